@@ -1,0 +1,6 @@
+export * from './notifier/change_notifier';
+export * from './notifier/hooks';
+export * from './locator/locator';
+export * from './net/models';
+export * from './config/settings';
+export * from './log/logger';

@@ -1,0 +1,54 @@
+export enum ResponseStatus {
+  success = 'success',
+  error = 'error',
+}
+
+/** The JSON top level a caller expects. */
+export enum ResponseType {
+  map = 0,
+  list = 1,
+}
+
+export type JsonMap = { [key: string]: unknown };
+
+/** Raw result of one HTTP call; 501 marks a failure on the device. */
+export class ApiModel {
+  constructor(
+    public data: JsonMap | null,
+    public dataList: unknown[] | null,
+    public status: ResponseStatus,
+    public message: string | null,
+    public statusCode: number,
+  ) {}
+
+  get isSuccess(): boolean {
+    return this.status === ResponseStatus.success;
+  }
+
+  static deviceFailure(message: string): ApiModel {
+    return new ApiModel(null, null, ResponseStatus.error, message, 501);
+  }
+}
+
+/** What a repository hands to a provider or page: data present means success. */
+export class ResponseModel<T> {
+  constructor(
+    public data: T | null = null,
+    public message: string | null = null,
+    public statusCode: number | null = null,
+  ) {}
+}
+
+/** A mini-app's result of one GraphQL call. */
+export class GraphqlModel {
+  constructor(
+    public data: JsonMap | null,
+    public dataList: unknown[] | null,
+    public success: boolean,
+    public errorMessage: string | null,
+  ) {}
+}
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}

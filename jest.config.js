@@ -1,0 +1,28 @@
+// Every suite runs in one fixed zone that has daylight saving; `npm run test:tz`
+// repeats the date suites in another.
+process.env.TZ = process.env.TZ || 'Europe/Berlin';
+
+const rnProject = (name) => ({
+  displayName: name,
+  preset: 'jest-expo',
+  rootDir: `<rootDir>/${name}`,
+  roots: ['<rootDir>'],
+  setupFiles: ['<rootDir>/../jest/setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|socket\\.io-client|engine\\.io-client|date-fns|@date-fns/.*))',
+  ],
+});
+
+module.exports = {
+  projects: [
+    { ...rnProject('core'), rootDir: '<rootDir>/core' },
+    { ...rnProject('challenge'), rootDir: '<rootDir>/challenge' },
+    { ...rnProject('znt_au'), rootDir: '<rootDir>/znt_au' },
+    {
+      ...rnProject('devserver'),
+      rootDir: '<rootDir>/devserver',
+      testEnvironment: 'node',
+    },
+  ],
+};

@@ -1,0 +1,14 @@
+/* global jest */
+// Use Node's own fetch (undici) so client code talks to real loopback servers.
+const { fetch, Headers, Request, Response } = globalThis;
+if (typeof fetch === 'function') {
+  global.fetch = fetch;
+  global.Headers = Headers;
+  global.Request = Request;
+  global.Response = Response;
+}
+const settings = require('../config/settings.json');
+require('../core/src/config/settings').configureSettings(settings);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
