@@ -1,0 +1,68 @@
+import { createContext, type DevContext, type DevSettings } from './context';
+import { listen, Router, type RunningServer } from './http';
+import { mountHostApi } from './host_api';
+import { mountAccountApi } from './account_api';
+import { mountSite } from './site';
+import { mountOutside } from './outside';
+import { mountWeb } from './web';
+
+export interface DevServers {
+  ctx: DevContext;
+  hostApi: RunningServer;
+  site: RunningServer;
+  account: RunningServer;
+  outside: RunningServer;
+  web: RunningServer | null;
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  settings?: DevSettings;
+  /** Use port 0 everywhere (tests): the OS picks free ports. */
+  ephemeral?: boolean;
+  /** Folder of a static web build to serve; none serves no web app. */
+  webRoot?: string;
+}
+
+export async function startDevServers(opts: StartOptions = {}): Promise<DevServers> {
+  const ctx = createContext(opts.settings);
+  const p = ctx.settings.ports;
+  const port = (n: number) => (opts.ephemeral ? 0 : n);
+
+  const hostRouter = new Router();
+  mountHostApi(hostRouter, ctx);
+  const siteRouter = new Router();
+  mountSite(siteRouter, ctx);
+  const accountRouter = new Router();
+  mountAccountApi(accountRouter, ctx);
+  const outsideRouter = new Router();
+  mountOutside(outsideRouter, ctx);
+
+  const hostApi = await listen(hostRouter, port(p.hostApi));
+  const site = await listen(siteRouter, port(p.site));
+  const account = await listen(accountRouter, port(p.account));
+  const outside = await listen(outsideRouter, port(p.outside));
+  let web: RunningServer | null = null;
+  if (opts.webRoot) {
+    const webRouter = new Router();
+    mountWeb(webRouter, opts.webRoot);
+    web = await listen(webRouter, port(p.web));
+  }
+  const all = [hostApi, site, account, outside, web].filter((s): s is RunningServer => s != null);
+  return {
+    ctx,
+    hostApi,
+    site,
+    account,
+    outside,
+    web,
+    close: async () => {
+      await Promise.all(all.map((s) => s.close()));
+    },
+  };
+}
+
+export { Router, listen } from './http';
+export type { DevRequest, DevResponse, Handler, RunningServer } from './http';
+export { createContext, loadSettings, moduleState } from './context';
+export type { DevContext, DevSettings } from './context';
