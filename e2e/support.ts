@@ -1,0 +1,90 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startDevServers, type DevServers } from '../devserver/src/index';
+import { REPO_ROOT } from '../devserver/src/context';
+
+/** Chromium from CHROMIUM_PATH, else the first one on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+export interface AppSession {
+  servers: DevServers;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  url: string;
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  locale?: string;
+  /** Prepare devserver state before the page loads. */
+  prepare?: (servers: DevServers) => void | Promise<void>;
+}
+
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
+  const webRoot = path.join(REPO_ROOT, 'challenge', 'dist');
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new Error('No web build: run npm run build:web');
+  const servers = await startDevServers({ webRoot });
+  await opts.prepare?.(servers);
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ARGS });
+  const context = await browser.newContext({ locale: opts.locale ?? 'en-US', viewport: { width: 412, height: 915 } });
+  const errors: string[] = [];
+  const watch = (p: Page) => {
+    p.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    p.on('pageerror', (e) => errors.push(e.message));
+  };
+  const page = await context.newPage();
+  watch(page);
+  const url = `${servers.web!.origin}/`;
+  return {
+    servers,
+    browser,
+    context,
+    page,
+    errors,
+    url,
+    newPage: async () => {
+      const p = await context.newPage();
+      watch(p);
+      return p;
+    },
+    close: async () => {
+      await browser.close().catch(() => {});
+      await servers.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = path.join(REPO_ROOT, 'e2e', 'artifacts');
+  fs.mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}

@@ -1,0 +1,14 @@
+// Builds the web app (unless E2E_NO_BUILD=1) and runs the browser tests one file at a time,
+// since they share the fixed ports the web build was made for.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+if (process.env.E2E_NO_BUILD !== '1') {
+  const b = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit' });
+  if (b.status !== 0) process.exit(b.status ?? 1);
+}
+const files = readdirSync('e2e')
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => `e2e/${f}`);
+const r = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], { stdio: 'inherit' });
+process.exit(r.status ?? 1);
