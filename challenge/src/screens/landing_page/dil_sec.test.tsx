@@ -1,0 +1,39 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { DilSec, pickerOrder, resolvePickerLanguage } from './dil_sec';
+
+const order = (device: string | null) => pickerOrder(resolvePickerLanguage(device)).map((d) => d.code);
+
+describe('first-run language picker', () => {
+  it.each([
+    ['tr-TR', ['tr', 'en', 'ru', 'ar', 'es', 'de', 'fr', 'zh', 'hi', 'pt', 'fa']],
+    ['it-IT', ['en', 'tr', 'ru', 'ar', 'es', 'de', 'fr', 'zh', 'hi', 'pt', 'fa']],
+    ['iw', ['en', 'tr', 'ru', 'ar', 'es', 'de', 'fr', 'zh', 'hi', 'pt', 'fa']],
+    ['fa_IR', ['fa', 'en', 'tr', 'ru', 'ar', 'es', 'de', 'fr', 'zh', 'hi', 'pt']],
+    [null, ['en', 'tr', 'ru', 'ar', 'es', 'de', 'fr', 'zh', 'hi', 'pt', 'fa']],
+  ])('device %s lists %j', (device, expected) => {
+    expect(order(device)).toEqual(expected);
+  });
+
+  it('shows every language under its own name and hands the tap over', () => {
+    const onPick = jest.fn();
+    render(<DilSec deviceLanguage="de-DE" onPick={onPick} capitalise={(t) => t} />);
+    expect(screen.getByText('Select Language.')).toBeTruthy();
+    expect(screen.getByText('Pусский')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dilsec.lang.zh'));
+    expect(onPick).toHaveBeenCalledWith('zh', '中文');
+  });
+
+  it('ignores a failing tap action', () => {
+    render(
+      <DilSec
+        deviceLanguage="en"
+        onPick={() => {
+          throw new Error('boom');
+        }}
+        capitalise={(t) => t}
+      />,
+    );
+    expect(() => fireEvent.press(screen.getByTestId('dilsec.lang.en'))).not.toThrow();
+  });
+});
