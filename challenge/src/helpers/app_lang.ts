@@ -1,0 +1,89 @@
+import { createContext, useContext } from 'react';
+import { AppLangEngine, type LangFile, type LangMap } from '@zentri/core';
+import { hostLangFiles } from '../../lang';
+
+export { CategoryLang } from './category_lang';
+export type { LangMap } from '@zentri/core';
+
+/** The host's lookup over lang/<code>.json. */
+export const hostLang = new AppLangEngine(hostLangFiles, 'en');
+
+/**
+ * What a lookup is made "in": the localizations a screen got from `useAppLocalizations`, or
+ * null/undefined for the shared one (the last language loaded at start-up).
+ */
+export type LangContext = AppLocalizations | null | undefined;
+
+/** Loads the localizations of a locale; never reloads the same delegate. */
+class _AppLocalizationsDelegate {
+  isSupported(locale: string): boolean {
+    return hostLang.isSupported(locale);
+  }
+
+  async load(locale: string): Promise<AppLocalizations> {
+    const loc = new AppLocalizations(locale);
+    await loc.load();
+    return loc;
+  }
+
+  shouldReload(_old: _AppLocalizationsDelegate): boolean {
+    return false;
+  }
+}
+
+/** The decoded language file of one locale. */
+export class AppLocalizations {
+  static readonly delegate = new _AppLocalizationsDelegate();
+
+  private static shared: AppLocalizations | null = null;
+
+  readonly locale: string;
+  localization: LangFile | undefined;
+
+  constructor(locale: string) {
+    this.locale = locale;
+  }
+
+  /** The given localizations, else the shared one; throws when neither exists. */
+  static of(context: LangContext): AppLocalizations {
+    const loc = context ?? AppLocalizations.shared;
+    if (!loc) throw new Error('no localizations loaded');
+    return loc;
+  }
+
+  /**
+   * Reads the file of the locale's language; a language the app does not have reads English
+   * (the app widget resolves to a supported one, this keeps any other caller readable).
+   */
+  async load(): Promise<boolean> {
+    this.localization = hostLang.file(hostLang.resolve(this.locale));
+    AppLocalizations.shared = this;
+    return true;
+  }
+
+  /** Tests only: forget the shared localizations. */
+  static resetShared(): void {
+    AppLocalizations.shared = null;
+  }
+}
+
+/** Provided by the app widget above its navigator. */
+export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/** The localizations of the nearest provider above, or null (lookups then use the shared one). */
+export function useAppLocalizations(): AppLocalizations | null {
+  return useContext(AppLocalizationsContext);
+}
+
+/** The lookup every screen calls: a group's map, then one text of it. Never throws. */
+export class AppLang {
+  /** The group's map (key -> text); an empty map on any failure. */
+  static langMap(context: LangContext, group: string): LangMap {
+    return hostLang.langMapFrom(() => AppLocalizations.of(context).localization, group);
+  }
+
+  /** The text under the key; "-" when there is none. */
+  static langMapToString(map: LangMap, key: string): string {
+    return hostLang.langMapToString(map, key);
+  }
+}

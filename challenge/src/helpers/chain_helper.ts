@@ -1,0 +1,59 @@
+import { AppLang, type LangContext } from './app_lang';
+import { localWholeDays, midnightOf, toDate, type DateInput } from './date_text';
+
+/** Colours of the home page's chain cards by how far the date lies from today. */
+export const chainDayColors = {
+  green: '#4CAF50',
+  yellow: '#FFEB3B',
+  red: '#F44336',
+} as const;
+
+/** Date texts and day states of chains. */
+export class ChainHelper {
+  // Read at every call: a clock kept from the first use would go stale after midnight.
+  private static get _now(): Date {
+    return new Date();
+  }
+
+  private static tarih(context: LangContext, key: string): string {
+    return AppLang.langMapToString(AppLang.langMap(context, 'Tarih'), key);
+  }
+
+  /** Day of the month and the month's name ("5 March"); "-" when the date is unusable. */
+  static dateToStringMounth(context: LangContext, date: DateInput): string {
+    const d = toDate(date);
+    if (!d) return '-';
+    return `${d.getDate()} ${ChainHelper.tarih(context, 'ay' + (d.getMonth() + 1))}`;
+  }
+
+  /** The weekday's name ("Tarih"/"g1" Monday to "g7" Sunday); "-" when the date is unusable. */
+  static dateToStringDay(context: LangContext, date: DateInput): string {
+    const d = toDate(date);
+    if (!d) return '-';
+    return ChainHelper.tarih(context, 'g' + (d.getDay() === 0 ? 7 : d.getDay()));
+  }
+
+  /** Whether the chain day is today: its date is the local midnight that began the present day. */
+  static chainIsNow(day: { readonly date: DateInput }): boolean {
+    const d = toDate(day.date);
+    return d !== null && d.getTime() === midnightOf(ChainHelper._now).getTime();
+  }
+
+  /** Green for 0 whole days from the date's midnight to now, yellow for 1, red otherwise. */
+  static homePageColor(date: DateInput): string {
+    switch (ChainHelper._getDifferenceChange(date)) {
+      case 0:
+        return chainDayColors.green;
+      case 1:
+        return chainDayColors.yellow;
+      default:
+        return chainDayColors.red;
+    }
+  }
+
+  /** Whole days from midnight of the date to now; null when the date is unusable. */
+  static _getDifferenceChange(date: DateInput): number | null {
+    const d = toDate(date);
+    return d ? localWholeDays(midnightOf(d), ChainHelper._now) : null;
+  }
+}

@@ -1,0 +1,56 @@
+import { localeLanguageCode } from '@zentri/core';
+
+// "+" is allowed in the name part: sub-addresses (a+b@x.org) are valid mail addresses.
+const EMAIL_RE = /^[\w+-]+(\.[\w+-]+)*@[\w-]+(\.[\w-]+)+$/;
+
+// Right-to-left languages and scripts.
+const RTL_RE = /^(ar|dv|he|iw|fa|nqo|ps|sd|ug|ur|yi|.*[-_](Arab|Hebr|Thaa|Nkoo|Tfng))(?!.*[-_](Latn|Cyrl)($|-|_))($|-|_)/;
+
+const TABLET_MIN_WIDTH = 551;
+
+/** Text helpers that nearly every screen calls. None of them throws. */
+export class Utils {
+  /**
+   * Every word's first letter in capitals. Leading spaces disappear; runs of spaces between
+   * words are kept. A value that is not text comes back unchanged.
+   */
+  static stringOneUpper(value: string): string;
+  static stringOneUpper<T>(value: T): T | string;
+  static stringOneUpper(value: unknown): unknown {
+    if (typeof value !== 'string') return value;
+    let out = '';
+    for (const piece of value.split(' ')) {
+      const word = Utils.getCapitalizeString(piece.trim());
+      out = out === '' ? word : out + ' ' + word;
+    }
+    return out;
+  }
+
+  /** Shorter than 2 characters: all capitals; otherwise the first character in capitals. */
+  static getCapitalizeString(text: string): string {
+    if (typeof text !== 'string') return text;
+    if (text.length < 2) return text.toUpperCase();
+    return text[0].toUpperCase() + text.slice(1);
+  }
+
+  static isValidEmail(text: string): boolean {
+    return typeof text === 'string' && EMAIL_RE.test(text);
+  }
+
+  /** Completes a web address: keeps a scheme, adds "https://" before "www.", else "https://www.". */
+  static convertToUrl(text: string): string {
+    if (text.startsWith('http://') || text.startsWith('https://')) return text;
+    if (text.startsWith('www.')) return 'https://' + text;
+    return 'https://www.' + text;
+  }
+}
+
+/** Whether the locale's language is written right to left (of the app's languages: ar, fa). */
+export function isDirectionRTL(locale: string | null | undefined): boolean {
+  return RTL_RE.test(localeLanguageCode(locale));
+}
+
+/** Whether a screen of this width (logical pixels, e.g. from useWindowDimensions) is a tablet's. */
+export function isTablet(width: number): boolean {
+  return Math.trunc(width) >= TABLET_MIN_WIDTH;
+}

@@ -1,0 +1,153 @@
+import { logger } from '../log/logger';
+
+/** One group of a language file: key -> text. Values are checked at lookup, files come from outside. */
+export type LangMap = { readonly [key: string]: unknown };
+/** A decoded language file: group -> LangMap. */
+export type LangFile = { readonly [group: string]: unknown };
+
+const EMPTY_MAP: LangMap = Object.freeze({});
+
+// Codes a platform may still report in their withdrawn form.
+const DEPRECATED_CODES: { readonly [code: string]: string } = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+
+/**
+ * The language part of a locale name ("pt_BR", "zh-Hans-CN", "tr"), lower case, with withdrawn
+ * codes replaced by their current form (iw -> he). Empty text for an empty or missing locale.
+ */
+export function localeLanguageCode(locale: string | null | undefined): string {
+  if (typeof locale !== 'string') return '';
+  const code = locale.trim().split(/[-_]/)[0].toLowerCase();
+  return DEPRECATED_CODES[code] ?? code;
+}
+
+function isObject(value: unknown): value is { readonly [key: string]: unknown } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const v of Object.values(value)) deepFreeze(v);
+  }
+  return value;
+}
+
+/**
+ * Lookup over one package's translation files (language code -> decoded JSON file).
+ * Lookups never throw: a missing group is an empty map, a missing text is "-", and each miss
+ * writes one debug line.
+ */
+export class AppLangEngine {
+  private readonly files: { readonly [code: string]: unknown };
+  private readonly fallback: string;
+  private currentCode: string | null = null;
+
+  constructor(files: { readonly [code: string]: unknown }, fallback = 'en') {
+    if (!(fallback in files)) throw new Error(`AppLangEngine: no file for the fallback language ${fallback}`);
+    this.files = files;
+    this.fallback = fallback;
+  }
+
+  /** Supported language codes, in the order the files were given. */
+  get languages(): readonly string[] {
+    return Object.keys(this.files);
+  }
+
+  isSupported(locale: string | null | undefined): boolean {
+    const code = localeLanguageCode(locale);
+    return code !== '' && Object.prototype.hasOwnProperty.call(this.files, code);
+  }
+
+  /** The supported language of the locale, or the fallback (English) for anything else. */
+  resolve(locale: string | null | undefined): string {
+    return this.isSupported(locale) ? localeLanguageCode(locale) : this.fallback;
+  }
+
+  /**
+   * The decoded file of a supported language code. Throws when there is none or when it is not
+   * a JSON object: loading a language is the one step that may fail, lookups never do.
+   */
+  file(code: string): LangFile {
+    if (!Object.prototype.hasOwnProperty.call(this.files, code)) {
+      throw new Error(`no language file for "${code}"`);
+    }
+    const file = this.files[code];
+    if (!isObject(file)) throw new Error(`language file "${code}" is not a JSON object`);
+    // Shared by every lookup: nobody may change a text under another screen.
+    return deepFreeze(file);
+  }
+
+  /** Language used by the context-free lookups `langMap(group)` and `text`; unsupported -> fallback. */
+  setLanguage(locale: string | null | undefined): string {
+    this.currentCode = this.resolve(locale);
+    return this.currentCode;
+  }
+
+  get language(): string | null {
+    return this.currentCode;
+  }
+
+  /** The group's map in the current language (see `setLanguage`); an empty map on any failure. */
+  langMap(group: string): LangMap {
+    return this.langMapFrom(() => {
+      if (this.currentCode === null) throw new Error('no language set');
+      return this.file(this.currentCode);
+    }, group);
+  }
+
+  /**
+   * The group's map of the file that `source` gives; an empty map when the source fails, the
+   * group is missing or it is not an object.
+   */
+  langMapFrom(source: () => unknown, group: string): LangMap {
+    return this.findMap(source, group) ?? EMPTY_MAP;
+  }
+
+  /** The text under the key; "-" when there is none or it is not text. */
+  langMapToString(map: LangMap, key: string): string {
+    let value: unknown;
+    try {
+      value = map[key];
+    } catch {
+      value = undefined;
+    }
+    if (value === undefined || value === null) {
+      logger.debug(' ******* AppLang Error -> langMapToString : str1 : key=' + key);
+      return '-';
+    }
+    if (typeof value !== 'string') {
+      logger.debug(' ******* AppLang Error -> langMapToString : str1(catch)');
+      return '-';
+    }
+    return value;
+  }
+
+  /** One text of the current language; a missing group or key gives "-" and one debug line. */
+  text(group: string, key: string): string {
+    const map = this.findMap(() => {
+      if (this.currentCode === null) throw new Error('no language set');
+      return this.file(this.currentCode);
+    }, group);
+    return map === null ? '-' : this.langMapToString(map, key);
+  }
+
+  private findMap(source: () => unknown, group: string): LangMap | null {
+    try {
+      const file = source();
+      if (!isObject(file)) throw new Error('no language file loaded');
+      if (!Object.prototype.hasOwnProperty.call(file, group)) throw new Error('group is missing');
+      const map = file[group];
+      if (!isObject(map)) throw new Error('group is not an object');
+      return map;
+    } catch (err) {
+      logger.debug(' ******* AppLang -> langMap Error(catch) : key=' + group + ' : ', err);
+      return null;
+    }
+  }
+}
