@@ -4,3 +4,4 @@ export * from './locator/locator';
 export * from './net/models';
 export * from './config/settings';
 export * from './log/logger';
+export * from './lang/app_lang_engine';
