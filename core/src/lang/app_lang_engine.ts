@@ -113,7 +113,7 @@ export class AppLangEngine {
   langMapToString(map: LangMap, key: string): string {
     let value: unknown;
     try {
-      value = map[key];
+      value = Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
     } catch {
       value = undefined;
     }

@@ -1,0 +1,36 @@
+import { hostLangFiles, hostLanguageCodes } from './index';
+
+type Flat = Map<string, unknown>;
+
+// "group/key" -> value, for every text of a file.
+function flatten(file: unknown): Flat {
+  const out: Flat = new Map();
+  expect(file).toEqual(expect.any(Object));
+  for (const [group, map] of Object.entries(file as Record<string, unknown>)) {
+    expect(typeof map === 'object' && map !== null && !Array.isArray(map)).toBe(true);
+    for (const [key, value] of Object.entries(map as Record<string, unknown>)) out.set(`${group}/${key}`, value);
+  }
+  return out;
+}
+
+const english = flatten(hostLangFiles.en);
+
+describe('host language files', () => {
+  it('exist for the eleven languages', () => {
+    expect(Object.keys(hostLangFiles).sort()).toEqual([...hostLanguageCodes].sort());
+    expect(hostLanguageCodes).toHaveLength(11);
+  });
+
+  it.each(hostLanguageCodes)('%s has exactly the groups and keys of English, each a non-empty text', (code) => {
+    const flat = flatten(hostLangFiles[code]);
+    expect([...flat.keys()].sort()).toEqual([...english.keys()].sort());
+    const bad = [...flat].filter(([, v]) => typeof v !== 'string' || v.trim() === '').map(([k]) => k);
+    expect(bad).toEqual([]);
+  });
+
+  it.each(hostLanguageCodes.filter((c) => c !== 'en'))('%s is translated, not a copy of English', (code) => {
+    const flat = flatten(hostLangFiles[code]);
+    const same = [...flat].filter(([k, v]) => english.get(k) === v).length;
+    expect(same).toBeLessThan(flat.size);
+  });
+});
