@@ -1,0 +1,92 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ToastEntry, ToastKind } from '../../ui/ui_host_store';
+import { TOAST_MOVE_MS } from '../../ui/ui_host_store';
+import { NetworkImage } from '../images/network_image';
+
+/** Background of each toast kind. */
+export const toastColors: Readonly<Record<ToastKind, string>> = {
+  success: '#4CAF50',
+  error: '#F44336',
+  warning: '#FF9800',
+  info: '#2196F3',
+};
+
+const NARROW_MAX_WIDTH = 600;
+const REST_TOP = 60;
+const HIDDEN_TOP = -180;
+const WIDE_WIDTH = 560;
+const useNative = Platform.OS !== 'web';
+
+/** One toast: slides in from the top edge, slides out when its time is up, fades when replaced. */
+export function ToastView({ entry, onTap }: { entry: ToastEntry; onTap: (id: number) => void }): React.ReactElement {
+  const { width } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(HIDDEN_TOP - REST_TOP));
+  const [opacity] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    const ease = Easing.inOut(Easing.ease);
+    if (entry.phase === 'shown') {
+      Animated.timing(offset, { toValue: 0, duration: TOAST_MOVE_MS, easing: ease, useNativeDriver: useNative }).start();
+    } else if (entry.phase === 'leaving') {
+      Animated.timing(offset, {
+        toValue: HIDDEN_TOP - REST_TOP,
+        duration: TOAST_MOVE_MS,
+        easing: ease,
+        useNativeDriver: useNative,
+      }).start();
+    } else {
+      Animated.timing(opacity, { toValue: 0, duration: TOAST_MOVE_MS, easing: ease, useNativeDriver: useNative }).start();
+    }
+  }, [entry.phase, offset, opacity]);
+
+  const narrow = width <= NARROW_MAX_WIDTH;
+  const box = narrow
+    ? { left: 10, right: 10 }
+    : { left: Math.max(10, (width - WIDE_WIDTH) / 2), width: Math.min(WIDE_WIDTH, width - 20) };
+  const image = typeof entry.imageUrl === 'string' ? entry.imageUrl.trim() : undefined;
+
+  return (
+    <Animated.View
+      pointerEvents={entry.phase === 'shown' ? 'auto' : 'none'}
+      style={[styles.frame, box, { transform: [{ translateY: offset }], opacity }]}
+    >
+      <Pressable
+        testID="toast"
+        accessibilityRole="alert"
+        onPress={() => onTap(entry.id)}
+        style={[styles.body, { backgroundColor: toastColors[entry.kind] }]}
+      >
+        <View style={styles.row}>
+          {image !== undefined ? (
+            <>
+              <NetworkImage testID="toast.image" uri={image} style={styles.picture} fallback={null} />
+              <View style={styles.gap} />
+            </>
+          ) : null}
+          <Text testID="toast.message" numberOfLines={entry.maxTitleLines} ellipsizeMode="tail" style={styles.title}>
+            {entry.message}
+          </Text>
+        </View>
+        {entry.subText !== undefined ? (
+          <>
+            <View style={styles.gap} />
+            <Text testID="toast.subText" numberOfLines={6} ellipsizeMode="tail" style={styles.sub}>
+              {entry.subText}
+            </Text>
+          </>
+        ) : null}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', top: REST_TOP },
+  body: { borderRadius: 10, padding: 10, alignItems: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  picture: { width: 40, height: 40, borderRadius: 20 },
+  gap: { width: 6, height: 6 },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '600', fontFamily: 'jost' },
+  sub: { color: '#FFFFFF', fontSize: 15, fontWeight: '500', fontFamily: 'jost' },
+});

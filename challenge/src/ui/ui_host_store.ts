@@ -1,0 +1,261 @@
+import type React from 'react';
+import { Vibration } from 'react-native';
+import { logger } from '@zentri/core';
+
+export type ToastKind = 'success' | 'error' | 'info' | 'warning';
+
+export interface ToastOptions {
+  message: string;
+  kind?: ToastKind;
+  /** With an action a tap runs it and the toast stays; without one a tap removes every toast. */
+  onTap?: () => unknown;
+  durationMs?: number;
+  imageUrl?: string;
+  subText?: string;
+  maxTitleLines?: number;
+}
+
+/** shown: on screen; fading: replaced by a newer toast; leaving: its time is up, sliding out. */
+export type ToastPhase = 'shown' | 'fading' | 'leaving';
+
+export interface ToastEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly kind: ToastKind;
+  readonly onTap?: () => unknown;
+  readonly durationMs: number;
+  readonly imageUrl?: string;
+  readonly subText?: string;
+  readonly maxTitleLines: number;
+  readonly createdAt: number;
+  readonly phase: ToastPhase;
+}
+
+export interface LayerOptions {
+  /** A tap outside (or the back key) closes it with no value; default true. */
+  dismissible?: boolean;
+  /** Colour laid over the page behind; each layer kind has its own default. */
+  barrierColor?: string;
+  /** Fills the whole screen (picture viewer) instead of a centred box or a bottom panel. */
+  fullScreen?: boolean;
+  /** testID prefix of the layer's frame (barrier, panel). */
+  testID?: string;
+}
+
+export type LayerKind = 'dialog' | 'sheet';
+
+export interface LayerEntry {
+  readonly id: number;
+  readonly kind: LayerKind;
+  readonly render: (close: (value?: unknown) => void) => React.ReactNode;
+  readonly options: Readonly<LayerOptions>;
+  /** Closes the layer and settles its promise; later calls do nothing. */
+  readonly close: (value?: unknown) => void;
+}
+
+export interface UiHostSnapshot {
+  readonly toasts: readonly ToastEntry[];
+  readonly layers: readonly LayerEntry[];
+}
+
+export const TOAST_DURATION_MS = 3200;
+/** Slide in, slide out and the fade of a replaced toast. */
+export const TOAST_MOVE_MS = 400;
+export const TOAST_VIBRATION_MS = 26;
+
+const KINDS: readonly ToastKind[] = ['success', 'error', 'warning', 'info'];
+
+/**
+ * The app-wide toast stack and the stack of dialogs and sheets, drawn by `UiHostView` above the
+ * root navigator. Plain state with timers, so code outside any screen can use it and tests can
+ * drive it with fake timers.
+ */
+export class UiHost {
+  private toasts: readonly ToastEntry[] = [];
+  private layers: readonly LayerEntry[] = [];
+  private snapshot: UiHostSnapshot = { toasts: this.toasts, layers: this.layers };
+  private readonly listeners = new Set<() => void>();
+  private readonly toastTimers = new Map<number, ReturnType<typeof setTimeout>[]>();
+  private nextId = 1;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): UiHostSnapshot => this.snapshot;
+
+  /** Shows one toast; the ones already on screen fade out. Never throws. */
+  toast(opts: ToastOptions): void {
+    try {
+      const message = typeof opts?.message === 'string' ? opts.message : String(opts?.message ?? '');
+      const kind: ToastKind = opts.kind && KINDS.includes(opts.kind) ? opts.kind : 'info';
+      const duration =
+        typeof opts.durationMs === 'number' && Number.isFinite(opts.durationMs) && opts.durationMs >= 0
+          ? opts.durationMs
+          : TOAST_DURATION_MS;
+      const maxLines =
+        typeof opts.maxTitleLines === 'number' && opts.maxTitleLines >= 1 ? Math.floor(opts.maxTitleLines) : 3;
+      this.vibrate();
+      const entry: ToastEntry = {
+        id: this.nextId++,
+        message,
+        kind,
+        onTap: opts.onTap,
+        durationMs: duration,
+        imageUrl: opts.imageUrl,
+        subText: opts.subText,
+        maxTitleLines: maxLines,
+        createdAt: Date.now(),
+        phase: 'shown',
+      };
+      for (const old of this.toasts) {
+        if (old.phase === 'fading') continue;
+        this.setPhase(old.id, 'fading');
+        this.clearToastTimers(old.id);
+        this.addToastTimer(old.id, () => this.removeToast(old.id), TOAST_MOVE_MS);
+      }
+      this.toasts = [...this.toasts, entry];
+      this.addToastTimer(
+        entry.id,
+        () => {
+          this.setPhase(entry.id, 'leaving');
+          this.addToastTimer(entry.id, () => this.removeToast(entry.id), TOAST_MOVE_MS);
+          this.emit();
+        },
+        duration,
+      );
+      this.emit();
+    } catch (e) {
+      logger.debug('toast failed: ' + String(e));
+    }
+  }
+
+  /** A tap on a toast's body. */
+  tapToast(id: number): void {
+    const entry = this.toasts.find((t) => t.id === id);
+    if (!entry) return;
+    if (entry.onTap) {
+      try {
+        const result = entry.onTap();
+        if (result instanceof Promise) result.catch(() => undefined);
+      } catch {
+        // the caller's action failing must not take the toast down with it
+      }
+      return;
+    }
+    this.clearToasts();
+  }
+
+  /** Removes every toast at once. */
+  clearToasts(): void {
+    for (const t of this.toasts) this.clearToastTimers(t.id);
+    if (this.toasts.length === 0) return;
+    this.toasts = [];
+    this.emit();
+  }
+
+  /** Opens a dialog; resolves with what `close` was given, or undefined when dismissed. */
+  dialog<T>(render: (close: (value?: T) => void) => React.ReactNode, opts?: LayerOptions): Promise<T | undefined> {
+    return this.openLayer<T>('dialog', render, opts);
+  }
+
+  /** Opens a bottom sheet; same contract as `dialog`. */
+  sheet<T>(render: (close: (value?: T) => void) => React.ReactNode, opts?: LayerOptions): Promise<T | undefined> {
+    return this.openLayer<T>('sheet', render, opts);
+  }
+
+  /** Closes the top layer with the value. False when nothing is open. */
+  closeTop(value?: unknown): boolean {
+    const top = this.layers[this.layers.length - 1];
+    if (!top) return false;
+    top.close(value);
+    return true;
+  }
+
+  /** Back key or a tap beside the top layer: closes it without a value when it allows that. */
+  dismissTop(): boolean {
+    const top = this.layers[this.layers.length - 1];
+    if (!top) return false;
+    if (top.options.dismissible !== false) top.close(undefined);
+    return true;
+  }
+
+  get hasLayers(): boolean {
+    return this.layers.length > 0;
+  }
+
+  /** Tests: forget every toast and layer (open promises settle with undefined). */
+  reset(): void {
+    this.clearToasts();
+    for (const l of [...this.layers].reverse()) l.close(undefined);
+  }
+
+  private openLayer<T>(
+    kind: LayerKind,
+    render: (close: (value?: T) => void) => React.ReactNode,
+    opts?: LayerOptions,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      let settled = false;
+      const close = (value?: unknown): void => {
+        if (settled) return;
+        settled = true;
+        this.layers = this.layers.filter((l) => l.id !== id);
+        this.emit();
+        resolve(value as T | undefined);
+      };
+      const entry: LayerEntry = {
+        id,
+        kind,
+        render: render as (close: (value?: unknown) => void) => React.ReactNode,
+        options: { dismissible: true, ...opts },
+        close,
+      };
+      this.layers = [...this.layers, entry];
+      this.emit();
+    });
+  }
+
+  private vibrate(): void {
+    try {
+      Vibration.vibrate(TOAST_VIBRATION_MS);
+    } catch {
+      // no vibrator, or the platform refused: the toast shows all the same
+    }
+  }
+
+  private setPhase(id: number, phase: ToastPhase): void {
+    this.toasts = this.toasts.map((t) => (t.id === id ? { ...t, phase } : t));
+  }
+
+  private removeToast(id: number): void {
+    this.clearToastTimers(id);
+    const next = this.toasts.filter((t) => t.id !== id);
+    if (next.length === this.toasts.length) return;
+    this.toasts = next;
+    this.emit();
+  }
+
+  private addToastTimer(id: number, fn: () => void, ms: number): void {
+    const list = this.toastTimers.get(id) ?? [];
+    list.push(setTimeout(fn, ms));
+    this.toastTimers.set(id, list);
+  }
+
+  private clearToastTimers(id: number): void {
+    for (const t of this.toastTimers.get(id) ?? []) clearTimeout(t);
+    this.toastTimers.delete(id);
+  }
+
+  private emit(): void {
+    this.snapshot = { toasts: this.toasts, layers: this.layers };
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The one host of the app. */
+export const uiHost = new UiHost();

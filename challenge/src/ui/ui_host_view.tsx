@@ -1,0 +1,99 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ToastView } from '../components/toast/toast_view';
+import { type LayerEntry, type UiHost, uiHost as defaultHost } from './ui_host_store';
+
+const useNative = Platform.OS !== 'web';
+const SHEET_MS = 250;
+
+function LayerBarrier({ layer, isTop, host }: { layer: LayerEntry; isTop: boolean; host: UiHost }): React.ReactElement {
+  const id = layer.options.testID ?? layer.kind;
+  const color = layer.options.barrierColor ?? 'rgba(0,0,0,0.54)';
+  return (
+    <Pressable
+      testID={`${id}.barrier`}
+      accessibilityLabel="close"
+      style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
+      onPress={() => {
+        if (isTop) host.dismissTop();
+      }}
+    />
+  );
+}
+
+function DialogLayer({ layer, isTop, host }: { layer: LayerEntry; isTop: boolean; host: UiHost }): React.ReactElement {
+  const id = layer.options.testID ?? layer.kind;
+  if (layer.options.fullScreen) {
+    return (
+      <View testID={`${id}.panel`} style={[StyleSheet.absoluteFill, { backgroundColor: layer.options.barrierColor ?? '#000000' }]}>
+        {layer.render(layer.close)}
+      </View>
+    );
+  }
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <LayerBarrier layer={layer} isTop={isTop} host={host} />
+      <View style={styles.dialogCentre} pointerEvents="box-none">
+        <View testID={`${id}.panel`} style={styles.dialogBox}>
+          {layer.render(layer.close)}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function SheetLayer({ layer, isTop, host }: { layer: LayerEntry; isTop: boolean; host: UiHost }): React.ReactElement {
+  const id = layer.options.testID ?? layer.kind;
+  const [offset] = useState(() => new Animated.Value(400));
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: SHEET_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: useNative,
+    }).start();
+  }, [offset]);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <LayerBarrier layer={layer} isTop={isTop} host={host} />
+      <Animated.View testID={`${id}.panel`} style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
+        {layer.render(layer.close)}
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * Draws the dialogs, sheets and toasts of the host. Mount once, as the last child of the app's
+ * root (after the root navigator, inside the navigation container), so it lies above every page.
+ */
+export function UiHostView({ host = defaultHost }: { host?: UiHost }): React.ReactElement {
+  const { toasts, layers } = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => host.dismissTop());
+    return () => sub.remove();
+  }, [host]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {layers.map((layer, i) => {
+        const isTop = i === layers.length - 1;
+        return layer.kind === 'sheet' ? (
+          <SheetLayer key={layer.id} layer={layer} isTop={isTop} host={host} />
+        ) : (
+          <DialogLayer key={layer.id} layer={layer} isTop={isTop} host={host} />
+        );
+      })}
+      {toasts.map((t) => (
+        <ToastView key={t.id} entry={t} onTap={(id) => host.tapToast(id)} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialogBox: { width: '100%', maxWidth: 560, maxHeight: '90%' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '92%' },
+});
