@@ -5,9 +5,10 @@ type Flat = Map<string, unknown>;
 // "group/key" -> value, for every text of a file.
 function flatten(file: unknown): Flat {
   const out: Flat = new Map();
-  expect(file).toEqual(expect.any(Object));
+  const isObject = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
+  if (!isObject(file)) throw new Error('a language file is not a JSON object');
   for (const [group, map] of Object.entries(file as Record<string, unknown>)) {
-    expect(typeof map === 'object' && map !== null && !Array.isArray(map)).toBe(true);
+    if (!isObject(map)) throw new Error(`group ${group} is not an object`);
     for (const [key, value] of Object.entries(map as Record<string, unknown>)) out.set(`${group}/${key}`, value);
   }
   return out;

@@ -19,8 +19,8 @@ export class Utils {
   static stringOneUpper(value: unknown): unknown {
     if (typeof value !== 'string') return value;
     let out = '';
-    for (const piece of value.split(' ')) {
-      const word = Utils.getCapitalizeString(piece.trim());
+    for (const chunk of value.split(' ')) {
+      const word = Utils.getCapitalizeString(chunk.trim());
       out = out === '' ? word : out + ' ' + word;
     }
     return out;
