@@ -3,6 +3,7 @@ import { AppLocalizations } from './app_lang';
 import { ConvertHelper, type CategoryLevel, type CopyToast } from './convert_helper';
 import { localDateTime } from './date_text';
 import { mainLocale } from './globals';
+import { uiHost } from '../ui/ui_host';
 
 const SEC = 1000;
 const MIN = 60 * SEC;
@@ -186,6 +187,7 @@ describe('ConvertHelper.categoryIdToString', () => {
 describe('ConvertHelper.copyText', () => {
   let copied: string[];
   let toasts: Parameters<CopyToast>[];
+  const appToast = ConvertHelper.toast;
   beforeEach(() => {
     copied = [];
     toasts = [];
@@ -199,7 +201,15 @@ describe('ConvertHelper.copyText', () => {
   });
   afterAll(() => {
     ConvertHelper.clipboard = null;
-    ConvertHelper.toast = null;
+    ConvertHelper.toast = appToast;
+  });
+
+  it('shows its toast on the app UI host by default', async () => {
+    ConvertHelper.toast = appToast;
+    uiHost.reset();
+    await ConvertHelper.copyText(null, 'x');
+    expect(uiHost.getSnapshot().toasts).toMatchObject([{ message: 'Copied', kind: 'info', maxTitleLines: 2 }]);
+    uiHost.reset();
   });
 
   it('copies and confirms with the "copied" info toast', async () => {

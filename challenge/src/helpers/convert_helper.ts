@@ -1,4 +1,5 @@
 import { localeLanguageCode, logger } from '@zentri/core';
+import { uiHost } from '../ui/ui_host';
 import { Utils } from '../utils/utils';
 import { AppLang, type LangContext } from './app_lang';
 import { CategoryLang } from './category_lang';
@@ -25,7 +26,7 @@ export type CategoryLevel = 'category1' | 'category2';
 /** Where copied text goes; expo-clipboard unless start-up or a test puts another one here. */
 export type TextClipboard = { setStringAsync(text: string): Promise<unknown> };
 
-/** The UI kit's toast, as `copyText` needs it. */
+/** The toast `copyText` confirms with; the app's UI host unless a test puts another one here. */
 export type CopyToast = (kind: 'info' | 'success', title: string, maxTitleLines: number) => void;
 
 function defaultClipboard(): TextClipboard {
@@ -41,7 +42,7 @@ export class ConvertHelper {
   /** Source of the app's language; start-up points it at DeviceInfo. */
   static _deviceInfo: { getLang(): string } | null = null;
   static clipboard: TextClipboard | null = null;
-  static toast: CopyToast | null = null;
+  static toast: CopyToast = (kind, title, maxTitleLines) => uiHost.toast({ message: title, kind, maxTitleLines });
 
   private static get categories(): CategoryLang {
     ConvertHelper.categoryLang ??= new CategoryLang();
@@ -159,7 +160,6 @@ export class ConvertHelper {
       ConvertHelper.clipboard ??= defaultClipboard();
       await ConvertHelper.clipboard.setStringAsync(text);
       const toast = ConvertHelper.toast;
-      if (!toast) return;
       if (showSnackBarMessage === undefined) {
         toast('info', AppLang.langMapToString(AppLang.langMap(context, 'Chain'), 'copyed'), 2);
       } else {
