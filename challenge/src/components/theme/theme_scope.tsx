@@ -1,0 +1,29 @@
+import React, { createContext, useContext, useMemo } from 'react';
+import { AppTheme, type AppThemeData } from './app_theme';
+
+export interface AppThemeState {
+  readonly theme: AppThemeData;
+  readonly isDark: boolean;
+}
+
+const light: AppThemeState = { theme: AppTheme.lightTheme(), isDark: false };
+
+const AppThemeContext = createContext<AppThemeState>(light);
+
+/**
+ * Puts one of the two themes in effect for everything below. The theme-mode provider renders
+ * it with its own decision (dark, automatic by the hour, light); without a scope the light
+ * theme applies, as on the first-run language screen.
+ */
+export function AppThemeScope({ isDark, children }: { isDark: boolean; children: React.ReactNode }): React.ReactElement {
+  const value = useMemo<AppThemeState>(
+    () => ({ theme: isDark ? AppTheme.darkTheme() : AppTheme.lightTheme(), isDark }),
+    [isDark],
+  );
+  return <AppThemeContext.Provider value={value}>{children}</AppThemeContext.Provider>;
+}
+
+/** The theme in effect and whether it is the dark one. */
+export function useAppTheme(): AppThemeState {
+  return useContext(AppThemeContext);
+}
