@@ -14,3 +14,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // Safe-area metrics do not exist without a native host: use the library's own mock.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Expo's runtime installs its own fetch before this file runs (the lines above then copy it);
+// it keeps Node's as `originalfetch`, which is the one that reaches loopback servers.
+if (typeof globalThis.originalfetch === 'function') global.fetch = globalThis.originalfetch;

@@ -1,8 +1,153 @@
-import type { Router } from '../http';
 import type { DevContext } from '../context';
+import type { DevRequest, DevResponse, Router } from '../http';
+import { openEnvelope } from './envelope';
+import { ERROR_BODIES, fail, failWith, JWT_EXPIRED } from './errors';
+import { BodyError, routeMatches, type HostCall, type HostRoute, type JsonBody } from './route_table';
+import { hostUsers, type Fault, type ReceivedCall } from './state';
+import { checkAccess, checkAppToken, checkRefresh, hostSetting } from './tokens';
+import { udetailRoutes } from './udetail_routes';
+import { usernameRoutes } from './username_routes';
+import { usersRoutes } from './users_routes';
 
-/** Host REST API: the route envelope and the host's routes. */
+export { hostUsers, createAccount, type Account, type Fault, type ReceivedCall, type HostUsersState } from './state';
+export { issueSession, type TokenPair } from './tokens';
+export { ERROR_BODIES } from './errors';
+
+const ROUTES: HostRoute[] = [...usersRoutes, ...usernameRoutes, ...udetailRoutes];
+
+const DAY_MS = 86_400_000;
+
+/** Makes the next matching calls of a route get a canned answer (or a late one). */
+export function addFault(ctx: DevContext, fault: Fault): void {
+  hostUsers(ctx).faults.push(fault);
+}
+
+/** The calls the host API received whose route (path without query) is `route`. */
+export function callsTo(ctx: DevContext, route: string): ReceivedCall[] {
+  return hostUsers(ctx).received.filter((c) => c.route !== null && c.route.split('?')[0] === route);
+}
+
+function takeFault(ctx: DevContext, method: string, path: string): Fault | null {
+  const st = hostUsers(ctx);
+  const i = st.faults.findIndex((f) => f.route === path && (f.method === undefined || f.method === method));
+  if (i < 0) return null;
+  const f = st.faults[i];
+  if (f.times !== undefined && --f.times <= 0) st.faults.splice(i, 1);
+  return f;
+}
+
+function later<T>(ms: number, value: T): Promise<T> {
+  return new Promise((resolve) => {
+    const t = setTimeout(() => resolve(value), ms);
+    t.unref?.();
+  });
+}
+
+function parseBody(req: DevRequest): JsonBody | null {
+  if (req.method === 'GET') return {};
+  try {
+    const v: unknown = JSON.parse(req.body);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonBody) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Checks the bearer token the route takes and fills in who is calling; an answer when refused. */
+function authorize(ctx: DevContext, route: HostRoute, call: HostCall): DevResponse | null {
+  switch (route.auth) {
+    case 'login': {
+      const claims = checkAppToken(ctx, call.bearer, 'loginTokenKey');
+      // The pre-sign-in token is signed over the body's mail: it must be this body's.
+      if (!claims || ('mail' in call.body && claims.mail !== call.body.mail)) return fail(401, 'invalid_token');
+      call.claims = claims;
+      return null;
+    }
+    case 'demo': {
+      const claims = checkAppToken(ctx, call.bearer, 'demoTokenKey');
+      if (!claims) return fail(401, 'invalid_token');
+      call.claims = claims;
+      return null;
+    }
+    case 'retoken': {
+      const r = checkRefresh(ctx, call.bearer);
+      if (!r.ok) return fail(401, r.reason === 'expired' ? 'refresh_expired' : 'invalid_refresh_token');
+      call.account = r.value.account;
+      call.sid = r.value.sid;
+      return null;
+    }
+    case 'jwt': {
+      const r = checkAccess(ctx, call.bearer);
+      if (!r.ok) return r.reason === 'expired' ? JWT_EXPIRED : fail(401, 'invalid_token');
+      const account = r.value.account;
+      call.account = account;
+      call.sid = r.value.sid;
+      if (account.confirm < 0 && !route.allowBanned) return failWith(ERROR_BODIES.banned);
+      const age = ctx.now() - Date.parse(account.createdat);
+      if (route.needsConfirmed && account.confirm === 0 && age >= 11 * DAY_MS) return failWith(ERROR_BODIES.unconfirmed);
+      return null;
+    }
+  }
+}
+
+async function dispatch(ctx: DevContext, req: DevRequest, record: ReceivedCall): Promise<DevResponse> {
+  const opened = openEnvelope(ctx, req);
+  if (!opened.ok) return opened.response;
+  record.route = opened.route;
+  const q = opened.route.indexOf('?');
+  const path = q >= 0 ? opened.route.slice(0, q) : opened.route;
+  const query = new URLSearchParams(q >= 0 ? opened.route.slice(q + 1) : '');
+
+  const fault = takeFault(ctx, req.method, path);
+  if (fault) return fault.delayMs ? later(fault.delayMs, fault.response) : fault.response;
+
+  const route = ROUTES.find((r) => routeMatches(r, path));
+  if (!route) return fail(404, 'route_not_found');
+  if (route.method !== req.method) return fail(405, 'method_not_allowed');
+  const body = parseBody(req);
+  if (body === null) return fail(400, 'bad_body');
+
+  const call: HostCall = {
+    ctx,
+    st: hostUsers(ctx),
+    method: req.method,
+    path,
+    query,
+    body,
+    bearer: opened.bearer,
+    claims: null,
+    account: null,
+    sid: null,
+  };
+  const refused = authorize(ctx, route, call);
+  if (refused) return refused;
+  try {
+    return await route.handle(call);
+  } catch (e) {
+    if (e instanceof BodyError) return fail(400, 'bad_request');
+    throw e;
+  }
+}
+
+/** Host REST API: one endpoint, the route sealed into "r", and the users and user-details routes. */
 export function mountHostApi(router: Router, ctx: DevContext): void {
-  void router;
-  void ctx;
+  const endpoint = hostSetting(ctx, 'apiPath') + '/v1';
+  router.use(async (req) => {
+    if (req.path !== endpoint) return null;
+    const auth = req.headers.authorization;
+    const record: ReceivedCall = {
+      method: req.method,
+      path: req.path,
+      rawQuery: req.rawQuery,
+      headers: { ...req.headers },
+      bearer: typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : null,
+      route: null,
+      body: req.body,
+      status: 0,
+    };
+    hostUsers(ctx).received.push(record);
+    const res = await dispatch(ctx, req, record);
+    record.status = res.status;
+    return res;
+  });
 }

@@ -1,0 +1,91 @@
+import crypto from 'node:crypto';
+
+import { isJwtExpired, signHs256, verifyHs256 } from '@zentri/core/src/crypto/jwt';
+
+import type { DevContext } from '../context';
+import { hostUsers, type Account } from './state';
+
+/** A key or other text of the "host" settings, shared with the app. */
+export function hostSetting(ctx: DevContext, key: string): string {
+  const host = ctx.settings.host as Record<string, unknown> | undefined;
+  const v = host?.[key];
+  if (typeof v !== 'string') throw new Error(`devserver: setting host.${key} is missing`);
+  return v;
+}
+
+export interface TokenPair {
+  token: string;
+  retoken: string;
+}
+
+/** Opens a new session for the user and gives its first token pair. */
+export function issueSession(ctx: DevContext, userId: number, opts: { accessTtlSeconds?: number } = {}): TokenPair {
+  const sid = crypto.randomBytes(9).toString('base64url');
+  return issuePair(ctx, userId, sid, opts.accessTtlSeconds);
+}
+
+/** A fresh pair for an open session; the refresh token before it stops working. */
+export function issuePair(ctx: DevContext, userId: number, sid: string, accessTtlSeconds?: number): TokenPair {
+  const st = hostUsers(ctx);
+  const jti = crypto.randomBytes(12).toString('base64url');
+  st.sessions.set(sid, { userId, refreshJti: jti });
+  const now = ctx.now();
+  const token = signHs256(
+    [
+      ['userId', userId],
+      ['sid', sid],
+      ['type', 'access'],
+    ],
+    hostSetting(ctx, 'accessTokenKey'),
+    accessTtlSeconds ?? st.accessTtlSeconds,
+    now,
+  );
+  const retoken = signHs256(
+    [
+      ['userId', userId],
+      ['sid', sid],
+      ['jti', jti],
+      ['type', 'refresh'],
+    ],
+    hostSetting(ctx, 'refreshTokenKey'),
+    st.refreshTtlSeconds,
+    now,
+  );
+  return { token, retoken };
+}
+
+export type AuthResult<T> = { ok: true; value: T } | { ok: false; reason: 'expired' | 'invalid' };
+
+/** The account and session of a valid, unexpired access token of an open session. */
+export function checkAccess(ctx: DevContext, bearer: string): AuthResult<{ account: Account; sid: string }> {
+  const payload = verifyHs256(bearer, hostSetting(ctx, 'accessTokenKey'));
+  if (!payload || payload.type !== 'access') return { ok: false, reason: 'invalid' };
+  if (isJwtExpired(bearer, ctx.now())) return { ok: false, reason: 'expired' };
+  const st = hostUsers(ctx);
+  const sid = payload.sid;
+  const session = typeof sid === 'string' ? st.sessions.get(sid) : undefined;
+  const account = session ? st.accounts.get(session.userId) : undefined;
+  if (!session || !account || session.userId !== payload.userId) return { ok: false, reason: 'invalid' };
+  return { ok: true, value: { account, sid: sid as string } };
+}
+
+/** The session a refresh token belongs to, only while it is the session's current one. */
+export function checkRefresh(ctx: DevContext, bearer: string): AuthResult<{ account: Account; sid: string }> {
+  const payload = verifyHs256(bearer, hostSetting(ctx, 'refreshTokenKey'));
+  if (!payload || payload.type !== 'refresh') return { ok: false, reason: 'invalid' };
+  if (isJwtExpired(bearer, ctx.now())) return { ok: false, reason: 'expired' };
+  const st = hostUsers(ctx);
+  const sid = payload.sid;
+  const session = typeof sid === 'string' ? st.sessions.get(sid) : undefined;
+  if (!session || session.refreshJti !== payload.jti) return { ok: false, reason: 'invalid' };
+  const account = st.accounts.get(session.userId);
+  if (!account) return { ok: false, reason: 'invalid' };
+  return { ok: true, value: { account, sid: sid as string } };
+}
+
+/** Claims of a token the app signs itself (pre-sign-in, demo, XP, verification). */
+export function checkAppToken(ctx: DevContext, token: string, keySetting: string): Record<string, unknown> | null {
+  const payload = verifyHs256(token, hostSetting(ctx, keySetting));
+  if (!payload || isJwtExpired(token, ctx.now())) return null;
+  return payload;
+}

@@ -1,0 +1,46 @@
+import { ok } from './errors';
+import { exactKeys, requireAccount, textAt, type HostCall, type HostRoute } from './route_table';
+import { findByUsername } from './state';
+
+const USERNAME_RE = /^[a-z0-9_.]{3,20}$/;
+
+function available(call: HostCall, name: string): boolean {
+  const owner = findByUsername(call.st, name);
+  return USERNAME_RE.test(name) && (owner === undefined || owner.id === call.account?.id);
+}
+
+export const usernameRoutes: HostRoute[] = [
+  {
+    method: 'POST',
+    path: '/username/usernameCtrl',
+    auth: 'jwt',
+    handle: (call) => {
+      exactKeys(call.body, ['username']);
+      const name = textAt(call.body, 'username');
+      return ok({ status: available(call, name), username: name });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/username/changeUsername',
+    auth: 'jwt',
+    handle: (call) => {
+      exactKeys(call.body, ['username']);
+      const me = requireAccount(call);
+      const name = textAt(call.body, 'username');
+      if (me.usernameChanged || !available(call, name)) return ok({ status: false });
+      me.username = name;
+      me.usernameChanged = true;
+      return ok({ status: true });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/username/changeStatusCtrl',
+    auth: 'jwt',
+    handle: (call) => {
+      exactKeys(call.body, []);
+      return ok({ status: !requireAccount(call).usernameChanged });
+    },
+  },
+];
