@@ -66,3 +66,5 @@ export { Router, listen } from './http';
 export type { DevRequest, DevResponse, Handler, RunningServer } from './http';
 export { createContext, loadSettings, moduleState } from './context';
 export type { DevContext, DevSettings } from './context';
+export { putSiteFile, siteState } from './site';
+export * from './site/defaults';

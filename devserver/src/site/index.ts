@@ -1,6 +1,7 @@
 import type { Router } from '../http';
 import type { DevContext } from '../context';
 import { moduleState } from '../context';
+import { putSiteDefaults } from './defaults';
 
 /** Files of the product web site, changeable by tests. */
 export interface SiteState {
@@ -18,6 +19,7 @@ export function putSiteFile(ctx: DevContext, path: string, body: unknown, status
 
 export function mountSite(router: Router, ctx: DevContext): void {
   const st = siteState(ctx);
+  putSiteDefaults(ctx);
   router.use((req) => {
     if (req.method !== 'GET') return null;
     const f = st.files.get(req.path);
