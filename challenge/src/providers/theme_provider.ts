@@ -1,0 +1,148 @@
+import { ChangeNotifier, logger } from '@zentri/core';
+
+/** What the provider needs of the preference service: the integer preference "theme". */
+export interface ThemePrefStore {
+  getInt(key: string): Promise<number | null>;
+  setInt(key: string, value: number): Promise<boolean>;
+}
+
+/** The two looks the app has (the UI kit's `AppTheme`). */
+export interface ThemeSet<T> {
+  readonly lightTheme: T;
+  readonly darkTheme: T;
+}
+
+export const THEME_PREF_KEY = 'theme';
+
+/** 0 dark, 1 automatic by the hour, 2 light. */
+export type ThemeMode = 0 | 1 | 2;
+export const THEME_DARK: ThemeMode = 0;
+export const THEME_AUTO: ThemeMode = 1;
+export const THEME_LIGHT: ThemeMode = 2;
+
+function isThemeMode(v: unknown): v is ThemeMode {
+  return v === 0 || v === 1 || v === 2;
+}
+
+/** The automatic look is light from 07:00 to 17:59 local time. */
+export function isDarkBy(mode: ThemeMode, date: Date): boolean {
+  if (mode === THEME_DARK) return true;
+  if (mode === THEME_LIGHT) return false;
+  const hour = date.getHours();
+  return hour < 7 || hour > 17;
+}
+
+export interface ThemeProviderOptions {
+  /** The clock the automatic look reads; tests pass their own. */
+  now?: () => Date;
+}
+
+/**
+ * The user's theme choice and the look in force. The automatic look is decided at fixed
+ * moments (creation, a lifecycle change, a new choice), not continuously, so the screen
+ * never flips while the user is looking at it.
+ */
+export class ThemeProvider<T = unknown> extends ChangeNotifier {
+  themeDate: Date;
+  themeData: T;
+  themeIndex: ThemeMode = THEME_AUTO;
+
+  private readonly now: () => Date;
+  private dark = false;
+  // Bumped by every choice, so a slower read started earlier cannot undo it.
+  private choiceVersion = 0;
+
+  constructor(
+    readonly prefService: ThemePrefStore,
+    private readonly themes: ThemeSet<T>,
+    options: ThemeProviderOptions = {},
+  ) {
+    super();
+    this.now = options.now ?? (() => new Date());
+    this.themeDate = this.now();
+    this.themeData = themes.lightTheme;
+    void this.init();
+  }
+
+  /** Applies the stored choice (1 is stored when there is none). */
+  async init(): Promise<void> {
+    await this.applyStored(this.themeDate, 'init');
+  }
+
+  /** The app went to or came from the background: re-decide the automatic look for now. */
+  async arkaPlandanTekrarAcildi(): Promise<void> {
+    const now = this.now();
+    await this.applyStored(now, 'arkaPlandanTekrarAcildi');
+  }
+
+  /** The theme dialog's choice. A failed write changes nothing. */
+  async setThemeKaydet(mode: number): Promise<boolean> {
+    if (!isThemeMode(mode)) {
+      logger.debug(`ThemeProvider -> setThemeKaydet ERROR : unknown theme ${mode}`);
+      return false;
+    }
+    try {
+      const ok = await this.prefService.setInt(THEME_PREF_KEY, mode);
+      if (!ok) {
+        logger.debug('ThemeProvider -> setThemeKaydet ERROR : theme not stored');
+        return false;
+      }
+    } catch (e) {
+      logger.debug('ThemeProvider -> setThemeKaydet ERROR(catch) : ', e);
+      return false;
+    }
+    // The automatic look of a new choice follows the clock now, not the last lifecycle change.
+    const now = this.now();
+    this.choiceVersion++;
+    this.themeDate = now;
+    this.setLook(mode, now);
+    this.notifyListeners();
+    return true;
+  }
+
+  _themeDataConvert(mode: ThemeMode, date: Date = this.themeDate): T {
+    return isDarkBy(mode, date) ? this.themes.darkTheme : this.themes.lightTheme;
+  }
+
+  /** Whether the dark look is in force (the theme the app shows, also after a failed read). */
+  get getIsDarkTheme(): boolean {
+    return this.dark;
+  }
+
+  /** Background and text colour of cards that draw their own. */
+  get getColor1AndColor2(): [string, string] {
+    return this.getIsDarkTheme ? ['#424242', '#F5F5F5'] : ['#F5F5F5', '#000000DD'];
+  }
+
+  get getSmallBottomSheetColor(): string {
+    return this.getIsDarkTheme ? '#424242' : '#F5F5F5';
+  }
+
+  private setLook(mode: ThemeMode, date: Date): void {
+    this.dark = isDarkBy(mode, date);
+    this.themeData = this.dark ? this.themes.darkTheme : this.themes.lightTheme;
+    this.themeIndex = mode;
+  }
+
+  private async applyStored(date: Date, method: string): Promise<void> {
+    const version = this.choiceVersion;
+    try {
+      let stored = await this.prefService.getInt(THEME_PREF_KEY);
+      if (stored === null || stored === undefined) {
+        await this.prefService.setInt(THEME_PREF_KEY, THEME_AUTO);
+        stored = THEME_AUTO;
+      }
+      if (version !== this.choiceVersion) return;
+      // A value no version of the app writes: use the default without overwriting it.
+      const mode: ThemeMode = isThemeMode(stored) ? stored : THEME_AUTO;
+      this.setLook(mode, date);
+      this.themeDate = date;
+    } catch (e) {
+      logger.debug(`ThemeProvider -> ${method} ERROR(catch) : `, e);
+      if (version !== this.choiceVersion) return;
+      this.themeData = this.themes.lightTheme;
+      this.dark = false;
+    }
+    this.notifyListeners();
+  }
+}
