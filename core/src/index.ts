@@ -5,3 +5,4 @@ export * from './net/models';
 export * from './config/settings';
 export * from './log/logger';
 export * from './lang/app_lang_engine';
+export * from './platform/local_notifications';

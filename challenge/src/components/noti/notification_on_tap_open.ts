@@ -1,0 +1,62 @@
+import { logger } from '@zentri/core';
+
+import { parseNotiId, readNotiPayload, type NotiData } from './noti_payload';
+
+/** The screens a notification can open. */
+export interface NotificationTargets {
+  /** A web address through the link opener (the product's own links go to the deep-link router). */
+  openUrl(url: string): unknown;
+  openChat(chatId: number): unknown;
+  openProfile(userId: number): unknown;
+  openPost(postId: number): unknown;
+  openForum(forumId: number): unknown;
+  /** The group opening page, which checks the membership first. */
+  openGroup(groupId: number): unknown;
+}
+
+const BY_ID: { [type: string]: (t: NotificationTargets, id: number) => unknown } = {
+  chatId: (t, id) => t.openChat(id),
+  userid: (t, id) => t.openProfile(id),
+  postid: (t, id) => t.openPost(id),
+  forumid: (t, id) => t.openForum(id),
+  group: (t, id) => t.openGroup(id),
+};
+
+let targets: NotificationTargets | null = null;
+
+/** Start-up binds the screens; tests bind their own. */
+export function setNotificationTargets(t: NotificationTargets | null): void {
+  targets = t;
+}
+
+function route(data: NotiData): unknown {
+  const type = data.redirecttype;
+  const redirect = data.redirect;
+  if (type === undefined || redirect === undefined) return undefined;
+  if (!targets) throw new Error('no notification targets are bound');
+  if (type === 'weburl') return targets.openUrl(redirect.trim());
+  const open = BY_ID[type];
+  // "category1id", "category2id" and unknown kinds open nothing.
+  if (!open) return undefined;
+  const id = parseNotiId(redirect);
+  return id === null ? undefined : open(targets, id);
+}
+
+/**
+ * Opens what a notification points at, on the next turn of the event loop (so that a tap
+ * handler or a start-up step finishes first). Never throws.
+ */
+export function notificationOnTapOpen(noti: unknown): void {
+  const data = readNotiPayload(noti);
+  if (!data) {
+    logger.debug('notificationOnTapOpen : malformed notification ignored');
+    return;
+  }
+  setTimeout(() => {
+    try {
+      Promise.resolve(route(data)).catch((e: unknown) => logger.debug('notificationOnTapOpen ERROR(catch)_154 : ', e));
+    } catch (e) {
+      logger.debug('notificationOnTapOpen ERROR(catch)_154 : ', e);
+    }
+  }, 0);
+}
