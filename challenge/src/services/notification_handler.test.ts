@@ -1,0 +1,226 @@
+import {
+  logger,
+  StandInLocalNotifications,
+  StandInPushMessaging,
+  textHashCode,
+  type PushMessage,
+} from '@zentri/core';
+
+import { setNotificationTargets, type NotificationTargets } from '../components/noti/notification_on_tap_open';
+import { setOpenConversationSource } from '../components/noti/noti_snack_bar';
+import { uiHost } from '../ui/ui_host';
+import { launchPayloads } from './launch_payloads';
+import { DEFAULT_CHANNEL_ID, firebaseMessagingBackgroundHandler, NotificationHandler } from './notification_handler';
+
+let push: StandInPushMessaging;
+let local: StandInLocalNotifications;
+let opened: [string, string | number][];
+let lines: string[];
+
+const targets: NotificationTargets = {
+  openUrl: (u) => opened.push(['url', u]),
+  openChat: (id) => opened.push(['chat', id]),
+  openProfile: (id) => opened.push(['profile', id]),
+  openPost: (id) => opened.push(['post', id]),
+  openForum: (id) => opened.push(['forum', id]),
+  openGroup: (id) => opened.push(['group', id]),
+};
+
+const msg = (data: Record<string, string>, notification: PushMessage['notification'] = null): PushMessage => ({
+  data,
+  notification,
+});
+
+/** Lets the unawaited start-up steps run to their end. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+beforeEach(() => {
+  push = new StandInPushMessaging();
+  push.permission = true;
+  local = new StandInLocalNotifications();
+  NotificationHandler.localNotificationsPlugin = local;
+  push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  opened = [];
+  lines = [];
+  logger.setEnabled(true);
+  logger.setSink((l) => lines.push(l));
+  setNotificationTargets(targets);
+  setOpenConversationSource(null);
+  launchPayloads.drain();
+  uiHost.reset();
+});
+
+afterEach(() => {
+  NotificationHandler.localNotificationsPlugin = null;
+  setNotificationTargets(null);
+  logger.resetSink();
+  uiHost.reset();
+  jest.useRealTimers();
+});
+
+describe('background messages', () => {
+  it.each([
+    ['chatId', 'chatId', 'high'],
+    ['postid', 'postid', 'max'],
+    [undefined, DEFAULT_CHANNEL_ID, 'max'],
+  ])('redirect type %s goes to channel %s with importance %s', async (type, channelId, importance) => {
+    const data: Record<string, string> = { title: 'Ada', description: 'long text', redirect: '5' };
+    if (type) data.redirecttype = type;
+    await push.deliverBackground(msg(data));
+
+    expect(local.channels.get(channelId)).toEqual({
+      id: channelId,
+      name: 'Zentri Notifications',
+      description: 'Zentri Notifications.',
+      importance,
+    });
+    const shown = local.shown.get(textHashCode('Ada'));
+    expect(shown).toMatchObject({ title: 'Ada', body: 'long text', bigText: true, priority: 'default' });
+    expect(JSON.parse(shown!.payload)).toEqual(data);
+  });
+
+  it('creates a channel once and replaces a notification with the same title', async () => {
+    await push.deliverBackground(msg({ title: 'Ada', description: 'one', redirecttype: 'postid', redirect: '1' }));
+    await push.deliverBackground(msg({ title: 'Ada', description: 'two', redirecttype: 'postid', redirect: '2' }));
+    expect(local.createdChannels).toEqual(['postid']);
+    expect([...local.shown.values()].map((n) => n.body)).toEqual(['two']);
+  });
+
+  it.each([
+    ['without "description"', { title: 'Ada' }],
+    ['without "title"', { description: 'd' }],
+    ['with a blank title', { title: '  ', description: 'd' }],
+  ])('fails and shows nothing %s', async (_name, data) => {
+    await expect(push.deliverBackground(msg(data))).rejects.toThrow();
+    expect(local.shown.size).toBe(0);
+    expect(local.createdChannels).toEqual([]);
+  });
+
+  it('logs a failure to show and does not throw', async () => {
+    local.showError = new Error('channel blocked');
+    await push.deliverBackground(msg({ title: 'a', description: 'b' }));
+    expect(lines).toContain('notification_handler_194 -> showBigTextNotification ERROR(catch) : channel blocked');
+  });
+
+  it('keeps the texts of a message out of the debug log', async () => {
+    await push.deliverBackground(msg({ title: 'secret title', description: 'private words' }));
+    expect(lines.join('\n')).not.toMatch(/secret title|private words/);
+  });
+});
+
+describe('the app in the foreground', () => {
+  let handler: NotificationHandler;
+
+  beforeEach(async () => {
+    handler = new NotificationHandler(push);
+    handler.insertlistin();
+    await settle();
+  });
+
+  it('shows the banner for a message that has only a notification part', () => {
+    push.deliverForeground(msg({}, { title: 'Hello', body: 'World' }));
+    expect(uiHost.getSnapshot().toasts).toEqual([expect.objectContaining({ message: 'Hello', subText: 'World' })]);
+  });
+
+  it('prefers the data texts to the notification part', () => {
+    push.deliverForeground(msg({ title: 'Data title', description: 'data body' }, { title: 'N', body: 'B' }));
+    expect(uiHost.getSnapshot().toasts[0]).toMatchObject({ message: 'Data title', subText: 'data body' });
+  });
+
+  it.each([
+    ['no description', msg({ title: 'only a title' })],
+    ['no title', msg({}, { title: null, body: 'only a body' })],
+  ])('shows nothing for a push with %s', (_name, m) => {
+    push.deliverForeground(m);
+    expect(uiHost.getSnapshot().toasts).toHaveLength(0);
+  });
+
+  it('stays silent for the chat that is open', () => {
+    setOpenConversationSource(() => ({ activePageEnum: 'chatMessageDetail', id: 3 }));
+    push.deliverForeground(msg({ title: 't', description: 'd', redirecttype: 'chatId', redirect: '3' }));
+    expect(uiHost.getSnapshot().toasts).toHaveLength(0);
+  });
+
+  it('opens the target of a system notification tapped in the background', () => {
+    jest.useFakeTimers();
+    push.deliverOpened(msg({ redirecttype: 'postid', redirect: '44' }, { title: 'T', body: 'B' }));
+    jest.runAllTimers();
+    expect(opened).toEqual([['post', 44]]);
+  });
+
+  it('opens the target of a background notification tapped later', async () => {
+    jest.useFakeTimers();
+    const data = { title: 'Ada, Bob', description: 'a: b, c: d', redirecttype: 'weburl', redirect: 'https://x.example/p?a=1,2' };
+    await push.deliverBackground(msg(data));
+    local.tap(textHashCode('Ada, Bob'));
+    jest.runAllTimers();
+    expect(opened).toEqual([['url', 'https://x.example/p?a=1,2']]);
+  });
+});
+
+describe('start-up', () => {
+  it('holds the push that started the app as JSON for the root shell', async () => {
+    const initial = msg({ redirecttype: 'group', redirect: '8' }, { title: 'T', body: 'B' });
+    push.initialMessage = initial;
+    new NotificationHandler(push).insertlistin();
+    await settle();
+    expect(launchPayloads.drain().map((p) => JSON.parse(p))).toEqual([
+      { redirecttype: 'group', redirect: '8', title: 'T', description: 'B' },
+    ]);
+  });
+
+  it('holds a tapped background notification that started the app', async () => {
+    await push.deliverBackground(msg({ title: 'x', description: 'y', redirecttype: 'userid', redirect: '2' }));
+    local.tapToLaunch(textHashCode('x'));
+    new NotificationHandler(push).insertlistin();
+    await settle();
+    expect(launchPayloads.drain().map((p) => JSON.parse(p))).toEqual([
+      { title: 'x', description: 'y', redirecttype: 'userid', redirect: '2' },
+    ]);
+  });
+
+  it('ignores a tap whose payload is not JSON with one log line', async () => {
+    jest.useFakeTimers();
+    new NotificationHandler(push).insertlistin();
+    await settle();
+    await local.show({
+      id: 1,
+      title: 't',
+      body: 'b',
+      channel: { id: 'c', name: 'n', description: 'd', importance: 'max' },
+      priority: 'default',
+      bigText: true,
+      payload: '{title: t, redirecttype: postid, redirect: 1}',
+    });
+    lines = [];
+    local.tap(1);
+    jest.runAllTimers();
+    expect(opened).toEqual([]);
+    expect(lines).toHaveLength(1);
+  });
+
+  it('initialises local notifications with the launcher icon', async () => {
+    new NotificationHandler(push).insertlistin();
+    await settle();
+    expect(local.setup?.androidIcon).toBe('mipmap/ic_launcher');
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('with push permission %s asks the platform %i time(s)', async (granted, asks) => {
+    push.permission = granted;
+    new NotificationHandler(push).insertlistin();
+    await settle();
+    expect(local.permissionRequests).toBe(asks);
+  });
+
+  it('logs a failure to subscribe', async () => {
+    push.subscribeFailure = new Error('no service');
+    new NotificationHandler(push).insertlistin();
+    await settle();
+    expect(lines).toContain('*-*-*- 65 : ERROR : no service');
+  });
+});
