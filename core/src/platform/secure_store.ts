@@ -1,0 +1,50 @@
+import { createPlatformSecureStore } from './secure_store_platform';
+
+/**
+ * Secure key-value storage of texts (tokens and other secrets). Failures reject; the
+ * preference layer above turns them into null/false.
+ */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /** True only where the platform keeps the values under a hardware-held key. */
+  readonly hardwareBacked: boolean;
+}
+
+/** Kept in memory only: tests, and platforms without any persistent secure storage. */
+export class MemorySecureStore implements SecureStore {
+  readonly hardwareBacked = false;
+
+  /** Pass the same map to two instances to model one device across restarts. */
+  constructor(private readonly data: Map<string, string> = new Map()) {}
+
+  async getItem(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+
+  entries(): Record<string, string> {
+    return Object.fromEntries(this.data);
+  }
+}
+
+let current: SecureStore | null = null;
+
+/** The process-wide secure store: the platform's, or memory where it has none. */
+export function secureStore(): SecureStore {
+  current ??= createPlatformSecureStore() ?? new MemorySecureStore();
+  return current;
+}
+
+/** Start-up or tests: choose the implementation; null goes back to the platform's. */
+export function setSecureStore(store: SecureStore | null): void {
+  current = store;
+}
