@@ -1,0 +1,58 @@
+import { connectivity, isOnline, type Connectivity } from '@zentri/core';
+
+/** A stream of results: each `listen` starts its own checks until cancelled. */
+export interface FlagStream {
+  listen(onData: (value: boolean) => void, onError?: (error: unknown) => void): { cancel(): void };
+}
+
+const VPN_CHECK_MS = 1000;
+
+/**
+ * Network state for the app. Failures of the platform query reach the caller (for the
+ * stream, as an error for that check).
+ */
+export class Connect {
+  constructor(private readonly impl?: Connectivity) {}
+
+  /** True when the device is connected, whatever the transport. */
+  async isNet(): Promise<boolean> {
+    return isOnline(await (this.impl ?? connectivity()).current());
+  }
+
+  static isVpnActive(): Promise<boolean> {
+    return connectivity().vpnActive();
+  }
+
+  /**
+   * A new stream on each call: one second after it is listened to, and every second after,
+   * it checks for a VPN and emits the result, in the order of the checks.
+   */
+  static isVpnActiveStream(check: () => Promise<boolean> = Connect.isVpnActive): FlagStream {
+    return {
+      listen(onData, onError) {
+        let live = true;
+        // Results leave in check order even when a slow check overlaps the next one.
+        let chain: Promise<void> = Promise.resolve();
+        const timer = setInterval(() => {
+          const result = Promise.resolve().then(check);
+          chain = chain.then(() =>
+            result.then(
+              (v) => {
+                if (live) onData(v);
+              },
+              (e: unknown) => {
+                if (live) onError?.(e);
+              },
+            ),
+          );
+        }, VPN_CHECK_MS);
+        return {
+          cancel() {
+            live = false;
+            clearInterval(timer);
+          },
+        };
+      },
+    };
+  }
+}

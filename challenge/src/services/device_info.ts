@@ -1,0 +1,168 @@
+import {
+  deviceInfoSource,
+  installId,
+  localeLanguageCode,
+  logger,
+  platformLocaleName,
+  PrefKey,
+  setting,
+  settingNumber,
+  type DeviceInfoSource,
+  type PrefService,
+} from '@zentri/core';
+
+import { mainLocale } from '../helpers/globals';
+import { DeviceinfoModel } from '../models/deviceinfo_model';
+import { GeoPluginModel } from '../models/geo_plugin_model';
+
+/** The app's languages; any other code is sent as English. */
+export const SUPPORTED_LANGUAGES = ['en', 'tr', 'de', 'fr', 'ru', 'ar', 'zh', 'es', 'hi', 'pt', 'fa'] as const;
+
+/** A language code in its current form if the app has the language, else "en". */
+export function appLanguageCode(locale: string | null | undefined): string {
+  const code = localeLanguageCode(locale);
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(code) ? code : 'en';
+}
+
+// Public addresses as echo services write them: IPv4 or IPv6 characters only.
+const IP_TEXT = /^[0-9A-Fa-f:.]{2,45}$/;
+
+export interface DeviceInfoOptions {
+  source?: DeviceInfoSource;
+  /** The install's own id, used where the platform has no device id. */
+  installId?: () => Promise<string>;
+  /** The app widget's resolved language code; null or "" before it is resolved. */
+  resolvedLanguage?: () => string | null;
+  fetch?: typeof fetch;
+  /** Time-out of each outside service call (default: setting "outside.timeoutMs"). */
+  timeoutMs?: number;
+}
+
+/**
+ * What the host tells the server about the device: id, languages, country, brand and model,
+ * public address and geolocation. Every operation catches its own failures.
+ */
+export class DeviceInfo {
+  constructor(
+    readonly prefService: PrefService,
+    private readonly options: DeviceInfoOptions = {},
+  ) {}
+
+  private get source(): DeviceInfoSource {
+    return this.options.source ?? deviceInfoSource();
+  }
+
+  /**
+   * The platform's device id; where there is none (web, iOS) or it cannot be read, this
+   * install's random id, so that installs never share one identity.
+   */
+  async getDeviceId(): Promise<string> {
+    try {
+      const id = await this.source.deviceId();
+      if (id) return id;
+    } catch (e) {
+      logger.debug('_getDeviceId ERROR : ', e);
+    }
+    try {
+      return await (this.options.installId ?? (() => installId()))();
+    } catch (e) {
+      logger.debug('_getDeviceId installId ERROR : ', e);
+      return 'null';
+    }
+  }
+
+  /** The app's language: the resolved locale's, else the platform's, else "en". */
+  getLang(): string {
+    try {
+      const resolved = this.options.resolvedLanguage ? this.options.resolvedLanguage() : mainLocale.code;
+      if (resolved) return appLanguageCode(resolved);
+      return appLanguageCode(this.platformLanguage());
+    } catch (e) {
+      logger.debug('_getLang ERROR : ', e);
+      return 'en';
+    }
+  }
+
+  /** The stored "languageCode"; the first time, the platform's language, which is then stored. */
+  async getLangAsync(): Promise<string> {
+    try {
+      const first = appLanguageCode(this.platformLanguage());
+      const stored = await this.prefService.getString(PrefKey.languageCode);
+      if (stored != null) return appLanguageCode(stored);
+      this.prefService.setString(PrefKey.languageCode, first).catch((e: unknown) => {
+        logger.debug('_getLangAsync ERROR : ', e);
+      });
+      return first;
+    } catch (e) {
+      logger.debug('_getLangAsync ERROR : ', e);
+      return 'en';
+    }
+  }
+
+  async getCountryId(): Promise<number | null> {
+    try {
+      return await this.prefService.getInt(PrefKey.countryid);
+    } catch (e) {
+      logger.debug('_getCountryId ERROR : ', e);
+      return null;
+    }
+  }
+
+  async getDeviceinfo(): Promise<DeviceinfoModel> {
+    try {
+      const [brand, model] = await Promise.all([this.source.brand(), this.source.model()]);
+      return new DeviceinfoModel(brand, model);
+    } catch (e) {
+      logger.debug('_getDeviceinfo ERROR : ', e);
+      return new DeviceinfoModel(null, null);
+    }
+  }
+
+  /** The public IP address from the IP-echo service; null when it does not answer with one. */
+  async getIPAdress(): Promise<string | null> {
+    try {
+      const res = await this.get(setting('outside.ipEchoUrl'), async (r) => (r.status === 200 ? r.text() : null));
+      if (res == null) return null;
+      const ip = res.trim();
+      if (!IP_TEXT.test(ip)) {
+        logger.debug('_getIPAdress ERROR : the answer is not an address');
+        return null;
+      }
+      return ip;
+    } catch (e) {
+      logger.debug('_getIPAdress ERROR : ', e);
+      return null;
+    }
+  }
+
+  /** The geolocation answer; null unless status 200 and "geoplugin_status" 200. */
+  async getGeoPlugin(): Promise<GeoPluginModel | null> {
+    try {
+      const body = await this.get(setting('outside.geoUrl'), async (r) => (r.status === 200 ? r.json() : null));
+      if (body == null) return null;
+      const model = GeoPluginModel.fromJson(body);
+      return model.geopluginStatus === 200 ? model : null;
+    } catch (e) {
+      logger.debug('_getGeoPlugin ERROR : ', e);
+      return null;
+    }
+  }
+
+  private platformLanguage(): string {
+    return platformLocaleName(this.source).split('_')[0];
+  }
+
+  /** One GET whose answer (body included) must come within the time-out. */
+  private async get<T>(url: string, read: (r: Response) => Promise<T>): Promise<T> {
+    const timeoutMs = this.options.timeoutMs ?? settingNumber('outside.timeoutMs');
+    const doFetch = this.options.fetch ?? fetch;
+    const ctrl = new AbortController();
+    const timer = setTimeout(() => ctrl.abort(), timeoutMs);
+    try {
+      const res = await doFetch(url, { method: 'GET', signal: ctrl.signal });
+      return await read(res);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
