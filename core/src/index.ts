@@ -15,3 +15,8 @@ export * from './platform/push_messaging';
 export * from './platform/install_id';
 export * from './storage/enc_pref_service';
 export * from './storage/pref_service';
+export * from './crypto/base64';
+export * from './crypto/jwt';
+export * from './crypto/aes';
+export * from './crypto/random';
+export * from './crypto/route_key';
