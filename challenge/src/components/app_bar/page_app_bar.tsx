@@ -1,0 +1,81 @@
+import React, { useContext } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { bodyText, FONT_BODY } from '../theme/app_theme';
+import { useAppTheme } from '../theme/theme_scope';
+
+export const APP_BAR_HEIGHT = 56;
+
+export interface PageAppBarProps {
+  title: string;
+  actions?: React.ReactNode;
+  centerTitle?: boolean;
+  elevation?: number;
+  titleStyle?: TextStyle;
+  /** Icon colour; the theme's general icon colour when not given. */
+  iconColor?: string;
+  height?: number;
+  /** Shows a back arrow; by default when the navigator above can go back. */
+  showBack?: boolean;
+  testID?: string;
+}
+
+/** The plain top bar: bar background, one-line title in the body text colour, actions at the end. */
+export function PageAppBar({
+  title,
+  actions,
+  centerTitle = true,
+  elevation = 1,
+  titleStyle,
+  iconColor,
+  height = APP_BAR_HEIGHT,
+  showBack,
+  testID = 'appBar',
+}: PageAppBarProps): React.ReactElement {
+  const { theme } = useAppTheme();
+  const navigation = useContext(NavigationContext);
+  const back = showBack ?? (navigation?.canGoBack() ?? false);
+  const icons = iconColor ?? theme.iconColor;
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.bar,
+        { height, backgroundColor: theme.appBar.backgroundColor },
+        elevation > 0 ? shadow(elevation) : null,
+      ]}
+    >
+      <View style={styles.side}>
+        {back ? (
+          <Pressable testID={`${testID}.back`} accessibilityRole="button" hitSlop={8} onPress={() => navigation?.goBack()}>
+            <MaterialIcons name="arrow-back" size={24} color={icons} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text
+        testID={`${testID}.title`}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.title, bodyText(theme), { textAlign: centerTitle ? 'center' : 'auto' }, titleStyle]}
+      >
+        {title}
+      </Text>
+      <View style={[styles.side, styles.actions]}>{actions}</View>
+    </View>
+  );
+}
+
+function shadow(elevation: number) {
+  return Platform.select({
+    android: { elevation },
+    default: { shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: elevation * 2, shadowOffset: { width: 0, height: elevation } },
+  });
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, zIndex: 1 },
+  side: { minWidth: 40, flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'flex-end', gap: 8 },
+  title: { flex: 1, fontFamily: FONT_BODY, marginHorizontal: 8 },
+});

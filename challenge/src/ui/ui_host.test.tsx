@@ -1,0 +1,140 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { UiHost, UiHostView, TOAST_DURATION_MS, TOAST_MOVE_MS } from './ui_host';
+
+function mount(host: UiHost) {
+  return render(<UiHostView host={host} />);
+}
+
+describe('toast stack', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fades the older toast when a newer one comes, and removes each at its time', () => {
+    const host = new UiHost();
+    host.toast({ message: 'first' });
+    jest.advanceTimersByTime(1000);
+    host.toast({ message: 'second', kind: 'error' });
+
+    const phases = () => host.getSnapshot().toasts.map((t) => `${t.message}:${t.phase}`);
+    expect(phases()).toEqual(['first:fading', 'second:shown']);
+
+    jest.advanceTimersByTime(TOAST_MOVE_MS - 1);
+    expect(phases()).toEqual(['first:fading', 'second:shown']);
+    jest.advanceTimersByTime(1);
+    expect(phases()).toEqual(['second:shown']);
+
+    // the second stays its full time, then slides out and is removed
+    jest.advanceTimersByTime(TOAST_DURATION_MS - TOAST_MOVE_MS - 1);
+    expect(phases()).toEqual(['second:shown']);
+    jest.advanceTimersByTime(1);
+    expect(phases()).toEqual(['second:leaving']);
+    jest.advanceTimersByTime(TOAST_MOVE_MS);
+    expect(phases()).toEqual([]);
+  });
+
+  it('keeps a toast its own duration and never throws on odd input', () => {
+    const host = new UiHost();
+    host.toast({ message: 'long', durationMs: 6000 });
+    jest.advanceTimersByTime(5999);
+    expect(host.getSnapshot().toasts[0].phase).toBe('shown');
+    jest.advanceTimersByTime(1);
+    expect(host.getSnapshot().toasts[0].phase).toBe('leaving');
+
+    expect(() => host.toast(undefined as unknown as { message: string })).not.toThrow();
+    expect(() => host.toast({ message: 'x', kind: 'bogus' as 'info', durationMs: NaN })).not.toThrow();
+    expect(host.getSnapshot().toasts.at(-1)).toMatchObject({ kind: 'info', durationMs: TOAST_DURATION_MS });
+  });
+
+  it('a tap without an action removes every toast at once', () => {
+    const host = new UiHost();
+    mount(host);
+    act(() => host.toast({ message: 'old' }));
+    act(() => host.toast({ message: 'new' }));
+    const bodies = screen.getAllByTestId('toast');
+    fireEvent.press(bodies[bodies.length - 1]);
+    expect(host.getSnapshot().toasts).toEqual([]);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('a tap with an action runs it and the toast stays; a failing action is swallowed', () => {
+    const host = new UiHost();
+    mount(host);
+    const onTap = jest.fn(() => {
+      throw new Error('boom');
+    });
+    act(() => host.toast({ message: 'open it', onTap }));
+    fireEvent.press(screen.getByTestId('toast'));
+    fireEvent.press(screen.getByTestId('toast'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('toast.message')).toHaveTextContent('open it');
+    expect(host.getSnapshot().toasts).toHaveLength(1);
+  });
+
+  it('trims the picture address and keeps a blank 40x40 box when it fails to load', () => {
+    const host = new UiHost();
+    mount(host);
+    act(() => host.toast({ message: 'with picture', imageUrl: '  http://127.0.0.1:1/missing.png \n' }));
+    const img = screen.getByTestId('toast.image');
+    expect(img.props.source).toEqual({ uri: 'http://127.0.0.1:1/missing.png' });
+    fireEvent(img, 'error');
+    expect(screen.queryByTestId('toast.image')).toBeNull();
+    expect(screen.getByTestId('toast.image.fallback')).toHaveStyle({ width: 40, height: 40 });
+    expect(screen.getByTestId('toast.message')).toHaveTextContent('with picture');
+  });
+});
+
+describe('dialogs and sheets', () => {
+  it('resolves with the value given to close, and removes the layer', async () => {
+    const host = new UiHost();
+    mount(host);
+    let answer!: Promise<number | undefined>;
+    act(() => {
+      answer = host.dialog<number>((close) => (
+        <Text testID="d.ok" onPress={() => close(42)}>
+          ok
+        </Text>
+      ));
+    });
+    fireEvent.press(screen.getByTestId('d.ok'));
+    await expect(answer).resolves.toBe(42);
+    expect(screen.queryByTestId('d.ok')).toBeNull();
+  });
+
+  it('a tap beside a dismissible layer settles it with undefined; a non-dismissible one stays', async () => {
+    const host = new UiHost();
+    mount(host);
+    let loose!: Promise<string | undefined>;
+    let fixed!: Promise<string | undefined>;
+    act(() => {
+      fixed = host.sheet<string>(() => <Text>fixed</Text>, { dismissible: false, testID: 'fixed' });
+    });
+    fireEvent.press(screen.getByTestId('fixed.barrier'));
+    expect(screen.getByText('fixed')).toBeTruthy();
+
+    act(() => {
+      loose = host.dialog<string>(() => <Text>loose</Text>, { testID: 'loose' });
+    });
+    // only the top layer reacts
+    fireEvent.press(screen.getByTestId('fixed.barrier'));
+    expect(screen.getByText('loose')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('loose.barrier'));
+    await expect(loose).resolves.toBeUndefined();
+
+    act(() => {
+      host.closeTop('done');
+    });
+    await expect(fixed).resolves.toBe('done');
+  });
+
+  it('closing twice settles once', async () => {
+    const host = new UiHost();
+    const p = host.dialog<string>(() => null);
+    const entry = host.getSnapshot().layers[0];
+    entry.close('a');
+    entry.close('b');
+    await expect(p).resolves.toBe('a');
+    expect(host.hasLayers).toBe(false);
+  });
+});
