@@ -1,8 +1,9 @@
 import { logger } from '@zentri/core';
+import { AppTheme } from '../components/theme/app_theme';
 import { isDarkBy, ThemeProvider, type ThemeMode, type ThemePrefStore } from './theme_provider';
 
-const LIGHT = { name: 'light' };
-const DARK = { name: 'dark' };
+const LIGHT = AppTheme.lightTheme();
+const DARK = AppTheme.darkTheme();
 const THEMES = { lightTheme: LIGHT, darkTheme: DARK };
 
 class FakePrefs implements ThemePrefStore {
@@ -32,7 +33,7 @@ const at = (h: number, m = 0) => new Date(2026, 2, 10, h, m);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function make(prefs: FakePrefs, clock: { now: Date }) {
-  const p = new ThemeProvider(prefs, THEMES, { now: () => clock.now });
+  const p = new ThemeProvider(prefs, { themes: THEMES, now: () => clock.now });
   let notified = 0;
   p.addListener(() => notified++);
   return { p, notified: () => notified };

@@ -1,4 +1,6 @@
-import { ChangeNotifier, logger } from '@zentri/core';
+import { ChangeNotifier, createProviderSlot, logger } from '@zentri/core';
+
+import { AppTheme, type AppThemeData } from '../components/theme/app_theme';
 
 /** What the provider needs of the preference service: the integer preference "theme". */
 export interface ThemePrefStore {
@@ -6,10 +8,14 @@ export interface ThemePrefStore {
   setInt(key: string, value: number): Promise<boolean>;
 }
 
-/** The two looks the app has (the UI kit's `AppTheme`). */
-export interface ThemeSet<T> {
-  readonly lightTheme: T;
-  readonly darkTheme: T;
+/** The two looks the provider chooses from. */
+export interface ThemeSet {
+  readonly lightTheme: AppThemeData;
+  readonly darkTheme: AppThemeData;
+}
+
+function appThemes(): ThemeSet {
+  return { lightTheme: AppTheme.lightTheme(), darkTheme: AppTheme.darkTheme() };
 }
 
 export const THEME_PREF_KEY = 'theme';
@@ -35,6 +41,8 @@ export function isDarkBy(mode: ThemeMode, date: Date): boolean {
 export interface ThemeProviderOptions {
   /** The clock the automatic look reads; tests pass their own. */
   now?: () => Date;
+  /** Default: the app's light and dark themes. */
+  themes?: ThemeSet;
 }
 
 /**
@@ -42,23 +50,25 @@ export interface ThemeProviderOptions {
  * moments (creation, a lifecycle change, a new choice), not continuously, so the screen
  * never flips while the user is looking at it.
  */
-export class ThemeProvider<T = unknown> extends ChangeNotifier {
+export class ThemeProvider extends ChangeNotifier {
   themeDate: Date;
-  themeData: T;
+  themeData: AppThemeData;
   themeIndex: ThemeMode = THEME_AUTO;
 
   private readonly now: () => Date;
+  private readonly themes: ThemeSet;
   private dark = false;
   // Bumped by every choice, so a slower read started earlier cannot undo it.
   private choiceVersion = 0;
 
   constructor(
     readonly prefService: ThemePrefStore,
-    private readonly themes: ThemeSet<T>,
     options: ThemeProviderOptions = {},
   ) {
     super();
     this.now = options.now ?? (() => new Date());
+    const themes = options.themes ?? appThemes();
+    this.themes = themes;
     this.themeDate = this.now();
     this.themeData = themes.lightTheme;
     void this.init();
@@ -100,7 +110,7 @@ export class ThemeProvider<T = unknown> extends ChangeNotifier {
     return true;
   }
 
-  _themeDataConvert(mode: ThemeMode, date: Date = this.themeDate): T {
+  _themeDataConvert(mode: ThemeMode, date: Date = this.themeDate): AppThemeData {
     return isDarkBy(mode, date) ? this.themes.darkTheme : this.themes.lightTheme;
   }
 
@@ -146,3 +156,12 @@ export class ThemeProvider<T = unknown> extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/**
+ * The app root's slot. The app widget creates it with the preference service
+ * (`<themeProviderSlot.Provider create={() => new ThemeProvider(prefs)}>`).
+ */
+export const themeProviderSlot = createProviderSlot<ThemeProvider>('ThemeProvider', () => {
+  throw new Error('ThemeProvider needs its preference service: pass `create` to the slot');
+});
+

@@ -1,0 +1,74 @@
+import { ChangeNotifier, logger } from '@zentri/core';
+
+import { ActivePageEnum, enumAt, enumIndex, TabItem } from '../utils/enums';
+
+/** The conversation page that is open; `id` is the chat's or the group's id. */
+export class ActivePage {
+  constructor(
+    readonly activePageEnum: ActivePageEnum = ActivePageEnum.non,
+    readonly id: number | null = null,
+  ) {}
+}
+
+/** What a tab's own navigator offers the bar. */
+export interface TabNavigator {
+  /** Pops the top page; false when the tab's first page was on top. */
+  popOne(): boolean;
+  /** Pops everything above the tab's first page. */
+  popToFirst(): void;
+}
+
+/**
+ * The selected tab of the root shell, the go-to-top signal for a second tap on it, and the
+ * open conversation (so the in-app banner stays silent for it).
+ */
+export class BottomBarProvider extends ChangeNotifier {
+  selectedIndex = 0;
+  selectedTab: TabItem = TabItem.home;
+  sayfaBasinaGit = false;
+  activePage: ActivePage = new ActivePage();
+
+  sayfaDegistir(index: number, tab: TabItem): void {
+    this.selectedIndex = index;
+    this.selectedTab = tab;
+    this.notifyListeners();
+  }
+
+  setSayfaBasinaGit(value: boolean): void {
+    this.sayfaBasinaGit = value;
+    this.notifyListeners();
+  }
+
+  setActivePage(page: ActivePage): void {
+    this.activePage = page;
+    this.notifyListeners();
+  }
+
+  /**
+   * A tap on the bar at `index`. Another tab: clear the go-to-top signal, then switch. The
+   * selected tab: pop one page, or on its first page raise the signal; then back to its first
+   * page. `navigatorOf` gives the tapped tab's navigator (null while it is not built yet).
+   */
+  onTabTap(index: number, navigatorOf: (tab: TabItem) => TabNavigator | null | undefined): void {
+    try {
+      const tab = enumAt(TabItem, index);
+      if (tab === null) return;
+      if (index !== this.selectedIndex) {
+        if (this.sayfaBasinaGit) this.setSayfaBasinaGit(false);
+        this.sayfaDegistir(index, tab);
+        return;
+      }
+      const nav = navigatorOf(tab);
+      if (!nav) return;
+      if (!nav.popOne()) this.setSayfaBasinaGit(true);
+      nav.popToFirst();
+    } catch (e) {
+      logger.debug('BottomBarProvider -> onTabTap ERROR(catch) : ', e);
+    }
+  }
+
+  /** The position of a tab in the bar. */
+  static indexOf(tab: TabItem): number {
+    return enumIndex(TabItem, tab);
+  }
+}
