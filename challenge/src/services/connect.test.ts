@@ -1,4 +1,4 @@
-import { FakeConnectivity, setConnectivity, StandInPushMessaging, type TransportType } from '@zentri/core';
+import { FakeConnectivity, logger, setConnectivity, StandInPushMessaging, type TransportType } from '@zentri/core';
 
 import { Connect } from './connect';
 import { FirebaseService } from './firebase_service';
@@ -87,11 +87,16 @@ describe('Connect VPN', () => {
 });
 
 describe('FirebaseService', () => {
+  afterEach(() => logger.resetSink());
+
   it('gives the push token, and null when the service fails', async () => {
+    const lines: string[] = [];
+    logger.setSink((l) => lines.push(l));
     const push = new StandInPushMessaging();
     push.token = 'fcm-token';
     expect(await new FirebaseService(push).getFBMsgToken()).toBe('fcm-token');
     push.failure = new Error('no play services');
     expect(await new FirebaseService(push).getFBMsgToken()).toBeNull();
+    expect(lines).toEqual(['_getFBMsgToken ERROR : no play services']);
   });
 });

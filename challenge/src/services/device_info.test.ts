@@ -65,14 +65,21 @@ describe('DeviceInfo outside services', () => {
     expect(await make().info.getIPAdress()).toBeNull();
   });
 
-  it('gives up after its time-out when the service holds the answer', async () => {
+  it('gives up after the time-out of the settings when the service holds the answer', async () => {
+    const current = { ...settings, outside: { ipEchoUrl: `${server.origin}/ip`, geoUrl: `${server.origin}/geo/`, timeoutMs: 150 } };
+    configureSettings(current);
     outside.delayMs = 1500;
-    const { info } = make({ timeoutMs: 150 });
+    const { info } = make();
     const started = Date.now();
     expect(await info.getIPAdress()).toBeNull();
     expect(await info.getGeoPlugin()).toBeNull();
     expect(Date.now() - started).toBeLessThan(1200);
     expect(lines.some((l) => l.startsWith('_getIPAdress ERROR : '))).toBe(true);
+
+    // An answer inside the time-out still counts.
+    outside.delayMs = 30;
+    expect(await make({ timeoutMs: 1000 }).info.getIPAdress()).toBe('203.0.113.7');
+    configureSettings({ ...current, outside: { ...current.outside, timeoutMs: 5000 } });
   });
 
   it('reads the country from the geolocation answer', async () => {
