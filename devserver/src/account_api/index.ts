@@ -1,8 +1,84 @@
-import type { Router } from '../http';
 import type { DevContext } from '../context';
+import type { DevRequest, DevResponse, Router } from '../http';
+import { ACCOUNT_ERRORS, ACCOUNT_ROUTES, failWith, type Body } from './routes';
+import { accountState, type AccountFault, type ReceivedAccountCall } from './state';
 
-/** Account API used by the account package. */
+export {
+  accountState,
+  addAccountUser,
+  changePassword,
+  findByMail,
+  lastMailTo,
+  type AccountApiState,
+  type AccountFault,
+  type AccountUser,
+  type PairRecord,
+  type ReceivedAccountCall,
+  type SentMail,
+} from './state';
+export { issuePair } from './tokens';
+export { ACCOUNT_ERRORS } from './routes';
+
+const BASE = '/api';
+
+/** Makes the next calls of a route ("/user/getMe") get a canned answer. */
+export function addAccountFault(ctx: DevContext, fault: AccountFault): void {
+  accountState(ctx).faults.push(fault);
+}
+
+/** The calls the account API received on a route ("/a2/login"), oldest first. */
+export function accountCallsTo(ctx: DevContext, path: string): ReceivedAccountCall[] {
+  return accountState(ctx).received.filter((c) => c.path === path);
+}
+
+function takeFault(ctx: DevContext, path: string): AccountFault | null {
+  const st = accountState(ctx);
+  const i = st.faults.findIndex((f) => f.path === path);
+  if (i < 0) return null;
+  const f = st.faults[i];
+  if (f.times !== undefined && --f.times <= 0) st.faults.splice(i, 1);
+  return f;
+}
+
+function bearerOf(req: DevRequest): string | null {
+  const h = req.headers.authorization;
+  const m = typeof h === 'string' ? /^Bearer (.*)$/.exec(h) : null;
+  return m ? m[1] : null;
+}
+
+function answerText(r: DevResponse): string {
+  if (r.text !== undefined) return r.text;
+  if (r.json !== undefined) return JSON.stringify(r.json);
+  return '';
+}
+
+function answer(ctx: DevContext, req: DevRequest, path: string): DevResponse {
+  const fault = takeFault(ctx, path);
+  if (fault) return fault.response;
+  const route = ACCOUNT_ROUTES[path];
+  const bearer = bearerOf(req);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(req.body);
+  } catch {
+    parsed = null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return failWith(ACCOUNT_ERRORS.badRequest);
+  if (bearer === null) return failWith(ACCOUNT_ERRORS.invalidToken);
+  return route({ ctx, bearer, body: parsed as Body });
+}
+
+/**
+ * Account API used by the account package: sign-in, sign-up, token pairs, the account
+ * user and mail verification, all under "/api". State lives in memory per devserver.
+ */
 export function mountAccountApi(router: Router, ctx: DevContext): void {
-  void router;
-  void ctx;
+  router.use((req) => {
+    if (req.method !== 'POST' || !req.path.startsWith(BASE + '/')) return null;
+    const path = req.path.slice(BASE.length);
+    if (!(path in ACCOUNT_ROUTES)) return null;
+    const res = answer(ctx, req, path);
+    accountState(ctx).received.push({ path, bearer: bearerOf(req), body: req.body, status: res.status, answer: answerText(res) });
+    return res;
+  });
 }
