@@ -1,5 +1,9 @@
+import { Linking } from 'react-native';
+import { StackActions } from '@react-navigation/native';
 import { logger } from '@zentri/core';
 
+import { navigatorKey } from '../../helpers/globals';
+import { Routes, type RouteName } from '../../helpers/routes';
 import { parseNotiId, readNotiPayload, type NotiData } from './noti_payload';
 
 /** The screens a notification can open. */
@@ -22,18 +26,32 @@ const BY_ID: { [type: string]: (t: NotificationTargets, id: number) => unknown }
   group: (t, id) => t.openGroup(id),
 };
 
-let targets: NotificationTargets | null = null;
+function push(name: RouteName, params: object): void {
+  if (!navigatorKey.isReady()) throw new Error('the app navigator is not ready');
+  navigatorKey.dispatch(StackActions.push(name, params));
+}
 
-/** Start-up binds the screens; tests bind their own. */
+/** The pages on the app navigator; addresses go to the system's browser. */
+export const navigatorTargets: NotificationTargets = {
+  openUrl: (url) => Linking.openURL(url),
+  openChat: (chatId) => push(Routes.MessageDetailPage, { chatId }),
+  openProfile: (userId) => push(Routes.UserProfile, { userId, userName: null }),
+  openPost: (postId) => push(Routes.PostDetailPage, { postId }),
+  openForum: (forumId) => push(Routes.ForumDetailPage, { forumId }),
+  openGroup: (groupId) => push(Routes.GroupControllerPage, { groupId }),
+};
+
+let targets: NotificationTargets = navigatorTargets;
+
+/** Tests, or a link opener of the app's own, bind other targets; null restores the navigator's. */
 export function setNotificationTargets(t: NotificationTargets | null): void {
-  targets = t;
+  targets = t ?? navigatorTargets;
 }
 
 function route(data: NotiData): unknown {
   const type = data.redirecttype;
   const redirect = data.redirect;
   if (type === undefined || redirect === undefined) return undefined;
-  if (!targets) throw new Error('no notification targets are bound');
   if (type === 'weburl') return targets.openUrl(redirect.trim());
   const open = BY_ID[type];
   // "category1id", "category2id" and unknown kinds open nothing.

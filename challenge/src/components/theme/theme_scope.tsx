@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useMemo } from 'react';
+import React, { createContext, useContext, useEffect, useMemo } from 'react';
 import { AppTheme, type AppThemeData } from './app_theme';
 
 export interface AppThemeState {
@@ -10,6 +10,13 @@ const light: AppThemeState = { theme: AppTheme.lightTheme(), isDark: false };
 
 const AppThemeContext = createContext<AppThemeState>(light);
 
+let current: AppThemeState = light;
+
+/** The theme of the scope mounted last, for code outside any view (browser tab colours). */
+export function currentAppTheme(): AppThemeState {
+  return current;
+}
+
 /**
  * Puts one of the two themes in effect for everything below. The theme-mode provider renders
  * it with its own decision (dark, automatic by the hour, light); without a scope the light
@@ -20,6 +27,9 @@ export function AppThemeScope({ isDark, children }: { isDark: boolean; children:
     () => ({ theme: isDark ? AppTheme.darkTheme() : AppTheme.lightTheme(), isDark }),
     [isDark],
   );
+  useEffect(() => {
+    current = value;
+  }, [value]);
   return <AppThemeContext.Provider value={value}>{children}</AppThemeContext.Provider>;
 }
 
