@@ -1,0 +1,83 @@
+import {
+  EncPrefService,
+  FakeDeviceInfoSource,
+  MemoryKeyValueStore,
+  MemorySecureStore,
+  PrefKey,
+  PrefService,
+} from '@zentri/core';
+
+import { startDevServers, type DevContext, type DevServers } from '../../devserver/src/index';
+import { createAccount, hostUsers, type Account, type NewAccount } from '../../devserver/src/host_api/state';
+import { issueSession } from '../../devserver/src/host_api/tokens';
+import { Api, type ApiOptions, type StatusCodeCatcher } from '../src/apis/api';
+import { DeviceInfo } from '../src/services/device_info';
+
+/** Stands in for the error middleware: keeps what the client handed over. */
+export class RecordingCatcher implements StatusCodeCatcher {
+  readonly seen: { body: string; statusCode: number }[] = [];
+
+  statusCodeCatcher(body: string, statusCode: number): void {
+    this.seen.push({ body, statusCode });
+  }
+}
+
+/** A real devserver on loopback and a device (token store, device id) talking to it. */
+export interface HostFixture {
+  servers: DevServers;
+  ctx: DevContext;
+  origin: string;
+  secure: MemorySecureStore;
+  prefs: PrefService;
+  device: FakeDeviceInfoSource;
+  deviceInfo: DeviceInfo;
+  catcher: RecordingCatcher;
+  /** A client of the devserver; options override the fixture's parts. */
+  api(opts?: Partial<ApiOptions>): Api;
+  /** An account on the server. */
+  account(init?: Partial<NewAccount>): Account;
+  /** Opens a server session for the account and stores its pair on the device. */
+  signIn(account: Account, opts?: { accessTtlSeconds?: number }): Promise<{ token: string; retoken: string }>;
+  /** The calls the server received for a route (path without query). */
+  calls(route: string): ReturnType<typeof hostUsers>['received'];
+  close(): Promise<void>;
+}
+
+export async function startHostFixture(): Promise<HostFixture> {
+  const servers = await startDevServers({ ephemeral: true });
+  const secure = new MemorySecureStore();
+  const prefs = new PrefService(new EncPrefService(secure), new MemoryKeyValueStore());
+  const device = new FakeDeviceInfoSource({ androidId: 'device-1', deviceBrand: 'Zen', deviceModel: 'Z1', localeTags: ['en-US'] });
+  const deviceInfo = new DeviceInfo(prefs, {
+    source: device,
+    installId: async () => 'install-1',
+    resolvedLanguage: () => 'en',
+    timeoutMs: 2000,
+  });
+  const catcher = new RecordingCatcher();
+  let n = 0;
+  return {
+    servers,
+    ctx: servers.ctx,
+    origin: servers.hostApi.origin,
+    secure,
+    prefs,
+    device,
+    deviceInfo,
+    catcher,
+    api: (opts = {}) =>
+      new Api({ prefService: prefs, errorMiddleware: catcher, deviceInfo, baseUrl: servers.hostApi.origin, timeoutMs: 5000, ...opts }),
+    account: (init = {}) => {
+      n++;
+      return createAccount(servers.ctx, { name: `User ${n}`, mail: `user${n}@example.org`, password: 'secret-pw', confirm: 1, ...init });
+    },
+    signIn: async (account, opts = {}) => {
+      const pair = issueSession(servers.ctx, account.id, opts);
+      await prefs.setString(PrefKey.jwt, pair.token);
+      await prefs.setString(PrefKey.rejwt, pair.retoken);
+      return pair;
+    },
+    calls: (route) => hostUsers(servers.ctx).received.filter((c) => c.route !== null && c.route.split('?')[0] === route),
+    close: () => servers.close(),
+  };
+}
