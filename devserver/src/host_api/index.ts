@@ -8,12 +8,14 @@ import { checkAccess, checkAppToken, checkRefresh, hostSetting } from './tokens'
 import { udetailRoutes } from './udetail_routes';
 import { usernameRoutes } from './username_routes';
 import { usersRoutes } from './users_routes';
+import { registerNotificationRoutes } from './notifications';
 
 export { hostUsers, createAccount, type Account, type Fault, type ReceivedCall, type HostUsersState } from './state';
 export { issueSession, type TokenPair } from './tokens';
 export { ERROR_BODIES } from './errors';
 
 const ROUTES: HostRoute[] = [...usersRoutes, ...usernameRoutes, ...udetailRoutes];
+registerNotificationRoutes(ROUTES);
 
 const DAY_MS = 86_400_000;
 
