@@ -40,9 +40,16 @@ const STD_DEC = decodeTable(STD_ALPHABET);
 const URL_DEC = decodeTable(URL_ALPHABET);
 const EQ = 61; // '='
 
+// Each is used only once it has shown, at load, that it behaves as the fallback does.
 function makeEncoder(): TextEncoder | null {
   try {
-    return typeof TextEncoder === 'function' ? new TextEncoder() : null;
+    if (typeof TextEncoder !== 'function') return null;
+    const e = new TextEncoder();
+    const probe = new Uint8Array(8);
+    // "ç" and a lone surrogate, which must come out as U+FFFD.
+    const r = e.encodeInto('\u00e7\ud800', probe);
+    const want = [0xc3, 0xa7, 0xef, 0xbf, 0xbd];
+    return r.read === 2 && r.written === 5 && want.every((b, i) => probe[i] === b) ? e : null;
   } catch {
     return null;
   }
@@ -50,8 +57,16 @@ function makeEncoder(): TextEncoder | null {
 
 function makeDecoder(): TextDecoder | null {
   try {
-    // fatal: malformed input throws, as the fallback does; ignoreBOM: keep a leading U+FEFF.
-    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }) : null;
+    if (typeof TextDecoder !== 'function') return null;
+    // fatal: malformed input throws; ignoreBOM: a leading U+FEFF stays in the text.
+    const d = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    if (d.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x61])) !== '\ufeffa') return null;
+    try {
+      d.decode(new Uint8Array([0xff]));
+    } catch {
+      return d;
+    }
+    return null;
   } catch {
     return null;
   }
