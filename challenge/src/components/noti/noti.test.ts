@@ -1,5 +1,6 @@
 import { logger } from '@zentri/core';
 
+import { AppLocalizations } from '../../helpers/app_lang';
 import { uiHost } from '../../ui/ui_host';
 import { notiSnackBar, setOpenConversationSource, NOTI_SNACK_BAR_MS } from './noti_snack_bar';
 import { notificationOnTapOpen, setNotificationTargets, type NotificationTargets } from './notification_on_tap_open';
@@ -88,6 +89,13 @@ describe('notificationOnTapOpen', () => {
     expect(lines).toEqual(['notificationOnTapOpen ERROR(catch)_154 : no page', 'notificationOnTapOpen ERROR(catch)_154 : no browser']);
   });
 
+  it('logs when the app navigator cannot open a page yet', () => {
+    setNotificationTargets(null);
+    notificationOnTapOpen({ redirecttype: 'postid', redirect: '1' });
+    jest.runAllTimers();
+    expect(lines).toEqual(['notificationOnTapOpen ERROR(catch)_154 : the app navigator is not ready']);
+  });
+
   it('ignores a malformed notification with one log line', () => {
     notificationOnTapOpen(['postid', '1']);
     notificationOnTapOpen('{redirecttype: postid, redirect: 1}');
@@ -116,9 +124,16 @@ describe('notiSnackBar', () => {
     expect(opened).toEqual([['openChat', 12]]);
   });
 
-  it('titles a notification without one "Notification"', () => {
+  it('titles a notification without one "Notification", in the app\'s language once loaded', async () => {
     notiSnackBar({ description: 'd' });
     expect(uiHost.getSnapshot().toasts[0].message).toBe('Notification');
+    await new AppLocalizations('tr').load();
+    try {
+      notiSnackBar({ title: ' ', description: 'd' });
+      expect(uiHost.getSnapshot().toasts.at(-1)?.message).toBe('Bildirim');
+    } finally {
+      AppLocalizations.resetShared();
+    }
   });
 
   it.each([
