@@ -1,4 +1,4 @@
-import { ChangeNotifier, logger } from '@zentri/core';
+import { ChangeNotifier, createProviderSlot, logger } from '@zentri/core';
 
 import { ActivePageEnum, enumAt, enumIndex, TabItem } from '../utils/enums';
 
@@ -72,3 +72,6 @@ export class BottomBarProvider extends ChangeNotifier {
     return enumIndex(TabItem, tab);
   }
 }
+
+/** The app root's slot. */
+export const bottomBarProviderSlot = createProviderSlot<BottomBarProvider>('BottomBarProvider', () => new BottomBarProvider());

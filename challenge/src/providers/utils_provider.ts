@@ -1,7 +1,9 @@
 import { Platform } from 'react-native';
 import * as Application from 'expo-application';
-import { ChangeNotifier, isJsonMap, logger, setting, settingOr } from '@zentri/core';
+import { ChangeNotifier, createProviderSlot, isJsonMap, logger, setting, settingOr } from '@zentri/core';
 
+import { navigatorKey } from '../helpers/globals';
+import { Routes } from '../helpers/routes';
 import { ManifestModel } from '../models/manifest_model';
 
 /**
@@ -20,6 +22,24 @@ export interface UpdatePrompts {
   recommendedUpdate(context: ScreenContext, updateUrl: string): Promise<unknown> | void;
 }
 
+function readyNavigator(): typeof navigatorKey {
+  if (!navigatorKey.isReady()) throw new Error('the app navigator is not ready');
+  return navigatorKey;
+}
+
+/**
+ * The app navigator's pages: the forced-update page replaces the whole stack (so back leaves
+ * the app), the update sheet opens over the current page.
+ */
+export const navigatorUpdatePrompts: UpdatePrompts = {
+  requiredUpdate(_context, updateUrl) {
+    readyNavigator().reset({ index: 0, routes: [{ name: Routes.RequiredAppUpdatePage, params: { updateUrl } }] });
+  },
+  recommendedUpdate(_context, updateUrl) {
+    readyNavigator().navigate(Routes.AppUpdateSheet, { updateUrl });
+  },
+};
+
 /** The installed build number as a text, or null where there is none to compare. */
 export type BuildNumberSource = () => string | null;
 
@@ -31,7 +51,8 @@ export const platformBuildNumber: BuildNumberSource = () =>
   Platform.OS === 'android' ? (Application.nativeBuildVersion ?? null) : null;
 
 export interface UtilsProviderOptions {
-  prompts: UpdatePrompts;
+  /** Default: the app navigator's forced-update page and update sheet. */
+  prompts?: UpdatePrompts;
   buildNumber?: BuildNumberSource;
   /** Loopback tests pass Node's own fetch. */
   fetch?: typeof fetch;
@@ -67,9 +88,9 @@ export class UtilsProvider extends ChangeNotifier {
   private readonly fallbackStoreLink: string | undefined;
   private readonly timeoutMs: number;
 
-  constructor(options: UtilsProviderOptions) {
+  constructor(options: UtilsProviderOptions = {}) {
     super();
-    this.prompts = options.prompts;
+    this.prompts = options.prompts ?? navigatorUpdatePrompts;
     this.buildNumber = options.buildNumber ?? platformBuildNumber;
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.siteOrigin = options.siteOrigin;
@@ -159,3 +180,6 @@ export class UtilsProvider extends ChangeNotifier {
     return fallback === '' ? null : fallback;
   }
 }
+
+/** The app root's slot; created on first read, it downloads the manifest at once. */
+export const utilsProviderSlot = createProviderSlot<UtilsProvider>('UtilsProvider', () => new UtilsProvider());

@@ -1,0 +1,232 @@
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+import { logger } from '@zentri/core';
+
+import { AppTheme } from '../components/theme/app_theme';
+import { DeepLinkEnum, ModuleAppEnum } from '../utils/enums';
+import {
+  DeepLinkServices,
+  handleLaunchLinkOnce,
+  isProductLink,
+  productLinkSegments,
+  setDeepLinkTargets,
+  shareLinkOf,
+  subscribeIncomingLinks,
+  toolbarColorOf,
+  userShareLinkOf,
+  type DeepLinkTargets,
+} from './deep_link_services';
+import { deppLinkIdToString } from './deep_link_id_codec';
+
+const SITE = 'https://www.zentri.example';
+const code = deppLinkIdToString;
+
+/** Records what the router opened, one line per action. */
+function recorder(extra: Partial<DeepLinkTargets> = {}) {
+  const opened: string[] = [];
+  setDeepLinkTargets({
+    openPage: (route, params) => void opened.push(`${route} ${JSON.stringify(params)}`),
+    closeCurrentRoute: () => void opened.push('close'),
+    openModuleAppSheet: (app) => void opened.push(`sheet ${app}`),
+    openBrowserTab: async (url) => void opened.push(`browser ${url}`),
+    ...extra,
+  });
+  return opened;
+}
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  logger.setSink((l) => lines.push(l));
+});
+afterEach(() => {
+  setDeepLinkTargets(null);
+  logger.resetSink();
+  jest.restoreAllMocks();
+});
+
+describe('redirectDeepLink', () => {
+  it.each<[string, string[], string[]]>([
+    ['a post', ['post', code(1024)], ['PostDetailPage {"postId":1024}']],
+    ['a forum topic', ['forum', code(7)], ['ForumDetailPage {"forumId":7}']],
+    ['a chain', ['chain', code(0)], ['ChainDetailPage {"chainId":0}']],
+    ['a challenge', ['challenge', code(90210)], ['ChallengeDetailPage {"challengeId":90210}']],
+    ['a group (membership checked by the page)', ['group', code(55)], ['GroupControllerPage {"groupId":55}']],
+    ['a user by name, "@" kept', ['@ada'], ['UserProfile {"userId":0,"userName":"@ada"}']],
+    ['a code with a capital letter', ['post', code(12).toUpperCase()], []],
+    ['a code with a digit', ['post', '12'], []],
+    ['a code beyond a safe integer', ['chain', code(Number.MAX_SAFE_INTEGER) + code(9)], []],
+    ['a mini-app by member name', ['a', 'lexin'], ['close', 'sheet lexin']],
+    ['an alias in capitals (lower-cased first)', ['a', ' POMVU '], ['close', 'sheet focus']],
+    ['the alias vexa', ['a', 'vexa'], ['close', 'sheet vexaHours']],
+    ['the alias daily', ['a', 'daily'], ['close', 'sheet humeo']],
+    ['the alias words', ['a', 'words'], ['close', 'sheet lexin']],
+    ['vexaHours by name (never matches)', ['a', 'vexaHours'], [`browser ${SITE}/a/vexaHours`]],
+    ['an unknown mini-app', ['a', 'chess'], [`browser ${SITE}/a/chess`]],
+    ['two "@" in one segment', ['@a@b'], [`browser ${SITE}/@a@b`]],
+    ['an unknown single page', ['about'], [`browser ${SITE}/about`]],
+    ['a post with a third segment', ['post', code(5), 'x'], [`browser ${SITE}/post/${code(5)}/x`]],
+    ['an unknown kind with an id', ['story', code(5)], [`browser ${SITE}/story/${code(5)}`]],
+    ['no segment (the site root)', [], [`browser ${SITE}`]],
+  ])('%s', async (_name, segments, expected) => {
+    const opened = recorder();
+    await DeepLinkServices.redirectDeepLink(segments);
+    expect(opened).toEqual(expected);
+  });
+
+  it('never throws: a failing screen is logged', async () => {
+    recorder({
+      openPage: () => {
+        throw new Error('navigator gone');
+      },
+    });
+    await expect(DeepLinkServices.redirectDeepLink(['post', code(3)])).resolves.toBeUndefined();
+    expect(lines).toEqual(['redirectDeepLink ERROR(catch) : navigator gone']);
+  });
+});
+
+describe('product links', () => {
+  it.each<[string, string[] | null]>([
+    [`https://www.zentri.example/post/${code(8)}`, ['post', code(8)]],
+    ['https://zentri.example/@ada', ['@ada']],
+    ['http://www.zentri.example/a/pomvu', ['a', 'pomvu']],
+    ['http://zentri.example/group/' + code(4) + '/', ['group', code(4)]],
+    [`zentri://www.zentri.example/challenge/${code(9)}`, ['challenge', code(9)]],
+    [`zentri://zentri.example/chain/${code(9)}?utm=share#top`, ['chain', code(9)]],
+    ['HTTPS://ZENTRI.EXAMPLE/about', ['about']],
+    ['https://zentri.example', []],
+    ['https://zentri.example.evil.test/post/kk', null],
+    ['https://other.example/post/kk', null],
+    ['zentri://post/kk', null],
+    ['', null],
+  ])('%s -> %j', (url, segments) => {
+    expect(productLinkSegments(url)).toEqual(segments);
+    expect(isProductLink(url)).toBe(segments !== null);
+  });
+
+  it('share links open what they were made for', async () => {
+    const opened = recorder();
+    const links = [shareLinkOf(DeepLinkEnum.post, 31), shareLinkOf(DeepLinkEnum.group, 4), userShareLinkOf('ada')];
+    expect(links).toEqual([`https://zentri.example/post/${code(31)}`, `https://zentri.example/group/${code(4)}`, 'https://zentri.example/@ada']);
+    for (const l of links) await expect(DeepLinkServices.openProductLink(l!)).resolves.toBe(true);
+    expect(opened).toEqual(['PostDetailPage {"postId":31}', 'GroupControllerPage {"groupId":4}', 'UserProfile {"userId":0,"userName":"@ada"}']);
+    await expect(DeepLinkServices.openProductLink('https://other.example/x')).resolves.toBe(false);
+    expect(shareLinkOf(DeepLinkEnum.chain, -1)).toBeNull();
+  });
+});
+
+/** A link source whose launch link and running links the test controls. */
+function linkSource(initial: string | null) {
+  let listener: ((url: string) => void) | null = null;
+  let reads = 0;
+  return {
+    source: {
+      getInitialURL: async () => {
+        reads++;
+        return initial;
+      },
+      subscribe: (cb: (url: string) => void) => {
+        listener = cb;
+        return () => {
+          listener = null;
+        };
+      },
+    },
+    send: (url: string) => listener?.(url),
+    reads: () => reads,
+    subscribed: () => listener !== null,
+  };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('launch and incoming links', () => {
+  it('handles the launch link once per process, however many shells ask', async () => {
+    const src = linkSource(`zentri://www.zentri.example/challenge/${code(42)}`);
+    const opened = recorder({ linkSource: src.source });
+    await Promise.all([handleLaunchLinkOnce(), handleLaunchLinkOnce()]);
+    await handleLaunchLinkOnce({ isMounted: () => true });
+    expect(opened).toEqual(['ChallengeDetailPage {"challengeId":42}']);
+    expect(src.reads()).toBe(1);
+  });
+
+  it('leaves the launch link to the next shell when the asking one has gone', async () => {
+    const src = linkSource(`https://zentri.example/post/${code(6)}`);
+    const opened = recorder({ linkSource: src.source });
+    await handleLaunchLinkOnce({ isMounted: () => false });
+    expect(opened).toEqual([]);
+    await handleLaunchLinkOnce({ isMounted: () => true });
+    expect(opened).toEqual(['PostDetailPage {"postId":6}']);
+  });
+
+  it.each([
+    ['the bare site address', 'https://www.zentri.example'],
+    ['a web page that is not the product (the web build itself)', 'http://127.0.0.1:8080/'],
+    ['no launch link', null],
+  ])('ignores %s', async (_name, url) => {
+    const opened = recorder({ linkSource: linkSource(url).source });
+    await handleLaunchLinkOnce();
+    expect(opened).toEqual([]);
+  });
+
+  it('opens links that arrive while the app runs until unsubscribed', async () => {
+    const src = linkSource(null);
+    const opened = recorder({ linkSource: src.source });
+    const stop = subscribeIncomingLinks();
+    src.send(`https://zentri.example/forum/${code(3)}`);
+    src.send('https://elsewhere.example/forum/kk');
+    await flush();
+    stop();
+    expect(src.subscribed()).toBe(false);
+    expect(opened).toEqual(['ForumDetailPage {"forumId":3}']);
+  });
+});
+
+describe('browser tab', () => {
+  it('takes the app bar colour, else the theme default', () => {
+    const light = AppTheme.lightTheme();
+    expect(toolbarColorOf(light)).toBe(light.appBar.backgroundColor);
+    expect(toolbarColorOf({ ...light, appBar: { ...light.appBar, backgroundColor: '' } })).toBe(light.primaryColor);
+  });
+
+  it('opens the site in an in-app tab with the toolbar colour, and falls back to the external browser', async () => {
+    const dark = AppTheme.darkTheme();
+    setDeepLinkTargets({ theme: () => dark });
+    const open = jest.spyOn(WebBrowser, 'openBrowserAsync').mockRejectedValue(new Error('no custom tabs'));
+    jest.spyOn(WebBrowser, 'getCustomTabsSupportingBrowsersAsync').mockResolvedValue({
+      browserPackages: ['org.mozilla.firefox', 'com.microsoft.emmx'],
+      defaultBrowserPackage: undefined,
+      preferredBrowserPackage: undefined,
+      servicePackages: [],
+    });
+    const external = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await DeepLinkServices.redirectDeepLink(['help']);
+    expect(open).toHaveBeenCalledWith(
+      `${SITE}/help`,
+      expect.objectContaining({
+        toolbarColor: dark.appBar.backgroundColor,
+        showTitle: true,
+        enableBarCollapsing: true,
+        enableDefaultShareMenuItem: true,
+        browserPackage: 'org.mozilla.firefox',
+      }),
+    );
+    expect(external).toHaveBeenCalledWith(`${SITE}/help`);
+    expect(lines).toEqual(['_goUrl ERROR (catch) : no custom tabs']);
+  });
+
+  it('when the external browser fails too, nothing happens and nothing throws', async () => {
+    jest.spyOn(WebBrowser, 'openBrowserAsync').mockRejectedValue(new Error('no tabs'));
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    await expect(DeepLinkServices.redirectDeepLink([])).resolves.toBeUndefined();
+    expect(lines).toEqual(['_goUrl ERROR (catch) : no tabs', '_goUrl ERROR 2 (catch) : no browser']);
+  });
+});
+
+describe('mini-app member names', () => {
+  it('reaches every mini-app through some link word', async () => {
+    const opened = recorder();
+    for (const w of ['lexin', 'focus', 'vexa', 'humeo']) await DeepLinkServices.redirectDeepLink(['a', w]);
+    expect(opened.filter((o) => o.startsWith('sheet'))).toEqual(Object.values(ModuleAppEnum).map((m) => `sheet ${m}`));
+  });
+});

@@ -1,0 +1,314 @@
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+import { StackActions } from '@react-navigation/native';
+import { logger, setting } from '@zentri/core';
+
+import { AppTheme, type AppThemeData } from '../components/theme/app_theme';
+import { navigatorKey } from '../helpers/globals';
+import { Routes, type RouteName } from '../helpers/routes';
+import type { ScreenContext } from '../providers/utils_provider';
+import { DeepLinkEnum, enumByName, ModuleAppEnum } from '../utils/enums';
+import { deppLinkIdToString, deppLinkStringToId } from './deep_link_id_codec';
+
+export { deppLinkIdToString, deppLinkStringToId };
+
+/** Where the launch link and links arriving while the app runs come from. */
+export interface LinkSource {
+  getInitialURL(): Promise<string | null>;
+  /** Calls back with every link that arrives while the app runs; returns the unsubscribe. */
+  subscribe(onLink: (url: string) => void): () => void;
+}
+
+/** What the router opens. The defaults go through the app navigator and the in-app browser. */
+export interface DeepLinkTargets {
+  openPage(route: RouteName, params?: object): void;
+  /** Closes the page on top, when there is one above the first. */
+  closeCurrentRoute(): void;
+  openModuleAppSheet(app: ModuleAppEnum): void;
+  /** An address of the web site in an in-app browser tab. */
+  openBrowserTab(url: string): Promise<void>;
+  /** The theme whose app-bar colour the browser's toolbar takes. */
+  theme(): AppThemeData;
+  linkSource: LinkSource;
+}
+
+const PAGE_LINKS: Readonly<Record<string, (id: number) => [RouteName, object]>> = {
+  [DeepLinkEnum.post]: (id) => [Routes.PostDetailPage, { postId: id }],
+  [DeepLinkEnum.forum]: (id) => [Routes.ForumDetailPage, { forumId: id }],
+  [DeepLinkEnum.chain]: (id) => [Routes.ChainDetailPage, { chainId: id }],
+  [DeepLinkEnum.challenge]: (id) => [Routes.ChallengeDetailPage, { challengeId: id }],
+  [DeepLinkEnum.group]: (id) => [Routes.GroupControllerPage, { groupId: id }],
+};
+
+/** Link words of the mini-apps besides their member names. */
+const MODULE_APP_ALIASES: Readonly<Record<string, ModuleAppEnum>> = {
+  pomvu: ModuleAppEnum.focus,
+  vexa: ModuleAppEnum.vexaHours,
+  daily: ModuleAppEnum.humeo,
+  words: ModuleAppEnum.lexin,
+};
+
+const PREFERRED_BROWSERS = ['com.android.chrome', 'org.mozilla.firefox', 'com.microsoft.emmx'];
+const CONTROLS_TINT = '#236CF6';
+
+function navigatorReady(): void {
+  if (!navigatorKey.isReady()) throw new Error('the app navigator is not ready');
+}
+
+async function preferredBrowser(): Promise<string | undefined> {
+  try {
+    const { browserPackages } = await WebBrowser.getCustomTabsSupportingBrowsersAsync();
+    return PREFERRED_BROWSERS.find((p) => browserPackages.includes(p));
+  } catch {
+    // not Android, or the list is unavailable: the system picks
+    return undefined;
+  }
+}
+
+/** The toolbar colour: the theme's app bar, else the colour an app bar has by default. */
+export function toolbarColorOf(theme: AppThemeData): string {
+  const c = theme.appBar?.backgroundColor;
+  return typeof c === 'string' && c.trim() !== '' ? c : theme.primaryColor;
+}
+
+let currentTheme: (() => AppThemeData) | null = null;
+
+function defaultTargets(): DeepLinkTargets {
+  return {
+    openPage(route, params) {
+      navigatorReady();
+      navigatorKey.dispatch(StackActions.push(route, params));
+    },
+    closeCurrentRoute() {
+      if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+    },
+    openModuleAppSheet(app) {
+      navigatorReady();
+      navigatorKey.navigate(Routes.OpenModuleAppSheet, { app });
+    },
+    async openBrowserTab(url) {
+      const color = toolbarColorOf(targets.theme());
+      try {
+        await WebBrowser.openBrowserAsync(url, {
+          toolbarColor: color,
+          secondaryToolbarColor: color,
+          enableBarCollapsing: true,
+          showTitle: true,
+          enableDefaultShareMenuItem: true,
+          browserPackage: await preferredBrowser(),
+          controlsColor: CONTROLS_TINT,
+          readerMode: false,
+          dismissButtonStyle: 'close',
+        });
+      } catch (e) {
+        logger.debug('_goUrl ERROR (catch) : ', e);
+        try {
+          await Linking.openURL(url);
+        } catch (e2) {
+          logger.debug('_goUrl ERROR 2 (catch) : ', e2);
+        }
+      }
+    },
+    theme: () => currentTheme?.() ?? AppTheme.lightTheme(),
+    linkSource: {
+      getInitialURL: () => Linking.getInitialURL(),
+      subscribe(onLink) {
+        const sub = Linking.addEventListener('url', (e) => onLink(e.url));
+        return () => sub.remove();
+      },
+    },
+  };
+}
+
+let targets: DeepLinkTargets = defaultTargets();
+let launchLinkHandled = false;
+
+/** Start-up binds the theme in force (the theme provider's), so browser tabs match it. */
+export function setDeepLinkTheme(source: (() => AppThemeData) | null): void {
+  currentTheme = source;
+}
+
+/** Tests replace what the router opens; null restores the defaults and the launch-link mark. */
+export function setDeepLinkTargets(t: Partial<DeepLinkTargets> | null): void {
+  targets = t ? { ...defaultTargets(), ...t } : defaultTargets();
+  if (!t) {
+    launchLinkHandled = false;
+    launchInFlight = null;
+  }
+}
+
+/** Host of the product web site without scheme and "www." (from the web-site setting). */
+function siteHost(): string {
+  return setting('site.webSite')
+    .trim()
+    .replace(/^https?:\/\//i, '')
+    .replace(/^www\./i, '')
+    .replace(/\/+$/, '');
+}
+
+/** The six prefixes of the product's links, in the order they are tried. */
+export function productLinkPrefixes(): string[] {
+  const host = siteHost();
+  const scheme = setting('site.appScheme');
+  return [
+    `https://www.${host}`,
+    `https://${host}`,
+    `http://www.${host}`,
+    `http://${host}`,
+    `${scheme}://${host}`,
+    `${scheme}://www.${host}`,
+  ];
+}
+
+/**
+ * The path of one of the product's own links after its prefix, or null for any other
+ * address. The prefix must end where the host does, so a look-alike host
+ * ("site.example.other") is not taken for the site. Query and fragment are dropped: they
+ * name nothing the router opens.
+ */
+function productLinkPath(url: string): string | null {
+  if (typeof url !== 'string') return null;
+  const link = url.trim();
+  const lower = link.toLowerCase();
+  for (const prefix of productLinkPrefixes()) {
+    const p = prefix.toLowerCase();
+    if (!lower.startsWith(p)) continue;
+    const next = link.charAt(p.length);
+    if (next !== '' && next !== '/' && next !== '?' && next !== '#') continue;
+    return link.slice(p.length).replace(/[?#].*$/, '');
+  }
+  return null;
+}
+
+const segmentsOf = (path: string): string[] => path.split('/').filter((s) => s !== '');
+
+/** The non-empty path segments of one of the product's own links, or null for another address. */
+export function productLinkSegments(url: string): string[] | null {
+  const path = productLinkPath(url);
+  return path === null ? null : segmentsOf(path);
+}
+
+/** Whether the address is one of the product's own links (the site or the app's scheme). */
+export function isProductLink(url: string): boolean {
+  return productLinkSegments(url) !== null;
+}
+
+/** The share link of an item: the site over https without "www.", the kind, the coded id. */
+export function shareLinkOf(kind: Exclude<DeepLinkEnum, DeepLinkEnum.user>, id: number): string | null {
+  const code = deppLinkIdToString(id);
+  return code === '' ? null : `https://${siteHost()}/${kind}/${code}`;
+}
+
+/** The share link of a user: the site followed by "/@" and the user name. */
+export function userShareLinkOf(userName: string): string {
+  return `https://${siteHost()}/@${userName.replace(/^@/, '')}`;
+}
+
+/** The site address for the segments, opened in an in-app browser tab. */
+async function _goUrl(segments: readonly string[]): Promise<void> {
+  let url = setting('site.webSite').trim().replace(/\/+$/, '');
+  for (const s of segments) url += '/' + s;
+  await targets.openBrowserTab(url);
+}
+
+/** Opens the screens that the product's links name. Nothing here throws. */
+export class DeepLinkServices {
+  /** Opens the screen, sheet or site page the path segments name. */
+  static async redirectDeepLink(segments: readonly string[]): Promise<void> {
+    try {
+      if (segments.length === 1) {
+        const seg = segments[0];
+        // A user link: "@" and the name; the profile looks the user up by it, "@" included.
+        if (seg.split('@').length === 2) {
+          targets.openPage(Routes.UserProfile, { userId: 0, userName: seg });
+          return;
+        }
+        await _goUrl(segments);
+        return;
+      }
+      if (segments.length === 2) {
+        const [kind, value] = segments;
+        const page = PAGE_LINKS[kind];
+        if (page) {
+          const id = deppLinkStringToId(value);
+          // A code that does not decode leaves the user where they are.
+          if (id === null) return;
+          const [route, params] = page(id);
+          targets.openPage(route, params);
+          return;
+        }
+        if (kind === 'a') {
+          const word = value.trim().toLowerCase();
+          const app = enumByName(ModuleAppEnum, word) ?? MODULE_APP_ALIASES[word] ?? null;
+          if (app !== null) {
+            targets.closeCurrentRoute();
+            targets.openModuleAppSheet(app);
+            return;
+          }
+        }
+      }
+      await _goUrl(segments);
+    } catch (e) {
+      logger.debug('redirectDeepLink ERROR(catch) : ', e);
+    }
+  }
+
+  /**
+   * Routes an address: the product's own links go to the router (true), any other address is
+   * left to the caller (false).
+   */
+  static async openProductLink(url: string): Promise<boolean> {
+    const segments = productLinkSegments(url);
+    if (segments === null) return false;
+    await DeepLinkServices.redirectDeepLink(segments);
+    return true;
+  }
+}
+
+/** A link that came from outside (launch or while running). Other apps' addresses are ignored. */
+async function handleIncomingLink(url: string | null): Promise<void> {
+  try {
+    if (!url) return;
+    const path = productLinkPath(url);
+    // The site's bare address (no "/" after the host) names nothing.
+    if (path === null || !path.includes('/')) return;
+    await DeepLinkServices.redirectDeepLink(segmentsOf(path));
+  } catch (e) {
+    logger.debug('deep error : 119 : ', e);
+  }
+}
+
+let launchInFlight: Promise<void> | null = null;
+
+/**
+ * Opens what the link that launched the app names, once per process: later root shells
+ * (after a sign-in, a mini-app's exit or a language change) find it handled. A shell that has
+ * gone before the link was read leaves it to the next one.
+ */
+export function handleLaunchLinkOnce(context?: ScreenContext | null): Promise<void> {
+  if (launchLinkHandled) return Promise.resolve();
+  if (launchInFlight) return launchInFlight;
+  launchInFlight = (async () => {
+    try {
+      const url = await targets.linkSource.getInitialURL();
+      if (context && !context.isMounted()) return;
+      launchLinkHandled = true;
+      await handleIncomingLink(url);
+    } catch (e) {
+      logger.debug('deep error : 119 : ', e);
+    } finally {
+      launchInFlight = null;
+    }
+  })();
+  return launchInFlight;
+}
+
+/** Opens links that arrive while the app runs; returns the unsubscribe for the shell's cleanup. */
+export function subscribeIncomingLinks(): () => void {
+  try {
+    return targets.linkSource.subscribe((url) => void handleIncomingLink(url));
+  } catch (e) {
+    logger.debug('deep error : 119 : ', e);
+    return () => undefined;
+  }
+}
