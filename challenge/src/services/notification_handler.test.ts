@@ -9,6 +9,7 @@ import {
 import { setNotificationTargets, type NotificationTargets } from '../components/noti/notification_on_tap_open';
 import { setOpenConversationSource } from '../components/noti/noti_snack_bar';
 import { uiHost } from '../ui/ui_host';
+import { ActivePageEnum } from '../utils/enums';
 import { launchPayloads } from './launch_payloads';
 import { DEFAULT_CHANNEL_ID, firebaseMessagingBackgroundHandler, NotificationHandler } from './notification_handler';
 
@@ -138,7 +139,7 @@ describe('the app in the foreground', () => {
   });
 
   it('stays silent for the chat that is open', () => {
-    setOpenConversationSource(() => ({ activePageEnum: 'chatMessageDetail', id: 3 }));
+    setOpenConversationSource(() => ({ activePageEnum: ActivePageEnum.chatMessageDetail, id: 3 }));
     push.deliverForeground(msg({ title: 't', description: 'd', redirecttype: 'chatId', redirect: '3' }));
     expect(uiHost.getSnapshot().toasts).toHaveLength(0);
   });

@@ -2,6 +2,7 @@ import { logger } from '@zentri/core';
 
 import { AppLocalizations } from '../../helpers/app_lang';
 import { uiHost } from '../../ui/ui_host';
+import { ActivePageEnum } from '../../utils/enums';
 import { notiSnackBar, setOpenConversationSource, NOTI_SNACK_BAR_MS } from './noti_snack_bar';
 import { notificationOnTapOpen, setNotificationTargets, type NotificationTargets } from './notification_on_tap_open';
 import { readNotiPayload } from './noti_payload';
@@ -137,12 +138,12 @@ describe('notiSnackBar', () => {
   });
 
   it.each([
-    ['the open chat', { activePageEnum: 'chatMessageDetail', id: 12 }, { redirecttype: 'chatId', redirect: '12' }, 0],
-    ['the open group', { activePageEnum: 'groupMessageDetail', id: 7 }, { redirecttype: 'group', redirect: '7' }, 0],
-    ['another chat', { activePageEnum: 'chatMessageDetail', id: 13 }, { redirecttype: 'chatId', redirect: '12' }, 1],
-    ['a group id while a chat is open', { activePageEnum: 'chatMessageDetail', id: 7 }, { redirecttype: 'group', redirect: '7' }, 1],
-    ['a chat with no room open', { activePageEnum: 'non', id: null }, { redirecttype: 'chatId', redirect: '12' }, 1],
-    ['a redirect that is no id', { activePageEnum: 'chatMessageDetail', id: 12 }, { redirecttype: 'chatId', redirect: 'x' }, 1],
+    ['the open chat', { activePageEnum: ActivePageEnum.chatMessageDetail, id: 12 }, { redirecttype: 'chatId', redirect: '12' }, 0],
+    ['the open group', { activePageEnum: ActivePageEnum.groupMessageDetail, id: 7 }, { redirecttype: 'group', redirect: '7' }, 0],
+    ['another chat', { activePageEnum: ActivePageEnum.chatMessageDetail, id: 13 }, { redirecttype: 'chatId', redirect: '12' }, 1],
+    ['a group id while a chat is open', { activePageEnum: ActivePageEnum.chatMessageDetail, id: 7 }, { redirecttype: 'group', redirect: '7' }, 1],
+    ['a chat with no room open', { activePageEnum: ActivePageEnum.non, id: null }, { redirecttype: 'chatId', redirect: '12' }, 1],
+    ['a redirect that is no id', { activePageEnum: ActivePageEnum.chatMessageDetail, id: 12 }, { redirecttype: 'chatId', redirect: 'x' }, 1],
   ])('for %s (%j, %j) shows %i toast(s)', (_name, open, target, count) => {
     setOpenConversationSource(() => open);
     notiSnackBar({ title: 't', description: 'd', ...target });
@@ -150,7 +151,7 @@ describe('notiSnackBar', () => {
   });
 
   it('takes numbers of a socket event as text', () => {
-    setOpenConversationSource(() => ({ activePageEnum: 'groupMessageDetail', id: 7 }));
+    setOpenConversationSource(() => ({ activePageEnum: ActivePageEnum.groupMessageDetail, id: 7 }));
     notiSnackBar({ title: 't', redirecttype: 'group', redirect: 7 });
     expect(uiHost.getSnapshot().toasts).toHaveLength(0);
   });

@@ -2,6 +2,7 @@ import { logger } from '@zentri/core';
 
 import { AppLang } from '../../helpers/app_lang';
 import { uiHost } from '../../ui/ui_host';
+import { ActivePageEnum } from '../../utils/enums';
 import { notificationOnTapOpen } from './notification_on_tap_open';
 import { hasText, parseNotiId, readNotiPayload, type NotiData } from './noti_payload';
 
@@ -9,7 +10,7 @@ export const NOTI_SNACK_BAR_MS = 4100;
 
 /** The conversation page that is open, as the bottom-bar provider holds it. */
 export interface OpenConversation {
-  activePageEnum: string;
+  activePageEnum: ActivePageEnum;
   id?: number | null;
 }
 
@@ -25,8 +26,8 @@ function isOpenRoom(data: NotiData, open: OpenConversation | null | undefined): 
   const id = parseNotiId(data.redirect);
   if (id === null || id !== open.id) return false;
   return (
-    (data.redirecttype === 'chatId' && open.activePageEnum === 'chatMessageDetail') ||
-    (data.redirecttype === 'group' && open.activePageEnum === 'groupMessageDetail')
+    (data.redirecttype === 'chatId' && open.activePageEnum === ActivePageEnum.chatMessageDetail) ||
+    (data.redirecttype === 'group' && open.activePageEnum === ActivePageEnum.groupMessageDetail)
   );
 }
 

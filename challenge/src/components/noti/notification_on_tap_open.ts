@@ -1,9 +1,9 @@
-import { Linking } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { logger } from '@zentri/core';
 
 import { navigatorKey } from '../../helpers/globals';
 import { Routes, type RouteName } from '../../helpers/routes';
+import { customWebView } from '../links/custom_web_view';
 import { parseNotiId, readNotiPayload, type NotiData } from './noti_payload';
 
 /** The screens a notification can open. */
@@ -31,9 +31,9 @@ function push(name: RouteName, params: object): void {
   navigatorKey.dispatch(StackActions.push(name, params));
 }
 
-/** The pages on the app navigator; addresses go to the system's browser. */
+/** The pages on the app navigator; addresses go to the link opener. */
 export const navigatorTargets: NotificationTargets = {
-  openUrl: (url) => Linking.openURL(url),
+  openUrl: (url) => customWebView(url),
   openChat: (chatId) => push(Routes.MessageDetailPage, { chatId }),
   openProfile: (userId) => push(Routes.UserProfile, { userId, userName: null }),
   openPost: (postId) => push(Routes.PostDetailPage, { postId }),
