@@ -7,8 +7,6 @@
  */
 import { createPlatformLocalNotifications } from './local_notifications_platform';
 
-export type Unsubscribe = () => void;
-
 export type NotificationImportance = 'min' | 'low' | 'default' | 'high' | 'max';
 export type NotificationPriority = 'min' | 'low' | 'default' | 'high' | 'max';
 
@@ -56,7 +54,7 @@ export interface LocalNotifications {
   createChannel(channel: NotificationChannelSpec): Promise<void>;
   show(request: LocalNotificationRequest): Promise<void>;
   /** Taps on the app's notifications while the app runs (also when one brings it back). */
-  onTap(listener: LocalTapListener): Unsubscribe;
+  onTap(listener: LocalTapListener): () => void;
   /** The tap that started the app from closed; given once. */
   takeLaunchTap(): Promise<LocalNotificationTap | null>;
 }
@@ -112,7 +110,7 @@ export class StandInLocalNotifications implements LocalNotifications {
     this.shown.set(request.id, { ...request });
   }
 
-  onTap(listener: LocalTapListener): Unsubscribe {
+  onTap(listener: LocalTapListener): () => void {
     this.tapListeners.add(listener);
     return () => {
       this.tapListeners.delete(listener);

@@ -18,7 +18,6 @@ import type {
   NotificationChannelSpec,
   NotificationImportance,
   NotificationPriority,
-  Unsubscribe,
 } from './local_notifications';
 import { underJest } from './runtime';
 
@@ -91,7 +90,7 @@ export class ExpoLocalNotifications implements LocalNotifications {
     });
   }
 
-  onTap(listener: LocalTapListener): Unsubscribe {
+  onTap(listener: LocalTapListener): () => void {
     const sub = Notifications.addNotificationResponseReceivedListener((r) => {
       if (isLocalNotification(r.notification) && firstTimeSeen(r)) listener(tapOf(r));
     });
