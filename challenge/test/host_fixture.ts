@@ -5,13 +5,18 @@ import {
   MemorySecureStore,
   PrefKey,
   PrefService,
+  setting,
+  StandInPushMessaging,
 } from '@zentri/core';
 
 import { startDevServers, type DevContext, type DevServers } from '../../devserver/src/index';
 import { createAccount, hostUsers, type Account, type NewAccount } from '../../devserver/src/host_api/state';
 import { issueSession } from '../../devserver/src/host_api/tokens';
 import { Api, type ApiOptions, type StatusCodeCatcher } from '../src/apis/api';
+import { UsersDetailRepository } from '../src/repository/users_detail_repository';
+import { UsersRepository } from '../src/repository/users_repository';
 import { DeviceInfo } from '../src/services/device_info';
+import { FirebaseService } from '../src/services/firebase_service';
 
 /** Stands in for the error middleware: keeps what the client handed over. */
 export class RecordingCatcher implements StatusCodeCatcher {
@@ -32,6 +37,11 @@ export interface HostFixture {
   device: FakeDeviceInfoSource;
   deviceInfo: DeviceInfo;
   catcher: RecordingCatcher;
+  push: StandInPushMessaging;
+  firebase: FirebaseService;
+  /** Repositories over a fresh client each. */
+  usersRepository(): UsersRepository;
+  usersDetailRepository(): UsersDetailRepository;
   /** A client of the devserver; options override the fixture's parts. */
   api(opts?: Partial<ApiOptions>): Api;
   /** An account on the server. */
@@ -48,13 +58,23 @@ export async function startHostFixture(): Promise<HostFixture> {
   const secure = new MemorySecureStore();
   const prefs = new PrefService(new EncPrefService(secure), new MemoryKeyValueStore());
   const device = new FakeDeviceInfoSource({ androidId: 'device-1', deviceBrand: 'Zen', deviceModel: 'Z1', localeTags: ['en-US'] });
+  // The outside services' addresses are settings with fixed ports: send them to this run's.
+  const outsideOrigin = new URL(setting('outside.geoUrl')).origin;
+  const toOutside: typeof fetch = (input, init) =>
+    fetch(String(input).replace(outsideOrigin, servers.outside.origin), init);
   const deviceInfo = new DeviceInfo(prefs, {
     source: device,
     installId: async () => 'install-1',
     resolvedLanguage: () => 'en',
+    fetch: toOutside,
     timeoutMs: 2000,
   });
   const catcher = new RecordingCatcher();
+  const push = new StandInPushMessaging();
+  push.token = 'fb-token-1';
+  const firebase = new FirebaseService(push);
+  const api = (opts: Partial<ApiOptions> = {}) =>
+    new Api({ prefService: prefs, errorMiddleware: catcher, deviceInfo, baseUrl: servers.hostApi.origin, timeoutMs: 5000, ...opts });
   let n = 0;
   return {
     servers,
@@ -65,8 +85,11 @@ export async function startHostFixture(): Promise<HostFixture> {
     device,
     deviceInfo,
     catcher,
-    api: (opts = {}) =>
-      new Api({ prefService: prefs, errorMiddleware: catcher, deviceInfo, baseUrl: servers.hostApi.origin, timeoutMs: 5000, ...opts }),
+    push,
+    firebase,
+    api,
+    usersRepository: () => new UsersRepository({ api: api(), prefService: prefs, deviceInfo, firebaseService: firebase }),
+    usersDetailRepository: () => new UsersDetailRepository({ api: api(), prefService: prefs, deviceInfo, firebaseService: firebase }),
     account: (init = {}) => {
       n++;
       return createAccount(servers.ctx, { name: `User ${n}`, mail: `user${n}@example.org`, password: 'secret-pw', confirm: 1, ...init });
