@@ -177,8 +177,8 @@ function LoadingStateButton({
           {idle ? <Face text={text} icon={icon} color={color} textStyle={textStyle} justify={mainAxisAlignment} /> : null}
           {state === 'loading' ? <ActivityIndicator testID={`${testID}.loading`} size={24} color={RESULT_COLOR} /> : null}
           {state === 'success' || state === 'error' ? (
-            <Animated.View style={{ transform: [{ scale: grow }] }}>
-              <MaterialIcons testID={`${testID}.${state}`} name={state === 'success' ? 'check' : 'close'} size={24} color={RESULT_COLOR} />
+            <Animated.View testID={`${testID}.${state}`} style={{ transform: [{ scale: grow }] }}>
+              <MaterialIcons name={state === 'success' ? 'check' : 'close'} size={24} color={RESULT_COLOR} />
             </Animated.View>
           ) : null}
         </Animated.View>

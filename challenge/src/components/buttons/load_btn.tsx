@@ -89,8 +89,16 @@ export function LoadBtn({
       {shown === LoadBtnController.loading ? (
         <ActivityIndicator testID={`${testID}.loading`} size={32} color={color} />
       ) : null}
-      {shown === LoadBtnController.success ? <MaterialIcons testID={`${testID}.success`} name="done" size={25} color={color} /> : null}
-      {shown === LoadBtnController.error ? <MaterialIcons testID={`${testID}.error`} name="close" size={25} color={color} /> : null}
+      {shown === LoadBtnController.success ? (
+        <View testID={`${testID}.success`} style={styles.icon}>
+          <MaterialIcons name="done" size={25} color={color} />
+        </View>
+      ) : null}
+      {shown === LoadBtnController.error ? (
+        <View testID={`${testID}.error`} style={styles.icon}>
+          <MaterialIcons name="close" size={25} color={color} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -102,4 +110,5 @@ const styles = StyleSheet.create({
   rowMax: { alignSelf: 'stretch' },
   text: { fontSize: 16, fontWeight: '500', fontFamily: FONT_BODY },
   textMax: { flex: 1 },
+  icon: { alignSelf: 'center' },
 });
