@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { uiHost, UiHostView } from '../../ui/ui_host';
 import { customDialog } from './custom_dialog';
 import { isDeleteAsyncDialog } from './is_delete_async_dialog';
@@ -126,7 +127,10 @@ describe('message and confirmation dialogs', () => {
       p = customDialog('Saved.', { buttonWidget: <Text testID="extra">extra</Text> });
     });
     expect(screen.queryByTestId('dialog.message.title')).toBeNull();
-    const ids = screen.root.findAll((n) => typeof n.props.testID === 'string' && ['dialog.message.text', 'extra', 'dialog.message.ok'].includes(n.props.testID) && typeof n.type === 'string').map((n) => n.props.testID);
+    const wanted = ['dialog.message.text', 'extra', 'dialog.message.ok'];
+    const ids = screen.root
+      .findAll((n: ReactTestInstance) => wanted.includes(n.props.testID) && typeof n.type === 'string')
+      .map((n: ReactTestInstance) => n.props.testID as string);
     expect([...new Set(ids)]).toEqual(['dialog.message.text', 'extra', 'dialog.message.ok']);
     fireEvent.press(screen.getByTestId('dialog.message.ok'));
     await expect(p).resolves.toBeUndefined();

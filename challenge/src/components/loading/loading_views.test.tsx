@@ -18,9 +18,11 @@ describe('CustomError', () => {
   it('without a retry, one tap loads the user and, once that is done, once more', async () => {
     const order: string[] = [];
     let finishFirst!: () => void;
-    const fetch = jest.fn(() => {
-      order.push('fetch ' + fetch.mock.calls.length);
-      return fetch.mock.calls.length === 1 ? new Promise<void>((r) => (finishFirst = r)) : Promise.resolve();
+    let calls = 0;
+    const fetch = jest.fn((): Promise<void> => {
+      calls++;
+      order.push('fetch ' + calls);
+      return calls === 1 ? new Promise<void>((r) => (finishFirst = r)) : Promise.resolve();
     });
     registerUserFetch(fetch);
     render(<CustomError errorText="down" />);
