@@ -1,9 +1,10 @@
-import { ChangeNotifier, logger } from '@zentri/core';
+import { ChangeNotifier, createProviderSlot, logger } from '@zentri/core';
 
 import { notificationOnTapOpen } from '../components/noti/notification_on_tap_open';
 import { readNotiPayload, type NotiData } from '../components/noti/noti_payload';
 import type { NotificationModel } from '../models/notification_model';
-import type { NotificationRepository } from '../repository/notification_repository';
+import { locator } from '../helpers/locator';
+import { NotificationRepositoryKey, type NotificationRepository } from '../repository/notification_repository';
 import { launchPayloads } from '../services/launch_payloads';
 import { GetPostEnum } from '../utils/enums';
 
@@ -126,6 +127,12 @@ export class NotificationProvider extends ChangeNotifier {
     }
   }
 }
+
+/** The app root's slot; the repository comes from the locator. */
+export const notificationProviderSlot = createProviderSlot<NotificationProvider>(
+  'NotificationProvider',
+  () => new NotificationProvider(locator.get(NotificationRepositoryKey)),
+);
 
 /**
  * Acts on one pending payload: the kinds the host does not open here ("giveawayid",

@@ -1,4 +1,4 @@
-import { logger, ResponseStatus, ResponseType, type ApiModel } from '@zentri/core';
+import { locatorKey, logger, ResponseStatus, ResponseType, type ApiModel } from '@zentri/core';
 
 import type { Api } from '../apis/api';
 import { DeviceModel, NotificationModel } from '../models/notification_model';
@@ -7,6 +7,9 @@ import { ApiToken, type DeviceTopicEnum } from '../utils/enums';
 export type NotificationApi = Pick<Api, 'get' | 'post'>;
 
 const TAG = 'NotificationRepository -> ';
+
+/** The locator's key of the one repository (created with the locator's `Api`). */
+export const NotificationRepositoryKey = locatorKey<NotificationRepository>('NotificationRepository');
 
 /** The "/notification" routes: the paged list, read marks, push topics and devices. None throws. */
 export class NotificationRepository {

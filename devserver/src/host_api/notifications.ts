@@ -45,7 +45,7 @@ function notificationsState(ctx: DevContext): NotificationsState {
 
 export type NewNotification = Partial<Omit<NotificationRow, 'id' | 'userId'>> & Pick<NotificationRow, 'title'>;
 
-/** Adds a notification for a user (tests, and the dev seed); the newest is listed first. */
+/** Adds a notification for a user (tests and dev tools); the newest is listed first. */
 export function addNotification(ctx: DevContext, userId: number, n: NewNotification): NotificationRow {
   const st = notificationsState(ctx);
   const row: NotificationRow = {
