@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { uiHost, UiHostView } from '../../ui/ui_host';
 import { customDialog } from './custom_dialog';
 import { isDeleteAsyncDialog } from './is_delete_async_dialog';
@@ -8,6 +7,8 @@ import { isDeleteDialog } from './is_delete_dialog';
 import { showDatePickerDialog } from './date_picker_dialog';
 import { selectNotiDialogFunction } from './noti_time_dialog';
 import { birthdayWheels, clampDay, reminderAt, reminderStart, BIRTHDAY_MIN } from './picker_bounds';
+
+type Node = { props: { testID?: string }; type: unknown };
 
 afterEach(() => {
   act(() => uiHost.reset());
@@ -129,8 +130,8 @@ describe('message and confirmation dialogs', () => {
     expect(screen.queryByTestId('dialog.message.title')).toBeNull();
     const wanted = ['dialog.message.text', 'extra', 'dialog.message.ok'];
     const ids = screen.root
-      .findAll((n: ReactTestInstance) => wanted.includes(n.props.testID) && typeof n.type === 'string')
-      .map((n: ReactTestInstance) => n.props.testID as string);
+      .findAll((n: Node) => wanted.includes(n.props.testID) && typeof n.type === 'string')
+      .map((n: Node) => n.props.testID as string);
     expect([...new Set(ids)]).toEqual(['dialog.message.text', 'extra', 'dialog.message.ok']);
     fireEvent.press(screen.getByTestId('dialog.message.ok'));
     await expect(p).resolves.toBeUndefined();
