@@ -130,7 +130,7 @@ describe('message and confirmation dialogs', () => {
     expect(screen.queryByTestId('dialog.message.title')).toBeNull();
     const wanted = ['dialog.message.text', 'extra', 'dialog.message.ok'];
     const ids = screen.root
-      .findAll((n: Node) => wanted.includes(n.props.testID) && typeof n.type === 'string')
+      .findAll((n: Node) => wanted.includes(n.props.testID ?? "") && typeof n.type === 'string')
       .map((n: Node) => n.props.testID as string);
     expect([...new Set(ids)]).toEqual(['dialog.message.text', 'extra', 'dialog.message.ok']);
     fireEvent.press(screen.getByTestId('dialog.message.ok'));
