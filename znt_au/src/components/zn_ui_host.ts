@@ -55,9 +55,9 @@ export class ZnUiHost extends ChangeNotifier {
 
   /**
    * Shows a layer and resolves with the value it is closed with (null when dismissed).
-   * `render` receives the close function of this layer.
+   * `build` runs once, at once, with the layer's handle, and gives the layer's render function.
    */
-  present<T>(kind: LayerKind, name: string, render: (handle: PresentHandle<T>) => React.ReactNode): Promise<T | null> {
+  present<T>(kind: LayerKind, name: string, build: (handle: PresentHandle<T>) => () => React.ReactNode): Promise<T | null> {
     return new Promise<T | null>((resolve) => {
       const id = this.nextId++;
       let done = false;
@@ -68,8 +68,8 @@ export class ZnUiHost extends ChangeNotifier {
         this.notifyListeners();
         resolve((value ?? null) as T | null);
       };
-      const handle: PresentHandle<T> = { close };
-      this.stack = [...this.stack, { id, kind, name, render: () => render(handle), close }];
+      const render = build({ close });
+      this.stack = [...this.stack, { id, kind, name, render, close }];
       this.notifyListeners();
     });
   }

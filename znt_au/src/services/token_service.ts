@@ -43,7 +43,7 @@ export class TokenService {
     return isJwtExpired(token, znClock.now());
   }
 
-  private sign(keys: ClientAppKeys, claims: ReadonlyArray<readonly [string, string]>): string {
+  private sign(keys: ClientAppKeys, claims: readonly (readonly [string, string])[]): string {
     return signHs256(claims, keys.appSecret, REQUEST_TOKEN_SECONDS, znClock.now());
   }
 }

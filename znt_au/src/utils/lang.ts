@@ -14,7 +14,7 @@ export type TextTable = { readonly [key: string]: string };
 /** The keys of the package's texts (every table has the same ones). */
 export type LangKey = keyof typeof en;
 
-const TABLES: ReadonlyArray<readonly [LangEnum, TextTable]> = [
+const TABLES: readonly (readonly [LangEnum, TextTable])[] = [
   [LangEnum.ar, ar],
   [LangEnum.de, de],
   [LangEnum.en, en],
@@ -31,7 +31,7 @@ const TABLES: ReadonlyArray<readonly [LangEnum, TextTable]> = [
 export class Lang {
   readonly langMap: Map<LangEnum, TextTable>;
 
-  constructor(tables: ReadonlyArray<readonly [LangEnum, TextTable]> = TABLES) {
+  constructor(tables: readonly (readonly [LangEnum, TextTable])[] = TABLES) {
     this.langMap = new Map(tables);
   }
 
