@@ -17,3 +17,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Expo's runtime installs its own fetch before this file runs (the lines above then copy it);
 // it keeps Node's as `originalfetch`, which is the one that reaches loopback servers.
 if (typeof globalThis.originalfetch === 'function') global.fetch = globalThis.originalfetch;
+// jest-expo stubs every native module, ExpoGo's included, which makes libraries believe
+// they run inside Expo Go; tests model a standalone build.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  ...jest.requireActual('expo/src/environment/ExpoGo'),
+  isRunningInExpoGo: () => false,
+}));

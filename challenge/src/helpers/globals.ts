@@ -4,5 +4,5 @@ import type { ParamListBase } from '@react-navigation/native';
 /** The app navigator's key: lets non-UI code (middleware, push handler, links) navigate. */
 export const navigatorKey = createNavigationContainerRef<ParamListBase>();
 
-/** The resolved locale the app widget started with (language code). */
-export const mainLocale = { code: 'en' };
+/** The locale the app runs in; empty until the app widget resolves it. */
+export const mainLocale: { code: string } = { code: '' };

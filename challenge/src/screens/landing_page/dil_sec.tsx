@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { I18nManager, Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
+import { UiHostView } from '../../ui/ui_host';
 
 /** One language of the host: stored code, flag picture and its own name. */
 export interface DilModel {
@@ -87,7 +88,10 @@ export interface DilSecProps {
 export function DilSec(props: DilSecProps): React.ReactElement {
   return (
     <SafeAreaProvider>
-      <DilSecIkinciSayfa {...props} />
+      <View style={styles.root}>
+        <DilSecIkinciSayfa {...props} />
+        <UiHostView />
+      </View>
     </SafeAreaProvider>
   );
 }
@@ -127,6 +131,7 @@ export function DilSecIkinciSayfa({ deviceLanguage, onPick, capitalise }: DilSec
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   page: { flex: 1, backgroundColor: '#EEEEEE' },
   column: { flexGrow: 1, justifyContent: 'center', width: '100%', maxWidth: 720, alignSelf: 'center' },
   header: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingLeft: 12, paddingTop: 10, paddingRight: 8, paddingBottom: 10, gap: 8 },

@@ -1,0 +1,2 @@
+/** Process-wide marker object kept in the locator. */
+export class Globe {}
