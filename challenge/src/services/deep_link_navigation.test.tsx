@@ -43,7 +43,7 @@ it('opens the linked pages by name on the app navigator', async () => {
   expect(navigatorKey.getCurrentRoute()?.params).toEqual({ userId: 0, userName: '@ada' });
   // A mini-app link closes the page on top, then opens the sheet.
   await act(() => DeepLinkServices.redirectDeepLink(['a', 'daily']));
-  const state = navigatorKey.getRootState();
+  const state = navigatorKey.getRootState()!;
   expect(state.routes.map((r) => r.name)).toEqual(['Shell', 'ChallengeDetailPage', 'OpenModuleAppSheet']);
   expect(navigatorKey.getCurrentRoute()?.params).toEqual({ app: 'humeo' });
 });
@@ -52,7 +52,7 @@ it('a mini-app link from the first page closes nothing', async () => {
   render(<App />);
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
   await act(() => DeepLinkServices.redirectDeepLink(['a', 'lexin']));
-  expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual(['Shell', 'OpenModuleAppSheet']);
+  expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['Shell', 'OpenModuleAppSheet']);
 });
 
 it('the forced update leaves only its page; the sheet opens over the current one', async () => {
@@ -60,9 +60,9 @@ it('the forced update leaves only its page; the sheet opens over the current one
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
   const ctx = { isMounted: () => true };
   await act(async () => navigatorUpdatePrompts.recommendedUpdate(ctx, 'https://store.example/a'));
-  expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual(['Shell', 'AppUpdateSheet']);
+  expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['Shell', 'AppUpdateSheet']);
   await act(async () => navigatorUpdatePrompts.requiredUpdate(ctx, 'https://store.example/a'));
-  const state = navigatorKey.getRootState();
+  const state = navigatorKey.getRootState()!;
   expect(state.routes.map((r) => r.name)).toEqual(['RequiredAppUpdatePage']);
   expect(page()).toBe('RequiredAppUpdatePage {"updateUrl":"https://store.example/a"}');
   expect(navigatorKey.canGoBack()).toBe(false);

@@ -1,6 +1,7 @@
-import * as Linking from 'expo-linking';
-import * as WebBrowser from 'expo-web-browser';
 import { logger } from '@zentri/core';
+
+import { customWebView } from '../components/links/custom_web_view';
+import type { BrowserLook, LinkLauncher } from '../components/links/link_launcher';
 
 import { AppTheme } from '../components/theme/app_theme';
 import { DeepLinkEnum, ModuleAppEnum } from '../utils/enums';
@@ -28,7 +29,10 @@ function recorder(extra: Partial<DeepLinkTargets> = {}) {
     openPage: (route, params) => void opened.push(`${route} ${JSON.stringify(params)}`),
     closeCurrentRoute: () => void opened.push('close'),
     openModuleAppSheet: (app) => void opened.push(`sheet ${app}`),
-    openBrowserTab: async (url) => void opened.push(`browser ${url}`),
+    launcher: {
+      openInAppBrowser: async (url) => void opened.push(`browser ${url}`),
+      openOutside: async (url) => void opened.push(`outside ${url}`),
+    },
     ...extra,
   });
   return opened;
@@ -42,7 +46,6 @@ beforeEach(() => {
 afterEach(() => {
   setDeepLinkTargets(null);
   logger.resetSink();
-  jest.restoreAllMocks();
 });
 
 describe('redirectDeepLink', () => {
@@ -93,8 +96,8 @@ describe('product links', () => {
     ['http://zentri.example/group/' + code(4) + '/', ['group', code(4)]],
     [`zentri://www.zentri.example/challenge/${code(9)}`, ['challenge', code(9)]],
     [`zentri://zentri.example/chain/${code(9)}?utm=share#top`, ['chain', code(9)]],
-    ['HTTPS://ZENTRI.EXAMPLE/about', ['about']],
-    ['https://zentri.example', []],
+    ['https://zentri.example/', []],
+    ['https://zentri.example', null],
     ['https://zentri.example.evil.test/post/kk', null],
     ['https://other.example/post/kk', null],
     ['zentri://post/kk', null],
@@ -102,6 +105,16 @@ describe('product links', () => {
   ])('%s -> %j', (url, segments) => {
     expect(productLinkSegments(url)).toEqual(segments);
     expect(isProductLink(url)).toBe(segments !== null);
+  });
+
+  it('the in-app link opener hands product links to the router', async () => {
+    const opened = recorder();
+    const tab: string[] = [];
+    const launcher = { openInAppBrowser: async (u: string) => void tab.push(u), openOutside: async () => undefined };
+    await customWebView(`https://zentri.example/chain/${code(12)}`, { launcher });
+    await customWebView('https://www.zentri.example/@ada/posts', { launcher });
+    expect(opened).toEqual(['ChainDetailPage {"chainId":12}', `browser ${SITE}/@ada/posts`]);
+    expect(tab).toEqual([]);
   });
 
   it('share links open what they were made for', async () => {
@@ -189,37 +202,46 @@ describe('browser tab', () => {
     expect(toolbarColorOf({ ...light, appBar: { ...light.appBar, backgroundColor: '' } })).toBe(light.primaryColor);
   });
 
-  it('opens the site in an in-app tab with the toolbar colour, and falls back to the external browser', async () => {
+  /** A launcher whose tab and outside browser can be made to fail. */
+  function launcher(fail: { tab?: boolean; outside?: boolean }) {
+    const calls: string[] = [];
+    const looks: BrowserLook[] = [];
+    const l: LinkLauncher = {
+      async openInAppBrowser(url, look) {
+        calls.push(`tab ${url}`);
+        looks.push(look);
+        if (fail.tab) throw new Error('no custom tabs');
+      },
+      async openOutside(url) {
+        calls.push(`outside ${url}`);
+        if (fail.outside) throw new Error('no browser');
+      },
+    };
+    return { l, calls, looks };
+  }
+
+  it('opens the site in an in-app tab in the app bar colour of the theme in force', async () => {
     const dark = AppTheme.darkTheme();
-    setDeepLinkTargets({ theme: () => dark });
-    const open = jest.spyOn(WebBrowser, 'openBrowserAsync').mockRejectedValue(new Error('no custom tabs'));
-    jest.spyOn(WebBrowser, 'getCustomTabsSupportingBrowsersAsync').mockResolvedValue({
-      browserPackages: ['org.mozilla.firefox', 'com.microsoft.emmx'],
-      defaultBrowserPackage: undefined,
-      preferredBrowserPackage: undefined,
-      servicePackages: [],
-    });
-    const external = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { l, calls, looks } = launcher({});
+    setDeepLinkTargets({ launcher: l, theme: () => dark });
     await DeepLinkServices.redirectDeepLink(['help']);
-    expect(open).toHaveBeenCalledWith(
-      `${SITE}/help`,
-      expect.objectContaining({
-        toolbarColor: dark.appBar.backgroundColor,
-        showTitle: true,
-        enableBarCollapsing: true,
-        enableDefaultShareMenuItem: true,
-        browserPackage: 'org.mozilla.firefox',
-      }),
-    );
-    expect(external).toHaveBeenCalledWith(`${SITE}/help`);
+    expect(calls).toEqual([`tab ${SITE}/help`]);
+    expect(looks).toEqual([{ toolbarColor: dark.appBar.backgroundColor, controlsColor: AppTheme.appPurple }]);
+  });
+
+  it('falls back to the outside browser', async () => {
+    const { l, calls } = launcher({ tab: true });
+    setDeepLinkTargets({ launcher: l });
+    await DeepLinkServices.redirectDeepLink(['help']);
+    expect(calls).toEqual([`tab ${SITE}/help`, `outside ${SITE}/help`]);
     expect(lines).toEqual(['_goUrl ERROR (catch) : no custom tabs']);
   });
 
-  it('when the external browser fails too, nothing happens and nothing throws', async () => {
-    jest.spyOn(WebBrowser, 'openBrowserAsync').mockRejectedValue(new Error('no tabs'));
-    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+  it('when the outside browser fails too, nothing happens and nothing throws', async () => {
+    const { l } = launcher({ tab: true, outside: true });
+    setDeepLinkTargets({ launcher: l });
     await expect(DeepLinkServices.redirectDeepLink([])).resolves.toBeUndefined();
-    expect(lines).toEqual(['_goUrl ERROR (catch) : no tabs', '_goUrl ERROR 2 (catch) : no browser']);
+    expect(lines).toEqual(['_goUrl ERROR (catch) : no custom tabs', '_goUrl ERROR 2 (catch) : no browser']);
   });
 });
 

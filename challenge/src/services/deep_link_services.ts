@@ -1,9 +1,12 @@
 import * as Linking from 'expo-linking';
-import * as WebBrowser from 'expo-web-browser';
 import { StackActions } from '@react-navigation/native';
 import { logger, setting } from '@zentri/core';
 
+import { registerDeepLinkRedirect } from '../components/links/custom_web_view';
+import { deepLinkCtrl, productDomain } from '../components/links/deep_link_ctrl';
+import { linkLauncher, type LinkLauncher } from '../components/links/link_launcher';
 import { AppTheme, type AppThemeData } from '../components/theme/app_theme';
+import { currentAppTheme } from '../components/theme/theme_scope';
 import { navigatorKey } from '../helpers/globals';
 import { Routes, type RouteName } from '../helpers/routes';
 import type { ScreenContext } from '../providers/utils_provider';
@@ -25,9 +28,9 @@ export interface DeepLinkTargets {
   /** Closes the page on top, when there is one above the first. */
   closeCurrentRoute(): void;
   openModuleAppSheet(app: ModuleAppEnum): void;
-  /** An address of the web site in an in-app browser tab. */
-  openBrowserTab(url: string): Promise<void>;
-  /** The theme whose app-bar colour the browser's toolbar takes. */
+  /** In-app browser tabs and the outside browser. */
+  launcher: LinkLauncher;
+  /** The theme in force, whose app-bar colour the browser's toolbar takes. */
   theme(): AppThemeData;
   linkSource: LinkSource;
 }
@@ -48,21 +51,8 @@ const MODULE_APP_ALIASES: Readonly<Record<string, ModuleAppEnum>> = {
   words: ModuleAppEnum.lexin,
 };
 
-const PREFERRED_BROWSERS = ['com.android.chrome', 'org.mozilla.firefox', 'com.microsoft.emmx'];
-const CONTROLS_TINT = '#236CF6';
-
 function navigatorReady(): void {
   if (!navigatorKey.isReady()) throw new Error('the app navigator is not ready');
-}
-
-async function preferredBrowser(): Promise<string | undefined> {
-  try {
-    const { browserPackages } = await WebBrowser.getCustomTabsSupportingBrowsersAsync();
-    return PREFERRED_BROWSERS.find((p) => browserPackages.includes(p));
-  } catch {
-    // not Android, or the list is unavailable: the system picks
-    return undefined;
-  }
 }
 
 /** The toolbar colour: the theme's app bar, else the colour an app bar has by default. */
@@ -70,8 +60,6 @@ export function toolbarColorOf(theme: AppThemeData): string {
   const c = theme.appBar?.backgroundColor;
   return typeof c === 'string' && c.trim() !== '' ? c : theme.primaryColor;
 }
-
-let currentTheme: (() => AppThemeData) | null = null;
 
 function defaultTargets(): DeepLinkTargets {
   return {
@@ -86,30 +74,8 @@ function defaultTargets(): DeepLinkTargets {
       navigatorReady();
       navigatorKey.navigate(Routes.OpenModuleAppSheet, { app });
     },
-    async openBrowserTab(url) {
-      const color = toolbarColorOf(targets.theme());
-      try {
-        await WebBrowser.openBrowserAsync(url, {
-          toolbarColor: color,
-          secondaryToolbarColor: color,
-          enableBarCollapsing: true,
-          showTitle: true,
-          enableDefaultShareMenuItem: true,
-          browserPackage: await preferredBrowser(),
-          controlsColor: CONTROLS_TINT,
-          readerMode: false,
-          dismissButtonStyle: 'close',
-        });
-      } catch (e) {
-        logger.debug('_goUrl ERROR (catch) : ', e);
-        try {
-          await Linking.openURL(url);
-        } catch (e2) {
-          logger.debug('_goUrl ERROR 2 (catch) : ', e2);
-        }
-      }
-    },
-    theme: () => currentTheme?.() ?? AppTheme.lightTheme(),
+    launcher: linkLauncher,
+    theme: () => currentAppTheme().theme,
     linkSource: {
       getInitialURL: () => Linking.getInitialURL(),
       subscribe(onLink) {
@@ -123,11 +89,6 @@ function defaultTargets(): DeepLinkTargets {
 let targets: DeepLinkTargets = defaultTargets();
 let launchLinkHandled = false;
 
-/** Start-up binds the theme in force (the theme provider's), so browser tabs match it. */
-export function setDeepLinkTheme(source: (() => AppThemeData) | null): void {
-  currentTheme = source;
-}
-
 /** Tests replace what the router opens; null restores the defaults and the launch-link mark. */
 export function setDeepLinkTargets(t: Partial<DeepLinkTargets> | null): void {
   targets = t ? { ...defaultTargets(), ...t } : defaultTargets();
@@ -137,55 +98,9 @@ export function setDeepLinkTargets(t: Partial<DeepLinkTargets> | null): void {
   }
 }
 
-/** Host of the product web site without scheme and "www." (from the web-site setting). */
-function siteHost(): string {
-  return setting('site.webSite')
-    .trim()
-    .replace(/^https?:\/\//i, '')
-    .replace(/^www\./i, '')
-    .replace(/\/+$/, '');
-}
-
-/** The six prefixes of the product's links, in the order they are tried. */
-export function productLinkPrefixes(): string[] {
-  const host = siteHost();
-  const scheme = setting('site.appScheme');
-  return [
-    `https://www.${host}`,
-    `https://${host}`,
-    `http://www.${host}`,
-    `http://${host}`,
-    `${scheme}://${host}`,
-    `${scheme}://www.${host}`,
-  ];
-}
-
-/**
- * The path of one of the product's own links after its prefix, or null for any other
- * address. The prefix must end where the host does, so a look-alike host
- * ("site.example.other") is not taken for the site. Query and fragment are dropped: they
- * name nothing the router opens.
- */
-function productLinkPath(url: string): string | null {
-  if (typeof url !== 'string') return null;
-  const link = url.trim();
-  const lower = link.toLowerCase();
-  for (const prefix of productLinkPrefixes()) {
-    const p = prefix.toLowerCase();
-    if (!lower.startsWith(p)) continue;
-    const next = link.charAt(p.length);
-    if (next !== '' && next !== '/' && next !== '?' && next !== '#') continue;
-    return link.slice(p.length).replace(/[?#].*$/, '');
-  }
-  return null;
-}
-
-const segmentsOf = (path: string): string[] => path.split('/').filter((s) => s !== '');
-
 /** The non-empty path segments of one of the product's own links, or null for another address. */
 export function productLinkSegments(url: string): string[] | null {
-  const path = productLinkPath(url);
-  return path === null ? null : segmentsOf(path);
+  return deepLinkCtrl(url);
 }
 
 /** Whether the address is one of the product's own links (the site or the app's scheme). */
@@ -196,19 +111,28 @@ export function isProductLink(url: string): boolean {
 /** The share link of an item: the site over https without "www.", the kind, the coded id. */
 export function shareLinkOf(kind: Exclude<DeepLinkEnum, DeepLinkEnum.user>, id: number): string | null {
   const code = deppLinkIdToString(id);
-  return code === '' ? null : `https://${siteHost()}/${kind}/${code}`;
+  return code === '' ? null : `https://${productDomain()}/${kind}/${code}`;
 }
 
 /** The share link of a user: the site followed by "/@" and the user name. */
 export function userShareLinkOf(userName: string): string {
-  return `https://${siteHost()}/@${userName.replace(/^@/, '')}`;
+  return `https://${productDomain()}/@${userName.replace(/^@/, '')}`;
 }
 
-/** The site address for the segments, opened in an in-app browser tab. */
+/** The site address for the segments in an in-app browser tab, else the outside browser. */
 async function _goUrl(segments: readonly string[]): Promise<void> {
   let url = setting('site.webSite').trim().replace(/\/+$/, '');
   for (const s of segments) url += '/' + s;
-  await targets.openBrowserTab(url);
+  try {
+    await targets.launcher.openInAppBrowser(url, { toolbarColor: toolbarColorOf(targets.theme()), controlsColor: AppTheme.appPurple });
+  } catch (e) {
+    logger.debug('_goUrl ERROR (catch) : ', e);
+    try {
+      await targets.launcher.openOutside(url);
+    } catch (e2) {
+      logger.debug('_goUrl ERROR 2 (catch) : ', e2);
+    }
+  }
 }
 
 /** Opens the screens that the product's links name. Nothing here throws. */
@@ -269,10 +193,10 @@ export class DeepLinkServices {
 async function handleIncomingLink(url: string | null): Promise<void> {
   try {
     if (!url) return;
-    const path = productLinkPath(url);
-    // The site's bare address (no "/" after the host) names nothing.
-    if (path === null || !path.includes('/')) return;
-    await DeepLinkServices.redirectDeepLink(segmentsOf(path));
+    // Null also for the site's bare address, which names nothing.
+    const segments = productLinkSegments(url);
+    if (segments === null) return;
+    await DeepLinkServices.redirectDeepLink(segments);
   } catch (e) {
     logger.debug('deep error : 119 : ', e);
   }
@@ -312,3 +236,6 @@ export function subscribeIncomingLinks(): () => void {
     return () => undefined;
   }
 }
+
+// Product links tapped inside the app (the link opener) come here.
+registerDeepLinkRedirect((segments) => DeepLinkServices.redirectDeepLink(segments));
