@@ -9,7 +9,9 @@ import {
   type JsonObject,
 } from 'devserver';
 
-import { parseBuildNumber, UtilsProvider, type ScreenContext, type UpdatePrompts } from './utils_provider';
+import { renderHook } from '@testing-library/react-native';
+
+import { parseBuildNumber, useScreenContext, UtilsProvider, type ScreenContext, type UpdatePrompts } from './utils_provider';
 
 class FakePrompts implements UpdatePrompts {
   shown: string[] = [];
@@ -182,5 +184,20 @@ describe('parseBuildNumber', () => {
     [null, null],
   ])('%p -> %p', (text, n) => {
     expect(parseBuildNumber(text)).toBe(n);
+  });
+});
+
+describe('useScreenContext', () => {
+  it('is mounted while the component is, and stops rules after it unmounts', async () => {
+    putManifest(s.ctx, manifest('41', '42'));
+    const { result, unmount } = renderHook(() => useScreenContext());
+    const ctx = result.current;
+    expect(ctx.isMounted()).toBe(true);
+    unmount();
+    expect(ctx.isMounted()).toBe(false);
+    const { p, prompts } = provider('40');
+    await p.getManifestFunction(ctx);
+    await flush();
+    expect(prompts.shown).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import * as Application from 'expo-application';
 import { ChangeNotifier, createProviderSlot, isJsonMap, logger, setting, settingOr } from '@zentri/core';
@@ -12,6 +13,18 @@ import { ManifestModel } from '../models/manifest_model';
  */
 export interface ScreenContext {
   isMounted(): boolean;
+}
+
+/** A screen context for the calling component: mounted from its first effect until unmount. */
+export function useScreenContext(): ScreenContext {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => ({ isMounted: () => mounted.current }), []);
 }
 
 /** What the update rules open. */
