@@ -1,0 +1,351 @@
+import {
+  ChangeNotifier,
+  errorText,
+  logger,
+  PrefKey,
+  ResponseModel,
+  setting,
+  settingNumber,
+  type PrefService,
+} from '@zentri/core';
+
+import { ConvertHelper } from '../helpers/convert_helper';
+import { LevelModel } from '../models/level_model';
+import type { UsersModel } from '../models/users_model';
+import type { UsersDetailRepository } from '../repository/users_detail_repository';
+import type { UserDetailFields, UsersRepository } from '../repository/users_repository';
+import { Connect } from '../services/connect';
+import type { DeviceInfo } from '../services/device_info';
+import { LoginStatus, UserConfirm } from '../utils/enums';
+import { notifyUserChange } from './user_change';
+
+export interface UserProviderDeps {
+  usersRepository: UsersRepository;
+  usersDetailRepository: UsersDetailRepository;
+  prefService: PrefService;
+  deviceInfo: DeviceInfo;
+  connect?: Connect;
+  /** The product web site, where the level file is (default: setting "site.origin"). */
+  siteOrigin?: string;
+  fetch?: typeof fetch;
+  /** Time-out of the level file download (default: setting "host.requestTimeoutMs", else 30 s). */
+  timeoutMs?: number;
+  /** Restore the session and load the level table at once (default true). */
+  autoStart?: boolean;
+}
+
+/** Result of the device-registration check: "true", "false" or "error"; null before it ran. */
+export type DeviceTableState = 'true' | 'false' | 'error' | null;
+
+const TAG = 'UserProvider -> ';
+
+function timeoutSetting(): number {
+  try {
+    const v = settingNumber('host.requestTimeoutMs');
+    return v > 0 ? v : 30_000;
+  } catch {
+    return 30_000;
+  }
+}
+
+/** The account state of a record: banned, confirmed levels, or unconfirmed within 10 days. */
+export function _userConfirmController(confirm: number, createdat: Date | null): UserConfirm {
+  if (confirm < 0) return UserConfirm.bannUser;
+  if (confirm === 0) return ConvertHelper.isMoreThan10DaysAgo(createdat ?? new Date()) ? UserConfirm.notConfirm : UserConfirm.demo;
+  if (confirm === 1) return UserConfirm.mailConfirm;
+  if (confirm === 2) return UserConfirm.phoneConfirm;
+  return UserConfirm.allConfirm;
+}
+
+/**
+ * The signed-in user: session restore, sign-in, sign-up, sign-out, verification, profile
+ * changes, XP, device registration and the level table. Nothing throws to a caller.
+ */
+export class UserProvider extends ChangeNotifier {
+  readonly usersRepository: UsersRepository;
+  readonly usersDetailRepository: UsersDetailRepository;
+  readonly prefService: PrefService;
+  readonly deviceInfo: DeviceInfo;
+  readonly connect: Connect;
+  levelModel: LevelModel | null = null;
+  deviceTableState: DeviceTableState = null;
+  loginStatus: LoginStatus = LoginStatus.loading;
+  userConfirm: UserConfirm = UserConfirm.loading;
+  user: UsersModel | null = null;
+  showAds = true;
+
+  private readonly siteOrigin: string;
+  private readonly fetchFn?: typeof fetch;
+  private readonly timeoutMs: number;
+  private restoring: Promise<void> | null = null;
+  private restoringGeneration = -1;
+  private restoreMarksRefresh = false;
+  private deviceCheck: Promise<void> | null = null;
+  // Bumped whenever the signed-in user changes; answers that were asked for an earlier
+  // user are dropped.
+  private generation = 0;
+
+  constructor(deps: UserProviderDeps) {
+    super();
+    this.usersRepository = deps.usersRepository;
+    this.usersDetailRepository = deps.usersDetailRepository;
+    this.prefService = deps.prefService;
+    this.deviceInfo = deps.deviceInfo;
+    this.connect = deps.connect ?? new Connect();
+    this.siteOrigin = deps.siteOrigin ?? setting('site.origin');
+    this.fetchFn = deps.fetch;
+    this.timeoutMs = deps.timeoutMs ?? timeoutSetting();
+    if (deps.autoStart !== false) {
+      void this.fetch();
+      void this.getLevelModelFunction();
+    }
+  }
+
+  private setUser(user: UsersModel): void {
+    this.user = user;
+    this.userConfirm = _userConfirmController(user.confirm, user.createdat);
+    this.loginStatus = LoginStatus.success;
+  }
+
+  /**
+   * Restores the session from the stored tokens. A restore already under way is joined.
+   * Only a refusal of the refresh token by the server signs the user out; a failure on the
+   * way or on the server keeps the session for a retry.
+   */
+  fetch({ isRefreshToken = false }: { isRefreshToken?: boolean } = {}): Promise<void> {
+    // Join a restore under way, unless the user changed since it began (its answer is dropped).
+    if (this.restoring && this.restoringGeneration === this.generation) {
+      if (isRefreshToken) this.restoreMarksRefresh = true;
+      return this.restoring;
+    }
+    this.restoreMarksRefresh = isRefreshToken;
+    this.restoringGeneration = this.generation;
+    const run = this.restore().finally(() => {
+      if (this.restoring === run) this.restoring = null;
+    });
+    this.restoring = run;
+    return run;
+  }
+
+  private async restore(): Promise<void> {
+    const gen = this.generation;
+    try {
+      if (!(await this.connect.isNet())) {
+        this.loginStatus = LoginStatus.notInternet;
+        this.notifyListeners();
+        return;
+      }
+      const jwt = await this.prefService.getString(PrefKey.jwt);
+      if (jwt == null) {
+        this.loginStatus = LoginStatus.empty;
+        this.notifyListeners();
+        return;
+      }
+      const res = await this.usersRepository.reLogin();
+      if (gen !== this.generation) return;
+      const user = res.data;
+      if (!user) {
+        const code = res.statusCode ?? 501;
+        if (code >= 400 && code < 500) {
+          logger.debug(`${TAG}fetch ERROR : the session was refused (${code})`);
+          await this.clearLocalSession();
+          this.loginStatus = this.restoreMarksRefresh ? LoginStatus.jwtRefreshError : LoginStatus.empty;
+        } else {
+          // The server did not say no: keep the tokens; the token-error page offers a retry.
+          logger.debug(`${TAG}fetch ERROR : the session could not be renewed (${code})`);
+          this.loginStatus = LoginStatus.jwtRefreshError;
+        }
+        this.notifyListeners();
+      } else {
+        this.setUser(user);
+        this.notifyListeners();
+        void this.deviceTableCtrl();
+        if (user.lang == null) void this.detailUpdate({ lang: this.deviceInfo.getLang() });
+      }
+      void this.getLevelModelFunction();
+    } catch (e) {
+      logger.debug(`${TAG}fetch ERROR (catch) : `, e);
+      if (gen !== this.generation) return;
+      this.loginStatus = LoginStatus.error;
+      this.notifyListeners();
+    }
+  }
+
+  /** A new user takes over: everything user-scoped starts afresh. */
+  private startUser(user: UsersModel): void {
+    this.generation++;
+    this.deviceTableState = null;
+    this.clearProvider();
+    this.setUser(user);
+    this.notifyListeners();
+    void this.deviceTableCtrl();
+  }
+
+  /** Sign-in; on failure the server's body text is the message (the login centre reads it). */
+  async login(mail: string, password: string): Promise<ResponseModel<boolean>> {
+    try {
+      const res = await this.usersRepository.login(mail, password);
+      if (!res.data) return new ResponseModel(false, res.message, res.statusCode);
+      this.startUser(res.data);
+      return new ResponseModel(true);
+    } catch (e) {
+      logger.debug(`${TAG}login ERROR (catch) : `, e);
+      return new ResponseModel(false, errorText(e));
+    }
+  }
+
+  /** Sign-up; a password shorter than 3 characters (trimmed) is not sent. */
+  async newUser(
+    birthday: Date,
+    confirmed: boolean,
+    password: string | null,
+    mail: string,
+    name: string,
+    { isDemoUser = false }: { isDemoUser?: boolean } = {},
+  ): Promise<boolean> {
+    try {
+      const pw = password != null && password.trim().length >= 3 ? password : null;
+      const user = await this.usersRepository.newUser(birthday, isDemoUser, confirmed, pw, mail, name);
+      if (!user) return false;
+      this.startUser(user);
+      return true;
+    } catch (e) {
+      logger.debug(`${TAG}newUser ERROR (catch) : `, e);
+      return false;
+    }
+  }
+
+  /** Ends the session on this device whatever the server answers; the server call is best effort. */
+  async logout(): Promise<boolean> {
+    try {
+      if (!(await this.usersRepository.logout())) logger.debug(`${TAG}logout ERROR : the server did not confirm`);
+    } catch (e) {
+      logger.debug(`${TAG}logout ERROR (catch) : `, e);
+    }
+    await this.clearLocalSession();
+    this.loginStatus = LoginStatus.empty;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Forgets the session: tokens, the user and everything user-scoped. */
+  private async clearLocalSession(): Promise<void> {
+    this.generation++;
+    const results = await Promise.allSettled([this.prefService.deleteValue(PrefKey.jwt), this.prefService.deleteValue(PrefKey.rejwt)]);
+    if (results.some((r) => r.status === 'rejected' || r.value === false)) {
+      logger.debug(`${TAG}logout ERROR : the stored session could not be deleted`);
+    }
+    this.user = null;
+    this.userConfirm = UserConfirm.loading;
+    this.deviceTableState = null;
+    notifyUserChange('signOut');
+  }
+
+  /** Checks the mailed code; on success the session is reloaded with the new account state. */
+  async verifier(mailCode: string): Promise<boolean> {
+    try {
+      const user = this.user;
+      if (!user) throw new Error('no signed-in user');
+      if (!(await this.usersRepository.verifierCode(mailCode, user.id))) return false;
+      this.loginStatus = LoginStatus.loading;
+      this.notifyListeners();
+      void this.fetch();
+      return true;
+    } catch (e) {
+      logger.debug(`${TAG}verifier ERROR (catch) : `, e);
+      return false;
+    }
+  }
+
+  /** Changes one profile field (the first given of name, gender, lang, description). */
+  async detailUpdate(fields: UserDetailFields): Promise<boolean> {
+    try {
+      if (!(await this.usersRepository.userDetailUpdate(fields))) return false;
+      void this.fetch();
+      return true;
+    } catch (e) {
+      logger.debug(`${TAG}detailUpdate ERROR (catch) : `, e);
+      return false;
+    }
+  }
+
+  async profilPhotoUpdate(imageBase64: string): Promise<boolean> {
+    try {
+      if (!(await this.usersRepository.profilePhotoUpdate(imageBase64))) return false;
+      void this.fetch();
+      return true;
+    } catch (e) {
+      logger.debug(`${TAG}profilPhotoUpdate ERROR (catch) : `, e);
+      return false;
+    }
+  }
+
+  /** Reports earned XP; the amount is added locally once the server took it. */
+  async setXP(amount: number): Promise<boolean> {
+    try {
+      const user = this.user;
+      if (!user) throw new Error('no signed-in user');
+      if (!(await this.usersRepository.setXP(amount))) return false;
+      user.xp = (user.xp ?? 0) + amount;
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      logger.debug(`${TAG}setXP ERROR (catch) : `, e);
+      return false;
+    }
+  }
+
+  /** Checks once per user whether this device is registered for push messages. */
+  deviceTableCtrl(): Promise<void> {
+    if (this.deviceTableState !== null) return Promise.resolve();
+    this.deviceCheck ??= this.checkDevice().finally(() => {
+      this.deviceCheck = null;
+    });
+    return this.deviceCheck;
+  }
+
+  private async checkDevice(): Promise<void> {
+    const gen = this.generation;
+    let state: DeviceTableState;
+    try {
+      const added = await this.usersDetailRepository.deviceTableControl();
+      state = added === true ? 'true' : added === false ? 'false' : 'error';
+    } catch (e) {
+      logger.debug(`${TAG}deviceTableCtrl ERROR (catch) : `, e);
+      state = 'error';
+    }
+    if (gen !== this.generation) return;
+    this.deviceTableState = state;
+    this.notifyListeners();
+  }
+
+  /** The device was registered from the notification card. */
+  deviceTableSuccess(): void {
+    this.deviceTableState = 'true';
+    this.notifyListeners();
+  }
+
+  /** Downloads the level table from the web site (outside the REST envelope). */
+  async getLevelModelFunction(): Promise<void> {
+    const ctrl = new AbortController();
+    const timer = setTimeout(() => ctrl.abort(), this.timeoutMs);
+    try {
+      const res = await (this.fetchFn ?? fetch)(this.siteOrigin + '/level.json', { method: 'GET', signal: ctrl.signal });
+      if (res.status !== 200) {
+        logger.debug(`${TAG}getLevelModelFunction ERROR : ${res.status}`);
+        return;
+      }
+      this.levelModel = LevelModel.fromJson(JSON.parse(await res.text()));
+      this.notifyListeners();
+    } catch (e) {
+      logger.debug(`${TAG}getLevelModelFunction ERROR (catch) : `, e);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Resets the user-scoped providers (lists, counts, the socket) for the user who comes in. */
+  clearProvider(): void {
+    notifyUserChange('signIn');
+  }
+}
