@@ -32,6 +32,8 @@ export interface AccountFixture {
   /** Every path the account API received, in order. */
   paths(): string[];
   fault(f: AccountFault): void;
+  /** Fixes the time for the package and the server alike. */
+  fixClock(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -83,6 +85,10 @@ export async function startAccountFixture(overrides: Record<string, unknown> = {
     calls: (path) => accountCallsTo(ctx, path),
     paths: () => accountState(ctx).received.map((c) => c.path),
     fault: (f) => addAccountFault(ctx, f),
+    fixClock: (ms) => {
+      setZnClock(() => ms);
+      ctx.now = () => ms;
+    },
     close: async () => {
       configureSettings(base);
       setDeviceInfoSource(null);

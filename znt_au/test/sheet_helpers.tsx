@@ -1,0 +1,62 @@
+import React from 'react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { ZnAuthHost } from '../src/components/zn_auth_host';
+import { ZnUiHost } from '../src/components/zn_ui_host';
+
+// Real requests to a loopback server: the first ones of a run are slow while modules load.
+configure({ asyncUtilTimeout: 5000 });
+
+/** Mounts the package's UI host as a mini-app root would. */
+export function mountHost(): ZnUiHost {
+  const host = new ZnUiHost({ locale: 'en' });
+  render(<ZnAuthHost host={host} />);
+  return host;
+}
+
+export function textOf(el: ReactTestInstance): string {
+  const walk = (n: ReactTestInstance | string): string =>
+    typeof n === 'string' ? n : n.children.map((c) => walk(c as ReactTestInstance | string)).join('');
+  return walk(el);
+}
+
+/** The texts of the message dialogs now shown, oldest first. */
+export function dialogTexts(): string[] {
+  return screen.queryAllByTestId('zn.dialog.text').map(textOf);
+}
+
+/** Waits until a dialog with `text` is shown. */
+export async function expectDialog(text: string): Promise<void> {
+  await waitFor(() => expect(dialogTexts()).toContain(text));
+}
+
+/** Closes every dialog with its OK button. */
+export function closeDialogs(): void {
+  for (const ok of screen.queryAllByTestId('zn.dialog.ok').reverse()) fireEvent.press(ok);
+}
+
+export function type(testID: string, text: string): void {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+export function press(testID: string): void {
+  fireEvent.press(screen.getByTestId(testID));
+}
+
+/** Chooses a date in the open date popup and confirms it. */
+export async function pickDate(d: Date): Promise<void> {
+  await screen.findByTestId('zn.datepicker');
+  press(`zn.datepicker.year.${d.getFullYear()}`);
+  press(`zn.datepicker.month.${d.getMonth() + 1}`);
+  press(`zn.datepicker.day.${d.getDate()}`);
+  press('zn.datepicker.ok');
+  await waitFor(() => expect(screen.queryByTestId('zn.datepicker')).toBeNull());
+}
+
+/** Lets pending promises and re-renders settle. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
