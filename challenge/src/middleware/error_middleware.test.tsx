@@ -85,7 +85,7 @@ describe('dialogs', () => {
     const text = screen.getByTestId('dialog.message.text');
     const t2 = 'This Action Is Not Available To Your Account For Now, Because It Went Against Our Community Policy.';
     // Capitals are put after blanks only, so the word after the line breaks keeps its case.
-    expect(text).toHaveTextContent(tail === null ? t2 : `${t2}\n\nhours Remaining${tail}`, { normalizeWhitespace: false });
+    expect(text.props.children).toBe(tail === null ? t2 : `${t2}\n\nhours Remaining${tail}`);
     expect(screen.getByTestId('dialog.message.title')).toHaveTextContent('Account Restricted');
     fireEvent.press(screen.getByTestId('errorDialog.policy'));
     expect(opened).toEqual([Routes.PolicyPage]);
