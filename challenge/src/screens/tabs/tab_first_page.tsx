@@ -1,0 +1,51 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
+import { PageAppBar } from '../../components/app_bar/page_app_bar';
+import { SliverScaffold } from '../../components/app_bar/sliver_scaffold';
+import { useLangText } from '../../components/lang_text';
+import { bodyText } from '../../components/theme/app_theme';
+import { useAppTheme } from '../../components/theme/theme_scope';
+import { TabItem } from '../../utils/enums';
+
+/** The translation key of each tab's title. */
+export const tabTitleKey: Readonly<Record<TabItem, string>> = {
+  [TabItem.home]: 'anasayfa',
+  [TabItem.social]: 'sosyal',
+  [TabItem.add]: 'ekle',
+  [TabItem.notification]: 'bildirimler',
+  [TabItem.myProfil]: 'profil',
+};
+
+/** The first page of a tab until its real page is built: the tab's title. */
+export function TabFirstPage({ tab }: { tab: TabItem }): React.ReactElement {
+  const { theme } = useAppTheme();
+  const t = useLangText();
+  const title = t('my_bottom_navigator', tabTitleKey[tab]);
+  const body = (
+    <View style={styles.body}>
+      <Text testID={`tabs.${tab}.title`} style={[bodyText(theme), styles.title]}>
+        {title}
+      </Text>
+    </View>
+  );
+  if (tab === TabItem.home) {
+    return (
+      <SliverScaffold testID={`tabs.${tab}.page`} appBar={MyAppBar.homePageAppBar()} background={theme.scaffoldBackgroundColor}>
+        {body}
+      </SliverScaffold>
+    );
+  }
+  return (
+    <View testID={`tabs.${tab}.page`} style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <PageAppBar title={title} showBack={false} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 21 },
+});

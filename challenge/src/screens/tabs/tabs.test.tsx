@@ -1,0 +1,81 @@
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { BottomBarProvider } from '../../providers/bottom_bar_provider';
+import { TabItem } from '../../utils/enums';
+import { Routes } from '../../helpers/routes';
+import { MyCustomBottomNavigation } from './my_custom_bottom_navigation';
+
+jest.mock('react-native-screens', () => {
+  const actual = jest.requireActual('react-native-screens');
+  actual.enableScreens(false);
+  return actual;
+});
+
+// A first page that can push detail pages on its own tab's stack.
+function Pusher(): React.ReactElement {
+  const navigation = useNavigation();
+  const route = useRoute();
+  return (
+    <Pressable testID={`push.${route.name}`} onPress={() => navigation.dispatch(StackActions.push(Routes.PostDetailPage, { postId: 1 }))}>
+      <Text>first page</Text>
+    </Pressable>
+  );
+}
+
+function mount(bottomBar = new BottomBarProvider()) {
+  render(
+    <NavigationContainer>
+      <MyCustomBottomNavigation pages={{ [TabItem.social]: Pusher }} bottomBar={bottomBar} />
+    </NavigationContainer>,
+  );
+  return bottomBar;
+}
+
+const pages = () => screen.queryAllByTestId('page.PostDetailPage', { includeHiddenElements: true }).length;
+
+describe('the five-tab shell', () => {
+  it('has the five tabs in order, the add tab without a label', () => {
+    mount();
+    for (const tab of ['home', 'social', 'add', 'notification', 'myProfil']) expect(screen.getByTestId(`tabs.${tab}`)).toBeTruthy();
+    // titles come from translations ("-" while none are loaded)
+    expect(screen.getByTestId('tabs.home.title')).toBeTruthy();
+    expect(screen.getByTestId('tabs.add').findAll((n) => n.type === Text && typeof n.props.children === 'string')).toEqual([]);
+  });
+
+  it('three pages deep in the social tab, a tap on it leaves only its first page', async () => {
+    const bar = mount();
+    fireEvent.press(screen.getByTestId('tabs.social'));
+    expect(bar.selectedTab).toBe(TabItem.social);
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('push.social.first', { includeHiddenElements: true }));
+    expect(pages()).toBe(3);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tabs.social'));
+    });
+    expect(pages()).toBe(0);
+    expect(screen.getByTestId('push.social.first')).toBeTruthy();
+  });
+
+  it('another tab keeps the previous tab\'s pages', () => {
+    const bar = mount();
+    fireEvent.press(screen.getByTestId('tabs.social'));
+    fireEvent.press(screen.getByTestId('push.social.first', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('tabs.home'));
+    expect(bar.selectedTab).toBe(TabItem.home);
+    fireEvent.press(screen.getByTestId('tabs.social'));
+    expect(pages()).toBe(1);
+    expect(screen.getByTestId('page.PostDetailPage')).toBeTruthy();
+  });
+
+  it('the home bar shows the product name and its search action pushes on the home stack', () => {
+    mount();
+    expect(screen.getByTestId('appBar.home.title')).toHaveTextContent('Zentri');
+    expect(screen.getByTestId('appBar.home.title')).toHaveStyle({ fontFamily: 'oleo', fontSize: 26 });
+    fireEvent.press(screen.getByTestId('appBar.home.search'));
+    expect(screen.getByTestId('page.SearchPage')).toBeTruthy();
+    // a second tap on home goes back to its first page
+    fireEvent.press(screen.getByTestId('tabs.home'));
+    expect(screen.queryByTestId('page.SearchPage', { includeHiddenElements: true })).toBeNull();
+  });
+});
