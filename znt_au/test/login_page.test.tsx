@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { accountState, findByMail } from '../../devserver/src/account_api/index';
 import { ZnTokenModel } from '../src/models/zn_token_model';
 import { loginPage } from '../src/pages/login_page';
+import type { LoginPageOptions } from '../src/pages/login_sheet_state';
 import { setAutofillPort } from '../src/utils/autofill';
 import { LangEnum } from '../src/utils/enums';
 import { startAccountFixture, type AccountFixture } from './account_fixture';
@@ -20,7 +21,7 @@ afterEach(async () => {
   await f.close();
 });
 
-function open(options: Parameters<typeof loginPage>[3] = {}) {
+function open(options: LoginPageOptions = {}) {
   const host = mountHost();
   const result = loginPage(f.keys, host, LangEnum.en, options);
   return { host, result };
@@ -125,7 +126,7 @@ describe('password step', () => {
     expect(screen.getByTestId('login.mail.field').props.value).toBe('ada@example.org');
   });
 
-  it.each([
+  it.each<[string, LoginPageOptions, string, string]>([
     ['redirect with a mail', { redirectEnterPassPage: true, mail: 'ada@example.org', infoText: 'ada@example.org : taken' }, 'loginEnterPass', 'ada@example.org'],
     ['redirect without a mail', { redirectEnterPassPage: true }, 'enterMail', ''],
     ['a mail without redirect', { mail: 'ada@example.org' }, 'enterMail', ''],

@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ZnAuthHost } from '../src/components/zn_auth_host';
 import { ZnUiHost } from '../src/components/zn_ui_host';
@@ -15,9 +14,14 @@ export function mountHost(): ZnUiHost {
   return host;
 }
 
-export function textOf(el: ReactTestInstance): string {
-  const walk = (n: ReactTestInstance | string): string =>
-    typeof n === 'string' ? n : n.children.map((c) => walk(c as ReactTestInstance | string)).join('');
+/** What a rendered element has, as far as reading its text goes. */
+interface RenderedNode {
+  children: (RenderedNode | string)[];
+}
+
+/** The text an element shows, nested texts included. */
+export function textOf(el: RenderedNode): string {
+  const walk = (n: RenderedNode | string): string => (typeof n === 'string' ? n : n.children.map(walk).join(''));
   return walk(el);
 }
 

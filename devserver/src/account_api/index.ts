@@ -12,6 +12,7 @@ export {
   type AccountApiState,
   type AccountFault,
   type AccountUser,
+  type NewAccountUser,
   type PairRecord,
   type ReceivedAccountCall,
   type SentMail,
