@@ -1,5 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { onBackKey } from './back_key';
 import { ToastView } from '../components/toast/toast_view';
 import { type LayerEntry, type UiHost, uiHost as defaultHost } from './ui_host_store';
 
@@ -71,8 +72,7 @@ export function UiHostView({ host = defaultHost }: { host?: UiHost }): React.Rea
   const { toasts, layers } = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => host.dismissTop());
-    return () => sub.remove();
+    return onBackKey(() => host.dismissTop());
   }, [host]);
 
   return (
