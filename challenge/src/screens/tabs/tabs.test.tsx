@@ -41,7 +41,7 @@ describe('the five-tab shell', () => {
     for (const tab of ['home', 'social', 'add', 'notification', 'myProfil']) expect(screen.getByTestId(`tabs.${tab}`)).toBeTruthy();
     // titles come from translations ("-" while none are loaded)
     expect(screen.getByTestId('tabs.home.title')).toBeTruthy();
-    expect(screen.getByTestId('tabs.add').findAll((n) => n.type === Text && typeof n.props.children === 'string')).toEqual([]);
+    expect(screen.getByTestId('tabs.add').findAll((n: { type: unknown; props: { children?: unknown } }) => n.type === Text && typeof n.props.children === 'string')).toEqual([]);
   });
 
   it('three pages deep in the social tab, a tap on it leaves only its first page', async () => {
