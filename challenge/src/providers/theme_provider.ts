@@ -1,6 +1,7 @@
-import { ChangeNotifier, createProviderSlot, logger } from '@zentri/core';
+import { ChangeNotifier, createProviderSlot, logger, PrefService } from '@zentri/core';
 
 import { AppTheme, type AppThemeData } from '../components/theme/app_theme';
+import { L, locator } from '../helpers/locator';
 
 /** What the provider needs of the preference service: the integer preference "theme". */
 export interface ThemePrefStore {
@@ -157,11 +158,8 @@ export class ThemeProvider extends ChangeNotifier {
   }
 }
 
-/**
- * The app root's slot. The app widget creates it with the preference service
- * (`<themeProviderSlot.Provider create={() => new ThemeProvider(prefs)}>`).
- */
-export const themeProviderSlot = createProviderSlot<ThemeProvider>('ThemeProvider', () => {
-  throw new Error('ThemeProvider needs its preference service: pass `create` to the slot');
-});
-
+/** The app root's slot: its own preference service over the locator's secure store. */
+export const themeProviderSlot = createProviderSlot<ThemeProvider>(
+  'ThemeProvider',
+  () => new ThemeProvider(new PrefService(locator.get(L.EncPrefService))),
+);
