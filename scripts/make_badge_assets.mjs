@@ -1,6 +1,7 @@
 // Draws the verified mark (assets/img/verifier_w.png) and the app icon (assets/img/ic_launcher.png).
 import { deflateSync } from 'node:zlib';
 import { writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
