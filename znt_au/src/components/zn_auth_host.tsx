@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@zentri/core';
 
@@ -27,13 +28,16 @@ export function ZnAuthHost({ host }: ZnAuthHostProps): React.ReactElement | null
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={() => host.dismissTop()}
     >
-      <View style={styles.fill} testID="zn.host">
-        {layers.map((layer) => (
-          <View key={layer.id} style={StyleSheet.absoluteFill} testID={`${layer.name}.layer`}>
-            {layer.render()}
-          </View>
-        ))}
-      </View>
+      {/* A modal is a window of its own: its safe area is measured there. */}
+      <SafeAreaProvider>
+        <View style={styles.fill} testID="zn.host">
+          {layers.map((layer) => (
+            <View key={layer.id} style={StyleSheet.absoluteFill} testID={`${layer.name}.layer`}>
+              {layer.render()}
+            </View>
+          ))}
+        </View>
+      </SafeAreaProvider>
     </Modal>
   );
 }

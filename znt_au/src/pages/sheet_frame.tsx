@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 
+import { DirectionView } from '../components/direction_view';
 import type { ZnUiHost } from '../components/zn_ui_host';
 import { siteOrigin } from '../utils/account_settings';
 import { Utils } from '../utils/utils';
@@ -24,14 +25,16 @@ export function SheetFrame({
   const { height } = useWindowDimensions();
   const rtl = Utils.isDirectionRTL(context);
   return (
-    <SafeAreaView testID={testID} style={[styles.sheet, { direction: rtl ? 'rtl' : 'ltr' }]}>
-      {header}
-      <View style={styles.box}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
-          {children}
-          {keyboardRoom ? <View style={{ height: height / 3 }} /> : null}
-        </ScrollView>
-      </View>
+    <SafeAreaView testID={testID} style={styles.sheet}>
+      <DirectionView rtl={rtl} style={styles.fill}>
+        {header}
+        <View style={styles.box}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+            {children}
+            {keyboardRoom ? <View style={{ height: height / 3 }} /> : null}
+          </ScrollView>
+        </View>
+      </DirectionView>
     </SafeAreaView>
   );
 }
@@ -72,6 +75,7 @@ export const sheetStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
+import { DirectionView } from '../components/direction_view';
 import { LoadBtn } from '../components/load_btn';
 import { TextFormField } from '../components/text_form_field';
 import type { LoginSheetState } from './login_sheet_state';
@@ -64,7 +65,8 @@ export function NewUserStep({ s }: { s: LoginSheetState }): React.ReactElement {
         onFieldSubmitted={(text) => s.signupNameSubmitted(text)}
       />
       <View style={sheetStyles.gap} />
-      <View style={styles.ltr}>
+      {/* The sign-up eye sits over the right edge whatever the text direction. */}
+      <DirectionView rtl={false}>
         <TextFormField
           testID="login.signup.pass"
           controller={s.passField}
@@ -78,7 +80,7 @@ export function NewUserStep({ s }: { s: LoginSheetState }): React.ReactElement {
           onFieldSubmitted={() => s.signupPassSubmitted()}
         />
         <EyeButton s={s} testID="login.signup.eye" />
-      </View>
+      </DirectionView>
       <View style={sheetStyles.gap} />
       <BirthDateBox s={s} testID="login.signup.birth" />
       <View style={sheetStyles.gap} />
@@ -129,6 +131,4 @@ const styles = StyleSheet.create({
   },
   boxText: { marginStart: 8, fontSize: 16, color: 'rgba(0,0,0,0.867)', flexShrink: 1 },
   error: { color: '#F44336', fontSize: 16.8, marginTop: 5 },
-  // The sign-up eye sits over the right edge whatever the text direction.
-  ltr: { direction: 'ltr' },
 });
