@@ -1,4 +1,5 @@
 import { localeLanguageCode } from '@zentri/core';
+import { customWebView } from '../components/links/custom_web_view';
 
 // "+" is allowed in the name part: sub-addresses (a+b@x.org) are valid mail addresses.
 const EMAIL_RE = /^[\w+-]+(\.[\w+-]+)*@[\w-]+(\.[\w-]+)+$/;
@@ -35,6 +36,11 @@ export class Utils {
 
   static isValidEmail(text: string): boolean {
     return typeof text === 'string' && EMAIL_RE.test(text);
+  }
+
+  /** Opens an address: product links inside the app, others in a browser tab. Never throws. */
+  static goUrl(url: string): Promise<void> {
+    return customWebView(url);
   }
 
   /** Completes a web address: keeps a scheme, adds "https://" before "www.", else "https://www.". */

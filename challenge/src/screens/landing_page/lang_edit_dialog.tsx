@@ -59,6 +59,7 @@ export function langEditDialog(code: string, name: string, restart: () => unknow
               onTap={confirm}
               buttonColor="#F5F5F5"
               textColor="#236CF6"
+              width="100%"
             />
           </View>
         );

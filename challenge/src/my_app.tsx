@@ -1,0 +1,115 @@
+import React, { useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { View } from 'react-native';
+import { useSelector } from '@zentri/core';
+import { navigatorKey, mainLocale } from './helpers/globals';
+import { AppLocalizations, AppLocalizationsContext } from './helpers/app_lang';
+import { Routes } from './helpers/routes';
+import { useAppFonts } from './components/theme/app_fonts';
+import { useAppTheme } from './components/theme/theme_scope';
+import { UiHostView } from './ui/ui_host';
+import { NotiBannerBinding } from './components/noti/noti_banner_binding';
+import { themeProviderSlot } from './providers/theme_provider';
+import { ThemeModeScope } from './providers/theme_mode_scope';
+import { bottomBarProviderSlot } from './providers/bottom_bar_provider';
+import { userProviderSlot } from './providers/user_provider_slot';
+import { notificationProviderSlot } from './providers/notification_provider';
+import { utilsProviderSlot } from './providers/utils_provider';
+import { LandingPage } from './screens/landing_page/landing_page';
+import { RequiredAppUpdatePage } from './screens/gates/login_status_pages';
+import { laterPages } from './screens/later_pages';
+import { signedOutRoutes } from './screens/login/routes';
+
+const SUPPORTED = ['ar', 'de', 'en', 'es', 'fa', 'fr', 'hi', 'pt', 'ru', 'tr', 'zh'];
+
+/** The app's locale from the stored code: one of ours, else English (United States). */
+export function resolveAppLocale(code: string): string {
+  const locale = SUPPORTED.includes(code) ? code : 'en-US';
+  mainLocale.code = locale;
+  return locale;
+}
+
+type RootParams = Record<string, object | undefined>;
+const Stack = createNativeStackNavigator<RootParams>();
+
+function navigationTheme(isDark: boolean, background: string, card: string, text: string, primary: string): Theme {
+  const base = isDark ? DarkTheme : DefaultTheme;
+  return { ...base, colors: { ...base.colors, background, card, text, primary } };
+}
+
+function AppNavigator(): React.ReactElement {
+  const { theme, isDark } = useAppTheme();
+  const navTheme = navigationTheme(isDark, theme.scaffoldBackgroundColor, theme.appBar.backgroundColor, theme.text.bodyMedium.color, theme.primaryColor);
+  return (
+    <NavigationContainer ref={navigatorKey} theme={navTheme} documentTitle={{ formatter: () => 'Zentri' }}>
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}>
+        <Stack.Screen name="LandingPage" component={Landing} />
+        {signedOutRoutes.map((r) => (
+          <Stack.Screen key={r.name} name={r.name} component={r.component} />
+        ))}
+        <Stack.Screen name={Routes.RequiredAppUpdatePage} component={RequiredUpdateRoute} />
+        {laterPages.map((p) => (
+          <Stack.Screen key={`root.${p.name}`} name={p.name} component={p.component} />
+        ))}
+      </Stack.Navigator>
+      <NotiBannerBinding />
+      <UiHostView />
+    </NavigationContainer>
+  );
+}
+
+function Landing(): React.ReactElement {
+  return <LandingPage />;
+}
+
+function RequiredUpdateRoute({ route }: { route: { params?: object } }): React.ReactElement {
+  const url = (route.params as { updateUrl?: unknown } | undefined)?.updateUrl;
+  return <RequiredAppUpdatePage updateUrl={typeof url === 'string' ? url : ''} />;
+}
+
+/** Re-themes the whole app when the theme provider's look changes. */
+function ThemedApp(): React.ReactElement {
+  const provider = themeProviderSlot.useRead();
+  useSelector(provider, (p) => p.getIsDarkTheme);
+  return (
+    <ThemeModeScope>
+      <AppNavigator />
+    </ThemeModeScope>
+  );
+}
+
+/**
+ * The root of the host app in one language: the providers (each created at its first read)
+ * above the one app navigator whose first page is the landing page.
+ */
+export function MyApp({ languageCode }: { languageCode: string }): React.ReactElement {
+  const [localizations] = useState(() => {
+    const loc = new AppLocalizations(resolveAppLocale(languageCode));
+    void loc.load();
+    return loc;
+  });
+  useAppFonts();
+  return (
+    <SafeAreaProvider>
+      <View style={{ flex: 1 }}>
+        <AppLocalizationsContext.Provider value={localizations}>
+          <themeProviderSlot.Provider>
+            <bottomBarProviderSlot.Provider>
+              <userProviderSlot.Provider>
+                <notificationProviderSlot.Provider>
+                  <utilsProviderSlot.Provider>
+                    <ThemedApp />
+                  </utilsProviderSlot.Provider>
+                </notificationProviderSlot.Provider>
+              </userProviderSlot.Provider>
+            </bottomBarProviderSlot.Provider>
+          </themeProviderSlot.Provider>
+        </AppLocalizationsContext.Provider>
+      </View>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,117 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { AppState, BackHandler, View } from 'react-native';
+import { logger } from '@zentri/core';
+import { CustomButton } from '../../components/buttons/custom_button';
+import { langText } from '../../components/lang_text';
+import { uiHost } from '../../ui/ui_host';
+import { navigatorKey } from '../../helpers/globals';
+import { useAppLocalizations } from '../../helpers/app_lang';
+import { bottomBarProviderSlot } from '../../providers/bottom_bar_provider';
+import { notificationProviderSlot } from '../../providers/notification_provider';
+import { themeProviderSlot } from '../../providers/theme_provider';
+import { userProviderSlot } from '../../providers/user_provider_slot';
+import { useScreenContext, utilsProviderSlot } from '../../providers/utils_provider';
+import { handleLaunchLinkOnce, subscribeIncomingLinks } from '../../services/deep_link_services';
+import { UserConfirm } from '../../utils/enums';
+import { SplashScreen } from '../landing_page/splash_screen';
+import { VerifyPage } from '../verify/verify_page';
+import { MyCustomBottomNavigation } from '../tabs/my_custom_bottom_navigation';
+import { CenteredTextPage } from '../gates/error_text_page';
+import { BackPressRule } from './back_press_rule';
+
+export const START_JOB_DELAYS = { socket: 1000, pendingPushAndLink: 1500, manifest: 2600 } as const;
+
+/** The signed-in shell: the account-state gate over the five tabs. */
+export function Index(): React.ReactElement {
+  const user = userProviderSlot.use();
+  switch (user.userConfirm) {
+    case UserConfirm.loading:
+      return <SplashScreen />;
+    case UserConfirm.notConfirm:
+      return <VerifyPage />;
+    case UserConfirm.bannUser:
+      return <BanPage onRetry={() => user.fetch()} />;
+    default:
+      return <IndexShell />;
+  }
+}
+
+function BanPage({ onRetry }: { onRetry: () => Promise<void> }): React.ReactElement {
+  return (
+    <CenteredTextPage text="Ban user." testID="shell.ban">
+      <View style={{ height: 12 }} />
+      <CustomButton testID="shell.ban.retry" text="Try again" width={200} onTap={onRetry} />
+    </CenteredTextPage>
+  );
+}
+
+/** The tab shell with its timed start jobs, the back-key rule and the theme re-check. */
+function IndexShell(): React.ReactElement {
+  const bottomBar = bottomBarProviderSlot.use();
+  const notifications = notificationProviderSlot.useRead();
+  const utils = utilsProviderSlot.useRead();
+  const theme = themeProviderSlot.useRead();
+  const context = useScreenContext();
+  const loc = useAppLocalizations();
+  const [rule] = useState(() => new BackPressRule());
+  const locRef = useRef(loc);
+  useEffect(() => {
+    locRef.current = loc;
+  }, [loc]);
+
+  useEffect(() => {
+    const timers = [
+      // The socket connection joins here once the real-time provider exists.
+      setTimeout(() => {
+        try {
+          notifications.paymentController(context);
+        } catch (e) {
+          logger.debug('_notificationController ERROR : ', e);
+        }
+        void handleLaunchLinkOnce(context);
+      }, START_JOB_DELAYS.pendingPushAndLink),
+      setTimeout(() => {
+        void utils.getManifestFunction(context).catch(() => undefined);
+      }, START_JOB_DELAYS.manifest),
+    ];
+    const unsubscribeLinks = subscribeIncomingLinks();
+    return () => {
+      timers.forEach(clearTimeout);
+      unsubscribeLinks();
+    };
+  }, [notifications, utils, context]);
+
+  useEffect(() => {
+    // Android reports "background" where other platforms pass through "inactive".
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state !== 'inactive' && state !== 'background') return;
+      theme.arkaPlandanTekrarAcildi().catch((e: unknown) => {
+        logger.debug('index -> didChangeAppLifecycleState - inactive ERROR(catch) : ', e);
+      });
+    });
+    return () => sub.remove();
+  }, [theme]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const leave = rule.onBack(
+        Date.now(),
+        () => {
+          if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
+          navigatorKey.goBack();
+          return true;
+        },
+        () => uiHost.toast({ message: langText(locRef.current, 'VerifyPage', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600 }),
+      );
+      if (leave) BackHandler.exitApp();
+      return true;
+    });
+    return () => sub.remove();
+  }, [rule]);
+
+  return (
+    <View style={{ flex: 1 }} testID="shell.tabs">
+      <MyCustomBottomNavigation bottomBar={bottomBar} />
+    </View>
+  );
+}
