@@ -3,14 +3,14 @@ import type { DevRequest, DevResponse, Router } from '../http';
 import { openEnvelope } from './envelope';
 import { ERROR_BODIES, fail, failWith, JWT_EXPIRED } from './errors';
 import { BodyError, routeMatches, type HostCall, type HostRoute, type JsonBody } from './route_table';
-import { hostUsers, type Fault, type ReceivedCall } from './state';
+import { hostUsers, mailCodeOf, type Fault, type ReceivedCall } from './state';
 import { checkAccess, checkAppToken, checkRefresh, hostSetting } from './tokens';
 import { udetailRoutes } from './udetail_routes';
 import { usernameRoutes } from './username_routes';
 import { usersRoutes } from './users_routes';
 import { registerNotificationRoutes } from './notifications';
 
-export { hostUsers, createAccount, type Account, type Fault, type ReceivedCall, type HostUsersState } from './state';
+export { hostUsers, createAccount, mailCodeOf, type Account, type Fault, type ReceivedCall, type HostUsersState } from './state';
 export { issueSession, type TokenPair } from './tokens';
 export { ERROR_BODIES } from './errors';
 
@@ -134,6 +134,13 @@ async function dispatch(ctx: DevContext, req: DevRequest, record: ReceivedCall):
 /** Host REST API: one endpoint, the route sealed into "r", and the users and user-details routes. */
 export function mountHostApi(router: Router, ctx: DevContext): void {
   const endpoint = hostSetting(ctx, 'apiPath') + '/v1';
+  // For browser tests: the code a verification mail would carry. The servers listen on
+  // loopback only, so nothing outside this machine can read it.
+  router.on('GET', '/__test/mailcode', (req) => {
+    const mail = req.query.get('mail');
+    if (!mail) return { status: 400, json: { message: 'mail is required' } };
+    return { status: 200, json: { mail, code: mailCodeOf(ctx, mail) } };
+  });
   router.use(async (req) => {
     if (req.path !== endpoint) return null;
     const auth = req.headers.authorization;

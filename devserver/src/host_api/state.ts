@@ -285,3 +285,8 @@ export function remoteUserRow(u: Account): Record<string, unknown> {
     xp: u.xp,
   };
 }
+
+/** The code the verification mail to this address would carry (tests read it); null when none is due. */
+export function mailCodeOf(ctx: DevContext, mail: string): string | null {
+  return findByMail(hostUsers(ctx), mail)?.mailCode ?? null;
+}
