@@ -107,7 +107,7 @@ export class LoginCenterModel extends ChangeNotifier {
 
   private warn(kind: BarType, group: string, key: string, duration?: number): void {
     if (!this.shown) return;
-    CustomToast.show(kind, Utils.stringOneUpper(this.t(group, key)), duration === undefined ? {} : { duration });
+    CustomToast.show(kind, this.t(group, key), duration === undefined ? {} : { duration });
   }
 
   setPage(pageType: LoginCenterPageType): void {
