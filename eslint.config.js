@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,6 +17,10 @@ module.exports = defineConfig([
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
+  },
+  {
+    files: ['scripts/**', 'devserver/**', 'e2e/**', 'core/bench/**'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['core/src/log/**', 'scripts/**', 'devserver/**', 'e2e/**', 'core/bench/**', '**/*.test.ts', '**/*.test.tsx'],
