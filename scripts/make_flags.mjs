@@ -1,38 +1,8 @@
 // Draws the simplified language flags used by the language picker (assets/img/lang/*.png).
-import { deflateSync } from 'node:zlib';
 import { writeFileSync } from 'node:fs';
+import { hex, png } from './lib/png.mjs';
 
 const W = 180, H = 120;
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc = (buf) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-const chunk = (type, data) => {
-  const len = Buffer.alloc(4); len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type), data]);
-  const c = Buffer.alloc(4); c.writeUInt32BE(crc(td));
-  return Buffer.concat([len, td, c]);
-};
-const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
-
-function png(paint) {
-  const px = Buffer.alloc(W * H * 3);
-  for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) {
-    const [r, g, b] = hex(paint(x / W, y / H));
-    px.set([r, g, b], (y * W + x) * 3);
-  }
-  const raw = Buffer.alloc((W * 3 + 1) * H);
-  for (let y = 0; y < H; y++) { raw[y * (W * 3 + 1)] = 0; px.copy(raw, y * (W * 3 + 1) + 1, y * W * 3, (y + 1) * W * 3); }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(W, 0); ihdr.writeUInt32BE(H, 4); ihdr[8] = 8; ihdr[9] = 2;
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
 const inCircle = (x, y, cx, cy, r) => ((x - cx) * 1.5) ** 2 + (y - cy) ** 2 <= r * r;
 // Five-pointed star test in flag coordinates (x scaled by the 3:2 aspect).
 function inStar(x, y, cx, cy, r) {
@@ -71,5 +41,5 @@ const flags = {
   portekiz: (x, y) => (inCircle(x, y, 0.4, 0.5, 0.2) ? (inCircle(x, y, 0.4, 0.5, 0.12) ? '#FFFFFF' : '#FFE900') : x < 0.4 ? '#046A38' : '#DA291C'),
   iran: tri('#239F40', '#FFFFFF', '#DA0000'),
 };
-for (const [name, paint] of Object.entries(flags)) writeFileSync(`challenge/assets/img/lang/${name}.png`, png(paint));
+for (const [name, paint] of Object.entries(flags)) writeFileSync(`challenge/assets/img/lang/${name}.png`, png(W, H, (x, y) => hex(paint(x, y))));
 console.log(`wrote ${Object.keys(flags).length} flags`);
