@@ -18,6 +18,8 @@ export interface SignedOutFixture extends HostFixture {
   net: FakeConnectivity;
   middleware: ErrorMiddleware;
   opened: RouteName[];
+  /** What the middleware does besides recording; set it to open the page for real. */
+  onOpen: (route: RouteName) => void;
   /** A fresh provider over the same device (its session restore not started). */
   newProvider(): UserProvider;
 }
@@ -26,7 +28,14 @@ export async function startSignedOutFixture(): Promise<SignedOutFixture> {
   const f = await startHostFixture();
   const net = new FakeConnectivity();
   const opened: RouteName[] = [];
-  const middleware = new ErrorMiddleware({ openPage: (r) => opened.push(r) });
+  // Read at call time: tests replace `onOpen` after start.
+  let out: SignedOutFixture | null = null;
+  const middleware = new ErrorMiddleware({
+    openPage: (r) => {
+      opened.push(r);
+      out?.onOpen(r);
+    },
+  });
   const deps = () => ({ api: f.api({ errorMiddleware: middleware }), prefService: f.prefs, deviceInfo: f.deviceInfo, firebaseService: f.firebase });
   const newProvider = () =>
     new UserProvider({
@@ -41,7 +50,8 @@ export async function startSignedOutFixture(): Promise<SignedOutFixture> {
     });
   const provider = newProvider();
   await provider.fetch();
-  return Object.assign(f, { provider, net, middleware, opened, newProvider });
+  out = Object.assign(f, { provider, net, middleware, opened, newProvider, onOpen: (_route: RouteName): void => undefined });
+  return out;
 }
 
 /** Lets started-but-not-awaited work (device check, level table, toasts) run. */

@@ -2,6 +2,7 @@ import type { Router } from '../http';
 import type { DevContext } from '../context';
 import { moduleState } from '../context';
 import { putSiteDefaults } from './defaults';
+import { mountSiteImages } from './images';
 
 /** Files of the product web site, changeable by tests. */
 export interface SiteState {
@@ -26,4 +27,5 @@ export function mountSite(router: Router, ctx: DevContext): void {
     if (!f) return null;
     return typeof f.body === 'string' ? { status: f.status, text: f.body } : { status: f.status, json: f.body };
   });
+  mountSiteImages(router);
 }

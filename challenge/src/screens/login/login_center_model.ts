@@ -89,6 +89,11 @@ export class LoginCenterModel extends ChangeNotifier {
     return this.shown;
   }
 
+  /** The present moment of the page's clock (the birthday box's age). */
+  now(): Date {
+    return this.clock();
+  }
+
   /** The page mounts (again). */
   attach(): void {
     this.shown = true;

@@ -1,4 +1,13 @@
 import type React from 'react';
 
-// Pages of the signed-out road that are pushed on the app navigator (filled by the login pages).
-export const signedOutRoutes: readonly { name: string; component: React.ComponentType<object> }[] = [];
+import { Routes } from '../../helpers/routes';
+import { YasakPage } from '../banned/yasak_page';
+import { PolicyPage } from '../policy/policy_page';
+import { VerifyPage } from '../verify/verify_page';
+
+// Pages of the signed-out road and the account gates that are pushed on the app navigator.
+export const signedOutRoutes: readonly { name: string; component: React.ComponentType<object> }[] = [
+  { name: Routes.VerifyPage, component: VerifyPage },
+  { name: Routes.YasakPage, component: YasakPage },
+  { name: Routes.PolicyPage, component: PolicyPage },
+];
