@@ -1,0 +1,164 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { PrefKey } from '@zentri/core';
+
+import { addFault, mailCodeOf } from '../../../../devserver/src/host_api';
+import type { Account } from '../../../../devserver/src/host_api/state';
+import { providersWith, renderSignedOutApp } from '../../../test/signed_out_harness';
+import { startSignedOutFixture, type SignedOutFixture } from '../../../test/signed_out_fixture';
+import { langText } from '../../components/lang_text';
+import { AppLocalizations } from '../../helpers/app_lang';
+import { navigatorKey } from '../../helpers/globals';
+import { Routes } from '../../helpers/routes';
+import { uiHost } from '../../ui/ui_host';
+import { LoginStatus, UserConfirm } from '../../utils/enums';
+
+jest.mock('react-native-screens', () => {
+  const actual = jest.requireActual('react-native-screens');
+  actual.enableScreens(false);
+  return actual;
+});
+
+let f: SignedOutFixture;
+
+beforeAll(async () => {
+  await new AppLocalizations('en').load();
+});
+beforeEach(async () => {
+  f = await startSignedOutFixture();
+  f.onOpen = (route) => navigatorKey.dispatch(StackActions.push(route));
+});
+afterEach(async () => {
+  act(() => uiHost.reset());
+  await f.close();
+});
+
+const WAIT = { timeout: 5000 };
+const DAY = 86_400_000;
+const text = (group: string, key: string) => langText(null, group, key);
+const toasts = () => uiHost.getSnapshot().toasts.filter((t) => t.phase === 'shown').map((t) => t.message);
+const type = (id: string, value: string) => fireEvent.changeText(screen.getByTestId(`${id}.input`), value);
+
+/** An unconfirmed account past its first 10 days: the shell shows the verification page. */
+function oldUnconfirmed(mail: string | null): Account {
+  return f.account({ mail, confirm: 0, createdat: new Date(Date.now() - 12 * DAY).toISOString() });
+}
+
+async function openAs(account: Account): Promise<void> {
+  await f.signIn(account);
+  await f.provider.fetch();
+  renderSignedOutApp(providersWith(f.provider, f.servers.site.origin));
+}
+
+describe('verification page as the shell gate', () => {
+  it('a real mail: one code request at start; short, wrong and right codes', async () => {
+    const a = oldUnconfirmed('ada@example.org');
+    await openAs(a);
+    expect(f.provider.userConfirm).toBe(UserConfirm.notConfirm);
+    expect(await screen.findByTestId('verify.mail', {}, WAIT)).toHaveTextContent('ada@example.org');
+    expect(screen.queryByTestId('verify.back')).toBeNull();
+    await waitFor(() => expect(f.calls('/users/mailCodeCtrl')).toHaveLength(1));
+
+    type('verify.code.field', ' 12 ');
+    fireEvent.press(screen.getByTestId('verify.code.submit'));
+    await waitFor(() => expect(toasts()).toEqual([text('VerifyPage', 't3')]), WAIT);
+    expect(f.calls('/users/verifierCode')).toHaveLength(0);
+
+    type('verify.code.field', '000');
+    await waitFor(() => expect(screen.queryByTestId('verify.code.submit.loading')).toBeNull());
+    fireEvent.press(screen.getByTestId('verify.code.submit'));
+    await waitFor(() => expect(toasts()).toEqual([text('VerifyPage', 't4')]), WAIT);
+    expect(f.calls('/users/verifierCode')).toHaveLength(1);
+
+    type('verify.code.field', ` ${mailCodeOf(f.ctx, 'ada@example.org')} `);
+    fireEvent.press(screen.getByTestId('verify.code.submit'));
+    await screen.findByTestId('shell.tabs', {}, WAIT);
+    expect(f.provider.userConfirm).toBe(UserConfirm.mailConfirm);
+    expect(f.calls('/users/mailCodeCtrl')).toHaveLength(1);
+  });
+
+  it('a demo-domain mail opens on the change screen; a successful change shows the code screen with the new mail', async () => {
+    const a = oldUnconfirmed('device-9@demo.zentri.example');
+    await openAs(a);
+    expect(await screen.findByTestId('verify.change.explain', {}, WAIT)).toBeTruthy();
+    expect(screen.queryByTestId('verify.back')).toBeNull();
+
+    type('verify.change.field', 'not-a-mail');
+    fireEvent.press(screen.getByTestId('verify.change.submit'));
+    await waitFor(() => expect(toasts()).toEqual(['Enter Email.']), WAIT);
+
+    type('verify.change.field', ' real+box@example.org ');
+    fireEvent.press(screen.getByTestId('verify.change.submit'));
+    expect(await screen.findByTestId('dialog.message.text', {}, WAIT)).toHaveTextContent(text('Verifier3', 'postaDegisBasarili'));
+    act(() => {
+      uiHost.closeTop();
+    });
+    expect(screen.getByTestId('verify.mail')).toHaveTextContent('real+box@example.org');
+    expect(JSON.parse(f.calls('/users/changeMail')[0].body)).toEqual({ newMail: 'real+box@example.org' });
+    expect(f.calls('/users/mailCodeCtrl')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('verify.code.changeMail'));
+    fireEvent.press(screen.getByTestId('verify.back'));
+    expect(screen.getByTestId('verify.code')).toBeTruthy();
+
+    // the new address now gets its code
+    type('verify.code.field', mailCodeOf(f.ctx, 'real+box@example.org') ?? '');
+    fireEvent.press(screen.getByTestId('verify.code.submit'));
+    await screen.findByTestId('shell.tabs', {}, WAIT);
+  });
+
+  it('resend reports what the server said', async () => {
+    await openAs(oldUnconfirmed('ada@example.org'));
+    await screen.findByTestId('verify.mail', {}, WAIT);
+    fireEvent.press(screen.getByTestId('verify.code.resend'));
+    await waitFor(() => expect(toasts()).toEqual([text('VerifyPage', 't6')]), WAIT);
+
+    addFault(f.ctx, { route: '/users/againVerifierCode', response: { status: 200, json: { status: false } } });
+    await waitFor(() => expect(screen.queryByTestId('verify.code.resend.loading')).toBeNull());
+    fireEvent.press(screen.getByTestId('verify.code.resend'));
+    await waitFor(() => expect(toasts()).toEqual([text('VerifyPage', 't7')]), WAIT);
+  });
+
+  it('cancelled sign-out keeps the page; a sign-out the server fails still lands on the signed-out start', async () => {
+    await openAs(oldUnconfirmed('ada@example.org'));
+    await screen.findByTestId('verify.mail', {}, WAIT);
+    fireEvent.press(screen.getByTestId('verify.signOut'));
+    fireEvent.press(await screen.findByTestId('dialog.confirm.no'));
+    expect(screen.getByTestId('verify.code')).toBeTruthy();
+
+    addFault(f.ctx, { route: '/users/logout', response: { status: 500, text: 'down' } });
+    fireEvent.press(screen.getByTestId('verify.signOut'));
+    fireEvent.press(await screen.findByTestId('dialog.confirm.yes'));
+    await screen.findByTestId('intro', {}, WAIT);
+    expect(f.provider.loginStatus).toBe(LoginStatus.empty);
+    expect(await f.prefs.getString(PrefKey.jwt)).toBeNull();
+    expect(await f.prefs.getString(PrefKey.rejwt)).toBeNull();
+  });
+});
+
+describe('verification page pushed by the exact 401 body', () => {
+  async function pushedOverTabs(): Promise<void> {
+    await openAs(f.account({ mail: 'ada@example.org', confirm: 1 }));
+    await screen.findByTestId('shell.tabs', {}, WAIT);
+    act(() => f.middleware.statusCodeCatcher('{"statusCode":401,"msg":"yetkisiz"}', 401));
+    await screen.findByTestId('verify.mail', {}, WAIT);
+    expect(f.opened).toEqual([Routes.VerifyPage]);
+  }
+
+  it('closes itself a second after the code is confirmed', async () => {
+    await pushedOverTabs();
+    type('verify.code.field', mailCodeOf(f.ctx, 'ada@example.org') ?? '');
+    fireEvent.press(screen.getByTestId('verify.code.submit'));
+    await waitFor(() => expect(screen.queryByTestId('verify', { includeHiddenElements: true })).toBeNull(), WAIT);
+    expect(screen.getByTestId('shell.tabs')).toBeTruthy();
+  });
+
+  it('signing out from it leaves no page over the signed-out start', async () => {
+    await pushedOverTabs();
+    fireEvent.press(screen.getByTestId('verify.signOut'));
+    fireEvent.press(await screen.findByTestId('dialog.confirm.yes'));
+    await screen.findByTestId('intro', {}, WAIT);
+    await waitFor(() => expect(screen.queryByTestId('verify', { includeHiddenElements: true })).toBeNull(), WAIT);
+    expect(screen.queryByTestId('verify.leaving', { includeHiddenElements: true })).toBeNull();
+  });
+});
