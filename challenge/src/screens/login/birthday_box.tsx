@@ -48,7 +48,7 @@ export function BirthdayBox({
 const styles = StyleSheet.create({
   frame: { borderWidth: 1.2, borderColor: grey[500], borderRadius: 11 },
   box: { height: 46, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  text: { fontSize: 16.8, flexShrink: 1 },
+  text: { fontSize: 16.8, flexShrink: 1, fontFamily: 'jost' },
   spacer: { width: 24 },
   message: { color: ERROR_RED, fontSize: 16, marginTop: 3 },
 });

@@ -54,7 +54,7 @@ function Bubble({ title, text, typing, rtl }: { title: string; text: string; typ
   return (
     <View style={[styles.bubble, corners, { marginTop: width / 7.6, backgroundColor: theme.cardColor }]}>
       <Text style={[styles.bubbleTitle, { color }]}>{Utils.stringOneUpper(title + ' :')}</Text>
-      {typing ? <AnimatedTextKit testID="intro.typing" texts={[new TypewriterAnimatedText(text, 40, { color })]} pause={1000} /> : null}
+      {typing ? <AnimatedTextKit testID="intro.typing" texts={[new TypewriterAnimatedText(text, 40, { color, fontFamily: 'jost' })]} pause={1000} /> : null}
     </View>
   );
 }
@@ -177,7 +177,16 @@ const styles = StyleSheet.create({
   mascotBox: { flex: 1 },
   mascot: { width: '100%', aspectRatio: 1 },
   bubbleBox: { flex: 3 },
-  bubble: { borderRadius: 20, padding: 8 },
+  // The card colour can be the page's: a light shadow keeps the bubble visible.
+  bubble: {
+    borderRadius: 20,
+    padding: 8,
+    elevation: 1.5,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
   bubbleTitle: { fontSize: 16, fontWeight: '700', fontFamily: 'jost' },
   cardRow: { paddingHorizontal: 8, marginTop: 10 },
   card: {

@@ -59,12 +59,13 @@ export function EpostaYazEkran({ model }: Screen): React.ReactElement {
       <Gap h={24} />
       <MailField model={model} autofocus errorText={model.mailErrorText} onSubmitted={() => model.mailSubmitted()} testID="login.mail.field" />
       <Gap h={25} />
-      <LoadBtn testID="login.mail.next" width="100%" state={LoadBtnController.idle} text={Utils.stringOneUpper(t('LoginPage3', 'ileri'))} onTap={() => model.nextFromMail()} />
+      <LoadBtn testID="login.mail.next" width="100%" state={LoadBtnController.idle} textAlign="center" text={Utils.stringOneUpper(t('LoginPage3', 'ileri'))} onTap={() => model.nextFromMail()} />
       <Gap h={30} />
       <LoadBtn
         testID="login.mail.anonymous"
         width="100%"
         state={LoadBtnController.idle}
+        textAlign="center"
         buttonColor="transparent"
         textColor={bodyText(theme).color as string}
         text={Utils.stringOneUpper(t('LoginPage3', 'anonimDevamEt'))}
@@ -99,7 +100,7 @@ export function GirisSifreYazEkran({ model }: Screen): React.ReactElement {
         <Text style={styles.textButtonText}>{t('Login2', 'sifremiUnuttum')}</Text>
       </Pressable>
       <Gap h={20} />
-      <LoadBtn testID="login.signIn.submit" width="100%" state={LoadBtnController.idle} text={Utils.stringOneUpper(t('LoginPage', 't1'))} onTap={() => model.signIn()} />
+      <LoadBtn testID="login.signIn.submit" width="100%" state={LoadBtnController.idle} textAlign="center" text={Utils.stringOneUpper(t('LoginPage', 't1'))} onTap={() => model.signIn()} />
     </LoginScreenFrame>
   );
 }
@@ -115,7 +116,7 @@ export function SifremiUnuttumEkran({ model }: Screen): React.ReactElement {
         <Gap h={20} />
         <MailField model={model} autofocus testID="login.forgot.mail" />
         <Gap h={25} />
-        <LoadBtn testID="login.forgot.submit" width="100%" state={LoadBtnController.idle} text={Utils.stringOneUpper(t('Login2', 'sifremiUnuttum'))} onTap={() => model.sendResetMail()} />
+        <LoadBtn testID="login.forgot.submit" width="100%" state={LoadBtnController.idle} textAlign="center" text={Utils.stringOneUpper(t('Login2', 'sifremiUnuttum'))} onTap={() => model.sendResetMail()} />
       </View>
     </LoginScreenFrame>
   );

@@ -59,7 +59,7 @@ export function YeniUyelikEkran({ model }: Screen): React.ReactElement {
       <Gap h={25} />
       <Birthday model={model} />
       <Gap h={23} />
-      <LoadBtn testID="login.signUp.submit" width="100%" state={LoadBtnController.idle} text={Utils.stringOneUpper(t('LoginPage', 'uyeol'))} onTap={() => model.signUp()} />
+      <LoadBtn testID="login.signUp.submit" width="100%" state={LoadBtnController.idle} textAlign="center" text={Utils.stringOneUpper(t('LoginPage', 'uyeol'))} onTap={() => model.signUp()} />
       <Gap h={50} />
     </LoginScreenFrame>
   );
@@ -82,6 +82,7 @@ export function DemoYeniUyelikEkran({ model }: Screen): React.ReactElement {
           testID="login.anonymous.submit"
           width="100%"
           state={LoadBtnController.idle}
+        textAlign="center"
           text={Utils.stringOneUpper(t('LoginPage3', 'devamEt'))}
           onTap={() => model.continueAnonymousAccount()}
         />

@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -19,6 +19,7 @@ import { _VerifierEnum, VerifyModel } from './verify_model';
 
 /** The start-up check runs this long after the page opens. */
 export const VERIFY_START_DELAY_MS = 200;
+const CONTENT_PADDING = 12;
 
 function VerifyAppBar({ model }: { model: VerifyModel }): React.ReactElement {
   const { theme } = useAppTheme();
@@ -42,8 +43,14 @@ function VerifyAppBar({ model }: { model: VerifyModel }): React.ReactElement {
   );
 }
 
+/** Buttons as wide as the content (the loading ones need a number to shrink from). */
+function useButtonWidth(): number {
+  return useWindowDimensions().width - 2 * CONTENT_PADDING;
+}
+
 function CodeScreen({ model }: { model: VerifyModel }): React.ReactElement {
   const t = useLangText();
+  const buttonWidth = useButtonWidth();
   const { theme } = useAppTheme();
   const body = bodyText(theme);
   return (
@@ -67,7 +74,7 @@ function CodeScreen({ model }: { model: VerifyModel }): React.ReactElement {
       <View style={{ height: 20 }} />
       <CustomButton
         testID="verify.code.submit"
-        width="100%"
+        width={buttonWidth}
         controller={model.button}
         text={Utils.stringOneUpper(t('VerifyPage', 'a2'))}
         onTap={() => model.codeVerifierButton()}
@@ -75,7 +82,7 @@ function CodeScreen({ model }: { model: VerifyModel }): React.ReactElement {
       <View style={{ height: 30 }} />
       <CustomButton
         testID="verify.code.resend"
-        width="100%"
+        width={buttonWidth}
         controller={model.button}
         buttonColor="transparent"
         textColor="#000000"
@@ -88,7 +95,7 @@ function CodeScreen({ model }: { model: VerifyModel }): React.ReactElement {
       <View style={{ height: 10 }} />
       <CustomButton
         testID="verify.code.changeMail"
-        width="100%"
+        width={buttonWidth}
         buttonColor="#000000"
         textColor="#FFFFFF"
         text={Utils.stringOneUpper(t('VerifyPage_2', 'mailDegistir'))}
@@ -100,6 +107,7 @@ function CodeScreen({ model }: { model: VerifyModel }): React.ReactElement {
 
 function ChangeMailScreen({ model }: { model: VerifyModel }): React.ReactElement {
   const t = useLangText();
+  const buttonWidth = useButtonWidth();
   const { theme } = useAppTheme();
   const body = bodyText(theme);
   return (
@@ -126,7 +134,7 @@ function ChangeMailScreen({ model }: { model: VerifyModel }): React.ReactElement
       <View style={{ height: 20 }} />
       <CustomButton
         testID="verify.change.submit"
-        width="100%"
+        width={buttonWidth}
         controller={model.button}
         textStyle={styles.changeText}
         text={Utils.stringOneUpper(t('VerifyPage_2', 'mailDegistir'))}
@@ -214,7 +222,7 @@ const styles = StyleSheet.create({
   leading: { minWidth: 40 },
   signOut: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
   signOutText: { fontSize: 16, fontFamily: 'jost' },
-  content: { padding: 12 },
+  content: { padding: CONTENT_PADDING },
   column: { alignItems: 'stretch' },
   mail: { fontWeight: '600' },
   resend: { color: '#000000', fontSize: 17, textDecorationLine: 'underline', fontWeight: '500' },
