@@ -4,6 +4,8 @@ import { addFault } from '../../../../devserver/src/host_api';
 import { startSignedOutFixture, type SignedOutFixture } from '../../../test/signed_out_fixture';
 import { langText } from '../../components/lang_text';
 import { AppLocalizations } from '../../helpers/app_lang';
+import { UserProvider } from '../../providers/user_provider';
+import { UsersRepository } from '../../repository/users_repository';
 import { uiHost } from '../../ui/ui_host';
 import { LoginStatus } from '../../utils/enums';
 import { LoginCenterModel } from './login_center_model';
@@ -329,6 +331,29 @@ describe('account creation', () => {
     m.mailController.text = 'other@example.org';
     await m.signUp();
     expect(shownToasts()).toEqual([{ kind: 'warning', message: text('LoginPage3', 'tekrarDene') }]);
+  });
+
+  it('with nothing answering at all, each request ends in its toast', async () => {
+    const deps = { api: f.api({ baseUrl: 'http://127.0.0.1:9', errorMiddleware: f.middleware }), prefService: f.prefs, deviceInfo: f.deviceInfo, firebaseService: f.firebase };
+    const dead = new UsersRepository(deps);
+    const provider = new UserProvider({ usersRepository: dead, usersDetailRepository: f.usersDetailRepository(), prefService: f.prefs, deviceInfo: f.deviceInfo, autoStart: false });
+    const m = new LoginCenterModel({ session: provider, accounts: dead, now: () => NOW });
+    m.mailController.text = known;
+    m.passwordController.text = 'abcdefg';
+    m.birthday = ADULT;
+    const cases: [() => Promise<void>, string, string, string][] = [
+      [() => m.nextFromMail(), 'warning', 'LoginPage3', 'tekrarDene'],
+      [() => m.signIn(), 'warning', 'LoginPage', 'p1'],
+      [() => m.sendResetMail(), 'error', 'LoginPage3', 'tekrarDene'],
+      [() => m.signUp(), 'warning', 'LoginPage3', 'tekrarDene'],
+      [() => m.continueAnonymousAccount(), 'warning', 'LoginPage3', 'tekrarDene'],
+    ];
+    for (const [act, kind, group, key] of cases) {
+      uiHost.reset();
+      await act();
+      expect(shownToasts()).toEqual([{ kind, message: text(group, key) }]);
+    }
+    expect(m.pageType).toBe(P.mailKotrol);
   });
 
   it('answers that arrive after the page left change nothing', async () => {
