@@ -8,9 +8,6 @@ const rnProject = (name) => ({
   rootDir: `<rootDir>/${name}`,
   roots: ['<rootDir>'],
   setupFiles: ['<rootDir>/../jest/setup.js'],
-  // Component and loopback tests share the machine with every other worker; a cold transform
-  // cache on a fresh clone makes the first tests of a file slow.
-  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|socket\\.io-client|engine\\.io-client|date-fns|@date-fns/.*))',
@@ -18,6 +15,8 @@ const rnProject = (name) => ({
 });
 
 module.exports = {
+  // Component and loopback tests share the machine with every other worker; a cold transform
+  // cache on a fresh clone makes the first tests of a file slow.
   testTimeout: 30000,
   projects: [
     { ...rnProject('core'), rootDir: '<rootDir>/core' },

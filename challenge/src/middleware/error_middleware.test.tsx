@@ -145,4 +145,16 @@ describe('pages on the app navigator', () => {
     expect(await screen.findByTestId('page.verify')).toBeTruthy();
     expect(toasts()).toEqual([]);
   });
+
+  it('opens the page once when several refused answers arrive together', async () => {
+    render(<App />);
+    await screen.findByTestId('page.home');
+    act(() => {
+      const mw = new ErrorMiddleware();
+      mw.statusCodeCatcher('{"statusCode":401,"msg":"yetkisiz"}', 401);
+      mw.statusCodeCatcher('{"statusCode":401,"msg":"yetkisiz"}', 401);
+    });
+    expect(await screen.findByTestId('page.verify')).toBeTruthy();
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', Routes.VerifyPage]);
+  });
 });

@@ -14,9 +14,13 @@ import { errorMaps, type ErrorModel } from './error_model';
 
 export { ErrorModel, errorMaps } from './error_model';
 
-/** Pushes a page of the app navigator; throws while the navigator is not mounted. */
+/**
+ * Pushes a page of the app navigator; throws while the navigator is not mounted. Answers that
+ * arrive together (several calls refused at once) open the page once, not a pile of copies.
+ */
 function pushPage(route: RouteName): void {
   if (!navigatorKey.isReady()) throw new Error('the navigator is not ready');
+  if (navigatorKey.getCurrentRoute()?.name === route) return;
   navigatorKey.dispatch(StackActions.push(route));
 }
 

@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler, View } from 'react-native';
+import { AppState, View } from 'react-native';
 import { logger } from '@zentri/core';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { langText } from '../../components/lang_text';
 import { uiHost } from '../../ui/ui_host';
+import { exitApp, onBackKey } from '../../ui/back_key';
 import { navigatorKey } from '../../helpers/globals';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { bottomBarProviderSlot } from '../../providers/bottom_bar_provider';
@@ -93,7 +94,9 @@ function IndexShell(): React.ReactElement {
   }, [theme]);
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackKey(() => {
+      // An open dialog or sheet takes the key first, whichever handler was added last.
+      if (uiHost.dismissTop()) return true;
       const leave = rule.onBack(
         Date.now(),
         () => {
@@ -103,10 +106,9 @@ function IndexShell(): React.ReactElement {
         },
         () => uiHost.toast({ message: langText(locRef.current, 'VerifyPage', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600 }),
       );
-      if (leave) BackHandler.exitApp();
+      if (leave) exitApp();
       return true;
     });
-    return () => sub.remove();
   }, [rule]);
 
   return (
