@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StackActions, type NavigationState, type ParamListBase, type PartialState } from '@react-navigation/native';
 import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLangText } from '../../components/lang_text';
 import { useAppTheme } from '../../components/theme/theme_scope';
 import { BottomBarProvider, type TabNavigator } from '../../providers/bottom_bar_provider';
@@ -23,6 +24,9 @@ const ICONS: Readonly<Record<TabItem, { active: IconName; icon: IconName }>> = {
   [TabItem.notification]: { active: 'bell', icon: 'bell-outline' },
   [TabItem.myProfil]: { active: 'account-circle', icon: 'account-circle-outline' },
 };
+
+// Room for an icon and a label set in Jost, whose glyphs sit low on the line.
+const BAR_HEIGHT = 58;
 
 /** The first route of each tab's own stack. */
 export function firstRouteOf(tab: TabItem): string {
@@ -100,6 +104,7 @@ export function MyCustomBottomNavigation({ pages = {}, bottomBar }: MyCustomBott
   // built once: the tab screens must keep their identity so the stacks survive re-renders
   const [firsts] = useState(() => buildTabScreens(pages));
   const nav = theme.bottomNavigation;
+  const insets = useSafeAreaInsets();
 
   return (
     <Tab.Navigator
@@ -107,10 +112,16 @@ export function MyCustomBottomNavigation({ pages = {}, bottomBar }: MyCustomBott
       backBehavior="none"
       screenOptions={{
         headerShown: false,
-        tabBarStyle: { backgroundColor: nav.backgroundColor, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.divider.color },
+        tabBarStyle: {
+          backgroundColor: nav.backgroundColor,
+          borderTopWidth: StyleSheet.hairlineWidth,
+          borderTopColor: theme.divider.color,
+          height: BAR_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+        },
         tabBarActiveTintColor: nav.selectedItemColor,
         tabBarInactiveTintColor: nav.unselectedItemColor,
-        tabBarLabelStyle: { fontFamily: theme.fontFamily },
+        tabBarLabelStyle: { fontFamily: theme.fontFamily, fontSize: 11, lineHeight: 15 },
       }}
       screenListeners={({ navigation, route }) => ({
         tabPress: (e) => {
