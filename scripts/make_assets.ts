@@ -1,0 +1,91 @@
+// Draws the app's pictures: language flags, app icon, verified mark and intro mascot.
+//   npx tsx scripts/make_assets.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { hex, png, roundedSquare, segDist, type Rgba } from '../devserver/src/png';
+
+const BRAND = [0x23, 0x6c, 0xf6] as const;
+const WHITE = [255, 255, 255] as const;
+const INK = [0x22, 0x28, 0x31] as const;
+const CLEAR: Rgba = [0, 0, 0, 0];
+const W = 180, H = 120;
+
+const inCircle = (x: number, y: number, cx: number, cy: number, r: number): boolean => ((x - cx) * 1.5) ** 2 + (y - cy) ** 2 <= r * r;
+// Five-pointed star test in flag coordinates (x scaled by the 3:2 aspect).
+function inStar(x: number, y: number, cx: number, cy: number, r: number): boolean {
+  const px = (x - cx) * 1.5, py = y - cy;
+  const ang = Math.atan2(py, px), d = Math.hypot(px, py);
+  const k = ((ang + Math.PI / 2) % (2 * Math.PI / 5) + 2 * Math.PI / 5) % (2 * Math.PI / 5) - Math.PI / 5;
+  const inner = r * 0.382;
+  const edge = (inner * r * Math.sin(Math.PI / 5)) / (r * Math.sin(Math.abs(k)) + inner * Math.sin(Math.PI / 5 - Math.abs(k)));
+  return d <= edge;
+}
+const tri = (a: string, b: string, c: string) => (_x: number, y: number): string => (y < 1 / 3 ? a : y < 2 / 3 ? b : c);
+const vtri = (a: string, b: string, c: string) => (x: number): string => (x < 1 / 3 ? a : x < 2 / 3 ? b : c);
+
+const flags: Record<string, (x: number, y: number) => string> = {
+  united_kingdom: (x, y) => {
+    const dx = Math.abs(x - 0.5) * 1.5, dy = Math.abs(y - 0.5);
+    if (dx < 0.06 || dy < 0.1) return '#C8102E';
+    if (dx < 0.1 || dy < 0.167) return '#FFFFFF';
+    const diag = Math.abs((x - 0.5) * 1.5 * 0.667 - (y - 0.5) * (x - 0.5 > 0 === y - 0.5 > 0 ? 1 : -1));
+    if (diag < 0.03) return '#C8102E';
+    if (diag < 0.07) return '#FFFFFF';
+    return '#012169';
+  },
+  turkey: (x, y) => {
+    if (inStar(x, y, 0.52, 0.5, 0.13)) return '#FFFFFF';
+    if (inCircle(x, y, 0.36, 0.5, 0.25) && !inCircle(x, y, 0.4, 0.5, 0.2)) return '#FFFFFF';
+    return '#E30A17';
+  },
+  russia: tri('#FFFFFF', '#0039A6', '#D52B1E'),
+  'united-arab-emirates': (x, y) => (x < 0.25 ? '#FF0000' : tri('#00732F', '#FFFFFF', '#000000')(x, y)),
+  spain: (x, y) => (y < 0.25 || y >= 0.75 ? '#AA151B' : '#F1BF00'),
+  germany: tri('#000000', '#DD0000', '#FFCE00'),
+  france: vtri('#002395', '#FFFFFF', '#ED2939'),
+  china: (x, y) => (inStar(x, y, 0.17, 0.27, 0.17) ? '#FFDE00' : '#DE2910'),
+  india: (x, y) => (y >= 1 / 3 && y < 2 / 3 && inCircle(x, y, 0.5, 0.5, 0.13) && !inCircle(x, y, 0.5, 0.5, 0.1) ? '#000080' : tri('#FF9933', '#FFFFFF', '#138808')(x, y)),
+  portekiz: (x, y) => (inCircle(x, y, 0.4, 0.5, 0.2) ? (inCircle(x, y, 0.4, 0.5, 0.12) ? '#FFFFFF' : '#FFE900') : x < 0.4 ? '#046A38' : '#DA291C'),
+  iran: tri('#239F40', '#FFFFFF', '#DA0000'),
+};
+
+// The verified mark: a white check on a brand-blue rounded square.
+const verifier = (x: number, y: number): Rgba => {
+  if (!roundedSquare(x, y, 0.24)) return CLEAR;
+  const check = Math.min(segDist(x, y, 0.26, 0.52, 0.43, 0.69), segDist(x, y, 0.43, 0.69, 0.75, 0.33));
+  return check < 0.075 ? [...WHITE, 255] as Rgba : [...BRAND, 255] as Rgba;
+};
+
+// The app icon: a white "Z" on brand blue.
+const launcher = (x: number, y: number): Rgba => {
+  if (!roundedSquare(x, y, 0.22)) return CLEAR;
+  const w = 0.07;
+  const z =
+    segDist(x, y, 0.3, 0.3, 0.7, 0.3) < w ||
+    segDist(x, y, 0.3, 0.7, 0.7, 0.7) < w ||
+    segDist(x, y, 0.68, 0.31, 0.32, 0.69) < w;
+  return z ? [...WHITE, 255] as Rgba : [...BRAND, 255] as Rgba;
+};
+
+
+// The mascot: a round brand-blue figure with two eyes, a smile and a waving arm.
+const mascot = (x: number, y: number): Rgba => {
+  const body = Math.hypot(x - 0.5, y - 0.56) < 0.36;
+  const arm = segDist(x, y, 0.8, 0.5, 0.92, 0.28) < 0.05;
+  const eye = (cx: number): boolean => Math.hypot(x - cx, y - 0.48) < 0.05;
+  const shine = (cx: number): boolean => Math.hypot(x - (cx + 0.015), y - 0.465) < 0.016;
+  const smileR = Math.hypot(x - 0.5, y - 0.58);
+  const smile = y > 0.62 && Math.abs(smileR - 0.12) < 0.022;
+  if (eye(0.4) || eye(0.6)) return shine(0.4) || shine(0.6) ? [...WHITE, 255] as Rgba : [...INK, 255] as Rgba;
+  if (smile && body) return [...WHITE, 255] as Rgba;
+  if (body || arm) return [...BRAND, 255] as Rgba;
+  return CLEAR;
+};
+
+
+mkdirSync('challenge/assets/img/lang', { recursive: true });
+for (const [name, paint] of Object.entries(flags)) writeFileSync(`challenge/assets/img/lang/${name}.png`, png(W, H, (x, y) => hex(paint(x, y))));
+writeFileSync('challenge/assets/img/verifier_w.png', png(63, 63, verifier));
+writeFileSync('challenge/assets/img/ic_launcher.png', png(192, 192, launcher));
+writeFileSync('challenge/assets/img/ic_launcher_transparan.png', png(384, 384, launcher));
+writeFileSync('challenge/assets/img/maskot.png', png(240, 240, mascot));
+console.log(`wrote ${Object.keys(flags).length} flags, the app icon, the verified mark and the mascot`);
