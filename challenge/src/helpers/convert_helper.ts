@@ -16,6 +16,7 @@ import {
   type DateInput,
 } from './date_text';
 import { mainLocale } from './globals';
+import { deppLinkIdToString, deppLinkStringToId } from '../services/deep_link_id_codec';
 
 /** How much of a long text a card shows. */
 export type SubstringLength = { readonly isCut: boolean; readonly length: number };
@@ -181,5 +182,15 @@ export class ConvertHelper {
       logger.debug('categoryIdToString ERROR(catch) : ', err);
       return 'Empty';
     }
+  }
+
+  /** The letter code of an item id in shared links; "" when it cannot be coded. */
+  static deppLinkIdToString(id: number): string {
+    return deppLinkIdToString(id);
+  }
+
+  /** The item id of a link's letter code, or null. */
+  static deppLinkStringToId(text: string): number | null {
+    return deppLinkStringToId(text);
   }
 }
