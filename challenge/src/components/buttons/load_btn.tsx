@@ -3,14 +3,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppTheme, FONT_BODY } from '../theme/app_theme';
 import { runAction } from './run_action';
+import { LoadBtnController } from '../../utils/enums';
 
-/** The state value of a `LoadBtn`, kept by its owner. */
-export enum LoadBtnController {
-  idle = 'idle',
-  loading = 'loading',
-  success = 'success',
-  error = 'error',
-}
+// The state value of a `LoadBtn`, kept by its owner, is the shared enumeration.
+export { LoadBtnController };
 
 export interface LoadBtnProps {
   state: LoadBtnController;

@@ -1,12 +1,8 @@
 import { uiHost, type ToastKind } from '../../ui/ui_host';
+import { BarType } from '../../utils/enums';
 
-/** The kind of a toast; it sets only its colour. */
-export enum BarType {
-  success = 'success',
-  error = 'error',
-  warning = 'warning',
-  info = 'info',
-}
+// The kind of a toast (it sets only its colour) is the shared enumeration.
+export { BarType };
 
 export interface CustomToastOptions {
   /** How long it stays, in ms (3200 when not given). */
