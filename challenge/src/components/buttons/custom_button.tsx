@@ -128,7 +128,10 @@ function LoadingStateButton({
   const { theme } = useAppTheme();
   const screen = useWindowDimensions().width;
   const state = useNotifier(controller).state;
-  const fullWidth = typeof width === 'number' ? width : screen;
+  // A width given as a percentage is measured, so the shrink starts from the real size.
+  const [measured, setMeasured] = useState<number | null>(null);
+  const fixed = typeof width === 'number';
+  const fullWidth = fixed ? width : (measured ?? screen);
   const [size] = useState(() => new Animated.Value(fullWidth));
   const [grow] = useState(() => new Animated.Value(0));
   const color = textColor ?? '#FFFFFF';
@@ -162,12 +165,20 @@ function LoadingStateButton({
   const face = idle ? buttonColor ?? AppTheme.appPurple : state === 'loading' ? buttonColor ?? theme.scaffoldBackgroundColor : grey[200];
   return (
     <View style={styles.centreRow}>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ busy: state === 'loading' }} disabled={!idle} onPress={onPress}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ busy: state === 'loading' }}
+        disabled={!idle}
+        onPress={onPress}
+        style={fixed ? undefined : { width: width ?? screen, alignItems: 'center' }}
+        onLayout={fixed ? undefined : (e) => setMeasured(e.nativeEvent.layout.width)}
+      >
         <Animated.View
           style={[
             styles.box,
             {
-              width: idle && typeof width !== 'number' ? (width ?? screen) : size,
+              width: idle && !fixed ? '100%' : size,
               height,
               borderRadius: idle ? borderRadius : height / 2,
               backgroundColor: face,
