@@ -21,3 +21,4 @@ export * from './storage/enc_pref_service';
 export * from './storage/pref_service';
 export * from './platform/local_notifications';
 export * from './platform/ads_sdk';
+export * from './notifier/paged_list';

@@ -1,4 +1,4 @@
-import { ChangeNotifier, createProviderSlot, logger } from '@zentri/core';
+import { ChangeNotifier, createProviderSlot, logger, PagedList } from '@zentri/core';
 
 import { notificationOnTapOpen } from '../components/noti/notification_on_tap_open';
 import { readNotiPayload, type NotiData } from '../components/noti/noti_payload';
@@ -7,79 +7,53 @@ import { locator } from '../helpers/locator';
 import { NotificationRepositoryKey, type NotificationRepository } from '../repository/notification_repository';
 import { launchPayloads } from '../services/launch_payloads';
 import { GetPostEnum } from '../utils/enums';
+import { onUserChange } from './user_change';
 
 /** What the provider needs of the repository. */
 export type NotificationSource = Pick<NotificationRepository, 'getNotification' | 'notificationStatusToRead'>;
 
 /** The notification tab's list, page by page, and the start-up handling of a pending push payload. */
 export class NotificationProvider extends ChangeNotifier {
-  pageNumber = 1;
-  notificationStatus: GetPostEnum = GetPostEnum.notStarted;
-  notifications: NotificationModel[] = [];
   /** Push payloads waiting for the root shell, each the JSON text of the payload's data map. */
   pendingPayloads: string[] = [];
 
-  // A page that comes back after a refresh or a clear belongs to a list that is gone.
-  private generation = 0;
-  private firstLoadRunning = false;
+  private readonly list: PagedList<NotificationModel>;
+  private readonly stopUserChange: () => void;
 
   constructor(readonly notificationRepository: NotificationSource) {
     super();
+    this.list = new PagedList({
+      fetchPage: (page) => this.notificationRepository.getNotification(page),
+      onChange: () => this.notifyListeners(),
+      logLines: {
+        first: 'NotificationProvider -> getNotification ERROR(catch) : ',
+        more: 'NotificationProvider -> getMoreNotification ERROR(catch) : ',
+      },
+    });
+    // Another account's notifications must never show.
+    this.stopUserChange = onUserChange(() => this.clear());
+  }
+
+  get notifications(): NotificationModel[] {
+    return this.list.items;
+  }
+
+  get notificationStatus(): GetPostEnum {
+    return GetPostEnum[this.list.state];
+  }
+
+  get pageNumber(): number {
+    return this.list.nextPage;
   }
 
   /** Loads the first page (first load and pull-to-refresh); skipped while one is running. */
-  async getNotification(): Promise<void> {
-    if (this.firstLoadRunning) return;
-    this.firstLoadRunning = true;
-    const gen = ++this.generation;
-    this.notificationStatus = GetPostEnum.loading;
-    try {
-      const page = await this.notificationRepository.getNotification(1);
-      if (gen !== this.generation) return;
-      if (page === null) {
-        this.notificationStatus = GetPostEnum.error;
-      } else if (page.length === 0) {
-        this.notificationStatus = GetPostEnum.dataFinished;
-      } else {
-        this.notifications = page;
-        this.pageNumber = 2;
-        this.notificationStatus = GetPostEnum.success;
-      }
-      this.notifyListeners();
-    } catch (e) {
-      logger.debug('NotificationProvider -> getNotification ERROR(catch) : ', e);
-      if (gen !== this.generation) return;
-      this.notificationStatus = GetPostEnum.error;
-      this.notifyListeners();
-    } finally {
-      if (gen === this.generation) this.firstLoadRunning = false;
-    }
+  getNotification(): Promise<void> {
+    return this.list.refresh();
   }
 
   /** Loads the next page when the list reaches its end. */
-  async getMoreNotification(): Promise<void> {
-    if (this.notificationStatus === GetPostEnum.loading || this.notificationStatus === GetPostEnum.dataFinished) return;
-    const gen = this.generation;
-    this.notificationStatus = GetPostEnum.loading;
-    try {
-      const page = await this.notificationRepository.getNotification(this.pageNumber);
-      if (gen !== this.generation) return;
-      if (page === null) {
-        this.notificationStatus = GetPostEnum.error;
-      } else if (page.length === 0) {
-        this.notificationStatus = GetPostEnum.dataFinished;
-      } else {
-        this.notifications = [...this.notifications, ...page];
-        this.pageNumber++;
-        this.notificationStatus = GetPostEnum.success;
-      }
-      this.notifyListeners();
-    } catch (e) {
-      logger.debug('NotificationProvider -> getMoreNotification ERROR(catch) : ', e);
-      if (gen !== this.generation) return;
-      this.notificationStatus = GetPostEnum.error;
-      this.notifyListeners();
-    }
+  getMoreNotification(): Promise<void> {
+    return this.list.loadMore();
   }
 
   /** Marks one notification read on the server and, when it is loaded, in the list. */
@@ -100,14 +74,15 @@ export class NotificationProvider extends ChangeNotifier {
     }
   }
 
-  /** Back to the initial state (after a sign-in or sign-up). */
+  /** Back to the initial state (after a sign-in, sign-up or sign-out). */
   clear(): void {
-    this.generation++;
-    this.firstLoadRunning = false;
-    this.pageNumber = 1;
-    this.notificationStatus = GetPostEnum.notStarted;
-    this.notifications = [];
+    this.list.reset();
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopUserChange();
+    super.dispose();
   }
 
   /**
