@@ -1,5 +1,5 @@
 import type { Router } from '../http';
-import { png, type Paint, type Rgba } from '../png';
+import { png, roundedSquare, segDist, type Paint, type Rgba } from '../png';
 
 // Pictures of the web site that the intro pages show, drawn here: the stand-in has no files.
 
@@ -24,13 +24,37 @@ function roundIcon(rgb: readonly [number, number, number], inner: (x: number, y:
 const diary = roundIcon([0xe9, 0x1e, 0x63], (x, y) => (Math.abs(Math.hypot(x - 0.5, y - 0.45) - 0.2) < 0.04 && y > 0.5) || Math.hypot(x - 0.38, y - 0.38) < 0.05 || Math.hypot(x - 0.62, y - 0.38) < 0.05);
 const focus = roundIcon([0xf4, 0x43, 0x36], (x, y) => Math.abs(Math.hypot(x - 0.5, y - 0.5) - 0.28) < 0.035 || (Math.abs(x - 0.5) < 0.03 && y > 0.3 && y < 0.52) || (Math.abs(y - 0.5) < 0.03 && x > 0.48 && x < 0.66));
 
+const BRAND: Rgba = [0x23, 0x6c, 0xf6, 255];
+const WHITE: Rgba = [255, 255, 255, 255];
+
+// The product's blue app icon: a white "Z" on brand blue, as the app's own launcher icon.
+const launcherBlue: Paint = (x, y) => {
+  if (!roundedSquare(x, y, 0.22)) return CLEAR;
+  const w = 0.07;
+  const z = segDist(x, y, 0.3, 0.3, 0.7, 0.3) < w || segDist(x, y, 0.3, 0.7, 0.7, 0.7) < w || segDist(x, y, 0.68, 0.31, 0.32, 0.69) < w;
+  return z ? WHITE : BRAND;
+};
+
+// The update picture (2:1): a phone with a downward arrow on its screen.
+const update: Paint = (x, y) => {
+  const px = (x - 0.5) * 2;
+  const phone = Math.abs(px) < 0.22 && y > 0.08 && y < 0.92;
+  if (!phone) return Math.hypot(px, (y - 0.5) * 1.2) < 0.58 ? [0xe3, 0xf2, 0xfd, 255] : CLEAR;
+  const screen = Math.abs(px) < 0.18 && y > 0.16 && y < 0.8;
+  if (!screen) return [0x22, 0x28, 0x31, 255];
+  const arrow = segDist(px, y, 0, 0.28, 0, 0.62) < 0.035 || segDist(px, y, -0.1, 0.5, 0, 0.63) < 0.035 || segDist(px, y, 0.1, 0.5, 0, 0.63) < 0.035;
+  return arrow ? WHITE : BRAND;
+};
+
 const PICTURES: Record<string, () => Buffer> = {
   '/images/gytytt45kk.png': () => png(480, 320, welcome),
   '/images/ic_market_humeo.png': () => png(96, 96, diary),
   '/images/ic_launcher_round.png': () => png(96, 96, focus),
+  '/images/ic_launcher_blue.png': () => png(192, 192, launcherBlue),
+  '/images/xscxzxpng.png': () => png(480, 240, update),
 };
 
-/** Serves the intro's pictures (made once, on the first request). */
+/** Serves the site's pictures (made once, on the first request). */
 export function mountSiteImages(router: Router): void {
   const made = new Map<string, Buffer>();
   router.use((req) => {

@@ -1,5 +1,5 @@
 import { LevelModel } from '../../models/level_model';
-import { getLevelIcon } from './level_icon';
+import { alttaki3Icon, getLevelIcon } from './level_icon';
 
 const table = LevelModel.fromJson({
   xp: { '1': 0, '2': 100, '3': 300 },
@@ -36,5 +36,32 @@ describe('getLevelIcon', () => {
   it('walks levels from 1 in number order, whatever the file order', () => {
     const shuffled = LevelModel.fromJson({ xp: { '3': 300, '1': 0, '2': 100 }, frame: {}, icon: { '1': 'a', '2': 'b', '3': 'c' } });
     expect(getLevelIcon(shuffled, 150)).toBe('b');
+  });
+});
+
+describe('alttaki3Icon', () => {
+  it.each<[number | null, { icon: string; xp: number }[]]>([
+    // Past the end of the table a level reads as an empty icon with threshold 0.
+    [0, [{ icon: 'https://site.example/l2.png', xp: 100 }, { icon: 'https://site.example/l3.png', xp: 300 }, { icon: '', xp: 0 }]],
+    [300, [{ icon: '', xp: 0 }, { icon: '', xp: 0 }, { icon: '', xp: 0 }]],
+    [null, []],
+  ])('xp %p -> the three levels after the reached one', (xp, next) => {
+    expect(alttaki3Icon(table, xp)).toEqual(next);
+  });
+
+  it('is empty before the table has loaded or below the first threshold', () => {
+    expect(alttaki3Icon(null, 500)).toEqual([]);
+    const high = LevelModel.fromJson({ xp: { '1': 50, '2': 80 }, frame: {}, icon: { '1': 'a', '2': 'b' } });
+    expect(alttaki3Icon(high, 49)).toEqual([]);
+  });
+
+  it('with thresholds that do not rise, counts on from the highest level number reached', () => {
+    const uneven = LevelModel.fromJson({
+      xp: { '1': 0, '2': 500, '3': 200, '4': 900 },
+      frame: {},
+      icon: { '1': 'a', '2': 'b', '3': 'c', '4': 'd' },
+    });
+    expect(getLevelIcon(uneven, 300)).toBe('c');
+    expect(alttaki3Icon(uneven, 300)[0]).toEqual({ icon: 'd', xp: 900 });
   });
 });
