@@ -27,14 +27,8 @@ export const Routes = {
   ChainDetailPage: 'ChainDetailPage',
   /** The forced-update page, the app's only page once shown; params { updateUrl: string }. */
   RequiredAppUpdatePage: 'RequiredAppUpdatePage',
-  /** Sheet (transparent modal): one mini-app's card; params { app: ModuleAppEnum }. */
+  /** One mini-app's card, opened by a mini-app link; params { app: ModuleAppEnum }. */
   OpenModuleAppSheet: 'OpenModuleAppSheet',
-  /** Sheet (transparent modal): the recommended update; params { updateUrl: string }. */
-  AppUpdateSheet: 'AppUpdateSheet',
-  /** Sheet (transparent modal): what the product's verified mark means; no params. */
-  ZentriIconInfoSheet: 'ZentriIconInfoSheet',
-  /** Sheet (transparent modal): the level reached and the next ones; params { xp: number | null }. */
-  LevelInfoSheet: 'LevelInfoSheet',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

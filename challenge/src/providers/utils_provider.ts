@@ -6,6 +6,7 @@ import { ChangeNotifier, createProviderSlot, isJsonMap, logger, setting, setting
 import { navigatorKey } from '../helpers/globals';
 import { Routes } from '../helpers/routes';
 import { ManifestModel } from '../models/manifest_model';
+import { appUpdateBottomSheet } from '../screens/components/bottom_sheet/app_update_bottom_sheet';
 
 /**
  * Where an update rule may show something: a screen that can tell whether it is still on
@@ -31,7 +32,7 @@ export function useScreenContext(): ScreenContext {
 export interface UpdatePrompts {
   /** Replaces everything the app shows with the forced-update page. */
   requiredUpdate(context: ScreenContext, updateUrl: string): void;
-  /** Offers the update sheet over the current page. */
+  /** Offers the update sheet over the current page; settles when it closes. */
   recommendedUpdate(context: ScreenContext, updateUrl: string): Promise<unknown> | void;
 }
 
@@ -41,15 +42,15 @@ function readyNavigator(): typeof navigatorKey {
 }
 
 /**
- * The app navigator's pages: the forced-update page replaces the whole stack (so back leaves
- * the app), the update sheet opens over the current page.
+ * The forced-update page replaces the app navigator's whole stack (so back leaves the app);
+ * the update sheet opens over whatever is shown.
  */
 export const navigatorUpdatePrompts: UpdatePrompts = {
   requiredUpdate(_context, updateUrl) {
     readyNavigator().reset({ index: 0, routes: [{ name: Routes.RequiredAppUpdatePage, params: { updateUrl } }] });
   },
-  recommendedUpdate(_context, updateUrl) {
-    readyNavigator().navigate(Routes.AppUpdateSheet, { updateUrl });
+  recommendedUpdate(context, updateUrl) {
+    return appUpdateBottomSheet(context, updateUrl);
   },
 };
 

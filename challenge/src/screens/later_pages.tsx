@@ -1,8 +1,8 @@
 /**
  * PLACEHOLDER PAGES: the pages later work builds (post composer, search, messages, profiles,
- * detail pages, chat and group pages). Each is registered here under its route name with the
- * parameters it takes, and shows only its name. Replace an entry's component with the real page
- * when it is built; the route name and parameters stay.
+ * detail pages, chat and group pages, the mini-app card). Each is registered here under its
+ * route name with the parameters it takes, and shows only its name. Replace an entry's
+ * component with the real page when it is built; the route name and parameters stay.
  */
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
@@ -13,6 +13,7 @@ import { AppBarRoutes } from '../components/app_bar/my_app_bar';
 import { bodyText } from '../components/theme/app_theme';
 import { useAppTheme } from '../components/theme/theme_scope';
 import { Routes } from '../helpers/routes';
+import type { ModuleAppEnum } from '../utils/enums';
 
 /** Route names of later pages that the shared route table does not name yet. */
 export const LaterRoutes = {
@@ -36,6 +37,7 @@ export interface LaterPageParams extends ParamListBase {
   ChainDetailPage: { chainId: number };
   MessageDetailPage: { chatId: number };
   GroupControllerPage: { groupId: number };
+  OpenModuleAppSheet: { app: ModuleAppEnum };
 }
 
 function LaterPage({ route }: NativeStackScreenProps<ParamListBase>): React.ReactElement {
@@ -74,6 +76,8 @@ export const laterPages: readonly { name: keyof LaterPageParams & string; compon
   { name: Routes.ChainDetailPage, component: Placeholder },
   { name: Routes.MessageDetailPage, component: Placeholder },
   { name: Routes.GroupControllerPage, component: Placeholder },
+  // The mini-app card's sheet comes with the mini-apps; until then a link to one lands here.
+  { name: Routes.OpenModuleAppSheet, component: Placeholder },
 ];
 
 const styles = StyleSheet.create({

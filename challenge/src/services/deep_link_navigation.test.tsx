@@ -4,9 +4,11 @@ import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { AppLocalizations } from '../helpers/app_lang';
 import { navigatorKey } from '../helpers/globals';
 import { Routes } from '../helpers/routes';
 import { navigatorUpdatePrompts } from '../providers/utils_provider';
+import { uiHost, UiHostView } from '../ui/ui_host';
 import { deppLinkIdToString } from './deep_link_id_codec';
 import { DeepLinkServices, setDeepLinkTargets } from './deep_link_services';
 
@@ -25,13 +27,18 @@ function App() {
           <Stack.Screen key={name} name={name} component={Named} />
         ))}
       </Stack.Navigator>
+      <UiHostView />
     </NavigationContainer>
   );
 }
 
 const page = () => screen.getByTestId('page', { includeHiddenElements: false }).props.children as string;
 
-afterEach(() => setDeepLinkTargets(null));
+beforeAll(() => AppLocalizations.delegate.load('en'));
+afterEach(() => {
+  setDeepLinkTargets(null);
+  act(() => uiHost.reset());
+});
 
 it('opens the linked pages by name on the app navigator', async () => {
   render(<App />);
@@ -59,8 +66,16 @@ it('the forced update leaves only its page; the sheet opens over the current one
   render(<App />);
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
   const ctx = { isMounted: () => true };
-  await act(async () => navigatorUpdatePrompts.recommendedUpdate(ctx, 'https://store.example/a'));
-  expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['Shell', 'AppUpdateSheet']);
+  let sheet!: Promise<unknown> | void;
+  act(() => {
+    sheet = navigatorUpdatePrompts.recommendedUpdate(ctx, 'https://store.example/a');
+  });
+  expect(screen.getByTestId('appUpdateSheet')).toBeTruthy();
+  expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['Shell']);
+  act(() => {
+    uiHost.dismissTop();
+  });
+  await expect(sheet).resolves.toBeUndefined();
   await act(async () => navigatorUpdatePrompts.requiredUpdate(ctx, 'https://store.example/a'));
   const state = navigatorKey.getRootState()!;
   expect(state.routes.map((r) => r.name)).toEqual(['RequiredAppUpdatePage']);

@@ -1,15 +1,12 @@
 import React from 'react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { defaultLevelFile, LEVEL_PATH, putSiteFile } from 'devserver';
 
 import { startHostFixture, type HostFixture } from '../../../test/host_fixture';
 import { AppLocalizations } from '../../helpers/app_lang';
-import { navigatorKey } from '../../helpers/globals';
-import { Routes } from '../../helpers/routes';
 import { UserProvider } from '../../providers/user_provider';
 import { userProviderSlot } from '../../providers/user_provider_slot';
+import { uiHost, UiHostView } from '../../ui/ui_host';
 import { ProfileVerifierIcon, type ProfileVerifierIconProps } from './profile_verifier_icon';
 
 let f: HostFixture;
@@ -17,7 +14,10 @@ beforeAll(() => AppLocalizations.delegate.load('en'));
 beforeEach(async () => {
   f = await startHostFixture();
 });
-afterEach(() => f.close());
+afterEach(async () => {
+  act(() => uiHost.reset());
+  await f.close();
+});
 
 /** The default level table: thresholds 0, 100, 300, 700, 1500. */
 const icons = defaultLevelFile().icon as Record<string, string>;
@@ -86,33 +86,31 @@ describe('ProfileVerifierIcon', () => {
     expect(screen.getByTestId('verifierIcon.levelImage').props.source).toEqual({ uri: icons['2'] });
   });
 
-  it('a tap opens the sheet that explains the mark or the level', async () => {
+  it('a tap opens the sheet that explains the level of that XP, or the verified mark', async () => {
     const user = userProvider();
     await user.getLevelModelFunction();
-    const Stack = createNativeStackNavigator();
-    const Shown = () => null;
-    const Shell = () => (
-      <>
-        <ProfileVerifierIcon xp={320} testID="lvl" />
-        <ProfileVerifierIcon confirm={100} testID="mark" />
-      </>
-    );
     render(
       <userProviderSlot.Provider value={user}>
-        <NavigationContainer ref={navigatorKey}>
-          <Stack.Navigator>
-            <Stack.Screen name="Shell" component={Shell} />
-            <Stack.Screen name={Routes.LevelInfoSheet} component={Shown} />
-            <Stack.Screen name={Routes.ZentriIconInfoSheet} component={Shown} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ProfileVerifierIcon xp={320} testID="lvl" />
+        <ProfileVerifierIcon confirm={100} testID="mark" />
+        <UiHostView />
       </userProviderSlot.Provider>,
     );
-    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+    await act(async () => {});
     fireEvent.press(screen.getByTestId('lvl.level'));
-    expect(navigatorKey.getCurrentRoute()).toMatchObject({ name: 'LevelInfoSheet', params: { xp: 320 } });
-    act(() => navigatorKey.goBack());
+    await act(async () => {});
+    // 320 XP: level 3 reached, levels 4 and 5 follow (700XP, 1500XP).
+    expect(screen.getByTestId('levelInfoSheet.icon').props.source).toEqual({ uri: icons['3'] });
+    expect(screen.getByTestId('levelInfoSheet.next.0')).toHaveTextContent('700XP');
+    expect(screen.getByTestId('levelInfoSheet.next.1')).toHaveTextContent('1500XP');
+    act(() => {
+      uiHost.dismissTop();
+    });
+    expect(screen.queryByTestId('levelInfoSheet')).toBeNull();
+
     fireEvent.press(screen.getByTestId('mark.verified'));
-    expect(navigatorKey.getCurrentRoute()?.name).toBe('ZentriIconInfoSheet');
+    await act(async () => {});
+    expect(screen.getByTestId('zentriIconSheet.text')).toBeTruthy();
+    expect(screen.queryByTestId('levelInfoSheet')).toBeNull();
   });
 });

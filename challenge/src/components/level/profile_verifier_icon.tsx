@@ -3,8 +3,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { logger } from '@zentri/core';
 
-import { navigatorKey } from '../../helpers/globals';
-import { Routes, type RouteName } from '../../helpers/routes';
+import { userProviderSlot } from '../../providers/user_provider_slot';
+import { levelInfoBottomSheet } from '../../screens/components/bottom_sheet/level_info_bottom_sheet';
+import { zentriIconInfoBottomSheet } from '../../screens/components/bottom_sheet/zentri_icon_info_bottom_sheet';
 import { useLangText } from '../lang_text';
 import { NetworkImage } from '../images/network_image';
 import { getLevelIcon } from './level_icon';
@@ -23,11 +24,10 @@ export interface ProfileVerifierIconProps {
   testID?: string;
 }
 
-// The sheets are pages of the app navigator; a tap that cannot open one changes nothing.
-function openSheet(route: RouteName, params?: object): void {
+// A sheet that fails to open changes nothing on the page.
+function openSheet(show: () => Promise<void>): void {
   try {
-    if (!navigatorKey.isReady()) throw new Error('the app navigator is not ready');
-    navigatorKey.navigate(route, params);
+    show().catch((e: unknown) => logger.debug('ProfileVerifierIcon -> openSheet ERROR(catch) : ', e));
   } catch (e) {
     logger.debug('ProfileVerifierIcon -> openSheet ERROR(catch) : ', e);
   }
@@ -39,6 +39,7 @@ function openSheet(route: RouteName, params?: object): void {
  */
 export function ProfileVerifierIcon({ confirm, xp, testID = 'verifierIcon' }: ProfileVerifierIconProps): React.ReactElement {
   const t = useLangText();
+  const user = userProviderSlot.useRead();
   const table = useLevelTable();
 
   if (confirm === CONFIRM_PRODUCT_VERIFIED || confirm === CONFIRM_VERIFIED) {
@@ -48,7 +49,7 @@ export function ProfileVerifierIcon({ confirm, xp, testID = 'verifierIcon' }: Pr
         style={styles.gap}
         accessibilityRole="button"
         accessibilityLabel={t('ProfileVerifierIcon', 'verified')}
-        onPress={() => openSheet(Routes.ZentriIconInfoSheet)}
+        onPress={() => openSheet(() => zentriIconInfoBottomSheet())}
       >
         {confirm === CONFIRM_PRODUCT_VERIFIED ? (
           <Image source={VERIFIER_MARK} style={styles.icon} resizeMode="cover" />
@@ -68,7 +69,8 @@ export function ProfileVerifierIcon({ confirm, xp, testID = 'verifierIcon' }: Pr
         style={styles.gap}
         accessibilityRole="button"
         accessibilityLabel={t('ProfileVerifierIcon', 'level')}
-        onPress={() => openSheet(Routes.LevelInfoSheet, { xp: xp ?? null })}
+        // The sheet shows the table as it is at the tap.
+        onPress={() => openSheet(() => levelInfoBottomSheet(xp, user.levelModel))}
       >
         <NetworkImage testID={`${testID}.levelImage`} uri={icon} style={styles.icon} resizeMode="cover" />
       </Pressable>
