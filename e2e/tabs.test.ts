@@ -1,0 +1,63 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { createAccount } from '../devserver/src/host_api/state';
+import { openApp, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { chooseEnglish, enterMail, openLoginCentre, T, waitForTabs } from './login_steps';
+
+/** The page a person sees in the middle of the screen (inactive tabs stay mounted underneath). */
+async function pageInView(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      const m = /^(page\.[A-Za-z]+|tabs\.[A-Za-z]+\.page)/.exec(n.getAttribute('data-testid') ?? '');
+      if (m) return m[1];
+    }
+    return null;
+  });
+}
+
+async function until(page: Page, expected: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if ((await pageInView(page)) === expected) return;
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await pageInView(page), expected);
+}
+
+test('each tab keeps its own stack across tab switches, and a second tap on it empties it', async () => {
+  const app = await openApp({
+    prepare: (s) => {
+      createAccount(s.ctx, { name: 'Tab', mail: 'tab@example.org', password: 'secret-pw', confirm: 1 });
+    },
+  });
+  const page = app.page;
+  try {
+    await chooseEnglish(page, app.url);
+    await openLoginCentre(page);
+    await enterMail(page, 'tab@example.org');
+    await page.getByTestId('login.signIn.password.input').fill('secret-pw', { timeout: T });
+    await page.getByTestId('login.signIn.submit').click();
+    await waitForTabs(page);
+
+    await until(page, 'tabs.home.page');
+
+    // A page pushed on the home tab...
+    await page.getByTestId('appBar.home.search').click({ timeout: T });
+    await until(page, 'page.SearchPage');
+
+    // ...is still there after a visit to another tab.
+    await page.getByTestId('tabs.social').click();
+    await until(page, 'tabs.social.page');
+    await page.getByTestId('tabs.home').click();
+    await until(page, 'page.SearchPage');
+    await screenshot(page, 'tabs_home_stack');
+
+    // A second tap on the selected tab goes back to its first page.
+    await page.getByTestId('tabs.home').click();
+    await until(page, 'tabs.home.page');
+    await page.getByTestId('page.SearchPage').waitFor({ state: 'detached', timeout: T });
+  } finally {
+    await app.close();
+  }
+});
