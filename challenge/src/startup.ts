@@ -18,7 +18,7 @@ let pushAppName: string | null = null;
 export const defaultSteps: StartupSteps = {
   async initPushApp() {
     if (pushAppName) return false;
-    // On devices the push project comes from the build (google-services); the options
+    // On devices the push project comes from the build's push services file; the options
     // stay build settings so a build can check that they are present.
     setting('host.push.projectId');
     pushAppName = 'Zentri';
