@@ -8,6 +8,7 @@ import { CustomLoadingWidget } from '../../components/loading/custom_loading_wid
 import { useLangText } from '../../components/lang_text';
 import { BarType, CustomToast } from '../../components/toast/custom_toast';
 import { useAppTheme } from '../../components/theme/theme_scope';
+import { FONT_BODY } from '../../components/theme/app_theme';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import { useRestartApp } from '../../root_host';
 import { Connect } from '../../services/connect';
@@ -57,9 +58,9 @@ export function NotInternetPage(): React.ReactElement {
       <View style={styles.centre}>
         <MaterialIcons name="wifi" size={40} color={theme.text.bodyMedium.color} />
         <View style={{ height: 15 }} />
-        <Text style={{ fontSize: 17, color: theme.text.bodyMedium.color, textAlign: 'center' }}>{Utils.stringOneUpper(t('internetController', 'text'))}</Text>
+        <Text style={{ fontSize: 17, color: theme.text.bodyMedium.color, textAlign: 'center', fontFamily: FONT_BODY }}>{Utils.stringOneUpper(t('internetController', 'text'))}</Text>
         <View style={{ height: 15 }} />
-        <CustomButton testID="gate.notInternet.retry" text={Utils.stringOneUpper(t('descriptionChangeDialog', 'tekrarDene'))} onTap={() => user.fetch()} />
+        <CustomButton testID="gate.notInternet.retry" width="100%" text={Utils.stringOneUpper(t('descriptionChangeDialog', 'tekrarDene'))} onTap={() => user.fetch()} />
       </View>
     </View>
   );
@@ -113,11 +114,11 @@ export function TokenRefreshErrorPage({ connect }: { connect?: Connect } = {}): 
       <View style={{ height: 10 }} />
       {showRetry ? (
         <View style={{ flex: 5, padding: 8 }}>
-          <Text style={{ fontSize: 20, fontWeight: '600', textAlign: 'center', color: theme.text.bodyMedium.color }}>
+          <Text style={{ fontSize: 20, fontWeight: '600', textAlign: 'center', color: theme.text.bodyMedium.color, fontFamily: FONT_BODY }}>
             {Utils.stringOneUpper(t('internetController', 'text'))}
           </Text>
           <View style={{ height: 8 }} />
-          <CustomButton testID="gate.tokenError.retry" text={Utils.stringOneUpper(t('descriptionChangeDialog', 'tekrarDene'))} onTap={restart} />
+          <CustomButton testID="gate.tokenError.retry" width="100%" text={Utils.stringOneUpper(t('descriptionChangeDialog', 'tekrarDene'))} onTap={restart} />
         </View>
       ) : (
         <View style={{ flex: 5 }}>
@@ -151,17 +152,17 @@ export function RequiredAppUpdatePage({ updateUrl }: { updateUrl: string }): Rea
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="gate.requiredUpdate">
       <PageAppBar title="" />
       <ScrollView contentContainerStyle={{ padding: 12 }}>
-        <Text style={{ fontSize: 17.8, fontWeight: '600', textAlign: 'center', color }}>{t('RequiredAppUpdatePage', 't1')}</Text>
+        <Text style={{ fontSize: 17.8, fontWeight: '600', textAlign: 'center', color, fontFamily: FONT_BODY }}>{t('RequiredAppUpdatePage', 't1')}</Text>
         <View style={{ height: 20 }} />
-        <CustomButton testID="gate.requiredUpdate.button" text={t('RequiredAppUpdatePage', 't3').toUpperCase()} onTap={git} />
+        <CustomButton testID="gate.requiredUpdate.button" width="100%" text={t('RequiredAppUpdatePage', 't3').toUpperCase()} onTap={git} />
         <View style={{ height: 12 }} />
-        <Text testID="gate.requiredUpdate.link" onPress={git} style={{ color: '#2196F3', fontSize: 16.5, textAlign: 'center', padding: 8 }}>
+        <Text testID="gate.requiredUpdate.link" onPress={git} style={{ color: '#2196F3', fontSize: 16.5, textAlign: 'center', padding: 8, fontFamily: FONT_BODY }}>
           {Utils.stringOneUpper(t('RequiredAppUpdatePage', 't4'))}
         </Text>
         <View style={{ height: 25 }} />
         <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: theme.divider.color }} />
         <View style={{ height: 25 }} />
-        <Text style={{ color: '#F44336', fontSize: 14.5, textAlign: 'center' }}>{t('RequiredAppUpdatePage', 't2')}</Text>
+        <Text style={{ color: '#F44336', fontSize: 14.5, textAlign: 'center', fontFamily: FONT_BODY }}>{t('RequiredAppUpdatePage', 't2')}</Text>
       </ScrollView>
     </View>
   );
