@@ -23,3 +23,9 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
   ...jest.requireActual('expo/src/environment/ExpoGo'),
   isRunningInExpoGo: () => false,
 }));
+// Native screens need a native host; plain views stand in for them in every test.
+jest.mock('react-native-screens', () => {
+  const actual = jest.requireActual('react-native-screens');
+  actual.enableScreens(false);
+  return actual;
+});

@@ -11,11 +11,6 @@ import { Routes } from '../../helpers/routes';
 import { uiHost } from '../../ui/ui_host';
 import { DEVICE_ID_DELAY_MS, YASAK_NOTICE, YasakPage } from './yasak_page';
 
-jest.mock('react-native-screens', () => {
-  const actual = jest.requireActual('react-native-screens');
-  actual.enableScreens(false);
-  return actual;
-});
 
 beforeAll(async () => {
   await new AppLocalizations('en').load();

@@ -10,11 +10,6 @@ import { AppLocalizations } from '../../helpers/app_lang';
 import { uiHost } from '../../ui/ui_host';
 import { LoginStatus } from '../../utils/enums';
 
-jest.mock('react-native-screens', () => {
-  const actual = jest.requireActual('react-native-screens');
-  actual.enableScreens(false);
-  return actual;
-});
 
 let f: SignedOutFixture;
 

@@ -8,11 +8,6 @@ import { uiHost } from '../../ui/ui_host';
 import { LoginStatus } from '../../utils/enums';
 import { NEXT_BUTTON_PASSIVE_MS } from './login_main_page';
 
-jest.mock('react-native-screens', () => {
-  const actual = jest.requireActual('react-native-screens');
-  actual.enableScreens(false);
-  return actual;
-});
 
 beforeAll(async () => {
   await new AppLocalizations('en').load();

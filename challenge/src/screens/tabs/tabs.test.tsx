@@ -7,11 +7,6 @@ import { TabItem } from '../../utils/enums';
 import { Routes } from '../../helpers/routes';
 import { MyCustomBottomNavigation } from './my_custom_bottom_navigation';
 
-jest.mock('react-native-screens', () => {
-  const actual = jest.requireActual('react-native-screens');
-  actual.enableScreens(false);
-  return actual;
-});
 
 // A first page that can push detail pages on its own tab's stack.
 function Pusher(): React.ReactElement {

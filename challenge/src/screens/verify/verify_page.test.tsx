@@ -13,11 +13,6 @@ import { Routes } from '../../helpers/routes';
 import { uiHost } from '../../ui/ui_host';
 import { LoginStatus, UserConfirm } from '../../utils/enums';
 
-jest.mock('react-native-screens', () => {
-  const actual = jest.requireActual('react-native-screens');
-  actual.enableScreens(false);
-  return actual;
-});
 
 let f: SignedOutFixture;
 
