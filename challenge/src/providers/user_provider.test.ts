@@ -62,6 +62,10 @@ async function settle(p: UserProvider): Promise<void> {
 const storedPair = async () => [await f.prefs.getString(PrefKey.jwt), await f.prefs.getString(PrefKey.rejwt)];
 
 describe('account state', () => {
+  // One frozen instant: the rule and the test must not read two clocks a millisecond apart.
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 5, 15, 12, 0, 0) }));
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     [0, 10 * DAY + 23 * 3_600_000, UserConfirm.demo],
     [0, 11 * DAY, UserConfirm.notConfirm],
