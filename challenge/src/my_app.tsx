@@ -4,7 +4,6 @@ import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { View } from 'react-native';
-import { useSelector } from '@zentri/core';
 import { navigatorKey, mainLocale } from './helpers/globals';
 import { AppLocalizations, AppLocalizationsContext } from './helpers/app_lang';
 import { Routes } from './helpers/routes';
@@ -71,16 +70,6 @@ function RequiredUpdateRoute({ route }: { route: { params?: object } }): React.R
   return <RequiredAppUpdatePage updateUrl={typeof url === 'string' ? url : ''} />;
 }
 
-/** Re-themes the whole app when the theme provider's look changes. */
-function ThemedApp(): React.ReactElement {
-  const provider = themeProviderSlot.useRead();
-  useSelector(provider, (p) => p.getIsDarkTheme);
-  return (
-    <ThemeModeScope>
-      <AppNavigator />
-    </ThemeModeScope>
-  );
-}
 
 /**
  * The root of the host app in one language: the providers (each created at its first read)
@@ -102,7 +91,10 @@ export function MyApp({ languageCode }: { languageCode: string }): React.ReactEl
               <userProviderSlot.Provider>
                 <notificationProviderSlot.Provider>
                   <utilsProviderSlot.Provider>
-                    <ThemedApp />
+                    {/* Re-themes the whole app when the theme provider's look changes. */}
+                    <ThemeModeScope>
+                      <AppNavigator />
+                    </ThemeModeScope>
                   </utilsProviderSlot.Provider>
                 </notificationProviderSlot.Provider>
               </userProviderSlot.Provider>

@@ -19,8 +19,7 @@ export interface LandingPageProps {
  * a VPN is up, else the page the sign-in state calls for.
  */
 export function LandingPage({ vpnStream = () => Connect.isVpnActiveStream(), startFetch }: LandingPageProps): React.ReactElement {
-  const readUser = userProviderSlot.useRead;
-  const user = readUser();
+  const user = userProviderSlot.useRead();
   const [vpn, setVpn] = useState<boolean | null>(null);
 
   useEffect(() => {
