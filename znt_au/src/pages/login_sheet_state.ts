@@ -1,4 +1,4 @@
-import { ChangeNotifier, logger } from '@zentri/core';
+import { logger } from '@zentri/core';
 
 import { customDialog } from '../components/custom_dialog';
 import { showDatePickerDialog } from '../components/date_picker_dialog';
@@ -12,8 +12,7 @@ import { ageInYears, stableHash } from '../utils/age';
 import { autofill } from '../utils/autofill';
 import { znClock } from '../utils/clock';
 import type { LangEnum } from '../utils/enums';
-import { Lang, type LangKey } from '../utils/lang';
-import { Utils } from '../utils/utils';
+import { SheetState } from './sheet_state';
 import { DUPLICATE_MAIL_BODY, LoginType, OPPS_TEXT } from './login_type';
 
 export interface LoginPageOptions {
@@ -26,9 +25,7 @@ export interface LoginPageOptions {
  * Everything one opening of the sign-in sheet holds, and its operations. The sheet's
  * rebuild is `notifyListeners`; each rebuild draws new step buttons in their idle state.
  */
-export class LoginSheetState extends ChangeNotifier {
-  readonly utils = new Utils();
-  readonly lang = new Lang();
+export class LoginSheetState extends SheetState {
   readonly authRepository = new AuthRepository();
   readonly infoText: string | null;
   readonly mail: string | null;
@@ -51,29 +48,16 @@ export class LoginSheetState extends ChangeNotifier {
   constructor(
     readonly keys: ClientAppKeys,
     readonly context: ZnUiHost,
-    readonly language: LangEnum,
+    language: LangEnum,
     private readonly closeWith: (pair: ZnTokenModel | null) => void,
     options: LoginPageOptions = {},
   ) {
-    super();
+    super(language);
     this.infoText = options.infoText ?? null;
     this.mail = options.mail ?? null;
     this.redirectEnterPassPage = options.redirectEnterPassPage ?? false;
     this.forgetLabel = this.t('forget');
     this.initFunc();
-  }
-
-  t(key: LangKey): string {
-    return this.lang.getTextTR(key, this.language);
-  }
-
-  /** A capitalised label. */
-  label(key: LangKey): string {
-    return this.utils.stringOneUpper(this.t(key));
-  }
-
-  rebuild(): void {
-    this.notifyListeners();
   }
 
   initFunc(): void {

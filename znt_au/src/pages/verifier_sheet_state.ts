@@ -1,4 +1,4 @@
-import { ChangeNotifier, logger } from '@zentri/core';
+import { logger } from '@zentri/core';
 
 import { ButtonController } from '../components/button_controller';
 import { customDialog } from '../components/custom_dialog';
@@ -10,8 +10,7 @@ import { VerifierModel } from '../models/verifier_model';
 import type { ZnTokenModel } from '../models/zn_token_model';
 import { AuthRepository, type TokenPairSink } from '../repository/auth_repository';
 import type { LangEnum } from '../utils/enums';
-import { Lang, type LangKey } from '../utils/lang';
-import { Utils } from '../utils/utils';
+import { SheetState } from './sheet_state';
 import { loginPage } from './login_page';
 import { OPPS_TEXT } from './login_type';
 
@@ -28,9 +27,7 @@ export const RESEND_LIMIT_BODY = '{"statusCode":400,"msg":"E_397_6005","errorMes
 export type VerifierResult = ResponseModel<VerifierModel>;
 
 /** One opening of the verification sheet: its state and operations. */
-export class VerifierSheetState extends ChangeNotifier {
-  readonly utils = new Utils();
-  readonly lang = new Lang();
+export class VerifierSheetState extends SheetState {
   readonly authRepository: AuthRepository;
   step: _PageType;
   readonly mailField = new TextController();
@@ -44,14 +41,14 @@ export class VerifierSheetState extends ChangeNotifier {
     readonly keys: ClientAppKeys,
     readonly context: ZnUiHost,
     public isDemo: boolean,
-    readonly language: LangEnum,
+    language: LangEnum,
     public accountMail: string | null,
     /** The pair the calls carry; a renewal on the way replaces it, since the old one is spent. */
     public pair: ZnTokenModel,
     private readonly closeWith: (result: VerifierResult | null) => void,
     private readonly onTokenPair: TokenPairSink | null = null,
   ) {
-    super();
+    super(language);
     this.authRepository = new AuthRepository(async (fresh) => {
       this.pair = fresh;
       await this.onTokenPair?.(fresh);
@@ -59,18 +56,6 @@ export class VerifierSheetState extends ChangeNotifier {
     this.step = isDemo ? _PageType.enterMailDemoMail : _PageType.verifier;
     this.verifyTitle = this.t('verify_acc');
     this.changeTitle = this.t('change_email_B1');
-  }
-
-  t(key: LangKey): string {
-    return this.lang.getTextTR(key, this.language);
-  }
-
-  label(key: LangKey): string {
-    return this.utils.stringOneUpper(this.t(key));
-  }
-
-  rebuild(): void {
-    this.notifyListeners();
   }
 
   title(): string {
