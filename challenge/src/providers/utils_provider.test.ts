@@ -7,7 +7,7 @@ import {
   startDevServers,
   type DevServers,
   type JsonObject,
-} from 'devserver';
+} from '@zentri/devserver';
 
 import { renderHook } from '@testing-library/react-native';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { defaultLevelFile, LEVEL_PATH, putSiteFile } from 'devserver';
+import { defaultLevelFile, LEVEL_PATH, putSiteFile } from '@zentri/devserver';
 
 import { startHostFixture, type HostFixture } from '../../../test/host_fixture';
 import { AppLocalizations } from '../../helpers/app_lang';
