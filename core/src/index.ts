@@ -22,3 +22,4 @@ export * from './storage/pref_service';
 export * from './platform/local_notifications';
 export * from './platform/ads_sdk';
 export * from './notifier/paged_list';
+export * from './icons';

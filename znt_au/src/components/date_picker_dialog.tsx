@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@zentri/core';
 
 import { znClock } from '../utils/clock';
 import type { ZnUiHost } from './zn_ui_host';

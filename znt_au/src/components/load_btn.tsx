@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@zentri/core';
 
 /** The states of a `LoadBtn`; the sheets use only idle and loading. */
 export enum LoadBtnController {

@@ -13,8 +13,7 @@ import {
   type FlexStyle,
   type TextStyle,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { useNotifier } from '@zentri/core';
+import { MaterialIcons , useNotifier } from '@zentri/core';
 import { isDirectionRTL } from '../../utils/utils';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { AppTheme, FONT_BODY, grey } from '../theme/app_theme';

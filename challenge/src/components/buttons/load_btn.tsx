@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View, type DimensionValue, type FlexStyle, type TextStyle } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@zentri/core';
 import { AppTheme, FONT_BODY } from '../theme/app_theme';
 import { runAction } from './run_action';
 import { LoadBtnController } from '../../utils/enums';

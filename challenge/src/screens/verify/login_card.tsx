@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { logger } from '@zentri/core';
+import { MaterialIcons , logger } from '@zentri/core';
 
 import { useLangText } from '../../components/lang_text';
 import { bodyText } from '../../components/theme/app_theme';
