@@ -10,8 +10,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { PageAppBar } from '../components/app_bar/page_app_bar';
 import { AppBarRoutes } from '../components/app_bar/my_app_bar';
-import { bodyText } from '../components/theme/app_theme';
-import { useAppTheme } from '../components/theme/theme_scope';
+import { bodyText } from '../theme/app_theme';
+import { useAppTheme } from '../theme/theme_scope';
 import { Routes } from '../helpers/routes';
 import type { ModuleAppEnum } from '../utils/enums';
 

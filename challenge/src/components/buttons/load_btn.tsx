@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View, type DimensionValue, type FlexStyle, type TextStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppTheme, FONT_BODY } from '../theme/app_theme';
+import { AppTheme, FONT_BODY } from '../../theme/app_theme';
 import { runAction } from './run_action';
 import { LoadBtnController } from '../../utils/enums';
 

@@ -9,8 +9,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { useNotifier } from '@zentri/core';
-import { bodyText } from '../theme/app_theme';
-import { useAppTheme } from '../theme/theme_scope';
+import { bodyText } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 import { TextEditingController } from './text_editing_controller';
 
 export const ERROR_RED = '#F44336';

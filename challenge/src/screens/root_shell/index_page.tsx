@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { AppState, View } from 'react-native';
 import { logger } from '@zentri/core';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { langText } from '../../components/lang_text';
+import { langText } from '../../helpers/lang_text';
 import { uiHost } from '../../ui/ui_host';
 import { exitApp, onBackKey } from '../../ui/back_key';
 import { navigatorKey } from '../../helpers/globals';
