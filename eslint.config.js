@@ -44,6 +44,17 @@ const layerRules = [
     rules: { 'no-restricted-imports': ['error', { patterns: [noScreens('Components')] }] },
   },
   {
+    // Start-up provides the ports; app code never asks whether it runs under a test.
+    files: ['{core,challenge,znt_au}/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': ['error', ...["MemberExpression[property.name='JEST_WORKER_ID']", "MemberExpression[property.value='JEST_WORKER_ID']"].map((selector) => ({
+        selector,
+        message: 'No test checks in app code: the jest setup provides the in-memory ports.',
+      }))],
+    },
+  },
+  {
     files: ['devserver/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', {

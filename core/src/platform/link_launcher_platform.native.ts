@@ -1,18 +1,7 @@
 import { Linking, Platform } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-export interface BrowserLook {
-  /** Toolbar colour (the app bar's background). */
-  toolbarColor: string;
-  /** Colour of the controls (iOS). */
-  controlsColor: string;
-}
-
-/** Opens addresses in an in-app browser tab, or in an outside application. */
-export interface LinkLauncher {
-  openInAppBrowser(url: string, look: BrowserLook): Promise<void>;
-  openOutside(url: string): Promise<void>;
-}
+import type { LinkLauncher } from './link_launcher';
 
 // Offered, in this order, when the default browser has no custom tabs.
 const EXTRA_BROWSERS = ['com.android.chrome', 'org.mozilla.firefox', 'com.microsoft.emmx'];
@@ -28,7 +17,7 @@ async function tabBrowser(): Promise<string | undefined> {
   }
 }
 
-export const linkLauncher: LinkLauncher = {
+export const expoLinkLauncher: LinkLauncher = {
   async openInAppBrowser(url, look) {
     const browserPackage = await tabBrowser();
     await WebBrowser.openBrowserAsync(url, {
@@ -46,3 +35,7 @@ export const linkLauncher: LinkLauncher = {
     await Linking.openURL(url);
   },
 };
+
+export function createPlatformLinkLauncher(): LinkLauncher {
+  return expoLinkLauncher;
+}
