@@ -11,6 +11,7 @@ import { useAppFonts } from './components/theme/app_fonts';
 import { useAppTheme } from './components/theme/theme_scope';
 import { UiHostView } from './ui/ui_host';
 import { NotiBannerBinding } from './components/noti/noti_banner_binding';
+import { SnackBarView } from './components/noti/snack_bar';
 import { themeProviderSlot } from './providers/theme_provider';
 import { ThemeModeScope } from './providers/theme_mode_scope';
 import { bottomBarProviderSlot } from './providers/bottom_bar_provider';
@@ -57,6 +58,7 @@ function AppNavigator(): React.ReactElement {
         ))}
       </Stack.Navigator>
       <NotiBannerBinding />
+      <SnackBarView />
       <UiHostView />
     </NavigationContainer>
   );
