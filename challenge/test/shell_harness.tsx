@@ -14,6 +14,7 @@ import { Api } from '../src/apis/api';
 import { DeviceInfo } from '../src/services/device_info';
 import { navigatorKey } from '../src/helpers/globals';
 import { UiHostView } from '../src/ui/ui_host';
+import { SnackBarView } from '../src/components/noti/snack_bar';
 
 /** The root providers of the app with controllable parts, for rendering shell pages. */
 export interface ShellProviders {
@@ -60,6 +61,7 @@ export function ShellHarness({ p, children }: { p: ShellProviders; children: Rea
             <utilsProviderSlot.Provider value={p.utils}>
               <NavigationContainer ref={navigatorKey}>
                 {children}
+                <SnackBarView />
                 <UiHostView />
               </NavigationContainer>
             </utilsProviderSlot.Provider>

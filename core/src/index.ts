@@ -23,6 +23,5 @@ export * from './platform/local_notifications';
 export * from './platform/ads_sdk';
 export * from './notifier/paged_list';
 export * from './platform/port';
-export * from './platform/link_launcher';
 export * from './platform/platform_ports';
 export * from './platform/memory_ports';

@@ -38,6 +38,7 @@ export interface LaterPageParams extends ParamListBase {
   MessageDetailPage: { chatId: number };
   GroupControllerPage: { groupId: number };
   OpenModuleAppSheet: { app: ModuleAppEnum };
+  BannedUsersPage: undefined;
 }
 
 function LaterPage({ route }: NativeStackScreenProps<ParamListBase>): React.ReactElement {
@@ -78,6 +79,8 @@ export const laterPages: readonly { name: keyof LaterPageParams & string; compon
   { name: Routes.GroupControllerPage, component: Placeholder },
   // The mini-app card's sheet comes with the mini-apps; until then a link to one lands here.
   { name: Routes.OpenModuleAppSheet, component: Placeholder },
+  // The blocked-users list comes with the settings pages; the 424 dialog's button opens it.
+  { name: Routes.BannedUsersPage, component: Placeholder },
 ];
 
 const styles = StyleSheet.create({

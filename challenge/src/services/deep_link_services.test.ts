@@ -1,6 +1,7 @@
-import { type BrowserLook, type LinkLauncher, logger } from '@zentri/core';
+import { logger } from '@zentri/core';
 
 import { customWebView } from '../components/links/custom_web_view';
+import type { BrowserLook, LinkLauncher } from '../components/links/link_launcher';
 
 import { AppTheme } from '../theme/app_theme';
 import { DeepLinkEnum, ModuleAppEnum } from '../utils/enums';

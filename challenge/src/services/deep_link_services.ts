@@ -1,8 +1,9 @@
 import * as Linking from 'expo-linking';
 import { StackActions } from '@react-navigation/native';
-import { linkLauncher, type LinkLauncher, logger, setting } from '@zentri/core';
+import { logger, setting } from '@zentri/core';
 
 import { registerDeepLinkRedirect } from '../components/links/custom_web_view';
+import { linkLauncher, type LinkLauncher } from '../components/links/link_launcher';
 import { deepLinkCtrl, productDomain } from './deep_link_ctrl';
 import { AppTheme, type AppThemeData } from '../theme/app_theme';
 import { currentAppTheme } from '../theme/theme_scope';

@@ -12,9 +12,11 @@ let userFetch: UserFetch | null = null;
 
 /**
  * The reload an error view runs when its owner gives no retry: the signed-in user's fetch,
- * registered by the user provider at start-up.
+ * registered by the app root for its user provider.
  */
-export function registerUserFetch(fetch: UserFetch | null): void {
+export function registerUserFetch(fetch: UserFetch | null, replacing?: UserFetch): void {
+  // Clearing only what this owner registered keeps a newer tree's registration.
+  if (fetch === null && replacing !== undefined && userFetch !== replacing) return;
   userFetch = fetch;
 }
 

@@ -1,12 +1,13 @@
-import type { BrowserLook, LinkLauncher } from './link_launcher';
+import type { BrowserLook, InAppBrowser } from './in_app_browser_tabs';
+
+export * from './in_app_browser_tabs';
 
 function openTab(url: string): void {
   // a new tab of the same browser; the page opened gets no handle on this one
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-/** Browsers: a new tab stands for the in-app browser. */
-export const browserLinkLauncher: LinkLauncher = {
+const browserTabs: InAppBrowser = {
   async openInAppBrowser(url: string, _look: BrowserLook) {
     openTab(url);
   },
@@ -15,6 +16,6 @@ export const browserLinkLauncher: LinkLauncher = {
   },
 };
 
-export function createPlatformLinkLauncher(): LinkLauncher {
-  return browserLinkLauncher;
+export function createPlatformInAppBrowser(): InAppBrowser {
+  return browserTabs;
 }
