@@ -23,3 +23,6 @@ export * from './platform/local_notifications';
 export * from './platform/ads_sdk';
 export * from './notifier/paged_list';
 export * from './icons';
+export * from './platform/port';
+export * from './platform/platform_ports';
+export * from './platform/memory_ports';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons , logger, setting } from '@zentri/core';
 
-import { blue } from '../../components/theme/app_theme';
+import { blue } from '../../theme/app_theme';
 import { L, locator } from '../../helpers/locator';
 import { DeviceInfo } from '../../services/device_info';
 import { Utils } from '../../utils/utils';
