@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import * as Application from 'expo-application';
 import { ChangeNotifier, createProviderSlot, isJsonMap, logger, setting, settingOr } from '@zentri/core';
 
-import { navigatorKey } from '../helpers/globals';
+import { resetTo } from '../helpers/app_navigation';
 import { Routes } from '../helpers/routes';
 import { ManifestModel } from '../models/manifest_model';
 import { appUpdateBottomSheet } from '../screens/components/bottom_sheet/app_update_bottom_sheet';
@@ -36,18 +36,13 @@ export interface UpdatePrompts {
   recommendedUpdate(context: ScreenContext, updateUrl: string): Promise<unknown> | void;
 }
 
-function readyNavigator(): typeof navigatorKey {
-  if (!navigatorKey.isReady()) throw new Error('the app navigator is not ready');
-  return navigatorKey;
-}
-
 /**
  * The forced-update page replaces the app navigator's whole stack (so back leaves the app);
  * the update sheet opens over whatever is shown.
  */
 export const navigatorUpdatePrompts: UpdatePrompts = {
   requiredUpdate(_context, updateUrl) {
-    readyNavigator().reset({ index: 0, routes: [{ name: Routes.RequiredAppUpdatePage, params: { updateUrl } }] });
+    resetTo(Routes.RequiredAppUpdatePage, { updateUrl });
   },
   recommendedUpdate(context, updateUrl) {
     return appUpdateBottomSheet(context, updateUrl);

@@ -26,7 +26,7 @@ const code = deppLinkIdToString;
 function recorder(extra: Partial<DeepLinkTargets> = {}) {
   const opened: string[] = [];
   setDeepLinkTargets({
-    openPage: (route, params) => void opened.push(`${route} ${JSON.stringify(params)}`),
+    openPage: ({ route, params }) => void opened.push(`${route} ${JSON.stringify(params)}`),
     closeCurrentRoute: () => void opened.push('close'),
     openModuleAppSheet: (app) => void opened.push(`sheet ${app}`),
     launcher: {

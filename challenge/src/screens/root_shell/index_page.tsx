@@ -5,7 +5,7 @@ import { CustomButton } from '../../components/buttons/custom_button';
 import { langText } from '../../components/lang_text';
 import { uiHost } from '../../ui/ui_host';
 import { exitApp, onBackKey } from '../../ui/back_key';
-import { navigatorKey } from '../../helpers/globals';
+import { goBackIfCan } from '../../helpers/app_navigation';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { bottomBarProviderSlot } from '../../providers/bottom_bar_provider';
 import { notificationProviderSlot } from '../../providers/notification_provider';
@@ -99,11 +99,7 @@ function IndexShell(): React.ReactElement {
       if (uiHost.dismissTop()) return true;
       const leave = rule.onBack(
         Date.now(),
-        () => {
-          if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
-          navigatorKey.goBack();
-          return true;
-        },
+        goBackIfCan,
         () => uiHost.toast({ message: langText(locRef.current, 'VerifyPage', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600 }),
       );
       if (leave) exitApp();
