@@ -1,4 +1,5 @@
 import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import {
   configureSettings,
@@ -128,13 +129,26 @@ export interface RenderWithAppOptions {
 export async function renderWithApp({ languageCode = 'en', providers, page }: RenderWithAppOptions = {}): Promise<RenderResult> {
   const loc = await AppLocalizations.delegate.load(languageCode);
   if (!providers && !page) return render(<MyApp languageCode={languageCode} />);
-  let view!: RenderResult;
-  await act(async () => {
-    view = render(
-      <AppProviders localizations={loc} providers={providers}>
-        <AppFrame>{page ?? <AppStack />}</AppFrame>
-      </AppProviders>,
-    );
+  return render(
+    <AppProviders localizations={loc} providers={providers}>
+      <AppFrame>{page ?? <AppStack />}</AppFrame>
+    </AppProviders>,
+  );
+}
+
+/** Presses the phone's back key: the handlers the app added are asked, the last added first. */
+export function pressBack(): void {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
   });
-  return view;
+}
+
+/**
+ * Runs fake timers forward by `ms` and lets the promises they start settle, inside act.
+ * Needs `jest.useFakeTimers()`; the shared setup puts real timers back after each test.
+ */
+export async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 }
