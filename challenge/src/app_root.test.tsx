@@ -96,7 +96,7 @@ describe('pages the services open on the app navigator', () => {
       mw.statusCodeCatcher('{"statusCode":401,"msg":"yetkisiz"}', 401);
       mw.statusCodeCatcher('{"statusCode":401,"msg":"yetkisiz"}', 401);
     });
-    expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual([Routes.LandingPage, Routes.VerifyPage]);
+    expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual([Routes.LandingPage, Routes.VerifyPage]);
   });
 
   it('each product link pushes a page of its own on the selected tab', async () => {
@@ -104,7 +104,7 @@ describe('pages the services open on the app navigator', () => {
     await act(() => DeepLinkServices.redirectDeepLink(['post', deppLinkIdToString(5)]));
     await act(() => DeepLinkServices.redirectDeepLink(['post', deppLinkIdToString(6)]));
     expect(current()).toEqual({ name: Routes.PostDetailPage, params: { postId: 6 } });
-    const home = navigatorKey.getRootState().routes[0].state!.routes[0].state!;
+    const home = navigatorKey.getRootState()!.routes[0].state!.routes[0].state!;
     expect(home.routes.map((r) => [r.name, r.params])).toEqual([
       ['home.first', undefined],
       [Routes.PostDetailPage, { postId: 5 }],
