@@ -14,21 +14,11 @@ const silence = () => {
 silence();
 beforeEach(silence);
 
-// Required at reset time, not here, so a test file's own mocks of the platform libraries
-// are the ones these modules see.
-const PORTS = [
-  ['push_messaging', 'setPushMessaging'],
-  ['local_notifications', 'setLocalNotifications'],
-  ['connectivity', 'setConnectivity'],
-  ['device_info_source', 'setDeviceInfoSource'],
-  ['ads_sdk', 'setAdsSdk'],
-  ['key_value_store', 'setKeyValueStore'],
-  ['secure_store', 'setSecureStore'],
-];
-
 afterEach(() => {
   jest.useRealTimers();
   configureSettings(settings);
-  for (const [file, reset] of PORTS) require(`../core/src/platform/${file}`)[reset](null);
+  // Required at reset time, not at the top, so a test file's own mocks of the platform
+  // libraries are the ones the port modules see.
+  require('../core/src/platform/port').resetPorts();
   silence();
 });

@@ -7,17 +7,20 @@ import { View } from 'react-native';
 import { navigatorKey, mainLocale } from './helpers/globals';
 import { AppLocalizations, AppLocalizationsContext } from './helpers/app_lang';
 import { Routes, type RootStackParamList } from './helpers/routes';
-import { useAppFonts } from './components/theme/app_fonts';
-import { useAppTheme } from './components/theme/theme_scope';
+import { useAppFonts } from './theme/app_fonts';
+import { useAppTheme } from './theme/theme_scope';
 import { UiHostView } from './ui/ui_host';
 import { NotiBannerBinding } from './components/noti/noti_banner_binding';
+import { SnackBarView } from './components/noti/snack_bar';
 import { themeProviderSlot, type ThemeProvider } from './providers/theme_provider';
 import { ThemeModeScope } from './providers/theme_mode_scope';
 import { bottomBarProviderSlot, type BottomBarProvider } from './providers/bottom_bar_provider';
 import { userProviderSlot } from './providers/user_provider_slot';
 import type { UserProvider } from './providers/user_provider';
 import { notificationProviderSlot, type NotificationProvider } from './providers/notification_provider';
-import { utilsProviderSlot, type UtilsProvider } from './providers/utils_provider';
+import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
+import { navigatorUpdatePrompts } from './services/update_prompts';
+import { registerUserFetch } from './components/loading/custom_error';
 import { LandingPage } from './screens/landing_page/landing_page';
 import { RequiredAppUpdatePage } from './screens/gates/login_status_pages';
 import { laterPages } from './screens/later_pages';
@@ -48,6 +51,7 @@ export function AppFrame({ children }: { children: React.ReactNode }): React.Rea
       <StatusBar style={isDark ? 'light' : 'dark'} />
       {children}
       <NotiBannerBinding />
+      <SnackBarView />
       <UiHostView />
     </NavigationContainer>
   );
@@ -78,6 +82,19 @@ function RequiredUpdateRoute({ route }: NativeStackScreenProps<RootStackParamLis
   return <RequiredAppUpdatePage updateUrl={typeof url === 'string' ? url : ''} />;
 }
 
+/**
+ * Gives the error views' default retry this tree's user provider; a restart's new tree takes
+ * over, and a torn-down tree leaves nothing behind to reload.
+ */
+function DefaultRetryBinding(): null {
+  const getUser = userProviderSlot.useGetter();
+  React.useEffect(() => {
+    const fetch = () => getUser().fetch();
+    registerUserFetch(fetch);
+    return () => registerUserFetch(null, fetch);
+  }, [getUser]);
+  return null;
+}
 
 /** The app root's providers; a test hands in its own instances, the app lets each slot create its own. */
 export interface AppProviderValues {
@@ -87,6 +104,8 @@ export interface AppProviderValues {
   notifications?: NotificationProvider;
   utils?: UtilsProvider;
 }
+
+const createUtilsProvider = (): UtilsProvider => new UtilsProvider({ prompts: navigatorUpdatePrompts });
 
 /**
  * The providers of the app root (each created at its first read unless given), the language
@@ -108,8 +127,9 @@ export function AppProviders({
           <themeProviderSlot.Provider value={providers.theme}>
             <bottomBarProviderSlot.Provider value={providers.bottomBar}>
               <userProviderSlot.Provider value={providers.user}>
+                <DefaultRetryBinding />
                 <notificationProviderSlot.Provider value={providers.notifications}>
-                  <utilsProviderSlot.Provider value={providers.utils}>
+                  <utilsProviderSlot.Provider value={providers.utils} create={createUtilsProvider}>
                     {/* Re-themes the whole app when the theme provider's look changes. */}
                     <ThemeModeScope>{children}</ThemeModeScope>
                   </utilsProviderSlot.Provider>

@@ -3,8 +3,8 @@
 import { act } from '@testing-library/react-native';
 
 import { registerUserFetch } from '../src/components/loading/custom_error';
-import { setOpenConversationSource } from '../src/components/noti/noti_snack_bar';
-import { setNotificationTargets } from '../src/components/noti/notification_on_tap_open';
+import { setOpenConversationSource } from '../src/services/noti_snack_bar';
+import { setNotificationTargets } from '../src/services/notification_on_tap_open';
 import { locator } from '../src/helpers/locator';
 import { mainLocale } from '../src/helpers/globals';
 import { resetBoxesForTests } from '../src/helpers/hive_db_helper';

@@ -1,4 +1,4 @@
-import { AppTheme } from '../components/theme/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { isDarkBy, ThemeProvider, type ThemeMode, type ThemePrefStore } from './theme_provider';
 import { captureLogs } from '../../../jest/logs';
 

@@ -8,8 +8,8 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { PageAppBar } from '../components/app_bar/page_app_bar';
-import { bodyText } from '../components/theme/app_theme';
-import { useAppTheme } from '../components/theme/theme_scope';
+import { bodyText } from '../theme/app_theme';
+import { useAppTheme } from '../theme/theme_scope';
 import { Routes, type LaterPageParams } from '../helpers/routes';
 
 type LaterName = keyof LaterPageParams;

@@ -2,10 +2,10 @@ import * as Linking from 'expo-linking';
 import { logger, setting } from '@zentri/core';
 
 import { registerDeepLinkRedirect } from '../components/links/custom_web_view';
-import { deepLinkCtrl, productDomain } from '../components/links/deep_link_ctrl';
 import { linkLauncher, type LinkLauncher } from '../components/links/link_launcher';
-import { AppTheme, type AppThemeData } from '../components/theme/app_theme';
-import { currentAppTheme } from '../components/theme/theme_scope';
+import { deepLinkCtrl, productDomain } from './deep_link_ctrl';
+import { AppTheme, type AppThemeData } from '../theme/app_theme';
+import { currentAppTheme } from '../theme/theme_scope';
 import { goBackIfCan, navigateTo, pushPage } from '../helpers/app_navigation';
 import { Routes, type LaterPageParams } from '../helpers/routes';
 import type { ScreenContext } from '../providers/utils_provider';

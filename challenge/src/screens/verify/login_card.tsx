@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { logger } from '@zentri/core';
 
-import { useLangText } from '../../components/lang_text';
-import { bodyText } from '../../components/theme/app_theme';
-import { useAppTheme } from '../../components/theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
+import { bodyText } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { pushPage } from '../../helpers/app_navigation';
 import { Routes } from '../../helpers/routes';

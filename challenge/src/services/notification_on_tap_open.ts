@@ -1,9 +1,9 @@
 import { logger } from '@zentri/core';
 
-import { pushPage } from '../../helpers/app_navigation';
-import { Routes } from '../../helpers/routes';
-import { customWebView } from '../links/custom_web_view';
-import { parseNotiId, readNotiPayload, type NotiData } from './noti_payload';
+import { pushPage } from '../helpers/app_navigation';
+import { Routes } from '../helpers/routes';
+import { customWebView } from '../components/links/custom_web_view';
+import { parseNotiId, readNotiPayload, type NotiData } from '../models/noti_payload';
 
 /** The screens a notification can open. */
 export interface NotificationTargets {
