@@ -29,3 +29,4 @@ export * from './net/request_json';
 export * from './net/single_flight';
 export * from './net/token_pair_store';
 export * from './net/refresh_gate';
+export * from './net/graphql_transport';
