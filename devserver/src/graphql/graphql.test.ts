@@ -1,6 +1,6 @@
 import { buildSchema } from 'graphql';
 
-import { postGraphql } from '@zentri/core/src/net/graphql_transport';
+import { postGraphql } from '@zentri/core/node';
 
 import { listen, Router, type RunningServer } from '../http';
 import { graphqlRoute } from './handler';
