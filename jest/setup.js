@@ -9,6 +9,8 @@ if (typeof fetch === 'function') {
 }
 const settings = require('../config/settings.json');
 require('../core/src/config/settings').configureSettings(settings);
+// Every platform port keeps its state in memory; a test sets its own fake where it needs one.
+require('../core/src/platform/memory_ports').provideMemoryPorts();
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

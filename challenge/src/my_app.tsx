@@ -7,16 +7,19 @@ import { View } from 'react-native';
 import { navigatorKey, mainLocale } from './helpers/globals';
 import { AppLocalizations, AppLocalizationsContext } from './helpers/app_lang';
 import { Routes } from './helpers/routes';
-import { useAppFonts } from './components/theme/app_fonts';
-import { useAppTheme } from './components/theme/theme_scope';
+import { useAppFonts } from './theme/app_fonts';
+import { useAppTheme } from './theme/theme_scope';
 import { UiHostView } from './ui/ui_host';
 import { NotiBannerBinding } from './components/noti/noti_banner_binding';
+import { SnackBarView } from './components/noti/snack_bar';
 import { themeProviderSlot } from './providers/theme_provider';
 import { ThemeModeScope } from './providers/theme_mode_scope';
 import { bottomBarProviderSlot } from './providers/bottom_bar_provider';
 import { userProviderSlot } from './providers/user_provider_slot';
 import { notificationProviderSlot } from './providers/notification_provider';
-import { utilsProviderSlot } from './providers/utils_provider';
+import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
+import { navigatorUpdatePrompts } from './services/update_prompts';
+import { registerUserFetch } from './components/loading/custom_error';
 import { LandingPage } from './screens/landing_page/landing_page';
 import { RequiredAppUpdatePage } from './screens/gates/login_status_pages';
 import { laterPages } from './screens/later_pages';
@@ -56,6 +59,7 @@ function AppNavigator(): React.ReactElement {
         ))}
       </Stack.Navigator>
       <NotiBannerBinding />
+      <SnackBarView />
       <UiHostView />
     </NavigationContainer>
   );
@@ -70,11 +74,26 @@ function RequiredUpdateRoute({ route }: { route: { params?: object } }): React.R
   return <RequiredAppUpdatePage updateUrl={typeof url === 'string' ? url : ''} />;
 }
 
+/**
+ * Gives the error views' default retry this tree's user provider; a restart's new tree takes
+ * over, and a torn-down tree leaves nothing behind to reload.
+ */
+function DefaultRetryBinding(): null {
+  const getUser = userProviderSlot.useGetter();
+  React.useEffect(() => {
+    const fetch = () => getUser().fetch();
+    registerUserFetch(fetch);
+    return () => registerUserFetch(null, fetch);
+  }, [getUser]);
+  return null;
+}
 
 /**
  * The root of the host app in one language: the providers (each created at its first read)
  * above the one app navigator whose first page is the landing page.
  */
+const createUtilsProvider = (): UtilsProvider => new UtilsProvider({ prompts: navigatorUpdatePrompts });
+
 export function MyApp({ languageCode }: { languageCode: string }): React.ReactElement {
   const [localizations] = useState(() => {
     const loc = new AppLocalizations(resolveAppLocale(languageCode));
@@ -89,8 +108,9 @@ export function MyApp({ languageCode }: { languageCode: string }): React.ReactEl
           <themeProviderSlot.Provider>
             <bottomBarProviderSlot.Provider>
               <userProviderSlot.Provider>
+                <DefaultRetryBinding />
                 <notificationProviderSlot.Provider>
-                  <utilsProviderSlot.Provider>
+                  <utilsProviderSlot.Provider create={createUtilsProvider}>
                     {/* Re-themes the whole app when the theme provider's look changes. */}
                     <ThemeModeScope>
                       <AppNavigator />

@@ -5,6 +5,7 @@ import { BottomBarProvider, bottomBarProviderSlot } from '../src/providers/botto
 import { NotificationProvider, notificationProviderSlot } from '../src/providers/notification_provider';
 import { ThemeProvider, themeProviderSlot } from '../src/providers/theme_provider';
 import { UtilsProvider, utilsProviderSlot } from '../src/providers/utils_provider';
+import { navigatorUpdatePrompts } from '../src/services/update_prompts';
 import { UserProvider } from '../src/providers/user_provider';
 import { userProviderSlot } from '../src/providers/user_provider_slot';
 import { UsersRepository } from '../src/repository/users_repository';
@@ -13,6 +14,7 @@ import { Api } from '../src/apis/api';
 import { DeviceInfo } from '../src/services/device_info';
 import { navigatorKey } from '../src/helpers/globals';
 import { UiHostView } from '../src/ui/ui_host';
+import { SnackBarView } from '../src/components/noti/snack_bar';
 
 /** The root providers of the app with controllable parts, for rendering shell pages. */
 export interface ShellProviders {
@@ -44,7 +46,7 @@ export function makeShellProviders(): ShellProviders {
     user,
     bottomBar: new BottomBarProvider(),
     notifications,
-    utils: new UtilsProvider({ downloadOnCreate: false, buildNumber: () => null }),
+    utils: new UtilsProvider({ prompts: navigatorUpdatePrompts, downloadOnCreate: false, buildNumber: () => null }),
     theme: new ThemeProvider(prefs),
     prefs,
   };
@@ -59,6 +61,7 @@ export function ShellHarness({ p, children }: { p: ShellProviders; children: Rea
             <utilsProviderSlot.Provider value={p.utils}>
               <NavigationContainer ref={navigatorKey}>
                 {children}
+                <SnackBarView />
                 <UiHostView />
               </NavigationContainer>
             </utilsProviderSlot.Provider>

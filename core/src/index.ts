@@ -22,3 +22,6 @@ export * from './storage/pref_service';
 export * from './platform/local_notifications';
 export * from './platform/ads_sdk';
 export * from './notifier/paged_list';
+export * from './platform/port';
+export * from './platform/platform_ports';
+export * from './platform/memory_ports';

@@ -110,7 +110,6 @@ describe('pages on the app navigator', () => {
       return <Text testID={id}>{id}</Text>;
     };
   const Home = page('page.home');
-  const Banned = page('page.bannedUsers');
   const Verify = page('page.verify');
 
   function App(): React.ReactElement {
@@ -119,7 +118,6 @@ describe('pages on the app navigator', () => {
         <NavigationContainer ref={navigatorKey}>
           <Stack.Navigator>
             <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name={Routes.BannedUsersPage} component={Banned} />
             <Stack.Screen name={Routes.VerifyPage} component={Verify} />
           </Stack.Navigator>
         </NavigationContainer>
@@ -128,15 +126,7 @@ describe('pages on the app navigator', () => {
     );
   }
 
-  it('the 424 button closes the dialog and opens the blocked-users page', async () => {
-    render(<App />);
-    await screen.findByTestId('page.home');
-    act(() => new ErrorMiddleware().statusCodeCatcher('{}', 424));
-    expect(screen.getByTestId('dialog.message.title')).toHaveTextContent('You Have Blocked This User');
-    fireEvent.press(screen.getByTestId('errorDialog.bannedUsers'));
-    expect(await screen.findByTestId('page.bannedUsers')).toBeTruthy();
-    expect(screen.queryByTestId('dialog.message.title')).toBeNull();
-  });
+  // The 424 button's page is checked on the app's own root (my_app.test.tsx).
 
   it('the unconfirmed-account body opens the verify page', async () => {
     render(<App />);

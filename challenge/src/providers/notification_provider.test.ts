@@ -1,6 +1,6 @@
 import { logger } from '@zentri/core';
 
-import { setNotificationTargets, type NotificationTargets } from '../components/noti/notification_on_tap_open';
+import { setNotificationTargets, type NotificationTargets } from '../services/notification_on_tap_open';
 import { NotificationModel } from '../models/notification_model';
 import { launchPayloads } from '../services/launch_payloads';
 import { GetPostEnum } from '../utils/enums';

@@ -1,5 +1,5 @@
 import { logger } from '@zentri/core';
-import { AppTheme } from '../components/theme/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { isDarkBy, ThemeProvider, type ThemeMode, type ThemePrefStore } from './theme_provider';
 
 const LIGHT = AppTheme.lightTheme();

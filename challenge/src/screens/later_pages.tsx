@@ -10,8 +10,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { PageAppBar } from '../components/app_bar/page_app_bar';
 import { AppBarRoutes } from '../components/app_bar/my_app_bar';
-import { bodyText } from '../components/theme/app_theme';
-import { useAppTheme } from '../components/theme/theme_scope';
+import { bodyText } from '../theme/app_theme';
+import { useAppTheme } from '../theme/theme_scope';
 import { Routes } from '../helpers/routes';
 import type { ModuleAppEnum } from '../utils/enums';
 
@@ -38,6 +38,7 @@ export interface LaterPageParams extends ParamListBase {
   MessageDetailPage: { chatId: number };
   GroupControllerPage: { groupId: number };
   OpenModuleAppSheet: { app: ModuleAppEnum };
+  BannedUsersPage: undefined;
 }
 
 function LaterPage({ route }: NativeStackScreenProps<ParamListBase>): React.ReactElement {
@@ -78,6 +79,8 @@ export const laterPages: readonly { name: keyof LaterPageParams & string; compon
   { name: Routes.GroupControllerPage, component: Placeholder },
   // The mini-app card's sheet comes with the mini-apps; until then a link to one lands here.
   { name: Routes.OpenModuleAppSheet, component: Placeholder },
+  // The blocked-users list comes with the settings pages; the 424 dialog's button opens it.
+  { name: Routes.BannedUsersPage, component: Placeholder },
 ];
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { logger } from '@zentri/core';
 import { customWebView } from '../components/links/custom_web_view';
 import type { BrowserLook, LinkLauncher } from '../components/links/link_launcher';
 
-import { AppTheme } from '../components/theme/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { DeepLinkEnum, ModuleAppEnum } from '../utils/enums';
 import {
   DeepLinkServices,

@@ -3,10 +3,10 @@ import { StackActions } from '@react-navigation/native';
 import { logger, setting } from '@zentri/core';
 
 import { registerDeepLinkRedirect } from '../components/links/custom_web_view';
-import { deepLinkCtrl, productDomain } from '../components/links/deep_link_ctrl';
 import { linkLauncher, type LinkLauncher } from '../components/links/link_launcher';
-import { AppTheme, type AppThemeData } from '../components/theme/app_theme';
-import { currentAppTheme } from '../components/theme/theme_scope';
+import { deepLinkCtrl, productDomain } from './deep_link_ctrl';
+import { AppTheme, type AppThemeData } from '../theme/app_theme';
+import { currentAppTheme } from '../theme/theme_scope';
 import { navigatorKey } from '../helpers/globals';
 import { Routes, type RouteName } from '../helpers/routes';
 import type { ScreenContext } from '../providers/utils_provider';

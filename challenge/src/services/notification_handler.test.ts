@@ -6,8 +6,8 @@ import {
   type PushMessage,
 } from '@zentri/core';
 
-import { setNotificationTargets, type NotificationTargets } from '../components/noti/notification_on_tap_open';
-import { setOpenConversationSource } from '../components/noti/noti_snack_bar';
+import { setNotificationTargets, type NotificationTargets } from './notification_on_tap_open';
+import { setOpenConversationSource } from './noti_snack_bar';
 import { uiHost } from '../ui/ui_host';
 import { ActivePageEnum } from '../utils/enums';
 import { launchPayloads } from './launch_payloads';

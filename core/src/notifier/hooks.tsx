@@ -40,6 +40,8 @@ export interface ProviderSlot<T extends ChangeNotifier> {
   use: () => T;
   /** Reads without subscribing (for event handlers). */
   useRead: () => T;
+  /** The slot's getter, for code that must not create the value before its first real read. */
+  useGetter: () => () => T;
 }
 
 export function createProviderSlot<T extends ChangeNotifier>(name: string, defaultCreate: () => T): ProviderSlot<T> {
@@ -60,11 +62,12 @@ export function createProviderSlot<T extends ChangeNotifier>(name: string, defau
     return <Ctx.Provider value={cell.get}>{children}</Ctx.Provider>;
   };
 
-  const useRead = (): T => {
+  const useGetter = (): (() => T) => {
     const get = useContext(Ctx);
     if (!get) throw new Error(`${name} is not provided`);
-    return get();
+    return get;
   };
+  const useRead = (): T => useGetter()();
   const use = (): T => useNotifier(useRead());
-  return { Provider, use, useRead };
+  return { Provider, use, useRead, useGetter };
 }

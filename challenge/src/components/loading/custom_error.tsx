@@ -2,9 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logger } from '@zentri/core';
 import { PageAppBar } from '../app_bar/page_app_bar';
-import { bodyText } from '../theme/app_theme';
-import { useAppTheme } from '../theme/theme_scope';
-import { useLangText } from '../lang_text';
+import { bodyText } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
 import { CustomButton } from '../buttons/custom_button';
 
 type UserFetch = () => Promise<unknown>;
@@ -12,9 +12,11 @@ let userFetch: UserFetch | null = null;
 
 /**
  * The reload an error view runs when its owner gives no retry: the signed-in user's fetch,
- * registered by the user provider at start-up.
+ * registered by the app root for its user provider.
  */
-export function registerUserFetch(fetch: UserFetch | null): void {
+export function registerUserFetch(fetch: UserFetch | null, replacing?: UserFetch): void {
+  // Clearing only what this owner registered keeps a newer tree's registration.
+  if (fetch === null && replacing !== undefined && userFetch !== replacing) return;
   userFetch = fetch;
 }
 

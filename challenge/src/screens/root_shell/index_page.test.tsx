@@ -2,7 +2,13 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeShellProviders, ShellHarness, type ShellProviders } from '../../../test/shell_harness';
 import { LoginStatus, UserConfirm } from '../../utils/enums';
-import { Index, START_JOB_DELAYS } from './index_page';
+import { BackHandler } from 'react-native';
+import { setting } from '@zentri/core';
+import { BACK_HINT_MS, Index, START_JOB_DELAYS } from './index_page';
+import { snackBar } from '../../components/noti/snack_bar';
+import { setDeepLinkTargets } from '../../services/deep_link_services';
+import { Routes } from '../../helpers/routes';
+import { AppLocalizations } from '../../helpers/app_lang';
 import { LandingPage } from '../landing_page/landing_page';
 import { VerifyPage } from '../verify/verify_page';
 import { LoginMainPage } from '../login/login_main_page';
@@ -73,42 +79,99 @@ describe('root shell gate', () => {
   });
 });
 
-describe('root shell start jobs', () => {
+describe('root shell jobs in every account state', () => {
+  beforeAll(async () => {
+    await new AppLocalizations('en').load();
+  });
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    setDeepLinkTargets(null);
+    act(() => snackBar.reset());
+    jest.restoreAllMocks();
+  });
 
-  function mountShell() {
+  const STATES = [UserConfirm.loading, UserConfirm.notConfirm, UserConfirm.bannUser, UserConfirm.allConfirm];
+
+  function mountShell(confirm: UserConfirm) {
     const p = makeShellProviders();
-    setState(p, LoginStatus.success, UserConfirm.allConfirm);
+    setState(p, LoginStatus.success, confirm);
     const pending = jest.spyOn(p.notifications, 'paymentController').mockImplementation(() => undefined);
     const manifest = jest.spyOn(p.utils, 'getManifestFunction').mockResolvedValue(null);
+    const opened: string[] = [];
+    setDeepLinkTargets({
+      openPage: (route) => opened.push(route),
+      linkSource: { getInitialURL: async () => setting('site.webSite') + '/@ayse', subscribe: () => () => undefined },
+    });
+    const backAdd = jest.spyOn(BackHandler, 'addEventListener');
     const view = render(
       <ShellHarness p={p}>
         <Index />
       </ShellHarness>,
     );
-    return { pending, manifest, view };
+    // As the platform does: the handler added last is asked first, until one takes the key.
+    const back = (): boolean =>
+      backAdd.mock.calls
+        .filter(([name]) => name === 'hardwareBackPress')
+        .reverse()
+        .some(([, handler]) => handler() === true);
+    return { p, pending, manifest, opened, view, back };
   }
 
-  it('hands the pending push on at 1.5 s and checks the manifest at 2.6 s', () => {
-    const { pending, manifest } = mountShell();
+  it.each(STATES)('%s: pending push and launch link at 1.5 s, manifest at 2.6 s', async (confirm) => {
+    const { pending, manifest, opened } = mountShell(confirm);
     act(() => jest.advanceTimersByTime(START_JOB_DELAYS.pendingPushAndLink - 1));
     expect(pending).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(1));
     expect(pending).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual([Routes.UserProfile]);
     act(() => jest.advanceTimersByTime(START_JOB_DELAYS.manifest - START_JOB_DELAYS.pendingPushAndLink - 1));
     expect(manifest).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(manifest).toHaveBeenCalledTimes(1);
   });
 
-  it('cancels the jobs when the shell goes away first', () => {
-    const { pending, manifest, view } = mountShell();
+  it.each(STATES)('%s: the back key shows the grey hint for 1600 ms, then a second press leaves', (confirm) => {
+    const exit = jest.spyOn(BackHandler, 'exitApp');
+    const { back } = mountShell(confirm);
+    act(() => {
+      expect(back()).toBe(true);
+    });
+    expect(screen.getByTestId('snackBar.text')).toHaveTextContent('Press back again to exit');
+    expect(screen.getByTestId('snackBar')).toHaveStyle({ backgroundColor: '#424242' });
+    expect(exit).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(BACK_HINT_MS));
+    expect(screen.queryByTestId('snackBar')).toBeNull();
+    act(() => {
+      back();
+    });
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs each job once across an account-state change, and none once the shell has gone', async () => {
+    const first = mountShell(UserConfirm.loading);
     act(() => jest.advanceTimersByTime(1000));
-    view.unmount();
+    act(() => {
+      first.p.user.userConfirm = UserConfirm.allConfirm;
+      first.p.user.notifyListeners();
+    });
+    expect(screen.getByTestId('shell.tabs')).toBeTruthy();
+    // The delays count from the shell's first mount, not from the tabs' arrival.
+    await act(async () => jest.advanceTimersByTime(START_JOB_DELAYS.pendingPushAndLink - 1000));
+    expect(first.pending).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(START_JOB_DELAYS.manifest - START_JOB_DELAYS.pendingPushAndLink));
+    expect(first.manifest).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(first.pending).toHaveBeenCalledTimes(1);
+    expect(first.manifest).toHaveBeenCalledTimes(1);
+    first.view.unmount();
+
+    const gone = mountShell(UserConfirm.bannUser);
+    act(() => jest.advanceTimersByTime(1000));
+    gone.view.unmount();
     act(() => jest.advanceTimersByTime(5000));
-    expect(pending).not.toHaveBeenCalled();
-    expect(manifest).not.toHaveBeenCalled();
+    expect(gone.pending).not.toHaveBeenCalled();
+    expect(gone.manifest).not.toHaveBeenCalled();
   });
 });
 

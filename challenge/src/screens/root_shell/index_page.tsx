@@ -2,7 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { AppState, View } from 'react-native';
 import { logger } from '@zentri/core';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { langText } from '../../components/lang_text';
+import { langText } from '../../helpers/lang_text';
+import { snackBar } from '../../components/noti/snack_bar';
 import { uiHost } from '../../ui/ui_host';
 import { exitApp, onBackKey } from '../../ui/back_key';
 import { navigatorKey } from '../../helpers/globals';
@@ -21,10 +22,15 @@ import { CenteredTextPage } from '../gates/error_text_page';
 import { BackPressRule } from './back_press_rule';
 
 export const START_JOB_DELAYS = { socket: 1000, pendingPushAndLink: 1500, manifest: 2600 } as const;
+export const BACK_HINT_MS = 1600;
 
-/** The signed-in shell: the account-state gate over the five tabs. */
+/**
+ * The signed-in shell: the account-state gate over the five tabs. The timed jobs, the back key
+ * and the theme re-check belong to the shell whatever the account state shows.
+ */
 export function Index(): React.ReactElement {
   const user = userProviderSlot.use();
+  useShellJobs();
   switch (user.userConfirm) {
     case UserConfirm.loading:
       return <SplashScreen />;
@@ -46,9 +52,8 @@ function BanPage({ onRetry }: { onRetry: () => Promise<void> }): React.ReactElem
   );
 }
 
-/** The tab shell with its timed start jobs, the back-key rule and the theme re-check. */
-function IndexShell(): React.ReactElement {
-  const bottomBar = bottomBarProviderSlot.use();
+/** The start jobs (from the shell's first mount), the theme re-check and the back-key rule. */
+function useShellJobs(): void {
   const notifications = notificationProviderSlot.useRead();
   const utils = utilsProviderSlot.useRead();
   const theme = themeProviderSlot.useRead();
@@ -72,7 +77,11 @@ function IndexShell(): React.ReactElement {
         void handleLaunchLinkOnce(context);
       }, START_JOB_DELAYS.pendingPushAndLink),
       setTimeout(() => {
-        void utils.getManifestFunction(context).catch(() => undefined);
+        try {
+          void utils.getManifestFunction(context).catch(() => undefined);
+        } catch {
+          // the manifest job never affects what the shell shows
+        }
       }, START_JOB_DELAYS.manifest),
     ];
     const unsubscribeLinks = subscribeIncomingLinks();
@@ -104,13 +113,17 @@ function IndexShell(): React.ReactElement {
           navigatorKey.goBack();
           return true;
         },
-        () => uiHost.toast({ message: langText(locRef.current, 'VerifyPage', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600 }),
+        () => snackBar.show(langText(locRef.current, 'VerifyPage', 'cikmakIcinTekrarTik'), BACK_HINT_MS),
       );
       if (leave) exitApp();
       return true;
     });
   }, [rule]);
+}
 
+/** The tab shell. */
+function IndexShell(): React.ReactElement {
+  const bottomBar = bottomBarProviderSlot.use();
   return (
     <View style={{ flex: 1 }} testID="shell.tabs">
       <MyCustomBottomNavigation bottomBar={bottomBar} />

@@ -5,8 +5,8 @@ import { StackActions, type NavigationState, type ParamListBase, type PartialSta
 import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLangText } from '../../components/lang_text';
-import { useAppTheme } from '../../components/theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
+import { useAppTheme } from '../../theme/theme_scope';
 import { BottomBarProvider, type TabNavigator } from '../../providers/bottom_bar_provider';
 import { TabItem } from '../../utils/enums';
 import { laterPages } from '../later_pages';

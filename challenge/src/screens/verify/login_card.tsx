@@ -4,9 +4,9 @@ import { StackActions } from '@react-navigation/native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { logger } from '@zentri/core';
 
-import { useLangText } from '../../components/lang_text';
-import { bodyText } from '../../components/theme/app_theme';
-import { useAppTheme } from '../../components/theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
+import { bodyText } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { navigatorKey } from '../../helpers/globals';
 import { Routes } from '../../helpers/routes';

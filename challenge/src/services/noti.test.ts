@@ -1,11 +1,11 @@
 import { logger } from '@zentri/core';
 
-import { AppLocalizations } from '../../helpers/app_lang';
-import { uiHost } from '../../ui/ui_host';
-import { ActivePageEnum } from '../../utils/enums';
+import { AppLocalizations } from '../helpers/app_lang';
+import { uiHost } from '../ui/ui_host';
+import { ActivePageEnum } from '../utils/enums';
 import { notiSnackBar, setOpenConversationSource, NOTI_SNACK_BAR_MS } from './noti_snack_bar';
 import { notificationOnTapOpen, setNotificationTargets, type NotificationTargets } from './notification_on_tap_open';
-import { readNotiPayload } from './noti_payload';
+import { readNotiPayload } from '../models/noti_payload';
 
 type Opened = [keyof NotificationTargets, string | number];
 

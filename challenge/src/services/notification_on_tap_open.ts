@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { logger } from '@zentri/core';
 
-import { navigatorKey } from '../../helpers/globals';
-import { Routes, type RouteName } from '../../helpers/routes';
-import { customWebView } from '../links/custom_web_view';
-import { parseNotiId, readNotiPayload, type NotiData } from './noti_payload';
+import { navigatorKey } from '../helpers/globals';
+import { Routes, type RouteName } from '../helpers/routes';
+import { customWebView } from '../components/links/custom_web_view';
+import { parseNotiId, readNotiPayload, type NotiData } from '../models/noti_payload';
 
 /** The screens a notification can open. */
 export interface NotificationTargets {

@@ -1,0 +1,50 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { defaultErrorRetry } from './components/loading/custom_error';
+import { navigatorKey } from './helpers/globals';
+import { L, locator, setupLocator } from './helpers/locator';
+import { Routes } from './helpers/routes';
+import { UserProvider } from './providers/user_provider';
+import { uiHost } from './ui/ui_host';
+import { MyApp } from './my_app';
+
+// The app's own root: its providers, navigator and route table, signed out (no stored session).
+beforeEach(() => {
+  locator.reset();
+  setupLocator();
+});
+afterEach(() => {
+  act(() => uiHost.reset());
+  jest.restoreAllMocks();
+});
+
+async function renderSignedOut() {
+  const view = render(<MyApp languageCode="en" />);
+  // The landing page shows the login centre once the first VPN check has answered.
+  await screen.findByTestId('intro', {}, { timeout: 5000 });
+  return view;
+}
+
+describe('app root', () => {
+  it('the 424 dialog button opens the blocked-users page on the app navigator', async () => {
+    await renderSignedOut();
+    act(() => locator.get(L.ErrorMiddleware).statusCodeCatcher('{}', 424));
+    fireEvent.press(screen.getByTestId('errorDialog.bannedUsers'));
+    expect(await screen.findByTestId(`page.${Routes.BannedUsersPage}`)).toBeTruthy();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(Routes.BannedUsersPage);
+    expect(screen.queryByTestId('dialog.message.title')).toBeNull();
+  });
+
+  it("the error view's default retry reloads this tree's user twice, and nothing once the tree is gone", async () => {
+    const fetch = jest.spyOn(UserProvider.prototype, 'fetch');
+    const view = await renderSignedOut();
+    const before = fetch.mock.calls.length;
+    await act(() => defaultErrorRetry());
+    await act(async () => undefined);
+    expect(fetch.mock.calls.length - before).toBe(2);
+    view.unmount();
+    await defaultErrorRetry();
+    expect(fetch.mock.calls.length - before).toBe(2);
+  });
+});

@@ -1,0 +1,8 @@
+// What runs in plain Node (devserver, scripts): no React Native, no Expo modules, no
+// platform files that only a bundler picks.
+export * from './crypto/base64';
+export * from './crypto/jwt';
+export * from './crypto/aes';
+export * from './crypto/route_key';
+export * from './config/settings';
+export * from './log/logger';
