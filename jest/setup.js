@@ -8,7 +8,8 @@ if (typeof fetch === 'function') {
   global.Response = Response;
 }
 const settings = require('../config/settings.json');
-require('../core/src/config/settings').configureSettings(settings);
+// Tests see what the app bundle carries: the client's settings only.
+require('../core/src/config/settings').configureSettings(require('../core/src/config/settings_schema').clientSettingsFrom(settings));
 // Every platform port keeps its state in memory; a test sets its own fake where it needs one.
 require('../core/src/platform/memory_ports').provideMemoryPorts();
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -85,6 +85,19 @@ describe('DeviceInfo outside services', () => {
     configureSettings({ ...current, outside: { ...current.outside, timeoutMs: 5000 } });
   });
 
+  it('reads a time-out set as text (as environment variables are) as its number', async () => {
+    const outsideAt = { ipEchoUrl: `${server.origin}/ip`, geoUrl: `${server.origin}/geo/` };
+    outside.delayMs = 30;
+    configureSettings({ ...settings, outside: { ...outsideAt, timeoutMs: '5000' } });
+    expect(await make().info.getIPAdress()).toBe('203.0.113.7');
+    outside.delayMs = 1500;
+    configureSettings({ ...settings, outside: { ...outsideAt, timeoutMs: '150' } });
+    const started = Date.now();
+    expect(await make().info.getIPAdress()).toBeNull();
+    expect(Date.now() - started).toBeLessThan(1200);
+    configureSettings({ ...settings, outside: { ...outsideAt, timeoutMs: 5000 } });
+  });
+
   it('reads the country from the geolocation answer', async () => {
     outside.countryCode = 'DE';
     const geo = await make().info.getGeoPlugin();
