@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons, MaterialIcons , useNotifier } from '@zentri/core';
+import { Ionicons, MaterialIcons, useNotifier } from '@zentri/core';
 
 
 import { CustomButton } from '../components/custom_button';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { MaterialIcons , setting } from '@zentri/core';
+import { MaterialIcons, setting } from '@zentri/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppLocalizations, AppLocalizationsContext } from '../../helpers/app_lang';
