@@ -8,6 +8,7 @@ const rnProject = (name) => ({
   rootDir: `<rootDir>/${name}`,
   roots: ['<rootDir>'],
   setupFiles: ['<rootDir>/../jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|socket\\.io-client|engine\\.io-client|date-fns|@date-fns/.*))',
@@ -20,7 +21,11 @@ module.exports = {
   testTimeout: 30000,
   projects: [
     { ...rnProject('core'), rootDir: '<rootDir>/core' },
-    { ...rnProject('challenge'), rootDir: '<rootDir>/challenge' },
+    {
+      ...rnProject('challenge'),
+      rootDir: '<rootDir>/challenge',
+      setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js', '<rootDir>/test/reset_after_each.ts'],
+    },
     { ...rnProject('znt_au'), rootDir: '<rootDir>/znt_au' },
     {
       ...rnProject('devserver'),

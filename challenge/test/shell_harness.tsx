@@ -5,6 +5,7 @@ import { BottomBarProvider, bottomBarProviderSlot } from '../src/providers/botto
 import { NotificationProvider, notificationProviderSlot } from '../src/providers/notification_provider';
 import { ThemeProvider, themeProviderSlot } from '../src/providers/theme_provider';
 import { UtilsProvider, utilsProviderSlot } from '../src/providers/utils_provider';
+import { navigatorUpdatePrompts } from '../src/services/update_prompts';
 import { UserProvider } from '../src/providers/user_provider';
 import { userProviderSlot } from '../src/providers/user_provider_slot';
 import { UsersRepository } from '../src/repository/users_repository';
@@ -45,7 +46,7 @@ export function makeShellProviders(): ShellProviders {
     user,
     bottomBar: new BottomBarProvider(),
     notifications,
-    utils: new UtilsProvider({ downloadOnCreate: false, buildNumber: () => null }),
+    utils: new UtilsProvider({ prompts: navigatorUpdatePrompts, downloadOnCreate: false, buildNumber: () => null }),
     theme: new ThemeProvider(prefs),
     prefs,
   };

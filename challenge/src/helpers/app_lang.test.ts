@@ -1,13 +1,11 @@
-import { logger } from '@zentri/core';
 import { AppLang, AppLocalizations, CategoryLang } from './app_lang';
+import { captureLogs } from '../../../jest/logs';
 
 let lines: string[];
 beforeEach(() => {
-  lines = [];
-  logger.setSink((l) => lines.push(l));
+  lines = captureLogs();
   AppLocalizations.resetShared();
 });
-afterEach(() => logger.resetSink());
 
 describe('AppLocalizations delegate', () => {
   it.each([

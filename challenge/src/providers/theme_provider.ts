@@ -1,6 +1,6 @@
 import { ChangeNotifier, createProviderSlot, logger, PrefService } from '@zentri/core';
 
-import { AppTheme, type AppThemeData } from '../components/theme/app_theme';
+import { AppTheme, type AppThemeData } from '../theme/app_theme';
 import { L, locator } from '../helpers/locator';
 
 /** What the provider needs of the preference service: the integer preference "theme". */

@@ -3,10 +3,7 @@ import { Platform } from 'react-native';
 import * as Application from 'expo-application';
 import { ChangeNotifier, createProviderSlot, isJsonMap, logger, setting, settingOr } from '@zentri/core';
 
-import { navigatorKey } from '../helpers/globals';
-import { Routes } from '../helpers/routes';
 import { ManifestModel } from '../models/manifest_model';
-import { appUpdateBottomSheet } from '../screens/components/bottom_sheet/app_update_bottom_sheet';
 
 /**
  * Where an update rule may show something: a screen that can tell whether it is still on
@@ -36,24 +33,6 @@ export interface UpdatePrompts {
   recommendedUpdate(context: ScreenContext, updateUrl: string): Promise<unknown> | void;
 }
 
-function readyNavigator(): typeof navigatorKey {
-  if (!navigatorKey.isReady()) throw new Error('the app navigator is not ready');
-  return navigatorKey;
-}
-
-/**
- * The forced-update page replaces the app navigator's whole stack (so back leaves the app);
- * the update sheet opens over whatever is shown.
- */
-export const navigatorUpdatePrompts: UpdatePrompts = {
-  requiredUpdate(_context, updateUrl) {
-    readyNavigator().reset({ index: 0, routes: [{ name: Routes.RequiredAppUpdatePage, params: { updateUrl } }] });
-  },
-  recommendedUpdate(context, updateUrl) {
-    return appUpdateBottomSheet(context, updateUrl);
-  },
-};
-
 /** The installed build number as a text, or null where there is none to compare. */
 export type BuildNumberSource = () => string | null;
 
@@ -65,8 +44,8 @@ export const platformBuildNumber: BuildNumberSource = () =>
   Platform.OS === 'android' ? (Application.nativeBuildVersion ?? null) : null;
 
 export interface UtilsProviderOptions {
-  /** Default: the app navigator's forced-update page and update sheet. */
-  prompts?: UpdatePrompts;
+  /** The app passes the navigator's forced-update page and update sheet. */
+  prompts: UpdatePrompts;
   buildNumber?: BuildNumberSource;
   /** Loopback tests pass Node's own fetch. */
   fetch?: typeof fetch;
@@ -102,9 +81,9 @@ export class UtilsProvider extends ChangeNotifier {
   private readonly fallbackStoreLink: string | undefined;
   private readonly timeoutMs: number;
 
-  constructor(options: UtilsProviderOptions = {}) {
+  constructor(options: UtilsProviderOptions) {
     super();
-    this.prompts = options.prompts ?? navigatorUpdatePrompts;
+    this.prompts = options.prompts;
     this.buildNumber = options.buildNumber ?? platformBuildNumber;
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.siteOrigin = options.siteOrigin;
@@ -195,5 +174,10 @@ export class UtilsProvider extends ChangeNotifier {
   }
 }
 
-/** The app root's slot; created on first read, it downloads the manifest at once. */
-export const utilsProviderSlot = createProviderSlot<UtilsProvider>('UtilsProvider', () => new UtilsProvider());
+/**
+ * The app root's slot; created on first read, it downloads the manifest at once. The root
+ * mounts it with `create`, since only the app knows which screens the update rules open.
+ */
+export const utilsProviderSlot = createProviderSlot<UtilsProvider>('UtilsProvider', () => {
+  throw new Error('UtilsProvider is mounted without its update prompts');
+});

@@ -7,7 +7,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppLocalizations } from '../helpers/app_lang';
 import { navigatorKey } from '../helpers/globals';
 import { Routes } from '../helpers/routes';
-import { navigatorUpdatePrompts } from '../providers/utils_provider';
+import { navigatorUpdatePrompts } from './update_prompts';
 import { uiHost, UiHostView } from '../ui/ui_host';
 import { deppLinkIdToString } from './deep_link_id_codec';
 import { DeepLinkServices, setDeepLinkTargets } from './deep_link_services';

@@ -1,3 +1,5 @@
+import { definePort } from './port';
+
 /** The ads SDK: initialised once per process with the app's key. */
 export interface AdsSdk {
   initialize(key: string): Promise<void>;
@@ -11,13 +13,13 @@ export class StandInAdsSdk implements AdsSdk {
   }
 }
 
-let current: AdsSdk | null = null;
+export const adsSdkPort = definePort<AdsSdk>('AdsSdk');
 
 export function adsSdk(): AdsSdk {
-  current ??= new StandInAdsSdk();
-  return current;
+  return adsSdkPort.get();
 }
 
+/** Tests, or start-up: use this one; null goes back to the one start-up provided. */
 export function setAdsSdk(impl: AdsSdk | null): void {
-  current = impl;
+  adsSdkPort.set(impl);
 }

@@ -1,11 +1,11 @@
-import type { SecureStore } from './secure_store';
+import { MemorySecureStore, type SecureStore } from './secure_store';
 import { WebSecureStore, type WebStorage } from './web_secure_store';
 
 /**
- * Web (and any JS runtime without native modules): localStorage, sealed by
- * `WebSecureStore`. Without localStorage (Node) there is no persistent store.
+ * Web: localStorage, sealed by `WebSecureStore`. Where a page has no localStorage (storage
+ * turned off) the values last only while the page is open.
  */
-export function createPlatformSecureStore(): SecureStore | null {
+export function createPlatformSecureStore(): SecureStore {
   const storage = (globalThis as { localStorage?: WebStorage }).localStorage;
-  return storage ? new WebSecureStore(storage) : null;
+  return storage ? new WebSecureStore(storage) : new MemorySecureStore();
 }

@@ -1,6 +1,4 @@
-import { aesCbcEncryptToBase64 } from '@zentri/core/src/crypto/aes';
-import { signHs256 } from '@zentri/core/src/crypto/jwt';
-import { routeTokenKey } from '@zentri/core/src/crypto/route_key';
+import { aesCbcEncryptToBase64, routeTokenKey, signHs256 } from '@zentri/core/node';
 
 import { startDevServers, type DevServers } from '../index';
 import { addFault, callsTo, createAccount, hostUsers, issueSession } from './index';

@@ -6,9 +6,9 @@ import type { ChangeNotifier } from '@zentri/core';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { Utils } from '../../utils/utils';
-import { useLangText } from '../lang_text';
-import { bodyText, FONT_BODY, FONT_BRAND, PRODUCT_NAME } from '../theme/app_theme';
-import { useAppTheme } from '../theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
+import { bodyText, FONT_BODY, FONT_BRAND, PRODUCT_NAME } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 import type { TextEditingController } from '../fields/text_editing_controller';
 import { PageAppBar } from './page_app_bar';
 

@@ -3,8 +3,8 @@ import { MessageDialog } from '@zentri/core/ui';
 import { uiHost } from '../../ui/ui_host';
 import { Utils } from '../../utils/utils';
 import { CustomButton } from '../buttons/custom_button';
-import { useLangText } from '../lang_text';
-import { useAppTheme } from '../theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
+import { useAppTheme } from '../../theme/theme_scope';
 
 function CustomDialogBody({ message, title, buttonWidget, close }: { message: string; title?: string; buttonWidget?: React.ReactNode; close: () => void }): React.ReactElement {
   const { theme } = useAppTheme();

@@ -1,7 +1,7 @@
 import React from 'react';
 import { BIRTHDAY_MIN, dayParts, DateWheels, type DateWheelsLook } from '@zentri/core/ui';
 import { uiHost } from '../../ui/ui_host';
-import { useLangText } from '../lang_text';
+import { useLangText } from '../../helpers/lang_text';
 
 const LOOK: DateWheelsLook = {
   ink: '#222831',

@@ -2,8 +2,8 @@ import React from 'react';
 import { View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { useAppTheme } from '../theme/theme_scope';
-import { useLangText } from '../lang_text';
+import { useAppTheme } from '../../theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
 
 /** Member roles that carry a mark: 2 manager, 3 founder. */
 const ROLE_ICONS: Readonly<Record<number, { name: React.ComponentProps<typeof Ionicons>['name']; size: number; key: string }>> = {

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
 import { logger, setting } from '@zentri/core';
 
-import { blue } from '../../components/theme/app_theme';
+import { blue } from '../../theme/app_theme';
 import { L, locator } from '../../helpers/locator';
 import { DeviceInfo } from '../../services/device_info';
 import { Utils } from '../../utils/utils';

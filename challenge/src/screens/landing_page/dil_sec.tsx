@@ -3,7 +3,7 @@ import { I18nManager, Image, type ImageSourcePropType, Pressable, ScrollView, St
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
 import { UiHostView } from '../../ui/ui_host';
-import { useAppFonts } from '../../components/theme/app_fonts';
+import { useAppFonts } from '../../theme/app_fonts';
 
 /** One language of the host: stored code, flag picture and its own name. */
 export interface DilModel {

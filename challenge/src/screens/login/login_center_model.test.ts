@@ -2,7 +2,7 @@ import { PrefKey } from '@zentri/core';
 
 import { addFault } from '../../../../devserver/src/host_api';
 import { startSignedOutFixture, type SignedOutFixture } from '../../../test/signed_out_fixture';
-import { langText } from '../../components/lang_text';
+import { langText } from '../../helpers/lang_text';
 import { AppLocalizations } from '../../helpers/app_lang';
 import { UserProvider } from '../../providers/user_provider';
 import { UsersRepository } from '../../repository/users_repository';

@@ -3,7 +3,7 @@ import { ChangeNotifier, logger, type ResponseModel } from '@zentri/core';
 import { customDialog } from '../../components/dialogs/custom_dialog';
 import { showDatePickerDialog } from '../../components/dialogs/date_picker_dialog';
 import { TextEditingController } from '../../components/fields/text_editing_controller';
-import { langText } from '../../components/lang_text';
+import { langText } from '../../helpers/lang_text';
 import { BarType, CustomToast } from '../../components/toast/custom_toast';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { Utils } from '../../utils/utils';

@@ -5,7 +5,7 @@ import { PrefKey } from '@zentri/core';
 import { addFault } from '../../../../devserver/src/host_api';
 import { providersWith, renderSignedOutApp } from '../../../test/signed_out_harness';
 import { startSignedOutFixture, type SignedOutFixture } from '../../../test/signed_out_fixture';
-import { langText } from '../../components/lang_text';
+import { langText } from '../../helpers/lang_text';
 import { AppLocalizations } from '../../helpers/app_lang';
 import { uiHost } from '../../ui/ui_host';
 import { LoginStatus } from '../../utils/enums';

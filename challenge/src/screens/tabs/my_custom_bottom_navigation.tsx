@@ -1,14 +1,15 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StackActions, type EventArg, type NavigationAction, type NavigationState, type ParamListBase, type PartialState } from '@react-navigation/native';
+import { StackActions, type EventArg, type NavigationAction, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLangText } from '../../components/lang_text';
-import { useAppTheme } from '../../components/theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
+import { useAppTheme } from '../../theme/theme_scope';
 import { BottomBarProvider, type TabNavigator } from '../../providers/bottom_bar_provider';
 import { TabItem } from '../../utils/enums';
+import type { TabFirstRoute, TabParamList, TabStackParamList } from '../../helpers/routes';
 import { laterPages } from '../later_pages';
 import { uiHost } from '../../ui/ui_host';
 import { TabFirstPage, tabTitleKey } from './tab_first_page';
@@ -30,14 +31,14 @@ const ICONS: Readonly<Record<TabItem, { active: IconName; icon: IconName }>> = {
 const BAR_HEIGHT = 58;
 
 /** The first route of each tab's own stack. */
-export function firstRouteOf(tab: TabItem): string {
+export function firstRouteOf(tab: TabItem): TabFirstRoute {
   return `${tab}.first`;
 }
 
 export type TabPages = Partial<Record<TabItem, React.ComponentType>>;
 
-const Tab = createBottomTabNavigator();
-const stacks = new Map<TabItem, ReturnType<typeof createNativeStackNavigator>>(TAB_ORDER.map((t) => [t, createNativeStackNavigator()]));
+const Tab = createBottomTabNavigator<TabParamList>();
+const stacks = new Map(TAB_ORDER.map((t) => [t, createNativeStackNavigator<TabStackParamList>()]));
 
 /**
  * A removal action carries the set of pages that were already asked before closing; an action
@@ -99,7 +100,7 @@ function closeSettled(gone: () => boolean, layersBefore: number): Promise<void> 
 }
 
 /** The tapped tab's stack, as the bar provider wants it. */
-function stackNavigator(navigation: BottomTabNavigationProp<ParamListBase>, tab: TabItem): TabNavigator | null {
+function stackNavigator(navigation: BottomTabNavigationProp<TabParamList>, tab: TabItem): TabNavigator | null {
   const tabs = navigation.getState();
   const stack = tabs.routes.find((r) => r.name === tab)?.state as TabState | undefined;
   if (!stack?.key) return null;
@@ -197,7 +198,7 @@ export function MyCustomBottomNavigation({ pages = {}, bottomBar }: MyCustomBott
         tabPress: (e) => {
           const tab = route.name as TabItem;
           const index = TAB_ORDER.indexOf(tab);
-          const tabs = (navigation as BottomTabNavigationProp<ParamListBase>).getState();
+          const tabs = (navigation as BottomTabNavigationProp<TabParamList>).getState();
           const focused = tabs.routes[tabs.index]?.name === tab;
           if (focused) {
             // our own second-tap handling instead of the stack's
@@ -207,7 +208,7 @@ export function MyCustomBottomNavigation({ pages = {}, bottomBar }: MyCustomBott
             provider.sayfaDegistir(index, tab);
             return;
           }
-          provider.onTabTap(index, (which) => stackNavigator(navigation as BottomTabNavigationProp<ParamListBase>, which));
+          provider.onTabTap(index, (which) => stackNavigator(navigation as BottomTabNavigationProp<TabParamList>, which));
         },
       })}
     >

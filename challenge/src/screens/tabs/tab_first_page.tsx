@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { SliverScaffold } from '../../components/app_bar/sliver_scaffold';
-import { useLangText } from '../../components/lang_text';
-import { bodyText } from '../../components/theme/app_theme';
-import { useAppTheme } from '../../components/theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
+import { bodyText } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 import { TabItem } from '../../utils/enums';
 
 /** The translation key of each tab's title. */

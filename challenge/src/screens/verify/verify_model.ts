@@ -4,7 +4,7 @@ import { LoadingButtonController } from '../../components/buttons/loading_button
 import { customDialog } from '../../components/dialogs/custom_dialog';
 import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
 import { TextEditingController } from '../../components/fields/text_editing_controller';
-import { langText } from '../../components/lang_text';
+import { langText } from '../../helpers/lang_text';
 import { BarType, CustomToast } from '../../components/toast/custom_toast';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { Utils } from '../../utils/utils';

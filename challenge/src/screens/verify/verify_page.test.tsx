@@ -6,7 +6,7 @@ import { addFault, mailCodeOf } from '../../../../devserver/src/host_api';
 import type { Account } from '../../../../devserver/src/host_api/state';
 import { providersWith, renderSignedOutApp } from '../../../test/signed_out_harness';
 import { startSignedOutFixture, type SignedOutFixture } from '../../../test/signed_out_fixture';
-import { langText } from '../../components/lang_text';
+import { langText } from '../../helpers/lang_text';
 import { AppLocalizations } from '../../helpers/app_lang';
 import { navigatorKey } from '../../helpers/globals';
 import { Routes } from '../../helpers/routes';

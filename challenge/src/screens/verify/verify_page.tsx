@@ -7,10 +7,10 @@ import { useNotifier } from '@zentri/core';
 
 import { CustomButton } from '../../components/buttons/custom_button';
 import { textFormField } from '../../components/fields/text_form_field';
-import { useLangText } from '../../components/lang_text';
+import { useLangText } from '../../helpers/lang_text';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
-import { bodyText, grey } from '../../components/theme/app_theme';
-import { useAppTheme } from '../../components/theme/theme_scope';
+import { bodyText, grey } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { Routes } from '../../helpers/routes';
 import { userProviderSlot } from '../../providers/user_provider_slot';

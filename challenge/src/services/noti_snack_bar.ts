@@ -1,10 +1,10 @@
 import { logger } from '@zentri/core';
 
-import { AppLang } from '../../helpers/app_lang';
-import { uiHost } from '../../ui/ui_host';
-import { ActivePageEnum } from '../../utils/enums';
+import { AppLang } from '../helpers/app_lang';
+import { uiHost } from '../ui/ui_host';
+import { ActivePageEnum } from '../utils/enums';
 import { notificationOnTapOpen } from './notification_on_tap_open';
-import { hasText, parseNotiId, readNotiPayload, type NotiData } from './noti_payload';
+import { hasText, parseNotiId, readNotiPayload, type NotiData } from '../models/noti_payload';
 
 export const NOTI_SNACK_BAR_MS = 4100;
 

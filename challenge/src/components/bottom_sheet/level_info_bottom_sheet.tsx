@@ -2,15 +2,15 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { NetworkImage } from '../../../components/images/network_image';
-import { useLangText } from '../../../components/lang_text';
-import { alttaki3Icon, getLevelIcon, type LeveInfoLocalModel } from '../../../components/level/level_icon';
-import { bodyText } from '../../../components/theme/app_theme';
-import { useAppTheme } from '../../../components/theme/theme_scope';
-import { useAppLocalizations } from '../../../helpers/app_lang';
-import type { LevelModel } from '../../../models/level_model';
-import { uiHost, type UiHost } from '../../../ui/ui_host';
-import { isDirectionRTL, Utils } from '../../../utils/utils';
+import { NetworkImage } from '../images/network_image';
+import { useLangText } from '../../helpers/lang_text';
+import { alttaki3Icon, getLevelIcon, type LeveInfoLocalModel } from '../../helpers/level_icon';
+import { bodyText } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
+import { useAppLocalizations } from '../../helpers/app_lang';
+import type { LevelModel } from '../../models/level_model';
+import { uiHost, type UiHost } from '../../ui/ui_host';
+import { isDirectionRTL, Utils } from '../../utils/utils';
 import { InfoSheetFrame, SheetGap, SheetImagePlaceholder, sheetIconSize } from './info_sheet_frame';
 
 export interface LevelInfoSheetProps {

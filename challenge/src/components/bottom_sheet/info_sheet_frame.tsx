@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { grey } from '../../../components/theme/app_theme';
-import { useAppTheme } from '../../../components/theme/theme_scope';
+import { grey } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 
 /** The 15-high spacer of the info sheets. */
 export function SheetGap(): React.ReactElement {

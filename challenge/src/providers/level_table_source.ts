@@ -1,7 +1,7 @@
 import { useSelector } from '@zentri/core';
 
-import type { LevelModel } from '../../models/level_model';
-import { userProviderSlot } from '../../providers/user_provider_slot';
+import type { LevelModel } from '../models/level_model';
+import { userProviderSlot } from './user_provider_slot';
 
 /**
  * The user provider's level table. Only a change of the table re-renders the caller, so a

@@ -4,9 +4,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setting } from '@zentri/core';
 
-import { AppLocalizations, AppLocalizationsContext } from '../../../helpers/app_lang';
-import { LevelModel } from '../../../models/level_model';
-import { uiHost, UiHostView } from '../../../ui/ui_host';
+import { AppLocalizations, AppLocalizationsContext } from '../../helpers/app_lang';
+import { LevelModel } from '../../models/level_model';
+import { uiHost, UiHostView } from '../../ui/ui_host';
 import { appUpdateBottomSheet } from './app_update_bottom_sheet';
 import { levelInfoBottomSheet } from './level_info_bottom_sheet';
 import { zentriIconInfoBottomSheet } from './zentri_icon_info_bottom_sheet';

@@ -2,12 +2,12 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { setting } from '@zentri/core';
 
-import { NetworkImage } from '../../../components/images/network_image';
-import { useLangText } from '../../../components/lang_text';
-import { bodyText } from '../../../components/theme/app_theme';
-import { useAppTheme } from '../../../components/theme/theme_scope';
-import { uiHost, type UiHost } from '../../../ui/ui_host';
-import { Utils } from '../../../utils/utils';
+import { NetworkImage } from '../images/network_image';
+import { useLangText } from '../../helpers/lang_text';
+import { bodyText } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
+import { uiHost, type UiHost } from '../../ui/ui_host';
+import { Utils } from '../../utils/utils';
 import { InfoSheetFrame, SheetGap, SheetImagePlaceholder, sheetIconSize } from './info_sheet_frame';
 
 export const PRODUCT_BLUE_ICON_PATH = '/images/ic_launcher_blue.png';

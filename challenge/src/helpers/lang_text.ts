@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { AppLang, useAppLocalizations, type LangContext } from '../helpers/app_lang';
+import { AppLang, useAppLocalizations, type LangContext } from './app_lang';
 
 /** `group/key` in the app's language; "-" when missing. */
 export function langText(context: LangContext, group: string, key: string): string {

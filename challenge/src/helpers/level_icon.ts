@@ -1,4 +1,4 @@
-import type { LevelModel } from '../../models/level_model';
+import type { LevelModel } from '../models/level_model';
 
 /** One level of the sheet's preview row: its icon address ('' when none) and threshold (0 when none). */
 export interface LeveInfoLocalModel {

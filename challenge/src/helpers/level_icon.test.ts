@@ -1,4 +1,4 @@
-import { LevelModel } from '../../models/level_model';
+import { LevelModel } from '../models/level_model';
 import { alttaki3Icon, getLevelIcon } from './level_icon';
 
 const table = LevelModel.fromJson({

@@ -2,15 +2,15 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { logger, setting } from '@zentri/core';
 
-import { CustomButton } from '../../../components/buttons/custom_button';
-import { NetworkImage } from '../../../components/images/network_image';
-import { useLangText } from '../../../components/lang_text';
-import { bodyText } from '../../../components/theme/app_theme';
-import { useAppTheme } from '../../../components/theme/theme_scope';
-import { BarType, CustomToast } from '../../../components/toast/custom_toast';
-import type { ScreenContext } from '../../../providers/utils_provider';
-import { uiHost, type UiHost } from '../../../ui/ui_host';
-import { Utils } from '../../../utils/utils';
+import { CustomButton } from '../buttons/custom_button';
+import { NetworkImage } from '../images/network_image';
+import { useLangText } from '../../helpers/lang_text';
+import { bodyText } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
+import { BarType, CustomToast } from '../toast/custom_toast';
+import type { ScreenContext } from '../../providers/utils_provider';
+import { uiHost, type UiHost } from '../../ui/ui_host';
+import { Utils } from '../../utils/utils';
 import { InfoSheetFrame, SheetGap, SheetImagePlaceholder } from './info_sheet_frame';
 
 export const UPDATE_PICTURE_PATH = '/images/xscxzxpng.png';
