@@ -46,6 +46,7 @@ export const materialCommunityIconsGlyphs = {
   'plus-circle': 984087,
   'plus-circle-outline': 984089,
   'react': 984840,
+  'routes': 984170,
   'shield-alert': 986828,
 } as const;
 
