@@ -14,18 +14,20 @@ const rnProject = (name) => ({
   ],
 });
 
+// One project per workspace, so a package added to package.json is tested with the rest.
+const { workspaces } = require('./package.json');
+// Packages that run in Node, not in the app.
+const NODE_PACKAGES = new Set(['devserver']);
+
 module.exports = {
   // Component and loopback tests share the machine with every other worker; a cold transform
   // cache on a fresh clone makes the first tests of a file slow.
   testTimeout: 30000,
   projects: [
-    { ...rnProject('core'), rootDir: '<rootDir>/core' },
-    { ...rnProject('challenge'), rootDir: '<rootDir>/challenge' },
-    { ...rnProject('znt_au'), rootDir: '<rootDir>/znt_au' },
-    {
-      ...rnProject('devserver'),
-      rootDir: '<rootDir>/devserver',
-      testEnvironment: 'node',
-    },
+    ...workspaces.map((name) => ({
+      ...rnProject(name),
+      ...(NODE_PACKAGES.has(name) ? { testEnvironment: 'node' } : {}),
+    })),
+    { ...rnProject('scripts'), testEnvironment: 'node' },
   ],
 };

@@ -25,3 +25,4 @@ export * from './notifier/paged_list';
 export * from './platform/port';
 export * from './platform/platform_ports';
 export * from './platform/memory_ports';
+export * from './lang/lang_types';
