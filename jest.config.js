@@ -8,6 +8,7 @@ const rnProject = (name) => ({
   rootDir: `<rootDir>/${name}`,
   roots: ['<rootDir>'],
   setupFiles: ['<rootDir>/../jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|socket\\.io-client|engine\\.io-client|date-fns|@date-fns/.*))',
@@ -16,18 +17,19 @@ const rnProject = (name) => ({
 
 // One project per workspace, so a package added to package.json is tested with the rest.
 const { workspaces } = require('./package.json');
-// Packages that run in Node, not in the app.
-const NODE_PACKAGES = new Set(['devserver']);
+// What a package's project adds to the common one.
+const PACKAGE_EXTRAS = {
+  challenge: { setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js', '<rootDir>/test/reset_after_each.ts'] },
+  // Runs in Node, not in the app.
+  devserver: { testEnvironment: 'node' },
+};
 
 module.exports = {
   // Component and loopback tests share the machine with every other worker; a cold transform
   // cache on a fresh clone makes the first tests of a file slow.
   testTimeout: 30000,
   projects: [
-    ...workspaces.map((name) => ({
-      ...rnProject(name),
-      ...(NODE_PACKAGES.has(name) ? { testEnvironment: 'node' } : {}),
-    })),
+    ...workspaces.map((name) => ({ ...rnProject(name), ...PACKAGE_EXTRAS[name] })),
     { ...rnProject('scripts'), testEnvironment: 'node' },
   ],
 };

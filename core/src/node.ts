@@ -6,3 +6,8 @@ export * from './crypto/aes';
 export * from './crypto/route_key';
 export * from './config/settings';
 export * from './log/logger';
+export * from './config/settings_schema';
+export * from './net/models';
+export * from './net/deadline';
+export * from './net/request_json';
+export * from './net/graphql_transport';

@@ -1,14 +1,12 @@
-import { logger } from '@zentri/core';
 import { AppLang, AppLocalizations, CategoryLang, type LangGroup, type LangKey } from './app_lang';
 import { langText } from './lang_text';
+import { captureLogs } from '../../../jest/logs';
 
 let lines: string[];
 beforeEach(() => {
-  lines = [];
-  logger.setSink((l) => lines.push(l));
+  lines = captureLogs();
   AppLocalizations.resetShared();
 });
-afterEach(() => logger.resetSink());
 
 describe('AppLocalizations delegate', () => {
   it.each([

@@ -114,3 +114,10 @@ export function elapsedMinutes(from: Date, to: Date): number {
 export function localWholeDays(from: Date, to: Date): number {
   return differenceInDays(to, from);
 }
+
+/** The same local time of day, n calendar days later (a day across a clock change included). */
+export function addLocalDays(d: Date, n: number): Date {
+  const out = new Date(d.getTime());
+  out.setDate(out.getDate() + n);
+  return out;
+}

@@ -1,13 +1,12 @@
 import React from 'react';
-import { StackActions } from '@react-navigation/native';
 import { isJsonMap, logger } from '@zentri/core';
 
 import { CustomButton } from '../components/buttons/custom_button';
 import { customDialog } from '../components/dialogs/custom_dialog';
 import { BarType, CustomToast } from '../components/toast/custom_toast';
 import { AppLang, type LangContext, type LangKey, type LangRef } from '../helpers/app_lang';
-import { navigatorKey } from '../helpers/globals';
-import { Routes, type RouteName } from '../helpers/routes';
+import { currentRouteName, pushPage } from '../helpers/app_navigation';
+import { Routes, type PlainRoute } from '../helpers/routes';
 import { uiHost } from '../ui/ui_host';
 import { Utils } from '../utils/utils';
 import { errorMaps, type ErrorModel } from './error_model';
@@ -18,10 +17,9 @@ export { ErrorModel, errorMaps } from './error_model';
  * Pushes a page of the app navigator; throws while the navigator is not mounted. Answers that
  * arrive together (several calls refused at once) open the page once, not a pile of copies.
  */
-function pushPage(route: RouteName): void {
-  if (!navigatorKey.isReady()) throw new Error('the navigator is not ready');
-  if (navigatorKey.getCurrentRoute()?.name === route) return;
-  navigatorKey.dispatch(StackActions.push(route));
+function openOnce(route: PlainRoute): void {
+  if (currentRouteName() === route) return;
+  pushPage(route);
 }
 
 // A decimal number as the server writes one ("12", "2.5", "-0.5"); nothing else.
@@ -37,7 +35,7 @@ const ERROR_TEXTS: Readonly<Record<string, LangRef>> = {
 
 export interface ErrorMiddlewareOptions {
   /** Opens a page by route name (default: push on the app navigator). */
-  openPage?: (route: RouteName) => void;
+  openPage?: (route: PlainRoute) => void;
 }
 
 /**
@@ -45,10 +43,10 @@ export interface ErrorMiddlewareOptions {
  * the exact bodies of the error map a warning toast and maybe a page. Never throws.
  */
 export class ErrorMiddleware {
-  private readonly openPage: (route: RouteName) => void;
+  private readonly openPage: (route: PlainRoute) => void;
 
   constructor(opts: ErrorMiddlewareOptions = {}) {
-    this.openPage = opts.openPage ?? pushPage;
+    this.openPage = opts.openPage ?? openOnce;
   }
 
   statusCodeCatcher(body: string, statusCode: number): void {
@@ -84,7 +82,7 @@ export class ErrorMiddleware {
     });
   }
 
-  private pageButton(testID: string, label: string, route: RouteName): React.ReactNode {
+  private pageButton(testID: string, label: string, route: PlainRoute): React.ReactNode {
     return (
       <CustomButton
         testID={testID}

@@ -2,12 +2,16 @@ import {
   ChangeNotifier,
   errorText,
   logger,
+  parseJson,
   PrefKey,
+  requestJson,
+  requestTimeoutMs,
   ResponseModel,
   setting,
-  settingNumber,
   type PrefService,
 } from '@zentri/core';
+
+import { sessionGate, tokenPairStore } from '../apis/session_gate';
 
 import { ConvertHelper } from '../helpers/convert_helper';
 import { LevelModel } from '../models/level_model';
@@ -28,7 +32,7 @@ export interface UserProviderDeps {
   /** The product web site, where the level file is (default: setting "site.origin"). */
   siteOrigin?: string;
   fetch?: typeof fetch;
-  /** Time-out of the level file download (default: setting "host.requestTimeoutMs", else 30 s). */
+  /** Time-out of the level file download (default: the request time-out setting). */
   timeoutMs?: number;
   /** Restore the session and load the level table at once (default true). */
   autoStart?: boolean;
@@ -38,15 +42,6 @@ export interface UserProviderDeps {
 export type DeviceTableState = 'true' | 'false' | 'error' | null;
 
 const TAG = 'UserProvider -> ';
-
-function timeoutSetting(): number {
-  try {
-    const v = settingNumber('host.requestTimeoutMs');
-    return v > 0 ? v : 30_000;
-  } catch {
-    return 30_000;
-  }
-}
 
 /** The account state of a record: banned, confirmed levels, or unconfirmed within 10 days. */
 export function _userConfirmController(confirm: number, createdat: Date | null): UserConfirm {
@@ -81,6 +76,7 @@ export class UserProvider extends ChangeNotifier {
   private restoringGeneration = -1;
   private restoreMarksRefresh = false;
   private deviceCheck: Promise<void> | null = null;
+  private readonly stopRefusals: () => void;
   // Bumped whenever the signed-in user changes; answers that were asked for an earlier
   // user are dropped.
   private generation = 0;
@@ -94,7 +90,9 @@ export class UserProvider extends ChangeNotifier {
     this.connect = deps.connect ?? new Connect();
     this.siteOrigin = deps.siteOrigin ?? setting('site.origin');
     this.fetchFn = deps.fetch;
-    this.timeoutMs = deps.timeoutMs ?? timeoutSetting();
+    this.timeoutMs = deps.timeoutMs ?? requestTimeoutMs();
+    // A renewal the server refused ended the session: the app shows it signed out.
+    this.stopRefusals = sessionGate(this.prefService).onRefused(() => void this.sessionRefused());
     if (deps.autoStart !== false) {
       void this.fetch();
       void this.getLevelModelFunction();
@@ -228,13 +226,31 @@ export class UserProvider extends ChangeNotifier {
     return true;
   }
 
+  /** The server refused the refresh token on a renewal: signed out, as a refused restore is. */
+  private async sessionRefused(): Promise<void> {
+    // A restore under way meets the same refusal and reports it itself.
+    if (this.restoring) return;
+    logger.debug(`${TAG}fetch ERROR : the session was refused`);
+    await this.clearLocalSession();
+    this.loginStatus = LoginStatus.empty;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopRefusals();
+    super.dispose();
+  }
+
   /** Forgets the session: tokens, the user and everything user-scoped. */
   private async clearLocalSession(): Promise<void> {
     this.generation++;
-    const results = await Promise.allSettled([this.prefService.deleteValue(PrefKey.jwt), this.prefService.deleteValue(PrefKey.rejwt)]);
-    if (results.some((r) => r.status === 'rejected' || r.value === false)) {
-      logger.debug(`${TAG}logout ERROR : the stored session could not be deleted`);
+    let cleared = false;
+    try {
+      cleared = await tokenPairStore(this.prefService).clear();
+    } catch {
+      cleared = false;
     }
+    if (!cleared) logger.debug(`${TAG}logout ERROR : the stored session could not be deleted`);
     this.user = null;
     this.userConfirm = UserConfirm.loading;
     this.deviceTableState = null;
@@ -327,20 +343,18 @@ export class UserProvider extends ChangeNotifier {
 
   /** Downloads the level table from the web site (outside the REST envelope). */
   async getLevelModelFunction(): Promise<void> {
-    const ctrl = new AbortController();
-    const timer = setTimeout(() => ctrl.abort(), this.timeoutMs);
     try {
-      const res = await (this.fetchFn ?? fetch)(this.siteOrigin + '/level.json', { method: 'GET', signal: ctrl.signal });
-      if (res.status !== 200) {
-        logger.debug(`${TAG}getLevelModelFunction ERROR : ${res.status}`);
+      const res = await requestJson(this.siteOrigin + '/level.json', { timeoutMs: this.timeoutMs, fetch: this.fetchFn });
+      if (!res.ok || res.status !== 200) {
+        logger.debug(`${TAG}getLevelModelFunction ERROR : ${res.ok ? res.status : res.failure}`);
         return;
       }
-      this.levelModel = LevelModel.fromJson(JSON.parse(await res.text()));
+      const json = parseJson(res.text);
+      if (json === undefined) throw new Error('the level file is not JSON');
+      this.levelModel = LevelModel.fromJson(json);
       this.notifyListeners();
     } catch (e) {
       logger.debug(`${TAG}getLevelModelFunction ERROR (catch) : `, e);
-    } finally {
-      clearTimeout(timer);
     }
   }
 

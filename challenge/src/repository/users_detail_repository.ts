@@ -65,9 +65,15 @@ export class UsersDetailRepository {
     }
   }
 
-  /** Reports the app's language; the same call marks the last sign-in. */
+  /** Whether a session is stored: without one, calls of the user would only be refused. */
+  private async hasSession(): Promise<boolean> {
+    return (await this.prefService.getString(PrefKey.jwt)) != null;
+  }
+
+  /** Reports the app's language; the same call marks the last sign-in. Not sent while signed out. */
   async updateLangAndLastLogin(): Promise<boolean> {
     try {
+      if (!(await this.hasSession())) return false;
       const language = await this.deviceInfo.getLangAsync();
       const res = await this.api.post(ApiToken.jwt, { language }, '/udetail/updateLangAndLastLogin');
       if (res.status === ResponseStatus.success) return true;
@@ -81,7 +87,8 @@ export class UsersDetailRepository {
 
   /**
    * Finds the device's country from its geolocation and the server's table, stores its id
-   * (kept even when the server call fails: sign-up sends it) and sends it to the server.
+   * (kept even when the server call fails: sign-up sends it) and sends it to the server,
+   * once there is a session to send it for.
    */
   async countryAndStateController(): Promise<boolean> {
     try {
@@ -97,6 +104,7 @@ export class UsersDetailRepository {
       }
       const countryId = countries[0].countryId;
       await this.prefService.setInt(PrefKey.countryid, countryId);
+      if (!(await this.hasSession())) return false;
       const res = await this.api.patch({ countryid: countryId }, '/udetail/countryAndState');
       if (res.status === ResponseStatus.success) return true;
       this.logFailed('countryAndStateController', res);

@@ -1,7 +1,6 @@
 import {
   errorText,
   logger,
-  PrefKey,
   ResponseModel,
   ResponseStatus,
   ResponseType,
@@ -18,6 +17,7 @@ import type { DeviceInfo } from '../services/device_info';
 import { FirebaseService } from '../services/firebase_service';
 import { TokenService } from '../services/token_service';
 import { ApiToken } from '../utils/enums';
+import { isRefusal, sessionGate, tokenPairStore } from '../apis/session_gate';
 import { statusTrue, succeeded } from './repository_result';
 
 export interface UsersRepositoryDeps {
@@ -87,11 +87,7 @@ export class UsersRepository {
 
   /** Stores a session's pair; both writes are awaited. */
   private async storeTokens(pair: { token: string; retoken: string }): Promise<void> {
-    const [a, b] = await Promise.all([
-      this.prefService.setString(PrefKey.jwt, pair.token),
-      this.prefService.setString(PrefKey.rejwt, pair.retoken),
-    ]);
-    if (!a || !b) throw new Error('the session could not be stored');
+    if (!(await tokenPairStore(this.prefService).write(pair))) throw new Error('the session could not be stored');
   }
 
   private logFailed(op: string, res: ApiModel): void {
@@ -173,24 +169,40 @@ export class UsersRepository {
   }
 
   /**
-   * Renews the session with the stored refresh token. The server has rotated the pair once it
-   * answers, so a pair that reads is stored even when the record does not. The result carries
-   * the status code, so the caller can tell a refusal (4xx) from a failure on the way.
+   * Renews the session with the stored refresh token, in turn with every other use of it (the
+   * server rotates the pair on each use). The server has rotated the pair once it answers, so
+   * a pair that reads is stored even when the record does not. The result carries the status
+   * code, so the caller can tell a refusal (4xx) from a failure on the way; a refusal of a
+   * token that another client had already replaced is not one (501).
    */
   async reLogin(): Promise<ResponseModel<UsersModel>> {
     try {
-      const res = await this.api.post(ApiToken.reToken, {}, '/users/reLogin');
-      if (res.status !== ResponseStatus.success) {
-        this.logFailed('reLogin', res);
-        return new ResponseModel<UsersModel>(null, res.message, res.statusCode);
-      }
-      const pair = tokenPair(res.data);
-      if (pair) await this.storeTokens(pair);
-      const session = this.readSession(res.data);
-      return new ResponseModel(session.user, null, 200);
+      const deadline = this.api.deadline();
+      const done = await deadline.within(
+        sessionGate(this.prefService).use<ResponseModel<UsersModel>>(async (stored) => {
+          if (deadline.remaining() <= 0) return { kind: 'kept', value: new ResponseModel<UsersModel>(null, deadline.failure().message, 501) };
+          const res = await this.api.postWithRefreshToken(stored.retoken ?? 'null', '/users/reLogin', deadline);
+          if (res.status !== ResponseStatus.success) {
+            this.logFailed('reLogin', res);
+            const value = new ResponseModel<UsersModel>(null, res.message, res.statusCode);
+            return { kind: isRefusal(res.statusCode) ? 'refused' : 'kept', value };
+          }
+          const pair = tokenPair(res.data);
+          let user: ResponseModel<UsersModel>;
+          try {
+            user = new ResponseModel(this.readSession(res.data).user, null, 200);
+          } catch (e) {
+            logger.debug(`${TAG}reLogin ERROR (catch) : `, e);
+            // A 200 that did not read: not a refusal of the refresh token.
+            user = new ResponseModel<UsersModel>(null, errorText(e), 501);
+          }
+          return pair ? { kind: 'renewed', pair, value: user } : { kind: 'kept', value: user };
+        }),
+      );
+      if (done.stale) return new ResponseModel<UsersModel>(null, 'the session was renewed elsewhere', 501);
+      return done.value;
     } catch (e) {
       logger.debug(`${TAG}reLogin ERROR (catch) : `, e);
-      // A 200 that did not read: not a refusal of the refresh token.
       return new ResponseModel<UsersModel>(null, errorText(e), 501);
     }
   }

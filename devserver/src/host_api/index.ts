@@ -9,13 +9,16 @@ import { udetailRoutes } from './udetail_routes';
 import { usernameRoutes } from './username_routes';
 import { usersRoutes } from './users_routes';
 import { registerNotificationRoutes } from './notifications';
+import { registerChallengeRoutes } from './challenge_routes';
 
 export { hostUsers, createAccount, mailCodeOf, type Account, type Fault, type ReceivedCall, type HostUsersState } from './state';
 export { issueSession, type TokenPair } from './tokens';
 export { ERROR_BODIES } from './errors';
+export { challengeState, seedChallenge, seedJoin } from './challenge_state';
 
 const ROUTES: HostRoute[] = [...usersRoutes, ...usernameRoutes, ...udetailRoutes];
 registerNotificationRoutes(ROUTES);
+registerChallengeRoutes(ROUTES);
 
 const DAY_MS = 86_400_000;
 
