@@ -34,3 +34,4 @@ export * from './icons';
 export * from './platform/port';
 export * from './platform/platform_ports';
 export * from './platform/memory_ports';
+export * from './lang/lang_types';
