@@ -4,7 +4,7 @@ const path = require('node:path');
 const babelJest = require('babel-jest').default ?? require('babel-jest');
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
-const options = resolveBabelOptions(path.join(__dirname, '..'));
+const options = resolveBabelOptions(path.dirname(require.resolve('../package.json')));
 
 module.exports = babelJest.createTransformer({
   ...options,
