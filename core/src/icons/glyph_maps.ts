@@ -24,6 +24,7 @@ export const materialIconsGlyphs = {
   'mail': 57688,
   'password': 61506,
   'photo': 58384,
+  'refresh': 58837,
   'search': 59574,
   'send': 57699,
   'settings': 59576,

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
 import { uiHost, UiHostView } from '../../ui/ui_host';
@@ -33,11 +33,11 @@ function mount(bottomBar = new BottomBarProvider()) {
 const pages = () => screen.queryAllByTestId('page.PostDetailPage', { includeHiddenElements: true }).length;
 
 describe('the five-tab shell', () => {
-  it('has the five tabs in order, the add tab without a label', () => {
+  it('has the five tabs in order, the add tab without a label', async () => {
     mount();
     for (const tab of ['home', 'social', 'add', 'notification', 'myProfil']) expect(screen.getByTestId(`tabs.${tab}`)).toBeTruthy();
-    // titles come from translations ("-" while none are loaded)
-    expect(screen.getByTestId('tabs.home.title')).toBeTruthy();
+    // titles come from translations ("-" while none are loaded); the page's code arrives first
+    expect(await screen.findByTestId('tabs.home.title')).toBeTruthy();
     expect(screen.getByTestId('tabs.add').findAll((n: { type: unknown; props: { children?: unknown } }) => n.type === Text && typeof n.props.children === 'string')).toEqual([]);
   });
 
@@ -46,7 +46,8 @@ describe('the five-tab shell', () => {
     fireEvent.press(screen.getByTestId('tabs.social'));
     expect(bar.selectedTab).toBe(TabItem.social);
     for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('push.social.first', { includeHiddenElements: true }));
-    expect(pages()).toBe(3);
+    // the pushed pages show once their code is in
+    await waitFor(() => expect(pages()).toBe(3));
     await act(async () => {
       fireEvent.press(screen.getByTestId('tabs.social'));
     });
