@@ -17,6 +17,8 @@ import { ThemeModeScope } from './providers/theme_mode_scope';
 import { bottomBarProviderSlot } from './providers/bottom_bar_provider';
 import { userProviderSlot } from './providers/user_provider_slot';
 import { notificationProviderSlot } from './providers/notification_provider';
+import { challengeProviderSlot } from './providers/challenge_provider';
+import { blockProviderSlot } from './providers/block_provider';
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
 import { navigatorUpdatePrompts } from './services/update_prompts';
 import { registerUserFetch } from './components/loading/custom_error';
@@ -111,10 +113,14 @@ export function MyApp({ languageCode }: { languageCode: string }): React.ReactEl
                 <DefaultRetryBinding />
                 <notificationProviderSlot.Provider>
                   <utilsProviderSlot.Provider create={createUtilsProvider}>
-                    {/* Re-themes the whole app when the theme provider's look changes. */}
-                    <ThemeModeScope>
-                      <AppNavigator />
-                    </ThemeModeScope>
+                    <challengeProviderSlot.Provider>
+                      <blockProviderSlot.Provider>
+                        {/* Re-themes the whole app when the theme provider's look changes. */}
+                        <ThemeModeScope>
+                          <AppNavigator />
+                        </ThemeModeScope>
+                      </blockProviderSlot.Provider>
+                    </challengeProviderSlot.Provider>
                   </utilsProviderSlot.Provider>
                 </notificationProviderSlot.Provider>
               </userProviderSlot.Provider>

@@ -2,7 +2,8 @@
  * PLACEHOLDER PAGES: the pages later work builds (post composer, search, messages, profiles,
  * detail pages, chat and group pages, the mini-app card). Each is registered here under its
  * route name with the parameters it takes, and shows only its name. Replace an entry's
- * component with the real page when it is built; the route name and parameters stay.
+ * component with the real page when it is built; the route name and parameters stay. The
+ * challenge pages are real already and load with their family's chunk.
  */
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
@@ -14,6 +15,8 @@ import { bodyText } from '../theme/app_theme';
 import { useAppTheme } from '../theme/theme_scope';
 import { Routes } from '../helpers/routes';
 import type { ModuleAppEnum } from '../utils/enums';
+import { lazyRoute } from './challenge/lazy_route';
+import { ChallengeRoutes } from './challenge/challenge_routes';
 
 /** Route names of later pages that the shared route table does not name yet. */
 export const LaterRoutes = {
@@ -22,6 +25,8 @@ export const LaterRoutes = {
   PostAddPage: 'PostAddPage',
   /** The forum topic composer; params { challengeId: number }. */
   ForumAddPage: 'ForumAddPage',
+  ChallengeDayDetailPage: ChallengeRoutes.ChallengeDayDetailPage,
+  ReportPage: ChallengeRoutes.ReportPage,
 } as const;
 
 /** Parameters of each later page. */
@@ -33,7 +38,9 @@ export interface LaterPageParams extends ParamListBase {
   UserProfile: { userId: number; userName: string | null };
   PostDetailPage: { postId: number };
   ForumDetailPage: { forumId: number };
-  ChallengeDetailPage: { challengeId: number };
+  ChallengeDetailPage: { challengeId: number; title?: string | null };
+  ChallengeDayDetailPage: { inputKey: string };
+  ReportPage: { inputKey: string };
   ChainDetailPage: { chainId: number };
   MessageDetailPage: { chatId: number };
   GroupControllerPage: { groupId: number };
@@ -64,6 +71,11 @@ function withBar(Page: React.ComponentType<NativeStackScreenProps<ParamListBase>
 
 const Placeholder = withBar(LaterPage);
 
+const challengeFamily = () => import('./challenge/challenge_family');
+const ChallengeDetail = lazyRoute(() => challengeFamily().then((m) => m.ChallengeDetailRoute));
+const ChallengeDayDetail = lazyRoute(() => challengeFamily().then((m) => m.ChallengeDayDetailRoute));
+const Report = lazyRoute(() => challengeFamily().then((m) => m.ReportRoute));
+
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly { name: keyof LaterPageParams & string; component: React.ComponentType<NativeStackScreenProps<ParamListBase>> }[] = [
   { name: LaterRoutes.SearchPage, component: Placeholder },
@@ -73,7 +85,9 @@ export const laterPages: readonly { name: keyof LaterPageParams & string; compon
   { name: Routes.UserProfile, component: Placeholder },
   { name: Routes.PostDetailPage, component: Placeholder },
   { name: Routes.ForumDetailPage, component: Placeholder },
-  { name: Routes.ChallengeDetailPage, component: Placeholder },
+  { name: Routes.ChallengeDetailPage, component: ChallengeDetail },
+  { name: LaterRoutes.ChallengeDayDetailPage, component: ChallengeDayDetail },
+  { name: LaterRoutes.ReportPage, component: Report },
   { name: Routes.ChainDetailPage, component: Placeholder },
   { name: Routes.MessageDetailPage, component: Placeholder },
   { name: Routes.GroupControllerPage, component: Placeholder },

@@ -1,0 +1,68 @@
+import React, { useState } from 'react';
+import { LoadingButtonController } from '@zentri/core/ui';
+
+import { useLangText } from '../../helpers/lang_text';
+import type { JoinChallengeModel } from '../../models/join_challenge_model';
+import { challengeProviderSlot } from '../../providers/challenge_provider';
+import { uiHost } from '../../ui/ui_host';
+import { Utils } from '../../utils/utils';
+import { AddBlockCard } from '../block_page/add_block_card';
+import { MenuRow } from '../block_page/menu_row';
+import { AddReportCard } from '../report_page/add_report_card';
+import { MenuFrame, shareChallengeLink } from './not_join_bottom_sheet';
+
+export type MenuResult = { refresh?: boolean };
+
+function joinedReportJson(j: JoinChallengeModel) {
+  return {
+    category1: null,
+    challenge: '{' + [...j.dayMap].map(([k, v]) => `${k}: ${v}`).join(', ') + '}',
+    challengedays: j.challengechallengedays,
+    confirm: j.challengeconfirm,
+    description: j.challengedescription,
+    title: j.challengetitle,
+    image: j.challengeimage,
+    lang: j.challengelang,
+    userimage: j.challengeuserimage,
+    username: j.challengeusername,
+    userusername: j.challengeuserusername,
+  };
+}
+
+function JoinMenu({ join, close }: { join: JoinChallengeModel; close: (r?: MenuResult) => void }): React.ReactElement {
+  const t = useLangText();
+  const provider = challengeProviderSlot.useRead();
+  const [restart] = useState(() => new LoadingButtonController());
+  const [block] = useState(() => new LoadingButtonController());
+  return (
+    <MenuFrame testID="challengeMenu">
+      <MenuRow
+        testID="menu.share"
+        icon="share"
+        label={Utils.stringOneUpper(t('challengePostShare', 'paylas'))}
+        onTap={() => {
+          close();
+          void shareChallengeLink(join.challengeid);
+        }}
+      />
+      <MenuRow
+        testID="menu.restart"
+        icon="restart-alt"
+        color="#FB8C00"
+        controller={restart}
+        label={Utils.stringOneUpper(t('joinChallengeBottomSheet2', 'bastanBasla'))}
+        onTap={async () => {
+          if (await provider.restartJoinChallenge(join.challengeid)) close({ refresh: true });
+          else restart.error();
+        }}
+      />
+      <AddReportCard reportJson={joinedReportJson(join)} userId={join.challengeuserid} ids={{ challengeId: join.challengeid }} onOpen={() => close()} />
+      <AddBlockCard controller={block} userId={join.challengeuserid} />
+    </MenuFrame>
+  );
+}
+
+/** The joined challenge's menu; closes with {refresh: true} after a change the page must reload for. */
+export function joinChallengeBottomSheet(join: JoinChallengeModel): Promise<MenuResult | undefined> {
+  return uiHost.sheet<MenuResult>((close) => <JoinMenu join={join} close={close} />, { testID: 'challengeMenu.layer' });
+}

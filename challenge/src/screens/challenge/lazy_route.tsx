@@ -1,0 +1,37 @@
+import React, { useEffect, useState } from 'react';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
+
+type RouteComponent = React.ComponentType<NativeStackScreenProps<ParamListBase>>;
+
+/**
+ * A route whose page lives in a chunk of its own: the chunk is loaded (once) when the route
+ * first shows, then the page renders; a loading view stands in until then.
+ */
+export function lazyRoute(load: () => Promise<RouteComponent>): RouteComponent {
+  let loaded: RouteComponent | null = null;
+  let loading: Promise<RouteComponent> | null = null;
+  return function LazyRoute(props) {
+    const [Page, setPage] = useState<RouteComponent | null>(() => loaded);
+    useEffect(() => {
+      if (Page) return;
+      let shown = true;
+      loading ??= load().then((c) => (loaded = c));
+      loading.then(
+        (c) => {
+          if (shown) setPage(() => c);
+        },
+        () => {
+          // A chunk that failed to load may load on the next opening.
+          loading = null;
+        },
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Page]);
+    return Page ? <Page {...props} /> : <CustomLoadingWidget isPage />;
+  };
+}
