@@ -72,9 +72,9 @@ function withBar(Page: React.ComponentType<NativeStackScreenProps<ParamListBase>
 const Placeholder = withBar(LaterPage);
 
 const challengeFamily = () => import('./challenge/challenge_family');
-const ChallengeDetail = lazyRoute(() => challengeFamily().then((m) => m.ChallengeDetailRoute));
-const ChallengeDayDetail = lazyRoute(() => challengeFamily().then((m) => m.ChallengeDayDetailRoute));
-const Report = lazyRoute(() => challengeFamily().then((m) => m.ReportRoute));
+const ChallengeDetail = lazyRoute(ChallengeRoutes.ChallengeDetailPage, () => challengeFamily().then((m) => m.ChallengeDetailRoute));
+const ChallengeDayDetail = lazyRoute(ChallengeRoutes.ChallengeDayDetailPage, () => challengeFamily().then((m) => m.ChallengeDayDetailRoute));
+const Report = lazyRoute(ChallengeRoutes.ReportPage, () => challengeFamily().then((m) => m.ReportRoute));
 
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly { name: keyof LaterPageParams & string; component: React.ComponentType<NativeStackScreenProps<ParamListBase>> }[] = [

@@ -69,7 +69,7 @@ function DayShareSheet({ id, dayIndex, deps }: { id: number; dayIndex: number; d
       controller.reset();
     }
   };
-  const site = settingOr('site.webSite', '').replace(/\/+$/, '');
+  const site = settingOr('site.origin', '').replace(/\/+$/, '');
   return (
     <View testID="challengeShare" style={[styles.sheet, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <ScrollView contentContainerStyle={styles.content}>

@@ -6,15 +6,23 @@ import { CustomLoadingWidget } from '../../components/loading/custom_loading_wid
 
 type RouteComponent = React.ComponentType<NativeStackScreenProps<ParamListBase>>;
 
+// Pages whose chunk has run already (it hands them over here as it loads).
+const arrived = new Map<string, RouteComponent>();
+
+/** Called by a chunk as it loads: its pages need no further wait. */
+export function pagesArrived(pages: Record<string, RouteComponent>): void {
+  for (const [name, page] of Object.entries(pages)) arrived.set(name, page);
+}
+
 /**
  * A route whose page lives in a chunk of its own: the chunk is loaded (once) when the route
  * first shows, then the page renders; a loading view stands in until then.
  */
-export function lazyRoute(load: () => Promise<RouteComponent>): RouteComponent {
+export function lazyRoute(name: string, load: () => Promise<RouteComponent>): RouteComponent {
   let loaded: RouteComponent | null = null;
   let loading: Promise<RouteComponent> | null = null;
   return function LazyRoute(props) {
-    const [Page, setPage] = useState<RouteComponent | null>(() => loaded);
+    const [Page, setPage] = useState<RouteComponent | null>(() => loaded ?? arrived.get(name) ?? null);
     useEffect(() => {
       if (Page) return;
       let shown = true;
