@@ -33,3 +33,6 @@ export * from './net/graphql_transport';
 export * from './platform/port';
 export * from './platform/platform_ports';
 export * from './platform/memory_ports';
+export * from './json/iso_date';
+export * from './json/json_fields';
+export * from './text/capitalize';
