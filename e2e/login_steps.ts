@@ -51,6 +51,9 @@ export async function assertSignedIn(page: Page): Promise<void> {
   const tokens = await storedTokens(page);
   assert.ok(tokens.jwt, 'an access token is in the secure store');
   assert.ok(tokens.rejwt, 'a refresh token is in the secure store');
+  // The sealing key is kept in IndexedDB, where it cannot be read out; none sits in localStorage.
+  const names: string[] = await page.evaluate(() => Object.keys(localStorage));
+  assert.ok(!names.some((k) => k.includes('secure') && k.includes('#')), 'no sealing key in localStorage');
 }
 
 export function accountByMail(servers: DevServers, mail: string): Account | undefined {
