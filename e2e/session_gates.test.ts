@@ -35,3 +35,39 @@ test('a stored session that the server cannot renew shows the token-error page, 
     await app.close();
   }
 });
+
+test('a reload after the access token expired renews the session once: each refresh token is sent once and the tabs open', async () => {
+  const app = await openApp({
+    prepare: (s) => {
+      createAccount(s.ctx, { name: 'Late', mail: 'late@example.org', password: 'secret-pw', confirm: 1 });
+    },
+  });
+  const page = app.page;
+  try {
+    await chooseEnglish(page, app.url);
+    // The sign-in hands out an access token that expires in seconds; renewed ones last.
+    hostUsers(app.servers.ctx).accessTtlSeconds = 3;
+    await openLoginCentre(page);
+    await enterMail(page, 'late@example.org');
+    await page.getByTestId('login.signIn.password.input').fill('secret-pw', { timeout: T });
+    await page.getByTestId('login.signIn.submit').click();
+    await waitForTabs(page);
+    hostUsers(app.servers.ctx).accessTtlSeconds = 3600;
+
+    await new Promise((r) => setTimeout(r, 3500));
+    const received = hostUsers(app.servers.ctx).received;
+    const from = received.length;
+    await page.reload();
+    await waitForTabs(page);
+    // Let the start-up reports finish.
+    await new Promise((r) => setTimeout(r, 2000));
+    const after = received.slice(from);
+    const refreshUses = after.filter((c) => c.route === '/users/reLogin' || c.route === '/users/reToken');
+    assert.ok(refreshUses.length >= 1, 'the session was renewed');
+    assert.equal(new Set(refreshUses.map((c) => c.bearer)).size, refreshUses.length, 'no refresh token was sent twice');
+    assert.deepEqual(refreshUses.map((c) => c.status), refreshUses.map(() => 200));
+    assert.deepEqual(after.filter((c) => c.status === 401).map((c) => c.route), []);
+  } finally {
+    await app.close();
+  }
+});
