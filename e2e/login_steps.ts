@@ -35,6 +35,15 @@ export async function chooseBirthdayYear(page: Page, year: number): Promise<void
   await page.getByTestId('login.birthday.text').filter({ hasText: String(year) }).waitFor({ timeout: T });
 }
 
+/** From the login centre: the mail, then the password of an existing account, until the tabs. */
+export async function signInWithPassword(page: Page, mail: string, password: string): Promise<void> {
+  await openLoginCentre(page);
+  await enterMail(page, mail);
+  await page.getByTestId('login.signIn.password.input').fill(password, { timeout: T });
+  await page.getByTestId('login.signIn.submit').click();
+  await waitForTabs(page);
+}
+
 export async function waitForTabs(page: Page): Promise<void> {
   await page.getByTestId('shell.tabs').waitFor({ timeout: T });
 }

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { createAccount, hostUsers } from '../devserver/src/host_api/state';
 import { addFault } from '../devserver/src/host_api/index';
 import { openApp, screenshot } from './support';
-import { chooseEnglish, enterMail, openLoginCentre, T, waitForTabs } from './login_steps';
+import { chooseEnglish, signInWithPassword, T, waitForTabs } from './login_steps';
 
 test('a stored session that the server cannot renew shows the token-error page, whose retry comes back to the tabs', async () => {
   const app = await openApp({
@@ -14,11 +14,7 @@ test('a stored session that the server cannot renew shows the token-error page, 
   const page = app.page;
   try {
     await chooseEnglish(page, app.url);
-    await openLoginCentre(page);
-    await enterMail(page, 'gate@example.org');
-    await page.getByTestId('login.signIn.password.input').fill('secret-pw', { timeout: T });
-    await page.getByTestId('login.signIn.submit').click();
-    await waitForTabs(page);
+    await signInWithPassword(page, 'gate@example.org', 'secret-pw');
 
     // The server fails the session restore (not a refusal): the session is kept for a retry.
     addFault(app.servers.ctx, { route: '/users/reLogin', response: { status: 500, text: '<html>down</html>', contentType: 'text/html' } });
@@ -47,11 +43,7 @@ test('a reload after the access token expired renews the session once: each refr
     await chooseEnglish(page, app.url);
     // The sign-in hands out an access token that expires in seconds; renewed ones last.
     hostUsers(app.servers.ctx).accessTtlSeconds = 3;
-    await openLoginCentre(page);
-    await enterMail(page, 'late@example.org');
-    await page.getByTestId('login.signIn.password.input').fill('secret-pw', { timeout: T });
-    await page.getByTestId('login.signIn.submit').click();
-    await waitForTabs(page);
+    await signInWithPassword(page, 'late@example.org', 'secret-pw');
     hostUsers(app.servers.ctx).accessTtlSeconds = 3600;
 
     await new Promise((r) => setTimeout(r, 3500));
