@@ -32,3 +32,8 @@ jest.mock('react-native-screens', () => {
   actual.enableScreens(false);
   return actual;
 });
+// The back key exists on Android only (the product's target); tests press it through the
+// platform's own handler stack (`pressBack` in the test harness).
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);

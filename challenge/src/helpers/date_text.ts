@@ -1,5 +1,6 @@
 import { parseIsoDate } from '@zentri/core';
-import { differenceInDays, startOfDay } from 'date-fns';
+import { differenceInDays } from 'date-fns/differenceInDays';
+import { startOfDay } from 'date-fns/startOfDay';
 
 // One date reader for every package: it lives in core.
 export { localDateTime, parseIsoDate } from '@zentri/core';

@@ -232,22 +232,24 @@ describe('signed-in operations', () => {
     return { me, p };
   }
 
-  it('signs out locally even when the server cannot be reached', async () => {
-    const me = f.account();
-    await f.signIn(me);
-    const p = provider({ baseUrl: 'http://127.0.0.1:1' });
+  it.each([
+    ['the server confirms', null],
+    ['the server fails', { status: 500, text: 'down' }],
+  ])('signs out of a loaded session when %s: user, account state, tokens and user-scoped state all go', async (_name, fault) => {
+    const { p } = await signedIn();
+    expect([p.loginStatus, p.user?.id ?? null, p.deviceTableState !== null]).toEqual([LoginStatus.success, expect.any(Number), true]);
+    expect(await storedPair()).toEqual([expect.any(String), expect.any(String)]);
+    userChanges.length = 0;
+    if (fault) addFault(f.ctx, { route: '/users/logout', response: fault });
+    const notified = jest.fn();
+    p.addListener(notified);
+
     expect(await p.logout()).toBe(true);
-    expect(p.loginStatus).toBe(LoginStatus.empty);
-    expect(p.userConfirm).toBe(UserConfirm.loading);
-    expect(p.user).toBeNull();
+    expect([p.loginStatus, p.userConfirm, p.user, p.deviceTableState]).toEqual([LoginStatus.empty, UserConfirm.loading, null, null]);
     expect(await storedPair()).toEqual([null, null]);
     expect(userChanges).toEqual(['signOut']);
-  });
-
-  it('signs out on the server too when it answers', async () => {
-    const { p } = await signedIn();
-    expect(await p.logout()).toBe(true);
-    expect(hostUsers(f.ctx).sessions.size).toBe(0);
+    expect(notified).toHaveBeenCalled();
+    expect(hostUsers(f.ctx).sessions.size).toBe(fault ? 1 : 0);
   });
 
   it('verifies the mail code and reloads the session with the new state', async () => {

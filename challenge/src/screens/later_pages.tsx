@@ -6,42 +6,22 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { PageAppBar } from '../components/app_bar/page_app_bar';
-import { AppBarRoutes } from '../components/app_bar/my_app_bar';
 import { bodyText } from '../theme/app_theme';
 import { useAppTheme } from '../theme/theme_scope';
-import { Routes } from '../helpers/routes';
-import type { ModuleAppEnum } from '../utils/enums';
+import { Routes, type LaterPageParams } from '../helpers/routes';
 
-/** Route names of later pages that the shared route table does not name yet. */
-export const LaterRoutes = {
-  ...AppBarRoutes,
-  /** The post composer; no params. */
-  PostAddPage: 'PostAddPage',
-  /** The forum topic composer; params { challengeId: number }. */
-  ForumAddPage: 'ForumAddPage',
-} as const;
+type LaterName = keyof LaterPageParams;
+type LaterProps = NativeStackScreenProps<LaterPageParams, LaterName>;
 
-/** Parameters of each later page. */
-export interface LaterPageParams extends ParamListBase {
-  SearchPage: undefined;
-  MessagePage: undefined;
-  PostAddPage: undefined;
-  ForumAddPage: { challengeId: number };
-  UserProfile: { userId: number; userName: string | null };
-  PostDetailPage: { postId: number };
-  ForumDetailPage: { forumId: number };
-  ChallengeDetailPage: { challengeId: number };
-  ChainDetailPage: { chainId: number };
-  MessageDetailPage: { chatId: number };
-  GroupControllerPage: { groupId: number };
-  OpenModuleAppSheet: { app: ModuleAppEnum };
-  BannedUsersPage: undefined;
+/** One later page: its route name and the page that shows it (a lazy page drops in here). */
+export interface LaterPageEntry {
+  name: LaterName;
+  component: React.ComponentType<LaterProps>;
 }
 
-function LaterPage({ route }: NativeStackScreenProps<ParamListBase>): React.ReactElement {
+function LaterPage({ route }: LaterProps): React.ReactElement {
   const { theme } = useAppTheme();
   return (
     <ScrollView testID={`page.${route.name}`} style={{ backgroundColor: theme.scaffoldBackgroundColor }} contentContainerStyle={styles.body}>
@@ -51,8 +31,8 @@ function LaterPage({ route }: NativeStackScreenProps<ParamListBase>): React.Reac
   );
 }
 
-function withBar(Page: React.ComponentType<NativeStackScreenProps<ParamListBase>>) {
-  return function Framed(props: NativeStackScreenProps<ParamListBase>): React.ReactElement {
+function withBar(Page: React.ComponentType<LaterProps>) {
+  return function Framed(props: LaterProps): React.ReactElement {
     return (
       <>
         <PageAppBar title={props.route.name} />
@@ -65,11 +45,11 @@ function withBar(Page: React.ComponentType<NativeStackScreenProps<ParamListBase>
 const Placeholder = withBar(LaterPage);
 
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
-export const laterPages: readonly { name: keyof LaterPageParams & string; component: React.ComponentType<NativeStackScreenProps<ParamListBase>> }[] = [
-  { name: LaterRoutes.SearchPage, component: Placeholder },
-  { name: LaterRoutes.MessagePage, component: Placeholder },
-  { name: LaterRoutes.PostAddPage, component: Placeholder },
-  { name: LaterRoutes.ForumAddPage, component: Placeholder },
+export const laterPages: readonly LaterPageEntry[] = [
+  { name: Routes.SearchPage, component: Placeholder },
+  { name: Routes.MessagePage, component: Placeholder },
+  { name: Routes.PostAddPage, component: Placeholder },
+  { name: Routes.ForumAddPage, component: Placeholder },
   { name: Routes.UserProfile, component: Placeholder },
   { name: Routes.PostDetailPage, component: Placeholder },
   { name: Routes.ForumDetailPage, component: Placeholder },

@@ -3,7 +3,6 @@ import {
   EncPrefService,
   FakeDeviceInfoSource,
   installId,
-  logger,
   MemoryKeyValueStore,
   MemorySecureStore,
   PrefKey,
@@ -15,6 +14,7 @@ import { createContext } from '../../../devserver/src/context';
 import { listen, Router, type RunningServer } from '../../../devserver/src/http';
 import { mountOutside, outsideState, type OutsideState } from '../../../devserver/src/outside';
 import { appLanguageCode, DeviceInfo, type DeviceInfoOptions } from './device_info';
+import { captureLogs } from '../../../jest/logs';
 
 let server: RunningServer;
 let outside: OutsideState;
@@ -26,6 +26,10 @@ beforeAll(async () => {
   mountOutside(router, ctx);
   outside = outsideState(ctx);
   server = await listen(router, 0);
+});
+
+// The shared setup puts the settings back after each test.
+beforeEach(() => {
   configureSettings({
     ...settings,
     outside: { ipEchoUrl: `${server.origin}/ip`, geoUrl: `${server.origin}/geo/`, timeoutMs: 5000 },
@@ -34,7 +38,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   configureSettings(settings);
-  logger.resetSink();
   await server.close();
 });
 
@@ -42,7 +45,7 @@ const fresh: OutsideState = { ip: '203.0.113.7', countryCode: 'TR', geoStatus: 2
 beforeEach(() => {
   Object.assign(outside, fresh);
   lines.length = 0;
-  logger.setSink((l) => lines.push(l));
+  captureLogs(lines);
 });
 
 function make(opts: DeviceInfoOptions & { plain?: MemoryKeyValueStore } = {}) {

@@ -35,7 +35,7 @@ function DialogLayer({ layer, isTop, host }: { layer: LayerEntry; isTop: boolean
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <LayerBarrier layer={layer} isTop={isTop} host={host} />
       <View style={styles.dialogCentre} pointerEvents="box-none">
-        <View testID={`${id}.panel`} style={styles.dialogBox}>
+        <View testID={`${id}.panel`} style={[styles.dialogBox, layer.options.maxWidth !== undefined ? { maxWidth: layer.options.maxWidth } : null]}>
           {layer.render(layer.close)}
         </View>
       </View>
