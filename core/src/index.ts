@@ -33,3 +33,4 @@ export * from './net/graphql_transport';
 export * from './platform/port';
 export * from './platform/platform_ports';
 export * from './platform/memory_ports';
+export * from './lang/lang_types';
