@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../icons';
 import { birthdayWheels, clampDay, midnightOf, type DayParts } from './picker_bounds';
 import { WheelPicker } from './wheel_picker';
 

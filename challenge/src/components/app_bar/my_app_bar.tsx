@@ -1,7 +1,7 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NavigationContext, StackActions } from '@react-navigation/native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@zentri/core';
 import type { ChangeNotifier } from '@zentri/core';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { useAppLocalizations } from '../../helpers/app_lang';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@zentri/core';
 
 import { useAppTheme } from '../../theme/theme_scope';
 import type { LangKey } from '../../helpers/app_lang';
