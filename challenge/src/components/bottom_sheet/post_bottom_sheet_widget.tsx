@@ -1,7 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNotifier } from '@zentri/core';
+import { MaterialIcons, useNotifier } from '@zentri/core';
 import { runAction, type IconName, type LoadingButtonController } from '@zentri/core/ui';
 
 import { smallBottomSheetColor } from '../../providers/theme_provider';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Share, StyleSheet, Vibration, View } from 'react-native';
-import { logger } from '@zentri/core';
+import { logger, type MaterialIcons } from '@zentri/core';
 
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { useAppLocalizations } from '../../helpers/app_lang';
@@ -15,6 +15,9 @@ import { DeepLinkEnum } from '../../utils/enums';
 import { PostBottomSheetWidget } from './post_bottom_sheet_widget';
 
 const SHARE_VIBRATION_MS = 26;
+type Glyph = React.ComponentProps<typeof MaterialIcons>['name'];
+const SHARE_ICON: Glyph = 'share';
+const COPY_ICON: Glyph = 'content-copy';
 
 /** The link a share sheet offers: the coded id of an item (an empty id when it is no number), or "@" and a user name. */
 export function shareModelLink(model: ShareModel): string {
@@ -50,8 +53,8 @@ function ShareSheet({ link }: { link: string }): React.ReactElement {
   };
   return (
     <View testID="shareSheet" style={[styles.sheet, { backgroundColor: smallBottomSheetColor(isDark) }]}>
-      {PostBottomSheetWidget.listButton(null, 'share', share, t('AskPage', 'bagPaylas'), { testID: 'shareSheet.share' })}
-      {PostBottomSheetWidget.listButton(null, 'content-copy', copy, t('AskPage', 'bagKopyala'), { testID: 'shareSheet.copy' })}
+      {PostBottomSheetWidget.listButton(null, SHARE_ICON, share, t('AskPage', 'bagPaylas'), { testID: 'shareSheet.share' })}
+      {PostBottomSheetWidget.listButton(null, COPY_ICON, copy, t('AskPage', 'bagKopyala'), { testID: 'shareSheet.copy' })}
     </View>
   );
 }
