@@ -65,6 +65,15 @@ describe('the five-tab shell', () => {
     expect(screen.getByTestId('page.PostDetailPage')).toBeTruthy();
   });
 
+  it('the home bar stays pinned while the home page scrolls', () => {
+    mount();
+    const scroll = (y: number) => fireEvent.scroll(screen.getByTestId('tabs.home.page.scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    scroll(400);
+    scroll(800);
+    expect(screen.getByTestId('tabs.home.page.bar')).toHaveStyle({ transform: [{ translateY: 0 }] });
+    expect(screen.getByTestId('appBar.home')).toBeVisible();
+  });
+
   it('the home bar shows the product name and its search action pushes on the home stack', () => {
     mount();
     expect(screen.getByTestId('appBar.home.title')).toHaveTextContent('Zentri');
