@@ -2,58 +2,65 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const ROOT_IMPORTS = [
+  { name: '@expo/vector-icons', message: 'Use the icon module of @zentri/core.' },
+  { name: 'date-fns', message: "Import each function by its path: 'date-fns/format'." },
+];
 
 // Layer rules: each layer imports only what sits below it. Tests may reach across layers.
+// Every workspace but core and devserver is an app package (the host, the account package,
+// each mini-app) and follows the same layers.
+const { workspaces } = require('./package.json');
+const APP_PACKAGES = workspaces.filter((w) => w !== 'core' && w !== 'devserver');
+const inApps = (dirs) => APP_PACKAGES.map((p) => `${p}/src/${dirs}/**/*.{ts,tsx}`);
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/test/**'];
-const noUi = (what) => ({
-  group: ['**/components', '**/components/**', '**/screens', '**/screens/**', '**/pages', '**/pages/**'],
-  message: `${what} import no components, screens or pages: pass what they show in from the app.`,
-});
-const noScreens = (what) => ({
-  group: ['**/screens', '**/screens/**', '**/pages', '**/pages/**'],
-  message: `${what} import no screens or pages.`,
-});
+
+// Start-up provides the ports; app code never asks whether it runs under a test.
+const NO_TEST_CHECKS = ["MemberExpression[property.name='JEST_WORKER_ID']", "MemberExpression[property.value='JEST_WORKER_ID']"].map(
+  (selector) => ({ selector, message: 'No test checks in app code: the jest setup provides the in-memory ports.' }),
+);
+
+/** A layer that may not import the given folders, statically or with import(). */
+function layer(files, dirs, message) {
+  const globs = dirs.flatMap((d) => [`**/${d}`, `**/${d}/**`]);
+  return {
+    files,
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: globs, message }] }],
+      'no-restricted-syntax': [
+        'error',
+        ...NO_TEST_CHECKS,
+        { selector: `ImportExpression[source.value=/(^|[^a-z_])(${dirs.join('|')})([^a-z_]|$)/]`, message },
+      ],
+    },
+  };
+}
+
 const layerRules = [
+  {
+    files: ['core', ...APP_PACKAGES].map((p) => `${p}/**/*.{ts,tsx}`),
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...NO_TEST_CHECKS] },
+  },
   {
     files: ['core/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [{
-          group: ['@zentri/*', '!@zentri/core', '**/challenge/**', '**/znt_au/**', '**/devserver/**'],
+          group: ['@zentri/*', '!@zentri/core', ...workspaces.filter((w) => w !== 'core').map((w) => `**/${w}/**`)],
           message: 'core imports no package: it is what the packages build on.',
         }],
       }],
     },
   },
-  {
-    files: [
-      'challenge/src/{models,repository,providers,theme}/**/*.{ts,tsx}',
-      'znt_au/src/{models,repository}/**/*.{ts,tsx}',
-    ],
-    ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [noUi('Models, repositories and providers')] }] },
-  },
-  {
-    files: ['challenge/src/services/**/*.{ts,tsx}', 'znt_au/src/services/**/*.{ts,tsx}'],
-    ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [noScreens('Services')] }] },
-  },
-  {
-    files: ['challenge/src/components/**/*.{ts,tsx}', 'znt_au/src/components/**/*.{ts,tsx}'],
-    ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [noScreens('Components')] }] },
-  },
-  {
-    // Start-up provides the ports; app code never asks whether it runs under a test.
-    files: ['{core,challenge,znt_au}/**/*.{ts,tsx}'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-syntax': ['error', ...["MemberExpression[property.name='JEST_WORKER_ID']", "MemberExpression[property.value='JEST_WORKER_ID']"].map((selector) => ({
-        selector,
-        message: 'No test checks in app code: the jest setup provides the in-memory ports.',
-      }))],
-    },
-  },
+  layer(
+    inApps('{models,repository,providers,theme}'),
+    ['components', 'screens', 'pages'],
+    'Models, repositories and providers import no components, screens or pages: pass what they show in from the app.',
+  ),
+  layer(inApps('services'), ['screens', 'pages'], 'Services import no screens or pages.'),
+  layer(inApps('components'), ['screens', 'pages'], 'Components import no screens or pages.'),
   {
     files: ['devserver/**/*.{ts,tsx}'],
     rules: {
@@ -71,13 +78,32 @@ const layerRules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/node_modules/**', '**/dist/**', 'challenge/android/**', '**/.expo/**'],
+    ignores: ['**/node_modules/**', '**/dist/**', '*/android/**', '*/ios/**', '**/.expo/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // Root entries of these packages bundle every icon family or every date function, and a
+    // family's own entry its whole glyph map. On the TypeScript rule so that layer rules on the
+    // core rule do not replace it.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ROOT_IMPORTS,
+          patterns: [{ group: ['@expo/vector-icons/*'], message: 'Use the icon module of @zentri/core: its glyph maps hold only the glyphs the code uses.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['core/src/icons/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: ROOT_IMPORTS }] },
   },
   {
     rules: {

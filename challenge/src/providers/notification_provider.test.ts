@@ -1,10 +1,10 @@
-import { logger } from '@zentri/core';
 
 import { setNotificationTargets, type NotificationTargets } from '../services/notification_on_tap_open';
 import { NotificationModel } from '../models/notification_model';
 import { launchPayloads } from '../services/launch_payloads';
 import { GetPostEnum } from '../utils/enums';
 import { NotificationProvider, type NotificationSource } from './notification_provider';
+import { captureLogs } from '../../../jest/logs';
 
 function note(id: number): NotificationModel {
   return new NotificationModel(id, null, 0, new Date(2024, 0, 1), `t${id}`, 'd', String(id), 'postid', null);
@@ -51,11 +51,8 @@ beforeEach(() => {
   provider = new NotificationProvider(repo);
   notified = 0;
   provider.addListener(() => notified++);
-  lines = [];
-  logger.setEnabled(true);
-  logger.setSink((l) => lines.push(l));
+  lines = captureLogs();
 });
-afterEach(() => logger.resetSink());
 
 const ids = () => provider.notifications.map((n) => n.id);
 

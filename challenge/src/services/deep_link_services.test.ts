@@ -1,4 +1,3 @@
-import { logger } from '@zentri/core';
 
 import { customWebView } from '../components/links/custom_web_view';
 import type { BrowserLook, LinkLauncher } from '../components/links/link_launcher';
@@ -18,6 +17,7 @@ import {
   type DeepLinkTargets,
 } from './deep_link_services';
 import { deppLinkIdToString } from './deep_link_id_codec';
+import { captureLogs } from '../../../jest/logs';
 
 const SITE = 'https://www.zentri.example';
 const code = deppLinkIdToString;
@@ -26,7 +26,7 @@ const code = deppLinkIdToString;
 function recorder(extra: Partial<DeepLinkTargets> = {}) {
   const opened: string[] = [];
   setDeepLinkTargets({
-    openPage: (route, params) => void opened.push(`${route} ${JSON.stringify(params)}`),
+    openPage: ({ route, params }) => void opened.push(`${route} ${JSON.stringify(params)}`),
     closeCurrentRoute: () => void opened.push('close'),
     openModuleAppSheet: (app) => void opened.push(`sheet ${app}`),
     launcher: {
@@ -40,12 +40,10 @@ function recorder(extra: Partial<DeepLinkTargets> = {}) {
 
 let lines: string[];
 beforeEach(() => {
-  lines = [];
-  logger.setSink((l) => lines.push(l));
+  lines = captureLogs();
 });
 afterEach(() => {
   setDeepLinkTargets(null);
-  logger.resetSink();
 });
 
 describe('redirectDeepLink', () => {

@@ -1,4 +1,3 @@
-import { logger } from '@zentri/core';
 
 import { AppLocalizations } from '../helpers/app_lang';
 import { uiHost } from '../ui/ui_host';
@@ -6,6 +5,7 @@ import { ActivePageEnum } from '../utils/enums';
 import { notiSnackBar, setOpenConversationSource, NOTI_SNACK_BAR_MS } from './noti_snack_bar';
 import { notificationOnTapOpen, setNotificationTargets, type NotificationTargets } from './notification_on_tap_open';
 import { readNotiPayload } from '../models/noti_payload';
+import { captureLogs } from '../../../jest/logs';
 
 type Opened = [keyof NotificationTargets, string | number];
 
@@ -31,9 +31,7 @@ function recordingTargets(): NotificationTargets {
 beforeEach(() => {
   jest.useFakeTimers();
   opened = [];
-  lines = [];
-  logger.setEnabled(true);
-  logger.setSink((l) => lines.push(l));
+  lines = captureLogs();
   setNotificationTargets(recordingTargets());
   setOpenConversationSource(null);
   uiHost.reset();
@@ -42,7 +40,6 @@ beforeEach(() => {
 afterEach(() => {
   uiHost.reset();
   jest.useRealTimers();
-  logger.resetSink();
   setNotificationTargets(null);
   setOpenConversationSource(null);
 });

@@ -1,5 +1,4 @@
 import {
-  logger,
   StandInLocalNotifications,
   StandInPushMessaging,
   textHashCode,
@@ -12,6 +11,7 @@ import { uiHost } from '../ui/ui_host';
 import { ActivePageEnum } from '../utils/enums';
 import { launchPayloads } from './launch_payloads';
 import { DEFAULT_CHANNEL_ID, firebaseMessagingBackgroundHandler, NotificationHandler } from './notification_handler';
+import { captureLogs } from '../../../jest/logs';
 
 let push: StandInPushMessaging;
 let local: StandInLocalNotifications;
@@ -44,9 +44,7 @@ beforeEach(() => {
   NotificationHandler.localNotificationsPlugin = local;
   push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   opened = [];
-  lines = [];
-  logger.setEnabled(true);
-  logger.setSink((l) => lines.push(l));
+  lines = captureLogs();
   setNotificationTargets(targets);
   setOpenConversationSource(null);
   launchPayloads.drain();
@@ -56,7 +54,6 @@ beforeEach(() => {
 afterEach(() => {
   NotificationHandler.localNotificationsPlugin = null;
   setNotificationTargets(null);
-  logger.resetSink();
   uiHost.reset();
   jest.useRealTimers();
 });
@@ -195,7 +192,7 @@ describe('start-up', () => {
       bigText: true,
       payload: '{title: t, redirecttype: postid, redirect: 1}',
     });
-    lines = [];
+    lines.length = 0;
     local.tap(1);
     jest.runAllTimers();
     expect(opened).toEqual([]);

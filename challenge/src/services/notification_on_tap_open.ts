@@ -1,8 +1,7 @@
-import { StackActions } from '@react-navigation/native';
 import { logger } from '@zentri/core';
 
-import { navigatorKey } from '../helpers/globals';
-import { Routes, type RouteName } from '../helpers/routes';
+import { pushPage } from '../helpers/app_navigation';
+import { Routes } from '../helpers/routes';
 import { customWebView } from '../components/links/custom_web_view';
 import { parseNotiId, readNotiPayload, type NotiData } from '../models/noti_payload';
 
@@ -26,19 +25,14 @@ const BY_ID: { [type: string]: (t: NotificationTargets, id: number) => unknown }
   group: (t, id) => t.openGroup(id),
 };
 
-function push(name: RouteName, params: object): void {
-  if (!navigatorKey.isReady()) throw new Error('the app navigator is not ready');
-  navigatorKey.dispatch(StackActions.push(name, params));
-}
-
 /** The pages on the app navigator; addresses go to the link opener. */
 export const navigatorTargets: NotificationTargets = {
   openUrl: (url) => customWebView(url),
-  openChat: (chatId) => push(Routes.MessageDetailPage, { chatId }),
-  openProfile: (userId) => push(Routes.UserProfile, { userId, userName: null }),
-  openPost: (postId) => push(Routes.PostDetailPage, { postId }),
-  openForum: (forumId) => push(Routes.ForumDetailPage, { forumId }),
-  openGroup: (groupId) => push(Routes.GroupControllerPage, { groupId }),
+  openChat: (chatId) => pushPage(Routes.MessageDetailPage, { chatId }),
+  openProfile: (userId) => pushPage(Routes.UserProfile, { userId, userName: null }),
+  openPost: (postId) => pushPage(Routes.PostDetailPage, { postId }),
+  openForum: (forumId) => pushPage(Routes.ForumDetailPage, { forumId }),
+  openGroup: (groupId) => pushPage(Routes.GroupControllerPage, { groupId }),
 };
 
 let targets: NotificationTargets = navigatorTargets;

@@ -9,7 +9,7 @@ import { blockProviderSlot, type BlockedItemIds } from '../../providers/block_pr
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import { BarType } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
-import { MenuRow } from './menu_row';
+import { MENU_ICONS, MenuRow } from './menu_row';
 
 /** The block row of a menu sheet: asks first, then blocks the author; nothing on own content. */
 export function AddBlockCard({
@@ -40,5 +40,5 @@ export function AddBlockCard({
       CustomToast.show(BarType.error, 'Try again.');
     }
   };
-  return <MenuRow testID="menu.block" icon="block" color="#F44336" label={Utils.stringOneUpper(t('BlockPage', 'engelle'))} onTap={block} controller={controller} />;
+  return <MenuRow testID="menu.block" icon={MENU_ICONS.block} color="#F44336" label={Utils.stringOneUpper(t('BlockPage', 'engelle'))} onTap={block} controller={controller} />;
 }

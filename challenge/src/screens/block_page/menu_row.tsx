@@ -1,10 +1,12 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { useNotifier } from '@zentri/core';
+import { MaterialIcons , useNotifier } from '@zentri/core';
 import type { IconName, LoadingButtonController } from '@zentri/core/ui';
 
 import { useAppTheme } from '../../theme/theme_scope';
+
+/** The icons of the menu rows. */
+export const MENU_ICONS = { share: 'share', report: 'flag', block: 'block', restart: 'replay' } as const;
 
 /** A full-width menu row 50 high: icon and a one-line label; with a controller, its states. */
 export function MenuRow({

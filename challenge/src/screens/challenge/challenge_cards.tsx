@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@zentri/core';
 
 import { useLangText } from '../../helpers/lang_text';
 import type { DayMap } from '../../models/day_map';

@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, SafeAreaView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons , logger } from '@zentri/core';
 import { useNavigation } from '@react-navigation/native';
-import { logger } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { appRatingBottomSheet, appRatingOffered } from '../../components/bottom_sheet/app_rating_bottom_sheet';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { CustomError } from '../../components/loading/custom_error';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { L, locator } from '../../helpers/locator';
@@ -206,16 +206,12 @@ function TipCard({ dayIndex, title, tip, dark }: { dayIndex: number; title: stri
 }
 
 /** The route: the input comes by key and goes when the page closes. */
-export function ChallengeDayDetailRoute({ route }: { route: { params?: { inputKey?: string } } }): React.ReactElement {
-  const key = route.params?.inputKey;
+export function ChallengeDayDetailRoute({ route }: { route: { params?: object } }): React.ReactElement {
+  const key = (route.params as { inputKey?: string } | undefined)?.inputKey;
   const [input] = useState(() => pageInput<ChallengeDayInput>(key));
   useEffect(() => () => dropPageInput(key), [key]);
-  const navigation = useNavigation();
-  useEffect(() => {
-    // Opened without its input (a reload of the address): nothing to show.
-    if (!input && navigation.canGoBack()) navigation.goBack();
-  }, [input, navigation]);
-  if (!input) return <View testID="challengeDay.missing" />;
+  // Without its input (the page restored from an address) there is no day to show.
+  if (!input) return <CustomError isPage />;
   return <ChallengeDayDetailPage input={input} />;
 }
 

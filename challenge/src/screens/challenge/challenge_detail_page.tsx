@@ -45,9 +45,10 @@ export function ChallengeDetailPage({
 }
 
 /** The route: the id (and a title to show while checking) come as parameters. */
-export function ChallengeDetailRoute({ route }: { route: { key?: string; params?: { challengeId?: unknown; title?: unknown } } }): React.ReactElement {
-  const id = route.params?.challengeId;
-  const title = route.params?.title;
+export function ChallengeDetailRoute({ route }: { route: { key?: string; params?: object } }): React.ReactElement {
+  const params = route.params as { challengeId?: unknown; title?: unknown } | undefined;
+  const id = params?.challengeId;
+  const title = params?.title;
   return (
     <ChallengeDetailPage
       key={route.key}

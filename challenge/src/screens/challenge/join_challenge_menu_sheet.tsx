@@ -7,7 +7,7 @@ import { challengeProviderSlot } from '../../providers/challenge_provider';
 import { uiHost } from '../../ui/ui_host';
 import { Utils } from '../../utils/utils';
 import { AddBlockCard } from '../block_page/add_block_card';
-import { MenuRow } from '../block_page/menu_row';
+import { MENU_ICONS, MenuRow } from '../block_page/menu_row';
 import { AddReportCard } from '../report_page/add_report_card';
 import { MenuFrame, shareChallengeLink } from './not_join_bottom_sheet';
 
@@ -38,7 +38,7 @@ function JoinMenu({ join, close }: { join: JoinChallengeModel; close: (r?: MenuR
     <MenuFrame testID="challengeMenu">
       <MenuRow
         testID="menu.share"
-        icon="share"
+        icon={MENU_ICONS.share}
         label={Utils.stringOneUpper(t('challengePostShare', 'paylas'))}
         onTap={() => {
           close();
@@ -47,7 +47,7 @@ function JoinMenu({ join, close }: { join: JoinChallengeModel; close: (r?: MenuR
       />
       <MenuRow
         testID="menu.restart"
-        icon="restart-alt"
+        icon={MENU_ICONS.restart}
         color="#FB8C00"
         controller={restart}
         label={Utils.stringOneUpper(t('joinChallengeBottomSheet2', 'bastanBasla'))}

@@ -1,8 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons , logger } from '@zentri/core';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { logger } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@zentri/core';
 
 import { CustomToast } from '../../components/toast/custom_toast';
 import { ConvertHelper } from '../../helpers/convert_helper';

@@ -13,7 +13,7 @@ import { uiHost } from '../../ui/ui_host';
 import { DeepLinkEnum } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { AddBlockCard } from '../block_page/add_block_card';
-import { MenuRow } from '../block_page/menu_row';
+import { MENU_ICONS, MenuRow } from '../block_page/menu_row';
 import { AddReportCard } from '../report_page/add_report_card';
 
 /** The challenge's share link through the platform's share sheet, else onto the clipboard. */
@@ -71,7 +71,7 @@ function NotJoinMenu({ id, challenge, close }: { id: number; challenge: Challeng
     <MenuFrame testID="challengeMenu">
       <MenuRow
         testID="menu.share"
-        icon="share"
+        icon={MENU_ICONS.share}
         label={Utils.stringOneUpper(t('challengePostShare', 'paylas'))}
         onTap={() => {
           close();

@@ -10,7 +10,7 @@ import type { ReportIds } from '../../repository/report_repository';
 import { Utils } from '../../utils/utils';
 import { ChallengeRoutes } from '../challenge/challenge_routes';
 import { putPageInput } from '../challenge/page_inputs';
-import { MenuRow } from '../block_page/menu_row';
+import { MENU_ICONS, MenuRow } from '../block_page/menu_row';
 import type { ReportInput } from './report_page';
 
 /** Opens the report screen on the navigator in front. */
@@ -39,7 +39,7 @@ export function AddReportCard({
   return (
     <MenuRow
       testID="menu.report"
-      icon="flag"
+      icon={MENU_ICONS.report}
       color="#F44336"
       label={Utils.stringOneUpper(t('profileSettingPage', 'sikayetEt'))}
       onTap={() => {

@@ -5,6 +5,7 @@ import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { CustomError } from '../../components/loading/custom_error';
 import { L, locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import type { ReportIds } from '../../repository/report_repository';
@@ -46,11 +47,13 @@ export function ReportPage({ input }: { input: ReportInput }): React.ReactElemen
 }
 
 /** The route: the input comes by key (it holds the reported object's map). */
-export function ReportRoute({ route }: { route: { params?: { inputKey?: string } } }): React.ReactElement {
-  const key = route.params?.inputKey;
+export function ReportRoute({ route }: { route: { params?: object } }): React.ReactElement {
+  const key = (route.params as { inputKey?: string } | undefined)?.inputKey;
   const [input] = useState(() => pageInput<ReportInput>(key));
   useEffect(() => () => dropPageInput(key), [key]);
-  return <ReportPage input={input ?? { reportJson: {}, ids: {} }} />;
+  // Nothing to report without its input (the page restored from an address).
+  if (!input) return <CustomError isPage />;
+  return <ReportPage input={input} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { langText } from '../../helpers/lang_text';
 import { snackBar } from '../../components/noti/snack_bar';
 import { uiHost } from '../../ui/ui_host';
 import { exitApp, onBackKey } from '../../ui/back_key';
-import { navigatorKey } from '../../helpers/globals';
+import { goBackIfCan } from '../../helpers/app_navigation';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { bottomBarProviderSlot } from '../../providers/bottom_bar_provider';
 import { notificationProviderSlot } from '../../providers/notification_provider';
@@ -108,11 +108,7 @@ function useShellJobs(): void {
       if (uiHost.dismissTop()) return true;
       const leave = rule.onBack(
         Date.now(),
-        () => {
-          if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
-          navigatorKey.goBack();
-          return true;
-        },
+        goBackIfCan,
         () => snackBar.show(langText(locRef.current, 'VerifyPage', 'cikmakIcinTekrarTik'), BACK_HINT_MS),
       );
       if (leave) exitApp();
