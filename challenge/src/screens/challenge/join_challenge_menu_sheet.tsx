@@ -9,14 +9,14 @@ import { Utils } from '../../utils/utils';
 import { AddBlockCard } from '../block_page/add_block_card';
 import { MENU_ICONS, MenuRow } from '../block_page/menu_row';
 import { AddReportCard } from '../report_page/add_report_card';
-import { MenuFrame, shareChallengeLink } from './not_join_bottom_sheet';
+import { dayMapReportText, MenuFrame, ShareRow } from './not_join_bottom_sheet';
 
 export type MenuResult = { refresh?: boolean };
 
 function joinedReportJson(j: JoinChallengeModel) {
   return {
     category1: null,
-    challenge: '{' + [...j.dayMap].map(([k, v]) => `${k}: ${v}`).join(', ') + '}',
+    challenge: dayMapReportText(j.dayMap),
     challengedays: j.challengechallengedays,
     confirm: j.challengeconfirm,
     description: j.challengedescription,
@@ -36,15 +36,7 @@ function JoinMenu({ join, close }: { join: JoinChallengeModel; close: (r?: MenuR
   const [block] = useState(() => new LoadingButtonController());
   return (
     <MenuFrame testID="challengeMenu">
-      <MenuRow
-        testID="menu.share"
-        icon={MENU_ICONS.share}
-        label={Utils.stringOneUpper(t('challengePostShare', 'paylas'))}
-        onTap={() => {
-          close();
-          void shareChallengeLink(join.challengeid);
-        }}
-      />
+      <ShareRow id={join.challengeid} close={() => close()} />
       <MenuRow
         testID="menu.restart"
         icon={MENU_ICONS.restart}

@@ -63,21 +63,28 @@ export function MenuFrame({ testID, children }: { testID: string; children: Reac
   );
 }
 
-function NotJoinMenu({ id, challenge, close }: { id: number; challenge: ChallengeModel | null; close: () => void }): React.ReactElement {
+/** The share row: the sheet closes, then the platform's share sheet opens with the link. */
+export function ShareRow({ id, close }: { id: number; close: () => void }): React.ReactElement {
   const t = useLangText();
+  return (
+    <MenuRow
+      testID="menu.share"
+      icon={MENU_ICONS.share}
+      label={Utils.stringOneUpper(t('challengePostShare', 'paylas'))}
+      onTap={() => {
+        close();
+        void shareChallengeLink(id);
+      }}
+    />
+  );
+}
+
+function NotJoinMenu({ id, challenge, close }: { id: number; challenge: ChallengeModel | null; close: () => void }): React.ReactElement {
   const [blockController] = useState(() => new LoadingButtonController());
   const creator = challenge?.userid ?? null;
   return (
     <MenuFrame testID="challengeMenu">
-      <MenuRow
-        testID="menu.share"
-        icon={MENU_ICONS.share}
-        label={Utils.stringOneUpper(t('challengePostShare', 'paylas'))}
-        onTap={() => {
-          close();
-          void shareChallengeLink(id);
-        }}
-      />
+      <ShareRow id={id} close={close} />
       <AddReportCard reportJson={challengeReportJson(challenge)} userId={creator} ids={{ challengeId: id }} onOpen={close} />
       <AddBlockCard controller={blockController} userId={creator} />
     </MenuFrame>
