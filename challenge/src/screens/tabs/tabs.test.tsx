@@ -130,6 +130,10 @@ describe('a second tap on a tab whose top page asks before closing', () => {
       expect(pages()).toBe(2);
       expect(screen.getByTestId('asking.top')).toBeTruthy();
 
+      // a second tap while the question is open asks nothing more
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('tabs.social'));
+      });
       await act(async () => {
         fireEvent.press(screen.getByTestId('tabs.social'));
       });
