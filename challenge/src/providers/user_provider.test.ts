@@ -35,8 +35,12 @@ afterEach(async () => {
 
 const DAY = 86_400_000;
 
-function provider(opts: { baseUrl?: string; timeoutMs?: number; autoStart?: boolean } = {}): UserProvider {
-  const api = f.api({ ...(opts.baseUrl ? { baseUrl: opts.baseUrl } : {}), ...(opts.timeoutMs ? { timeoutMs: opts.timeoutMs } : {}) });
+function provider(opts: { baseUrl?: string; timeoutMs?: number; autoStart?: boolean; fetch?: typeof fetch } = {}): UserProvider {
+  const api = f.api({
+    ...(opts.baseUrl ? { baseUrl: opts.baseUrl } : {}),
+    ...(opts.timeoutMs ? { timeoutMs: opts.timeoutMs } : {}),
+    ...(opts.fetch ? { fetch: opts.fetch } : {}),
+  });
   const deps = { api, prefService: f.prefs, deviceInfo: f.deviceInfo, firebaseService: f.firebase };
   const countingFetch: typeof fetch = (input, init) => {
     if (String(input).endsWith('/level.json')) levelRequests++;
@@ -91,6 +95,7 @@ describe('session restore', () => {
     ['the session renews', () => undefined, LoginStatus.success, 'kept'],
     ['the refresh token is refused', async () => void (await f.prefs.setString(PrefKey.rejwt, 'stale')), LoginStatus.empty, 'cleared'],
     ['the refresh token is refused, with the refresh mark', async () => void (await f.prefs.setString(PrefKey.rejwt, 'stale')), LoginStatus.jwtRefreshError, 'cleared', { isRefreshToken: true }],
+    ['the refresh token is refused with the expired-token body', () => addFault(f.ctx, { route: '/users/reLogin', response: { status: 401, text: '{"msg":"jwt expired"}' } }), LoginStatus.empty, 'cleared'],
     ['the server fails (500)', () => addFault(f.ctx, { route: '/users/reLogin', response: { status: 500, text: '<html>down</html>' } }), LoginStatus.jwtRefreshError, 'kept'],
     ['the network fails on the way', () => undefined, LoginStatus.jwtRefreshError, 'kept', { baseUrl: 'http://127.0.0.1:1' }],
     ['the server stays silent', () => addFault(f.ctx, { route: '/users/reLogin', response: { status: 200, json: {} }, delayMs: 10_000 }), LoginStatus.jwtRefreshError, 'kept', { timeoutMs: 200 }],
@@ -343,12 +348,18 @@ describe('one use of the refresh token at a time', () => {
   });
 
   it('the start-up fetch on an expired token: restore and country report both succeed, each refresh token sent once', async () => {
-    await f.signIn(f.account(), { accessTtlSeconds: -30 });
+    const pair = await f.signIn(f.account(), { accessTtlSeconds: -30 });
+    // A slow network under the restore: the country report finds the token expired while it is on its way.
+    const slowRestore: typeof fetch = async (input, init) => {
+      const auth = (init?.headers as Record<string, string> | undefined)?.Authorization;
+      if (auth === 'Bearer ' + pair.retoken) await new Promise((r) => setTimeout(r, 300));
+      return fetch(input, init);
+    };
     let p: UserProvider | null = null;
     const helper = new AppFetchHelper({
       errorMiddleware: { showSnackBar: () => undefined } as unknown as ErrorMiddleware,
       usersDetailRepository: f.usersDetailRepository(),
-      readUserProvider: () => (p ??= provider({ autoStart: true })),
+      readUserProvider: () => (p ??= provider({ autoStart: true, fetch: slowRestore })),
       connect: new Connect(net),
       openBoxes: async () => undefined,
     });

@@ -3,12 +3,13 @@
  * detail pages, chat and group pages, the mini-app card). Each is registered here under its
  * route name with the parameters it takes, and shows only its name. Replace an entry's
  * component with the real page, loaded with `lazyPage`, when it is built; the route name and
- * parameters stay.
+ * parameters stay. The challenge pages are real and load with their family's chunk.
  */
 import type React from 'react';
 import { Routes, type LaterPageParams } from '../helpers/routes';
 import { lazyPage } from './lazy_page';
 import type { LaterProps } from './later_page';
+import { lazyRoute } from './challenge/lazy_route';
 
 type LaterName = keyof LaterPageParams;
 
@@ -23,6 +24,11 @@ export interface LaterPageEntry {
 // .then((m) => m.ChainDetailPage))`, never with a static import.
 const Placeholder = lazyPage<LaterProps>(() => import('./later_page').then((m) => m.LaterPlaceholder), 'LaterPlaceholder');
 
+const challengeFamily = () => import('./challenge/challenge_family');
+const ChallengeDetail = lazyRoute<LaterProps>(Routes.ChallengeDetailPage, () => challengeFamily().then((m) => m.ChallengeDetailRoute));
+const ChallengeDayDetail = lazyRoute<LaterProps>(Routes.ChallengeDayDetailPage, () => challengeFamily().then((m) => m.ChallengeDayDetailRoute));
+const Report = lazyRoute<LaterProps>(Routes.ReportPage, () => challengeFamily().then((m) => m.ReportRoute));
+
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.SearchPage, component: Placeholder },
@@ -32,7 +38,9 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.UserProfile, component: Placeholder },
   { name: Routes.PostDetailPage, component: Placeholder },
   { name: Routes.ForumDetailPage, component: Placeholder },
-  { name: Routes.ChallengeDetailPage, component: Placeholder },
+  { name: Routes.ChallengeDetailPage, component: ChallengeDetail },
+  { name: Routes.ChallengeDayDetailPage, component: ChallengeDayDetail },
+  { name: Routes.ReportPage, component: Report },
   { name: Routes.ChainDetailPage, component: Placeholder },
   { name: Routes.MessageDetailPage, component: Placeholder },
   { name: Routes.GroupControllerPage, component: Placeholder },

@@ -66,6 +66,15 @@ describe('the five-tab shell', () => {
     expect(screen.getByTestId('page.PostDetailPage')).toBeTruthy();
   });
 
+  it('the home bar stays pinned while the home page scrolls', () => {
+    mount();
+    const scroll = (y: number) => fireEvent.scroll(screen.getByTestId('tabs.home.page.scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    scroll(400);
+    scroll(800);
+    expect(screen.getByTestId('tabs.home.page.bar')).toHaveStyle({ transform: [{ translateY: 0 }] });
+    expect(screen.getByTestId('appBar.home')).toBeVisible();
+  });
+
   it('the home bar shows the product name and its search action pushes on the home stack', () => {
     mount();
     expect(screen.getByTestId('appBar.home.title')).toHaveTextContent('Zentri');
@@ -122,6 +131,10 @@ describe('a second tap on a tab whose top page asks before closing', () => {
       expect(pages()).toBe(2);
       expect(screen.getByTestId('asking.top')).toBeTruthy();
 
+      // a second tap while the question is open asks nothing more
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('tabs.social'));
+      });
       await act(async () => {
         fireEvent.press(screen.getByTestId('tabs.social'));
       });
