@@ -2,8 +2,17 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const ROOT_IMPORTS = [
+  { name: '@expo/vector-icons', message: 'Use the icon module of @zentri/core.' },
+  { name: 'date-fns', message: "Import each function by its path: 'date-fns/format'." },
+];
 
 // Layer rules: each layer imports only what sits below it. Tests may reach across layers.
+// Every workspace but core and devserver is an app package (the host, the account package,
+// each mini-app) and follows the same layers.
+const { workspaces } = require('./package.json');
+const APP_PACKAGES = workspaces.filter((w) => w !== 'core' && w !== 'devserver');
+const inApps = (dirs) => APP_PACKAGES.map((p) => `${p}/src/${dirs}/**/*.{ts,tsx}`);
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/test/**'];
 const noUi = (what) => ({
   group: ['**/components', '**/components/**', '**/screens', '**/screens/**', '**/pages', '**/pages/**'],
@@ -19,33 +28,30 @@ const layerRules = [
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [{
-          group: ['@zentri/*', '!@zentri/core', '**/challenge/**', '**/znt_au/**', '**/devserver/**'],
+          group: ['@zentri/*', '!@zentri/core', ...workspaces.filter((w) => w !== 'core').map((w) => `**/${w}/**`)],
           message: 'core imports no package: it is what the packages build on.',
         }],
       }],
     },
   },
   {
-    files: [
-      'challenge/src/{models,repository,providers,theme}/**/*.{ts,tsx}',
-      'znt_au/src/{models,repository}/**/*.{ts,tsx}',
-    ],
+    files: inApps('{models,repository,providers,theme}'),
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { patterns: [noUi('Models, repositories and providers')] }] },
   },
   {
-    files: ['challenge/src/services/**/*.{ts,tsx}', 'znt_au/src/services/**/*.{ts,tsx}'],
+    files: inApps('services'),
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { patterns: [noScreens('Services')] }] },
   },
   {
-    files: ['challenge/src/components/**/*.{ts,tsx}', 'znt_au/src/components/**/*.{ts,tsx}'],
+    files: inApps('components'),
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { patterns: [noScreens('Components')] }] },
   },
   {
     // Start-up provides the ports; app code never asks whether it runs under a test.
-    files: ['{core,challenge,znt_au}/**/*.{ts,tsx}'],
+    files: ['core', ...APP_PACKAGES].map((p) => `${p}/**/*.{ts,tsx}`),
     ignores: TESTS,
     rules: {
       'no-restricted-syntax': ['error', ...["MemberExpression[property.name='JEST_WORKER_ID']", "MemberExpression[property.value='JEST_WORKER_ID']"].map((selector) => ({
@@ -71,13 +77,32 @@ const layerRules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/node_modules/**', '**/dist/**', 'challenge/android/**', '**/.expo/**'],
+    ignores: ['**/node_modules/**', '**/dist/**', '*/android/**', '*/ios/**', '**/.expo/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // Root entries of these packages bundle every icon family or every date function, and a
+    // family's own entry its whole glyph map. On the TypeScript rule so that layer rules on the
+    // core rule do not replace it.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ROOT_IMPORTS,
+          patterns: [{ group: ['@expo/vector-icons/*'], message: 'Use the icon module of @zentri/core: its glyph maps hold only the glyphs the code uses.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['core/src/icons/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: ROOT_IMPORTS }] },
   },
   {
     rules: {

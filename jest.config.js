@@ -15,22 +15,21 @@ const rnProject = (name) => ({
   ],
 });
 
+// One project per workspace, so a package added to package.json is tested with the rest.
+const { workspaces } = require('./package.json');
+// What a package's project adds to the common one.
+const PACKAGE_EXTRAS = {
+  challenge: { setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js', '<rootDir>/test/reset_after_each.ts'] },
+  // Runs in Node, not in the app.
+  devserver: { testEnvironment: 'node' },
+};
+
 module.exports = {
   // Component and loopback tests share the machine with every other worker; a cold transform
   // cache on a fresh clone makes the first tests of a file slow.
   testTimeout: 30000,
   projects: [
-    { ...rnProject('core'), rootDir: '<rootDir>/core' },
-    {
-      ...rnProject('challenge'),
-      rootDir: '<rootDir>/challenge',
-      setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js', '<rootDir>/test/reset_after_each.ts'],
-    },
-    { ...rnProject('znt_au'), rootDir: '<rootDir>/znt_au' },
-    {
-      ...rnProject('devserver'),
-      rootDir: '<rootDir>/devserver',
-      testEnvironment: 'node',
-    },
+    ...workspaces.map((name) => ({ ...rnProject(name), ...PACKAGE_EXTRAS[name] })),
+    { ...rnProject('scripts'), testEnvironment: 'node' },
   ],
 };

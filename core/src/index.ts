@@ -30,6 +30,8 @@ export * from './net/single_flight';
 export * from './net/token_pair_store';
 export * from './net/refresh_gate';
 export * from './net/graphql_transport';
+export * from './icons';
 export * from './platform/port';
 export * from './platform/platform_ports';
 export * from './platform/memory_ports';
+export * from './lang/lang_types';

@@ -1,4 +1,5 @@
-import { differenceInDays, startOfDay } from 'date-fns';
+import { differenceInDays } from 'date-fns/differenceInDays';
+import { startOfDay } from 'date-fns/startOfDay';
 
 /** A date as callers hold it: a Date, an ISO text from the server, or epoch milliseconds. */
 export type DateInput = Date | string | number | null | undefined;

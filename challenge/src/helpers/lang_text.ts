@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
-import { AppLang, useAppLocalizations, type LangContext } from './app_lang';
+import { AppLang, useAppLocalizations, type LangContext, type LangGroup, type LangKey, type LangLookup } from './app_lang';
 
 /** `group/key` in the app's language; "-" when missing. */
-export function langText(context: LangContext, group: string, key: string): string {
+export function langText<G extends LangGroup>(context: LangContext, group: G, key: LangKey<G>): string {
   return AppLang.langMapToString(AppLang.langMap(context, group), key);
 }
 
 /** The lookup for a view: reads the localizations provided above it. */
-export function useLangText(): (group: string, key: string) => string {
+export function useLangText(): LangLookup {
   const loc = useAppLocalizations();
-  return useCallback((group: string, key: string) => langText(loc, group, key), [loc]);
+  return useCallback<LangLookup>((group, key) => langText(loc, group, key), [loc]);
 }

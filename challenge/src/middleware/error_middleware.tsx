@@ -4,7 +4,7 @@ import { isJsonMap, logger } from '@zentri/core';
 import { CustomButton } from '../components/buttons/custom_button';
 import { customDialog } from '../components/dialogs/custom_dialog';
 import { BarType, CustomToast } from '../components/toast/custom_toast';
-import { AppLang, type LangContext } from '../helpers/app_lang';
+import { AppLang, type LangContext, type LangKey, type LangRef } from '../helpers/app_lang';
 import { currentRouteName, pushPage } from '../helpers/app_navigation';
 import { Routes, type PlainRoute } from '../helpers/routes';
 import { uiHost } from '../ui/ui_host';
@@ -25,7 +25,7 @@ function openOnce(route: PlainRoute): void {
 // A decimal number as the server writes one ("12", "2.5", "-0.5"); nothing else.
 const DECIMAL_RE = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-const ERROR_TEXTS: Record<string, readonly [string, string]> = {
+const ERROR_TEXTS: Readonly<Record<string, LangRef>> = {
   daha_once_kayitli_user: ['getErrorTranslate', 'daha_once_kayitli_user'],
   daha_once_kayitli_user_2: ['getErrorTranslate', 'daha_once_kayitli_user'],
   post_delete: ['PostEdit2', 'post_delete'],
@@ -41,7 +41,7 @@ export class ErrorMiddleware {
   statusCodeCatcher(body: string, statusCode: number): void {
     try {
       const t = AppLang.langMap(null, 'statusCodeCatcher');
-      const text = (key: string) => AppLang.langMapToString(t, key);
+      const text = (key: LangKey<'statusCodeCatcher'>) => AppLang.langMapToString(t, key);
       if (statusCode === 423) {
         this._showErrorDialog(text('seniEngellediDesc'), text('seniEngelledi'));
       } else if (statusCode === 424) {
@@ -61,7 +61,7 @@ export class ErrorMiddleware {
   /** The 405 dialog: how long the measure lasts when the body says so. */
   private policyDialog(body: string): void {
     const t = AppLang.langMap(null, 'Home3');
-    const text = (key: string) => AppLang.langMapToString(t, key);
+    const text = (key: LangKey<'Home3'>) => AppLang.langMapToString(t, key);
     const parsed: unknown = JSON.parse(body);
     if (!isJsonMap(parsed) || typeof parsed.msg !== 'string') throw new Error('the 405 body has no text "msg"');
     const n = DECIMAL_RE.test(parsed.msg) ? Number(parsed.msg) : NaN;
@@ -135,7 +135,7 @@ export class ErrorMiddleware {
     try {
       const ref = ERROR_TEXTS[key];
       if (!ref) return null;
-      return AppLang.langMapToString(AppLang.langMap(context, ref[0]), ref[1]);
+      return AppLang.refText(context, ref);
     } catch {
       return null;
     }

@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons, setting } from '@zentri/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setting } from '@zentri/core';
 
 import { AppLocalizations, AppLocalizationsContext } from '../../helpers/app_lang';
 import { LevelModel } from '../../models/level_model';

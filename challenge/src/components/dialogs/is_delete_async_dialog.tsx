@@ -8,7 +8,7 @@ import { langText, useLangText } from '../../helpers/lang_text';
 import { useAppTheme } from '../../theme/theme_scope';
 import { BarType, CustomToast } from '../toast/custom_toast';
 import { confirmColors, DELETE_RED, type ConfirmColors } from './confirm_colors';
-import { DialogFrame } from './dialog_frame';
+import { DialogFrame } from '@zentri/core/ui';
 import { confirmTextStyles as styles } from './is_delete_dialog';
 
 export interface IsDeleteAsyncDialogOptions {

@@ -6,7 +6,7 @@ import { CustomButton } from '../buttons/custom_button';
 import { useLangText } from '../../helpers/lang_text';
 import { useAppTheme } from '../../theme/theme_scope';
 import { confirmColors, DELETE_RED, type ConfirmColors } from './confirm_colors';
-import { DialogFrame } from './dialog_frame';
+import { DialogFrame } from '@zentri/core/ui';
 
 export interface IsDeleteDialogOptions {
   deleteButtonColor?: string;

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { logger } from '@zentri/core';
+import { MaterialIcons, logger } from '@zentri/core';
 
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import { levelInfoBottomSheet } from '../bottom_sheet/level_info_bottom_sheet';

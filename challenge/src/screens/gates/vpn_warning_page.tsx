@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@zentri/core';
 import { useLangText } from '../../helpers/lang_text';
 
 /** Asks the user to switch the VPN off; shown while one is up. */

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { I18nManager, Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@zentri/core';
 import { UiHostView } from '../../ui/ui_host';
 import { useAppFonts } from '../../theme/app_fonts';
 

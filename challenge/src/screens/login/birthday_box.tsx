@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@zentri/core';
 
 import { ERROR_RED } from '../../components/fields/text_form_field';
 import { useLangText } from '../../helpers/lang_text';

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { setting } from '@zentri/core';
+import { MaterialIcons, setting } from '@zentri/core';
 
 import { CustomButton } from '../../components/buttons/custom_button';
 import { NetworkImage } from '../../components/images/network_image';

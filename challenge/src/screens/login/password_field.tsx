@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@zentri/core';
 
 import { TextEditingController } from '../../components/fields/text_editing_controller';
 import { textFormField } from '../../components/fields/text_form_field';

@@ -1,11 +1,13 @@
-import React from 'react';
-import { Pressable, Text } from 'react-native';
+import React, { useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
+import { uiHost, UiHostView } from '../../ui/ui_host';
 import { BottomBarProvider } from '../../providers/bottom_bar_provider';
 import { TabItem } from '../../utils/enums';
 import { Routes } from '../../helpers/routes';
-import { MyCustomBottomNavigation } from './my_custom_bottom_navigation';
+import { firstRouteOf, MyCustomBottomNavigation } from './my_custom_bottom_navigation';
 
 
 // A first page that can push detail pages on its own tab's stack.
@@ -63,6 +65,15 @@ describe('the five-tab shell', () => {
     expect(screen.getByTestId('page.PostDetailPage')).toBeTruthy();
   });
 
+  it('the home bar stays pinned while the home page scrolls', () => {
+    mount();
+    const scroll = (y: number) => fireEvent.scroll(screen.getByTestId('tabs.home.page.scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    scroll(400);
+    scroll(800);
+    expect(screen.getByTestId('tabs.home.page.bar')).toHaveStyle({ transform: [{ translateY: 0 }] });
+    expect(screen.getByTestId('appBar.home')).toBeVisible();
+  });
+
   it('the home bar shows the product name and its search action pushes on the home stack', () => {
     mount();
     expect(screen.getByTestId('appBar.home.title')).toHaveTextContent('Zentri');
@@ -73,4 +84,66 @@ describe('the five-tab shell', () => {
     fireEvent.press(screen.getByTestId('tabs.home'));
     expect(screen.queryByTestId('page.SearchPage', { includeHiddenElements: true })).toBeNull();
   });
+});
+
+// The social tab's page: at the bottom of its stack it pushes pages; pushed again on top, it is
+// a page that asks before it closes, as a page with unsaved input does.
+function AskingPage(): React.ReactElement {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const isFirst = navigation.getState()?.routes[0]?.key === route.key;
+  useEffect(() => {
+    if (isFirst) return undefined;
+    return navigation.addListener('beforeRemove', (e) => {
+      e.preventDefault();
+      void isDeleteDialog({ text: 'Leave without saving?' }).then((leave) => {
+        if (leave) navigation.dispatch(e.data.action);
+      });
+    });
+  }, [navigation, isFirst]);
+  if (!isFirst) return <View testID="asking.top" />;
+  return (
+    <View>
+      <Pressable testID="push.detail" onPress={() => navigation.dispatch(StackActions.push(Routes.PostDetailPage, { postId: 1 }))} />
+      <Pressable testID="push.asking" onPress={() => navigation.dispatch(StackActions.push(firstRouteOf(TabItem.social)))} />
+    </View>
+  );
+}
+
+describe('a second tap on a tab whose top page asks before closing', () => {
+  afterEach(() => act(() => uiHost.reset()));
+
+  it.each(['dialog.confirm.yes', 'dialog.confirm.no', 'dialog.confirm.barrier'])(
+    'shows the question once; after the answer (%s) only the first page is left',
+    async (answer) => {
+      render(
+        <NavigationContainer>
+          <MyCustomBottomNavigation pages={{ [TabItem.social]: AskingPage }} />
+          <UiHostView />
+        </NavigationContainer>,
+      );
+      fireEvent.press(screen.getByTestId('tabs.social'));
+      const hidden = { includeHiddenElements: true };
+      fireEvent.press(screen.getByTestId('push.detail', hidden));
+      fireEvent.press(screen.getByTestId('push.detail', hidden));
+      fireEvent.press(screen.getByTestId('push.asking', hidden));
+      expect(pages()).toBe(2);
+      expect(screen.getByTestId('asking.top')).toBeTruthy();
+
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('tabs.social'));
+      });
+      expect(screen.getAllByTestId('dialog.confirm.text')).toHaveLength(1);
+      expect(pages()).toBe(2);
+
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(answer));
+        await new Promise((r) => setTimeout(r, 20));
+      });
+      expect(screen.queryByTestId('asking.top', hidden)).toBeNull();
+      expect(pages()).toBe(0);
+      expect(screen.queryByTestId('dialog.confirm.text')).toBeNull();
+      expect(screen.getByTestId('push.detail')).toBeTruthy();
+    },
+  );
 });

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { logger } from '@zentri/core';
+import { logger, MaterialIcons } from '@zentri/core';
 
 import { useLangText } from '../../helpers/lang_text';
 import { bodyText } from '../../theme/app_theme';

@@ -5,6 +5,7 @@ import { addFault, mailCodeOf } from '../../../../devserver/src/host_api';
 import type { Account } from '../../../../devserver/src/host_api/state';
 import { providersWith, renderSignedOutApp } from '../../../test/signed_out_harness';
 import { startSignedOutFixture, type SignedOutFixture } from '../../../test/signed_out_fixture';
+import type { LangLookup } from '../../helpers/app_lang';
 import { langText } from '../../helpers/lang_text';
 import { AppLocalizations } from '../../helpers/app_lang';
 import { navigatorKey } from '../../helpers/globals';
@@ -28,7 +29,7 @@ afterEach(async () => {
 
 const WAIT = { timeout: 5000 };
 const DAY = 86_400_000;
-const text = (group: string, key: string) => langText(null, group, key);
+const text: LangLookup = (group, key) => langText(null, group, key);
 const toasts = () => uiHost.getSnapshot().toasts.filter((t) => t.phase === 'shown').map((t) => t.message);
 const type = (id: string, value: string) => fireEvent.changeText(screen.getByTestId(`${id}.input`), value);
 

@@ -2,8 +2,7 @@ import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { useNotifier } from '@zentri/core';
+import { MaterialIcons, useNotifier } from '@zentri/core';
 
 import { CustomButton } from '../../components/buttons/custom_button';
 import { textFormField } from '../../components/fields/text_form_field';
