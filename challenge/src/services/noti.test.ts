@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 
 import { flush, renderWithApp, startApp, type AppFixture } from '../../test/app_fixture';
@@ -76,8 +76,8 @@ describe('notificationOnTapOpen on the app navigator', () => {
   });
 
   it('a tap on the in-app notification toast opens what it points at', async () => {
-    notiSnackBar({ title: 'Ada', description: 'sent you a message', redirecttype: 'chatId', redirect: '12' });
-    uiHost.tapToast(uiHost.getSnapshot().toasts[0].id);
+    act(() => notiSnackBar({ title: 'Ada', description: 'sent you a message', redirecttype: 'chatId', redirect: '12' }));
+    act(() => uiHost.tapToast(uiHost.getSnapshot().toasts[0].id));
     await flush();
     expect(opened()).toEqual([['MessageDetailPage', { chatId: 12 }]]);
   });
