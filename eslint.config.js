@@ -14,15 +14,35 @@ const { workspaces } = require('./package.json');
 const APP_PACKAGES = workspaces.filter((w) => w !== 'core' && w !== 'devserver');
 const inApps = (dirs) => APP_PACKAGES.map((p) => `${p}/src/${dirs}/**/*.{ts,tsx}`);
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/test/**'];
-const noUi = (what) => ({
-  group: ['**/components', '**/components/**', '**/screens', '**/screens/**', '**/pages', '**/pages/**'],
-  message: `${what} import no components, screens or pages: pass what they show in from the app.`,
-});
-const noScreens = (what) => ({
-  group: ['**/screens', '**/screens/**', '**/pages', '**/pages/**'],
-  message: `${what} import no screens or pages.`,
-});
+
+// Start-up provides the ports; app code never asks whether it runs under a test.
+const NO_TEST_CHECKS = ["MemberExpression[property.name='JEST_WORKER_ID']", "MemberExpression[property.value='JEST_WORKER_ID']"].map(
+  (selector) => ({ selector, message: 'No test checks in app code: the jest setup provides the in-memory ports.' }),
+);
+
+/** A layer that may not import the given folders, statically or with import(). */
+function layer(files, dirs, message) {
+  const globs = dirs.flatMap((d) => [`**/${d}`, `**/${d}/**`]);
+  return {
+    files,
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: globs, message }] }],
+      'no-restricted-syntax': [
+        'error',
+        ...NO_TEST_CHECKS,
+        { selector: `ImportExpression[source.value=/(^|[^a-z_])(${dirs.join('|')})([^a-z_]|$)/]`, message },
+      ],
+    },
+  };
+}
+
 const layerRules = [
+  {
+    files: ['core', ...APP_PACKAGES].map((p) => `${p}/**/*.{ts,tsx}`),
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...NO_TEST_CHECKS] },
+  },
   {
     files: ['core/**/*.{ts,tsx}'],
     rules: {
@@ -34,32 +54,13 @@ const layerRules = [
       }],
     },
   },
-  {
-    files: inApps('{models,repository,providers,theme}'),
-    ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [noUi('Models, repositories and providers')] }] },
-  },
-  {
-    files: inApps('services'),
-    ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [noScreens('Services')] }] },
-  },
-  {
-    files: inApps('components'),
-    ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [noScreens('Components')] }] },
-  },
-  {
-    // Start-up provides the ports; app code never asks whether it runs under a test.
-    files: ['core', ...APP_PACKAGES].map((p) => `${p}/**/*.{ts,tsx}`),
-    ignores: TESTS,
-    rules: {
-      'no-restricted-syntax': ['error', ...["MemberExpression[property.name='JEST_WORKER_ID']", "MemberExpression[property.value='JEST_WORKER_ID']"].map((selector) => ({
-        selector,
-        message: 'No test checks in app code: the jest setup provides the in-memory ports.',
-      }))],
-    },
-  },
+  layer(
+    inApps('{models,repository,providers,theme}'),
+    ['components', 'screens', 'pages'],
+    'Models, repositories and providers import no components, screens or pages: pass what they show in from the app.',
+  ),
+  layer(inApps('services'), ['screens', 'pages'], 'Services import no screens or pages.'),
+  layer(inApps('components'), ['screens', 'pages'], 'Components import no screens or pages.'),
   {
     files: ['devserver/**/*.{ts,tsx}'],
     rules: {

@@ -1,6 +1,6 @@
 // Adds an app package (a mini-app) to the workspace:
 //   node scripts/new_package.mjs <name> [--title "Focus"] [--android-package app.zentri.focus] [--root <repo>]
-// It writes <name>/ (package.json, app.config.ts, index.tsx to run alone, lang/ with the eleven
+// It writes <name>/ (package.json, app.config.ts, index.ts to run alone, lang/ with the eleven
 // language files, src/ with the root component the host mounts and a test), and adds the
 // package to the workspaces and to the typecheck. Jest and the lint rules read the workspaces,
 // so the new package is tested and linted with the rest. Run `npm install` afterwards.
@@ -61,7 +61,7 @@ function packageJson(name, host) {
     version: '1.0.0',
     private: true,
     // The entry that runs the package alone; the host imports the root component instead.
-    main: 'index.tsx',
+    main: 'index.ts',
     exports: { '.': './src/index.ts', './package.json': './package.json' },
     scripts: {
       'build:web': 'EXPO_OFFLINE=1 expo export --platform web --output-dir dist',
@@ -95,23 +95,29 @@ export default config;
 `;
 }
 
-function standaloneEntry(name) {
-  const App = `${pascal(name)}App`;
-  return `import React from 'react';
-import { registerRootComponent } from 'expo';
-import { getLocales } from 'expo-localization';
+function standaloneEntry() {
+  return `import { registerRootComponent } from 'expo';
 import { providePlatformPorts } from '@zentri/core';
 
-import { ${App} } from './src';
-
-function Standalone(): React.ReactElement {
-  const languageCode = getLocales()[0]?.languageCode ?? 'en';
-  // Alone there is no host: no host token, and nothing to go back to.
-  return <${App} hostToken={null} languageCode={languageCode} exitCallback={() => undefined} />;
-}
+import { Standalone } from './src/standalone';
 
 providePlatformPorts();
 registerRootComponent(Standalone);
+`;
+}
+
+function standaloneRoot(name) {
+  const App = `${pascal(name)}App`;
+  return `import React from 'react';
+import { getLocales } from 'expo-localization';
+
+import { ${App} } from './${name}_app';
+
+/** The package run alone: no host token, and nothing to go back to. */
+export function Standalone(): React.ReactElement {
+  const languageCode = getLocales()[0]?.languageCode ?? 'en';
+  return <${App} hostToken={null} languageCode={languageCode} exitCallback={() => undefined} />;
+}
 `;
 }
 
@@ -250,7 +256,8 @@ export function newPackage(root, name, { title = pascal(name), androidPackage = 
   const files = {
     'package.json': JSON.stringify(packageJson(name, hostPkg), null, 2) + '\n',
     'app.config.ts': appConfig(name, title, androidPackage),
-    'index.tsx': standaloneEntry(name),
+    'index.ts': standaloneEntry(),
+    'src/standalone.tsx': standaloneRoot(name),
     'lang/index.ts': langIndex(name),
     'src/index.ts': `export { ${pascal(name)}App, type ${pascal(name)}AppProps } from './${name}_app';\n`,
     [`src/${name}_app.tsx`]: rootComponent(name),

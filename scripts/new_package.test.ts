@@ -24,43 +24,43 @@ type Texts = Record<string, Record<string, string>>;
 describe('new_package', () => {
   it('adds a workspace that the typecheck and jest pick up, with eleven language files alike', () => {
     const workspaces = json('package.json').workspaces as string[];
-    const r = run('focus', '--title', 'Focus', '--android-package', 'app.zentri.focus');
+    const r = run('probe', '--title', 'Probe', '--android-package', 'app.zentri.probe');
     expect(r.stderr).toBe('');
     expect(r.status).toBe(0);
 
-    expect(json('package.json').workspaces).toEqual([...workspaces, 'focus']);
-    expect(json('tsconfig.json').include).toEqual(expect.arrayContaining(['focus/**/*.ts', 'focus/**/*.tsx']));
+    expect(json('package.json').workspaces).toEqual([...workspaces, 'probe']);
+    expect(json('tsconfig.json').include).toEqual(expect.arrayContaining(['probe/**/*.ts', 'probe/**/*.tsx']));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const jestConfig = require(path.join(root, 'jest.config.js')) as { projects: { displayName: string; rootDir: string }[] };
-    expect(jestConfig.projects.find((p) => p.displayName === 'focus')?.rootDir).toBe('<rootDir>/focus');
+    expect(jestConfig.projects.find((p) => p.displayName === 'probe')?.rootDir).toBe('<rootDir>/probe');
 
-    const pkg = json('focus/package.json');
-    expect(pkg.name).toBe('@zentri/focus');
+    const pkg = json('probe/package.json');
+    expect(pkg.name).toBe('@zentri/probe');
     // The host imports the root component; Expo runs the package alone from its main entry.
     expect(pkg.exports['.']).toBe('./src/index.ts');
-    expect(existsSync(path.join(root, 'focus', pkg.main))).toBe(true);
+    expect(existsSync(path.join(root, 'probe', pkg.main))).toBe(true);
     expect(pkg.dependencies.expo).toBe(json('challenge/package.json').dependencies.expo);
-    expect(readFileSync(path.join(root, 'focus/app.config.ts'), 'utf8')).toContain('package: "app.zentri.focus"');
-    for (const f of ['src/index.ts', 'src/focus_app.tsx', 'src/focus_app.test.tsx', 'src/helpers/app_lang.ts', 'lang/index.ts']) {
-      expect(existsSync(path.join(root, 'focus', f))).toBe(true);
+    expect(readFileSync(path.join(root, 'probe/app.config.ts'), 'utf8')).toContain('package: "app.zentri.probe"');
+    for (const f of ['src/index.ts', 'src/probe_app.tsx', 'src/probe_app.test.tsx', 'src/helpers/app_lang.ts', 'lang/index.ts']) {
+      expect(existsSync(path.join(root, 'probe', f))).toBe(true);
     }
 
     const codes = ['en', 'tr', 'de', 'fr', 'ru', 'ar', 'zh', 'es', 'hi', 'pt', 'fa'];
     const shape = (t: Texts) => Object.entries(t).flatMap(([g, keys]) => Object.keys(keys).map((k) => `${g}/${k}`));
-    const en = json('focus/lang/en.json') as Texts;
+    const en = json('probe/lang/en.json') as Texts;
     for (const code of codes) {
-      const texts = json(`focus/lang/${code}.json`) as Texts;
+      const texts = json(`probe/lang/${code}.json`) as Texts;
       expect(shape(texts)).toEqual(shape(en));
       expect(Object.values(texts.app).every((t) => t.trim() !== '')).toBe(true);
     }
-    expect((json('focus/lang/tr.json') as Texts).app.close).not.toBe(en.app.close);
+    expect((json('probe/lang/tr.json') as Texts).app.close).not.toBe(en.app.close);
   });
 
   it.each([
-    ['a name with capitals', ['Focus'], 'is not a package name'],
+    ['a name with capitals', ['Probe'], 'is not a package name'],
     ['a workspace that exists', ['znt_au'], 'is already a workspace'],
     ['a folder that exists', ['scripts'], 'exists already'],
-    ['a bad Android id', ['focus', '--android-package', 'focus'], 'is not an Android package id'],
+    ['a bad Android id', ['probe', '--android-package', 'probe'], 'is not an Android package id'],
   ])('refuses %s and changes nothing', (_name, args, message) => {
     mkdirSync(path.join(root, 'scripts'), { recursive: true });
     const before = readFileSync(path.join(root, 'package.json'), 'utf8');
@@ -70,6 +70,6 @@ describe('new_package', () => {
     expect(r.stderr).toContain(message);
     expect(readFileSync(path.join(root, 'package.json'), 'utf8')).toBe(before);
     expect(readFileSync(path.join(root, 'tsconfig.json'), 'utf8')).toBe(tsBefore);
-    expect(existsSync(path.join(root, 'focus'))).toBe(false);
+    expect(existsSync(path.join(root, 'probe'))).toBe(false);
   });
 });

@@ -34,4 +34,7 @@ export * from './icons';
 export * from './platform/port';
 export * from './platform/platform_ports';
 export * from './platform/memory_ports';
+export * from './json/iso_date';
+export * from './json/json_fields';
+export * from './text/capitalize';
 export * from './lang/lang_types';

@@ -11,3 +11,6 @@ export * from './net/models';
 export * from './net/deadline';
 export * from './net/request_json';
 export * from './net/graphql_transport';
+export * from './json/iso_date';
+export * from './json/json_fields';
+export * from './text/capitalize';

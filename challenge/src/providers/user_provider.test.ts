@@ -91,6 +91,7 @@ describe('session restore', () => {
     ['the session renews', () => undefined, LoginStatus.success, 'kept'],
     ['the refresh token is refused', async () => void (await f.prefs.setString(PrefKey.rejwt, 'stale')), LoginStatus.empty, 'cleared'],
     ['the refresh token is refused, with the refresh mark', async () => void (await f.prefs.setString(PrefKey.rejwt, 'stale')), LoginStatus.jwtRefreshError, 'cleared', { isRefreshToken: true }],
+    ['the refresh token is refused with the expired-token body', () => addFault(f.ctx, { route: '/users/reLogin', response: { status: 401, text: '{"msg":"jwt expired"}' } }), LoginStatus.empty, 'cleared'],
     ['the server fails (500)', () => addFault(f.ctx, { route: '/users/reLogin', response: { status: 500, text: '<html>down</html>' } }), LoginStatus.jwtRefreshError, 'kept'],
     ['the network fails on the way', () => undefined, LoginStatus.jwtRefreshError, 'kept', { baseUrl: 'http://127.0.0.1:1' }],
     ['the server stays silent', () => addFault(f.ctx, { route: '/users/reLogin', response: { status: 200, json: {} }, delayMs: 10_000 }), LoginStatus.jwtRefreshError, 'kept', { timeoutMs: 200 }],

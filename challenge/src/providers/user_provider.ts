@@ -1,6 +1,7 @@
 import {
   ChangeNotifier,
   errorText,
+  guard,
   logger,
   parseJson,
   PrefKey,
@@ -193,7 +194,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** Sign-up; a password shorter than 3 characters (trimmed) is not sent. */
-  async newUser(
+  newUser(
     birthday: Date,
     confirmed: boolean,
     password: string | null,
@@ -201,16 +202,13 @@ export class UserProvider extends ChangeNotifier {
     name: string,
     { isDemoUser = false }: { isDemoUser?: boolean } = {},
   ): Promise<boolean> {
-    try {
+    return guard(`${TAG}newUser ERROR (catch) : `, false, async () => {
       const pw = password != null && password.trim().length >= 3 ? password : null;
       const user = await this.usersRepository.newUser(birthday, isDemoUser, confirmed, pw, mail, name);
       if (!user) return false;
       this.startUser(user);
       return true;
-    } catch (e) {
-      logger.debug(`${TAG}newUser ERROR (catch) : `, e);
-      return false;
-    }
+    });
   }
 
   /** Ends the session on this device whatever the server answers; the server call is best effort. */
@@ -258,8 +256,8 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** Checks the mailed code; on success the session is reloaded with the new account state. */
-  async verifier(mailCode: string): Promise<boolean> {
-    try {
+  verifier(mailCode: string): Promise<boolean> {
+    return guard(`${TAG}verifier ERROR (catch) : `, false, async () => {
       const user = this.user;
       if (!user) throw new Error('no signed-in user');
       if (!(await this.usersRepository.verifierCode(mailCode, user.id))) return false;
@@ -267,48 +265,36 @@ export class UserProvider extends ChangeNotifier {
       this.notifyListeners();
       void this.fetch();
       return true;
-    } catch (e) {
-      logger.debug(`${TAG}verifier ERROR (catch) : `, e);
-      return false;
-    }
+    });
   }
 
   /** Changes one profile field (the first given of name, gender, lang, description). */
-  async detailUpdate(fields: UserDetailFields): Promise<boolean> {
-    try {
+  detailUpdate(fields: UserDetailFields): Promise<boolean> {
+    return guard(`${TAG}detailUpdate ERROR (catch) : `, false, async () => {
       if (!(await this.usersRepository.userDetailUpdate(fields))) return false;
       void this.fetch();
       return true;
-    } catch (e) {
-      logger.debug(`${TAG}detailUpdate ERROR (catch) : `, e);
-      return false;
-    }
+    });
   }
 
-  async profilPhotoUpdate(imageBase64: string): Promise<boolean> {
-    try {
+  profilPhotoUpdate(imageBase64: string): Promise<boolean> {
+    return guard(`${TAG}profilPhotoUpdate ERROR (catch) : `, false, async () => {
       if (!(await this.usersRepository.profilePhotoUpdate(imageBase64))) return false;
       void this.fetch();
       return true;
-    } catch (e) {
-      logger.debug(`${TAG}profilPhotoUpdate ERROR (catch) : `, e);
-      return false;
-    }
+    });
   }
 
   /** Reports earned XP; the amount is added locally once the server took it. */
-  async setXP(amount: number): Promise<boolean> {
-    try {
+  setXP(amount: number): Promise<boolean> {
+    return guard(`${TAG}setXP ERROR (catch) : `, false, async () => {
       const user = this.user;
       if (!user) throw new Error('no signed-in user');
       if (!(await this.usersRepository.setXP(amount))) return false;
       user.xp = (user.xp ?? 0) + amount;
       this.notifyListeners();
       return true;
-    } catch (e) {
-      logger.debug(`${TAG}setXP ERROR (catch) : `, e);
-      return false;
-    }
+    });
   }
 
   /** Checks once per user whether this device is registered for push messages. */

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import * as Application from 'expo-application';
-import { ChangeNotifier, createProviderSlot, isJsonMap, logger, setting, settingOr } from '@zentri/core';
+import { ChangeNotifier, createProviderSlot, isJsonMap, logger, requestJson, requestTimeoutMs, setting, settingOr } from '@zentri/core';
 
 import { ManifestModel } from '../models/manifest_model';
 
@@ -59,7 +59,6 @@ export interface UtilsProviderOptions {
 }
 
 const MANIFEST_PATH = '/manifest.json';
-const DEFAULT_TIMEOUT_MS = 15000;
 
 /** A decimal whole number as written in the manifest; anything else (a dotted version) is null. */
 export function parseBuildNumber(text: string | null | undefined): number | null {
@@ -76,7 +75,7 @@ export class UtilsProvider extends ChangeNotifier {
 
   private readonly prompts: UpdatePrompts;
   private readonly buildNumber: BuildNumberSource;
-  private readonly fetchFn: typeof fetch;
+  private readonly fetchFn: typeof fetch | undefined;
   private readonly siteOrigin: string | undefined;
   private readonly fallbackStoreLink: string | undefined;
   private readonly timeoutMs: number;
@@ -85,27 +84,26 @@ export class UtilsProvider extends ChangeNotifier {
     super();
     this.prompts = options.prompts;
     this.buildNumber = options.buildNumber ?? platformBuildNumber;
-    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.fetchFn = options.fetch;
     this.siteOrigin = options.siteOrigin;
     this.fallbackStoreLink = options.fallbackStoreLink;
-    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.timeoutMs = options.timeoutMs ?? requestTimeoutMs();
     // The first download only fills the model: it has no screen to show a rule's page on.
     if (options.downloadOnCreate !== false) void this.getManifestFunction(null);
   }
 
   /** Downloads the manifest, keeps it, and with a screen context runs the update rules. */
   async getManifestFunction(context: ScreenContext | null): Promise<ManifestModel | null> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
       const origin = this.siteOrigin ?? setting('site.origin');
-      const res = await this.fetchFn(origin + MANIFEST_PATH, { method: 'GET', signal: controller.signal });
+      const res = await requestJson(origin + MANIFEST_PATH, { timeoutMs: this.timeoutMs, fetch: this.fetchFn });
+      if (!res.ok) throw new Error(res.failure);
       if (res.status !== 200) {
         logger.debug(`UtilsProvider -> getManifestFunction ERROR : status ${res.status}`);
         this.notifyListeners();
         return null;
       }
-      const body: unknown = JSON.parse(await res.text());
+      const body: unknown = JSON.parse(res.text);
       if (!isJsonMap(body)) throw new Error('the manifest is not a JSON object');
       const model = ManifestModel.fromJson(body);
       if (model.problems.length > 0) {
@@ -119,8 +117,6 @@ export class UtilsProvider extends ChangeNotifier {
       logger.debug('UtilsProvider -> getManifestFunction ERROR(catch) : ', e);
       this.notifyListeners();
       return null;
-    } finally {
-      clearTimeout(timer);
     }
   }
 

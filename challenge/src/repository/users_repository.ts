@@ -18,6 +18,7 @@ import { FirebaseService } from '../services/firebase_service';
 import { TokenService } from '../services/token_service';
 import { ApiToken } from '../utils/enums';
 import { isRefusal, sessionGate, tokenPairStore } from '../apis/session_gate';
+import { RepositoryCalls } from './repository_calls';
 import { statusTrue, succeeded } from './repository_result';
 
 export interface UsersRepositoryDeps {
@@ -69,6 +70,7 @@ export class UsersRepository {
   readonly firebaseService: FirebaseService;
   readonly deviceInfo: DeviceInfo;
   private readonly tokenService: TokenService;
+  private readonly calls: RepositoryCalls;
 
   constructor(deps: UsersRepositoryDeps) {
     this.api = deps.api;
@@ -76,6 +78,7 @@ export class UsersRepository {
     this.firebaseService = deps.firebaseService ?? new FirebaseService();
     this.deviceInfo = deps.deviceInfo;
     this.tokenService = deps.tokenService ?? new TokenService();
+    this.calls = new RepositoryCalls(deps.api, TAG, ' ERROR (catch) : ');
   }
 
   /** Reads a session answer; throws (without any value in the text) when a part is missing. */
@@ -91,7 +94,7 @@ export class UsersRepository {
   }
 
   private logFailed(op: string, res: ApiModel): void {
-    logger.debug(`${TAG}${op} ERROR : ${res.message ?? res.statusCode}`);
+    this.calls.failed(op, res);
   }
 
   /** Sign-in. The record must read before anything is stored; on failure the answer's text and code. */
@@ -208,31 +211,17 @@ export class UsersRepository {
   }
 
   /** Whether the mail is registered; null when the check failed. */
-  async mailC(mail: string): Promise<boolean | null> {
-    try {
+  mailC(mail: string): Promise<boolean | null> {
+    return this.calls.run('mailC', null, async () => {
       const deviceid = await this.deviceInfo.getDeviceId();
       const res = await this.api.post(ApiToken.loginToken, { deviceid, mail: mail.trim().length < 5 ? 'null' : mail }, '/users/mailC');
-      if (res.status !== ResponseStatus.success) {
-        this.logFailed('mailC', res);
-        return null;
-      }
+      if (!this.calls.ok('mailC', res)) return null;
       return res.data?.ctrl === true;
-    } catch (e) {
-      logger.debug(`${TAG}mailC ERROR (catch) : `, e);
-      return null;
-    }
+    });
   }
 
-  private async flag(op: string, call: () => Promise<ApiModel>, ok: (res: ApiModel) => boolean = succeeded): Promise<boolean> {
-    try {
-      const res = await call();
-      if (ok(res)) return true;
-      this.logFailed(op, res);
-      return false;
-    } catch (e) {
-      logger.debug(`${TAG}${op} ERROR (catch) : `, e);
-      return false;
-    }
+  private flag(op: string, call: () => Promise<ApiModel>, ok: (res: ApiModel) => boolean = succeeded): Promise<boolean> {
+    return this.calls.flag(op, call, ok);
   }
 
   rePassword(mail: string): Promise<boolean> {
@@ -275,18 +264,8 @@ export class UsersRepository {
 
   // Profile, follows and direct messages
 
-  private async oneUser(op: string, body: JsonMap, route: string): Promise<UsersModel | null> {
-    try {
-      const res = await this.api.post(ApiToken.jwt, body, route);
-      if (res.status !== ResponseStatus.success) {
-        this.logFailed(op, res);
-        return null;
-      }
-      return UsersModel.fromJson(res.data);
-    } catch (e) {
-      logger.debug(`${TAG}${op} ERROR (catch) : `, e);
-      return null;
-    }
+  private oneUser(op: string, body: JsonMap, route: string): Promise<UsersModel | null> {
+    return this.calls.one(op, () => this.api.post(ApiToken.jwt, body, route), UsersModel.fromJson);
   }
 
   getUser(userId: number): Promise<UsersModel | null> {
@@ -305,18 +284,12 @@ export class UsersRepository {
     return this.flag('followDelete', () => this.api.post(ApiToken.jwt, { f_user: userId }, '/users/followDelete'));
   }
 
-  private async userList(op: string, route: string): Promise<RemoteUserModel[] | null> {
-    try {
+  private userList(op: string, route: string): Promise<RemoteUserModel[] | null> {
+    return this.calls.run(op, null, async () => {
       const res = await this.api.get(ApiToken.jwt, route, { responseType: ResponseType.list });
-      if (res.status !== ResponseStatus.success || !res.dataList) {
-        this.logFailed(op, res);
-        return null;
-      }
+      if (!this.calls.ok(op, res) || !res.dataList) return null;
       return RemoteUserModel.listFromJson(res.dataList);
-    } catch (e) {
-      logger.debug(`${TAG}${op} ERROR (catch) : `, e);
-      return null;
-    }
+    });
   }
 
   getFollowedUsers(pageNumber: number, userId: number): Promise<RemoteUserModel[] | null> {

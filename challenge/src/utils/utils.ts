@@ -1,4 +1,4 @@
-import { localeLanguageCode } from '@zentri/core';
+import { capitalizeWord, capitalizeWords, localeLanguageCode } from '@zentri/core';
 import { customWebView } from '../components/links/custom_web_view';
 
 // "+" is allowed in the name part: sub-addresses (a+b@x.org) are valid mail addresses.
@@ -19,19 +19,13 @@ export class Utils {
   static stringOneUpper<T>(value: T): T | string;
   static stringOneUpper(value: unknown): unknown {
     if (typeof value !== 'string') return value;
-    let out = '';
-    for (const chunk of value.split(' ')) {
-      const word = Utils.getCapitalizeString(chunk.trim());
-      out = out === '' ? word : out + ' ' + word;
-    }
-    return out;
+    return capitalizeWords(value);
   }
 
   /** Shorter than 2 characters: all capitals; otherwise the first character in capitals. */
   static getCapitalizeString(text: string): string {
     if (typeof text !== 'string') return text;
-    if (text.length < 2) return text.toUpperCase();
-    return text[0].toUpperCase() + text.slice(1);
+    return capitalizeWord(text);
   }
 
   static isValidEmail(text: string): boolean {

@@ -51,30 +51,20 @@ export function DateWheels({ start, min, max, okLabel, look, onDone, testID, ite
         </Pressable>
       </View>
       <View style={[styles.wheels, { height: look.wheelsHeight, backgroundColor: look.background }]}>
-        <WheelPicker
-          testID={`${testID}.day`}
-          itemTestID={rowID('day')}
-          color={look.ink}
-          items={wheels.days.map(String)}
-          index={wheels.days.indexOf(chosen.day)}
-          onChange={(i) => set({ day: wheels.days[i] })}
-        />
-        <WheelPicker
-          testID={`${testID}.month`}
-          itemTestID={rowID('month')}
-          color={look.ink}
-          items={wheels.months.map(String)}
-          index={wheels.months.indexOf(chosen.month)}
-          onChange={(i) => set({ month: wheels.months[i] })}
-        />
-        <WheelPicker
-          testID={`${testID}.year`}
-          itemTestID={rowID('year')}
-          color={look.ink}
-          items={wheels.years.map(String)}
-          index={wheels.years.indexOf(chosen.year)}
-          onChange={(i) => set({ year: wheels.years[i] })}
-        />
+        {(['day', 'month', 'year'] as const).map((wheel) => {
+          const values = wheel === 'day' ? wheels.days : wheel === 'month' ? wheels.months : wheels.years;
+          return (
+            <WheelPicker
+              key={wheel}
+              testID={`${testID}.${wheel}`}
+              itemTestID={rowID(wheel)}
+              color={look.ink}
+              items={values.map(String)}
+              index={values.indexOf(chosen[wheel])}
+              onChange={(i) => set({ [wheel]: values[i] })}
+            />
+          );
+        })}
       </View>
     </View>
   );

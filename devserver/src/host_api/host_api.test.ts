@@ -137,3 +137,12 @@ describe('sessions', () => {
     expect(hostUsers(s.ctx).faults).toHaveLength(0);
   });
 });
+
+describe('the local mail-code address', () => {
+  it.each(['a+b@example.org', 'a%2Bb%40example.org'])('finds the code of a sub-address written as %s', async (written) => {
+    const u = createAccount(s.ctx, { name: 'Ada', mail: 'a+b@example.org', password: 'secret', confirm: 0 });
+    u.mailCode = '4711';
+    const res = await fetch(`${s.hostApi.origin}/__test/mailcode?mail=${written}`);
+    expect(await res.json()).toEqual({ mail: 'a+b@example.org', code: '4711' });
+  });
+});

@@ -54,6 +54,8 @@ interface PendingClose {
   heard: (e: RemovalEvent) => void;
 }
 let pendingClose: PendingClose | null = null;
+/** Each tab stack's close that is still waiting, by the stack's key. */
+const settling = new Map<string, Promise<boolean>>();
 
 function onBeforeRemove(e: RemovalEvent): void {
   if (pendingClose && pendingClose.top === e.target) {
@@ -111,12 +113,15 @@ function stackNavigator(navigation: BottomTabNavigationProp<TabParamList>, tab: 
   };
   return {
     popOne() {
+      // a tap while the page's question is open waits for the same answer
+      const open = settling.get(key);
+      if (open) return open;
       const before = routes();
       if (before.length <= 1) return false;
       const top = before[before.length - 1].key;
       if (!top) return false;
       const layersBefore = uiHost.getSnapshot().layers.length;
-      return new Promise<boolean>((resolve) => {
+      const closing = new Promise<boolean>((resolve) => {
         // a close that no page heard of (nothing could ask) counts as done
         const unheard = setTimeout(() => {
           if (pendingClose?.top === top) pendingClose = null;
@@ -134,6 +139,9 @@ function stackNavigator(navigation: BottomTabNavigationProp<TabParamList>, tab: 
         // stack would look for the tab's own route among its pages and do nothing.
         navigation.dispatch({ ...StackActions.pop(), source: top, target: key });
       });
+      settling.set(key, closing);
+      void closing.then(() => settling.delete(key));
+      return closing;
     },
     popToFirst() {
       const above = routes().slice(1);
