@@ -35,8 +35,12 @@ afterEach(async () => {
 
 const DAY = 86_400_000;
 
-function provider(opts: { baseUrl?: string; timeoutMs?: number; autoStart?: boolean } = {}): UserProvider {
-  const api = f.api({ ...(opts.baseUrl ? { baseUrl: opts.baseUrl } : {}), ...(opts.timeoutMs ? { timeoutMs: opts.timeoutMs } : {}) });
+function provider(opts: { baseUrl?: string; timeoutMs?: number; autoStart?: boolean; fetch?: typeof fetch } = {}): UserProvider {
+  const api = f.api({
+    ...(opts.baseUrl ? { baseUrl: opts.baseUrl } : {}),
+    ...(opts.timeoutMs ? { timeoutMs: opts.timeoutMs } : {}),
+    ...(opts.fetch ? { fetch: opts.fetch } : {}),
+  });
   const deps = { api, prefService: f.prefs, deviceInfo: f.deviceInfo, firebaseService: f.firebase };
   const countingFetch: typeof fetch = (input, init) => {
     if (String(input).endsWith('/level.json')) levelRequests++;
@@ -344,12 +348,18 @@ describe('one use of the refresh token at a time', () => {
   });
 
   it('the start-up fetch on an expired token: restore and country report both succeed, each refresh token sent once', async () => {
-    await f.signIn(f.account(), { accessTtlSeconds: -30 });
+    const pair = await f.signIn(f.account(), { accessTtlSeconds: -30 });
+    // A slow network under the restore: the country report finds the token expired while it is on its way.
+    const slowRestore: typeof fetch = async (input, init) => {
+      const auth = (init?.headers as Record<string, string> | undefined)?.Authorization;
+      if (auth === 'Bearer ' + pair.retoken) await new Promise((r) => setTimeout(r, 300));
+      return fetch(input, init);
+    };
     let p: UserProvider | null = null;
     const helper = new AppFetchHelper({
       errorMiddleware: { showSnackBar: () => undefined } as unknown as ErrorMiddleware,
       usersDetailRepository: f.usersDetailRepository(),
-      readUserProvider: () => (p ??= provider({ autoStart: true })),
+      readUserProvider: () => (p ??= provider({ autoStart: true, fetch: slowRestore })),
       connect: new Connect(net),
       openBoxes: async () => undefined,
     });

@@ -7,6 +7,12 @@ export interface TokenPair {
   retoken: string;
 }
 
+/** The preference keys a pair is kept under; the host's unless a package names its own. */
+export interface TokenPairKeys {
+  access: string;
+  refresh: string;
+}
+
 /**
  * Where one session's pair lives. Writes run one after another, so a check-and-replace
  * cannot interleave with a sign-in or a sign-out.
@@ -14,14 +20,17 @@ export interface TokenPair {
 export class TokenPairStore {
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly prefs: PrefService) {}
+  constructor(
+    private readonly prefs: PrefService,
+    private readonly keys: TokenPairKeys = { access: PrefKey.jwt, refresh: PrefKey.rejwt },
+  ) {}
 
   access(): Promise<string | null> {
-    return this.prefs.getString(PrefKey.jwt);
+    return this.prefs.getString(this.keys.access);
   }
 
   refresh(): Promise<string | null> {
-    return this.prefs.getString(PrefKey.rejwt);
+    return this.prefs.getString(this.keys.refresh);
   }
 
   /** Stores a new pair; true when both writes took. */
@@ -41,7 +50,7 @@ export class TokenPairStore {
   /** Forgets the pair; true when both deletes took. */
   clear(): Promise<boolean> {
     return this.serial(async () => {
-      const results = await Promise.allSettled([this.prefs.deleteValue(PrefKey.jwt), this.prefs.deleteValue(PrefKey.rejwt)]);
+      const results = await this.deleteBoth();
       return results.every((r) => r.status === 'fulfilled' && r.value !== false);
     });
   }
@@ -50,14 +59,18 @@ export class TokenPairStore {
   clearIf(spent: string): Promise<boolean> {
     return this.serial(async () => {
       if ((await this.refresh()) !== spent) return false;
-      await Promise.allSettled([this.prefs.deleteValue(PrefKey.jwt), this.prefs.deleteValue(PrefKey.rejwt)]);
+      await this.deleteBoth();
       return true;
     });
   }
 
   private async put(pair: TokenPair): Promise<boolean> {
-    const [a, b] = await Promise.all([this.prefs.setString(PrefKey.jwt, pair.token), this.prefs.setString(PrefKey.rejwt, pair.retoken)]);
+    const [a, b] = await Promise.all([this.prefs.setString(this.keys.access, pair.token), this.prefs.setString(this.keys.refresh, pair.retoken)]);
     return a && b;
+  }
+
+  private deleteBoth(): Promise<PromiseSettledResult<boolean>[]> {
+    return Promise.allSettled([this.prefs.deleteValue(this.keys.access), this.prefs.deleteValue(this.keys.refresh)]);
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {

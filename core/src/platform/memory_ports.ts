@@ -1,6 +1,7 @@
 import { adsSdkPort, StandInAdsSdk } from './ads_sdk';
 import { connectivityPort, FakeConnectivity } from './connectivity';
 import { deviceInfoSourcePort, FakeDeviceInfoSource } from './device_info_source';
+import { keyValueStorePort, MemoryKeyValueStore } from './key_value_store';
 import { localNotificationsPort, StandInLocalNotifications } from './local_notifications';
 import { pushMessagingPort, StandInPushMessaging } from './push_messaging';
 import { MemorySecureStore, secureStorePort } from './secure_store';
@@ -10,6 +11,7 @@ import { inAppBrowserPort, MemoryInAppBrowser } from '../ui/in_app_browser_tabs'
 export function provideMemoryPorts(): void {
   connectivityPort.provide(() => new FakeConnectivity());
   deviceInfoSourcePort.provide(() => new FakeDeviceInfoSource());
+  keyValueStorePort.provide(() => new MemoryKeyValueStore());
   secureStorePort.provide(() => new MemorySecureStore());
   pushMessagingPort.provide(() => new StandInPushMessaging());
   localNotificationsPort.provide(() => new StandInLocalNotifications());

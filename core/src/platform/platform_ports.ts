@@ -2,6 +2,7 @@ import { adsSdkPort, StandInAdsSdk } from './ads_sdk';
 import { connectivityPort } from './connectivity';
 import { createPlatformConnectivity } from './connectivity_platform';
 import { deviceInfoSourcePort } from './device_info_source';
+import { AsyncStorageKeyValueStore, keyValueStorePort } from './key_value_store';
 import { createPlatformDeviceInfoSource } from './device_info_source_platform';
 import { localNotificationsPort } from './local_notifications';
 import { createPlatformLocalNotifications } from './local_notifications_platform';
@@ -18,6 +19,7 @@ import { createPlatformInAppBrowser, inAppBrowserPort } from '../ui/in_app_brows
 export function providePlatformPorts(): void {
   connectivityPort.provide(createPlatformConnectivity);
   deviceInfoSourcePort.provide(createPlatformDeviceInfoSource);
+  keyValueStorePort.provide(() => new AsyncStorageKeyValueStore());
   secureStorePort.provide(createPlatformSecureStore);
   pushMessagingPort.provide(createPlatformPushMessaging);
   localNotificationsPort.provide(createPlatformLocalNotifications);
