@@ -34,6 +34,8 @@ const EVERY_ROUTE: { [K in keyof RootStackParamList]: RootStackParamList[K] } = 
   ForumDetailPage: { forumId: 8 },
   GroupControllerPage: { groupId: 9 },
   ChallengeDetailPage: { challengeId: 10 },
+  ChallengeDayDetailPage: { inputKey: 'none' },
+  ReportPage: { inputKey: 'none' },
   ChainDetailPage: { chainId: 11 },
   RequiredAppUpdatePage: { updateUrl: 'https://store.example/a' },
   OpenModuleAppSheet: { app: ModuleAppEnum.lexin },

@@ -18,6 +18,8 @@ import { bottomBarProviderSlot, type BottomBarProvider } from './providers/botto
 import { userProviderSlot } from './providers/user_provider_slot';
 import type { UserProvider } from './providers/user_provider';
 import { notificationProviderSlot, type NotificationProvider } from './providers/notification_provider';
+import { challengeProviderSlot, type ChallengeProvider } from './providers/challenge_provider';
+import { blockProviderSlot, type BlockProvider } from './providers/block_provider';
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
 import { navigatorUpdatePrompts } from './services/update_prompts';
 import { registerUserFetch } from './components/loading/custom_error';
@@ -103,6 +105,8 @@ export interface AppProviderValues {
   user?: UserProvider;
   notifications?: NotificationProvider;
   utils?: UtilsProvider;
+  challenges?: ChallengeProvider;
+  blocks?: BlockProvider;
 }
 
 const createUtilsProvider = (): UtilsProvider => new UtilsProvider({ prompts: navigatorUpdatePrompts });
@@ -130,8 +134,12 @@ export function AppProviders({
                 <DefaultRetryBinding />
                 <notificationProviderSlot.Provider value={providers.notifications}>
                   <utilsProviderSlot.Provider value={providers.utils} create={createUtilsProvider}>
-                    {/* Re-themes the whole app when the theme provider's look changes. */}
-                    <ThemeModeScope>{children}</ThemeModeScope>
+                    <challengeProviderSlot.Provider value={providers.challenges}>
+                      <blockProviderSlot.Provider value={providers.blocks}>
+                        {/* Re-themes the whole app when the theme provider's look changes. */}
+                        <ThemeModeScope>{children}</ThemeModeScope>
+                      </blockProviderSlot.Provider>
+                    </challengeProviderSlot.Provider>
                   </utilsProviderSlot.Provider>
                 </notificationProviderSlot.Provider>
               </userProviderSlot.Provider>

@@ -52,7 +52,7 @@ describe('NotiChallengeHelper.addNewNoti @tz', () => {
         noti_time: '9:0+03',
         noti_title: 'Drink water',
         noti_description: 'Drink water, one small step a day.',
-        noti_image: '/images/challenge.png',
+        noti_image: challengeState(f.ctx).challenges[0].image,
         noti_finish_date: finish,
         noti_app_id: 1,
       },

@@ -37,6 +37,10 @@ export const Routes = {
   GroupControllerPage: 'GroupControllerPage',
   /** A challenge. */
   ChallengeDetailPage: 'ChallengeDetailPage',
+  /** One day of a joined challenge. */
+  ChallengeDayDetailPage: 'ChallengeDayDetailPage',
+  /** The report screen. */
+  ReportPage: 'ReportPage',
   /** A chain. */
   ChainDetailPage: 'ChainDetailPage',
   /** The forced-update page, the app's only page once shown. */
@@ -56,7 +60,11 @@ export type LaterPageParams = {
   UserProfile: { userId: number; userName: string | null };
   PostDetailPage: { postId: number };
   ForumDetailPage: { forumId: number };
-  ChallengeDetailPage: { challengeId: number };
+  ChallengeDetailPage: { challengeId: number; title?: string | null };
+  /** The key of the day's input held in memory (dates, maps and a callback). */
+  ChallengeDayDetailPage: { inputKey: string };
+  /** The key of the report's input held in memory. */
+  ReportPage: { inputKey: string };
   ChainDetailPage: { chainId: number };
   MessageDetailPage: { chatId: number };
   GroupControllerPage: { groupId: number };

@@ -2,7 +2,8 @@
  * PLACEHOLDER PAGES: the pages later work builds (post composer, search, messages, profiles,
  * detail pages, chat and group pages, the mini-app card). Each is registered here under its
  * route name with the parameters it takes, and shows only its name. Replace an entry's
- * component with the real page when it is built; the route name and parameters stay.
+ * component with the real page when it is built; the route name and parameters stay. The
+ * challenge pages are real and load with their family's chunk.
  */
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
@@ -11,6 +12,7 @@ import { PageAppBar } from '../components/app_bar/page_app_bar';
 import { bodyText } from '../theme/app_theme';
 import { useAppTheme } from '../theme/theme_scope';
 import { Routes, type LaterPageParams } from '../helpers/routes';
+import { lazyRoute } from './challenge/lazy_route';
 
 type LaterName = keyof LaterPageParams;
 type LaterProps = NativeStackScreenProps<LaterPageParams, LaterName>;
@@ -44,6 +46,11 @@ function withBar(Page: React.ComponentType<LaterProps>) {
 
 const Placeholder = withBar(LaterPage);
 
+const challengeFamily = () => import('./challenge/challenge_family');
+const ChallengeDetail = lazyRoute<LaterProps>(Routes.ChallengeDetailPage, () => challengeFamily().then((m) => m.ChallengeDetailRoute));
+const ChallengeDayDetail = lazyRoute<LaterProps>(Routes.ChallengeDayDetailPage, () => challengeFamily().then((m) => m.ChallengeDayDetailRoute));
+const Report = lazyRoute<LaterProps>(Routes.ReportPage, () => challengeFamily().then((m) => m.ReportRoute));
+
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.SearchPage, component: Placeholder },
@@ -53,7 +60,9 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.UserProfile, component: Placeholder },
   { name: Routes.PostDetailPage, component: Placeholder },
   { name: Routes.ForumDetailPage, component: Placeholder },
-  { name: Routes.ChallengeDetailPage, component: Placeholder },
+  { name: Routes.ChallengeDetailPage, component: ChallengeDetail },
+  { name: Routes.ChallengeDayDetailPage, component: ChallengeDayDetail },
+  { name: Routes.ReportPage, component: Report },
   { name: Routes.ChainDetailPage, component: Placeholder },
   { name: Routes.MessageDetailPage, component: Placeholder },
   { name: Routes.GroupControllerPage, component: Placeholder },

@@ -4,6 +4,7 @@ import { logger, setting } from '@zentri/core';
 import { registerDeepLinkRedirect } from '../components/links/custom_web_view';
 import { linkLauncher, type LinkLauncher } from '../components/links/link_launcher';
 import { deepLinkCtrl, productDomain } from './deep_link_ctrl';
+import { launchAddress } from './launch_address';
 import { AppTheme, type AppThemeData } from '../theme/app_theme';
 import { currentAppTheme } from '../theme/theme_scope';
 import { goBackIfCan, navigateTo, pushPage } from '../helpers/app_navigation';
@@ -76,7 +77,7 @@ function defaultTargets(): DeepLinkTargets {
     launcher: linkLauncher,
     theme: () => currentAppTheme().theme,
     linkSource: {
-      getInitialURL: () => Linking.getInitialURL(),
+      getInitialURL: async () => launchAddress(await Linking.getInitialURL()),
       subscribe(onLink) {
         const sub = Linking.addEventListener('url', (e) => onLink(e.url));
         return () => sub.remove();

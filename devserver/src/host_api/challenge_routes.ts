@@ -395,7 +395,8 @@ const challengeRoutes: HostRoute[] = [
     auth: 'jwt',
     handle: (call) => {
       const name = call.query.get('name') ?? '';
-      return ok([1, 2, 3].map((n) => ({ webformatURL: `/images/challenge.png?q=${encodeURIComponent(name)}&n=${n}` })));
+      const site = (call.ctx.settings.site as { origin: string }).origin;
+      return ok([1, 2, 3].map((n) => ({ webformatURL: `${site}/images/challenge.png?q=${encodeURIComponent(name)}&n=${n}` })));
     },
   },
   {

@@ -56,12 +56,13 @@ export function challengeState(ctx: DevContext): ChallengeState {
   return moduleState<ChallengeState>(ctx, 'host_challenges', () => {
     const maker = createAccount(ctx, { name: 'Mira Stone', mail: null, username: 'mira', confirm: 1 });
     const at = new Date(ctx.now() - 30 * DAY_MS).toISOString();
+    const picture = `${(ctx.settings.site as { origin: string }).origin}/images/challenge.png`;
     const row = (id: number, title: string, days: number, confirm: number, challenge: Record<string, string>): ChallengeRow => ({
       id,
       userid: maker.id,
       title,
       description: `${title}, one small step a day.`,
-      image: '/images/challenge.png',
+      image: picture,
       challenge,
       challengedays: days,
       lang: 'en',
@@ -116,7 +117,7 @@ export function seedChallenge(ctx: DevContext, init: Partial<ChallengeRow> & { t
     id: st.nextId++,
     userid: st.makerId,
     description: '',
-    image: '/images/challenge.png',
+    image: `${(ctx.settings.site as { origin: string }).origin}/images/challenge.png`,
     challenge: {},
     challengedays: 7,
     lang: 'en',
