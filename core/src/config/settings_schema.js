@@ -33,6 +33,10 @@ const clientSettingsSchema = Object.freeze({
   'account.origin': 'text',
   'account.demoMailDomain': 'text',
   'account.apps.*': 'text',
+  'focus.graphqlOrigin': 'text',
+  'focus.graphqlPath': 'text',
+  'focus.dataSignKey': 'text',
+  'focus.accountAppId': 'text',
 });
 
 function isTree(v) {

@@ -3,7 +3,7 @@ import { postGraphql, signHs256 } from '@zentri/core/node';
 import { addAccountUser, issuePair } from '../account_api';
 import { createContext, type DevContext } from '../context';
 import { listen, Router, type RunningServer } from '../http';
-import { addFocusFault, focusCalls, focusState, FOCUS_JWT_EXPIRED_BODY, mountFocusApi, seedFocusUser } from './index';
+import { addFocusFault, focusCalls, focusState, FOCUS_JWT_EXPIRED_BODY, focusApiPath, mountFocusApi, seedFocusUser } from './index';
 
 let ctx: DevContext;
 let server: RunningServer;
@@ -16,7 +16,7 @@ beforeEach(async () => {
   const router = new Router();
   mountFocusApi(router, ctx);
   server = await listen(router, 0);
-  url = server.origin + '/api';
+  url = server.origin + focusApiPath(ctx);
   const user = addAccountUser(ctx, { mail: 'ada@example.org', name: 'Ada', password: 'pw', confirm: 1 });
   userId = user.id;
   token = issuePair(ctx, user, 'focus').accessToken;
@@ -24,7 +24,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const dataEncKey = () => (ctx.settings.focus as { dataEncKey: string }).dataEncKey;
+const dataEncKey = () => (ctx.settings.focus as { dataSignKey: string }).dataSignKey;
 
 describe('focus GraphQL API', () => {
   it('answers the seeded user and records the raw operation text', async () => {

@@ -10,7 +10,11 @@ import { focusState, type FocusFault, type ReceivedFocusCall } from './state';
 export { focusState, seedFocusUser, type FocusApiState, type FocusFault, type ReceivedFocusCall } from './state';
 export { parseAppDate } from './resolvers';
 
-export const FOCUS_API_PATH = '/api';
+/** Where the API answers: the app's setting of its GraphQL path. */
+export function focusApiPath(ctx: DevContext): string {
+  const focus = ctx.settings.focus as { graphqlPath?: unknown } | undefined;
+  return typeof focus?.graphqlPath === 'string' ? focus.graphqlPath : '/api';
+}
 
 /** The body an expired access token gets (HTTP 400). */
 export const FOCUS_JWT_EXPIRED_BODY = '{"statusCode":400,"msg":"jwt expired","errorMessage":null,"key":null}';
@@ -66,15 +70,16 @@ function authorize(ctx: DevContext, req: DevRequest): { context: FocusCaller } |
   return { context: { userId } };
 }
 
-/** The focus app's GraphQL API on "/api": every operation over in-memory data, per account. */
+/** The focus app's GraphQL API: every operation over in-memory data, per account. */
 export function focusApiHandler(ctx: DevContext): Handler {
+  const path = focusApiPath(ctx);
   const resolvers = focusResolvers(ctx);
   const rootValue = Object.fromEntries(
     Object.entries(resolvers).map(([name, fn]) => [name, (args: Record<string, unknown>, caller: FocusCaller) => fn(args, caller)]),
   );
-  const route = graphqlRoute<FocusCaller>(FOCUS_API_PATH, { schema: focusSchema, rootValue, authorize: (req) => authorize(ctx, req) });
+  const route = graphqlRoute<FocusCaller>(path, { schema: focusSchema, rootValue, authorize: (req) => authorize(ctx, req) });
   return async (req) => {
-    if (req.path !== FOCUS_API_PATH || req.method !== 'POST') return null;
+    if (req.path !== path || req.method !== 'POST') return null;
     const query = queryOf(req.body);
     const fault = takeFault(ctx, query);
     const res = fault ? fault.response : await route(req);

@@ -130,9 +130,9 @@ export function focusResolvers(ctx: DevContext): Record<string, Resolver> {
     if (value !== undefined) (target as Record<keyof T, unknown>)[field] = value;
   };
   const dataEncKey = () => {
-    const focus = ctx.settings.focus as { dataEncKey?: unknown } | undefined;
-    if (typeof focus?.dataEncKey !== 'string') throw new Error('devserver: setting focus.dataEncKey is missing');
-    return focus.dataEncKey;
+    const focus = ctx.settings.focus as { dataSignKey?: unknown } | undefined;
+    if (typeof focus?.dataSignKey !== 'string') throw new Error('devserver: setting focus.dataSignKey is missing');
+    return focus.dataSignKey;
   };
 
   return {
