@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { UiHost } from '@zentri/core/ui';
 
 import { addFocusFault } from '../../../devserver/src/focus_api';
-import { startFocusFixture, type FocusFixture } from '../../test/focus_fixture';
+import { startFocusFixture } from '../../test/focus_fixture';
 import { TaskRepository } from '../repository/task_repository';
 import { clearMyBuildContext, ErrorMiddleware, setMyBuildContext, type FocusErrorPage } from './error_middleware';
 
