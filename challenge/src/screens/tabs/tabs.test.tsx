@@ -34,7 +34,7 @@ describe('the five-tab shell', () => {
   it('has the five tabs in order with their titles, the add tab without a label', async () => {
     for (const tab of ['home', 'social', 'add', 'notification', 'myProfil']) expect(screen.getByTestId(`tabs.${tab}`)).toBeTruthy();
     // a tab's first page shows once its code is in
-    expect(await screen.findByTestId('tabs.home.title', {}, WAIT)).toHaveTextContent(langText(null, 'my_bottom_navigator', 'anasayfa'));
+    expect(await screen.findByTestId('tabs.home.title', {}, { timeout: 8000 })).toHaveTextContent(langText(null, 'my_bottom_navigator', 'anasayfa'));
     const labels = screen.getByTestId('tabs.add').findAll((n: { type: unknown; props: { children?: unknown } }) => n.type === Text && typeof n.props.children === 'string');
     expect(labels).toEqual([]);
   });
