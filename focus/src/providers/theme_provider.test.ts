@@ -1,6 +1,7 @@
 import { MemoryKeyValueStore } from '@zentri/core';
 
 import { focusTokenStore } from '../apis/focus_token_store';
+import { IntroProvider, type TourTarget } from './intro_provider';
 import { ThemeProvider, type KeepAwake, type ThemePrefs } from './theme_provider';
 
 class MemoryPrefs implements ThemePrefs {
@@ -54,5 +55,28 @@ describe('focus token store', () => {
     expect([await store.access(), await store.refresh()]).toEqual(['a2', 'r2']);
     expect(await store.replace('r1', { token: 'a3', retoken: 'r3' })).toBeNull();
     expect(await store.access()).toBe('a2');
+  });
+});
+
+describe('IntroProvider', () => {
+  it('shows only the steps not shown on an earlier start, and marks them for the next', async () => {
+    const flags = new Map<string, boolean>([
+      ['home_target', true],
+      ['home_focus', true],
+    ]);
+    const prefs = { getBool: async (k: string) => flags.get(k) ?? null, setBool: async (k: string, v: true) => (flags.set(k, v), true) };
+    const p = new IntroProvider(prefs);
+    await p.ready;
+    const tours: TourTarget[][] = [];
+    const home = ['home_target', 'home_focus', 'home_grup'].map((k) => p.step(k));
+    await p.showIntro(true, home.slice(0, 2), (k) => `text ${k}`, (t) => tours.push(t));
+    expect(tours).toEqual([]);
+    await p.showIntro(true, home, (k) => `text ${k}`, (t) => tours.push(t));
+    expect(tours).toEqual([[{ text: 'text home_grup', targetKey: 'home_grup', align: 'top' }]]);
+    expect(flags.get('home_grup')).toBe(true);
+    expect(p.step('home_grup').isShown).toBe(false);
+    const nextStart = new IntroProvider(prefs);
+    await nextStart.ready;
+    expect(nextStart.step('home_grup').isShown).toBe(true);
   });
 });
