@@ -7,7 +7,7 @@ import type { LoginPageOptions } from '../src/pages/login_sheet_state';
 import { setAutofillPort } from '../src/utils/autofill';
 import { LangEnum } from '../src/utils/enums';
 import { startAccountFixture, type AccountFixture } from './account_fixture';
-import { closeDialogs, dialogTexts, expectDialog, mountHost, pickDate, press, settle, textOf, type } from './sheet_helpers';
+import { closeDialogs, dialogTexts, expectDialog, mountHost, outcome, pickDate, press, settle, textOf, type } from './sheet_helpers';
 
 let f: AccountFixture;
 let autofillFinished: number;
@@ -74,7 +74,7 @@ describe('mail step', () => {
     await toStep('enterMail');
     expect(screen.getByTestId('login.header.logo').props.source).toBe(require('../assets/img/znt_a1_img1.png'));
     press('login.header.close');
-    await expect(result).resolves.toBeNull();
+    expect(await outcome(result)).toBeNull();
   });
 });
 
@@ -102,7 +102,7 @@ describe('password step', () => {
 
     type('login.pass.field', ' secret-pw ');
     press('login.pass.submit');
-    const pair = await result;
+    const pair = await outcome(result);
     expect(pair).toBeInstanceOf(ZnTokenModel);
     expect(JSON.parse(f.calls('/a2/login')[1].body).login_pass).toBe(' secret-pw ');
     expect(autofillFinished).toBe(1);
@@ -229,7 +229,7 @@ describe('sign-up step', () => {
     press('login.signup.birth');
     await pickDate(new Date(2001, 2, 5));
     press('login.signup.submit');
-    expect(await result).toBeInstanceOf(ZnTokenModel);
+    expect(await outcome(result)).toBeInstanceOf(ZnTokenModel);
     expect(f.calls('/a2/signup')[0].body).toBe(
       '{"deviceid":"dev-1","signup_name":"Neu","signup_year":"2001-3-5 00:00:00","signup_pass":" secret ","lang":"en"}',
     );
@@ -277,7 +277,7 @@ describe('anonymous step', () => {
     await pickDate(new Date(2001, 2, 5));
     type('login.anon.name', 'A');
     press('login.anon.submit');
-    expect(await result).toBeInstanceOf(ZnTokenModel);
+    expect(await outcome(result)).toBeInstanceOf(ZnTokenModel);
 
     const call = f.calls('/a2/signup')[0];
     const body = JSON.parse(call.body) as Record<string, string>;

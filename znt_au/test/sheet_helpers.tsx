@@ -58,6 +58,14 @@ export async function pickDate(d: Date): Promise<void> {
   await waitFor(() => expect(screen.queryByTestId('zn.datepicker')).toBeNull());
 }
 
+/**
+ * Waits for what a sheet or a call into the package hands back. Before it settles, the host
+ * changes (a sheet animates out and leaves, a dialog opens), so the wait runs inside act.
+ */
+export function outcome<T>(handedBack: Promise<T>): Promise<T> {
+  return act(() => handedBack);
+}
+
 /** Lets pending promises and re-renders settle. */
 export async function settle(): Promise<void> {
   await act(async () => {

@@ -5,7 +5,7 @@ import { ZnTokenModel } from '../src/models/zn_token_model';
 import { verifierAccontPage } from '../src/pages/verifier_accont_page';
 import { LangEnum } from '../src/utils/enums';
 import { startAccountFixture, type AccountFixture } from './account_fixture';
-import { closeDialogs, dialogTexts, expectDialog, mountHost, press, settle, textOf, type } from './sheet_helpers';
+import { closeDialogs, dialogTexts, expectDialog, mountHost, outcome, press, settle, textOf, type } from './sheet_helpers';
 
 let f: AccountFixture;
 beforeEach(async () => {
@@ -44,7 +44,7 @@ describe('code step', () => {
 
     type('verify.code.field', lastMailTo(f.ctx, 'ada@example.org')?.code ?? '');
     press('verify.code.send');
-    const res = await result;
+    const res = await outcome(result);
     expect(res?.data).toMatchObject({ ok: true, znTokenModel: null, myUserModel: { myUserMail: 'ada@example.org', myUserConfirm: 1 } });
   });
 
@@ -140,7 +140,7 @@ describe('anonymous account gets a mail', () => {
     press('login.header.back');
     await screen.findByTestId('login.enterMail');
     press('login.header.close');
-    expect((await result)?.data).toEqual({ ok: false, znTokenModel: null, myUserModel: null });
+    expect((await outcome(result))?.data).toEqual({ ok: false, znTokenModel: null, myUserModel: null });
   });
 
   it('signing in to the taken address ends with its pair and user', async () => {
@@ -153,7 +153,7 @@ describe('anonymous account gets a mail', () => {
     await screen.findByTestId('login.loginEnterPass');
     type('login.pass.field', 'secret-pw');
     press('login.pass.submit');
-    const res = (await result)?.data;
+    const res = (await outcome(result))?.data;
     expect(res?.ok).toBe(true);
     expect(res?.znTokenModel).toBeInstanceOf(ZnTokenModel);
     expect(res?.myUserModel?.myUserMail).toBe('ada@example.org');

@@ -11,7 +11,7 @@ import { ZnTokenModel } from '../src/models/zn_token_model';
 import { LangEnum } from '../src/utils/enums';
 import { readFailureKey, ZentriAuth } from '../src/znt_au';
 import { startAccountFixture, type AccountFixture } from './account_fixture';
-import { closeDialogs, dialogTexts, expectDialog, mountHost, press, settle, textOf, type } from './sheet_helpers';
+import { closeDialogs, dialogTexts, expectDialog, mountHost, outcome, press, settle, textOf, type } from './sheet_helpers';
 import { captureLogs } from '../../jest/logs';
 
 let f: AccountFixture;
@@ -70,7 +70,7 @@ describe('signing in', () => {
   it('shows the token error text in its language and gives null when the host token is refused', async () => {
     const { auth } = initialized(LangEnum.tr);
     const forged = signHs256([['userId', 1], ['type', 'access']], 'not-the-host-key', 3600);
-    expect(await auth.zentriLogin(forged)).toBeNull();
+    expect(await outcome(auth.zentriLogin(forged))).toBeNull();
     await expectDialog('Tekrar deneyin ya da e-posta ile giriş yapın.');
   });
 
@@ -119,7 +119,7 @@ describe('getMyUser', () => {
       type('login.pass.field', 'new-secret');
       press('login.pass.submit');
 
-      const res = await answer;
+      const res = await outcome(answer);
       expect(res.data?.myUserMail).toBe('ada@example.org');
       expect(heard).toHaveLength(1);
       expect(f.calls('/user/getMe').map((c) => c.bearer)).toEqual([old.znToken, heard[0].znToken]);
@@ -133,7 +133,7 @@ describe('getMyUser', () => {
       const answer = auth.getMyUser(old);
       await screen.findByTestId('login.enterMail');
       press('login.header.close');
-      expect(await answer).toEqual(ResponseModel.empty());
+      expect(await outcome(answer)).toEqual(ResponseModel.empty());
     });
   });
 
@@ -153,7 +153,7 @@ describe('getMyUser', () => {
       await waitFor(() => expect(lastMailTo(f.ctx, 'ada@example.org')).toBeDefined());
       type('verify.code.field', lastMailTo(f.ctx, 'ada@example.org')?.code ?? '');
       press('verify.code.send');
-      const res = await answer;
+      const res = await outcome(answer);
       expect(res).toMatchObject({ message: null, data: { myUserMail: 'ada@example.org', myUserConfirm: 1 } });
     });
 
@@ -163,7 +163,7 @@ describe('getMyUser', () => {
       const answer = auth.getMyUser(f.pairFor(user));
       await screen.findByTestId('verify.verifier');
       press('verify.header');
-      const res = await answer;
+      const res = await outcome(answer);
       expect(res.data).toBeNull();
       expect(JSON.parse(res.message ?? '')).toEqual({ statusCode: 400, msg: 'E_397_2', errorMessage: 'ada@example.org', key: 'U_0' });
     });
@@ -176,7 +176,7 @@ describe('getMyUser', () => {
       await settle();
       expect(f.calls('/a2/mailCodeCtrl')).toHaveLength(0);
       press('verify.header');
-      expect(JSON.parse((await answer).message ?? '')).toMatchObject({ key: 'U_0_demo' });
+      expect(JSON.parse((await outcome(answer)).message ?? '')).toMatchObject({ key: 'U_0_demo' });
     });
 
     it('hands on the pair of the account an anonymous user signs in to', async () => {
@@ -190,7 +190,7 @@ describe('getMyUser', () => {
       await screen.findByTestId('login.loginEnterPass');
       type('login.pass.field', 'secret-pw');
       press('login.pass.submit');
-      const res = await answer;
+      const res = await outcome(answer);
       expect(res.data?.myUserMail).toBe('ada@example.org');
       expect(heard).toHaveLength(1);
       expect((await auth.getMyUser(heard[0])).data?.myUserMail).toBe('ada@example.org');
