@@ -21,7 +21,15 @@ function stackOf(tab: TabItem): string[] {
   return stack?.routes.map((r) => r.name) ?? [`${tab}.first`];
 }
 
-const tap = (tab: TabItem) => fireEvent.press(screen.getByTestId(`tabs.${tab}`));
+// After a switch the bar keeps the previous page attached a moment longer, on a timer of its
+// own; a tap waits that out inside act so the bar's last update lands within the step.
+const BAR_SETTLE_MS = 50;
+async function tap(tab: TabItem): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`tabs.${tab}`));
+    await new Promise((r) => setTimeout(r, BAR_SETTLE_MS));
+  });
+}
 
 describe('the five-tab shell', () => {
   let f: AppFixture;
@@ -40,23 +48,23 @@ describe('the five-tab shell', () => {
   });
 
   it('three pages deep in the social tab, a tap on it leaves only its first page', async () => {
-    tap(TabItem.social);
+    await tap(TabItem.social);
     expect(screen.getByTestId('tabs.social.page')).toBeTruthy();
     act(() => {
       for (let i = 1; i <= 3; i++) pushPage(Routes.PostDetailPage, { postId: i });
     });
     expect(stackOf(TabItem.social)).toEqual(['social.first', 'PostDetailPage', 'PostDetailPage', 'PostDetailPage']);
-    await act(async () => tap(TabItem.social));
+    await tap(TabItem.social);
     expect(stackOf(TabItem.social)).toEqual(['social.first']);
     expect(navigatorKey.getCurrentRoute()?.name).toBe('social.first');
   });
 
-  it('another tab keeps the previous tab\'s pages', () => {
-    tap(TabItem.social);
+  it('another tab keeps the previous tab\'s pages', async () => {
+    await tap(TabItem.social);
     act(() => pushPage(Routes.PostDetailPage, { postId: 1 }));
-    tap(TabItem.home);
+    await tap(TabItem.home);
     expect(navigatorKey.getCurrentRoute()?.name).toBe('home.first');
-    tap(TabItem.social);
+    await tap(TabItem.social);
     expect(stackOf(TabItem.social)).toEqual(['social.first', 'PostDetailPage']);
     expect(navigatorKey.getCurrentRoute()).toMatchObject({ name: 'PostDetailPage', params: { postId: 1 } });
   });
@@ -75,7 +83,7 @@ describe('the five-tab shell', () => {
     fireEvent.press(screen.getByTestId('appBar.home.search'));
     expect(stackOf(TabItem.home)).toEqual(['home.first', 'SearchPage']);
     // a second tap on home goes back to its first page
-    await act(async () => tap(TabItem.home));
+    await tap(TabItem.home);
     expect(stackOf(TabItem.home)).toEqual(['home.first']);
     fireEvent.press(screen.getByTestId('appBar.home.messages'));
     expect(navigatorKey.getCurrentRoute()?.name).toBe('MessagePage');
@@ -119,7 +127,7 @@ describe('a second tap on a tab whose top page asks before closing', () => {
           <UiHostView />
         </NavigationContainer>,
       );
-      fireEvent.press(screen.getByTestId('tabs.social'));
+      await tap(TabItem.social);
       const hidden = { includeHiddenElements: true };
       fireEvent.press(screen.getByTestId('push.detail', hidden));
       fireEvent.press(screen.getByTestId('push.detail', hidden));
