@@ -41,7 +41,17 @@ function oldUnconfirmed(mail: string | null): Account {
 async function openAs(account: Account): Promise<void> {
   await f.signIn(account);
   await f.provider.fetch();
+  await waitFor(() => expect(f.provider.levelModel).not.toBeNull());
   renderSignedOutApp(providersWith(f.provider, f.servers.site.origin));
+}
+
+/** Submits the right code: the session reload behind it shows the tabs and fetches the level table anew. */
+async function confirmWith(code: string): Promise<void> {
+  const table = f.provider.levelModel;
+  type('verify.code.field', code);
+  fireEvent.press(screen.getByTestId('verify.code.submit'));
+  await screen.findByTestId('shell.tabs', {}, WAIT);
+  await waitFor(() => expect(f.provider.levelModel).not.toBe(table), WAIT);
 }
 
 describe('verification page as the shell gate', () => {
@@ -64,9 +74,7 @@ describe('verification page as the shell gate', () => {
     await waitFor(() => expect(toasts()).toEqual([text('VerifyPage', 't4')]), WAIT);
     expect(f.calls('/users/verifierCode')).toHaveLength(1);
 
-    type('verify.code.field', ` ${mailCodeOf(f.ctx, 'ada@example.org')} `);
-    fireEvent.press(screen.getByTestId('verify.code.submit'));
-    await screen.findByTestId('shell.tabs', {}, WAIT);
+    await confirmWith(` ${mailCodeOf(f.ctx, 'ada@example.org')} `);
     expect(f.provider.userConfirm).toBe(UserConfirm.mailConfirm);
     expect(f.calls('/users/mailCodeCtrl')).toHaveLength(1);
   });
@@ -96,9 +104,7 @@ describe('verification page as the shell gate', () => {
     expect(screen.getByTestId('verify.code')).toBeTruthy();
 
     // the new address now gets its code
-    type('verify.code.field', mailCodeOf(f.ctx, 'real+box@example.org') ?? '');
-    fireEvent.press(screen.getByTestId('verify.code.submit'));
-    await screen.findByTestId('shell.tabs', {}, WAIT);
+    await confirmWith(mailCodeOf(f.ctx, 'real+box@example.org') ?? '');
   });
 
   it('resend reports what the server said', async () => {
