@@ -37,3 +37,11 @@ jest.mock('react-native-screens', () => {
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
+// Font files load asynchronously on a device; in tests every font counts as loaded, so
+// nothing re-renders outside the test's own steps.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+  useFonts: () => [true, null],
+}));

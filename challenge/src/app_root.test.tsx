@@ -2,6 +2,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { textHashCode } from '@zentri/core';
+import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
+
 import { pressBack, renderWithApp, startApp, type AppFixture } from '../test/app_fixture';
 import { CustomError } from './components/loading/custom_error';
 import { pushPage } from './helpers/app_navigation';
@@ -114,10 +117,25 @@ describe('pages the services open on the app navigator', () => {
     ]);
   });
 
-  it('a tap on a chat notification opens the chat with its id', async () => {
+  it.each([
+    ['a chat', { redirecttype: 'chatId', redirect: '12' }, { name: Routes.MessageDetailPage, params: { chatId: 12 } }],
+    ['a post', { redirecttype: 'postid', redirect: '44' }, { name: Routes.PostDetailPage, params: { postId: 44 } }],
+    ['a group', { redirecttype: 'group', redirect: '9' }, { name: Routes.GroupControllerPage, params: { groupId: 9 } }],
+  ])('a tap on a system notification for %s opens its page with its id', async (_name, data, page) => {
     await signedIn();
-    act(() => f.push.deliverOpened({ data: { redirecttype: 'chatId', redirect: '12', title: 'Ada' }, notification: null }));
-    await waitFor(() => expect(current()).toEqual({ name: Routes.MessageDetailPage, params: { chatId: 12 } }));
+    act(() => f.push.deliverOpened({ data: { ...data, title: 'Ada' }, notification: { title: 'T', body: 'B' } }));
+    await waitFor(() => expect(current()).toEqual(page));
+  });
+
+  it('a tap on a notification shown in the background opens its address in the browser', async () => {
+    const browser = new MemoryInAppBrowser();
+    inAppBrowserPort.set(browser);
+    await signedIn();
+    const data = { title: 'Ada, Bob', description: 'a: b, c: d', redirecttype: 'weburl', redirect: 'https://x.example/p?a=1,2' };
+    await act(() => f.push.deliverBackground({ data, notification: null }));
+    act(() => f.localNotifications.tap(textHashCode('Ada, Bob')));
+    await waitFor(() => expect(browser.opened).toEqual([{ url: 'https://x.example/p?a=1,2', inApp: true }]));
+    expect(current().name).toBe('home.first');
   });
 
   it('an error view without a retry of its own reloads the app root\'s user', async () => {

@@ -50,13 +50,18 @@ export function AppFrame({ children }: { children: React.ReactNode }): React.Rea
   const navTheme = navigationTheme(isDark, theme.scaffoldBackgroundColor, theme.appBar.backgroundColor, theme.text.bodyMedium.color, theme.primaryColor);
   return (
     <NavigationContainer ref={navigatorKey} theme={navTheme} documentTitle={{ formatter: () => 'Zentri' }}>
-      <StatusBar style={isDark ? 'light' : 'dark'} />
       {children}
       <NotiBannerBinding />
       <SnackBarView />
       <UiHostView />
     </NavigationContainer>
   );
+}
+
+/** The system bar's look follows the theme. */
+function AppStatusBar(): React.ReactElement {
+  const { isDark } = useAppTheme();
+  return <StatusBar style={isDark ? 'light' : 'dark'} />;
 }
 
 /** The app navigator: the landing page first, then every page the app pushes on it. */
@@ -165,6 +170,7 @@ export function MyApp({ languageCode }: { languageCode: string }): React.ReactEl
   return (
     <AppProviders localizations={localizations}>
       <AppFrame>
+        <AppStatusBar />
         <AppStack />
       </AppFrame>
     </AppProviders>

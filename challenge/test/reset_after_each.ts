@@ -4,7 +4,6 @@ import { act } from '@testing-library/react-native';
 
 import { registerUserFetch } from '../src/components/loading/custom_error';
 import { setOpenConversationSource } from '../src/services/noti_snack_bar';
-import { setNotificationTargets } from '../src/services/notification_on_tap_open';
 import { locator } from '../src/helpers/locator';
 import { mainLocale } from '../src/helpers/globals';
 import { resetBoxesForTests } from '../src/helpers/hive_db_helper';
@@ -18,7 +17,6 @@ afterEach(() => {
   act(() => uiHost.reset());
   clearUserChangeListeners();
   setDeepLinkTargets(null);
-  setNotificationTargets(null);
   setOpenConversationSource(null);
   registerUserFetch(null);
   NotificationHandler.localNotificationsPlugin = null;

@@ -1,6 +1,6 @@
 import { decodeJwtPayload, PrefKey, ResponseStatus, ResponseType, routeTokenKey, setting } from '@zentri/core';
 
-import { addFault } from '../../../devserver/src/host_api';
+import { addFault, hostUsers } from '../../../devserver/src/host_api';
 import { issuePair } from '../../../devserver/src/host_api/tokens';
 import { startHostFixture, type HostFixture } from '../../test/host_fixture';
 import { CryptoService } from '../services/crypto_service';
@@ -187,6 +187,17 @@ describe('renewal of an expired access token', () => {
     expect(stored.jwt).not.toBe(old.token);
     expect(stored.rejwt).not.toBe(old.retoken);
     expect(f.calls('/users/mailCodeCtrl')[0].bearer).toBe(stored.jwt);
+  });
+
+  it('renews again at the next expiry, with the refresh token the first renewal stored', async () => {
+    const old = await f.signIn(f.account(), { accessTtlSeconds: -30 });
+    // The server hands out access tokens that are already expired: every call needs a renewal.
+    hostUsers(f.ctx).accessTtlSeconds = -30;
+    await f.api().post(ApiToken.jwt, {}, '/users/mailCodeCtrl');
+    const afterFirst = await f.prefs.getString(PrefKey.rejwt);
+    await f.api().post(ApiToken.jwt, {}, '/users/mailCodeCtrl');
+    expect(f.calls('/users/reToken').map((c) => c.bearer)).toEqual([old.retoken, afterFirst]);
+    expect(f.calls('/users/reToken').map((c) => c.status)).toEqual([200, 200]);
   });
 
   it('sends the old token when the renewal is refused, and ends the stored session so later calls do not ask again', async () => {

@@ -33,22 +33,11 @@ const ERROR_TEXTS: Readonly<Record<string, LangRef>> = {
   comment_3: ['PostEdit2', 'comment_3'],
 };
 
-export interface ErrorMiddlewareOptions {
-  /** Opens a page by route name (default: push on the app navigator). */
-  openPage?: (route: PlainRoute) => void;
-}
-
 /**
  * Turns failed answers into what the user sees: dialogs for block and policy codes, and for
  * the exact bodies of the error map a warning toast and maybe a page. Never throws.
  */
 export class ErrorMiddleware {
-  private readonly openPage: (route: PlainRoute) => void;
-
-  constructor(opts: ErrorMiddlewareOptions = {}) {
-    this.openPage = opts.openPage ?? openOnce;
-  }
-
   statusCodeCatcher(body: string, statusCode: number): void {
     try {
       const t = AppLang.langMap(null, 'statusCodeCatcher');
@@ -92,7 +81,7 @@ export class ErrorMiddleware {
           try {
             // The dialog is drawn above the navigator: close it so the page is seen.
             uiHost.closeTop();
-            this.openPage(route);
+            openOnce(route);
           } catch (e) {
             logger.debug('ErrorMiddleware -> pageButton ERROR (catch) : ', e);
           }
@@ -106,7 +95,7 @@ export class ErrorMiddleware {
     try {
       const entry = this.findError(body);
       if (!entry) return;
-      if (entry.page) this.openPage(entry.page);
+      if (entry.page) openOnce(entry.page);
       this._showErrorSnackBar(this.getErrorTranslate(null, entry.key));
     } catch (e) {
       logger.debug('ErrorMiddleware -> catcher ERROR (catch) : ', e);

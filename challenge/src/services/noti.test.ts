@@ -1,112 +1,98 @@
+import { act, screen } from '@testing-library/react-native';
+import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 
+import { flush, renderWithApp, startApp, type AppFixture } from '../../test/app_fixture';
 import { AppLocalizations } from '../helpers/app_lang';
+import { navigatorKey } from '../helpers/globals';
 import { uiHost } from '../ui/ui_host';
 import { ActivePageEnum } from '../utils/enums';
 import { notiSnackBar, setOpenConversationSource, NOTI_SNACK_BAR_MS } from './noti_snack_bar';
-import { notificationOnTapOpen, setNotificationTargets, type NotificationTargets } from './notification_on_tap_open';
+import { notificationOnTapOpen } from './notification_on_tap_open';
 import { readNotiPayload } from '../models/noti_payload';
 import { captureLogs } from '../../../jest/logs';
 
-type Opened = [keyof NotificationTargets, string | number];
+type Opened = [string, unknown];
 
-let opened: Opened[];
 let lines: string[];
-
-function recordingTargets(): NotificationTargets {
-  const rec =
-    (name: keyof NotificationTargets) =>
-    (v: string | number): void => {
-      opened.push([name, v]);
-    };
-  return {
-    openUrl: rec('openUrl'),
-    openChat: rec('openChat'),
-    openProfile: rec('openProfile'),
-    openPost: rec('openPost'),
-    openForum: rec('openForum'),
-    openGroup: rec('openGroup'),
-  };
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
-  opened = [];
   lines = captureLogs();
-  setNotificationTargets(recordingTargets());
-  setOpenConversationSource(null);
-  uiHost.reset();
 });
 
-afterEach(() => {
-  uiHost.reset();
-  jest.useRealTimers();
-  setNotificationTargets(null);
-  setOpenConversationSource(null);
-});
+describe('notificationOnTapOpen on the app navigator', () => {
+  let f: AppFixture;
+  let browser: MemoryInAppBrowser;
 
-describe('notificationOnTapOpen', () => {
+  beforeEach(async () => {
+    jest.useRealTimers();
+    f = await startApp();
+    browser = new MemoryInAppBrowser();
+    inAppBrowserPort.set(browser);
+    await renderWithApp();
+    await screen.findByTestId('intro', {}, { timeout: 8000 });
+    jest.useFakeTimers();
+  });
+  afterEach(() => f.close());
+
+  /** The pages pushed over the first one, then the addresses the browser was asked to open. */
+  const opened = (): Opened[] => [
+    ...navigatorKey.getRootState()!.routes.slice(1).map((r): Opened => [r.name, r.params]),
+    ...browser.opened.map((o): Opened => ['browser', o.url]),
+  ];
+
   it.each<[string, string, Opened | null]>([
-    ['weburl', '  https://example.org/a:b?x=1  ', ['openUrl', 'https://example.org/a:b?x=1']],
-    ['chatId', '12', ['openChat', 12]],
-    ['userid', ' 7 ', ['openProfile', 7]],
-    ['postid', '33', ['openPost', 33]],
-    ['forumid', '4', ['openForum', 4]],
-    ['group', '9', ['openGroup', 9]],
+    ['weburl', '  https://example.org/a:b?x=1  ', ['browser', 'https://example.org/a:b?x=1']],
+    ['chatId', '12', ['MessageDetailPage', { chatId: 12 }]],
+    ['userid', ' 7 ', ['UserProfile', { userId: 7, userName: null }]],
+    ['postid', '33', ['PostDetailPage', { postId: 33 }]],
+    ['forumid', '4', ['ForumDetailPage', { forumId: 4 }]],
+    ['group', '9', ['GroupControllerPage', { groupId: 9 }]],
     ['postid', '3x', null],
     ['postid', '99999999999999999999', null],
     ['category1id', '5', null],
     ['category2id', '5', null],
     ['giveaway', '5', null],
-  ])('%s %j', (redirecttype, redirect, expected) => {
+  ])('%s %j', async (redirecttype, redirect, expected) => {
     notificationOnTapOpen({ redirecttype, redirect, title: 't' });
-    expect(opened).toEqual([]); // not before the next turn of the event loop
-    jest.runAllTimers();
-    expect(opened).toEqual(expected ? [expected] : []);
+    expect(opened()).toEqual([]); // not before the next turn of the event loop
+    await flush();
+    expect(opened()).toEqual(expected ? [expected] : []);
   });
 
-  it('needs both "redirecttype" and "redirect"', () => {
+  it('needs both "redirecttype" and "redirect"', async () => {
     notificationOnTapOpen({ redirecttype: 'postid' });
     notificationOnTapOpen({ redirect: '5' });
-    jest.runAllTimers();
-    expect(opened).toEqual([]);
+    await flush();
+    expect(opened()).toEqual([]);
   });
 
-  it('logs a failing target and goes no further', async () => {
-    setNotificationTargets({
-      ...recordingTargets(),
-      openPost: () => {
-        throw new Error('no page');
-      },
-      openUrl: () => Promise.reject(new Error('no browser')),
-    });
-    notificationOnTapOpen({ redirecttype: 'postid', redirect: '1' });
-    notificationOnTapOpen({ redirecttype: 'weburl', redirect: 'https://x.example' });
-    jest.runAllTimers();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(lines).toEqual(['notificationOnTapOpen ERROR(catch)_154 : no page', 'notificationOnTapOpen ERROR(catch)_154 : no browser']);
-  });
-
-  it('logs when the app navigator cannot open a page yet', () => {
-    setNotificationTargets(null);
-    notificationOnTapOpen({ redirecttype: 'postid', redirect: '1' });
-    jest.runAllTimers();
-    expect(lines).toEqual(['notificationOnTapOpen ERROR(catch)_154 : the app navigator is not ready']);
-  });
-
-  it('ignores a malformed notification with one log line', () => {
+  it('ignores a malformed notification with one log line', async () => {
     notificationOnTapOpen(['postid', '1']);
     notificationOnTapOpen('{redirecttype: postid, redirect: 1}');
-    jest.runAllTimers();
-    expect(opened).toEqual([]);
+    await flush();
+    expect(opened()).toEqual([]);
     expect(lines).toHaveLength(2);
   });
+
+  it('a tap on the in-app notification toast opens what it points at', async () => {
+    act(() => notiSnackBar({ title: 'Ada', description: 'sent you a message', redirecttype: 'chatId', redirect: '12' }));
+    act(() => uiHost.tapToast(uiHost.getSnapshot().toasts[0].id));
+    await flush();
+    expect(opened()).toEqual([['MessageDetailPage', { chatId: 12 }]]);
+  });
+});
+
+it('logs when the app navigator cannot open a page yet', () => {
+  notificationOnTapOpen({ redirecttype: 'postid', redirect: '1' });
+  jest.runAllTimers();
+  expect(lines).toEqual(['notificationOnTapOpen ERROR(catch)_154 : the app navigator is not ready']);
 });
 
 describe('notiSnackBar', () => {
   const noti = { title: 'Ada', description: 'sent you a message', image: 'https://img.example/a.png', redirecttype: 'chatId', redirect: '12' };
 
-  it('shows an info toast for 4100 ms whose tap opens the notification', () => {
+  it('shows an info toast for 4100 ms', () => {
     notiSnackBar(noti);
     const [t] = uiHost.getSnapshot().toasts;
     expect(t).toMatchObject({
@@ -117,9 +103,6 @@ describe('notiSnackBar', () => {
       durationMs: NOTI_SNACK_BAR_MS,
     });
     expect(NOTI_SNACK_BAR_MS).toBe(4100);
-    uiHost.tapToast(t.id);
-    jest.runAllTimers();
-    expect(opened).toEqual([['openChat', 12]]);
   });
 
   it('titles a notification without one "Notification", in the app\'s language once loaded', async () => {

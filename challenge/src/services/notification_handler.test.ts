@@ -5,7 +5,6 @@ import {
   type PushMessage,
 } from '@zentri/core';
 
-import { setNotificationTargets, type NotificationTargets } from './notification_on_tap_open';
 import { setOpenConversationSource } from './noti_snack_bar';
 import { uiHost } from '../ui/ui_host';
 import { ActivePageEnum } from '../utils/enums';
@@ -15,17 +14,8 @@ import { captureLogs } from '../../../jest/logs';
 
 let push: StandInPushMessaging;
 let local: StandInLocalNotifications;
-let opened: [string, string | number][];
 let lines: string[];
 
-const targets: NotificationTargets = {
-  openUrl: (u) => opened.push(['url', u]),
-  openChat: (id) => opened.push(['chat', id]),
-  openProfile: (id) => opened.push(['profile', id]),
-  openPost: (id) => opened.push(['post', id]),
-  openForum: (id) => opened.push(['forum', id]),
-  openGroup: (id) => opened.push(['group', id]),
-};
 
 const msg = (data: Record<string, string>, notification: PushMessage['notification'] = null): PushMessage => ({
   data,
@@ -43,9 +33,7 @@ beforeEach(() => {
   local = new StandInLocalNotifications();
   NotificationHandler.localNotificationsPlugin = local;
   push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-  opened = [];
   lines = captureLogs();
-  setNotificationTargets(targets);
   setOpenConversationSource(null);
   launchPayloads.drain();
   uiHost.reset();
@@ -53,7 +41,6 @@ beforeEach(() => {
 
 afterEach(() => {
   NotificationHandler.localNotificationsPlugin = null;
-  setNotificationTargets(null);
   uiHost.reset();
   jest.useRealTimers();
 });
@@ -140,22 +127,6 @@ describe('the app in the foreground', () => {
     push.deliverForeground(msg({ title: 't', description: 'd', redirecttype: 'chatId', redirect: '3' }));
     expect(uiHost.getSnapshot().toasts).toHaveLength(0);
   });
-
-  it('opens the target of a system notification tapped in the background', () => {
-    jest.useFakeTimers();
-    push.deliverOpened(msg({ redirecttype: 'postid', redirect: '44' }, { title: 'T', body: 'B' }));
-    jest.runAllTimers();
-    expect(opened).toEqual([['post', 44]]);
-  });
-
-  it('opens the target of a background notification tapped later', async () => {
-    jest.useFakeTimers();
-    const data = { title: 'Ada, Bob', description: 'a: b, c: d', redirecttype: 'weburl', redirect: 'https://x.example/p?a=1,2' };
-    await push.deliverBackground(msg(data));
-    local.tap(textHashCode('Ada, Bob'));
-    jest.runAllTimers();
-    expect(opened).toEqual([['url', 'https://x.example/p?a=1,2']]);
-  });
 });
 
 describe('start-up', () => {
@@ -195,7 +166,7 @@ describe('start-up', () => {
     lines.length = 0;
     local.tap(1);
     jest.runAllTimers();
-    expect(opened).toEqual([]);
+    // Nothing is opened: with no navigator mounted an attempt would log a second line.
     expect(lines).toHaveLength(1);
   });
 

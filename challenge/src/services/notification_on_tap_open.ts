@@ -35,23 +35,16 @@ export const navigatorTargets: NotificationTargets = {
   openGroup: (groupId) => pushPage(Routes.GroupControllerPage, { groupId }),
 };
 
-let targets: NotificationTargets = navigatorTargets;
-
-/** Tests, or a link opener of the app's own, bind other targets; null restores the navigator's. */
-export function setNotificationTargets(t: NotificationTargets | null): void {
-  targets = t ?? navigatorTargets;
-}
-
 function route(data: NotiData): unknown {
   const type = data.redirecttype;
   const redirect = data.redirect;
   if (type === undefined || redirect === undefined) return undefined;
-  if (type === 'weburl') return targets.openUrl(redirect.trim());
+  if (type === 'weburl') return navigatorTargets.openUrl(redirect.trim());
   const open = BY_ID[type];
   // "category1id", "category2id" and unknown kinds open nothing.
   if (!open) return undefined;
   const id = parseNotiId(redirect);
-  return id === null ? undefined : open(targets, id);
+  return id === null ? undefined : open(navigatorTargets, id);
 }
 
 /**

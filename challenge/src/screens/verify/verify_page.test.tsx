@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StackActions } from '@react-navigation/native';
 import { PrefKey } from '@zentri/core';
 
 import { addFault, mailCodeOf } from '../../../../devserver/src/host_api';
@@ -22,7 +21,6 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   f = await startSignedOutFixture();
-  f.onOpen = (route) => navigatorKey.dispatch(StackActions.push(route));
 });
 afterEach(async () => {
   act(() => uiHost.reset());
@@ -138,7 +136,7 @@ describe('verification page pushed by the exact 401 body', () => {
     await screen.findByTestId('shell.tabs', {}, WAIT);
     act(() => f.middleware.statusCodeCatcher('{"statusCode":401,"msg":"yetkisiz"}', 401));
     await screen.findByTestId('verify.mail', {}, WAIT);
-    expect(f.opened).toEqual([Routes.VerifyPage]);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([Routes.LandingPage, Routes.VerifyPage]);
   }
 
   it('closes itself a second after the code is confirmed', async () => {
