@@ -12,6 +12,7 @@ import { ConvertHelper } from './convert_helper';
 import { DateTimeToStringTypeEnum } from './enums';
 import { OtherTranslate } from './other/other_translate';
 import { responsivePadding } from './responsive';
+import { circleSweeps } from '../screens/components/circle_pointer';
 import { Utils } from './utils';
 
 beforeEach(() => focusLang.setLanguage('en'));
@@ -240,5 +241,19 @@ describe('tokens and preferences', () => {
     expect(await prefs.getBool('focus_tab_2')).toBe(false);
     expect(await prefs.deleteValue('zn_token_focus')).toBe(true);
     expect(await prefs.getString('zn_token_focus')).toBeNull();
+  });
+});
+
+describe('CirclePointer', () => {
+  it.each([
+    [130, 100, 6.28, 0],
+    [-5, 0, 0, 6.28],
+    [50, 50, 3.14, 3.14],
+    [Number.NaN, 0, 0, 6.28],
+  ])('%d%% draws %d%%', (given, p, progress, track) => {
+    const s = circleSweeps(given);
+    expect(s.percentage).toBe(p);
+    expect(s.progress).toBeCloseTo(progress);
+    expect(s.track).toBeCloseTo(track);
   });
 });
