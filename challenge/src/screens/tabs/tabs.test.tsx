@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, StackActions, useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
 
-import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
+import { showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
 import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
 import { pushPage } from '../../helpers/app_navigation';
 import { langText } from '../../helpers/lang_text';
@@ -12,8 +12,6 @@ import { Routes } from '../../helpers/routes';
 import { UiHostView } from '../../ui/ui_host';
 import { TabItem } from '../../utils/enums';
 import { firstRouteOf, MyCustomBottomNavigation } from './my_custom_bottom_navigation';
-
-const WAIT = { timeout: 8000 };
 
 
 /** The route names of one tab's own stack. */
@@ -29,9 +27,7 @@ describe('the five-tab shell', () => {
   let f: AppFixture;
   beforeEach(async () => {
     f = await startApp();
-    await f.signIn(f.account());
-    await renderWithApp();
-    await screen.findByTestId('shell.tabs', {}, WAIT);
+    await showSignedIn(f);
   });
   afterEach(() => f.close());
 
