@@ -38,6 +38,7 @@ export const materialIconsGlyphs = {
   'more-vert': 58836,
   'password': 61506,
   'photo': 58384,
+  'refresh': 58837,
   'replay': 57410,
   'search': 59574,
   'send': 57699,

@@ -13,6 +13,8 @@ import { AllTaskType, clearUserCaches, registerUserCache } from './async_data_st
 import { GroupProvider, LeaderProvider } from './small_providers';
 import { hoursText, percentText, StatsProvider } from './stats_provider';
 import { TaskProvider } from './task_provider';
+import { NotiTaskHelper } from './noti_task_helper';
+import { NotiRepository } from '../repository/noti_repository';
 
 let f: FocusFixture;
 beforeEach(async () => {
@@ -206,5 +208,22 @@ describe('leaderboards and groups', () => {
     await late;
     expect([tasks.getAllTaskTodayList, tasks.taskFolders, tasks.status(AllTaskType.today), groups.groups, groups.groupsStatus]).toEqual([[], null, 'notStarted', [], 'notStarted']);
     unregister.forEach((u) => u());
+  });
+});
+
+describe('NotiTaskHelper', () => {
+  it('stores the reminder time without leading zeros, registers the reminder, and removes both', async () => {
+    const tasks = new TaskRepository(f.api());
+    const helper = new NotiTaskHelper(tasks, new NotiRepository(f.api(), () => 'UTC'), () => new Date(2025, 0, 5, 14, 7, 3));
+    const task = focusState(f.ctx).tasks[0];
+    expect(await helper.addNewNoti('  Reminder ', { hour: 9, minute: 5 }, task.id)).toBe(true);
+    expect(task.notification).toBe('9:5');
+    expect(focusState(f.ctx).notis).toEqual([
+      expect.objectContaining({ valueId: task.id, value: 'task', time: '9:5UTC', title: 'Reminder', description: task.text, date: '2025-1-5', finishDate: '2025-1-5 14:7:3UTC' }),
+    ]);
+    expect(await helper.deleteNoti(task.id)).toBe(true);
+    expect([task.notification, focusState(f.ctx).notis]).toEqual(['', []]);
+    expect(await helper.addNewNoti('x', { hour: 1, minute: 0 }, 999999)).toBe(false);
+    expect(f.logs).toContain('NotiTaskHelper -> addNewNoti ERROR_51');
   });
 });

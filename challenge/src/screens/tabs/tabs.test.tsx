@@ -31,9 +31,10 @@ describe('the five-tab shell', () => {
   });
   afterEach(() => f.close());
 
-  it('has the five tabs in order with their titles, the add tab without a label', () => {
+  it('has the five tabs in order with their titles, the add tab without a label', async () => {
     for (const tab of ['home', 'social', 'add', 'notification', 'myProfil']) expect(screen.getByTestId(`tabs.${tab}`)).toBeTruthy();
-    expect(screen.getByTestId('tabs.home.title')).toHaveTextContent(langText(null, 'my_bottom_navigator', 'anasayfa'));
+    // a tab's first page shows once its code is in
+    expect(await screen.findByTestId('tabs.home.title', {}, { timeout: 8000 })).toHaveTextContent(langText(null, 'my_bottom_navigator', 'anasayfa'));
     const labels = screen.getByTestId('tabs.add').findAll((n: { type: unknown; props: { children?: unknown } }) => n.type === Text && typeof n.props.children === 'string');
     expect(labels).toEqual([]);
   });
