@@ -6,8 +6,6 @@ import { focusUi, BarType, showTopSnackBar } from './screens/components/toast/to
 import { isDeleteAsyncDialog } from './screens/components/dialogs/dialogs';
 import { FocusApp } from './index';
 
-// The jest transform keeps import() as it is; the same shell, required.
-jest.mock('./load_shell', () => ({ loadTabShell: async () => jest.requireActual('./screens/tabs/tab_shell') }));
 
 afterEach(() => {
   act(() => focusUi.reset());
