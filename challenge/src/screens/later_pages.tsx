@@ -9,7 +9,6 @@ import type React from 'react';
 import { Routes, type LaterPageParams } from '../helpers/routes';
 import { lazyPage } from './lazy_page';
 import type { LaterProps } from './later_page';
-import { lazyRoute } from './challenge/lazy_route';
 
 type LaterName = keyof LaterPageParams;
 
@@ -25,9 +24,9 @@ export interface LaterPageEntry {
 const Placeholder = lazyPage<LaterProps>(() => import('./later_page').then((m) => m.LaterPlaceholder), 'LaterPlaceholder');
 
 const challengeFamily = () => import('./challenge/challenge_family');
-const ChallengeDetail = lazyRoute<LaterProps>(Routes.ChallengeDetailPage, () => challengeFamily().then((m) => m.ChallengeDetailRoute));
-const ChallengeDayDetail = lazyRoute<LaterProps>(Routes.ChallengeDayDetailPage, () => challengeFamily().then((m) => m.ChallengeDayDetailRoute));
-const Report = lazyRoute<LaterProps>(Routes.ReportPage, () => challengeFamily().then((m) => m.ReportRoute));
+const ChallengeDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChallengeDetailRoute), 'ChallengeDetailRoute');
+const ChallengeDayDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChallengeDayDetailRoute), 'ChallengeDayDetailRoute');
+const Report = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ReportRoute), 'ReportRoute');
 
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
