@@ -7,7 +7,9 @@ import { L, locator, setupLocator } from './helpers/locator';
 import { Routes } from './helpers/routes';
 import { UserProvider } from './providers/user_provider';
 import { uiHost } from './ui/ui_host';
-import { MyApp } from './my_app';
+import { mainLocale } from './helpers/globals';
+import { Utils } from './utils/utils';
+import { MyApp, resolveAppLocale } from './my_app';
 
 // The app's own root: its providers, navigator and route table, signed out (no stored session).
 beforeEach(() => {
@@ -34,6 +36,32 @@ describe('app root', () => {
     expect(await screen.findByTestId(`page.${Routes.BannedUsersPage}`)).toBeTruthy();
     expect(navigatorKey.getCurrentRoute()?.name).toBe(Routes.BannedUsersPage);
     expect(screen.queryByTestId('dialog.message.title')).toBeNull();
+  });
+
+  it('goPage pushes on the root navigator and calls back once the page is closed', async () => {
+    await renderSignedOut();
+    const done = jest.fn();
+    act(() => Utils.goPage(null, Routes.PolicyPage, undefined, { rootNavigator: true, whenComplete: done }));
+    await screen.findByTestId('policy', {}, { timeout: 5000 });
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(Routes.PolicyPage);
+    act(() => Utils.goPage(null, Routes.BannedUsersPage));
+    act(() => navigatorKey.goBack());
+    expect(done).not.toHaveBeenCalled();
+    act(() => navigatorKey.goBack());
+    expect(done).toHaveBeenCalledTimes(1);
+    act(() => Utils.goPage(null, Routes.PolicyPage, undefined, { isFullPage: true }));
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({ isFullPage: true });
+  });
+
+  it.each([
+    ['tr', 'tr'],
+    ['fa', 'fa'],
+    ['it', 'en-US'],
+    ['ja', 'en-US'],
+    ['', 'en-US'],
+  ])('a stored code %p runs the app in %p', (code, locale) => {
+    expect(resolveAppLocale(code)).toBe(locale);
+    expect(mainLocale.code).toBe(locale);
   });
 
   it("the error view's default retry reloads this tree's user twice, and nothing once the tree is gone", async () => {

@@ -23,6 +23,7 @@ import { LandingPage } from './screens/landing_page/landing_page';
 import { RequiredAppUpdatePage } from './screens/gates/login_status_pages';
 import { laterPages } from './screens/later_pages';
 import { signedOutRoutes } from './screens/login/routes';
+import { goPageScreenOptions } from './utils/utils';
 
 const SUPPORTED = ['ar', 'de', 'en', 'es', 'fa', 'fr', 'hi', 'pt', 'ru', 'tr', 'zh'];
 
@@ -47,7 +48,7 @@ function AppNavigator(): React.ReactElement {
   return (
     <NavigationContainer ref={navigatorKey} theme={navTheme} documentTitle={{ formatter: () => 'Zentri' }}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}>
+      <Stack.Navigator screenOptions={(props) => ({ headerShown: false, animation: 'fade', animationDuration: 200, ...goPageScreenOptions(props) })}>
         <Stack.Screen name="LandingPage" component={Landing} />
         {signedOutRoutes.map((r) => (
           <Stack.Screen key={r.name} name={r.name} component={r.component} />

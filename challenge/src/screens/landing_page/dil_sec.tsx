@@ -36,11 +36,10 @@ export const dillerMaps: ReadonlyMap<string, DilModel> = new Map(
     [
       ['en', 'united_kingdom', 'English'],
       ['tr', 'turkey', 'Türkçe'],
-      // The first letter is a Latin capital P, as the name has always been written here.
-      ['ru', 'russia', 'Pусский'],
+      ['ru', 'russia', 'Русский'],
       ['ar', 'united-arab-emirates', 'عربى'],
-      ['es', 'spain', 'Españolho'],
-      ['de', 'germany', 'Deutsche'],
+      ['es', 'spain', 'Español'],
+      ['de', 'germany', 'Deutsch'],
       ['fr', 'france', 'Français'],
       ['zh', 'china', '中文'],
       ['hi', 'india', 'हिन्दी'],

@@ -10,6 +10,7 @@ import { useAppTheme } from '../../components/theme/theme_scope';
 import { BottomBarProvider, type TabNavigator } from '../../providers/bottom_bar_provider';
 import { TabItem } from '../../utils/enums';
 import { laterPages } from '../later_pages';
+import { goPageScreenOptions } from '../../utils/utils';
 import { TabFirstPage, tabTitleKey } from './tab_first_page';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -41,7 +42,7 @@ const stacks = new Map<TabItem, ReturnType<typeof createNativeStackNavigator>>(T
 function TabStack({ tab, First }: { tab: TabItem; First: React.ComponentType }): React.ReactElement {
   const Stack = stacks.get(tab)!;
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={(props: { route: { params?: object } }) => ({ headerShown: false, ...goPageScreenOptions(props) })}>
       <Stack.Screen name={firstRouteOf(tab)} component={First} />
       {laterPages.map((p) => (
         <Stack.Screen key={p.name} name={p.name} component={p.component} />
