@@ -1,6 +1,8 @@
+import React from 'react';
+import { UiHost, UiHostView as KitUiHostView } from '@zentri/core/ui';
+
 // The host's toasts, dialogs and sheets, reachable from any code (error middleware, push handler).
 export {
-  uiHost,
   UiHost,
   TOAST_DURATION_MS,
   TOAST_MOVE_MS,
@@ -12,5 +14,12 @@ export {
   type LayerEntry,
   type LayerKind,
   type UiHostSnapshot,
-} from './ui_host_store';
-export { UiHostView } from './ui_host_view';
+} from '@zentri/core/ui';
+
+/** The one host of the app. */
+export const uiHost = new UiHost();
+
+/** Draws the app's host above every page; mounted once in the root. */
+export function UiHostView({ host = uiHost }: { host?: UiHost }): React.ReactElement {
+  return React.createElement(KitUiHostView, { host, fontFamily: 'jost' });
+}

@@ -1,3 +1,4 @@
+import { LoadBtnController } from '@zentri/core/ui';
 /**
  * The host's closed sets of states and kinds. Each member's value is its own name, spelt
  * exactly: several of them travel as text (link segments, push topics, message types,
@@ -90,12 +91,8 @@ export enum BarType {
   info = 'info',
 }
 
-export enum LoadBtnController {
-  idle = 'idle',
-  loading = 'loading',
-  success = 'success',
-  error = 'error',
-}
+// The states of the kit's loading button, offered here with the other enumerations.
+export { LoadBtnController };
 
 export enum VibrationTypeEnum {
   short = 'short',

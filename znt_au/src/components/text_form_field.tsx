@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
-import { useNotifier } from '@zentri/core';
+import { TextField, type FieldLook } from '@zentri/core/ui';
 
 import type { TextController } from './text_controller';
 
@@ -49,6 +49,18 @@ const CONTENT_TYPES: Record<ZnAutofillHint, TextInputProps['textContentType']> =
   name: 'name',
 };
 
+const LOOK: FieldLook = {
+  text: { color: BLACK, fontSize: 16 },
+  outlineRadius: 5,
+  outlinePadding: { paddingLeft: 10, paddingRight: 10, paddingTop: 0, paddingBottom: 0 },
+  inputPadding: { paddingTop: 12, paddingBottom: 12 },
+  labelPlacement: 'above',
+  labelStyle: { fontSize: 13, marginBottom: 4 },
+  cursorColor: '#3F51B5',
+  errorStyle: { color: '#F44336', fontSize: 16.8, marginTop: 4, minHeight: 22 },
+  errorLines: 3,
+};
+
 /** A one-line outlined field with label, hint and an optional message line under it. */
 export function TextFormField({
   controller,
@@ -64,36 +76,31 @@ export function TextFormField({
   textInputAction = 'done',
   testID = 'zn.field',
 }: TextFormFieldProps): React.ReactElement {
-  useNotifier(controller);
   const hintKind = autofillHints?.[0];
   return (
     <View style={styles.wrap}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        testID={testID}
-        value={controller.text}
-        onChangeText={(t) => controller.setText(t)}
-        placeholder={hint}
-        placeholderTextColor={BLACK}
-        editable={enabled}
-        autoFocus={autofocus}
-        secureTextEntry={isHiddenPass}
+      <TextField
+        look={LOOK}
+        controller={controller}
+        labelText={label}
+        hintText={hint}
+        testID={`${testID}.frame`}
+        inputTestID={testID}
+        enabled={enabled}
+        autofocus={autofocus}
+        isHiddenPass={isHiddenPass}
         keyboardType={KEYBOARDS[keyboardType]}
         autoCapitalize={keyboardType === 'text' ? 'sentences' : 'none'}
         autoCorrect={keyboardType === 'text'}
-        returnKeyType={textInputAction}
+        textInputAction={textInputAction}
         submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
-        autoComplete={hintKind ? AUTOCOMPLETE[hintKind] : undefined}
+        autofillHints={hintKind ? AUTOCOMPLETE[hintKind] : undefined}
         textContentType={hintKind ? CONTENT_TYPES[hintKind] : undefined}
-        onSubmitEditing={() => onFieldSubmitted?.(controller.text)}
-        cursorColor="#3F51B5"
-        selectionColor="#3F51B5"
-        multiline={false}
-        numberOfLines={1}
-        style={[styles.input, enabled ? null : styles.disabled]}
+        onFieldSubmitted={onFieldSubmitted}
       />
+      {/* the message line keeps the testID the sheets' callers know */}
       {errorText !== null ? (
-        <Text testID={`${testID}.error`} numberOfLines={3} style={styles.error}>
+        <Text testID={`${testID}.error`} numberOfLines={3} style={LOOK.errorStyle}>
           {errorText}
         </Text>
       ) : null}
@@ -103,18 +110,4 @@ export function TextFormField({
 
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'stretch' },
-  label: { color: BLACK, fontSize: 13, marginBottom: 4 },
-  input: {
-    color: BLACK,
-    borderWidth: 1,
-    borderColor: BLACK,
-    borderRadius: 5,
-    paddingLeft: 10,
-    paddingRight: 10,
-    paddingTop: 12,
-    paddingBottom: 12,
-    fontSize: 16,
-  },
-  disabled: { opacity: 0.6 },
-  error: { color: '#F44336', fontSize: 16.8, marginTop: 4, minHeight: 22 },
 });

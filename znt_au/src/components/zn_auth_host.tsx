@@ -1,8 +1,8 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useNotifier } from '@zentri/core';
+import { UiHostView } from '@zentri/core/ui';
 
 import type { ZnUiHost } from './zn_ui_host';
 
@@ -15,9 +15,8 @@ export interface ZnAuthHostProps {
  * modal over the mini-app. Each mini-app mounts one in its root.
  */
 export function ZnAuthHost({ host }: ZnAuthHostProps): React.ReactElement | null {
-  useNotifier(host);
+  const { layers } = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
   useEffect(() => host.attach(), [host]);
-  const layers = host.layers;
   if (layers.length === 0) return null;
   return (
     <Modal
@@ -31,11 +30,8 @@ export function ZnAuthHost({ host }: ZnAuthHostProps): React.ReactElement | null
       {/* A modal is a window of its own: its safe area is measured there. */}
       <SafeAreaProvider>
         <View style={styles.fill} testID="zn.host">
-          {layers.map((layer) => (
-            <View key={layer.id} style={StyleSheet.absoluteFill} testID={`${layer.name}.layer`}>
-              {layer.render()}
-            </View>
-          ))}
+          {/* the modal takes the back key itself */}
+          <UiHostView host={host} backKey={false} />
         </View>
       </SafeAreaProvider>
     </Modal>

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { uiHost } from '../../ui/ui_host';
 import { useLangText } from '../lang_text';
-import { BIRTHDAY_MIN, birthdayWheels, clampDay, dayParts, midnightOf, type DayParts } from './picker_bounds';
-import { WheelPicker } from './wheel_picker';
+import { BIRTHDAY_MIN, birthdayWheels, clampDay, dayParts, midnightOf, type DayParts } from '@zentri/core/ui';
+import { WheelPicker } from '@zentri/core/ui';
 
 const INK = '#222831';
 

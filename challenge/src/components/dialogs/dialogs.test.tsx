@@ -6,7 +6,7 @@ import { isDeleteAsyncDialog } from './is_delete_async_dialog';
 import { isDeleteDialog } from './is_delete_dialog';
 import { showDatePickerDialog } from './date_picker_dialog';
 import { selectNotiDialogFunction } from './noti_time_dialog';
-import { birthdayWheels, clampDay, reminderAt, reminderStart, BIRTHDAY_MIN } from './picker_bounds';
+import { birthdayWheels, clampDay, reminderAt, reminderStart, BIRTHDAY_MIN } from '@zentri/core/ui';
 
 type Node = { props: { testID?: string }; type: unknown };
 

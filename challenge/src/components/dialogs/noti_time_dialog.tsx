@@ -4,8 +4,7 @@ import { uiHost } from '../../ui/ui_host';
 import { Utils } from '../../utils/utils';
 import { useLangText } from '../lang_text';
 import { useAppTheme } from '../theme/theme_scope';
-import { reminderAt, reminderStart } from './picker_bounds';
-import { WheelPicker } from './wheel_picker';
+import { reminderAt, reminderStart , WheelPicker } from '@zentri/core/ui';
 
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);

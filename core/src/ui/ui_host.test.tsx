@@ -1,7 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { UiHost, UiHostView, TOAST_DURATION_MS, TOAST_MOVE_MS } from './ui_host';
+import { UiHost, TOAST_DURATION_MS, TOAST_MOVE_MS } from './ui_host';
+import { UiHostView } from './ui_host_view';
 
 function mount(host: UiHost) {
   return render(<UiHostView host={host} />);

@@ -1,13 +1,13 @@
-import type { BrowserLook, LinkLauncher } from './link_launcher';
+import type { BrowserLook, InAppBrowser } from './in_app_browser_tabs';
 
-export type { BrowserLook, LinkLauncher } from './link_launcher';
+export * from './in_app_browser_tabs';
 
 function openTab(url: string): void {
   // a new tab of the same browser; the page opened gets no handle on this one
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-export const linkLauncher: LinkLauncher = {
+export const inAppBrowser: InAppBrowser = {
   async openInAppBrowser(url: string, _look: BrowserLook) {
     openTab(url);
   },

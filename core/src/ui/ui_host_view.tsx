@@ -1,8 +1,8 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { onBackKey } from './back_key';
-import { ToastView } from '../components/toast/toast_view';
-import { type LayerEntry, type UiHost, uiHost as defaultHost } from './ui_host_store';
+import { ToastView } from './toast_view';
+import type { LayerEntry, UiHost } from './ui_host';
 
 const useNative = Platform.OS !== 'web';
 const SHEET_MS = 250;
@@ -43,6 +43,14 @@ function DialogLayer({ layer, isTop, host }: { layer: LayerEntry; isTop: boolean
   );
 }
 
+function BareLayer({ layer }: { layer: LayerEntry }): React.ReactElement {
+  return (
+    <View testID={`${layer.options.testID ?? layer.kind}.layer`} style={StyleSheet.absoluteFill}>
+      {layer.render(layer.close)}
+    </View>
+  );
+}
+
 function SheetLayer({ layer, isTop, host }: { layer: LayerEntry; isTop: boolean; host: UiHost }): React.ReactElement {
   const id = layer.options.testID ?? layer.kind;
   const [offset] = useState(() => new Animated.Value(400));
@@ -64,21 +72,32 @@ function SheetLayer({ layer, isTop, host }: { layer: LayerEntry; isTop: boolean;
   );
 }
 
+export interface UiHostViewProps {
+  host: UiHost;
+  /** Font of the toasts' texts. */
+  fontFamily?: string;
+  /** Let the system back key close the top layer; off where a modal window takes the key itself. */
+  backKey?: boolean;
+}
+
 /**
- * Draws the dialogs, sheets and toasts of the host. Mount once, as the last child of the app's
- * root (after the root navigator, inside the navigation container), so it lies above every page.
+ * Draws the dialogs, sheets and toasts of one host. Mount once, as the last child of the
+ * package's root (after its navigator, inside the navigation container), so it lies above
+ * every page.
  */
-export function UiHostView({ host = defaultHost }: { host?: UiHost }): React.ReactElement {
+export function UiHostView({ host, fontFamily, backKey = true }: UiHostViewProps): React.ReactElement {
   const { toasts, layers } = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
 
   useEffect(() => {
+    if (!backKey) return undefined;
     return onBackKey(() => host.dismissTop());
-  }, [host]);
+  }, [host, backKey]);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {layers.map((layer, i) => {
         const isTop = i === layers.length - 1;
+        if (layer.options.bare) return <BareLayer key={layer.id} layer={layer} />;
         return layer.kind === 'sheet' ? (
           <SheetLayer key={layer.id} layer={layer} isTop={isTop} host={host} />
         ) : (
@@ -86,7 +105,7 @@ export function UiHostView({ host = defaultHost }: { host?: UiHost }): React.Rea
         );
       })}
       {toasts.map((t) => (
-        <ToastView key={t.id} entry={t} onTap={(id) => host.tapToast(id)} />
+        <ToastView key={t.id} entry={t} fontFamily={fontFamily} onTap={(id) => host.tapToast(id)} />
       ))}
     </View>
   );

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { ToastEntry, ToastKind } from '../../ui/ui_host_store';
-import { TOAST_MOVE_MS } from '../../ui/ui_host_store';
-import { NetworkImage } from '../images/network_image';
+import type { ToastEntry, ToastKind } from './ui_host';
+import { TOAST_MOVE_MS } from './ui_host';
+import { NetworkImage } from './network_image';
 
 /** Background of each toast kind. */
 export const toastColors: Readonly<Record<ToastKind, string>> = {
@@ -19,7 +19,7 @@ const WIDE_WIDTH = 560;
 const useNative = Platform.OS !== 'web';
 
 /** One toast: slides in from the top edge, slides out when its time is up, fades when replaced. */
-export function ToastView({ entry, onTap }: { entry: ToastEntry; onTap: (id: number) => void }): React.ReactElement {
+export function ToastView({ entry, onTap, fontFamily }: { entry: ToastEntry; onTap: (id: number) => void; fontFamily?: string }): React.ReactElement {
   const { width } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(HIDDEN_TOP - REST_TOP));
   const [opacity] = useState(() => new Animated.Value(1));
@@ -64,14 +64,14 @@ export function ToastView({ entry, onTap }: { entry: ToastEntry; onTap: (id: num
               <View style={styles.gap} />
             </>
           ) : null}
-          <Text testID="toast.message" numberOfLines={entry.maxTitleLines} ellipsizeMode="tail" style={styles.title}>
+          <Text testID="toast.message" numberOfLines={entry.maxTitleLines} ellipsizeMode="tail" style={[styles.title, { fontFamily }]}>
             {entry.message}
           </Text>
         </View>
         {entry.subText !== undefined ? (
           <>
             <View style={styles.gap} />
-            <Text testID="toast.subText" numberOfLines={6} ellipsizeMode="tail" style={styles.sub}>
+            <Text testID="toast.subText" numberOfLines={6} ellipsizeMode="tail" style={[styles.sub, { fontFamily }]}>
               {entry.subText}
             </Text>
           </>
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   picture: { width: 40, height: 40, borderRadius: 20 },
   gap: { width: 6, height: 6 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '600', fontFamily: 'jost' },
-  sub: { color: '#FFFFFF', fontSize: 15, fontWeight: '500', fontFamily: 'jost' },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  sub: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
 });

@@ -1,6 +1,6 @@
 import type React from 'react';
 import { Vibration } from 'react-native';
-import { logger } from '@zentri/core';
+import { logger } from '../log/logger';
 
 export type ToastKind = 'success' | 'error' | 'info' | 'warning';
 
@@ -40,9 +40,12 @@ export interface LayerOptions {
   fullScreen?: boolean;
   /** testID prefix of the layer's frame (barrier, panel). */
   testID?: string;
+  /** The layer draws its own backdrop and frame over the whole screen. */
+  bare?: boolean;
 }
 
-export type LayerKind = 'dialog' | 'sheet';
+/** Sheets rise from the bottom; dialogs sit centred; popups are bare layers a package draws itself. */
+export type LayerKind = 'dialog' | 'sheet' | 'popup';
 
 export interface LayerEntry {
   readonly id: number;
@@ -51,6 +54,12 @@ export interface LayerEntry {
   readonly options: Readonly<LayerOptions>;
   /** Closes the layer and settles its promise; later calls do nothing. */
   readonly close: (value?: unknown) => void;
+}
+
+export interface LayerHandle<T> {
+  /** Settles with the value the layer was closed with; undefined when dismissed. */
+  readonly closed: Promise<T | undefined>;
+  readonly close: (value?: T) => void;
 }
 
 export interface UiHostSnapshot {
@@ -63,20 +72,38 @@ export const TOAST_DURATION_MS = 3200;
 export const TOAST_MOVE_MS = 400;
 export const TOAST_VIBRATION_MS = 26;
 
+export interface UiHostOptions {
+  /** The short buzz of a new toast; the platform vibrator when not given. */
+  vibrate?: () => void;
+  /**
+   * Settle every open layer when the last view showing this host goes away: nothing could
+   * answer them any more. Hosts whose view lives as long as the app need not.
+   */
+  closeWhenDetached?: boolean;
+}
+
 const KINDS: readonly ToastKind[] = ['success', 'error', 'warning', 'info'];
 
 /**
- * The app-wide toast stack and the stack of dialogs and sheets, drawn by `UiHostView` above the
- * root navigator. Plain state with timers, so code outside any screen can use it and tests can
- * drive it with fake timers.
+ * One package's toast stack and stack of dialogs, sheets and popups, drawn by a `UiHostView`
+ * that the package mounts above its pages. Plain state with timers, so code outside any
+ * screen can use it and tests can drive it with fake timers. Each package makes its own.
  */
 export class UiHost {
+  private readonly vibrateFn: () => void;
+  private readonly closeWhenDetached: boolean;
+  private attachments = 0;
   private toasts: readonly ToastEntry[] = [];
   private layers: readonly LayerEntry[] = [];
   private snapshot: UiHostSnapshot = { toasts: this.toasts, layers: this.layers };
   private readonly listeners = new Set<() => void>();
   private readonly toastTimers = new Map<number, ReturnType<typeof setTimeout>[]>();
   private nextId = 1;
+
+  constructor(options: UiHostOptions = {}) {
+    this.vibrateFn = options.vibrate ?? (() => Vibration.vibrate(TOAST_VIBRATION_MS));
+    this.closeWhenDetached = options.closeWhenDetached ?? false;
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -167,6 +194,11 @@ export class UiHost {
     return this.openLayer<T>('sheet', render, opts);
   }
 
+  /** Opens a layer that draws its own backdrop and frame; same contract as `dialog`. */
+  popup<T>(render: (close: (value?: T) => void) => React.ReactNode, opts?: LayerOptions): Promise<T | undefined> {
+    return this.openLayer<T>('popup', render, { ...opts, bare: true });
+  }
+
   /** Closes the top layer with the value. False when nothing is open. */
   closeTop(value?: unknown): boolean {
     const top = this.layers[this.layers.length - 1];
@@ -187,10 +219,56 @@ export class UiHost {
     return this.layers.length > 0;
   }
 
+  /** True while a view shows this host. */
+  get mounted(): boolean {
+    return this.attachments > 0;
+  }
+
+  /** Called by the view that shows this host; the returned function detaches it. */
+  attach(): () => void {
+    this.attachments++;
+    this.emit();
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.attachments--;
+      if (this.attachments === 0 && this.closeWhenDetached) {
+        for (const l of [...this.layers].reverse()) l.close(undefined);
+      }
+      this.emit();
+    };
+  }
+
   /** Tests: forget every toast and layer (open promises settle with undefined). */
   reset(): void {
     this.clearToasts();
     for (const l of [...this.layers].reverse()) l.close(undefined);
+  }
+
+  /** Opens a layer and gives its handle at once: the promise of its value and its `close`. */
+  show<T>(kind: LayerKind, render: (close: (value?: T) => void) => React.ReactNode, opts?: LayerOptions): LayerHandle<T> {
+    const id = this.nextId++;
+    let settled = false;
+    let resolve!: (value: T | undefined) => void;
+    const closed = new Promise<T | undefined>((r) => (resolve = r));
+    const close = (value?: unknown): void => {
+      if (settled) return;
+      settled = true;
+      this.layers = this.layers.filter((l) => l.id !== id);
+      this.emit();
+      resolve(value as T | undefined);
+    };
+    const entry: LayerEntry = {
+      id,
+      kind,
+      render: render as (close: (value?: unknown) => void) => React.ReactNode,
+      options: { dismissible: true, ...opts },
+      close,
+    };
+    this.layers = [...this.layers, entry];
+    this.emit();
+    return { closed, close: close as (value?: T) => void };
   }
 
   private openLayer<T>(
@@ -198,31 +276,12 @@ export class UiHost {
     render: (close: (value?: T) => void) => React.ReactNode,
     opts?: LayerOptions,
   ): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const id = this.nextId++;
-      let settled = false;
-      const close = (value?: unknown): void => {
-        if (settled) return;
-        settled = true;
-        this.layers = this.layers.filter((l) => l.id !== id);
-        this.emit();
-        resolve(value as T | undefined);
-      };
-      const entry: LayerEntry = {
-        id,
-        kind,
-        render: render as (close: (value?: unknown) => void) => React.ReactNode,
-        options: { dismissible: true, ...opts },
-        close,
-      };
-      this.layers = [...this.layers, entry];
-      this.emit();
-    });
+    return this.show<T>(kind, render, opts).closed;
   }
 
   private vibrate(): void {
     try {
-      Vibration.vibrate(TOAST_VIBRATION_MS);
+      this.vibrateFn();
     } catch {
       // no vibrator, or the platform refused: the toast shows all the same
     }
@@ -256,6 +315,3 @@ export class UiHost {
     for (const l of [...this.listeners]) l();
   }
 }
-
-/** The one host of the app. */
-export const uiHost = new UiHost();

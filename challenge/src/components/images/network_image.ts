@@ -1,0 +1,1 @@
+export { NetworkImage, type NetworkImageProps } from '@zentri/core/ui';

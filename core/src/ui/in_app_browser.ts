@@ -1,0 +1,11 @@
+import { Linking, Platform } from 'react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { makeInAppBrowser, type InAppBrowser } from './in_app_browser_tabs';
+
+export * from './in_app_browser_tabs';
+
+export const inAppBrowser: InAppBrowser = makeInAppBrowser({
+  os: Platform.OS,
+  browser: WebBrowser,
+  openUrl: (url) => Linking.openURL(url),
+});
