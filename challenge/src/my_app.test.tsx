@@ -1,13 +1,13 @@
 import React from 'react';
+import { I18nManager } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { defaultErrorRetry } from './components/loading/custom_error';
-import { navigatorKey } from './helpers/globals';
+import { mainLocale, navigatorKey } from './helpers/globals';
 import { L, locator, setupLocator } from './helpers/locator';
 import { Routes } from './helpers/routes';
 import { UserProvider } from './providers/user_provider';
 import { uiHost } from './ui/ui_host';
-import { mainLocale } from './helpers/globals';
 import { Utils } from './utils/utils';
 import { MyApp, resolveAppLocale } from './my_app';
 
@@ -62,6 +62,18 @@ describe('app root', () => {
   ])('a stored code %p runs the app in %p', (code, locale) => {
     expect(resolveAppLocale(code)).toBe(locale);
     expect(mainLocale.code).toBe(locale);
+  });
+
+  it.each([
+    ['ar', 'rtl', true],
+    ['fa', 'rtl', true],
+    ['en', 'ltr', false],
+  ])('in %p the whole app lays out %s and the platform flag follows', async (code, dir, rtl) => {
+    const force = jest.spyOn(I18nManager, 'forceRTL');
+    render(<MyApp languageCode={code} />);
+    expect(screen.getByTestId('app.root')).toHaveStyle({ direction: dir });
+    expect(force).toHaveBeenLastCalledWith(rtl);
+    await screen.findByTestId('intro', {}, { timeout: 5000 });
   });
 
   it("the error view's default retry reloads this tree's user twice, and nothing once the tree is gone", async () => {

@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { View } from 'react-native';
 import { navigatorKey, mainLocale } from './helpers/globals';
 import { AppLocalizations, AppLocalizationsContext } from './helpers/app_lang';
 import { Routes } from './helpers/routes';
@@ -23,7 +22,8 @@ import { LandingPage } from './screens/landing_page/landing_page';
 import { RequiredAppUpdatePage } from './screens/gates/login_status_pages';
 import { laterPages } from './screens/later_pages';
 import { signedOutRoutes } from './screens/login/routes';
-import { goPageScreenOptions } from './utils/utils';
+import { goPageScreenOptions, isDirectionRTL } from './utils/utils';
+import { applyAppDirection, DirectionView } from './helpers/app_direction';
 
 const SUPPORTED = ['ar', 'de', 'en', 'es', 'fa', 'fr', 'hi', 'pt', 'ru', 'tr', 'zh'];
 
@@ -94,14 +94,16 @@ function DefaultRetryBinding(): null {
  */
 export function MyApp({ languageCode }: { languageCode: string }): React.ReactElement {
   const [localizations] = useState(() => {
-    const loc = new AppLocalizations(resolveAppLocale(languageCode));
+    const locale = resolveAppLocale(languageCode);
+    applyAppDirection(locale);
+    const loc = new AppLocalizations(locale);
     void loc.load();
     return loc;
   });
   useAppFonts();
   return (
     <SafeAreaProvider>
-      <View style={{ flex: 1 }}>
+      <DirectionView testID="app.root" rtl={isDirectionRTL(localizations.locale)} lang={localizations.locale} style={{ flex: 1 }}>
         <AppLocalizationsContext.Provider value={localizations}>
           <themeProviderSlot.Provider>
             <bottomBarProviderSlot.Provider>
@@ -119,7 +121,7 @@ export function MyApp({ languageCode }: { languageCode: string }): React.ReactEl
             </bottomBarProviderSlot.Provider>
           </themeProviderSlot.Provider>
         </AppLocalizationsContext.Provider>
-      </View>
+      </DirectionView>
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,7 @@
 import { Vibration } from 'react-native';
 import { logger } from '@zentri/core';
+import { act } from '@testing-library/react-native';
+import { uiHost } from '../ui/ui_host';
 import { VibrationTypeEnum } from './enums';
 import { Utils, isDirectionRTL, isTablet } from './utils';
 
@@ -125,6 +127,13 @@ describe('Utils.vibrationSend', () => {
     const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
     await Utils.vibrationSend(kind === undefined ? undefined : { vibrationTypeEnum: kind });
     expect(vibrate).toHaveBeenCalledWith(ms);
+  });
+
+  it("gives a new toast the app's short feedback", () => {
+    const send = jest.spyOn(Utils, 'vibrationSend').mockResolvedValue(undefined);
+    act(() => uiHost.toast({ message: 'saved' }));
+    expect(send).toHaveBeenCalledWith();
+    act(() => uiHost.reset());
   });
 
   it('logs a refused vibration and resolves', async () => {

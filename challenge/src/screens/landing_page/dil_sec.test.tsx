@@ -42,6 +42,15 @@ describe('first-run language picker', () => {
     expect(onPick).toHaveBeenCalledWith('zh', '中文');
   });
 
+  it.each([
+    ['ar-SA', 'rtl'],
+    ['fa-IR', 'rtl'],
+    ['it-IT', 'ltr'],
+  ])('on a %s device the picker lays out %s', (device, dir) => {
+    render(<DilSec deviceLanguage={device} onPick={jest.fn()} capitalise={(t) => t} />);
+    expect(screen.getByTestId('dilsec.root')).toHaveStyle({ direction: dir });
+  });
+
   it('ignores a failing tap action', () => {
     render(
       <DilSec

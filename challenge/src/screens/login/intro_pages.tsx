@@ -22,12 +22,12 @@ export function sitePicture(path: string): string {
 }
 
 /** The back and next bar of the middle pages; a grey next button still takes the tap. */
-export function IntroTopBar({ onBack, onNext, nextActive, page }: { onBack: () => void; onNext: () => void; nextActive: boolean; page: number }): React.ReactElement {
+export function IntroTopBar({ onBack, onNext, nextActive, page, rtl = false }: { onBack: () => void; onNext: () => void; nextActive: boolean; page: number; rtl?: boolean }): React.ReactElement {
   const { width } = useWindowDimensions();
   return (
     <View testID={`intro.${page}.bar`} style={[styles.bar, { width }]}>
       <Pressable testID={`intro.${page}.back`} accessibilityRole="button" onPress={onBack} style={[styles.barButton, { backgroundColor: AppTheme.appPurple }]}>
-        <MaterialIcons name="arrow-back" size={25} color="#FFFFFF" />
+        <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={25} color="#FFFFFF" />
         <View style={styles.barGap} />
         <Text style={styles.barText}>{'geri'.toUpperCase()}</Text>
       </Pressable>
@@ -40,7 +40,7 @@ export function IntroTopBar({ onBack, onNext, nextActive, page }: { onBack: () =
       >
         <Text style={styles.barText}>{'ileri'.toUpperCase()}</Text>
         <View style={styles.barGap} />
-        <MaterialIcons name="arrow-forward" size={25} color="#FFFFFF" />
+        <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={25} color="#FFFFFF" />
       </Pressable>
     </View>
   );
@@ -92,7 +92,7 @@ export function IntroMiddlePage({ page, title, text, app, typing, rtl, bar }: Mi
   return (
     <View testID={`intro.${page}`} style={[styles.page, { width }]}>
       <View style={styles.middle}>
-        <View style={[styles.mascotRow, { flexDirection: rtl ? 'row-reverse' : 'row' }]}>
+        <View style={[styles.mascotRow, { flexDirection: 'row' }]}>
           <View style={styles.mascotBox}>
             <Image source={MASCOT} style={styles.mascot} resizeMode="contain" />
           </View>
