@@ -1,6 +1,10 @@
 import React from 'react';
 import { I18nManager } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
+import { NavigationBar } from 'expo-navigation-bar';
+import { THEME_DARK, ThemeProvider } from './providers/theme_provider';
+import { THEME_ANIMATION_MS } from './components/theme/theme_fade';
 
 import { defaultErrorRetry } from './components/loading/custom_error';
 import { mainLocale, navigatorKey } from './helpers/globals';
@@ -49,7 +53,11 @@ describe('app root', () => {
     expect(done).not.toHaveBeenCalled();
     act(() => navigatorKey.goBack());
     expect(done).toHaveBeenCalledTimes(1);
-    act(() => Utils.goPage(null, Routes.PolicyPage, undefined, { isFullPage: true }));
+    // A full page is presented as a modal, whose host settles on the next tick.
+    await act(async () => {
+      Utils.goPage(null, Routes.PolicyPage, undefined, { isFullPage: true });
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ isFullPage: true });
   });
 
@@ -64,7 +72,7 @@ describe('app root', () => {
     expect(mainLocale.code).toBe(locale);
   });
 
-  it.each([
+  it.each<[string, 'rtl' | 'ltr', boolean]>([
     ['ar', 'rtl', true],
     ['fa', 'rtl', true],
     ['en', 'ltr', false],
@@ -74,6 +82,32 @@ describe('app root', () => {
     expect(screen.getByTestId('app.root')).toHaveStyle({ direction: dir });
     expect(force).toHaveBeenLastCalledWith(rtl);
     await screen.findByTestId('intro', {}, { timeout: 5000 });
+  });
+
+  it('draws the system bars alike in both themes, and a theme change fades keeping the stack', async () => {
+    let provider: ThemeProvider | null = null;
+    jest.spyOn(ThemeProvider.prototype, 'init').mockImplementation(function (this: ThemeProvider) {
+      provider = this;
+      return Promise.resolve();
+    });
+    await renderSignedOut();
+    const bars = () => ({
+      status: screen.UNSAFE_getByType(StatusBar).props.style,
+      navigation: screen.UNSAFE_getByType(NavigationBar).props.style,
+    });
+    expect(bars()).toEqual({ status: 'light', navigation: 'dark' });
+    expect(screen.getByTestId('systemBars.navigation')).toHaveStyle({ backgroundColor: '#424242' });
+    act(() => Utils.goPage(null, Routes.PolicyPage));
+    await screen.findByTestId('policy');
+
+    await act(async () => {
+      await provider!.setThemeKaydet(THEME_DARK);
+    });
+    // The light page colour lies over the re-themed app while it fades (timing: theme_fade.test).
+    expect(screen.getByTestId('theme.fade')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    await act(() => new Promise((r) => setTimeout(r, THEME_ANIMATION_MS * 3)));
+    expect(bars()).toEqual({ status: 'light', navigation: 'dark' });
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(Routes.PolicyPage);
   });
 
   it("the error view's default retry reloads this tree's user twice, and nothing once the tree is gone", async () => {

@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +10,8 @@ import { useAppTheme } from './components/theme/theme_scope';
 import { UiHostView } from './ui/ui_host';
 import { NotiBannerBinding } from './components/noti/noti_banner_binding';
 import { SnackBarView } from './components/noti/snack_bar';
+import { SystemBars } from './components/theme/system_bars';
+import { ThemeFade } from './components/theme/theme_fade';
 import { themeProviderSlot } from './providers/theme_provider';
 import { ThemeModeScope } from './providers/theme_mode_scope';
 import { bottomBarProviderSlot } from './providers/bottom_bar_provider';
@@ -47,7 +48,6 @@ function AppNavigator(): React.ReactElement {
   const navTheme = navigationTheme(isDark, theme.scaffoldBackgroundColor, theme.appBar.backgroundColor, theme.text.bodyMedium.color, theme.primaryColor);
   return (
     <NavigationContainer ref={navigatorKey} theme={navTheme} documentTitle={{ formatter: () => 'Zentri' }}>
-      <StatusBar style={isDark ? 'light' : 'dark'} />
       <Stack.Navigator screenOptions={(props) => ({ headerShown: false, animation: 'fade', animationDuration: 200, ...goPageScreenOptions(props) })}>
         <Stack.Screen name="LandingPage" component={Landing} />
         {signedOutRoutes.map((r) => (
@@ -59,8 +59,10 @@ function AppNavigator(): React.ReactElement {
         ))}
       </Stack.Navigator>
       <NotiBannerBinding />
+      <ThemeFade />
       <SnackBarView />
       <UiHostView />
+      <SystemBars />
     </NavigationContainer>
   );
 }

@@ -42,7 +42,7 @@ describe('first-run language picker', () => {
     expect(onPick).toHaveBeenCalledWith('zh', '中文');
   });
 
-  it.each([
+  it.each<[string, 'rtl' | 'ltr']>([
     ['ar-SA', 'rtl'],
     ['fa-IR', 'rtl'],
     ['it-IT', 'ltr'],

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { setting } from '@zentri/core';
 
 import { CustomButton } from '../../components/buttons/custom_button';
 import { NetworkImage } from '../../components/images/network_image';
 import { useLangText } from '../../components/lang_text';
-import { AppTheme, bodyText, grey } from '../../components/theme/app_theme';
+import { AppTheme, bodyText, FONT_WELCOME, grey } from '../../components/theme/app_theme';
 import { useAppTheme } from '../../components/theme/theme_scope';
 import { AnimatedTextKit } from '../../components/typewriter/animated_text_kit';
 import { TypewriterAnimatedText } from '../../components/typewriter/animated_text';
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   tex2: { fontSize: 18, fontWeight: '400', textAlign: 'center', fontFamily: 'jost' },
   roundPlace: { alignItems: 'center', paddingBottom: 2 },
   round: { width: 56, height: 56, borderRadius: 28, backgroundColor: AppTheme.appPurple, alignItems: 'center', justifyContent: 'center' },
-  welcome: { fontSize: 30, fontWeight: '700', textAlign: 'center', fontFamily: Platform.select({ web: 'sofia, cursive', default: undefined }) },
+  welcome: { fontSize: 30, fontWeight: '700', textAlign: 'center', fontFamily: FONT_WELCOME },
   startPlace: { paddingLeft: 8, paddingTop: 5, paddingRight: 8, paddingBottom: 15, alignItems: 'center' },
   middle: { flex: 1, paddingTop: 20, paddingBottom: 8 },
   mascotRow: { paddingLeft: 8, paddingTop: 20, paddingRight: 8, alignItems: 'flex-start' },
