@@ -8,24 +8,28 @@ const rnProject = (name) => ({
   rootDir: `<rootDir>/${name}`,
   roots: ['<rootDir>'],
   setupFiles: ['<rootDir>/../jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|socket\\.io-client|engine\\.io-client|date-fns|@date-fns/.*))',
   ],
 });
 
+// One project per workspace, so a package added to package.json is tested with the rest.
+const { workspaces } = require('./package.json');
+// What a package's project adds to the common one.
+const PACKAGE_EXTRAS = {
+  challenge: { setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js', '<rootDir>/test/reset_after_each.ts'] },
+  // Runs in Node, not in the app.
+  devserver: { testEnvironment: 'node' },
+};
+
 module.exports = {
   // Component and loopback tests share the machine with every other worker; a cold transform
   // cache on a fresh clone makes the first tests of a file slow.
   testTimeout: 30000,
   projects: [
-    { ...rnProject('core'), rootDir: '<rootDir>/core' },
-    { ...rnProject('challenge'), rootDir: '<rootDir>/challenge' },
-    { ...rnProject('znt_au'), rootDir: '<rootDir>/znt_au' },
-    {
-      ...rnProject('devserver'),
-      rootDir: '<rootDir>/devserver',
-      testEnvironment: 'node',
-    },
+    ...workspaces.map((name) => ({ ...rnProject(name), ...PACKAGE_EXTRAS[name] })),
+    { ...rnProject('scripts'), testEnvironment: 'node' },
   ],
 };

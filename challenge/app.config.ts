@@ -2,20 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
+import { clientSettingsFrom } from '../core/src/config/settings_schema';
+
 // Build settings: a JSON file (ZENTRI_SETTINGS, default the local one) whose values can be
-// overridden one by one with ZENTRI_<SECTION>_<KEY> environment variables.
-function loadSettings(): Record<string, Record<string, unknown>> {
+// overridden one by one with ZENTRI_<SECTION>_<KEY> environment variables. Only the settings
+// the app reads go into the bundle, each as its kind (a time-out set as text is a number).
+function loadSettings(): Record<string, unknown> {
   const file = process.env.ZENTRI_SETTINGS ?? path.join(__dirname, '..', 'config', 'settings.json');
-  const s = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, Record<string, unknown>>;
-  for (const [name, value] of Object.entries(process.env)) {
-    const m = /^ZENTRI_([A-Z]+)_([A-Z0-9_]+)$/.exec(name);
-    if (!m || value === undefined) continue;
-    const section = m[1].toLowerCase();
-    const key = m[2].toLowerCase().replace(/_([a-z0-9])/g, (_x, c: string) => c.toUpperCase());
-    if (s[section] && typeof s[section] === 'object') s[section][key] = value;
-  }
-  delete (s as Record<string, unknown>)._comment;
-  return s;
+  return clientSettingsFrom(JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>, process.env);
 }
 
 // Each face of the app's fonts, built into Android as one font family per name with a file per

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot } from './support';
+import { appText, openApp, screenshot } from './support';
 
 const TABLE = ['en', 'tr', 'ru', 'ar', 'es', 'de', 'fr', 'zh', 'hi', 'pt', 'fa'];
 
@@ -37,7 +37,9 @@ test('the chosen language starts the app in it and is kept after a reload', asyn
     const stored = await page.evaluate(() => localStorage.getItem('pref.languageCode'));
     assert.ok(stored && stored.includes('de'), `stored language: ${stored}`);
     await page.reload();
-    await page.waitForTimeout(1500);
+    // The app starts in German: its intro, not the picker, with a German text.
+    await page.getByTestId('intro').waitFor({ timeout: 20000 });
+    await page.getByText(appText('de', 'LoginPage', 'tex2')).waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('dilsec.page').count(), 0);
     await screenshot(page, 'after_language');
   } finally {

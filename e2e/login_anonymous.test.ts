@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { hostUsers } from '../devserver/src/host_api/state';
-import { openApp, screenshot } from './support';
+import { appText, openApp, screenshot, waitForToast } from './support';
 import { assertSignedIn, chooseBirthdayYear, chooseEnglish, mailCode, openLoginCentre, T, unexpectedErrors, waitForTabs } from './login_steps';
 
 const DAY = 86_400_000;
@@ -45,7 +45,7 @@ test('an anonymous account, later held at the verify page, changes its mail and 
     assert.equal(account.mail, REAL);
 
     await page.getByTestId('verify.code.resend').click();
-    await page.getByTestId('toast').waitFor({ timeout: T });
+    await waitForToast(page, appText('en', 'VerifyPage', 't6'));
     await page.getByTestId('verify.code.field.input').fill(await mailCode(app.servers, REAL));
     await page.getByTestId('verify.code.submit').click();
     await waitForTabs(page);

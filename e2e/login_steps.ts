@@ -35,6 +35,15 @@ export async function chooseBirthdayYear(page: Page, year: number): Promise<void
   await page.getByTestId('login.birthday.text').filter({ hasText: String(year) }).waitFor({ timeout: T });
 }
 
+/** From the login centre: the mail, then the password of an existing account, until the tabs. */
+export async function signInWithPassword(page: Page, mail: string, password: string): Promise<void> {
+  await openLoginCentre(page);
+  await enterMail(page, mail);
+  await page.getByTestId('login.signIn.password.input').fill(password, { timeout: T });
+  await page.getByTestId('login.signIn.submit').click();
+  await waitForTabs(page);
+}
+
 export async function waitForTabs(page: Page): Promise<void> {
   await page.getByTestId('shell.tabs').waitFor({ timeout: T });
 }
@@ -51,6 +60,9 @@ export async function assertSignedIn(page: Page): Promise<void> {
   const tokens = await storedTokens(page);
   assert.ok(tokens.jwt, 'an access token is in the secure store');
   assert.ok(tokens.rejwt, 'a refresh token is in the secure store');
+  // The sealing key is kept in IndexedDB, where it cannot be read out; none sits in localStorage.
+  const names: string[] = await page.evaluate(() => Object.keys(localStorage));
+  assert.ok(!names.some((k) => k.includes('secure') && k.includes('#')), 'no sealing key in localStorage');
 }
 
 export function accountByMail(servers: DevServers, mail: string): Account | undefined {

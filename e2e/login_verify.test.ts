@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createAccount } from '../devserver/src/host_api/state';
-import { openApp } from './support';
+import { appText, openApp, waitForToast } from './support';
 import { accountByMail, chooseEnglish, enterMail, mailCode, openLoginCentre, T, unexpectedErrors, waitForTabs } from './login_steps';
 
 const DAY = 86_400_000;
@@ -35,7 +35,7 @@ test('an unconfirmed account asks for a reset mail, signs in, and verifies with 
     // a wrong code is refused with a toast; the page stays
     await page.getByTestId('verify.code.field.input').fill('000000');
     await page.getByTestId('verify.code.submit').click();
-    await page.getByTestId('toast').waitFor({ timeout: T });
+    await waitForToast(page, appText('en', 'VerifyPage', 't4'));
     assert.equal(await page.getByTestId('verify.code').count(), 1);
 
     // a reload comes back to the verify page

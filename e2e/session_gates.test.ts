@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { createAccount, hostUsers } from '../devserver/src/host_api/state';
 import { addFault } from '../devserver/src/host_api/index';
 import { openApp, screenshot } from './support';
-import { chooseEnglish, enterMail, openLoginCentre, T, waitForTabs } from './login_steps';
+import { chooseEnglish, signInWithPassword, T, waitForTabs } from './login_steps';
 
 test('a stored session that the server cannot renew shows the token-error page, whose retry comes back to the tabs', async () => {
   const app = await openApp({
@@ -14,11 +14,7 @@ test('a stored session that the server cannot renew shows the token-error page, 
   const page = app.page;
   try {
     await chooseEnglish(page, app.url);
-    await openLoginCentre(page);
-    await enterMail(page, 'gate@example.org');
-    await page.getByTestId('login.signIn.password.input').fill('secret-pw', { timeout: T });
-    await page.getByTestId('login.signIn.submit').click();
-    await waitForTabs(page);
+    await signInWithPassword(page, 'gate@example.org', 'secret-pw');
 
     // The server fails the session restore (not a refusal): the session is kept for a retry.
     addFault(app.servers.ctx, { route: '/users/reLogin', response: { status: 500, text: '<html>down</html>', contentType: 'text/html' } });
@@ -31,6 +27,38 @@ test('a stored session that the server cannot renew shows the token-error page, 
     await page.getByTestId('gate.tokenError.retry').click();
     await waitForTabs(page);
     assert.equal(await page.getByTestId('gate.tokenError').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a reload after the access token expired renews the session once: each refresh token is sent once and the tabs open', async () => {
+  const app = await openApp({
+    prepare: (s) => {
+      createAccount(s.ctx, { name: 'Late', mail: 'late@example.org', password: 'secret-pw', confirm: 1 });
+    },
+  });
+  const page = app.page;
+  try {
+    await chooseEnglish(page, app.url);
+    // The sign-in hands out an access token that expires in seconds; renewed ones last.
+    hostUsers(app.servers.ctx).accessTtlSeconds = 3;
+    await signInWithPassword(page, 'late@example.org', 'secret-pw');
+    hostUsers(app.servers.ctx).accessTtlSeconds = 3600;
+
+    await new Promise((r) => setTimeout(r, 3500));
+    const received = hostUsers(app.servers.ctx).received;
+    const from = received.length;
+    await page.reload();
+    await waitForTabs(page);
+    // Let the start-up reports finish.
+    await new Promise((r) => setTimeout(r, 2000));
+    const after = received.slice(from);
+    const refreshUses = after.filter((c) => c.route === '/users/reLogin' || c.route === '/users/reToken');
+    assert.ok(refreshUses.length >= 1, 'the session was renewed');
+    assert.equal(new Set(refreshUses.map((c) => c.bearer)).size, refreshUses.length, 'no refresh token was sent twice');
+    assert.deepEqual(refreshUses.map((c) => c.status), refreshUses.map(() => 200));
+    assert.deepEqual(after.filter((c) => c.status === 401).map((c) => c.route), []);
   } finally {
     await app.close();
   }

@@ -88,3 +88,18 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
+
+type LangFile = Record<string, Record<string, string>>;
+
+/** A text of the host app's language file, as the app shows it. */
+export function appText(code: string, group: string, key: string): string {
+  const file = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'challenge', 'lang', `${code}.json`), 'utf8')) as LangFile;
+  const text = file[group]?.[key];
+  if (typeof text !== 'string') throw new Error(`no text ${group}.${key} in ${code}.json`);
+  return text;
+}
+
+/** Waits for a toast that shows exactly this text (any other toast does not count). */
+export async function waitForToast(page: Page, text: string, timeout = 20000): Promise<void> {
+  await page.getByTestId('toast.message').filter({ hasText: text }).first().waitFor({ timeout });
+}

@@ -8,7 +8,10 @@ if (typeof fetch === 'function') {
   global.Response = Response;
 }
 const settings = require('../config/settings.json');
-require('../core/src/config/settings').configureSettings(settings);
+// Tests see what the app bundle carries: the client's settings only.
+require('../core/src/config/settings').configureSettings(require('../core/src/config/settings_schema').clientSettingsFrom(settings));
+// Every platform port keeps its state in memory; a test sets its own fake where it needs one.
+require('../core/src/platform/memory_ports').provideMemoryPorts();
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -29,3 +32,16 @@ jest.mock('react-native-screens', () => {
   actual.enableScreens(false);
   return actual;
 });
+// The back key exists on Android only (the product's target); tests press it through the
+// platform's own handler stack (`pressBack` in the test harness).
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+// Font files load asynchronously on a device; in tests every font counts as loaded, so
+// nothing re-renders outside the test's own steps.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+  useFonts: () => [true, null],
+}));

@@ -6,6 +6,8 @@ import { readdirSync } from 'node:fs';
 if (process.env.E2E_NO_BUILD !== '1') {
   const b = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit' });
   if (b.status !== 0) process.exit(b.status ?? 1);
+  const secrets = spawnSync('node', ['scripts/check_bundle_secrets.mjs'], { stdio: 'inherit' });
+  if (secrets.status !== 0) process.exit(secrets.status ?? 1);
 }
 const files = readdirSync('e2e')
   .filter((f) => f.endsWith('.test.ts'))

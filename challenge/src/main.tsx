@@ -1,5 +1,6 @@
 import React from 'react';
 import { registerRootComponent } from 'expo';
+import { providePlatformPorts } from '@zentri/core';
 import { getLocales } from 'expo-localization';
 import { RestartHandle, RestartWidget, RootHost, setRootWidget } from './root_host';
 import { runStartup } from './startup';
@@ -24,6 +25,7 @@ function deviceLanguage(): string | null {
  */
 export async function main(): Promise<void> {
   if (!registered) {
+    providePlatformPorts();
     registerRootComponent(RootHost);
     registered = true;
   }

@@ -1,4 +1,17 @@
-import { setting } from '@zentri/core';
+import { waitFor } from '@testing-library/react-native';
+import {
+  PrefKey,
+  setAdsSdk,
+  setLocalNotifications,
+  setPushMessaging,
+  setting,
+  StandInAdsSdk,
+  StandInLocalNotifications,
+  StandInPushMessaging,
+} from '@zentri/core';
+
+import { L, locator } from './helpers/locator';
+import { firebaseMessagingBackgroundHandler } from './services/notification_handler';
 import { pushAppOptions, resetStartupForTests, runStartup, type StartupSteps } from './startup';
 
 function steps(stored: () => Promise<string | null>): StartupSteps & { calls: string[] } {
@@ -69,5 +82,28 @@ describe('push-messaging options', () => {
       return setting(p);
     };
     expect(() => pushAppOptions(read)).toThrow('host.push.appId');
+  });
+});
+
+describe('start-up with its own steps', () => {
+  it('registers the locator, starts the notification handler and reads back the stored language', async () => {
+    const push = new StandInPushMessaging();
+    const local = new StandInLocalNotifications();
+    const ads = new StandInAdsSdk();
+    setPushMessaging(push);
+    setLocalNotifications(local);
+    setAdsSdk(ads);
+
+    // A first run: nothing stored yet.
+    await expect(runStartup()).resolves.toBeNull();
+    expect(locator.registered).toEqual(expect.arrayContaining(Object.values(L).map((k) => k.name)));
+    expect(ads.initializedWith).toBe(setting('host.adsKey'));
+    expect(push.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
+    await waitFor(() => expect(local.setup).not.toBeNull());
+
+    // What the language picker stores is what the next run reads, with the same services.
+    await locator.get(L.PrefService).setString(PrefKey.languageCode, 'de');
+    await expect(runStartup()).resolves.toBe('de');
+    expect(locator.registered).toHaveLength(Object.keys(L).length);
   });
 });

@@ -1,19 +1,17 @@
 import React from 'react';
-import { NavigationContainer } from '@react-navigation/native';
 import { MemoryKeyValueStore, MemorySecureStore, EncPrefService, PrefService } from '@zentri/core';
-import { BottomBarProvider, bottomBarProviderSlot } from '../src/providers/bottom_bar_provider';
-import { NotificationProvider, notificationProviderSlot } from '../src/providers/notification_provider';
-import { ThemeProvider, themeProviderSlot } from '../src/providers/theme_provider';
-import { UtilsProvider, utilsProviderSlot } from '../src/providers/utils_provider';
+import { BottomBarProvider } from '../src/providers/bottom_bar_provider';
+import { NotificationProvider } from '../src/providers/notification_provider';
+import { ThemeProvider } from '../src/providers/theme_provider';
+import { UtilsProvider } from '../src/providers/utils_provider';
+import { navigatorUpdatePrompts } from '../src/services/update_prompts';
 import { UserProvider } from '../src/providers/user_provider';
-import { userProviderSlot } from '../src/providers/user_provider_slot';
 import { UsersRepository } from '../src/repository/users_repository';
 import { UsersDetailRepository } from '../src/repository/users_detail_repository';
 import { Api } from '../src/apis/api';
 import { DeviceInfo } from '../src/services/device_info';
-import { navigatorKey } from '../src/helpers/globals';
-import { UiHostView } from '../src/ui/ui_host';
-import { SnackBarView } from '../src/components/noti/snack_bar';
+import { AppLocalizations } from '../src/helpers/app_lang';
+import { AppFrame, AppProviders } from '../src/my_app';
 
 /** The root providers of the app with controllable parts, for rendering shell pages. */
 export interface ShellProviders {
@@ -45,28 +43,22 @@ export function makeShellProviders(): ShellProviders {
     user,
     bottomBar: new BottomBarProvider(),
     notifications,
-    utils: new UtilsProvider({ downloadOnCreate: false, buildNumber: () => null }),
+    utils: new UtilsProvider({ prompts: navigatorUpdatePrompts, downloadOnCreate: false, buildNumber: () => null }),
     theme: new ThemeProvider(prefs),
     prefs,
   };
 }
 
+/** The app root's provider tree and frame around the given pages, with the test's providers. */
 export function ShellHarness({ p, children }: { p: ShellProviders; children: React.ReactNode }): React.ReactElement {
+  const [localizations] = React.useState(() => {
+    const loc = new AppLocalizations('en');
+    void loc.load();
+    return loc;
+  });
   return (
-    <themeProviderSlot.Provider value={p.theme}>
-      <bottomBarProviderSlot.Provider value={p.bottomBar}>
-        <userProviderSlot.Provider value={p.user}>
-          <notificationProviderSlot.Provider value={p.notifications}>
-            <utilsProviderSlot.Provider value={p.utils}>
-              <NavigationContainer ref={navigatorKey}>
-                {children}
-                <SnackBarView />
-                <UiHostView />
-              </NavigationContainer>
-            </utilsProviderSlot.Provider>
-          </notificationProviderSlot.Provider>
-        </userProviderSlot.Provider>
-      </bottomBarProviderSlot.Provider>
-    </themeProviderSlot.Provider>
+    <AppProviders localizations={localizations} providers={p}>
+      <AppFrame>{children}</AppFrame>
+    </AppProviders>
   );
 }

@@ -1,7 +1,6 @@
 import { FakeConnectivity } from '@zentri/core';
 
 import { ErrorMiddleware } from '../src/middleware/error_middleware';
-import type { RouteName } from '../src/helpers/routes';
 import { UserProvider } from '../src/providers/user_provider';
 import { UsersDetailRepository } from '../src/repository/users_detail_repository';
 import { UsersRepository } from '../src/repository/users_repository';
@@ -16,10 +15,8 @@ import { startHostFixture, type HostFixture } from './host_fixture';
 export interface SignedOutFixture extends HostFixture {
   provider: UserProvider;
   net: FakeConnectivity;
+  /** The app's error middleware: it pushes its pages on the app navigator. */
   middleware: ErrorMiddleware;
-  opened: RouteName[];
-  /** What the middleware does besides recording; set it to open the page for real. */
-  onOpen: (route: RouteName) => void;
   /** A fresh provider over the same device (its session restore not started). */
   newProvider(): UserProvider;
 }
@@ -27,15 +24,7 @@ export interface SignedOutFixture extends HostFixture {
 export async function startSignedOutFixture(): Promise<SignedOutFixture> {
   const f = await startHostFixture();
   const net = new FakeConnectivity();
-  const opened: RouteName[] = [];
-  // Read at call time: tests replace `onOpen` after start.
-  let out: SignedOutFixture | null = null;
-  const middleware = new ErrorMiddleware({
-    openPage: (r) => {
-      opened.push(r);
-      out?.onOpen(r);
-    },
-  });
+  const middleware = new ErrorMiddleware();
   const deps = () => ({ api: f.api({ errorMiddleware: middleware }), prefService: f.prefs, deviceInfo: f.deviceInfo, firebaseService: f.firebase });
   const newProvider = () =>
     new UserProvider({
@@ -50,8 +39,7 @@ export async function startSignedOutFixture(): Promise<SignedOutFixture> {
     });
   const provider = newProvider();
   await provider.fetch();
-  out = Object.assign(f, { provider, net, middleware, opened, newProvider, onOpen: (_route: RouteName): void => undefined });
-  return out;
+  return Object.assign(f, { provider, net, middleware, newProvider });
 }
 
 /** Lets started-but-not-awaited work (device check, level table, toasts) run. */

@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { UtilsProvider } from '../src/providers/utils_provider';
+import { navigatorUpdatePrompts } from '../src/services/update_prompts';
 import type { UserProvider } from '../src/providers/user_provider';
 import { LoginStatusSwitch } from '../src/screens/gates/login_status_pages';
 import { signedOutRoutes } from '../src/screens/login/routes';
@@ -34,7 +35,7 @@ export function providersWith(user: UserProvider, siteOrigin?: string): ShellPro
   return {
     ...p,
     user,
-    utils: new UtilsProvider({ downloadOnCreate: false, buildNumber: () => null, siteOrigin: siteOrigin ?? 'http://127.0.0.1:9', timeoutMs: 2000 }),
+    utils: new UtilsProvider({ prompts: navigatorUpdatePrompts, downloadOnCreate: false, buildNumber: () => null, siteOrigin: siteOrigin ?? 'http://127.0.0.1:9', timeoutMs: 2000 }),
   };
 }
 

@@ -8,10 +8,38 @@ export type DevSettings = {
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
-/** The one local settings file the app's dev build also reads; ZENTRI_SETTINGS overrides its path. */
+type Tree = { [key: string]: unknown };
+
+function readJson(file: string): Tree {
+  const t = JSON.parse(fs.readFileSync(file, 'utf8')) as Tree;
+  delete t._comment;
+  return t;
+}
+
+/** `top` over `base`, section by section (nested objects merge, other values replace). */
+function merged(base: Tree, top: Tree): Tree {
+  const out: Tree = { ...base };
+  for (const [k, v] of Object.entries(top)) {
+    const b = out[k];
+    const both = [b, v].every((x) => typeof x === 'object' && x !== null && !Array.isArray(x));
+    out[k] = both ? merged(b as Tree, v as Tree) : v;
+  }
+  return out;
+}
+
+/** The servers' own settings (their token keys and rules); ZENTRI_SERVER_SETTINGS overrides its path. */
+export function loadServerSettings(): Tree {
+  return readJson(process.env.ZENTRI_SERVER_SETTINGS ?? path.join(REPO_ROOT, 'config', 'server_settings.json'));
+}
+
+/** The settings the app's build also reads (ZENTRI_SETTINGS overrides its path). */
 export function loadSettings(): DevSettings {
-  const file = process.env.ZENTRI_SETTINGS ?? path.join(REPO_ROOT, 'config', 'settings.json');
-  return JSON.parse(fs.readFileSync(file, 'utf8')) as DevSettings;
+  return readJson(process.env.ZENTRI_SETTINGS ?? path.join(REPO_ROOT, 'config', 'settings.json')) as DevSettings;
+}
+
+/** What the servers run on: the shared settings with the server-only file under them. */
+export function withServerSettings(settings: DevSettings): DevSettings {
+  return merged(loadServerSettings(), settings) as DevSettings;
 }
 
 /** Shared by every module of one devserver instance; tests make a fresh one each. */
@@ -24,7 +52,7 @@ export interface DevContext {
 }
 
 export function createContext(settings: DevSettings = loadSettings()): DevContext {
-  return { settings, state: new Map(), now: () => Date.now() };
+  return { settings: withServerSettings(settings), state: new Map(), now: () => Date.now() };
 }
 
 export function moduleState<T>(ctx: DevContext, name: string, init: () => T): T {

@@ -1,4 +1,6 @@
-import { decodeJwtPayload, verifyHs256 } from '@zentri/core';
+import { configureSettings, decodeJwtPayload, verifyHs256, type Settings } from '@zentri/core';
+
+import baseSettings from '../../config/settings.json';
 
 import { changePassword, lastMailTo } from '../../devserver/src/account_api/index';
 import { issueSession } from '../../devserver/src/host_api/tokens';
@@ -134,6 +136,22 @@ describe('access-token routes', () => {
     expect(only('/user/getMe').bearer).toBe(old.znToken);
     expect(res).toMatchObject({ data: null, message: 'jwt expired' });
     expect(heard).toEqual([]);
+  });
+
+  it('ends a call whose renewal the server never answers within the one time-out, as an error', async () => {
+    const base = baseSettings as unknown as Settings & { host: object; account: object };
+    configureSettings({ ...base, host: { ...base.host, requestTimeoutMs: 300 }, account: { ...base.account, origin: f.servers.account.origin } });
+    const old = f.pairFor(f.account(), { expired: true });
+    f.fault({ path: '/a2/getReToken', response: { status: 200, json: {} }, delayMs: 60_000 });
+
+    const started = Date.now();
+    const res = await new AuthRepository().getMyUser(old);
+    const took = Date.now() - started;
+
+    expect(res).toMatchObject({ data: null, message: 'no answer within 300 ms' });
+    expect(took).toBeGreaterThanOrEqual(280);
+    expect(took).toBeLessThan(650);
+    expect(f.calls('/user/getMe')).toHaveLength(0);
   });
 
   it('renews once for overlapping calls with the same expired pair', async () => {

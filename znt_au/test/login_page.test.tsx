@@ -66,9 +66,10 @@ describe('mail step', () => {
     expect(textOf(screen.getByTestId('login.mail.field.error'))).toBe('');
   });
 
-  it('closes without a value from the close icon', async () => {
+  it('closes without a value from the close icon; the logo beside it is the package\'s own picture', async () => {
     const { result } = open();
     await toStep('enterMail');
+    expect(screen.getByTestId('login.header.logo').props.source).toBe(require('../assets/img/znt_a1_img1.png'));
     press('login.header.close');
     await expect(result).resolves.toBeNull();
   });

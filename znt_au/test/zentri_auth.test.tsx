@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { logger, signHs256 } from '@zentri/core';
+import { signHs256 } from '@zentri/core';
 
 import { changePassword, lastMailTo } from '../../devserver/src/account_api/index';
 import { createAccount } from '../../devserver/src/host_api/state';
@@ -12,17 +12,15 @@ import { LangEnum } from '../src/utils/enums';
 import { readFailureKey, ZentriAuth } from '../src/znt_au';
 import { startAccountFixture, type AccountFixture } from './account_fixture';
 import { closeDialogs, dialogTexts, expectDialog, mountHost, press, settle, textOf, type } from './sheet_helpers';
+import { captureLogs } from '../../jest/logs';
 
 let f: AccountFixture;
 let lines: string[];
 beforeEach(async () => {
   f = await startAccountFixture();
-  lines = [];
-  logger.setEnabled(true);
-  logger.setSink((l) => lines.push(l));
+  lines = captureLogs();
 });
 afterEach(async () => {
-  logger.resetSink();
   await f.close();
 });
 

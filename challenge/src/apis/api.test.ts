@@ -1,9 +1,11 @@
-import { PrefKey, ResponseStatus, ResponseType, routeTokenKey, setting } from '@zentri/core';
+import { decodeJwtPayload, PrefKey, ResponseStatus, ResponseType, routeTokenKey, setting } from '@zentri/core';
 
-import { addFault } from '../../../devserver/src/host_api';
+import { addFault, hostUsers } from '../../../devserver/src/host_api';
+import { issuePair } from '../../../devserver/src/host_api/tokens';
 import { startHostFixture, type HostFixture } from '../../test/host_fixture';
 import { CryptoService } from '../services/crypto_service';
 import { ApiToken } from '../utils/enums';
+import { tokenPairStore } from './session_gate';
 
 let f: HostFixture;
 beforeEach(async () => {
@@ -187,15 +189,90 @@ describe('renewal of an expired access token', () => {
     expect(f.calls('/users/mailCodeCtrl')[0].bearer).toBe(stored.jwt);
   });
 
-  it('sends the old token when the renewal is refused', async () => {
-    const me = f.account();
-    const old = await f.signIn(me, { accessTtlSeconds: -30 });
+  it('renews again at the next expiry, with the refresh token the first renewal stored', async () => {
+    const old = await f.signIn(f.account(), { accessTtlSeconds: -30 });
+    // The server hands out access tokens that are already expired: every call needs a renewal.
+    hostUsers(f.ctx).accessTtlSeconds = -30;
+    await f.api().post(ApiToken.jwt, {}, '/users/mailCodeCtrl');
+    const afterFirst = await f.prefs.getString(PrefKey.rejwt);
+    await f.api().post(ApiToken.jwt, {}, '/users/mailCodeCtrl');
+    expect(f.calls('/users/reToken').map((c) => c.bearer)).toEqual([old.retoken, afterFirst]);
+    expect(f.calls('/users/reToken').map((c) => c.status)).toEqual([200, 200]);
+  });
+
+  it('sends the old token when the renewal is refused, and ends the stored session so later calls do not ask again', async () => {
+    const old = await f.signIn(f.account(), { accessTtlSeconds: -30 });
     await f.prefs.setString(PrefKey.rejwt, 'not-a-refresh-token');
     const res = await f.api().post(ApiToken.jwt, {}, '/users/mailCodeCtrl');
     expect(f.calls('/users/reToken')[0].status).toBe(401);
     expect(f.calls('/users/mailCodeCtrl')[0].bearer).toBe(old.token);
     expect(res).toMatchObject({ statusCode: 501, message: 'jwt expired' });
-    expect(await f.prefs.getString(PrefKey.jwt)).toBe(old.token);
+    expect([await f.prefs.getString(PrefKey.jwt), await f.prefs.getString(PrefKey.rejwt)]).toEqual([null, null]);
+
+    await f.api().post(ApiToken.jwt, {}, '/users/mailCodeCtrl');
+    expect(f.calls('/users/reToken')).toHaveLength(1);
+  });
+
+  const expiredBody = { status: 401, text: '{"msg":"jwt expired"}' };
+  it.each([
+    { answer: '401', response: { status: 401, json: { statusCode: 401, msg: 'invalid_refresh_token' } }, ends: true },
+    { answer: '403', response: { status: 403, json: { statusCode: 403, msg: 'yasak' } }, ends: true },
+    { answer: '401 with the expired-token body', response: expiredBody, ends: true },
+    { answer: '500', response: { status: 500, json: { statusCode: 500, msg: 'down' } }, ends: false },
+    { answer: 'an HTML page', response: { status: 502, text: HTML, contentType: 'text/html' }, ends: false },
+  ])('a renewal answered $answer ends the stored session: $ends', async ({ response, ends }) => {
+    const old = await f.signIn(f.account(), { accessTtlSeconds: -30 });
+    addFault(f.ctx, { route: '/users/reToken', response, times: 1 });
+    await f.api().post(ApiToken.jwt, {}, '/users/mailCodeCtrl');
+    const stored = [await f.prefs.getString(PrefKey.jwt), await f.prefs.getString(PrefKey.rejwt)];
+    expect(stored).toEqual(ends ? [null, null] : [old.token, old.retoken]);
+    // The error middleware never sees a refresh route's expired-token body.
+    if (response === expiredBody) expect(f.catcher.seen).toEqual([]);
+  });
+
+  it('keeps the session when the renewal does not answer, and ends the call within its one time-out', async () => {
+    const old = await f.signIn(f.account(), { accessTtlSeconds: -30 });
+    addFault(f.ctx, { route: '/users/reToken', response: { status: 200, text: '{}' }, delayMs: 60_000 });
+    const started = Date.now();
+    const res = await f.api({ timeoutMs: 400 }).post(ApiToken.jwt, {}, '/users/mailCodeCtrl');
+    const took = Date.now() - started;
+    expect(res).toMatchObject({ status: ResponseStatus.error, statusCode: 501, message: 'no answer within 400 ms' });
+    expect(took).toBeGreaterThanOrEqual(380);
+    expect(took).toBeLessThan(750);
+    expect(f.calls('/users/mailCodeCtrl')).toHaveLength(0);
+    expect(await f.prefs.getString(PrefKey.rejwt)).toBe(old.retoken);
+  });
+
+  it('does not end a session whose refresh token another client rotated meanwhile: it goes on with the new pair', async () => {
+    const me = f.account();
+    const old = await f.signIn(me, { accessTtlSeconds: -30 });
+    const sid = decodeJwtPayload(old.retoken)?.sid as string;
+    let other: { token: string; retoken: string } | null = null;
+    // Another client (a second tab over the same storage) renews first, while this request is on its way.
+    const racing: typeof fetch = async (input, init) => {
+      const auth = (init?.headers as Record<string, string> | undefined)?.Authorization;
+      if (auth === 'Bearer ' + old.retoken && !other) {
+        other = issuePair(f.ctx, me.id, sid);
+        await f.prefs.setString(PrefKey.jwt, other.token);
+        await f.prefs.setString(PrefKey.rejwt, other.retoken);
+      }
+      return fetch(input, init);
+    };
+    const res = await f.api({ fetch: racing }).post(ApiToken.jwt, {}, '/users/mailCodeCtrl');
+    expect(res.statusCode).toBe(200);
+    expect(f.calls('/users/reToken').map((c) => [c.bearer, c.status])).toEqual([[old.retoken, 401]]);
+    expect(f.calls('/users/mailCodeCtrl')[0].bearer).toBe(other!.token);
+    expect([await f.prefs.getString(PrefKey.jwt), await f.prefs.getString(PrefKey.rejwt)]).toEqual([other!.token, other!.retoken]);
+  });
+
+  it('does not write a late renewal back over a sign-out', async () => {
+    await f.signIn(f.account(), { accessTtlSeconds: -30 });
+    addFault(f.ctx, { route: '/users/reToken', response: { status: 200, json: { token: 'a.b.c', retoken: 'd.e.f' } }, delayMs: 200, times: 1 });
+    const call = f.api().post(ApiToken.jwt, {}, '/users/mailCodeCtrl');
+    await new Promise((r) => setTimeout(r, 50));
+    await tokenPairStore(f.prefs).clear();
+    await call;
+    expect([await f.prefs.getString(PrefKey.jwt), await f.prefs.getString(PrefKey.rejwt)]).toEqual([null, null]);
   });
 
   it.each([

@@ -1,15 +1,15 @@
 import {
   ApiModel,
+  Deadline,
   errorText,
   isJsonMap,
   logger,
   PrefKey,
+  requestJson,
+  requestTimeoutMs,
   ResponseStatus,
   ResponseType,
   setting,
-  settingNumber,
-  settingOr,
-  utf8Decode,
   type JsonMap,
   type PrefService,
 } from '@zentri/core';
@@ -17,6 +17,7 @@ import {
 import { CryptoService, sealRoute } from '../services/crypto_service';
 import { TokenService } from '../services/token_service';
 import { ApiToken } from '../utils/enums';
+import { isRefusal, renewals, sessionGate } from './session_gate';
 
 /** What the client hands a failed answer to (the error middleware). */
 export interface StatusCodeCatcher {
@@ -34,31 +35,17 @@ export interface ApiOptions {
   cryptoService?: CryptoService;
   /** The platform fetch unless given (taken at call time). */
   fetch?: typeof fetch;
-  /** Time allowed for one call, answer body included (default: setting "host.requestTimeoutMs", else 30 s). */
+  /** Time allowed for one call, renewal and answer body included (default: the request time-out setting). */
   timeoutMs?: number;
 }
 
-export type ResponseTypeOption = { responseType?: ResponseType };
+export type ResponseTypeOption = {
+  responseType?: ResponseType;
+  /** The call's time, when it started before this request (default: the client's time-out from now). */
+  deadline?: Deadline;
+};
 
-const DEFAULT_TIMEOUT_MS = 30_000;
 const JWT_EXPIRED_BODY = '{"msg":"jwt expired"}';
-
-// One renewal per token store at a time, shared by every client over it: the server rotates
-// refresh tokens, so a second renewal with the same refresh token would be refused.
-const renewals = new WeakMap<PrefService, Promise<string | null>>();
-
-/** The time-out setting (a number, or a decimal text when set from the environment). */
-function configuredTimeoutMs(): number {
-  let v = Number(settingOr('host.requestTimeoutMs', ''));
-  if (!(v > 0)) {
-    try {
-      v = settingNumber('host.requestTimeoutMs');
-    } catch {
-      v = 0;
-    }
-  }
-  return v > 0 ? v : DEFAULT_TIMEOUT_MS;
-}
 
 /** A failure on the device with a text that is safe to show and to log. */
 class DeviceFailure extends Error {}
@@ -66,30 +53,6 @@ class DeviceFailure extends Error {}
 interface RawAnswer {
   status: number;
   text: string;
-}
-
-function charsetOf(contentType: string | null): string {
-  const m = contentType ? /charset\s*=\s*"?([^";]+)"?/i.exec(contentType) : null;
-  return m ? m[1].trim().toLowerCase() : 'utf-8';
-}
-
-const LATIN1 = new Set(['iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
-
-function decodeText(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
-  if (charset === 'utf-8' || charset === 'utf8') return utf8Decode(bytes);
-  // Decoders on the devices know UTF-8 only; Latin-1 is one byte per character.
-  if (LATIN1.has(charset)) {
-    let out = '';
-    for (const b of bytes) out += String.fromCharCode(b);
-    return out;
-  }
-  try {
-    return new TextDecoder(charset).decode(bytes);
-  } catch {
-    // A label this platform cannot decode: UTF-8 is what the server writes.
-    return utf8Decode(bytes);
-  }
 }
 
 /** The body as the JSON top level the caller expects, or a failure on the device. */
@@ -119,7 +82,8 @@ function asList(v: JsonMap | unknown[]): unknown[] | null {
 /**
  * The host's only REST client. Every call goes to one endpoint with its route sealed into
  * the query parameter "r"; answers come back as an `ApiModel` and nothing throws to callers.
- * The client keeps no state of its own: the token pair lives in the preferences.
+ * The client keeps no state of its own: the token pair lives in the preferences. Each call
+ * has one time-out, which a renewal it waits for is part of.
  */
 export class Api {
   readonly cryptoService: CryptoService;
@@ -129,8 +93,8 @@ export class Api {
   readonly tokenService: TokenService;
   readonly deviceInfo: { getDeviceId(): Promise<string> };
   readonly errorMiddleware: StatusCodeCatcher;
+  readonly timeoutMs: number;
   private readonly fetchFn?: typeof fetch;
-  private readonly timeoutMs: number;
 
   constructor(opts: ApiOptions) {
     this.cryptoService = opts.cryptoService ?? new CryptoService();
@@ -140,30 +104,40 @@ export class Api {
     this.deviceInfo = opts.deviceInfo;
     this.errorMiddleware = opts.errorMiddleware;
     this.fetchFn = opts.fetch;
-    this.timeoutMs = opts.timeoutMs ?? configuredTimeoutMs();
+    this.timeoutMs = opts.timeoutMs ?? requestTimeoutMs();
   }
 
-  async post(kind: ApiToken, body: JsonMap, route: string, { responseType = ResponseType.map }: ResponseTypeOption = {}): Promise<ApiModel> {
+  /** A deadline of this client's time-out, starting now. */
+  deadline(): Deadline {
+    return new Deadline(this.timeoutMs);
+  }
+
+  async post(kind: ApiToken, body: JsonMap, route: string, { responseType = ResponseType.map, deadline = this.deadline() }: ResponseTypeOption = {}): Promise<ApiModel> {
     try {
-      const token = await this.getToken(kind, { body });
-      const answer = await this.send('POST', token, route, body);
-      if (answer.text === JWT_EXPIRED_BODY) throw new DeviceFailure('jwt expired');
-      const decoded = decodeAs(answer.text, responseType);
-      if (answer.status === 200) {
-        return new ApiModel(asMap(decoded), asList(decoded), ResponseStatus.success, null, 200);
-      }
-      this._errorMiddlewareNext(answer.text, answer.status);
-      return new ApiModel(asMap(decoded), asList(decoded), ResponseStatus.error, answer.text, answer.status);
+      const token = await this.getToken(kind, { body, deadline });
+      return await this.postWith(kind, token, body, route, responseType, deadline);
     } catch (e) {
-      const msg = this.failureText('post', e);
-      return new ApiModel({ error: msg }, [{ error: msg }], ResponseStatus.error, msg, 501);
+      return this.postFailure(e);
     }
   }
 
-  async get(kind: ApiToken, route: string, { responseType = ResponseType.map }: ResponseTypeOption = {}): Promise<ApiModel> {
+  /**
+   * A POST to a refresh route with the given refresh token (the one the session gate read).
+   * The expired-token body there is the server's refusal of the token, not a failure on the
+   * device: it comes back with its 4xx status (401 when the status said otherwise).
+   */
+  async postWithRefreshToken(refreshToken: string, route: string, deadline: Deadline = this.deadline()): Promise<ApiModel> {
     try {
-      const token = await this.getToken(kind, { body: null });
-      const answer = await this.send('GET', token, route);
+      return await this.postWith(ApiToken.reToken, refreshToken, {}, route, ResponseType.map, deadline);
+    } catch (e) {
+      return this.postFailure(e);
+    }
+  }
+
+  async get(kind: ApiToken, route: string, { responseType = ResponseType.map, deadline = this.deadline() }: ResponseTypeOption = {}): Promise<ApiModel> {
+    try {
+      const token = await this.getToken(kind, { body: null, deadline });
+      const answer = await this.send('GET', token, route, deadline);
       if (answer.status === 200) {
         const decoded = decodeAs(answer.text, responseType);
         return new ApiModel(asMap(decoded), asList(decoded), ResponseStatus.success, null, 200);
@@ -177,10 +151,10 @@ export class Api {
   }
 
   /** Always with the access token and an object answer; failed answers skip the middleware. */
-  async patch(body: JsonMap, route: string): Promise<ApiModel> {
+  async patch(body: JsonMap, route: string, { deadline = this.deadline() }: { deadline?: Deadline } = {}): Promise<ApiModel> {
     try {
-      const token = await this.getToken(ApiToken.jwt, { body });
-      const answer = await this.send('PATCH', token, route, body);
+      const token = await this.getToken(ApiToken.jwt, { body, deadline });
+      const answer = await this.send('PATCH', token, route, deadline, body);
       const decoded = decodeAs(answer.text, ResponseType.map) as JsonMap;
       if (answer.status === 200) return new ApiModel(decoded, null, ResponseStatus.success, null, 200);
       return new ApiModel(decoded, null, ResponseStatus.error, answer.text, answer.status);
@@ -191,7 +165,7 @@ export class Api {
   }
 
   /** The bearer token of a kind; throws when it cannot be made (the caller's 501). */
-  async getToken(kind: ApiToken, { body = null }: { body?: JsonMap | null } = {}): Promise<string> {
+  async getToken(kind: ApiToken, { body = null, deadline = this.deadline() }: { body?: JsonMap | null; deadline?: Deadline } = {}): Promise<string> {
     switch (kind) {
       case ApiToken.loginToken: {
         if (body == null) throw new DeviceFailure('the pre-sign-in token needs a body');
@@ -202,7 +176,8 @@ export class Api {
         const stored = await this.prefService.getString(PrefKey.jwt);
         if (stored == null) return 'null';
         if (!this.tokenService.isTokenExpired(stored)) return stored;
-        return (await this._getReToken()) ?? stored;
+        // The renewal may be shared with other calls; this call waits for it within its own time.
+        return (await deadline.within(this._getReToken())) ?? stored;
       }
       case ApiToken.reToken:
         return (await this.prefService.getString(PrefKey.rejwt)) ?? 'null';
@@ -214,35 +189,32 @@ export class Api {
   }
 
   /**
-   * Renews the access token; concurrent callers share one renewal. The new pair is checked
-   * and both writes are awaited before anyone gets the new token. Null when it failed.
+   * Renews the access token; concurrent callers share one renewal, and it waits its turn
+   * behind any other use of the refresh token (a session restore). A renewal that finds the
+   * token already renewed meanwhile sends nothing. A refusal of the refresh token ends the
+   * stored session. Null when no new token came.
    */
   _getReToken(): Promise<string | null> {
-    const running = renewals.get(this.prefService);
-    if (running) return running;
-    const renewal = this.renew().finally(() => renewals.delete(this.prefService));
-    renewals.set(this.prefService, renewal);
-    return renewal;
+    return renewals.run(this.prefService, () => this.renew());
   }
 
   private async renew(): Promise<string | null> {
     try {
-      const res = await this.post(ApiToken.reToken, {}, '/users/reToken');
-      if (res.status !== ResponseStatus.success || !res.data) {
-        logger.debug(`Api -> _getReToken ERROR : ${res.statusCode}`);
-        return null;
-      }
-      const { token, retoken } = res.data;
-      if (typeof token !== 'string' || token === '' || typeof retoken !== 'string' || retoken === '') {
-        logger.debug('Api -> _getReToken ERROR : the answer has no token pair');
-        return null;
-      }
-      const [a, b] = await Promise.all([
-        this.prefService.setString(PrefKey.jwt, token),
-        this.prefService.setString(PrefKey.rejwt, retoken),
-      ]);
-      if (!a || !b) logger.debug('Api -> _getReToken ERROR : the new token pair was not stored');
-      return token;
+      const done = await sessionGate(this.prefService).use<string | null>(async (stored) => {
+        if (stored.token !== null && !this.tokenService.isTokenExpired(stored.token)) return { kind: 'kept', value: stored.token };
+        const res = await this.postWithRefreshToken(stored.retoken ?? 'null', '/users/reToken');
+        if (res.status !== ResponseStatus.success || !res.data) {
+          logger.debug(`Api -> _getReToken ERROR : ${res.statusCode}`);
+          return { kind: isRefusal(res.statusCode) ? 'refused' : 'kept', value: null };
+        }
+        const { token, retoken } = res.data;
+        if (typeof token !== 'string' || token === '' || typeof retoken !== 'string' || retoken === '') {
+          logger.debug('Api -> _getReToken ERROR : the answer has no token pair');
+          return { kind: 'kept', value: null };
+        }
+        return { kind: 'renewed', pair: { token, retoken }, value: token };
+      });
+      return done.value;
     } catch (e) {
       logger.debug('Api -> _getReToken ERROR (catch) : ', e);
       return null;
@@ -264,40 +236,48 @@ export class Api {
     }
   }
 
+  private async postWith(kind: ApiToken, token: string, body: JsonMap, route: string, responseType: ResponseType, deadline: Deadline): Promise<ApiModel> {
+    const answer = await this.send('POST', token, route, deadline, body);
+    if (answer.text === JWT_EXPIRED_BODY) {
+      if (kind === ApiToken.reToken) {
+        const code = answer.status >= 400 && answer.status < 500 ? answer.status : 401;
+        return new ApiModel(null, null, ResponseStatus.error, answer.text, code);
+      }
+      throw new DeviceFailure('jwt expired');
+    }
+    const decoded = decodeAs(answer.text, responseType);
+    if (answer.status === 200) {
+      return new ApiModel(asMap(decoded), asList(decoded), ResponseStatus.success, null, 200);
+    }
+    this._errorMiddlewareNext(answer.text, answer.status);
+    return new ApiModel(asMap(decoded), asList(decoded), ResponseStatus.error, answer.text, answer.status);
+  }
+
+  private postFailure(e: unknown): ApiModel {
+    const msg = this.failureText('post', e);
+    return new ApiModel({ error: msg }, [{ error: msg }], ResponseStatus.error, msg, 501);
+  }
+
   private failureText(op: string, e: unknown): string {
     const msg = e instanceof DeviceFailure ? e.message : errorText(e);
     logger.debug(`Api -> ${op} ERROR (catch) : ${msg}`);
     return msg;
   }
 
-  /** One request through the envelope; the answer's body is read within the same time-out. */
-  private async send(method: 'GET' | 'POST' | 'PATCH', token: string, route: string, body?: JsonMap): Promise<RawAnswer> {
+  /** One request through the envelope; the answer's body is read within the call's deadline. */
+  private async send(method: 'GET' | 'POST' | 'PATCH', token: string, route: string, deadline: Deadline, body?: JsonMap): Promise<RawAnswer> {
     const r = this._reUrlGenerator(token, route);
     // A route that could not be sealed would only be refused: it is not sent.
     if (r === '-' || r === '--') throw new DeviceFailure('the route could not be sealed');
     const url = this.baseUrl + this.apiPath + '/v1?r=' + r;
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const doFetch = this.fetchFn ?? fetch;
-    const ctrl = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      ctrl.abort();
-    }, this.timeoutMs);
-    try {
-      const res = await doFetch(url, {
-        method,
-        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-        body: payload,
-        signal: ctrl.signal,
-      });
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      return { status: res.status, text: decodeText(bytes, res.headers.get('content-type')) };
-    } catch (e) {
-      if (timedOut) throw new DeviceFailure(`no answer within ${this.timeoutMs} ms`);
-      throw e;
-    } finally {
-      clearTimeout(timer);
-    }
+    const res = await requestJson(url, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
+      json: body,
+      deadline,
+      fetch: this.fetchFn,
+    });
+    if (!res.ok) throw new DeviceFailure(res.failure);
+    return { status: res.status, text: res.text };
   }
 }

@@ -1,13 +1,12 @@
-import { logger } from '@zentri/core';
-import { AppLang, AppLocalizations, CategoryLang } from './app_lang';
+import { AppLang, AppLocalizations, CategoryLang, type LangGroup, type LangKey } from './app_lang';
+import { langText } from './lang_text';
+import { captureLogs } from '../../../jest/logs';
 
 let lines: string[];
 beforeEach(() => {
-  lines = [];
-  logger.setSink((l) => lines.push(l));
+  lines = captureLogs();
   AppLocalizations.resetShared();
 });
-afterEach(() => logger.resetSink());
 
 describe('AppLocalizations delegate', () => {
   it.each([
@@ -51,16 +50,30 @@ describe('AppLang', () => {
 
   it('gives "-" for a missing key and logs the key once', async () => {
     await AppLocalizations.delegate.load('en');
-    expect(AppLang.langMapToString(AppLang.langMap(null, 'Tarih'), 'ay13')).toBe('-');
+    // Files come from outside: a key the English file has may still be missing in one.
+    expect(AppLang.langMapToString(AppLang.langMap(null, 'Tarih'), 'ay13' as LangKey<'Tarih'>)).toBe('-');
     expect(lines).toEqual([' ******* AppLang Error -> langMapToString : str1 : key=ay13']);
   });
 
   it('gives an empty map for a missing group, so every key of it shows "-"', async () => {
     await AppLocalizations.delegate.load('en');
-    const map = AppLang.langMap(null, 'NoSuchPage');
+    const map = AppLang.langMap(null, 'NoSuchPage' as LangGroup);
     expect(map).toEqual({});
     expect(lines).toEqual([' ******* AppLang -> langMap Error(catch) : key=NoSuchPage : group is missing']);
-    expect(AppLang.langMapToString(map, 'title')).toBe('-');
+    // A group nobody has has no keys, so any key is a cast.
+    expect(AppLang.langMapToString(map, 'title' as never)).toBe('-');
+  });
+
+  it('takes only the groups and keys of the English file, also through langText', async () => {
+    await AppLocalizations.delegate.load('en');
+    // @ts-expect-error no such group
+    expect(AppLang.langMap(null, 'NoSuchPage')).toEqual({});
+    // @ts-expect-error a key of another group
+    expect(AppLang.langMapToString(AppLang.langMap(null, 'Tarih'), 'gecerliEposta')).toBe('-');
+    // @ts-expect-error no such key in the group
+    expect(langText(null, 'LoginPage3', 'ay1')).toBe('-');
+    expect(langText(null, 'LoginPage3', 'gecerliEposta')).not.toBe('-');
+    expect(langText(null, 'Tarih', 'g1')).toBe('Monday');
   });
 
   it('gives an empty map when nothing has been loaded yet', () => {

@@ -1,9 +1,12 @@
 import { createContext, useContext } from 'react';
-import { AppLangEngine, type LangFile, type LangMap } from '@zentri/core';
+import { AppLangEngine, type LangFile } from '@zentri/core';
 import { hostLangFiles } from '../../lang';
+
+import type { GroupLangMap, LangGroup, LangKey, LangRef } from './lang_keys';
 
 export { CategoryLang } from './category_lang';
 export type { LangMap } from '@zentri/core';
+export type { GroupLangMap, LangGroup, LangKey, LangLookup, LangRef } from './lang_keys';
 
 /** The host's lookup over lang/<code>.json. */
 export const hostLang = new AppLangEngine(hostLangFiles, 'en');
@@ -78,12 +81,17 @@ export function useAppLocalizations(): AppLocalizations | null {
 /** The lookup every screen calls: a group's map, then one text of it. Never throws. */
 export class AppLang {
   /** The group's map (key -> text); an empty map on any failure. */
-  static langMap(context: LangContext, group: string): LangMap {
+  static langMap<G extends LangGroup>(context: LangContext, group: G): GroupLangMap<G> {
     return hostLang.langMapFrom(() => AppLocalizations.of(context).localization, group);
   }
 
   /** The text under the key; "-" when there is none. */
-  static langMapToString(map: LangMap, key: string): string {
+  static langMapToString<G extends LangGroup>(map: GroupLangMap<G>, key: LangKey<G>): string {
     return hostLang.langMapToString(map, key);
+  }
+
+  /** The text of a (group, key) pair from a table; "-" when there is none. */
+  static refText(context: LangContext, [group, key]: LangRef): string {
+    return hostLang.langMapToString(AppLang.langMap(context, group), key);
   }
 }

@@ -1,9 +1,9 @@
-import { logger } from '@zentri/core';
 import { AppLocalizations } from './app_lang';
 import { ConvertHelper, type CategoryLevel, type CopyToast } from './convert_helper';
 import { localDateTime } from './date_text';
 import { mainLocale } from './globals';
 import { uiHost } from '../ui/ui_host';
+import { captureLogs } from '../../../jest/logs';
 
 const SEC = 1000;
 const MIN = 60 * SEC;
@@ -14,11 +14,9 @@ beforeAll(async () => {
   await AppLocalizations.delegate.load('en');
 });
 beforeEach(() => {
-  lines = [];
-  logger.setSink((l) => lines.push(l));
+  lines = captureLogs();
 });
 afterEach(() => {
-  logger.resetSink();
   jest.useRealTimers();
 });
 

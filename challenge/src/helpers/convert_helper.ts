@@ -1,7 +1,7 @@
 import { localeLanguageCode, logger } from '@zentri/core';
 import { uiHost } from '../ui/ui_host';
 import { Utils } from '../utils/utils';
-import { AppLang, type LangContext } from './app_lang';
+import { AppLang, type LangContext, type LangKey } from './app_lang';
 import { CategoryLang } from './category_lang';
 import {
   dmyText,
@@ -60,7 +60,7 @@ export class ConvertHelper {
     return ConvertHelper._deviceInfo ? ConvertHelper._deviceInfo.getLang() : localeLanguageCode(mainLocale.code) || 'en';
   }
 
-  private static text(context: LangContext, key: string): string {
+  private static text(context: LangContext, key: LangKey<'ConvertHelper'>): string {
     return AppLang.langMapToString(AppLang.langMap(context, 'ConvertHelper'), key);
   }
 

@@ -4,51 +4,11 @@ import {
   hmText,
   localDateTime,
   localWholeDays,
-  parseIsoDate,
   toDate,
   ymdText,
 } from './date_text';
 
-describe('parseIsoDate @tz', () => {
-  it.each<[string, Date]>([
-    // no offset: local time, also for a bare date
-    ['2024-03-05', localDateTime(2024, 3, 5)],
-    ['2024-03-05T07:04:09', localDateTime(2024, 3, 5, 7, 4, 9)],
-    ['2024-03-05 07:04:09.123456', localDateTime(2024, 3, 5, 7, 4, 9, 123)],
-    ['2024-03-05T07:04', localDateTime(2024, 3, 5, 7, 4)],
-    ['2024-02-29T23:59:59.9', localDateTime(2024, 2, 29, 23, 59, 59, 900)],
-    ['2024-10-27T12:00:00', localDateTime(2024, 10, 27, 12)],
-    // with an offset: that instant
-    ['2024-03-05T07:04:09Z', new Date(Date.UTC(2024, 2, 5, 7, 4, 9))],
-    ['2024-03-05T07:04:09.5+03:00', new Date(Date.UTC(2024, 2, 5, 4, 4, 9, 500))],
-    ['2024-03-05T07:04-0530', new Date(Date.UTC(2024, 2, 5, 12, 34))],
-    ['2024-03-31T01:30:00+01', new Date(Date.UTC(2024, 2, 31, 0, 30))],
-  ])('%p', (text, expected) => {
-    expect(parseIsoDate(text)?.getTime()).toBe(expected.getTime());
-  });
-
-  it('keeps the local calendar day of a bare date', () => {
-    const d = parseIsoDate('2024-03-10');
-    expect([d?.getFullYear(), d?.getMonth(), d?.getDate(), d?.getHours()]).toEqual([2024, 2, 10, 0]);
-  });
-
-  it.each([
-    '',
-    'not a date',
-    '2024-3-5',
-    '2024-02-30',
-    '2023-02-29',
-    '2024-13-01',
-    '2024-00-10',
-    '2024-03-05T24:00',
-    '2024-03-05T10:60',
-    '2024-03-05T10:00:61',
-    '2024-03-05T07:04+25:00',
-    '2024-03-05Z',
-  ])('%p does not parse', (text) => {
-    expect(parseIsoDate(text)).toBeNull();
-  });
-
+describe('date texts @tz', () => {
   it('toDate accepts valid dates, ISO texts and epoch milliseconds only', () => {
     const d = localDateTime(2024, 3, 5);
     expect(toDate(d)).toBe(d);

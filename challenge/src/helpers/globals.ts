@@ -1,8 +1,8 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
+import type { RootStackParamList } from './routes';
 
 /** The app navigator's key: lets non-UI code (middleware, push handler, links) navigate. */
-export const navigatorKey = createNavigationContainerRef<ParamListBase>();
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 /** The locale the app runs in; empty until the app widget resolves it. */
 export const mainLocale: { code: string } = { code: '' };

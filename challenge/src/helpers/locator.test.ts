@@ -21,6 +21,13 @@ describe('setupLocator', () => {
       'NotificationRepository',
       'EncPrefService',
       'UsernameRepository',
+      'ChallengeRepository',
+      'NotiRepository',
+      'NotiChallengeHelper',
+      'BlockRepository',
+      'ReportRepository',
+      'GptRepository',
+      'PostRepository',
     ]);
     expect(l.isCreated(L.Api)).toBe(false);
   });

@@ -12,6 +12,13 @@ import { ConvertHelper } from './convert_helper';
 import { CategoryLang } from './category_lang';
 import { HiveDbHelper } from './hive_db_helper';
 import { Globe } from './globe';
+import { ChallengeRepository, ChallengeRepositoryKey } from '../repository/challenge_repository';
+import { NotiRepository, NotiRepositoryKey } from '../repository/noti_repository';
+import { BlockRepository, BlockRepositoryKey } from '../repository/block_repository';
+import { ReportRepository, ReportRepositoryKey } from '../repository/report_repository';
+import { GptRepository, GptRepositoryKey } from '../repository/gpt_repository';
+import { PostRepository, PostRepositoryKey } from '../repository/post_repository';
+import { NotiChallengeHelper, NotiChallengeHelperKey } from './noti_challenge_helper';
 
 /** The host's services, helpers and repositories: one lazy instance each for the process. */
 export const locator = new Locator();
@@ -32,6 +39,13 @@ export const L = {
   NotificationRepository: NotificationRepositoryKey,
   EncPrefService: locatorKey<EncPrefService>('EncPrefService'),
   UsernameRepository: locatorKey<UsernameRepository>('UsernameRepository'),
+  ChallengeRepository: ChallengeRepositoryKey,
+  NotiRepository: NotiRepositoryKey,
+  NotiChallengeHelper: NotiChallengeHelperKey,
+  BlockRepository: BlockRepositoryKey,
+  ReportRepository: ReportRepositoryKey,
+  GptRepository: GptRepositoryKey,
+  PostRepository: PostRepositoryKey,
 } as const;
 
 /** Registers every singleton, in the fixed order the app relies on. Runs once per process. */
@@ -77,4 +91,11 @@ export function setupLocator(l: Locator = locator): void {
   // The platform's secure store: on Android keys wrapped by the keystore, values AES-sealed.
   l.registerLazySingleton(L.EncPrefService, () => new EncPrefService());
   l.registerLazySingleton(L.UsernameRepository, () => new UsernameRepository(l.get(L.Api)));
+  l.registerLazySingleton(L.ChallengeRepository, () => new ChallengeRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
+  l.registerLazySingleton(L.NotiRepository, () => new NotiRepository(l.get(L.Api)));
+  l.registerLazySingleton(L.NotiChallengeHelper, () => new NotiChallengeHelper(l.get(L.ChallengeRepository), l.get(L.NotiRepository)));
+  l.registerLazySingleton(L.BlockRepository, () => new BlockRepository(l.get(L.Api)));
+  l.registerLazySingleton(L.ReportRepository, () => new ReportRepository(l.get(L.Api)));
+  l.registerLazySingleton(L.GptRepository, () => new GptRepository(l.get(L.Api)));
+  l.registerLazySingleton(L.PostRepository, () => new PostRepository(l.get(L.Api)));
 }

@@ -1,8 +1,14 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { ModuleAppEnum, TabItem } from '../utils/enums';
+
 /**
- * Route names of the app navigator's pages, for code that opens a page by name (error
- * middleware, notifications, links). Each page registers under its constant.
+ * Route names of the app's pages, for code that opens a page by name (error middleware,
+ * notifications, links, app bars). Each page registers under its constant; the parameter
+ * lists below say what each one takes.
  */
 export const Routes = {
+  /** The app navigator's first page: the sign-in state gate. */
+  LandingPage: 'LandingPage',
   /** Confirms the account's mail address. */
   VerifyPage: 'VerifyPage',
   /** The banned page. */
@@ -11,24 +17,93 @@ export const Routes = {
   BannedUsersPage: 'BannedUsersPage',
   /** The community policy. */
   PolicyPage: 'PolicyPage',
-  /** The direct chat page; params { chatId: number }. */
+  /** The home bar's search. */
+  SearchPage: 'SearchPage',
+  /** The home bar's message list. */
+  MessagePage: 'MessagePage',
+  /** The post composer. */
+  PostAddPage: 'PostAddPage',
+  /** The forum topic composer. */
+  ForumAddPage: 'ForumAddPage',
+  /** The direct chat page. */
   MessageDetailPage: 'MessageDetailPage',
-  /** Another user's profile; params { userId: number, userName: string | null }. */
+  /** Another user's profile. */
   UserProfile: 'UserProfile',
-  /** A post; params { postId: number }. */
+  /** A post. */
   PostDetailPage: 'PostDetailPage',
-  /** A forum topic; params { forumId: number }. */
+  /** A forum topic. */
   ForumDetailPage: 'ForumDetailPage',
-  /** Checks the group membership, then the room or the join page; params { groupId: number }. */
+  /** Checks the group membership, then the room or the join page. */
   GroupControllerPage: 'GroupControllerPage',
-  /** A challenge; params { challengeId: number }. */
+  /** A challenge. */
   ChallengeDetailPage: 'ChallengeDetailPage',
-  /** A chain; params { chainId: number }. */
+  /** One day of a joined challenge. */
+  ChallengeDayDetailPage: 'ChallengeDayDetailPage',
+  /** The report screen. */
+  ReportPage: 'ReportPage',
+  /** A chain. */
   ChainDetailPage: 'ChainDetailPage',
-  /** The forced-update page, the app's only page once shown; params { updateUrl: string }. */
+  /** The forced-update page, the app's only page once shown. */
   RequiredAppUpdatePage: 'RequiredAppUpdatePage',
-  /** One mini-app's card, opened by a mini-app link; params { app: ModuleAppEnum }. */
+  /** One mini-app's card, opened by a mini-app link. */
   OpenModuleAppSheet: 'OpenModuleAppSheet',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** Pages registered in every tab's stack and in the app navigator (later work replaces them). */
+export type LaterPageParams = {
+  SearchPage: undefined;
+  MessagePage: undefined;
+  PostAddPage: undefined;
+  ForumAddPage: { challengeId: number };
+  UserProfile: { userId: number; userName: string | null };
+  PostDetailPage: { postId: number };
+  ForumDetailPage: { forumId: number };
+  ChallengeDetailPage: { challengeId: number; title?: string | null };
+  /** The key of the day's input held in memory (dates, maps and a callback). */
+  ChallengeDayDetailPage: { inputKey: string };
+  /** The key of the report's input held in memory. */
+  ReportPage: { inputKey: string };
+  ChainDetailPage: { chainId: number };
+  MessageDetailPage: { chatId: number };
+  GroupControllerPage: { groupId: number };
+  OpenModuleAppSheet: { app: ModuleAppEnum };
+  BannedUsersPage: undefined;
+};
+
+/** The signed-out road's pages and the account gates, pushed on the app navigator. */
+export type SignedOutParams = {
+  VerifyPage: undefined;
+  YasakPage: undefined;
+  PolicyPage: undefined;
+};
+
+/** The app navigator: the landing page, the gates, the forced update and every later page. */
+export type RootStackParamList = {
+  LandingPage: undefined;
+  RequiredAppUpdatePage: { updateUrl: string };
+} & SignedOutParams &
+  LaterPageParams;
+
+/** The name of a tab's first page in its own stack. */
+export type TabFirstRoute = `${TabItem}.first`;
+
+/** One tab's own stack: its first page, then the later pages pushed over it. */
+export type TabStackParamList = { [K in TabFirstRoute]: undefined } & LaterPageParams;
+
+/** The five tabs, each holding its stack. */
+export type TabParamList = { [K in TabItem]: NavigatorScreenParams<TabStackParamList> | undefined };
+
+/** The pages of the app navigator that take no parameters. */
+export type PlainRoute = { [K in keyof RootStackParamList]: undefined extends RootStackParamList[K] ? K : never }[keyof RootStackParamList];
+
+/** A page name with the parameters it must (or may) be given, for one typed call. */
+export type RouteArgs<L extends object, N extends keyof L> = undefined extends L[N] ? [params?: L[N]] : [params: L[N]];
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,13 +1,12 @@
 import React from 'react';
-import { StackActions } from '@react-navigation/native';
 import { isJsonMap, logger } from '@zentri/core';
 
 import { CustomButton } from '../components/buttons/custom_button';
 import { customDialog } from '../components/dialogs/custom_dialog';
 import { BarType, CustomToast } from '../components/toast/custom_toast';
-import { AppLang, type LangContext } from '../helpers/app_lang';
-import { navigatorKey } from '../helpers/globals';
-import { Routes, type RouteName } from '../helpers/routes';
+import { AppLang, type LangContext, type LangKey, type LangRef } from '../helpers/app_lang';
+import { currentRouteName, pushPage } from '../helpers/app_navigation';
+import { Routes, type PlainRoute } from '../helpers/routes';
 import { uiHost } from '../ui/ui_host';
 import { Utils } from '../utils/utils';
 import { errorMaps, type ErrorModel } from './error_model';
@@ -18,16 +17,15 @@ export { ErrorModel, errorMaps } from './error_model';
  * Pushes a page of the app navigator; throws while the navigator is not mounted. Answers that
  * arrive together (several calls refused at once) open the page once, not a pile of copies.
  */
-function pushPage(route: RouteName): void {
-  if (!navigatorKey.isReady()) throw new Error('the navigator is not ready');
-  if (navigatorKey.getCurrentRoute()?.name === route) return;
-  navigatorKey.dispatch(StackActions.push(route));
+function openOnce(route: PlainRoute): void {
+  if (currentRouteName() === route) return;
+  pushPage(route);
 }
 
 // A decimal number as the server writes one ("12", "2.5", "-0.5"); nothing else.
 const DECIMAL_RE = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-const ERROR_TEXTS: Record<string, readonly [string, string]> = {
+const ERROR_TEXTS: Readonly<Record<string, LangRef>> = {
   daha_once_kayitli_user: ['getErrorTranslate', 'daha_once_kayitli_user'],
   daha_once_kayitli_user_2: ['getErrorTranslate', 'daha_once_kayitli_user'],
   post_delete: ['PostEdit2', 'post_delete'],
@@ -35,26 +33,15 @@ const ERROR_TEXTS: Record<string, readonly [string, string]> = {
   comment_3: ['PostEdit2', 'comment_3'],
 };
 
-export interface ErrorMiddlewareOptions {
-  /** Opens a page by route name (default: push on the app navigator). */
-  openPage?: (route: RouteName) => void;
-}
-
 /**
  * Turns failed answers into what the user sees: dialogs for block and policy codes, and for
  * the exact bodies of the error map a warning toast and maybe a page. Never throws.
  */
 export class ErrorMiddleware {
-  private readonly openPage: (route: RouteName) => void;
-
-  constructor(opts: ErrorMiddlewareOptions = {}) {
-    this.openPage = opts.openPage ?? pushPage;
-  }
-
   statusCodeCatcher(body: string, statusCode: number): void {
     try {
       const t = AppLang.langMap(null, 'statusCodeCatcher');
-      const text = (key: string) => AppLang.langMapToString(t, key);
+      const text = (key: LangKey<'statusCodeCatcher'>) => AppLang.langMapToString(t, key);
       if (statusCode === 423) {
         this._showErrorDialog(text('seniEngellediDesc'), text('seniEngelledi'));
       } else if (statusCode === 424) {
@@ -74,7 +61,7 @@ export class ErrorMiddleware {
   /** The 405 dialog: how long the measure lasts when the body says so. */
   private policyDialog(body: string): void {
     const t = AppLang.langMap(null, 'Home3');
-    const text = (key: string) => AppLang.langMapToString(t, key);
+    const text = (key: LangKey<'Home3'>) => AppLang.langMapToString(t, key);
     const parsed: unknown = JSON.parse(body);
     if (!isJsonMap(parsed) || typeof parsed.msg !== 'string') throw new Error('the 405 body has no text "msg"');
     const n = DECIMAL_RE.test(parsed.msg) ? Number(parsed.msg) : NaN;
@@ -84,7 +71,7 @@ export class ErrorMiddleware {
     });
   }
 
-  private pageButton(testID: string, label: string, route: RouteName): React.ReactNode {
+  private pageButton(testID: string, label: string, route: PlainRoute): React.ReactNode {
     return (
       <CustomButton
         testID={testID}
@@ -94,7 +81,7 @@ export class ErrorMiddleware {
           try {
             // The dialog is drawn above the navigator: close it so the page is seen.
             uiHost.closeTop();
-            this.openPage(route);
+            openOnce(route);
           } catch (e) {
             logger.debug('ErrorMiddleware -> pageButton ERROR (catch) : ', e);
           }
@@ -108,7 +95,7 @@ export class ErrorMiddleware {
     try {
       const entry = this.findError(body);
       if (!entry) return;
-      if (entry.page) this.openPage(entry.page);
+      if (entry.page) openOnce(entry.page);
       this._showErrorSnackBar(this.getErrorTranslate(null, entry.key));
     } catch (e) {
       logger.debug('ErrorMiddleware -> catcher ERROR (catch) : ', e);
@@ -148,7 +135,7 @@ export class ErrorMiddleware {
     try {
       const ref = ERROR_TEXTS[key];
       if (!ref) return null;
-      return AppLang.langMapToString(AppLang.langMap(context, ref[0]), ref[1]);
+      return AppLang.refText(context, ref);
     } catch {
       return null;
     }

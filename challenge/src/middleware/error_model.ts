@@ -1,4 +1,4 @@
-import { Routes, type RouteName } from '../helpers/routes';
+import { Routes, type PlainRoute } from '../helpers/routes';
 
 /** One entry of the error map: an exact server body, and the page it opens, if any. */
 export class ErrorModel {
@@ -7,7 +7,7 @@ export class ErrorModel {
     public key: string,
     /** The body it matches, exactly. */
     public body: string,
-    public page: RouteName | null,
+    public page: PlainRoute | null,
   ) {}
 }
 

@@ -12,9 +12,12 @@ export class ActivePage {
 
 /** What a tab's own navigator offers the bar. */
 export interface TabNavigator {
-  /** Pops the top page; false when the tab's first page was on top. */
-  popOne(): boolean;
-  /** Pops everything above the tab's first page. */
+  /**
+   * Closes the top page as the back key would (the page may ask first); false when the tab's
+   * first page was on top. A promise settles once the page is gone or its question answered.
+   */
+  popOne(): boolean | Promise<boolean>;
+  /** Closes everything above the tab's first page without asking. */
   popToFirst(): void;
 }
 
@@ -60,7 +63,23 @@ export class BottomBarProvider extends ChangeNotifier {
       }
       const nav = navigatorOf(tab);
       if (!nav) return;
-      if (!nav.popOne()) this.setSayfaBasinaGit(true);
+      const popped = nav.popOne();
+      if (typeof popped === 'boolean') {
+        this.afterPop(nav, popped);
+        return;
+      }
+      popped.then(
+        (p) => this.afterPop(nav, p),
+        (e) => logger.debug('BottomBarProvider -> onTabTap ERROR(catch) : ', e),
+      );
+    } catch (e) {
+      logger.debug('BottomBarProvider -> onTabTap ERROR(catch) : ', e);
+    }
+  }
+
+  private afterPop(nav: TabNavigator, popped: boolean): void {
+    try {
+      if (!popped) this.setSayfaBasinaGit(true);
       nav.popToFirst();
     } catch (e) {
       logger.debug('BottomBarProvider -> onTabTap ERROR(catch) : ', e);

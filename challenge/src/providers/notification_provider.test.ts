@@ -1,10 +1,14 @@
-import { logger } from '@zentri/core';
 
-import { setNotificationTargets, type NotificationTargets } from '../components/noti/notification_on_tap_open';
+import { screen } from '@testing-library/react-native';
+import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
+
+import { flush, renderWithApp, startApp, type AppFixture } from '../../test/app_fixture';
+import { navigatorKey } from '../helpers/globals';
 import { NotificationModel } from '../models/notification_model';
 import { launchPayloads } from '../services/launch_payloads';
 import { GetPostEnum } from '../utils/enums';
 import { NotificationProvider, type NotificationSource } from './notification_provider';
+import { captureLogs } from '../../../jest/logs';
 
 function note(id: number): NotificationModel {
   return new NotificationModel(id, null, 0, new Date(2024, 0, 1), `t${id}`, 'd', String(id), 'postid', null);
@@ -51,11 +55,8 @@ beforeEach(() => {
   provider = new NotificationProvider(repo);
   notified = 0;
   provider.addListener(() => notified++);
-  lines = [];
-  logger.setEnabled(true);
-  logger.setSink((l) => lines.push(l));
+  lines = captureLogs();
 });
-afterEach(() => logger.resetSink());
 
 const ids = () => provider.notifications.map((n) => n.id);
 
@@ -193,62 +194,60 @@ it('clear returns to the initial state and notifies', async () => {
   expect([provider.pageNumber, provider.notificationStatus, ids(), notified]).toEqual([1, GetPostEnum.notStarted, [], 2]);
 });
 
-describe('paymentController', () => {
-  let opened: [string, string | number][];
+describe('paymentController on the app navigator', () => {
+  let f: AppFixture;
+  let browser: MemoryInAppBrowser;
 
-  beforeEach(() => {
-    jest.useFakeTimers();
-    opened = [];
+  beforeEach(async () => {
+    f = await startApp();
+    browser = new MemoryInAppBrowser();
+    inAppBrowserPort.set(browser);
+    await renderWithApp();
+    await screen.findByTestId('intro', {}, { timeout: 8000 });
     launchPayloads.drain();
-    const rec = (name: string) => (v: string | number) => opened.push([name, v]);
-    const targets: NotificationTargets = {
-      openUrl: rec('url'),
-      openChat: rec('chat'),
-      openProfile: rec('profile'),
-      openPost: rec('post'),
-      openForum: rec('forum'),
-      openGroup: rec('group'),
-    };
-    setNotificationTargets(targets);
+    jest.useFakeTimers();
   });
-  afterEach(() => {
-    setNotificationTargets(null);
-    jest.useRealTimers();
-  });
+  afterEach(() => f.close());
 
-  it('does nothing without a pending payload', () => {
+  /** The pages pushed over the first one, then the addresses the browser was asked to open. */
+  const opened = (): [string, unknown][] => [
+    ...navigatorKey.getRootState()!.routes.slice(1).map((r): [string, unknown] => [r.name, r.params]),
+    ...browser.opened.map((o): [string, unknown] => ['browser', o.url]),
+  ];
+
+  it('does nothing without a pending payload', async () => {
     provider.paymentController();
-    jest.runAllTimers();
-    expect(opened).toEqual([]);
+    await flush();
+    expect(opened()).toEqual([]);
     expect(lines).toEqual([]);
   });
 
-  it.each<[string, object, [string, string | number][]]>([
-    ['a web address, colons and commas kept', { title: 'a, b: c', weburl: ' https://x.example:8443/p?a=1,b=2 ' }, [['url', 'https://x.example:8443/p?a=1,b=2']]],
+  it.each<[string, object, [string, unknown][]]>([
+    ['a web address, colons and commas kept', { title: 'a, b: c', weburl: ' https://x.example:8443/p?a=1,b=2 ' }, [['browser', 'https://x.example:8443/p?a=1,b=2']]],
     ['a user id entry', { title: 't', userid: '5', weburl: 'https://x.example' }, []],
     ['a category entry', { category1id: '2' }, []],
-    ['a push payload', { title: 't', description: 'a: b, c', redirecttype: 'forumid', redirect: '31' }, [['forum', 31]]],
-  ])('opens the target of %s once', (_name, payload, expected) => {
+    ['a push payload', { title: 't', description: 'a: b, c', redirecttype: 'forumid', redirect: '31' }, [['ForumDetailPage', { forumId: 31 }]]],
+  ])('opens the target of %s once', async (_name, payload, expected) => {
     provider.pendingPayloads.push(JSON.stringify(payload));
     provider.paymentController();
     provider.paymentController();
-    jest.runAllTimers();
-    expect(opened).toEqual(expected);
+    await flush();
+    expect(opened()).toEqual(expected);
   });
 
-  it('takes the payload of the notification that started the app', () => {
+  it('takes the payload of the notification that started the app', async () => {
     launchPayloads.add(JSON.stringify({ redirecttype: 'chatId', redirect: '4' }));
     provider.paymentController();
-    jest.runAllTimers();
-    expect(opened).toEqual([['chat', 4]]);
+    await flush();
+    expect(opened()).toEqual([['MessageDetailPage', { chatId: 4 }]]);
     expect(provider.pendingPayloads).toEqual([]);
   });
 
-  it('logs a payload that is not a JSON object once and opens nothing', () => {
+  it('logs a payload that is not a JSON object once and opens nothing', async () => {
     provider.pendingPayloads.push('{weburl: https://x.example, title: t}');
     provider.paymentController();
-    jest.runAllTimers();
-    expect(opened).toEqual([]);
+    await flush();
+    expect(opened()).toEqual([]);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^notification_provider -> paymentController ERROR\(catch\) : /);
   });

@@ -1,7 +1,7 @@
 import { ChangeNotifier, createProviderSlot, logger, PagedList } from '@zentri/core';
 
-import { notificationOnTapOpen } from '../components/noti/notification_on_tap_open';
-import { readNotiPayload, type NotiData } from '../components/noti/noti_payload';
+import { notificationOnTapOpen } from '../services/notification_on_tap_open';
+import { readNotiPayload, type NotiData } from '../models/noti_payload';
 import type { NotificationModel } from '../models/notification_model';
 import { locator } from '../helpers/locator';
 import { NotificationRepositoryKey, type NotificationRepository } from '../repository/notification_repository';

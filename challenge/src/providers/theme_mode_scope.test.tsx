@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { useAppTheme } from '../components/theme/theme_scope';
+import { useAppTheme } from '../theme/theme_scope';
 import { ThemeModeScope } from './theme_mode_scope';
 import { ThemeProvider, themeProviderSlot, type ThemePrefStore } from './theme_provider';
 

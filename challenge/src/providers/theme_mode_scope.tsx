@@ -1,7 +1,7 @@
 import React from 'react';
 import { useSelector } from '@zentri/core';
 
-import { AppThemeScope } from '../components/theme/theme_scope';
+import { AppThemeScope } from '../theme/theme_scope';
 import { themeProviderSlot } from './theme_provider';
 
 /** Puts the theme provider's look in effect for everything below. */

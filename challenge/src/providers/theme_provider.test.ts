@@ -1,6 +1,6 @@
-import { logger } from '@zentri/core';
-import { AppTheme } from '../components/theme/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { isDarkBy, ThemeProvider, type ThemeMode, type ThemePrefStore } from './theme_provider';
+import { captureLogs } from '../../../jest/logs';
 
 const LIGHT = AppTheme.lightTheme();
 const DARK = AppTheme.darkTheme();
@@ -57,10 +57,8 @@ describe('theme rule', () => {
 describe('ThemeProvider', () => {
   let lines: string[];
   beforeEach(() => {
-    lines = [];
-    logger.setSink((l) => lines.push(l));
+    lines = captureLogs();
   });
-  afterAll(() => logger.resetSink());
 
   it.each([
     [10, LIGHT],

@@ -1,6 +1,6 @@
 import { ChangeNotifier, createProviderSlot, logger, PrefService } from '@zentri/core';
 
-import { AppTheme, type AppThemeData } from '../components/theme/app_theme';
+import { AppTheme, type AppThemeData } from '../theme/app_theme';
 import { L, locator } from '../helpers/locator';
 
 /** What the provider needs of the preference service: the integer preference "theme". */
@@ -126,7 +126,7 @@ export class ThemeProvider extends ChangeNotifier {
   }
 
   get getSmallBottomSheetColor(): string {
-    return this.getIsDarkTheme ? '#424242' : '#F5F5F5';
+    return smallBottomSheetColor(this.getIsDarkTheme);
   }
 
   private setLook(mode: ThemeMode, date: Date): void {
@@ -159,6 +159,11 @@ export class ThemeProvider extends ChangeNotifier {
 }
 
 /** The app root's slot: its own preference service over the locator's secure store. */
+/** The background of small sheets and sheet rows. */
+export function smallBottomSheetColor(isDark: boolean): string {
+  return isDark ? '#424242' : '#F5F5F5';
+}
+
 export const themeProviderSlot = createProviderSlot<ThemeProvider>(
   'ThemeProvider',
   () => new ThemeProvider(new PrefService(locator.get(L.EncPrefService))),

@@ -29,3 +29,8 @@ export function notifyUserChange(reason: UserChangeReason): void {
     }
   }
 }
+
+/** Tests: forget every subscriber (holders from an earlier test must not be reset by this one). */
+export function clearUserChangeListeners(): void {
+  listeners.clear();
+}

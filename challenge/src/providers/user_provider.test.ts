@@ -1,13 +1,17 @@
 import { FakeConnectivity, PrefKey } from '@zentri/core';
+import { waitFor } from '@testing-library/react-native';
 
 import { addFault, hostUsers } from '../../../devserver/src/host_api';
+import { issueSession } from '../../../devserver/src/host_api/tokens';
 import { putSiteFile } from '../../../devserver/src/site';
 import { startHostFixture, type HostFixture } from '../../test/host_fixture';
+import { AppFetchHelper } from '../helpers/app_fetch_helper';
+import type { ErrorMiddleware } from '../middleware/error_middleware';
 import { defaultAvatarUrl } from '../models/users_model';
 import { UsersDetailRepository } from '../repository/users_detail_repository';
 import { UsersRepository } from '../repository/users_repository';
 import { Connect } from '../services/connect';
-import { LoginStatus, UserConfirm } from '../utils/enums';
+import { ApiToken, LoginStatus, UserConfirm } from '../utils/enums';
 import { onUserChange, type UserChangeReason } from './user_change';
 import { _userConfirmController, UserProvider } from './user_provider';
 
@@ -31,8 +35,12 @@ afterEach(async () => {
 
 const DAY = 86_400_000;
 
-function provider(opts: { baseUrl?: string; timeoutMs?: number; autoStart?: boolean } = {}): UserProvider {
-  const api = f.api({ ...(opts.baseUrl ? { baseUrl: opts.baseUrl } : {}), ...(opts.timeoutMs ? { timeoutMs: opts.timeoutMs } : {}) });
+function provider(opts: { baseUrl?: string; timeoutMs?: number; autoStart?: boolean; fetch?: typeof fetch } = {}): UserProvider {
+  const api = f.api({
+    ...(opts.baseUrl ? { baseUrl: opts.baseUrl } : {}),
+    ...(opts.timeoutMs ? { timeoutMs: opts.timeoutMs } : {}),
+    ...(opts.fetch ? { fetch: opts.fetch } : {}),
+  });
   const deps = { api, prefService: f.prefs, deviceInfo: f.deviceInfo, firebaseService: f.firebase };
   const countingFetch: typeof fetch = (input, init) => {
     if (String(input).endsWith('/level.json')) levelRequests++;
@@ -87,6 +95,7 @@ describe('session restore', () => {
     ['the session renews', () => undefined, LoginStatus.success, 'kept'],
     ['the refresh token is refused', async () => void (await f.prefs.setString(PrefKey.rejwt, 'stale')), LoginStatus.empty, 'cleared'],
     ['the refresh token is refused, with the refresh mark', async () => void (await f.prefs.setString(PrefKey.rejwt, 'stale')), LoginStatus.jwtRefreshError, 'cleared', { isRefreshToken: true }],
+    ['the refresh token is refused with the expired-token body', () => addFault(f.ctx, { route: '/users/reLogin', response: { status: 401, text: '{"msg":"jwt expired"}' } }), LoginStatus.empty, 'cleared'],
     ['the server fails (500)', () => addFault(f.ctx, { route: '/users/reLogin', response: { status: 500, text: '<html>down</html>' } }), LoginStatus.jwtRefreshError, 'kept'],
     ['the network fails on the way', () => undefined, LoginStatus.jwtRefreshError, 'kept', { baseUrl: 'http://127.0.0.1:1' }],
     ['the server stays silent', () => addFault(f.ctx, { route: '/users/reLogin', response: { status: 200, json: {} }, delayMs: 10_000 }), LoginStatus.jwtRefreshError, 'kept', { timeoutMs: 200 }],
@@ -227,22 +236,24 @@ describe('signed-in operations', () => {
     return { me, p };
   }
 
-  it('signs out locally even when the server cannot be reached', async () => {
-    const me = f.account();
-    await f.signIn(me);
-    const p = provider({ baseUrl: 'http://127.0.0.1:1' });
+  it.each([
+    ['the server confirms', null],
+    ['the server fails', { status: 500, text: 'down' }],
+  ])('signs out of a loaded session when %s: user, account state, tokens and user-scoped state all go', async (_name, fault) => {
+    const { p } = await signedIn();
+    expect([p.loginStatus, p.user?.id ?? null, p.deviceTableState !== null]).toEqual([LoginStatus.success, expect.any(Number), true]);
+    expect(await storedPair()).toEqual([expect.any(String), expect.any(String)]);
+    userChanges.length = 0;
+    if (fault) addFault(f.ctx, { route: '/users/logout', response: fault });
+    const notified = jest.fn();
+    p.addListener(notified);
+
     expect(await p.logout()).toBe(true);
-    expect(p.loginStatus).toBe(LoginStatus.empty);
-    expect(p.userConfirm).toBe(UserConfirm.loading);
-    expect(p.user).toBeNull();
+    expect([p.loginStatus, p.userConfirm, p.user, p.deviceTableState]).toEqual([LoginStatus.empty, UserConfirm.loading, null, null]);
     expect(await storedPair()).toEqual([null, null]);
     expect(userChanges).toEqual(['signOut']);
-  });
-
-  it('signs out on the server too when it answers', async () => {
-    const { p } = await signedIn();
-    expect(await p.logout()).toBe(true);
-    expect(hostUsers(f.ctx).sessions.size).toBe(0);
+    expect(notified).toHaveBeenCalled();
+    expect(hostUsers(f.ctx).sessions.size).toBe(fault ? 1 : 0);
   });
 
   it('verifies the mail code and reloads the session with the new state', async () => {
@@ -309,5 +320,101 @@ describe('level table', () => {
     putSiteFile(f.ctx, '/level.json', file.body, file.status);
     await p.getLevelModelFunction();
     expect(p.levelModel).toBe(before);
+  });
+});
+
+describe('one use of the refresh token at a time', () => {
+  const refreshCalls = () => [...f.calls('/users/reLogin'), ...f.calls('/users/reToken')];
+  const expectEachRefreshTokenOnce = () => {
+    const bearers = refreshCalls().map((c) => c.bearer);
+    expect(bearers.length).toBeGreaterThan(0);
+    expect(new Set(bearers).size).toBe(bearers.length);
+  };
+
+  it.each(['restore', 'renewal'])('a restore and a renewal started together (%s first) keep the user signed in', async (first) => {
+    await f.signIn(f.account(), { accessTtlSeconds: -30 });
+    const p = provider();
+    const api = f.api();
+    const restore = () => p.fetch();
+    const renewal = () => api.post(ApiToken.jwt, {}, '/users/mailCodeCtrl');
+    const [a, b] = first === 'restore' ? [restore, renewal] : [renewal, restore];
+    await Promise.all([a(), b()]);
+    expect(p.loginStatus).toBe(LoginStatus.success);
+    expectEachRefreshTokenOnce();
+    expect(hostUsers(f.ctx).received.map((c) => c.status)).toEqual(hostUsers(f.ctx).received.map(() => 200));
+    expect(userChanges).toEqual([]);
+    await settle(p);
+    expect(await storedPair()).not.toContain(null);
+  });
+
+  it('the start-up fetch on an expired token: restore and country report both succeed, each refresh token sent once', async () => {
+    const pair = await f.signIn(f.account(), { accessTtlSeconds: -30 });
+    // A slow network under the restore: the country report finds the token expired while it is on its way.
+    const slowRestore: typeof fetch = async (input, init) => {
+      const auth = (init?.headers as Record<string, string> | undefined)?.Authorization;
+      if (auth === 'Bearer ' + pair.retoken) await new Promise((r) => setTimeout(r, 300));
+      return fetch(input, init);
+    };
+    let p: UserProvider | null = null;
+    const helper = new AppFetchHelper({
+      errorMiddleware: { showSnackBar: () => undefined } as unknown as ErrorMiddleware,
+      usersDetailRepository: f.usersDetailRepository(),
+      readUserProvider: () => (p ??= provider({ autoStart: true, fetch: slowRestore })),
+      connect: new Connect(net),
+      openBoxes: async () => undefined,
+    });
+    await helper.fetch();
+    await settle(p!);
+    expect(p!.loginStatus).toBe(LoginStatus.success);
+    expectEachRefreshTokenOnce();
+    expect(f.calls('/udetail/countryAndState').map((c) => c.status)).toEqual([200]);
+    expect(f.calls('/udetail/updateLangAndLastLogin').map((c) => c.status)).toEqual([200]);
+    expect(hostUsers(f.ctx).received.filter((c) => c.status !== 200)).toEqual([]);
+  });
+
+  it('a renewal the server refuses signs the provider out, as a refused restore does', async () => {
+    const me = f.account();
+    await f.signIn(me);
+    const p = provider();
+    await settle(p);
+    expect(p.loginStatus).toBe(LoginStatus.success);
+    const restores = f.calls('/users/reLogin').length;
+    await f.prefs.setString(PrefKey.jwt, issueSession(f.ctx, me.id, { accessTtlSeconds: -30 }).token);
+    await f.prefs.setString(PrefKey.rejwt, 'refused-refresh-token');
+    const changes: number[] = [];
+    p.addListener(() => changes.push(1));
+    await f.api().post(ApiToken.jwt, {}, '/users/mailCodeCtrl');
+    await waitFor(() => expect(p.loginStatus).toBe(LoginStatus.empty));
+    // The renewal's refusal did it, not a restore.
+    expect(f.calls('/users/reLogin')).toHaveLength(restores);
+    expect(p.user).toBeNull();
+    expect(userChanges).toEqual(['signOut']);
+    expect(changes.length).toBeGreaterThan(0);
+    expect(await storedPair()).toEqual([null, null]);
+    p.dispose();
+  });
+
+  it('a signed-out start sends no user calls; the first start with a session does', async () => {
+    const startUp = async () => {
+      const helper = new AppFetchHelper({
+        errorMiddleware: { showSnackBar: () => undefined } as unknown as ErrorMiddleware,
+        usersDetailRepository: f.usersDetailRepository(),
+        readUserProvider: () => provider(),
+        connect: new Connect(net),
+        openBoxes: async () => undefined,
+      });
+      await helper.fetch();
+      await new Promise((r) => setTimeout(r, 50));
+    };
+    await startUp();
+    expect(hostUsers(f.ctx).received.filter((c) => c.bearer === 'null')).toEqual([]);
+    expect(f.calls('/udetail/updateLangAndLastLogin')).toHaveLength(0);
+    // The country is still found: sign-up sends it.
+    expect(await f.prefs.getInt(PrefKey.countryid)).not.toBeNull();
+
+    await f.signIn(f.account());
+    await startUp();
+    expect(f.calls('/udetail/countryAndState').map((c) => c.status)).toEqual([200]);
+    expect(f.calls('/udetail/updateLangAndLastLogin').map((c) => c.status)).toEqual([200]);
   });
 });

@@ -1,13 +1,18 @@
 import {
   ChangeNotifier,
   errorText,
+  guard,
   logger,
+  parseJson,
   PrefKey,
+  requestJson,
+  requestTimeoutMs,
   ResponseModel,
   setting,
-  settingNumber,
   type PrefService,
 } from '@zentri/core';
+
+import { sessionGate, tokenPairStore } from '../apis/session_gate';
 
 import { ConvertHelper } from '../helpers/convert_helper';
 import { LevelModel } from '../models/level_model';
@@ -28,7 +33,7 @@ export interface UserProviderDeps {
   /** The product web site, where the level file is (default: setting "site.origin"). */
   siteOrigin?: string;
   fetch?: typeof fetch;
-  /** Time-out of the level file download (default: setting "host.requestTimeoutMs", else 30 s). */
+  /** Time-out of the level file download (default: the request time-out setting). */
   timeoutMs?: number;
   /** Restore the session and load the level table at once (default true). */
   autoStart?: boolean;
@@ -38,15 +43,6 @@ export interface UserProviderDeps {
 export type DeviceTableState = 'true' | 'false' | 'error' | null;
 
 const TAG = 'UserProvider -> ';
-
-function timeoutSetting(): number {
-  try {
-    const v = settingNumber('host.requestTimeoutMs');
-    return v > 0 ? v : 30_000;
-  } catch {
-    return 30_000;
-  }
-}
 
 /** The account state of a record: banned, confirmed levels, or unconfirmed within 10 days. */
 export function _userConfirmController(confirm: number, createdat: Date | null): UserConfirm {
@@ -81,6 +77,7 @@ export class UserProvider extends ChangeNotifier {
   private restoringGeneration = -1;
   private restoreMarksRefresh = false;
   private deviceCheck: Promise<void> | null = null;
+  private readonly stopRefusals: () => void;
   // Bumped whenever the signed-in user changes; answers that were asked for an earlier
   // user are dropped.
   private generation = 0;
@@ -94,7 +91,9 @@ export class UserProvider extends ChangeNotifier {
     this.connect = deps.connect ?? new Connect();
     this.siteOrigin = deps.siteOrigin ?? setting('site.origin');
     this.fetchFn = deps.fetch;
-    this.timeoutMs = deps.timeoutMs ?? timeoutSetting();
+    this.timeoutMs = deps.timeoutMs ?? requestTimeoutMs();
+    // A renewal the server refused ended the session: the app shows it signed out.
+    this.stopRefusals = sessionGate(this.prefService).onRefused(() => void this.sessionRefused());
     if (deps.autoStart !== false) {
       void this.fetch();
       void this.getLevelModelFunction();
@@ -195,7 +194,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** Sign-up; a password shorter than 3 characters (trimmed) is not sent. */
-  async newUser(
+  newUser(
     birthday: Date,
     confirmed: boolean,
     password: string | null,
@@ -203,16 +202,13 @@ export class UserProvider extends ChangeNotifier {
     name: string,
     { isDemoUser = false }: { isDemoUser?: boolean } = {},
   ): Promise<boolean> {
-    try {
+    return guard(`${TAG}newUser ERROR (catch) : `, false, async () => {
       const pw = password != null && password.trim().length >= 3 ? password : null;
       const user = await this.usersRepository.newUser(birthday, isDemoUser, confirmed, pw, mail, name);
       if (!user) return false;
       this.startUser(user);
       return true;
-    } catch (e) {
-      logger.debug(`${TAG}newUser ERROR (catch) : `, e);
-      return false;
-    }
+    });
   }
 
   /** Ends the session on this device whatever the server answers; the server call is best effort. */
@@ -228,13 +224,31 @@ export class UserProvider extends ChangeNotifier {
     return true;
   }
 
+  /** The server refused the refresh token on a renewal: signed out, as a refused restore is. */
+  private async sessionRefused(): Promise<void> {
+    // A restore under way meets the same refusal and reports it itself.
+    if (this.restoring) return;
+    logger.debug(`${TAG}fetch ERROR : the session was refused`);
+    await this.clearLocalSession();
+    this.loginStatus = LoginStatus.empty;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopRefusals();
+    super.dispose();
+  }
+
   /** Forgets the session: tokens, the user and everything user-scoped. */
   private async clearLocalSession(): Promise<void> {
     this.generation++;
-    const results = await Promise.allSettled([this.prefService.deleteValue(PrefKey.jwt), this.prefService.deleteValue(PrefKey.rejwt)]);
-    if (results.some((r) => r.status === 'rejected' || r.value === false)) {
-      logger.debug(`${TAG}logout ERROR : the stored session could not be deleted`);
+    let cleared = false;
+    try {
+      cleared = await tokenPairStore(this.prefService).clear();
+    } catch {
+      cleared = false;
     }
+    if (!cleared) logger.debug(`${TAG}logout ERROR : the stored session could not be deleted`);
     this.user = null;
     this.userConfirm = UserConfirm.loading;
     this.deviceTableState = null;
@@ -242,8 +256,8 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** Checks the mailed code; on success the session is reloaded with the new account state. */
-  async verifier(mailCode: string): Promise<boolean> {
-    try {
+  verifier(mailCode: string): Promise<boolean> {
+    return guard(`${TAG}verifier ERROR (catch) : `, false, async () => {
       const user = this.user;
       if (!user) throw new Error('no signed-in user');
       if (!(await this.usersRepository.verifierCode(mailCode, user.id))) return false;
@@ -251,48 +265,36 @@ export class UserProvider extends ChangeNotifier {
       this.notifyListeners();
       void this.fetch();
       return true;
-    } catch (e) {
-      logger.debug(`${TAG}verifier ERROR (catch) : `, e);
-      return false;
-    }
+    });
   }
 
   /** Changes one profile field (the first given of name, gender, lang, description). */
-  async detailUpdate(fields: UserDetailFields): Promise<boolean> {
-    try {
+  detailUpdate(fields: UserDetailFields): Promise<boolean> {
+    return guard(`${TAG}detailUpdate ERROR (catch) : `, false, async () => {
       if (!(await this.usersRepository.userDetailUpdate(fields))) return false;
       void this.fetch();
       return true;
-    } catch (e) {
-      logger.debug(`${TAG}detailUpdate ERROR (catch) : `, e);
-      return false;
-    }
+    });
   }
 
-  async profilPhotoUpdate(imageBase64: string): Promise<boolean> {
-    try {
+  profilPhotoUpdate(imageBase64: string): Promise<boolean> {
+    return guard(`${TAG}profilPhotoUpdate ERROR (catch) : `, false, async () => {
       if (!(await this.usersRepository.profilePhotoUpdate(imageBase64))) return false;
       void this.fetch();
       return true;
-    } catch (e) {
-      logger.debug(`${TAG}profilPhotoUpdate ERROR (catch) : `, e);
-      return false;
-    }
+    });
   }
 
   /** Reports earned XP; the amount is added locally once the server took it. */
-  async setXP(amount: number): Promise<boolean> {
-    try {
+  setXP(amount: number): Promise<boolean> {
+    return guard(`${TAG}setXP ERROR (catch) : `, false, async () => {
       const user = this.user;
       if (!user) throw new Error('no signed-in user');
       if (!(await this.usersRepository.setXP(amount))) return false;
       user.xp = (user.xp ?? 0) + amount;
       this.notifyListeners();
       return true;
-    } catch (e) {
-      logger.debug(`${TAG}setXP ERROR (catch) : `, e);
-      return false;
-    }
+    });
   }
 
   /** Checks once per user whether this device is registered for push messages. */
@@ -327,20 +329,18 @@ export class UserProvider extends ChangeNotifier {
 
   /** Downloads the level table from the web site (outside the REST envelope). */
   async getLevelModelFunction(): Promise<void> {
-    const ctrl = new AbortController();
-    const timer = setTimeout(() => ctrl.abort(), this.timeoutMs);
     try {
-      const res = await (this.fetchFn ?? fetch)(this.siteOrigin + '/level.json', { method: 'GET', signal: ctrl.signal });
-      if (res.status !== 200) {
-        logger.debug(`${TAG}getLevelModelFunction ERROR : ${res.status}`);
+      const res = await requestJson(this.siteOrigin + '/level.json', { timeoutMs: this.timeoutMs, fetch: this.fetchFn });
+      if (!res.ok || res.status !== 200) {
+        logger.debug(`${TAG}getLevelModelFunction ERROR : ${res.ok ? res.status : res.failure}`);
         return;
       }
-      this.levelModel = LevelModel.fromJson(JSON.parse(await res.text()));
+      const json = parseJson(res.text);
+      if (json === undefined) throw new Error('the level file is not JSON');
+      this.levelModel = LevelModel.fromJson(json);
       this.notifyListeners();
     } catch (e) {
       logger.debug(`${TAG}getLevelModelFunction ERROR (catch) : `, e);
-    } finally {
-      clearTimeout(timer);
     }
   }
 

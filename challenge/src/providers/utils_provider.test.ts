@@ -1,4 +1,3 @@
-import { logger } from '@zentri/core';
 import {
   createContext,
   defaultManifest,
@@ -12,6 +11,7 @@ import {
 import { renderHook } from '@testing-library/react-native';
 
 import { parseBuildNumber, useScreenContext, UtilsProvider, type ScreenContext, type UpdatePrompts } from './utils_provider';
+import { captureLogs } from '../../../jest/logs';
 
 class FakePrompts implements UpdatePrompts {
   shown: string[] = [];
@@ -36,10 +36,8 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 beforeEach(() => {
-  lines = [];
-  logger.setSink((l) => lines.push(l));
+  lines = captureLogs();
 });
-afterEach(() => logger.resetSink());
 
 function manifest(required: unknown, recommended: unknown, change?: (m: JsonObject) => void): JsonObject {
   const m = defaultManifest(localSite);

@@ -1,12 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import * as Application from 'expo-application';
-import { ChangeNotifier, createProviderSlot, isJsonMap, logger, setting, settingOr } from '@zentri/core';
+import { ChangeNotifier, createProviderSlot, isJsonMap, logger, requestJson, requestTimeoutMs, setting, settingOr } from '@zentri/core';
 
-import { navigatorKey } from '../helpers/globals';
-import { Routes } from '../helpers/routes';
 import { ManifestModel } from '../models/manifest_model';
-import { appUpdateBottomSheet } from '../screens/components/bottom_sheet/app_update_bottom_sheet';
 
 /**
  * Where an update rule may show something: a screen that can tell whether it is still on
@@ -36,24 +33,6 @@ export interface UpdatePrompts {
   recommendedUpdate(context: ScreenContext, updateUrl: string): Promise<unknown> | void;
 }
 
-function readyNavigator(): typeof navigatorKey {
-  if (!navigatorKey.isReady()) throw new Error('the app navigator is not ready');
-  return navigatorKey;
-}
-
-/**
- * The forced-update page replaces the app navigator's whole stack (so back leaves the app);
- * the update sheet opens over whatever is shown.
- */
-export const navigatorUpdatePrompts: UpdatePrompts = {
-  requiredUpdate(_context, updateUrl) {
-    readyNavigator().reset({ index: 0, routes: [{ name: Routes.RequiredAppUpdatePage, params: { updateUrl } }] });
-  },
-  recommendedUpdate(context, updateUrl) {
-    return appUpdateBottomSheet(context, updateUrl);
-  },
-};
-
 /** The installed build number as a text, or null where there is none to compare. */
 export type BuildNumberSource = () => string | null;
 
@@ -65,8 +44,8 @@ export const platformBuildNumber: BuildNumberSource = () =>
   Platform.OS === 'android' ? (Application.nativeBuildVersion ?? null) : null;
 
 export interface UtilsProviderOptions {
-  /** Default: the app navigator's forced-update page and update sheet. */
-  prompts?: UpdatePrompts;
+  /** The app passes the navigator's forced-update page and update sheet. */
+  prompts: UpdatePrompts;
   buildNumber?: BuildNumberSource;
   /** Loopback tests pass Node's own fetch. */
   fetch?: typeof fetch;
@@ -80,7 +59,6 @@ export interface UtilsProviderOptions {
 }
 
 const MANIFEST_PATH = '/manifest.json';
-const DEFAULT_TIMEOUT_MS = 15000;
 
 /** A decimal whole number as written in the manifest; anything else (a dotted version) is null. */
 export function parseBuildNumber(text: string | null | undefined): number | null {
@@ -97,36 +75,35 @@ export class UtilsProvider extends ChangeNotifier {
 
   private readonly prompts: UpdatePrompts;
   private readonly buildNumber: BuildNumberSource;
-  private readonly fetchFn: typeof fetch;
+  private readonly fetchFn: typeof fetch | undefined;
   private readonly siteOrigin: string | undefined;
   private readonly fallbackStoreLink: string | undefined;
   private readonly timeoutMs: number;
 
-  constructor(options: UtilsProviderOptions = {}) {
+  constructor(options: UtilsProviderOptions) {
     super();
-    this.prompts = options.prompts ?? navigatorUpdatePrompts;
+    this.prompts = options.prompts;
     this.buildNumber = options.buildNumber ?? platformBuildNumber;
-    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.fetchFn = options.fetch;
     this.siteOrigin = options.siteOrigin;
     this.fallbackStoreLink = options.fallbackStoreLink;
-    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.timeoutMs = options.timeoutMs ?? requestTimeoutMs();
     // The first download only fills the model: it has no screen to show a rule's page on.
     if (options.downloadOnCreate !== false) void this.getManifestFunction(null);
   }
 
   /** Downloads the manifest, keeps it, and with a screen context runs the update rules. */
   async getManifestFunction(context: ScreenContext | null): Promise<ManifestModel | null> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
       const origin = this.siteOrigin ?? setting('site.origin');
-      const res = await this.fetchFn(origin + MANIFEST_PATH, { method: 'GET', signal: controller.signal });
+      const res = await requestJson(origin + MANIFEST_PATH, { timeoutMs: this.timeoutMs, fetch: this.fetchFn });
+      if (!res.ok) throw new Error(res.failure);
       if (res.status !== 200) {
         logger.debug(`UtilsProvider -> getManifestFunction ERROR : status ${res.status}`);
         this.notifyListeners();
         return null;
       }
-      const body: unknown = JSON.parse(await res.text());
+      const body: unknown = JSON.parse(res.text);
       if (!isJsonMap(body)) throw new Error('the manifest is not a JSON object');
       const model = ManifestModel.fromJson(body);
       if (model.problems.length > 0) {
@@ -140,8 +117,6 @@ export class UtilsProvider extends ChangeNotifier {
       logger.debug('UtilsProvider -> getManifestFunction ERROR(catch) : ', e);
       this.notifyListeners();
       return null;
-    } finally {
-      clearTimeout(timer);
     }
   }
 
@@ -195,5 +170,10 @@ export class UtilsProvider extends ChangeNotifier {
   }
 }
 
-/** The app root's slot; created on first read, it downloads the manifest at once. */
-export const utilsProviderSlot = createProviderSlot<UtilsProvider>('UtilsProvider', () => new UtilsProvider());
+/**
+ * The app root's slot; created on first read, it downloads the manifest at once. The root
+ * mounts it with `create`, since only the app knows which screens the update rules open.
+ */
+export const utilsProviderSlot = createProviderSlot<UtilsProvider>('UtilsProvider', () => {
+  throw new Error('UtilsProvider is mounted without its update prompts');
+});

@@ -1,10 +1,11 @@
-import { logger, ResponseStatus } from '@zentri/core';
+import { ResponseStatus } from '@zentri/core';
 
 import { addFault, hostUsers } from '../../../devserver/src/host_api';
 import { addNotification, notificationsOf, openTopicsOf } from '../../../devserver/src/host_api/notifications';
 import { startHostFixture, type HostFixture } from '../../test/host_fixture';
 import { ApiToken, DeviceTopicEnum } from '../utils/enums';
 import { NotificationRepository } from './notification_repository';
+import { captureLogs } from '../../../jest/logs';
 
 let f: HostFixture;
 let repo: NotificationRepository;
@@ -13,12 +14,9 @@ let lines: string[];
 beforeEach(async () => {
   f = await startHostFixture();
   repo = new NotificationRepository(f.api());
-  lines = [];
-  logger.setEnabled(true);
-  logger.setSink((l) => lines.push(l));
+  lines = captureLogs();
 });
 afterEach(async () => {
-  logger.resetSink();
   await f.close();
 });
 

@@ -2,6 +2,7 @@ import { logger, ResponseStatus } from '@zentri/core';
 
 import type { Api } from '../apis/api';
 import { ApiToken } from '../utils/enums';
+import { RepositoryCalls } from './repository_calls';
 import { succeeded } from './repository_result';
 
 const TAG = 'UsernameRepository -> ';
@@ -13,45 +14,39 @@ function statusIsTrue(status: unknown): boolean {
 
 /** Checking and changing the signed-in user's user name. */
 export class UsernameRepository {
-  constructor(readonly api: Api) {}
+  private readonly calls: RepositoryCalls;
+
+  constructor(readonly api: Api) {
+    this.calls = new RepositoryCalls(api, TAG, ' ERROR (catch) : ');
+  }
 
   /** The user name the server offers back when it is free; null otherwise. */
-  async usernameCtrl(username: string): Promise<string | null> {
-    try {
+  usernameCtrl(username: string): Promise<string | null> {
+    return this.calls.run('usernameCtrl', null, async () => {
       const res = await this.api.post(ApiToken.jwt, { username: username.trim() }, '/username/usernameCtrl');
       if (res.status === ResponseStatus.success && statusIsTrue(res.data?.status) && typeof res.data?.username === 'string') {
         return res.data.username;
       }
       logger.debug(`${TAG}usernameCtrl ERROR : ${res.message ?? 'not available'}`);
       return null;
-    } catch (e) {
-      logger.debug(`${TAG}usernameCtrl ERROR (catch) : `, e);
-      return null;
-    }
+    });
   }
 
-  async changeUsername(username: string): Promise<boolean> {
-    try {
+  changeUsername(username: string): Promise<boolean> {
+    return this.calls.run('changeUsername', false, async () => {
       const res = await this.api.post(ApiToken.jwt, { username: username.trim() }, '/username/changeUsername');
       if (succeeded(res)) return true;
       logger.debug(`${TAG}changeUsername ERROR : ${res.message ?? 'refused'}`);
       return false;
-    } catch (e) {
-      logger.debug(`${TAG}changeUsername ERROR (catch) : `, e);
-      return false;
-    }
+    });
   }
 
   /** Whether the user name may be changed; null when the device could not ask. */
-  async changeStatusCtrl(): Promise<boolean | null> {
-    try {
+  changeStatusCtrl(): Promise<boolean | null> {
+    return this.calls.run('changeStatusCtrl', null, async () => {
       const res = await this.api.post(ApiToken.jwt, {}, '/username/changeStatusCtrl');
-      if (res.status === ResponseStatus.success) return statusIsTrue(res.data?.status);
-      logger.debug(`${TAG}changeStatusCtrl ERROR : ${res.message ?? res.statusCode}`);
+      if (this.calls.ok('changeStatusCtrl', res)) return statusIsTrue(res.data?.status);
       return res.statusCode === 501 ? null : false;
-    } catch (e) {
-      logger.debug(`${TAG}changeStatusCtrl ERROR (catch) : `, e);
-      return null;
-    }
+    });
   }
 }

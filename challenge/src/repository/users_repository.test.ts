@@ -1,21 +1,19 @@
-import { FakeDeviceInfoSource, logger, PrefKey, setting } from '@zentri/core';
+import { FakeDeviceInfoSource, PrefKey, setting } from '@zentri/core';
 
 import { addFault, hostUsers } from '../../../devserver/src/host_api';
 import { startHostFixture, type HostFixture } from '../../test/host_fixture';
 import { UsersModel } from '../models/users_model';
 import { DeviceInfo } from '../services/device_info';
 import { UsersRepository } from './users_repository';
+import { captureLogs } from '../../../jest/logs';
 
 let f: HostFixture;
 let logLines: string[];
 beforeEach(async () => {
   f = await startHostFixture();
-  logLines = [];
-  logger.setEnabled(true);
-  logger.setSink((l) => logLines.push(l));
+  logLines = captureLogs();
 });
 afterEach(async () => {
-  logger.resetSink();
   await f.close();
 });
 

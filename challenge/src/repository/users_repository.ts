@@ -1,7 +1,6 @@
 import {
   errorText,
   logger,
-  PrefKey,
   ResponseModel,
   ResponseStatus,
   ResponseType,
@@ -18,6 +17,8 @@ import type { DeviceInfo } from '../services/device_info';
 import { FirebaseService } from '../services/firebase_service';
 import { TokenService } from '../services/token_service';
 import { ApiToken } from '../utils/enums';
+import { isRefusal, sessionGate, tokenPairStore } from '../apis/session_gate';
+import { RepositoryCalls } from './repository_calls';
 import { statusTrue, succeeded } from './repository_result';
 
 export interface UsersRepositoryDeps {
@@ -69,6 +70,7 @@ export class UsersRepository {
   readonly firebaseService: FirebaseService;
   readonly deviceInfo: DeviceInfo;
   private readonly tokenService: TokenService;
+  private readonly calls: RepositoryCalls;
 
   constructor(deps: UsersRepositoryDeps) {
     this.api = deps.api;
@@ -76,6 +78,7 @@ export class UsersRepository {
     this.firebaseService = deps.firebaseService ?? new FirebaseService();
     this.deviceInfo = deps.deviceInfo;
     this.tokenService = deps.tokenService ?? new TokenService();
+    this.calls = new RepositoryCalls(deps.api, TAG, ' ERROR (catch) : ');
   }
 
   /** Reads a session answer; throws (without any value in the text) when a part is missing. */
@@ -87,15 +90,11 @@ export class UsersRepository {
 
   /** Stores a session's pair; both writes are awaited. */
   private async storeTokens(pair: { token: string; retoken: string }): Promise<void> {
-    const [a, b] = await Promise.all([
-      this.prefService.setString(PrefKey.jwt, pair.token),
-      this.prefService.setString(PrefKey.rejwt, pair.retoken),
-    ]);
-    if (!a || !b) throw new Error('the session could not be stored');
+    if (!(await tokenPairStore(this.prefService).write(pair))) throw new Error('the session could not be stored');
   }
 
   private logFailed(op: string, res: ApiModel): void {
-    logger.debug(`${TAG}${op} ERROR : ${res.message ?? res.statusCode}`);
+    this.calls.failed(op, res);
   }
 
   /** Sign-in. The record must read before anything is stored; on failure the answer's text and code. */
@@ -173,54 +172,56 @@ export class UsersRepository {
   }
 
   /**
-   * Renews the session with the stored refresh token. The server has rotated the pair once it
-   * answers, so a pair that reads is stored even when the record does not. The result carries
-   * the status code, so the caller can tell a refusal (4xx) from a failure on the way.
+   * Renews the session with the stored refresh token, in turn with every other use of it (the
+   * server rotates the pair on each use). The server has rotated the pair once it answers, so
+   * a pair that reads is stored even when the record does not. The result carries the status
+   * code, so the caller can tell a refusal (4xx) from a failure on the way; a refusal of a
+   * token that another client had already replaced is not one (501).
    */
   async reLogin(): Promise<ResponseModel<UsersModel>> {
     try {
-      const res = await this.api.post(ApiToken.reToken, {}, '/users/reLogin');
-      if (res.status !== ResponseStatus.success) {
-        this.logFailed('reLogin', res);
-        return new ResponseModel<UsersModel>(null, res.message, res.statusCode);
-      }
-      const pair = tokenPair(res.data);
-      if (pair) await this.storeTokens(pair);
-      const session = this.readSession(res.data);
-      return new ResponseModel(session.user, null, 200);
+      const deadline = this.api.deadline();
+      const done = await deadline.within(
+        sessionGate(this.prefService).use<ResponseModel<UsersModel>>(async (stored) => {
+          if (deadline.remaining() <= 0) return { kind: 'kept', value: new ResponseModel<UsersModel>(null, deadline.failure().message, 501) };
+          const res = await this.api.postWithRefreshToken(stored.retoken ?? 'null', '/users/reLogin', deadline);
+          if (res.status !== ResponseStatus.success) {
+            this.logFailed('reLogin', res);
+            const value = new ResponseModel<UsersModel>(null, res.message, res.statusCode);
+            return { kind: isRefusal(res.statusCode) ? 'refused' : 'kept', value };
+          }
+          const pair = tokenPair(res.data);
+          let user: ResponseModel<UsersModel>;
+          try {
+            user = new ResponseModel(this.readSession(res.data).user, null, 200);
+          } catch (e) {
+            logger.debug(`${TAG}reLogin ERROR (catch) : `, e);
+            // A 200 that did not read: not a refusal of the refresh token.
+            user = new ResponseModel<UsersModel>(null, errorText(e), 501);
+          }
+          return pair ? { kind: 'renewed', pair, value: user } : { kind: 'kept', value: user };
+        }),
+      );
+      if (done.stale) return new ResponseModel<UsersModel>(null, 'the session was renewed elsewhere', 501);
+      return done.value;
     } catch (e) {
       logger.debug(`${TAG}reLogin ERROR (catch) : `, e);
-      // A 200 that did not read: not a refusal of the refresh token.
       return new ResponseModel<UsersModel>(null, errorText(e), 501);
     }
   }
 
   /** Whether the mail is registered; null when the check failed. */
-  async mailC(mail: string): Promise<boolean | null> {
-    try {
+  mailC(mail: string): Promise<boolean | null> {
+    return this.calls.run('mailC', null, async () => {
       const deviceid = await this.deviceInfo.getDeviceId();
       const res = await this.api.post(ApiToken.loginToken, { deviceid, mail: mail.trim().length < 5 ? 'null' : mail }, '/users/mailC');
-      if (res.status !== ResponseStatus.success) {
-        this.logFailed('mailC', res);
-        return null;
-      }
+      if (!this.calls.ok('mailC', res)) return null;
       return res.data?.ctrl === true;
-    } catch (e) {
-      logger.debug(`${TAG}mailC ERROR (catch) : `, e);
-      return null;
-    }
+    });
   }
 
-  private async flag(op: string, call: () => Promise<ApiModel>, ok: (res: ApiModel) => boolean = succeeded): Promise<boolean> {
-    try {
-      const res = await call();
-      if (ok(res)) return true;
-      this.logFailed(op, res);
-      return false;
-    } catch (e) {
-      logger.debug(`${TAG}${op} ERROR (catch) : `, e);
-      return false;
-    }
+  private flag(op: string, call: () => Promise<ApiModel>, ok: (res: ApiModel) => boolean = succeeded): Promise<boolean> {
+    return this.calls.flag(op, call, ok);
   }
 
   rePassword(mail: string): Promise<boolean> {
@@ -263,18 +264,8 @@ export class UsersRepository {
 
   // Profile, follows and direct messages
 
-  private async oneUser(op: string, body: JsonMap, route: string): Promise<UsersModel | null> {
-    try {
-      const res = await this.api.post(ApiToken.jwt, body, route);
-      if (res.status !== ResponseStatus.success) {
-        this.logFailed(op, res);
-        return null;
-      }
-      return UsersModel.fromJson(res.data);
-    } catch (e) {
-      logger.debug(`${TAG}${op} ERROR (catch) : `, e);
-      return null;
-    }
+  private oneUser(op: string, body: JsonMap, route: string): Promise<UsersModel | null> {
+    return this.calls.one(op, () => this.api.post(ApiToken.jwt, body, route), UsersModel.fromJson);
   }
 
   getUser(userId: number): Promise<UsersModel | null> {
@@ -293,18 +284,12 @@ export class UsersRepository {
     return this.flag('followDelete', () => this.api.post(ApiToken.jwt, { f_user: userId }, '/users/followDelete'));
   }
 
-  private async userList(op: string, route: string): Promise<RemoteUserModel[] | null> {
-    try {
+  private userList(op: string, route: string): Promise<RemoteUserModel[] | null> {
+    return this.calls.run(op, null, async () => {
       const res = await this.api.get(ApiToken.jwt, route, { responseType: ResponseType.list });
-      if (res.status !== ResponseStatus.success || !res.dataList) {
-        this.logFailed(op, res);
-        return null;
-      }
+      if (!this.calls.ok(op, res) || !res.dataList) return null;
       return RemoteUserModel.listFromJson(res.dataList);
-    } catch (e) {
-      logger.debug(`${TAG}${op} ERROR (catch) : `, e);
-      return null;
-    }
+    });
   }
 
   getFollowedUsers(pageNumber: number, userId: number): Promise<RemoteUserModel[] | null> {

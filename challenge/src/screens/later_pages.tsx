@@ -2,46 +2,28 @@
  * PLACEHOLDER PAGES: the pages later work builds (post composer, search, messages, profiles,
  * detail pages, chat and group pages, the mini-app card). Each is registered here under its
  * route name with the parameters it takes, and shows only its name. Replace an entry's
- * component with the real page when it is built; the route name and parameters stay.
+ * component with the real page when it is built; the route name and parameters stay. The
+ * challenge pages are real and load with their family's chunk.
  */
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { PageAppBar } from '../components/app_bar/page_app_bar';
-import { AppBarRoutes } from '../components/app_bar/my_app_bar';
-import { bodyText } from '../components/theme/app_theme';
-import { useAppTheme } from '../components/theme/theme_scope';
-import { Routes } from '../helpers/routes';
-import type { ModuleAppEnum } from '../utils/enums';
+import { bodyText } from '../theme/app_theme';
+import { useAppTheme } from '../theme/theme_scope';
+import { Routes, type LaterPageParams } from '../helpers/routes';
+import { lazyRoute } from './challenge/lazy_route';
 
-/** Route names of later pages that the shared route table does not name yet. */
-export const LaterRoutes = {
-  ...AppBarRoutes,
-  /** The post composer; no params. */
-  PostAddPage: 'PostAddPage',
-  /** The forum topic composer; params { challengeId: number }. */
-  ForumAddPage: 'ForumAddPage',
-} as const;
+type LaterName = keyof LaterPageParams;
+type LaterProps = NativeStackScreenProps<LaterPageParams, LaterName>;
 
-/** Parameters of each later page. */
-export interface LaterPageParams extends ParamListBase {
-  SearchPage: undefined;
-  MessagePage: undefined;
-  PostAddPage: undefined;
-  ForumAddPage: { challengeId: number };
-  UserProfile: { userId: number; userName: string | null };
-  PostDetailPage: { postId: number };
-  ForumDetailPage: { forumId: number };
-  ChallengeDetailPage: { challengeId: number };
-  ChainDetailPage: { chainId: number };
-  MessageDetailPage: { chatId: number };
-  GroupControllerPage: { groupId: number };
-  OpenModuleAppSheet: { app: ModuleAppEnum };
-  BannedUsersPage: undefined;
+/** One later page: its route name and the page that shows it (a lazy page drops in here). */
+export interface LaterPageEntry {
+  name: LaterName;
+  component: React.ComponentType<LaterProps>;
 }
 
-function LaterPage({ route }: NativeStackScreenProps<ParamListBase>): React.ReactElement {
+function LaterPage({ route }: LaterProps): React.ReactElement {
   const { theme } = useAppTheme();
   return (
     <ScrollView testID={`page.${route.name}`} style={{ backgroundColor: theme.scaffoldBackgroundColor }} contentContainerStyle={styles.body}>
@@ -51,8 +33,8 @@ function LaterPage({ route }: NativeStackScreenProps<ParamListBase>): React.Reac
   );
 }
 
-function withBar(Page: React.ComponentType<NativeStackScreenProps<ParamListBase>>) {
-  return function Framed(props: NativeStackScreenProps<ParamListBase>): React.ReactElement {
+function withBar(Page: React.ComponentType<LaterProps>) {
+  return function Framed(props: LaterProps): React.ReactElement {
     return (
       <>
         <PageAppBar title={props.route.name} />
@@ -64,16 +46,23 @@ function withBar(Page: React.ComponentType<NativeStackScreenProps<ParamListBase>
 
 const Placeholder = withBar(LaterPage);
 
+const challengeFamily = () => import('./challenge/challenge_family');
+const ChallengeDetail = lazyRoute<LaterProps>(Routes.ChallengeDetailPage, () => challengeFamily().then((m) => m.ChallengeDetailRoute));
+const ChallengeDayDetail = lazyRoute<LaterProps>(Routes.ChallengeDayDetailPage, () => challengeFamily().then((m) => m.ChallengeDayDetailRoute));
+const Report = lazyRoute<LaterProps>(Routes.ReportPage, () => challengeFamily().then((m) => m.ReportRoute));
+
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
-export const laterPages: readonly { name: keyof LaterPageParams & string; component: React.ComponentType<NativeStackScreenProps<ParamListBase>> }[] = [
-  { name: LaterRoutes.SearchPage, component: Placeholder },
-  { name: LaterRoutes.MessagePage, component: Placeholder },
-  { name: LaterRoutes.PostAddPage, component: Placeholder },
-  { name: LaterRoutes.ForumAddPage, component: Placeholder },
+export const laterPages: readonly LaterPageEntry[] = [
+  { name: Routes.SearchPage, component: Placeholder },
+  { name: Routes.MessagePage, component: Placeholder },
+  { name: Routes.PostAddPage, component: Placeholder },
+  { name: Routes.ForumAddPage, component: Placeholder },
   { name: Routes.UserProfile, component: Placeholder },
   { name: Routes.PostDetailPage, component: Placeholder },
   { name: Routes.ForumDetailPage, component: Placeholder },
-  { name: Routes.ChallengeDetailPage, component: Placeholder },
+  { name: Routes.ChallengeDetailPage, component: ChallengeDetail },
+  { name: Routes.ChallengeDayDetailPage, component: ChallengeDayDetail },
+  { name: Routes.ReportPage, component: Report },
   { name: Routes.ChainDetailPage, component: Placeholder },
   { name: Routes.MessageDetailPage, component: Placeholder },
   { name: Routes.GroupControllerPage, component: Placeholder },

@@ -1,7 +1,8 @@
-import { FakeConnectivity, logger, setConnectivity, StandInPushMessaging, type TransportType } from '@zentri/core';
+import { FakeConnectivity, setConnectivity, StandInPushMessaging, type TransportType } from '@zentri/core';
 
 import { Connect } from './connect';
 import { FirebaseService } from './firebase_service';
+import { captureLogs } from '../../../jest/logs';
 
 describe('Connect.isNet', () => {
   it.each<[TransportType, boolean]>([
@@ -87,11 +88,10 @@ describe('Connect VPN', () => {
 });
 
 describe('FirebaseService', () => {
-  afterEach(() => logger.resetSink());
 
   it('gives the push token, and null when the service fails', async () => {
     const lines: string[] = [];
-    logger.setSink((l) => lines.push(l));
+    captureLogs(lines);
     const push = new StandInPushMessaging();
     push.token = 'fcm-token';
     expect(await new FirebaseService(push).getFBMsgToken()).toBe('fcm-token');

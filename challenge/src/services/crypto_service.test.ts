@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import crypto from 'node:crypto';
 
-import { configureSettings, logger, setting, type Settings } from '@zentri/core';
+import { configureSettings, setting, type Settings } from '@zentri/core';
 
 import settingsJson from '../../../config/settings.json';
 import { CryptoService, sealRoute } from './crypto_service';
 import { TokenService } from './token_service';
+import { captureLogs } from '../../../jest/logs';
 
 const NOW = 1_767_225_600_000;
 const IAT = NOW / 1000;
@@ -25,7 +26,6 @@ function withHost(overrides: Record<string, unknown>): void {
 
 afterEach(() => {
   configureSettings(settingsJson as Settings);
-  logger.resetSink();
 });
 
 describe('CryptoService.textToCrypto', () => {
@@ -43,8 +43,7 @@ describe('CryptoService.textToCrypto', () => {
   ])('gives null and logs the failure for %s', (_case, host) => {
     withHost(host);
     const lines: string[] = [];
-    logger.setEnabled(true);
-    logger.setSink((l) => lines.push(l));
+    captureLogs(lines);
     expect(new CryptoService().textToCrypto('x')).toBeNull();
     expect(lines).toEqual(['CryptoService -> textToCrypto ERROR(catch)']);
   });

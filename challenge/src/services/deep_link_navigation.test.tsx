@@ -1,84 +1,61 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import type { NavigationState } from '@react-navigation/native';
 
-import { AppLocalizations } from '../helpers/app_lang';
+import { renderWithApp, startApp, type AppFixture } from '../../test/app_fixture';
 import { navigatorKey } from '../helpers/globals';
-import { Routes } from '../helpers/routes';
-import { navigatorUpdatePrompts } from '../providers/utils_provider';
-import { uiHost, UiHostView } from '../ui/ui_host';
+import { navigatorUpdatePrompts } from './update_prompts';
+import { uiHost } from '../ui/ui_host';
 import { deppLinkIdToString } from './deep_link_id_codec';
-import { DeepLinkServices, setDeepLinkTargets } from './deep_link_services';
+import { DeepLinkServices } from './deep_link_services';
 
-const Stack = createNativeStackNavigator();
+const WAIT = { timeout: 8000 };
 
-/** Shows its route's name and params, so the test sees what was opened and with what. */
-function Named({ route }: { route: RouteProp<ParamListBase> }) {
-  return <Text testID="page">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-function App() {
-  return (
-    <NavigationContainer ref={navigatorKey}>
-      <Stack.Navigator initialRouteName="Shell">
-        {['Shell', ...Object.values(Routes)].map((name) => (
-          <Stack.Screen key={name} name={name} component={Named} />
-        ))}
-      </Stack.Navigator>
-      <UiHostView />
-    </NavigationContainer>
-  );
-}
-
-const page = () => screen.getByTestId('page', { includeHiddenElements: false }).props.children as string;
-
-beforeAll(() => AppLocalizations.delegate.load('en'));
-afterEach(() => {
-  setDeepLinkTargets(null);
-  act(() => uiHost.reset());
+let f: AppFixture;
+beforeEach(async () => {
+  f = await startApp();
+  await f.signIn(f.account());
+  await renderWithApp();
+  await screen.findByTestId('shell.tabs', {}, WAIT);
 });
+afterEach(() => f.close());
 
-it('opens the linked pages by name on the app navigator', async () => {
-  render(<App />);
-  await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+/** The home tab's own stack, as route names. */
+function homeStack(): string[] {
+  const tabs = navigatorKey.getRootState()!.routes[0].state as NavigationState | undefined;
+  const home = tabs?.routes[0].state as NavigationState | undefined;
+  return home?.routes.map((r) => r.name) ?? [];
+}
+
+it('opens the linked pages by name on the selected tab', async () => {
   await act(() => DeepLinkServices.redirectDeepLink(['challenge', deppLinkIdToString(77)]));
-  expect(navigatorKey.getCurrentRoute()?.name).toBe('ChallengeDetailPage');
-  expect(navigatorKey.getCurrentRoute()?.params).toEqual({ challengeId: 77 });
+  expect(navigatorKey.getCurrentRoute()).toMatchObject({ name: 'ChallengeDetailPage', params: { challengeId: 77 } });
   await act(() => DeepLinkServices.redirectDeepLink(['@ada']));
   expect(navigatorKey.getCurrentRoute()?.params).toEqual({ userId: 0, userName: '@ada' });
   // A mini-app link closes the page on top, then opens the sheet.
   await act(() => DeepLinkServices.redirectDeepLink(['a', 'daily']));
-  const state = navigatorKey.getRootState()!;
-  expect(state.routes.map((r) => r.name)).toEqual(['Shell', 'ChallengeDetailPage', 'OpenModuleAppSheet']);
+  expect(homeStack()).toEqual(['home.first', 'ChallengeDetailPage', 'OpenModuleAppSheet']);
   expect(navigatorKey.getCurrentRoute()?.params).toEqual({ app: 'humeo' });
 });
 
 it('a mini-app link from the first page closes nothing', async () => {
-  render(<App />);
-  await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
   await act(() => DeepLinkServices.redirectDeepLink(['a', 'lexin']));
-  expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['Shell', 'OpenModuleAppSheet']);
+  expect(homeStack()).toEqual(['home.first', 'OpenModuleAppSheet']);
 });
 
 it('the forced update leaves only its page; the sheet opens over the current one', async () => {
-  render(<App />);
-  await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
   const ctx = { isMounted: () => true };
   let sheet!: Promise<unknown> | void;
   act(() => {
     sheet = navigatorUpdatePrompts.recommendedUpdate(ctx, 'https://store.example/a');
   });
   expect(screen.getByTestId('appUpdateSheet')).toBeTruthy();
-  expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['Shell']);
+  expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['LandingPage']);
   act(() => {
     uiHost.dismissTop();
   });
   await expect(sheet).resolves.toBeUndefined();
-  await act(async () => navigatorUpdatePrompts.requiredUpdate(ctx, 'https://store.example/a'));
+  act(() => navigatorUpdatePrompts.requiredUpdate(ctx, 'https://store.example/a'));
   const state = navigatorKey.getRootState()!;
-  expect(state.routes.map((r) => r.name)).toEqual(['RequiredAppUpdatePage']);
-  expect(page()).toBe('RequiredAppUpdatePage {"updateUrl":"https://store.example/a"}');
+  expect(state.routes.map((r) => [r.name, r.params])).toEqual([['RequiredAppUpdatePage', { updateUrl: 'https://store.example/a' }]]);
   expect(navigatorKey.canGoBack()).toBe(false);
 });

@@ -1,9 +1,13 @@
-import { logger } from '@zentri/core';
 
+import { act, screen } from '@testing-library/react-native';
+import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
+
+import { renderWithApp, startApp, type AppFixture } from '../../test/app_fixture';
 import { customWebView } from '../components/links/custom_web_view';
+import { navigatorKey } from '../helpers/globals';
 import type { BrowserLook, LinkLauncher } from '../components/links/link_launcher';
 
-import { AppTheme } from '../components/theme/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { DeepLinkEnum, ModuleAppEnum } from '../utils/enums';
 import {
   DeepLinkServices,
@@ -18,34 +22,42 @@ import {
   type DeepLinkTargets,
 } from './deep_link_services';
 import { deppLinkIdToString } from './deep_link_id_codec';
+import { captureLogs } from '../../../jest/logs';
 
 const SITE = 'https://www.zentri.example';
 const code = deppLinkIdToString;
 
-/** Records what the router opened, one line per action. */
-function recorder(extra: Partial<DeepLinkTargets> = {}) {
-  const opened: string[] = [];
-  setDeepLinkTargets({
-    openPage: (route, params) => void opened.push(`${route} ${JSON.stringify(params)}`),
-    closeCurrentRoute: () => void opened.push('close'),
-    openModuleAppSheet: (app) => void opened.push(`sheet ${app}`),
-    launcher: {
-      openInAppBrowser: async (url) => void opened.push(`browser ${url}`),
-      openOutside: async (url) => void opened.push(`outside ${url}`),
-    },
-    ...extra,
-  });
-  return opened;
+const WAIT = { timeout: 8000 };
+let f: AppFixture | null = null;
+afterEach(async () => {
+  await f?.close();
+  f = null;
+});
+
+/**
+ * The app on its signed-out road with a browser that keeps what it was asked to open; `extra`
+ * replaces where links come from. Returns what was opened: the pages pushed over the first
+ * one, then the browser's addresses.
+ */
+async function recorder(extra: Partial<DeepLinkTargets> = {}): Promise<() => string[]> {
+  f = await startApp();
+  const browser = new MemoryInAppBrowser();
+  inAppBrowserPort.set(browser);
+  if (Object.keys(extra).length > 0) setDeepLinkTargets(extra);
+  await renderWithApp();
+  await screen.findByTestId('intro', {}, WAIT);
+  return () => [
+    ...navigatorKey.getRootState()!.routes.slice(1).map((r) => `${r.name} ${JSON.stringify(r.params)}`),
+    ...browser.opened.map((o) => `${o.inApp ? 'browser' : 'outside'} ${o.url}`),
+  ];
 }
 
 let lines: string[];
 beforeEach(() => {
-  lines = [];
-  logger.setSink((l) => lines.push(l));
+  lines = captureLogs();
 });
 afterEach(() => {
   setDeepLinkTargets(null);
-  logger.resetSink();
 });
 
 describe('redirectDeepLink', () => {
@@ -59,11 +71,11 @@ describe('redirectDeepLink', () => {
     ['a code with a capital letter', ['post', code(12).toUpperCase()], []],
     ['a code with a digit', ['post', '12'], []],
     ['a code beyond a safe integer', ['chain', code(Number.MAX_SAFE_INTEGER) + code(9)], []],
-    ['a mini-app by member name', ['a', 'lexin'], ['close', 'sheet lexin']],
-    ['an alias in capitals (lower-cased first)', ['a', ' POMVU '], ['close', 'sheet focus']],
-    ['the alias vexa', ['a', 'vexa'], ['close', 'sheet vexaHours']],
-    ['the alias daily', ['a', 'daily'], ['close', 'sheet humeo']],
-    ['the alias words', ['a', 'words'], ['close', 'sheet lexin']],
+    ['a mini-app by member name', ['a', 'lexin'], ['OpenModuleAppSheet {"app":"lexin"}']],
+    ['an alias in capitals (lower-cased first)', ['a', ' POMVU '], ['OpenModuleAppSheet {"app":"focus"}']],
+    ['the alias vexa', ['a', 'vexa'], ['OpenModuleAppSheet {"app":"vexaHours"}']],
+    ['the alias daily', ['a', 'daily'], ['OpenModuleAppSheet {"app":"humeo"}']],
+    ['the alias words', ['a', 'words'], ['OpenModuleAppSheet {"app":"lexin"}']],
     ['vexaHours by name (never matches)', ['a', 'vexaHours'], [`browser ${SITE}/a/vexaHours`]],
     ['an unknown mini-app', ['a', 'chess'], [`browser ${SITE}/a/chess`]],
     ['two "@" in one segment', ['@a@b'], [`browser ${SITE}/@a@b`]],
@@ -72,19 +84,15 @@ describe('redirectDeepLink', () => {
     ['an unknown kind with an id', ['story', code(5)], [`browser ${SITE}/story/${code(5)}`]],
     ['no segment (the site root)', [], [`browser ${SITE}`]],
   ])('%s', async (_name, segments, expected) => {
-    const opened = recorder();
-    await DeepLinkServices.redirectDeepLink(segments);
-    expect(opened).toEqual(expected);
+    const opened = await recorder();
+    await act(() => DeepLinkServices.redirectDeepLink(segments));
+    expect(opened()).toEqual(expected);
   });
 
-  it('never throws: a failing screen is logged', async () => {
-    recorder({
-      openPage: () => {
-        throw new Error('navigator gone');
-      },
-    });
+  it('never throws: a page that cannot be opened is logged', async () => {
+    // No app navigator is mounted.
     await expect(DeepLinkServices.redirectDeepLink(['post', code(3)])).resolves.toBeUndefined();
-    expect(lines).toEqual(['redirectDeepLink ERROR(catch) : navigator gone']);
+    expect(lines).toEqual(['redirectDeepLink ERROR(catch) : the app navigator is not ready']);
   });
 });
 
@@ -108,21 +116,21 @@ describe('product links', () => {
   });
 
   it('the in-app link opener hands product links to the router', async () => {
-    const opened = recorder();
+    const opened = await recorder();
     const tab: string[] = [];
     const launcher = { openInAppBrowser: async (u: string) => void tab.push(u), openOutside: async () => undefined };
-    await customWebView(`https://zentri.example/chain/${code(12)}`, { launcher });
-    await customWebView('https://www.zentri.example/@ada/posts', { launcher });
-    expect(opened).toEqual(['ChainDetailPage {"chainId":12}', `browser ${SITE}/@ada/posts`]);
+    await act(() => customWebView(`https://zentri.example/chain/${code(12)}`, { launcher }));
+    await act(() => customWebView('https://www.zentri.example/@ada/posts', { launcher }));
+    expect(opened()).toEqual(['ChainDetailPage {"chainId":12}', `browser ${SITE}/@ada/posts`]);
     expect(tab).toEqual([]);
   });
 
   it('share links open what they were made for', async () => {
-    const opened = recorder();
+    const opened = await recorder();
     const links = [shareLinkOf(DeepLinkEnum.post, 31), shareLinkOf(DeepLinkEnum.group, 4), userShareLinkOf('ada')];
     expect(links).toEqual([`https://zentri.example/post/${code(31)}`, `https://zentri.example/group/${code(4)}`, 'https://zentri.example/@ada']);
-    for (const l of links) await expect(DeepLinkServices.openProductLink(l!)).resolves.toBe(true);
-    expect(opened).toEqual(['PostDetailPage {"postId":31}', 'GroupControllerPage {"groupId":4}', 'UserProfile {"userId":0,"userName":"@ada"}']);
+    for (const l of links) await act(() => expect(DeepLinkServices.openProductLink(l!)).resolves.toBe(true));
+    expect(opened()).toEqual(['PostDetailPage {"postId":31}', 'GroupControllerPage {"groupId":4}', 'UserProfile {"userId":0,"userName":"@ada"}']);
     await expect(DeepLinkServices.openProductLink('https://other.example/x')).resolves.toBe(false);
     expect(shareLinkOf(DeepLinkEnum.chain, -1)).toBeNull();
   });
@@ -156,20 +164,20 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('launch and incoming links', () => {
   it('handles the launch link once per process, however many shells ask', async () => {
     const src = linkSource(`zentri://www.zentri.example/challenge/${code(42)}`);
-    const opened = recorder({ linkSource: src.source });
-    await Promise.all([handleLaunchLinkOnce(), handleLaunchLinkOnce()]);
-    await handleLaunchLinkOnce({ isMounted: () => true });
-    expect(opened).toEqual(['ChallengeDetailPage {"challengeId":42}']);
+    const opened = await recorder({ linkSource: src.source });
+    await act(() => Promise.all([handleLaunchLinkOnce(), handleLaunchLinkOnce()]));
+    await act(() => handleLaunchLinkOnce({ isMounted: () => true }));
+    expect(opened()).toEqual(['ChallengeDetailPage {"challengeId":42}']);
     expect(src.reads()).toBe(1);
   });
 
   it('leaves the launch link to the next shell when the asking one has gone', async () => {
     const src = linkSource(`https://zentri.example/post/${code(6)}`);
-    const opened = recorder({ linkSource: src.source });
-    await handleLaunchLinkOnce({ isMounted: () => false });
-    expect(opened).toEqual([]);
-    await handleLaunchLinkOnce({ isMounted: () => true });
-    expect(opened).toEqual(['PostDetailPage {"postId":6}']);
+    const opened = await recorder({ linkSource: src.source });
+    await act(() => handleLaunchLinkOnce({ isMounted: () => false }));
+    expect(opened()).toEqual([]);
+    await act(() => handleLaunchLinkOnce({ isMounted: () => true }));
+    expect(opened()).toEqual(['PostDetailPage {"postId":6}']);
   });
 
   it.each([
@@ -177,21 +185,23 @@ describe('launch and incoming links', () => {
     ['a web page that is not the product (the web build itself)', 'http://127.0.0.1:8080/'],
     ['no launch link', null],
   ])('ignores %s', async (_name, url) => {
-    const opened = recorder({ linkSource: linkSource(url).source });
+    const opened = await recorder({ linkSource: linkSource(url).source });
     await handleLaunchLinkOnce();
-    expect(opened).toEqual([]);
+    expect(opened()).toEqual([]);
   });
 
   it('opens links that arrive while the app runs until unsubscribed', async () => {
     const src = linkSource(null);
-    const opened = recorder({ linkSource: src.source });
+    const opened = await recorder({ linkSource: src.source });
     const stop = subscribeIncomingLinks();
-    src.send(`https://zentri.example/forum/${code(3)}`);
-    src.send('https://elsewhere.example/forum/kk');
-    await flush();
+    await act(async () => {
+      src.send(`https://zentri.example/forum/${code(3)}`);
+      src.send('https://elsewhere.example/forum/kk');
+      await flush();
+    });
     stop();
     expect(src.subscribed()).toBe(false);
-    expect(opened).toEqual(['ForumDetailPage {"forumId":3}']);
+    expect(opened()).toEqual(['ForumDetailPage {"forumId":3}']);
   });
 });
 
@@ -247,8 +257,12 @@ describe('browser tab', () => {
 
 describe('mini-app member names', () => {
   it('reaches every mini-app through some link word', async () => {
-    const opened = recorder();
-    for (const w of ['lexin', 'focus', 'vexa', 'humeo']) await DeepLinkServices.redirectDeepLink(['a', w]);
-    expect(opened.filter((o) => o.startsWith('sheet'))).toEqual(Object.values(ModuleAppEnum).map((m) => `sheet ${m}`));
+    await recorder();
+    const sheets: unknown[] = [];
+    for (const w of ['lexin', 'focus', 'vexa', 'humeo']) {
+      await act(() => DeepLinkServices.redirectDeepLink(['a', w]));
+      sheets.push(navigatorKey.getCurrentRoute()?.params);
+    }
+    expect(sheets).toEqual(Object.values(ModuleAppEnum).map((app) => ({ app })));
   });
 });

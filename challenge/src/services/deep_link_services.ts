@@ -1,14 +1,14 @@
 import * as Linking from 'expo-linking';
-import { StackActions } from '@react-navigation/native';
 import { logger, setting } from '@zentri/core';
 
 import { registerDeepLinkRedirect } from '../components/links/custom_web_view';
-import { deepLinkCtrl, productDomain } from '../components/links/deep_link_ctrl';
 import { linkLauncher, type LinkLauncher } from '../components/links/link_launcher';
-import { AppTheme, type AppThemeData } from '../components/theme/app_theme';
-import { currentAppTheme } from '../components/theme/theme_scope';
-import { navigatorKey } from '../helpers/globals';
-import { Routes, type RouteName } from '../helpers/routes';
+import { deepLinkCtrl, productDomain } from './deep_link_ctrl';
+import { launchAddress } from './launch_address';
+import { AppTheme, type AppThemeData } from '../theme/app_theme';
+import { currentAppTheme } from '../theme/theme_scope';
+import { goBackIfCan, navigateTo, pushPage } from '../helpers/app_navigation';
+import { Routes, type LaterPageParams } from '../helpers/routes';
 import type { ScreenContext } from '../providers/utils_provider';
 import { DeepLinkEnum, enumByName, ModuleAppEnum } from '../utils/enums';
 import { deppLinkIdToString, deppLinkStringToId } from './deep_link_id_codec';
@@ -22,9 +22,14 @@ export interface LinkSource {
   subscribe(onLink: (url: string) => void): () => void;
 }
 
+/** A page a product link opens, with its parameters. */
+export type LinkedPage = {
+  [K in keyof LaterPageParams]: LaterPageParams[K] extends undefined ? never : { route: K; params: LaterPageParams[K] };
+}[keyof LaterPageParams];
+
 /** What the router opens. The defaults go through the app navigator and the in-app browser. */
 export interface DeepLinkTargets {
-  openPage(route: RouteName, params?: object): void;
+  openPage(page: LinkedPage): void;
   /** Closes the page on top, when there is one above the first. */
   closeCurrentRoute(): void;
   openModuleAppSheet(app: ModuleAppEnum): void;
@@ -35,12 +40,12 @@ export interface DeepLinkTargets {
   linkSource: LinkSource;
 }
 
-const PAGE_LINKS: Readonly<Record<string, (id: number) => [RouteName, object]>> = {
-  [DeepLinkEnum.post]: (id) => [Routes.PostDetailPage, { postId: id }],
-  [DeepLinkEnum.forum]: (id) => [Routes.ForumDetailPage, { forumId: id }],
-  [DeepLinkEnum.chain]: (id) => [Routes.ChainDetailPage, { chainId: id }],
-  [DeepLinkEnum.challenge]: (id) => [Routes.ChallengeDetailPage, { challengeId: id }],
-  [DeepLinkEnum.group]: (id) => [Routes.GroupControllerPage, { groupId: id }],
+const PAGE_LINKS: Readonly<Record<string, (id: number) => LinkedPage>> = {
+  [DeepLinkEnum.post]: (id) => ({ route: Routes.PostDetailPage, params: { postId: id } }),
+  [DeepLinkEnum.forum]: (id) => ({ route: Routes.ForumDetailPage, params: { forumId: id } }),
+  [DeepLinkEnum.chain]: (id) => ({ route: Routes.ChainDetailPage, params: { chainId: id } }),
+  [DeepLinkEnum.challenge]: (id) => ({ route: Routes.ChallengeDetailPage, params: { challengeId: id } }),
+  [DeepLinkEnum.group]: (id) => ({ route: Routes.GroupControllerPage, params: { groupId: id } }),
 };
 
 /** Link words of the mini-apps besides their member names. */
@@ -51,10 +56,6 @@ const MODULE_APP_ALIASES: Readonly<Record<string, ModuleAppEnum>> = {
   words: ModuleAppEnum.lexin,
 };
 
-function navigatorReady(): void {
-  if (!navigatorKey.isReady()) throw new Error('the app navigator is not ready');
-}
-
 /** The toolbar colour: the theme's app bar, else the colour an app bar has by default. */
 export function toolbarColorOf(theme: AppThemeData): string {
   const c = theme.appBar?.backgroundColor;
@@ -63,21 +64,20 @@ export function toolbarColorOf(theme: AppThemeData): string {
 
 function defaultTargets(): DeepLinkTargets {
   return {
-    openPage(route, params) {
-      navigatorReady();
-      navigatorKey.dispatch(StackActions.push(route, params));
+    openPage(page) {
+      // Every link opens a page of its own, also a second link to the same kind of page.
+      (pushPage as (route: LinkedPage['route'], params: LinkedPage['params']) => void)(page.route, page.params);
     },
     closeCurrentRoute() {
-      if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+      goBackIfCan();
     },
     openModuleAppSheet(app) {
-      navigatorReady();
-      navigatorKey.navigate(Routes.OpenModuleAppSheet, { app });
+      navigateTo(Routes.OpenModuleAppSheet, { app });
     },
     launcher: linkLauncher,
     theme: () => currentAppTheme().theme,
     linkSource: {
-      getInitialURL: () => Linking.getInitialURL(),
+      getInitialURL: async () => launchAddress(await Linking.getInitialURL()),
       subscribe(onLink) {
         const sub = Linking.addEventListener('url', (e) => onLink(e.url));
         return () => sub.remove();
@@ -144,7 +144,7 @@ export class DeepLinkServices {
         const seg = segments[0];
         // A user link: "@" and the name; the profile looks the user up by it, "@" included.
         if (seg.split('@').length === 2) {
-          targets.openPage(Routes.UserProfile, { userId: 0, userName: seg });
+          targets.openPage({ route: Routes.UserProfile, params: { userId: 0, userName: seg } });
           return;
         }
         await _goUrl(segments);
@@ -157,8 +157,7 @@ export class DeepLinkServices {
           const id = deppLinkStringToId(value);
           // A code that does not decode leaves the user where they are.
           if (id === null) return;
-          const [route, params] = page(id);
-          targets.openPage(route, params);
+          targets.openPage(page(id));
           return;
         }
         if (kind === 'a') {

@@ -3,7 +3,6 @@ import {
   EncPrefService,
   FakeDeviceInfoSource,
   installId,
-  logger,
   MemoryKeyValueStore,
   MemorySecureStore,
   PrefKey,
@@ -15,6 +14,7 @@ import { createContext } from '../../../devserver/src/context';
 import { listen, Router, type RunningServer } from '../../../devserver/src/http';
 import { mountOutside, outsideState, type OutsideState } from '../../../devserver/src/outside';
 import { appLanguageCode, DeviceInfo, type DeviceInfoOptions } from './device_info';
+import { captureLogs } from '../../../jest/logs';
 
 let server: RunningServer;
 let outside: OutsideState;
@@ -26,6 +26,10 @@ beforeAll(async () => {
   mountOutside(router, ctx);
   outside = outsideState(ctx);
   server = await listen(router, 0);
+});
+
+// The shared setup puts the settings back after each test.
+beforeEach(() => {
   configureSettings({
     ...settings,
     outside: { ipEchoUrl: `${server.origin}/ip`, geoUrl: `${server.origin}/geo/`, timeoutMs: 5000 },
@@ -34,7 +38,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   configureSettings(settings);
-  logger.resetSink();
   await server.close();
 });
 
@@ -42,7 +45,7 @@ const fresh: OutsideState = { ip: '203.0.113.7', countryCode: 'TR', geoStatus: 2
 beforeEach(() => {
   Object.assign(outside, fresh);
   lines.length = 0;
-  logger.setSink((l) => lines.push(l));
+  captureLogs(lines);
 });
 
 function make(opts: DeviceInfoOptions & { plain?: MemoryKeyValueStore } = {}) {
@@ -80,6 +83,19 @@ describe('DeviceInfo outside services', () => {
     outside.delayMs = 30;
     expect(await make({ timeoutMs: 1000 }).info.getIPAdress()).toBe('203.0.113.7');
     configureSettings({ ...current, outside: { ...current.outside, timeoutMs: 5000 } });
+  });
+
+  it('reads a time-out set as text (as environment variables are) as its number', async () => {
+    const outsideAt = { ipEchoUrl: `${server.origin}/ip`, geoUrl: `${server.origin}/geo/` };
+    outside.delayMs = 30;
+    configureSettings({ ...settings, outside: { ...outsideAt, timeoutMs: '5000' } });
+    expect(await make().info.getIPAdress()).toBe('203.0.113.7');
+    outside.delayMs = 1500;
+    configureSettings({ ...settings, outside: { ...outsideAt, timeoutMs: '150' } });
+    const started = Date.now();
+    expect(await make().info.getIPAdress()).toBeNull();
+    expect(Date.now() - started).toBeLessThan(1200);
+    configureSettings({ ...settings, outside: { ...outsideAt, timeoutMs: 5000 } });
   });
 
   it('reads the country from the geolocation answer', async () => {

@@ -4,7 +4,9 @@ import {
   localeLanguageCode,
   logger,
   platformLocaleName,
+  parseJson,
   PrefKey,
+  requestJson,
   setting,
   settingNumber,
   type DeviceInfoSource,
@@ -128,7 +130,7 @@ export class DeviceInfo {
   /** The public IP address from the IP-echo service; null when it does not answer with one. */
   async getIPAdress(): Promise<string | null> {
     try {
-      const res = await this.get(setting('outside.ipEchoUrl'), async (r) => (r.status === 200 ? r.text() : null));
+      const res = await this.get(setting('outside.ipEchoUrl'));
       if (res == null) return null;
       const ip = res.trim();
       if (!IP_TEXT.test(ip)) {
@@ -145,8 +147,10 @@ export class DeviceInfo {
   /** The geolocation answer; null unless status 200 and "geoplugin_status" 200. */
   async getGeoPlugin(): Promise<GeoPluginModel | null> {
     try {
-      const body = await this.get(setting('outside.geoUrl'), async (r) => (r.status === 200 ? r.json() : null));
-      if (body == null) return null;
+      const text = await this.get(setting('outside.geoUrl'));
+      if (text == null) return null;
+      const body = parseJson(text);
+      if (body === undefined) throw new Error('the answer is not JSON');
       const model = GeoPluginModel.fromJson(body);
       return model.geopluginStatus === 200 ? model : null;
     } catch (e) {
@@ -159,17 +163,11 @@ export class DeviceInfo {
     return platformLocaleName(this.source).split('_')[0];
   }
 
-  /** One GET whose answer (body included) must come within the time-out. */
-  private async get<T>(url: string, read: (r: Response) => Promise<T>): Promise<T> {
+  /** The body of a 200 answer to one GET, which must come (body included) within the time-out; else null. */
+  private async get(url: string): Promise<string | null> {
     const timeoutMs = this.options.timeoutMs ?? settingNumber('outside.timeoutMs');
-    const doFetch = this.options.fetch ?? fetch;
-    const ctrl = new AbortController();
-    const timer = setTimeout(() => ctrl.abort(), timeoutMs);
-    try {
-      const res = await doFetch(url, { method: 'GET', signal: ctrl.signal });
-      return await read(res);
-    } finally {
-      clearTimeout(timer);
-    }
+    const res = await requestJson(url, { timeoutMs, fetch: this.options.fetch });
+    if (!res.ok) throw new Error(res.failure);
+    return res.status === 200 ? res.text : null;
   }
 }

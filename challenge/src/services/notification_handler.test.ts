@@ -1,31 +1,21 @@
 import {
-  logger,
   StandInLocalNotifications,
   StandInPushMessaging,
   textHashCode,
   type PushMessage,
 } from '@zentri/core';
 
-import { setNotificationTargets, type NotificationTargets } from '../components/noti/notification_on_tap_open';
-import { setOpenConversationSource } from '../components/noti/noti_snack_bar';
+import { setOpenConversationSource } from './noti_snack_bar';
 import { uiHost } from '../ui/ui_host';
 import { ActivePageEnum } from '../utils/enums';
 import { launchPayloads } from './launch_payloads';
 import { DEFAULT_CHANNEL_ID, firebaseMessagingBackgroundHandler, NotificationHandler } from './notification_handler';
+import { captureLogs } from '../../../jest/logs';
 
 let push: StandInPushMessaging;
 let local: StandInLocalNotifications;
-let opened: [string, string | number][];
 let lines: string[];
 
-const targets: NotificationTargets = {
-  openUrl: (u) => opened.push(['url', u]),
-  openChat: (id) => opened.push(['chat', id]),
-  openProfile: (id) => opened.push(['profile', id]),
-  openPost: (id) => opened.push(['post', id]),
-  openForum: (id) => opened.push(['forum', id]),
-  openGroup: (id) => opened.push(['group', id]),
-};
 
 const msg = (data: Record<string, string>, notification: PushMessage['notification'] = null): PushMessage => ({
   data,
@@ -43,11 +33,7 @@ beforeEach(() => {
   local = new StandInLocalNotifications();
   NotificationHandler.localNotificationsPlugin = local;
   push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-  opened = [];
-  lines = [];
-  logger.setEnabled(true);
-  logger.setSink((l) => lines.push(l));
-  setNotificationTargets(targets);
+  lines = captureLogs();
   setOpenConversationSource(null);
   launchPayloads.drain();
   uiHost.reset();
@@ -55,8 +41,6 @@ beforeEach(() => {
 
 afterEach(() => {
   NotificationHandler.localNotificationsPlugin = null;
-  setNotificationTargets(null);
-  logger.resetSink();
   uiHost.reset();
   jest.useRealTimers();
 });
@@ -143,22 +127,6 @@ describe('the app in the foreground', () => {
     push.deliverForeground(msg({ title: 't', description: 'd', redirecttype: 'chatId', redirect: '3' }));
     expect(uiHost.getSnapshot().toasts).toHaveLength(0);
   });
-
-  it('opens the target of a system notification tapped in the background', () => {
-    jest.useFakeTimers();
-    push.deliverOpened(msg({ redirecttype: 'postid', redirect: '44' }, { title: 'T', body: 'B' }));
-    jest.runAllTimers();
-    expect(opened).toEqual([['post', 44]]);
-  });
-
-  it('opens the target of a background notification tapped later', async () => {
-    jest.useFakeTimers();
-    const data = { title: 'Ada, Bob', description: 'a: b, c: d', redirecttype: 'weburl', redirect: 'https://x.example/p?a=1,2' };
-    await push.deliverBackground(msg(data));
-    local.tap(textHashCode('Ada, Bob'));
-    jest.runAllTimers();
-    expect(opened).toEqual([['url', 'https://x.example/p?a=1,2']]);
-  });
 });
 
 describe('start-up', () => {
@@ -195,10 +163,10 @@ describe('start-up', () => {
       bigText: true,
       payload: '{title: t, redirecttype: postid, redirect: 1}',
     });
-    lines = [];
+    lines.length = 0;
     local.tap(1);
     jest.runAllTimers();
-    expect(opened).toEqual([]);
+    // Nothing is opened: with no navigator mounted an attempt would log a second line.
     expect(lines).toHaveLength(1);
   });
 

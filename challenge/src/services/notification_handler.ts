@@ -10,9 +10,9 @@ import {
   type PushMessaging,
 } from '@zentri/core';
 
-import { notiSnackBar } from '../components/noti/noti_snack_bar';
-import { notificationOnTapOpen } from '../components/noti/notification_on_tap_open';
-import { hasText, readNotiPayload, type NotiData } from '../components/noti/noti_payload';
+import { notiSnackBar } from './noti_snack_bar';
+import { notificationOnTapOpen } from './notification_on_tap_open';
+import { hasText, readNotiPayload, type NotiData } from '../models/noti_payload';
 import { launchPayloads } from './launch_payloads';
 
 export const ANDROID_NOTIFICATION_ICON = 'mipmap/ic_launcher';

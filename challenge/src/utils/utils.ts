@@ -1,6 +1,6 @@
 import { Vibration } from 'react-native';
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { localeLanguageCode, logger } from '@zentri/core';
+import { capitalizeWord, capitalizeWords, localeLanguageCode, logger } from '@zentri/core';
 import { customWebView, type LinkOpeningPorts } from '../components/links/custom_web_view';
 import { navigatorKey } from '../helpers/globals';
 import { VibrationTypeEnum } from './enums';
@@ -71,19 +71,13 @@ export class Utils {
   static stringOneUpper<T>(value: T): T | string;
   static stringOneUpper(value: unknown): unknown {
     if (typeof value !== 'string') return value;
-    let out = '';
-    for (const chunk of value.split(' ')) {
-      const word = Utils.getCapitalizeString(chunk.trim());
-      out = out === '' ? word : out + ' ' + word;
-    }
-    return out;
+    return capitalizeWords(value);
   }
 
   /** Shorter than 2 characters: all capitals; otherwise the first character in capitals. */
   static getCapitalizeString(text: string): string {
     if (typeof text !== 'string') return text;
-    if (text.length < 2) return text.toUpperCase();
-    return text[0].toUpperCase() + text.slice(1);
+    return capitalizeWord(text);
   }
 
   static isValidEmail(text: string): boolean {

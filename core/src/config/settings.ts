@@ -1,3 +1,5 @@
+import { coerceSetting } from './settings_schema';
+
 /**
  * Build settings (origins, keys, IVs, ids). The app build passes them through
  * expo-constants `extra.settings`; Node-side code and tests call `configureSettings`.
@@ -44,10 +46,23 @@ export function settingOr(path: string, fallback: string): string {
   }
 }
 
+/** A number setting; a decimal text (a value set through the environment) counts as its number. */
 export function settingNumber(path: string): number {
   const v = lookup(path);
-  if (typeof v !== 'number') throw new Error(`Setting ${path} is missing`);
-  return v;
+  if (v === undefined || v === null) throw new Error(`Setting ${path} is missing`);
+  return coerceSetting(path, 'number', v) as number;
+}
+
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/** The one time-out of a call to the app's servers, renewal included; 30 s when unset. */
+export function requestTimeoutMs(): number {
+  try {
+    const v = settingNumber('host.requestTimeoutMs');
+    return v > 0 ? v : DEFAULT_REQUEST_TIMEOUT_MS;
+  } catch {
+    return DEFAULT_REQUEST_TIMEOUT_MS;
+  }
 }
 
 function lookup(path: string): unknown {

@@ -1,5 +1,5 @@
-import { logger } from '../log/logger';
 import { AppLangEngine, localeLanguageCode, type LangMap } from './app_lang_engine';
+import { captureLogs } from '../../../jest/logs';
 
 const files = {
   en: { Home: { title: 'Home', empty: null, count: 3 }, Broken: 'not a group' },
@@ -9,10 +9,8 @@ const files = {
 
 let lines: string[];
 beforeEach(() => {
-  lines = [];
-  logger.setSink((l) => lines.push(l));
+  lines = captureLogs();
 });
-afterEach(() => logger.resetSink());
 
 describe('localeLanguageCode', () => {
   it.each([

@@ -39,13 +39,19 @@ export class ResponseModel<T> {
   ) {}
 }
 
-/** A mini-app's result of one GraphQL call. */
+/**
+ * A mini-app's result of one GraphQL call: the operation's object or list, success exactly
+ * when the answer carried no "errors", and the error text (the first error's message, the
+ * raw body of an answer other than 200, or the failure on the device). The status code is
+ * 501 for a failure on the device.
+ */
 export class GraphqlModel {
   constructor(
     public data: JsonMap | null,
     public dataList: unknown[] | null,
     public success: boolean,
     public errorMessage: string | null,
+    public statusCode: number = 200,
   ) {}
 }
 

@@ -10,8 +10,18 @@ export interface PagedListOptions<T> {
   onChange(): void;
   /** The number of the first page; 1 unless the server counts from elsewhere. */
   firstPage?: number;
-  /** What an empty first page means for an empty list: the end (default) or "empty". */
-  emptyFirstPage?: 'dataFinished' | 'empty';
+  /**
+   * What an empty first page means: the end (default) or "empty" for a list with nothing shown
+   * (what is shown stays), or "success" (the list becomes empty and may page on).
+   */
+  emptyFirstPage?: 'dataFinished' | 'empty' | 'success';
+  /** What an empty further page means: the end (default) or "empty". */
+  emptyMorePage?: 'dataFinished' | 'empty';
+  /**
+   * Further pages leave `state` alone: `loadingMore` tells one is on its way, and a failed one
+   * sets `moreFailed`, which stops paging until `retryMore` or a refresh.
+   */
+  separateMoreState?: boolean;
   /** Debug-log lines for caught failures, e.g. "Provider -> getX ERROR(catch) : ". */
   logLines: { first: string; more: string };
 }
@@ -26,6 +36,10 @@ export class PagedList<T> {
   state: PageState = 'notStarted';
   /** The page the next further load asks for. */
   nextPage: number;
+  /** A further page is on its way (only with `separateMoreState`). */
+  loadingMore = false;
+  /** The last further page failed; paging waits for `retryMore` (only with `separateMoreState`). */
+  moreFailed = false;
 
   private generation = 0;
   private firstLoadRunning = false;
@@ -42,11 +56,17 @@ export class PagedList<T> {
     this.firstLoadRunning = true;
     const gen = ++this.generation;
     this.state = 'loading';
+    this.loadingMore = false;
+    this.moreFailed = false;
     try {
       const page = await this.opts.fetchPage(this.firstPage);
       if (gen !== this.generation) return;
       if (page === null) {
         this.state = 'error';
+      } else if (page.length === 0 && this.opts.emptyFirstPage === 'success') {
+        this.items = [];
+        this.nextPage = this.firstPage + 1;
+        this.state = 'success';
       } else if (page.length === 0) {
         this.state = this.items.length === 0 ? (this.opts.emptyFirstPage ?? 'dataFinished') : 'dataFinished';
       } else {
@@ -68,6 +88,7 @@ export class PagedList<T> {
   /** Loads the next page when the list reaches its end; after an error the same page again. */
   async loadMore(): Promise<void> {
     if (this.state === 'loading' || this.state === 'dataFinished' || this.state === 'empty') return;
+    if (this.opts.separateMoreState) return this.loadMoreSeparately();
     const gen = this.generation;
     this.state = 'loading';
     try {
@@ -76,7 +97,7 @@ export class PagedList<T> {
       if (page === null) {
         this.state = 'error';
       } else if (page.length === 0) {
-        this.state = 'dataFinished';
+        this.state = this.opts.emptyMorePage ?? 'dataFinished';
       } else {
         this.items = [...this.items, ...page];
         this.nextPage++;
@@ -91,9 +112,43 @@ export class PagedList<T> {
     }
   }
 
+  /** Asks again for the further page that failed. */
+  retryMore(): Promise<void> {
+    this.moreFailed = false;
+    return this.loadMore();
+  }
+
+  private async loadMoreSeparately(): Promise<void> {
+    if (this.loadingMore || this.moreFailed) return;
+    const gen = this.generation;
+    this.loadingMore = true;
+    let failed = false;
+    try {
+      const page = await this.opts.fetchPage(this.nextPage);
+      if (gen !== this.generation) return;
+      if (page === null) {
+        failed = true;
+      } else if (page.length === 0) {
+        this.state = this.opts.emptyMorePage ?? 'dataFinished';
+      } else {
+        this.items = [...this.items, ...page];
+        this.nextPage++;
+      }
+    } catch (e) {
+      logger.debug(this.opts.logLines.more, e);
+      if (gen !== this.generation) return;
+      failed = true;
+    }
+    this.loadingMore = false;
+    this.moreFailed = failed;
+    this.opts.onChange();
+  }
+
   /** Back to the start; loads under way are dropped when they answer. */
   reset(): void {
     this.generation++;
+    this.loadingMore = false;
+    this.moreFailed = false;
     this.firstLoadRunning = false;
     this.nextPage = this.firstPage;
     this.state = 'notStarted';

@@ -1,4 +1,4 @@
-import { createPlatformConnectivity } from './connectivity_platform';
+import { definePort } from './port';
 
 export type TransportType =
   | 'wifi'
@@ -61,14 +61,13 @@ export class FakeConnectivity implements Connectivity {
   }
 }
 
-let current: Connectivity | null = null;
+export const connectivityPort = definePort<Connectivity>('Connectivity');
 
 export function connectivity(): Connectivity {
-  current ??= createPlatformConnectivity() ?? new FakeConnectivity();
-  return current;
+  return connectivityPort.get();
 }
 
-/** Start-up or tests: choose the implementation; null goes back to the platform's. */
+/** Tests, or start-up: use this one; null goes back to the one start-up provided. */
 export function setConnectivity(impl: Connectivity | null): void {
-  current = impl;
+  connectivityPort.set(impl);
 }

@@ -1,7 +1,6 @@
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
 import type { ConnectionState, Connectivity, TransportType } from './connectivity';
-import { underJest } from './runtime';
 
 const TRANSPORTS: Record<NetworkStateType, TransportType> = {
   [NetworkStateType.NONE]: 'none',
@@ -34,6 +33,6 @@ export class ExpoConnectivity implements Connectivity {
   }
 }
 
-export function createPlatformConnectivity(): Connectivity | null {
-  return underJest() ? null : new ExpoConnectivity();
+export function createPlatformConnectivity(): Connectivity {
+  return new ExpoConnectivity();
 }

@@ -16,6 +16,6 @@ function browserNavigator(): { onLine?: boolean } | undefined {
   return (globalThis as { navigator?: { onLine?: boolean } }).navigator;
 }
 
-export function createPlatformConnectivity(): Connectivity | null {
-  return browserNavigator() ? new BrowserConnectivity() : null;
+export function createPlatformConnectivity(): Connectivity {
+  return new BrowserConnectivity();
 }

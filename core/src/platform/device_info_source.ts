@@ -1,4 +1,4 @@
-import { createPlatformDeviceInfoSource } from './device_info_source_platform';
+import { definePort } from './port';
 
 export type DeviceKind = 'phone' | 'tablet' | 'desktop' | 'tv' | 'unknown';
 
@@ -63,14 +63,13 @@ export class FakeDeviceInfoSource implements DeviceInfoSource {
   }
 }
 
-let current: DeviceInfoSource | null = null;
+export const deviceInfoSourcePort = definePort<DeviceInfoSource>('DeviceInfoSource');
 
 export function deviceInfoSource(): DeviceInfoSource {
-  current ??= createPlatformDeviceInfoSource() ?? new FakeDeviceInfoSource();
-  return current;
+  return deviceInfoSourcePort.get();
 }
 
-/** Start-up or tests: choose the implementation; null goes back to the platform's. */
+/** Tests, or start-up: use this one; null goes back to the one start-up provided. */
 export function setDeviceInfoSource(source: DeviceInfoSource | null): void {
-  current = source;
+  deviceInfoSourcePort.set(source);
 }

@@ -4,7 +4,6 @@ import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
 import type { DeviceInfoSource, DeviceKind } from './device_info_source';
-import { underJest } from './runtime';
 
 const KINDS: Record<number, DeviceKind> = {
   [Device.DeviceType.PHONE]: 'phone',
@@ -40,6 +39,6 @@ export class ExpoDeviceInfoSource implements DeviceInfoSource {
   }
 }
 
-export function createPlatformDeviceInfoSource(): DeviceInfoSource | null {
-  return underJest() ? null : new ExpoDeviceInfoSource();
+export function createPlatformDeviceInfoSource(): DeviceInfoSource {
+  return new ExpoDeviceInfoSource();
 }

@@ -35,6 +35,6 @@ function browserNavigator(): { userAgent?: string } | undefined {
   return (globalThis as { navigator?: { userAgent?: string } }).navigator;
 }
 
-export function createPlatformDeviceInfoSource(): DeviceInfoSource | null {
-  return browserNavigator() ? new WebDeviceInfoSource() : null;
+export function createPlatformDeviceInfoSource(): DeviceInfoSource {
+  return new WebDeviceInfoSource();
 }

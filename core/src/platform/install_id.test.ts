@@ -1,11 +1,10 @@
-import { logger } from '../log/logger';
 import { installId, INSTALL_ID_KEY } from './install_id';
 import { MemorySecureStore } from './secure_store';
+import { captureLogs } from '../../../jest/logs';
 
 describe('installId', () => {
   const lines: string[] = [];
-  beforeEach(() => logger.setSink((l) => lines.push(l)));
-  afterAll(() => logger.resetSink());
+  beforeEach(() => captureLogs(lines));
 
   it('is made once and reused, also by a new process over the same store', async () => {
     const disk = new Map<string, string>();

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { definePort } from './port';
+
 /** Plain (unencrypted) key-value storage of texts. Failures reject; callers decide. */
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
@@ -60,15 +62,14 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 }
 
-let current: KeyValueStore | null = null;
+export const keyValueStorePort = definePort<KeyValueStore>('KeyValueStore');
 
-/** The process-wide plain store (AsyncStorage unless start-up chose another). */
+/** The process-wide plain store. */
 export function keyValueStore(): KeyValueStore {
-  current ??= new AsyncStorageKeyValueStore();
-  return current;
+  return keyValueStorePort.get();
 }
 
-/** Start-up or tests: choose the implementation; null goes back to the default. */
+/** Tests, or start-up: use this one; null goes back to the one start-up provided. */
 export function setKeyValueStore(store: KeyValueStore | null): void {
-  current = store;
+  keyValueStorePort.set(store);
 }

@@ -5,7 +5,7 @@
  * `StandInLocalNotifications` is the stand-in for web and tests: it keeps channels and the
  * shown notifications in memory, and tests tap them by hand.
  */
-import { createPlatformLocalNotifications } from './local_notifications_platform';
+import { definePort } from './port';
 
 export type NotificationImportance = 'min' | 'low' | 'default' | 'high' | 'max';
 export type NotificationPriority = 'min' | 'low' | 'default' | 'high' | 'max';
@@ -141,15 +141,13 @@ export class StandInLocalNotifications implements LocalNotifications {
   }
 }
 
-let current: LocalNotifications | null = null;
+export const localNotificationsPort = definePort<LocalNotifications>('LocalNotifications');
 
-/** The process-wide instance, created on first use. */
 export function localNotifications(): LocalNotifications {
-  current ??= createPlatformLocalNotifications() ?? new StandInLocalNotifications();
-  return current;
+  return localNotificationsPort.get();
 }
 
-/** Start-up or tests: choose the implementation; null goes back to the platform's. */
+/** Tests, or start-up: use this one; null goes back to the one start-up provided. */
 export function setLocalNotifications(impl: LocalNotifications | null): void {
-  current = impl;
+  localNotificationsPort.set(impl);
 }

@@ -19,7 +19,6 @@ import type {
   NotificationImportance,
   NotificationPriority,
 } from './local_notifications';
-import { underJest } from './runtime';
 
 const IMPORTANCE: { [k in NotificationImportance]: Notifications.AndroidImportance } = {
   min: Notifications.AndroidImportance.MIN,
@@ -103,6 +102,6 @@ export class ExpoLocalNotifications implements LocalNotifications {
   }
 }
 
-export function createPlatformLocalNotifications(): LocalNotifications | null {
-  return underJest() ? null : new ExpoLocalNotifications();
+export function createPlatformLocalNotifications(): LocalNotifications {
+  return new ExpoLocalNotifications();
 }

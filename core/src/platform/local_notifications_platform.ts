@@ -1,6 +1,6 @@
-import type { LocalNotifications } from './local_notifications';
+import { StandInLocalNotifications, type LocalNotifications } from './local_notifications';
 
-/** No system notifications of ours on web or in Node: the registry uses its stand-in. */
-export function createPlatformLocalNotifications(): LocalNotifications | null {
-  return null;
+/** No system notifications of ours in the browser: the in-memory stand-in keeps them. */
+export function createPlatformLocalNotifications(): LocalNotifications {
+  return new StandInLocalNotifications();
 }

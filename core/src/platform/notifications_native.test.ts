@@ -5,10 +5,10 @@
 import { AppState } from 'react-native';
 import * as lib from 'expo-notifications';
 
-import { logger } from '../log/logger';
 
 import { ExpoLocalNotifications } from './local_notifications_platform.native';
 import { ExpoPushMessaging } from './push_messaging_platform.native';
+import { captureLogs } from '../../../jest/logs';
 
 type Listener = (v: unknown) => void;
 
@@ -163,10 +163,9 @@ describe('background task', () => {
     expect(handler).toHaveBeenCalledWith({ data: { redirect: '5', title: 'a', description: 'b' }, notification: null });
 
     const lines: string[] = [];
-    logger.setSink((l) => lines.push(l));
+    captureLogs(lines);
     handler.mockRejectedValueOnce(new Error('no title'));
     expect(await task({ data, error: null })).toBe(2);
-    logger.resetSink();
     expect(lines).toEqual(['push_messaging -> background message ERROR : no title']);
   });
 });

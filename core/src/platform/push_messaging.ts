@@ -1,6 +1,5 @@
-import { createPlatformPushMessaging } from './push_messaging_platform';
-
 /** One push message: its data map (all values text) and the notification part, if any. */
+import { definePort } from './port';
 export interface PushMessage {
   data: Record<string, string>;
   notification: { title: string | null; body: string | null } | null;
@@ -102,14 +101,13 @@ export function textDataOf(data: unknown): Record<string, string> {
   return out;
 }
 
-let current: PushMessaging | null = null;
+export const pushMessagingPort = definePort<PushMessaging>('PushMessaging');
 
 export function pushMessaging(): PushMessaging {
-  current ??= createPlatformPushMessaging() ?? new StandInPushMessaging();
-  return current;
+  return pushMessagingPort.get();
 }
 
-/** Start-up or tests: choose the implementation; null goes back to the platform's. */
+/** Tests, or start-up: use this one; null goes back to the one start-up provided. */
 export function setPushMessaging(impl: PushMessaging | null): void {
-  current = impl;
+  pushMessagingPort.set(impl);
 }

@@ -17,7 +17,6 @@ import {
   type PushMessage,
   type PushMessaging,
 } from './push_messaging';
-import { underJest } from './runtime';
 
 const BACKGROUND_TASK = 'zentri-background-push';
 
@@ -121,6 +120,6 @@ export class ExpoPushMessaging implements PushMessaging {
   }
 }
 
-export function createPlatformPushMessaging(): PushMessaging | null {
-  return underJest() ? null : new ExpoPushMessaging();
+export function createPlatformPushMessaging(): PushMessaging {
+  return new ExpoPushMessaging();
 }

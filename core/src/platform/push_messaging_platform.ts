@@ -1,6 +1,6 @@
-import type { PushMessaging } from './push_messaging';
+import { StandInPushMessaging, type PushMessaging } from './push_messaging';
 
-/** No push service on web or in Node: the registry uses its stand-in. */
-export function createPlatformPushMessaging(): PushMessaging | null {
-  return null;
+/** No push service in the browser: the stand-in gives no token and no messages. */
+export function createPlatformPushMessaging(): PushMessaging {
+  return new StandInPushMessaging();
 }

@@ -1,4 +1,4 @@
-import { createPlatformSecureStore } from './secure_store_platform';
+import { definePort } from './port';
 
 /**
  * Secure key-value storage of texts (tokens and other secrets). Failures reject; the
@@ -36,15 +36,14 @@ export class MemorySecureStore implements SecureStore {
   }
 }
 
-let current: SecureStore | null = null;
+export const secureStorePort = definePort<SecureStore>('SecureStore');
 
-/** The process-wide secure store: the platform's, or memory where it has none. */
+/** The process-wide secure store. */
 export function secureStore(): SecureStore {
-  current ??= createPlatformSecureStore() ?? new MemorySecureStore();
-  return current;
+  return secureStorePort.get();
 }
 
-/** Start-up or tests: choose the implementation; null goes back to the platform's. */
+/** Tests, or start-up: use this one; null goes back to the one start-up provided. */
 export function setSecureStore(store: SecureStore | null): void {
-  current = store;
+  secureStorePort.set(store);
 }

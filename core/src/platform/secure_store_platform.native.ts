@@ -1,6 +1,5 @@
 import * as ExpoSecure from 'expo-secure-store';
 
-import { underJest } from './runtime';
 import type { SecureStore } from './secure_store';
 
 // Readable while the device is unlocked, never synchronised to other devices. On Android
@@ -25,7 +24,6 @@ export class ExpoSecureStore implements SecureStore {
   }
 }
 
-/** Null means "no persistent secure storage here"; the registry then keeps values in memory. */
-export function createPlatformSecureStore(): SecureStore | null {
-  return underJest() ? null : new ExpoSecureStore();
+export function createPlatformSecureStore(): SecureStore {
+  return new ExpoSecureStore();
 }

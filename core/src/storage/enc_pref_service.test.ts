@@ -1,13 +1,12 @@
-import { logger } from '../log/logger';
 import { MemorySecureStore, type SecureStore } from '../platform/secure_store';
 import { EncPrefService } from './enc_pref_service';
+import { captureLogs } from '../../../jest/logs';
 
 const lines: string[] = [];
 beforeEach(() => {
   lines.length = 0;
-  logger.setSink((l) => lines.push(l));
+  captureLogs(lines);
 });
-afterAll(() => logger.resetSink());
 
 /** A store whose every operation fails, as a damaged keystore would. */
 class BrokenStore implements SecureStore {

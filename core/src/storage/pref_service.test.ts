@@ -1,15 +1,14 @@
-import { logger } from '../log/logger';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { MemorySecureStore } from '../platform/secure_store';
 import { EncPrefService } from './enc_pref_service';
 import { PrefKey, PrefService } from './pref_service';
+import { captureLogs } from '../../../jest/logs';
 
 const lines: string[] = [];
 beforeEach(() => {
   lines.length = 0;
-  logger.setSink((l) => lines.push(l));
+  captureLogs(lines);
 });
-afterAll(() => logger.resetSink());
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -13,7 +13,7 @@ import {
   type FlexStyle,
   type TextStyle,
 } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../icons';
 import { useNotifier } from '../notifier/hooks';
 import { LoadingButtonController } from './loading_button_controller';
 import { runAction } from './run_action';

@@ -4,8 +4,10 @@ import { makeInAppBrowser, type InAppBrowser } from './in_app_browser_tabs';
 
 export * from './in_app_browser_tabs';
 
-export const inAppBrowser: InAppBrowser = makeInAppBrowser({
-  os: Platform.OS,
-  browser: WebBrowser,
-  openUrl: (url) => Linking.openURL(url),
-});
+export function createPlatformInAppBrowser(): InAppBrowser {
+  return makeInAppBrowser({
+    os: Platform.OS,
+    browser: WebBrowser,
+    openUrl: (url) => Linking.openURL(url),
+  });
+}

@@ -7,7 +7,7 @@ function openTab(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-export const inAppBrowser: InAppBrowser = {
+const browserTabs: InAppBrowser = {
   async openInAppBrowser(url: string, _look: BrowserLook) {
     openTab(url);
   },
@@ -15,3 +15,7 @@ export const inAppBrowser: InAppBrowser = {
     window.location.assign(url);
   },
 };
+
+export function createPlatformInAppBrowser(): InAppBrowser {
+  return browserTabs;
+}

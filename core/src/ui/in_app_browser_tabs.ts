@@ -1,5 +1,7 @@
 import type * as WebBrowser from 'expo-web-browser';
 
+import { definePort } from '../platform/port';
+
 export interface BrowserLook {
   /** Toolbar colour (the app bar's background). */
   toolbarColor: string;
@@ -55,3 +57,24 @@ export function makeInAppBrowser(deps: InAppBrowserDeps): InAppBrowser {
   };
 }
 
+
+/** Opens nothing; keeps what it was asked to open, in order. */
+export class MemoryInAppBrowser implements InAppBrowser {
+  readonly opened: { url: string; inApp: boolean }[] = [];
+
+  async openInAppBrowser(url: string, _look: BrowserLook): Promise<void> {
+    this.opened.push({ url, inApp: true });
+  }
+
+  async openOutside(url: string): Promise<void> {
+    this.opened.push({ url, inApp: false });
+  }
+}
+
+export const inAppBrowserPort = definePort<InAppBrowser>('InAppBrowser');
+
+/** The browser start-up provided, looked up on each call. */
+export const inAppBrowser: InAppBrowser = {
+  openInAppBrowser: (url, look) => inAppBrowserPort.get().openInAppBrowser(url, look),
+  openOutside: (url) => inAppBrowserPort.get().openOutside(url),
+};

@@ -12,3 +12,6 @@ export * from './ui_host_view';
 export * from './toast_view';
 export * from './back_key';
 export * from './in_app_browser';
+export * from './dialog_frame';
+export * from './message_dialog';
+export * from './date_wheels';

@@ -109,24 +109,23 @@ describe('dialogs and sheets', () => {
     let loose!: Promise<string | undefined>;
     let fixed!: Promise<string | undefined>;
     act(() => {
+      loose = host.dialog<string>(() => <Text>loose</Text>, { testID: 'loose' });
       fixed = host.sheet<string>(() => <Text>fixed</Text>, { dismissible: false, testID: 'fixed' });
     });
     fireEvent.press(screen.getByTestId('fixed.barrier'));
     expect(screen.getByText('fixed')).toBeTruthy();
-
-    act(() => {
-      loose = host.dialog<string>(() => <Text>loose</Text>, { testID: 'loose' });
-    });
-    // only the top layer reacts
-    fireEvent.press(screen.getByTestId('fixed.barrier'));
-    expect(screen.getByText('loose')).toBeTruthy();
+    // only the top layer reacts: the dismissible one below stays while another lies over it
     fireEvent.press(screen.getByTestId('loose.barrier'));
-    await expect(loose).resolves.toBeUndefined();
+    expect(screen.getByText('loose')).toBeTruthy();
+    expect(host.getSnapshot().layers).toHaveLength(2);
 
     act(() => {
       host.closeTop('done');
     });
     await expect(fixed).resolves.toBe('done');
+    fireEvent.press(screen.getByTestId('loose.barrier'));
+    await expect(loose).resolves.toBeUndefined();
+    expect(host.hasLayers).toBe(false);
   });
 
   it('closing twice settles once', async () => {

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { Vibration } from 'react-native';
+import { Vibration, type DimensionValue } from 'react-native';
 import { logger } from '../log/logger';
 
 export type ToastKind = 'success' | 'error' | 'info' | 'warning';
@@ -40,6 +40,8 @@ export interface LayerOptions {
   fullScreen?: boolean;
   /** testID prefix of the layer's frame (barrier, panel). */
   testID?: string;
+  /** Widest a dialog's box grows; 560 when not given. */
+  maxWidth?: DimensionValue;
   /** The layer draws its own backdrop and frame over the whole screen. */
   bare?: boolean;
 }

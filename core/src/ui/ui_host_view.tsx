@@ -1,10 +1,22 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { onBackKey } from './back_key';
 import { ToastView } from './toast_view';
 import type { LayerEntry, UiHost } from './ui_host';
 
 const useNative = Platform.OS !== 'web';
+
+const LayerClose = createContext<((value?: unknown) => void) | null>(null);
+
+/** Closes the dialog or sheet this control stands in (without a value); null outside one. */
+export function useLayerClose(): (() => void) | null {
+  const close = useContext(LayerClose);
+  return close ? () => close(undefined) : null;
+}
+
+function LayerBody({ layer }: { layer: LayerEntry }): React.ReactElement {
+  return <LayerClose.Provider value={layer.close}>{layer.render(layer.close)}</LayerClose.Provider>;
+}
 const SHEET_MS = 250;
 
 function LayerBarrier({ layer, isTop, host }: { layer: LayerEntry; isTop: boolean; host: UiHost }): React.ReactElement {
@@ -27,7 +39,7 @@ function DialogLayer({ layer, isTop, host }: { layer: LayerEntry; isTop: boolean
   if (layer.options.fullScreen) {
     return (
       <View testID={`${id}.panel`} style={[StyleSheet.absoluteFill, { backgroundColor: layer.options.barrierColor ?? '#000000' }]}>
-        {layer.render(layer.close)}
+        <LayerBody layer={layer} />
       </View>
     );
   }
@@ -35,8 +47,8 @@ function DialogLayer({ layer, isTop, host }: { layer: LayerEntry; isTop: boolean
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <LayerBarrier layer={layer} isTop={isTop} host={host} />
       <View style={styles.dialogCentre} pointerEvents="box-none">
-        <View testID={`${id}.panel`} style={styles.dialogBox}>
-          {layer.render(layer.close)}
+        <View testID={`${id}.panel`} style={[styles.dialogBox, layer.options.maxWidth !== undefined ? { maxWidth: layer.options.maxWidth } : null]}>
+          <LayerBody layer={layer} />
         </View>
       </View>
     </View>
@@ -46,7 +58,7 @@ function DialogLayer({ layer, isTop, host }: { layer: LayerEntry; isTop: boolean
 function BareLayer({ layer }: { layer: LayerEntry }): React.ReactElement {
   return (
     <View testID={`${layer.options.testID ?? layer.kind}.layer`} style={StyleSheet.absoluteFill}>
-      {layer.render(layer.close)}
+      <LayerBody layer={layer} />
     </View>
   );
 }
@@ -66,7 +78,7 @@ function SheetLayer({ layer, isTop, host }: { layer: LayerEntry; isTop: boolean;
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <LayerBarrier layer={layer} isTop={isTop} host={host} />
       <Animated.View testID={`${id}.panel`} style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
-        {layer.render(layer.close)}
+        <LayerBody layer={layer} />
       </Animated.View>
     </View>
   );

@@ -13,10 +13,12 @@ export interface WheelPickerProps {
   color: string;
   accent?: string;
   testID: string;
+  /** testID of one row; `<testID>.item.<label>` when not given. */
+  itemTestID?: (label: string) => string;
 }
 
 /** A scrolling wheel of rows that snaps to one; a tap on a row picks it too. */
-export function WheelPicker({ items, index, onChange, rows = 5, color, accent, testID }: WheelPickerProps): React.ReactElement {
+export function WheelPicker({ items, index, onChange, rows = 5, color, accent, testID, itemTestID }: WheelPickerProps): React.ReactElement {
   const ref = useRef<ScrollView>(null);
   const [scrolled, setScrolled] = useState(-1);
   const pad = Math.floor(rows / 2) * WHEEL_ROW;
@@ -51,7 +53,7 @@ export function WheelPicker({ items, index, onChange, rows = 5, color, accent, t
         {items.map((label, i) => (
           <Pressable
             key={label + ':' + i}
-            testID={`${testID}.item.${label}`}
+            testID={itemTestID ? itemTestID(label) : `${testID}.item.${label}`}
             accessibilityState={{ selected: i === safe }}
             style={styles.row}
             onPress={() => {

@@ -1,4 +1,4 @@
-import { signHs256 } from '@zentri/core/src/crypto/jwt';
+import { signHs256 } from '@zentri/core/node';
 
 import { startDevServers, type DevServers } from '../index';
 import { accountCallsTo, addAccountUser, issuePair } from './index';

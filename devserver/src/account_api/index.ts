@@ -53,9 +53,16 @@ function answerText(r: DevResponse): string {
   return '';
 }
 
-function answer(ctx: DevContext, req: DevRequest, path: string): DevResponse {
+function later<T>(ms: number, value: T): Promise<T> {
+  return new Promise((resolve) => {
+    const t = setTimeout(() => resolve(value), ms);
+    t.unref?.();
+  });
+}
+
+async function answer(ctx: DevContext, req: DevRequest, path: string): Promise<DevResponse> {
   const fault = takeFault(ctx, path);
-  if (fault) return fault.response;
+  if (fault) return fault.delayMs ? later(fault.delayMs, fault.response) : fault.response;
   const route = ACCOUNT_ROUTES[path];
   const bearer = bearerOf(req);
   let parsed: unknown;
@@ -74,11 +81,11 @@ function answer(ctx: DevContext, req: DevRequest, path: string): DevResponse {
  * user and mail verification, all under "/api". State lives in memory per devserver.
  */
 export function mountAccountApi(router: Router, ctx: DevContext): void {
-  router.use((req) => {
+  router.use(async (req) => {
     if (req.method !== 'POST' || !req.path.startsWith(BASE + '/')) return null;
     const path = req.path.slice(BASE.length);
     if (!(path in ACCOUNT_ROUTES)) return null;
-    const res = answer(ctx, req, path);
+    const res = await answer(ctx, req, path);
     accountState(ctx).received.push({ path, bearer: bearerOf(req), body: req.body, status: res.status, answer: answerText(res) });
     return res;
   });

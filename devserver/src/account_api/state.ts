@@ -56,6 +56,8 @@ export interface AccountFault {
   response: DevResponse;
   /** Answer this many calls, then drop the fault; unlimited when absent. */
   times?: number;
+  /** Hold the answer this long (the client's time-out then decides). */
+  delayMs?: number;
 }
 
 export interface AccountApiState {

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { decodeJwtPayload, isJwtExpired, signHs256, verifyHs256 } from '@zentri/core/src/crypto/jwt';
+import { decodeJwtPayload, isJwtExpired, signHs256, verifyHs256 } from '@zentri/core/node';
 
 import type { DevContext } from '../context';
 import { accountState, type AccountUser, type PairRecord } from './state';

@@ -1,7 +1,5 @@
-// Deep imports: the devserver runs in plain Node and must not load the app's platform modules.
-import { aesCbcDecryptFromBase64 } from '@zentri/core/src/crypto/aes';
-import { isJwtExpired, verifyHs256 } from '@zentri/core/src/crypto/jwt';
-import { routeTokenKey } from '@zentri/core/src/crypto/route_key';
+// The Node entry: the devserver runs in plain Node and must not load the platform modules.
+import { aesCbcDecryptFromBase64, isJwtExpired, routeTokenKey, verifyHs256 } from '@zentri/core/node';
 
 import type { DevContext } from '../context';
 import type { DevRequest, DevResponse } from '../http';

@@ -1,6 +1,4 @@
-import { aesCbcEncryptToBase64 } from '@zentri/core/src/crypto/aes';
-import { signHs256 } from '@zentri/core/src/crypto/jwt';
-import { routeTokenKey } from '@zentri/core/src/crypto/route_key';
+import { aesCbcEncryptToBase64, routeTokenKey, signHs256 } from '@zentri/core/node';
 
 import { startDevServers, type DevServers } from '../index';
 import { addFault, callsTo, createAccount, hostUsers, issueSession } from './index';
@@ -137,5 +135,14 @@ describe('sessions', () => {
     expect((await call('POST', sealed('/users/mailCodeCtrl', token), token, {})).text).toBe('<html>down</html>');
     expect((await call('POST', sealed('/users/mailCodeCtrl', token), token, {})).status).toBe(200);
     expect(hostUsers(s.ctx).faults).toHaveLength(0);
+  });
+});
+
+describe('the local mail-code address', () => {
+  it.each(['a+b@example.org', 'a%2Bb%40example.org'])('finds the code of a sub-address written as %s', async (written) => {
+    const u = createAccount(s.ctx, { name: 'Ada', mail: 'a+b@example.org', password: 'secret', confirm: 0 });
+    u.mailCode = '4711';
+    const res = await fetch(`${s.hostApi.origin}/__test/mailcode?mail=${written}`);
+    expect(await res.json()).toEqual({ mail: 'a+b@example.org', code: '4711' });
   });
 });

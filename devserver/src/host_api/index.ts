@@ -9,13 +9,16 @@ import { udetailRoutes } from './udetail_routes';
 import { usernameRoutes } from './username_routes';
 import { usersRoutes } from './users_routes';
 import { registerNotificationRoutes } from './notifications';
+import { registerChallengeRoutes } from './challenge_routes';
 
 export { hostUsers, createAccount, mailCodeOf, type Account, type Fault, type ReceivedCall, type HostUsersState } from './state';
 export { issueSession, type TokenPair } from './tokens';
 export { ERROR_BODIES } from './errors';
+export { challengeState, seedChallenge, seedJoin } from './challenge_state';
 
 const ROUTES: HostRoute[] = [...usersRoutes, ...usernameRoutes, ...udetailRoutes];
 registerNotificationRoutes(ROUTES);
+registerChallengeRoutes(ROUTES);
 
 const DAY_MS = 86_400_000;
 
@@ -132,12 +135,28 @@ async function dispatch(ctx: DevContext, req: DevRequest, record: ReceivedCall):
 }
 
 /** Host REST API: one endpoint, the route sealed into "r", and the users and user-details routes. */
+/**
+ * The "mail" of a query typed by hand: a "+" stays a "+" (form decoding would make it a
+ * blank, and sub-addresses such as a+b@x.org are common); percent escapes are decoded.
+ */
+export function mailParam(rawQuery: string): string | null {
+  for (const part of rawQuery.split('&')) {
+    if (!part.startsWith('mail=')) continue;
+    try {
+      return decodeURIComponent(part.slice('mail='.length)).trim() || null;
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
 export function mountHostApi(router: Router, ctx: DevContext): void {
   const endpoint = hostSetting(ctx, 'apiPath') + '/v1';
   // For browser tests: the code a verification mail would carry. The servers listen on
   // loopback only, so nothing outside this machine can read it.
   router.on('GET', '/__test/mailcode', (req) => {
-    const mail = req.query.get('mail');
+    const mail = mailParam(req.rawQuery);
     if (!mail) return { status: 400, json: { message: 'mail is required' } };
     return { status: 200, json: { mail, code: mailCodeOf(ctx, mail) } };
   });

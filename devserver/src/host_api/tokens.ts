@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { isJwtExpired, signHs256, verifyHs256 } from '@zentri/core/src/crypto/jwt';
+import { isJwtExpired, signHs256, verifyHs256 } from '@zentri/core/node';
 
 import type { DevContext } from '../context';
 import { hostUsers, type Account } from './state';

@@ -46,7 +46,25 @@ const update: Paint = (x, y) => {
   return arrow ? WHITE : BRAND;
 };
 
+// A challenge's sample picture: a white flag on a green hill.
+const challenge: Paint = (x, y) => {
+  if (Math.abs(x - 0.45) < 0.02 && y > 0.2 && y < 0.7) return WHITE;
+  if (x > 0.47 && x < 0.72 && y > 0.2 && y < 0.38) return [0xff, 0xc1, 0x07, 255];
+  if (y > 0.7 - 0.1 * Math.sin(x * Math.PI)) return [0x4c, 0xaf, 0x50, 255];
+  return [0xe3, 0xf2, 0xfd, 255];
+};
+
+// The share sheet's banner picture: a check mark in a ring.
+const shared: Paint = (x, y) => {
+  const r = Math.hypot(x - 0.5, y - 0.5);
+  if (Math.abs(r - 0.36) < 0.05) return WHITE;
+  if (segDist(x, y, 0.32, 0.52, 0.45, 0.65) < 0.05 || segDist(x, y, 0.45, 0.65, 0.7, 0.38) < 0.05) return WHITE;
+  return BRAND;
+};
+
 const PICTURES: Record<string, () => Buffer> = {
+  '/images/challenge.png': () => png(240, 240, challenge),
+  '/images/df56dfs.jpg': () => png(160, 160, shared),
   '/images/gytytt45kk.png': () => png(480, 320, welcome),
   '/images/ic_market_humeo.png': () => png(96, 96, diary),
   '/images/ic_launcher_round.png': () => png(96, 96, focus),

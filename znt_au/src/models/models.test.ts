@@ -1,3 +1,4 @@
+import { isoDateCases } from '../../../core/src/json/reader_cases';
 import { MyUserModel } from './my_user_model';
 import { ZnTokenModel } from './zn_token_model';
 
@@ -37,5 +38,14 @@ describe('ZnTokenModel.fromJson', () => {
     expect(ZnTokenModel.fromJson({ zn_token: 'a', zn_re_token: 'b' }).toJson()).toEqual({ zn_token: 'a', zn_re_token: 'b' });
     expect(() => ZnTokenModel.fromJson({ zn_token: 'a' })).toThrow(/zn_re_token/);
     expect(() => ZnTokenModel.fromJson({ zn_token: 1, zn_re_token: 'b' })).toThrow(/zn_token/);
+  });
+});
+
+describe('MyUserModel dates, read as every package reads them @tz', () => {
+  it.each(isoDateCases)('%p', (text, expected) => {
+    const want = expected();
+    const read = () => MyUserModel.fromJson({ ...base, my_user_createdat: text });
+    if (want === null) expect(read).toThrow();
+    else expect(read().myUserCreatedat?.getTime()).toBe(want.getTime());
   });
 });

@@ -1,11 +1,10 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialIcons } from '@zentri/core';
 
 import { DirectionView } from '../components/direction_view';
 import type { ZnUiHost } from '../components/zn_ui_host';
-import { siteOrigin } from '../utils/account_settings';
 import { Utils } from '../utils/utils';
 
 /** The sheets' full-screen frame: header bar, then a white box with a scrolling list. */
@@ -41,7 +40,6 @@ export function SheetFrame({
 
 /** Header of the sign-in sheet: close or back icon at the leading end, the logo at the trailing end. */
 export function LoginHeader({ closing, onTap, testID }: { closing: boolean; onTap: () => void; testID: string }): React.ReactElement {
-  const uri = logoUri();
   return (
     <View style={styles.header}>
       <Pressable
@@ -53,18 +51,13 @@ export function LoginHeader({ closing, onTap, testID }: { closing: boolean; onTa
       >
         {closing ? <MaterialIcons name="close" size={26} color="rgba(0,0,0,0.867)" /> : <Ionicons name="chevron-back" size={26} color="rgba(0,0,0,0.867)" />}
       </Pressable>
-      {uri ? <Image testID={`${testID}.logo`} source={{ uri }} style={styles.logo} resizeMode="contain" /> : null}
+      <Image testID={`${testID}.logo`} source={LOGO} style={styles.logo} resizeMode="contain" />
     </View>
   );
 }
 
-function logoUri(): string | null {
-  try {
-    return siteOrigin() + '/images/znt_a1_img1.png';
-  } catch {
-    return null;
-  }
-}
+// Bundled with the package: the sheet shows it offline and never waits on the web site.
+const LOGO = require('../../assets/img/znt_a1_img1.png') as number;
 
 export const sheetStyles = StyleSheet.create({
   text: { fontSize: 16, color: 'rgba(0,0,0,0.867)' },

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialIcons, useNotifier } from '@zentri/core';
 
-import { useNotifier } from '@zentri/core';
 
 import { CustomButton } from '../components/custom_button';
 import { TextFormField } from '../components/text_form_field';

@@ -1,4 +1,4 @@
-import { errorText, logger, ResponseStatus, type JsonMap } from '@zentri/core';
+import { Deadline, errorText, logger, requestTimeoutMs, ResponseStatus, type JsonMap } from '@zentri/core';
 
 import type { ApiModel } from '../models/api_model';
 import type { ClientAppKeys } from '../models/client_app_keys_model';
@@ -108,9 +108,10 @@ export class AuthRepository {
 
   async getMyUser(pair: ZnTokenModel): Promise<ResponseModel<MyUserModel>> {
     try {
-      const use = await this._tokenExpCtrl(pair);
+      const deadline = new Deadline(requestTimeoutMs());
+      const use = await this._tokenExpCtrl(pair, deadline);
       const deviceId = await this.utils.getDeviceId();
-      const res = await this.api.post({ deviceid: deviceId }, use.znToken, '/user/getMe');
+      const res = await this.api.post({ deviceid: deviceId }, use.znToken, '/user/getMe', deadline);
       if (res.responseStatus !== ResponseStatus.success) return new ResponseModel<MyUserModel>(null, res.errorText);
       return new ResponseModel(MyUserModel.fromJson(res.map ?? {}));
     } catch (e) {
@@ -120,40 +121,48 @@ export class AuthRepository {
 
   async againVerifierCode(pair: ZnTokenModel): Promise<ResponseModel<boolean>> {
     return this.flagCall(async () => {
-      const use = await this._tokenExpCtrl(pair);
+      const deadline = new Deadline(requestTimeoutMs());
+      const use = await this._tokenExpCtrl(pair, deadline);
       const deviceId = await this.utils.getDeviceId();
-      return this.api.post({ deviceid: deviceId }, use.znToken, '/a2/againVerifierCode');
+      return this.api.post({ deviceid: deviceId }, use.znToken, '/a2/againVerifierCode', deadline);
     });
   }
 
   async changeMail(newMail: string, pair: ZnTokenModel): Promise<ResponseModel<boolean>> {
     return this.flagCall(async () => {
-      const use = await this._tokenExpCtrl(pair);
+      const deadline = new Deadline(requestTimeoutMs());
+      const use = await this._tokenExpCtrl(pair, deadline);
       const deviceId = await this.utils.getDeviceId();
-      return this.api.post({ deviceid: deviceId, newMail }, use.znToken, '/a2/changeMail');
+      return this.api.post({ deviceid: deviceId, newMail }, use.znToken, '/a2/changeMail', deadline);
     });
   }
 
   async verifierEmailAccont(code: string, pair: ZnTokenModel): Promise<ResponseModel<boolean>> {
     return this.flagCall(async () => {
-      const use = await this._tokenExpCtrl(pair);
+      const deadline = new Deadline(requestTimeoutMs());
+      const use = await this._tokenExpCtrl(pair, deadline);
       const deviceId = await this.utils.getDeviceId();
-      return this.api.post({ deviceid: deviceId, code }, use.znToken, '/a2/verifierEmailAccont');
+      return this.api.post({ deviceid: deviceId, code }, use.znToken, '/a2/verifierEmailAccont', deadline);
     });
   }
 
   async mailCodeCtrl(pair: ZnTokenModel): Promise<ResponseModel<boolean>> {
     return this.flagCall(async () => {
-      const use = await this._tokenExpCtrl(pair);
-      return this.api.post({}, use.znToken, '/a2/mailCodeCtrl');
+      const deadline = new Deadline(requestTimeoutMs());
+      const use = await this._tokenExpCtrl(pair, deadline);
+      return this.api.post({}, use.znToken, '/a2/mailCodeCtrl', deadline);
     });
   }
 
-  /** The pair to send: renewed first when its access token has expired, else unchanged. */
-  async _tokenExpCtrl(pair: ZnTokenModel): Promise<ZnTokenModel> {
+  /**
+   * The pair to send: renewed first when its access token has expired, else unchanged. The
+   * renewal counts against the call's `deadline`, so the call never takes longer than one time-out.
+   */
+  async _tokenExpCtrl(pair: ZnTokenModel, deadline?: Deadline): Promise<ZnTokenModel> {
     try {
       if (!this.tokenService.isTokenExpired(pair.znToken)) return pair;
-      const renewed = await this.getReToken(pair);
+      const renewal = this.getReToken(pair);
+      const renewed = await (deadline ? deadline.within(renewal) : renewal);
       const fresh = renewed.data;
       if (!fresh) return pair;
       if (this.onTokenPair) {

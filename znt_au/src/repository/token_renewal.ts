@@ -1,60 +1,40 @@
-import { isJwtExpired } from '@zentri/core';
+import { isJwtExpired, SingleFlight } from '@zentri/core';
 
 import type { ResponseModel } from '../models/response_model';
 import type { ZnTokenModel } from '../models/zn_token_model';
 import { znClock } from '../utils/clock';
 
-type Renewal = Promise<ResponseModel<ZnTokenModel>>;
+type Renewal = ResponseModel<ZnTokenModel>;
 
-interface Entry {
-  promise: Renewal;
-  /** The successful answer, kept while its access token is valid. */
-  result: ResponseModel<ZnTokenModel> | null;
-}
-
-// Per refresh token: the renewal in flight or the pair it gave. Shared by every repository
-// of the process, since the pages and providers of a mini-app hold copies of the same
-// stored pair and the server honours each refresh token once.
-const renewals = new Map<string, Entry>();
+// Per refresh token: the renewal in flight, and the pair it gave while its access token is
+// valid. Shared by every repository of the process, since the pages and providers of a
+// mini-app hold copies of the same stored pair and the server honours each refresh token once.
+const inFlight = new SingleFlight<string, Renewal>();
+const kept = new Map<string, Renewal>();
 const MAX_KEPT = 32;
 
 /** Runs `renew` once per refresh token; a failure is not kept, so the next call tries again. */
-export function renewOnce(refreshToken: string, renew: () => Renewal): Renewal {
-  const known = renewals.get(refreshToken);
+export function renewOnce(refreshToken: string, renew: () => Promise<Renewal>): Promise<Renewal> {
+  const known = kept.get(refreshToken);
   if (known) {
-    if (!known.result) return known.promise;
-    const pair = known.result.data;
-    if (pair && !isJwtExpired(pair.znToken, znClock.now())) return Promise.resolve(known.result);
-    renewals.delete(refreshToken);
+    if (known.data && !isJwtExpired(known.data.znToken, znClock.now())) return Promise.resolve(known);
+    kept.delete(refreshToken);
   }
-  const entry: Entry = { promise: Promise.resolve(null as never), result: null };
-  const forget = () => {
-    if (renewals.get(refreshToken) === entry) renewals.delete(refreshToken);
-  };
-  entry.promise = renew().then(
-    (res) => {
-      if (res.data) {
-        entry.result = res;
-        while (renewals.size > MAX_KEPT) {
-          const oldest = renewals.keys().next().value;
-          if (oldest === undefined) break;
-          renewals.delete(oldest);
-        }
-      } else {
-        forget();
+  return inFlight.run(refreshToken, async () => {
+    const res = await renew();
+    if (res.data) {
+      kept.set(refreshToken, res);
+      while (kept.size > MAX_KEPT) {
+        const oldest = kept.keys().next().value;
+        if (oldest === undefined) break;
+        kept.delete(oldest);
       }
-      return res;
-    },
-    (e: unknown) => {
-      forget();
-      throw e;
-    },
-  );
-  renewals.set(refreshToken, entry);
-  return entry.promise;
+    }
+    return res;
+  });
 }
 
 /** Tests: forget every kept renewal. */
 export function resetTokenRenewals(): void {
-  renewals.clear();
+  kept.clear();
 }

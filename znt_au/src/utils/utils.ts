@@ -1,4 +1,4 @@
-import { deviceInfoSource, installId, localeLanguageCode, logger, platformLocaleName, secureRandomText } from '@zentri/core';
+import { capitalizeWord, capitalizeWords, deviceInfoSource, installId, localeLanguageCode, logger, platformLocaleName, secureRandomText } from '@zentri/core';
 
 import { AppColor } from '../models/app_color_model';
 import type { ZnUiHost } from '../components/zn_ui_host';
@@ -63,12 +63,7 @@ export class Utils {
   /** Every word capitalised; leading blanks go, every later blank stays. */
   stringOneUpper(text: string): string {
     try {
-      let out = '';
-      for (const piece of text.split(' ')) {
-        const word = this._getCapitalizeString(piece.trim());
-        out = out === '' ? out + word : out + ' ' + word;
-      }
-      return out;
+      return capitalizeWords(text);
     } catch {
       return text;
     }
@@ -76,8 +71,7 @@ export class Utils {
 
   _getCapitalizeString(word: string): string {
     try {
-      if (word.length <= 1) return word.toUpperCase();
-      return word[0].toUpperCase() + word.slice(1);
+      return capitalizeWord(word);
     } catch {
       return word;
     }

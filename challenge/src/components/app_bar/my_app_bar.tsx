@@ -1,14 +1,14 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NavigationContext, StackActions } from '@react-navigation/native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@zentri/core';
 import type { ChangeNotifier } from '@zentri/core';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { Utils } from '../../utils/utils';
-import { useLangText } from '../lang_text';
-import { bodyText, FONT_BODY, FONT_BRAND, PRODUCT_NAME } from '../theme/app_theme';
-import { useAppTheme } from '../theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
+import { bodyText, FONT_BODY, FONT_BRAND, PRODUCT_NAME } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 import type { TextEditingController } from '../fields/text_editing_controller';
 import { PageAppBar } from './page_app_bar';
 
@@ -74,12 +74,12 @@ function SearchBox({ onSearch, controller }: { onSearch: (text: string) => void;
   );
 }
 
-function HomeBar(): React.ReactElement {
+function HomeBarContent(): React.ReactElement {
   const { theme } = useAppTheme();
   const navigation = React.useContext(NavigationContext);
   const color = bodyText(theme).color as string;
   return (
-    <SliverAppBar testID="appBar.home" pinned>
+    <>
       <Text testID="appBar.home.title" style={[styles.brand, { color }]}>
         {PRODUCT_NAME}
       </Text>
@@ -93,7 +93,7 @@ function HomeBar(): React.ReactElement {
           <MaterialIcons name="chat-bubble-outline" size={24} color={color} />
         </Pressable>
       </View>
-    </SliverAppBar>
+    </>
   );
 }
 
@@ -149,7 +149,12 @@ export class MyAppBar {
   }
 
   static homePageAppBar(): React.ReactElement {
-    return <HomeBar />;
+    // the scaffold reads how a bar scrolls from the element it is given: the bar itself, not a wrapper
+    return (
+      <SliverAppBar testID="appBar.home" pinned>
+        <HomeBarContent />
+      </SliverAppBar>
+    );
   }
 
   static profileSliverAppBar(users: SignedInUserSource, opts: { onSettings?: () => void } = {}): React.ReactElement {

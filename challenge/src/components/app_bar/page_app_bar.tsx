@@ -1,9 +1,9 @@
 import React, { useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { bodyText, FONT_BODY } from '../theme/app_theme';
-import { useAppTheme } from '../theme/theme_scope';
+import { MaterialIcons } from '@zentri/core';
+import { bodyText, FONT_BODY } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 
 export const APP_BAR_HEIGHT = 56;
 

@@ -77,7 +77,9 @@ export function SliverScaffold({
         {children}
       </Animated.ScrollView>
       <SliverOffset.Provider value={value}>
-        <Animated.View style={[styles.bar, { transform: [{ translateY: value }] }]}>{appBar}</Animated.View>
+        <Animated.View testID={`${testID}.bar`} style={[styles.bar, { transform: [{ translateY: value }] }]}>
+          {appBar}
+        </Animated.View>
       </SliverOffset.Provider>
     </View>
   );

@@ -2,8 +2,8 @@ import React from 'react';
 import { KitButton, type ButtonLook, type KitButtonProps } from '@zentri/core/ui';
 import { isDirectionRTL } from '../../utils/utils';
 import { useAppLocalizations } from '../../helpers/app_lang';
-import { AppTheme, FONT_BODY, grey } from '../theme/app_theme';
-import { useAppTheme } from '../theme/theme_scope';
+import { AppTheme, FONT_BODY, grey } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 import { CustomError } from '../loading/custom_error';
 
 export { BUTTON_RESULT_MS, BUTTON_SHRINK_MS, type IconName } from '@zentri/core/ui';

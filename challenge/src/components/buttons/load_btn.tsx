@@ -1,6 +1,6 @@
 import React from 'react';
 import { LoadBtn as KitLoadBtn, type LoadBtnProps as KitLoadBtnProps } from '@zentri/core/ui';
-import { AppTheme, FONT_BODY } from '../theme/app_theme';
+import { AppTheme, FONT_BODY } from '../../theme/app_theme';
 import { LoadBtnController } from '../../utils/enums';
 
 // The state value of a `LoadBtn`, kept by its owner, is the shared enumeration.

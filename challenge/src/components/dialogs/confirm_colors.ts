@@ -1,4 +1,4 @@
-import { currentAppTheme } from '../theme/theme_scope';
+import { currentAppTheme } from '../../theme/theme_scope';
 
 export const DELETE_RED = '#F44336';
 

@@ -1,29 +1,24 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { MessageDialog } from '@zentri/core/ui';
 import { uiHost } from '../../ui/ui_host';
 import { Utils } from '../../utils/utils';
 import { CustomButton } from '../buttons/custom_button';
-import { useLangText } from '../lang_text';
-import { useAppTheme } from '../theme/theme_scope';
-import { DialogFrame } from './dialog_frame';
+import { useLangText } from '../../helpers/lang_text';
+import { useAppTheme } from '../../theme/theme_scope';
 
 function CustomDialogBody({ message, title, buttonWidget, close }: { message: string; title?: string; buttonWidget?: React.ReactNode; close: () => void }): React.ReactElement {
   const { theme } = useAppTheme();
   const t = useLangText();
-  const color = theme.text.bodyMedium.color;
   return (
-    <DialogFrame testID="dialog.message" background={theme.scaffoldBackgroundColor}>
-      {title !== undefined ? (
-        <Text testID="dialog.message.title" selectable style={[styles.title, { color }]}>
-          {title}
-        </Text>
-      ) : null}
-      <Text testID="dialog.message.text" selectable style={[styles.message, { color }]}>
-        {message}
-      </Text>
-      {buttonWidget ?? null}
-      <CustomButton testID="dialog.message.ok" width="100%" text={Utils.stringOneUpper(t('customDialog', 'ok'))} onTap={close} />
-    </DialogFrame>
+    <MessageDialog
+      testID="dialog.message"
+      background={theme.scaffoldBackgroundColor}
+      textStyle={{ color: theme.text.bodyMedium.color, fontFamily: 'jost' }}
+      title={title}
+      message={message}
+      extra={buttonWidget}
+      ok={<CustomButton testID="dialog.message.ok" width="100%" text={Utils.stringOneUpper(t('customDialog', 'ok'))} onTap={close} />}
+    />
   );
 }
 
@@ -34,8 +29,3 @@ export async function customDialog(message: string, opts: { buttonWidget?: React
     { testID: 'dialog.message' },
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', fontFamily: 'jost' },
-  message: { fontSize: 18, fontWeight: '400', textAlign: 'center', fontFamily: 'jost' },
-});

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@zentri/core';
 import { uiHost } from '../../ui/ui_host';
 import { isDirectionRTL } from '../../utils/utils';
 import { useAppLocalizations } from '../../helpers/app_lang';

@@ -4,11 +4,11 @@ import { uiHost } from '../../ui/ui_host';
 import { Utils } from '../../utils/utils';
 import { CustomButton } from '../buttons/custom_button';
 import { LoadingButtonController } from '../buttons/loading_button_controller';
-import { langText, useLangText } from '../lang_text';
-import { useAppTheme } from '../theme/theme_scope';
+import { langText, useLangText } from '../../helpers/lang_text';
+import { useAppTheme } from '../../theme/theme_scope';
 import { BarType, CustomToast } from '../toast/custom_toast';
 import { confirmColors, DELETE_RED, type ConfirmColors } from './confirm_colors';
-import { DialogFrame } from './dialog_frame';
+import { DialogFrame } from '@zentri/core/ui';
 import { confirmTextStyles as styles } from './is_delete_dialog';
 
 export interface IsDeleteAsyncDialogOptions {

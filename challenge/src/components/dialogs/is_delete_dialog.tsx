@@ -3,10 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 import { uiHost } from '../../ui/ui_host';
 import { Utils } from '../../utils/utils';
 import { CustomButton } from '../buttons/custom_button';
-import { useLangText } from '../lang_text';
-import { useAppTheme } from '../theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
+import { useAppTheme } from '../../theme/theme_scope';
 import { confirmColors, DELETE_RED, type ConfirmColors } from './confirm_colors';
-import { DialogFrame } from './dialog_frame';
+import { DialogFrame } from '@zentri/core/ui';
 
 export interface IsDeleteDialogOptions {
   deleteButtonColor?: string;

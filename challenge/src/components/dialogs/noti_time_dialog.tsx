@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { uiHost } from '../../ui/ui_host';
 import { Utils } from '../../utils/utils';
-import { useLangText } from '../lang_text';
-import { useAppTheme } from '../theme/theme_scope';
-import { reminderAt, reminderStart , WheelPicker } from '@zentri/core/ui';
+import { useLangText } from '../../helpers/lang_text';
+import { useAppTheme } from '../../theme/theme_scope';
+import { reminderAt, reminderStart, WheelPicker } from '@zentri/core/ui';
 
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);

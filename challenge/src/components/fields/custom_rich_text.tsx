@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, Text, type TextStyle } from 'react-native';
-import { FONT_BODY } from '../theme/app_theme';
-import { useAppTheme } from '../theme/theme_scope';
+import { FONT_BODY } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 
 export interface CustomRichTextWidgetModel {
   text: string;

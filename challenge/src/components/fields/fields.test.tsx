@@ -1,4 +1,5 @@
 import React from 'react';
+import type { TextInput } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { customRichText } from './custom_rich_text';
 import { CustomTextFormAndText } from './custom_text_form_and_text';
@@ -33,6 +34,21 @@ describe('textFormField', () => {
     expect(onFieldSubmitted).toHaveBeenCalledWith('ab');
     expect(screen.getByTestId('field.error')).toHaveTextContent('Enter Email.');
     expect(screen.getByTestId('field.error')).toHaveStyle({ color: '#F44336', fontSize: 16.6 });
+  });
+
+  it('is named by its label before any focus, and a tap on its drawn label or its frame focuses it', () => {
+    const ref = React.createRef<TextInput>();
+    render(textFormField(new TextEditingController(), { labelText: 'Password', hintText: 'At least 6 characters', isHiddenPass: true, focusNode: ref }));
+    expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('field.input'));
+    const focus = jest.spyOn(ref.current!, 'focus');
+    fireEvent.press(screen.getByTestId('field.label'));
+    fireEvent.press(screen.getByTestId('field.box'));
+    expect(focus).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a label the hint names it', () => {
+    render(textFormField(new TextEditingController(), { hintText: 'Search' }));
+    expect(screen.getByLabelText('Search')).toBe(screen.getByTestId('field.input'));
   });
 
   it('with maxLines 4 starts one line high and grows to four before it scrolls', () => {

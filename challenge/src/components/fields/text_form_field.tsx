@@ -1,7 +1,7 @@
 import React from 'react';
 import { TextField, ERROR_RED, type FieldLook, type TextFieldProps } from '@zentri/core/ui';
-import { bodyText } from '../theme/app_theme';
-import { useAppTheme } from '../theme/theme_scope';
+import { bodyText } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { isDirectionRTL } from '../../utils/utils';
 import type { TextEditingController } from './text_editing_controller';

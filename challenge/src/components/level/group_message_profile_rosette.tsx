@@ -1,12 +1,13 @@
 import React from 'react';
 import { View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@zentri/core';
 
-import { useAppTheme } from '../theme/theme_scope';
-import { useLangText } from '../lang_text';
+import { useAppTheme } from '../../theme/theme_scope';
+import type { LangKey } from '../../helpers/app_lang';
+import { useLangText } from '../../helpers/lang_text';
 
 /** Member roles that carry a mark: 2 manager, 3 founder. */
-const ROLE_ICONS: Readonly<Record<number, { name: React.ComponentProps<typeof Ionicons>['name']; size: number; key: string }>> = {
+const ROLE_ICONS: Readonly<Record<number, { name: React.ComponentProps<typeof Ionicons>['name']; size: number; key: LangKey<'GroupMessageProfileRosette'> }>> = {
   2: { name: 'shield-checkmark', size: 21, key: 'manager' },
   3: { name: 'ribbon', size: 20, key: 'founder' },
 };

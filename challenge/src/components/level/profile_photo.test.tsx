@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@zentri/core';
 
 import { AppLocalizations } from '../../helpers/app_lang';
-import { AppThemeScope } from '../theme/theme_scope';
+import { AppThemeScope } from '../../theme/theme_scope';
 import { GroupMessageProfileRosette } from './group_message_profile_rosette';
 import { ProfilePhoto } from './profile_photo';
 

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@zentri/core';
 
-import { useLangText } from '../lang_text';
+import { useLangText } from '../../helpers/lang_text';
 
 const APP_ICON = require('../../../assets/img/ic_launcher.png');
 

@@ -1,15 +1,14 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { logger } from '@zentri/core';
+import { MaterialIcons, logger } from '@zentri/core';
 
 import { userProviderSlot } from '../../providers/user_provider_slot';
-import { levelInfoBottomSheet } from '../../screens/components/bottom_sheet/level_info_bottom_sheet';
-import { zentriIconInfoBottomSheet } from '../../screens/components/bottom_sheet/zentri_icon_info_bottom_sheet';
-import { useLangText } from '../lang_text';
+import { levelInfoBottomSheet } from '../bottom_sheet/level_info_bottom_sheet';
+import { zentriIconInfoBottomSheet } from '../bottom_sheet/zentri_icon_info_bottom_sheet';
+import { useLangText } from '../../helpers/lang_text';
 import { NetworkImage } from '../images/network_image';
-import { getLevelIcon } from './level_icon';
-import { useLevelTable } from './level_table_source';
+import { getLevelIcon } from '../../helpers/level_icon';
+import { useLevelTable } from '../../providers/level_table_source';
 
 const VERIFIER_MARK = require('../../../assets/img/verifier_w.png');
 

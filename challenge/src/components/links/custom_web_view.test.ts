@@ -1,5 +1,5 @@
 import { customWebView, registerDeepLinkRedirect } from './custom_web_view';
-import { deepLinkCtrl, isWebLink, productDomain } from './deep_link_ctrl';
+import { deepLinkCtrl, isWebLink, productDomain } from '../../services/deep_link_ctrl';
 import type { LinkLauncher } from './link_launcher';
 
 const D = 'zentri.example';

@@ -1,7 +1,7 @@
 import { logger, setting } from '@zentri/core';
-import { AppTheme } from '../theme/app_theme';
-import { currentAppTheme } from '../theme/theme_scope';
-import { deepLinkCtrl, isWebLink } from './deep_link_ctrl';
+import { AppTheme } from '../../theme/app_theme';
+import { currentAppTheme } from '../../theme/theme_scope';
+import { deepLinkCtrl, isWebLink } from '../../services/deep_link_ctrl';
 import { linkLauncher, type LinkLauncher } from './link_launcher';
 
 export type DeepLinkRedirect = (segments: string[]) => unknown;

@@ -2,9 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logger } from '@zentri/core';
 import { PageAppBar } from '../app_bar/page_app_bar';
-import { bodyText } from '../theme/app_theme';
-import { useAppTheme } from '../theme/theme_scope';
-import { useLangText } from '../lang_text';
+import { bodyText } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
 import { CustomButton } from '../buttons/custom_button';
 
 type UserFetch = () => Promise<unknown>;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PageAppBar } from '../app_bar/page_app_bar';
-import { bodyText, FONT_BODY, FONT_BRAND, grey, PRODUCT_NAME } from '../theme/app_theme';
-import { useAppTheme } from '../theme/theme_scope';
+import { bodyText, FONT_BODY, FONT_BRAND, grey, PRODUCT_NAME } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 
 /** A centred progress ring, or a page of its own (with a bar when it has a title). */
 export function CustomLoadingWidget({ isPage = false, title }: { isPage?: boolean; title?: unknown }): React.ReactElement {

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { AppTheme } from '../theme/app_theme';
-import { useAppTheme } from '../theme/theme_scope';
+import { AppTheme } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 
 export const LOADING_POINT_SIZE = 35;
 export const LOADING_POINT_PERIOD_MS = 1400;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppThemeScope } from '../theme/theme_scope';
+import { AppThemeScope } from '../../theme/theme_scope';
 import { CustomError, registerUserFetch } from './custom_error';
 import { CustomLoadingWidget } from './custom_loading_widget';
 import { dotScale } from './loading_point';

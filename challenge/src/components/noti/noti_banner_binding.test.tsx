@@ -5,7 +5,7 @@ import { ActivePage, BottomBarProvider, bottomBarProviderSlot } from '../../prov
 import { uiHost } from '../../ui/ui_host';
 import { ActivePageEnum } from '../../utils/enums';
 import { NotiBannerBinding } from './noti_banner_binding';
-import { notiSnackBar } from './noti_snack_bar';
+import { notiSnackBar } from '../../services/noti_snack_bar';
 
 afterEach(() => uiHost.reset());
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { bottomBarProviderSlot } from '../../providers/bottom_bar_provider';
-import { setOpenConversationSource } from './noti_snack_bar';
+import { setOpenConversationSource } from '../../services/noti_snack_bar';
 
 /**
  * Lets the banner see the open conversation of the bottom-bar provider above it, so it stays

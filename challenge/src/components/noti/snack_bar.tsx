@@ -1,6 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FONT_BODY, grey } from '../theme/app_theme';
+import { FONT_BODY, grey } from '../../theme/app_theme';
 
 export interface SnackBarEntry {
   readonly id: number;

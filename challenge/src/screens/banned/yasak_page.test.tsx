@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StackActions } from '@react-navigation/native';
 
 import { providersWith, renderSignedOutApp } from '../../../test/signed_out_harness';
 import { startSignedOutFixture, type SignedOutFixture } from '../../../test/signed_out_fixture';
@@ -64,7 +63,6 @@ describe('pages opened by the error middleware', () => {
   let f: SignedOutFixture;
   beforeEach(async () => {
     f = await startSignedOutFixture();
-    f.onOpen = (route) => navigatorKey.dispatch(StackActions.push(route));
   });
   afterEach(async () => {
     act(() => uiHost.reset());
@@ -80,6 +78,6 @@ describe('pages opened by the error middleware', () => {
     });
     // the device check after sign-in is answered with {"statusCode":403,"msg":"yasak"}
     expect(await screen.findByTestId('yasak.notice', {}, { timeout: 5000 })).toBeTruthy();
-    expect(f.opened).toEqual([Routes.YasakPage]);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([Routes.LandingPage, Routes.YasakPage]);
   });
 });

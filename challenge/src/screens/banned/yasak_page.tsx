@@ -1,10 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
-import { logger, setting } from '@zentri/core';
+import { MaterialIcons, logger, setting } from '@zentri/core';
 
-import { blue } from '../../components/theme/app_theme';
+import { blue } from '../../theme/app_theme';
 import { L, locator } from '../../helpers/locator';
 import { DeviceInfo } from '../../services/device_info';
 import { Utils } from '../../utils/utils';

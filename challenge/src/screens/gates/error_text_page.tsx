@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../components/theme/theme_scope';
+import { useAppTheme } from '../../theme/theme_scope';
 
 /** A page with one centred text (the sign-in state "error", the ban text). */
 export function CenteredTextPage({ text, children, testID }: { text: string; children?: React.ReactNode; testID?: string }): React.ReactElement {

@@ -1,14 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@zentri/core';
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { customDialog } from '../../components/dialogs/custom_dialog';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
-import { useLangText } from '../../components/lang_text';
+import { useLangText } from '../../helpers/lang_text';
 import { BarType, CustomToast } from '../../components/toast/custom_toast';
-import { useAppTheme } from '../../components/theme/theme_scope';
-import { FONT_BODY } from '../../components/theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
+import { FONT_BODY } from '../../theme/app_theme';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import { useRestartApp } from '../../root_host';
 import { Connect } from '../../services/connect';

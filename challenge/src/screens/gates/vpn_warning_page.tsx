@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useLangText } from '../../components/lang_text';
+import { MaterialCommunityIcons } from '@zentri/core';
+import { useLangText } from '../../helpers/lang_text';
 
 /** Asks the user to switch the VPN off; shown while one is up. */
 export function VpnWarningPage(): React.ReactElement {

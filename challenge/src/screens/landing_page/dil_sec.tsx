@@ -1,9 +1,9 @@
 import React, { useMemo, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@zentri/core';
 import { UiHostView } from '../../ui/ui_host';
-import { useAppFonts } from '../../components/theme/app_fonts';
+import { useAppFonts } from '../../theme/app_fonts';
 import { applyAppDirection, DirectionView } from '../../helpers/app_direction';
 
 /** One language of the host: stored code, flag picture and its own name. */

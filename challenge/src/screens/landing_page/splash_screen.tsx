@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { customRichText } from '../../components/fields/custom_rich_text';
-import { useAppTheme } from '../../components/theme/theme_scope';
+import { useAppTheme } from '../../theme/theme_scope';
 
 const LOGO = require('../../../assets/img/ic_launcher_transparan.png');
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@zentri/core';
 
 import { ERROR_RED } from '../../components/fields/text_form_field';
-import { useLangText } from '../../components/lang_text';
-import { bodyText, grey } from '../../components/theme/app_theme';
-import { useAppTheme } from '../../components/theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
+import { bodyText, grey } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 import { Utils } from '../../utils/utils';
 import { birthdayLabel } from './login_rules';
 

@@ -1,13 +1,12 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { setting } from '@zentri/core';
+import { MaterialIcons, setting } from '@zentri/core';
 
 import { CustomButton } from '../../components/buttons/custom_button';
 import { NetworkImage } from '../../components/images/network_image';
-import { useLangText } from '../../components/lang_text';
-import { AppTheme, bodyText, FONT_WELCOME, grey } from '../../components/theme/app_theme';
-import { useAppTheme } from '../../components/theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
+import { AppTheme, bodyText, FONT_WELCOME, grey } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 import { AnimatedTextKit } from '../../components/typewriter/animated_text_kit';
 import { TypewriterAnimatedText } from '../../components/typewriter/animated_text';
 import { Utils } from '../../utils/utils';

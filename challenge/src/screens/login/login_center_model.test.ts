@@ -2,7 +2,8 @@ import { PrefKey } from '@zentri/core';
 
 import { addFault } from '../../../../devserver/src/host_api';
 import { startSignedOutFixture, type SignedOutFixture } from '../../../test/signed_out_fixture';
-import { langText } from '../../components/lang_text';
+import { AppLang, type LangLookup, type LangRef } from '../../helpers/app_lang';
+import { langText } from '../../helpers/lang_text';
 import { AppLocalizations } from '../../helpers/app_lang';
 import { UserProvider } from '../../providers/user_provider';
 import { UsersRepository } from '../../repository/users_repository';
@@ -32,7 +33,8 @@ afterEach(async () => {
   await f.close();
 });
 
-const text = (group: string, key: string) => langText(null, group, key);
+const text: LangLookup = (group, key) => langText(null, group, key);
+const toastOf = ([kind, ...ref]: readonly [string, ...LangRef]) => ({ kind, message: AppLang.refText(null, ref) });
 
 function model(): LoginCenterModel {
   return new LoginCenterModel({
@@ -55,7 +57,7 @@ interface Row {
   prepare?: () => void;
   act: (m: LoginCenterModel) => unknown;
   to: P;
-  toast?: [kind: string, group: string, key: string];
+  toast?: readonly [kind: string, ...text: LangRef];
   dialog?: string;
 }
 
@@ -122,7 +124,7 @@ describe('login centre page transitions', () => {
     m.setPage(row.from);
     await row.act(m);
     expect(m.pageType).toBe(row.to);
-    expect(shownToasts()).toEqual(row.toast ? [{ kind: row.toast[0], message: text(row.toast[1], row.toast[2]) }] : []);
+    expect(shownToasts()).toEqual(row.toast ? [toastOf(row.toast)] : []);
     expect(layers()).toEqual(row.dialog ? [row.dialog] : []);
     expect(f.provider.loginStatus).toBe(LoginStatus.empty);
   });
@@ -341,17 +343,17 @@ describe('account creation', () => {
     m.mailController.text = known;
     m.passwordController.text = 'abcdefg';
     m.birthday = ADULT;
-    const cases: [() => Promise<void>, string, string, string][] = [
+    const cases: (readonly [() => Promise<void>, string, ...LangRef])[] = [
       [() => m.nextFromMail(), 'warning', 'LoginPage3', 'tekrarDene'],
       [() => m.signIn(), 'warning', 'LoginPage', 'p1'],
       [() => m.sendResetMail(), 'error', 'LoginPage3', 'tekrarDene'],
       [() => m.signUp(), 'warning', 'LoginPage3', 'tekrarDene'],
       [() => m.continueAnonymousAccount(), 'warning', 'LoginPage3', 'tekrarDene'],
     ];
-    for (const [act, kind, group, key] of cases) {
+    for (const [act, ...toast] of cases) {
       uiHost.reset();
       await act();
-      expect(shownToasts()).toEqual([{ kind, message: text(group, key) }]);
+      expect(shownToasts()).toEqual([toastOf(toast)]);
     }
     expect(m.pageType).toBe(P.mailKotrol);
   });

@@ -3,7 +3,8 @@ import { ChangeNotifier, logger, type ResponseModel } from '@zentri/core';
 import { customDialog } from '../../components/dialogs/custom_dialog';
 import { showDatePickerDialog } from '../../components/dialogs/date_picker_dialog';
 import { TextEditingController } from '../../components/fields/text_editing_controller';
-import { langText } from '../../components/lang_text';
+import type { LangGroup, LangKey, LangLookup } from '../../helpers/app_lang';
+import { langText } from '../../helpers/lang_text';
 import { BarType, CustomToast } from '../../components/toast/custom_toast';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { Utils } from '../../utils/utils';
@@ -40,7 +41,7 @@ export interface LoginCenterDeps {
   session: LoginSession;
   accounts: LoginAccounts;
   /** Texts in the app's language (group, key). */
-  text?: (group: string, key: string) => string;
+  text?: LangLookup;
   now?: () => Date;
   /** The birthday chooser; local midnight of the chosen day, or undefined when closed. */
   pickBirthday?: () => Promise<Date | undefined>;
@@ -68,7 +69,7 @@ export class LoginCenterModel extends ChangeNotifier {
 
   private readonly session: LoginSession;
   private readonly accounts: LoginAccounts;
-  private readonly t: (group: string, key: string) => string;
+  private readonly t: LangLookup;
   private readonly clock: () => Date;
   private readonly pick: () => Promise<Date | undefined>;
   private readonly leaveCentre: () => void;
@@ -110,7 +111,7 @@ export class LoginCenterModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private warn(kind: BarType, group: string, key: string, duration?: number): void {
+  private warn<G extends LangGroup>(kind: BarType, group: G, key: LangKey<G>, duration?: number): void {
     if (!this.shown) return;
     CustomToast.show(kind, this.t(group, key), duration === undefined ? {} : { duration });
   }

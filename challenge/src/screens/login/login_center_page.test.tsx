@@ -5,7 +5,8 @@ import { PrefKey } from '@zentri/core';
 import { addFault } from '../../../../devserver/src/host_api';
 import { providersWith, renderSignedOutApp } from '../../../test/signed_out_harness';
 import { startSignedOutFixture, type SignedOutFixture } from '../../../test/signed_out_fixture';
-import { langText } from '../../components/lang_text';
+import type { LangLookup } from '../../helpers/app_lang';
+import { langText } from '../../helpers/lang_text';
 import { AppLocalizations } from '../../helpers/app_lang';
 import { uiHost } from '../../ui/ui_host';
 import { LoginStatus } from '../../utils/enums';
@@ -25,7 +26,7 @@ afterEach(async () => {
 });
 
 const WAIT = { timeout: 5000 };
-const text = (group: string, key: string) => langText(null, group, key);
+const text: LangLookup = (group, key) => langText(null, group, key);
 const toasts = () => uiHost.getSnapshot().toasts.filter((t) => t.phase === 'shown').map((t) => t.message);
 const type = (id: string, value: string) => fireEvent.changeText(screen.getByTestId(`${id}.input`), value);
 const bodyOf = (route: string) => JSON.parse(f.calls(route)[0].body) as Record<string, unknown>;

@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationContext } from '@react-navigation/native';
 import { logger, useNotifier } from '@zentri/core';
 
-import { useLangText } from '../../components/lang_text';
+import { useLangText } from '../../helpers/lang_text';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
-import { useAppTheme } from '../../components/theme/theme_scope';
+import { useAppTheme } from '../../theme/theme_scope';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import { useScreenContext, utilsProviderSlot } from '../../providers/utils_provider';
 import { LoginStatus } from '../../utils/enums';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeShellProviders } from '../../../test/shell_harness';
 import { renderSignedOutApp } from '../../../test/signed_out_harness';
-import { AppTheme, grey } from '../../components/theme/app_theme';
+import { AppTheme, grey } from '../../theme/app_theme';
 import { AppLocalizations } from '../../helpers/app_lang';
 import { uiHost } from '../../ui/ui_host';
 import { LoginStatus } from '../../utils/enums';

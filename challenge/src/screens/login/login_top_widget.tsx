@@ -1,10 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { logger } from '@zentri/core';
+import { MaterialIcons, logger } from '@zentri/core';
 
-import { bodyText, FONT_BRAND, PRODUCT_NAME } from '../../components/theme/app_theme';
-import { useAppTheme } from '../../components/theme/theme_scope';
+import { bodyText, FONT_BRAND, PRODUCT_NAME } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { isDirectionRTL, Utils } from '../../utils/utils';
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@zentri/core';
 
 import { TextEditingController } from '../../components/fields/text_editing_controller';
 import { textFormField } from '../../components/fields/text_form_field';
-import { bodyText } from '../../components/theme/app_theme';
-import { useAppTheme } from '../../components/theme/theme_scope';
+import { bodyText } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { isDirectionRTL } from '../../utils/utils';
 

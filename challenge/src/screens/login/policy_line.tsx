@@ -2,9 +2,9 @@ import React from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { setting } from '@zentri/core';
 
-import { useLangText } from '../../components/lang_text';
-import { bodyText, FONT_BODY } from '../../components/theme/app_theme';
-import { useAppTheme } from '../../components/theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
+import { bodyText, FONT_BODY } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 import { Utils } from '../../utils/utils';
 
 /** The policy pages on the product web site; the same paths in every app language. */

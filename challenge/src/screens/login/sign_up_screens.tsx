@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadBtn, LoadBtnController } from '../../components/buttons/load_btn';
 import { textFormField } from '../../components/fields/text_form_field';
-import { useLangText } from '../../components/lang_text';
-import { bodyText } from '../../components/theme/app_theme';
-import { useAppTheme } from '../../components/theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
+import { bodyText } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 import { Utils } from '../../utils/utils';
 import { BirthdayBox } from './birthday_box';
 import type { LoginCenterModel } from './login_center_model';

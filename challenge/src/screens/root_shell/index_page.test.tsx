@@ -100,7 +100,7 @@ describe('root shell jobs in every account state', () => {
     const manifest = jest.spyOn(p.utils, 'getManifestFunction').mockResolvedValue(null);
     const opened: string[] = [];
     setDeepLinkTargets({
-      openPage: (route) => opened.push(route),
+      openPage: ({ route }) => opened.push(route),
       linkSource: { getInitialURL: async () => setting('site.webSite') + '/@ayse', subscribe: () => () => undefined },
     });
     const backAdd = jest.spyOn(BackHandler, 'addEventListener');

@@ -2,11 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { AppState, View } from 'react-native';
 import { logger } from '@zentri/core';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { langText } from '../../components/lang_text';
+import { langText } from '../../helpers/lang_text';
 import { snackBar } from '../../components/noti/snack_bar';
 import { uiHost } from '../../ui/ui_host';
 import { exitApp, onBackKey } from '../../ui/back_key';
-import { navigatorKey } from '../../helpers/globals';
+import { goBackIfCan } from '../../helpers/app_navigation';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { bottomBarProviderSlot } from '../../providers/bottom_bar_provider';
 import { notificationProviderSlot } from '../../providers/notification_provider';
@@ -108,11 +108,7 @@ function useShellJobs(): void {
       if (uiHost.dismissTop()) return true;
       const leave = rule.onBack(
         Date.now(),
-        () => {
-          if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
-          navigatorKey.goBack();
-          return true;
-        },
+        goBackIfCan,
         () => snackBar.show(langText(locRef.current, 'VerifyPage', 'cikmakIcinTekrarTik'), BACK_HINT_MS),
       );
       if (leave) exitApp();

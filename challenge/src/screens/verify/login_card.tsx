@@ -1,22 +1,19 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { StackActions } from '@react-navigation/native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { logger } from '@zentri/core';
+import { logger, MaterialIcons } from '@zentri/core';
 
-import { useLangText } from '../../components/lang_text';
-import { bodyText } from '../../components/theme/app_theme';
-import { useAppTheme } from '../../components/theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
+import { bodyText } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 import { useAppLocalizations } from '../../helpers/app_lang';
-import { navigatorKey } from '../../helpers/globals';
+import { pushPage } from '../../helpers/app_navigation';
 import { Routes } from '../../helpers/routes';
 import { isDirectionRTL } from '../../utils/utils';
 
 /** Opens the verification page on the app navigator, above the tab bar. */
 export function openVerifyPage(): void {
   try {
-    if (!navigatorKey.isReady()) throw new Error('the app navigator is not ready');
-    navigatorKey.dispatch(StackActions.push(Routes.VerifyPage));
+    pushPage(Routes.VerifyPage);
   } catch (e) {
     logger.debug('loginCard -> openVerifyPage ERROR (catch) : ', e);
   }

@@ -4,7 +4,8 @@ import { LoadingButtonController } from '../../components/buttons/loading_button
 import { customDialog } from '../../components/dialogs/custom_dialog';
 import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
 import { TextEditingController } from '../../components/fields/text_editing_controller';
-import { langText } from '../../components/lang_text';
+import type { LangLookup } from '../../helpers/app_lang';
+import { langText } from '../../helpers/lang_text';
 import { BarType, CustomToast } from '../../components/toast/custom_toast';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { Utils } from '../../utils/utils';
@@ -33,7 +34,7 @@ export interface VerifyMailCalls {
 export interface VerifyModelDeps {
   session: VerifySession;
   mail: VerifyMailCalls;
-  text?: (group: string, key: string) => string;
+  text?: LangLookup;
   /** Closes the page when it was pushed over another one (not when it is the shell's gate). */
   closePage?: () => void;
   /** After signing out: leaves whatever was pushed over the signed-out start. */
@@ -70,7 +71,7 @@ export class VerifyModel extends ChangeNotifier {
 
   private readonly session: VerifySession;
   private readonly mail: VerifyMailCalls;
-  private readonly t: (group: string, key: string) => string;
+  private readonly t: LangLookup;
   private readonly closePage: () => void;
   private readonly afterSignOut: () => void;
   private readonly demoMailDomain: () => string;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StackActions } from '@react-navigation/native';
 import { PrefKey } from '@zentri/core';
 
 import { addFault, mailCodeOf } from '../../../../devserver/src/host_api';
 import type { Account } from '../../../../devserver/src/host_api/state';
 import { providersWith, renderSignedOutApp } from '../../../test/signed_out_harness';
 import { startSignedOutFixture, type SignedOutFixture } from '../../../test/signed_out_fixture';
-import { langText } from '../../components/lang_text';
+import type { LangLookup } from '../../helpers/app_lang';
+import { langText } from '../../helpers/lang_text';
 import { AppLocalizations } from '../../helpers/app_lang';
 import { navigatorKey } from '../../helpers/globals';
 import { Routes } from '../../helpers/routes';
@@ -21,7 +21,6 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   f = await startSignedOutFixture();
-  f.onOpen = (route) => navigatorKey.dispatch(StackActions.push(route));
 });
 afterEach(async () => {
   act(() => uiHost.reset());
@@ -30,7 +29,7 @@ afterEach(async () => {
 
 const WAIT = { timeout: 5000 };
 const DAY = 86_400_000;
-const text = (group: string, key: string) => langText(null, group, key);
+const text: LangLookup = (group, key) => langText(null, group, key);
 const toasts = () => uiHost.getSnapshot().toasts.filter((t) => t.phase === 'shown').map((t) => t.message);
 const type = (id: string, value: string) => fireEvent.changeText(screen.getByTestId(`${id}.input`), value);
 
@@ -137,7 +136,7 @@ describe('verification page pushed by the exact 401 body', () => {
     await screen.findByTestId('shell.tabs', {}, WAIT);
     act(() => f.middleware.statusCodeCatcher('{"statusCode":401,"msg":"yetkisiz"}', 401));
     await screen.findByTestId('verify.mail', {}, WAIT);
-    expect(f.opened).toEqual([Routes.VerifyPage]);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([Routes.LandingPage, Routes.VerifyPage]);
   }
 
   it('closes itself a second after the code is confirmed', async () => {

@@ -1,0 +1,174 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { textHashCode } from '@zentri/core';
+import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
+
+import { pressBack, renderWithApp, startApp, type AppFixture } from '../test/app_fixture';
+import { CustomError } from './components/loading/custom_error';
+import { pushPage } from './helpers/app_navigation';
+import { navigatorKey } from './helpers/globals';
+import { L, locator } from './helpers/locator';
+import { Routes, type RootStackParamList } from './helpers/routes';
+import { DeepLinkServices } from './services/deep_link_services';
+import { deppLinkIdToString } from './services/deep_link_id_codec';
+import { uiHost } from './ui/ui_host';
+import { ModuleAppEnum } from './utils/enums';
+
+const WAIT = { timeout: 8000 };
+/** The session restore's call. */
+const USER_ROUTE = '/users/reLogin';
+
+/** Every page the app can push, with parameters of its type. */
+const EVERY_ROUTE: { [K in keyof RootStackParamList]: RootStackParamList[K] } = {
+  LandingPage: undefined,
+  VerifyPage: undefined,
+  YasakPage: undefined,
+  PolicyPage: undefined,
+  BannedUsersPage: undefined,
+  SearchPage: undefined,
+  MessagePage: undefined,
+  PostAddPage: undefined,
+  ForumAddPage: { challengeId: 3 },
+  MessageDetailPage: { chatId: 12 },
+  UserProfile: { userId: 5, userName: null },
+  PostDetailPage: { postId: 7 },
+  ForumDetailPage: { forumId: 8 },
+  GroupControllerPage: { groupId: 9 },
+  ChallengeDetailPage: { challengeId: 10 },
+  ChallengeDayDetailPage: { inputKey: 'none' },
+  ReportPage: { inputKey: 'none' },
+  ChainDetailPage: { chainId: 11 },
+  RequiredAppUpdatePage: { updateUrl: 'https://store.example/a' },
+  OpenModuleAppSheet: { app: ModuleAppEnum.lexin },
+};
+
+const push = pushPage as (name: keyof RootStackParamList, params?: object) => void;
+const current = () => {
+  const r = navigatorKey.getCurrentRoute();
+  return { name: r?.name, params: r?.params };
+};
+
+let f: AppFixture;
+beforeEach(async () => {
+  f = await startApp();
+});
+afterEach(async () => {
+  await f.close();
+});
+
+async function signedOut(): Promise<void> {
+  await renderWithApp();
+  await screen.findByTestId('intro', {}, WAIT);
+}
+
+async function signedIn(): Promise<void> {
+  await f.signIn(f.account());
+  await renderWithApp();
+  await screen.findByTestId('shell.tabs', {}, WAIT);
+}
+
+describe('the app root', () => {
+  it.each([
+    ['the signed-out road', signedOut],
+    ['a signed-in shell', signedIn],
+  ])('pushes every route name from %s', async (_name, open) => {
+    await open();
+    for (const [name, params] of Object.entries(EVERY_ROUTE) as [keyof RootStackParamList, object | undefined][]) {
+      act(() => push(name, params));
+      expect(current()).toEqual({ name, params });
+      act(() => navigatorKey.goBack());
+      expect(current().name).not.toBe(name);
+    }
+  });
+});
+
+describe('pages the services open on the app navigator', () => {
+  it('the 424 dialog\'s button opens the blocked-users page', async () => {
+    await signedIn();
+    act(() => locator.get(L.ErrorMiddleware).statusCodeCatcher('{}', 424));
+    fireEvent.press(screen.getByTestId('errorDialog.bannedUsers'));
+    expect(current().name).toBe(Routes.BannedUsersPage);
+    expect(await screen.findByTestId('page.BannedUsersPage')).toBeTruthy();
+    expect(uiHost.getSnapshot().layers).toEqual([]);
+  });
+
+  it('an unconfirmed answer pushes the verify page once, over the selected tab', async () => {
+    await signedIn();
+    act(() => {
+      const mw = locator.get(L.ErrorMiddleware);
+      mw.statusCodeCatcher('{"statusCode":401,"msg":"yetkisiz"}', 401);
+      mw.statusCodeCatcher('{"statusCode":401,"msg":"yetkisiz"}', 401);
+    });
+    expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual([Routes.LandingPage, Routes.VerifyPage]);
+  });
+
+  it('each product link pushes a page of its own on the selected tab', async () => {
+    await signedIn();
+    await act(() => DeepLinkServices.redirectDeepLink(['post', deppLinkIdToString(5)]));
+    await act(() => DeepLinkServices.redirectDeepLink(['post', deppLinkIdToString(6)]));
+    expect(current()).toEqual({ name: Routes.PostDetailPage, params: { postId: 6 } });
+    const home = navigatorKey.getRootState()!.routes[0].state!.routes[0].state!;
+    expect(home.routes.map((r) => [r.name, r.params])).toEqual([
+      ['home.first', undefined],
+      [Routes.PostDetailPage, { postId: 5 }],
+      [Routes.PostDetailPage, { postId: 6 }],
+    ]);
+  });
+
+  it.each([
+    ['a chat', { redirecttype: 'chatId', redirect: '12' }, { name: Routes.MessageDetailPage, params: { chatId: 12 } }],
+    ['a post', { redirecttype: 'postid', redirect: '44' }, { name: Routes.PostDetailPage, params: { postId: 44 } }],
+    ['a group', { redirecttype: 'group', redirect: '9' }, { name: Routes.GroupControllerPage, params: { groupId: 9 } }],
+  ])('a tap on a system notification for %s opens its page with its id', async (_name, data, page) => {
+    await signedIn();
+    act(() => f.push.deliverOpened({ data: { ...data, title: 'Ada' }, notification: { title: 'T', body: 'B' } }));
+    await waitFor(() => expect(current()).toEqual(page));
+  });
+
+  it('a tap on a notification shown in the background opens its address in the browser', async () => {
+    const browser = new MemoryInAppBrowser();
+    inAppBrowserPort.set(browser);
+    await signedIn();
+    const data = { title: 'Ada, Bob', description: 'a: b, c: d', redirecttype: 'weburl', redirect: 'https://x.example/p?a=1,2' };
+    await act(() => f.push.deliverBackground({ data, notification: null }));
+    act(() => f.localNotifications.tap(textHashCode('Ada, Bob')));
+    await waitFor(() => expect(browser.opened).toEqual([{ url: 'https://x.example/p?a=1,2', inApp: true }]));
+    expect(current().name).toBe('home.first');
+  });
+
+  it('an error view without a retry of its own reloads the app root\'s user', async () => {
+    await f.signIn(f.account());
+    await renderWithApp({ page: <CustomError errorText="down" /> });
+    const before = f.calls(USER_ROUTE).length;
+    fireEvent.press(screen.getByTestId('error.retry'));
+    await waitFor(() => expect(f.calls(USER_ROUTE).length).toBeGreaterThan(before), WAIT);
+  });
+});
+
+describe('the back key in the signed-in shell', () => {
+  async function overAPage(dismissible: boolean): Promise<void> {
+    await signedIn();
+    act(() => pushPage(Routes.PostDetailPage, { postId: 1 }));
+    act(() => {
+      void uiHost.dialog(() => <Text>asking</Text>, { dismissible });
+    });
+  }
+
+  it('closes an open dialog first and leaves the page under it', async () => {
+    await overAPage(true);
+    pressBack();
+    expect(screen.queryByText('asking')).toBeNull();
+    expect(current().name).toBe(Routes.PostDetailPage);
+    pressBack();
+    expect(current().name).toBe('home.first');
+  });
+
+  it('is used up by a dialog that cannot be dismissed: the dialog and the page stay', async () => {
+    await overAPage(false);
+    pressBack();
+    expect(screen.getByText('asking')).toBeTruthy();
+    expect(current().name).toBe(Routes.PostDetailPage);
+  });
+});

@@ -1,0 +1,80 @@
+import { locatorKey, logger } from '@zentri/core';
+
+import { NotiValueEnum } from '../utils/enums';
+import { addLocalDays, localWholeDays, midnightOf } from './date_text';
+import { reminderTimeText, type ReminderRoutes } from './noti_challenge_helper';
+
+/** What the helper reads of a joined chain. */
+export interface JoinedChainForReminder {
+  chainTitle: string;
+  description: string;
+  image: string;
+  finishdate: Date;
+}
+
+export interface ChainReminderSource {
+  getOneJoinChain(id: number): Promise<JoinedChainForReminder | null>;
+  joinChainNotification(id: number, isRemove: boolean, timeString: string): Promise<boolean>;
+}
+
+export const NotiChainHelperKey = locatorKey<NotiChainHelper>('NotiChainHelper');
+
+const TAG = 'NotiChainHelper -> ';
+
+/** When a chain's reminders stop: its finish day, or null when that day is already past. */
+export function chainReminderEnd(finish: Date, now: Date): Date | null {
+  const days = localWholeDays(midnightOf(now), midnightOf(finish));
+  return days >= 0 ? addLocalDays(now, days) : null;
+}
+
+/** Registers and removes the server's daily reminder of a joined chain. */
+export class NotiChainHelper {
+  constructor(
+    private readonly chainRepository: ChainReminderSource,
+    private readonly notiRepository: ReminderRoutes,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  async addNewNoti(id: number, time: Date): Promise<boolean> {
+    try {
+      const chain = await this.chainRepository.getOneJoinChain(id);
+      if (!chain) {
+        logger.debug(TAG + 'addNewNoti ERROR_18');
+        return false;
+      }
+      const now = this.now();
+      const end = chainReminderEnd(chain.finishdate, now);
+      if (!end) {
+        logger.debug(TAG + 'addNewNoti ERROR : the chain has ended');
+        return false;
+      }
+      if (!(await this.chainRepository.joinChainNotification(id, false, reminderTimeText(time)))) {
+        logger.debug(TAG + 'addNewNoti ERROR_tableSaveNoti = false');
+        return false;
+      }
+      const notiId = await this.notiRepository.addNoti(
+        NotiValueEnum.chain,
+        id,
+        now,
+        time,
+        chain.chainTitle.trim(),
+        chain.description.trim(),
+        chain.image.trim(),
+        end,
+      );
+      return notiId !== null;
+    } catch (e) {
+      logger.debug(TAG + 'addNewNoti ERROR(catch) : ', e);
+      return false;
+    }
+  }
+
+  async deleteNoti(id: number): Promise<boolean> {
+    try {
+      return await this.notiRepository.deleteNoti(NotiValueEnum.chain, id);
+    } catch (e) {
+      logger.debug(TAG + 'deleteNoti ERROR(catch) : ', e);
+      return false;
+    }
+  }
+}

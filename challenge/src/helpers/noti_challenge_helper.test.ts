@@ -1,0 +1,129 @@
+import { logger } from '@zentri/core';
+
+import { challengeState, seedJoin } from '../../../devserver/src/host_api/challenge_state';
+import { addFault } from '../../../devserver/src/host_api';
+import { startHostFixture, type HostFixture } from '../../test/host_fixture';
+import { ChallengeRepository } from '../repository/challenge_repository';
+import { NotiRepository } from '../repository/noti_repository';
+import { NotiValueEnum } from '../utils/enums';
+import { localDateTime } from './date_text';
+import { NotiChainHelper, type JoinedChainForReminder } from './noti_chain_helper';
+import { NotiChallengeHelper } from './noti_challenge_helper';
+
+let f: HostFixture;
+let me: ReturnType<HostFixture['account']>;
+
+beforeEach(async () => {
+  f = await startHostFixture();
+  logger.setEnabled(false);
+  me = f.account();
+  await f.signIn(me);
+});
+afterEach(async () => {
+  logger.setEnabled(true);
+  await f.close();
+});
+
+const zone = () => '+03';
+const reminders = () => challengeState(f.ctx).reminders.map((r) => r.body);
+
+function helper(now: Date): NotiChallengeHelper {
+  return new NotiChallengeHelper(new ChallengeRepository(f.api()), new NotiRepository(f.api(), zone), () => now);
+}
+
+describe('NotiChallengeHelper.addNewNoti @tz', () => {
+  const now = localDateTime(2024, 3, 5, 21, 5);
+
+  it.each<[string, { days: number; completed: number[] | null; complete?: number }, string]>([
+    ['60 days, no completed list: at most 30 days', { days: 60, completed: null }, '2024-4-4 21:5:0+03'],
+    ['60 days, 10 completed: 50 days', { days: 60, completed: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] }, '2024-4-24 21:5:0+03'],
+    ['finished: one day', { days: 60, completed: null, complete: 1 }, '2024-3-6 21:5:0+03'],
+  ])('%s', async (_n, c, finish) => {
+    const id = challengeState(f.ctx).challenges[0].id;
+    challengeState(f.ctx).challenges[0].challengedays = c.days;
+    seedJoin(f.ctx, me.id, id, { createdat: now.toISOString(), completeddays: c.completed, iscomplate: c.complete ?? 0 });
+    expect(await helper(now).addNewNoti(id, localDateTime(2024, 3, 5, 9, 0))).toBe(true);
+    expect(reminders()).toEqual([
+      {
+        noti_type: 2,
+        noti_value: 'challenge',
+        noti_value_id: id,
+        noti_date: '2024-3-5',
+        noti_time: '9:0+03',
+        noti_title: 'Drink water',
+        noti_description: 'Drink water, one small step a day.',
+        noti_image: challengeState(f.ctx).challenges[0].image,
+        noti_finish_date: finish,
+        noti_app_id: 1,
+      },
+    ]);
+    expect(challengeState(f.ctx).joins[0].notification).toEqual(['9:0']);
+  });
+
+  it('never registers past the challenge\'s last day, and registers none once it has ended', async () => {
+    // 7 days, joined 5 local days ago across the spring clock change: two days are left.
+    const at = localDateTime(2024, 4, 2, 8, 0);
+    const [a, b] = challengeState(f.ctx).challenges;
+    seedJoin(f.ctx, me.id, a.id, { createdat: localDateTime(2024, 3, 28, 23, 0).toISOString() });
+    seedJoin(f.ctx, me.id, b.id, { createdat: localDateTime(2024, 1, 1, 12, 0).toISOString() });
+    expect(await helper(at).addNewNoti(a.id, at)).toBe(true);
+    expect(await helper(at).addNewNoti(b.id, at)).toBe(false);
+    expect(reminders().map((r) => r.noti_finish_date)).toEqual(['2024-4-4 8:0:0+03']);
+    expect(challengeState(f.ctx).joins[1].notification).toBeNull();
+  });
+
+  it('answers false without a join, and when the server refuses the reminder', async () => {
+    const id = challengeState(f.ctx).challenges[0].id;
+    expect(await helper(now).addNewNoti(id, now)).toBe(false);
+    seedJoin(f.ctx, me.id, id, { createdat: now.toISOString() });
+    addFault(f.ctx, { route: '/noti/addNoti', response: { status: 200, json: { status: false } } });
+    expect(await helper(now).addNewNoti(id, now)).toBe(false);
+  });
+});
+
+describe('NotiChainHelper.addNewNoti @tz', () => {
+  const now = localDateTime(2024, 3, 5, 21, 5);
+  const chain = (finishdate: Date): JoinedChainForReminder => ({ chainTitle: ' Run ', description: 'far ', image: 'i', finishdate });
+  const source = (c: JoinedChainForReminder) => ({ getOneJoinChain: async () => c, joinChainNotification: async () => true });
+
+  it.each<[string, Date, string | null]>([
+    ['finish in 3 days', localDateTime(2024, 3, 8, 10, 0), '2024-3-8 21:5:0+03'],
+    ['finish today', localDateTime(2024, 3, 5, 23, 0), '2024-3-5 21:5:0+03'],
+    ['finish 3 days ago', localDateTime(2024, 3, 2, 10, 0), null],
+  ])('%s', async (_n, finish, expected) => {
+    const h = new NotiChainHelper(source(chain(finish)), new NotiRepository(f.api(), zone), () => now);
+    expect(await h.addNewNoti(4, now)).toBe(expected !== null);
+    expect(reminders().map((r) => [r.noti_value, r.noti_title, r.noti_finish_date])).toEqual(expected ? [['chain', 'Run', expected]] : []);
+  });
+});
+
+describe('NotiRepository', () => {
+  it('ends a UTC finish text with UTC and keeps the picture text unchanged', async () => {
+    const repo = new NotiRepository(f.api(), zone, true);
+    const at = new Date(Date.UTC(2024, 3, 1, 9, 0, 7));
+    expect(await repo.addNoti(NotiValueEnum.chain, 3, at, at, '  T  ', 'd', ' pic ', at)).toEqual(expect.any(Number));
+    expect(reminders()[0]).toMatchObject({ noti_title: 'T', noti_image: ' pic ', noti_finish_date: '2024-4-1 9:0:7UTC' });
+  });
+
+  it.each([
+    ['{} gives no id', { status: 200, json: {} }, null],
+    ['an id as text gives none', { status: 200, json: { id: '57' } }, null],
+    ['{"id": 57}', { status: 200, json: { id: 57 } }, 57],
+  ])('addNoti answered %s', async (_n, response, id) => {
+    addFault(f.ctx, { route: '/noti/addNoti', response });
+    const d = new Date();
+    expect(await new NotiRepository(f.api()).addNoti(NotiValueEnum.challenge, 1, d, d, 't', 'd', 'i', d)).toBe(id);
+  });
+
+  it('deletes the reminders of one challenge; "status": false is a refusal', async () => {
+    const repo = new NotiRepository(f.api(), zone);
+    const d = new Date();
+    await repo.addNoti(NotiValueEnum.challenge, 1, d, d, 't', 'd', 'i', d);
+    await repo.addNoti(NotiValueEnum.chain, 1, d, d, 't', 'd', 'i', d);
+    expect(await repo.deleteNoti(NotiValueEnum.challenge, 1)).toBe(true);
+    expect(reminders().map((r) => r.noti_value)).toEqual(['chain']);
+    expect(f.calls('/noti/deleteNoti').map((c) => JSON.parse(c.body))).toEqual([{ noti_value: 'challenge', noti_value_id: 1 }]);
+    addFault(f.ctx, { route: '/noti/deleteNoti', response: { status: 200, json: { status: false } } });
+    expect(await repo.deleteNoti(NotiValueEnum.chain, 1)).toBe(false);
+  });
+});

@@ -1,0 +1,65 @@
+import { guard, logger, ResponseStatus, ResponseType, type ApiModel } from '@zentri/core';
+
+import type { Api } from '../apis/api';
+import { ApiToken } from '../utils/enums';
+import { succeeded } from './repository_result';
+
+/**
+ * The one shape of a repository's calls: each gives its model, list, flag or null and never
+ * throws. A failed answer is logged as "<Tag> -> <op> ERROR : <message>", a caught failure
+ * with the repository's own catch line.
+ */
+export class RepositoryCalls {
+  /**
+   * @param tag the log prefix, "UsersRepository -> "
+   * @param catchMark what follows the operation on a caught failure (" ERROR(catch) : ")
+   */
+  constructor(
+    private readonly api: Pick<Api, 'get' | 'post'>,
+    private readonly tag: string,
+    private readonly catchMark = ' ERROR(catch) : ',
+  ) {}
+
+  /** `fn`'s result, or `fallback` with the catch line when it throws. */
+  run<T>(op: string, fallback: T, fn: () => Promise<T>): Promise<T> {
+    return guard(this.tag + op + this.catchMark, fallback, fn);
+  }
+
+  /** True for a success; logs the failed answer otherwise. */
+  ok(op: string, res: ApiModel): boolean {
+    if (res.status === ResponseStatus.success) return true;
+    this.failed(op, res);
+    return false;
+  }
+
+  failed(op: string, res: ApiModel): void {
+    logger.debug(`${this.tag}${op} ERROR : ${res.message ?? res.statusCode}`);
+  }
+
+  /** A GET list; null on failure (a bad record fails the whole list). */
+  list<T>(op: string, route: string, fromJson: (json: unknown) => T, kind: ApiToken = ApiToken.jwt): Promise<T[] | null> {
+    return this.run(op, null, async () => {
+      const res = await this.api.get(kind, route, { responseType: ResponseType.list });
+      if (!this.ok(op, res)) return null;
+      return (res.dataList ?? []).map(fromJson);
+    });
+  }
+
+  /** One call whose answer is a model; null on failure. */
+  one<T>(op: string, call: () => Promise<ApiModel>, fromJson: (json: unknown) => T): Promise<T | null> {
+    return this.run(op, null, async () => {
+      const res = await call();
+      return this.ok(op, res) ? fromJson(res.data) : null;
+    });
+  }
+
+  /** One call that only succeeds or not; `accept` says what counts (default: no "status": false). */
+  flag(op: string, call: () => Promise<ApiModel>, accept: (res: ApiModel) => boolean = succeeded): Promise<boolean> {
+    return this.run(op, false, async () => {
+      const res = await call();
+      if (accept(res)) return true;
+      this.failed(op, res);
+      return false;
+    });
+  }
+}

@@ -1,0 +1,105 @@
+import React, { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LoadingButtonController } from '@zentri/core/ui';
+import { logger, settingOr } from '@zentri/core';
+
+import { CustomButton } from '../../components/buttons/custom_button';
+import { L, locator } from '../../helpers/locator';
+import { useLangText } from '../../helpers/lang_text';
+import type { ChallengeRepository } from '../../repository/challenge_repository';
+import type { PostRepository } from '../../repository/post_repository';
+import { useAppTheme } from '../../theme/theme_scope';
+import { uiHost } from '../../ui/ui_host';
+import { Utils } from '../../utils/utils';
+
+export interface DayShareDeps {
+  challenges: Pick<ChallengeRepository, 'getOneChallenge'>;
+  posts: Pick<PostRepository, 'addPost'>;
+  lang(): string;
+  /** Reloads the user's own posts after a share. */
+  reloadOwnPosts(): void;
+}
+
+function defaultDeps(): DayShareDeps {
+  return {
+    challenges: locator.get(L.ChallengeRepository),
+    posts: locator.get(L.PostRepository),
+    lang: () => locator.get(L.DeviceInfo).getLang(),
+    // The own-posts list comes with the feed; nothing holds it yet.
+    reloadOwnPosts: () => undefined,
+  };
+}
+
+/** The 15-high spacer of the share and update sheets. */
+export function bosluk(): React.ReactElement {
+  return <View style={styles.gap} />;
+}
+
+function DayShareSheet({ id, dayIndex, deps }: { id: number; dayIndex: number; deps: DayShareDeps }): React.ReactElement {
+  const t = useLangText();
+  const { theme } = useAppTheme();
+  const [controller] = useState(() => new LoadingButtonController());
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const share = async (): Promise<void> => {
+    try {
+      const lang = deps.lang();
+      const challenge = await deps.challenges.getOneChallenge(id);
+      if (!challenge) {
+        controller.reset();
+        return;
+      }
+      const ok = await deps.posts.addPost(
+        { text: '', repostid: null, askid: null, lang, ipadress: null, commentstatus: 3 },
+        {
+          jsonData: {
+            challenge_id: id,
+            challenge_title: challenge.title,
+            challenge_description: challenge.description,
+            challenge_image: challenge.image,
+            challenge_complate_day: dayIndex + 1,
+          },
+        },
+      );
+      if (ok) {
+        controller.success();
+        deps.reloadOwnPosts();
+      } else controller.error();
+    } catch (e) {
+      logger.debug('challengeDayShareBottomSheet ERROR(catch) : ', e);
+      controller.reset();
+    }
+  };
+  const site = settingOr('site.origin', '').replace(/\/+$/, '');
+  return (
+    <View testID="challengeShare" style={[styles.sheet, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.banner}>
+          <View style={styles.picture}>
+            {pictureFailed ? null : (
+              <Image source={{ uri: site + '/images/df56dfs.jpg' }} style={styles.image} onError={() => setPictureFailed(true)} />
+            )}
+          </View>
+          <Text style={styles.bannerText}>{t('challengePostShare', 't1')}</Text>
+        </View>
+        {bosluk()}
+        <CustomButton testID="challengeShare.share" controller={controller} text={Utils.stringOneUpper(t('challengePostShare', 'paylas'))} onTap={share} width="100%" />
+        {bosluk()}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Offers to post the completed day (index from 0) to the user's feed; never closes itself. */
+export function challengeDayShareBottomSheet(id: number, dayIndex: number, deps: DayShareDeps = defaultDeps()): Promise<void> {
+  return uiHost.sheet<void>(() => <DayShareSheet id={id} dayIndex={dayIndex} deps={deps} />, { testID: 'challengeShare.layer' }).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 15, width: 0 },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  content: { alignItems: 'center', paddingHorizontal: 8, paddingTop: 6, paddingBottom: 20 },
+  banner: { flexDirection: 'row', gap: 8, backgroundColor: '#0171D5', borderRadius: 10, padding: 8, alignSelf: 'stretch', alignItems: 'center' },
+  picture: { flex: 1, aspectRatio: 1, borderRadius: 10, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+  bannerText: { flex: 3, color: '#FFFFFF', fontSize: 16, fontFamily: 'jost' },
+});

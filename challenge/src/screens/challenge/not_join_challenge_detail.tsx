@@ -1,0 +1,191 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, SafeAreaView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { MaterialIcons } from '@zentri/core';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { LoadingButtonController } from '@zentri/core/ui';
+
+import { PageAppBar } from '../../components/app_bar/page_app_bar';
+import { CustomButton } from '../../components/buttons/custom_button';
+import { CustomError } from '../../components/loading/custom_error';
+import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
+import { CustomToast } from '../../components/toast/custom_toast';
+import { L, locator } from '../../helpers/locator';
+import { useLangText } from '../../helpers/lang_text';
+import { Routes } from '../../helpers/routes';
+import type { ChallengeModel } from '../../models/challenge_model';
+import { blockProviderSlot } from '../../providers/block_provider';
+import { challengeProviderSlot } from '../../providers/challenge_provider';
+import { userProviderSlot } from '../../providers/user_provider_slot';
+import { bodyText, PRODUCT_NAME } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
+import { BarType } from '../../utils/enums';
+import { Utils } from '../../utils/utils';
+import { CardText, TasksCard } from './challenge_cards';
+import { ChallengeRoutes } from './challenge_routes';
+import { notJoinChallengeBottomSheet } from './not_join_bottom_sheet';
+
+const RELOAD_MS = 3000;
+
+/** Whether the challenge's content may be shown to this viewer. */
+export function challengeVisibleTo(c: Pick<ChallengeModel, 'confirm' | 'userid'>, viewerId: number | null): boolean {
+  return c.confirm === null || c.confirm > 0 || (viewerId !== null && viewerId === c.userid);
+}
+
+/** A challenge the user has not joined: its content and the start button, or the hidden notice. */
+export function NotJoinChallengeDetail({ challengeId }: { challengeId: number }): React.ReactElement {
+  const t = useLangText();
+  const navigation = useNavigation();
+  const provider = challengeProviderSlot.useRead();
+  const me = userProviderSlot.use().user?.id ?? null;
+  const blocks = blockProviderSlot.use();
+  const { theme } = useAppTheme();
+  const [challenge, setChallenge] = useState<ChallengeModel | null>(null);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [controller] = useState(() => new LoadingButtonController());
+  const shown = useRef(true);
+  const held = useRef<ChallengeModel | null>(null);
+
+  const load = useCallback((): Promise<void> => {
+    return locator
+      .get(L.ChallengeRepository)
+      .getOneChallenge(challengeId)
+      .then((c) => {
+        if (!shown.current) return;
+        if (c) {
+          held.current = c;
+          setChallenge(c);
+        } else if (!held.current) {
+          setErrorText('opps!');
+        }
+      });
+  }, [challengeId]);
+
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  // While nothing is held and no error shows, look again every 3 s.
+  useEffect(() => {
+    if (challenge || errorText) return;
+    const timer = setTimeout(() => {
+      if (shown.current && !held.current) void load();
+    }, RELOAD_MS);
+    return () => clearTimeout(timer);
+  }, [challenge, errorText, load]);
+
+  const join = async (): Promise<void> => {
+    const ok = await provider.joinChallenge(challengeId);
+    if (!shown.current) return;
+    if (ok) {
+      void locator.get(L.NotiChallengeHelper).addNewNoti(challengeId, new Date());
+      navigation.dispatch(StackActions.replace(ChallengeRoutes.ChallengeDetailPage, { challengeId }));
+      return;
+    }
+    controller.reset();
+    CustomToast.show(BarType.warning, t('ChallengeBottomSheet', 'tekrar'));
+  };
+
+  if (errorText) {
+    return (
+      <CustomError
+        isPage
+        errorText="Try again. It may have been deleted."
+        onRetry={() => {
+          setErrorText(null);
+          void load();
+        }}
+      />
+    );
+  }
+  if (!challenge) return <CustomLoadingWidget title={PRODUCT_NAME} />;
+  const blocked = blocks.isUserBlocked(challenge.userid);
+  return (
+    <View testID="challenge.notJoined" style={styles.page}>
+      <PageAppBar
+        title={challenge.title ?? ''}
+        actions={
+          <Pressable testID="challenge.notJoined.menu" accessibilityRole="button" hitSlop={8} onPress={() => void notJoinChallengeBottomSheet(challengeId, challenge)}>
+            <MaterialIcons name="more-vert" size={24} color={bodyText(theme).color as string} />
+          </Pressable>
+        }
+      />
+      {blocked ? (
+        <HiddenNotice testID="blocked.panel" text="You have blocked (and/or) report this user." />
+      ) : challengeVisibleTo(challenge, me) ? (
+        <Content challenge={challenge} controller={controller} onJoin={join} />
+      ) : (
+        <HiddenNotice testID="challenge.hidden" text={Utils.stringOneUpper(t('challengePostShare', 'icerikGizli'))} />
+      )}
+    </View>
+  );
+}
+
+function HiddenNotice({ testID, text }: { testID: string; text: string }): React.ReactElement {
+  const { theme } = useAppTheme();
+  return (
+    <ScrollView testID={testID} contentContainerStyle={styles.hidden}>
+      <MaterialIcons name="visibility-off" size={40} color={theme.iconColor} />
+      <Text style={[bodyText(theme), styles.hiddenText]}>{text}</Text>
+    </ScrollView>
+  );
+}
+
+function Content({ challenge, controller, onJoin }: { challenge: ChallengeModel; controller: LoadingButtonController; onJoin: () => Promise<void> }): React.ReactElement {
+  const t = useLangText();
+  const { theme } = useAppTheme();
+  const navigation = useNavigation();
+  const width = useWindowDimensions().width;
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const side = width / 3;
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={[styles.picture, { width: side, height: side }]}>
+          {pictureFailed || !challenge.image ? (
+            <MaterialIcons name="image" size={30} color="#9E9E9E" />
+          ) : (
+            <Image source={{ uri: challenge.image }} style={{ width: side, height: side }} resizeMode="cover" onError={() => setPictureFailed(true)} />
+          )}
+        </View>
+        {challenge.title !== null ? <CardText testID="challenge.title" title={t('ChallengeBottomSheet', 'baslik')} value={challenge.title} /> : null}
+        {challenge.description !== null ? <CardText testID="challenge.description" title={t('ChallengeBottomSheet', 'aciklama')} value={challenge.description} /> : null}
+        {challenge.challengedays !== null ? <CardText testID="challenge.days" title={t('ChallengeBottomSheet', 'gSayi')} value={String(challenge.challengedays)} /> : null}
+        {challenge.userusername !== null ? (
+          <CardText
+            testID="challenge.creator"
+            title={t('ChallengeBottomSheet', 'olusturan')}
+            value={'@' + challenge.userusername}
+            picture={{ uri: challenge.userimage }}
+            onTap={() => {
+              if (challenge.userid !== null) navigation.dispatch(StackActions.push(Routes.UserProfile, { userId: challenge.userid, userName: null }));
+            }}
+          />
+        ) : null}
+        <TasksCard dayMap={challenge.dayMap} />
+        <View style={styles.start}>
+          <CustomButton
+            testID="challenge.notJoined.start"
+            controller={controller}
+            text={Utils.stringOneUpper(t('ChallengeBottomSheet', 'basla'))}
+            onTap={onJoin}
+            width={width - 20}
+            height={45}
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { padding: 10, gap: 10, alignItems: 'flex-start' },
+  picture: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  start: { marginTop: 15, alignSelf: 'stretch', alignItems: 'center' },
+  hidden: { padding: 12, alignItems: 'center' },
+  hiddenText: { marginTop: 8, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,27 @@
+// The host's module-level state, put back after every test in one place: the UI host,
+// user-change listeners, link and notification targets, the locator and start-up.
+import { act } from '@testing-library/react-native';
+
+import { registerUserFetch } from '../src/components/loading/custom_error';
+import { setOpenConversationSource } from '../src/services/noti_snack_bar';
+import { locator } from '../src/helpers/locator';
+import { mainLocale } from '../src/helpers/globals';
+import { resetBoxesForTests } from '../src/helpers/hive_db_helper';
+import { clearUserChangeListeners } from '../src/providers/user_change';
+import { setDeepLinkTargets } from '../src/services/deep_link_services';
+import { NotificationHandler } from '../src/services/notification_handler';
+import { resetStartupForTests } from '../src/startup';
+import { uiHost } from '../src/ui/ui_host';
+
+afterEach(() => {
+  act(() => uiHost.reset());
+  clearUserChangeListeners();
+  setDeepLinkTargets(null);
+  setOpenConversationSource(null);
+  registerUserFetch(null);
+  NotificationHandler.localNotificationsPlugin = null;
+  locator.reset();
+  resetStartupForTests();
+  resetBoxesForTests();
+  mainLocale.code = '';
+});

@@ -1,0 +1,20 @@
+import { adsSdkPort, StandInAdsSdk } from './ads_sdk';
+import { connectivityPort, FakeConnectivity } from './connectivity';
+import { deviceInfoSourcePort, FakeDeviceInfoSource } from './device_info_source';
+import { keyValueStorePort, MemoryKeyValueStore } from './key_value_store';
+import { localNotificationsPort, StandInLocalNotifications } from './local_notifications';
+import { pushMessagingPort, StandInPushMessaging } from './push_messaging';
+import { MemorySecureStore, secureStorePort } from './secure_store';
+import { inAppBrowserPort, MemoryInAppBrowser } from '../ui/in_app_browser_tabs';
+
+/** Tests: every port keeps its state in memory and reaches no device or browser. */
+export function provideMemoryPorts(): void {
+  connectivityPort.provide(() => new FakeConnectivity());
+  deviceInfoSourcePort.provide(() => new FakeDeviceInfoSource());
+  keyValueStorePort.provide(() => new MemoryKeyValueStore());
+  secureStorePort.provide(() => new MemorySecureStore());
+  pushMessagingPort.provide(() => new StandInPushMessaging());
+  localNotificationsPort.provide(() => new StandInLocalNotifications());
+  inAppBrowserPort.provide(() => new MemoryInAppBrowser());
+  adsSdkPort.provide(() => new StandInAdsSdk());
+}

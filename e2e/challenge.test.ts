@@ -1,0 +1,153 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { createAccount, hostUsers, type Account } from '../devserver/src/host_api/state';
+import { challengeState, seedJoin } from '../devserver/src/host_api/challenge_state';
+import type { DevServers } from '../devserver/src/index';
+import { deppLinkIdToString } from '../challenge/src/services/deep_link_id_codec';
+import { openApp, screenshot, type AppSession } from './support';
+import { chooseEnglish, enterMail, openLoginCentre, T, unexpectedErrors, waitForTabs } from './login_steps';
+
+const DAY_MS = 86_400_000;
+
+async function signIn(app: AppSession, mail: string): Promise<void> {
+  const page = app.page;
+  await chooseEnglish(page, app.url);
+  await openLoginCentre(page);
+  await enterMail(page, mail);
+  await page.getByTestId('login.signIn.password.input').fill('secret-pw', { timeout: T });
+  await page.getByTestId('login.signIn.submit').click();
+  await waitForTabs(page);
+}
+
+/** Opens a challenge by its product link, the way a shared link or a notification does. */
+async function openChallenge(app: AppSession, id: number): Promise<void> {
+  await app.page.goto(`${app.url}challenge/${deppLinkIdToString(id)}`);
+}
+
+async function tileState(page: Page, index: number): Promise<string | null> {
+  return page.getByTestId(`challenge.day.${index}`).getAttribute('aria-label', { timeout: T });
+}
+
+function user(servers: DevServers, mail: string): Account {
+  return [...hostUsers(servers.ctx).accounts.values()].find((a) => a.mail === mail)!;
+}
+
+test('join, complete today, reload: the tile stays done and the server holds the day and the XP', async () => {
+  const app = await openApp({
+    prepare: (s) => void createAccount(s.ctx, { name: 'Joy', mail: 'joy@example.org', password: 'secret-pw', confirm: 1 }),
+  });
+  const page = app.page;
+  try {
+    await signIn(app, 'joy@example.org');
+    await openChallenge(app, 101);
+    await page.getByTestId('challenge.notJoined').waitFor({ timeout: T });
+    // No creator picture: the default avatar stands in.
+    await page.getByTestId('challenge.creator.avatar.default').waitFor({ timeout: T });
+    await screenshot(page, 'challenge_not_joined');
+    await page.getByTestId('challenge.notJoined.start').click();
+    await page.getByTestId('challenge.joined').waitFor({ timeout: T });
+    assert.equal(await tileState(page, 0), '1. state 3');
+    assert.equal(await tileState(page, 1), '2. state 0');
+    await screenshot(page, 'challenge_joined');
+
+    await page.getByTestId('challenge.day.0').click();
+    await page.getByTestId('challengeDay.page').waitFor({ timeout: T });
+    await page.getByTestId('challengeDay.reveal').click();
+    await page.getByTestId('challengeDay.scratch.cover').waitFor({ state: 'detached', timeout: T });
+    assert.equal(await page.getByTestId('challengeDay.task').textContent(), 'Drink a glass on waking');
+    await page.getByTestId('challengeDay.tip').filter({ hasText: 'Day 1 of Drink water' }).waitFor({ timeout: T });
+    await page.getByTestId('challengeDay.action.complete').click();
+    await page.getByTestId('challengeShare').waitFor({ timeout: T });
+    await page.getByTestId('challengeDay.action.done').waitFor({ timeout: T });
+    await screenshot(page, 'challenge_day_done');
+    // The first day never asks for the app rating.
+    assert.equal(await page.getByTestId('appRating').count(), 0);
+    await page.getByTestId('challengeShare.share').click();
+    for (let i = 0; i < 50 && challengeState(app.servers.ctx).posts.length === 0; i++) await page.waitForTimeout(100);
+
+    const me = user(app.servers, 'joy@example.org');
+    const st = challengeState(app.servers.ctx);
+    const join = st.joins.find((j) => j.userid === me.id)!;
+    assert.deepEqual(join.completeddays, [0]);
+    for (let i = 0; i < 50 && me.xp !== 2; i++) await page.waitForTimeout(100);
+    assert.equal(me.xp, 2);
+    assert.equal(st.reminders.length, 1, 'joining registered a reminder');
+    assert.deepEqual(st.posts[0].body.jsonData, {
+      challenge_id: 101,
+      challenge_title: 'Drink water',
+      challenge_description: 'Drink water, one small step a day.',
+      challenge_image: st.challenges[0].image,
+      challenge_complate_day: 1,
+    });
+
+    await openChallenge(app, 101);
+    await page.getByTestId('challenge.joined').waitFor({ timeout: T });
+    assert.equal(await tileState(page, 0), '1. state 4');
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a missed day opens with its red button; a hidden challenge shows its notice to a non-creator', async () => {
+  const app = await openApp({
+    prepare: (s) => {
+      const u = createAccount(s.ctx, { name: 'Max', mail: 'max@example.org', password: 'secret-pw', confirm: 1 });
+      seedJoin(s.ctx, u.id, 102, { createdat: new Date(Date.now() - 2 * DAY_MS).toISOString(), completeddays: [0] });
+    },
+  });
+  const page = app.page;
+  try {
+    await signIn(app, 'max@example.org');
+    await openChallenge(app, 102);
+    await page.getByTestId('challenge.joined').waitFor({ timeout: T });
+    assert.deepEqual([await tileState(page, 0), await tileState(page, 1), await tileState(page, 2)], ['1. state 1', '2. state 2', '3. state 3']);
+    await page.getByTestId('challenge.day.1').click();
+    await page.getByTestId('challengeDay.action.missed').waitFor({ timeout: T });
+    await screenshot(page, 'challenge_day_missed');
+
+    await openChallenge(app, 103);
+    await page.getByTestId('challenge.hidden').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('challenge.notJoined.start').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('report and block the creator from a challenge; after a reload the content is gone', async () => {
+  const app = await openApp({
+    prepare: (s) => void createAccount(s.ctx, { name: 'Rae', mail: 'rae@example.org', password: 'secret-pw', confirm: 1 }),
+  });
+  const page = app.page;
+  try {
+    await signIn(app, 'rae@example.org');
+    await openChallenge(app, 102);
+    await page.getByTestId('challenge.notJoined').waitFor({ timeout: T });
+    await page.getByTestId('challenge.notJoined.menu').click();
+    await page.getByTestId('menu.report').click({ timeout: T });
+    await page.getByTestId('report.page').waitFor({ timeout: T });
+    await page.getByTestId('report.send').click();
+    for (let i = 0; i < 50 && challengeState(app.servers.ctx).reports.length === 0; i++) await page.waitForTimeout(100);
+    const st = challengeState(app.servers.ctx);
+    const report = st.reports[0].body;
+    assert.equal(report.report_reported_challengeid, 102);
+    assert.equal(report.report_reported_userid, st.makerId);
+    assert.equal(report.report_reported_postid, null);
+    assert.equal((report.report_json as Record<string, unknown>).title, 'Morning walk');
+
+    await page.getByTestId('report.page').getByTestId('appBar.back').click();
+    await page.getByTestId('challenge.notJoined.menu').click({ timeout: T });
+    await page.getByTestId('menu.block').click({ timeout: T });
+    await page.getByTestId('dialog.confirm.yes').click({ timeout: T });
+    await page.getByTestId('blocked.panel').first().waitFor({ timeout: T });
+    const me = user(app.servers, 'rae@example.org');
+    assert.ok(hostUsers(app.servers.ctx).blocks.has(`${me.id}>${st.makerId}`));
+    await screenshot(page, 'challenge_blocked');
+
+    await openChallenge(app, 102);
+    await page.getByTestId('error.text').filter({ hasText: 'Try again. It may have been deleted.' }).waitFor({ timeout: T });
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,1 @@
+export { FocusApp, type FocusAppProps } from './focus_app';

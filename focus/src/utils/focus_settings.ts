@@ -1,0 +1,22 @@
+import { setting } from '@zentri/core';
+
+/** The focus GraphQL endpoint: the focus server's origin and its GraphQL path. */
+export function focusGraphqlUrl(): string {
+  return setting('focus.graphqlOrigin') + setting('focus.graphqlPath');
+}
+
+/** The focus server's origin (its live-room socket shares it). */
+export function focusServerOrigin(): string {
+  return setting('focus.graphqlOrigin');
+}
+
+/** The key the finishing data of a session is signed with; shared with the focus server. */
+export function focusDataSignKey(): string {
+  return setting('focus.dataSignKey');
+}
+
+/** The focus app's id and secret at the account server, and the account API base. */
+export function focusAccountKeys(): { appId: string; appSecret: string; baseUrl: string } {
+  const appId = setting('focus.accountAppId');
+  return { appId, appSecret: setting(`account.apps.${appId}`), baseUrl: setting('account.origin') + '/api' };
+}
