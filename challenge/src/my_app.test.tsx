@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationBar } from 'expo-navigation-bar';
 import { THEME_DARK, ThemeProvider } from './providers/theme_provider';
-import { THEME_ANIMATION_MS } from './components/theme/theme_fade';
+import { THEME_ANIMATION_MS } from './theme/theme_fade';
 
 import { defaultErrorRetry } from './components/loading/custom_error';
 import { mainLocale, navigatorKey } from './helpers/globals';

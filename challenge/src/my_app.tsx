@@ -57,7 +57,6 @@ export function AppFrame({ children }: { children: React.ReactNode }): React.Rea
       <ThemeFade />
       <SnackBarView />
       <UiHostView />
-      <SystemBars />
     </NavigationContainer>
   );
 }
@@ -172,6 +171,8 @@ export function MyApp({ languageCode }: { languageCode: string }): React.ReactEl
       <AppFrame>
         <AppStack />
       </AppFrame>
+      {/* Above everything the app draws, the navigation bar's band included. */}
+      <SystemBars />
     </AppProviders>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 import { useAppTheme } from './theme_scope';
 
 export const THEME_ANIMATION_MS = 200;
@@ -22,7 +22,8 @@ export function ThemeFade(): React.ReactElement | null {
     opacity.setValue(1);
     const id = Date.now();
     setFading({ color: before.background, id });
-    const run = Animated.timing(opacity, { toValue: 0, duration: THEME_ANIMATION_MS, useNativeDriver: false });
+    // Driven on the UI thread where there is one, so a busy JS thread does not stutter it.
+    const run = Animated.timing(opacity, { toValue: 0, duration: THEME_ANIMATION_MS, useNativeDriver: Platform.OS !== 'web' });
     run.start();
     // Taken away by the clock, not by the animation's end, which a hidden app may never reach.
     const timer = setTimeout(() => setFading((f) => (f?.id === id ? null : f)), THEME_ANIMATION_MS);
