@@ -10,6 +10,7 @@ const rnProject = (name) => ({
   setupFiles: ['<rootDir>/../jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  transform: { '\\.[jt]sx?$': '<rootDir>/../jest/babel_transform.js' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|socket\\.io-client|engine\\.io-client|date-fns|@date-fns/.*))',
   ],

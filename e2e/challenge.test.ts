@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { createAccount, hostUsers, type Account } from '../devserver/src/host_api/state';
 import { challengeState, seedJoin } from '../devserver/src/host_api/challenge_state';
 import type { DevServers } from '../devserver/src/index';
-import { deppLinkIdToString } from '../challenge/src/services/deep_link_id_codec';
+import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import { openApp, screenshot, type AppSession } from './support';
 import { chooseEnglish, enterMail, openLoginCentre, T, unexpectedErrors, waitForTabs } from './login_steps';
 

@@ -36,6 +36,8 @@ export interface OpenOptions {
   locale?: string;
   /** Prepare devserver state before the page loads. */
   prepare?: (servers: DevServers) => void | Promise<void>;
+  /** The package whose web build is served; the host's when not given. */
+  webPackage?: string;
 }
 
 const ARGS = [
@@ -48,8 +50,8 @@ const ARGS = [
 ];
 
 export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
-  const webRoot = path.join(REPO_ROOT, 'challenge', 'dist');
-  if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new Error('No web build: run npm run build:web');
+  const webRoot = path.join(REPO_ROOT, opts.webPackage ?? 'challenge', 'dist');
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new Error(`No web build in ${webRoot}: run npm run build:web`);
   const servers = await startDevServers({ webRoot });
   await opts.prepare?.(servers);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ARGS });

@@ -1,4 +1,5 @@
-import { hostLangFiles, hostLanguageCodes } from './index';
+import { AppLangEngine } from '@zentri/core';
+import { hostLangFiles, hostLangLoaders, hostLanguageCodes } from './index';
 
 type Flat = Map<string, unknown>;
 
@@ -15,22 +16,30 @@ function flatten(file: unknown): Flat {
 }
 
 const english = flatten(hostLangFiles.en);
+// Every file read the way the app reads it: English bundled, the others through their import().
+const engine = new AppLangEngine(hostLangFiles, 'en', hostLangLoaders);
+const files: Record<string, unknown> = {};
+
+beforeAll(async () => {
+  for (const code of hostLanguageCodes) files[code] = await engine.load(code);
+});
 
 describe('host language files', () => {
-  it('exist for the eleven languages', () => {
-    expect(Object.keys(hostLangFiles).sort()).toEqual([...hostLanguageCodes].sort());
+  it('exist for the eleven languages, English bundled and the others loadable', () => {
+    expect(engine.languages).toEqual([...hostLanguageCodes]);
+    expect(Object.keys(hostLangFiles)).toEqual(['en']);
     expect(hostLanguageCodes).toHaveLength(11);
   });
 
   it.each(hostLanguageCodes)('%s has exactly the groups and keys of English, each a non-empty text', (code) => {
-    const flat = flatten(hostLangFiles[code]);
+    const flat = flatten(files[code]);
     expect([...flat.keys()].sort()).toEqual([...english.keys()].sort());
     const bad = [...flat].filter(([, v]) => typeof v !== 'string' || v.trim() === '').map(([k]) => k);
     expect(bad).toEqual([]);
   });
 
   it.each(hostLanguageCodes.filter((c) => c !== 'en'))('%s is translated, not a copy of English', (code) => {
-    const flat = flatten(hostLangFiles[code]);
+    const flat = flatten(files[code]);
     const same = [...flat].filter(([k, v]) => english.get(k) === v).length;
     expect(same).toBeLessThan(flat.size);
   });

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { textHashCode } from '@zentri/core';
 import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 
-import { pressBack, renderWithApp, startApp, type AppFixture } from '../test/app_fixture';
+import { pressBack, renderWithApp, showSignedIn, showSignedOut, startApp, type AppFixture } from '../test/app_fixture';
 import { CustomError } from './components/loading/custom_error';
 import { pushPage } from './helpers/app_navigation';
 import { navigatorKey } from './helpers/globals';
@@ -58,16 +58,8 @@ afterEach(async () => {
   await f.close();
 });
 
-async function signedOut(): Promise<void> {
-  await renderWithApp();
-  await screen.findByTestId('intro', {}, WAIT);
-}
-
-async function signedIn(): Promise<void> {
-  await f.signIn(f.account());
-  await renderWithApp();
-  await screen.findByTestId('shell.tabs', {}, WAIT);
-}
+const signedOut = () => showSignedOut();
+const signedIn = () => showSignedIn(f);
 
 describe('the app root', () => {
   it.each([

@@ -4,10 +4,7 @@ import { providePlatformPorts } from '@zentri/core';
 import { getLocales } from 'expo-localization';
 import { RestartHandle, RestartWidget, RootHost, setRootWidget } from './root_host';
 import { runStartup } from './startup';
-import { DilSec } from './screens/landing_page/dil_sec';
-import { langEditDialog } from './screens/landing_page/lang_edit_dialog';
-import { Utils } from './utils/utils';
-import { MyApp } from './my_app';
+import { loadHostLanguage } from './helpers/app_lang';
 
 let registered = false;
 
@@ -22,6 +19,9 @@ function deviceLanguage(): string | null {
 /**
  * Start-up: the once-per-process services, then the first-run language picker when no
  * language is stored, else the app. Runs again after a language is chosen.
+ *
+ * Each of the two first screens is its own chunk, fetched here and rendered once it is in:
+ * a Suspense fallback would hold the revealed screen back for a while after it is ready.
  */
 export async function main(): Promise<void> {
   if (!registered) {
@@ -31,6 +31,11 @@ export async function main(): Promise<void> {
   }
   const code = await runStartup();
   if (code == null) {
+    const [{ DilSec }, { langEditDialog }, { Utils }] = await Promise.all([
+      import('./screens/landing_page/dil_sec'),
+      import('./screens/landing_page/lang_edit_dialog'),
+      import('./utils/utils'),
+    ]);
     setRootWidget(
       <DilSec
         deviceLanguage={deviceLanguage()}
@@ -40,6 +45,8 @@ export async function main(): Promise<void> {
     );
     return;
   }
+  // The stored language's texts arrive with the app's code, before its first frame.
+  const [{ MyApp }] = await Promise.all([import('./my_app'), loadHostLanguage(code)]);
   setRootWidget(
     <RestartWidget>
       <RestartHandle />

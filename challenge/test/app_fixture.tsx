@@ -1,6 +1,6 @@
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { act, render, screen, type RenderResult } from '@testing-library/react-native';
 import {
   configureSettings,
   FakeDeviceInfoSource,
@@ -151,4 +151,19 @@ export async function flush(ms = 0): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+const SHOWN = { timeout: 8000 };
+
+/** The app's own root on its signed-out road (no stored session): the intro is shown. */
+export async function showSignedOut(): Promise<void> {
+  await renderWithApp();
+  await screen.findByTestId('intro', {}, SHOWN);
+}
+
+/** The app's own root over a restored session of a new account: the tab shell is shown. */
+export async function showSignedIn(f: AppFixture): Promise<void> {
+  await f.signIn(f.account());
+  await renderWithApp();
+  await screen.findByTestId('shell.tabs', {}, SHOWN);
 }

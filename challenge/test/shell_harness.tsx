@@ -1,4 +1,5 @@
 import React from 'react';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import { MemoryKeyValueStore, MemorySecureStore, EncPrefService, PrefService } from '@zentri/core';
 import { BottomBarProvider } from '../src/providers/bottom_bar_provider';
 import { NotificationProvider } from '../src/providers/notification_provider';
@@ -61,4 +62,11 @@ export function ShellHarness({ p, children }: { p: ShellProviders; children: Rea
       <AppFrame>{children}</AppFrame>
     </AppProviders>
   );
+}
+
+/** Renders pages in the shell harness and lets the providers' first reads settle inside act. */
+export async function renderShell(p: ShellProviders, children: React.ReactNode): Promise<RenderResult> {
+  const view = render(<ShellHarness p={p}>{children}</ShellHarness>);
+  await act(async () => undefined);
+  return view;
 }

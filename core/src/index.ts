@@ -38,3 +38,5 @@ export * from './json/iso_date';
 export * from './json/json_fields';
 export * from './text/capitalize';
 export * from './lang/lang_types';
+export * from './links/deep_link_ctrl';
+export * from './links/deep_link_id_codec';

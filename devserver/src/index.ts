@@ -4,6 +4,7 @@ import { mountHostApi } from './host_api';
 import { mountAccountApi } from './account_api';
 import { mountSite } from './site';
 import { mountOutside } from './outside';
+import { mountFocusApi } from './focus_api';
 import { mountWeb } from './web';
 
 export interface DevServers {
@@ -12,6 +13,8 @@ export interface DevServers {
   site: RunningServer;
   account: RunningServer;
   outside: RunningServer;
+  /** The focus app's GraphQL API. */
+  focus: RunningServer;
   web: RunningServer | null;
   close(): Promise<void>;
 }
@@ -37,24 +40,28 @@ export async function startDevServers(opts: StartOptions = {}): Promise<DevServe
   mountAccountApi(accountRouter, ctx);
   const outsideRouter = new Router();
   mountOutside(outsideRouter, ctx);
+  const focusRouter = new Router();
+  mountFocusApi(focusRouter, ctx);
 
   const hostApi = await listen(hostRouter, port(p.hostApi));
   const site = await listen(siteRouter, port(p.site));
   const account = await listen(accountRouter, port(p.account));
   const outside = await listen(outsideRouter, port(p.outside));
+  const focus = await listen(focusRouter, port(p.focus ?? 8085));
   let web: RunningServer | null = null;
   if (opts.webRoot) {
     const webRouter = new Router();
     mountWeb(webRouter, opts.webRoot);
     web = await listen(webRouter, port(p.web));
   }
-  const all = [hostApi, site, account, outside, web].filter((s): s is RunningServer => s != null);
+  const all = [hostApi, site, account, outside, focus, web].filter((s): s is RunningServer => s != null);
   return {
     ctx,
     hostApi,
     site,
     account,
     outside,
+    focus,
     web,
     close: async () => {
       await Promise.all(all.map((s) => s.close()));
@@ -67,4 +74,5 @@ export type { DevRequest, DevResponse, Handler, RunningServer } from './http';
 export { createContext, loadSettings, moduleState } from './context';
 export type { DevContext, DevSettings } from './context';
 export { putSiteFile, siteState } from './site';
+export * from './focus_api';
 export * from './site/defaults';

@@ -1,23 +1,132 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { focusLangFiles, focusLanguageCodes } from '../lang';
+import { focusUi, BarType, showTopSnackBar } from './screens/components/toast/top_snack_bar';
+import { isDeleteAsyncDialog } from './screens/components/dialogs/dialogs';
 import { FocusApp } from './index';
 
+
+afterEach(() => {
+  act(() => focusUi.reset());
+  jest.useRealTimers();
+});
+
+async function mount(languageCode = 'en', exit = jest.fn()) {
+  const utils = render(<FocusApp hostToken="t" languageCode={languageCode} exitCallback={exit} />);
+  await screen.findByTestId('focus.bottomNav');
+  return { ...utils, exit };
+}
+
+// hidden views are left out of queries
+const isHidden = (tab: string) => screen.queryByTestId(`focus.tab.${tab}`) === null;
+
 describe('FocusApp', () => {
-  it('shows its texts in the host language, English for one it lacks, and exits through the host', () => {
-    const exit = jest.fn();
-    const { rerender } = render(<FocusApp hostToken="t" languageCode="tr" exitCallback={exit} />);
-    expect(screen.getByTestId('focus.exit')).toHaveTextContent('Kapat');
-    rerender(<FocusApp hostToken="t" languageCode="xx" exitCallback={exit} />);
-    expect(screen.getByTestId('focus.exit')).toHaveTextContent('Close');
+  it('shows the five tabs in the host language and exits through the host', async () => {
+    const { exit } = await mount('tr');
+    for (const [tab, label] of [
+      ['home', 'Anasayfa'],
+      ['calendar', 'Takvim'],
+      ['tasks', 'Görevler'],
+      ['stats', 'Istatistik'],
+      ['myProfil', 'Profil'],
+    ]) {
+      expect(screen.getByTestId(`focus.bottomNav.${tab}.label`)).toHaveTextContent(label);
+    }
     fireEvent.press(screen.getByTestId('focus.exit'));
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
-  it.each(focusLanguageCodes)('the %s file has the groups and keys of English', (code) => {
+  it('switches tabs keeping each stack; a second tap on the shown tab pops to its first page', async () => {
+    await mount();
+    fireEvent.press(screen.getByTestId('focus.bottomNav.tasks'));
+    expect(isHidden('tasks')).toBe(false);
+    expect(isHidden('home')).toBe(true);
+    fireEvent.press(screen.getByTestId('focus.page.tasks.open'));
+    fireEvent.press(screen.getByTestId('focus.page.tasks.open'));
+    expect(screen.getByTestId('focus.page.tasks')).toHaveTextContent('tasks/detail');
+    fireEvent.press(screen.getByTestId('focus.bottomNav.home'));
+    fireEvent.press(screen.getByTestId('focus.bottomNav.tasks'));
+    expect(screen.getByTestId('focus.page.tasks')).toHaveTextContent('tasks/detail');
+    fireEvent.press(screen.getByTestId('focus.bottomNav.tasks'));
+    expect(screen.getByTestId('focus.page.tasks')).toHaveTextContent(/^tasks$/);
+  });
+});
+
+describe('TabStacks', () => {
+  it('sets the go-to-top flag on a second tap at the root and clears it on a switch', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { TabStacks } = require('./screens/tabs/tab_stacks') as typeof import('./screens/tabs/tab_stacks');
+    const s = new TabStacks();
+    s.push('detail');
+    s.tap(0);
+    expect(s.pages(0)).toEqual([]);
+    expect(s.sayfaBasinaGit).toBe(false);
+    s.tap(0);
+    expect(s.sayfaBasinaGit).toBe(true);
+    s.tap(3);
+    expect(s.sayfaBasinaGit).toBe(false);
+    expect(s.selected).toBe(3);
+  });
+});
+
+describe('top snack bar', () => {
+  it('a second bar replaces the first, and the first one\'s timers do not remove it', async () => {
+    jest.useFakeTimers();
+    await mount();
+    await act(async () => {
+      await showTopSnackBar(BarType.success, 'first', { displayDuration: 1000 });
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+      await showTopSnackBar(BarType.error, 'second');
+    });
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.getAllByTestId('toast.message').map((t) => t.props.children)).toEqual(['second']);
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#FF5252' });
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
+
+describe('isDeleteAsyncDialog', () => {
+  it('a failed action shows the failure and stays open for a retry; a success closes with true', async () => {
+    await mount();
+    const answers = [false, true];
+    const action = jest.fn(async () => answers.shift() === true);
+    let result: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = isDeleteAsyncDialog('delete', action, 'Delete it?');
+    });
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('focus.dialog.confirmAsync.yes'));
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('toast.message')).toHaveTextContent('Something Went Wrong, Please Try Again');
+    expect(screen.getByTestId('focus.dialog.confirmAsync')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+    });
+    fireEvent.press(screen.getByTestId('focus.dialog.confirmAsync.yes'));
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(action).toHaveBeenCalledTimes(2);
+    await expect(result).resolves.toBe(true);
+    expect(screen.queryByTestId('focus.dialog.confirmAsync')).toBeNull();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByTestId('toast.message')).toHaveTextContent('Done Successfully');
+  });
+});
+
+describe('language files', () => {
+  it.each(focusLanguageCodes)('the %s file has the groups and keys of English, all texts', (code) => {
     const shape = (file: unknown) =>
       Object.entries(file as Record<string, Record<string, unknown>>).flatMap(([g, keys]) => Object.keys(keys).map((k) => `${g}/${k}`)).sort();
     expect(shape(focusLangFiles[code])).toEqual(shape(focusLangFiles.en));
+    const texts = Object.values(focusLangFiles[code] as Record<string, Record<string, unknown>>).flatMap((g) => Object.values(g));
+    for (const t of texts) expect(typeof t === 'string' && t.length > 0).toBe(true);
   });
 });

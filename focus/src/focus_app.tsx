@@ -1,7 +1,9 @@
-import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { textsIn } from './helpers/app_lang';
+import { focusLang } from './helpers/app_lang';
+import { setInsideHost } from './helpers/utils';
+import { loadTabShell } from './load_shell';
 
 export interface FocusAppProps {
   /** The host's session token; null when the package runs alone. */
@@ -12,22 +14,29 @@ export interface FocusAppProps {
   exitCallback: () => void;
 }
 
-/** The root the host mounts when the mini-app is launched. */
-export function FocusApp({ languageCode, exitCallback }: FocusAppProps): React.ReactElement {
-  const t = useMemo(() => textsIn(languageCode), [languageCode]);
+type Shell = React.ComponentType<{ exitCallback: (() => void) | null }>;
+
+/** The root the host mounts when the mini-app is launched; its pages load on first open. */
+export function FocusApp({ hostToken, languageCode, exitCallback }: FocusAppProps): React.ReactElement {
+  focusLang.setLanguage(languageCode);
+  setInsideHost(hostToken !== null);
+  const [Shell, setShell] = useState<Shell | null>(null);
+  useEffect(() => {
+    let live = true;
+    void loadTabShell().then((m) => {
+      if (live) setShell(() => m.default);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <View testID="focus.root" style={styles.root}>
-      <Text testID="focus.title" style={styles.title}>
-        {t('app', 'title')}
-      </Text>
-      <Pressable testID="focus.exit" accessibilityRole="button" onPress={exitCallback}>
-        <Text>{t('app', 'close')}</Text>
-      </Pressable>
+      {Shell ? <Shell exitCallback={exitCallback} /> : <ActivityIndicator style={styles.root} color="#9E9E9E" />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  title: { fontSize: 22, fontWeight: '600' },
+  root: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { accountState, findByMail } from '../../devserver/src/account_api/index';
 import { ZnTokenModel } from '../src/models/zn_token_model';
@@ -23,7 +23,10 @@ afterEach(async () => {
 
 function open(options: LoginPageOptions = {}) {
   const host = mountHost();
-  const result = loginPage(f.keys, host, LangEnum.en, options);
+  let result!: ReturnType<typeof loginPage>;
+  act(() => {
+    result = loginPage(f.keys, host, LangEnum.en, options);
+  });
   return { host, result };
 }
 

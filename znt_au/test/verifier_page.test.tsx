@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { lastMailTo } from '../../devserver/src/account_api/index';
 import { ZnTokenModel } from '../src/models/zn_token_model';
@@ -15,7 +15,11 @@ afterEach(() => f.close());
 
 function open(isDemo: boolean, mail: string | null, pair: ZnTokenModel, onTokenPair?: (p: ZnTokenModel) => void) {
   const host = mountHost();
-  return verifierAccontPage(f.keys, host, isDemo, LangEnum.en, mail, pair, onTokenPair ?? null);
+  let result!: ReturnType<typeof verifierAccontPage>;
+  act(() => {
+    result = verifierAccontPage(f.keys, host, isDemo, LangEnum.en, mail, pair, onTokenPair ?? null);
+  });
+  return result;
 }
 
 describe('code step', () => {

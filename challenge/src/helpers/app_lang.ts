@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import { AppLangEngine, type LangFile } from '@zentri/core';
-import { hostLangFiles } from '../../lang';
+import { AppLangEngine, logger, type LangFile } from '@zentri/core';
+import { hostLangFiles, hostLangLoaders } from '../../lang';
 
 import type { GroupLangMap, LangGroup, LangKey, LangRef } from './lang_keys';
 
@@ -9,7 +9,19 @@ export type { LangMap } from '@zentri/core';
 export type { GroupLangMap, LangGroup, LangKey, LangLookup, LangRef } from './lang_keys';
 
 /** The host's lookup over lang/<code>.json. */
-export const hostLang = new AppLangEngine(hostLangFiles, 'en');
+export const hostLang = new AppLangEngine(hostLangFiles, 'en', hostLangLoaders);
+
+/**
+ * Fetches the file of a locale's language before the app renders in it; never rejects (a file
+ * that cannot be fetched leaves the lookups on English).
+ */
+export async function loadHostLanguage(locale: string): Promise<void> {
+  try {
+    await hostLang.load(hostLang.resolve(locale));
+  } catch (e) {
+    logger.debug('loadHostLanguage ERROR (catch) : ', e);
+  }
+}
 
 /**
  * What a lookup is made "in": the localizations a screen got from `useAppLocalizations`, or
@@ -56,10 +68,22 @@ export class AppLocalizations {
 
   /**
    * Reads the file of the locale's language; a language the app does not have reads English
-   * (the app widget resolves to a supported one, this keeps any other caller readable).
+   * (the app widget resolves to a supported one, this keeps any other caller readable). A file
+   * loaded before (`loadHostLanguage`) is taken at once, so a render right after the call has
+   * it; one that cannot be fetched reads English rather than leaving every text blank.
    */
   async load(): Promise<boolean> {
-    this.localization = hostLang.file(hostLang.resolve(this.locale));
+    const code = hostLang.resolve(this.locale);
+    if (hostLang.isLoaded(code)) {
+      this.localization = hostLang.file(code);
+    } else {
+      try {
+        this.localization = await hostLang.load(code);
+      } catch (e) {
+        logger.debug('AppLocalizations -> load ERROR (catch) : ', e);
+        this.localization = hostLang.file('en');
+      }
+    }
     AppLocalizations.shared = this;
     return true;
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startApp, renderWithApp, type AppFixture } from '../../test/app_fixture';
+import { startApp, showSignedOut, type AppFixture } from '../../test/app_fixture';
 import { AppLocalizations } from '../helpers/app_lang';
 import { navigatorKey } from '../helpers/globals';
 import { L, locator } from '../helpers/locator';
@@ -26,8 +26,7 @@ afterEach(async () => {
 /** The app on its signed-out road, and its own error middleware. */
 async function app(): Promise<ErrorMiddleware> {
   f = await startApp();
-  await renderWithApp();
-  await screen.findByTestId('intro', {}, { timeout: 8000 });
+  await showSignedOut();
   return locator.get(L.ErrorMiddleware);
 }
 

@@ -1,8 +1,7 @@
 
-import { screen } from '@testing-library/react-native';
 import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 
-import { flush, renderWithApp, startApp, type AppFixture } from '../../test/app_fixture';
+import { flush, showSignedOut, startApp, type AppFixture } from '../../test/app_fixture';
 import { navigatorKey } from '../helpers/globals';
 import { NotificationModel } from '../models/notification_model';
 import { launchPayloads } from '../services/launch_payloads';
@@ -202,8 +201,7 @@ describe('paymentController on the app navigator', () => {
     f = await startApp();
     browser = new MemoryInAppBrowser();
     inAppBrowserPort.set(browser);
-    await renderWithApp();
-    await screen.findByTestId('intro', {}, { timeout: 8000 });
+    await showSignedOut();
     launchPayloads.drain();
     jest.useFakeTimers();
   });

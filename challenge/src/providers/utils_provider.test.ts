@@ -9,6 +9,7 @@ import {
 } from '@zentri/devserver';
 
 import { renderHook } from '@testing-library/react-native';
+import { FakeDeviceInfoSource, setDeviceInfoSource } from '@zentri/core';
 
 import { parseBuildNumber, useScreenContext, UtilsProvider, type ScreenContext, type UpdatePrompts } from './utils_provider';
 import { captureLogs } from '../../../jest/logs';
@@ -155,6 +156,16 @@ describe('manifest download', () => {
     await flush();
     expect(p.manifestModel?.requiredVersion?.androidVInt).toBe('41');
     expect(prompts.shown).toEqual([]);
+  });
+
+  it('reads the installed build from the device port when none is passed', async () => {
+    putManifest(s.ctx, manifest('41', '42'));
+    setDeviceInfoSource(new FakeDeviceInfoSource({ appBuild: '40' }));
+    const prompts = new FakePrompts();
+    const p = new UtilsProvider({ prompts, siteOrigin: s.site.origin, downloadOnCreate: false });
+    await p.getManifestFunction(onScreen);
+    await flush();
+    expect(prompts.shown).toEqual([`required ${STORE}`]);
   });
 
   it('getManifestModel answers the stored manifest without a new download or a rule', async () => {

@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { Platform } from 'react-native';
-import * as Application from 'expo-application';
-import { ChangeNotifier, createProviderSlot, isJsonMap, logger, requestJson, requestTimeoutMs, setting, settingOr } from '@zentri/core';
+import { ChangeNotifier, createProviderSlot, deviceInfoSource, isJsonMap, logger, requestJson, requestTimeoutMs, setting, settingOr } from '@zentri/core';
 
 import { ManifestModel } from '../models/manifest_model';
 
@@ -37,11 +35,10 @@ export interface UpdatePrompts {
 export type BuildNumberSource = () => string | null;
 
 /**
- * The Android build number. The manifest describes Android builds only, so on iOS (a build
- * number of another numbering) and on web (none at all) the update rules stay off.
+ * The Android build number from the device port. The manifest describes Android builds only,
+ * so on iOS (a build number of another numbering) and on web (none at all) the rules stay off.
  */
-export const platformBuildNumber: BuildNumberSource = () =>
-  Platform.OS === 'android' ? (Application.nativeBuildVersion ?? null) : null;
+export const platformBuildNumber: BuildNumberSource = () => deviceInfoSource().buildNumber();
 
 export interface UtilsProviderOptions {
   /** The app passes the navigator's forced-update page and update sheet. */

@@ -2,54 +2,31 @@
  * PLACEHOLDER PAGES: the pages later work builds (post composer, search, messages, profiles,
  * detail pages, chat and group pages, the mini-app card). Each is registered here under its
  * route name with the parameters it takes, and shows only its name. Replace an entry's
- * component with the real page when it is built; the route name and parameters stay. The
- * challenge pages are real and load with their family's chunk.
+ * component with the real page, loaded with `lazyPage`, when it is built; the route name and
+ * parameters stay. The challenge pages are real and load with their family's chunk.
  */
-import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { PageAppBar } from '../components/app_bar/page_app_bar';
-import { bodyText } from '../theme/app_theme';
-import { useAppTheme } from '../theme/theme_scope';
+import type React from 'react';
 import { Routes, type LaterPageParams } from '../helpers/routes';
-import { lazyRoute } from './challenge/lazy_route';
+import { lazyPage } from './lazy_page';
+import type { LaterProps } from './later_page';
 
 type LaterName = keyof LaterPageParams;
-type LaterProps = NativeStackScreenProps<LaterPageParams, LaterName>;
 
-/** One later page: its route name and the page that shows it (a lazy page drops in here). */
+/** One later page: its route name and the page that shows it. */
 export interface LaterPageEntry {
   name: LaterName;
   component: React.ComponentType<LaterProps>;
 }
 
-function LaterPage({ route }: LaterProps): React.ReactElement {
-  const { theme } = useAppTheme();
-  return (
-    <ScrollView testID={`page.${route.name}`} style={{ backgroundColor: theme.scaffoldBackgroundColor }} contentContainerStyle={styles.body}>
-      <Text style={[bodyText(theme), styles.name]}>{route.name}</Text>
-      {route.params ? <Text style={bodyText(theme)}>{JSON.stringify(route.params)}</Text> : null}
-    </ScrollView>
-  );
-}
-
-function withBar(Page: React.ComponentType<LaterProps>) {
-  return function Framed(props: LaterProps): React.ReactElement {
-    return (
-      <>
-        <PageAppBar title={props.route.name} />
-        <Page {...props} />
-      </>
-    );
-  };
-}
-
-const Placeholder = withBar(LaterPage);
+// Every page family is a chunk of its own, fetched when one of its pages is first opened:
+// a real family replaces the placeholder with `lazyPage(() => import('./chain/chain_detail_page')
+// .then((m) => m.ChainDetailPage))`, never with a static import.
+const Placeholder = lazyPage<LaterProps>(() => import('./later_page').then((m) => m.LaterPlaceholder), 'LaterPlaceholder');
 
 const challengeFamily = () => import('./challenge/challenge_family');
-const ChallengeDetail = lazyRoute<LaterProps>(Routes.ChallengeDetailPage, () => challengeFamily().then((m) => m.ChallengeDetailRoute));
-const ChallengeDayDetail = lazyRoute<LaterProps>(Routes.ChallengeDayDetailPage, () => challengeFamily().then((m) => m.ChallengeDayDetailRoute));
-const Report = lazyRoute<LaterProps>(Routes.ReportPage, () => challengeFamily().then((m) => m.ReportRoute));
+const ChallengeDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChallengeDetailRoute), 'ChallengeDetailRoute');
+const ChallengeDayDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChallengeDayDetailRoute), 'ChallengeDayDetailRoute');
+const Report = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ReportRoute), 'ReportRoute');
 
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
@@ -71,8 +48,3 @@ export const laterPages: readonly LaterPageEntry[] = [
   // The blocked-users list comes with the settings pages; the 424 dialog's button opens it.
   { name: Routes.BannedUsersPage, component: Placeholder },
 ];
-
-const styles = StyleSheet.create({
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
-  name: { fontWeight: '600' },
-});

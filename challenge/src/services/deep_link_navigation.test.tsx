@@ -1,21 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
 import type { NavigationState } from '@react-navigation/native';
 
-import { renderWithApp, startApp, type AppFixture } from '../../test/app_fixture';
+import { showSignedIn, startApp, type AppFixture } from '../../test/app_fixture';
 import { navigatorKey } from '../helpers/globals';
 import { navigatorUpdatePrompts } from './update_prompts';
 import { uiHost } from '../ui/ui_host';
 import { deppLinkIdToString } from './deep_link_id_codec';
 import { DeepLinkServices } from './deep_link_services';
 
-const WAIT = { timeout: 8000 };
-
 let f: AppFixture;
 beforeEach(async () => {
   f = await startApp();
-  await f.signIn(f.account());
-  await renderWithApp();
-  await screen.findByTestId('shell.tabs', {}, WAIT);
+  await showSignedIn(f);
 });
 afterEach(() => f.close());
 

@@ -1,8 +1,8 @@
 
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 
-import { renderWithApp, startApp, type AppFixture } from '../../test/app_fixture';
+import { showSignedOut, startApp, type AppFixture } from '../../test/app_fixture';
 import { customWebView } from '../components/links/custom_web_view';
 import { navigatorKey } from '../helpers/globals';
 import type { BrowserLook, LinkLauncher } from '../components/links/link_launcher';
@@ -27,7 +27,6 @@ import { captureLogs } from '../../../jest/logs';
 const SITE = 'https://www.zentri.example';
 const code = deppLinkIdToString;
 
-const WAIT = { timeout: 8000 };
 let f: AppFixture | null = null;
 afterEach(async () => {
   await f?.close();
@@ -44,8 +43,7 @@ async function recorder(extra: Partial<DeepLinkTargets> = {}): Promise<() => str
   const browser = new MemoryInAppBrowser();
   inAppBrowserPort.set(browser);
   if (Object.keys(extra).length > 0) setDeepLinkTargets(extra);
-  await renderWithApp();
-  await screen.findByTestId('intro', {}, WAIT);
+  await showSignedOut();
   return () => [
     ...navigatorKey.getRootState()!.routes.slice(1).map((r) => `${r.name} ${JSON.stringify(r.params)}`),
     ...browser.opened.map((o) => `${o.inApp ? 'browser' : 'outside'} ${o.url}`),

@@ -1,7 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 
-import { flush, renderWithApp, startApp, type AppFixture } from '../../test/app_fixture';
+import { flush, showSignedOut, startApp, type AppFixture } from '../../test/app_fixture';
 import { AppLocalizations } from '../helpers/app_lang';
 import { navigatorKey } from '../helpers/globals';
 import { uiHost } from '../ui/ui_host';
@@ -29,8 +29,7 @@ describe('notificationOnTapOpen on the app navigator', () => {
     f = await startApp();
     browser = new MemoryInAppBrowser();
     inAppBrowserPort.set(browser);
-    await renderWithApp();
-    await screen.findByTestId('intro', {}, { timeout: 8000 });
+    await showSignedOut();
     jest.useFakeTimers();
   });
   afterEach(() => f.close());

@@ -61,6 +61,47 @@ describe('AppLangEngine language resolution', () => {
   });
 });
 
+describe('AppLangEngine files fetched on demand', () => {
+  const fetching = (result: () => Promise<unknown>) => {
+    const loader = jest.fn(result);
+    return { loader, engine: new AppLangEngine({ en: files.en }, 'en', { tr: loader }) };
+  };
+
+  it('knows a loadable language before its file is in, and reads it only after load', async () => {
+    const { loader, engine } = fetching(async () => ({ default: files.tr }));
+    expect(engine.languages).toEqual(['en', 'tr']);
+    expect(engine.resolve('tr_TR')).toBe('tr');
+    expect(engine.isLoaded('tr')).toBe(false);
+    expect(() => engine.file('tr')).toThrow('language file "tr" is not loaded yet');
+
+    const [a, b] = await Promise.all([engine.load('tr'), engine.load('tr')]);
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(a).toBe(b);
+    expect(engine.file('tr').Home).toEqual({ title: 'Ana Sayfa' });
+    await engine.load('tr');
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed fetch again, and refuses a fetched file that is not an object', async () => {
+    let calls = 0;
+    const { engine } = fetching(async () => {
+      calls++;
+      if (calls === 1) throw new Error('chunk failed');
+      return calls === 2 ? { default: [1, 2] } : files.tr;
+    });
+    await expect(engine.load('tr')).rejects.toThrow('chunk failed');
+    await expect(engine.load('tr')).rejects.toThrow(/not a JSON object/);
+    expect(engine.isLoaded('tr')).toBe(false);
+    await expect(engine.load('tr')).resolves.toEqual(files.tr);
+  });
+
+  it('rejects a language it has no file or loader for', async () => {
+    const { engine } = fetching(async () => files.tr);
+    await expect(engine.load('de')).rejects.toThrow('no language file for "de"');
+    await expect(engine.load('en')).resolves.toBe(engine.file('en'));
+  });
+});
+
 describe('AppLangEngine lookups', () => {
   const engine = new AppLangEngine(files);
   beforeAll(() => engine.setLanguage('en_US'));

@@ -38,30 +38,37 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
+/** Fetches one language's decoded file, e.g. `() => import('./tr.json')`. */
+export type LangFileLoader = () => Promise<unknown>;
+
 /**
- * Lookup over one package's translation files (language code -> decoded JSON file).
+ * Lookup over one package's translation files (language code -> decoded JSON file). Files that
+ * are not bundled come from loaders and are read with `load` before their first lookup.
  * Lookups never throw: a missing group is an empty map, a missing text is "-", and each miss
  * writes one debug line.
  */
 export class AppLangEngine {
-  private readonly files: { readonly [code: string]: unknown };
+  private readonly files: { [code: string]: unknown };
+  private readonly loaders: { readonly [code: string]: LangFileLoader };
+  private readonly pending = new Map<string, Promise<LangFile>>();
   private readonly fallback: string;
   private currentCode: string | null = null;
 
-  constructor(files: { readonly [code: string]: unknown }, fallback = 'en') {
+  constructor(files: { readonly [code: string]: unknown }, fallback = 'en', loaders: { readonly [code: string]: LangFileLoader } = {}) {
     if (!(fallback in files)) throw new Error(`AppLangEngine: no file for the fallback language ${fallback}`);
-    this.files = files;
+    this.files = { ...files };
+    this.loaders = loaders;
     this.fallback = fallback;
   }
 
-  /** Supported language codes, in the order the files were given. */
+  /** Supported language codes: the bundled files in their order, then the loadable ones. */
   get languages(): readonly string[] {
-    return Object.keys(this.files);
+    return [...new Set([...Object.keys(this.files), ...Object.keys(this.loaders)])];
   }
 
   isSupported(locale: string | null | undefined): boolean {
     const code = localeLanguageCode(locale);
-    return code !== '' && Object.prototype.hasOwnProperty.call(this.files, code);
+    return code !== '' && (Object.prototype.hasOwnProperty.call(this.files, code) || Object.prototype.hasOwnProperty.call(this.loaders, code));
   }
 
   /** The supported language of the locale, or the fallback (English) for anything else. */
@@ -69,12 +76,47 @@ export class AppLangEngine {
     return this.isSupported(locale) ? localeLanguageCode(locale) : this.fallback;
   }
 
+  /** Whether the file of a code can be read now without `load`. */
+  isLoaded(code: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.files, code);
+  }
+
   /**
-   * The decoded file of a supported language code. Throws when there is none or when it is not
-   * a JSON object: loading a language is the one step that may fail, lookups never do.
+   * The file of a supported language code, fetched once through its loader when not bundled.
+   * Rejects like `file` does; a failed fetch is tried again on the next call.
+   */
+  load(code: string): Promise<LangFile> {
+    if (this.isLoaded(code) || !Object.prototype.hasOwnProperty.call(this.loaders, code)) {
+      try {
+        return Promise.resolve(this.file(code));
+      } catch (e) {
+        return Promise.reject(e);
+      }
+    }
+    let p = this.pending.get(code);
+    if (!p) {
+      p = this.loaders[code]()
+        .then((mod) => {
+          // A module namespace from import() holds the decoded file as its default.
+          const file = isObject(mod) && 'default' in mod ? mod.default : mod;
+          if (!isObject(file)) throw new Error(`language file "${code}" is not a JSON object`);
+          this.files[code] = file;
+          return this.file(code);
+        })
+        .finally(() => this.pending.delete(code));
+      this.pending.set(code, p);
+    }
+    return p;
+  }
+
+  /**
+   * The decoded file of a supported language code. Throws when there is none, when it is not
+   * loaded yet or when it is not a JSON object: loading a language is the one step that may
+   * fail, lookups never do.
    */
   file(code: string): LangFile {
     if (!Object.prototype.hasOwnProperty.call(this.files, code)) {
+      if (Object.prototype.hasOwnProperty.call(this.loaders, code)) throw new Error(`language file "${code}" is not loaded yet`);
       throw new Error(`no language file for "${code}"`);
     }
     const file = this.files[code];

@@ -12,6 +12,8 @@ export interface DeviceInfoSource {
   locales(): readonly string[];
   /** The platform's kind of device, as far as it can tell (tablet hints). */
   deviceKind(): Promise<DeviceKind>;
+  /** The installed Android build number ("42"); null where there is none to compare. */
+  buildNumber(): string | null;
 }
 
 /**
@@ -30,10 +32,11 @@ export class FakeDeviceInfoSource implements DeviceInfoSource {
   deviceModel: string | null = null;
   localeTags: string[] = ['en-US'];
   kind: DeviceKind = 'phone';
+  appBuild: string | null = null;
   /** When set, every asynchronous answer rejects with it. */
   failure: Error | null = null;
 
-  constructor(init: Partial<Pick<FakeDeviceInfoSource, 'androidId' | 'deviceBrand' | 'deviceModel' | 'localeTags' | 'kind'>> = {}) {
+  constructor(init: Partial<Pick<FakeDeviceInfoSource, 'androidId' | 'deviceBrand' | 'deviceModel' | 'localeTags' | 'kind' | 'appBuild'>> = {}) {
     Object.assign(this, init);
   }
 
@@ -60,6 +63,10 @@ export class FakeDeviceInfoSource implements DeviceInfoSource {
 
   deviceKind(): Promise<DeviceKind> {
     return this.answer(this.kind);
+  }
+
+  buildNumber(): string | null {
+    return this.appBuild;
   }
 }
 

@@ -37,6 +37,11 @@ export class ExpoDeviceInfoSource implements DeviceInfoSource {
     const t = await Device.getDeviceTypeAsync();
     return KINDS[t] ?? 'unknown';
   }
+
+  // The update manifest numbers Android builds only; iOS numbers its builds otherwise.
+  buildNumber(): string | null {
+    return Platform.OS === 'android' ? (Application.nativeBuildVersion ?? null) : null;
+  }
 }
 
 export function createPlatformDeviceInfoSource(): DeviceInfoSource {

@@ -23,6 +23,10 @@ export class WebDeviceInfoSource implements DeviceInfoSource {
     return getLocales().map((l) => l.languageTag);
   }
 
+  buildNumber(): string | null {
+    return null;
+  }
+
   async deviceKind(): Promise<DeviceKind> {
     const ua = browserNavigator()?.userAgent ?? '';
     if (/iPad|Tablet/i.test(ua) || (/Android/i.test(ua) && !/Mobile/i.test(ua))) return 'tablet';

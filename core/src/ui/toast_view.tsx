@@ -19,7 +19,18 @@ const WIDE_WIDTH = 560;
 const useNative = Platform.OS !== 'web';
 
 /** One toast: slides in from the top edge, slides out when its time is up, fades when replaced. */
-export function ToastView({ entry, onTap, fontFamily }: { entry: ToastEntry; onTap: (id: number) => void; fontFamily?: string }): React.ReactElement {
+export function ToastView({
+  entry,
+  onTap,
+  fontFamily,
+  colors = toastColors,
+}: {
+  entry: ToastEntry;
+  onTap: (id: number) => void;
+  fontFamily?: string;
+  /** A package's own colour per kind. */
+  colors?: Readonly<Record<ToastKind, string>>;
+}): React.ReactElement {
   const { width } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(HIDDEN_TOP - REST_TOP));
   const [opacity] = useState(() => new Animated.Value(1));
@@ -55,7 +66,7 @@ export function ToastView({ entry, onTap, fontFamily }: { entry: ToastEntry; onT
         testID="toast"
         accessibilityRole="alert"
         onPress={() => onTap(entry.id)}
-        style={[styles.body, { backgroundColor: toastColors[entry.kind] }]}
+        style={[styles.body, { backgroundColor: colors[entry.kind] }]}
       >
         <View style={styles.row}>
           {image !== undefined ? (

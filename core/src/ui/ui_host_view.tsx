@@ -2,7 +2,7 @@ import React, { createContext, useContext, useEffect, useState, useSyncExternalS
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { onBackKey } from './back_key';
 import { ToastView } from './toast_view';
-import type { LayerEntry, UiHost } from './ui_host';
+import type { LayerEntry, ToastKind, UiHost } from './ui_host';
 
 const useNative = Platform.OS !== 'web';
 
@@ -88,6 +88,8 @@ export interface UiHostViewProps {
   host: UiHost;
   /** Font of the toasts' texts. */
   fontFamily?: string;
+  /** The toasts' colour per kind, when the package has its own. */
+  toastColors?: Readonly<Record<ToastKind, string>>;
   /** Let the system back key close the top layer; off where a modal window takes the key itself. */
   backKey?: boolean;
 }
@@ -97,7 +99,7 @@ export interface UiHostViewProps {
  * package's root (after its navigator, inside the navigation container), so it lies above
  * every page.
  */
-export function UiHostView({ host, fontFamily, backKey = true }: UiHostViewProps): React.ReactElement {
+export function UiHostView({ host, fontFamily, toastColors, backKey = true }: UiHostViewProps): React.ReactElement {
   const { toasts, layers } = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
 
   useEffect(() => {
@@ -117,7 +119,7 @@ export function UiHostView({ host, fontFamily, backKey = true }: UiHostViewProps
         );
       })}
       {toasts.map((t) => (
-        <ToastView key={t.id} entry={t} fontFamily={fontFamily} onTap={(id) => host.tapToast(id)} />
+        <ToastView key={t.id} entry={t} fontFamily={fontFamily} {...(toastColors ? { colors: toastColors } : {})} onTap={(id) => host.tapToast(id)} />
       ))}
     </View>
   );

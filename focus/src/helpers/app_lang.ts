@@ -1,4 +1,4 @@
-import { AppLangEngine, type LangLookupOf } from '@zentri/core';
+import { AppLangEngine, type LangLookupOf, type LangMap } from '@zentri/core';
 // Only the type of the English file, so a wrong group or key fails the typecheck.
 import type en from '../../lang/en.json';
 import { focusLangFiles } from '../../lang';
@@ -12,3 +12,17 @@ export function textsIn(languageCode: string): FocusLookup {
   const file = focusLang.file(focusLang.resolve(languageCode));
   return (group, key) => focusLang.langMapToString(focusLang.langMapFrom(() => file, group), key);
 }
+
+/** Lookups in the language the focus root was opened with (English until then). */
+export const AppLang = {
+  langMap(group: string): LangMap {
+    if (focusLang.language === null) focusLang.setLanguage('en');
+    return focusLang.langMap(group);
+  },
+  langMapToString(map: LangMap, key: string): string {
+    return focusLang.langMapToString(map, key);
+  },
+  text(group: string, key: string): string {
+    return AppLang.langMapToString(AppLang.langMap(group), key);
+  },
+};

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons , logger, PrefKey, settingOr } from '@zentri/core';
+import { MaterialIcons, logger, PrefKey, settingOr } from '@zentri/core';
 
 import { L, locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { MaterialIcons , useNotifier } from '@zentri/core';
+import { MaterialIcons, useNotifier } from '@zentri/core';
 import type { IconName, LoadingButtonController } from '@zentri/core/ui';
 
 import { useAppTheme } from '../../theme/theme_scope';

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, SafeAreaView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons , logger } from '@zentri/core';
+import { MaterialIcons, logger } from '@zentri/core';
 import { useNavigation } from '@react-navigation/native';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';

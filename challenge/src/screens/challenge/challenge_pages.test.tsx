@@ -178,6 +178,29 @@ describe('completing a day', () => {
   });
 });
 
+describe('the completion banner', () => {
+  it.each<[string, { createdat: string; iscomplate?: number }, string | null]>([
+    ['before the last day', { createdat: daysAgo(5) }, null],
+    ['on the last day', { createdat: daysAgo(6) }, 'challenge.banner'],
+    ['after the last day', { createdat: daysAgo(9) }, 'challenge.banner'],
+    ['once declared complete', { createdat: daysAgo(9), iscomplate: 1 }, 'challenge.banner.done'],
+  ])('%s', async (_n, join, banner) => {
+    seedJoin(f.ctx, me.id, 101, join);
+    await openChallenge(101);
+    await screen.findByTestId('challenge.joined', {}, WAIT);
+    expect([screen.queryByTestId('challenge.banner'), screen.queryByTestId('challenge.banner.done')].filter(Boolean).map((e) => e!.props.testID)).toEqual(banner ? [banner] : []);
+  });
+
+  it('declares the challenge complete after the confirmation, and the page shows it', async () => {
+    const j = seedJoin(f.ctx, me.id, 101, { createdat: daysAgo(6) });
+    await openChallenge(101);
+    fireEvent.press(await screen.findByTestId('challenge.banner.text.2', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('dialog.confirm.yes', {}, WAIT));
+    await screen.findByTestId('challenge.banner.done', {}, WAIT);
+    expect(f.calls('/challenge/joinChallengeComplate').map((c) => JSON.parse(c.body))).toEqual([{ joinId: j.id, complateNumber: 1 }]);
+  });
+});
+
 describe('rating sheets', () => {
   beforeEach(async () => {
     await renderWithApp();

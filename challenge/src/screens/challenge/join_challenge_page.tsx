@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons , logger } from '@zentri/core';
+import { MaterialIcons, logger } from '@zentri/core';
 import { StackActions, useNavigation } from '@react-navigation/native';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';

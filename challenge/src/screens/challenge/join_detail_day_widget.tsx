@@ -51,7 +51,7 @@ export function JoinDetailDayWidget({
       accessibilityRole="button"
       accessibilityLabel={`${dayIndex + 1}. state ${state}`}
       onPress={tap}
-      style={[styles.tile, { width: size, height: size, backgroundColor: background }]}
+      style={[styles.tile, { width: size, height: size, backgroundColor: background }, state === 0 ? styles.future : null]}
     >
       {state === 4 ? (
         <View style={[styles.mark, rtl ? { left: 3 } : { right: 3 }]}>
@@ -70,6 +70,8 @@ export function JoinDetailDayWidget({
 
 const styles = StyleSheet.create({
   tile: { borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  // A future day on the card colour still reads as a tile on a page of the same colour.
+  future: { borderWidth: 1, borderColor: '#E0E0E0' },
   mark: { position: 'absolute', top: 3 },
   text: { fontSize: 16, fontFamily: 'jost' },
 });

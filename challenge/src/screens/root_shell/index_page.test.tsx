@@ -1,6 +1,6 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { makeShellProviders, ShellHarness, type ShellProviders } from '../../../test/shell_harness';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { makeShellProviders, renderShell, ShellHarness, type ShellProviders } from '../../../test/shell_harness';
 import { LoginStatus, UserConfirm } from '../../utils/enums';
 import { BackHandler } from 'react-native';
 import { setting } from '@zentri/core';
@@ -38,25 +38,17 @@ describe('root shell gate', () => {
     [UserConfirm.phoneConfirm, 'shell.tabs'],
     [UserConfirm.allConfirm, 'shell.tabs'],
     [UserConfirm.demo, 'shell.tabs'],
-  ])('%s shows %s', (confirm, testID) => {
+  ])('%s shows %s', async (confirm, testID) => {
     const p = makeShellProviders();
     setState(p, LoginStatus.success, confirm);
-    render(
-      <ShellHarness p={p}>
-        <Index />
-      </ShellHarness>,
-    );
+    await renderShell(p, <Index />);
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
-  it('shows the verify page for an unconfirmed account and moves to the tabs when it is confirmed', () => {
+  it('shows the verify page for an unconfirmed account and moves to the tabs when it is confirmed', async () => {
     const p = makeShellProviders();
     setState(p, LoginStatus.success, UserConfirm.notConfirm);
-    render(
-      <ShellHarness p={p}>
-        <Index />
-      </ShellHarness>,
-    );
+    await renderShell(p, <Index />);
     expect(screen.UNSAFE_getByType(VerifyPage)).toBeTruthy();
     act(() => {
       p.user.userConfirm = UserConfirm.allConfirm;
@@ -65,15 +57,11 @@ describe('root shell gate', () => {
     expect(screen.getByTestId('shell.tabs')).toBeTruthy();
   });
 
-  it('retries the session restore from the ban page', () => {
+  it('retries the session restore from the ban page', async () => {
     const p = makeShellProviders();
     setState(p, LoginStatus.success, UserConfirm.bannUser);
     const fetch = jest.spyOn(p.user, 'fetch').mockResolvedValue(undefined);
-    render(
-      <ShellHarness p={p}>
-        <Index />
-      </ShellHarness>,
-    );
+    await renderShell(p, <Index />);
     fireEvent.press(screen.getByTestId('shell.ban.retry'));
     expect(fetch).toHaveBeenCalledTimes(1);
   });
@@ -93,7 +81,7 @@ describe('root shell jobs in every account state', () => {
 
   const STATES = [UserConfirm.loading, UserConfirm.notConfirm, UserConfirm.bannUser, UserConfirm.allConfirm];
 
-  function mountShell(confirm: UserConfirm) {
+  async function mountShell(confirm: UserConfirm) {
     const p = makeShellProviders();
     setState(p, LoginStatus.success, confirm);
     const pending = jest.spyOn(p.notifications, 'paymentController').mockImplementation(() => undefined);
@@ -104,11 +92,7 @@ describe('root shell jobs in every account state', () => {
       linkSource: { getInitialURL: async () => setting('site.webSite') + '/@ayse', subscribe: () => () => undefined },
     });
     const backAdd = jest.spyOn(BackHandler, 'addEventListener');
-    const view = render(
-      <ShellHarness p={p}>
-        <Index />
-      </ShellHarness>,
-    );
+    const view = await renderShell(p, <Index />);
     // As the platform does: the handler added last is asked first, until one takes the key.
     const back = (): boolean =>
       backAdd.mock.calls
@@ -119,7 +103,7 @@ describe('root shell jobs in every account state', () => {
   }
 
   it.each(STATES)('%s: pending push and launch link at 1.5 s, manifest at 2.6 s', async (confirm) => {
-    const { pending, manifest, opened } = mountShell(confirm);
+    const { pending, manifest, opened } = await mountShell(confirm);
     act(() => jest.advanceTimersByTime(START_JOB_DELAYS.pendingPushAndLink - 1));
     expect(pending).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
@@ -131,9 +115,9 @@ describe('root shell jobs in every account state', () => {
     expect(manifest).toHaveBeenCalledTimes(1);
   });
 
-  it.each(STATES)('%s: the back key shows the grey hint for 1600 ms, then a second press leaves', (confirm) => {
+  it.each(STATES)('%s: the back key shows the grey hint for 1600 ms, then a second press leaves', async (confirm) => {
     const exit = jest.spyOn(BackHandler, 'exitApp');
-    const { back } = mountShell(confirm);
+    const { back } = await mountShell(confirm);
     act(() => {
       expect(back()).toBe(true);
     });
@@ -149,7 +133,7 @@ describe('root shell jobs in every account state', () => {
   });
 
   it('runs each job once across an account-state change, and none once the shell has gone', async () => {
-    const first = mountShell(UserConfirm.loading);
+    const first = await mountShell(UserConfirm.loading);
     act(() => jest.advanceTimersByTime(1000));
     act(() => {
       first.p.user.userConfirm = UserConfirm.allConfirm;
@@ -166,7 +150,7 @@ describe('root shell jobs in every account state', () => {
     expect(first.manifest).toHaveBeenCalledTimes(1);
     first.view.unmount();
 
-    const gone = mountShell(UserConfirm.bannUser);
+    const gone = await mountShell(UserConfirm.bannUser);
     act(() => jest.advanceTimersByTime(1000));
     gone.view.unmount();
     act(() => jest.advanceTimersByTime(5000));
@@ -182,25 +166,17 @@ describe('landing page', () => {
     [LoginStatus.error, 'status.error'],
     [LoginStatus.jwtRefreshError, 'gate.tokenError'],
     [LoginStatus.notInternet, 'gate.notInternet'],
-  ])('sign-in state %s shows %s', (status, testID) => {
+  ])('sign-in state %s shows %s', async (status, testID) => {
     const p = makeShellProviders();
     setState(p, status, UserConfirm.allConfirm);
-    render(
-      <ShellHarness p={p}>
-        <LandingPage vpnStream={vpnNow(false)} startFetch={() => undefined} />
-      </ShellHarness>,
-    );
+    await renderShell(p, <LandingPage vpnStream={vpnNow(false)} startFetch={() => undefined} />);
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
-  it('shows the login centre when signed out and the VPN warning over everything while a VPN is up', () => {
+  it('shows the login centre when signed out and the VPN warning over everything while a VPN is up', async () => {
     const p = makeShellProviders();
     setState(p, LoginStatus.empty, UserConfirm.loading);
-    const { rerender } = render(
-      <ShellHarness p={p}>
-        <LandingPage vpnStream={vpnNow(false)} startFetch={() => undefined} />
-      </ShellHarness>,
-    );
+    const { rerender } = await renderShell(p, <LandingPage vpnStream={vpnNow(false)} startFetch={() => undefined} />);
     expect(screen.UNSAFE_getByType(LoginMainPage)).toBeTruthy();
     const up = vpnNow(true);
     rerender(
@@ -211,15 +187,11 @@ describe('landing page', () => {
     expect(screen.getByTestId('vpn.warning')).toBeTruthy();
   });
 
-  it('shows the splash until the first VPN check answers', () => {
+  it('shows the splash until the first VPN check answers', async () => {
     const p = makeShellProviders();
     setState(p, LoginStatus.success, UserConfirm.allConfirm);
     const silent = () => ({ listen: () => ({ cancel: () => undefined }) });
-    render(
-      <ShellHarness p={p}>
-        <LandingPage vpnStream={silent} startFetch={() => undefined} />
-      </ShellHarness>,
-    );
+    await renderShell(p, <LandingPage vpnStream={silent} startFetch={() => undefined} />);
     expect(screen.getByTestId('splash')).toBeTruthy();
   });
 });

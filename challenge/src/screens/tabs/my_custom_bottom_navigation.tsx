@@ -13,7 +13,11 @@ import type { TabFirstRoute, TabParamList, TabStackParamList } from '../../helpe
 import { laterPages } from '../later_pages';
 import { goPageScreenOptions } from '../../utils/utils';
 import { uiHost } from '../../ui/ui_host';
-import { TabFirstPage, tabTitleKey } from './tab_first_page';
+import { lazyPage } from '../lazy_page';
+import { tabTitleKey } from './tab_titles';
+
+// A tab's first page is fetched when the tab is first shown.
+const TabFirstPage = lazyPage(() => import('./tab_first_page').then((m) => m.TabFirstPage), 'TabFirstPage');
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -3,20 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { SliverScaffold } from '../../components/app_bar/sliver_scaffold';
-import type { LangKey } from '../../helpers/app_lang';
 import { useLangText } from '../../helpers/lang_text';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { TabItem } from '../../utils/enums';
-
-/** The translation key of each tab's title. */
-export const tabTitleKey: Readonly<Record<TabItem, LangKey<'my_bottom_navigator'>>> = {
-  [TabItem.home]: 'anasayfa',
-  [TabItem.social]: 'sosyal',
-  [TabItem.add]: 'ekle',
-  [TabItem.notification]: 'bildirimler',
-  [TabItem.myProfil]: 'profil',
-};
+import { tabTitleKey } from './tab_titles';
 
 /** The first page of a tab until its real page is built: the tab's title. */
 export function TabFirstPage({ tab }: { tab: TabItem }): React.ReactElement {

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, StackActions, useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
 
-import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
+import { showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
 import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
 import { pushPage } from '../../helpers/app_navigation';
 import { langText } from '../../helpers/lang_text';
@@ -12,8 +12,6 @@ import { Routes } from '../../helpers/routes';
 import { UiHostView } from '../../ui/ui_host';
 import { TabItem } from '../../utils/enums';
 import { firstRouteOf, MyCustomBottomNavigation } from './my_custom_bottom_navigation';
-
-const WAIT = { timeout: 8000 };
 
 
 /** The route names of one tab's own stack. */
@@ -29,15 +27,14 @@ describe('the five-tab shell', () => {
   let f: AppFixture;
   beforeEach(async () => {
     f = await startApp();
-    await f.signIn(f.account());
-    await renderWithApp();
-    await screen.findByTestId('shell.tabs', {}, WAIT);
+    await showSignedIn(f);
   });
   afterEach(() => f.close());
 
-  it('has the five tabs in order with their titles, the add tab without a label', () => {
+  it('has the five tabs in order with their titles, the add tab without a label', async () => {
     for (const tab of ['home', 'social', 'add', 'notification', 'myProfil']) expect(screen.getByTestId(`tabs.${tab}`)).toBeTruthy();
-    expect(screen.getByTestId('tabs.home.title')).toHaveTextContent(langText(null, 'my_bottom_navigator', 'anasayfa'));
+    // a tab's first page shows once its code is in
+    expect(await screen.findByTestId('tabs.home.title', {}, { timeout: 8000 })).toHaveTextContent(langText(null, 'my_bottom_navigator', 'anasayfa'));
     const labels = screen.getByTestId('tabs.add').findAll((n: { type: unknown; props: { children?: unknown } }) => n.type === Text && typeof n.props.children === 'string');
     expect(labels).toEqual([]);
   });

@@ -1,0 +1,40 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { lazyPage } from './lazy_page';
+
+function Hello({ who }: { who: string }): React.ReactElement {
+  return <Text testID="hello">hello {who}</Text>;
+}
+
+describe('lazyPage', () => {
+  it('shows an empty page until the code is in, then the page; the code is fetched once', async () => {
+    const load = jest.fn(async () => Hello);
+    const Page = lazyPage(load);
+    render(
+      <>
+        <Page who="a" />
+        <Page who="b" />
+      </>,
+    );
+    expect(screen.getAllByTestId('lazyPage.loading')).toHaveLength(2);
+    expect(await screen.findAllByTestId('hello')).toHaveLength(2);
+    expect(screen.queryByTestId('lazyPage.loading')).toBeNull();
+    expect(screen.getAllByTestId('hello').map((n) => n.props.children.join(''))).toEqual(['hello a', 'hello b']);
+
+    // opened again later: at once, without another fetch
+    screen.unmount();
+    render(<Page who="c" />);
+    expect(screen.getByTestId('hello')).toHaveTextContent('hello c');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a retry after a failed fetch, and fetches again on it', async () => {
+    const load = jest.fn<Promise<typeof Hello>, []>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValueOnce(Hello);
+    const Page = lazyPage(load);
+    render(<Page who="a" />);
+    fireEvent.press(await screen.findByTestId('lazyPage.retry'));
+    expect(await screen.findByTestId('hello')).toHaveTextContent('hello a');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

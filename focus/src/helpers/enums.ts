@@ -1,0 +1,123 @@
+// Members whose index is compared or stored keep their numbers.
+export enum LoginStatus {
+  loading = 0,
+  success = 1,
+  empty = 2,
+  error = 3,
+  jwtRefreshError = 4,
+  notInternet = 5,
+}
+
+export enum LocalUserStatus {
+  notStart = 0,
+  loading = 1,
+  success = 2,
+  noData = 3,
+  error = 4,
+}
+
+export enum UserConfirm {
+  loading = 0,
+  notConfirm = 1,
+  demo = 2,
+  mailConfirm = 3,
+  phoneConfirm = 4,
+  bannUser = 5,
+  error = 6,
+  allConfirm = 7,
+  laterNotConfirm = 8,
+}
+
+export enum GraphqlType {
+  map = 'map',
+  list = 'list',
+}
+
+export enum PlatformDevice {
+  android = 'android',
+  IOS = 'IOS',
+}
+
+export enum DateTimeToStringTypeEnum {
+  addPage = 'addPage',
+  addPageFinishDate = 'addPageFinishDate',
+}
+
+export enum AsyncDataStatusEnum {
+  notStarted = 'notStarted',
+  loading = 'loading',
+  success = 'success',
+  error = 'error',
+  dataFinished = 'dataFinished',
+}
+
+export enum FocusType {
+  timer = 0,
+  stopwatch = 1,
+}
+
+export enum RewandTypeEnum {
+  timer = 'timer',
+  stopwatch = 'stopwatch',
+}
+
+export enum WorkType {
+  bir_serferlik_1 = 'bir_serferlik_1',
+  hergun_2 = 'hergun_2',
+  haftanin_bir_gunu_3 = 'haftanin_bir_gunu_3',
+}
+
+export enum TaskImportance {
+  gri_0 = 0,
+  sari_1 = 1,
+  turuncu_2 = 2,
+  kirmizi_3 = 3,
+}
+
+/** A task folder stores its colour as the member name. */
+export const TeskFolderColorEnum = [
+  'grey',
+  'red',
+  'blue',
+  'green',
+  'orange',
+  'indigo',
+  'purple',
+  'yellow',
+  'black',
+  'cyan',
+  'brown',
+  'teal',
+] as const;
+export type TeskFolderColor = (typeof TeskFolderColorEnum)[number];
+
+export enum StatsSelectedDay {
+  day = 'day',
+  day7 = 'day7',
+  day30 = 'day30',
+}
+
+export enum StatsDayStatus {
+  notStart = 'notStart',
+  loading = 'loading',
+  success = 'success',
+  error = 'error',
+}
+
+export enum AllTaskType {
+  today = 'today',
+  past = 'past',
+  next = 'next',
+}
+
+/** One member per hour of the day: "_0" .. "_23". */
+export const CalenderClockEnum: readonly string[] = Array.from({ length: 24 }, (_, h) => `_${h}`);
+
+/** The tabs of the focus app, in bar order. */
+export const TabItem = ['home', 'calendar', 'tasks', 'stats', 'myProfil'] as const;
+export type TabItemName = (typeof TabItem)[number];
+
+/** "AllTaskType.today": the enumeration's name, a point and the member. */
+export function enumText(enumName: string, member: string | number): string {
+  return `${enumName}.${String(member)}`;
+}

@@ -1,0 +1,24 @@
+import { JsonFields, type JsonMap } from '@zentri/core';
+
+/** One leaderboard row. */
+export class LeaderModel {
+  point: number | null = null;
+  rank: number | null = null;
+  createdat: Date | null = null;
+  /** The app user record (name and photo). */
+  user: JsonMap | null = null;
+
+  static fromJson(json: unknown): LeaderModel {
+    const f = new JsonFields('LeaderModel', json);
+    const m = new LeaderModel();
+    f.intOrNull('id');
+    f.intOrNull('user_id');
+    f.intOrNull('type');
+    m.point = f.intOrNull('point');
+    m.rank = f.intOrNull('rank');
+    m.createdat = f.dateOrNull('createdat');
+    f.dateOrNull('updatedat');
+    m.user = f.mapOrNull('user');
+    return m;
+  }
+}

@@ -1,0 +1,152 @@
+import { ChangeNotifier, logger, type ResponseModel } from '@zentri/core';
+
+import type { GroupactorModel } from '../models/group_model';
+import type { LeaderModel } from '../models/leader_model';
+import type { FocusMinuteModel } from '../models/other_model';
+import type { FocusRepository } from '../repository/focus_repository';
+import type { GroupRepository } from '../repository/group_repository';
+import type { LeaderRepository } from '../repository/leader_repository';
+import type { AsyncDataStatusEnum, UserCache } from './async_data_status';
+
+type Board = 1 | 7 | 30;
+
+/**
+ * The three leaderboards. A page value: 0 nothing more to load (or not loaded yet), -1 the
+ * first page failed, 2 or more the page the next "more" asks for.
+ */
+export class LeaderProvider extends ChangeNotifier implements UserCache {
+  leader1List: LeaderModel[] | null = null;
+  leader7List: LeaderModel[] | null = null;
+  leader30List: LeaderModel[] | null = null;
+  leader1Page = 0;
+  leader7Page = 0;
+  leader30Page = 0;
+
+  constructor(private readonly repo: LeaderRepository) {
+    super();
+    void this.getLeader1Function();
+  }
+
+  private fetch(board: Board, page: number): Promise<ResponseModel<LeaderModel[]>> {
+    return board === 1 ? this.repo.get1DayLeader(page) : board === 7 ? this.repo.get7DayLeader(page) : this.repo.get30DayLeader(page);
+  }
+
+  private set(board: Board, list: LeaderModel[] | null, page: number): void {
+    if (board === 1) [this.leader1List, this.leader1Page] = [list, page];
+    else if (board === 7) [this.leader7List, this.leader7Page] = [list, page];
+    else [this.leader30List, this.leader30Page] = [list, page];
+  }
+
+  private get(board: Board): [LeaderModel[] | null, number] {
+    return board === 1 ? [this.leader1List, this.leader1Page] : board === 7 ? [this.leader7List, this.leader7Page] : [this.leader30List, this.leader30Page];
+  }
+
+  private async first(board: Board): Promise<void> {
+    try {
+      const res = await this.fetch(board, 1);
+      if (res.data === null) this.set(board, this.get(board)[0], -1);
+      else this.set(board, res.data, 2);
+    } catch (e) {
+      logger.debug(`LeaderProvider -> getLeader${board}Function ERROR(catch) : `, e);
+      this.set(board, this.get(board)[0], -1);
+    }
+    this.notifyListeners();
+  }
+
+  private async more(board: Board): Promise<void> {
+    const [list, page] = this.get(board);
+    if (page <= 0) return;
+    try {
+      const res = await this.fetch(board, page);
+      if (res.data === null || res.data.length === 0) this.set(board, list, 0);
+      else this.set(board, [...(this.get(board)[0] ?? []), ...res.data], page + 1);
+    } catch (e) {
+      logger.debug(`LeaderProvider -> getMoreLeader${board}Function ERROR(catch) : `, e);
+      this.set(board, list, 0);
+    }
+    this.notifyListeners();
+  }
+
+  getLeader1Function = () => this.first(1);
+  getLeader7Function = () => this.first(7);
+  getLeader30Function = () => this.first(30);
+  getMoreLeader1Function = () => this.more(1);
+  getMoreLeader7Function = () => this.more(7);
+  getMoreLeader30Function = () => this.more(30);
+
+  clearUserCache(): void {
+    for (const b of [1, 7, 30] as const) this.set(b, null, 0);
+    this.notifyListeners();
+  }
+}
+
+/** The groups the user joined, loaded in pages by the ids already held. */
+export class GroupProvider extends ChangeNotifier implements UserCache {
+  groupsStatus: AsyncDataStatusEnum = 'notStarted';
+  groups: GroupactorModel[] = [];
+  private epoch = 0;
+
+  constructor(private readonly repo: GroupRepository) {
+    super();
+    void this.allMeJoinGroup();
+  }
+
+  async allMeJoinGroup(): Promise<void> {
+    if (this.groupsStatus === 'loading') return;
+    const epoch = this.epoch;
+    this.groupsStatus = 'loading';
+    try {
+      const ids = this.groups.map((g) => {
+        if (g.id === null) throw new Error('a membership without id');
+        return g.id;
+      });
+      const res = await this.repo.allMeJoinGroup(ids);
+      if (epoch !== this.epoch) return;
+      if (res.data === null) this.groupsStatus = 'error';
+      else if (res.data.length === 0) this.groupsStatus = 'dataFinished';
+      else {
+        this.groups = [...this.groups, ...res.data];
+        this.groupsStatus = 'success';
+      }
+    } catch (e) {
+      logger.debug('GroupProvider -> allMeJoinGroup ERROR(catch) : ', e);
+      // An error state, not "loading" for ever: the list can load again.
+      if (epoch === this.epoch) this.groupsStatus = 'error';
+    }
+    if (epoch === this.epoch) this.notifyListeners();
+  }
+
+  clearUserCache(): void {
+    this.epoch++;
+    this.groups = [];
+    this.groupsStatus = 'notStarted';
+    this.notifyListeners();
+  }
+}
+
+/** The home cards' focus minutes. */
+export class FocusProvider extends ChangeNotifier implements UserCache {
+  focusMinuteModel: FocusMinuteModel | null = null;
+
+  constructor(private readonly repo: FocusRepository) {
+    super();
+    void this.focusMinute();
+  }
+
+  async focusMinute(): Promise<void> {
+    try {
+      this.focusMinuteModel = await this.repo.getFocusMinute();
+      this.notifyListeners();
+    } catch (e) {
+      logger.debug('FocusProvider -> focusMinute : Error(catch) : ', e);
+    }
+  }
+
+  clearUserCache(): void {
+    this.focusMinuteModel = null;
+    this.notifyListeners();
+  }
+}
+
+/** Kept in the provider list; it holds nothing. */
+export class MentionProvider extends ChangeNotifier {}

@@ -1,0 +1,132 @@
+import { ResponseModel, signHs256 } from '@zentri/core';
+
+import { GraphqlType, type Api } from '../apis/api';
+import { FocusModel } from '../models/focus_model';
+import { FocusMinuteModel } from '../models/other_model';
+import { fullLocalDateTime, ymd } from './date_forms';
+import { FocusCalls, idOf } from './focus_calls';
+import type { FinishOutbox, PendingFinish } from './finish_outbox';
+
+const ONE_FOCUS = 'id, user_id, type, confirm, start_date, finish_date, full_time, tag, work_id, group_id, task_id, createdat, updatedat, user {id,name,image}, works {id,title}, task {id,text}';
+const DATE_FOCUS =
+  'id, user_id, type, confirm, start_date, finish_date, full_time, tag, work_id, group_id, task_id, createdat, updatedat, user {id,name,image}, works {id,title,description,tag}, task {id, text}';
+
+/** Signs the finishing data of a session with the focus data key; "exp" is "iat" + 180 s. */
+export type DataSigner = (claims: [string, unknown][]) => string;
+
+export function dataSigner(key: () => string, now: () => number = Date.now): DataSigner {
+  return (claims) => signHs256(claims as Parameters<typeof signHs256>[0], key(), 180, now());
+}
+
+export interface UpdateFocusArgs {
+  confirm?: number | null;
+  finishDate?: Date | null;
+  fullTime?: number | null;
+  tag?: string | null;
+  taskId?: number | null;
+  workId?: number | null;
+}
+
+/** Focus sessions: create, change, finish, read, and the home cards' minutes. */
+export class FocusRepository {
+  private readonly calls = new FocusCalls('FocusRepository');
+
+  constructor(
+    private readonly api: Api,
+    private readonly sign: DataSigner,
+    private readonly outbox: FinishOutbox | null = null,
+  ) {}
+
+  addFocus(tag: string | null, type: number, workId: number | null, named: { fullTime?: number | null; startDate?: Date | null; taskId?: number | null } = {}): Promise<ResponseModel<number>> {
+    return this.calls.response('addFocus', async () => {
+      const res = await this.api.mutationGraphql(
+        {
+          type,
+          start_date: named.startDate ? fullLocalDateTime(named.startDate) : null,
+          finish_date: null,
+          full_time: named.fullTime ?? null,
+          tag,
+          work_id: workId,
+          group_id: null,
+          task_id: named.taskId ?? null,
+        },
+        'addFocus',
+      );
+      if (!res.success) return this.calls.failed<number>('addFocus', res, false);
+      return new ResponseModel(idOf(res.data));
+    });
+  }
+
+  /**
+   * Changes a session; with `isFinish` the finish date, minutes and status travel signed. A
+   * finish that does not reach the server is kept and sent again by `sendPendingFinishes`.
+   */
+  async updateFocus(id: number, isFinish: boolean, named: UpdateFocusArgs = {}): Promise<ResponseModel<boolean>> {
+    const res = await this.sendUpdate(id, isFinish, named);
+    if (isFinish && this.outbox) {
+      if (res.data === true) await this.outbox.remove(id);
+      else await this.outbox.keep({ id, finishDate: named.finishDate ? named.finishDate.getTime() : null, fullTime: named.fullTime ?? null, confirm: named.confirm ?? null, tag: named.tag ?? null });
+    }
+    return res;
+  }
+
+  /** Sends every kept finish again; true when none is left. */
+  async sendPendingFinishes(): Promise<boolean> {
+    if (!this.outbox) return true;
+    for (const p of await this.outbox.all()) {
+      const res = await this.sendUpdate(p.id, true, fromPending(p));
+      if (res.data === true) await this.outbox.remove(p.id);
+    }
+    return (await this.outbox.all()).length === 0;
+  }
+
+  private sendUpdate(id: number, isFinish: boolean, named: UpdateFocusArgs): Promise<ResponseModel<boolean>> {
+    return this.calls.response(
+      'updateFocus',
+      async () => {
+        const tokenEnc = this.sign([
+          ['start_date', null],
+          ['finish_date', isFinish && named.finishDate ? fullLocalDateTime(named.finishDate) : null],
+          ['full_time', isFinish ? (named.fullTime ?? null) : null],
+          ['confirm', isFinish ? (named.confirm ?? null) : null],
+        ]);
+        const res = await this.api.mutationGraphql(
+          { id, type: null, confirm: named.confirm ?? null, tag: named.tag ?? null, tokenEnc, work_id: named.workId ?? null, task_id: named.taskId ?? null },
+          'updateFocus',
+          { retryAfterRenewal: isFinish },
+        );
+        if (!res.success) return this.calls.failed<boolean>('updateFocus', res, false, true);
+        return new ResponseModel(true);
+      },
+      true,
+    );
+  }
+
+  getOneFocus(id: number): Promise<ResponseModel<FocusModel>> {
+    return this.calls.response('getOneFocus', async () => {
+      const res = await this.api.queryGraphql('oneFocus', ONE_FOCUS, { args: { id }, graphqlType: GraphqlType.map });
+      if (!res.success) return new ResponseModel<FocusModel>();
+      return new ResponseModel(FocusModel.fromJson(res.data));
+    });
+  }
+
+  getFocusMinute(): Promise<FocusMinuteModel | null> {
+    return this.calls.run('getFocusMinute', null, async () => {
+      const res = await this.api.queryGraphql('getTodayFocusMinute', 'today, yesterday, days7, days30', { args: {} });
+      if (!res.success) return null;
+      return FocusMinuteModel.fromJson(res.data);
+    });
+  }
+
+  getAllDateFocus(date: Date): Promise<ResponseModel<FocusModel[]>> {
+    return this.calls.response('getAllDateFocus', async () => {
+      const res = await this.api.queryGraphql('dateToMeFocus', DATE_FOCUS, { args: { page: 1, date: ymd(date) }, graphqlType: GraphqlType.list });
+      if (!res.success) return this.calls.failed<FocusModel[]>('getAllDateFocus', res, true);
+      return new ResponseModel(this.calls.list(res, FocusModel.fromJson));
+    });
+  }
+}
+
+function fromPending(p: PendingFinish): UpdateFocusArgs {
+  return { finishDate: p.finishDate === null ? null : new Date(p.finishDate), fullTime: p.fullTime, confirm: p.confirm, tag: p.tag };
+}

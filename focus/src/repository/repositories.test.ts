@@ -1,0 +1,142 @@
+import { addFocusFault, focusState } from '../../../devserver/src/focus_api';
+import { startFocusFixture, type FocusFixture } from '../../test/focus_fixture';
+import { TaskImportance } from '../models/task_model';
+import { dataSigner, FocusRepository } from './focus_repository';
+import { FinishOutbox } from './finish_outbox';
+import { GroupRepository } from './group_repository';
+import { LeaderRepository } from './leader_repository';
+import { NotiRepository } from './noti_repository';
+import { RewandRepository, RewandTypeEnum } from './rewand_repository';
+import { TaskRepository } from './task_repository';
+import { TaskfolderRepository } from './taskfolder_repository';
+import { WorkRepository } from './work_repository';
+import { focusDataSignKey } from '../utils/focus_settings';
+import { decodeJwtPayload } from '@zentri/core';
+
+let f: FocusFixture;
+beforeEach(async () => {
+  f = await startFocusFixture();
+  await f.signIn();
+});
+afterEach(() => f.close());
+
+const last = () => f.queries().at(-1);
+const focusRepo = (outbox: FinishOutbox | null = null) => new FocusRepository(f.api(), dataSigner(focusDataSignKey), outbox);
+
+describe('focus repositories against the focus server', () => {
+  it('send the exact operation texts of their operations', async () => {
+    const api = f.api();
+    const cases: [() => Promise<unknown>, string][] = [
+      [
+        () => new TaskRepository(api).dayTaskList(new Date(2025, 2, 3, 15), 2),
+        '{ dayTaskList (page: 2, date: "2025-3-3") { id, user_id, confirm, text, description, task_folder_id, hit, importance, minute, notification, createdat, last_date, taskfolder {id,title,color,hit} } }',
+      ],
+      [
+        () => new TaskRepository(api).dayTaskList(new Date(2025, 2, 3), 2, { taskfolderId: 14 }),
+        '{ dayTaskList (page: 2, date: "2025-3-3", taskfolder_id: 14) { id, user_id, confirm, text, description, task_folder_id, hit, importance, minute, notification, createdat, last_date, taskfolder {id,title,color,hit} } }',
+      ],
+      [() => new LeaderRepository(api).get7DayLeader(3), '{ get7DayLeader (page: 3) { id, user_id, type, point, createdat, rank, user {id, name, image} } }'],
+      [
+        () => new GroupRepository(api).allMeJoinGroup([]),
+        '{ allMeJoinGroup (notGetIds: "[]") { id, u_q, status, notification, createdat, updatedat , group {id, user_id, title, description, image, confirm, createdat, updatedat} } }',
+      ],
+      [() => new GroupRepository(api).allMeJoinGroup([4, 9]), expect.stringContaining('allMeJoinGroup (notGetIds: "[4, 9]")') as unknown as string],
+      [() => new RewandRepository(api).addRewand(42, RewandTypeEnum.stopwatch, 310), 'mutation { addRewand (typeString: "stopwatch", full_time: 42, valueId: "310") { id } }'],
+      [() => focusRepo().addFocus(null, 1, null, { fullTime: 25 }), 'mutation { addFocus (type: 1, full_time: 25) { id } }'],
+      [
+        () => focusRepo().getAllDateFocus(new Date(2024, 0, 5)),
+        expect.stringContaining('{ dateToMeFocus (page: 1, date: "2024-1-5") {') as unknown as string,
+      ],
+      [
+        () => new WorkRepository(api).dateWork(new Date(2024, 0, 7, 9, 5, 3, 40)),
+        '{ dateWork (weekday: 7, date: "2024-01-07 09:05:03.040") { id, title, type, work_minute, start_date, finish_date, tag } }',
+      ],
+      [() => new WorkRepository(api).updateWork(5, { confirm: -1 }), 'mutation { updateWork (id: 5, confirm: -1) { id } }'],
+      [
+        () => new WorkRepository(api).addWork('Read', 'Book', 1, new Date(2024, 0, 7, 9), new Date(2024, 0, 7, 10), null, 60),
+        'mutation { addWork (title: "Read", description: "Book", type: 1, work_minute: 60, start_date: "2024-01-07 09:00:00.000", finish_date: "2024-01-07 10:00:00.000") { id } }',
+      ],
+      [() => new TaskRepository(api).updateTask(8, { notification: '' }), 'mutation { updateTask (id: 8, notification: "") { id } }'],
+      [
+        () => new TaskRepository(api).addTask('T', 'D', new Date(2025, 0, 5), 25, 3, TaskImportance.gri_0),
+        'mutation { addTask (text: "T", description: "D", last_date: "2025-1-5", importance: 0, minute: 25, task_folder_id: 3) { id } }',
+      ],
+      [() => new TaskfolderRepository(api).deleteTaskfolder(4), '{ deleteTaskfolder (id: 4) { id } }'],
+      [() => new TaskfolderRepository(api).addTaskfolder('  blue ', ' Home'), 'mutation { addTaskfolder (title: " Home", color: "blue") { id } }'],
+      [
+        () => new NotiRepository(api, () => 'Europe/Berlin').addNoti(new Date(2025, 0, 5, 14, 7, 3), '  text ', new Date(2025, 0, 5, 14, 7, 3), '   ', 12, { hour: 9, minute: 5 }),
+        'mutation { addNoti (type: 1, value: "task", value_id: 12, date: "2025-1-5", time: "9:5Europe/Berlin", title: "", description: "text", finish_date: "2025-1-5 14:7:3Europe/Berlin") { id } }',
+      ],
+      [() => new NotiRepository(api).deleteNoti(12), 'mutation { deleteNoti (value: "task", value_id: 12) { id } }'],
+    ];
+    for (const [call, text] of cases) {
+      await call();
+      expect(last()).toEqual(text);
+    }
+  });
+
+  it('signs the finish into the session token and sends only the plain arguments beside it', async () => {
+    const repo = focusRepo();
+    const id = (await repo.addFocus('tag', 1, null, { fullTime: 25 })).data as number;
+    expect(await repo.updateFocus(id, false, { tag: 'new', confirm: 2 })).toMatchObject({ data: true });
+    const sent = /tokenEnc: "([^"]+)"/.exec(last() ?? '')?.[1] as string;
+    expect(decodeJwtPayload(sent)).toMatchObject({ start_date: null, finish_date: null, full_time: null, confirm: null });
+    expect(last()).toMatch(new RegExp(`^mutation \\{ updateFocus \\(id: ${id}, confirm: 2, tag: "new", tokenEnc: "[^"]+"\\) \\{ id \\} \\}$`));
+    expect(await repo.updateFocus(id, true, { confirm: 3, fullTime: 24, finishDate: new Date() })).toMatchObject({ data: true });
+    expect(focusState(f.ctx).sessions.find((s) => s.id === id)).toMatchObject({ fullTime: 24, confirm: 3 });
+  });
+
+  it('keeps a finish the server did not take and sends it again later', async () => {
+    const outbox = new FinishOutbox(f.prefs);
+    const repo = focusRepo(outbox);
+    const id = (await repo.addFocus(null, 1, null, { fullTime: 25 })).data as number;
+    addFocusFault(f.ctx, { operation: 'updateFocus', response: { status: 502, text: '{"msg":"down"}' }, times: 1 });
+    expect(await repo.updateFocus(id, true, { confirm: 3, fullTime: 25, finishDate: new Date() })).toMatchObject({ data: false, message: 'client_catch_error_209' });
+    expect(focusState(f.ctx).sessions.find((s) => s.id === id)?.confirm).toBe(1);
+    expect(await outbox.all()).toEqual([expect.objectContaining({ id, fullTime: 25, confirm: 3 })]);
+    expect(await focusRepo(outbox).sendPendingFinishes()).toBe(true);
+    expect(focusState(f.ctx).sessions.find((s) => s.id === id)).toMatchObject({ confirm: 3, fullTime: 25 });
+    expect(await outbox.all()).toEqual([]);
+  });
+
+  it('map answers into models, and bad members into the failure result', async () => {
+    const repo = new TaskfolderRepository(f.api());
+    const folders = await repo.getTaskfolderList();
+    expect(folders.data?.map((x) => [x.title, x.taskList.length])).toEqual([
+      ['Work', 3],
+      ['Home', 1],
+    ]);
+    const cases: [string, unknown, (r: { data: unknown; message: string | null }) => void][] = [
+      ['a null task list', { data: { getTaskfolderList: [{ id: 1, taskList: null }] } }, (r) => expect((r.data as { taskList: unknown[] }[])[0].taskList).toEqual([])],
+      ['a null task element', { data: { getTaskfolderList: [{ id: 1, taskList: [{ id: 2 }, null] }] } }, (r) => expect((r.data as { taskList: unknown[] }[])[0].taskList).toEqual([])],
+      ['a task list that is not a list', { data: { getTaskfolderList: [{ id: 1, taskList: 'x' }] } }, (r) => expect((r.data as { taskList: unknown[] }[])[0].taskList).toEqual([])],
+      ['a member of the wrong type', { data: { getTaskfolderList: [{ id: '1' }] } }, (r) => expect(r).toMatchObject({ data: null, message: 'TaskfolderModel: "id" is not an integer' })],
+    ];
+    for (const [, json, check] of cases) {
+      addFocusFault(f.ctx, { response: { status: 200, json }, times: 1 });
+      check(await repo.getTaskfolderList());
+    }
+    addFocusFault(f.ctx, { response: { status: 200, json: { data: { oneFocus: { id: 1, finish_date: 'not a date' } } } }, times: 1 });
+    expect(await focusRepo().getOneFocus(1)).toMatchObject({ data: null, message: 'FocusModel: "finish_date" is not a date' });
+    addFocusFault(f.ctx, { response: { status: 200, json: { data: { addFocus: { id: 'x' } } } }, times: 1 });
+    expect(await focusRepo().addFocus(null, 1, null)).toMatchObject({ data: null, message: null });
+    addFocusFault(f.ctx, { response: { status: 200, json: { data: { addFocus: { id: 0 } } } }, times: 1 });
+    expect((await focusRepo().addFocus(null, 1, null)).data).toBe(0);
+  });
+
+  it('reads a session start in "Z" as that instant, and a membership without its date fails the answer', async () => {
+    addFocusFault(f.ctx, { response: { status: 200, json: { data: { oneFocus: { id: 1, start_date: '2024-01-05T08:00:00.000Z' } } } }, times: 1 });
+    const one = await focusRepo().getOneFocus(1);
+    expect(one.data?.startDate?.getTime()).toBe(Date.UTC(2024, 0, 5, 8));
+    addFocusFault(f.ctx, { response: { status: 200, json: { data: { allMeJoinGroup: [{ id: 1, updatedat: '2024-01-05T08:00:00Z' }] } } }, times: 1 });
+    expect(await new GroupRepository(f.api()).allMeJoinGroup([])).toMatchObject({ data: null, message: 'GroupactorModel: "createdat" is not a date' });
+  });
+
+  it('give null for the overdue and 7-day lists on a server error, an empty list for an empty page', async () => {
+    const repo = new TaskRepository(f.api());
+    addFocusFault(f.ctx, { response: { status: 200, json: { data: { delayedTaskList: null }, errors: [{ message: 'x' }] } }, times: 1 });
+    expect(await repo.delayedTaskList(1)).toBeNull();
+    expect(f.logs).toContain('TaskRepository -> delayedTaskList ERROR : x');
+    expect(await repo.delayedTaskList(9)).toEqual([]);
+  });
+});

@@ -1,0 +1,29 @@
+import { isJwtExpired, signHs256 } from '@zentri/core';
+import { ClientAppKeys } from '@zentri/znt_au';
+
+import { focusAccountKeys, focusDataSignKey } from '../utils/focus_settings';
+
+const DATA_TOKEN_SECONDS = 180;
+
+/** Token work of the focus app; holds nothing, so anyone may make one. */
+export class TokenService {
+  constructor(private readonly now: () => number = Date.now) {}
+
+  isTokenExpired(token: string | null | undefined): boolean {
+    try {
+      return isJwtExpired(token, this.now());
+    } catch {
+      return true;
+    }
+  }
+
+  getAuthClientAppKeys(): ClientAppKeys {
+    const k = focusAccountKeys();
+    return new ClientAppKeys(k.appId, k.appSecret, k.baseUrl);
+  }
+
+  /** The finishing data of a session, signed so the focus server knows it comes from the app. */
+  dataEnc(claims: Readonly<Record<string, unknown>>): string {
+    return signHs256(Object.entries(claims), focusDataSignKey(), DATA_TOKEN_SECONDS, this.now());
+  }
+}
