@@ -1,10 +1,10 @@
-import { locatorKey, logger, ResponseStatus, ResponseType } from '@zentri/core';
+import { locatorKey } from '@zentri/core';
 
-import type { Api } from '../apis/api';
 import { RemoteUserModel } from '../models/remote_user_model';
 import { ApiToken } from '../utils/enums';
+import { RepositoryCalls, type RepositoryApi } from './repository_calls';
 
-export type BlockApi = Pick<Api, 'get' | 'post'>;
+export type BlockApi = RepositoryApi;
 
 const TAG = 'BlockRepository -> ';
 
@@ -12,7 +12,11 @@ export const BlockRepositoryKey = locatorKey<BlockRepository>('BlockRepository')
 
 /** Blocks and unblocks of users, and the own list of blocked users. */
 export class BlockRepository {
-  constructor(readonly api: BlockApi) {}
+  private readonly calls: RepositoryCalls;
+
+  constructor(readonly api: BlockApi) {
+    this.calls = new RepositoryCalls(api, TAG, undefined, '');
+  }
 
   /** true blocked, false refused, null failed on the device. */
   addBlockUser(blockedUserId: number): Promise<boolean | null> {
@@ -23,29 +27,15 @@ export class BlockRepository {
     return this.send('/block/removeBlockUser', blockedUserId, 'removeBlockUser');
   }
 
-  async getMeBlocked(pageNumber: number): Promise<RemoteUserModel[] | null> {
-    try {
-      const res = await this.api.get(ApiToken.jwt, '/block/getMeBlocked?pageNumber=' + pageNumber, { responseType: ResponseType.list });
-      if (res.status !== ResponseStatus.success || !res.dataList) {
-        logger.debug(TAG + 'getMeBlocked ERROR : ' + (res.message ?? ''));
-        return null;
-      }
-      return RemoteUserModel.listFromJson(res.dataList);
-    } catch (e) {
-      logger.debug(TAG + 'getMeBlocked ERROR(catch) : ', e);
-      return null;
-    }
+  getMeBlocked(pageNumber: number): Promise<RemoteUserModel[] | null> {
+    return this.calls.list('getMeBlocked', '/block/getMeBlocked?pageNumber=' + pageNumber, RemoteUserModel.fromJson);
   }
 
-  private async send(route: string, blockedUserId: number, label: string): Promise<boolean | null> {
-    try {
+  private send(route: string, blockedUserId: number, label: string): Promise<boolean | null> {
+    return this.calls.run(label, null, async () => {
       const res = await this.api.post(ApiToken.jwt, { blockedUserId }, route);
-      if (res.status === ResponseStatus.success) return res.data?.status !== false;
-      logger.debug(TAG + label + ' ERROR : ' + (res.message ?? ''));
+      if (this.calls.ok(label, res)) return res.data?.status !== false;
       return res.statusCode === 501 ? null : false;
-    } catch (e) {
-      logger.debug(TAG + label + ' ERROR(catch) : ', e);
-      return null;
-    }
+    });
   }
 }

@@ -1,13 +1,13 @@
-import { isJsonMap, locatorKey, logger, ResponseStatus, ResponseType, type ApiModel, type JsonMap } from '@zentri/core';
+import { isJsonMap, locatorKey, ResponseType, type ApiModel, type JsonMap } from '@zentri/core';
 
-import type { Api } from '../apis/api';
 import { ChallengeModel } from '../models/challenge_model';
 import { dayMapToJsonText, type DayMap } from '../models/day_map';
 import { JoinChallengeModel } from '../models/join_challenge_model';
 import { ApiToken } from '../utils/enums';
-import { statusTrue, succeeded } from './repository_result';
+import { RepositoryCalls, type RepositoryApi } from './repository_calls';
+import { statusTrue } from './repository_result';
 
-export type ChallengeApi = Pick<Api, 'get' | 'post'>;
+export type ChallengeApi = RepositoryApi;
 
 /** A challenge draft as the wizard keeps it; its JSON form carries the day map as JSON text. */
 export interface ChallengeDraft {
@@ -22,33 +22,38 @@ export const ChallengeRepositoryKey = locatorKey<ChallengeRepository>('Challenge
 
 /** The "/challenge" routes. None throws: each failure is its operation's failure result. */
 export class ChallengeRepository {
+  private readonly calls: RepositoryCalls;
+
   constructor(
     readonly api: ChallengeApi,
     private readonly lang: () => string = () => 'en',
-  ) {}
+  ) {
+    // A 200 refusal carries no message: its line says "refused".
+    this.calls = new RepositoryCalls(api, TAG, undefined, 'refused');
+  }
 
   getChallenges(count: number, { previousidList = null }: { previousidList?: number[] | null } = {}): Promise<ChallengeModel[] | null> {
-    return this.run('getChallenges', null, async () => {
+    return this.calls.run('getChallenges', null, async () => {
       const res = await this.api.post(
         ApiToken.jwt,
         { lang: this.lang(), count, previousidlist: previousidList },
         '/challenge/getChallenges',
         { responseType: ResponseType.list },
       );
-      return this.ok('getChallenges', res) ? listOf(res).map(ChallengeModel.fromJson) : null;
+      return this.calls.ok('getChallenges', res) ? listOf(res).map(ChallengeModel.fromJson) : null;
     });
   }
 
   getMeJoinChallenges(pageNumber: number): Promise<JoinChallengeModel[] | null> {
-    return this.getList('getMeJoinChallenges', `/challenge/getMeJoinChallenges?limit=${JOINED_PAGE_SIZE}&pageNumber=${pageNumber}`, JoinChallengeModel.fromJson);
+    return this.calls.list('getMeJoinChallenges', `/challenge/getMeJoinChallenges?limit=${JOINED_PAGE_SIZE}&pageNumber=${pageNumber}`, JoinChallengeModel.fromJson);
   }
 
   getMeCreatedChallenges(pageNumber = 1): Promise<ChallengeModel[] | null> {
-    return this.getList('getMeCreatedChallenges', `/challenge/getMeCreatedChallenges?limit=10&pageNumber=${pageNumber}`, ChallengeModel.fromJson);
+    return this.calls.list('getMeCreatedChallenges', `/challenge/getMeCreatedChallenges?limit=10&pageNumber=${pageNumber}`, ChallengeModel.fromJson);
   }
 
   getUserCreatedChallenges(pageNumber: number, userId: number): Promise<ChallengeModel[] | null> {
-    return this.getList('getUserCreatedChallenges', `/challenge/getUserCreatedChallenges?user=${userId}&pageNumber=${pageNumber}`, ChallengeModel.fromJson);
+    return this.calls.list('getUserCreatedChallenges', `/challenge/getUserCreatedChallenges?user=${userId}&pageNumber=${pageNumber}`, ChallengeModel.fromJson);
   }
 
   getOneChallenge(id: number): Promise<ChallengeModel | null> {
@@ -60,17 +65,17 @@ export class ChallengeRepository {
   }
 
   isJoinChallenge(id: number): Promise<boolean> {
-    return this.run('isJoinChallenge', false, async () => {
+    return this.calls.run('isJoinChallenge', false, async () => {
       const res = await this.api.get(ApiToken.jwt, '/challenge/isJoinChallenge?id=' + id);
-      return this.ok('isJoinChallenge', res) && res.data?.isJoin === true;
+      return this.calls.ok('isJoinChallenge', res) && res.data?.isJoin === true;
     });
   }
 
   /** true joined, false refused (no "status": true), null failed. */
   joinChallenge(challengeId: number): Promise<boolean | null> {
-    return this.run('joinChallenge', null, async () => {
+    return this.calls.run('joinChallenge', null, async () => {
       const res = await this.api.post(ApiToken.jwt, { challengeId }, '/challenge/joinChallenge');
-      return this.ok('joinChallenge', res) ? statusTrue(res) : null;
+      return this.calls.ok('joinChallenge', res) ? statusTrue(res) : null;
     });
   }
 
@@ -100,11 +105,11 @@ export class ChallengeRepository {
 
   /** The new challenge's id, or null. */
   addChallenge(draft: ChallengeDraft): Promise<number | null> {
-    return this.run('addChallenge', null, async () => {
+    return this.calls.run('addChallenge', null, async () => {
       if (draft.dayMap === null) throw new Error('the draft has no day map');
       const body = { ...draft.toJson(), challenge: dayMapToJsonText(draft.dayMap) };
       const res = await this.api.post(ApiToken.jwt, body, '/challenge/addChallenge');
-      if (!this.ok('addChallenge', res)) return null;
+      if (!this.calls.ok('addChallenge', res)) return null;
       const id = res.data?.id;
       const text = typeof id === 'number' || typeof id === 'string' ? String(id).trim() : '';
       return /^-?\d+$/.test(text) ? Number(text) : null;
@@ -128,11 +133,11 @@ export class ChallengeRepository {
 
   /** Picture suggestions for a title; empty on any failure. */
   getChallengeImage(name: string, lang: string): Promise<string[]> {
-    return this.run('getChallengeImage', [], async () => {
+    return this.calls.run('getChallengeImage', [], async () => {
       // The title is the user's text: encoded so it stays one query value.
       const route = `/challenge/challengeImage?name=${encodeURIComponent(name)}&lang=${encodeURIComponent(lang)}`;
       const res = await this.api.get(ApiToken.jwt, route, { responseType: ResponseType.list });
-      if (!this.ok('getChallengeImage', res)) return [];
+      if (!this.calls.ok('getChallengeImage', res)) return [];
       const out: string[] = [];
       for (const e of listOf(res)) {
         if (!isJsonMap(e)) throw new Error('an image row is not an object');
@@ -145,54 +150,21 @@ export class ChallengeRepository {
     });
   }
 
-  private getList<T>(op: string, route: string, fromJson: (j: unknown) => T): Promise<T[] | null> {
-    return this.run(op, null, async () => {
-      const res = await this.api.get(ApiToken.jwt, route, { responseType: ResponseType.list });
-      return this.ok(op, res) ? listOf(res).map(fromJson) : null;
-    });
-  }
-
   private getOne<T>(op: string, route: string, fromJson: (j: unknown) => T): Promise<T | null> {
-    return this.run(op, null, async () => {
-      const res = await this.api.get(ApiToken.jwt, route);
-      return this.ok(op, res) && res.data ? fromJson(res.data) : null;
-    });
+    return this.calls.one(op, () => this.api.get(ApiToken.jwt, route), fromJson);
   }
 
   /** Needs "status": true in the answer. */
   private statusCall(op: string, route: string, body: JsonMap): Promise<boolean> {
-    return this.run(op, false, async () => {
+    return this.calls.run(op, false, async () => {
       const res = await this.api.post(ApiToken.jwt, body, route);
-      return this.ok(op, res) && statusTrue(res);
+      return this.calls.ok(op, res) && statusTrue(res);
     });
   }
 
   /** Any success answer, unless it says "status": false. */
   private plainCall(op: string, route: string, body: JsonMap): Promise<boolean> {
-    return this.run(op, false, async () => {
-      const res = await this.api.post(ApiToken.jwt, body, route);
-      if (!this.ok(op, res)) return false;
-      if (!succeeded(res)) {
-        logger.debug(TAG + op + ' ERROR : refused');
-        return false;
-      }
-      return true;
-    });
-  }
-
-  private ok(op: string, res: ApiModel): boolean {
-    if (res.status === ResponseStatus.success) return true;
-    logger.debug(TAG + op + ' ERROR : ' + (res.message ?? ''));
-    return false;
-  }
-
-  private async run<T>(op: string, failure: T, body: () => Promise<T>): Promise<T> {
-    try {
-      return await body();
-    } catch (e) {
-      logger.debug(TAG + op + ' ERROR(catch) : ', e);
-      return failure;
-    }
+    return this.calls.flag(op, () => this.api.post(ApiToken.jwt, body, route));
   }
 }
 

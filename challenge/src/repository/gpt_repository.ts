@@ -1,33 +1,31 @@
-import { locatorKey, logger, ResponseStatus } from '@zentri/core';
+import { locatorKey } from '@zentri/core';
 
-import type { Api } from '../apis/api';
 import { ApiToken } from '../utils/enums';
+import { RepositoryCalls, type RepositoryApi } from './repository_calls';
 
-export type GptApi = Pick<Api, 'post'>;
+export type GptApi = RepositoryApi;
 
 export const GptRepositoryKey = locatorKey<GptRepository>('GptRepository');
 
 /** The text assistant's routes. */
 export class GptRepository {
-  constructor(readonly api: GptApi) {}
+  private readonly calls: RepositoryCalls;
+
+  constructor(readonly api: GptApi) {
+    this.calls = new RepositoryCalls(api, 'GptRepository -> ', undefined, '');
+  }
 
   /** The tip of one day (the server also keeps it with the join); null on any failure. */
-  async challengeDaySuggestionGetAndSave(challengeId: number, challengeLang: string, day: string, description: string, title: string): Promise<string | null> {
-    try {
+  challengeDaySuggestionGetAndSave(challengeId: number, challengeLang: string, day: string, description: string, title: string): Promise<string | null> {
+    return this.calls.run('challengeDaySuggestionGetAndSave', null, async () => {
       const res = await this.api.post(
         ApiToken.jwt,
         { title, description, day, challengeLang, challengeId },
         '/gpt/challengeDaySuggestionGetAndSave',
       );
-      if (res.status !== ResponseStatus.success) {
-        logger.debug('GptRepository -> challengeDaySuggestionGetAndSave ERROR : ' + (res.message ?? ''));
-        return null;
-      }
+      if (!this.calls.ok('challengeDaySuggestionGetAndSave', res)) return null;
       const text = res.data?.text;
       return typeof text === 'string' ? text : null;
-    } catch (e) {
-      logger.debug('GptRepository -> challengeDaySuggestionGetAndSave ERROR(catch) : ', e);
-      return null;
-    }
+    });
   }
 }

@@ -1,10 +1,10 @@
-import { locatorKey, logger, ResponseStatus, type ApiModel } from '@zentri/core';
+import { locatorKey } from '@zentri/core';
 
-import type { Api } from '../apis/api';
 import { ApiToken, type NotiValueEnum } from '../utils/enums';
+import { RepositoryCalls, type RepositoryApi } from './repository_calls';
 import { succeeded } from './repository_result';
 
-export type NotiApi = Pick<Api, 'post'>;
+export type NotiApi = RepositoryApi;
 
 const TAG = 'NotiRepository -> ';
 
@@ -32,16 +32,20 @@ export function zoneName(d: Date): string {
 
 /** The server-side reminder records of joined challenges and chains. None throws. */
 export class NotiRepository {
+  private readonly calls: RepositoryCalls;
+
   constructor(
     readonly api: NotiApi,
     /** The zone name of a local date-time; the platform's unless a test gives one. */
     private readonly zone: (d: Date) => string = zoneName,
     /** Whether finish dates are given in UTC (then named "UTC"). */
     private readonly utc = false,
-  ) {}
+  ) {
+    this.calls = new RepositoryCalls(api, TAG, undefined, 'refused');
+  }
 
   /** The new reminder's id, or null. */
-  async addNoti(
+  addNoti(
     notiValue: NotiValueEnum,
     valueId: number,
     date: Date,
@@ -51,7 +55,7 @@ export class NotiRepository {
     image: string,
     finishDate: Date,
   ): Promise<number | null> {
-    try {
+    return this.calls.run('addNoti', null, async () => {
       const body = {
         noti_type: 2,
         noti_value: notiValue,
@@ -65,23 +69,15 @@ export class NotiRepository {
         noti_app_id: 1,
       };
       const res = await this.api.post(ApiToken.jwt, body, '/noti/addNoti');
-      if (!this.ok('addNoti', res)) return null;
+      // A 200 that says "status": false was refused, not taken.
+      if (!this.calls.ok('addNoti', res, succeeded)) return null;
       const id = res.data?.id;
       return typeof id === 'number' && Number.isInteger(id) ? id : null;
-    } catch (e) {
-      logger.debug(TAG + 'addNoti ERROR(catch) : ', e);
-      return null;
-    }
+    });
   }
 
-  async deleteNoti(notiValue: NotiValueEnum, valueId: number): Promise<boolean> {
-    try {
-      const res = await this.api.post(ApiToken.jwt, { noti_value: notiValue, noti_value_id: valueId }, '/noti/deleteNoti');
-      return this.ok('deleteNoti', res);
-    } catch (e) {
-      logger.debug(TAG + 'deleteNoti ERROR(catch) : ', e);
-      return false;
-    }
+  deleteNoti(notiValue: NotiValueEnum, valueId: number): Promise<boolean> {
+    return this.calls.flag('deleteNoti', () => this.api.post(ApiToken.jwt, { noti_value: notiValue, noti_value_id: valueId }, '/noti/deleteNoti'));
   }
 
   private finishText(d: Date): string {
@@ -89,12 +85,5 @@ export class NotiRepository {
       return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()} ${d.getUTCHours()}:${d.getUTCMinutes()}:${d.getUTCSeconds()}UTC`;
     }
     return `${notiDayText(d)} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}${this.zone(d)}`;
-  }
-
-  // A 200 that says "status": false was refused, not taken.
-  private ok(op: string, res: ApiModel): boolean {
-    if (res.status === ResponseStatus.success && succeeded(res)) return true;
-    logger.debug(TAG + op + ' ERROR : ' + (res.message ?? 'refused'));
-    return false;
   }
 }

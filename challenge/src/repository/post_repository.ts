@@ -1,9 +1,9 @@
-import { locatorKey, logger, ResponseStatus, type JsonMap } from '@zentri/core';
+import { locatorKey, type JsonMap } from '@zentri/core';
 
-import type { Api } from '../apis/api';
 import { ApiToken } from '../utils/enums';
+import { RepositoryCalls, type RepositoryApi } from './repository_calls';
 
-export type PostApi = Pick<Api, 'post'>;
+export type PostApi = RepositoryApi;
 
 /** A new post as the composer or a share sheet builds it; absent pictures are left out. */
 export interface AddedPostModel {
@@ -21,10 +21,14 @@ export interface AddedPostModel {
 export const PostRepositoryKey = locatorKey<PostRepository>('PostRepository');
 
 export class PostRepository {
-  constructor(readonly api: PostApi) {}
+  private readonly calls: RepositoryCalls;
 
-  async addPost(post: AddedPostModel, { jsonData = null }: { jsonData?: JsonMap | null } = {}): Promise<boolean> {
-    try {
+  constructor(readonly api: PostApi) {
+    this.calls = new RepositoryCalls(api, 'PostRepository -> ', undefined, '');
+  }
+
+  addPost(post: AddedPostModel, { jsonData = null }: { jsonData?: JsonMap | null } = {}): Promise<boolean> {
+    return this.calls.run('addPost', false, async () => {
       const body: JsonMap = {
         text: post.text,
         repostid: post.repostid,
@@ -36,12 +40,7 @@ export class PostRepository {
       for (const k of ['image', 'image2', 'image3'] as const) if (post[k] !== undefined) body[k] = post[k];
       body.jsonData = jsonData;
       const res = await this.api.post(ApiToken.jwt, body, '/post/addPost');
-      if (res.status === ResponseStatus.success) return true;
-      logger.debug('PostRepository -> addPost ERROR : ' + (res.message ?? ''));
-      return false;
-    } catch (e) {
-      logger.debug('PostRepository -> addPost ERROR(catch) : ', e);
-      return false;
-    }
+      return this.calls.ok('addPost', res);
+    });
   }
 }

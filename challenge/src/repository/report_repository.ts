@@ -1,9 +1,9 @@
-import { locatorKey, logger, ResponseStatus, type JsonMap } from '@zentri/core';
+import { locatorKey, type JsonMap } from '@zentri/core';
 
-import type { Api } from '../apis/api';
 import { ApiToken } from '../utils/enums';
+import { RepositoryCalls, type RepositoryApi } from './repository_calls';
 
-export type ReportApi = Pick<Api, 'post'>;
+export type ReportApi = RepositoryApi;
 
 /** The ids that name what a report is about; absent ones go as null. */
 export interface ReportIds {
@@ -22,11 +22,15 @@ export interface ReportIds {
 export const ReportRepositoryKey = locatorKey<ReportRepository>('ReportRepository');
 
 export class ReportRepository {
-  constructor(readonly api: ReportApi) {}
+  private readonly calls: RepositoryCalls;
+
+  constructor(readonly api: ReportApi) {
+    this.calls = new RepositoryCalls(api, 'ReportRepository -> ', undefined, '');
+  }
 
   /** true taken, false refused, null failed on the device. */
-  async addNewReport(reportJson: JsonMap, ids: ReportIds): Promise<boolean | null> {
-    try {
+  addNewReport(reportJson: JsonMap, ids: ReportIds): Promise<boolean | null> {
+    return this.calls.run('addNewReport', null, async () => {
       const body = {
         report_json: reportJson,
         report_reported_userid: ids.userId ?? null,
@@ -42,12 +46,8 @@ export class ReportRepository {
         report_reporttype_id: 1,
       };
       const res = await this.api.post(ApiToken.jwt, body, '/report/addReport');
-      if (res.status === ResponseStatus.success) return true;
-      logger.debug('ReportRepository -> addNewReport ERROR : ' + (res.message ?? ''));
+      if (this.calls.ok('addNewReport', res)) return true;
       return res.statusCode === 501 ? null : false;
-    } catch (e) {
-      logger.debug('ReportRepository -> addNewReport ERROR(catch) : ', e);
-      return null;
-    }
+    });
   }
 }

@@ -4,6 +4,8 @@ import type { Api } from '../apis/api';
 import { ApiToken } from '../utils/enums';
 import { succeeded } from './repository_result';
 
+export type RepositoryApi = Pick<Api, 'get' | 'post'>;
+
 /**
  * The one shape of a repository's calls: each gives its model, list, flag or null and never
  * throws. A failed answer is logged as "<Tag> -> <op> ERROR : <message>", a caught failure
@@ -13,11 +15,13 @@ export class RepositoryCalls {
   /**
    * @param tag the log prefix, "UsersRepository -> "
    * @param catchMark what follows the operation on a caught failure (" ERROR(catch) : ")
+   * @param noMessage what the failed line shows for an answer without a message (else its code)
    */
   constructor(
-    private readonly api: Pick<Api, 'get' | 'post'>,
+    private readonly api: RepositoryApi,
     private readonly tag: string,
     private readonly catchMark = ' ERROR(catch) : ',
+    private readonly noMessage?: string,
   ) {}
 
   /** `fn`'s result, or `fallback` with the catch line when it throws. */
@@ -25,15 +29,15 @@ export class RepositoryCalls {
     return guard(this.tag + op + this.catchMark, fallback, fn);
   }
 
-  /** True for a success; logs the failed answer otherwise. */
-  ok(op: string, res: ApiModel): boolean {
-    if (res.status === ResponseStatus.success) return true;
+  /** True when `accept` takes the answer (default: a success); logs the failed answer otherwise. */
+  ok(op: string, res: ApiModel, accept: (res: ApiModel) => boolean = isSuccess): boolean {
+    if (accept(res)) return true;
     this.failed(op, res);
     return false;
   }
 
   failed(op: string, res: ApiModel): void {
-    logger.debug(`${this.tag}${op} ERROR : ${res.message ?? res.statusCode}`);
+    logger.debug(`${this.tag}${op} ERROR : ${res.message ?? this.noMessage ?? res.statusCode}`);
   }
 
   /** A GET list; null on failure (a bad record fails the whole list). */
@@ -55,11 +59,10 @@ export class RepositoryCalls {
 
   /** One call that only succeeds or not; `accept` says what counts (default: no "status": false). */
   flag(op: string, call: () => Promise<ApiModel>, accept: (res: ApiModel) => boolean = succeeded): Promise<boolean> {
-    return this.run(op, false, async () => {
-      const res = await call();
-      if (accept(res)) return true;
-      this.failed(op, res);
-      return false;
-    });
+    return this.run(op, false, async () => this.ok(op, await call(), accept));
   }
+}
+
+function isSuccess(res: ApiModel): boolean {
+  return res.status === ResponseStatus.success;
 }
