@@ -12,6 +12,24 @@ function loadSettings(): Record<string, unknown> {
   return clientSettingsFrom(JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>, process.env);
 }
 
+// Each face of the app's fonts, built into Android as one font family per name with a file per
+// weight, so the platform draws the real medium, semi-bold and bold faces.
+function googleFont(pkg: string, prefix: string, face: string): string {
+  return path.join(path.dirname(require.resolve(`${pkg}/package.json`)), face, `${prefix}_${face}.ttf`);
+}
+
+const androidFonts = [
+  {
+    fontFamily: 'jost',
+    fontDefinitions: (['400Regular', '500Medium', '600SemiBold', '700Bold'] as const).map((face) => ({
+      path: googleFont('@expo-google-fonts/jost', 'Jost', face),
+      weight: Number(face.slice(0, 3)),
+    })),
+  },
+  { fontFamily: 'oleo', fontDefinitions: [{ path: googleFont('@expo-google-fonts/oleo-script', 'OleoScript', '400Regular'), weight: 400 }] },
+  { fontFamily: 'sofia', fontDefinitions: [{ path: googleFont('@expo-google-fonts/sofia', 'Sofia', '400Regular'), weight: 400 }] },
+];
+
 const config: ExpoConfig = {
   name: 'Zentri',
   slug: 'zentri',
@@ -27,7 +45,15 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-notifications', 'expo-web-browser', 'expo-localization'],
+  plugins: [
+    'expo-secure-store',
+    'expo-notifications',
+    'expo-web-browser',
+    'expo-localization',
+    ['expo-font', { android: { fonts: androidFonts } }],
+    // Light buttons on the app's own grey band need the system's contrast scrim off.
+    ['expo-navigation-bar', { enforceContrast: false }],
+  ],
   extra: {
     settings: loadSettings(),
   },

@@ -1,9 +1,7 @@
 import React, { useState } from 'react';
-import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { View } from 'react-native';
 import { navigatorKey, mainLocale } from './helpers/globals';
 import { AppLocalizations, AppLocalizationsContext } from './helpers/app_lang';
 import { Routes, type RootStackParamList } from './helpers/routes';
@@ -12,6 +10,10 @@ import { useAppTheme } from './theme/theme_scope';
 import { UiHostView } from './ui/ui_host';
 import { NotiBannerBinding } from './components/noti/noti_banner_binding';
 import { SnackBarView } from './components/noti/snack_bar';
+import { SystemBars } from './theme/system_bars';
+import { ThemeFade } from './theme/theme_fade';
+import { applyAppDirection, DirectionView } from './helpers/app_direction';
+import { goPageScreenOptions, isDirectionRTL } from './utils/utils';
 import { themeProviderSlot, type ThemeProvider } from './providers/theme_provider';
 import { ThemeModeScope } from './providers/theme_mode_scope';
 import { bottomBarProviderSlot, type BottomBarProvider } from './providers/bottom_bar_provider';
@@ -52,22 +54,17 @@ export function AppFrame({ children }: { children: React.ReactNode }): React.Rea
     <NavigationContainer ref={navigatorKey} theme={navTheme} documentTitle={{ formatter: () => 'Zentri' }}>
       {children}
       <NotiBannerBinding />
+      <ThemeFade />
       <SnackBarView />
       <UiHostView />
     </NavigationContainer>
   );
 }
 
-/** The system bar's look follows the theme. */
-function AppStatusBar(): React.ReactElement {
-  const { isDark } = useAppTheme();
-  return <StatusBar style={isDark ? 'light' : 'dark'} />;
-}
-
 /** The app navigator: the landing page first, then every page the app pushes on it. */
 export function AppStack(): React.ReactElement {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}>
+    <Stack.Navigator screenOptions={(props) => ({ headerShown: false, animation: 'fade', animationDuration: 200, ...goPageScreenOptions(props) })}>
       <Stack.Screen name={Routes.LandingPage} component={Landing} />
       {signedOutRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component} />
@@ -131,7 +128,7 @@ export function AppProviders({
 }): React.ReactElement {
   return (
     <SafeAreaProvider>
-      <View style={{ flex: 1 }}>
+      <DirectionView testID="app.root" rtl={isDirectionRTL(localizations.locale)} lang={localizations.locale} style={{ flex: 1 }}>
         <AppLocalizationsContext.Provider value={localizations}>
           <themeProviderSlot.Provider value={providers.theme}>
             <bottomBarProviderSlot.Provider value={providers.bottomBar}>
@@ -151,7 +148,7 @@ export function AppProviders({
             </bottomBarProviderSlot.Provider>
           </themeProviderSlot.Provider>
         </AppLocalizationsContext.Provider>
-      </View>
+      </DirectionView>
     </SafeAreaProvider>
   );
 }
@@ -162,7 +159,9 @@ export function AppProviders({
  */
 export function MyApp({ languageCode }: { languageCode: string }): React.ReactElement {
   const [localizations] = useState(() => {
-    const loc = new AppLocalizations(resolveAppLocale(languageCode));
+    const locale = resolveAppLocale(languageCode);
+    applyAppDirection(locale);
+    const loc = new AppLocalizations(locale);
     void loc.load();
     return loc;
   });
@@ -170,9 +169,10 @@ export function MyApp({ languageCode }: { languageCode: string }): React.ReactEl
   return (
     <AppProviders localizations={localizations}>
       <AppFrame>
-        <AppStatusBar />
         <AppStack />
       </AppFrame>
+      {/* Above everything the app draws, the navigation bar's band included. */}
+      <SystemBars />
     </AppProviders>
   );
 }

@@ -12,7 +12,7 @@ import {
 
 import { L, locator } from './helpers/locator';
 import { firebaseMessagingBackgroundHandler } from './services/notification_handler';
-import { resetStartupForTests, runStartup, type StartupSteps } from './startup';
+import { pushAppOptions, resetStartupForTests, runStartup, type StartupSteps } from './startup';
 
 function steps(stored: () => Promise<string | null>): StartupSteps & { calls: string[] } {
   const calls: string[] = [];
@@ -52,6 +52,36 @@ describe('start-up', () => {
       throw new Error('store broken');
     });
     await expect(runStartup(s)).resolves.toBeNull();
+  });
+});
+
+describe('push-messaging options', () => {
+  it('reads all four from the settings', () => {
+    expect(pushAppOptions()).toEqual({
+      apiKey: setting('host.push.apiKey'),
+      appId: setting('host.push.appId'),
+      messagingSenderId: setting('host.push.messagingSenderId'),
+      projectId: setting('host.push.projectId'),
+    });
+  });
+
+  it.each([
+    ['host.push.apiKey', 'too-short'],
+    ['host.push.apiKey', 'AIza_LTJ0WGqM8T8OwkTU2Nz7BRbMHIY1x94s6l'],
+    ['host.push.messagingSenderId', '12ab'],
+    ['host.push.appId', ''],
+    ['host.push.projectId', ' '],
+  ])('refuses %s = %p, naming the setting only', (path, value) => {
+    const read = (p: string) => (p === path ? value : setting(p));
+    expect(() => pushAppOptions(read)).toThrow(`Setting ${path} is malformed`);
+  });
+
+  it('refuses a build that lacks one', () => {
+    const read = (p: string) => {
+      if (p === 'host.push.appId') throw new Error('Setting host.push.appId is missing');
+      return setting(p);
+    };
+    expect(() => pushAppOptions(read)).toThrow('host.push.appId');
   });
 });
 

@@ -15,12 +15,43 @@ export interface StartupSteps {
 
 let pushAppName: string | null = null;
 
+/** The four options of the push-messaging app, as the build supplies them. */
+export interface PushAppOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+}
+
+// Shapes of each option; a build whose value does not fit would fail only later, on a device.
+const PUSH_OPTION_SHAPES: Readonly<Record<keyof PushAppOptions, RegExp>> = {
+  apiKey: /^[A-Za-z0-9-]{39}$/,
+  appId: /^\S+$/,
+  messagingSenderId: /^\d+$/,
+  projectId: /^\S+$/,
+};
+
+/**
+ * Reads every push option the app is initialised with and checks its shape. Throws naming the
+ * setting, never its value.
+ */
+export function pushAppOptions(read: (path: string) => string = setting): PushAppOptions {
+  const out: Partial<PushAppOptions> = {};
+  for (const [key, shape] of Object.entries(PUSH_OPTION_SHAPES) as [keyof PushAppOptions, RegExp][]) {
+    const path = `host.push.${key}`;
+    const value = read(path);
+    if (!shape.test(value)) throw new Error(`Setting ${path} is malformed`);
+    out[key] = value;
+  }
+  return out as PushAppOptions;
+}
+
 export const defaultSteps: StartupSteps = {
   async initPushApp() {
     if (pushAppName) return false;
     // On devices the push project comes from the build's push services file; the options
-    // stay build settings so a build can check that they are present.
-    setting('host.push.projectId');
+    // stay build settings so a build can check that they are all present and well formed.
+    pushAppOptions();
     pushAppName = 'Zentri';
     return true;
   },

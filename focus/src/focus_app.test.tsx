@@ -5,6 +5,7 @@ import { focusLangFiles, focusLanguageCodes } from '../lang';
 import { focusUi, BarType, showTopSnackBar } from './screens/components/toast/top_snack_bar';
 import { isDeleteAsyncDialog } from './screens/components/dialogs/dialogs';
 import { FocusApp } from './index';
+import { copyText } from './screens/components/copy_text';
 
 
 afterEach(() => {
@@ -128,5 +129,27 @@ describe('language files', () => {
     expect(shape(focusLangFiles[code])).toEqual(shape(focusLangFiles.en));
     const texts = Object.values(focusLangFiles[code] as Record<string, Record<string, unknown>>).flatMap((g) => Object.values(g));
     for (const t of texts) expect(typeof t === 'string' && t.length > 0).toBe(true);
+  });
+});
+
+describe('copyText', () => {
+  it('copies, then shows a two-line info bar; a refused copy shows nothing', async () => {
+    await mount();
+    const copied: string[] = [];
+    await act(async () => {
+      await copyText('@ali', { setStringAsync: async (t: string) => copied.push(t) });
+    });
+    expect(copied).toEqual(['@ali']);
+    expect(screen.getByTestId('toast.message')).toHaveTextContent('Copied');
+    expect(screen.getByTestId('toast.message').props.numberOfLines).toBe(2);
+    act(() => focusUi.reset());
+    await act(async () => {
+      await copyText('x', {
+        setStringAsync: async () => {
+          throw new Error('denied');
+        },
+      });
+    });
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 });

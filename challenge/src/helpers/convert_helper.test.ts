@@ -59,9 +59,9 @@ describe('ConvertHelper.notificationPageDateTimeString @tz', () => {
     expect(ConvertHelper.notificationPageDateTimeString(tr, ago(5 * MIN))).toBe('5 Dakika Önce');
   });
 
-  it('gives "-" for a date that does not parse', () => {
+  it('shows a date that does not parse as it came, and "-" only for none', () => {
     clockAt(now);
-    expect(ConvertHelper.notificationPageDateTimeString(null, 'yesterday')).toBe('-');
+    expect(ConvertHelper.notificationPageDateTimeString(null, ' yesterday ')).toBe('yesterday');
     expect(ConvertHelper.notificationPageDateTimeString(null, null)).toBe('-');
     expect(lines).toHaveLength(2);
   });
@@ -126,7 +126,8 @@ describe('ConvertHelper challenge day numbers @tz', () => {
     [localDateTime(2024, 6, 8, 12), 3, '3 Days Ago'],
     [localDateTime(2024, 6, 10, 11), 1, '1 Days Ago'],
     [localDateTime(2024, 6, 13, 12), 0, '-2 Days Ago'],
-    ['not a date', 0, '-'],
+    ['not a date', 0, 'not a date'],
+    ['', 0, '-'],
   ])('progress of %p: %p, %p', (date, count, text) => {
     clockAt(now);
     expect(ConvertHelper.progressDayInt(date)).toBe(count);

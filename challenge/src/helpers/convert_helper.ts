@@ -36,6 +36,12 @@ function defaultClipboard(): TextClipboard {
   return require('expo-clipboard') as TextClipboard;
 }
 
+/** A date that does not read is shown as the text it came as; "-" only when there is none. */
+function unreadDateText(input: DateInput): string {
+  const text = typeof input === 'string' ? input.trim() : '';
+  return text === '' ? '-' : text;
+}
+
 /** Stateless helpers that turn dates and ids into what screens show. */
 export class ConvertHelper {
   /** The category tables; start-up may hand over the locator's instance. */
@@ -67,13 +73,14 @@ export class ConvertHelper {
 
   /**
    * Relative age ("3 hours ago") of a time; the exact time and date with `isDetailPage`. A time
-   * a minute or more in the future shows its plain time and date. "-" when the date is unusable.
+   * a minute or more in the future shows its plain time and date. A date that does not read
+   * shows as it came.
    */
   static notificationPageDateTimeString(context: LangContext, time: DateInput, { isDetailPage = false }: { isDetailPage?: boolean } = {}): string {
     const t = toDate(time);
     if (!t) {
       logger.debug('notificationPageDateTimeString ERROR(catch) : not a date');
-      return '-';
+      return unreadDateText(time);
     }
     try {
       if (isDetailPage) {
@@ -125,12 +132,17 @@ export class ConvertHelper {
     return String(localWholeDays(midnightOf(join), new Date()) + 1);
   }
 
-  /** Day count since the date-time plus 1 with the days text, capitalised; "-" when unusable. */
+  /** Day count since the date-time plus 1 with the days text, capitalised; else the date's own text. */
   static progressDayString(context: LangContext, date: DateInput): string {
     const d = toDate(date);
-    if (!d) return '-';
-    const days = localWholeDays(d, new Date()) + 1;
-    return Utils.stringOneUpper(`${days} ${ConvertHelper.text(context, 'gunOnce')}`);
+    if (!d) return unreadDateText(date);
+    try {
+      const days = localWholeDays(d, new Date()) + 1;
+      return Utils.stringOneUpper(`${days} ${ConvertHelper.text(context, 'gunOnce')}`);
+    } catch (e) {
+      logger.debug('progressDayString ERROR(catch) : ', e);
+      return dmyText(d);
+    }
   }
 
   /** Day count since the date-time plus 1; 0 when negative or unusable. */

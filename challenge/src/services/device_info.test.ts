@@ -152,8 +152,10 @@ describe('DeviceInfo language', () => {
     [null, 'pt-BR', 'pt'],
     [null, 'tr-TR', 'tr'],
     [null, 'zh-Hans-CN', 'zh'],
-    [null, 'it-IT', 'en'],
-    [null, 'iw-IL', 'en'],
+    // Before the app has a locale: the platform's first piece, whether or not the app has it.
+    [null, 'it-IT', 'it'],
+    [null, 'ja-JP', 'ja'],
+    ['iw', 'de-DE', 'he'],
     ['', 'de-DE', 'de'],
   ])('resolved %p with platform locale %s gives %s', (resolved, tag, expected) => {
     const source = new FakeDeviceInfoSource({ localeTags: [tag] });
@@ -190,6 +192,14 @@ describe('DeviceInfo language', () => {
 
     source.localeTags = ['fr-FR'];
     expect(await info.getLangAsync()).toBe('de');
+  });
+
+  it('on a ja_JP device stores and answers "ja", and hands back a stored code as it is', async () => {
+    const source = new FakeDeviceInfoSource({ localeTags: ['ja-JP'] });
+    const { info, prefs } = make({ source, plain: new MemoryKeyValueStore() });
+    expect(await info.getLangAsync()).toBe('ja');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await prefs.getString(PrefKey.languageCode)).toBe('ja');
   });
 
   it('answers "en" when the stored language cannot be read', async () => {

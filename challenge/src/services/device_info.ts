@@ -73,24 +73,31 @@ export class DeviceInfo {
     }
   }
 
-  /** The app's language: the resolved locale's, else the platform's, else "en". */
+  /**
+   * The app's language: the resolved locale's; before the app has resolved one, the platform
+   * locale's first piece (ja for ja_JP, also when the app has no such language), else "en".
+   */
   getLang(): string {
     try {
       const resolved = this.options.resolvedLanguage ? this.options.resolvedLanguage() : mainLocale.code;
-      if (resolved) return appLanguageCode(resolved);
-      return appLanguageCode(this.platformLanguage());
+      const code = localeLanguageCode(resolved);
+      if (code) return code;
+      const first = this.platformLanguage();
+      if (!first) throw new Error('the platform has no locale');
+      return first;
     } catch (e) {
       logger.debug('_getLang ERROR : ', e);
       return 'en';
     }
   }
 
-  /** The stored "languageCode"; the first time, the platform's language, which is then stored. */
+  /** The stored "languageCode" as stored; the first time, the platform locale's first piece, which is then stored. */
   async getLangAsync(): Promise<string> {
     try {
-      const first = appLanguageCode(this.platformLanguage());
+      const first = this.platformLanguage();
       const stored = await this.prefService.getString(PrefKey.languageCode);
-      if (stored != null) return appLanguageCode(stored);
+      if (stored != null) return stored;
+      if (!first) throw new Error('the platform has no locale');
       this.prefService.setString(PrefKey.languageCode, first).catch((e: unknown) => {
         logger.debug('_getLangAsync ERROR : ', e);
       });

@@ -92,6 +92,8 @@ const greySwatch: Swatch = {
 
 export const FONT_BODY = 'jost';
 export const FONT_BRAND = 'oleo';
+/** The script face of the intro's closing "welcome". */
+export const FONT_WELCOME = 'sofia';
 export const PRODUCT_NAME = 'Zentri';
 
 function textTheme(body: string, label: string): ThemeTextTheme {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { UiHost, UiHostView as KitUiHostView } from '@zentri/core/ui';
+import { Utils } from '../utils/utils';
 
 // The host's toasts, dialogs and sheets, reachable from any code (error middleware, push handler).
 export {
@@ -16,8 +17,8 @@ export {
   type UiHostSnapshot,
 } from '@zentri/core/ui';
 
-/** The one host of the app. */
-export const uiHost = new UiHost();
+/** The one host of the app; a new toast gives the app's short tap feedback. */
+export const uiHost = new UiHost({ vibrate: () => void Utils.vibrationSend() });
 
 /** Draws the app's host above every page; mounted once in the root. */
 export function UiHostView({ host = uiHost }: { host?: UiHost }): React.ReactElement {

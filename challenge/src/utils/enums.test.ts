@@ -1,3 +1,4 @@
+import * as shared from './enums';
 import {
   ActivePageEnum,
   AspectRatioEnum,
@@ -8,6 +9,7 @@ import {
   enumAt,
   enumByName,
   enumIndex,
+  enumName,
   enumText,
   enumValues,
   GetChallengeEnum,
@@ -21,6 +23,7 @@ import {
   ModuleAppEnum,
   NotiValueEnum,
   TabItem,
+  ResponseType,
   VibrationTypeEnum,
 } from './enums';
 
@@ -38,6 +41,25 @@ describe('shared enumerations', () => {
     expect(enumText(ChallengeCategoryIdToStringTypeEnum, ChallengeCategoryIdToStringTypeEnum.category2)).toBe(
       'ChallengeCategoryIdToStringTypeEnum.category2',
     );
+  });
+
+  // Every exported enumeration, found from the module itself so a new one cannot be missed.
+  const everyEnum = Object.entries(shared).filter(([, v]) => typeof v === 'object' && v !== null) as [string, Record<string, string>][];
+
+  it.each(everyEnum)('%s offers each member, its position, its name and its text form', (name, e) => {
+    const members = enumValues(e);
+    expect(members.length).toBeGreaterThan(0);
+    members.forEach((m, i) => {
+      expect(enumName(e, m)).toBe(Object.keys(e)[i]);
+      expect(enumIndex(e, m)).toBe(i);
+      expect(enumAt(e, i)).toBe(m);
+      expect(enumText(e, m)).toBe(`${name}.${enumName(e, m)}`);
+    });
+  });
+
+  it('keeps ResponseType in declaration order: map (the default) before list', () => {
+    expect(enumValues(ResponseType)).toEqual([ResponseType.map, ResponseType.list]);
+    expect(enumText(ResponseType, ResponseType.list)).toBe('ResponseType.list');
   });
 
   // Declaration order is fixed where positions are used.

@@ -197,6 +197,7 @@ type NamedEnum<M extends string> = { readonly [name: string]: M };
 
 const ENUM_NAMES = new Map<object, string>([
   [ApiToken, 'ApiToken'],
+  [ResponseType, 'ResponseType'],
   [ResponseStatus, 'ResponseStatus'],
   [LoginStatus, 'LoginStatus'],
   [UserConfirm, 'UserConfirm'],
@@ -240,6 +241,13 @@ export function enumAt<M extends string>(e: NamedEnum<M>, index: number): M | nu
 /** The member with exactly this name (case included); null when there is none. */
 export function enumByName<M extends string>(e: NamedEnum<M>, name: string): M | null {
   return enumValues(e).find((m) => m === name) ?? null;
+}
+
+/** The member's name as text, spelt as declared. */
+export function enumName<M extends string>(e: NamedEnum<M>, member: M): string {
+  const name = Object.keys(e).find((k) => e[k] === member);
+  if (name === undefined) throw new Error('Not a member of this enumeration');
+  return name;
 }
 
 /** The text form: the enumeration's name, a point and the member's name ("TabItem.home"). */

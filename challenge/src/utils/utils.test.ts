@@ -1,3 +1,8 @@
+import { Vibration } from 'react-native';
+import { logger } from '@zentri/core';
+import { act } from '@testing-library/react-native';
+import { uiHost } from '../ui/ui_host';
+import { VibrationTypeEnum } from './enums';
 import { Utils, isDirectionRTL, isTablet } from './utils';
 
 describe('Utils.stringOneUpper', () => {
@@ -90,5 +95,55 @@ describe('isTablet', () => {
     [1024, true],
   ])('width %p is %p', (width, tablet) => {
     expect(isTablet(width)).toBe(tablet);
+  });
+});
+
+describe('Utils.goUrl', () => {
+  it.each([
+    ['  https://example.com/a  ', 'https://example.com/a'],
+    ['\thttps://example.com/b\n', 'https://example.com/b'],
+  ])('opens %p without its blanks', async (given, opened) => {
+    const seen: string[] = [];
+    const launcher = {
+      openInAppBrowser: async (url: string) => {
+        seen.push(url);
+      },
+      openOutside: async () => undefined,
+    };
+    await Utils.goUrl(given, { launcher });
+    expect(seen).toEqual([opened]);
+  });
+});
+
+describe('Utils.vibrationSend', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[VibrationTypeEnum | undefined, number]>([
+    [undefined, 26],
+    [VibrationTypeEnum.short, 26],
+    [VibrationTypeEnum.normal, 160],
+    [VibrationTypeEnum.long, 700],
+  ])('%p vibrates %p ms', async (kind, ms) => {
+    const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    await Utils.vibrationSend(kind === undefined ? undefined : { vibrationTypeEnum: kind });
+    expect(vibrate).toHaveBeenCalledWith(ms);
+  });
+
+  it("gives a new toast the app's short feedback", () => {
+    const send = jest.spyOn(Utils, 'vibrationSend').mockResolvedValue(undefined);
+    act(() => uiHost.toast({ message: 'saved' }));
+    expect(send).toHaveBeenCalledWith();
+    act(() => uiHost.reset());
+  });
+
+  it('logs a refused vibration and resolves', async () => {
+    const lines: string[] = [];
+    logger.setSink((l) => lines.push(l));
+    jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {
+      throw new Error('no vibrator');
+    });
+    await expect(Utils.vibrationSend()).resolves.toBeUndefined();
+    logger.resetSink();
+    expect(lines).toEqual(['vibrationSend ERROR(catch) : no vibrator']);
   });
 });

@@ -1,5 +1,9 @@
-import { capitalizeWord, capitalizeWords, localeLanguageCode } from '@zentri/core';
-import { customWebView } from '../components/links/custom_web_view';
+import { Vibration } from 'react-native';
+import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { capitalizeWord, capitalizeWords, localeLanguageCode, logger } from '@zentri/core';
+import { customWebView, type LinkOpeningPorts } from '../components/links/custom_web_view';
+import { navigatorKey } from '../helpers/globals';
+import { VibrationTypeEnum } from './enums';
 
 // "+" is allowed in the name part: sub-addresses (a+b@x.org) are valid mail addresses.
 const EMAIL_RE = /^[\w+-]+(\.[\w+-]+)*@[\w-]+(\.[\w-]+)+$/;
@@ -8,6 +12,54 @@ const EMAIL_RE = /^[\w+-]+(\.[\w+-]+)*@[\w-]+(\.[\w-]+)+$/;
 const RTL_RE = /^(ar|dv|he|iw|fa|nqo|ps|sd|ug|ur|yi|.*[-_](Arab|Hebr|Thaa|Nkoo|Tfng))(?!.*[-_](Latn|Cyrl)($|-|_))($|-|_)/;
 
 const TABLET_MIN_WIDTH = 551;
+
+const VIBRATION_MS: Readonly<Record<VibrationTypeEnum, number>> = {
+  [VibrationTypeEnum.short]: 26,
+  [VibrationTypeEnum.normal]: 160,
+  [VibrationTypeEnum.long]: 700,
+};
+
+/** The navigator a page is pushed on: the nearest one (a screen's `navigation`) or the root's. */
+export interface PageNavigator {
+  dispatch(action: ReturnType<typeof StackActions.push>): void;
+}
+
+export interface GoPageOptions {
+  /** Shown as a full-screen dialog page: its bar leads with a close mark. */
+  isFullPage?: boolean;
+  /** Pushes on the app's root navigator, above the tab bar. */
+  rootNavigator?: boolean;
+  /** Runs once the pushed page has been closed, however it was closed. */
+  whenComplete?: () => void;
+}
+
+/** The param a page reads to know it was opened as a full-screen dialog. */
+export const FULL_PAGE_PARAM = 'isFullPage';
+
+/** Screen options of a page pushed by `goPage`: a full page slides up as a full-screen dialog. */
+export function goPageScreenOptions({ route }: { route: { params?: object } }): { presentation?: 'fullScreenModal'; animation?: 'slide_from_bottom' } {
+  const full = (route.params as Record<string, unknown> | undefined)?.[FULL_PAGE_PARAM] === true;
+  return full ? { presentation: 'fullScreenModal', animation: 'slide_from_bottom' } : {};
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function routeKeys(state: AnyState | undefined, into = new Set<string>()): Set<string> {
+  for (const r of state?.routes ?? []) {
+    if (r.key) into.add(r.key);
+    routeKeys(r.state as AnyState | undefined, into);
+  }
+  return into;
+}
+
+function findNewRoute(state: AnyState | undefined, before: Set<string>, name: string): string | null {
+  for (const r of state?.routes ?? []) {
+    if (r.key && !before.has(r.key) && r.name === name) return r.key;
+    const inner = findNewRoute(r.state as AnyState | undefined, before, name);
+    if (inner) return inner;
+  }
+  return null;
+}
 
 /** Text helpers that nearly every screen calls. None of them throws. */
 export class Utils {
@@ -32,9 +84,47 @@ export class Utils {
     return typeof text === 'string' && EMAIL_RE.test(text);
   }
 
-  /** Opens an address: product links inside the app, others in a browser tab. Never throws. */
-  static goUrl(url: string): Promise<void> {
-    return customWebView(url);
+  /** Opens an address without its surrounding blanks: product links inside the app, others in a browser tab. Never throws. */
+  static async goUrl(url: string, ports?: Partial<LinkOpeningPorts>): Promise<void> {
+    try {
+      await customWebView(url.trim(), ports);
+    } catch (e) {
+      logger.debug('goUrl ERROR : ', e);
+    }
+  }
+
+  /**
+   * Pushes a page by route name on the nearest navigator, or on the root one. Throws while the
+   * navigator is not mounted, as a push on a missing navigator would.
+   */
+  static goPage(navigation: PageNavigator | null, route: string, params?: object, opts: GoPageOptions = {}): void {
+    const { isFullPage = false, rootNavigator = false, whenComplete } = opts;
+    if (!navigatorKey.isReady()) throw new Error('the app navigator is not ready');
+    const target: PageNavigator = rootNavigator || !navigation ? navigatorKey : navigation;
+    const before = routeKeys(navigatorKey.getRootState());
+    const allParams = isFullPage ? { ...params, [FULL_PAGE_PARAM]: true } : params;
+    target.dispatch(StackActions.push(route, allParams));
+    if (!whenComplete) return;
+    const key = findNewRoute(navigatorKey.getRootState(), before, route);
+    if (!key) return;
+    const unsubscribe = navigatorKey.addListener('state', () => {
+      if (routeKeys(navigatorKey.getRootState()).has(key)) return;
+      unsubscribe();
+      try {
+        whenComplete();
+      } catch (e) {
+        logger.debug('goPage whenComplete ERROR : ', e);
+      }
+    });
+  }
+
+  /** A short tap feedback (26 ms by default); the platform ignores it without a vibrator. */
+  static async vibrationSend({ vibrationTypeEnum = VibrationTypeEnum.short }: { vibrationTypeEnum?: VibrationTypeEnum } = {}): Promise<void> {
+    try {
+      Vibration.vibrate(VIBRATION_MS[vibrationTypeEnum] ?? VIBRATION_MS[VibrationTypeEnum.short]);
+    } catch (e) {
+      logger.debug('vibrationSend ERROR(catch) : ', e);
+    }
   }
 
   /** Completes a web address: keeps a scheme, adds "https://" before "www.", else "https://www.". */

@@ -79,6 +79,7 @@ export const ioniconsGlyphs = {
   'checkbox-outline': 61979,
   'chevron-back': 61993,
   'close': 62026,
+  'file-tray-outline': 62201,
   'home': 62338,
   'home-outline': 62339,
   'link': 62392,

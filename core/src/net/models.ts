@@ -5,8 +5,8 @@ export enum ResponseStatus {
 
 /** The JSON top level a caller expects. */
 export enum ResponseType {
-  map = 0,
-  list = 1,
+  map = 'map',
+  list = 'list',
 }
 
 export type JsonMap = { [key: string]: unknown };

@@ -142,7 +142,7 @@ function FieldInner({
         // the input carries the label as its name; read once, not twice
         accessible={false}
         importantForAccessibility="no"
-        style={[look.text, look.labelStyle, floatingLabel ? (up ? styles.labelUp : [styles.labelRest, { left: look.outlinePadding.paddingLeft ?? 0 }]) : null]}
+        style={[look.text, look.labelStyle, floatingLabel ? (up ? styles.labelUp : [styles.labelRest, { start: look.outlinePadding.paddingLeft ?? 0 }]) : null]}
         numberOfLines={1}
       >
         {labelText}

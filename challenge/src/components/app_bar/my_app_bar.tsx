@@ -83,6 +83,8 @@ function HomeBarContent(): React.ReactElement {
       <Text testID="appBar.home.title" style={[styles.brand, { color }]}>
         {PRODUCT_NAME}
       </Text>
+      {/* The gap, not the name, takes the free width: the name starts the bar in either direction. */}
+      <View style={styles.grow} />
       <View style={styles.actions}>
         <Pressable testID="appBar.home.search" accessibilityRole="button" hitSlop={8} onPress={() => navigation?.dispatch(StackActions.push(AppBarRoutes.SearchPage))}>
           <MaterialIcons name="search" size={24} color={color} />
@@ -164,9 +166,9 @@ const styles = StyleSheet.create({
   sliver: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   title: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  brand: { flex: 1, fontFamily: FONT_BRAND, fontSize: 26, fontWeight: '400' },
+  brand: { fontFamily: FONT_BRAND, fontSize: 26, fontWeight: '400' },
   grow: { flex: 1 },
   profileTitle: { fontSize: 19, fontWeight: '600', fontFamily: FONT_BODY },
-  search: { flex: 1, height: 40, borderRadius: 10, marginVertical: 10, marginRight: 15, paddingHorizontal: 15, paddingVertical: 5, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  search: { flex: 1, height: 40, borderRadius: 10, marginVertical: 10, marginEnd: 15, paddingHorizontal: 15, paddingVertical: 5, flexDirection: 'row', alignItems: 'center', gap: 8 },
   searchInput: { flex: 1, fontSize: 16.5, fontFamily: FONT_BODY, padding: 0 },
 });

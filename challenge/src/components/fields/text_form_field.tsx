@@ -2,6 +2,8 @@ import React from 'react';
 import { TextField, ERROR_RED, type FieldLook, type TextFieldProps } from '@zentri/core/ui';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
+import { useAppLocalizations } from '../../helpers/app_lang';
+import { isDirectionRTL } from '../../utils/utils';
 import type { TextEditingController } from './text_editing_controller';
 
 export { ERROR_RED };
@@ -11,8 +13,10 @@ export type TextFormFieldOptions = Omit<TextFieldProps, 'look' | 'controller' | 
 /** The host's look: body text colour and size, corners of 9, the label floating inside. */
 function useHostFieldLook(): FieldLook {
   const { theme } = useAppTheme();
+  // Empty or neutral input (a hint, password dots) would otherwise guess left to right.
+  const rtl = isDirectionRTL(useAppLocalizations()?.locale);
   return {
-    text: bodyText(theme),
+    text: rtl ? { ...bodyText(theme), writingDirection: 'rtl' } : bodyText(theme),
     outlineRadius: 9,
     outlinePadding: { paddingLeft: 10, paddingRight: 10, paddingTop: 0, paddingBottom: 16 },
     inputPadding: { paddingTop: 14, paddingBottom: 0 },

@@ -1,9 +1,10 @@
-import React, { useMemo } from 'react';
-import { I18nManager, Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@zentri/core';
 import { UiHostView } from '../../ui/ui_host';
 import { useAppFonts } from '../../theme/app_fonts';
+import { applyAppDirection, DirectionView } from '../../helpers/app_direction';
 
 /** One language of the host: stored code, flag picture and its own name. */
 export interface DilModel {
@@ -36,11 +37,10 @@ export const dillerMaps: ReadonlyMap<string, DilModel> = new Map(
     [
       ['en', 'united_kingdom', 'English'],
       ['tr', 'turkey', 'Türkçe'],
-      // The first letter is a Latin capital P, as the name has always been written here.
-      ['ru', 'russia', 'Pусский'],
+      ['ru', 'russia', 'Русский'],
       ['ar', 'united-arab-emirates', 'عربى'],
-      ['es', 'spain', 'Españolho'],
-      ['de', 'germany', 'Deutsche'],
+      ['es', 'spain', 'Español'],
+      ['de', 'germany', 'Deutsch'],
       ['fr', 'france', 'Français'],
       ['zh', 'china', '中文'],
       ['hi', 'india', 'हिन्दी'],
@@ -88,12 +88,14 @@ export interface DilSecProps {
 /** First-run language picker: shown before any language has been chosen. */
 export function DilSec(props: DilSecProps): React.ReactElement {
   useAppFonts();
+  const lang = useMemo(() => resolvePickerLanguage(props.deviceLanguage), [props.deviceLanguage]);
+  useState(() => applyAppDirection(lang));
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <DirectionView testID="dilsec.root" rtl={RTL.has(lang)} lang={lang} style={styles.root}>
         <DilSecIkinciSayfa {...props} />
         <UiHostView />
-      </View>
+      </DirectionView>
     </SafeAreaProvider>
   );
 }
@@ -101,7 +103,7 @@ export function DilSec(props: DilSecProps): React.ReactElement {
 export function DilSecIkinciSayfa({ deviceLanguage, onPick, capitalise }: DilSecProps): React.ReactElement {
   const deviceLang = useMemo(() => resolvePickerLanguage(deviceLanguage), [deviceLanguage]);
   const [first, ...rest] = pickerOrder(deviceLang);
-  const rtl = RTL.has(deviceLang) || I18nManager.isRTL;
+  const rtl = RTL.has(deviceLang);
   const tap = (d: DilModel) => {
     try {
       void Promise.resolve(onPick(d.code, d.name)).catch(() => {});
@@ -136,12 +138,12 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { flex: 1, backgroundColor: '#EEEEEE' },
   column: { flexGrow: 1, justifyContent: 'center', width: '100%', maxWidth: 720, alignSelf: 'center' },
-  header: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingLeft: 12, paddingTop: 10, paddingRight: 8, paddingBottom: 10, gap: 8 },
+  header: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingStart: 12, paddingTop: 10, paddingEnd: 8, paddingBottom: 10, gap: 8 },
   title: { fontSize: 17, fontWeight: '700', color: '#212121' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
   own: { padding: 8 },
-  others: { paddingLeft: 8, paddingRight: 8, paddingBottom: 8 },
+  others: { paddingStart: 8, paddingEnd: 8, paddingBottom: 8 },
   card: { marginBottom: 8, flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F5F5', borderRadius: 5, padding: 6 },
   flag: { height: 30, width: 45, borderRadius: 2 },
-  name: { flex: 1, marginLeft: 8, marginRight: 10, fontSize: 17, fontWeight: '500', color: '#212121' },
+  name: { flex: 1, marginStart: 8, marginEnd: 10, fontSize: 17, fontWeight: '500', color: '#212121' },
 });

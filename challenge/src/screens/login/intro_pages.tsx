@@ -1,11 +1,11 @@
 import React from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons, setting } from '@zentri/core';
 
 import { CustomButton } from '../../components/buttons/custom_button';
 import { NetworkImage } from '../../components/images/network_image';
 import { useLangText } from '../../helpers/lang_text';
-import { AppTheme, bodyText, grey } from '../../theme/app_theme';
+import { AppTheme, bodyText, FONT_WELCOME, grey } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { AnimatedTextKit } from '../../components/typewriter/animated_text_kit';
 import { TypewriterAnimatedText } from '../../components/typewriter/animated_text';
@@ -21,12 +21,12 @@ export function sitePicture(path: string): string {
 }
 
 /** The back and next bar of the middle pages; a grey next button still takes the tap. */
-export function IntroTopBar({ onBack, onNext, nextActive, page }: { onBack: () => void; onNext: () => void; nextActive: boolean; page: number }): React.ReactElement {
+export function IntroTopBar({ onBack, onNext, nextActive, page, rtl = false }: { onBack: () => void; onNext: () => void; nextActive: boolean; page: number; rtl?: boolean }): React.ReactElement {
   const { width } = useWindowDimensions();
   return (
     <View testID={`intro.${page}.bar`} style={[styles.bar, { width }]}>
       <Pressable testID={`intro.${page}.back`} accessibilityRole="button" onPress={onBack} style={[styles.barButton, { backgroundColor: AppTheme.appPurple }]}>
-        <MaterialIcons name="arrow-back" size={25} color="#FFFFFF" />
+        <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={25} color="#FFFFFF" />
         <View style={styles.barGap} />
         <Text style={styles.barText}>{'geri'.toUpperCase()}</Text>
       </Pressable>
@@ -39,7 +39,7 @@ export function IntroTopBar({ onBack, onNext, nextActive, page }: { onBack: () =
       >
         <Text style={styles.barText}>{'ileri'.toUpperCase()}</Text>
         <View style={styles.barGap} />
-        <MaterialIcons name="arrow-forward" size={25} color="#FFFFFF" />
+        <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={25} color="#FFFFFF" />
       </Pressable>
     </View>
   );
@@ -91,7 +91,7 @@ export function IntroMiddlePage({ page, title, text, app, typing, rtl, bar }: Mi
   return (
     <View testID={`intro.${page}`} style={[styles.page, { width }]}>
       <View style={styles.middle}>
-        <View style={[styles.mascotRow, { flexDirection: rtl ? 'row-reverse' : 'row' }]}>
+        <View style={[styles.mascotRow, { flexDirection: 'row' }]}>
           <View style={styles.mascotBox}>
             <Image source={MASCOT} style={styles.mascot} resizeMode="contain" />
           </View>
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   tex2: { fontSize: 18, fontWeight: '400', textAlign: 'center', fontFamily: 'jost' },
   roundPlace: { alignItems: 'center', paddingBottom: 2 },
   round: { width: 56, height: 56, borderRadius: 28, backgroundColor: AppTheme.appPurple, alignItems: 'center', justifyContent: 'center' },
-  welcome: { fontSize: 30, fontWeight: '700', textAlign: 'center', fontFamily: Platform.select({ web: 'sofia, cursive', default: undefined }) },
+  welcome: { fontSize: 30, fontWeight: '700', textAlign: 'center', fontFamily: FONT_WELCOME },
   startPlace: { paddingLeft: 8, paddingTop: 5, paddingRight: 8, paddingBottom: 15, alignItems: 'center' },
   middle: { flex: 1, paddingTop: 20, paddingBottom: 8 },
   mascotRow: { paddingLeft: 8, paddingTop: 20, paddingRight: 8, alignItems: 'flex-start' },

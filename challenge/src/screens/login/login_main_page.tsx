@@ -8,6 +8,7 @@ import { useLangText } from '../../helpers/lang_text';
 import { useAppTheme } from '../../theme/theme_scope';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { isDirectionRTL } from '../../utils/utils';
+import { DirectionView } from '../../helpers/app_direction';
 import { IntroFirstPage, IntroLastPage, IntroMiddlePage, IntroTopBar, sitePicture } from './intro_pages';
 import { LoginCenterPage } from './login_center_page';
 
@@ -65,10 +66,15 @@ export function IntroPager({ onStart }: { onStart: () => void }): React.ReactEle
     }
   };
 
+  // Right to left the pages lie in reverse on a left-to-right strip, so the first one is at the
+  // right end and the next comes in from the left, with the same offsets on every platform.
+  const slotOf = (n: number): number => (rtl ? PAGE_COUNT - 1 - n : n);
+  const placed = useRef(!rtl);
+
   const sayfayaGit = (n: number): void => {
     try {
       const target = Math.max(0, Math.min(PAGE_COUNT - 1, n));
-      scroll.current?.scrollTo({ x: target * width, y: 0, animated: true });
+      scroll.current?.scrollTo({ x: slotOf(target) * width, y: 0, animated: true });
       reached(target);
     } catch (e) {
       logger.debug('sayfayaGit ERROR (catch) : ', e);
@@ -79,11 +85,12 @@ export function IntroPager({ onStart }: { onStart: () => void }): React.ReactEle
 
   // A drag by hand moves pages without touching the next button's colour.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const n = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (!placed.current) return;
+    const n = slotOf(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)));
     if (n !== page && n >= 0 && n < PAGE_COUNT) reached(n);
   };
 
-  const bar = (n: number) => <IntroTopBar page={n} onBack={() => sayfayaGit(n - 1)} onNext={() => sayfayaGit(n + 1)} nextActive={nextButtonActive} />;
+  const bar = (n: number) => <IntroTopBar page={n} onBack={() => sayfayaGit(n - 1)} onNext={() => sayfayaGit(n + 1)} nextActive={nextButtonActive} rtl={rtl} />;
   const middle = [
     { title: t('Profile', 'challenge'), text: t('AddPage3', 'loginChallengeT1') },
     { title: t('Chain', 'zincir'), text: t('AddPage3', 'loginBreakT1') },
@@ -91,25 +98,42 @@ export function IntroPager({ onStart }: { onStart: () => void }): React.ReactEle
     { title: 'Pomvu', text: t('AddPage3', 'loginOdaklanmaT1'), app: { icon: sitePicture('/images/ic_launcher_round.png'), name: 'Pomvu' } },
   ];
 
+  const pages = [
+    <IntroFirstPage key="first" rtl={rtl} onNext={() => sayfayaGit(1)} />,
+    ...middle.map((m, i) => (
+      <IntroMiddlePage key={i} page={i + 1} title={m.title} text={m.text} app={m.app} typing={visited.includes(i + 1)} rtl={rtl} bar={bar(i + 1)} />
+    )),
+    <IntroLastPage key="last" onStart={onStart} />,
+  ];
+
   return (
     <SafeAreaView testID="intro" style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <ScrollView
-        testID="intro.pager"
-        ref={scroll}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        style={styles.fill}
-        contentContainerStyle={styles.pages}
-      >
-        <IntroFirstPage rtl={rtl} onNext={() => sayfayaGit(1)} />
-        {middle.map((m, i) => (
-          <IntroMiddlePage key={i} page={i + 1} title={m.title} text={m.text} app={m.app} typing={visited.includes(i + 1)} rtl={rtl} bar={bar(i + 1)} />
-        ))}
-        <IntroLastPage onStart={onStart} />
-      </ScrollView>
+      <DirectionView rtl={false} style={styles.fill}>
+        <ScrollView
+          testID="intro.pager"
+          ref={scroll}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          onContentSizeChange={() => {
+            if (placed.current) return;
+            placed.current = true;
+            scroll.current?.scrollTo({ x: slotOf(page) * width, y: 0, animated: false });
+          }}
+          style={styles.fill}
+          contentContainerStyle={styles.pages}
+        >
+          {rtl
+            ? pages.reverse().map((p) => (
+                <DirectionView key={p.key} rtl style={{ width }}>
+                  {p}
+                </DirectionView>
+              ))
+            : pages}
+        </ScrollView>
+      </DirectionView>
       <View testID={`intro.current.${page}`} />
     </SafeAreaView>
   );

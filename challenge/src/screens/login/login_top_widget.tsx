@@ -40,7 +40,7 @@ function LoginTop({ onBack, title, onPop }: { onBack: () => void; title: string;
         testID="login.top.back"
         accessibilityRole="button"
         onPress={back}
-        style={[styles.header, { flexDirection: rtl ? 'row-reverse' : 'row' }]}
+        style={[styles.header, { flexDirection: 'row' }]}
       >
         <View style={styles.iconButton}>
           <MaterialIcons name={rtl ? 'chevron-right' : 'chevron-left'} size={28} color={color} />

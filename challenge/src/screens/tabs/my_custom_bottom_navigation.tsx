@@ -11,6 +11,7 @@ import { BottomBarProvider, type TabNavigator } from '../../providers/bottom_bar
 import { TabItem } from '../../utils/enums';
 import type { TabFirstRoute, TabParamList, TabStackParamList } from '../../helpers/routes';
 import { laterPages } from '../later_pages';
+import { goPageScreenOptions } from '../../utils/utils';
 import { uiHost } from '../../ui/ui_host';
 import { lazyPage } from '../lazy_page';
 import { tabTitleKey } from './tab_titles';
@@ -76,7 +77,10 @@ function onBeforeRemove(e: RemovalEvent): void {
 function TabStack({ tab, First }: { tab: TabItem; First: React.ComponentType }): React.ReactElement {
   const Stack = stacks.get(tab)!;
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }} screenListeners={{ beforeRemove: onBeforeRemove }}>
+    <Stack.Navigator
+      screenOptions={(props: { route: { params?: object } }) => ({ headerShown: false, ...goPageScreenOptions(props) })}
+      screenListeners={{ beforeRemove: onBeforeRemove }}
+    >
       <Stack.Screen name={firstRouteOf(tab)} component={First} />
       {laterPages.map((p) => (
         <Stack.Screen key={p.name} name={p.name} component={p.component} />
