@@ -4,26 +4,17 @@ import { UiHost } from '@zentri/core/ui';
 
 import { addFocusFault } from '../../../devserver/src/focus_api';
 import { startFocusFixture } from '../../test/focus_fixture';
+import { AppLang } from '../helpers/app_lang';
 import { TaskRepository } from '../repository/task_repository';
 import { clearMyBuildContext, ErrorMiddleware, setMyBuildContext, type FocusErrorPage } from './error_middleware';
 
 let ui: UiHost;
 let pages: FocusErrorPage[];
-const texts: Record<string, string> = {
-  'statusCodeCatcher/seniEngelledi': 'blocked you',
-  'statusCodeCatcher/seniEngellediDesc': 'this user blocked you',
-  'statusCodeCatcher/senEngelledin': 'you blocked',
-  'statusCodeCatcher/senEngelledinDesc': 'you blocked this user',
-  'Home3/E_405_T1': 'limit',
-  'Home3/E_405_T2': 'you reached the limit',
-  'Home3/E_405_T3': 'wait minutes',
-  'getErrorTranslate/daha_once_kayitli_user': 'this mail is already registered',
-};
 
 beforeEach(() => {
   ui = new UiHost({ vibrate: () => undefined });
   pages = [];
-  setMyBuildContext({ ui, text: (g, k) => texts[`${g}/${k}`] ?? '-', goPage: (p) => pages.push(p) });
+  setMyBuildContext({ ui, text: (g, k) => AppLang.text(g, k), goPage: (p) => pages.push(p) });
 });
 afterEach(() => {
   ui.clearToasts();
@@ -41,10 +32,10 @@ const DUPLICATE_451 = '{"statusCode":451,"msg":"add user transaction error : err
 
 describe('ErrorMiddleware', () => {
   it.each([
-    [423, '{}', { title: 'Blocked You', text: 'This User Blocked You' }],
-    [424, 'anything', { title: 'You Blocked', text: 'You Blocked This User' }],
-    [405, '{"msg":"2.5"}', { title: 'Limit', text: 'You Reached The Limit\n\nwait Minutes : 3' }],
-    [405, '{"msg":"soon"}', { title: 'Limit', text: 'You Reached The Limit' }],
+    [423, '{}', { title: 'This User Has Blocked You', text: 'You Cannot See This Content Or Interact With This User, Because They Have Blocked You.' }],
+    [424, 'anything', { title: 'You Have Blocked This User', text: 'Unblock This User To See Their Content And Interact With Them Again.' }],
+    [405, '{"msg":"2.5"}', { title: 'Account Restricted', text: 'This Action Is Not Available To Your Account For Now, Because It Went Against Our Community Policy.\n\nhours Remaining : 3' }],
+    [405, '{"msg":"soon"}', { title: 'Account Restricted', text: 'This Action Is Not Available To Your Account For Now, Because It Went Against Our Community Policy.' }],
   ])('shows the dialog for %i %s', (status, body, dialog) => {
     new ErrorMiddleware().statusCodeCatcher(body, status);
     expect(shownDialog()).toEqual(dialog);
@@ -54,7 +45,7 @@ describe('ErrorMiddleware', () => {
   it.each([
     [401, '{"statusCode":401,"msg":"yetkisiz"}', ['VerifyPage'], null],
     [403, '{"statusCode":403,"msg":"yasak"}', ['YasakPage'], null],
-    [451, DUPLICATE_451, [], { message: 'this mail is already registered', durationMs: 6000, maxTitleLines: 6, kind: 'warning' }],
+    [451, DUPLICATE_451, [], { message: 'This e-mail address is already registered.', durationMs: 6000, maxTitleLines: 6, kind: 'warning' }],
     [403, '{"statusCode":403, "msg":"yasak"}', [], null],
     [403, '{"msg":"yasak","statusCode":403}', [], null],
   ])('reacts to %i %s by its exact body', (status, body, pushed, toast) => {
@@ -85,7 +76,7 @@ describe('ErrorMiddleware', () => {
       addFocusFault(f.ctx, { operation: 'oneTask', response: { status: 423, json: { msg: 'blocked' } }, times: 1 });
       const res = await new TaskRepository(f.api({ errorMiddleware: new ErrorMiddleware() })).oneTask(1);
       expect(res).toMatchObject({ data: null, message: expect.stringContaining('blocked') as unknown as string });
-      expect(shownDialog()?.title).toBe('Blocked You');
+      expect(shownDialog()?.title).toBe('This User Has Blocked You');
     } finally {
       await f.close();
     }
