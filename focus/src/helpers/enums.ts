@@ -43,13 +43,7 @@ export enum DateTimeToStringTypeEnum {
   addPageFinishDate = 'addPageFinishDate',
 }
 
-export enum AsyncDataStatusEnum {
-  notStarted = 'notStarted',
-  loading = 'loading',
-  success = 'success',
-  error = 'error',
-  dataFinished = 'dataFinished',
-}
+export type AsyncDataStatusEnum = 'notStarted' | 'loading' | 'success' | 'error' | 'dataFinished';
 
 export enum FocusType {
   timer = 0,
@@ -105,9 +99,9 @@ export enum StatsDayStatus {
 }
 
 export enum AllTaskType {
-  today = 'today',
-  past = 'past',
-  next = 'next',
+  today = 0,
+  past = 1,
+  next = 2,
 }
 
 /** One member per hour of the day: "_0" .. "_23". */

@@ -1,12 +1,6 @@
 import type { PageState } from '@zentri/core';
 
-export type AsyncDataStatusEnum = 'notStarted' | 'loading' | 'success' | 'error' | 'dataFinished';
-
-export enum AllTaskType {
-  today = 0,
-  past = 1,
-  next = 2,
-}
+import type { AsyncDataStatusEnum } from '../helpers/enums';
 
 /** A paged list's state in the app's names ("empty" does not occur with the options used here). */
 export function asyncStatusOf(state: PageState): AsyncDataStatusEnum {

@@ -6,7 +6,8 @@ import type { FocusMinuteModel } from '../models/other_model';
 import type { FocusRepository } from '../repository/focus_repository';
 import type { GroupRepository } from '../repository/group_repository';
 import type { LeaderRepository } from '../repository/leader_repository';
-import type { AsyncDataStatusEnum, UserCache } from './async_data_status';
+import type { AsyncDataStatusEnum } from '../helpers/enums';
+import type { UserCache } from './async_data_status';
 
 type Board = 1 | 7 | 30;
 

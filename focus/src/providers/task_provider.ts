@@ -6,7 +6,8 @@ import type { WorkModel } from '../models/work_model';
 import type { TaskRepository } from '../repository/task_repository';
 import type { TaskfolderRepository } from '../repository/taskfolder_repository';
 import type { WorkRepository } from '../repository/work_repository';
-import { AllTaskType, asyncStatusOf, type AsyncDataStatusEnum, type UserCache } from './async_data_status';
+import { AllTaskType, type AsyncDataStatusEnum } from '../helpers/enums';
+import { asyncStatusOf, type UserCache } from './async_data_status';
 
 const DAY = 24 * 3600 * 1000;
 
