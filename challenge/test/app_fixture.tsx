@@ -15,8 +15,8 @@ import {
 } from '@zentri/core';
 
 import { startDevServers, type DevContext, type DevServers } from '../../devserver/src/index';
-import { createAccount, hostUsers, type Account, type NewAccount } from '../../devserver/src/host_api/state';
-import { issueSession } from '../../devserver/src/host_api/tokens';
+import { hostUsers, type Account, type NewAccount } from '../../devserver/src/host_api/state';
+import { sessionHelpers } from './host_fixture';
 import { AppLocalizations } from '../src/helpers/app_lang';
 import { L, locator } from '../src/helpers/locator';
 import { AppFrame, AppProviders, AppStack, MyApp, type AppProviderValues } from '../src/my_app';
@@ -86,7 +86,6 @@ export async function startApp({ language = 'en' }: { language?: string | null }
     await prefs.setString(PrefKey.languageCode, language);
     languageCode = await runStartup();
   }
-  let n = 0;
   return {
     servers,
     ctx: servers.ctx,
@@ -95,17 +94,7 @@ export async function startApp({ language = 'en' }: { language?: string | null }
     push,
     localNotifications,
     languageCode,
-    account: (init = {}) => {
-      n++;
-      return createAccount(servers.ctx, { name: `User ${n}`, mail: `user${n}@example.org`, password: 'secret-pw', confirm: 1, ...init });
-    },
-    signIn: async (account, opts = {}) => {
-      const pair = issueSession(servers.ctx, account.id, opts);
-      await prefs.setString(PrefKey.jwt, pair.token);
-      await prefs.setString(PrefKey.rejwt, pair.retoken);
-      return pair;
-    },
-    calls: (route) => hostUsers(servers.ctx).received.filter((c) => c.route !== null && c.route.split('?')[0] === route),
+    ...sessionHelpers(servers.ctx, prefs),
     close: async () => {
       NotificationHandler.localNotificationsPlugin = null;
       await servers.close();

@@ -53,6 +53,24 @@ export interface HostFixture {
   close(): Promise<void>;
 }
 
+/** Server accounts, sessions stored where the app keeps them, and the calls a route received. */
+export function sessionHelpers(ctx: DevContext, prefs: Pick<PrefService, 'setString'>) {
+  let n = 0;
+  return {
+    account: (init: Partial<NewAccount> = {}): Account => {
+      n++;
+      return createAccount(ctx, { name: `User ${n}`, mail: `user${n}@example.org`, password: 'secret-pw', confirm: 1, ...init });
+    },
+    signIn: async (account: Account, opts: { accessTtlSeconds?: number } = {}) => {
+      const pair = issueSession(ctx, account.id, opts);
+      await prefs.setString(PrefKey.jwt, pair.token);
+      await prefs.setString(PrefKey.rejwt, pair.retoken);
+      return pair;
+    },
+    calls: (route: string) => hostUsers(ctx).received.filter((c) => c.route !== null && c.route.split('?')[0] === route),
+  };
+}
+
 export async function startHostFixture(): Promise<HostFixture> {
   const servers = await startDevServers({ ephemeral: true });
   const secure = new MemorySecureStore();
@@ -75,7 +93,6 @@ export async function startHostFixture(): Promise<HostFixture> {
   const firebase = new FirebaseService(push);
   const api = (opts: Partial<ApiOptions> = {}) =>
     new Api({ prefService: prefs, errorMiddleware: catcher, deviceInfo, baseUrl: servers.hostApi.origin, timeoutMs: 5000, ...opts });
-  let n = 0;
   return {
     servers,
     ctx: servers.ctx,
@@ -90,17 +107,7 @@ export async function startHostFixture(): Promise<HostFixture> {
     api,
     usersRepository: () => new UsersRepository({ api: api(), prefService: prefs, deviceInfo, firebaseService: firebase }),
     usersDetailRepository: () => new UsersDetailRepository({ api: api(), prefService: prefs, deviceInfo, firebaseService: firebase }),
-    account: (init = {}) => {
-      n++;
-      return createAccount(servers.ctx, { name: `User ${n}`, mail: `user${n}@example.org`, password: 'secret-pw', confirm: 1, ...init });
-    },
-    signIn: async (account, opts = {}) => {
-      const pair = issueSession(servers.ctx, account.id, opts);
-      await prefs.setString(PrefKey.jwt, pair.token);
-      await prefs.setString(PrefKey.rejwt, pair.retoken);
-      return pair;
-    },
-    calls: (route) => hostUsers(servers.ctx).received.filter((c) => c.route !== null && c.route.split('?')[0] === route),
+    ...sessionHelpers(servers.ctx, prefs),
     close: () => servers.close(),
   };
 }
