@@ -4,6 +4,7 @@ import { addFault } from '../../../devserver/src/host_api';
 import { challengeState, seedJoin } from '../../../devserver/src/host_api/challenge_state';
 import { startHostFixture, type HostFixture } from '../../test/host_fixture';
 import { ApiToken } from '../utils/enums';
+import { AddedChallengeModel } from '../models/added_model';
 import { ChallengeRepository } from './challenge_repository';
 
 let f: HostFixture;
@@ -121,16 +122,22 @@ describe('joining and days', () => {
   });
 
   it('creates a challenge with the day map as JSON text, and reads its id as number or text', async () => {
-    const draft = { dayMap: new Map([[0, 'a'], [1, 'b']]), toJson: () => ({ title: 'New', description: 'D', challengedays: 2, lang: 'en' }) };
+    const draft = new AddedChallengeModel();
+    Object.assign(draft, { title: 'New', description: 'D', daysLength: 7, category1: 2, dayMap: new Map([[0, 'a'], [1, 'b']]) });
     const id = await repo.addChallenge(draft);
-    expect(bodies('/challenge/addChallenge')[0]).toEqual({ title: 'New', description: 'D', challengedays: 2, lang: 'en', challenge: '{"0":"a","1":"b"}' });
-    expect(draft.dayMap.get(0)).toBe('a');
+    expect(f.calls('/challenge/addChallenge')[0].body).toBe(
+      '{"title":"New","description":"D","image":null,"challenge":"{\\"0\\":\\"a\\",\\"1\\":\\"b\\"}","challengedays":7,"lang":"globe","category1":2,"category2":null,"confirm":0}',
+    );
+    expect(draft.dayMap!.get(0)).toBe('a');
     expect(challengeState(f.ctx).challenges.find((c) => c.id === id)?.challenge).toEqual({ '0': 'a', '1': 'b' });
+    // The creator takes part at once: the new challenge opens as a joined one.
+    expect(await repo.isJoinChallenge(id!)).toBe(true);
     addFault(f.ctx, { route: '/challenge/addChallenge', response: { status: 200, json: { id: '123' } }, times: 1 });
     expect(await repo.addChallenge(draft)).toBe(123);
     addFault(f.ctx, { route: '/challenge/addChallenge', response: { status: 200, json: {} }, times: 1 });
     expect(await repo.addChallenge(draft)).toBeNull();
-    expect(await repo.addChallenge({ dayMap: null, toJson: () => ({}) })).toBeNull();
+    draft.dayMap = null;
+    expect(await repo.addChallenge(draft)).toBeNull();
   });
 
   it('encodes the typed title of the picture search as one query value', async () => {

@@ -1,6 +1,7 @@
 import { locatorKey } from '@zentri/core';
 
 import { ApiToken } from '../utils/enums';
+import { splitGptTasks } from './gpt_tasks';
 import { RepositoryCalls, type RepositoryApi } from './repository_calls';
 
 export type GptApi = RepositoryApi;
@@ -11,8 +12,22 @@ export const GptRepositoryKey = locatorKey<GptRepository>('GptRepository');
 export class GptRepository {
   private readonly calls: RepositoryCalls;
 
-  constructor(readonly api: GptApi) {
+  constructor(
+    readonly api: GptApi,
+    private readonly lang: () => string = () => 'en',
+  ) {
     this.calls = new RepositoryCalls(api, 'GptRepository -> ', undefined, '');
+  }
+
+  /** The day tasks the assistant writes for a title and description, in day order; null on any failure. */
+  challengeTasks(description: string, title: string): Promise<string[] | null> {
+    return this.calls.run('challengeTasks', null, async () => {
+      const res = await this.api.post(ApiToken.jwt, { lang: this.lang(), title, description }, '/gpt/challengeTasks');
+      if (!this.calls.ok('challengeTasks', res)) return null;
+      const text = res.data?.text;
+      if (typeof text !== 'string') throw new Error('"text" is not a text');
+      return splitGptTasks(text);
+    });
   }
 
   /** The tip of one day (the server also keeps it with the join); null on any failure. */

@@ -5,6 +5,7 @@ import { keyValueStorePort, MemoryKeyValueStore } from './key_value_store';
 import { localNotificationsPort, StandInLocalNotifications } from './local_notifications';
 import { pushMessagingPort, StandInPushMessaging } from './push_messaging';
 import { MemorySecureStore, secureStorePort } from './secure_store';
+import { imagePickerPort, MemoryImagePicker } from './image_picker';
 import { inAppBrowserPort, MemoryInAppBrowser } from '../ui/in_app_browser_tabs';
 
 /** Tests: every port keeps its state in memory and reaches no device or browser. */
@@ -17,4 +18,5 @@ export function provideMemoryPorts(): void {
   localNotificationsPort.provide(() => new StandInLocalNotifications());
   inAppBrowserPort.provide(() => new MemoryInAppBrowser());
   adsSdkPort.provide(() => new StandInAdsSdk());
+  imagePickerPort.provide(() => new MemoryImagePicker());
 }

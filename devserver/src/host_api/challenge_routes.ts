@@ -12,7 +12,7 @@ import {
   type HostRoute,
   type JsonBody,
 } from './route_table';
-import { challengeState, creatorOf, type ChallengeRow, type JoinRow } from './challenge_state';
+import { challengeState, creatorOf, seedJoin, type ChallengeRow, type JoinRow } from './challenge_state';
 import { hostUsers, remoteUserRow, type Account } from './state';
 
 function challengeJson(ctx: DevContext, c: ChallengeRow, joinCount: number): Record<string, unknown> {
@@ -28,7 +28,7 @@ function challengeJson(ctx: DevContext, c: ChallengeRow, joinCount: number): Rec
     lang: c.lang,
     confirm: c.confirm,
     category1: c.category1,
-    category2: null,
+    category2: c.category2 ?? null,
     category3: null,
     createdat: c.createdat,
     updatedat: c.createdat,
@@ -106,6 +106,12 @@ function boolAt(body: JsonBody, key: string): boolean {
 }
 
 /** The day map as JSON text of an object with decimal keys and text values. */
+const ADD_CHALLENGE_KEYS = ['title', 'description', 'image', 'challenge', 'challengedays', 'lang', 'category1', 'category2', 'confirm'];
+
+function isBase64(text: string): boolean {
+  return text.length > 0 && text.length % 4 === 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
+}
+
 function dayMapText(body: JsonBody, key: string): Record<string, string> {
   let v: unknown;
   try {
@@ -338,22 +344,33 @@ const challengeRoutes: HostRoute[] = [
     path: '/challenge/addChallenge',
     auth: 'jwt',
     handle: (call) => {
+      exactKeys(call.body, ADD_CHALLENGE_KEYS);
       const me = requireAccount(call);
       const st = challengeState(call.ctx);
+      const days = intAt(call.body, 'challengedays');
+      if (days < 7 || days > 365) throw new BodyError('challengedays');
+      const confirm = intAt(call.body, 'confirm');
+      if (confirm !== 0 && confirm !== 1) throw new BodyError('confirm');
+      const image = call.body.image === null ? null : textAt(call.body, 'image');
+      if (image !== null && !isBase64(image)) throw new BodyError('image');
       const row: ChallengeRow = {
         id: st.nextId++,
         userid: me.id,
         title: textAt(call.body, 'title'),
         description: textAt(call.body, 'description'),
-        image: typeof call.body.image === 'string' ? call.body.image : '',
+        // The server stores an uploaded picture and keeps its address; here the upload itself.
+        image: image ?? '',
         challenge: dayMapText(call.body, 'challenge'),
-        challengedays: intAt(call.body, 'challengedays'),
-        lang: typeof call.body.lang === 'string' ? call.body.lang : 'globe',
-        confirm: 1,
-        category1: Number.isInteger(call.body.category1) ? (call.body.category1 as number) : 1,
+        challengedays: days,
+        lang: textAt(call.body, 'lang'),
+        confirm,
+        category1: intAt(call.body, 'category1'),
+        category2: intOrNullAt(call.body, 'category2'),
         createdat: new Date(call.ctx.now()).toISOString(),
       };
       st.challenges.push(row);
+      // The creator takes part in what they create.
+      seedJoin(call.ctx, me.id, row.id);
       return ok({ id: row.id });
     },
   },

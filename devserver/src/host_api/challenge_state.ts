@@ -13,6 +13,7 @@ export interface ChallengeRow {
   lang: string;
   confirm: number;
   category1: number;
+  category2?: number | null;
   createdat: string;
 }
 
