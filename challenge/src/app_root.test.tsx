@@ -14,7 +14,7 @@ import { Routes, type RootStackParamList } from './helpers/routes';
 import { DeepLinkServices } from './services/deep_link_services';
 import { deppLinkIdToString } from './services/deep_link_id_codec';
 import { uiHost } from './ui/ui_host';
-import { ModuleAppEnum } from './utils/enums';
+import { AddedType, ModuleAppEnum } from './utils/enums';
 
 const WAIT = { timeout: 8000 };
 /** The session restore's call. */
@@ -42,6 +42,11 @@ const EVERY_ROUTE: { [K in keyof RootStackParamList]: RootStackParamList[K] } = 
   ChainDetailPage: { chainId: 11 },
   RequiredAppUpdatePage: { updateUrl: 'https://store.example/a' },
   OpenModuleAppSheet: { app: ModuleAppEnum.lexin },
+  ChallengeAddPage: undefined,
+  ChainAddPage: undefined,
+  AddImageWidget: { addedType: AddedType.chain },
+  SelectCategoryWidget: undefined,
+  AddChallengeDayDetailPage: { dayIndex: 0 },
 };
 
 const push = pushPage as (name: keyof RootStackParamList, params?: object) => void;

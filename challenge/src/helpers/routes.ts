@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { ModuleAppEnum, TabItem } from '../utils/enums';
+import type { AddedType, ModuleAppEnum, TabItem } from '../utils/enums';
 
 /**
  * Route names of the app's pages, for code that opens a page by name (error middleware,
@@ -47,6 +47,16 @@ export const Routes = {
   RequiredAppUpdatePage: 'RequiredAppUpdatePage',
   /** One mini-app's card, opened by a mini-app link. */
   OpenModuleAppSheet: 'OpenModuleAppSheet',
+  /** The three-step challenge wizard. */
+  ChallengeAddPage: 'ChallengeAddPage',
+  /** The chain form. */
+  ChainAddPage: 'ChainAddPage',
+  /** The picture chooser of a challenge or chain draft. */
+  AddImageWidget: 'AddImageWidget',
+  /** The category chooser of the challenge draft. */
+  SelectCategoryWidget: 'SelectCategoryWidget',
+  /** The editor of one day's task of the challenge draft. */
+  AddChallengeDayDetailPage: 'AddChallengeDayDetailPage',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -70,6 +80,11 @@ export type LaterPageParams = {
   GroupControllerPage: { groupId: number };
   OpenModuleAppSheet: { app: ModuleAppEnum };
   BannedUsersPage: undefined;
+  ChallengeAddPage: undefined;
+  ChainAddPage: undefined;
+  AddImageWidget: { addedType: AddedType };
+  SelectCategoryWidget: undefined;
+  AddChallengeDayDetailPage: { dayIndex: number };
 };
 
 /** The signed-out road's pages and the account gates, pushed on the app navigator. */

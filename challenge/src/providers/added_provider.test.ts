@@ -77,7 +77,7 @@ describe('categories against the server', () => {
   it('loads main and sub lists with the parent in the body', async () => {
     await p.getCategory(Kind.category1);
     await p.getCategory(Kind.category2, { parentId: 2 });
-    expect(p.category1List!.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(p.category1List!.map((c) => c.id)).toEqual([1, 2, 3, 4, 5]);
     expect(p.category2List!.map((c) => [c.id, c.parentid])).toEqual([[21, 2], [22, 2], [23, 2]]);
     expect(f.calls('/challenge/getCategory/category1')[0].body).toBe('{"parentid":null}');
     expect(f.calls('/challenge/getCategory/category2')[0].body).toBe('{"parentid":2}');
@@ -91,7 +91,7 @@ describe('categories against the server', () => {
     await p.getCategory(Kind.category1);
     expect(p.category1List).toBeNull();
     await p.getCategory(Kind.category1);
-    expect(p.category1List).toHaveLength(6);
+    expect(p.category1List).toHaveLength(5);
   });
 
   it('drops a subcategory list that arrives after another main category was chosen', async () => {

@@ -25,7 +25,7 @@ describe('crop and size', () => {
 });
 
 describe('networkImageToBase64', () => {
-  const answering = (status: number, bytes: Uint8Array) => (async () => new Response(bytes, { status })) as unknown as typeof fetch;
+  const answering = (status: number, bytes: Uint8Array<ArrayBuffer>) => (async () => new Response(bytes, { status })) as unknown as typeof fetch;
 
   it('gives the bytes of a 200 answer in Base64', async () => {
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);

@@ -1,20 +1,19 @@
 import { ok } from './errors';
 import { BodyError, exactKeys, intOrNullAt, requireAccount, textAt, type HostRoute } from './route_table';
 
-/** Main categories; their ids are the ones the app's category names are kept under. */
-export const MAIN_CATEGORIES: readonly { id: number; name: string }[] = [
-  { id: 1, name: 'Sport' },
-  { id: 2, name: 'Health' },
-  { id: 3, name: 'Learning' },
-  { id: 4, name: 'Mind' },
-  { id: 5, name: 'Social' },
-  { id: 6, name: 'Other' },
+/** Main categories; their ids are the ones the app keeps the category names under. */
+export const MAIN_CATEGORIES: readonly { id: number; name: string; subs: readonly string[] }[] = [
+  { id: 1, name: 'Education', subs: ['Languages', 'Reading', 'Coding'] },
+  { id: 2, name: 'Health', subs: ['Food', 'Sleep', 'Water'] },
+  { id: 3, name: 'Life', subs: ['Family', 'Friends', 'Home'] },
+  { id: 4, name: 'Sport', subs: ['Running', 'Yoga', 'Strength'] },
+  { id: 5, name: 'Organize', subs: ['Planning', 'Money', 'Tidying'] },
 ];
 
-/** Subcategories of a main category (none under 6): ids parent*10 + 1.. */
+/** Subcategories of a main category: ids parent * 10 + 1, + 2, ... */
 export function subCategoriesOf(parent: number): { id: number; parentid: number; name: string; confirm: number }[] {
-  if (parent === 6 || !MAIN_CATEGORIES.some((c) => c.id === parent)) return [];
-  return [1, 2, 3].map((k) => ({ id: parent * 10 + k, parentid: parent, name: `Sub ${parent}.${k}`, confirm: 1 }));
+  const main = MAIN_CATEGORIES.find((c) => c.id === parent);
+  return (main?.subs ?? []).map((name, k) => ({ id: parent * 10 + k + 1, parentid: parent, name, confirm: 1 }));
 }
 
 /**

@@ -18,6 +18,8 @@ export interface PageAppBarProps {
   height?: number;
   /** Shows a back arrow; by default when the navigator above can go back. */
   showBack?: boolean;
+  /** What the back arrow does instead of closing the page (a step back in a multi-step page). */
+  onBack?: () => void;
   testID?: string;
 }
 
@@ -31,11 +33,12 @@ export function PageAppBar({
   iconColor,
   height = APP_BAR_HEIGHT,
   showBack,
+  onBack,
   testID = 'appBar',
 }: PageAppBarProps): React.ReactElement {
   const { theme } = useAppTheme();
   const navigation = useContext(NavigationContext);
-  const back = showBack ?? (navigation?.canGoBack() ?? false);
+  const back = showBack ?? (onBack !== undefined || (navigation?.canGoBack() ?? false));
   const icons = iconColor ?? theme.iconColor;
   return (
     <View
@@ -48,7 +51,7 @@ export function PageAppBar({
     >
       <View style={styles.side}>
         {back ? (
-          <Pressable testID={`${testID}.back`} accessibilityRole="button" hitSlop={8} onPress={() => navigation?.goBack()}>
+          <Pressable testID={`${testID}.back`} accessibilityRole="button" hitSlop={8} onPress={() => (onBack ? onBack() : navigation?.goBack())}>
             <MaterialIcons name="arrow-back" size={24} color={icons} />
           </Pressable>
         ) : null}

@@ -18,6 +18,7 @@ import { UserConfirm } from '../../utils/enums';
 import { SplashScreen } from '../landing_page/splash_screen';
 import { VerifyPage } from '../verify/verify_page';
 import { MyCustomBottomNavigation } from '../tabs/my_custom_bottom_navigation';
+import { TAB_PAGES } from '../tabs/tab_pages';
 import { CenteredTextPage } from '../gates/error_text_page';
 import { BackPressRule } from './back_press_rule';
 
@@ -122,7 +123,7 @@ function IndexShell(): React.ReactElement {
   const bottomBar = bottomBarProviderSlot.use();
   return (
     <View style={{ flex: 1 }} testID="shell.tabs">
-      <MyCustomBottomNavigation bottomBar={bottomBar} />
+      <MyCustomBottomNavigation bottomBar={bottomBar} pages={TAB_PAGES} />
     </View>
   );
 }

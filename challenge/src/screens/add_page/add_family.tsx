@@ -1,0 +1,5 @@
+// The create pages: one chunk, loaded when the first of them opens.
+export { ChallengeAddRoute } from './challenge/challenge_add_page';
+export { AddImageRoute } from './components/add_image_widget';
+export { SelectCategoryRoute } from './components/select_category_widget';
+export { AddChallengeDayDetailRoute } from './components/add_challenge_day_detail_page';
