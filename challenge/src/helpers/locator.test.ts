@@ -28,6 +28,7 @@ describe('setupLocator', () => {
       'ReportRepository',
       'GptRepository',
       'PostRepository',
+      'UsersImageRepository',
     ]);
     expect(l.isCreated(L.Api)).toBe(false);
   });

@@ -18,6 +18,7 @@ import { BlockRepository, BlockRepositoryKey } from '../repository/block_reposit
 import { ReportRepository, ReportRepositoryKey } from '../repository/report_repository';
 import { GptRepository, GptRepositoryKey } from '../repository/gpt_repository';
 import { PostRepository, PostRepositoryKey } from '../repository/post_repository';
+import { UsersImageRepository, UsersImageRepositoryKey } from '../repository/users_image_repository';
 import { NotiChallengeHelper, NotiChallengeHelperKey } from './noti_challenge_helper';
 
 /** The host's services, helpers and repositories: one lazy instance each for the process. */
@@ -46,6 +47,7 @@ export const L = {
   ReportRepository: ReportRepositoryKey,
   GptRepository: GptRepositoryKey,
   PostRepository: PostRepositoryKey,
+  UsersImageRepository: UsersImageRepositoryKey,
 } as const;
 
 /** Registers every singleton, in the fixed order the app relies on. Runs once per process. */
@@ -97,5 +99,6 @@ export function setupLocator(l: Locator = locator): void {
   l.registerLazySingleton(L.BlockRepository, () => new BlockRepository(l.get(L.Api)));
   l.registerLazySingleton(L.ReportRepository, () => new ReportRepository(l.get(L.Api)));
   l.registerLazySingleton(L.GptRepository, () => new GptRepository(l.get(L.Api)));
-  l.registerLazySingleton(L.PostRepository, () => new PostRepository(l.get(L.Api)));
+  l.registerLazySingleton(L.PostRepository, () => new PostRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
+  l.registerLazySingleton(L.UsersImageRepository, () => new UsersImageRepository(l.get(L.Api)));
 }

@@ -10,6 +10,8 @@ import { usernameRoutes } from './username_routes';
 import { usersRoutes } from './users_routes';
 import { registerNotificationRoutes } from './notifications';
 import { registerChallengeRoutes } from './challenge_routes';
+import { mountPostMedia, registerPostRoutes } from './post_routes';
+import { registerEmojiRoutes } from './emoji_routes';
 
 export { hostUsers, createAccount, mailCodeOf, type Account, type Fault, type ReceivedCall, type HostUsersState } from './state';
 export { issueSession, type TokenPair } from './tokens';
@@ -19,6 +21,8 @@ export { challengeState, seedChallenge, seedJoin } from './challenge_state';
 const ROUTES: HostRoute[] = [...usersRoutes, ...usernameRoutes, ...udetailRoutes];
 registerNotificationRoutes(ROUTES);
 registerChallengeRoutes(ROUTES);
+registerPostRoutes(ROUTES);
+registerEmojiRoutes(ROUTES);
 
 const DAY_MS = 86_400_000;
 
@@ -152,6 +156,7 @@ export function mailParam(rawQuery: string): string | null {
 }
 
 export function mountHostApi(router: Router, ctx: DevContext): void {
+  mountPostMedia(router, ctx);
   const endpoint = hostSetting(ctx, 'apiPath') + '/v1';
   // For browser tests: the code a verification mail would carry. The servers listen on
   // loopback only, so nothing outside this machine can read it.
