@@ -22,11 +22,8 @@ import type { UserProvider } from './providers/user_provider';
 import { notificationProviderSlot, type NotificationProvider } from './providers/notification_provider';
 import { challengeProviderSlot, type ChallengeProvider } from './providers/challenge_provider';
 import { blockProviderSlot, type BlockProvider } from './providers/block_provider';
-<<<<<<< HEAD
 import { postProviderSlot, type PostProvider } from './providers/post_provider';
-=======
 import { homeDesignProviderSlot, type HomeDesignProvider } from './providers/home_design_provider';
->>>>>>> main
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
 import { navigatorUpdatePrompts } from './services/update_prompts';
 import { registerUserFetch } from './components/loading/custom_error';
@@ -114,11 +111,8 @@ export interface AppProviderValues {
   utils?: UtilsProvider;
   challenges?: ChallengeProvider;
   blocks?: BlockProvider;
-<<<<<<< HEAD
   posts?: PostProvider;
-=======
   homeDesign?: HomeDesignProvider;
->>>>>>> main
 }
 
 const createUtilsProvider = (): UtilsProvider => new UtilsProvider({ prompts: navigatorUpdatePrompts });
@@ -148,17 +142,12 @@ export function AppProviders({
                   <utilsProviderSlot.Provider value={providers.utils} create={createUtilsProvider}>
                     <challengeProviderSlot.Provider value={providers.challenges}>
                       <blockProviderSlot.Provider value={providers.blocks}>
-<<<<<<< HEAD
-                        <postProviderSlot.Provider value={providers.posts}>
-                          {/* Re-themes the whole app when the theme provider's look changes. */}
-                          <ThemeModeScope>{children}</ThemeModeScope>
-                        </postProviderSlot.Provider>
-=======
                         <homeDesignProviderSlot.Provider value={providers.homeDesign}>
-                          {/* Re-themes the whole app when the theme provider's look changes. */}
-                          <ThemeModeScope>{children}</ThemeModeScope>
+                          <postProviderSlot.Provider value={providers.posts}>
+                            {/* Re-themes the whole app when the theme provider's look changes. */}
+                            <ThemeModeScope>{children}</ThemeModeScope>
+                          </postProviderSlot.Provider>
                         </homeDesignProviderSlot.Provider>
->>>>>>> main
                       </blockProviderSlot.Provider>
                     </challengeProviderSlot.Provider>
                   </utilsProviderSlot.Provider>

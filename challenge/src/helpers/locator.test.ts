@@ -28,14 +28,11 @@ describe('setupLocator', () => {
       'ReportRepository',
       'GptRepository',
       'PostRepository',
-<<<<<<< HEAD
       'UsersImageRepository',
-=======
       'LeaderRepository',
       'HomedesignRepository',
       'AskRepository',
       'SearchRepository',
->>>>>>> main
     ]);
     expect(l.isCreated(L.Api)).toBe(false);
   });

@@ -51,14 +51,11 @@ export const L = {
   ReportRepository: ReportRepositoryKey,
   GptRepository: GptRepositoryKey,
   PostRepository: PostRepositoryKey,
-<<<<<<< HEAD
   UsersImageRepository: UsersImageRepositoryKey,
-=======
   LeaderRepository: LeaderRepositoryKey,
   HomedesignRepository: HomedesignRepositoryKey,
   AskRepository: AskRepositoryKey,
   SearchRepository: SearchRepositoryKey,
->>>>>>> main
 } as const;
 
 /** Registers every singleton, in the fixed order the app relies on. Runs once per process. */
@@ -110,11 +107,8 @@ export function setupLocator(l: Locator = locator): void {
   l.registerLazySingleton(L.BlockRepository, () => new BlockRepository(l.get(L.Api)));
   l.registerLazySingleton(L.ReportRepository, () => new ReportRepository(l.get(L.Api)));
   l.registerLazySingleton(L.GptRepository, () => new GptRepository(l.get(L.Api)));
-<<<<<<< HEAD
   l.registerLazySingleton(L.PostRepository, () => new PostRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
   l.registerLazySingleton(L.UsersImageRepository, () => new UsersImageRepository(l.get(L.Api)));
-=======
-  l.registerLazySingleton(L.PostRepository, () => new PostRepository(l.get(L.Api)));
   l.registerLazySingleton(L.LeaderRepository, () => new LeaderRepository(l.get(L.Api)));
   l.registerLazySingleton(
     L.HomedesignRepository,
@@ -127,5 +121,4 @@ export function setupLocator(l: Locator = locator): void {
   );
   l.registerLazySingleton(L.AskRepository, () => new AskRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
   l.registerLazySingleton(L.SearchRepository, () => new SearchRepository(l.get(L.Api)));
->>>>>>> main
 }
