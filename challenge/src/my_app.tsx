@@ -23,6 +23,8 @@ import { notificationProviderSlot, type NotificationProvider } from './providers
 import { challengeProviderSlot, type ChallengeProvider } from './providers/challenge_provider';
 import { blockProviderSlot, type BlockProvider } from './providers/block_provider';
 import { addedProviderSlot, type AddedProvider } from './providers/added_provider';
+import { postProviderSlot, type PostProvider } from './providers/post_provider';
+import { homeDesignProviderSlot, type HomeDesignProvider } from './providers/home_design_provider';
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
 import { navigatorUpdatePrompts } from './services/update_prompts';
 import { registerUserFetch } from './components/loading/custom_error';
@@ -111,6 +113,8 @@ export interface AppProviderValues {
   challenges?: ChallengeProvider;
   blocks?: BlockProvider;
   added?: AddedProvider;
+  posts?: PostProvider;
+  homeDesign?: HomeDesignProvider;
 }
 
 const createUtilsProvider = (): UtilsProvider => new UtilsProvider({ prompts: navigatorUpdatePrompts });
@@ -140,10 +144,14 @@ export function AppProviders({
                   <utilsProviderSlot.Provider value={providers.utils} create={createUtilsProvider}>
                     <challengeProviderSlot.Provider value={providers.challenges}>
                       <blockProviderSlot.Provider value={providers.blocks}>
-                        <addedProviderSlot.Provider value={providers.added}>
-                          {/* Re-themes the whole app when the theme provider's look changes. */}
-                          <ThemeModeScope>{children}</ThemeModeScope>
-                        </addedProviderSlot.Provider>
+                        <homeDesignProviderSlot.Provider value={providers.homeDesign}>
+                          <postProviderSlot.Provider value={providers.posts}>
+                            <addedProviderSlot.Provider value={providers.added}>
+                              {/* Re-themes the whole app when the theme provider's look changes. */}
+                              <ThemeModeScope>{children}</ThemeModeScope>
+                            </addedProviderSlot.Provider>
+                          </postProviderSlot.Provider>
+                        </homeDesignProviderSlot.Provider>
                       </blockProviderSlot.Provider>
                     </challengeProviderSlot.Provider>
                   </utilsProviderSlot.Provider>

@@ -42,8 +42,7 @@ async function openWizard(account = f.account()): Promise<void> {
 
 /** A drag of the pages that settles on a step: the next button's checks do not run. */
 function dragTo(step: number): void {
-  const pager = screen.UNSAFE_root.findAll((n) => n.props.pagingEnabled === true && typeof n.props.onScroll === 'function')[0];
-  act(() => pager.props.onScroll({ nativeEvent: { contentOffset: { x: step * 750, y: 0 } } }));
+  fireEvent.scroll(screen.getByTestId('wizard.pager'), { nativeEvent: { contentOffset: { x: step * 750, y: 0 } } });
 }
 
 async function chooseDays(n: number): Promise<void> {

@@ -158,6 +158,7 @@ export function ChallengeAddPage(): React.ReactElement {
       <PageAppBar title="" centerTitle={false} onBack={leadingFunc} actions={action} testID="wizard.bar" />
       <ScrollView
         ref={pager}
+        testID="wizard.pager"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
