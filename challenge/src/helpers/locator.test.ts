@@ -33,6 +33,7 @@ describe('setupLocator', () => {
       'HomedesignRepository',
       'AskRepository',
       'SearchRepository',
+      'CategoryRepository',
     ]);
     expect(l.isCreated(L.Api)).toBe(false);
   });

@@ -109,7 +109,6 @@ export function setupLocator(l: Locator = locator): void {
   l.registerLazySingleton(L.BlockRepository, () => new BlockRepository(l.get(L.Api)));
   l.registerLazySingleton(L.ReportRepository, () => new ReportRepository(l.get(L.Api)));
   l.registerLazySingleton(L.GptRepository, () => new GptRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
-  l.registerLazySingleton(L.CategoryRepository, () => new CategoryRepository(l.get(L.Api)));
   l.registerLazySingleton(L.PostRepository, () => new PostRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
   l.registerLazySingleton(L.UsersImageRepository, () => new UsersImageRepository(l.get(L.Api)));
   l.registerLazySingleton(L.LeaderRepository, () => new LeaderRepository(l.get(L.Api)));
@@ -124,4 +123,5 @@ export function setupLocator(l: Locator = locator): void {
   );
   l.registerLazySingleton(L.AskRepository, () => new AskRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
   l.registerLazySingleton(L.SearchRepository, () => new SearchRepository(l.get(L.Api)));
+  l.registerLazySingleton(L.CategoryRepository, () => new CategoryRepository(l.get(L.Api)));
 }
