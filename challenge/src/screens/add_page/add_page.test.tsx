@@ -42,6 +42,9 @@ async function openWizard(account = f.account()): Promise<void> {
 
 /** A drag of the pages that settles on a step: the next button's checks do not run. */
 function dragTo(step: number): void {
+  // The pager first comes to rest where the wizard last sent it.
+  const shown = Number(/^wizard\.step(\d)\.page$/.exec(screen.getByTestId(/^wizard\.step\d\.page$/).props.testID as string)![1]) - 1;
+  fireEvent.scroll(screen.getByTestId('wizard.pager'), { nativeEvent: { contentOffset: { x: shown * 750, y: 0 } } });
   fireEvent.scroll(screen.getByTestId('wizard.pager'), { nativeEvent: { contentOffset: { x: step * 750, y: 0 } } });
 }
 

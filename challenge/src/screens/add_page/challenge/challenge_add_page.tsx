@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 
 import { PageAppBar } from '../../../components/app_bar/page_app_bar';
 import { LoadBtn, LoadBtnController } from '../../../components/buttons/load_btn';
@@ -48,6 +48,7 @@ function toast(kind: BarType, text: WizardText, capitalised = false): void {
 export function ChallengeAddPage(): React.ReactElement {
   const t = useLangText();
   const navigation = useNavigation();
+  const focused = useIsFocused();
   const width = useWindowDimensions().width;
   const added = addedProviderSlot.use();
   const challenges = challengeProviderSlot.useRead();
@@ -71,16 +72,32 @@ export function ChallengeAddPage(): React.ReactElement {
     };
   }, [titleController, descriptionController]);
 
+  // While the wizard moves to a page itself, the positions it passes are not the user's choice.
+  const moving = useRef<number | null>(null);
   const changeTabPage = (page: number) => {
     Keyboard.dismiss();
     setPageIndex(page);
+    moving.current = page;
     pager.current?.scrollTo({ x: page * width, animated: true });
   };
   // A drag between the pages settles on one of them.
   const pageListen = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!focused) return;
     const x = e.nativeEvent.contentOffset.x;
-    for (const page of [0, 1, 2]) if (Math.abs(x - page * width) < 0.5 && page !== pageIndex) setPageIndex(page);
+    const settled = [0, 1, 2].find((page) => Math.abs(x - page * width) < 0.5);
+    if (settled === undefined) return;
+    if (moving.current !== null) {
+      if (settled === moving.current) moving.current = null;
+      return;
+    }
+    if (settled !== pageIndex) setPageIndex(settled);
   };
+  // Coming back from a page pushed above it, the pager shows the step it was on.
+  useEffect(() => {
+    if (focused) pager.current?.scrollTo({ x: pageIndex * width, animated: false });
+    // Only on a change of focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused]);
   const leadingFunc = () => {
     if (pageIndex === 0) navigation.goBack();
     else changeTabPage(pageIndex - 1);
@@ -163,6 +180,9 @@ export function ChallengeAddPage(): React.ReactElement {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={pageListen}
+        onScrollBeginDrag={() => {
+          moving.current = null;
+        }}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         style={styles.page}

@@ -68,7 +68,7 @@ export function Tab2Widget({
     <ScrollView ref={scrollRef} contentContainerStyle={styles.pad} testID="wizard.step2">
       <AddChallengeDayWidget onTap2={onScroll} />
       {hasDays ? (
-        <View style={styles.gap12}>
+        <View style={styles.top12}>
           <WriteGPTDayWidget busy={gptBusy} onTap={onGpt} />
         </View>
       ) : null}
@@ -119,6 +119,7 @@ const styles = StyleSheet.create({
   optional: { fontSize: 17.2, fontWeight: '700', fontFamily: 'jost' },
   gap10: { height: 10 },
   gap12: { height: 12 },
+  top12: { marginTop: 12 },
   gap20: { height: 20 },
   gap50: { height: 50 },
 });

@@ -39,6 +39,7 @@ export function AddChallengeDaysListWidget(): React.ReactElement | null {
               testID={`days.cell.${i}`}
               accessibilityRole="button"
               accessibilityState={{ checked: done }}
+              accessibilityLabel={done ? `${i + 1} ✓` : String(i + 1)}
               onPress={() => pushPage(Routes.AddChallengeDayDetailPage, { dayIndex: i })}
               style={[styles.cell, { width: cell, height: cell, backgroundColor: done ? GREEN : colors.box, borderColor: colors.text }]}
             >
