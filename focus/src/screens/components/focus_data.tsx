@@ -7,6 +7,7 @@ import type { StatsProvider } from '../../providers/stats_provider';
 import type { TaskProvider } from '../../providers/task_provider';
 import type { FocusRepository } from '../../repository/focus_repository';
 import type { WorkRepository } from '../../repository/work_repository';
+import { storedSessionFocusData } from './focus_data_build';
 
 /** The signed-in account as the profile and the month calendar read it. */
 export interface FocusAccount extends ChangeNotifier {
@@ -31,9 +32,7 @@ export function FocusDataScope({ value, children }: { value: FocusData; children
   return <Ctx.Provider value={value}>{children}</Ctx.Provider>;
 }
 
-/** The signed-in user's data; pages are shown only inside a signed-in shell. */
+/** The signed-in user's data: the shell's scope, else the device's stored session. */
 export function useFocusData(): FocusData {
-  const data = useContext(Ctx);
-  if (!data) throw new Error('useFocusData outside a signed-in focus shell');
-  return data;
+  return useContext(Ctx) ?? storedSessionFocusData();
 }

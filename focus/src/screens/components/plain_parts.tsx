@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Ionicons, type IoniconName } from '@zentri/core';
+import { Ionicons } from '@zentri/core';
 
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
@@ -26,7 +26,7 @@ export function PageBar({ title, onBack, actions, testID }: { title: string; onB
 }
 
 /** A text button of an app bar, with its icon. */
-export function BarAction({ icon, label, onPress, testID, fontSize = 16.4 }: { icon: IoniconName; label: string; onPress: () => void; testID: string; fontSize?: number }): React.ReactElement {
+export function BarAction({ icon, label, onPress, testID, fontSize = 16.4 }: { icon: 'add' | 'create-outline'; label: string; onPress: () => void; testID: string; fontSize?: number }): React.ReactElement {
   const theme = useFocusTheme();
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.action}>

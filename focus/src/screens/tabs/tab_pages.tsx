@@ -1,4 +1,6 @@
 import type { TabItemName } from '../../helpers/enums';
+import type { CalenderEditParams, TimerParams } from '../calendar/calendar_family';
+import type { StatsDetailParams } from '../stats/stats_family';
 import { lazyFocusPage, type LazyFocusPage } from './lazy_focus_page';
 
 /**
@@ -23,9 +25,13 @@ export interface FocusPageProps<K extends FocusPageName> {
   params: FocusPageParams[K];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled as page families land
 export interface FocusPageParams {
   // 'task/detail': { taskId: number };
+  'calendar/detail': { workId: number };
+  'calendar/edit': CalenderEditParams;
+  'calendar/add': undefined;
+  timer: TimerParams;
+  'stats/detail': StatsDetailParams;
 }
 
 export type FocusPageName = keyof FocusPageParams;
@@ -34,11 +40,11 @@ export type FocusPageName = keyof FocusPageParams;
 export const TAB_ROOTS: Partial<Record<TabItemName, LazyFocusPage<FocusTabRootProps>>> = {
   home: lazyFocusPage(() => import('../home/home_family').then((m) => m.HomePage), 'HomePage'),
 
-  // calendar:
+  calendar: lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.CalendarPage), 'CalendarPage'),
 
   // tasks:
 
-  // stats:
+  stats: lazyFocusPage(() => import('../stats/stats_family').then((m) => m.StatsPage), 'StatsPage'),
 
   // myProfil:
 };
@@ -48,10 +54,15 @@ type PageTable = { [K in FocusPageName]: LazyFocusPage<FocusPageProps<K>> };
 /** Every pushed page by name. */
 export const PAGES: PageTable = {
   // calendar pages
+  'calendar/detail': lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.CalenderDetailPage), 'CalenderDetailPage'),
+  'calendar/edit': lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.CalenderEditPage), 'CalenderEditPage'),
+  'calendar/add': lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.AddCalendarPage), 'AddCalendarPage'),
+  timer: lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.TimerPresetPage), 'TimerPresetPage'),
 
   // task pages
 
   // stats pages
+  'stats/detail': lazyFocusPage(() => import('../stats/stats_family').then((m) => m.StatsDetailPage), 'StatsDetailPage'),
 
   // profile pages
 };
