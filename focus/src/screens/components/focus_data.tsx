@@ -14,6 +14,8 @@ export interface FocusAccount extends ChangeNotifier {
   readonly myUser: MyUserModel | null;
   /** Deletes the stored session; true once signed out. */
   logout(): Promise<boolean>;
+  /** Opens the account's mail verification, where the account offers one. */
+  verify?: () => Promise<void>;
 }
 
 /** The signed-in user's providers and repositories the pages read. */

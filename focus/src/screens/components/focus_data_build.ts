@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@zentri/core';
+import { ChangeNotifier, secureStore, type SecureStore } from '@zentri/core';
 import { ClientAppKeys, ZentriAuth, ZnTokenModel, ZnUiHost, type MyUserModel } from '@zentri/znt_au';
 
 import { Api } from '../../apis/api';
@@ -18,14 +18,14 @@ import { focusAccountKeys, focusDataSignKey, focusGraphqlUrl } from '../../utils
 import type { FocusAccount, FocusData } from './focus_data';
 
 /** The pages' providers over one client; each is cleared with the others when the account changes. */
-export function buildFocusData(api: Api, account: FocusAccount, now?: () => Date): FocusData {
+export function buildFocusData(api: Api, account: FocusAccount, now?: () => Date): FocusData & { release: () => void } {
   const works = new WorkRepository(api);
   const sessions = new FocusRepository(api, dataSigner(focusDataSignKey));
   const stats = new StatsProvider(new StatsRepository(api), now);
   const tasks = new TaskProvider({ works, folders: new TaskfolderRepository(api), tasks: new TaskRepository(api), now });
   const focus = new FocusProvider(sessions);
-  for (const cache of [stats, tasks, focus]) registerUserCache(cache);
-  return { stats, tasks, focus, works, sessions, account };
+  const unregister = [stats, tasks, focus].map((cache) => registerUserCache(cache));
+  return { stats, tasks, focus, works, sessions, account, release: () => unregister.forEach((u) => u()) };
 }
 
 /** The account of the stored session: signing out deletes the pair and every cached list. */
@@ -50,27 +50,27 @@ export class StoredSessionAccount extends ChangeNotifier implements FocusAccount
   }
 }
 
-let standalone: FocusData | null = null;
+let standalone: { data: FocusData & { release: () => void }; store: SecureStore } | null = null;
 
 /** The data over the device's stored session, for a shell that brings no scope of its own. */
 export function storedSessionFocusData(): FocusData {
-  if (standalone) return standalone;
-  const prefs = new FocusPrefService();
+  // a new device store (tests swap it) is a new session
+  if (standalone && standalone.store === secureStore()) return standalone.data;
+  standalone?.data.release();
+  const store = secureStore();
+  const prefs = new FocusPrefService(undefined, store);
   const keys = focusAccountKeys();
   const auth = new ZentriAuth();
   auth.initialize(new ZnUiHost(), new ClientAppKeys(keys.appId, keys.appSecret, keys.baseUrl));
   const api = new Api({ url: focusGraphqlUrl(), tokens: focusTokenStore(prefs), auth, errorMiddleware: new ErrorMiddleware() });
   const account = new StoredSessionAccount(prefs);
-  standalone = buildFocusData(api, account);
+  const data = buildFocusData(api, account);
+  standalone = { data, store };
   void (async () => {
     const [token, retoken] = await Promise.all([prefs.getString(FocusPrefKey.znToken), prefs.getString(FocusPrefKey.znReToken)]);
     if (token === null || retoken === null) return;
     const res = await auth.getMyUser(new ZnTokenModel(token, retoken));
     if (res.data) account.setUser(res.data);
   })();
-  return standalone;
-}
-
-export function resetStoredSessionFocusData(): void {
-  standalone = null;
+  return data;
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { I18nManager, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
 
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
@@ -23,12 +24,16 @@ import { StatsCards } from './stats_cards';
 
 const FILL = '#4ECCA3';
 
-/** One grey track with its green fill rising from the bottom. */
+/** One grey track with its green fill rising from the bottom; the track's top stays empty. */
 function Bar({ width, fill, testID }: { width: number; fill: number; testID: string }): React.ReactElement {
   const theme = useFocusTheme();
+  const w = Math.max(width, 0);
   return (
-    <View testID={testID} style={[styles.track, { width, height: CHART_HEIGHT, backgroundColor: theme.dark ? '#757575' : '#E0E0E0' }]}>
-      <View testID={`${testID}.fill`} style={[styles.fill, { height: fill }]} />
+    <View testID={testID} style={styles.track}>
+      <Svg width={w} height={CHART_HEIGHT}>
+        <Rect x={0} y={0} width={w} height={CHART_HEIGHT} rx={Math.min(10, w / 2)} fill={theme.dark ? '#757575' : '#E0E0E0'} />
+        {fill > 0 ? <Rect testID={`${testID}.fill`} x={0} y={CHART_HEIGHT - fill} width={w} height={fill} rx={Math.min(10, w / 2, fill / 2)} fill={FILL} /> : null}
+      </Svg>
     </View>
   );
 }
@@ -128,8 +133,7 @@ const styles = StyleSheet.create({
   bars: { flex: 1, alignItems: 'flex-end' },
   yAxis: { justifyContent: 'space-between' },
   yLabel: { fontSize: 13, fontWeight: '400' },
-  track: { marginHorizontal: 2, borderRadius: 10, justifyContent: 'flex-end', overflow: 'hidden' },
-  fill: { backgroundColor: FILL, borderRadius: 10, width: '100%' },
+  track: { marginHorizontal: 2 },
   xDay: { flex: 1, fontSize: 13, fontWeight: '400' },
   xDate: { marginHorizontal: 2, fontSize: 11, textAlign: 'center' },
 });

@@ -32,6 +32,9 @@ export interface FocusPageParams {
   'calendar/add': undefined;
   timer: TimerParams;
   'stats/detail': StatsDetailParams;
+  'profile/userInformation': undefined;
+  'profile/helper': undefined;
+  'profile/appInfo': undefined;
 }
 
 export type FocusPageName = keyof FocusPageParams;
@@ -46,7 +49,7 @@ export const TAB_ROOTS: Partial<Record<TabItemName, LazyFocusPage<FocusTabRootPr
 
   stats: lazyFocusPage(() => import('../stats/stats_family').then((m) => m.StatsPage), 'StatsPage'),
 
-  // myProfil:
+  myProfil: lazyFocusPage(() => import('../profile/profile_family').then((m) => m.ProfilePage), 'ProfilePage'),
 };
 
 type PageTable = { [K in FocusPageName]: LazyFocusPage<FocusPageProps<K>> };
@@ -65,6 +68,9 @@ export const PAGES: PageTable = {
   'stats/detail': lazyFocusPage(() => import('../stats/stats_family').then((m) => m.StatsDetailPage), 'StatsDetailPage'),
 
   // profile pages
+  'profile/userInformation': lazyFocusPage(() => import('../profile/profile_family').then((m) => m.UserInformationPage), 'UserInformationPage'),
+  'profile/helper': lazyFocusPage(() => import('../profile/profile_family').then((m) => m.HelperPage), 'HelperPage'),
+  'profile/appInfo': lazyFocusPage(() => import('../profile/profile_family').then((m) => m.AppInfoPage), 'AppInfoPage'),
 };
 
 /** A name pushed that has no page here yet (a page still to be built) shows the placeholder. */
