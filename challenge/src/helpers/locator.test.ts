@@ -28,6 +28,7 @@ describe('setupLocator', () => {
       'ReportRepository',
       'GptRepository',
       'PostRepository',
+      'UsersImageRepository',
       'LeaderRepository',
       'HomedesignRepository',
       'AskRepository',
