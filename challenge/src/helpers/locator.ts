@@ -19,6 +19,8 @@ import { ReportRepository, ReportRepositoryKey } from '../repository/report_repo
 import { GptRepository, GptRepositoryKey } from '../repository/gpt_repository';
 import { PostRepository, PostRepositoryKey } from '../repository/post_repository';
 import { NotiChallengeHelper, NotiChallengeHelperKey } from './noti_challenge_helper';
+import { ForumRepository, ForumRepositoryKey } from '../repository/forum_repository';
+import { ForumCommentRepository, ForumCommentRepositoryKey } from '../repository/forum_comment_repository';
 
 /** The host's services, helpers and repositories: one lazy instance each for the process. */
 export const locator = new Locator();
@@ -46,6 +48,8 @@ export const L = {
   ReportRepository: ReportRepositoryKey,
   GptRepository: GptRepositoryKey,
   PostRepository: PostRepositoryKey,
+  ForumRepository: ForumRepositoryKey,
+  ForumCommentRepository: ForumCommentRepositoryKey,
 } as const;
 
 /** Registers every singleton, in the fixed order the app relies on. Runs once per process. */
@@ -98,4 +102,6 @@ export function setupLocator(l: Locator = locator): void {
   l.registerLazySingleton(L.ReportRepository, () => new ReportRepository(l.get(L.Api)));
   l.registerLazySingleton(L.GptRepository, () => new GptRepository(l.get(L.Api)));
   l.registerLazySingleton(L.PostRepository, () => new PostRepository(l.get(L.Api)));
+  l.registerLazySingleton(L.ForumRepository, () => new ForumRepository(l.get(L.Api), l.get(L.DeviceInfo)));
+  l.registerLazySingleton(L.ForumCommentRepository, () => new ForumCommentRepository(l.get(L.Api), l.get(L.DeviceInfo)));
 }

@@ -10,15 +10,18 @@ import { usernameRoutes } from './username_routes';
 import { usersRoutes } from './users_routes';
 import { registerNotificationRoutes } from './notifications';
 import { registerChallengeRoutes } from './challenge_routes';
+import { registerForumRoutes } from './forum_routes';
 
 export { hostUsers, createAccount, mailCodeOf, type Account, type Fault, type ReceivedCall, type HostUsersState } from './state';
 export { issueSession, type TokenPair } from './tokens';
 export { ERROR_BODIES } from './errors';
 export { challengeState, seedChallenge, seedJoin } from './challenge_state';
+export { forumState, seedForum } from './forum_state';
 
 const ROUTES: HostRoute[] = [...usersRoutes, ...usernameRoutes, ...udetailRoutes];
 registerNotificationRoutes(ROUTES);
 registerChallengeRoutes(ROUTES);
+registerForumRoutes(ROUTES);
 
 const DAY_MS = 86_400_000;
 
