@@ -23,6 +23,8 @@ import { notificationProviderSlot, type NotificationProvider } from './providers
 import { challengeProviderSlot, type ChallengeProvider } from './providers/challenge_provider';
 import { blockProviderSlot, type BlockProvider } from './providers/block_provider';
 import { forumProviderSlot, type ForumProvider } from './providers/forum_provider';
+import { postProviderSlot, type PostProvider } from './providers/post_provider';
+import { homeDesignProviderSlot, type HomeDesignProvider } from './providers/home_design_provider';
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
 import { navigatorUpdatePrompts } from './services/update_prompts';
 import { registerUserFetch } from './components/loading/custom_error';
@@ -111,6 +113,8 @@ export interface AppProviderValues {
   challenges?: ChallengeProvider;
   blocks?: BlockProvider;
   forums?: ForumProvider;
+  posts?: PostProvider;
+  homeDesign?: HomeDesignProvider;
 }
 
 const createUtilsProvider = (): UtilsProvider => new UtilsProvider({ prompts: navigatorUpdatePrompts });
@@ -140,10 +144,14 @@ export function AppProviders({
                   <utilsProviderSlot.Provider value={providers.utils} create={createUtilsProvider}>
                     <challengeProviderSlot.Provider value={providers.challenges}>
                       <blockProviderSlot.Provider value={providers.blocks}>
-                        <forumProviderSlot.Provider value={providers.forums}>
-                          {/* Re-themes the whole app when the theme provider's look changes. */}
-                          <ThemeModeScope>{children}</ThemeModeScope>
-                        </forumProviderSlot.Provider>
+                        <homeDesignProviderSlot.Provider value={providers.homeDesign}>
+                          <postProviderSlot.Provider value={providers.posts}>
+                            <forumProviderSlot.Provider value={providers.forums}>
+                              {/* Re-themes the whole app when the theme provider's look changes. */}
+                              <ThemeModeScope>{children}</ThemeModeScope>
+                            </forumProviderSlot.Provider>
+                          </postProviderSlot.Provider>
+                        </homeDesignProviderSlot.Provider>
                       </blockProviderSlot.Provider>
                     </challengeProviderSlot.Provider>
                   </utilsProviderSlot.Provider>

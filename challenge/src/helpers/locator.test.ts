@@ -28,6 +28,13 @@ describe('setupLocator', () => {
       'ReportRepository',
       'GptRepository',
       'PostRepository',
+      'UsersImageRepository',
+      'LeaderRepository',
+      'HomedesignRepository',
+      'AskRepository',
+      'SearchRepository',
+      'ForumRepository',
+      'ForumCommentRepository',
     ]);
     expect(l.isCreated(L.Api)).toBe(false);
   });
