@@ -23,6 +23,7 @@ import { notificationProviderSlot, type NotificationProvider } from './providers
 import { challengeProviderSlot, type ChallengeProvider } from './providers/challenge_provider';
 import { blockProviderSlot, type BlockProvider } from './providers/block_provider';
 import { addedProviderSlot, type AddedProvider } from './providers/added_provider';
+import { forumProviderSlot, type ForumProvider } from './providers/forum_provider';
 import { postProviderSlot, type PostProvider } from './providers/post_provider';
 import { homeDesignProviderSlot, type HomeDesignProvider } from './providers/home_design_provider';
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
@@ -113,6 +114,7 @@ export interface AppProviderValues {
   challenges?: ChallengeProvider;
   blocks?: BlockProvider;
   added?: AddedProvider;
+  forums?: ForumProvider;
   posts?: PostProvider;
   homeDesign?: HomeDesignProvider;
 }
@@ -146,10 +148,12 @@ export function AppProviders({
                       <blockProviderSlot.Provider value={providers.blocks}>
                         <homeDesignProviderSlot.Provider value={providers.homeDesign}>
                           <postProviderSlot.Provider value={providers.posts}>
-                            <addedProviderSlot.Provider value={providers.added}>
-                              {/* Re-themes the whole app when the theme provider's look changes. */}
-                              <ThemeModeScope>{children}</ThemeModeScope>
-                            </addedProviderSlot.Provider>
+                            <forumProviderSlot.Provider value={providers.forums}>
+                              <addedProviderSlot.Provider value={providers.added}>
+                                {/* Re-themes the whole app when the theme provider's look changes. */}
+                                <ThemeModeScope>{children}</ThemeModeScope>
+                              </addedProviderSlot.Provider>
+                            </forumProviderSlot.Provider>
                           </postProviderSlot.Provider>
                         </homeDesignProviderSlot.Provider>
                       </blockProviderSlot.Provider>

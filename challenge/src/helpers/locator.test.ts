@@ -33,6 +33,8 @@ describe('setupLocator', () => {
       'HomedesignRepository',
       'AskRepository',
       'SearchRepository',
+      'ForumRepository',
+      'ForumCommentRepository',
       'CategoryRepository',
     ]);
     expect(l.isCreated(L.Api)).toBe(false);

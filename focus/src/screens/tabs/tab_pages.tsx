@@ -1,4 +1,6 @@
 import type { TabItemName } from '../../helpers/enums';
+import type { CalenderEditParams, TimerParams } from '../calendar/calendar_family';
+import type { StatsDetailParams } from '../stats/stats_family';
 import { lazyFocusPage, type LazyFocusPage } from './lazy_focus_page';
 
 /**
@@ -23,9 +25,16 @@ export interface FocusPageProps<K extends FocusPageName> {
   params: FocusPageParams[K];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled as page families land
 export interface FocusPageParams {
   // 'task/detail': { taskId: number };
+  'calendar/detail': { workId: number };
+  'calendar/edit': CalenderEditParams;
+  'calendar/add': undefined;
+  timer: TimerParams;
+  'stats/detail': StatsDetailParams;
+  'profile/userInformation': undefined;
+  'profile/helper': undefined;
+  'profile/appInfo': undefined;
 }
 
 export type FocusPageName = keyof FocusPageParams;
@@ -34,13 +43,13 @@ export type FocusPageName = keyof FocusPageParams;
 export const TAB_ROOTS: Partial<Record<TabItemName, LazyFocusPage<FocusTabRootProps>>> = {
   home: lazyFocusPage(() => import('../home/home_family').then((m) => m.HomePage), 'HomePage'),
 
-  // calendar:
+  calendar: lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.CalendarPage), 'CalendarPage'),
 
   // tasks:
 
-  // stats:
+  stats: lazyFocusPage(() => import('../stats/stats_family').then((m) => m.StatsPage), 'StatsPage'),
 
-  // myProfil:
+  myProfil: lazyFocusPage(() => import('../profile/profile_family').then((m) => m.ProfilePage), 'ProfilePage'),
 };
 
 type PageTable = { [K in FocusPageName]: LazyFocusPage<FocusPageProps<K>> };
@@ -48,12 +57,20 @@ type PageTable = { [K in FocusPageName]: LazyFocusPage<FocusPageProps<K>> };
 /** Every pushed page by name. */
 export const PAGES: PageTable = {
   // calendar pages
+  'calendar/detail': lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.CalenderDetailPage), 'CalenderDetailPage'),
+  'calendar/edit': lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.CalenderEditPage), 'CalenderEditPage'),
+  'calendar/add': lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.AddCalendarPage), 'AddCalendarPage'),
+  timer: lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.TimerPresetPage), 'TimerPresetPage'),
 
   // task pages
 
   // stats pages
+  'stats/detail': lazyFocusPage(() => import('../stats/stats_family').then((m) => m.StatsDetailPage), 'StatsDetailPage'),
 
   // profile pages
+  'profile/userInformation': lazyFocusPage(() => import('../profile/profile_family').then((m) => m.UserInformationPage), 'UserInformationPage'),
+  'profile/helper': lazyFocusPage(() => import('../profile/profile_family').then((m) => m.HelperPage), 'HelperPage'),
+  'profile/appInfo': lazyFocusPage(() => import('../profile/profile_family').then((m) => m.AppInfoPage), 'AppInfoPage'),
 };
 
 /** A name pushed that has no page here yet (a page still to be built) shows the placeholder. */
