@@ -23,7 +23,6 @@ export * from './storage/pref_service';
 export * from './platform/local_notifications';
 export * from './platform/ads_sdk';
 export * from './platform/image_picker';
-export * from './net/network_image_base64';
 export * from './notifier/paged_list';
 export * from './log/guard';
 export * from './net/deadline';

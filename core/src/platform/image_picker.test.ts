@@ -1,6 +1,4 @@
-import { base64Decode } from '../crypto/base64';
-import { networkImageToBase64 } from '../net/network_image_base64';
-import { centredCrop, fitWithin, imagePicker, MemoryImagePicker } from './image_picker';
+import { centredCrop, fitWithin, imagePicker, LazyImagePicker, MemoryImagePicker } from './image_picker';
 
 describe('crop and size', () => {
   it.each([
@@ -24,24 +22,6 @@ describe('crop and size', () => {
   });
 });
 
-describe('networkImageToBase64', () => {
-  const answering = (status: number, bytes: Uint8Array<ArrayBuffer>) => (async () => new Response(bytes, { status })) as unknown as typeof fetch;
-
-  it('gives the bytes of a 200 answer in Base64', async () => {
-    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-    const text = await networkImageToBase64('http://x/p.png', answering(200, bytes));
-    expect(base64Decode(text!)).toEqual(bytes);
-  });
-
-  it.each([
-    ['a 404', answering(404, new Uint8Array([1]))],
-    ['an empty 204', answering(204, new Uint8Array())],
-    ['no connection', (async () => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch],
-  ])('gives null for %s', async (_, fetchFn) => {
-    expect(await networkImageToBase64('http://x/p.png', fetchFn)).toBeNull();
-  });
-});
-
 it('the test port answers what was queued, then cancelled', async () => {
   const picker = imagePicker() as MemoryImagePicker;
   picker.willPick('AAAA').willAnswer({ status: 'notImage' });
@@ -53,4 +33,18 @@ it('the test port answers what was queued, then cancelled', async () => {
     { source: 'camera', ratio: 'free' },
     { source: 'gallery', ratio: 'i1to1' },
   ]);
+});
+
+it('the lazy picker loads once, and a failed load answers cancelled and is tried again', async () => {
+  let loads = 0;
+  const inner = new MemoryImagePicker().willPick('AAAA');
+  const lazy = new LazyImagePicker(async () => {
+    loads++;
+    if (loads === 1) throw new Error('chunk failed');
+    return inner;
+  });
+  expect(await lazy.pick('gallery', 'free')).toEqual({ status: 'cancelled' });
+  expect(await lazy.pick('gallery', 'free')).toMatchObject({ status: 'picked' });
+  expect(await lazy.pick('camera', 'free')).toEqual({ status: 'cancelled' });
+  expect(loads).toBe(2);
 });

@@ -1,3 +1,4 @@
+import { logger } from '../log/logger';
 import { definePort } from './port';
 
 /** How the crop frame is held: square, 2 wide by 3 high, or as the user likes. */
@@ -50,6 +51,26 @@ export function fitWithin(width: number, height: number, max = MAX_PICTURE_SIDE)
   const scale = Math.min(1, max / width, max / height);
   if (scale === 1) return { width, height };
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** The platform's picker, loaded when first asked; a failed load is a cancel (and a log line). */
+export class LazyImagePicker implements ImagePicker {
+  private made: Promise<ImagePicker> | null = null;
+
+  constructor(private readonly load: () => Promise<ImagePicker>) {}
+
+  async pick(source: PictureSource, ratio: CropRatio): Promise<PickResult> {
+    this.made ??= this.load();
+    let picker: ImagePicker;
+    try {
+      picker = await this.made;
+    } catch (e) {
+      this.made = null;
+      logger.debug('SelectImage -> load ERROR(catch) : ', e);
+      return { status: 'cancelled' };
+    }
+    return picker.pick(source, ratio);
+  }
 }
 
 /** Tests: answers the queued results in order, cancelled once they run out; records each ask. */

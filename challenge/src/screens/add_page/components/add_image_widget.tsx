@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons, networkImageToBase64 } from '@zentri/core';
+import { MaterialIcons } from '@zentri/core';
 
 import { PageAppBar } from '../../../components/app_bar/page_app_bar';
 import { NetworkImage } from '../../../components/images/network_image';
@@ -8,6 +8,7 @@ import { CustomLoadingWidget } from '../../../components/loading/custom_loading_
 import { goBackIfCan } from '../../../helpers/app_navigation';
 import { useLangText } from '../../../helpers/lang_text';
 import { L, locator } from '../../../helpers/locator';
+import { networkImageToBase64 } from '../../../helpers/network_image_base64';
 import { SelectImage } from '../../../helpers/select_image';
 import { addedProviderSlot } from '../../../providers/added_provider';
 import { grey } from '../../../theme/app_theme';

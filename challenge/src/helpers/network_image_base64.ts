@@ -1,5 +1,4 @@
-import { base64Encode } from '../crypto/base64';
-import { logger } from '../log/logger';
+import { base64Encode, logger } from '@zentri/core';
 
 /** The bytes at an address in Base64 when it answers 200; null for any other answer or failure. */
 export async function networkImageToBase64(url: string, fetchFn: typeof fetch = fetch): Promise<string | null> {
