@@ -22,6 +22,7 @@ import type { UserProvider } from './providers/user_provider';
 import { notificationProviderSlot, type NotificationProvider } from './providers/notification_provider';
 import { challengeProviderSlot, type ChallengeProvider } from './providers/challenge_provider';
 import { blockProviderSlot, type BlockProvider } from './providers/block_provider';
+import { chainProviderSlot, type ChainProvider } from './providers/chain_provider';
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
 import { navigatorUpdatePrompts } from './services/update_prompts';
 import { registerUserFetch } from './components/loading/custom_error';
@@ -109,6 +110,7 @@ export interface AppProviderValues {
   utils?: UtilsProvider;
   challenges?: ChallengeProvider;
   blocks?: BlockProvider;
+  chains?: ChainProvider;
 }
 
 const createUtilsProvider = (): UtilsProvider => new UtilsProvider({ prompts: navigatorUpdatePrompts });
@@ -138,8 +140,10 @@ export function AppProviders({
                   <utilsProviderSlot.Provider value={providers.utils} create={createUtilsProvider}>
                     <challengeProviderSlot.Provider value={providers.challenges}>
                       <blockProviderSlot.Provider value={providers.blocks}>
-                        {/* Re-themes the whole app when the theme provider's look changes. */}
-                        <ThemeModeScope>{children}</ThemeModeScope>
+                        <chainProviderSlot.Provider value={providers.chains}>
+                          {/* Re-themes the whole app when the theme provider's look changes. */}
+                          <ThemeModeScope>{children}</ThemeModeScope>
+                        </chainProviderSlot.Provider>
                       </blockProviderSlot.Provider>
                     </challengeProviderSlot.Provider>
                   </utilsProviderSlot.Provider>

@@ -19,6 +19,8 @@ import { ReportRepository, ReportRepositoryKey } from '../repository/report_repo
 import { GptRepository, GptRepositoryKey } from '../repository/gpt_repository';
 import { PostRepository, PostRepositoryKey } from '../repository/post_repository';
 import { NotiChallengeHelper, NotiChallengeHelperKey } from './noti_challenge_helper';
+import { ChainRepository, ChainRepositoryKey } from '../repository/chain_repository';
+import { NotiChainHelper, NotiChainHelperKey } from './noti_chain_helper';
 
 /** The host's services, helpers and repositories: one lazy instance each for the process. */
 export const locator = new Locator();
@@ -46,6 +48,8 @@ export const L = {
   ReportRepository: ReportRepositoryKey,
   GptRepository: GptRepositoryKey,
   PostRepository: PostRepositoryKey,
+  ChainRepository: ChainRepositoryKey,
+  NotiChainHelper: NotiChainHelperKey,
 } as const;
 
 /** Registers every singleton, in the fixed order the app relies on. Runs once per process. */
@@ -98,4 +102,18 @@ export function setupLocator(l: Locator = locator): void {
   l.registerLazySingleton(L.ReportRepository, () => new ReportRepository(l.get(L.Api)));
   l.registerLazySingleton(L.GptRepository, () => new GptRepository(l.get(L.Api)));
   l.registerLazySingleton(L.PostRepository, () => new PostRepository(l.get(L.Api)));
+  l.registerLazySingleton(L.ChainRepository, () => new ChainRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
+  l.registerLazySingleton(L.NotiChainHelper, () => {
+    const chains = l.get(L.ChainRepository);
+    return new NotiChainHelper(
+      {
+        getOneJoinChain: async (id) => {
+          const j = await chains.getOneJoinChain(id);
+          return j && { chainTitle: j.chainTitle, description: j.chainDescription, image: j.chainImage, finishdate: j.finishdate };
+        },
+        joinChainNotification: (id, isRemove, time) => chains.joinChainNotification(id, isRemove, time),
+      },
+      l.get(L.NotiRepository),
+    );
+  });
 }

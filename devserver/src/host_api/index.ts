@@ -10,6 +10,7 @@ import { usernameRoutes } from './username_routes';
 import { usersRoutes } from './users_routes';
 import { registerNotificationRoutes } from './notifications';
 import { registerChallengeRoutes } from './challenge_routes';
+import { registerChainRoutes } from './chain_routes';
 
 export { hostUsers, createAccount, mailCodeOf, type Account, type Fault, type ReceivedCall, type HostUsersState } from './state';
 export { issueSession, type TokenPair } from './tokens';
@@ -19,6 +20,7 @@ export { challengeState, seedChallenge, seedJoin } from './challenge_state';
 const ROUTES: HostRoute[] = [...usersRoutes, ...usernameRoutes, ...udetailRoutes];
 registerNotificationRoutes(ROUTES);
 registerChallengeRoutes(ROUTES);
+registerChainRoutes(ROUTES);
 
 const DAY_MS = 86_400_000;
 
