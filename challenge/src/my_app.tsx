@@ -23,6 +23,7 @@ import { notificationProviderSlot, type NotificationProvider } from './providers
 import { challengeProviderSlot, type ChallengeProvider } from './providers/challenge_provider';
 import { blockProviderSlot, type BlockProvider } from './providers/block_provider';
 import { chainProviderSlot, type ChainProvider } from './providers/chain_provider';
+import { homeDesignProviderSlot, type HomeDesignProvider } from './providers/home_design_provider';
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
 import { navigatorUpdatePrompts } from './services/update_prompts';
 import { registerUserFetch } from './components/loading/custom_error';
@@ -111,6 +112,7 @@ export interface AppProviderValues {
   challenges?: ChallengeProvider;
   blocks?: BlockProvider;
   chains?: ChainProvider;
+  homeDesign?: HomeDesignProvider;
 }
 
 const createUtilsProvider = (): UtilsProvider => new UtilsProvider({ prompts: navigatorUpdatePrompts });
@@ -140,10 +142,12 @@ export function AppProviders({
                   <utilsProviderSlot.Provider value={providers.utils} create={createUtilsProvider}>
                     <challengeProviderSlot.Provider value={providers.challenges}>
                       <blockProviderSlot.Provider value={providers.blocks}>
-                        <chainProviderSlot.Provider value={providers.chains}>
-                          {/* Re-themes the whole app when the theme provider's look changes. */}
-                          <ThemeModeScope>{children}</ThemeModeScope>
-                        </chainProviderSlot.Provider>
+                        <homeDesignProviderSlot.Provider value={providers.homeDesign}>
+                          <chainProviderSlot.Provider value={providers.chains}>
+                            {/* Re-themes the whole app when the theme provider's look changes. */}
+                            <ThemeModeScope>{children}</ThemeModeScope>
+                          </chainProviderSlot.Provider>
+                        </homeDesignProviderSlot.Provider>
                       </blockProviderSlot.Provider>
                     </challengeProviderSlot.Provider>
                   </utilsProviderSlot.Provider>

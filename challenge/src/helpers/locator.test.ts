@@ -28,6 +28,10 @@ describe('setupLocator', () => {
       'ReportRepository',
       'GptRepository',
       'PostRepository',
+      'LeaderRepository',
+      'HomedesignRepository',
+      'AskRepository',
+      'SearchRepository',
     ]);
     expect(l.isCreated(L.Api)).toBe(false);
   });

@@ -21,6 +21,10 @@ import { PostRepository, PostRepositoryKey } from '../repository/post_repository
 import { NotiChallengeHelper, NotiChallengeHelperKey } from './noti_challenge_helper';
 import { ChainRepository, ChainRepositoryKey } from '../repository/chain_repository';
 import { NotiChainHelper, NotiChainHelperKey } from './noti_chain_helper';
+import { LeaderRepository, LeaderRepositoryKey } from '../repository/leader_repository';
+import { HomedesignRepository, HomedesignRepositoryKey } from '../repository/homedesign_repository';
+import { AskRepository, AskRepositoryKey } from '../repository/ask_repository';
+import { SearchRepository, SearchRepositoryKey } from '../repository/search_repository';
 
 /** The host's services, helpers and repositories: one lazy instance each for the process. */
 export const locator = new Locator();
@@ -50,6 +54,10 @@ export const L = {
   PostRepository: PostRepositoryKey,
   ChainRepository: ChainRepositoryKey,
   NotiChainHelper: NotiChainHelperKey,
+  LeaderRepository: LeaderRepositoryKey,
+  HomedesignRepository: HomedesignRepositoryKey,
+  AskRepository: AskRepositoryKey,
+  SearchRepository: SearchRepositoryKey,
 } as const;
 
 /** Registers every singleton, in the fixed order the app relies on. Runs once per process. */
@@ -116,4 +124,16 @@ export function setupLocator(l: Locator = locator): void {
       l.get(L.NotiRepository),
     );
   });
+  l.registerLazySingleton(L.LeaderRepository, () => new LeaderRepository(l.get(L.Api)));
+  l.registerLazySingleton(
+    L.HomedesignRepository,
+    () =>
+      new HomedesignRepository({
+        api: l.get(L.Api),
+        lang: () => l.get(L.DeviceInfo).getLang(),
+        closedNotices: () => l.get(L.HiveDbHelper).getAllSysNoti(),
+      }),
+  );
+  l.registerLazySingleton(L.AskRepository, () => new AskRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
+  l.registerLazySingleton(L.SearchRepository, () => new SearchRepository(l.get(L.Api)));
 }
