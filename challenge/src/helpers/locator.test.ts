@@ -32,6 +32,8 @@ describe('setupLocator', () => {
       'HomedesignRepository',
       'AskRepository',
       'SearchRepository',
+      'ChainRepository',
+      'NotiChainHelper',
     ]);
     expect(l.isCreated(L.Api)).toBe(false);
   });

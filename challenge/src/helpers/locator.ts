@@ -52,12 +52,12 @@ export const L = {
   ReportRepository: ReportRepositoryKey,
   GptRepository: GptRepositoryKey,
   PostRepository: PostRepositoryKey,
-  ChainRepository: ChainRepositoryKey,
-  NotiChainHelper: NotiChainHelperKey,
   LeaderRepository: LeaderRepositoryKey,
   HomedesignRepository: HomedesignRepositoryKey,
   AskRepository: AskRepositoryKey,
   SearchRepository: SearchRepositoryKey,
+  ChainRepository: ChainRepositoryKey,
+  NotiChainHelper: NotiChainHelperKey,
 } as const;
 
 /** Registers every singleton, in the fixed order the app relies on. Runs once per process. */
@@ -110,6 +110,18 @@ export function setupLocator(l: Locator = locator): void {
   l.registerLazySingleton(L.ReportRepository, () => new ReportRepository(l.get(L.Api)));
   l.registerLazySingleton(L.GptRepository, () => new GptRepository(l.get(L.Api)));
   l.registerLazySingleton(L.PostRepository, () => new PostRepository(l.get(L.Api)));
+  l.registerLazySingleton(L.LeaderRepository, () => new LeaderRepository(l.get(L.Api)));
+  l.registerLazySingleton(
+    L.HomedesignRepository,
+    () =>
+      new HomedesignRepository({
+        api: l.get(L.Api),
+        lang: () => l.get(L.DeviceInfo).getLang(),
+        closedNotices: () => l.get(L.HiveDbHelper).getAllSysNoti(),
+      }),
+  );
+  l.registerLazySingleton(L.AskRepository, () => new AskRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
+  l.registerLazySingleton(L.SearchRepository, () => new SearchRepository(l.get(L.Api)));
   l.registerLazySingleton(L.ChainRepository, () => new ChainRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
   l.registerLazySingleton(L.NotiChainHelper, () => {
     const chains = l.get(L.ChainRepository);
@@ -124,16 +136,4 @@ export function setupLocator(l: Locator = locator): void {
       l.get(L.NotiRepository),
     );
   });
-  l.registerLazySingleton(L.LeaderRepository, () => new LeaderRepository(l.get(L.Api)));
-  l.registerLazySingleton(
-    L.HomedesignRepository,
-    () =>
-      new HomedesignRepository({
-        api: l.get(L.Api),
-        lang: () => l.get(L.DeviceInfo).getLang(),
-        closedNotices: () => l.get(L.HiveDbHelper).getAllSysNoti(),
-      }),
-  );
-  l.registerLazySingleton(L.AskRepository, () => new AskRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
-  l.registerLazySingleton(L.SearchRepository, () => new SearchRepository(l.get(L.Api)));
 }
