@@ -28,10 +28,13 @@ describe('setupLocator', () => {
       'ReportRepository',
       'GptRepository',
       'PostRepository',
+      'UsersImageRepository',
       'LeaderRepository',
       'HomedesignRepository',
       'AskRepository',
       'SearchRepository',
+      'ForumRepository',
+      'ForumCommentRepository',
       'ChainRepository',
       'NotiChainHelper',
     ]);

@@ -62,6 +62,14 @@ const shared: Paint = (x, y) => {
   return BRAND;
 };
 
+// The empty forum's picture: two speech bubbles.
+const forum: Paint = (x, y) => {
+  const inBubble = (cx: number, cy: number) => Math.hypot((x - cx) * 1.3, y - cy) < 0.2;
+  if (inBubble(0.38, 0.4) || segDist(x, y, 0.3, 0.55, 0.24, 0.66) < 0.03) return BRAND;
+  if (inBubble(0.62, 0.6) || segDist(x, y, 0.7, 0.75, 0.76, 0.86) < 0.03) return [0xff, 0xc1, 0x07, 255];
+  return [0xe3, 0xf2, 0xfd, 255];
+};
+
 const PICTURES: Record<string, () => Buffer> = {
   '/images/challenge.png': () => png(240, 240, challenge),
   '/images/df56dfs.jpg': () => png(160, 160, shared),
@@ -70,6 +78,7 @@ const PICTURES: Record<string, () => Buffer> = {
   '/images/ic_launcher_round.png': () => png(96, 96, focus),
   '/images/ic_launcher_blue.png': () => png(192, 192, launcherBlue),
   '/images/xscxzxpng.png': () => png(480, 240, update),
+  '/images/sd545dfsd.png': () => png(240, 240, forum),
 };
 
 /** Serves the site's pictures (made once, on the first request). */

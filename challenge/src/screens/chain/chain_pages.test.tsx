@@ -6,6 +6,7 @@ import { challengeState } from '../../../../devserver/src/host_api/challenge_sta
 import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
 import { pushPage } from '../../helpers/app_navigation';
 import { uiHost } from '../../ui/ui_host';
+import en from '../../../lang/en.json';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
 import './chain_family';
 
@@ -61,7 +62,7 @@ describe('the not-joined view', () => {
     addFault(f.ctx, { route: '/chain/joinChain', response: { status: 200, json: { status: false } } });
     await openChain(201);
     fireEvent.press(await screen.findByTestId('chain.notJoined.start', {}, WAIT));
-    await waitFor(() => expect(toasts()).toContain('Could not join. Try again.'), WAIT);
+    await waitFor(() => expect(toasts()).toContain(en.ChallengeBottomSheet.tekrar), WAIT);
     expect(screen.queryByTestId('chain.joined')).toBeNull();
   });
 
@@ -190,7 +191,7 @@ describe('the joined menu', () => {
     fireEvent.press(await screen.findByTestId('chainMenu.leave', {}, WAIT));
     fireEvent.press(await screen.findByTestId('dialog.confirm.yes', {}, WAIT));
     await waitFor(() => expect(joinOf()).toBeUndefined(), WAIT);
-    await waitFor(() => expect(toasts()).toContain('You have left.'), WAIT);
+    await waitFor(() => expect(toasts()).toContain(en.ChallengeBottomSheet.ayrildin), WAIT);
     act(() => uiHost.reset());
     await screen.findByTestId('error.retry', {}, WAIT);
   });
