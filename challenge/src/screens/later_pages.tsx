@@ -28,8 +28,7 @@ const ChallengeDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) =>
 const ChallengeDayDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChallengeDayDetailRoute), 'ChallengeDayDetailRoute');
 const Report = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ReportRoute), 'ReportRoute');
 
-const chainFamily = () => import('./chain/chain_family');
-const ChainDetail = lazyPage<LaterProps>(() => chainFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
+const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
 
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
