@@ -14,8 +14,12 @@ if (process.env.E2E_NO_BUILD !== '1') {
   const secrets = spawnSync('node', ['scripts/check_bundle_secrets.mjs'], { stdio: 'inherit' });
   if (secrets.status !== 0) process.exit(secrets.status ?? 1);
 }
-const files = readdirSync('e2e')
-  .filter((f) => f.endsWith('.test.ts'))
-  .map((f) => `e2e/${f}`);
+// E2E_FILES="e2e/a.test.ts e2e/b.test.ts" runs only those journeys (while working on them).
+const only = (process.env.E2E_FILES ?? '').split(/\s+/).filter(Boolean);
+const files = only.length > 0
+  ? only
+  : readdirSync('e2e')
+      .filter((f) => f.endsWith('.test.ts'))
+      .map((f) => `e2e/${f}`);
 const r = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], { stdio: 'inherit' });
 process.exit(r.status ?? 1);

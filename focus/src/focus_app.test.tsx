@@ -1,4 +1,5 @@
 import React from 'react';
+import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { focusLangFiles, focusLanguageCodes } from '../lang';
@@ -6,6 +7,7 @@ import { focusUi, BarType, showTopSnackBar } from './screens/components/toast/to
 import { isDeleteAsyncDialog } from './screens/components/dialogs/dialogs';
 import { FocusApp } from './index';
 import { copyText } from './screens/components/copy_text';
+import { lazyFocusPage } from './screens/tabs/lazy_focus_page';
 
 
 afterEach(() => {
@@ -34,8 +36,20 @@ describe('FocusApp', () => {
     ]) {
       expect(screen.getByTestId(`focus.bottomNav.${tab}.label`)).toHaveTextContent(label);
     }
-    fireEvent.press(screen.getByTestId('focus.exit'));
+    fireEvent.press(await screen.findByTestId('focus.exit'));
     expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a tab only once it is opened, and keeps it after a switch', async () => {
+    await mount();
+    await screen.findByTestId('focus.home');
+    expect(screen.queryByTestId('focus.page.stats')).toBeNull();
+    fireEvent.press(screen.getByTestId('focus.bottomNav.stats'));
+    expect(screen.getByTestId('focus.tab.stats')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('focus.bottomNav.home'));
+    expect(screen.getByTestId('focus.home')).toBeTruthy();
+    expect(isHidden('stats')).toBe(true);
+    expect(screen.getByTestId('focus.tab.stats', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('switches tabs keeping each stack; a second tap on the shown tab pops to its first page', async () => {
@@ -54,12 +68,31 @@ describe('FocusApp', () => {
   });
 });
 
+describe('lazyFocusPage', () => {
+  it('shows a retry when the page code fails to load, and the page after a retry', async () => {
+    let fail = true;
+    const load = jest.fn(async () => {
+      if (fail) throw new Error('chunk failed');
+      return function Loaded() {
+        return <Text testID="loaded">ok</Text>;
+      };
+    });
+    const Page = lazyFocusPage(load, 'Page');
+    render(<Page />);
+    fail = false;
+    fireEvent.press(await screen.findByTestId('focus.lazyPage.retry'));
+    expect(await screen.findByTestId('loaded')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('TabStacks', () => {
   it('sets the go-to-top flag on a second tap at the root and clears it on a switch', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { TabStacks } = require('./screens/tabs/tab_stacks') as typeof import('./screens/tabs/tab_stacks');
     const s = new TabStacks();
-    s.push('detail');
+    s.push('detail', { id: 1 });
+    expect(s.pages(0).map((p) => [p.name, p.params])).toEqual([['detail', { id: 1 }]]);
     s.tap(0);
     expect(s.pages(0)).toEqual([]);
     expect(s.sayfaBasinaGit).toBe(false);

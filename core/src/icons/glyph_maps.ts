@@ -86,6 +86,7 @@ export const ioniconsGlyphs = {
   'mail': 62512,
   'person': 62629,
   'person-outline': 62636,
+  'refresh': 62740,
   'ribbon': 62788,
   'send': 62821,
   'shield-checkmark': 62840,

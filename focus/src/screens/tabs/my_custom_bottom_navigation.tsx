@@ -16,13 +16,13 @@ const TABS: readonly { key: string; icon: IoniconName; selectedIcon: IoniconName
   { key: 'profil', icon: 'person-outline', selectedIcon: 'person' },
 ];
 
-/** Five tabs, each with its own page stack; `renderPage` draws a tab's root or a pushed page. */
+/** Five tabs, each with its own page stack; `renderTab` draws a tab's stack. */
 export function MyCustomBottomNavigation({
   stacks,
-  renderPage,
+  renderTab,
 }: {
   stacks: TabStacks;
-  renderPage: (tab: TabItemName, page: string | null) => React.ReactNode;
+  renderTab: (tab: TabItemName) => React.ReactNode;
 }): React.ReactElement {
   useNotifier(stacks);
   const theme = useFocusTheme();
@@ -30,11 +30,11 @@ export function MyCustomBottomNavigation({
   return (
     <View style={[styles.root, { backgroundColor: theme.scaffold }]}>
       {TabItem.map((tab, i) => {
-        const pages = stacks.pages(i);
-        // every tab stays mounted so its page stack and state survive a switch
+        // a tab is drawn from its first opening and then stays mounted, so its stack and state survive a switch
+        if (!stacks.wasOpened(i)) return null;
         return (
           <View key={tab} testID={`focus.tab.${tab}`} style={[styles.page, i === stacks.selected ? null : styles.hidden]}>
-            {renderPage(tab, pages.length > 0 ? pages[pages.length - 1] : null)}
+            {renderTab(tab)}
           </View>
         );
       })}

@@ -1,63 +1,69 @@
-import React, { useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNotifier } from '@zentri/core';
 import { UiHostView } from '@zentri/core/ui';
 
-import { AppLang } from '../../helpers/app_lang';
 import type { TabItemName } from '../../helpers/enums';
-import { Utils } from '../../helpers/utils';
 import { AppTheme } from '../components/app_theme';
-import { customDialog, isDeleteAsyncDialog, isDeleteDialog, themeChangeDialog } from '../components/dialogs/dialogs';
 import { useFocusTheme } from '../components/theme_hooks';
-import { BAR_COLORS, BarType, focusUi, showTopSnackBar } from '../components/toast/top_snack_bar';
+import { BAR_COLORS, focusUi } from '../components/toast/top_snack_bar';
+import { FocusNavScope, navFor, setShellStacks } from './focus_nav';
 import { MyCustomBottomNavigation } from './my_custom_bottom_navigation';
-import { TabStacks } from './tab_stacks';
+import { pageFor, TAB_ROOTS } from './tab_pages';
+import { TabStacks, type PageEntry } from './tab_stacks';
 
-function Link({ id, label, onPress }: { id: string; label: string; onPress: () => unknown }): React.ReactElement {
-  return (
-    <Pressable testID={id} accessibilityRole="button" onPress={() => void onPress()} style={styles.link}>
-      <Text style={styles.linkText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** A tab's page until its own screens exist: its name, a detail page to open, and the shared pieces. */
-function PlaceholderPage({ tab, page, stacks, exitCallback }: { tab: TabItemName; page: string | null; stacks: TabStacks; exitCallback: (() => void) | null }): React.ReactElement {
+/** A tab or page whose screens are still to be built: its name, and a page to push for a try. */
+function PlaceholderPage({ tab, name, stacks }: { tab: TabItemName; name: string; stacks: TabStacks }): React.ReactElement {
   const theme = useFocusTheme();
-  const name = page ?? tab;
-  const t = (g: string, k: string) => Utils.stringOneUpper(AppLang.text(g, k));
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffold }]}>
       <Text testID={`focus.page.${tab}`} style={[styles.name, { color: theme.text.body }]}>
         {name}
       </Text>
-      <Link id={`focus.page.${tab}.open`} label={`${tab}/detail`} onPress={() => stacks.push(`${tab}/detail`)} />
-      {tab === 'home' && page === null ? (
-        <>
-          <Link id="focus.demo.snack" label={t('Chain', 'copyed')} onPress={() => showTopSnackBar(BarType.success, t('Chain', 'copyed'))} />
-          <Link id="focus.demo.message" label={t('customDialog', 'ok')} onPress={() => customDialog(AppLang.text('focusDemo', 'message'), { title: t('focusDemo', 'dialogTitle') })} />
-          <Link id="focus.demo.confirm" label={t('focusDemo', 'delete')} onPress={() => isDeleteDialog(AppLang.text('focusDemo', 'delete'), AppLang.text('focusDemo', 'deleteQuestion'))} />
-          <Link
-            id="focus.demo.confirmAsync"
-            label={t('focusDemo', 'delete') + ' …'}
-            onPress={() => isDeleteAsyncDialog(AppLang.text('focusDemo', 'delete'), async () => true, AppLang.text('focusDemo', 'deleteQuestion'))}
-          />
-          <Link id="focus.demo.theme" label={t('notiWidget', 'temaAyarlari')} onPress={() => themeChangeDialog(async () => true)} />
-          {exitCallback ? <Link id="focus.exit" label={AppLang.text('app', 'close')} onPress={exitCallback} /> : null}
-        </>
-      ) : null}
+      <Pressable testID={`focus.page.${tab}.open`} accessibilityRole="button" onPress={() => stacks.push(`${tab}/detail`)} style={styles.link}>
+        <Text style={styles.linkText}>{`${tab}/detail`}</Text>
+      </Pressable>
     </View>
+  );
+}
+
+function PushedPage({ tab, entry, stacks }: { tab: TabItemName; entry: PageEntry; stacks: TabStacks }): React.ReactElement {
+  // the registry's pages are made once at load, so looking one up here keeps its identity
+  const page = pageFor(entry.name);
+  return page ? React.createElement(page, { params: entry.params }) : <PlaceholderPage tab={tab} name={entry.name} stacks={stacks} />;
+}
+
+/** A tab's root and the pages pushed on it; all stay mounted so a page keeps its state while covered. */
+function TabStack({ tab, stacks, exitCallback }: { tab: TabItemName; stacks: TabStacks; exitCallback: (() => void) | null }): React.ReactElement {
+  const nav = useMemo(() => navFor(stacks, tab, exitCallback), [stacks, tab, exitCallback]);
+  const i = stacks.indexOf(tab);
+  const pages = stacks.pages(i);
+  const Root = TAB_ROOTS[tab];
+  return (
+    <FocusNavScope nav={nav}>
+      <View style={[styles.layer, pages.length > 0 ? styles.hidden : null]}>
+        {Root ? <Root tab={tab} exitCallback={exitCallback} /> : <PlaceholderPage tab={tab} name={tab} stacks={stacks} />}
+      </View>
+      {pages.map((entry, n) => (
+        <View key={entry.key} style={[styles.layer, n === pages.length - 1 ? null : styles.hidden]}>
+          <PushedPage tab={tab} entry={entry} stacks={stacks} />
+        </View>
+      ))}
+    </FocusNavScope>
   );
 }
 
 /** The focus app's tab shell with its one toast and dialog host above the pages. */
 export default function TabShell({ exitCallback }: { exitCallback: (() => void) | null }): React.ReactElement {
   const [stacks] = useState(() => new TabStacks());
+  useNotifier(stacks);
+  useEffect(() => {
+    setShellStacks(stacks);
+    return () => setShellStacks(null);
+  }, [stacks]);
   return (
     <View style={styles.root}>
-      <MyCustomBottomNavigation
-        stacks={stacks}
-        renderPage={(tab, page) => <PlaceholderPage tab={tab} page={page} stacks={stacks} exitCallback={exitCallback} />}
-      />
+      <MyCustomBottomNavigation stacks={stacks} renderTab={(tab) => <TabStack tab={tab} stacks={stacks} exitCallback={exitCallback} />} />
       <UiHostView host={focusUi} fontFamily={AppTheme.fontFamily} toastColors={BAR_COLORS} />
     </View>
   );
@@ -65,6 +71,8 @@ export default function TabShell({ exitCallback }: { exitCallback: (() => void) 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  layer: { flex: 1 },
+  hidden: { display: 'none' },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   name: { fontSize: 22, fontWeight: '600' },
   link: { paddingVertical: 6, paddingHorizontal: 12 },

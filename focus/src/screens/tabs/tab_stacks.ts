@@ -1,20 +1,38 @@
 import { ChangeNotifier } from '@zentri/core';
 
-import { TabItem } from '../../helpers/enums';
+import { TabItem, type TabItemName } from '../../helpers/enums';
+
+/** A page pushed above a tab's root: its registered name and params, and a key unique in the shell. */
+export interface PageEntry {
+  name: string;
+  params: unknown;
+  key: number;
+}
 
 /** The selected tab, each tab's own page stack, and the go-to-top flag of a second tap. */
 export class TabStacks extends ChangeNotifier {
   selected = 0;
   sayfaBasinaGit = false;
-  private stacks: string[][] = TabItem.map(() => []);
+  private stacks: PageEntry[][] = TabItem.map(() => []);
+  // tabs draw nothing until first selected, so their page families load when opened
+  private opened = new Set<number>([0]);
+  private nextKey = 1;
 
   /** Pages pushed above the tab's root page. */
-  pages(i: number): readonly string[] {
+  pages(i: number): readonly PageEntry[] {
     return this.stacks[i] ?? [];
   }
 
-  push(page: string): void {
-    this.stacks[this.selected] = [...this.pages(this.selected), page];
+  indexOf(tab: TabItemName): number {
+    return TabItem.indexOf(tab);
+  }
+
+  wasOpened(i: number): boolean {
+    return this.opened.has(i);
+  }
+
+  push(name: string, params?: unknown): void {
+    this.stacks[this.selected] = [...this.pages(this.selected), { name, params, key: this.nextKey++ }];
     this.notifyListeners();
   }
 
@@ -35,6 +53,7 @@ export class TabStacks extends ChangeNotifier {
     } else {
       if (this.sayfaBasinaGit) this.sayfaBasinaGit = false;
       this.selected = i;
+      this.opened.add(i);
     }
     this.notifyListeners();
   }

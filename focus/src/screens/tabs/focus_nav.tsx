@@ -1,0 +1,54 @@
+import React, { createContext, useContext } from 'react';
+
+import type { TabItemName } from '../../helpers/enums';
+import type { FocusPageName, FocusPageParams } from './tab_pages';
+import type { TabStacks } from './tab_stacks';
+
+/** `push('task/detail', { taskId: 4 })`; a page without params is pushed by its name alone. */
+export type PushPage = <K extends FocusPageName>(
+  name: K,
+  ...params: FocusPageParams[K] extends undefined ? [] : [FocusPageParams[K]]
+) => void;
+
+export interface FocusNav {
+  /** The tab the calling page lives in. */
+  tab: TabItemName;
+  push: PushPage;
+  /** Pops the selected tab's top page; false when only its root is left. */
+  pop: () => boolean;
+  /** Leaves the mini-app, back to the host; null when it runs alone. */
+  exitCallback: (() => void) | null;
+}
+
+const NavContext = createContext<FocusNav | null>(null);
+
+export function navFor(stacks: TabStacks, tab: TabItemName, exitCallback: (() => void) | null): FocusNav {
+  return {
+    tab,
+    exitCallback,
+    push: ((name: string, ...params: unknown[]) => stacks.push(name, params[0])) as PushPage,
+    pop: () => stacks.pop(),
+  };
+}
+
+export function FocusNavScope({ nav, children }: { nav: FocusNav; children: React.ReactNode }): React.ReactElement {
+  return <NavContext.Provider value={nav}>{children}</NavContext.Provider>;
+}
+
+/** The page stack of the tab the calling page is shown in. */
+export function useFocusNav(): FocusNav {
+  const nav = useContext(NavContext);
+  if (!nav) throw new Error('useFocusNav outside the focus tab shell');
+  return nav;
+}
+
+let current: TabStacks | null = null;
+
+/** The shell's stacks, for code that runs outside a page (notification taps, deep links). */
+export function setShellStacks(stacks: TabStacks | null): void {
+  current = stacks;
+}
+
+export function shellStacks(): TabStacks | null {
+  return current;
+}
