@@ -1,4 +1,5 @@
 import type { TabItemName } from '../../helpers/enums';
+import type { TaskfolderModel } from '../../models/taskfolder_model';
 import { lazyFocusPage, type LazyFocusPage } from './lazy_focus_page';
 
 /**
@@ -23,9 +24,17 @@ export interface FocusPageProps<K extends FocusPageName> {
   params: FocusPageParams[K];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled as page families land
 export interface FocusPageParams {
-  // 'task/detail': { taskId: number };
+  'task/all': undefined;
+  'task/today': undefined;
+  'task/tomorrow': undefined;
+  'task/delayed': undefined;
+  'task/future7day': undefined;
+  'task/detail': { taskId: number; refreshFunction?: () => Promise<void> };
+  'task/add': { taskFolderId?: number | null; whenComplete?: () => void };
+  'task/folder': { taskFolderId: number; taskfolderModel: TaskfolderModel };
+  'task/folderAdd': undefined;
+  'task/folderEdit': { taskFolderId: number; taskfolderModel: TaskfolderModel; refreshFunction: () => void; whenComplete?: () => void };
 }
 
 export type FocusPageName = keyof FocusPageParams;
@@ -36,7 +45,7 @@ export const TAB_ROOTS: Partial<Record<TabItemName, LazyFocusPage<FocusTabRootPr
 
   // calendar:
 
-  // tasks:
+  tasks: lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskPage), 'TaskPage'),
 
   // stats:
 
@@ -50,6 +59,16 @@ export const PAGES: PageTable = {
   // calendar pages
 
   // task pages
+  'task/all': lazyFocusPage(() => import('../task/task_family').then((m) => m.AllTasksPage), 'AllTasksPage'),
+  'task/today': lazyFocusPage(() => import('../task/task_family').then((m) => m.TodayTasksPage), 'TodayTasksPage'),
+  'task/tomorrow': lazyFocusPage(() => import('../task/task_family').then((m) => m.TomorrowTasksPage), 'TomorrowTasksPage'),
+  'task/delayed': lazyFocusPage(() => import('../task/task_family').then((m) => m.DelayedTasksPage), 'DelayedTasksPage'),
+  'task/future7day': lazyFocusPage(() => import('../task/task_family').then((m) => m.Future7dayTasksPage), 'Future7dayTasksPage'),
+  'task/detail': lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskDetailPage), 'TaskDetailPage'),
+  'task/add': lazyFocusPage(() => import('../task/task_family').then((m) => m.AddTaskPage), 'AddTaskPage'),
+  'task/folder': lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskFolderDetailPage), 'TaskFolderDetailPage'),
+  'task/folderAdd': lazyFocusPage(() => import('../task/task_family').then((m) => m.AddTaskFolderPage), 'AddTaskFolderPage'),
+  'task/folderEdit': lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskFolderEditPage), 'TaskFolderEditPage'),
 
   // stats pages
 

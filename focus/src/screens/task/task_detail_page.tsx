@@ -37,10 +37,13 @@ export function TaskDetailPage({ params }: FocusPageProps<'task/detail'>): React
   const live = useLive();
   const [taskModel, setTaskModel] = useState<TaskModel | null>(null);
 
-  const load = useCallback(async () => {
-    const res = await tasks.oneTask(taskId);
-    if (res.data && live.current) setTaskModel(res.data);
-  }, [tasks, taskId, live]);
+  const load = useCallback(
+    () =>
+      tasks.oneTask(taskId).then((res) => {
+        if (res.data && live.current) setTaskModel(res.data);
+      }),
+    [tasks, taskId, live],
+  );
 
   useEffect(() => {
     void load();

@@ -34,16 +34,6 @@ export function ListFrame({ title, header, children, testID }: { title: string; 
   );
 }
 
-/** Asks for the next page when it is first built: the list's last row. */
-function LastRow({ onBuilt, children }: { onBuilt: () => void; children: React.ReactNode }): React.ReactElement {
-  useEffect(() => {
-    onBuilt();
-    // once per row that becomes the last one
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return <>{children}</>;
-}
-
 export interface RowsProps {
   tasks: TaskModel[];
   /** The list has ended: the end text instead of the spinner. */
@@ -57,7 +47,7 @@ export interface RowsProps {
   testID: string;
 }
 
-/** Task rows with a pull to refresh, the next page asked for by the last row, and its footer. */
+/** Task rows with a pull to refresh, the next page asked for near the end, and its footer. */
 export function TaskRows({ tasks, ended, moreFailed = false, onMore, onRetryMore, onRefresh, card, testID }: RowsProps): React.ReactElement {
   const theme = useFocusTheme();
   return (
@@ -67,15 +57,12 @@ export function TaskRows({ tasks, ended, moreFailed = false, onMore, onRetryMore
       keyExtractor={(t, i) => `${t.id ?? 'none'}:${i}`}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-      renderItem={({ item, index }) =>
-        index === tasks.length - 1 ? (
-          <LastRow key={`last${tasks.length}`} onBuilt={() => (ended ? undefined : onMore())}>
-            {card(item)}
-          </LastRow>
-        ) : (
-          card(item)
-        )
-      }
+      renderItem={({ item }) => card(item)}
+      // reaching the last rows asks for the next page; the pager keeps it to one request
+      onEndReached={() => {
+        if (!ended) onMore();
+      }}
+      onEndReachedThreshold={0.5}
       ListFooterComponent={
         <View style={styles.footer}>
           {ended ? (

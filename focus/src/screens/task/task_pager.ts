@@ -76,7 +76,7 @@ export class TaskPager extends ChangeNotifier {
   }
 
   /** The page is gone: answers still on their way change nothing. */
-  dispose(): void {
+  override dispose(): void {
     this.list.reset();
     super.dispose();
   }
