@@ -58,7 +58,7 @@ export function AddTaskPage({ params }: FocusPageProps<'task/add'>): React.React
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <TaskFormFields testID="focus.addTask" title={title} description={description} values={values} onChange={(p) => setValues((v) => ({ ...v, ...p }))} autofocus />
         <View style={styles.gap} />
-        <CustomButton testID="focus.addTask.add" controller={button} text={up('Task', 'gorevEkle')} onTap={add} />
+        <CustomButton testID="focus.addTask.add" width="100%" controller={button} text={up('Task', 'gorevEkle')} onTap={add} />
       </ScrollView>
     </View>
   );

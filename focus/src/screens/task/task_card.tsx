@@ -34,7 +34,7 @@ export function CheckBox({ task, onPress, testID }: { task: TaskModel; onPress: 
   const theme = useFocusTheme();
   const open = isOpen(task);
   return (
-    <Pressable testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked: !open }} onPress={onPress} style={styles.box} hitSlop={6}>
+    <Pressable testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked: !open }} aria-checked={!open} onPress={onPress} style={styles.box} hitSlop={6}>
       <MaterialIcons name={open ? 'check-box-outline-blank' : 'check-box'} size={25} color={open ? theme.icon : '#34B38A'} />
     </Pressable>
   );

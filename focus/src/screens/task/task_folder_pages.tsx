@@ -75,7 +75,7 @@ export function AddTaskFolderPage(): React.ReactElement {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FolderFields testID="focus.addFolder" title={title} color={selectedColor} onColor={setSelectedColor} />
         <View style={styles.gap16} />
-        <CustomButton testID="focus.addFolder.save" controller={button} text={up('Task', 'dosyaOlustur')} onTap={save} />
+        <CustomButton testID="focus.addFolder.save" width="100%" controller={button} text={up('Task', 'dosyaOlustur')} onTap={save} />
       </ScrollView>
     </View>
   );

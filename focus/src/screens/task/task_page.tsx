@@ -42,7 +42,7 @@ export function TopTaskCard({ title, imageUrl, onTap, testID }: { title: string;
 
 function Shortcuts(): React.ReactElement {
   const nav = useFocusNav();
-  const site = setting('site.webSite');
+  const site = setting('site.origin');
   return (
     <View style={styles.shortcuts}>
       {SHORTCUTS.map((s) => (
