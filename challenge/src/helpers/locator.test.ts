@@ -28,6 +28,11 @@ describe('setupLocator', () => {
       'ReportRepository',
       'GptRepository',
       'PostRepository',
+      'UsersImageRepository',
+      'LeaderRepository',
+      'HomedesignRepository',
+      'AskRepository',
+      'SearchRepository',
     ]);
     expect(l.isCreated(L.Api)).toBe(false);
   });

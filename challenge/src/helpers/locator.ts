@@ -18,7 +18,12 @@ import { BlockRepository, BlockRepositoryKey } from '../repository/block_reposit
 import { ReportRepository, ReportRepositoryKey } from '../repository/report_repository';
 import { GptRepository, GptRepositoryKey } from '../repository/gpt_repository';
 import { PostRepository, PostRepositoryKey } from '../repository/post_repository';
+import { UsersImageRepository, UsersImageRepositoryKey } from '../repository/users_image_repository';
 import { NotiChallengeHelper, NotiChallengeHelperKey } from './noti_challenge_helper';
+import { LeaderRepository, LeaderRepositoryKey } from '../repository/leader_repository';
+import { HomedesignRepository, HomedesignRepositoryKey } from '../repository/homedesign_repository';
+import { AskRepository, AskRepositoryKey } from '../repository/ask_repository';
+import { SearchRepository, SearchRepositoryKey } from '../repository/search_repository';
 
 /** The host's services, helpers and repositories: one lazy instance each for the process. */
 export const locator = new Locator();
@@ -46,6 +51,11 @@ export const L = {
   ReportRepository: ReportRepositoryKey,
   GptRepository: GptRepositoryKey,
   PostRepository: PostRepositoryKey,
+  UsersImageRepository: UsersImageRepositoryKey,
+  LeaderRepository: LeaderRepositoryKey,
+  HomedesignRepository: HomedesignRepositoryKey,
+  AskRepository: AskRepositoryKey,
+  SearchRepository: SearchRepositoryKey,
 } as const;
 
 /** Registers every singleton, in the fixed order the app relies on. Runs once per process. */
@@ -97,5 +107,18 @@ export function setupLocator(l: Locator = locator): void {
   l.registerLazySingleton(L.BlockRepository, () => new BlockRepository(l.get(L.Api)));
   l.registerLazySingleton(L.ReportRepository, () => new ReportRepository(l.get(L.Api)));
   l.registerLazySingleton(L.GptRepository, () => new GptRepository(l.get(L.Api)));
-  l.registerLazySingleton(L.PostRepository, () => new PostRepository(l.get(L.Api)));
+  l.registerLazySingleton(L.PostRepository, () => new PostRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
+  l.registerLazySingleton(L.UsersImageRepository, () => new UsersImageRepository(l.get(L.Api)));
+  l.registerLazySingleton(L.LeaderRepository, () => new LeaderRepository(l.get(L.Api)));
+  l.registerLazySingleton(
+    L.HomedesignRepository,
+    () =>
+      new HomedesignRepository({
+        api: l.get(L.Api),
+        lang: () => l.get(L.DeviceInfo).getLang(),
+        closedNotices: () => l.get(L.HiveDbHelper).getAllSysNoti(),
+      }),
+  );
+  l.registerLazySingleton(L.AskRepository, () => new AskRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
+  l.registerLazySingleton(L.SearchRepository, () => new SearchRepository(l.get(L.Api)));
 }
