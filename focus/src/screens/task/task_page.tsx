@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons, setting, useNotifier } from '@zentri/core';
 import { NetworkImage } from '@zentri/core/ui';
@@ -137,7 +137,11 @@ export function TaskPage(_props: FocusTabRootProps): React.ReactElement {
   const theme = useFocusTheme();
   const nav = useFocusNav();
   const provider = useNotifier(useTaskDeps().taskProvider);
-  const folders = provider.getTaskFolderList;
+  // the first showing loads the folders; from an effect, not while drawing
+  useEffect(() => {
+    void provider.getTaskFolderList;
+  }, [provider]);
+  const folders = provider.taskFolders ?? [];
   const status = provider.folderStatus;
   const refresh = () => void provider.folders();
   const bar = (

@@ -177,6 +177,32 @@ describe('adding a task', () => {
     expect(st().tasks.at(-1)).toMatchObject({ text: 'Call Ann', importance: 3, minute: null, taskFolderId: null });
   });
 
+  it('a task due on another day reloads the coming list, not today\'s', async () => {
+    await openTasks();
+    fireEvent.press(screen.getByTestId('focus.task.add'));
+    fireEvent.changeText(await screen.findByTestId('focus.addTask.title.input'), 'Next year');
+    fireEvent.press(screen.getByTestId('focus.addTask.lastDate'));
+    const next = new Date().getFullYear() + 1;
+    fireEvent.press(await screen.findByTestId(`focus.datePicker.wheels.year.item.${next}`));
+    fireEvent.press(screen.getByTestId('focus.datePicker.wheels.ok'));
+    expect(await screen.findByTestId('focus.addTask.lastDate.value')).toHaveTextContent(new RegExp(`/${next}$`));
+    const [day, nextList] = [sent('dayTaskList').length, sent('nextTaskList').length];
+    fireEvent.press(screen.getByTestId('focus.addTask.add'));
+    await waitFor(() => expect(sent('nextTaskList').length).toBe(nextList + 1), { timeout: 5000 });
+    expect(sent('dayTaskList').length).toBe(day);
+    expect(sent('addTask')[0]).toContain(`last_date: "${next}-`);
+  });
+
+  it('limits the title, description and folder title fields', async () => {
+    await openTasks();
+    fireEvent.press(screen.getByTestId('focus.task.add'));
+    expect((await screen.findByTestId('focus.addTask.title.input')).props.maxLength).toBe(200);
+    expect(screen.getByTestId('focus.addTask.description.input').props.maxLength).toBe(400);
+    fireEvent.press(screen.getByTestId('focus.addTask.appBar.back'));
+    fireEvent.press(await screen.findByTestId('focus.task.folderCreate'));
+    expect((await screen.findByTestId('focus.addFolder.title.input')).props.maxLength).toBe(110);
+  });
+
   it('reports a refused add with its code and keeps the values', async () => {
     addFocusFault(f.ctx, { operation: 'addTask', response: { status: 500, text: '{}' }, times: 1 });
     await openTasks();
