@@ -22,6 +22,7 @@ import type { UserProvider } from './providers/user_provider';
 import { notificationProviderSlot, type NotificationProvider } from './providers/notification_provider';
 import { challengeProviderSlot, type ChallengeProvider } from './providers/challenge_provider';
 import { blockProviderSlot, type BlockProvider } from './providers/block_provider';
+import { forumProviderSlot, type ForumProvider } from './providers/forum_provider';
 import { postProviderSlot, type PostProvider } from './providers/post_provider';
 import { homeDesignProviderSlot, type HomeDesignProvider } from './providers/home_design_provider';
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
@@ -111,6 +112,7 @@ export interface AppProviderValues {
   utils?: UtilsProvider;
   challenges?: ChallengeProvider;
   blocks?: BlockProvider;
+  forums?: ForumProvider;
   posts?: PostProvider;
   homeDesign?: HomeDesignProvider;
 }
@@ -144,8 +146,10 @@ export function AppProviders({
                       <blockProviderSlot.Provider value={providers.blocks}>
                         <homeDesignProviderSlot.Provider value={providers.homeDesign}>
                           <postProviderSlot.Provider value={providers.posts}>
-                            {/* Re-themes the whole app when the theme provider's look changes. */}
-                            <ThemeModeScope>{children}</ThemeModeScope>
+                            <forumProviderSlot.Provider value={providers.forums}>
+                              {/* Re-themes the whole app when the theme provider's look changes. */}
+                              <ThemeModeScope>{children}</ThemeModeScope>
+                            </forumProviderSlot.Provider>
                           </postProviderSlot.Provider>
                         </homeDesignProviderSlot.Provider>
                       </blockProviderSlot.Provider>

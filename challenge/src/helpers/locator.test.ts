@@ -33,6 +33,8 @@ describe('setupLocator', () => {
       'HomedesignRepository',
       'AskRepository',
       'SearchRepository',
+      'ForumRepository',
+      'ForumCommentRepository',
     ]);
     expect(l.isCreated(L.Api)).toBe(false);
   });

@@ -20,6 +20,8 @@ import { GptRepository, GptRepositoryKey } from '../repository/gpt_repository';
 import { PostRepository, PostRepositoryKey } from '../repository/post_repository';
 import { UsersImageRepository, UsersImageRepositoryKey } from '../repository/users_image_repository';
 import { NotiChallengeHelper, NotiChallengeHelperKey } from './noti_challenge_helper';
+import { ForumRepository, ForumRepositoryKey } from '../repository/forum_repository';
+import { ForumCommentRepository, ForumCommentRepositoryKey } from '../repository/forum_comment_repository';
 import { LeaderRepository, LeaderRepositoryKey } from '../repository/leader_repository';
 import { HomedesignRepository, HomedesignRepositoryKey } from '../repository/homedesign_repository';
 import { AskRepository, AskRepositoryKey } from '../repository/ask_repository';
@@ -51,6 +53,8 @@ export const L = {
   ReportRepository: ReportRepositoryKey,
   GptRepository: GptRepositoryKey,
   PostRepository: PostRepositoryKey,
+  ForumRepository: ForumRepositoryKey,
+  ForumCommentRepository: ForumCommentRepositoryKey,
   UsersImageRepository: UsersImageRepositoryKey,
   LeaderRepository: LeaderRepositoryKey,
   HomedesignRepository: HomedesignRepositoryKey,
@@ -121,4 +125,6 @@ export function setupLocator(l: Locator = locator): void {
   );
   l.registerLazySingleton(L.AskRepository, () => new AskRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
   l.registerLazySingleton(L.SearchRepository, () => new SearchRepository(l.get(L.Api)));
+  l.registerLazySingleton(L.ForumRepository, () => new ForumRepository(l.get(L.Api), l.get(L.DeviceInfo)));
+  l.registerLazySingleton(L.ForumCommentRepository, () => new ForumCommentRepository(l.get(L.Api), l.get(L.DeviceInfo)));
 }

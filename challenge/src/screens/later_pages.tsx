@@ -40,6 +40,7 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.ChallengeDetailPage, component: ChallengeDetail },
   { name: Routes.ChallengeDayDetailPage, component: ChallengeDayDetail },
   { name: Routes.ReportPage, component: Report },
+  { name: Routes.ChallengeEditPage, component: Placeholder },
   { name: Routes.ChainDetailPage, component: Placeholder },
   { name: Routes.MessageDetailPage, component: Placeholder },
   { name: Routes.GroupControllerPage, component: Placeholder },
