@@ -33,11 +33,8 @@ export const materialIconsGlyphs = {
   'expand-less': 58830,
   'expand-more': 58831,
   'flag': 57683,
-<<<<<<< HEAD
   'folder': 58055,
-=======
   'forum': 57535,
->>>>>>> main
   'image': 58356,
   'inbox': 57686,
   'key': 59196,
@@ -48,20 +45,14 @@ export const materialIconsGlyphs = {
   'logout': 59834,
   'mail': 57688,
   'more-vert': 58836,
-<<<<<<< HEAD
-  'notifications-active': 59383,
-=======
   'notifications': 59380,
->>>>>>> main
+  'notifications-active': 59383,
   'notifications-off': 59382,
   'password': 61506,
   'photo': 58384,
   'radio': 57406,
-<<<<<<< HEAD
-=======
   'radio-button-checked': 59447,
   'radio-button-unchecked': 59446,
->>>>>>> main
   'refresh': 58837,
   'replay': 57410,
   'search': 59574,
@@ -72,15 +63,12 @@ export const materialIconsGlyphs = {
   'star-border': 59450,
   'tab': 59608,
   'task-alt': 58086,
-<<<<<<< HEAD
-  'title': 57956,
-  'today': 59615,
-=======
   'thumb-down': 59611,
   'thumb-down-off-alt': 59890,
   'thumb-up': 59612,
   'thumb-up-off-alt': 59891,
->>>>>>> main
+  'title': 57956,
+  'today': 59615,
   'verified': 61302,
   'visibility': 59636,
   'visibility-off': 59637,
