@@ -197,6 +197,16 @@ describe('leaderboards and groups', () => {
     expect(f.queries()).toHaveLength(sent);
   });
 
+  it('asks for the next page once while that request is in flight', async () => {
+    const st = focusState(f.ctx);
+    for (let i = 0; i < 25; i++) st.leaders.push({ board: 7, id: 3000 + i, userId: f.userId, point: i, rank: i + 2, createdat: Date.now() });
+    const p = new LeaderProvider(new LeaderRepository(f.api()));
+    await p.getLeader7Function();
+    await Promise.all([p.getMoreLeader7Function(), p.getMoreLeader7Function(), p.getMoreLeader7Function()]);
+    expect(f.queries().filter((q) => q?.startsWith('{ get7DayLeader ') && q.includes('page: 2'))).toHaveLength(1);
+    expect([p.leader7List?.length, p.leader7Page]).toEqual([20, 3]);
+  });
+
   it('loads groups by the ids it holds to the end, and a failure leaves it able to load again', async () => {
     const p = new GroupProvider(new GroupRepository(f.api()));
     await p.allMeJoinGroup();

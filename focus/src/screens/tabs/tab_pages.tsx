@@ -1,5 +1,7 @@
 import type { TabItemName } from '../../helpers/enums';
 import type { TaskfolderModel } from '../../models/taskfolder_model';
+import type { CalenderEditParams, TimerParams } from '../calendar/calendar_family';
+import type { StatsDetailParams } from '../stats/stats_family';
 import { lazyFocusPage, type LazyFocusPage } from './lazy_focus_page';
 
 /**
@@ -35,6 +37,14 @@ export interface FocusPageParams {
   'task/folder': { taskFolderId: number; taskfolderModel: TaskfolderModel };
   'task/folderAdd': undefined;
   'task/folderEdit': { taskFolderId: number; taskfolderModel: TaskfolderModel; refreshFunction: () => void; whenComplete?: () => void };
+  'calendar/detail': { workId: number };
+  'calendar/edit': CalenderEditParams;
+  'calendar/add': undefined;
+  timer: TimerParams;
+  'stats/detail': StatsDetailParams;
+  'profile/userInformation': undefined;
+  'profile/helper': undefined;
+  'profile/appInfo': undefined;
 }
 
 export type FocusPageName = keyof FocusPageParams;
@@ -43,13 +53,13 @@ export type FocusPageName = keyof FocusPageParams;
 export const TAB_ROOTS: Partial<Record<TabItemName, LazyFocusPage<FocusTabRootProps>>> = {
   home: lazyFocusPage(() => import('../home/home_family').then((m) => m.HomePage), 'HomePage'),
 
-  // calendar:
+  calendar: lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.CalendarPage), 'CalendarPage'),
 
   tasks: lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskPage), 'TaskPage'),
 
-  // stats:
+  stats: lazyFocusPage(() => import('../stats/stats_family').then((m) => m.StatsPage), 'StatsPage'),
 
-  // myProfil:
+  myProfil: lazyFocusPage(() => import('../profile/profile_family').then((m) => m.ProfilePage), 'ProfilePage'),
 };
 
 type PageTable = { [K in FocusPageName]: LazyFocusPage<FocusPageProps<K>> };
@@ -57,6 +67,10 @@ type PageTable = { [K in FocusPageName]: LazyFocusPage<FocusPageProps<K>> };
 /** Every pushed page by name. */
 export const PAGES: PageTable = {
   // calendar pages
+  'calendar/detail': lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.CalenderDetailPage), 'CalenderDetailPage'),
+  'calendar/edit': lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.CalenderEditPage), 'CalenderEditPage'),
+  'calendar/add': lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.AddCalendarPage), 'AddCalendarPage'),
+  timer: lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.TimerPresetPage), 'TimerPresetPage'),
 
   // task pages
   'task/all': lazyFocusPage(() => import('../task/task_family').then((m) => m.AllTasksPage), 'AllTasksPage'),
@@ -71,8 +85,12 @@ export const PAGES: PageTable = {
   'task/folderEdit': lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskFolderEditPage), 'TaskFolderEditPage'),
 
   // stats pages
+  'stats/detail': lazyFocusPage(() => import('../stats/stats_family').then((m) => m.StatsDetailPage), 'StatsDetailPage'),
 
   // profile pages
+  'profile/userInformation': lazyFocusPage(() => import('../profile/profile_family').then((m) => m.UserInformationPage), 'UserInformationPage'),
+  'profile/helper': lazyFocusPage(() => import('../profile/profile_family').then((m) => m.HelperPage), 'HelperPage'),
+  'profile/appInfo': lazyFocusPage(() => import('../profile/profile_family').then((m) => m.AppInfoPage), 'AppInfoPage'),
 };
 
 /** A name pushed that has no page here yet (a page still to be built) shows the placeholder. */
