@@ -25,6 +25,7 @@ import { blockProviderSlot, type BlockProvider } from './providers/block_provide
 import { addedProviderSlot, type AddedProvider } from './providers/added_provider';
 import { forumProviderSlot, type ForumProvider } from './providers/forum_provider';
 import { postProviderSlot, type PostProvider } from './providers/post_provider';
+import { chainProviderSlot, type ChainProvider } from './providers/chain_provider';
 import { homeDesignProviderSlot, type HomeDesignProvider } from './providers/home_design_provider';
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
 import { navigatorUpdatePrompts } from './services/update_prompts';
@@ -116,6 +117,7 @@ export interface AppProviderValues {
   added?: AddedProvider;
   forums?: ForumProvider;
   posts?: PostProvider;
+  chains?: ChainProvider;
   homeDesign?: HomeDesignProvider;
 }
 
@@ -149,10 +151,12 @@ export function AppProviders({
                         <homeDesignProviderSlot.Provider value={providers.homeDesign}>
                           <postProviderSlot.Provider value={providers.posts}>
                             <forumProviderSlot.Provider value={providers.forums}>
-                              <addedProviderSlot.Provider value={providers.added}>
-                                {/* Re-themes the whole app when the theme provider's look changes. */}
-                                <ThemeModeScope>{children}</ThemeModeScope>
-                              </addedProviderSlot.Provider>
+                              <chainProviderSlot.Provider value={providers.chains}>
+                                <addedProviderSlot.Provider value={providers.added}>
+                                  {/* Re-themes the whole app when the theme provider's look changes. */}
+                                  <ThemeModeScope>{children}</ThemeModeScope>
+                                </addedProviderSlot.Provider>
+                              </chainProviderSlot.Provider>
                             </forumProviderSlot.Provider>
                           </postProviderSlot.Provider>
                         </homeDesignProviderSlot.Provider>

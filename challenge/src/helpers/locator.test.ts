@@ -35,6 +35,8 @@ describe('setupLocator', () => {
       'SearchRepository',
       'ForumRepository',
       'ForumCommentRepository',
+      'ChainRepository',
+      'NotiChainHelper',
       'CategoryRepository',
     ]);
     expect(l.isCreated(L.Api)).toBe(false);

@@ -33,6 +33,8 @@ const SelectCategory = lazyPage<LaterProps>(() => addFamily().then((m) => m.Sele
 const DayDetail = lazyPage<LaterProps>(() => addFamily().then((m) => m.AddChallengeDayDetailRoute), 'AddChallengeDayDetailRoute');
 const Report = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ReportRoute), 'ReportRoute');
 
+const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
+
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.SearchPage, component: Placeholder },
@@ -46,7 +48,7 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.ChallengeDayDetailPage, component: ChallengeDayDetail },
   { name: Routes.ReportPage, component: Report },
   { name: Routes.ChallengeEditPage, component: Placeholder },
-  { name: Routes.ChainDetailPage, component: Placeholder },
+  { name: Routes.ChainDetailPage, component: ChainDetail },
   { name: Routes.MessageDetailPage, component: Placeholder },
   { name: Routes.GroupControllerPage, component: Placeholder },
   // The mini-app card's sheet comes with the mini-apps; until then a link to one lands here.
