@@ -37,7 +37,6 @@ describe('setupLocator', () => {
       'ForumCommentRepository',
       'ChainRepository',
       'NotiChainHelper',
-      'CategoryRepository',
     ]);
     expect(l.isCreated(L.Api)).toBe(false);
   });

@@ -18,7 +18,6 @@ import { BlockRepository, BlockRepositoryKey } from '../repository/block_reposit
 import { ReportRepository, ReportRepositoryKey } from '../repository/report_repository';
 import { GptRepository, GptRepositoryKey } from '../repository/gpt_repository';
 import { PostRepository, PostRepositoryKey } from '../repository/post_repository';
-import { CategoryRepository, CategoryRepositoryKey } from '../repository/category_repository';
 import { UsersImageRepository, UsersImageRepositoryKey } from '../repository/users_image_repository';
 import { NotiChallengeHelper, NotiChallengeHelperKey } from './noti_challenge_helper';
 import { ForumRepository, ForumRepositoryKey } from '../repository/forum_repository';
@@ -58,7 +57,6 @@ export const L = {
   PostRepository: PostRepositoryKey,
   ForumRepository: ForumRepositoryKey,
   ForumCommentRepository: ForumCommentRepositoryKey,
-  CategoryRepository: CategoryRepositoryKey,
   UsersImageRepository: UsersImageRepositoryKey,
   LeaderRepository: LeaderRepositoryKey,
   HomedesignRepository: HomedesignRepositoryKey,
@@ -147,5 +145,4 @@ export function setupLocator(l: Locator = locator): void {
       l.get(L.NotiRepository),
     );
   });
-  l.registerLazySingleton(L.CategoryRepository, () => new CategoryRepository(l.get(L.Api)));
 }

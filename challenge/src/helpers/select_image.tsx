@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { imagePicker, MaterialIcons, type CropRatio, type PictureSource } from '@zentri/core';
+import { imagePicker, logger, MaterialIcons, type CropRatio, type PictureSource } from '@zentri/core';
 
 import { CustomButton } from '../components/buttons/custom_button';
 import { LoadingButtonController } from '../components/buttons/loading_button_controller';
@@ -58,7 +58,13 @@ export class SelectImage {
   }
 
   private async pick(source: PictureSource, ratio: AspectRatioEnum): Promise<ImageUploadModel | null> {
-    const result = await imagePicker().pick(source, RATIO[ratio]);
+    let result;
+    try {
+      result = await imagePicker().pick(source, RATIO[ratio]);
+    } catch (e) {
+      logger.debug('SelectImage -> pick ERROR(catch) : ', e);
+      return null;
+    }
     if (result.status === 'picked') return { imageBase64: result.picture.base64, isMasked: false };
     if (result.status === 'notImage') CustomToast.show(BarType.warning, langText(null, 'selectedImage', 'resimDegil'));
     return null;

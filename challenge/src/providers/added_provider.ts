@@ -1,11 +1,12 @@
-import { base64Decode, ChangeNotifier, createProviderSlot, logger } from '@zentri/core';
+import { base64Decode, ChangeNotifier, logger } from '@zentri/core';
 
-import { locator } from '../helpers/locator';
 import { AddedChainModel, AddedChallengeModel, AddedPostModel } from '../models/added_model';
 import type { CategoryModel } from '../models/category_model';
 import type { DayMap } from '../models/day_map';
-import { CategoryRepositoryKey, type CategoryRepository } from '../repository/category_repository';
+import { L, locator } from '../helpers/locator';
+import { CategoryRepository } from '../repository/category_repository';
 import { ChallengeCategoryIdToStringTypeEnum } from '../utils/enums';
+import { addedProviderSlot, registerAddedProvider } from './added_provider_slot';
 
 export type CategorySource = Pick<CategoryRepository, 'getCategory'>;
 
@@ -169,4 +170,6 @@ export class AddedProvider extends ChangeNotifier {
   }
 }
 
-export const addedProviderSlot = createProviderSlot<AddedProvider>('AddedProvider', () => new AddedProvider(locator.get(CategoryRepositoryKey)));
+registerAddedProvider(() => new AddedProvider(new CategoryRepository(locator.get(L.Api))));
+
+export { addedProviderSlot };

@@ -1,10 +1,8 @@
-import { locatorKey, ResponseType } from '@zentri/core';
+import { ResponseType } from '@zentri/core';
 
 import { CategoryModel } from '../models/category_model';
 import { ApiToken, type ChallengeCategoryIdToStringTypeEnum } from '../utils/enums';
 import { RepositoryCalls, type RepositoryApi } from './repository_calls';
-
-export const CategoryRepositoryKey = locatorKey<CategoryRepository>('CategoryRepository');
 
 /** The category lists of the create forms. Logged under the drafts' provider, which asks for them. */
 export class CategoryRepository {

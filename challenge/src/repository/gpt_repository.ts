@@ -1,7 +1,6 @@
 import { locatorKey } from '@zentri/core';
 
 import { ApiToken } from '../utils/enums';
-import { splitGptTasks } from './gpt_tasks';
 import { RepositoryCalls, type RepositoryApi } from './repository_calls';
 
 export type GptApi = RepositoryApi;
@@ -26,6 +25,8 @@ export class GptRepository {
       if (!this.calls.ok('challengeTasks', res)) return null;
       const text = res.data?.text;
       if (typeof text !== 'string') throw new Error('"text" is not a text');
+      // The split comes with the create pages' code, not with the first screen.
+      const { splitGptTasks } = await import('./gpt_tasks');
       return splitGptTasks(text);
     });
   }

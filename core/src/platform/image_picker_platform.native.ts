@@ -2,7 +2,8 @@ import { CameraType, launchCameraAsync, launchImageLibraryAsync, requestCameraPe
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { logger } from '../log/logger';
-import { fitWithin, type CropRatio, type ImagePicker, type PickResult, type PictureSource } from './image_picker';
+import { fitWithin } from './image_fit';
+import type { CropRatio, ImagePicker, PickResult, PictureSource } from './image_picker';
 
 const ASPECT: Record<CropRatio, [number, number] | undefined> = { i1to1: [1, 1], i2to3: [2, 3], free: undefined };
 

@@ -1,5 +1,6 @@
 import { logger } from '../log/logger';
-import { centredCrop, fitWithin, type CropRatio, type ImagePicker, type PickResult, type PictureSource } from './image_picker';
+import { centredCrop, fitWithin } from './image_fit';
+import type { CropRatio, ImagePicker, PickResult, PictureSource } from './image_picker';
 
 /**
  * The browser's file chooser, then a canvas: the picture is cut to the ratio around its

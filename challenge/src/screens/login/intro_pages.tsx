@@ -7,8 +7,7 @@ import { NetworkImage } from '../../components/images/network_image';
 import { useLangText } from '../../helpers/lang_text';
 import { AppTheme, bodyText, FONT_WELCOME, grey } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
-import { AnimatedTextKit } from '../../components/typewriter/animated_text_kit';
-import { TypewriterAnimatedText } from '../../components/typewriter/animated_text';
+import { LazyTypewriterText } from '../../components/typewriter/lazy_typewriter';
 import { Utils } from '../../utils/utils';
 import { LogoRow } from './login_top_widget';
 import { PolicyLine } from './policy_line';
@@ -53,7 +52,7 @@ function Bubble({ title, text, typing, rtl }: { title: string; text: string; typ
   return (
     <View style={[styles.bubble, corners, { marginTop: width / 7.6, backgroundColor: theme.cardColor }]}>
       <Text style={[styles.bubbleTitle, { color }]}>{Utils.stringOneUpper(title + ' :')}</Text>
-      {typing ? <AnimatedTextKit testID="intro.typing" texts={[new TypewriterAnimatedText(text, 40, { color, fontFamily: 'jost' })]} pause={1000} /> : null}
+      {typing ? <LazyTypewriterText testID="intro.typing" text={text} charDelay={40} pause={1000} textStyle={{ color, fontFamily: 'jost' }} /> : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 
 import { PageAppBar } from '../../../components/app_bar/page_app_bar';
 import { LoadBtn, LoadBtnController } from '../../../components/buttons/load_btn';
@@ -48,7 +48,15 @@ function toast(kind: BarType, text: WizardText, capitalised = false): void {
 export function ChallengeAddPage(): React.ReactElement {
   const t = useLangText();
   const navigation = useNavigation();
-  const focused = useIsFocused();
+  const [focused, setFocused] = useState(true);
+  useEffect(() => {
+    const onFocus = navigation.addListener('focus', () => setFocused(true));
+    const onBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      onFocus();
+      onBlur();
+    };
+  }, [navigation]);
   const width = useWindowDimensions().width;
   const added = addedProviderSlot.use();
   const challenges = challengeProviderSlot.useRead();

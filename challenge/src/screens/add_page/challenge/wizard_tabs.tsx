@@ -1,10 +1,9 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons } from '@zentri/core';
 
 import type { TextEditingController } from '../../../components/fields/text_editing_controller';
-import { TypewriterAnimatedText } from '../../../components/typewriter/animated_text';
-import { AnimatedTextKit } from '../../../components/typewriter/animated_text_kit';
+import { LazyTypewriterText } from '../../../components/typewriter/lazy_typewriter';
 import { useAppLocalizations } from '../../../helpers/app_lang';
 import { ConvertHelper } from '../../../helpers/convert_helper';
 import { useLangText } from '../../../helpers/lang_text';
@@ -29,7 +28,6 @@ export function Tab1Widget({ titleController }: { titleController: TextEditingCo
   const rtl = isDirectionRTL(useAppLocalizations()?.locale);
   const color = theme.text.bodyMedium.color;
   const greeting = t('AddPage3', 'meydanOkumaH1');
-  const texts = useMemo(() => [new TypewriterAnimatedText(greeting, 50, { color, fontFamily: 'jost', fontSize: 16 })], [greeting, color]);
   return (
     <ScrollView contentContainerStyle={styles.pad} keyboardShouldPersistTaps="handled">
       <View style={styles.row}>
@@ -41,7 +39,7 @@ export function Tab1Widget({ titleController }: { titleController: TextEditingCo
             rtl ? { borderTopRightRadius: 0 } : { borderTopLeftRadius: 0 },
           ]}
         >
-          <AnimatedTextKit testID="wizard.greeting" texts={texts} pause={1000} />
+          <LazyTypewriterText testID="wizard.greeting" text={greeting} charDelay={50} pause={1000} textStyle={{ color, fontFamily: 'jost', fontSize: 16 }} />
         </View>
       </View>
       <View style={styles.gap10} />
