@@ -70,6 +70,23 @@ describe('TaskProvider', () => {
     expect(focusState(f.ctx).tasks.some((t) => t.id === id)).toBe(false);
   });
 
+  it('an edit without minutes keeps the minutes, on the server and in every cached copy', async () => {
+    const p = taskProvider();
+    await p.folders();
+    await p.allTask(AllTaskType.today);
+    const id = p.getAllTaskTodayList[0].id as number;
+    focusState(f.ctx).tasks.find((t) => t.id === id)!.minute = 40;
+    await p.allTask(AllTaskType.today);
+    await p.folders();
+    expect(await p.taskUpdate('', 3, new Date(), null, null, id, 'Renamed')).toBe(true);
+    const copies = [...p.getTaskFolderList.flatMap((x) => x.taskList), ...p.getAllTaskTodayList].filter((t) => t.id === id);
+    expect(copies.map((t) => [t.text, t.minute, t.importance])).toEqual([
+      ['Renamed', 40, 3],
+      ['Renamed', 40, 3],
+    ]);
+    expect(focusState(f.ctx).tasks.find((t) => t.id === id)?.minute).toBe(40);
+  });
+
   it('starts exactly one load of today\'s plans from the getter', async () => {
     const p = taskProvider();
     expect(p.getWorkList).toEqual([]);

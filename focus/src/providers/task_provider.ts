@@ -170,7 +170,8 @@ export class TaskProvider extends ChangeNotifier implements UserCache {
     try {
       const res = await this.deps.tasks.updateTask(taskId, { text, description, lastDate, importance, minute, taskFolderId: folderId });
       if (res.data !== true) return false;
-      this.patch(taskId, (t) => Object.assign(t, { text, description, lastDate, importance, taskFolderId: folderId, minute }));
+      // minutes not sent stay what the server keeps
+      this.patch(taskId, (t) => Object.assign(t, { text, description, lastDate, importance, taskFolderId: folderId }, minute === null ? {} : { minute }));
       return true;
     } catch (e) {
       logger.debug('TaskProvider -> taskUpdate ERROR(catch) : ', e);

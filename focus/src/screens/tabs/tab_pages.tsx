@@ -1,4 +1,5 @@
 import type { TabItemName } from '../../helpers/enums';
+import type { TaskfolderModel } from '../../models/taskfolder_model';
 import type { CalenderEditParams, TimerParams } from '../calendar/calendar_family';
 import type { StatsDetailParams } from '../stats/stats_family';
 import { lazyFocusPage, type LazyFocusPage } from './lazy_focus_page';
@@ -26,7 +27,16 @@ export interface FocusPageProps<K extends FocusPageName> {
 }
 
 export interface FocusPageParams {
-  // 'task/detail': { taskId: number };
+  'task/all': undefined;
+  'task/today': undefined;
+  'task/tomorrow': undefined;
+  'task/delayed': undefined;
+  'task/future7day': undefined;
+  'task/detail': { taskId: number; refreshFunction?: () => Promise<void> };
+  'task/add': { taskFolderId?: number | null; whenComplete?: () => void };
+  'task/folder': { taskFolderId: number; taskfolderModel: TaskfolderModel };
+  'task/folderAdd': undefined;
+  'task/folderEdit': { taskFolderId: number; taskfolderModel: TaskfolderModel; refreshFunction: () => void; whenComplete?: () => void };
   'calendar/detail': { workId: number };
   'calendar/edit': CalenderEditParams;
   'calendar/add': undefined;
@@ -45,7 +55,7 @@ export const TAB_ROOTS: Partial<Record<TabItemName, LazyFocusPage<FocusTabRootPr
 
   calendar: lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.CalendarPage), 'CalendarPage'),
 
-  // tasks:
+  tasks: lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskPage), 'TaskPage'),
 
   stats: lazyFocusPage(() => import('../stats/stats_family').then((m) => m.StatsPage), 'StatsPage'),
 
@@ -63,6 +73,16 @@ export const PAGES: PageTable = {
   timer: lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.TimerPresetPage), 'TimerPresetPage'),
 
   // task pages
+  'task/all': lazyFocusPage(() => import('../task/task_family').then((m) => m.AllTasksPage), 'AllTasksPage'),
+  'task/today': lazyFocusPage(() => import('../task/task_family').then((m) => m.TodayTasksPage), 'TodayTasksPage'),
+  'task/tomorrow': lazyFocusPage(() => import('../task/task_family').then((m) => m.TomorrowTasksPage), 'TomorrowTasksPage'),
+  'task/delayed': lazyFocusPage(() => import('../task/task_family').then((m) => m.DelayedTasksPage), 'DelayedTasksPage'),
+  'task/future7day': lazyFocusPage(() => import('../task/task_family').then((m) => m.Future7dayTasksPage), 'Future7dayTasksPage'),
+  'task/detail': lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskDetailPage), 'TaskDetailPage'),
+  'task/add': lazyFocusPage(() => import('../task/task_family').then((m) => m.AddTaskPage), 'AddTaskPage'),
+  'task/folder': lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskFolderDetailPage), 'TaskFolderDetailPage'),
+  'task/folderAdd': lazyFocusPage(() => import('../task/task_family').then((m) => m.AddTaskFolderPage), 'AddTaskFolderPage'),
+  'task/folderEdit': lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskFolderEditPage), 'TaskFolderEditPage'),
 
   // stats pages
   'stats/detail': lazyFocusPage(() => import('../stats/stats_family').then((m) => m.StatsDetailPage), 'StatsDetailPage'),
