@@ -26,11 +26,13 @@ test('the focus app alone: five tabs, a second tap pops a tab, the top snack bar
     }
     await screenshot(page, 'focus_home');
 
-    await page.getByTestId('focus.bottomNav.tasks').click();
-    await page.getByTestId('focus.page.tasks.open').click();
-    await page.getByTestId('focus.page.tasks').filter({ hasText: 'tasks/detail' }).waitFor({ timeout: T });
-    await page.getByTestId('focus.bottomNav.tasks').click();
-    await page.getByTestId('focus.page.tasks').filter({ hasText: /^tasks$/ }).waitFor({ timeout: T });
+    await page.getByTestId('focus.bottomNav.myProfil').click();
+    await page.getByTestId('focus.profile.settings').click();
+    await page.getByTestId('focus.profile.sheet.help').click();
+    await page.getByTestId('focus.helper').waitFor({ timeout: T });
+    await page.getByTestId('focus.bottomNav.myProfil').click();
+    await page.getByTestId('focus.profile').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('focus.helper').count(), 0);
     await page.getByTestId('focus.bottomNav.home').click();
 
     await page.getByTestId('focus.demo.snack').click();
