@@ -5,7 +5,7 @@ import { createAccount, hostUsers, type Account } from '../devserver/src/host_ap
 import { chainState, dayText } from '../devserver/src/host_api/chain_routes';
 import type { DevServers } from '../devserver/src/index';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
-import { openApp, screenshot, type AppSession } from './support';
+import { appText, openApp, screenshot, waitForToast, type AppSession } from './support';
 import { chooseEnglish, enterMail, openLoginCentre, T, unexpectedErrors, waitForTabs } from './login_steps';
 
 async function signIn(app: AppSession, mail: string): Promise<void> {
@@ -76,15 +76,61 @@ test('join a chain, tick today (server holds the tick and the XP, green after a 
     const later = new Date(join().finishdate + 'T12:00:00');
     later.setDate(later.getDate() + 7);
     await page.getByTestId('chainDates.finish').click();
-    await page.getByTestId(`chainDate.year.item.${later.getFullYear()}`).click({ timeout: T });
-    await page.getByTestId(`chainDate.month.item.${later.getMonth() + 1}`).click();
-    await page.getByTestId(`chainDate.day.item.${later.getDate()}`).click();
-    await page.getByTestId('chainDate.ok').click();
+    await page.getByTestId(`selectDate.year.item.${later.getFullYear()}`).click({ timeout: T });
+    await page.getByTestId(`selectDate.month.item.${later.getMonth() + 1}`).click();
+    await page.getByTestId(`selectDate.day.item.${later.getDate()}`).click();
+    await page.getByTestId('selectDate.ok').click();
     await screenshot(page, 'chain_dates');
     await page.getByTestId('chainDates.save').click();
     await page.getByTestId('chain.day.13').waitFor({ timeout: T });
     assert.equal(join().finishdate, dayText(later));
     assert.equal(me.xp, 2);
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('create a chain from the form: missing fields are reported in order, 5 days become 7, the chain reaches the server', async () => {
+  const app = await openApp({
+    prepare: (s) => void createAccount(s.ctx, { name: 'Cem', mail: 'cem@example.org', password: 'secret-pw', confirm: 1 }),
+  });
+  const page = app.page;
+  try {
+    await signIn(app, 'cem@example.org');
+    await page.getByTestId('tabs.add').click();
+    await page.getByTestId('addPage.chain').click({ timeout: T });
+    await page.getByTestId('chainAdd').waitFor({ timeout: T });
+    await page.getByTestId('chainAdd.create').click();
+    await waitForToast(page, appText('en', 'AddPage', 'b_yaz'));
+    await page.getByTestId('draft.title.input').fill('Cold shower', { timeout: T });
+    await page.getByTestId('draft.description.input').fill('Two minutes, every morning');
+    await page.getByTestId('chainAdd.create').click();
+    await waitForToast(page, appText('en', 'Chain', 'fotoSec'));
+
+    await page.getByTestId('draft.image.box').click();
+    await page.getByTestId('imageChooser.cell.0').click({ timeout: T });
+    await page.getByTestId('draft.image.thumb').waitFor({ timeout: T });
+    await page.getByTestId('chainAdd.category').click();
+    await page.getByTestId(/^category1\.row\./).first().click({ timeout: T });
+    await page.getByTestId('category2.other').click({ timeout: T });
+    await page.getByTestId('chainAdd').waitFor({ timeout: T });
+    await page.getByTestId('days.card').click();
+    await page.getByTestId('daysSheet.input.input').fill('5', { timeout: T });
+    await page.getByTestId('daysSheet.done').click();
+    await page.getByTestId('chainAdd.create').click();
+    await waitForToast(page, appText('en', 'AddPage', 'g_7_en_az'));
+    await page.getByTestId('days.card.value').filter({ hasText: '7' }).waitFor({ timeout: T });
+    await screenshot(page, 'chain_form');
+
+    await page.getByTestId('chainAdd.create').click();
+    await waitForToast(page, appText('en', 'AddPage', 'olusturuldu'));
+    const me = user(app.servers, 'cem@example.org');
+    const row = chainState(app.servers.ctx).chains.at(-1)!;
+    assert.deepEqual([row.userid, row.title, row.description, row.daysLength, row.confirm], [me.id, 'Cold shower', 'Two minutes, every morning', 7, 0]);
+    // The form is empty again.
+    assert.equal(await page.getByTestId('draft.title.input').inputValue(), '');
+    assert.equal(await page.getByTestId('draft.image.thumb').count(), 0);
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();

@@ -45,6 +45,8 @@ export const Routes = {
   ChallengeEditPage: 'ChallengeEditPage',
   /** A chain. */
   ChainDetailPage: 'ChainDetailPage',
+  /** The creator's editor of a chain. */
+  ChainEditPage: 'ChainEditPage',
   /** The forced-update page, the app's only page once shown. */
   RequiredAppUpdatePage: 'RequiredAppUpdatePage',
   /** One mini-app's card, opened by a mini-app link. */
@@ -53,6 +55,8 @@ export const Routes = {
   ChallengeAddPage: 'ChallengeAddPage',
   /** The chain form. */
   ChainAddPage: 'ChainAddPage',
+  /** The category page of the chain draft. */
+  ChainSelectCategory: 'ChainSelectCategory',
   /** The picture chooser of a challenge or chain draft. */
   AddImageWidget: 'AddImageWidget',
   /** The category chooser of the challenge draft. */
@@ -79,12 +83,14 @@ export type LaterPageParams = {
   ReportPage: { inputKey: string };
   ChallengeEditPage: { challengeId: number };
   ChainDetailPage: { chainId: number };
+  ChainEditPage: { chainId: number };
   MessageDetailPage: { chatId: number };
   GroupControllerPage: { groupId: number };
   OpenModuleAppSheet: { app: ModuleAppEnum };
   BannedUsersPage: undefined;
   ChallengeAddPage: undefined;
   ChainAddPage: undefined;
+  ChainSelectCategory: undefined;
   AddImageWidget: { addedType: AddedType };
   SelectCategoryWidget: undefined;
   AddChallengeDayDetailPage: { dayIndex: number };

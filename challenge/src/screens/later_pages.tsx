@@ -31,9 +31,12 @@ const ChallengeAdd = lazyPage<LaterProps>(() => addFamily().then((m) => m.Challe
 const AddImage = lazyPage<LaterProps>(() => addFamily().then((m) => m.AddImageRoute), 'AddImageRoute');
 const SelectCategory = lazyPage<LaterProps>(() => addFamily().then((m) => m.SelectCategoryRoute), 'SelectCategoryRoute');
 const DayDetail = lazyPage<LaterProps>(() => addFamily().then((m) => m.AddChallengeDayDetailRoute), 'AddChallengeDayDetailRoute');
+const ChainAdd = lazyPage<LaterProps>(() => addFamily().then((m) => m.ChainAddRoute), 'ChainAddRoute');
+const ChainSelectCategory = lazyPage<LaterProps>(() => addFamily().then((m) => m.ChainSelectCategoryRoute), 'ChainSelectCategoryRoute');
 const Report = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ReportRoute), 'ReportRoute');
 
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
+const ChainEdit = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainEditRoute), 'ChainEditRoute');
 
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
@@ -49,6 +52,7 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.ReportPage, component: Report },
   { name: Routes.ChallengeEditPage, component: Placeholder },
   { name: Routes.ChainDetailPage, component: ChainDetail },
+  { name: Routes.ChainEditPage, component: ChainEdit },
   { name: Routes.MessageDetailPage, component: Placeholder },
   { name: Routes.GroupControllerPage, component: Placeholder },
   // The mini-app card's sheet comes with the mini-apps; until then a link to one lands here.
@@ -57,7 +61,8 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.BannedUsersPage, component: Placeholder },
   { name: Routes.ChallengeAddPage, component: ChallengeAdd },
   // The chain form comes with the chain pages.
-  { name: Routes.ChainAddPage, component: Placeholder },
+  { name: Routes.ChainAddPage, component: ChainAdd },
+  { name: Routes.ChainSelectCategory, component: ChainSelectCategory },
   { name: Routes.AddImageWidget, component: AddImage },
   { name: Routes.SelectCategoryWidget, component: SelectCategory },
   { name: Routes.AddChallengeDayDetailPage, component: DayDetail },

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { logger } from '@zentri/core';
-import { DateWheels, dayParts, LoadingButtonController, type DateWheelsLook } from '@zentri/core/ui';
+import { LoadingButtonController } from '@zentri/core/ui';
 
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomToast } from '../../components/toast/custom_toast';
@@ -18,29 +18,7 @@ import { BarType } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { CardText } from '../challenge/challenge_cards';
 import { MenuFrame } from '../challenge/not_join_bottom_sheet';
-
-const MIN = { year: 2022, month: 1, day: 1 };
-const MAX = { year: 2050, month: 1, day: 1 };
-
-const LOOK: DateWheelsLook = {
-  ink: '#222831',
-  background: '#FFFFFF',
-  height: 228,
-  wheelsHeight: 180,
-  okColor: '#2196F3',
-  okRadius: 4,
-  okTextStyle: { fontFamily: 'jost' },
-};
-
-function DatePanel({ start, close }: { start: Date; close: (d: Date) => void }): React.ReactElement {
-  const t = useLangText();
-  return <DateWheels testID="chainDate" start={dayParts(start)} min={MIN} max={MAX} okLabel={t('customDialog', 'ok')} look={LOOK} onDone={close} />;
-}
-
-/** A day from 1 January 2022 to 1 January 2050, at local midnight; undefined when cancelled. */
-export function selectChainDate(start: Date): Promise<Date | undefined> {
-  return uiHost.sheet<Date>((close) => <DatePanel start={start} close={close} />, { testID: 'chainDate' });
-}
+import { CustomDateTime } from '../add_page/components/date_picture_dialog';
 
 /** Whether a new range may be saved: the finish strictly after the start. */
 export function validDateRange(start: Date, finish: Date): boolean {
@@ -86,7 +64,7 @@ function DateSheet({ chainId, join, close }: { chainId: number; join: JoinChainM
           title={t('ChainDetail', 'basTar')}
           value={dateText(start)}
           onTap={async () => {
-            const d = await selectChainDate(start);
+            const d = await CustomDateTime.selectDate(start);
             if (d) setStart(d);
           }}
         />
@@ -95,7 +73,7 @@ function DateSheet({ chainId, join, close }: { chainId: number; join: JoinChainM
           title={t('ChainDetail', 'bitTar')}
           value={dateText(finish)}
           onTap={async () => {
-            const d = await selectChainDate(finish);
+            const d = await CustomDateTime.selectDate(finish);
             if (d) setFinish(d);
           }}
         />

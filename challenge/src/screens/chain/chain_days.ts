@@ -11,7 +11,7 @@ export function boundChainDays(days: number): number {
 }
 
 /** A whole number typed in a day field, or null for anything else (letters, blanks, signs). */
-export function parseDayCount(text: string): number | null {
+export function wholeNumberOf(text: string): number | null {
   const t = text.trim();
   return /^\d+$/.test(t) ? Number(t) : null;
 }

@@ -137,11 +137,11 @@ describe('the joined page', () => {
     const start = new Date();
     const pick = async (row: string, d: Date) => {
       fireEvent.press(screen.getByTestId(row));
-      await screen.findByTestId('chainDate.ok', {}, WAIT);
-      fireEvent.press(screen.getByTestId(`chainDate.year.item.${d.getFullYear()}`));
-      fireEvent.press(screen.getByTestId(`chainDate.month.item.${d.getMonth() + 1}`));
-      fireEvent.press(screen.getByTestId(`chainDate.day.item.${d.getDate()}`));
-      fireEvent.press(screen.getByTestId('chainDate.ok'));
+      await screen.findByTestId('selectDate.ok', {}, WAIT);
+      fireEvent.press(screen.getByTestId(`selectDate.year.item.${d.getFullYear()}`));
+      fireEvent.press(screen.getByTestId(`selectDate.month.item.${d.getMonth() + 1}`));
+      fireEvent.press(screen.getByTestId(`selectDate.day.item.${d.getDate()}`));
+      fireEvent.press(screen.getByTestId('selectDate.ok'));
       await waitFor(() => expect(layers()).toEqual(['chainDates.layer']), WAIT);
     };
     await pick('chainDates.finish', start);
@@ -194,5 +194,57 @@ describe('the joined menu', () => {
     await waitFor(() => expect(toasts()).toContain(en.ChallengeBottomSheet.ayrildin), WAIT);
     act(() => uiHost.reset());
     await screen.findByTestId('error.retry', {}, WAIT);
+  });
+});
+
+describe('the creator\'s rows and the editor', () => {
+  beforeEach(() => {
+    chainState(f.ctx).chains[0].userid = me.id;
+    seedChainJoin(f.ctx, me.id, 201);
+  });
+
+  it('sets the visibility from the menu', async () => {
+    await openChain(201);
+    fireEvent.press(await screen.findByTestId('chain.joined.menu', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('chainMenu.visibility', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('visibility.0', {}, WAIT));
+    fireEvent.press(screen.getByTestId('visibility.save'));
+    await waitFor(() => expect(chainState(f.ctx).chains[0].confirm).toBe(0), WAIT);
+    await screen.findByTestId('chainMenu.visibility.success', {}, WAIT);
+  });
+
+  it('edits from the menu: a blank title is refused, 3 days become 7, then the trimmed fields are saved without a picture', async () => {
+    await openChain(201);
+    fireEvent.press(await screen.findByTestId('chain.joined.menu', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('chainMenu.edit', {}, WAIT));
+    await screen.findByTestId('chainEdit', {}, WAIT);
+    fireEvent.changeText(screen.getByTestId('chainEdit.title.input'), '   ');
+    fireEvent.press(screen.getByTestId('chainEdit.save'));
+    await waitFor(() => expect(toasts()).toContain(en.AddPage.b_yaz), WAIT);
+
+    fireEvent.changeText(screen.getByTestId('chainEdit.title.input'), '  Ten push-ups daily ');
+    fireEvent.press(screen.getByTestId('chainEdit.days'));
+    const field = await screen.findByTestId('chainEditDays.field.input', {}, WAIT);
+    fireEvent.changeText(field, '3');
+    fireEvent.changeText(field, '3a');
+    act(() => uiHost.reset());
+    expect(screen.getByTestId('chainEdit.days.value')).toHaveTextContent('3 Day');
+    fireEvent.press(screen.getByTestId('chainEdit.save'));
+    await waitFor(() => expect(toasts()).toContain(en.AddPage.g_7_en_az), WAIT);
+    expect(screen.getByTestId('chainEdit.days.value')).toHaveTextContent('7 Day');
+    expect(f.calls('/chain/editChain')).toHaveLength(0);
+
+    await waitFor(() => expect(screen.getByTestId('chainEdit.save').props.accessibilityState).toMatchObject({ busy: false }), WAIT);
+    fireEvent.press(screen.getByTestId('chainEdit.save'));
+    await waitFor(() => expect(f.calls('/chain/editChain')).toHaveLength(1), WAIT);
+    expect(JSON.parse(f.calls('/chain/editChain')[0].body)).toEqual({
+      id: 201,
+      title: 'Ten push-ups daily',
+      description: 'Ten push-ups, every single day.',
+      image: null,
+      daysLength: 7,
+    });
+    await screen.findByTestId('chain.joined', {}, WAIT);
+    expect(chainState(f.ctx).chains[0]).toMatchObject({ title: 'Ten push-ups daily', daysLength: 7 });
   });
 });

@@ -14,7 +14,7 @@ import { Utils } from '../../utils/utils';
 import { AddBlockCard } from '../block_page/add_block_card';
 import { AddReportCard } from '../report_page/add_report_card';
 import { MenuFrame } from '../challenge/not_join_bottom_sheet';
-import { parseDayCount } from './chain_days';
+import { wholeNumberOf } from './chain_days';
 
 /** The chain's fields as the report shows them to the moderators. */
 export function chainReportJson(c: {
@@ -69,7 +69,7 @@ function DayCountSheet({ days, close }: { days: number; close: (n: number) => vo
           maxLines={1}
           onChanged={(text) => {
             // Anything but a whole number keeps the last one that was.
-            const n = parseDayCount(text);
+            const n = wholeNumberOf(text);
             if (n !== null) setLast(n);
           }}
         />

@@ -2,12 +2,15 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons, logger } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
+import { StackActions } from '@react-navigation/native';
 
 import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
 import { selectNotiDialogFunction } from '../../components/dialogs/noti_time_dialog';
 import { shareCard } from '../../components/links/share_card';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { hmText } from '../../helpers/date_text';
+import { navigatorKey } from '../../helpers/globals';
+import { Routes } from '../../helpers/routes';
 import { L, locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import type { JoinChainModel } from '../../models/join_chain_model';
@@ -19,6 +22,7 @@ import { Utils } from '../../utils/utils';
 import { MenuRow } from '../block_page/menu_row';
 import { AddReportCard } from '../report_page/add_report_card';
 import { MenuFrame } from '../challenge/not_join_bottom_sheet';
+import { editConfirmDialog } from '../challenge/edit_confirm_dialog';
 import { chainChangeDateBottomSheet } from './chain_change_date_sheet';
 import { chainReportJson } from './chain_sheets';
 
@@ -34,6 +38,8 @@ function JoinMenu({ join, isCreator, isShown, close }: { join: JoinChainModel; i
   const [dates] = useState(() => new LoadingButtonController());
   const [reminder] = useState(() => new LoadingButtonController());
   const [leave] = useState(() => new LoadingButtonController());
+  const [edit] = useState(() => new LoadingButtonController());
+  const [visibility] = useState(() => new LoadingButtonController());
   const id = join.chainId;
   const hasReminder = join.hasReminder;
   const toast = (kind: BarType, text: string) => {
@@ -121,6 +127,31 @@ function JoinMenu({ join, isCreator, isShown, close }: { join: JoinChainModel; i
       />
       {isCreator ? (
         <>
+          <MenuRow
+            testID="chainMenu.edit"
+            icon="edit"
+            controller={edit}
+            label={Utils.stringOneUpper(t('ChallengeBottomSheet', 'duzenle'))}
+            onTap={() => {
+              edit.reset();
+              // Sheets are drawn above every page: the menu closes so the editor can be seen.
+              close();
+              if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(Routes.ChainEditPage, { chainId: id }));
+            }}
+          />
+          <MenuRow
+            testID="chainMenu.visibility"
+            icon="visibility"
+            controller={visibility}
+            label={Utils.stringOneUpper(
+              `${t('VerifyPage_2', 'kimeGosteriliyor')} : ${join.chainConfirm !== 0 ? t('VerifyPage_2', 'kim2') : t('VerifyPage_2', 'sadeceBen')}`,
+            )}
+            onTap={async () => {
+              const saved = await editConfirmDialog(join.chainConfirm, (v) => provider.editAdminChainConfirm(id, v));
+              if (saved === true) visibility.success();
+              else visibility.reset();
+            }}
+          />
           <Divider />
         </>
       ) : null}
