@@ -111,11 +111,12 @@ test('create a chain from the form: missing fields are reported in order, 5 days
     await page.getByTestId('draft.image.box').click();
     await page.getByTestId('imageChooser.cell.0').click({ timeout: T });
     await page.getByTestId('draft.image.thumb').waitFor({ timeout: T });
-    await page.getByTestId('chainAdd.category').click();
+    await page.getByTestId('chainAdd.category.box').click();
     await page.getByTestId(/^category1\.row\./).first().click({ timeout: T });
     await page.getByTestId('category2.other').click({ timeout: T });
     await page.getByTestId('chainAdd').waitFor({ timeout: T });
-    await page.getByTestId('days.card').click();
+    await page.getByTestId('days.card.box').click();
+    await page.getByTestId('daysSheet.custom').click({ timeout: T });
     await page.getByTestId('daysSheet.input.input').fill('5', { timeout: T });
     await page.getByTestId('daysSheet.done').click();
     await page.getByTestId('chainAdd.create').click();

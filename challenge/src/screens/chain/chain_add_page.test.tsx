@@ -1,0 +1,85 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { imagePicker, logger, type MemoryImagePicker } from '@zentri/core';
+
+import { chainState } from '../../../../devserver/src/host_api/chain_routes';
+import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
+import { uiHost } from '../../ui/ui_host';
+import en from '../../../lang/en.json';
+// The chunks as they are after their first load (jest runs no bundler chunks).
+import '../add_page/add_family';
+import '../add_page/add_page';
+
+const WAIT = { timeout: 8000 };
+
+let f: AppFixture;
+
+beforeEach(async () => {
+  f = await startApp();
+  logger.setEnabled(false);
+});
+afterEach(async () => {
+  logger.setEnabled(true);
+  await f.close();
+});
+
+const lastToast = () => uiHost.getSnapshot().toasts.map((t) => t.message).at(-1);
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const create = async (expected: string) => {
+  await waitFor(() => expect(screen.getByTestId('chainAdd.create').props.accessibilityState).toMatchObject({ busy: false }), WAIT);
+  press('chainAdd.create');
+  await waitFor(() => expect(lastToast()).toBe(expected), WAIT);
+};
+
+describe('the chain form', () => {
+  it('reports the first missing field in order, raises 5 days to 7, then creates the chain and empties itself', async () => {
+    const me = f.account();
+    await f.signIn(me);
+    (imagePicker() as MemoryImagePicker).willPick('iVBORw0KGgoAAAANSUhEUg');
+    await renderWithApp();
+    await screen.findByTestId('shell.tabs', {}, WAIT);
+    press('tabs.add');
+    fireEvent.press(await screen.findByTestId('addPage.chain', {}, WAIT));
+    await screen.findByTestId('chainAdd', {}, WAIT);
+
+    await create(en.AddPage.b_yaz);
+    fireEvent.changeText(screen.getByTestId('draft.title.input'), 'Cold shower');
+    await create(en.AddPage.a_yaz);
+    fireEvent.changeText(screen.getByTestId('draft.description.input'), 'Two minutes');
+    await create(en.Chain.fotoSec);
+
+    press('draft.image.box');
+    fireEvent.press(await screen.findByTestId('imageChooser.upload', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('selectImage.gallery', {}, WAIT));
+    await screen.findByTestId('draft.image.thumb', {}, WAIT);
+    await create(en.AddPage.kSec);
+
+    press('chainAdd.category.box');
+    fireEvent.press(await screen.findByTestId('category1.row.2', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('category2.other', {}, WAIT));
+    await screen.findByTestId('chainAdd', {}, WAIT);
+    await create(en.AddPage.gSec);
+    // The missing day count opens its sheet.
+    fireEvent.press(await screen.findByTestId('daysSheet.custom', {}, WAIT));
+    fireEvent.changeText(await screen.findByTestId('daysSheet.input.input', {}, WAIT), '5');
+    press('daysSheet.done');
+    await waitFor(() => expect(screen.queryByTestId('daysSheet.body')).toBeNull(), WAIT);
+    await create(en.AddPage.g_7_en_az);
+    expect(screen.getByTestId('days.card.value')).toHaveTextContent(/^7/);
+    expect(f.calls('/chain/addChain')).toHaveLength(0);
+
+    await create(en.AddPage.olusturuldu);
+    expect(JSON.parse(f.calls('/chain/addChain')[0].body)).toEqual({
+      title: 'Cold shower',
+      description: 'Two minutes',
+      image: 'iVBORw0KGgoAAAANSUhEUg',
+      daysLength: 7,
+      lang: me.lang ?? 'globe',
+      category1: 2,
+      category2: null,
+      confirm: 0,
+    });
+    expect(chainState(f.ctx).chains.at(-1)).toMatchObject({ userid: me.id, title: 'Cold shower', daysLength: 7 });
+    expect(screen.getByTestId('draft.title.input').props.value ?? '').toBe('');
+    expect(screen.queryByTestId('draft.image.thumb')).toBeNull();
+  });
+});
