@@ -1,11 +1,14 @@
-import { ChangeNotifier, createProviderSlot, logger, PagedList, type PageState } from '@zentri/core';
+import { ChangeNotifier, logger, PagedList, type PageState } from '@zentri/core';
 
 import { locator } from '../helpers/locator';
 import type { ChainModel } from '../models/chain_model';
 import type { JoinChainModel } from '../models/join_chain_model';
 import { ChainRepositoryKey, type ChainDraft, type ChainRepository } from '../repository/chain_repository';
 import { GetChallengeEnum, GetMoreDataLoading } from '../utils/enums';
+import { registerChainProvider } from './chain_provider_slot';
 import { onUserChange } from './user_change';
+
+export { chainProviderSlot } from './chain_provider_slot';
 
 export type ChainSource = Pick<
   ChainRepository,
@@ -223,4 +226,4 @@ export class ChainProvider extends ChangeNotifier {
   }
 }
 
-export const chainProviderSlot = createProviderSlot<ChainProvider>('ChainProvider', () => new ChainProvider(locator.get(ChainRepositoryKey)));
+registerChainProvider(() => new ChainProvider(locator.get(ChainRepositoryKey)));

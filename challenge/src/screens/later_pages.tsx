@@ -36,7 +36,7 @@ const ChainSelectCategory = lazyPage<LaterProps>(() => addFamily().then((m) => m
 const Report = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ReportRoute), 'ReportRoute');
 
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
-const ChainEdit = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainEditRoute), 'ChainEditRoute');
+const ChainEdit = lazyPage<LaterProps>(() => addFamily().then((m) => m.ChainEditRoute), 'ChainEditRoute');
 
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [

@@ -12,7 +12,7 @@ import { ConvertHelper } from '../../helpers/convert_helper';
 import { useLangText } from '../../helpers/lang_text';
 import { Routes } from '../../helpers/routes';
 import { addedProviderSlot } from '../../providers/added_provider_slot';
-import { chainProviderSlot } from '../../providers/chain_provider';
+import { chainProviderSlot } from '../../providers/chain_provider_slot';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import { useAppTheme } from '../../theme/theme_scope';
 import { AddedType, BarType, ChallengeCategoryIdToStringTypeEnum as Kind } from '../../utils/enums';

@@ -11,7 +11,7 @@ import { ChainHelper } from '../../helpers/chain_helper';
 import { L, locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import type { ChainDaysList } from '../../models/join_chain_model';
-import { chainProviderSlot } from '../../providers/chain_provider';
+import { chainProviderSlot } from '../../providers/chain_provider_slot';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { L, locator } from '../../helpers/locator';
 import type { JoinChainModel } from '../../models/join_chain_model';
-import { chainProviderSlot } from '../../providers/chain_provider';
+import { chainProviderSlot } from '../../providers/chain_provider_slot';
 import { JoinChainPage } from './join_chain_page';
 import { NotJoinChainDetail } from './not_join_chain_detail';
 

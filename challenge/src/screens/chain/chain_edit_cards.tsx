@@ -10,7 +10,7 @@ import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { uiHost } from '../../ui/ui_host';
 import { isDirectionRTL, Utils } from '../../utils/utils';
-import { wholeNumberOf } from './chain_days';
+import { wholeNumberOf } from './chain_limits';
 
 function useCardLook() {
   const { isDark } = useAppTheme();

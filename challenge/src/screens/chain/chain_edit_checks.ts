@@ -1,4 +1,4 @@
-import { CHAIN_MAX_DAYS, CHAIN_MIN_DAYS } from './chain_days';
+import { CHAIN_MAX_DAYS, CHAIN_MIN_DAYS } from './chain_limits';
 
 /** The fields of a chain its creator edits. */
 export interface ChainEditFields {

@@ -14,7 +14,7 @@ import { L, locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import { SelectImage } from '../../helpers/select_image';
 import type { ChainModel } from '../../models/chain_model';
-import { chainProviderSlot } from '../../providers/chain_provider';
+import { chainProviderSlot } from '../../providers/chain_provider_slot';
 import { PRODUCT_NAME } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { BarType } from '../../utils/enums';

@@ -1,4 +1,4 @@
-import { CHAIN_MAX_DAYS, CHAIN_MIN_DAYS } from './chain_days';
+import { CHAIN_MAX_DAYS, CHAIN_MIN_DAYS } from './chain_limits';
 
 /** What the chain form checks of the draft. */
 export interface ChainFormDraft {

@@ -14,7 +14,7 @@ import { Utils } from '../../utils/utils';
 import { AddBlockCard } from '../block_page/add_block_card';
 import { AddReportCard } from '../report_page/add_report_card';
 import { MenuFrame } from '../challenge/not_join_bottom_sheet';
-import { wholeNumberOf } from './chain_days';
+import { wholeNumberOf } from './chain_limits';
 
 /** The chain's fields as the report shows them to the moderators. */
 export function chainReportJson(c: {

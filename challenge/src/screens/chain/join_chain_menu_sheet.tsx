@@ -15,7 +15,7 @@ import { L, locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import type { JoinChainModel } from '../../models/join_chain_model';
 import { ShareModel } from '../../models/share_model';
-import { chainProviderSlot } from '../../providers/chain_provider';
+import { chainProviderSlot } from '../../providers/chain_provider_slot';
 import { uiHost } from '../../ui/ui_host';
 import { BarType, DeepLinkEnum } from '../../utils/enums';
 import { Utils } from '../../utils/utils';

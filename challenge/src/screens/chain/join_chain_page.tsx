@@ -10,7 +10,7 @@ import { ChainHelper } from '../../helpers/chain_helper';
 import { L, locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import type { ChainDaysList, JoinChainModel } from '../../models/join_chain_model';
-import { chainProviderSlot } from '../../providers/chain_provider';
+import { chainProviderSlot } from '../../providers/chain_provider_slot';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import { bodyText, PRODUCT_NAME } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';

@@ -13,14 +13,14 @@ import { L, locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import { Routes } from '../../helpers/routes';
 import type { ChainModel } from '../../models/chain_model';
-import { chainProviderSlot } from '../../providers/chain_provider';
+import { chainProviderSlot } from '../../providers/chain_provider_slot';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import { bodyText, PRODUCT_NAME } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { BarType } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { CardText } from '../challenge/challenge_cards';
-import { boundChainDays } from './chain_days';
+import { boundChainDays } from './chain_limits';
 import { notJoinChainBottomSheet, notJoinEditDayDayBottomSheet } from './chain_sheets';
 
 const RELOAD_MS = 3000;

@@ -7,4 +7,4 @@ import { ReportRoute } from '../report_page/report_page';
 
 export { ChallengeDetailRoute, ChallengeDayDetailRoute, ReportRoute };
 
-export { ChainDetailRoute, ChainEditRoute } from '../chain/chain_family';
+export { ChainDetailRoute } from '../chain/chain_family';
