@@ -1,2 +1,2 @@
-/** The tab shell and its pages, loaded when the focus app is first opened. */
-export const loadTabShell = () => import('./screens/tabs/tab_shell');
+/** The focus app below its root, loaded when the focus app is first opened. */
+export const loadFocusSpine = () => import('./focus_spine');

@@ -37,6 +37,7 @@ const clientSettingsSchema = Object.freeze({
   'focus.graphqlPath': 'text',
   'focus.dataSignKey': 'text',
   'focus.accountAppId': 'text',
+  'focus.webSite': 'text',
 });
 
 function isTree(v) {

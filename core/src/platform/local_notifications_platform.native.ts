@@ -84,9 +84,17 @@ export class ExpoLocalNotifications implements LocalNotifications {
         body: request.body,
         data: { [LOCAL_MARK]: true, [LOCAL_PAYLOAD]: request.payload },
         priority: PRIORITY[request.priority],
+        sticky: request.ongoing ?? false,
+        autoDismiss: request.autoCancel ?? true,
+        sound: request.sound === false ? false : undefined,
+        vibrate: request.vibrate === false ? [] : undefined,
       },
       trigger: { channelId: request.channel.id },
     });
+  }
+
+  async cancel(id: number): Promise<void> {
+    await Notifications.dismissNotificationAsync(String(id));
   }
 
   onTap(listener: LocalTapListener): () => void {

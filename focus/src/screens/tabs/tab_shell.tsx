@@ -1,12 +1,10 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNotifier } from '@zentri/core';
-import { UiHostView } from '@zentri/core/ui';
 
 import type { TabItemName } from '../../helpers/enums';
 import { AppTheme } from '../components/app_theme';
 import { useFocusTheme } from '../components/theme_hooks';
-import { BAR_COLORS, focusUi } from '../components/toast/top_snack_bar';
 import { FocusNavScope, navFor, setShellStacks } from './focus_nav';
 import { MyCustomBottomNavigation } from './my_custom_bottom_navigation';
 import { pageFor, TAB_ROOTS } from './tab_pages';
@@ -54,17 +52,17 @@ function TabStack({ tab, stacks, exitCallback }: { tab: TabItemName; stacks: Tab
 }
 
 /** The focus app's tab shell with its one toast and dialog host above the pages. */
-export default function TabShell({ exitCallback }: { exitCallback: (() => void) | null }): React.ReactElement {
+export default function TabShell({ exitCallback, onStacks }: { exitCallback: (() => void) | null; onStacks?: (stacks: TabStacks) => void }): React.ReactElement {
   const [stacks] = useState(() => new TabStacks());
   useNotifier(stacks);
   useEffect(() => {
     setShellStacks(stacks);
+    onStacks?.(stacks);
     return () => setShellStacks(null);
-  }, [stacks]);
+  }, [stacks, onStacks]);
   return (
     <View style={styles.root}>
       <MyCustomBottomNavigation stacks={stacks} renderTab={(tab) => <TabStack tab={tab} stacks={stacks} exitCallback={exitCallback} />} />
-      <UiHostView host={focusUi} fontFamily={AppTheme.fontFamily} toastColors={BAR_COLORS} />
     </View>
   );
 }
