@@ -18,7 +18,7 @@ export interface FocusAppFixture {
   /** An account of the account service; `createdDaysAgo` backdates it. */
   account(opts?: { mail?: string; confirm?: number; createdDaysAgo?: number; appUser?: boolean }): AccountUser;
   /** Stores a focus token pair of the account on the device, as after an earlier sign-in. */
-  storePair(user: AccountUser, opts?: { refresh?: boolean }): Promise<void>;
+  storePair(user: AccountUser, opts?: { refresh?: boolean; expired?: boolean }): Promise<void>;
   /** A host session's access token for a host account with this mail. */
   hostToken(mail: string): string;
   mount(props?: Partial<FocusAppProps>): ReturnType<typeof render> & { exit: jest.Mock };
@@ -47,8 +47,11 @@ export async function startFocusApp(): Promise<FocusAppFixture> {
       if (appUser) seedFocusUser(ctx, { id: user.id, name: 'Ada' });
       return user;
     },
-    storePair: async (user, { refresh = true } = {}) => {
+    storePair: async (user, { refresh = true, expired = false } = {}) => {
+      const realNow = ctx.now;
+      if (expired) ctx.now = () => Date.now() - 3600 * 1000;
       const pair = issuePair(ctx, user, 'focus');
+      ctx.now = realNow;
       const prefs = new FocusPrefService();
       await prefs.setString(FocusPrefKey.znToken, pair.accessToken);
       if (refresh) await prefs.setString(FocusPrefKey.znReToken, pair.refreshToken);
