@@ -84,10 +84,11 @@ export class ExpoLocalNotifications implements LocalNotifications {
         body: request.body,
         data: { [LOCAL_MARK]: true, [LOCAL_PAYLOAD]: request.payload },
         priority: PRIORITY[request.priority],
-        sticky: request.ongoing ?? false,
-        autoDismiss: request.autoCancel ?? true,
-        sound: request.sound === false ? false : undefined,
-        vibrate: request.vibrate === false ? [] : undefined,
+        // only what the request changes from the platform's defaults
+        ...(request.ongoing ? { sticky: true } : {}),
+        ...(request.autoCancel === false ? { autoDismiss: false } : {}),
+        ...(request.sound === false ? { sound: false } : {}),
+        ...(request.vibrate === false ? { vibrate: [] } : {}),
       },
       trigger: { channelId: request.channel.id },
     });
