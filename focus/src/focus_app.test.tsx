@@ -1,13 +1,10 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { focusLangFiles, focusLanguageCodes } from '../lang';
 import { focusUi, BarType, showTopSnackBar } from './screens/components/toast/top_snack_bar';
 import { isDeleteAsyncDialog } from './screens/components/dialogs/dialogs';
 import { startFocusApp, type FocusAppFixture } from '../test/focus_app_fixture';
 import { copyText } from './screens/components/copy_text';
-import { lazyFocusPage } from './screens/tabs/lazy_focus_page';
 
 
 let f: FocusAppFixture;
@@ -72,24 +69,6 @@ describe('FocusApp', () => {
     expect(screen.getByTestId('focus.page.tasks')).toHaveTextContent('tasks/detail');
     fireEvent.press(screen.getByTestId('focus.bottomNav.tasks'));
     expect(screen.getByTestId('focus.page.tasks')).toHaveTextContent(/^tasks$/);
-  });
-});
-
-describe('lazyFocusPage', () => {
-  it('shows a retry when the page code fails to load, and the page after a retry', async () => {
-    let fail = true;
-    const load = jest.fn(async () => {
-      if (fail) throw new Error('chunk failed');
-      return function Loaded() {
-        return <Text testID="loaded">ok</Text>;
-      };
-    });
-    const Page = lazyFocusPage(load, 'Page');
-    render(<Page />);
-    fail = false;
-    fireEvent.press(await screen.findByTestId('focus.lazyPage.retry'));
-    expect(await screen.findByTestId('loaded')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,9 +1,9 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import FocusSpine from './focus_spine';
 import { focusLang } from './helpers/app_lang';
 import { setInsideHost } from './helpers/utils';
-import { loadFocusSpine } from './load_shell';
 import { appLanguageFor } from './services/lang_resolution';
 
 export interface FocusAppProps {
@@ -17,28 +17,20 @@ export interface FocusAppProps {
   standalone?: boolean;
 }
 
-type Spine = Awaited<ReturnType<typeof loadFocusSpine>>['default'];
-
-/** The root the host mounts when the mini-app is launched; everything below loads on first open. */
+/**
+ * The root the host mounts when the mini-app is launched. The host fetches the whole package as
+ * one chunk at that moment; nothing inside it is split again, since the bundler would move every
+ * module two chunks share into a chunk the host's first screen loads.
+ */
 export function FocusApp({ hostToken, languageCode, exitCallback, standalone = false }: FocusAppProps): React.ReactElement {
   focusLang.setLanguage(appLanguageFor(languageCode));
   setInsideHost(!standalone);
-  const [Spine, setSpine] = useState<Spine | null>(null);
   const [generation, setGeneration] = useState(0);
-  useEffect(() => {
-    let live = true;
-    void loadFocusSpine().then((m) => {
-      if (live) setSpine(() => m.default);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
   // inside the host a restart is the host's; alone the focus root is built anew
   const restart = useCallback(() => (exitCallback ? exitCallback() : setGeneration((g) => g + 1)), [exitCallback]);
   return (
     <View testID="focus.root" style={styles.root}>
-      {Spine ? <Spine key={generation} hostToken={hostToken} exitCallback={exitCallback} restart={restart} /> : <ActivityIndicator style={styles.root} color="#9E9E9E" />}
+      <FocusSpine key={generation} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { connectivity, FakeConnectivity, setConnectivity } from '@zentri/core';
 
 import { accountCallsTo, addAccountFault } from '../../devserver/src/account_api';
-import { focusCalls, focusState } from '../../devserver/src/focus_api';
+import { addFocusFault, focusCalls, focusState } from '../../devserver/src/focus_api';
 import { startFocusApp, type FocusAppFixture } from '../test/focus_app_fixture';
 import { FocusPrefKey, FocusPrefService } from './services/pref_service';
 
@@ -132,5 +132,18 @@ describe('focus gates', () => {
     f.mount();
     await screen.findByTestId('focus.login', {}, T);
     expect(accountCallsTo(f.ctx, '/a2/getReToken').map((c) => c.bearer)).toEqual(['-']);
+  });
+});
+
+describe('the error middleware inside the app', () => {
+  it.each([
+    ['a 423 answer gives its dialog', { status: 423, json: { statusCode: 423, msg: 'x' } }, 'focus.error_dialog'],
+    ['the exact 403 body opens the banned page over everything', { status: 403, text: '{"statusCode":403,"msg":"yasak"}' }, 'focus.rootPage.YasakPage'],
+    ['the exact 401 body opens the verify page', { status: 401, text: '{"statusCode":401,"msg":"yetkisiz"}' }, 'focus.rootPage.VerifyPage'],
+  ])('%s', async (_n, response, shown) => {
+    await f.storePair(f.account());
+    addFocusFault(f.ctx, { operation: 'getMeUser', response, times: 1 });
+    f.mount();
+    await screen.findByTestId(shown, {}, T);
   });
 });

@@ -1,14 +1,20 @@
 import type { TabItemName } from '../../helpers/enums';
-import { lazyFocusPage, type LazyFocusPage } from './lazy_focus_page';
+import type React from 'react';
+
+import { HomePage } from '../home/home_family';
 
 /**
- * The focus app's pages. Each tab's root and every page a tab can push is named here and
- * loaded from its family file (`screens/<family>/<family>_family.tsx`) when first shown.
+ * The focus app's pages. Each tab's root and every page a tab can push is named here, imported
+ * from its family file (`screens/<family>/<family>_family.tsx`).
+ *
+ * The host fetches the whole focus package as one chunk when it is launched, so these imports
+ * are static: a nested import() would make the bundler move every module two chunks share
+ * into a chunk the host's first screen loads (the lint forbids it here).
  *
  * To add a page: give it a name and its params in `FocusPageParams` (undefined when it takes
- * none), then an entry in `PAGES` built with
- * `lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskDetailPage), 'TaskDetailPage')`.
- * A page pushes another with `useFocusNav().push('task/detail', { taskId })`.
+ * none), then an entry in `PAGES`: `'task/detail': TaskDetailPage`, the page taking
+ * `FocusPageProps<'task/detail'>`. A page pushes another with
+ * `useFocusNav().push('task/detail', { taskId })`. A tab's root takes `FocusTabRootProps`.
  */
 
 /** Props of a tab's root page. */
@@ -31,8 +37,8 @@ export interface FocusPageParams {
 export type FocusPageName = keyof FocusPageParams;
 
 /** Each tab's root page; a tab left out shows the placeholder. */
-export const TAB_ROOTS: Partial<Record<TabItemName, LazyFocusPage<FocusTabRootProps>>> = {
-  home: lazyFocusPage(() => import('../home/home_family').then((m) => m.HomePage), 'HomePage'),
+export const TAB_ROOTS: Partial<Record<TabItemName, React.ComponentType<FocusTabRootProps>>> = {
+  home: HomePage,
 
   // calendar:
 
@@ -43,7 +49,7 @@ export const TAB_ROOTS: Partial<Record<TabItemName, LazyFocusPage<FocusTabRootPr
   // myProfil:
 };
 
-type PageTable = { [K in FocusPageName]: LazyFocusPage<FocusPageProps<K>> };
+type PageTable = { [K in FocusPageName]: React.ComponentType<FocusPageProps<K>> };
 
 /** Every pushed page by name. */
 export const PAGES: PageTable = {
@@ -57,7 +63,7 @@ export const PAGES: PageTable = {
 };
 
 /** A name pushed that has no page here yet (a page still to be built) shows the placeholder. */
-export function pageFor(name: string): LazyFocusPage<{ params: unknown }> | null {
-  const table = PAGES as unknown as Record<string, LazyFocusPage<{ params: unknown }> | undefined>;
+export function pageFor(name: string): React.ComponentType<{ params: unknown }> | null {
+  const table = PAGES as unknown as Record<string, React.ComponentType<{ params: unknown }> | undefined>;
   return Object.prototype.hasOwnProperty.call(table, name) ? (table[name] ?? null) : null;
 }

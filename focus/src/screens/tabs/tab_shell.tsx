@@ -2,7 +2,9 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNotifier } from '@zentri/core';
 
-import type { TabItemName } from '../../helpers/enums';
+import { TabItem, type TabItemName } from '../../helpers/enums';
+import type { TabItem as BarTab } from '../../providers/bottom_bar_provider';
+import { useFocusProviderRead } from '../../providers/focus_providers';
 import { AppTheme } from '../components/app_theme';
 import { useFocusTheme } from '../components/theme_hooks';
 import { FocusNavScope, navFor, setShellStacks } from './focus_nav';
@@ -55,11 +57,22 @@ function TabStack({ tab, stacks, exitCallback }: { tab: TabItemName; stacks: Tab
 export default function TabShell({ exitCallback, onStacks }: { exitCallback: (() => void) | null; onStacks?: (stacks: TabStacks) => void }): React.ReactElement {
   const [stacks] = useState(() => new TabStacks());
   useNotifier(stacks);
+  const bottomBar = useFocusProviderRead('bottomBar');
   useEffect(() => {
     setShellStacks(stacks);
     onStacks?.(stacks);
-    return () => setShellStacks(null);
-  }, [stacks, onStacks]);
+    // pages read the selected tab and the go-to-top signal from the bottom bar's provider
+    const mirror = () => {
+      const tab = TabItem[stacks.selected];
+      if (bottomBar.tabIndex !== stacks.selected) bottomBar.sayfaDegistir(stacks.selected, tab as BarTab);
+      if (bottomBar.sayfaBasinaGit !== stacks.sayfaBasinaGit) bottomBar.setSayfaBasinaGit(stacks.sayfaBasinaGit);
+    };
+    stacks.addListener(mirror);
+    return () => {
+      stacks.removeListener(mirror);
+      setShellStacks(null);
+    };
+  }, [stacks, onStacks, bottomBar]);
   return (
     <View style={styles.root}>
       <MyCustomBottomNavigation stacks={stacks} renderTab={(tab) => <TabStack tab={tab} stacks={stacks} exitCallback={exitCallback} />} />

@@ -1,2 +1,0 @@
-/** The focus app below its root, loaded when the focus app is first opened. */
-export const loadFocusSpine = () => import('./focus_spine');
