@@ -37,9 +37,11 @@ test('the host launches focus, which signs in with the host session; leaving it 
 
     await page.getByTestId('focus.exit').click();
     await waitForTabs(page);
-    await page.getByTestId('tabs.home.page').waitFor({ timeout: T });
-    await assertSignedIn(page);
+    // the home tab again, drawn anew
+    await page.getByTestId('tabs.home.title').waitFor({ timeout: T });
+    await page.getByTestId('home.miniApp.focus').waitFor({ timeout: T });
     await screenshot(page, 'host_after_focus');
+    await assertSignedIn(page);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

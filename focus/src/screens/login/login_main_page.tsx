@@ -66,6 +66,7 @@ function SignInPager({ hostToken }: { hostToken: string | null }): React.ReactEl
   const [hostLoginFailed, setHostLoginFailed] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
   const [page, setPage] = useState(0);
+  const [pictureFailed, setPictureFailed] = useState(false);
   const rtl = isDirectionRTL(focusLang.language);
   const t = (g: string, k: string) => Utils.stringOneUpper(AppLang.text(g, k));
 
@@ -104,7 +105,14 @@ function SignInPager({ hostToken }: { hostToken: string | null }): React.ReactEl
       >
         <View testID="focus.login.intro" style={[styles.pageBox, { width }]} pointerEvents={page === 0 ? 'auto' : 'none'}>
           {Utils.assetImage('assets/img/lll1.png', { width: width / 2, height: width / 2 })}
-          <Image source={{ uri: productSiteOrigin() + '/images/15d45DDf2d40s2en2h.png' }} style={[styles.introPicture, { width: width * 0.8 }]} resizeMode="contain" />
+          {pictureFailed ? null : (
+            <Image
+              source={{ uri: productSiteOrigin() + '/images/15d45DDf2d40s2en2h.png' }}
+              onError={() => setPictureFailed(true)}
+              style={[styles.introPicture, { width: width * 0.8 }]}
+              resizeMode="contain"
+            />
+          )}
           <Text numberOfLines={2} style={[styles.title, { color: theme.text.body }]}>
             {t('LoginPage', 'uygulamaInfoT1')}
           </Text>
@@ -141,8 +149,8 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center', gap: 8 },
   powered: { fontFamily: 'oleo', fontSize: 18, textAlign: 'center' },
   introPicture: { height: 120 },
-  title: { fontSize: 22, fontWeight: '600', textAlign: 'center' },
-  centreText: { fontSize: 16, textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: '600', textAlign: 'center', fontFamily: 'jost' },
+  centreText: { fontSize: 16, textAlign: 'center', fontFamily: 'jost' },
   link: { color: AppTheme.themeColor, fontWeight: '500' },
   round: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#34B38A', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
 });

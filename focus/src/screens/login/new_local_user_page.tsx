@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16, gap: 12 },
   card: { borderRadius: 8, padding: 12, gap: 6 },
-  label: { fontSize: 14 },
-  value: { fontSize: 17, fontWeight: '500' },
+  label: { fontSize: 14, fontFamily: 'jost' },
+  value: { fontSize: 17, fontWeight: '500', fontFamily: 'jost' },
   photo: { width: 64, height: 64, borderRadius: 32 },
 });

@@ -141,11 +141,11 @@ export function YasakPage(): React.ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  text: { fontSize: 18, textAlign: 'center' },
-  link: { fontSize: 17, fontWeight: '500' },
+  text: { fontSize: 18, textAlign: 'center', fontFamily: 'jost' },
+  link: { fontSize: 17, fontWeight: '500', fontFamily: 'jost' },
   white: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { padding: 24, gap: 16 },
-  banText: { fontSize: 16, color: '#222831', lineHeight: 22 },
-  banLink: { fontSize: 16, color: AppTheme.themeColor, fontWeight: '500' },
+  banText: { fontSize: 16, color: '#222831', lineHeight: 22, fontFamily: 'jost' },
+  banLink: { fontSize: 16, color: AppTheme.themeColor, fontWeight: '500', fontFamily: 'jost' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

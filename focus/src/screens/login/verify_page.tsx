@@ -83,7 +83,7 @@ export function LoginCard({ onOpen }: { onOpen: () => void }): React.ReactElemen
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16, gap: 16 },
-  text: { fontSize: 17 },
+  text: { fontSize: 17, fontFamily: 'jost' },
   card: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 8, margin: 8, gap: 8 },
-  cardText: { flex: 1, fontSize: 16 },
+  cardText: { flex: 1, fontSize: 16, fontFamily: 'jost' },
 });
