@@ -38,11 +38,12 @@ test('the focus app alone: signs in through the sheet, five tabs, a second tap p
     }
     await screenshot(page, 'focus_home');
 
-    await page.getByTestId('focus.bottomNav.stats').click();
-    await page.getByTestId('focus.page.stats.open').click();
-    await page.getByTestId('focus.page.stats').filter({ hasText: 'stats/detail' }).waitFor({ timeout: T });
-    await page.getByTestId('focus.bottomNav.stats').click();
-    await page.getByTestId('focus.page.stats').filter({ hasText: /^stats$/ }).waitFor({ timeout: T });
+    await page.getByTestId('focus.bottomNav.calendar').click();
+    await page.getByTestId('focus.calendar.add').click({ timeout: T });
+    await page.getByTestId('focus.addCalendar').waitFor({ timeout: T });
+    await page.getByTestId('focus.bottomNav.calendar').click();
+    await page.getByTestId('focus.addCalendar').waitFor({ state: 'detached', timeout: T });
+    await page.getByTestId('focus.calendar.add').waitFor({ timeout: T });
     await page.getByTestId('focus.bottomNav.home').click();
 
     await page.getByTestId('focus.demo.snack').click();

@@ -138,8 +138,10 @@ describe('notiSnackBar', () => {
   it('ignores a malformed notification with one log line and no toast', () => {
     notiSnackBar({ title: { text: 'x' } });
     notiSnackBar(null);
+    // A number is no title, although ids may come as numbers.
+    notiSnackBar({ title: 5, redirecttype: 'postid', redirect: 7 });
     expect(uiHost.getSnapshot().toasts).toHaveLength(0);
-    expect(lines).toHaveLength(2);
+    expect(lines).toHaveLength(3);
   });
 
   it('logs a failure and shows nothing', () => {

@@ -31,6 +31,13 @@ function isOpenRoom(data: NotiData, open: OpenConversation | null | undefined): 
   );
 }
 
+/** The banner's own texts must be texts; a number there is not a title (ids may be numbers). */
+function textsAreText(raw: unknown): boolean {
+  if (typeof raw !== 'object' || raw === null) return true;
+  const r = raw as Record<string, unknown>;
+  return ['title', 'description', 'image'].every((k) => r[k] == null || typeof r[k] === 'string');
+}
+
 function defaultTitle(): string {
   const t = AppLang.langMapToString(AppLang.langMap(null, 'notiSnackBar'), 'defaultTitle');
   return t === '-' ? 'Notification' : t;
@@ -43,7 +50,7 @@ function defaultTitle(): string {
 export function notiSnackBar(noti: unknown): void {
   try {
     const data = readNotiPayload(noti);
-    if (!data) {
+    if (!data || !textsAreText(noti)) {
       logger.debug('noti_snack_bar : malformed notification ignored');
       return;
     }

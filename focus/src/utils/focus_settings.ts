@@ -23,7 +23,7 @@ export function focusAccountKeys(): { appId: string; appSecret: string; baseUrl:
 
 /** The focus web site (policy and terms pages). */
 export function focusWebSite(): string {
-  return setting('focus.webSite').replace(/\/+$/, '');
+  return setting('focus.siteUrl').replace(/\/+$/, '');
 }
 
 /** The product web site (pictures, appeal and contact pages). */

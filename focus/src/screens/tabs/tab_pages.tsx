@@ -1,7 +1,32 @@
-import type { TabItemName } from '../../helpers/enums';
 import type React from 'react';
 
+import type { TabItemName } from '../../helpers/enums';
+import type { TaskfolderModel } from '../../models/taskfolder_model';
+import {
+  AddCalendarPage,
+  CalendarPage,
+  CalenderDetailPage,
+  CalenderEditPage,
+  TimerPresetPage,
+  type CalenderEditParams,
+  type TimerParams,
+} from '../calendar/calendar_family';
 import { HomePage } from '../home/home_family';
+import { AppInfoPage, HelperPage, ProfilePage, UserInformationPage } from '../profile/profile_family';
+import { StatsDetailPage, StatsPage, type StatsDetailParams } from '../stats/stats_family';
+import {
+  AddTaskFolderPage,
+  AddTaskPage,
+  AllTasksPage,
+  DelayedTasksPage,
+  Future7dayTasksPage,
+  TaskDetailPage,
+  TaskFolderDetailPage,
+  TaskFolderEditPage,
+  TaskPage,
+  TodayTasksPage,
+  TomorrowTasksPage,
+} from '../task/task_family';
 
 /**
  * The focus app's pages. Each tab's root and every page a tab can push is named here, imported
@@ -9,7 +34,7 @@ import { HomePage } from '../home/home_family';
  *
  * The host fetches the whole focus package as one chunk when it is launched, so these imports
  * are static: a nested import() would make the bundler move every module two chunks share
- * into a chunk the host's first screen loads (the lint forbids it here).
+ * into a chunk the host's first screen loads (the lint forbids it in the focus package).
  *
  * To add a page: give it a name and its params in `FocusPageParams` (undefined when it takes
  * none), then an entry in `PAGES`: `'task/detail': TaskDetailPage`, the page taking
@@ -29,9 +54,25 @@ export interface FocusPageProps<K extends FocusPageName> {
   params: FocusPageParams[K];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled as page families land
 export interface FocusPageParams {
-  // 'task/detail': { taskId: number };
+  'task/all': undefined;
+  'task/today': undefined;
+  'task/tomorrow': undefined;
+  'task/delayed': undefined;
+  'task/future7day': undefined;
+  'task/detail': { taskId: number; refreshFunction?: () => Promise<void> };
+  'task/add': { taskFolderId?: number | null; whenComplete?: () => void };
+  'task/folder': { taskFolderId: number; taskfolderModel: TaskfolderModel };
+  'task/folderAdd': undefined;
+  'task/folderEdit': { taskFolderId: number; taskfolderModel: TaskfolderModel; refreshFunction: () => void; whenComplete?: () => void };
+  'calendar/detail': { workId: number };
+  'calendar/edit': CalenderEditParams;
+  'calendar/add': undefined;
+  timer: TimerParams;
+  'stats/detail': StatsDetailParams;
+  'profile/userInformation': undefined;
+  'profile/helper': undefined;
+  'profile/appInfo': undefined;
 }
 
 export type FocusPageName = keyof FocusPageParams;
@@ -40,13 +81,13 @@ export type FocusPageName = keyof FocusPageParams;
 export const TAB_ROOTS: Partial<Record<TabItemName, React.ComponentType<FocusTabRootProps>>> = {
   home: HomePage,
 
-  // calendar:
+  calendar: CalendarPage,
 
-  // tasks:
+  tasks: TaskPage,
 
-  // stats:
+  stats: StatsPage,
 
-  // myProfil:
+  myProfil: ProfilePage,
 };
 
 type PageTable = { [K in FocusPageName]: React.ComponentType<FocusPageProps<K>> };
@@ -54,12 +95,30 @@ type PageTable = { [K in FocusPageName]: React.ComponentType<FocusPageProps<K>> 
 /** Every pushed page by name. */
 export const PAGES: PageTable = {
   // calendar pages
+  'calendar/detail': CalenderDetailPage,
+  'calendar/edit': CalenderEditPage,
+  'calendar/add': AddCalendarPage,
+  timer: TimerPresetPage,
 
   // task pages
+  'task/all': AllTasksPage,
+  'task/today': TodayTasksPage,
+  'task/tomorrow': TomorrowTasksPage,
+  'task/delayed': DelayedTasksPage,
+  'task/future7day': Future7dayTasksPage,
+  'task/detail': TaskDetailPage,
+  'task/add': AddTaskPage,
+  'task/folder': TaskFolderDetailPage,
+  'task/folderAdd': AddTaskFolderPage,
+  'task/folderEdit': TaskFolderEditPage,
 
   // stats pages
+  'stats/detail': StatsDetailPage,
 
   // profile pages
+  'profile/userInformation': UserInformationPage,
+  'profile/helper': HelperPage,
+  'profile/appInfo': AppInfoPage,
 };
 
 /** A name pushed that has no page here yet (a page still to be built) shows the placeholder. */
