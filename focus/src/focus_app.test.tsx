@@ -47,7 +47,7 @@ describe('FocusApp', () => {
   it('draws a tab only once it is opened, and keeps it after a switch', async () => {
     await mount();
     await screen.findByTestId('focus.home');
-    expect(screen.queryByTestId('focus.page.stats')).toBeNull();
+    expect(screen.queryByTestId('focus.tab.stats', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('focus.bottomNav.stats'));
     expect(screen.getByTestId('focus.tab.stats')).toBeTruthy();
     fireEvent.press(screen.getByTestId('focus.bottomNav.home'));

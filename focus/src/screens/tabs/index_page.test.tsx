@@ -39,10 +39,11 @@ describe('the back key', () => {
   it('pops a pushed page without counting; at the root it warns, then leaves on the second press', async () => {
     const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     await signedIn();
-    fireEvent.press(screen.getByTestId('focus.bottomNav.stats'));
-    fireEvent.press(screen.getByTestId('focus.page.stats.open'));
+    fireEvent.press(screen.getByTestId('focus.bottomNav.calendar'));
+    fireEvent.press(await screen.findByTestId('focus.calendar.add'));
+    await screen.findByTestId('focus.addCalendar');
     back();
-    expect(screen.getByTestId('focus.page.stats')).toHaveTextContent(/^stats$/);
+    expect(screen.queryByTestId('focus.addCalendar')).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
     back();
     expect(screen.getByTestId('toast.message')).toHaveTextContent('Press again to exit');
