@@ -12,6 +12,12 @@ test('the host launches focus, which signs in with the host session; leaving it 
     },
   });
   const page = app.page;
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => failed.push(r.url()));
+  // the account's default picture lives on the public web site, which this machine cannot reach
+  await page.route('https://www.zentri.example/assets/app_image/useri.jpg', async (route) =>
+    route.fulfill({ response: await page.request.fetch(`${app.servers.site.origin}/images/ic_launcher_round.png`) }),
+  );
   try {
     await chooseEnglish(page, app.url);
     await signInWithPassword(page, 'ada@example.org', 'secret-pw');
@@ -42,7 +48,7 @@ test('the host launches focus, which signs in with the host session; leaving it 
     await page.getByTestId('home.miniApp.focus').waitFor({ timeout: T });
     await screenshot(page, 'host_after_focus');
     await assertSignedIn(page);
-    assert.deepEqual(app.errors, []);
+    assert.deepEqual([app.errors, failed], [[], []]);
   } finally {
     await app.close();
   }
