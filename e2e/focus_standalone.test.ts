@@ -38,12 +38,13 @@ test('the focus app alone: signs in through the sheet, five tabs, a second tap p
     }
     await screenshot(page, 'focus_home');
 
-    await page.getByTestId('focus.bottomNav.calendar').click();
-    await page.getByTestId('focus.calendar.add').click({ timeout: T });
-    await page.getByTestId('focus.addCalendar').waitFor({ timeout: T });
-    await page.getByTestId('focus.bottomNav.calendar').click();
-    await page.getByTestId('focus.addCalendar').waitFor({ state: 'detached', timeout: T });
-    await page.getByTestId('focus.calendar.add').waitFor({ timeout: T });
+    await page.getByTestId('focus.bottomNav.myProfil').click();
+    await page.getByTestId('focus.profile.settings').click();
+    await page.getByTestId('focus.profile.sheet.help').click();
+    await page.getByTestId('focus.helper').waitFor({ timeout: T });
+    await page.getByTestId('focus.bottomNav.myProfil').click();
+    await page.getByTestId('focus.profile').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('focus.helper').count(), 0);
     await page.getByTestId('focus.bottomNav.home').click();
 
     await page.getByTestId('focus.demo.snack').click();
