@@ -26,11 +26,8 @@ const Placeholder = lazyPage<LaterProps>(() => import('./later_page').then((m) =
 const challengeFamily = () => import('./challenge/challenge_family');
 const ChallengeDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChallengeDetailRoute), 'ChallengeDetailRoute');
 const ChallengeDayDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChallengeDayDetailRoute), 'ChallengeDayDetailRoute');
-const addFamily = () => import('./add_page/add_family');
-const ChallengeAdd = lazyPage<LaterProps>(() => addFamily().then((m) => m.ChallengeAddRoute), 'ChallengeAddRoute');
-const AddImage = lazyPage<LaterProps>(() => addFamily().then((m) => m.AddImageRoute), 'AddImageRoute');
-const SelectCategory = lazyPage<LaterProps>(() => addFamily().then((m) => m.SelectCategoryRoute), 'SelectCategoryRoute');
-const DayDetail = lazyPage<LaterProps>(() => addFamily().then((m) => m.AddChallengeDayDetailRoute), 'AddChallengeDayDetailRoute');
+// The create pages share one route component, which shows the page of the route's name.
+const AddFamily = lazyPage<LaterProps>(() => import('./add_page/add_family').then((m) => m.AddFamilyRoute), 'AddFamilyRoute');
 const Report = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ReportRoute), 'ReportRoute');
 
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
@@ -55,10 +52,10 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.OpenModuleAppSheet, component: Placeholder },
   // The blocked-users list comes with the settings pages; the 424 dialog's button opens it.
   { name: Routes.BannedUsersPage, component: Placeholder },
-  { name: Routes.ChallengeAddPage, component: ChallengeAdd },
+  { name: Routes.ChallengeAddPage, component: AddFamily },
   // The chain form comes with the chain pages.
   { name: Routes.ChainAddPage, component: Placeholder },
-  { name: Routes.AddImageWidget, component: AddImage },
-  { name: Routes.SelectCategoryWidget, component: SelectCategory },
-  { name: Routes.AddChallengeDayDetailPage, component: DayDetail },
+  { name: Routes.AddImageWidget, component: AddFamily },
+  { name: Routes.SelectCategoryWidget, component: AddFamily },
+  { name: Routes.AddChallengeDayDetailPage, component: AddFamily },
 ];
