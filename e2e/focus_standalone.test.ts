@@ -6,7 +6,7 @@ import { REPO_ROOT } from '../devserver/src/context';
 import { addAccountUser } from '../devserver/src/account_api';
 import { seedFocusUser } from '../devserver/src/focus_api';
 import { openApp, screenshot, waitForToast } from './support';
-import { signInThroughSheet } from './focus_steps';
+import { signInThroughSheet, standInSitePictures } from './focus_steps';
 
 const T = 20000;
 const en = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'focus', 'lang', 'en.json'), 'utf8')) as Record<string, Record<string, string>>;
@@ -22,6 +22,7 @@ test('the focus app alone: signs in through the sheet, five tabs, a second tap p
   });
   const page = app.page;
   try {
+    await standInSitePictures(page, app.servers.site.origin);
     await page.goto(app.url);
     await page.getByTestId('focus.login').waitFor({ timeout: T });
     await screenshot(page, 'focus_intro');
