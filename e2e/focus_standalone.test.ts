@@ -22,6 +22,8 @@ test('the focus app alone: signs in through the sheet, five tabs, a second tap p
   });
   const page = app.page;
   try {
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => failed.push(r.url()));
     await standInSitePictures(page, app.servers.site.origin);
     await page.goto(app.url);
     await page.getByTestId('focus.login').waitFor({ timeout: T });
@@ -72,7 +74,7 @@ test('the focus app alone: signs in through the sheet, five tabs, a second tap p
     await page.getByTestId('focus.dialog.theme.0').click();
     await page.getByTestId('focus.dialog.theme').first().waitFor({ state: 'detached', timeout: T });
     await screenshot(page, 'focus_dark');
-    assert.deepEqual(app.errors, []);
+    assert.deepEqual([app.errors, failed], [[], []]);
   } finally {
     await app.close();
   }
