@@ -26,17 +26,11 @@ const Placeholder = lazyPage<LaterProps>(() => import('./later_page').then((m) =
 const challengeFamily = () => import('./challenge/challenge_family');
 const ChallengeDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChallengeDetailRoute), 'ChallengeDetailRoute');
 const ChallengeDayDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChallengeDayDetailRoute), 'ChallengeDayDetailRoute');
-const addFamily = () => import('./add_page/add_family');
-const ChallengeAdd = lazyPage<LaterProps>(() => addFamily().then((m) => m.ChallengeAddRoute), 'ChallengeAddRoute');
-const AddImage = lazyPage<LaterProps>(() => addFamily().then((m) => m.AddImageRoute), 'AddImageRoute');
-const SelectCategory = lazyPage<LaterProps>(() => addFamily().then((m) => m.SelectCategoryRoute), 'SelectCategoryRoute');
-const DayDetail = lazyPage<LaterProps>(() => addFamily().then((m) => m.AddChallengeDayDetailRoute), 'AddChallengeDayDetailRoute');
-const ChainAdd = lazyPage<LaterProps>(() => addFamily().then((m) => m.ChainAddRoute), 'ChainAddRoute');
-const ChainSelectCategory = lazyPage<LaterProps>(() => addFamily().then((m) => m.ChainSelectCategoryRoute), 'ChainSelectCategoryRoute');
+// The create pages share one route component, which shows the page of the route's name.
+const AddFamily = lazyPage<LaterProps>(() => import('./add_page/add_family').then((m) => m.AddFamilyRoute), 'AddFamilyRoute');
 const Report = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ReportRoute), 'ReportRoute');
 
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
-const ChainEdit = lazyPage<LaterProps>(() => addFamily().then((m) => m.ChainEditRoute), 'ChainEditRoute');
 
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
@@ -52,18 +46,17 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.ReportPage, component: Report },
   { name: Routes.ChallengeEditPage, component: Placeholder },
   { name: Routes.ChainDetailPage, component: ChainDetail },
-  { name: Routes.ChainEditPage, component: ChainEdit },
+  { name: Routes.ChainEditPage, component: AddFamily },
   { name: Routes.MessageDetailPage, component: Placeholder },
   { name: Routes.GroupControllerPage, component: Placeholder },
   // The mini-app card's sheet comes with the mini-apps; until then a link to one lands here.
   { name: Routes.OpenModuleAppSheet, component: Placeholder },
   // The blocked-users list comes with the settings pages; the 424 dialog's button opens it.
   { name: Routes.BannedUsersPage, component: Placeholder },
-  { name: Routes.ChallengeAddPage, component: ChallengeAdd },
-  // The chain form comes with the chain pages.
-  { name: Routes.ChainAddPage, component: ChainAdd },
-  { name: Routes.ChainSelectCategory, component: ChainSelectCategory },
-  { name: Routes.AddImageWidget, component: AddImage },
-  { name: Routes.SelectCategoryWidget, component: SelectCategory },
-  { name: Routes.AddChallengeDayDetailPage, component: DayDetail },
+  { name: Routes.ChallengeAddPage, component: AddFamily },
+  { name: Routes.ChainAddPage, component: AddFamily },
+  { name: Routes.ChainSelectCategory, component: AddFamily },
+  { name: Routes.AddImageWidget, component: AddFamily },
+  { name: Routes.SelectCategoryWidget, component: AddFamily },
+  { name: Routes.AddChallengeDayDetailPage, component: AddFamily },
 ];

@@ -1,5 +1,5 @@
 import { centredCrop, fitWithin } from './image_fit';
-import { imagePicker, LazyImagePicker, MemoryImagePicker } from './image_picker';
+import { imagePicker, MemoryImagePicker } from './image_picker';
 
 describe('crop and size', () => {
   it.each([
@@ -36,16 +36,3 @@ it('the test port answers what was queued, then cancelled', async () => {
   ]);
 });
 
-it('the lazy picker loads once; a failed load rejects and is tried again', async () => {
-  let loads = 0;
-  const inner = new MemoryImagePicker().willPick('AAAA');
-  const lazy = new LazyImagePicker(async () => {
-    loads++;
-    if (loads === 1) throw new Error('chunk failed');
-    return inner;
-  });
-  await expect(lazy.pick('gallery', 'free')).rejects.toThrow('chunk failed');
-  expect(await lazy.pick('gallery', 'free')).toMatchObject({ status: 'picked' });
-  expect(await lazy.pick('camera', 'free')).toEqual({ status: 'cancelled' });
-  expect(loads).toBe(2);
-});

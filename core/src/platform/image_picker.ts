@@ -22,24 +22,6 @@ export interface ImagePicker {
   pick(source: PictureSource, ratio: CropRatio): Promise<PickResult>;
 }
 
-/** The platform's picker, loaded when first asked; a failed load rejects and is tried again. */
-export class LazyImagePicker implements ImagePicker {
-  private made: Promise<ImagePicker> | null = null;
-
-  constructor(private readonly load: () => Promise<ImagePicker>) {}
-
-  pick(source: PictureSource, ratio: CropRatio): Promise<PickResult> {
-    const made = (this.made ??= this.load());
-    return made.then(
-      (p) => p.pick(source, ratio),
-      (e: unknown) => {
-        this.made = null;
-        throw e;
-      },
-    );
-  }
-}
-
 /** Tests: answers the queued results in order, cancelled once they run out; records each ask. */
 export class MemoryImagePicker implements ImagePicker {
   readonly asked: { source: PictureSource; ratio: CropRatio }[] = [];

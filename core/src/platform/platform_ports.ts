@@ -4,7 +4,7 @@ import { createPlatformConnectivity } from './connectivity_platform';
 import { deviceInfoSourcePort } from './device_info_source';
 import { AsyncStorageKeyValueStore, keyValueStorePort } from './key_value_store';
 import { createPlatformDeviceInfoSource } from './device_info_source_platform';
-import { imagePickerPort, LazyImagePicker } from './image_picker';
+import { imagePickerPort } from './image_picker';
 import { localNotificationsPort } from './local_notifications';
 import { createPlatformLocalNotifications } from './local_notifications_platform';
 import { pushMessagingPort } from './push_messaging';
@@ -28,5 +28,5 @@ export function providePlatformPorts(): void {
   // No ads SDK is linked into any build yet.
   adsSdkPort.provide(() => new StandInAdsSdk());
   // Fetched with the first pick: the first screen carries no picker.
-  imagePickerPort.provide(() => new LazyImagePicker(() => import('./image_picker_platform').then((m) => m.createPlatformImagePicker())));
+  imagePickerPort.provide(() => ({ pick: (source, ratio) => import('./image_picker_platform').then((m) => m.createPlatformImagePicker().pick(source, ratio)) }));
 }
