@@ -31,7 +31,8 @@ async function openTab(): Promise<void> {
 function opened(): string[] {
   const root = navigatorKey.getRootState()!;
   const tabs = root.routes[0].state?.routes ?? [];
-  const pages = [...root.routes.slice(1), ...tabs.flatMap((t) => t.state?.routes.slice(1) ?? [])];
+  type Page = { name: string; params?: object };
+  const pages: Page[] = [...root.routes.slice(1), ...tabs.flatMap((t) => (t.state?.routes.slice(1) ?? []) as Page[])];
   return pages.map((r) => `${r.name} ${JSON.stringify(r.params)}`);
 }
 
