@@ -23,7 +23,8 @@ afterEach(() => f.close());
 
 function board(points: number[], images: (string | null)[] = []): LeaderRow[] {
   return points.map((point, i) => {
-    const u = f.account({ name: `Leader ${i + 1}`, image: images[i] === undefined ? `https://img.example/${i}.png` : images[i] });
+    const u = f.account({ name: `Leader ${i + 1}` });
+    u.image = images[i] === undefined ? `https://img.example/${i}.png` : images[i];
     return { userId: u.id, point, createdat: '2025-03-05T10:04:00Z' };
   });
 }
