@@ -22,6 +22,9 @@ import type { UserProvider } from './providers/user_provider';
 import { notificationProviderSlot, type NotificationProvider } from './providers/notification_provider';
 import { challengeProviderSlot, type ChallengeProvider } from './providers/challenge_provider';
 import { blockProviderSlot, type BlockProvider } from './providers/block_provider';
+import { forumProviderSlot, type ForumProvider } from './providers/forum_provider';
+import { postProviderSlot, type PostProvider } from './providers/post_provider';
+import { chainProviderSlot, type ChainProvider } from './providers/chain_provider';
 import { homeDesignProviderSlot, type HomeDesignProvider } from './providers/home_design_provider';
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
 import { navigatorUpdatePrompts } from './services/update_prompts';
@@ -110,6 +113,9 @@ export interface AppProviderValues {
   utils?: UtilsProvider;
   challenges?: ChallengeProvider;
   blocks?: BlockProvider;
+  forums?: ForumProvider;
+  posts?: PostProvider;
+  chains?: ChainProvider;
   homeDesign?: HomeDesignProvider;
 }
 
@@ -141,8 +147,14 @@ export function AppProviders({
                     <challengeProviderSlot.Provider value={providers.challenges}>
                       <blockProviderSlot.Provider value={providers.blocks}>
                         <homeDesignProviderSlot.Provider value={providers.homeDesign}>
-                          {/* Re-themes the whole app when the theme provider's look changes. */}
-                          <ThemeModeScope>{children}</ThemeModeScope>
+                          <postProviderSlot.Provider value={providers.posts}>
+                            <forumProviderSlot.Provider value={providers.forums}>
+                              <chainProviderSlot.Provider value={providers.chains}>
+                                {/* Re-themes the whole app when the theme provider's look changes. */}
+                                <ThemeModeScope>{children}</ThemeModeScope>
+                              </chainProviderSlot.Provider>
+                            </forumProviderSlot.Provider>
+                          </postProviderSlot.Provider>
                         </homeDesignProviderSlot.Provider>
                       </blockProviderSlot.Provider>
                     </challengeProviderSlot.Provider>

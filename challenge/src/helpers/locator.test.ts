@@ -28,10 +28,15 @@ describe('setupLocator', () => {
       'ReportRepository',
       'GptRepository',
       'PostRepository',
+      'UsersImageRepository',
       'LeaderRepository',
       'HomedesignRepository',
       'AskRepository',
       'SearchRepository',
+      'ForumRepository',
+      'ForumCommentRepository',
+      'ChainRepository',
+      'NotiChainHelper',
     ]);
     expect(l.isCreated(L.Api)).toBe(false);
   });

@@ -18,7 +18,12 @@ import { BlockRepository, BlockRepositoryKey } from '../repository/block_reposit
 import { ReportRepository, ReportRepositoryKey } from '../repository/report_repository';
 import { GptRepository, GptRepositoryKey } from '../repository/gpt_repository';
 import { PostRepository, PostRepositoryKey } from '../repository/post_repository';
+import { UsersImageRepository, UsersImageRepositoryKey } from '../repository/users_image_repository';
 import { NotiChallengeHelper, NotiChallengeHelperKey } from './noti_challenge_helper';
+import { ForumRepository, ForumRepositoryKey } from '../repository/forum_repository';
+import { ForumCommentRepository, ForumCommentRepositoryKey } from '../repository/forum_comment_repository';
+import { ChainRepository, ChainRepositoryKey } from '../repository/chain_repository';
+import { NotiChainHelper, NotiChainHelperKey } from './noti_chain_helper';
 import { LeaderRepository, LeaderRepositoryKey } from '../repository/leader_repository';
 import { HomedesignRepository, HomedesignRepositoryKey } from '../repository/homedesign_repository';
 import { AskRepository, AskRepositoryKey } from '../repository/ask_repository';
@@ -50,10 +55,15 @@ export const L = {
   ReportRepository: ReportRepositoryKey,
   GptRepository: GptRepositoryKey,
   PostRepository: PostRepositoryKey,
+  ForumRepository: ForumRepositoryKey,
+  ForumCommentRepository: ForumCommentRepositoryKey,
+  UsersImageRepository: UsersImageRepositoryKey,
   LeaderRepository: LeaderRepositoryKey,
   HomedesignRepository: HomedesignRepositoryKey,
   AskRepository: AskRepositoryKey,
   SearchRepository: SearchRepositoryKey,
+  ChainRepository: ChainRepositoryKey,
+  NotiChainHelper: NotiChainHelperKey,
 } as const;
 
 /** Registers every singleton, in the fixed order the app relies on. Runs once per process. */
@@ -105,7 +115,8 @@ export function setupLocator(l: Locator = locator): void {
   l.registerLazySingleton(L.BlockRepository, () => new BlockRepository(l.get(L.Api)));
   l.registerLazySingleton(L.ReportRepository, () => new ReportRepository(l.get(L.Api)));
   l.registerLazySingleton(L.GptRepository, () => new GptRepository(l.get(L.Api)));
-  l.registerLazySingleton(L.PostRepository, () => new PostRepository(l.get(L.Api)));
+  l.registerLazySingleton(L.PostRepository, () => new PostRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
+  l.registerLazySingleton(L.UsersImageRepository, () => new UsersImageRepository(l.get(L.Api)));
   l.registerLazySingleton(L.LeaderRepository, () => new LeaderRepository(l.get(L.Api)));
   l.registerLazySingleton(
     L.HomedesignRepository,
@@ -118,4 +129,20 @@ export function setupLocator(l: Locator = locator): void {
   );
   l.registerLazySingleton(L.AskRepository, () => new AskRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
   l.registerLazySingleton(L.SearchRepository, () => new SearchRepository(l.get(L.Api)));
+  l.registerLazySingleton(L.ForumRepository, () => new ForumRepository(l.get(L.Api), l.get(L.DeviceInfo)));
+  l.registerLazySingleton(L.ForumCommentRepository, () => new ForumCommentRepository(l.get(L.Api), l.get(L.DeviceInfo)));
+  l.registerLazySingleton(L.ChainRepository, () => new ChainRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
+  l.registerLazySingleton(L.NotiChainHelper, () => {
+    const chains = l.get(L.ChainRepository);
+    return new NotiChainHelper(
+      {
+        getOneJoinChain: async (id) => {
+          const j = await chains.getOneJoinChain(id);
+          return j && { chainTitle: j.chainTitle, description: j.chainDescription, image: j.chainImage, finishdate: j.finishdate };
+        },
+        joinChainNotification: (id, isRemove, time) => chains.joinChainNotification(id, isRemove, time),
+      },
+      l.get(L.NotiRepository),
+    );
+  });
 }

@@ -1,5 +1,7 @@
-import { locatorKey, type JsonMap } from '@zentri/core';
+import { locatorKey, ResponseType, type JsonMap } from '@zentri/core';
 
+import { PostModel } from '../models/post_model';
+import { RemoteUserModel } from '../models/remote_user_model';
 import { ApiToken } from '../utils/enums';
 import { RepositoryCalls, type RepositoryApi } from './repository_calls';
 
@@ -20,11 +22,71 @@ export interface AddedPostModel {
 
 export const PostRepositoryKey = locatorKey<PostRepository>('PostRepository');
 
+const ME_PAGE_SIZE = 10;
+
+/** The REST calls about posts: feeds, own and other lists, one post, likers and the writes. */
 export class PostRepository {
   private readonly calls: RepositoryCalls;
 
-  constructor(readonly api: PostApi) {
+  /** @param lang the device language at the moment of a call */
+  constructor(
+    readonly api: PostApi,
+    private readonly lang: () => string = () => 'en',
+  ) {
     this.calls = new RepositoryCalls(api, 'PostRepository -> ', undefined, '');
+  }
+
+  getHomePost({ lastPostList = null }: { lastPostList?: readonly number[] | null } = {}): Promise<PostModel[] | null> {
+    return this.postList('getHomePost', '/post/getHomePost', {
+      lastPostList: lastPostList && lastPostList.length > 0 ? [...lastPostList] : null,
+      lang: this.lang(),
+    });
+  }
+
+  getLastPost(pageNumber: number): Promise<PostModel[] | null> {
+    return this.calls.list('getLastPost', `/post/getLastPost?lang=${this.lang()}&pageNumber=${pageNumber}`, PostModel.fromJson);
+  }
+
+  getFollowPost(pageNumber: number): Promise<PostModel[] | null> {
+    return this.calls.list('getFollowPost', `/post/getFollowPost?pageNumber=${pageNumber}`, PostModel.fromJson);
+  }
+
+  getMePost(pageNumber: number): Promise<PostModel[] | null> {
+    return this.calls.list('getMePost', `/post/getMePost?limit=${ME_PAGE_SIZE}&pageNumber=${pageNumber}`, PostModel.fromJson);
+  }
+
+  getUserPost(onlyMyLanguage: boolean, pageNumber: number, userId: number): Promise<PostModel[] | null> {
+    const lang = onlyMyLanguage ? `&lang=${this.lang()}` : '';
+    return this.calls.list('getUserPost', `/post/getUserPost?user=${userId}&limit=10&pageNumber=${pageNumber}${lang}`, PostModel.fromJson);
+  }
+
+  hashtagPosts(hashtag: string, pageNumber: number): Promise<PostModel[] | null> {
+    return this.postList('hashtagPosts', '/post/hashtagPosts', { hashtag, lang: this.lang(), pageNumber });
+  }
+
+  getMeLikedPost(pageNumber: number): Promise<PostModel[] | null> {
+    return this.calls.list('getMeLikedPost', `/post/getMeLikedPost?pageNumber=${pageNumber}`, PostModel.fromJson);
+  }
+
+  getMeShowedPost(pageNumber: number): Promise<PostModel[] | null> {
+    return this.calls.list('getMeShowedPost', `/post/getMeShowedPost?pageNumber=${pageNumber}`, PostModel.fromJson);
+  }
+
+  /** The rows as they came: the page that shows them reads them itself. */
+  getCommentsPost(pageNumber: number): Promise<unknown[] | null> {
+    return this.calls.list('getCommentsPost', `/post/getCommentsPost?pageNumber=${pageNumber}`, (row) => row);
+  }
+
+  getOnePost(postId: number): Promise<PostModel | null> {
+    return this.calls.one('getOnePost', () => this.api.get(ApiToken.jwt, `/post/getOnePost/${postId}`), PostModel.fromJson);
+  }
+
+  getOnePostToComment(commentId: number): Promise<PostModel | null> {
+    return this.calls.one('getOnePostToComment', () => this.api.get(ApiToken.jwt, `/post/getOnePostToComment/${commentId}`), PostModel.fromJson);
+  }
+
+  getPostLiked(pageNumber: number, postId: number): Promise<RemoteUserModel[] | null> {
+    return this.calls.list('getPostLiked', `/post/getPostLiked/${postId}?pageNumber=${pageNumber}`, RemoteUserModel.fromJson);
   }
 
   addPost(post: AddedPostModel, { jsonData = null }: { jsonData?: JsonMap | null } = {}): Promise<boolean> {
@@ -38,9 +100,37 @@ export class PostRepository {
         commentstatus: post.commentstatus,
       };
       for (const k of ['image', 'image2', 'image3'] as const) if (post[k] !== undefined) body[k] = post[k];
-      body.jsonData = jsonData;
+      if (jsonData !== null) body.jsonData = jsonData;
       const res = await this.api.post(ApiToken.jwt, body, '/post/addPost');
       return this.calls.ok('addPost', res);
+    });
+  }
+
+  postUpdate(commentstatus: number, postId: number, text: string): Promise<boolean> {
+    return this.write('postUpdate', '/post/action/postUpdate', { postid: postId, text, commentstatus });
+  }
+
+  postDelete(postId: number): Promise<boolean> {
+    return this.write('postDelete', '/post/action/postDelete', { postid: postId });
+  }
+
+  postLike(postId: number): Promise<boolean> {
+    return this.write('postLike', '/post/action/postLike', { postid: postId });
+  }
+
+  postDislike(postId: number): Promise<boolean> {
+    return this.write('postDislike', '/post/action/postDislike', { postid: postId });
+  }
+
+  private write(op: string, route: string, body: JsonMap): Promise<boolean> {
+    return this.calls.run(op, false, async () => this.calls.ok(op, await this.api.post(ApiToken.jwt, body, route)));
+  }
+
+  private postList(op: string, route: string, body: JsonMap): Promise<PostModel[] | null> {
+    return this.calls.run(op, null, async () => {
+      const res = await this.api.post(ApiToken.jwt, body, route, { responseType: ResponseType.list });
+      if (!this.calls.ok(op, res)) return null;
+      return (res.dataList ?? []).map(PostModel.fromJson);
     });
   }
 }

@@ -33,6 +33,7 @@ const Winner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.Winn
 const WinnerDetail = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.WinnerDetailRoute), 'WinnerDetailRoute');
 const ShareWinner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.ShareWinnerRoute), 'ShareWinnerRoute');
 const ModuleAppSheet = lazyPage<LaterProps>(() => import('./module_app/module_app_sheet_route').then((m) => m.ModuleAppSheetRoute), 'ModuleAppSheetRoute');
+const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
 
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
@@ -46,7 +47,8 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.ChallengeDetailPage, component: ChallengeDetail },
   { name: Routes.ChallengeDayDetailPage, component: ChallengeDayDetail },
   { name: Routes.ReportPage, component: Report },
-  { name: Routes.ChainDetailPage, component: Placeholder },
+  { name: Routes.ChallengeEditPage, component: Placeholder },
+  { name: Routes.ChainDetailPage, component: ChainDetail },
   { name: Routes.MessageDetailPage, component: Placeholder },
   { name: Routes.GroupControllerPage, component: Placeholder },
   // A mini-app link opens the mini-app's sheet over this page; closing the sheet closes it.

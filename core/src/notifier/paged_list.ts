@@ -22,6 +22,11 @@ export interface PagedListOptions<T> {
    * sets `moreFailed`, which stops paging until `retryMore` or a refresh.
    */
   separateMoreState?: boolean;
+  /**
+   * The row's identity: a row whose key is already listed is dropped (a page that arrives
+   * shifted by new rows, or a refresh racing a further page, never lists a row twice).
+   */
+  keyOf?: (item: T) => unknown;
   /** Debug-log lines for caught failures, e.g. "Provider -> getX ERROR(catch) : ". */
   logLines: { first: string; more: string };
 }
@@ -40,6 +45,8 @@ export class PagedList<T> {
   loadingMore = false;
   /** The last further page failed; paging waits for `retryMore` (only with `separateMoreState`). */
   moreFailed = false;
+  /** The rows of the last page taken in, as they came (duplicates included). */
+  lastPage: T[] = [];
 
   private generation = 0;
   private firstLoadRunning = false;
@@ -70,7 +77,8 @@ export class PagedList<T> {
       } else if (page.length === 0) {
         this.state = this.items.length === 0 ? (this.opts.emptyFirstPage ?? 'dataFinished') : 'dataFinished';
       } else {
-        this.items = page;
+        this.items = this.appended([], page);
+        this.lastPage = page;
         this.nextPage = this.firstPage + 1;
         this.state = 'success';
       }
@@ -99,7 +107,8 @@ export class PagedList<T> {
       } else if (page.length === 0) {
         this.state = this.opts.emptyMorePage ?? 'dataFinished';
       } else {
-        this.items = [...this.items, ...page];
+        this.items = this.appended(this.items, page);
+        this.lastPage = page;
         this.nextPage++;
         this.state = 'success';
       }
@@ -131,7 +140,8 @@ export class PagedList<T> {
       } else if (page.length === 0) {
         this.state = this.opts.emptyMorePage ?? 'dataFinished';
       } else {
-        this.items = [...this.items, ...page];
+        this.items = this.appended(this.items, page);
+        this.lastPage = page;
         this.nextPage++;
       }
     } catch (e) {
@@ -144,6 +154,20 @@ export class PagedList<T> {
     this.opts.onChange();
   }
 
+  private appended(items: T[], page: T[]): T[] {
+    const keyOf = this.opts.keyOf;
+    if (!keyOf) return [...items, ...page];
+    const seen = new Set(items.map(keyOf));
+    const out = [...items];
+    for (const row of page) {
+      const k = keyOf(row);
+      if (seen.has(k)) continue;
+      seen.add(k);
+      out.push(row);
+    }
+    return out;
+  }
+
   /** Back to the start; loads under way are dropped when they answer. */
   reset(): void {
     this.generation++;
@@ -153,5 +177,6 @@ export class PagedList<T> {
     this.nextPage = this.firstPage;
     this.state = 'notStarted';
     this.items = [];
+    this.lastPage = [];
   }
 }

@@ -545,7 +545,7 @@ const reportAndBlockRoutes: HostRoute[] = [
     handle: (call) => {
       const me = requireAccount(call);
       const keys = Object.keys(call.body);
-      for (const k of ['text', 'repostid', 'askid', 'lang', 'ipadress', 'commentstatus', 'jsonData']) if (!keys.includes(k)) throw new BodyError(k);
+      for (const k of ['text', 'repostid', 'askid', 'lang', 'ipadress', 'commentstatus']) if (!keys.includes(k)) throw new BodyError(k);
       textAt(call.body, 'text');
       intAt(call.body, 'commentstatus');
       challengeState(call.ctx).posts.push({ userid: me.id, body: { ...call.body } });

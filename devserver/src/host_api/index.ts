@@ -10,17 +10,26 @@ import { usernameRoutes } from './username_routes';
 import { usersRoutes } from './users_routes';
 import { registerNotificationRoutes } from './notifications';
 import { registerChallengeRoutes } from './challenge_routes';
+import { registerChainRoutes } from './chain_routes';
+import { registerForumRoutes } from './forum_routes';
+import { mountPostMedia, registerPostRoutes } from './post_routes';
+import { registerEmojiRoutes } from './emoji_routes';
 import { mountPlainHomeRoutes, registerHomeRoutes } from './home_routes';
 
 export { hostUsers, createAccount, mailCodeOf, type Account, type Fault, type ReceivedCall, type HostUsersState } from './state';
 export { issueSession, type TokenPair } from './tokens';
 export { ERROR_BODIES } from './errors';
 export { challengeState, seedChallenge, seedJoin } from './challenge_state';
+export { forumState, seedForum } from './forum_state';
 export { seedLeaders, seedLayout, layoutOf, homeState } from './home_routes';
 
 const ROUTES: HostRoute[] = [...usersRoutes, ...usernameRoutes, ...udetailRoutes];
 registerNotificationRoutes(ROUTES);
 registerChallengeRoutes(ROUTES);
+registerChainRoutes(ROUTES);
+registerForumRoutes(ROUTES);
+registerPostRoutes(ROUTES);
+registerEmojiRoutes(ROUTES);
 registerHomeRoutes(ROUTES);
 
 const DAY_MS = 86_400_000;
@@ -155,6 +164,7 @@ export function mailParam(rawQuery: string): string | null {
 }
 
 export function mountHostApi(router: Router, ctx: DevContext): void {
+  mountPostMedia(router, ctx);
   const endpoint = hostSetting(ctx, 'apiPath') + '/v1';
   // For browser tests: the code a verification mail would carry. The servers listen on
   // loopback only, so nothing outside this machine can read it.
