@@ -8,10 +8,9 @@ import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { TabItem } from '../../utils/enums';
 import { tabTitleKey } from './tab_titles';
-import { HomeWinnerWidget } from '../leaderboard/home_winner_widget';
 
 /** The first page of a tab until its real page is built: the tab's title. */
-export function TabFirstPage({ tab }: { tab: TabItem }): React.ReactElement {
+export function TabFirstPage({ tab, children }: { tab: TabItem; children?: React.ReactNode }): React.ReactElement {
   const { theme } = useAppTheme();
   const t = useLangText();
   const title = t('my_bottom_navigator', tabTitleKey[tab]);
@@ -25,8 +24,7 @@ export function TabFirstPage({ tab }: { tab: TabItem }): React.ReactElement {
   if (tab === TabItem.home) {
     return (
       <SliverScaffold testID={`tabs.${tab}.page`} appBar={MyAppBar.homePageAppBar()} background={theme.scaffoldBackgroundColor}>
-        {/* The home sections come with the home page; the leaderboard's is here already. */}
-        <HomeWinnerWidget />
+        {children}
         {body}
       </SliverScaffold>
     );
