@@ -5,7 +5,7 @@ import { MaterialIcons } from '@zentri/core';
 import { pushPage } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
 import { Routes } from '../../helpers/routes';
-import { homeDesignProviderSlot } from '../../providers/home_design_provider';
+import { homeDesignProviderSlot } from '../../providers/home_design_slot';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { Utils } from '../../utils/utils';

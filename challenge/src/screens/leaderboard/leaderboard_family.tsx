@@ -6,6 +6,8 @@ import { WinnerPage } from './winner_page';
 import { WinnerDetail } from './winner_detail';
 import { ShareWinner } from './share_winner';
 
+export { HomeWinnerWidget } from './home_winner_widget';
+
 function rowOf(props: LaterProps): LeaderRowParams | null {
   const row = (props.route.params as { row?: LeaderRowParams } | undefined)?.row;
   return row && typeof row.userUsername === 'string' ? row : null;

@@ -7,7 +7,7 @@ import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { useLangText } from '../../helpers/lang_text';
 import type { NotificationModel } from '../../models/notification_model';
-import { notificationProviderSlot } from '../../providers/notification_provider';
+import { notificationProviderSlot } from '../../providers/notification_slot';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { GetPostEnum } from '../../utils/enums';

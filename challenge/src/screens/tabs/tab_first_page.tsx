@@ -8,6 +8,7 @@ import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { TabItem } from '../../utils/enums';
 import { tabTitleKey } from './tab_titles';
+import { lazyPage } from '../lazy_page';
 
 /** The first page of a tab until its real page is built: the tab's title. */
 export function TabFirstPage({ tab, children }: { tab: TabItem; children?: React.ReactNode }): React.ReactElement {
@@ -42,3 +43,15 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 21 },
 });
+
+// The leaderboard section comes with the leaderboard pages' code, fetched when the home tab shows.
+const HomeWinnerSection = lazyPage<object>(() => import('../leaderboard/leaderboard_family').then((m) => m.HomeWinnerWidget), 'HomeWinnerWidget');
+
+/** The home tab until its sections are built: the leaderboard's section is there already. */
+export function HomeTabPage(): React.ReactElement {
+  return (
+    <TabFirstPage tab={TabItem.home}>
+      <HomeWinnerSection />
+    </TabFirstPage>
+  );
+}
