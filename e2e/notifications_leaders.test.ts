@@ -46,7 +46,8 @@ test('notifications: three pages, a tap opens its page and the dot goes, and a p
     const pages = hostUsers(app.servers.ctx)
       .received.map((c) => c.route ?? '')
       .filter((r) => r.startsWith('/notification/getMeNotification'));
-    assert.deepEqual(pages, [1, 2, 3].map((n) => `/notification/getMeNotification?pageNumber=${n}`));
+    // Three pages of notifications; the empty fourth says the list has ended.
+    assert.deepEqual(pages, [1, 2, 3, 4].map((n) => `/notification/getMeNotification?pageNumber=${n}`));
 
     await page.getByTestId(`noti.card.${postNoti}`).scrollIntoViewIfNeeded();
     assert.equal(await page.getByTestId(`noti.card.${postNoti}.unread`).count(), 1);
@@ -91,16 +92,17 @@ test('leaderboards: the 30-day tab loads when shown, and the share card download
   try {
     await signIn(app, 'noa@example.org');
     await page.getByTestId('homeWinner.open').click();
-    await page.getByTestId('winner.card.1').waitFor({ timeout: T });
+    const boards = page.getByTestId('winner.page');
+    await boards.getByTestId('winner.card.1').waitFor({ timeout: T });
     const asked = () => hostUsers(app.servers.ctx).received.filter((c) => (c.route ?? '').startsWith('/other/leader/leaderDay30')).length;
     assert.equal(asked(), 0);
-    await page.getByTestId('winner.tab.30').click();
-    await page.getByTestId('winner.card.2').waitFor({ timeout: T });
+    await boards.getByTestId('winner.tab.30').click();
+    await boards.getByTestId('winner.card.2').waitFor({ timeout: T });
     assert.equal(asked(), 1);
-    await page.getByTestId('winner.card.1.wreath').waitFor({ timeout: T });
+    await boards.getByTestId('winner.card.1.wreath').waitFor({ timeout: T });
     await screenshot(page, 'leaderboard_30_days');
 
-    await page.getByTestId('winner.card.1').click();
+    await boards.getByTestId('winner.card.1').click();
     await page.getByTestId('winnerDetail.page').waitFor({ timeout: T });
     await screenshot(page, 'leader_detail');
     await page.getByTestId('winnerDetail.share').click();
