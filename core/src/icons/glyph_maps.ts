@@ -62,8 +62,6 @@ export const materialIconsGlyphs = {
   'send': 57699,
   'settings': 59576,
   'share': 59405,
-  'shop': 59593,
-  'shuffle': 57411,
   'star': 59448,
   'star-border': 59450,
   'tab': 59608,
@@ -95,11 +93,7 @@ export const materialCommunityIconsGlyphs = {
   'plus-circle-outline': 984089,
   'react': 984840,
   'routes': 984170,
-  'share-variant': 984215,
   'shield-alert': 986828,
-  'switch': 984292,
-  'toggle-switch': 984353,
-  'toggle-switch-off': 984354,
 } as const;
 
 export const ioniconsGlyphs = {

@@ -95,7 +95,7 @@ function ModuleAppSheet({ found, close }: { found: ReturnType<typeof getModule>;
       </View>
       {storeLink ? (
         <View style={[styles.side, styles.store]}>
-          <CustomButton testID="moduleAppSheet.store" text={PLAY_STORE} icon="shop" onTap={() => Utils.goUrl(storeLink.trim())} />
+          <CustomButton testID="moduleAppSheet.store" text={PLAY_STORE} icon="link" onTap={() => Utils.goUrl(storeLink.trim())} />
         </View>
       ) : null}
       <View style={{ height: 25 }} />

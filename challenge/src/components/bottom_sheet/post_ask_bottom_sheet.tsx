@@ -122,11 +122,11 @@ function AskSheet({ asks, userImage, close }: { asks: AskSource; userImage: stri
 
   let body: React.ReactNode;
   if (view === 'baslangic') {
-    const icon = (name: 'today' | 'shuffle' | 'edit') => <MaterialIcons name={name} size={28} color={theme.iconColor} />;
+    const icon = (name: 'today' | 'refresh' | 'edit') => <MaterialIcons name={name} size={28} color={theme.iconColor} />;
     body = (
       <View style={styles.gap10}>
         {card('ask.day', t('AskPage', 'gununSorusu'), t('AskPage', 'gununSorusuSub'), icon('today'), () => void pickOne(() => asks.getAskDay()))}
-        {card('ask.random', t('AskPage', 'rastgele'), t('AskPage', 'rastgeleSub'), icon('shuffle'), () => void pickOne(() => asks.getRandomAsk()))}
+        {card('ask.random', t('AskPage', 'rastgele'), t('AskPage', 'rastgeleSub'), icon('refresh'), () => void pickOne(() => asks.getRandomAsk()))}
         {card('ask.new', t('AskPage', 'yeniSoruYaz'), t('AskPage', 'yeniSoruYazSub'), icon('edit'), () => setView('yeniSoruYaz'))}
         {card(
           'ask.mine',

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { logger, MaterialCommunityIcons, setting } from '@zentri/core';
+import { logger, MaterialIcons, setting } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -68,7 +68,7 @@ function Toggle({ on, label, onPress, testID }: { on: boolean; label: string; on
   return (
     <Pressable testID={testID} accessibilityRole="switch" accessibilityState={{ checked: on }} onPress={onPress} style={[styles.switchCard, { backgroundColor: theme.cardColor }]}>
       <Text style={[bodyText(theme), styles.switchLabel]}>{label}</Text>
-      <MaterialCommunityIcons name={on ? 'toggle-switch' : 'toggle-switch-off'} size={35} color={on ? '#4CAF50' : '#F44336'} />
+      <MaterialIcons name={on ? 'check-box' : 'check-box-outline-blank'} size={35} color={on ? '#4CAF50' : '#F44336'} />
     </Pressable>
   );
 }
@@ -139,7 +139,7 @@ export function ShareWinner({ row }: { row: LeaderRowParams }): React.ReactEleme
         title=""
         actions={
           <Pressable testID="shareWinner.share" onPress={openSheet} style={styles.action}>
-            <MaterialCommunityIcons name="share-variant" size={22} color={theme.iconColor} />
+            <MaterialIcons name="share" size={22} color={theme.iconColor} />
             <Text style={bodyText(theme)}>{Utils.stringOneUpper(t('AddPage', 'paylas'))}</Text>
           </Pressable>
         }

@@ -41,7 +41,7 @@ function LastUpdateCard({ first }: { first: LeaderModel }): React.ReactElement {
       onPress={() => void Utils.goUrl(setting('site.webSite') + '/p/en/about-the-leaderboard')}
       style={[styles.update, { backgroundColor: theme.cardColor, flexDirection: rtl ? 'row-reverse' : 'row' }]}
     >
-      <MaterialIcons name="info" size={25} color={theme.iconColor} />
+      <MaterialIcons name="date-range" size={25} color={theme.iconColor} />
       <View style={styles.updateText}>
         <Text style={[bodyText(theme), styles.medium]}>{Utils.stringOneUpper(t('WinnerPage', 'sonDegisiklik')) + ' : '}</Text>
         <Text testID="winner.lastUpdate.time" style={bodyText(theme)}>

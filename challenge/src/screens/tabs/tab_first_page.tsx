@@ -9,7 +9,6 @@ import { useAppTheme } from '../../theme/theme_scope';
 import { launchMiniApp } from '../../services/mini_apps';
 import { ModuleAppEnum, TabItem } from '../../utils/enums';
 import { tabTitleKey } from './tab_titles';
-import { lazyPage } from '../lazy_page';
 
 /** The first page of a tab until its real page is built: the tab's title. */
 export function TabFirstPage({ tab, children }: { tab: TabItem; children?: React.ReactNode }): React.ReactElement {
@@ -51,8 +50,21 @@ const styles = StyleSheet.create({
   miniAppText: { fontSize: 18, fontWeight: '600' },
 });
 
-// The leaderboard section comes with the leaderboard pages' code, fetched when the home tab shows.
-const HomeWinnerSection = lazyPage<object>(() => import('../leaderboard/leaderboard_family').then((m) => m.HomeWinnerWidget), 'HomeWinnerWidget');
+/** The leaderboard section: it comes with the leaderboard pages' code, fetched when the home tab shows. */
+function HomeWinnerSection(): React.ReactElement | null {
+  const [Section, setSection] = React.useState<React.ComponentType | null>(null);
+  React.useEffect(() => {
+    let live = true;
+    import('../notification/noti_family').then(
+      (m) => live && setSection(() => m.HomeWinnerWidget),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Section ? <Section /> : null;
+}
 
 /** The home tab until its sections are built: the leaderboard's section is there already. */
 export function HomeTabPage(): React.ReactElement {

@@ -1,12 +1,13 @@
-// The leaderboard pages: one chunk, loaded when the first of them opens.
+// The notification tab and the leaderboard pages: one chunk, loaded when the first of them opens.
 import React from 'react';
 import type { LaterProps } from '../later_page';
 import type { LeaderRowParams } from '../../helpers/routes';
-import { WinnerPage } from './winner_page';
-import { WinnerDetail } from './winner_detail';
-import { ShareWinner } from './share_winner';
+import { WinnerPage } from '../leaderboard/winner_page';
+import { WinnerDetail } from '../leaderboard/winner_detail';
+import { ShareWinner } from '../leaderboard/share_winner';
 
-export { HomeWinnerWidget } from './home_winner_widget';
+export { HomeWinnerWidget } from '../leaderboard/home_winner_widget';
+export { NotificationPage } from './notification_page';
 
 function rowOf(props: LaterProps): LeaderRowParams | null {
   const row = (props.route.params as { row?: LeaderRowParams } | undefined)?.row;
