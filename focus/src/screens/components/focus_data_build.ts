@@ -5,10 +5,12 @@ import { Api } from '../../apis/api';
 import { focusTokenStore } from '../../apis/focus_token_store';
 import { ErrorMiddleware } from '../../middleware/error_middleware';
 import { clearUserCaches, registerUserCache } from '../../providers/async_data_status';
+import { NotiTaskHelper } from '../../providers/noti_task_helper';
 import { FocusProvider } from '../../providers/small_providers';
 import { StatsProvider } from '../../providers/stats_provider';
 import { TaskProvider } from '../../providers/task_provider';
 import { dataSigner, FocusRepository } from '../../repository/focus_repository';
+import { NotiRepository } from '../../repository/noti_repository';
 import { StatsRepository } from '../../repository/stats_repository';
 import { TaskRepository } from '../../repository/task_repository';
 import { TaskfolderRepository } from '../../repository/taskfolder_repository';
@@ -21,11 +23,28 @@ import type { FocusAccount, FocusData } from './focus_data';
 export function buildFocusData(api: Api, account: FocusAccount, now?: () => Date): FocusData & { release: () => void } {
   const works = new WorkRepository(api);
   const sessions = new FocusRepository(api, dataSigner(focusDataSignKey));
-  const stats = new StatsProvider(new StatsRepository(api), now);
-  const tasks = new TaskProvider({ works, folders: new TaskfolderRepository(api), tasks: new TaskRepository(api), now });
+  const statsRepository = new StatsRepository(api, now);
+  const stats = new StatsProvider(statsRepository, now);
+  const taskRepository = new TaskRepository(api);
+  const taskfolderRepository = new TaskfolderRepository(api);
+  const tasks = new TaskProvider({ works, folders: taskfolderRepository, tasks: taskRepository, now });
+  const notiTaskHelper = new NotiTaskHelper(taskRepository, new NotiRepository(api), now);
   const focus = new FocusProvider(sessions);
   const unregister = [stats, tasks, focus].map((cache) => registerUserCache(cache));
-  return { stats, tasks, focus, works, sessions, account, release: () => unregister.forEach((u) => u()) };
+  return {
+    stats,
+    tasks,
+    focus,
+    works,
+    sessions,
+    account,
+    taskRepository,
+    taskfolderRepository,
+    statsRepository,
+    notiTaskHelper,
+    now: now ?? (() => new Date()),
+    release: () => unregister.forEach((u) => u()),
+  };
 }
 
 /** The account of the stored session: signing out deletes the pair and every cached list. */

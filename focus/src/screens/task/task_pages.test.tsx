@@ -1,22 +1,17 @@
-import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addFocusFault, focusState } from '../../../../devserver/src/focus_api';
 import en from '../../../lang/en.json';
-import { startFocusFixture, type FocusFixture } from '../../../test/focus_fixture';
-import { FocusApp } from '../../index';
-import { focusUi } from '../components/toast/top_snack_bar';
-import { TaskDepsScope, taskDepsOver, type TaskDeps } from './task_deps';
+import type { FocusFixture } from '../../../test/focus_fixture';
+import { closeLayers, startSignedInShell } from '../../../test/focus_shell';
 
 let f: FocusFixture;
-let deps: TaskDeps;
 beforeEach(async () => {
-  f = await startFocusFixture();
-  await f.signIn();
-  deps = taskDepsOver(f.api());
+  // the app runs over a session stored on the device; a tab loads when first opened
+  f = await startSignedInShell();
 });
 afterEach(async () => {
-  act(() => focusUi.reset());
+  closeLayers();
   await f.close();
 });
 
@@ -24,14 +19,11 @@ const cap = (s: string) => s.replace(/(^|\s)(\S)/g, (_m, a: string, b: string) =
 const st = () => focusState(f.ctx);
 const sent = (op: string) => f.queries().filter((q) => q !== null && new RegExp(`^(mutation )?\\{ ${op} `).test(q));
 
-async function openTasks(): Promise<void> {
-  render(
-    <TaskDepsScope deps={deps}>
-      <FocusApp hostToken={null} languageCode="en" exitCallback={() => undefined} />
-    </TaskDepsScope>,
-  );
-  fireEvent.press(await screen.findByTestId('focus.bottomNav.tasks'));
+/** Opens the tasks tab; `loaded` waits until its folders are shown. */
+async function openTasks(loaded = true): Promise<void> {
+  fireEvent.press(screen.getByTestId('focus.bottomNav.tasks'));
   await screen.findByTestId('focus.task.page');
+  if (loaded) await screen.findByTestId('focus.task.folderCreate', {}, { timeout: 5000 });
 }
 
 function addTasks(n: number, fields: Partial<ReturnType<typeof st>['tasks'][number]>): number[] {
@@ -78,7 +70,7 @@ describe('the task tab', () => {
   it('without folders shows no end text; a failed load shows the error view, whose retry loads again', async () => {
     st().folders = [];
     addFocusFault(f.ctx, { operation: 'getTaskfolderList', response: { status: 200, json: { data: { getTaskfolderList: null }, errors: [{ message: 'x' }] } }, times: 1 });
-    await openTasks();
+    await openTasks(false);
     fireEvent.press(await screen.findByTestId('focus.task.error.retry'));
     await screen.findByTestId('focus.task.folderCreate');
     expect(screen.queryByTestId('focus.task.end')).toBeNull();
@@ -280,7 +272,9 @@ describe('the task detail page', () => {
     await confirmDialog();
     expect(st().tasks.some((t) => t.id === task.id)).toBe(false);
     expect(screen.getByTestId('focus.taskDetail.title')).toHaveTextContent('Write the report');
-    expect(deps.taskProvider.getAllTaskTodayList.some((t) => t.id === task.id)).toBe(false);
+    fireEvent.press(screen.getByTestId('focus.taskDetail.appBar.back'));
+    await screen.findByTestId('focus.todayTasks');
+    expect(screen.queryByTestId(`focus.taskCard.${task.id}`)).toBeNull();
   });
 });
 
