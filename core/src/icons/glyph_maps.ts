@@ -47,6 +47,7 @@ export const materialIconsGlyphs = {
   'more-vert': 58836,
   'notifications': 59380,
   'notifications-active': 59383,
+  'notifications-none': 59381,
   'notifications-off': 59382,
   'password': 61506,
   'photo': 58384,
