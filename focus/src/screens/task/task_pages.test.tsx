@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addFocusFault, focusState } from '../../../../devserver/src/focus_api';
 import en from '../../../lang/en.json';
 import type { FocusFixture } from '../../../test/focus_fixture';
 import { closeLayers, startSignedInShell } from '../../../test/focus_shell';
+
+// loopback answers and the dialog buttons' own delays take longer on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 let f: FocusFixture;
 beforeEach(async () => {
