@@ -88,6 +88,9 @@ describe('the task tab', () => {
     fireEvent.changeText(await screen.findByTestId('focus.addTask.title.input'), 'In the folder');
     fireEvent.press(screen.getByTestId('focus.addTask.add'));
     await waitFor(() => expect(st().tasks.find((t) => t.text === 'In the folder')?.taskFolderId).toBe(900), { timeout: 5000 });
+    // the add reloads today's list; let that answer arrive before the servers go
+    await waitFor(() => expect(sent('dayTaskList').length).toBeGreaterThan(0));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
   });
 });
 
