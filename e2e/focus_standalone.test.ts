@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { REPO_ROOT } from '../devserver/src/context';
-import { focusSession } from './focus_session';
 import { openApp, screenshot, waitForToast } from './support';
 
 const T = 20000;
@@ -14,7 +13,6 @@ test('the focus app alone: five tabs, a second tap pops a tab, the top snack bar
   const app = await openApp({ webPackage: 'focus' });
   const page = app.page;
   try {
-    await focusSession(page, app.servers);
     await page.goto(app.url);
     await page.getByTestId('focus.bottomNav').waitFor({ timeout: T });
     for (const [tab, key] of [
@@ -28,13 +26,13 @@ test('the focus app alone: five tabs, a second tap pops a tab, the top snack bar
     }
     await screenshot(page, 'focus_home');
 
-    await page.getByTestId('focus.bottomNav.tasks').click();
-    await page.getByTestId('focus.task.shortcut.tumGorevler').click();
-    await page.getByTestId('focus.allTasks.add').click();
-    await page.getByTestId('focus.addTask').waitFor({ timeout: T });
-    await page.getByTestId('focus.bottomNav.tasks').click();
-    await page.getByTestId('focus.task.page').waitFor({ timeout: T });
-    assert.equal(await page.getByTestId('focus.allTasks').count(), 0);
+    await page.getByTestId('focus.bottomNav.myProfil').click();
+    await page.getByTestId('focus.profile.settings').click();
+    await page.getByTestId('focus.profile.sheet.help').click();
+    await page.getByTestId('focus.helper').waitFor({ timeout: T });
+    await page.getByTestId('focus.bottomNav.myProfil').click();
+    await page.getByTestId('focus.profile').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('focus.helper').count(), 0);
     await page.getByTestId('focus.bottomNav.home').click();
 
     await page.getByTestId('focus.demo.snack').click();

@@ -4,7 +4,7 @@ import { ClientAppKeys, ZentriAuth, ZnTokenModel, ZnUiHost, type MyUserModel } f
 import { Api } from '../../apis/api';
 import { focusTokenStore } from '../../apis/focus_token_store';
 import { ErrorMiddleware } from '../../middleware/error_middleware';
-import { clearUserCaches, registerUserCache } from '../../providers/async_data_status';
+import { clearUserCaches, registerUserCache, type UserCache } from '../../providers/async_data_status';
 import { NotiTaskHelper } from '../../providers/noti_task_helper';
 import { FocusProvider } from '../../providers/small_providers';
 import { StatsProvider } from '../../providers/stats_provider';
@@ -19,22 +19,40 @@ import { FocusPrefKey, FocusPrefService } from '../../services/pref_service';
 import { focusAccountKeys, focusDataSignKey, focusGraphqlUrl } from '../../utils/focus_settings';
 import type { FocusAccount, FocusData } from './focus_data';
 
-/** The pages' providers over one client; each is cleared with the others when the account changes. */
+/**
+ * The pages' providers over one client, each made on its first read (a page that reads none
+ * asks the server nothing); each is cleared with the others when the account changes.
+ */
 export function buildFocusData(api: Api, account: FocusAccount, now?: () => Date): FocusData & { release: () => void } {
+  const unregister: (() => void)[] = [];
+  const lazy = <T extends UserCache>(make: () => T): (() => T) => {
+    let made: T | null = null;
+    return () => {
+      if (made) return made;
+      made = make();
+      unregister.push(registerUserCache(made));
+      return made;
+    };
+  };
   const works = new WorkRepository(api);
   const sessions = new FocusRepository(api, dataSigner(focusDataSignKey));
   const statsRepository = new StatsRepository(api, now);
-  const stats = new StatsProvider(statsRepository, now);
   const taskRepository = new TaskRepository(api);
   const taskfolderRepository = new TaskfolderRepository(api);
-  const tasks = new TaskProvider({ works, folders: taskfolderRepository, tasks: taskRepository, now });
   const notiTaskHelper = new NotiTaskHelper(taskRepository, new NotiRepository(api), now);
-  const focus = new FocusProvider(sessions);
-  const unregister = [stats, tasks, focus].map((cache) => registerUserCache(cache));
+  const stats = lazy(() => new StatsProvider(statsRepository, now));
+  const tasks = lazy(() => new TaskProvider({ works, folders: taskfolderRepository, tasks: taskRepository, now }));
+  const focus = lazy(() => new FocusProvider(sessions));
   return {
-    stats,
-    tasks,
-    focus,
+    get stats() {
+      return stats();
+    },
+    get tasks() {
+      return tasks();
+    },
+    get focus() {
+      return focus();
+    },
     works,
     sessions,
     account,
@@ -43,7 +61,7 @@ export function buildFocusData(api: Api, account: FocusAccount, now?: () => Date
     statsRepository,
     notiTaskHelper,
     now: now ?? (() => new Date()),
-    release: () => unregister.forEach((u) => u()),
+    release: () => unregister.splice(0).forEach((u) => u()),
   };
 }
 
