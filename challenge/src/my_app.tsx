@@ -24,6 +24,7 @@ import { challengeProviderSlot, type ChallengeProvider } from './providers/chall
 import { blockProviderSlot, type BlockProvider } from './providers/block_provider';
 import { forumProviderSlot, type ForumProvider } from './providers/forum_provider';
 import { postProviderSlot, type PostProvider } from './providers/post_provider';
+import { chainProviderSlot, type ChainProvider } from './providers/chain_provider';
 import { homeDesignProviderSlot, type HomeDesignProvider } from './providers/home_design_provider';
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
 import { navigatorUpdatePrompts } from './services/update_prompts';
@@ -114,6 +115,7 @@ export interface AppProviderValues {
   blocks?: BlockProvider;
   forums?: ForumProvider;
   posts?: PostProvider;
+  chains?: ChainProvider;
   homeDesign?: HomeDesignProvider;
 }
 
@@ -147,8 +149,10 @@ export function AppProviders({
                         <homeDesignProviderSlot.Provider value={providers.homeDesign}>
                           <postProviderSlot.Provider value={providers.posts}>
                             <forumProviderSlot.Provider value={providers.forums}>
-                              {/* Re-themes the whole app when the theme provider's look changes. */}
-                              <ThemeModeScope>{children}</ThemeModeScope>
+                              <chainProviderSlot.Provider value={providers.chains}>
+                                {/* Re-themes the whole app when the theme provider's look changes. */}
+                                <ThemeModeScope>{children}</ThemeModeScope>
+                              </chainProviderSlot.Provider>
                             </forumProviderSlot.Provider>
                           </postProviderSlot.Provider>
                         </homeDesignProviderSlot.Provider>

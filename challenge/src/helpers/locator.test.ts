@@ -35,6 +35,8 @@ describe('setupLocator', () => {
       'SearchRepository',
       'ForumRepository',
       'ForumCommentRepository',
+      'ChainRepository',
+      'NotiChainHelper',
     ]);
     expect(l.isCreated(L.Api)).toBe(false);
   });

@@ -22,6 +22,8 @@ import { UsersImageRepository, UsersImageRepositoryKey } from '../repository/use
 import { NotiChallengeHelper, NotiChallengeHelperKey } from './noti_challenge_helper';
 import { ForumRepository, ForumRepositoryKey } from '../repository/forum_repository';
 import { ForumCommentRepository, ForumCommentRepositoryKey } from '../repository/forum_comment_repository';
+import { ChainRepository, ChainRepositoryKey } from '../repository/chain_repository';
+import { NotiChainHelper, NotiChainHelperKey } from './noti_chain_helper';
 import { LeaderRepository, LeaderRepositoryKey } from '../repository/leader_repository';
 import { HomedesignRepository, HomedesignRepositoryKey } from '../repository/homedesign_repository';
 import { AskRepository, AskRepositoryKey } from '../repository/ask_repository';
@@ -60,6 +62,8 @@ export const L = {
   HomedesignRepository: HomedesignRepositoryKey,
   AskRepository: AskRepositoryKey,
   SearchRepository: SearchRepositoryKey,
+  ChainRepository: ChainRepositoryKey,
+  NotiChainHelper: NotiChainHelperKey,
 } as const;
 
 /** Registers every singleton, in the fixed order the app relies on. Runs once per process. */
@@ -127,4 +131,18 @@ export function setupLocator(l: Locator = locator): void {
   l.registerLazySingleton(L.SearchRepository, () => new SearchRepository(l.get(L.Api)));
   l.registerLazySingleton(L.ForumRepository, () => new ForumRepository(l.get(L.Api), l.get(L.DeviceInfo)));
   l.registerLazySingleton(L.ForumCommentRepository, () => new ForumCommentRepository(l.get(L.Api), l.get(L.DeviceInfo)));
+  l.registerLazySingleton(L.ChainRepository, () => new ChainRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
+  l.registerLazySingleton(L.NotiChainHelper, () => {
+    const chains = l.get(L.ChainRepository);
+    return new NotiChainHelper(
+      {
+        getOneJoinChain: async (id) => {
+          const j = await chains.getOneJoinChain(id);
+          return j && { chainTitle: j.chainTitle, description: j.chainDescription, image: j.chainImage, finishdate: j.finishdate };
+        },
+        joinChainNotification: (id, isRemove, time) => chains.joinChainNotification(id, isRemove, time),
+      },
+      l.get(L.NotiRepository),
+    );
+  });
 }

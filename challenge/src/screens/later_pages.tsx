@@ -29,6 +29,8 @@ const ChallengeDayDetail = lazyPage<LaterProps>(() => challengeFamily().then((m)
 const Report = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ReportRoute), 'ReportRoute');
 const ChallengeEdit = lazyPage<LaterProps>(() => import('./challenge_edit/challenge_edit_family').then((m) => m.ChallengeEditRoute), 'ChallengeEditRoute');
 
+const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
+
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.SearchPage, component: Placeholder },
@@ -42,7 +44,7 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.ChallengeDayDetailPage, component: ChallengeDayDetail },
   { name: Routes.ReportPage, component: Report },
   { name: Routes.ChallengeEditPage, component: ChallengeEdit },
-  { name: Routes.ChainDetailPage, component: Placeholder },
+  { name: Routes.ChainDetailPage, component: ChainDetail },
   { name: Routes.MessageDetailPage, component: Placeholder },
   { name: Routes.GroupControllerPage, component: Placeholder },
   // The mini-app card's sheet comes with the mini-apps; until then a link to one lands here.

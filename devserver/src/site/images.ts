@@ -62,6 +62,14 @@ const shared: Paint = (x, y) => {
   return BRAND;
 };
 
+// The task list shortcuts: a round badge each, with a sun, a clock, an arrow, a week grid or lines.
+const taskBadge = (rgb: readonly [number, number, number], inner: (x: number, y: number) => boolean): Paint => roundIcon(rgb, inner);
+const todayTasks = taskBadge([0xff, 0xa0, 0x00], (x, y) => Math.hypot(x - 0.5, y - 0.5) < 0.17);
+const delayedTasks = taskBadge([0xf4, 0x43, 0x36], (x, y) => Math.abs(Math.hypot(x - 0.5, y - 0.5) - 0.24) < 0.04 || segDist(x, y, 0.5, 0.5, 0.5, 0.32) < 0.035 || segDist(x, y, 0.5, 0.5, 0.64, 0.5) < 0.035);
+const tomorrowTasks = taskBadge([0x21, 0x96, 0xf3], (x, y) => segDist(x, y, 0.3, 0.5, 0.7, 0.5) < 0.04 || segDist(x, y, 0.55, 0.35, 0.7, 0.5) < 0.04 || segDist(x, y, 0.55, 0.65, 0.7, 0.5) < 0.04);
+const weekTasks = taskBadge([0x9c, 0x27, 0xb0], (x, y) => x > 0.28 && x < 0.72 && y > 0.3 && y < 0.7 && ((x - 0.28) * 16) % 2.2 < 1.6 && ((y - 0.3) * 10) % 2 < 1.4);
+const allTasks = taskBadge([0x34, 0xb3, 0x8a], (x, y) => x > 0.3 && x < 0.7 && [0.35, 0.5, 0.65].some((l) => Math.abs(y - l) < 0.035));
+
 // The empty forum's picture: two speech bubbles.
 const forum: Paint = (x, y) => {
   const inBubble = (cx: number, cy: number) => Math.hypot((x - cx) * 1.3, y - cy) < 0.2;
@@ -71,6 +79,11 @@ const forum: Paint = (x, y) => {
 };
 
 const PICTURES: Record<string, () => Buffer> = {
+  '/images/today.png': () => png(54, 54, todayTasks),
+  '/images/delayed.png': () => png(54, 54, delayedTasks),
+  '/images/tomorrow.png': () => png(54, 54, tomorrowTasks),
+  '/images/future7day.png': () => png(54, 54, weekTasks),
+  '/images/all_task.png': () => png(54, 54, allTasks),
   '/images/challenge.png': () => png(240, 240, challenge),
   '/images/df56dfs.jpg': () => png(160, 160, shared),
   '/images/gytytt45kk.png': () => png(480, 320, welcome),
