@@ -1,6 +1,6 @@
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { logger } from '@zentri/core';
+import { logger, useNotifier } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -9,7 +9,7 @@ import { TextFormField } from '../../components/fields/text_form_field';
 import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { BarType, CustomToast } from '../../components/toast/custom_toast';
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, useAppLocalizations } from '../../helpers/app_lang';
 import { goBackIfCan } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
 import { L, locator } from '../../helpers/locator';
@@ -21,6 +21,7 @@ import { PRODUCT_NAME } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { Utils } from '../../utils/utils';
 import { checkEdit } from './challenge_edit_rules';
+import { ChallengeEditSession } from './challenge_edit_session';
 import { editDayCountSheet, EditChallengeDayWidget } from './edit_challenge_day_widget';
 import { EditChallengeDaysListWidget } from './edit_challenge_days_list_widget';
 import { EditImageWidget } from './edit_image_widget';
@@ -31,66 +32,36 @@ import { EditImageWidget } from './edit_image_widget';
  */
 export function ChallengeEditPage({ challengeId }: { challengeId: number }): React.ReactElement {
   const t = useLangText();
+  const loc = useAppLocalizations();
   const { theme } = useAppTheme();
   const provider = challengeProviderSlot.useRead();
   const screen = useScreenContext();
-  const [copy, setCopy] = useState<ChallengeModel | null>(null);
-  const [errorText, setErrorText] = useState('');
-  const [picked, setPicked] = useState('');
+  const [session] = useState(() => new ChallengeEditSession(challengeId, locator.get(L.ChallengeRepository)));
+  useNotifier(session);
   const [controller] = useState(() => new LoadingButtonController());
   const [select] = useState(() => new SelectImage());
-  // The working copy changes in place; this redraws the page after each change.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const loading = useRef(false);
-
-  const load = useCallback(async (): Promise<void> => {
-    if (loading.current) return;
-    loading.current = true;
-    try {
-      const c = await locator.get(L.ChallengeRepository).getOneChallenge(challengeId);
-      if (!screen.isMounted()) return;
-      if (c) {
-        setCopy(c);
-        setErrorText('');
-      } else {
-        setErrorText('opps! :10036');
-      }
-    } catch (e) {
-      logger.debug('challenge_edit_page : ', e);
-      if (screen.isMounted()) setErrorText('opps! :10037');
-    } finally {
-      loading.current = false;
-    }
-  }, [challengeId, screen]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void session.load();
+  }, [session]);
 
-  const setDays = (n: number): void => {
-    if (!copy) return;
-    copy.challengedays = n;
-    redraw();
-  };
+  const setDays = (n: number): void => session.setDays(n);
 
   const save = async (c: ChallengeModel): Promise<void> => {
     try {
-      const check = checkEdit({ title: c.title, description: c.description, image: c.image, challengedays: c.challengedays, category1: c.category1, picked });
+      const check = checkEdit({ title: c.title, description: c.description, image: c.image, challengedays: c.challengedays, category1: c.category1, picked: session.picked });
       if (!check.ok) {
         if (check.days !== undefined) setDays(check.days);
-        CustomToast.show(BarType.warning, AppLang.refText(null, check.text));
+        CustomToast.show(BarType.warning, AppLang.refText(loc, check.text));
         controller.reset();
         if (check.openDays) void editDayCountSheet(setDays);
         return;
       }
-      c.challengedays = check.days;
+      session.setDays(check.days);
       const ok = await provider.editAdminChallenge(c.dayMap, challengeId, check.days, check.description, check.image, check.title);
       if (!ok) {
         // Every edit stays, so the creator can save again.
-        if (screen.isMounted()) {
-          redraw();
-          controller.reset();
-        }
+        if (screen.isMounted()) controller.reset();
         return;
       }
       CustomToast.show(BarType.success, t('ChallengeBottomSheet', 'dBas'));
@@ -104,16 +75,17 @@ export function ChallengeEditPage({ challengeId }: { challengeId: number }): Rea
 
   const choosePicture = async (): Promise<void> => {
     const image = await select.selectedImageBottomSheet();
-    if (image && screen.isMounted()) setPicked(image.imageBase64);
+    if (image && screen.isMounted()) session.setPicked(image.imageBase64);
   };
 
   let body: React.ReactNode;
-  if (errorText !== '') {
+  const copy = session.copy;
+  if (session.errorText !== '') {
     body = (
       <CustomError
         isPage
         onRetry={() => {
-          void load();
+          void session.load();
         }}
       />
     );
@@ -130,9 +102,7 @@ export function ChallengeEditPage({ challengeId }: { challengeId: number }): Rea
             labelText={Utils.stringOneUpper(t('ChallengeBottomSheet', 'baslik'))}
             maxLength={99}
             maxLines={2}
-            onChanged={(text) => {
-              c.title = text;
-            }}
+            onChanged={(text) => session.setTitle(text)}
           />
           <TextFormField
             testID="challengeEdit.description"
@@ -140,19 +110,14 @@ export function ChallengeEditPage({ challengeId }: { challengeId: number }): Rea
             labelText={Utils.stringOneUpper(t('ChallengeBottomSheet', 'aciklama'))}
             maxLength={999}
             maxLines={5}
-            onChanged={(text) => {
-              c.description = text;
-            }}
+            onChanged={(text) => session.setDescription(text)}
           />
-          <EditImageWidget picked={picked} stored={c.image} onTap={() => void choosePicture()} />
+          <EditImageWidget picked={session.picked} stored={c.image} onTap={() => void choosePicture()} />
           <EditChallengeDayWidget count={c.challengedays} onChange={setDays} />
           <EditChallengeDaysListWidget
             dayMap={c.dayMap}
             count={c.challengedays}
-            store={(i, text) => {
-              c.dayMap.set(i, text);
-              redraw();
-            }}
+            store={(i, text) => session.setTask(i, text)}
           />
           <View style={styles.space} />
         </ScrollView>
