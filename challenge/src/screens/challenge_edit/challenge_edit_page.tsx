@@ -13,7 +13,6 @@ import { AppLang, useAppLocalizations } from '../../helpers/app_lang';
 import { goBackIfCan } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
 import { L, locator } from '../../helpers/locator';
-import { SelectImage } from '../../helpers/select_image';
 import type { ChallengeModel } from '../../models/challenge_model';
 import { challengeProviderSlot } from '../../providers/challenge_provider';
 import { useScreenContext } from '../../providers/utils_provider';
@@ -39,7 +38,6 @@ export function ChallengeEditPage({ challengeId }: { challengeId: number }): Rea
   const [session] = useState(() => new ChallengeEditSession(challengeId, locator.get(L.ChallengeRepository)));
   useNotifier(session);
   const [controller] = useState(() => new LoadingButtonController());
-  const [select] = useState(() => new SelectImage());
 
   useEffect(() => {
     void session.load();
@@ -71,11 +69,6 @@ export function ChallengeEditPage({ challengeId }: { challengeId: number }): Rea
       CustomToast.show(BarType.warning, 'oops!');
       controller.reset();
     }
-  };
-
-  const choosePicture = async (): Promise<void> => {
-    const image = await select.selectedImageBottomSheet();
-    if (image && screen.isMounted()) session.setPicked(image.imageBase64);
   };
 
   let body: React.ReactNode;
@@ -112,7 +105,7 @@ export function ChallengeEditPage({ challengeId }: { challengeId: number }): Rea
             maxLines={5}
             onChanged={(text) => session.setDescription(text)}
           />
-          <EditImageWidget picked={session.picked} stored={c.image} onTap={() => void choosePicture()} />
+          <EditImageWidget picked={session.picked} stored={c.image} />
           <EditChallengeDayWidget count={c.challengedays} onChange={setDays} />
           <EditChallengeDaysListWidget
             dayMap={c.dayMap}

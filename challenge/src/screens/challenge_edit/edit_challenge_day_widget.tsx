@@ -9,7 +9,7 @@ import { useLangText } from '../../helpers/lang_text';
 import { useAppTheme } from '../../theme/theme_scope';
 import { uiHost } from '../../ui/ui_host';
 import { isDirectionRTL, Utils } from '../../utils/utils';
-import { cardStyles, DraftCard, useCardColors } from '../add_page/components/draft_card';
+import { cardStyles, EditCard, useCardColors } from './edit_card';
 import { parseTypedDayCount } from './challenge_edit_rules';
 
 /** The editor's day-count sheet: each whole number typed goes to `onChange` at once. */
@@ -63,7 +63,7 @@ export function EditChallengeDayWidget({ count, onChange }: { count: number | nu
   const colors = useCardColors();
   const value = count !== null ? `${count} ${t('editChallengeDayWidget', 'gun')}` : t('editChallengeDayWidget', 'secilmedi');
   return (
-    <DraftCard testID="editDays.card" label={Utils.stringOneUpper(t('editChallengeDayWidget', 'gunSayisi'))} onPress={() => void editDayCountSheet(onChange)}>
+    <EditCard testID="editDays.card" label={Utils.stringOneUpper(t('editChallengeDayWidget', 'gunSayisi'))} onPress={() => void editDayCountSheet(onChange)}>
       <View style={cardStyles.row}>
         <MaterialIcons name="calendar-today" size={20} color={colors.icon} />
         <Text testID="editDays.card.value" numberOfLines={1} style={[cardStyles.value, { color: colors.text }]}>
@@ -71,7 +71,7 @@ export function EditChallengeDayWidget({ count, onChange }: { count: number | nu
         </Text>
         <MaterialIcons name="chevron-right" size={20} color={colors.icon} />
       </View>
-    </DraftCard>
+    </EditCard>
   );
 }
 

@@ -10,7 +10,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { uiHost } from '../../ui/ui_host';
 import { isDirectionRTL, Utils } from '../../utils/utils';
-import { useCardColors } from '../add_page/components/draft_card';
+import { useCardColors } from './edit_card';
 import { gridDays, hasDayTask } from './challenge_edit_rules';
 
 const COLUMNS = 6;

@@ -4,16 +4,16 @@ import { MaterialIcons } from '@zentri/core';
 
 import { useLangText } from '../../helpers/lang_text';
 import { Utils } from '../../utils/utils';
-import { cardStyles, DraftCard, useCardColors } from '../add_page/components/draft_card';
+import { cardStyles, EditCard, useCardColors } from './edit_card';
 
-/** The picture card: the new picture when one was chosen, else the stored one; a tap changes it. */
-export function EditImageWidget({ picked, stored, onTap }: { picked: string; stored: string | null; onTap: () => void }): React.ReactElement {
+/** The picture card: the new picture when one was chosen, else the stored one; with `onTap`, a tap changes it. */
+export function EditImageWidget({ picked, stored, onTap }: { picked: string; stored: string | null; onTap?: () => void }): React.ReactElement {
   const t = useLangText();
   const colors = useCardColors();
   const [failed, setFailed] = useState<string | null>(null);
   const uri = picked.length >= 5 ? 'data:image/jpeg;base64,' + picked : stored;
   return (
-    <DraftCard testID="editImage" label={t('editChallengeDayWidget', 'fotograf')} onPress={onTap}>
+    <EditCard testID="editImage" label={t('editChallengeDayWidget', 'fotograf')} onPress={onTap}>
       <View style={cardStyles.row}>
         {uri && failed !== uri ? (
           <Image testID="editImage.thumb" source={{ uri }} style={styles.thumb} resizeMode="cover" onError={() => setFailed(uri)} />
@@ -23,9 +23,9 @@ export function EditImageWidget({ picked, stored, onTap }: { picked: string; sto
         <Text numberOfLines={1} style={[cardStyles.value, { color: colors.text }]}>
           {Utils.stringOneUpper(t('editChallengeDayWidget', 'fotografDegistir'))}
         </Text>
-        <MaterialIcons name="chevron-right" size={20} color={colors.icon} />
+        {onTap ? <MaterialIcons name="chevron-right" size={20} color={colors.icon} /> : null}
       </View>
-    </DraftCard>
+    </EditCard>
   );
 }
 
