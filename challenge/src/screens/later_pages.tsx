@@ -29,6 +29,7 @@ const ChallengeDayDetail = lazyPage<LaterProps>(() => challengeFamily().then((m)
 // The create pages share one route component, which shows the page of the route's name.
 const AddFamily = lazyPage<LaterProps>(() => import('./add_page/add_family').then((m) => m.AddFamilyRoute), 'AddFamilyRoute');
 const Report = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ReportRoute), 'ReportRoute');
+const ChallengeEdit = lazyPage<LaterProps>(() => import('./challenge_edit/challenge_edit_family').then((m) => m.ChallengeEditRoute), 'ChallengeEditRoute');
 
 const leaderboardFamily = () => import('./notification/noti_family');
 const Winner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.WinnerRoute), 'WinnerRoute');
@@ -49,7 +50,7 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.ChallengeDetailPage, component: ChallengeDetail },
   { name: Routes.ChallengeDayDetailPage, component: ChallengeDayDetail },
   { name: Routes.ReportPage, component: Report },
-  { name: Routes.ChallengeEditPage, component: Placeholder },
+  { name: Routes.ChallengeEditPage, component: ChallengeEdit },
   { name: Routes.ChainDetailPage, component: ChainDetail },
   { name: Routes.MessageDetailPage, component: Placeholder },
   { name: Routes.GroupControllerPage, component: Placeholder },
