@@ -4,7 +4,9 @@ import { addAccountUser } from '../devserver/src/account_api';
 import { focusState, seedFocusUser } from '../devserver/src/focus_api';
 import type { DevServers } from '../devserver/src/index';
 import { openApp, screenshot } from './support';
-import { signInThroughSheet, T } from './focus_steps';
+import { signInThroughSheet, standInSitePictures } from './focus_steps';
+
+const T = 20000;
 
 const DAY = 24 * 3600 * 1000;
 const localAt = (daysFromToday: number, h: number, m = 0) => {
@@ -28,6 +30,7 @@ test('focus alone: plan tomorrow\'s work, open its chip, start the countdown fro
   const page = app.page;
   const byId = (id: string) => page.getByTestId(id);
   try {
+    await standInSitePictures(page, app.servers.site.origin);
     await page.goto(app.url);
     await signInThroughSheet(page, 'ada@example.org', 'secret-pw');
     await byId('focus.bottomNav').waitFor({ timeout: T });

@@ -4,11 +4,15 @@ import type { MyUserModel } from '@zentri/znt_au';
 
 import { F, locator } from '../../helpers/locator';
 import { useFocusScope, type FocusProviderScope } from '../../providers/focus_providers';
+import type { NotiTaskHelper } from '../../providers/noti_task_helper';
 import type { FocusProvider } from '../../providers/small_providers';
 import type { StatsProvider } from '../../providers/stats_provider';
 import type { TaskProvider } from '../../providers/task_provider';
 import type { UserProvider } from '../../providers/user_provider';
 import type { FocusRepository } from '../../repository/focus_repository';
+import type { StatsRepository } from '../../repository/stats_repository';
+import type { TaskRepository } from '../../repository/task_repository';
+import type { TaskfolderRepository } from '../../repository/taskfolder_repository';
 import type { WorkRepository } from '../../repository/work_repository';
 
 /** The signed-in account as the profile and the month calendar read it. */
@@ -27,6 +31,11 @@ export interface FocusData {
   focus: FocusProvider;
   works: WorkRepository;
   sessions: FocusRepository;
+  taskRepository: TaskRepository;
+  taskfolderRepository: TaskfolderRepository;
+  statsRepository: StatsRepository;
+  notiTaskHelper: NotiTaskHelper;
+  now: () => Date;
   account: FocusAccount;
 }
 
@@ -58,6 +67,19 @@ function dataOf(scope: FocusProviderScope): FocusData {
     get sessions() {
       return locator.get(F.FocusRepository);
     },
+    get taskRepository() {
+      return locator.get(F.TaskRepository);
+    },
+    get taskfolderRepository() {
+      return locator.get(F.TaskfolderRepository);
+    },
+    get statsRepository() {
+      return locator.get(F.StatsRepository);
+    },
+    get notiTaskHelper() {
+      return locator.get(F.NotiTaskHelper);
+    },
+    now: () => new Date(),
     get account() {
       return accountOf(scope.get('user'));
     },
