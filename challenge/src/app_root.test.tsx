@@ -43,6 +43,12 @@ const EVERY_ROUTE: { [K in keyof RootStackParamList]: RootStackParamList[K] } = 
   ChainDetailPage: { chainId: 11 },
   RequiredAppUpdatePage: { updateUrl: 'https://store.example/a' },
   OpenModuleAppSheet: { app: ModuleAppEnum.lexin },
+  ModuleAppPage: { app: ModuleAppEnum.lexin },
+  ChatControllerPage: { userId: 5 },
+  PostCommentDetailPage: { commentId: 6 },
+  WinnerPage: undefined,
+  WinnerDetail: { row: { leaderUserId: 5, leaderPoint: 99, leaderCreatedat: '2025-03-05T10:04:00Z', userName: 'Ada', userUsername: 'ada', userImage: null, rank: 1 } },
+  ShareWinner: { row: { leaderUserId: 5, leaderPoint: 95, leaderCreatedat: '2025-03-05T10:04:00Z', userName: 'Ada', userUsername: 'ada', userImage: null, rank: 1 } },
 };
 
 const push = pushPage as (name: keyof RootStackParamList, params?: object) => void;

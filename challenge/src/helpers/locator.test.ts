@@ -31,8 +31,6 @@ describe('setupLocator', () => {
       'UsersImageRepository',
       'LeaderRepository',
       'HomedesignRepository',
-      'AskRepository',
-      'SearchRepository',
       'ForumRepository',
       'ForumCommentRepository',
       'ChainRepository',

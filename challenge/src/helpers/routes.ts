@@ -49,7 +49,30 @@ export const Routes = {
   RequiredAppUpdatePage: 'RequiredAppUpdatePage',
   /** One mini-app's card, opened by a mini-app link. */
   OpenModuleAppSheet: 'OpenModuleAppSheet',
+  /** Opens the direct chat with a user, or the chat request. */
+  ChatControllerPage: 'ChatControllerPage',
+  /** A post comment's thread. */
+  PostCommentDetailPage: 'PostCommentDetailPage',
+  /** A mini-app, started from its card. */
+  ModuleAppPage: 'ModuleAppPage',
+  /** The three leaderboards. */
+  WinnerPage: 'WinnerPage',
+  /** One leaderboard row on a full page. */
+  WinnerDetail: 'WinnerDetail',
+  /** One leaderboard row as a share card. */
+  ShareWinner: 'ShareWinner',
 } as const;
+
+/** A leaderboard row as navigation carries it (the time as ISO text). */
+export interface LeaderRowParams {
+  leaderUserId: number;
+  leaderPoint: number;
+  leaderCreatedat: string;
+  userName: string;
+  userUsername: string;
+  userImage: string | null;
+  rank: number;
+}
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
@@ -73,6 +96,12 @@ export type LaterPageParams = {
   GroupControllerPage: { groupId: number };
   OpenModuleAppSheet: { app: ModuleAppEnum };
   BannedUsersPage: undefined;
+  ChatControllerPage: { userId: number };
+  PostCommentDetailPage: { commentId: number };
+  ModuleAppPage: { app: ModuleAppEnum };
+  WinnerPage: undefined;
+  WinnerDetail: { row: LeaderRowParams };
+  ShareWinner: { row: LeaderRowParams };
 };
 
 /** The signed-out road's pages and the account gates, pushed on the app navigator. */
