@@ -42,6 +42,10 @@ const EVERY_ROUTE: { [K in keyof RootStackParamList]: RootStackParamList[K] } = 
   ChainDetailPage: { chainId: 11 },
   RequiredAppUpdatePage: { updateUrl: 'https://store.example/a' },
   OpenModuleAppSheet: { app: ModuleAppEnum.lexin },
+  LikedPage: { kind: 0, id: 7 },
+  VideoPlayerPage: { url: 'http://127.0.0.1:1/none.webm', thumbnail: null },
+  PostHashtagPage: { hashtag: '#run' },
+  GetAskPostsPage: { askId: 2 },
 };
 
 const push = pushPage as (name: keyof RootStackParamList, params?: object) => void;

@@ -23,6 +23,7 @@ import { notificationProviderSlot, type NotificationProvider } from './providers
 import { challengeProviderSlot, type ChallengeProvider } from './providers/challenge_provider';
 import { blockProviderSlot, type BlockProvider } from './providers/block_provider';
 import { postProviderSlot, type PostProvider } from './providers/post_provider';
+import { mentionProviderSlot, type MentionProvider } from './providers/mention_provider';
 import { homeDesignProviderSlot, type HomeDesignProvider } from './providers/home_design_provider';
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
 import { navigatorUpdatePrompts } from './services/update_prompts';
@@ -112,6 +113,7 @@ export interface AppProviderValues {
   challenges?: ChallengeProvider;
   blocks?: BlockProvider;
   posts?: PostProvider;
+  mentions?: MentionProvider;
   homeDesign?: HomeDesignProvider;
 }
 
@@ -144,8 +146,10 @@ export function AppProviders({
                       <blockProviderSlot.Provider value={providers.blocks}>
                         <homeDesignProviderSlot.Provider value={providers.homeDesign}>
                           <postProviderSlot.Provider value={providers.posts}>
-                            {/* Re-themes the whole app when the theme provider's look changes. */}
-                            <ThemeModeScope>{children}</ThemeModeScope>
+                            <mentionProviderSlot.Provider value={providers.mentions}>
+                              {/* Re-themes the whole app when the theme provider's look changes. */}
+                              <ThemeModeScope>{children}</ThemeModeScope>
+                            </mentionProviderSlot.Provider>
                           </postProviderSlot.Provider>
                         </homeDesignProviderSlot.Provider>
                       </blockProviderSlot.Provider>

@@ -29,6 +29,7 @@ describe('setupLocator', () => {
       'GptRepository',
       'PostRepository',
       'UsersImageRepository',
+      'PostCommentRepository',
       'LeaderRepository',
       'HomedesignRepository',
       'AskRepository',

@@ -19,6 +19,7 @@ import { ReportRepository, ReportRepositoryKey } from '../repository/report_repo
 import { GptRepository, GptRepositoryKey } from '../repository/gpt_repository';
 import { PostRepository, PostRepositoryKey } from '../repository/post_repository';
 import { UsersImageRepository, UsersImageRepositoryKey } from '../repository/users_image_repository';
+import { PostCommentRepository, PostCommentRepositoryKey } from '../repository/post_comment_repository';
 import { NotiChallengeHelper, NotiChallengeHelperKey } from './noti_challenge_helper';
 import { LeaderRepository, LeaderRepositoryKey } from '../repository/leader_repository';
 import { HomedesignRepository, HomedesignRepositoryKey } from '../repository/homedesign_repository';
@@ -52,6 +53,7 @@ export const L = {
   GptRepository: GptRepositoryKey,
   PostRepository: PostRepositoryKey,
   UsersImageRepository: UsersImageRepositoryKey,
+  PostCommentRepository: PostCommentRepositoryKey,
   LeaderRepository: LeaderRepositoryKey,
   HomedesignRepository: HomedesignRepositoryKey,
   AskRepository: AskRepositoryKey,
@@ -109,6 +111,7 @@ export function setupLocator(l: Locator = locator): void {
   l.registerLazySingleton(L.GptRepository, () => new GptRepository(l.get(L.Api)));
   l.registerLazySingleton(L.PostRepository, () => new PostRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
   l.registerLazySingleton(L.UsersImageRepository, () => new UsersImageRepository(l.get(L.Api)));
+  l.registerLazySingleton(L.PostCommentRepository, () => new PostCommentRepository(l.get(L.Api), l.get(L.DeviceInfo)));
   l.registerLazySingleton(L.LeaderRepository, () => new LeaderRepository(l.get(L.Api)));
   l.registerLazySingleton(
     L.HomedesignRepository,

@@ -47,6 +47,14 @@ export const Routes = {
   RequiredAppUpdatePage: 'RequiredAppUpdatePage',
   /** One mini-app's card, opened by a mini-app link. */
   OpenModuleAppSheet: 'OpenModuleAppSheet',
+  /** The users who liked a post, a comment or a forum topic. */
+  LikedPage: 'LikedPage',
+  /** A post's video. */
+  VideoPlayerPage: 'VideoPlayerPage',
+  /** The posts of one hashtag. */
+  PostHashtagPage: 'PostHashtagPage',
+  /** The answers to one question. */
+  GetAskPostsPage: 'GetAskPostsPage',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -70,6 +78,11 @@ export type LaterPageParams = {
   GroupControllerPage: { groupId: number };
   OpenModuleAppSheet: { app: ModuleAppEnum };
   BannedUsersPage: undefined;
+  /** `kind`: 0 a post, 1 a post comment, 2 a forum topic. */
+  LikedPage: { kind: number; id: number };
+  VideoPlayerPage: { url: string; thumbnail: string | null };
+  PostHashtagPage: { hashtag: string };
+  GetAskPostsPage: { askId: number };
 };
 
 /** The signed-out road's pages and the account gates, pushed on the app navigator. */

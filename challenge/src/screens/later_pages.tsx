@@ -28,6 +28,10 @@ const ChallengeDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) =>
 const ChallengeDayDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChallengeDayDetailRoute), 'ChallengeDayDetailRoute');
 const Report = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ReportRoute), 'ReportRoute');
 
+const postFamily = () => import('./post/post_family');
+const Liked = lazyPage<LaterProps>(() => postFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
+const VideoPlayer = lazyPage<LaterProps>(() => postFamily().then((m) => m.VideoPlayerRoute as React.ComponentType<LaterProps>), 'VideoPlayerRoute');
+
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.SearchPage, component: Placeholder },
@@ -47,4 +51,9 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.OpenModuleAppSheet, component: Placeholder },
   // The blocked-users list comes with the settings pages; the 424 dialog's button opens it.
   { name: Routes.BannedUsersPage, component: Placeholder },
+  { name: Routes.LikedPage, component: Liked },
+  { name: Routes.VideoPlayerPage, component: VideoPlayer },
+  // The hashtag and question feeds come with the stand-alone feeds.
+  { name: Routes.PostHashtagPage, component: Placeholder },
+  { name: Routes.GetAskPostsPage, component: Placeholder },
 ];

@@ -32,6 +32,8 @@ export interface PostState {
   likes: Set<string>;
   /** Posts their authors deleted (gone from every list). */
   deleted: Set<number>;
+  comments: { id: number; postid: number; userid: number; text: string }[];
+  nextCommentId: number;
   nextId: number;
   /** How many of the challenge routes' shared posts are already listed here. */
   adoptedShares: number;
@@ -168,7 +170,7 @@ export function postState(ctx: DevContext): PostState {
     }
     // newest first
     posts.reverse();
-    return { posts, likes: new Set(), deleted: new Set(), nextId: SEEDED_POSTS + 1, adoptedShares: 0, authors, video: null };
+    return { posts, likes: new Set(), deleted: new Set(), comments: [], nextCommentId: 1, nextId: SEEDED_POSTS + 1, adoptedShares: 0, authors, video: null };
   });
   adoptShares(ctx, st);
   return st;

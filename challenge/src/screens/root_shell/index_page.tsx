@@ -14,10 +14,11 @@ import { themeProviderSlot } from '../../providers/theme_provider';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import { useScreenContext, utilsProviderSlot } from '../../providers/utils_provider';
 import { handleLaunchLinkOnce, subscribeIncomingLinks } from '../../services/deep_link_services';
-import { UserConfirm } from '../../utils/enums';
+import { TabItem, UserConfirm } from '../../utils/enums';
 import { SplashScreen } from '../landing_page/splash_screen';
 import { VerifyPage } from '../verify/verify_page';
-import { MyCustomBottomNavigation } from '../tabs/my_custom_bottom_navigation';
+import { MyCustomBottomNavigation, type TabPages } from '../tabs/my_custom_bottom_navigation';
+import { lazyPage } from '../lazy_page';
 import { CenteredTextPage } from '../gates/error_text_page';
 import { BackPressRule } from './back_press_rule';
 
@@ -118,11 +119,15 @@ function useShellJobs(): void {
 }
 
 /** The tab shell. */
+// Each tab's page is fetched when the tab is first shown.
+const SocialTab = lazyPage(() => import('../social/social_page').then((m) => m.SocialPage), 'SocialPage');
+const TAB_PAGES: TabPages = { [TabItem.social]: SocialTab };
+
 function IndexShell(): React.ReactElement {
   const bottomBar = bottomBarProviderSlot.use();
   return (
     <View style={{ flex: 1 }} testID="shell.tabs">
-      <MyCustomBottomNavigation bottomBar={bottomBar} />
+      <MyCustomBottomNavigation pages={TAB_PAGES} bottomBar={bottomBar} />
     </View>
   );
 }
