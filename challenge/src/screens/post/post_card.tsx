@@ -153,9 +153,11 @@ function CongratulationRow({ post }: { post: PostModel }): React.ReactElement | 
         <Pressable
           key={i}
           testID={`postCard.chip.${i}`}
-          disabled={sent}
           accessibilityState={{ disabled: sent }}
-          onPress={() => void send(c)}
+          // a sent chip takes the tap and does nothing (the card under it must not open)
+          onPress={() => {
+            if (!sent) void send(c);
+          }}
           style={[styles.chip, { backgroundColor: smallBottomSheetColor(isDark), opacity: sent ? 0.5 : 1 }]}
         >
           <Text style={styles.chipText}>{c}</Text>
