@@ -30,7 +30,10 @@ const Report = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.Report
 
 const postFamily = () => import('./post/post_family');
 const Liked = lazyPage<LaterProps>(() => postFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
-const VideoPlayer = lazyPage<LaterProps>(() => postFamily().then((m) => m.VideoPlayerRoute as React.ComponentType<LaterProps>), 'VideoPlayerRoute');
+const VideoPlayer = lazyPage<LaterProps>(
+  () => import('./post/video_family').then((m) => m.VideoPlayerRoute as React.ComponentType<LaterProps>),
+  'VideoPlayerRoute',
+);
 
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [

@@ -23,12 +23,25 @@ import { BarType, DeepLinkEnum } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { AddBlockCard } from '../block_page/add_block_card';
 import { AddReportCard } from '../report_page/add_report_card';
-import { MenuFrame } from '../challenge/not_join_bottom_sheet';
 
 export type PostSheetResult = { isDelete: true } | { text: string; commentstatus: number };
 export type PostEditResult = { text: string; commentstatus: number };
 
 const RED = '#F44336';
+
+/** The action sheet's frame: rounded top, a grab handle, the rows, at most the screen less 70 high. */
+function MenuFrame({ testID, children }: { testID: string; children: React.ReactNode }): React.ReactElement {
+  const { theme } = useAppTheme();
+  const { height } = useWindowDimensions();
+  return (
+    <View testID={testID} style={[styles.sheet, { backgroundColor: theme.scaffoldBackgroundColor, maxHeight: height - 70 }]}>
+      <ScrollView>
+        <View style={styles.handle} />
+        <View style={styles.rows}>{children}</View>
+      </ScrollView>
+    </View>
+  );
+}
 
 /** Who may comment: everyone (4), only speakers of the post's language (3), nobody (0); none counts as everyone. */
 export const COMMENT_SETTINGS = [4, 3, 0] as const;
@@ -199,6 +212,9 @@ export function postUpdate(post: PostModel, host: UiHost = uiHost): Promise<Post
 }
 
 const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  handle: { alignSelf: 'center', marginTop: 12, width: 36, height: 3.8, borderRadius: 10, backgroundColor: '#BDBDBD' },
+  rows: { paddingTop: 20, paddingBottom: 25 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 6 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 5, padding: 5, borderRadius: 5, marginVertical: 4 },
   editor: { marginHorizontal: 8, borderTopLeftRadius: 10, borderTopRightRadius: 10 },

@@ -1,5 +1,5 @@
-// The post pages: one chunk, loaded when the first of them opens.
+// The social tab and the post pages: one chunk, loaded when the first of them opens.
 import { LikedRoute } from './liked_page';
-import { VideoPlayerRoute } from './video_player_page';
+import { SocialPage } from '../social/social_page';
 
-export { LikedRoute, VideoPlayerRoute };
+export { LikedRoute, SocialPage };

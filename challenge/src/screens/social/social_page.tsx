@@ -45,6 +45,7 @@ function KindSwitch({ shown, posts }: { shown: HomePagePostShort; posts: PostPro
             testID={`social.kind.${kind}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => void posts.changeHomePostTab(kind)}
             style={[styles.kind, { borderColor: on ? BLUE : '#9E9E9E' }]}
           >
