@@ -123,3 +123,73 @@ test('a like sends the state from before the tap, a copied link is the post link
     await app.close();
   }
 });
+
+/** A two-second WebM made in the page (the machine has no video files), as Base64. */
+async function recordVideo(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 120;
+    const g = canvas.getContext('2d')!;
+    const stream = canvas.captureStream(10);
+    const rec = new MediaRecorder(stream, { mimeType: 'video/webm' });
+    const parts: Blob[] = [];
+    rec.ondataavailable = (e) => parts.push(e.data);
+    const done = new Promise<void>((resolve) => (rec.onstop = () => resolve()));
+    rec.start(100);
+    const started = performance.now();
+    await new Promise<void>((resolve) => {
+      const draw = () => {
+        const t = performance.now() - started;
+        g.fillStyle = `hsl(${(t / 10) % 360},80%,50%)`;
+        g.fillRect(0, 0, 160, 120);
+        if (t < 2000) requestAnimationFrame(draw);
+        else resolve();
+      };
+      draw();
+    });
+    rec.stop();
+    await done;
+    const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer());
+    let bin = '';
+    for (const b of bytes) bin += String.fromCharCode(b);
+    return btoa(bin);
+  });
+}
+
+test('the video page shows an error with a retry, then plays and goes back to the start at the end', async () => {
+  const app = await start();
+  try {
+    const page = await openSocial(app);
+    await page.getByTestId('social.kind.last').click();
+    const video = postState(app.servers.ctx).posts.find((p) => p.media !== null)!;
+    const card = page.getByTestId(`postCard.${video.id}`);
+    await page.getByTestId(`postCard.${postState(app.servers.ctx).posts[0].id}`).waitFor({ timeout: T });
+    const box = (await page.getByTestId('social.list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(200);
+    }
+    await card.getByTestId('postCard.video').click();
+    // nothing is served at the address yet
+    await page.getByTestId('video.error').waitFor({ timeout: T });
+    await screenshot(page, 'video_error');
+    const webm = await recordVideo(page);
+    const up = await fetch(`${app.servers.hostApi.origin}/__test/media/sample.webm`, { method: 'POST', body: webm });
+    assert.equal(up.status, 200);
+    await page.getByTestId('video.retry').click();
+    await page.getByTestId('video.view').waitFor({ timeout: T });
+    const position = page.getByTestId('video.position');
+    await page.waitForFunction(() => document.querySelector('[data-testid="video.position"]')?.textContent === '00:01', undefined, { timeout: T });
+    await screenshot(page, 'video_playing');
+    // the end seeks back to the start
+    await page.waitForFunction(() => document.querySelector('[data-testid="video.position"]')?.textContent === '00:00', undefined, { timeout: T });
+    assert.equal(await position.textContent(), '00:00');
+    await page.getByTestId('video.volume').click();
+    assert.equal(await page.getByTestId('video.volume').getAttribute('aria-checked'), 'false');
+    assert.deepEqual(unexpectedErrors(app.errors).filter((e) => !e.includes('404')), []);
+  } finally {
+    await app.close();
+  }
+});
