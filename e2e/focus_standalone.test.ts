@@ -26,11 +26,11 @@ test('the focus app alone: five tabs, a second tap pops a tab, the top snack bar
     }
     await screenshot(page, 'focus_home');
 
-    await page.getByTestId('focus.bottomNav.stats').click();
-    await page.getByTestId('focus.page.stats.open').click();
-    await page.getByTestId('focus.page.stats').filter({ hasText: 'stats/detail' }).waitFor({ timeout: T });
-    await page.getByTestId('focus.bottomNav.stats').click();
-    await page.getByTestId('focus.page.stats').filter({ hasText: /^stats$/ }).waitFor({ timeout: T });
+    await page.getByTestId('focus.bottomNav.tasks').click();
+    await page.getByTestId('focus.page.tasks.open').click();
+    await page.getByTestId('focus.page.tasks').filter({ hasText: 'tasks/detail' }).waitFor({ timeout: T });
+    await page.getByTestId('focus.bottomNav.tasks').click();
+    await page.getByTestId('focus.page.tasks').filter({ hasText: /^tasks$/ }).waitFor({ timeout: T });
     await page.getByTestId('focus.bottomNav.home').click();
 
     await page.getByTestId('focus.demo.snack').click();

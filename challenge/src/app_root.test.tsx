@@ -39,6 +39,7 @@ const EVERY_ROUTE: { [K in keyof RootStackParamList]: RootStackParamList[K] } = 
   ChallengeDetailPage: { challengeId: 10 },
   ChallengeDayDetailPage: { inputKey: 'none' },
   ReportPage: { inputKey: 'none' },
+  ChallengeEditPage: { challengeId: 10 },
   ChainDetailPage: { chainId: 11 },
   RequiredAppUpdatePage: { updateUrl: 'https://store.example/a' },
   OpenModuleAppSheet: { app: ModuleAppEnum.lexin },

@@ -22,8 +22,10 @@ import type { UserProvider } from './providers/user_provider';
 import { notificationProviderSlot, type NotificationProvider } from './providers/notification_provider';
 import { challengeProviderSlot, type ChallengeProvider } from './providers/challenge_provider';
 import { blockProviderSlot, type BlockProvider } from './providers/block_provider';
+import { forumProviderSlot, type ForumProvider } from './providers/forum_provider';
 import { postProviderSlot, type PostProvider } from './providers/post_provider';
 import { mentionProviderSlot, type MentionProvider } from './providers/mention_provider';
+import { chainProviderSlot, type ChainProvider } from './providers/chain_provider';
 import { homeDesignProviderSlot, type HomeDesignProvider } from './providers/home_design_provider';
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
 import { navigatorUpdatePrompts } from './services/update_prompts';
@@ -112,8 +114,10 @@ export interface AppProviderValues {
   utils?: UtilsProvider;
   challenges?: ChallengeProvider;
   blocks?: BlockProvider;
+  forums?: ForumProvider;
   posts?: PostProvider;
   mentions?: MentionProvider;
+  chains?: ChainProvider;
   homeDesign?: HomeDesignProvider;
 }
 
@@ -146,10 +150,14 @@ export function AppProviders({
                       <blockProviderSlot.Provider value={providers.blocks}>
                         <homeDesignProviderSlot.Provider value={providers.homeDesign}>
                           <postProviderSlot.Provider value={providers.posts}>
-                            <mentionProviderSlot.Provider value={providers.mentions}>
-                              {/* Re-themes the whole app when the theme provider's look changes. */}
-                              <ThemeModeScope>{children}</ThemeModeScope>
-                            </mentionProviderSlot.Provider>
+                            <forumProviderSlot.Provider value={providers.forums}>
+                              <chainProviderSlot.Provider value={providers.chains}>
+                                <mentionProviderSlot.Provider value={providers.mentions}>
+                                  {/* Re-themes the whole app when the theme provider's look changes. */}
+                                  <ThemeModeScope>{children}</ThemeModeScope>
+                                </mentionProviderSlot.Provider>
+                              </chainProviderSlot.Provider>
+                            </forumProviderSlot.Provider>
                           </postProviderSlot.Provider>
                         </homeDesignProviderSlot.Provider>
                       </blockProviderSlot.Provider>

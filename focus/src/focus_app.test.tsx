@@ -57,14 +57,15 @@ describe('FocusApp', () => {
     fireEvent.press(screen.getByTestId('focus.bottomNav.tasks'));
     expect(isHidden('tasks')).toBe(false);
     expect(isHidden('home')).toBe(true);
-    fireEvent.press(screen.getByTestId('focus.page.tasks.open'));
-    fireEvent.press(screen.getByTestId('focus.page.tasks.open'));
-    expect(screen.getByTestId('focus.page.tasks')).toHaveTextContent('tasks/detail');
+    fireEvent.press(await screen.findByTestId('focus.task.add'));
+    await screen.findByTestId('focus.addTask');
     fireEvent.press(screen.getByTestId('focus.bottomNav.home'));
     fireEvent.press(screen.getByTestId('focus.bottomNav.tasks'));
-    expect(screen.getByTestId('focus.page.tasks')).toHaveTextContent('tasks/detail');
+    expect(screen.getByTestId('focus.addTask')).toBeTruthy();
+    expect(screen.queryByTestId('focus.task.page')).toBeNull();
     fireEvent.press(screen.getByTestId('focus.bottomNav.tasks'));
-    expect(screen.getByTestId('focus.page.tasks')).toHaveTextContent(/^tasks$/);
+    expect(screen.queryByTestId('focus.addTask')).toBeNull();
+    expect(screen.getByTestId('focus.task.page')).toBeTruthy();
   });
 });
 

@@ -34,6 +34,10 @@ describe('setupLocator', () => {
       'HomedesignRepository',
       'AskRepository',
       'SearchRepository',
+      'ForumRepository',
+      'ForumCommentRepository',
+      'ChainRepository',
+      'NotiChainHelper',
     ]);
     expect(l.isCreated(L.Api)).toBe(false);
   });

@@ -21,6 +21,10 @@ import { PostRepository, PostRepositoryKey } from '../repository/post_repository
 import { UsersImageRepository, UsersImageRepositoryKey } from '../repository/users_image_repository';
 import { PostCommentRepository, PostCommentRepositoryKey } from '../repository/post_comment_repository';
 import { NotiChallengeHelper, NotiChallengeHelperKey } from './noti_challenge_helper';
+import { ForumRepository, ForumRepositoryKey } from '../repository/forum_repository';
+import { ForumCommentRepository, ForumCommentRepositoryKey } from '../repository/forum_comment_repository';
+import { ChainRepository, ChainRepositoryKey } from '../repository/chain_repository';
+import { NotiChainHelper, NotiChainHelperKey } from './noti_chain_helper';
 import { LeaderRepository, LeaderRepositoryKey } from '../repository/leader_repository';
 import { HomedesignRepository, HomedesignRepositoryKey } from '../repository/homedesign_repository';
 import { AskRepository, AskRepositoryKey } from '../repository/ask_repository';
@@ -52,12 +56,16 @@ export const L = {
   ReportRepository: ReportRepositoryKey,
   GptRepository: GptRepositoryKey,
   PostRepository: PostRepositoryKey,
+  ForumRepository: ForumRepositoryKey,
+  ForumCommentRepository: ForumCommentRepositoryKey,
   UsersImageRepository: UsersImageRepositoryKey,
   PostCommentRepository: PostCommentRepositoryKey,
   LeaderRepository: LeaderRepositoryKey,
   HomedesignRepository: HomedesignRepositoryKey,
   AskRepository: AskRepositoryKey,
   SearchRepository: SearchRepositoryKey,
+  ChainRepository: ChainRepositoryKey,
+  NotiChainHelper: NotiChainHelperKey,
 } as const;
 
 /** Registers every singleton, in the fixed order the app relies on. Runs once per process. */
@@ -124,4 +132,20 @@ export function setupLocator(l: Locator = locator): void {
   );
   l.registerLazySingleton(L.AskRepository, () => new AskRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
   l.registerLazySingleton(L.SearchRepository, () => new SearchRepository(l.get(L.Api)));
+  l.registerLazySingleton(L.ForumRepository, () => new ForumRepository(l.get(L.Api), l.get(L.DeviceInfo)));
+  l.registerLazySingleton(L.ForumCommentRepository, () => new ForumCommentRepository(l.get(L.Api), l.get(L.DeviceInfo)));
+  l.registerLazySingleton(L.ChainRepository, () => new ChainRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
+  l.registerLazySingleton(L.NotiChainHelper, () => {
+    const chains = l.get(L.ChainRepository);
+    return new NotiChainHelper(
+      {
+        getOneJoinChain: async (id) => {
+          const j = await chains.getOneJoinChain(id);
+          return j && { chainTitle: j.chainTitle, description: j.chainDescription, image: j.chainImage, finishdate: j.finishdate };
+        },
+        joinChainNotification: (id, isRemove, time) => chains.joinChainNotification(id, isRemove, time),
+      },
+      l.get(L.NotiRepository),
+    );
+  });
 }

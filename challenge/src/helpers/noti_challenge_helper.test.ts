@@ -8,7 +8,7 @@ import { NotiRepository } from '../repository/noti_repository';
 import { NotiValueEnum } from '../utils/enums';
 import { localDateTime } from './date_text';
 import { NotiChainHelper, type JoinedChainForReminder } from './noti_chain_helper';
-import { NotiChallengeHelper } from './noti_challenge_helper';
+import { NotiChallengeHelper, reminderTimeOf, reminderTimeText } from './noti_challenge_helper';
 
 let f: HostFixture;
 let me: ReturnType<HostFixture['account']>;
@@ -125,5 +125,22 @@ describe('NotiRepository', () => {
     expect(f.calls('/noti/deleteNoti').map((c) => JSON.parse(c.body))).toEqual([{ noti_value: 'challenge', noti_value_id: 1 }]);
     addFault(f.ctx, { route: '/noti/deleteNoti', response: { status: 200, json: { status: false } } });
     expect(await repo.deleteNoti(NotiValueEnum.chain, 1)).toBe(false);
+  });
+});
+
+describe('reminder time texts', () => {
+  it.each<[string[] | null, string]>([
+    [['21:5+03'], '21:5'],
+    [['20:30:00'], '20:30'],
+    [['9:5', '10:0'], '9:5'],
+    [['2100'], ''],
+    [[], ''],
+    [null, ''],
+  ])('the menu shows %j as %p', (list, shown) => {
+    expect(reminderTimeOf(list)).toBe(shown);
+  });
+
+  it('sends hour and minute without leading zeros', () => {
+    expect([reminderTimeText(new Date(2024, 2, 5, 7, 5)), reminderTimeText(new Date(2024, 2, 5, 0, 0))]).toEqual(['7:5', '0:0']);
   });
 });

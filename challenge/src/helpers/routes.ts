@@ -41,6 +41,8 @@ export const Routes = {
   ChallengeDayDetailPage: 'ChallengeDayDetailPage',
   /** The report screen. */
   ReportPage: 'ReportPage',
+  /** The creator's editor of a challenge. */
+  ChallengeEditPage: 'ChallengeEditPage',
   /** A chain. */
   ChainDetailPage: 'ChainDetailPage',
   /** The forced-update page, the app's only page once shown. */
@@ -73,6 +75,7 @@ export type LaterPageParams = {
   ChallengeDayDetailPage: { inputKey: string };
   /** The key of the report's input held in memory. */
   ReportPage: { inputKey: string };
+  ChallengeEditPage: { challengeId: number };
   ChainDetailPage: { chainId: number };
   MessageDetailPage: { chatId: number };
   GroupControllerPage: { groupId: number };

@@ -28,6 +28,8 @@ const ChallengeDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) =>
 const ChallengeDayDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChallengeDayDetailRoute), 'ChallengeDayDetailRoute');
 const Report = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ReportRoute), 'ReportRoute');
 
+const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
+
 const postFamily = () => import('./post/post_family');
 const Liked = lazyPage<LaterProps>(() => postFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
 const VideoPlayer = lazyPage<LaterProps>(
@@ -47,7 +49,8 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.ChallengeDetailPage, component: ChallengeDetail },
   { name: Routes.ChallengeDayDetailPage, component: ChallengeDayDetail },
   { name: Routes.ReportPage, component: Report },
-  { name: Routes.ChainDetailPage, component: Placeholder },
+  { name: Routes.ChallengeEditPage, component: Placeholder },
+  { name: Routes.ChainDetailPage, component: ChainDetail },
   { name: Routes.MessageDetailPage, component: Placeholder },
   { name: Routes.GroupControllerPage, component: Placeholder },
   // The mini-app card's sheet comes with the mini-apps; until then a link to one lands here.

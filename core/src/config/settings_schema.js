@@ -37,6 +37,9 @@ const clientSettingsSchema = Object.freeze({
   'focus.graphqlPath': 'text',
   'focus.dataSignKey': 'text',
   'focus.accountAppId': 'text',
+  'focus.siteUrl': 'text',
+  'focus.storeUrl': 'text',
+  'focus.feedbackMail': 'text',
 });
 
 function isTree(v) {

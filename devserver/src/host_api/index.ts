@@ -10,6 +10,8 @@ import { usernameRoutes } from './username_routes';
 import { usersRoutes } from './users_routes';
 import { registerNotificationRoutes } from './notifications';
 import { registerChallengeRoutes } from './challenge_routes';
+import { registerChainRoutes } from './chain_routes';
+import { registerForumRoutes } from './forum_routes';
 import { mountPostMedia, registerPostRoutes } from './post_routes';
 import { registerEmojiRoutes } from './emoji_routes';
 import { mountPlainHomeRoutes, registerHomeRoutes } from './home_routes';
@@ -18,11 +20,14 @@ export { hostUsers, createAccount, mailCodeOf, type Account, type Fault, type Re
 export { issueSession, type TokenPair } from './tokens';
 export { ERROR_BODIES } from './errors';
 export { challengeState, seedChallenge, seedJoin } from './challenge_state';
+export { forumState, seedForum } from './forum_state';
 export { seedLeaders, seedLayout, layoutOf, homeState } from './home_routes';
 
 const ROUTES: HostRoute[] = [...usersRoutes, ...usernameRoutes, ...udetailRoutes];
 registerNotificationRoutes(ROUTES);
 registerChallengeRoutes(ROUTES);
+registerChainRoutes(ROUTES);
+registerForumRoutes(ROUTES);
 registerPostRoutes(ROUTES);
 registerEmojiRoutes(ROUTES);
 registerHomeRoutes(ROUTES);

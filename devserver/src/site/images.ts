@@ -62,7 +62,28 @@ const shared: Paint = (x, y) => {
   return BRAND;
 };
 
+// The task list shortcuts: a round badge each, with a sun, a clock, an arrow, a week grid or lines.
+const taskBadge = (rgb: readonly [number, number, number], inner: (x: number, y: number) => boolean): Paint => roundIcon(rgb, inner);
+const todayTasks = taskBadge([0xff, 0xa0, 0x00], (x, y) => Math.hypot(x - 0.5, y - 0.5) < 0.17);
+const delayedTasks = taskBadge([0xf4, 0x43, 0x36], (x, y) => Math.abs(Math.hypot(x - 0.5, y - 0.5) - 0.24) < 0.04 || segDist(x, y, 0.5, 0.5, 0.5, 0.32) < 0.035 || segDist(x, y, 0.5, 0.5, 0.64, 0.5) < 0.035);
+const tomorrowTasks = taskBadge([0x21, 0x96, 0xf3], (x, y) => segDist(x, y, 0.3, 0.5, 0.7, 0.5) < 0.04 || segDist(x, y, 0.55, 0.35, 0.7, 0.5) < 0.04 || segDist(x, y, 0.55, 0.65, 0.7, 0.5) < 0.04);
+const weekTasks = taskBadge([0x9c, 0x27, 0xb0], (x, y) => x > 0.28 && x < 0.72 && y > 0.3 && y < 0.7 && ((x - 0.28) * 16) % 2.2 < 1.6 && ((y - 0.3) * 10) % 2 < 1.4);
+const allTasks = taskBadge([0x34, 0xb3, 0x8a], (x, y) => x > 0.3 && x < 0.7 && [0.35, 0.5, 0.65].some((l) => Math.abs(y - l) < 0.035));
+
+// The empty forum's picture: two speech bubbles.
+const forum: Paint = (x, y) => {
+  const inBubble = (cx: number, cy: number) => Math.hypot((x - cx) * 1.3, y - cy) < 0.2;
+  if (inBubble(0.38, 0.4) || segDist(x, y, 0.3, 0.55, 0.24, 0.66) < 0.03) return BRAND;
+  if (inBubble(0.62, 0.6) || segDist(x, y, 0.7, 0.75, 0.76, 0.86) < 0.03) return [0xff, 0xc1, 0x07, 255];
+  return [0xe3, 0xf2, 0xfd, 255];
+};
+
 const PICTURES: Record<string, () => Buffer> = {
+  '/images/today.png': () => png(54, 54, todayTasks),
+  '/images/delayed.png': () => png(54, 54, delayedTasks),
+  '/images/tomorrow.png': () => png(54, 54, tomorrowTasks),
+  '/images/future7day.png': () => png(54, 54, weekTasks),
+  '/images/all_task.png': () => png(54, 54, allTasks),
   '/images/challenge.png': () => png(240, 240, challenge),
   '/images/df56dfs.jpg': () => png(160, 160, shared),
   '/images/gytytt45kk.png': () => png(480, 320, welcome),
@@ -70,6 +91,7 @@ const PICTURES: Record<string, () => Buffer> = {
   '/images/ic_launcher_round.png': () => png(96, 96, focus),
   '/images/ic_launcher_blue.png': () => png(192, 192, launcherBlue),
   '/images/xscxzxpng.png': () => png(480, 240, update),
+  '/images/sd545dfsd.png': () => png(240, 240, forum),
 };
 
 /** Serves the site's pictures (made once, on the first request). */

@@ -70,6 +70,23 @@ describe('TaskProvider', () => {
     expect(focusState(f.ctx).tasks.some((t) => t.id === id)).toBe(false);
   });
 
+  it('an edit without minutes keeps the minutes, on the server and in every cached copy', async () => {
+    const p = taskProvider();
+    await p.folders();
+    await p.allTask(AllTaskType.today);
+    const id = p.getAllTaskTodayList[0].id as number;
+    focusState(f.ctx).tasks.find((t) => t.id === id)!.minute = 40;
+    await p.allTask(AllTaskType.today);
+    await p.folders();
+    expect(await p.taskUpdate('', 3, new Date(), null, null, id, 'Renamed')).toBe(true);
+    const copies = [...p.getTaskFolderList.flatMap((x) => x.taskList), ...p.getAllTaskTodayList].filter((t) => t.id === id);
+    expect(copies.map((t) => [t.text, t.minute, t.importance])).toEqual([
+      ['Renamed', 40, 3],
+      ['Renamed', 40, 3],
+    ]);
+    expect(focusState(f.ctx).tasks.find((t) => t.id === id)?.minute).toBe(40);
+  });
+
   it('starts exactly one load of today\'s plans from the getter', async () => {
     const p = taskProvider();
     expect(p.getWorkList).toEqual([]);
@@ -178,6 +195,16 @@ describe('leaderboards and groups', () => {
     const sent = f.queries().length;
     await p.getMoreLeader1Function();
     expect(f.queries()).toHaveLength(sent);
+  });
+
+  it('asks for the next page once while that request is in flight', async () => {
+    const st = focusState(f.ctx);
+    for (let i = 0; i < 25; i++) st.leaders.push({ board: 7, id: 3000 + i, userId: f.userId, point: i, rank: i + 2, createdat: Date.now() });
+    const p = new LeaderProvider(new LeaderRepository(f.api()));
+    await p.getLeader7Function();
+    await Promise.all([p.getMoreLeader7Function(), p.getMoreLeader7Function(), p.getMoreLeader7Function()]);
+    expect(f.queries().filter((q) => q?.startsWith('{ get7DayLeader ') && q.includes('page: 2'))).toHaveLength(1);
+    expect([p.leader7List?.length, p.leader7Page]).toEqual([20, 3]);
   });
 
   it('loads groups by the ids it holds to the end, and a failure leaves it able to load again', async () => {

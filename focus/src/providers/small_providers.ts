@@ -22,6 +22,7 @@ export class LeaderProvider extends ChangeNotifier implements UserCache {
   leader1Page = 0;
   leader7Page = 0;
   leader30Page = 0;
+  private readonly moreInFlight = new Set<Board>();
 
   constructor(private readonly repo: LeaderRepository) {
     super();
@@ -56,7 +57,9 @@ export class LeaderProvider extends ChangeNotifier implements UserCache {
 
   private async more(board: Board): Promise<void> {
     const [list, page] = this.get(board);
-    if (page <= 0) return;
+    // one request per page: a scroll that asks again while it runs waits for its answer
+    if (page <= 0 || this.moreInFlight.has(board)) return;
+    this.moreInFlight.add(board);
     try {
       const res = await this.fetch(board, page);
       if (res.data === null || res.data.length === 0) this.set(board, list, 0);
@@ -64,6 +67,8 @@ export class LeaderProvider extends ChangeNotifier implements UserCache {
     } catch (e) {
       logger.debug(`LeaderProvider -> getMoreLeader${board}Function ERROR(catch) : `, e);
       this.set(board, list, 0);
+    } finally {
+      this.moreInFlight.delete(board);
     }
     this.notifyListeners();
   }

@@ -8,6 +8,7 @@ import {
   type StateDayDateFocusModel,
   type StatsDayStatus,
 } from '../models/stats_local_models';
+import { ymd } from '../repository/date_forms';
 import type { StatsRepository } from '../repository/stats_repository';
 import type { UserCache } from './async_data_status';
 
@@ -42,6 +43,13 @@ export class StatsProvider extends ChangeNotifier implements UserCache {
   days7TaskStatus: StatsDayStatus = 'notStart';
   days30TaskStatus: StatsDayStatus = 'notStart';
   private readonly now: () => Date;
+  // Each day load carries a tag: an answer for a day picked earlier is dropped, so the
+  // highlighted day is the one whose hours and counts are shown.
+  private dayTag = 0;
+  private dayTaskTag = 0;
+  private dayLoadingKey: string | null = null;
+  private dayTaskLoadingKey: string | null = null;
+  private otherTag = 0;
 
   constructor(
     private readonly repo: StatsRepository,
@@ -96,21 +104,32 @@ export class StatsProvider extends ChangeNotifier implements UserCache {
     return this.getFocusDay({ date });
   }
 
+  /** Loads a day's hours (the selected date without one); a load of the same day already running is not repeated. */
   async getFocusDay(named: { date?: Date } = {}): Promise<void> {
-    if (this.dayStatus === 'loading') return;
     const date = named.date ?? this.statsDate;
+    const key = ymd(date);
+    if (this.dayStatus === 'loading' && this.dayLoadingKey === key) return;
+    const tag = ++this.dayTag;
+    this.dayLoadingKey = key;
     this.dayStatus = 'loading';
     void this.gorevTamamlamaDay({ date });
-    await this.chart('getFocusDay', () => this.repo.stateDayDateFocus(date), (s) => (this.dayStatus = s), (list) => {
-      this.dayFocusList = list;
-      this.listeIcindenToplamSureyiBul(StatsSelectedDay.day, { liste: list });
-    });
+    await this.chart(
+      'getFocusDay',
+      () => this.repo.stateDayDateFocus(date),
+      () => tag === this.dayTag,
+      (s) => (this.dayStatus = s),
+      (list) => {
+        this.dayFocusList = list;
+        this.listeIcindenToplamSureyiBul(StatsSelectedDay.day, { liste: list });
+      },
+    );
   }
 
   async getFocus7Day(): Promise<void> {
     if (this.days7Status === 'loading') return;
     this.days7Status = 'loading';
-    await this.chart('getFocus7Day', () => this.repo.stateDays7DateFocus(), (s) => (this.days7Status = s), (list) => {
+    const tag = this.otherTag;
+    await this.chart('getFocus7Day', () => this.repo.stateDays7DateFocus(), () => tag === this.otherTag, (s) => (this.days7Status = s), (list) => {
       this.days7FocusList = list;
       this.listeIcindenToplamSureyiBul(StatsSelectedDay.day7, { liste2: list });
     });
@@ -119,16 +138,24 @@ export class StatsProvider extends ChangeNotifier implements UserCache {
   async getFocus30Day(): Promise<void> {
     if (this.days30Status === 'loading') return;
     this.days30Status = 'loading';
-    await this.chart('getFocus30Day', () => this.repo.stateDays30DateFocus(), (s) => (this.days30Status = s), (list) => {
+    const tag = this.otherTag;
+    await this.chart('getFocus30Day', () => this.repo.stateDays30DateFocus(), () => tag === this.otherTag, (s) => (this.days30Status = s), (list) => {
       this.days30FocusList = list;
       this.listeIcindenToplamSureyiBul(StatsSelectedDay.day30, { liste3: list });
     });
   }
 
   /** A failed request is an error state; the values shown before stay. */
-  private async chart<T>(op: string, load: () => Promise<ResponseModel<T>>, setStatus: (s: StatsDayStatus) => void, apply: (data: T) => void): Promise<void> {
+  private async chart<T>(
+    op: string,
+    load: () => Promise<ResponseModel<T>>,
+    current: () => boolean,
+    setStatus: (s: StatsDayStatus) => void,
+    apply: (data: T) => void,
+  ): Promise<void> {
     try {
       const res = await load();
+      if (!current()) return;
       if (res.data === null) setStatus('error');
       else {
         setStatus('success');
@@ -136,6 +163,7 @@ export class StatsProvider extends ChangeNotifier implements UserCache {
       }
     } catch (e) {
       logger.debug(`StatsProvider -> ${op} ERROR(catch) : `, e);
+      if (!current()) return;
       setStatus('error');
     }
     this.notifyListeners();
@@ -158,26 +186,38 @@ export class StatsProvider extends ChangeNotifier implements UserCache {
   }
 
   gorevTamamlamaDay(named: { date?: Date } = {}): Promise<void> {
-    if (this.dayTaskStatus === 'loading') return Promise.resolve();
+    const date = named.date ?? this.statsDate;
+    const key = ymd(date);
+    if (this.dayTaskStatus === 'loading' && this.dayTaskLoadingKey === key) return Promise.resolve();
+    const tag = ++this.dayTaskTag;
+    this.dayTaskLoadingKey = key;
     this.dayTaskStatus = 'loading';
-    return this.completion(StatsSelectedDay.day, () => this.repo.stateDayDateTask(named.date ?? this.statsDate), (s) => (this.dayTaskStatus = s));
+    return this.completion(StatsSelectedDay.day, () => this.repo.stateDayDateTask(date), () => tag === this.dayTaskTag, (s) => (this.dayTaskStatus = s));
   }
 
   gorevTamamlamaDay7(): Promise<void> {
     if (this.days7TaskStatus === 'loading') return Promise.resolve();
     this.days7TaskStatus = 'loading';
-    return this.completion(StatsSelectedDay.day7, () => this.repo.stateDay7DateTask(), (s) => (this.days7TaskStatus = s));
+    const tag = this.otherTag;
+    return this.completion(StatsSelectedDay.day7, () => this.repo.stateDay7DateTask(), () => tag === this.otherTag, (s) => (this.days7TaskStatus = s));
   }
 
   gorevTamamlamaDay30(): Promise<void> {
     if (this.days30TaskStatus === 'loading') return Promise.resolve();
     this.days30TaskStatus = 'loading';
-    return this.completion(StatsSelectedDay.day30, () => this.repo.stateDay30DateTask(), (s) => (this.days30TaskStatus = s));
+    const tag = this.otherTag;
+    return this.completion(StatsSelectedDay.day30, () => this.repo.stateDay30DateTask(), () => tag === this.otherTag, (s) => (this.days30TaskStatus = s));
   }
 
-  private async completion(day: StatsSelectedDay, load: () => Promise<ResponseModel<IstatistikGorevModel>>, setStatus: (s: StatsDayStatus) => void): Promise<void> {
+  private async completion(
+    day: StatsSelectedDay,
+    load: () => Promise<ResponseModel<IstatistikGorevModel>>,
+    current: () => boolean,
+    setStatus: (s: StatsDayStatus) => void,
+  ): Promise<void> {
     try {
       const res = await load();
+      if (!current()) return;
       if (res.data === null) setStatus('error');
       else {
         const model = this.taskModel(day);
@@ -188,12 +228,17 @@ export class StatsProvider extends ChangeNotifier implements UserCache {
       }
     } catch (e) {
       logger.debug('StatsProvider -> gorevTamamlama ERROR(catch) : ', e);
+      if (!current()) return;
       setStatus('error');
     }
     this.notifyListeners();
   }
 
   clearUserCache(): void {
+    // answers still on their way belong to the account that left
+    this.dayTag++;
+    this.dayTaskTag++;
+    this.otherTag++;
     this.dayFocusList = [];
     this.days7FocusList = [];
     this.days30FocusList = [];

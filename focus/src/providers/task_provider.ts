@@ -29,6 +29,8 @@ export class TaskProvider extends ChangeNotifier implements UserCache {
   private readonly lists: Record<AllTaskType, PagedList<TaskModel>>;
   private readonly now: () => Date;
   private epoch = 0;
+  // the latest day asked for; answers of an earlier pick are dropped
+  private workTag = 0;
 
   constructor(private readonly deps: TaskProviderDeps) {
     super();
@@ -116,6 +118,7 @@ export class TaskProvider extends ChangeNotifier implements UserCache {
 
   async dateWorks(named: { date?: Date } = {}): Promise<void> {
     const epoch = this.epoch;
+    const tag = ++this.workTag;
     this.workStatus = 'loading';
     setTimeout(() => this.notifyListeners(), 150);
     try {
@@ -124,7 +127,7 @@ export class TaskProvider extends ChangeNotifier implements UserCache {
         this.notifyListeners();
       }
       const res = await this.deps.works.dateWork(named.date ?? this.workDate);
-      if (epoch !== this.epoch) return;
+      if (epoch !== this.epoch || tag !== this.workTag) return;
       if (res.data === null) this.workStatus = 'error';
       else {
         this.works = res.data;
@@ -132,6 +135,7 @@ export class TaskProvider extends ChangeNotifier implements UserCache {
       }
     } catch (e) {
       logger.debug('TaskProvider -> dateWorks ERROR(catch) : ', e);
+      if (epoch !== this.epoch || tag !== this.workTag) return;
       this.workStatus = 'error';
     }
     this.notifyListeners();
@@ -166,7 +170,8 @@ export class TaskProvider extends ChangeNotifier implements UserCache {
     try {
       const res = await this.deps.tasks.updateTask(taskId, { text, description, lastDate, importance, minute, taskFolderId: folderId });
       if (res.data !== true) return false;
-      this.patch(taskId, (t) => Object.assign(t, { text, description, lastDate, importance, taskFolderId: folderId, minute }));
+      // minutes not sent stay what the server keeps
+      this.patch(taskId, (t) => Object.assign(t, { text, description, lastDate, importance, taskFolderId: folderId }, minute === null ? {} : { minute }));
       return true;
     } catch (e) {
       logger.debug('TaskProvider -> taskUpdate ERROR(catch) : ', e);

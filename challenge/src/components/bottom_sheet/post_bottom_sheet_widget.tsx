@@ -15,6 +15,8 @@ export interface ListButtonOptions {
   textColor?: string;
   subtitle?: string;
   testID?: string;
+  /** Less than the screen's width, for rows that share a line. */
+  width?: number;
 }
 
 interface RowProps extends ListButtonOptions {
@@ -66,7 +68,8 @@ function ControlledRow(props: RowProps & { controller: LoadingButtonController; 
 }
 
 function Row(props: RowProps & { testID: string; background: string; busy: boolean; onPress: () => void }): React.ReactElement {
-  const width = useWindowDimensions().width;
+  const screenWidth = useWindowDimensions().width;
+  const width = props.width ?? screenWidth;
   return (
     <Pressable
       testID={props.testID}

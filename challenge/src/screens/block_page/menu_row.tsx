@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons, useNotifier } from '@zentri/core';
 import type { IconName, LoadingButtonController } from '@zentri/core/ui';
 
@@ -16,6 +16,7 @@ export function MenuRow({
   color,
   onTap,
   controller,
+  subtitle,
 }: {
   testID: string;
   icon: IconName;
@@ -23,11 +24,13 @@ export function MenuRow({
   color?: string;
   onTap: () => unknown;
   controller?: LoadingButtonController;
+  /** A second line under the label. */
+  subtitle?: string;
 }): React.ReactElement {
   const { theme } = useAppTheme();
   const tint = color ?? theme.iconColor;
   return controller ? (
-    <ControlledRow testID={testID} icon={icon} label={label} tint={tint} onTap={onTap} controller={controller} />
+    <ControlledRow testID={testID} icon={icon} label={label} subtitle={subtitle} tint={tint} onTap={onTap} controller={controller} />
   ) : (
     <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={() => void onTap()}>
       <MaterialIcons name={icon} size={24} color={tint} />
@@ -45,6 +48,7 @@ function ControlledRow({
   tint,
   onTap,
   controller,
+  subtitle,
 }: {
   testID: string;
   icon: IconName;
@@ -52,6 +56,7 @@ function ControlledRow({
   tint: string;
   onTap: () => unknown;
   controller: LoadingButtonController;
+  subtitle?: string;
 }): React.ReactElement {
   const state = useNotifier(controller).state;
   const mark = state === 'success' ? 'check' : state === 'error' ? 'error-outline' : icon;
@@ -67,9 +72,16 @@ function ControlledRow({
       }}
     >
       {state === 'loading' ? <ActivityIndicator color={tint} /> : <MaterialIcons testID={`${testID}.${state}`} name={mark} size={24} color={tint} />}
-      <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
-        {label}
-      </Text>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
+          {label}
+        </Text>
+        {subtitle ? (
+          <Text testID={`${testID}.subtitle`} numberOfLines={1} style={[styles.subtitle, { color: tint }]}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -77,4 +89,6 @@ function ControlledRow({
 const styles = StyleSheet.create({
   row: { height: 50, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, alignSelf: 'stretch' },
   label: { fontSize: 16, fontFamily: 'jost', flexShrink: 1 },
+  texts: { flexShrink: 1 },
+  subtitle: { fontSize: 13, fontFamily: 'jost', opacity: 0.8 },
 });

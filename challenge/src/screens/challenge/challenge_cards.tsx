@@ -8,28 +8,40 @@ import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { Utils } from '../../utils/utils';
 
-/** A titled card of one value, with an optional round picture and tap. */
+/** A titled card of one value, with an optional round picture or icon, a mark after it, and a tap. */
 export function CardText({
   testID,
   title,
   value,
   picture,
+  icon,
+  trailing,
+  tint,
   onTap,
 }: {
   testID: string;
   title: string;
   value: string;
   picture?: { uri: string | null };
+  icon?: React.ComponentProps<typeof MaterialIcons>['name'];
+  trailing?: React.ReactNode;
+  /** Colour of the title, the value and the icon. */
+  tint?: string;
   onTap?: () => void;
 }): React.ReactElement {
   const { theme } = useAppTheme();
   const text = bodyText(theme);
+  const color = tint ? { color: tint } : null;
   return (
     <Pressable testID={testID} disabled={!onTap} onPress={onTap} style={[styles.card, { backgroundColor: theme.cardColor }]}>
-      <Text style={[text, styles.cardTitle]}>{Utils.stringOneUpper(title)}</Text>
+      <Text style={[text, styles.cardTitle, color]}>{Utils.stringOneUpper(title)}</Text>
       <View style={styles.valueRow}>
         {picture ? <Avatar uri={picture.uri} testID={`${testID}.avatar`} /> : null}
-        <Text style={[text, styles.value]}>{value}</Text>
+        {icon ? <MaterialIcons name={icon} size={22} color={tint ?? theme.iconColor} /> : null}
+        <Text testID={`${testID}.value`} style={[text, styles.value, color]}>
+          {value}
+        </Text>
+        {trailing}
       </View>
     </Pressable>
   );

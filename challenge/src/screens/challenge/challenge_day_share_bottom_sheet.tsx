@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoadingButtonController } from '@zentri/core/ui';
-import { logger, settingOr } from '@zentri/core';
+import { logger, settingOr, type JsonMap } from '@zentri/core';
 
 import { CustomButton } from '../../components/buttons/custom_button';
 import { L, locator } from '../../helpers/locator';
@@ -35,7 +35,11 @@ export function bosluk(): React.ReactElement {
   return <View style={styles.gap} />;
 }
 
-function DayShareSheet({ id, dayIndex, deps }: { id: number; dayIndex: number; deps: DayShareDeps }): React.ReactElement {
+/** What the sheet posts: the item as just loaded and the day, or null when the item is gone. */
+export type DayShareJson = () => Promise<JsonMap | null>;
+
+/** The share offer of a completed day; one tap posts it with an empty text. */
+export function DayShareSheet({ testID, logName, jsonData, deps }: { testID: string; logName: string; jsonData: DayShareJson; deps: Pick<DayShareDeps, 'posts' | 'lang' | 'reloadOwnPosts'> }): React.ReactElement {
   const t = useLangText();
   const { theme } = useAppTheme();
   const [controller] = useState(() => new LoadingButtonController());
@@ -43,35 +47,24 @@ function DayShareSheet({ id, dayIndex, deps }: { id: number; dayIndex: number; d
   const share = async (): Promise<void> => {
     try {
       const lang = deps.lang();
-      const challenge = await deps.challenges.getOneChallenge(id);
-      if (!challenge) {
+      const data = await jsonData();
+      if (!data) {
         controller.reset();
         return;
       }
-      const ok = await deps.posts.addPost(
-        { text: '', repostid: null, askid: null, lang, ipadress: null, commentstatus: 3 },
-        {
-          jsonData: {
-            challenge_id: id,
-            challenge_title: challenge.title,
-            challenge_description: challenge.description,
-            challenge_image: challenge.image,
-            challenge_complate_day: dayIndex + 1,
-          },
-        },
-      );
+      const ok = await deps.posts.addPost({ text: '', repostid: null, askid: null, lang, ipadress: null, commentstatus: 3 }, { jsonData: data });
       if (ok) {
         controller.success();
         deps.reloadOwnPosts();
       } else controller.error();
     } catch (e) {
-      logger.debug('challengeDayShareBottomSheet ERROR(catch) : ', e);
+      logger.debug(logName + ' ERROR(catch) : ', e);
       controller.reset();
     }
   };
   const site = settingOr('site.origin', '').replace(/\/+$/, '');
   return (
-    <View testID="challengeShare" style={[styles.sheet, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <View testID={testID} style={[styles.sheet, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.banner}>
           <View style={styles.picture}>
@@ -82,7 +75,7 @@ function DayShareSheet({ id, dayIndex, deps }: { id: number; dayIndex: number; d
           <Text style={styles.bannerText}>{t('challengePostShare', 't1')}</Text>
         </View>
         {bosluk()}
-        <CustomButton testID="challengeShare.share" controller={controller} text={Utils.stringOneUpper(t('challengePostShare', 'paylas'))} onTap={share} width="100%" />
+        <CustomButton testID={`${testID}.share`} controller={controller} text={Utils.stringOneUpper(t('challengePostShare', 'paylas'))} onTap={share} width="100%" />
         {bosluk()}
       </ScrollView>
     </View>
@@ -91,7 +84,18 @@ function DayShareSheet({ id, dayIndex, deps }: { id: number; dayIndex: number; d
 
 /** Offers to post the completed day (index from 0) to the user's feed; never closes itself. */
 export function challengeDayShareBottomSheet(id: number, dayIndex: number, deps: DayShareDeps = defaultDeps()): Promise<void> {
-  return uiHost.sheet<void>(() => <DayShareSheet id={id} dayIndex={dayIndex} deps={deps} />, { testID: 'challengeShare.layer' }).then(() => undefined);
+  const jsonData = async (): Promise<JsonMap | null> => {
+    const challenge = await deps.challenges.getOneChallenge(id);
+    if (!challenge) return null;
+    return {
+      challenge_id: id,
+      challenge_title: challenge.title,
+      challenge_description: challenge.description,
+      challenge_image: challenge.image,
+      challenge_complate_day: dayIndex + 1,
+    };
+  };
+  return uiHost.sheet<void>(() => <DayShareSheet testID="challengeShare" logName="challengeDayShareBottomSheet" jsonData={jsonData} deps={deps} />, { testID: 'challengeShare.layer' }).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

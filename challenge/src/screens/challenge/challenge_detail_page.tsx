@@ -40,7 +40,7 @@ export function ChallengeDetailPage({
   }, []);
 
   if (joined === null) return <CustomLoadingWidget isPage title={title ?? undefined} />;
-  if (joined) return <JoinChallengePage challengeId={challengeId} joinChallenge={joinChallenge} />;
+  if (joined) return <JoinChallengePage challengeId={challengeId} joinChallenge={joinChallenge} onLeft={() => setJoined(false)} />;
   return <NotJoinChallengeDetail challengeId={challengeId} />;
 }
 

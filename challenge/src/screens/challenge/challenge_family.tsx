@@ -1,7 +1,10 @@
-// The challenge pages and the report page: one chunk, loaded when the first of them opens.
+// The challenge and chain pages and the report page: one chunk, loaded when the first of them
+// opens. The chain pages share the challenge pages' cards and sheets; as chunks of their own
+// that shared code would move into the common chunk every first screen loads.
 import { ChallengeDayDetailRoute } from './challenge_day_detail_page';
 import { ChallengeDetailRoute } from './challenge_detail_page';
 import { ReportRoute } from '../report_page/report_page';
 
 export { ChallengeDetailRoute, ChallengeDayDetailRoute, ReportRoute };
 
+export { ChainDetailRoute } from '../chain/chain_family';

@@ -52,7 +52,7 @@ describe('the challenge page router', () => {
     addFault(f.ctx, { route: '/challenge/joinChallenge', response: { status: 200, json: { status: false } } });
     await openChallenge(101);
     fireEvent.press(await screen.findByTestId('challenge.notJoined.start', {}, WAIT));
-    await waitFor(() => expect(toasts()).toContain('Could not join. Try again.'), WAIT);
+    await waitFor(() => expect(toasts()).toContain('That did not work. Try again.'), WAIT);
     expect(screen.getByTestId('challenge.notJoined.start').props.accessibilityState).toMatchObject({ busy: false });
     expect(screen.queryByTestId('challenge.joined')).toBeNull();
   });

@@ -18,20 +18,32 @@ import { challengeProviderSlot } from '../../providers/challenge_provider';
 import { bodyText, PRODUCT_NAME } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { isDirectionRTL, Utils } from '../../utils/utils';
+import { ChallengeForumList } from './challenge_forum_list';
 import { challengeHitBottomSheet } from './challenge_hit_bottom_sheet';
+import { ChallengeForumsTab } from './join_challenge_forums_tab';
+import { ChallengeInfoTab } from './join_challenge_info_tab';
 import { ChallengeRoutes } from './challenge_routes';
 import type { ChallengeDayInput } from './challenge_day_detail_page';
-import { CardText } from './challenge_cards';
 import { joinChallengeBottomSheet } from './join_challenge_menu_sheet';
 import { JoinChallengeTopBar } from './join_challenge_top_bar';
 import { JoinDetailDayWidget } from './join_detail_day_widget';
 import { putPageInput } from './page_inputs';
+import { Routes } from '../../helpers/routes';
 
 const COLUMNS = 5;
 const GAP = 5;
 
 /** The page of a challenge the user has joined: the day grid and its banner, with tabs. */
-export function JoinChallengePage({ challengeId, joinChallenge = null }: { challengeId: number; joinChallenge?: JoinChallengeModel | null }): React.ReactElement {
+export function JoinChallengePage({
+  challengeId,
+  joinChallenge = null,
+  onLeft,
+}: {
+  challengeId: number;
+  joinChallenge?: JoinChallengeModel | null;
+  /** The user left the challenge: the router shows the not-joined view. */
+  onLeft?: () => void;
+}): React.ReactElement {
   const provider = challengeProviderSlot.useRead();
   const navigation = useNavigation();
   const [join, setJoin] = useState<JoinChallengeModel | null>(joinChallenge);
@@ -39,6 +51,9 @@ export function JoinChallengePage({ challengeId, joinChallenge = null }: { chall
   const [tab, setTab] = useState(0);
   const shown = useRef(true);
   const held = useRef<JoinChallengeModel | null>(joinChallenge);
+  const [forums] = useState(() => new ChallengeForumList(challengeId, locator.get(L.ForumRepository)));
+  // What to load again when the page comes back into view (after the composer or the editor).
+  const onReturn = useRef<'forums' | 'challenge' | null>(null);
 
   const getJoinChallenge = useCallback(
     async ({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> => {
@@ -74,14 +89,40 @@ export function JoinChallengePage({ challengeId, joinChallenge = null }: { chall
     };
   }, [getJoinChallenge]);
 
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const what = onReturn.current;
+        onReturn.current = null;
+        if (what === 'forums') void forums.getForums();
+        if (what === 'challenge') void getJoinChallenge({ isRefresh: true });
+      }),
+    [navigation, forums, getJoinChallenge],
+  );
+
+  const takeFresh = (fresh: JoinChallengeModel): void => {
+    held.current = fresh;
+    if (shown.current) setJoin(fresh);
+  };
+
   const openMenu = async (): Promise<void> => {
     if (!held.current) return;
     try {
-      const result = await joinChallengeBottomSheet(held.current);
-      if (result?.refresh === true) void getJoinChallenge({ isRefresh: true });
+      const result = await joinChallengeBottomSheet(held.current, takeFresh);
+      if (result?.left === true) onLeft?.();
+      else if (result?.refresh === true) void getJoinChallenge({ isRefresh: true });
+      else if (result?.edit === true) {
+        onReturn.current = 'challenge';
+        navigation.dispatch(StackActions.push(Routes.ChallengeEditPage, { challengeId }));
+      }
     } catch {
       // a menu that failed changes nothing
     }
+  };
+
+  const createForum = (): void => {
+    onReturn.current = 'forums';
+    navigation.dispatch(StackActions.push(Routes.ForumAddPage, { challengeId }));
   };
 
   const whenComplate = (id: number, dayIndex: number, completedBefore: readonly number[]): void => {
@@ -128,6 +169,8 @@ export function JoinChallengePage({ challengeId, joinChallenge = null }: { chall
       join={join}
       tab={tab}
       onTab={setTab}
+      forums={forums}
+      onCreateForum={createForum}
       onMenu={() => void openMenu()}
       onRefresh={() => getJoinChallenge({ isRefresh: true })}
       onOpenDay={(i) => openDay(join, i)}
@@ -143,6 +186,8 @@ function JoinedBody({
   join,
   tab,
   onTab,
+  forums,
+  onCreateForum,
   onMenu,
   onRefresh,
   onOpenDay,
@@ -151,13 +196,14 @@ function JoinedBody({
   join: JoinChallengeModel;
   tab: number;
   onTab: (i: number) => void;
+  forums: ChallengeForumList;
+  onCreateForum: () => void;
   onMenu: () => void;
   onRefresh: () => Promise<void>;
   onOpenDay: (i: number) => void;
   onCompleted: () => void;
 }): React.ReactElement {
   const { theme } = useAppTheme();
-  const t = useLangText();
   const blocks = blockProviderSlot.use();
   const [refreshing, setRefreshing] = useState(false);
   const rtl = isDirectionRTL(useAppLocalizations()?.locale);
@@ -214,17 +260,9 @@ function JoinedBody({
           </View>
         </ScrollView>
       ) : tab === 1 ? (
-        <View testID="challenge.forums" style={styles.other}>
-          <Text style={bodyText(theme)}>{Utils.stringOneUpper(t('Titles', 'forumlar'))}</Text>
-        </View>
+        <ChallengeForumsTab list={forums} onCreate={onCreateForum} />
       ) : (
-        <ScrollView testID="challenge.info" contentContainerStyle={styles.info}>
-          <CardText testID="challenge.info.description" title={t('ChallengeBottomSheet', 'aciklama')} value={join.challengedescription} />
-          <CardText testID="challenge.info.days" title={t('ChallengeBottomSheet', 'gSayi')} value={String(join.challengechallengedays)} />
-          {join.challengeuserusername !== null ? (
-            <CardText testID="challenge.info.creator" title={t('ChallengeBottomSheet', 'olusturan')} value={'@' + join.challengeuserusername} picture={{ uri: join.challengeuserimage }} />
-          ) : null}
-        </ScrollView>
+        <ChallengeInfoTab join={join} />
       )}
     </View>
   );
@@ -278,8 +316,6 @@ const styles = StyleSheet.create({
   days: { padding: 8, flexGrow: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   banner: { flexDirection: 'row', gap: 8, padding: 8, alignItems: 'flex-start' },
-  other: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  info: { padding: 10, gap: 10 },
   blocked: { flex: 1, margin: 8, borderWidth: 2, borderColor: '#000000', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   blockedText: { marginTop: 8, color: '#000000', textAlign: 'center' },
 });

@@ -1,4 +1,7 @@
 import type { TabItemName } from '../../helpers/enums';
+import type { TaskfolderModel } from '../../models/taskfolder_model';
+import type { CalenderEditParams, TimerParams } from '../calendar/calendar_family';
+import type { StatsDetailParams } from '../stats/stats_family';
 import { lazyFocusPage, type LazyFocusPage } from './lazy_focus_page';
 
 /**
@@ -23,9 +26,25 @@ export interface FocusPageProps<K extends FocusPageName> {
   params: FocusPageParams[K];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled as page families land
 export interface FocusPageParams {
-  // 'task/detail': { taskId: number };
+  'task/all': undefined;
+  'task/today': undefined;
+  'task/tomorrow': undefined;
+  'task/delayed': undefined;
+  'task/future7day': undefined;
+  'task/detail': { taskId: number; refreshFunction?: () => Promise<void> };
+  'task/add': { taskFolderId?: number | null; whenComplete?: () => void };
+  'task/folder': { taskFolderId: number; taskfolderModel: TaskfolderModel };
+  'task/folderAdd': undefined;
+  'task/folderEdit': { taskFolderId: number; taskfolderModel: TaskfolderModel; refreshFunction: () => void; whenComplete?: () => void };
+  'calendar/detail': { workId: number };
+  'calendar/edit': CalenderEditParams;
+  'calendar/add': undefined;
+  timer: TimerParams;
+  'stats/detail': StatsDetailParams;
+  'profile/userInformation': undefined;
+  'profile/helper': undefined;
+  'profile/appInfo': undefined;
 }
 
 export type FocusPageName = keyof FocusPageParams;
@@ -34,13 +53,13 @@ export type FocusPageName = keyof FocusPageParams;
 export const TAB_ROOTS: Partial<Record<TabItemName, LazyFocusPage<FocusTabRootProps>>> = {
   home: lazyFocusPage(() => import('../home/home_family').then((m) => m.HomePage), 'HomePage'),
 
-  // calendar:
+  calendar: lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.CalendarPage), 'CalendarPage'),
 
-  // tasks:
+  tasks: lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskPage), 'TaskPage'),
 
-  // stats:
+  stats: lazyFocusPage(() => import('../stats/stats_family').then((m) => m.StatsPage), 'StatsPage'),
 
-  // myProfil:
+  myProfil: lazyFocusPage(() => import('../profile/profile_family').then((m) => m.ProfilePage), 'ProfilePage'),
 };
 
 type PageTable = { [K in FocusPageName]: LazyFocusPage<FocusPageProps<K>> };
@@ -48,12 +67,30 @@ type PageTable = { [K in FocusPageName]: LazyFocusPage<FocusPageProps<K>> };
 /** Every pushed page by name. */
 export const PAGES: PageTable = {
   // calendar pages
+  'calendar/detail': lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.CalenderDetailPage), 'CalenderDetailPage'),
+  'calendar/edit': lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.CalenderEditPage), 'CalenderEditPage'),
+  'calendar/add': lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.AddCalendarPage), 'AddCalendarPage'),
+  timer: lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.TimerPresetPage), 'TimerPresetPage'),
 
   // task pages
+  'task/all': lazyFocusPage(() => import('../task/task_family').then((m) => m.AllTasksPage), 'AllTasksPage'),
+  'task/today': lazyFocusPage(() => import('../task/task_family').then((m) => m.TodayTasksPage), 'TodayTasksPage'),
+  'task/tomorrow': lazyFocusPage(() => import('../task/task_family').then((m) => m.TomorrowTasksPage), 'TomorrowTasksPage'),
+  'task/delayed': lazyFocusPage(() => import('../task/task_family').then((m) => m.DelayedTasksPage), 'DelayedTasksPage'),
+  'task/future7day': lazyFocusPage(() => import('../task/task_family').then((m) => m.Future7dayTasksPage), 'Future7dayTasksPage'),
+  'task/detail': lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskDetailPage), 'TaskDetailPage'),
+  'task/add': lazyFocusPage(() => import('../task/task_family').then((m) => m.AddTaskPage), 'AddTaskPage'),
+  'task/folder': lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskFolderDetailPage), 'TaskFolderDetailPage'),
+  'task/folderAdd': lazyFocusPage(() => import('../task/task_family').then((m) => m.AddTaskFolderPage), 'AddTaskFolderPage'),
+  'task/folderEdit': lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskFolderEditPage), 'TaskFolderEditPage'),
 
   // stats pages
+  'stats/detail': lazyFocusPage(() => import('../stats/stats_family').then((m) => m.StatsDetailPage), 'StatsDetailPage'),
 
   // profile pages
+  'profile/userInformation': lazyFocusPage(() => import('../profile/profile_family').then((m) => m.UserInformationPage), 'UserInformationPage'),
+  'profile/helper': lazyFocusPage(() => import('../profile/profile_family').then((m) => m.HelperPage), 'HelperPage'),
+  'profile/appInfo': lazyFocusPage(() => import('../profile/profile_family').then((m) => m.AppInfoPage), 'AppInfoPage'),
 };
 
 /** A name pushed that has no page here yet (a page still to be built) shows the placeholder. */

@@ -1,0 +1,116 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { logger } from '@zentri/core';
+import { DateWheels, dayParts, LoadingButtonController, type DateWheelsLook } from '@zentri/core/ui';
+
+import { CustomButton } from '../../components/buttons/custom_button';
+import { CustomToast } from '../../components/toast/custom_toast';
+import { useAppLocalizations } from '../../helpers/app_lang';
+import { ChainHelper } from '../../helpers/chain_helper';
+import { L, locator } from '../../helpers/locator';
+import { useLangText } from '../../helpers/lang_text';
+import type { JoinChainModel } from '../../models/join_chain_model';
+import { chainProviderSlot } from '../../providers/chain_provider';
+import { bodyText } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
+import { uiHost } from '../../ui/ui_host';
+import { BarType } from '../../utils/enums';
+import { Utils } from '../../utils/utils';
+import { CardText } from '../challenge/challenge_cards';
+import { MenuFrame } from '../challenge/not_join_bottom_sheet';
+
+const MIN = { year: 2022, month: 1, day: 1 };
+const MAX = { year: 2050, month: 1, day: 1 };
+
+const LOOK: DateWheelsLook = {
+  ink: '#222831',
+  background: '#FFFFFF',
+  height: 228,
+  wheelsHeight: 180,
+  okColor: '#2196F3',
+  okRadius: 4,
+  okTextStyle: { fontFamily: 'jost' },
+};
+
+function DatePanel({ start, close }: { start: Date; close: (d: Date) => void }): React.ReactElement {
+  const t = useLangText();
+  return <DateWheels testID="chainDate" start={dayParts(start)} min={MIN} max={MAX} okLabel={t('customDialog', 'ok')} look={LOOK} onDone={close} />;
+}
+
+/** A day from 1 January 2022 to 1 January 2050, at local midnight; undefined when cancelled. */
+export function selectChainDate(start: Date): Promise<Date | undefined> {
+  return uiHost.sheet<Date>((close) => <DatePanel start={start} close={close} />, { testID: 'chainDate' });
+}
+
+/** Whether a new range may be saved: the finish strictly after the start. */
+export function validDateRange(start: Date, finish: Date): boolean {
+  return finish.getTime() > start.getTime();
+}
+
+function DateSheet({ chainId, join, close }: { chainId: number; join: JoinChainModel; close: (v: boolean) => void }): React.ReactElement {
+  const t = useLangText();
+  const loc = useAppLocalizations();
+  const { theme } = useAppTheme();
+  const provider = chainProviderSlot.useRead();
+  const [start, setStart] = useState(join.startdate);
+  const [finish, setFinish] = useState(join.finishdate);
+  const [controller] = useState(() => new LoadingButtonController());
+  const dateText = (d: Date) => Utils.stringOneUpper(`${ChainHelper.dateToStringMounth(loc, d)} ${d.getFullYear()}`);
+
+  const save = async (): Promise<void> => {
+    if (!validDateRange(start, finish)) {
+      CustomToast.show(BarType.warning, t('ChainDetail', 'bitisBuyukOlmali'));
+      controller.reset();
+      return;
+    }
+    try {
+      if (await locator.get(L.ChainRepository).startFinishDateUpdate(chainId, start, finish)) {
+        void provider.getMeJoinChains();
+        CustomToast.show(BarType.success, Utils.stringOneUpper(t('ChainDetail', 'basarili')));
+        close(true);
+        return;
+      }
+    } catch (e) {
+      logger.debug('chainChangeDateBottomSheet ERROR(catch) : ', e);
+    }
+    CustomToast.show(BarType.error, 'Opps! Try again.');
+    controller.reset();
+  };
+
+  return (
+    <MenuFrame testID="chainDates">
+      <View style={styles.body}>
+        <Text style={[bodyText(theme), styles.intro]}>{t('ChainDetail', 'text1')}</Text>
+        <CardText
+          testID="chainDates.start"
+          title={t('ChainDetail', 'basTar')}
+          value={dateText(start)}
+          onTap={async () => {
+            const d = await selectChainDate(start);
+            if (d) setStart(d);
+          }}
+        />
+        <CardText
+          testID="chainDates.finish"
+          title={t('ChainDetail', 'bitTar')}
+          value={dateText(finish)}
+          onTap={async () => {
+            const d = await selectChainDate(finish);
+            if (d) setFinish(d);
+          }}
+        />
+        <CustomButton testID="chainDates.save" controller={controller} width="100%" text={Utils.stringOneUpper(t('ChainDetail', 'kaydet'))} onTap={save} />
+      </View>
+    </MenuFrame>
+  );
+}
+
+/** Moves the start and finish of a joined chain; true once saved. */
+export function chainChangeDateBottomSheet(chainId: number, join: JoinChainModel): Promise<boolean | undefined> {
+  return uiHost.sheet<boolean>((close) => <DateSheet chainId={chainId} join={join} close={close} />, { testID: 'chainDates.layer' });
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 8, gap: 15 },
+  intro: { marginBottom: 5 },
+});

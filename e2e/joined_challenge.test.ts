@@ -1,0 +1,112 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { createAccount, type Account } from '../devserver/src/host_api/state';
+import { challengeState, seedJoin } from '../devserver/src/host_api/challenge_state';
+import { forumState } from '../devserver/src/host_api/forum_state';
+import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
+import { openApp, screenshot, waitForToast, type AppSession } from './support';
+import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
+
+async function signIn(app: AppSession, mail: string): Promise<void> {
+  await chooseEnglish(app.page, app.url);
+  await signInWithPassword(app.page, mail, 'secret-pw');
+}
+
+async function openJoined(app: AppSession, id: number): Promise<void> {
+  await app.page.goto(`${app.url}challenge/${deppLinkIdToString(id)}`);
+  await app.page.getByTestId('challenge.joined').waitFor({ timeout: T });
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('challenge.joined.menu').click();
+  await page.getByTestId('challengeMenu').waitFor({ timeout: T });
+}
+
+async function until(check: () => boolean, page: Page): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await page.waitForTimeout(100);
+  assert.ok(check());
+}
+
+/** A member of the first sample challenge, joined today. */
+function member(app: { servers: AppSession['servers'] }, mail: string): Account {
+  const u = createAccount(app.servers.ctx, { name: 'Ana', mail, password: 'secret-pw', confirm: 1 });
+  seedJoin(app.servers.ctx, u.id, 101);
+  return u;
+}
+
+test('a reminder set with the wheel and switched off: the server sees each switch, and a reload shows it', async () => {
+  let me: Account | undefined;
+  const app = await openApp({ prepare: (s) => void (me = member({ servers: s }, 'ana@example.org')) });
+  const page = app.page;
+  const join = () => challengeState(app.servers.ctx).joins.find((j) => j.userid === me!.id && j.challengeid === 101)!;
+  try {
+    await signIn(app, 'ana@example.org');
+    await openJoined(app, 101);
+    await openMenu(page);
+    assert.equal(await page.getByTestId('menu.reminder.label').textContent(), 'Set A Reminder');
+    // The sheet slides in.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'joined_menu');
+    await page.getByTestId('menu.reminder').click();
+    await page.getByTestId('timePicker.hour.item.07').click({ timeout: T });
+    await page.getByTestId('timePicker.minute.item.05').click();
+    await page.getByTestId('timePicker.ok').click();
+    await waitForToast(page, 'saved');
+    assert.deepEqual(join().notification, ['7:5']);
+    await until(() => challengeState(app.servers.ctx).reminders.length === 1, page);
+
+    await openJoined(app, 101);
+    await openMenu(page);
+    assert.equal(await page.getByTestId('menu.reminder.label').textContent(), 'Reminder On');
+    await page.getByText('7:5', { exact: true }).waitFor({ timeout: T });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'joined_menu_reminder_on');
+    await page.getByTestId('menu.reminder.off').click();
+    await page.getByTestId('dialog.confirm.yes').click({ timeout: T });
+    await waitForToast(page, 'saved');
+    assert.equal(join().notification, null);
+    assert.equal(challengeState(app.servers.ctx).reminders.length, 0);
+
+    await openJoined(app, 101);
+    await openMenu(page);
+    assert.equal(await page.getByTestId('menu.reminder.label').textContent(), 'Set A Reminder');
+    assert.equal(await page.getByTestId('menu.reminder.off').count(), 0);
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('forums and info tabs, then leave: the not-joined view at once and after a reload', async () => {
+  let me: Account | undefined;
+  const app = await openApp({ prepare: (s) => void (me = member({ servers: s }, 'leo@example.org')) });
+  const page = app.page;
+  try {
+    await signIn(app, 'leo@example.org');
+    await openJoined(app, 101);
+    await page.getByTestId('challenge.tab.1').click();
+    await page.getByTestId('forumCard.5001').waitFor({ timeout: T });
+    await page.getByTestId('forumCard.5001.like').click();
+    assert.equal(await page.getByTestId('forumCard.5001.likes').textContent(), '1');
+    await until(() => forumState(app.servers.ctx).likes.has(`${me!.id}>5001`), page);
+    await screenshot(page, 'joined_forums');
+    await page.getByTestId('challenge.tab.2').click();
+    const link = await page.getByTestId('challenge.info.share.value').textContent({ timeout: T });
+    assert.ok(link?.endsWith('/challenge/' + deppLinkIdToString(101)), String(link));
+    await screenshot(page, 'joined_info');
+
+    await openMenu(page);
+    await page.getByTestId('menu.leave').click();
+    await page.getByTestId('dialog.confirm.yes').click({ timeout: T });
+    await page.getByTestId('challenge.notJoined').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('challenge.joined').count(), 0);
+
+    await page.goto(`${app.url}challenge/${deppLinkIdToString(101)}`);
+    await page.getByTestId('challenge.notJoined').waitFor({ timeout: T });
+    assert.equal(challengeState(app.servers.ctx).joins.filter((j) => j.userid === me!.id).length, 0);
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,82 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { secureStore } from '@zentri/core';
+
+import { FOCUS_TOKEN_KEYS } from '../../apis/api';
+import { closeLayers, openTab, settle, startSignedInShell, until } from '../../../test/focus_shell';
+import type { FocusFixture } from '../../../test/focus_fixture';
+
+let f: FocusFixture;
+beforeEach(async () => {
+  f = await startSignedInShell();
+});
+afterEach(async () => {
+  closeLayers();
+  await f.close();
+});
+
+const toasts = () => screen.queryAllByTestId('toast.message').map((t) => JSON.stringify(t.props.children));
+const stored = () => secureStore().getItem(FOCUS_TOKEN_KEYS.access);
+
+async function openProfile(): Promise<void> {
+  await openTab('myProfil');
+  await screen.findByTestId('focus.profile', {}, { timeout: 4000 });
+  await until(() => screen.getByTestId('focus.profile.name').props.children === 'Ada');
+}
+
+async function openSheetRow(row: string): Promise<void> {
+  fireEvent.press(screen.getByTestId('focus.profile.settings'));
+  fireEvent.press(await screen.findByTestId(`focus.profile.sheet.${row}`));
+}
+
+describe('the profile tab', () => {
+  it('shows the account, and a user without description gets no placeholder', async () => {
+    await openProfile();
+    expect(screen.getByTestId('focus.profile.handle')).toHaveTextContent(/^@ada\d+$/);
+    expect(screen.getByTestId('focus.profile.description').props.children).toBe('');
+  });
+
+  it('signs out only when confirmed: the stored session is deleted and the sheet closes', async () => {
+    await openProfile();
+    await openSheetRow('signOut');
+    fireEvent.press(await screen.findByTestId('focus.dialog.confirm.no'));
+    await settle();
+    expect(await stored()).not.toBeNull();
+    expect(screen.getByTestId('focus.profile.sheet')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('focus.profile.sheet.signOut'));
+    fireEvent.press(await screen.findByTestId('focus.dialog.confirm.yes'));
+    await until(() => screen.queryByTestId('focus.profile.sheet') === null);
+    expect(await stored()).toBeNull();
+    expect(await secureStore().getItem(FOCUS_TOKEN_KEYS.refresh)).toBeNull();
+    // the wait notice gives way to the success notice
+    expect(toasts().join()).toContain('Done Successfully');
+    expect(screen.getByTestId('focus.profile.handle')).toHaveTextContent(/^@$/);
+  });
+
+  it('the account information shows username and mail, and a long press copies the mail', async () => {
+    await openProfile();
+    await openSheetRow('account');
+    const mail = await screen.findByTestId('focus.userInformation.mail', {}, { timeout: 4000 });
+    expect(screen.getByTestId('focus.userInformation.mail.value')).toHaveTextContent('ada@example.org');
+    fireEvent.press(mail);
+    await settle();
+    expect(toasts()).toEqual([]);
+    fireEvent(mail, 'longPress');
+    await until(() => toasts().length > 0);
+    expect(toasts().join()).toContain('Copied');
+  });
+
+  it('the help and app information pages carry the settings\' addresses', async () => {
+    await openProfile();
+    await openSheetRow('appInfo');
+    await screen.findByTestId('focus.appInfo.site', {}, { timeout: 4000 });
+    expect(['site', 'privacy', 'terms'].map((k) => screen.getByTestId(`focus.appInfo.${k}.value`).props.children)).toEqual([
+      'https://focus.zentri.example',
+      'https://focus.zentri.example/p/en/privacy-policy',
+      'https://focus.zentri.example/p/en/terms-conditions',
+    ]);
+    fireEvent.press(screen.getByTestId('focus.appInfo.bar.back'));
+    await openSheetRow('help');
+    expect((await screen.findByTestId('focus.helper.mail.value', {}, { timeout: 4000 })).props.children).toBe('focus@zentri.example');
+  });
+});

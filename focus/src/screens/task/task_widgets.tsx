@@ -1,0 +1,367 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type GestureResponderEvent } from 'react-native';
+import { MaterialIcons, type MaterialIconName } from '@zentri/core';
+import { DateWheels, dayParts, reminderAt, reminderStart, TextField, WheelPicker, type TextEditingController } from '@zentri/core/ui';
+
+import { AppLang } from '../../helpers/app_lang';
+import { ColorHelper } from '../../helpers/color_helper';
+import type { TeskFolderColor } from '../../helpers/enums';
+import { Utils } from '../../helpers/utils';
+import { TaskImportance } from '../../models/task_model';
+import { AppTheme } from '../components/app_theme';
+import { useFocusTheme } from '../components/theme_hooks';
+import { focusUi } from '../components/toast/top_snack_bar';
+import { CustomButton } from '../components/forms/forms';
+import { MINUTES_MAX, MINUTES_STEP, sliderPosition, sliderStep } from './task_rules';
+
+/** A text of the translation file with each word capitalised. */
+export const up = (group: string, key: string): string => Utils.stringOneUpper(AppLang.text(group, key));
+
+export const IMPORTANCE_KEYS = ['oncelikYok', 'oncelikDusuk', 'oncelikOrta', 'oncelikYuksek'] as const;
+
+/** The page's title bar with a back arrow and its actions at the end. */
+export function PageAppBar({ title, onBack, actions, testID }: { title: string; onBack?: () => void; actions?: React.ReactNode; testID: string }): React.ReactElement {
+  const theme = useFocusTheme();
+  return (
+    <View testID={testID} style={[styles.bar, { backgroundColor: theme.appBar.background, borderBottomColor: theme.divider.color }]}>
+      {onBack ? (
+        <Pressable testID={`${testID}.back`} accessibilityRole="button" accessibilityLabel="back" onPress={onBack} style={styles.barButton}>
+          <MaterialIcons name="arrow-back" size={24} color={theme.appBar.title} />
+        </Pressable>
+      ) : null}
+      <Text testID={`${testID}.title`} numberOfLines={1} style={[styles.barTitle, { color: theme.appBar.title, fontFamily: theme.fontFamily }]}>
+        {title}
+      </Text>
+      {actions}
+    </View>
+  );
+}
+
+/** A text button with an icon, as the app bars carry. */
+export function BarTextButton({ icon, label, onPress, testID }: { icon: MaterialIconName; label: string; onPress: () => void; testID: string }): React.ReactElement {
+  const theme = useFocusTheme();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.textButton}>
+      <MaterialIcons name={icon} size={20} color={theme.textButton} />
+      <Text style={[styles.textButtonLabel, { color: theme.textButton, fontFamily: theme.fontFamily }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A title over an outlined field of at most `maxLength` characters. */
+export function TitledField({
+  title,
+  controller,
+  maxLength,
+  maxLines = 1,
+  hintText,
+  autofocus = false,
+  textInputAction = 'next',
+  testID,
+}: {
+  title: string;
+  controller: TextEditingController;
+  maxLength: number;
+  maxLines?: number;
+  hintText: string;
+  autofocus?: boolean;
+  textInputAction?: 'next' | 'done';
+  testID: string;
+}): React.ReactElement {
+  const theme = useFocusTheme();
+  const text = { color: theme.text.body, fontSize: 16, fontFamily: theme.fontFamily };
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.fieldTitle, { color: theme.text.body, fontFamily: theme.fontFamily }]}>{Utils.stringOneUpper(title)}</Text>
+      <TextField
+        testID={testID}
+        controller={controller}
+        maxLength={maxLength}
+        hiddenMaxLength
+        maxLines={maxLines}
+        autofocus={autofocus}
+        hintText={Utils.stringOneUpper(hintText)}
+        textInputAction={textInputAction}
+        look={{
+          text,
+          outlineRadius: 5,
+          outlinePadding: { paddingLeft: 10, paddingRight: 10 },
+          inputPadding: { paddingTop: 10, paddingBottom: 10 },
+          labelPlacement: 'above',
+          cursorColor: AppTheme.themeColor,
+          errorStyle: { color: '#F44336', fontSize: 13 },
+          errorLines: 1,
+        }}
+      />
+    </View>
+  );
+}
+
+/** A titled grey box holding a value; a chevron and taps when `onTap` is given. */
+export function CardText({
+  title,
+  icon,
+  value,
+  valueColor,
+  children,
+  onTap,
+  testID,
+}: {
+  title?: string;
+  icon?: MaterialIconName;
+  value?: string;
+  valueColor?: string;
+  children?: React.ReactNode;
+  onTap?: () => void;
+  testID: string;
+}): React.ReactElement {
+  const theme = useFocusTheme();
+  const color = valueColor ?? theme.text.body;
+  const box = (
+    <View style={[styles.cardBox, { backgroundColor: theme.dark ? '#424242' : '#F5F5F5' }]}>
+      {icon ? <MaterialIcons name={icon} size={20} color={color} /> : null}
+      <View style={styles.fill}>
+        {children ?? (
+          <Text testID={`${testID}.value`} style={[styles.cardValue, { color, fontFamily: theme.fontFamily }]}>
+            {value}
+          </Text>
+        )}
+      </View>
+      {onTap ? <MaterialIcons name="chevron-right" size={22} color={theme.icon} /> : null}
+    </View>
+  );
+  return (
+    <View style={styles.card}>
+      {title !== undefined ? <Text style={[styles.cardTitle, { color: theme.text.body, fontFamily: theme.fontFamily }]}>{Utils.stringOneUpper(title)}</Text> : null}
+      {onTap ? (
+        <Pressable testID={testID} accessibilityRole="button" onPress={onTap}>
+          {box}
+        </Pressable>
+      ) : (
+        <View testID={testID}>{box}</View>
+      )}
+    </View>
+  );
+}
+
+/** "OOPS!", an optional message and a retry button. */
+export function CustomError({ message, retry, testID }: { message?: string; retry: () => void; testID: string }): React.ReactElement {
+  const theme = useFocusTheme();
+  return (
+    <View testID={testID} style={styles.error}>
+      <Text style={[styles.errorTitle, { color: theme.text.body, fontFamily: theme.fontFamily }]}>OOPS!</Text>
+      <Text style={[styles.errorMessage, { color: theme.text.body }]}>{message ?? ''}</Text>
+      <CustomButton testID={`${testID}.retry`} width={220} text={up('descriptionChangeDialog', 'tekrarDene')} onTap={retry} />
+    </View>
+  );
+}
+
+/** Three (or more) segments; the chosen one in the accent colour. */
+export function Segmented({ labels, selected, onSelect, testID }: { labels: readonly string[]; selected: number; onSelect: (i: number) => void; testID: string }): React.ReactElement {
+  const theme = useFocusTheme();
+  return (
+    <View testID={testID} accessibilityRole="tablist" style={[styles.segments, { backgroundColor: theme.dark ? '#757575' : '#9E9E9E' }]}>
+      {labels.map((label, i) => (
+        <Pressable
+          key={i}
+          testID={`${testID}.${i}`}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === selected }}
+          onPress={() => onSelect(i)}
+          style={[styles.segment, i === selected ? { backgroundColor: AppTheme.appPurple2 } : null]}
+        >
+          <Text numberOfLines={1} style={[styles.segmentText, { fontFamily: theme.fontFamily }]}>
+            {label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The minutes slider: 0 to 120 in steps of 10; a value beyond the track shows the thumb at its end. */
+export function MinutesSlider({ minute, onChange, testID }: { minute: number; onChange: (m: number) => void; testID: string }): React.ReactElement {
+  const theme = useFocusTheme();
+  const [width, setWidth] = useState(0);
+  const at = (e: GestureResponderEvent) => {
+    if (width > 0) onChange(sliderStep((e.nativeEvent.locationX / width) * MINUTES_MAX));
+  };
+  const share = sliderPosition(minute) / MINUTES_MAX;
+  return (
+    <View style={styles.sliderBox}>
+      <Text testID={`${testID}.text`} style={[styles.minuteText, { color: theme.text.body, fontFamily: theme.fontFamily }]}>
+        {`${Math.trunc(minute)} ${AppLang.text('Task', 'dakika')}`}
+      </Text>
+      <View
+        testID={testID}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityValue={{ min: 0, max: MINUTES_MAX, now: sliderPosition(minute) }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(e) => onChange(sliderStep(sliderPosition(minute) + (e.nativeEvent.actionName === 'increment' ? MINUTES_STEP : -MINUTES_STEP)))}
+        onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderGrant={at}
+        onResponderMove={at}
+        style={styles.track}
+      >
+        <View pointerEvents="none" style={[styles.trackLine, { backgroundColor: theme.dark ? '#616161' : '#E0E0E0' }]} />
+        <View pointerEvents="none" style={[styles.trackLine, { width: `${share * 100}%`, backgroundColor: AppTheme.appPurple }]} />
+        <View pointerEvents="none" style={[styles.thumb, { left: `${share * 100}%`, backgroundColor: AppTheme.appPurple2 }]} />
+      </View>
+    </View>
+  );
+}
+
+/** The four importance chips; the chosen one framed in the accent colour. */
+export function ImportanceChips({ value, onChange, testID }: { value: TaskImportance; onChange: (v: TaskImportance) => void; testID: string }): React.ReactElement {
+  const theme = useFocusTheme();
+  const levels = [TaskImportance.gri_0, TaskImportance.sari_1, TaskImportance.turuncu_2, TaskImportance.kirmizi_3];
+  return (
+    <View style={styles.chips}>
+      {levels.map((level) => {
+        const color = ColorHelper.importanceColor(level);
+        const on = level === value;
+        return (
+          <Pressable
+            key={level}
+            testID={`${testID}.${level}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            onPress={() => onChange(level)}
+            style={[styles.chipFrame, { backgroundColor: on ? AppTheme.appPurple : theme.card }]}
+          >
+            <View style={[styles.chip, { backgroundColor: theme.card }]}>
+              <MaterialIcons name="flag" size={20} color={color} />
+              <Text style={[styles.chipText, { color, fontFamily: theme.fontFamily }]}>{up('Task', IMPORTANCE_KEYS[level])}</Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The twelve folder colours, six a row; the chosen one carries a check mark. */
+export function ColorGrid({ value, onChange, testID }: { value: TeskFolderColor; onChange: (c: TeskFolderColor) => void; testID: string }): React.ReactElement {
+  return (
+    <View style={styles.grid}>
+      {ColorHelper.getColorListModel().map((c) => (
+        <Pressable
+          key={c.name}
+          testID={`${testID}.${c.name}`}
+          accessibilityRole="radio"
+          accessibilityLabel={c.name}
+          accessibilityState={{ checked: c.name === value }}
+          onPress={() => onChange(c.name)}
+          style={styles.cell}
+        >
+          <View style={[styles.circle, { backgroundColor: c.color }]}>{c.name === value ? <MaterialIcons name="check" size={21} color="#FFFFFF" /> : null}</View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const PICKER_MIN = { year: 2022, month: 1, day: 1 };
+const PICKER_MAX = { year: 2050, month: 1, day: 1 };
+
+/** The due-date picker (1 January 2022 to 1 January 2050); the chosen day at midnight, or undefined. */
+export function selectDate(initialDate: Date): Promise<Date | undefined> {
+  return focusUi.sheet<Date>(
+    (close) => <DatePanel start={initialDate} close={close} />,
+    { testID: 'focus.datePicker' },
+  );
+}
+
+function DatePanel({ start, close }: { start: Date; close: (d?: Date) => void }): React.ReactElement {
+  const theme = useFocusTheme();
+  return (
+    <DateWheels
+      testID="focus.datePicker.wheels"
+      start={dayParts(start)}
+      min={PICKER_MIN}
+      max={PICKER_MAX}
+      okLabel={AppLang.text('customDialog', 'ok')}
+      onDone={(d) => close(d)}
+      look={{ ink: theme.text.body, background: theme.scaffold, height: 300, wheelsHeight: 220, okColor: AppTheme.themeColor, okRadius: 5 }}
+    />
+  );
+}
+
+const HOURS = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'));
+const MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));
+
+/** The reminder time picker from the next full hour: today at the chosen time, or undefined. */
+export function selectNotiDialogFunction(clock: () => Date = () => new Date()): Promise<Date | undefined> {
+  const start = reminderStart(clock());
+  return focusUi.dialog<Date>((close) => <TimePanel start={start} clock={clock} close={close} />, { testID: 'focus.timePicker' });
+}
+
+function TimePanel({ start, clock, close }: { start: { hour: number; minute: number }; clock: () => Date; close: (d?: Date) => void }): React.ReactElement {
+  const theme = useFocusTheme();
+  const [hour, setHour] = useState(start.hour);
+  const [minute, setMinute] = useState(start.minute);
+  const ink = theme.text.body;
+  return (
+    <View testID="focus.timePicker.panel" style={[styles.timeBox, { backgroundColor: theme.scaffold }]}>
+      <View style={styles.row}>
+        <Text style={[styles.timeLabel, { color: ink }]}>{up('notiWidget', 'saat')}</Text>
+        <Text style={[styles.timeLabel, { color: ink }]}>{up('notiWidget', 'dakika')}</Text>
+      </View>
+      <View style={[styles.row, styles.wheels]}>
+        <WheelPicker testID="focus.timePicker.hour" color={ink} accent={AppTheme.themeColor} items={HOURS} index={hour} onChange={setHour} />
+        <WheelPicker testID="focus.timePicker.minute" color={ink} accent={AppTheme.themeColor} items={MINUTES} index={minute} onChange={setMinute} />
+      </View>
+      <View style={styles.timeActions}>
+        <Pressable testID="focus.timePicker.back" accessibilityRole="button" style={styles.timeAction} onPress={() => close(undefined)}>
+          <Text style={[styles.timeActionText, { color: ink }]}>{up('notiWidget', 'geri')}</Text>
+        </Pressable>
+        <Pressable testID="focus.timePicker.save" accessibilityRole="button" style={styles.timeAction} onPress={() => close(reminderAt(clock(), hour, minute))}>
+          <Text style={[styles.timeActionText, { color: AppTheme.themeColor, fontWeight: '600' }]}>{up('notiWidget', 'kaydet')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth },
+  barButton: { padding: 12 },
+  barTitle: { flex: 1, fontSize: 20, fontWeight: '500', paddingHorizontal: 8 },
+  textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 8 },
+  textButtonLabel: { fontSize: 15, fontWeight: '500' },
+  field: { gap: 6 },
+  fieldTitle: { fontSize: 17.8, fontWeight: '500' },
+  card: { gap: 6 },
+  cardTitle: { fontSize: 17.5, fontWeight: '500' },
+  cardBox: { borderRadius: 5, padding: 10, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardValue: { fontSize: 17 },
+  error: { alignItems: 'center', padding: 20, gap: 10 },
+  errorTitle: { fontSize: 24, fontWeight: '700' },
+  errorMessage: { fontSize: 16, textAlign: 'center' },
+  segments: { flexDirection: 'row', borderRadius: 8, padding: 2, marginHorizontal: 8, marginVertical: 6 },
+  segment: { flex: 1, borderRadius: 6, paddingVertical: 7, paddingHorizontal: 20, alignItems: 'center' },
+  segmentText: { color: '#FFFFFF', fontSize: 14.2 },
+  sliderBox: { gap: 4 },
+  minuteText: { fontSize: 17, fontWeight: '500' },
+  track: { height: 36, justifyContent: 'center', marginHorizontal: 10 },
+  trackLine: { position: 'absolute', left: 0, right: undefined, height: 4, borderRadius: 2, width: '100%' },
+  thumb: { position: 'absolute', width: 20, height: 20, borderRadius: 10, marginLeft: -10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chipFrame: { borderRadius: 5, padding: 2, margin: 2 },
+  chip: { borderRadius: 5, padding: 4, flexDirection: 'row', alignItems: 'center', gap: 2 },
+  chipText: { fontSize: 17 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  cell: { width: '14%', aspectRatio: 1 },
+  circle: { flex: 1, margin: 4, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  timeBox: { borderRadius: 12, padding: 16 },
+  timeLabel: { flex: 1, textAlign: 'center', fontSize: 16, fontFamily: AppTheme.fontFamily },
+  wheels: { height: 180 },
+  timeActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  timeAction: { paddingHorizontal: 14, paddingVertical: 10 },
+  timeActionText: { fontSize: 17, fontFamily: AppTheme.fontFamily },
+});

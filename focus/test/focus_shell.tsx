@@ -1,0 +1,37 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { secureStore } from '@zentri/core';
+
+import { FOCUS_TOKEN_KEYS } from '../src/apis/api';
+import { FocusApp } from '../src/index';
+import { focusUi } from '../src/screens/components/toast/top_snack_bar';
+import type { TabItemName } from '../src/helpers/enums';
+import { startFocusFixture, type FocusFixture } from './focus_fixture';
+
+/** The focus servers on loopback and the app's own shell over a session stored on the device. */
+export async function startSignedInShell(): Promise<FocusFixture> {
+  const f = await startFocusFixture();
+  const pair = await f.signIn();
+  await secureStore().setItem(FOCUS_TOKEN_KEYS.access, pair.token);
+  await secureStore().setItem(FOCUS_TOKEN_KEYS.refresh, pair.retoken);
+  render(<FocusApp hostToken={null} languageCode="en" exitCallback={() => undefined} />);
+  await screen.findByTestId('focus.bottomNav');
+  return f;
+}
+
+export async function openTab(tab: TabItemName): Promise<void> {
+  fireEvent.press(screen.getByTestId(`focus.bottomNav.${tab}`));
+}
+
+/** Lets the loopback answers arrive and the pages re-render. */
+export async function settle(ms = 60): Promise<void> {
+  await act(() => new Promise((r) => setTimeout(r, ms)));
+}
+
+export async function until(check: () => boolean, tries = 60): Promise<void> {
+  for (let i = 0; i < tries && !check(); i++) await settle(50);
+}
+
+export function closeLayers(): void {
+  act(() => focusUi.reset());
+}
