@@ -23,8 +23,8 @@ import { notificationProviderSlot, type NotificationProvider } from './providers
 import { challengeProviderSlot, type ChallengeProvider } from './providers/challenge_provider';
 import { blockProviderSlot, type BlockProvider } from './providers/block_provider';
 import { forumProviderSlot, type ForumProvider } from './providers/forum_provider';
-import { postProviderSlot, type PostProvider } from './providers/post_provider';
-import { mentionProviderSlot, type MentionProvider } from './providers/mention_provider';
+import { postProviderSlot } from './providers/post_provider_slot';
+import type { PostProvider } from './providers/post_provider';
 import { chainProviderSlot, type ChainProvider } from './providers/chain_provider';
 import { homeDesignProviderSlot, type HomeDesignProvider } from './providers/home_design_provider';
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
@@ -116,7 +116,6 @@ export interface AppProviderValues {
   blocks?: BlockProvider;
   forums?: ForumProvider;
   posts?: PostProvider;
-  mentions?: MentionProvider;
   chains?: ChainProvider;
   homeDesign?: HomeDesignProvider;
 }
@@ -152,10 +151,8 @@ export function AppProviders({
                           <postProviderSlot.Provider value={providers.posts}>
                             <forumProviderSlot.Provider value={providers.forums}>
                               <chainProviderSlot.Provider value={providers.chains}>
-                                <mentionProviderSlot.Provider value={providers.mentions}>
-                                  {/* Re-themes the whole app when the theme provider's look changes. */}
-                                  <ThemeModeScope>{children}</ThemeModeScope>
-                                </mentionProviderSlot.Provider>
+                                {/* Re-themes the whole app when the theme provider's look changes. */}
+                                <ThemeModeScope>{children}</ThemeModeScope>
                               </chainProviderSlot.Provider>
                             </forumProviderSlot.Provider>
                           </postProviderSlot.Provider>

@@ -8,6 +8,7 @@ import { locator } from '../src/helpers/locator';
 import { mainLocale } from '../src/helpers/globals';
 import { resetBoxesForTests } from '../src/helpers/hive_db_helper';
 import { clearUserChangeListeners } from '../src/providers/user_change';
+import { mentionProvider } from '../src/providers/mention_provider';
 import { setDeepLinkTargets } from '../src/services/deep_link_services';
 import { NotificationHandler } from '../src/services/notification_handler';
 import { resetStartupForTests } from '../src/startup';
@@ -16,6 +17,7 @@ import { uiHost } from '../src/ui/ui_host';
 afterEach(() => {
   act(() => uiHost.reset());
   clearUserChangeListeners();
+  mentionProvider.postCommentMention = null;
   setDeepLinkTargets(null);
   setOpenConversationSource(null);
   registerUserFetch(null);

@@ -28,8 +28,6 @@ describe('setupLocator', () => {
       'ReportRepository',
       'GptRepository',
       'PostRepository',
-      'UsersImageRepository',
-      'PostCommentRepository',
       'LeaderRepository',
       'HomedesignRepository',
       'AskRepository',

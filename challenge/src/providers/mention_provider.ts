@@ -1,4 +1,4 @@
-import { ChangeNotifier, createProviderSlot } from '@zentri/core';
+import { ChangeNotifier } from '@zentri/core';
 
 /** The reply mention a comment box starts with: "@" + a user name + " ", set by the item menus. */
 export class MentionProvider extends ChangeNotifier {
@@ -15,4 +15,5 @@ export class MentionProvider extends ChangeNotifier {
   }
 }
 
-export const mentionProviderSlot = createProviderSlot<MentionProvider>('MentionProvider', () => new MentionProvider());
+/** The one pending mention of the app (its code comes with the pages that set and show it). */
+export const mentionProvider = new MentionProvider();

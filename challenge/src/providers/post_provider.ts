@@ -1,9 +1,11 @@
-import { ChangeNotifier, createProviderSlot, logger, PagedList, PrefKey, type PageState, type PrefService } from '@zentri/core';
+import { ChangeNotifier, logger, PagedList, PrefKey, type PageState, type PrefService } from '@zentri/core';
 
 import { locator, L } from '../helpers/locator';
 import type { PostModel } from '../models/post_model';
+import { postCommentRepository } from '../repository/post_comment_repository';
 import { PostRepositoryKey, type AddedPostModel, type PostRepository } from '../repository/post_repository';
 import { GetMoreDataLoading, GetPostEnum, HomePagePostShort } from '../utils/enums';
+import { postProviderSlot, providePostProviderFactory } from './post_provider_slot';
 import { onUserChange } from './user_change';
 
 export type PostSource = Pick<
@@ -485,10 +487,11 @@ function indexOf(list: readonly PostModel[], postId: number): number | null {
   return i < 0 ? null : i;
 }
 
-export const postProviderSlot = createProviderSlot<PostProvider>(
-  'PostProvider',
-  () =>
-    new PostProvider(locator.get(PostRepositoryKey), locator.get(L.PrefService), {
-      sendComment: (postId, text) => locator.get(L.PostCommentRepository).addPostComment(postId, text),
-    }),
-);
+providePostProviderFactory(() => {
+  const comments = postCommentRepository();
+  return new PostProvider(locator.get(PostRepositoryKey), locator.get(L.PrefService), {
+    sendComment: (postId, text) => comments.addPostComment(postId, text),
+  });
+});
+
+export { postProviderSlot };

@@ -1,10 +1,9 @@
-import { locatorKey } from '@zentri/core';
+import { locator, L } from '../helpers/locator';
 
 import { RemoteUserModel } from '../models/remote_user_model';
 import { ApiToken } from '../utils/enums';
 import { RepositoryCalls, type RepositoryApi } from './repository_calls';
 
-export const PostCommentRepositoryKey = locatorKey<PostCommentRepository>('PostCommentRepository');
 
 /** The post-comment calls the feed cards send. */
 export class PostCommentRepository {
@@ -31,4 +30,9 @@ export class PostCommentRepository {
   getPostCommentLiked(pageNumber: number, commentId: number): Promise<RemoteUserModel[] | null> {
     return this.calls.list('getPostCommentLiked', `/postComment/getPostCommentLiked/${commentId}?pageNumber=${pageNumber}`, RemoteUserModel.fromJson);
   }
+}
+
+/** An instance over the app's client and device information. */
+export function postCommentRepository(): PostCommentRepository {
+  return new PostCommentRepository(locator.get(L.Api), locator.get(L.DeviceInfo));
 }

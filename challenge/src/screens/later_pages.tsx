@@ -30,8 +30,7 @@ const Report = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.Report
 
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
 
-const postFamily = () => import('./post/post_family');
-const Liked = lazyPage<LaterProps>(() => postFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
+const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
 const VideoPlayer = lazyPage<LaterProps>(
   () => import('./post/video_family').then((m) => m.VideoPlayerRoute as React.ComponentType<LaterProps>),
   'VideoPlayerRoute',

@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { ChangeNotifier, PagedList, useNotifier } from '@zentri/core';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { MyAppBar } from '../../components/app_bar/my_app_bar';
+import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
@@ -16,6 +16,7 @@ import { useLangText } from '../../helpers/lang_text';
 import { Routes, type LaterPageParams } from '../../helpers/routes';
 import { RemoteUserModel } from '../../models/remote_user_model';
 import { defaultAvatarUrl } from '../../models/users_model';
+import { postCommentRepository } from '../../repository/post_comment_repository';
 import { RepositoryCalls } from '../../repository/repository_calls';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
@@ -36,7 +37,7 @@ export const defaultLikers: LikersSource = (kind, id, page) => {
     case LikeEnum.post:
       return locator.get(L.PostRepository).getPostLiked(page, id);
     case LikeEnum.postComment:
-      return locator.get(L.PostCommentRepository).getPostCommentLiked(page, id);
+      return postCommentRepository().getPostCommentLiked(page, id);
     default:
       return new RepositoryCalls(locator.get(L.Api), 'ForumRepository -> ', undefined, '').list(
         'getForumLiked',
@@ -177,7 +178,7 @@ export function LikedPage({ kind, id, source = defaultLikers }: { kind: LikeEnum
   }
   return (
     <View testID="liked.page" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      {MyAppBar.pageAppBar(Utils.stringOneUpper(t('Forum', 'begenenler')))}
+      <PageAppBar title={Utils.stringOneUpper(t('Forum', 'begenenler'))} centerTitle elevation={1} />
       {body}
     </View>
   );

@@ -13,7 +13,7 @@ import { CustomToast } from '../../components/toast/custom_toast';
 import { useLangText } from '../../helpers/lang_text';
 import type { PostModel } from '../../models/post_model';
 import { ShareModel } from '../../models/share_model';
-import { mentionProviderSlot } from '../../providers/mention_provider';
+import { mentionProvider } from '../../providers/mention_provider';
 import { postProviderSlot } from '../../providers/post_provider';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import { bodyText } from '../../theme/app_theme';
@@ -63,7 +63,7 @@ function reportJson(post: PostModel) {
 function PostMenu({ post, close, host }: { post: PostModel; close: (r?: PostSheetResult) => void; host: UiHost }): React.ReactElement {
   const t = useLangText();
   const me = userProviderSlot.use().user?.id ?? null;
-  const mentions = mentionProviderSlot.useRead();
+  const mentions = mentionProvider;
   const posts = postProviderSlot.useRead();
   const [mention] = useState(() => new LoadingButtonController());
   const [edit] = useState(() => new LoadingButtonController());

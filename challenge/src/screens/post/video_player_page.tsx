@@ -4,7 +4,7 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { MaterialIcons } from '@zentri/core';
 
-import { MyAppBar } from '../../components/app_bar/my_app_bar';
+import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { NetworkImage } from '../../components/images/network_image';
 import { useLangText } from '../../helpers/lang_text';
@@ -79,7 +79,7 @@ export function VideoPlayerPage({ url, thumbnail }: { url: string; thumbnail: st
   if (phase !== 'ready') {
     return (
       <View testID="video.page" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-        {MyAppBar.pageAppBar('')}
+        <PageAppBar title="" centerTitle elevation={1} />
         <View style={styles.center}>
           {thumbnail ? <NetworkImage uri={thumbnail} style={styles.thumb} resizeMode="contain" fallback={<MaterialIcons name="image" size={48} color="#9E9E9E" />} /> : null}
           {phase === 'error' ? (
@@ -107,7 +107,7 @@ export function VideoPlayerPage({ url, thumbnail }: { url: string; thumbnail: st
   const done = duration > 0 ? Math.min(1, position / duration) : 0;
   return (
     <View testID="video.page" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      {MyAppBar.pageAppBar('')}
+      <PageAppBar title="" centerTitle elevation={1} />
       <View style={[styles.center, turn === 1 ? { transform: [{ rotate: '90deg' }] } : null]}>
         <VideoView testID="video.view" player={player} style={{ width: barWidth, flex: 1 }} contentFit="contain" nativeControls={false} />
         <View style={[styles.timeRow, { width: barWidth }]}>

@@ -120,7 +120,7 @@ function useShellJobs(): void {
 
 /** The tab shell. */
 // Each tab's page is fetched when the tab is first shown.
-const SocialTab = lazyPage(() => import('../post/post_family').then((m) => m.SocialPage), 'SocialPage');
+const SocialTab = lazyPage(() => import('../challenge/challenge_family').then((m) => m.SocialPage), 'SocialPage');
 const TAB_PAGES: TabPages = { [TabItem.social]: SocialTab };
 
 function IndexShell(): React.ReactElement {
