@@ -16,7 +16,7 @@ async function openSocial(app: AppSession): Promise<Page> {
   await chooseEnglish(page, app.url);
   await signInWithPassword(page, MAIL, 'secret-pw');
   await page.getByTestId('tabs.social').click();
-  await page.getByTestId('social.page').waitFor({ timeout: T });
+  await page.getByTestId('tabs.social.page').waitFor({ timeout: T });
   return page;
 }
 
@@ -50,7 +50,7 @@ test('the latest feed pages by scrolling, each page asked once, and the kind is 
     assert.ok(asked.length >= 4, `pages asked: ${asked.join(',')}`);
     assert.deepEqual(asked, asked.map((_p, i) => String(i + 1)), 'each page once, in order');
     await page.reload();
-    await page.getByTestId('social.page').or(page.getByTestId('shell.tabs')).first().waitFor({ timeout: T });
+    await page.getByTestId('tabs.social.page').or(page.getByTestId('shell.tabs')).first().waitFor({ timeout: T });
     await page.getByTestId('tabs.social').click();
     await page.getByTestId(`postCard.${newest}`).waitFor({ timeout: T });
     assert.equal(await page.getByTestId('social.kind.last').getAttribute('aria-selected'), 'true');
@@ -124,37 +124,40 @@ test('a like sends the state from before the tap, a copied link is the post link
   }
 });
 
+// Runs in the page as written: a two-second WebM recorded from a canvas, as Base64. Kept as
+// text because the test runner's compiled functions call helpers the page does not have.
+const RECORD_VIDEO = `(async () => {
+  const canvas = document.createElement('canvas');
+  canvas.width = 160;
+  canvas.height = 120;
+  const g = canvas.getContext('2d');
+  const rec = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' });
+  const parts = [];
+  rec.ondataavailable = (e) => parts.push(e.data);
+  const done = new Promise((resolve) => (rec.onstop = resolve));
+  rec.start(100);
+  const started = performance.now();
+  await new Promise((resolve) => {
+    const draw = () => {
+      const t = performance.now() - started;
+      g.fillStyle = 'hsl(' + ((t / 10) % 360) + ',80%,50%)';
+      g.fillRect(0, 0, 160, 120);
+      if (t < 2000) requestAnimationFrame(draw);
+      else resolve();
+    };
+    draw();
+  });
+  rec.stop();
+  await done;
+  const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer());
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin);
+})()`;
+
 /** A two-second WebM made in the page (the machine has no video files), as Base64. */
 async function recordVideo(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 160;
-    canvas.height = 120;
-    const g = canvas.getContext('2d')!;
-    const stream = canvas.captureStream(10);
-    const rec = new MediaRecorder(stream, { mimeType: 'video/webm' });
-    const parts: Blob[] = [];
-    rec.ondataavailable = (e) => parts.push(e.data);
-    const done = new Promise<void>((resolve) => (rec.onstop = () => resolve()));
-    rec.start(100);
-    const started = performance.now();
-    await new Promise<void>((resolve) => {
-      const draw = () => {
-        const t = performance.now() - started;
-        g.fillStyle = `hsl(${(t / 10) % 360},80%,50%)`;
-        g.fillRect(0, 0, 160, 120);
-        if (t < 2000) requestAnimationFrame(draw);
-        else resolve();
-      };
-      draw();
-    });
-    rec.stop();
-    await done;
-    const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer());
-    let bin = '';
-    for (const b of bytes) bin += String.fromCharCode(b);
-    return btoa(bin);
-  });
+  return page.evaluate(RECORD_VIDEO) as Promise<string>;
 }
 
 test('the video page shows an error with a retry, then plays and goes back to the start at the end', async () => {

@@ -20,7 +20,7 @@ afterEach(async () => {
 async function openSocial(): Promise<void> {
   await showSignedIn(f);
   await act(async () => fireEvent.press(screen.getByTestId('tabs.social')));
-  await screen.findByTestId('social.page', {}, WAIT);
+  await screen.findByTestId('tabs.social.page', {}, WAIT);
 }
 
 const lastPages = () => f.calls('/post/getLastPost').map((c) => new URLSearchParams(c.route!.split('?')[1]).get('pageNumber'));

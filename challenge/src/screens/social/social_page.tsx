@@ -191,7 +191,7 @@ export function SocialPage(): React.ReactElement {
     );
   }
   return (
-    <View testID="social.page" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <View testID="tabs.social.page" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       {MyAppBar.homePageAppBar()}
       {body}
     </View>
