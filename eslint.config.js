@@ -62,6 +62,19 @@ const layerRules = [
   layer(inApps('services'), ['screens', 'pages'], 'Services import no screens or pages.'),
   layer(inApps('components'), ['screens', 'pages'], 'Components import no screens or pages.'),
   {
+    // The host fetches a mini-app as one chunk; a chunk split off inside it would make the
+    // bundler move every module the two share into a chunk the host's first screen loads.
+    files: ['focus/src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...NO_TEST_CHECKS,
+        { selector: 'ImportExpression', message: 'The focus package is one chunk of the host: import statically (see screens/tabs/tab_pages.tsx).' },
+      ],
+    },
+  },
+  {
     files: ['devserver/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', {

@@ -21,6 +21,7 @@ const { workspaces } = require('./package.json');
 // What a package's project adds to the common one.
 const PACKAGE_EXTRAS = {
   challenge: { setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js', '<rootDir>/test/reset_after_each.ts'] },
+  focus: { setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js', '<rootDir>/test/reset_after_each.ts'] },
   // Runs in Node, not in the app.
   devserver: { testEnvironment: 'node' },
 };

@@ -3,17 +3,29 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { REPO_ROOT } from '../devserver/src/context';
+import { addAccountUser } from '../devserver/src/account_api';
+import { seedFocusUser } from '../devserver/src/focus_api';
 import { openApp, screenshot, waitForToast } from './support';
+import { signInThroughSheet } from './focus_steps';
 
 const T = 20000;
 const en = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'focus', 'lang', 'en.json'), 'utf8')) as Record<string, Record<string, string>>;
 const cap = (s: string) => s.replace(/(^|\s)(\S)/g, (_m, a: string, b: string) => a + b.toUpperCase());
 
-test('the focus app alone: five tabs, a second tap pops a tab, the top snack bar and each dialog', async () => {
-  const app = await openApp({ webPackage: 'focus' });
+test('the focus app alone: signs in through the sheet, five tabs, a second tap pops a tab, the top snack bar and each dialog', async () => {
+  const app = await openApp({
+    webPackage: 'focus',
+    prepare: (s) => {
+      const user = addAccountUser(s.ctx, { mail: 'ada@example.org', name: 'Ada', password: 'secret-pw', confirm: 1 });
+      seedFocusUser(s.ctx, { id: user.id, name: 'Ada' });
+    },
+  });
   const page = app.page;
   try {
     await page.goto(app.url);
+    await page.getByTestId('focus.login').waitFor({ timeout: T });
+    await screenshot(page, 'focus_intro');
+    await signInThroughSheet(page, 'ada@example.org', 'secret-pw');
     await page.getByTestId('focus.bottomNav').waitFor({ timeout: T });
     for (const [tab, key] of [
       ['home', 'anasayfa'],
@@ -26,11 +38,13 @@ test('the focus app alone: five tabs, a second tap pops a tab, the top snack bar
     }
     await screenshot(page, 'focus_home');
 
-    await page.getByTestId('focus.bottomNav.tasks').click();
-    await page.getByTestId('focus.page.tasks.open').click();
-    await page.getByTestId('focus.page.tasks').filter({ hasText: 'tasks/detail' }).waitFor({ timeout: T });
-    await page.getByTestId('focus.bottomNav.tasks').click();
-    await page.getByTestId('focus.page.tasks').filter({ hasText: /^tasks$/ }).waitFor({ timeout: T });
+    await page.getByTestId('focus.bottomNav.myProfil').click();
+    await page.getByTestId('focus.profile.settings').click();
+    await page.getByTestId('focus.profile.sheet.help').click();
+    await page.getByTestId('focus.helper').waitFor({ timeout: T });
+    await page.getByTestId('focus.bottomNav.myProfil').click();
+    await page.getByTestId('focus.profile').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('focus.helper').count(), 0);
     await page.getByTestId('focus.bottomNav.home').click();
 
     await page.getByTestId('focus.demo.snack').click();

@@ -2,39 +2,32 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { REPO_ROOT } from '../devserver/src/context';
-import { addAccountUser, issuePair } from '../devserver/src/account_api';
+import { addAccountUser } from '../devserver/src/account_api';
 import { focusState, seedFocusUser } from '../devserver/src/focus_api';
 import { openApp, screenshot, waitForToast } from './support';
+import { signInThroughSheet } from './focus_steps';
 
 const T = 20000;
 const en = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'focus', 'lang', 'en.json'), 'utf8')) as Record<string, Record<string, string>>;
 const cap = (s: string) => s.replace(/(^|\s)(\S)/g, (_m, a: string, b: string) => a + b.toUpperCase());
 
-/** The focus API calls carry the signed-in user's token. */
-async function withSession(page: Page, apiOrigin: string, token: string): Promise<void> {
-  await page.route(`${apiOrigin}/**`, (route) => route.continue({ headers: { ...route.request().headers(), authorization: `Bearer ${token}` } }));
-}
-
 test('the focus tasks: a folder, a task in it, ticked, a reminder at 09:05, all kept after a reload', async () => {
-  let token = '';
   let userId = 0;
   const app = await openApp({
     webPackage: 'focus',
     prepare: (s) => {
-      const user = addAccountUser(s.ctx, { mail: 'ada@example.org', name: 'Ada', password: 'pw', confirm: 1 });
+      const user = addAccountUser(s.ctx, { mail: 'ada@example.org', name: 'Ada', password: 'secret-pw', confirm: 1 });
       seedFocusUser(s.ctx, { id: user.id, name: 'Ada' });
-      token = issuePair(s.ctx, user, 'focus').accessToken;
       userId = user.id;
     },
   });
   const page = app.page;
   const st = () => focusState(app.servers.ctx);
   try {
-    await withSession(page, app.servers.focus.origin, token);
     await page.goto(app.url);
-    await page.getByTestId('focus.bottomNav.tasks').click();
+    await signInThroughSheet(page, 'ada@example.org', 'secret-pw');
+    await page.getByTestId('focus.bottomNav.tasks').click({ timeout: T });
     await page.getByTestId('focus.task.folderCreate').waitFor({ timeout: T });
     await screenshot(page, 'focus_tasks_tab');
 
@@ -76,8 +69,9 @@ test('the focus tasks: a folder, a task in it, ticked, a reminder at 09:05, all 
     await screenshot(page, 'focus_task_detail');
 
     // a reload keeps everything
+    // the stored session signs in again by itself
     await page.reload();
-    await page.getByTestId('focus.bottomNav.tasks').click();
+    await page.getByTestId('focus.bottomNav.tasks').click({ timeout: T });
     await page.getByTestId(`focus.folderCard.${folder.id}.title`).filter({ hasText: 'Garden' }).waitFor({ timeout: T });
     await page.getByTestId(`focus.folderCard.${folder.id}.open`).click();
     await page.getByTestId(`focus.taskCard.${task.id}`).click();

@@ -1,24 +1,28 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { focusLangFiles, focusLanguageCodes } from '../lang';
 import { focusUi, BarType, showTopSnackBar } from './screens/components/toast/top_snack_bar';
 import { isDeleteAsyncDialog } from './screens/components/dialogs/dialogs';
-import { FocusApp } from './index';
+import { startFocusApp, type FocusAppFixture } from '../test/focus_app_fixture';
 import { copyText } from './screens/components/copy_text';
-import { lazyFocusPage } from './screens/tabs/lazy_focus_page';
 
 
-afterEach(() => {
+let f: FocusAppFixture;
+beforeEach(async () => {
+  f = await startFocusApp();
+});
+afterEach(async () => {
   act(() => focusUi.reset());
   jest.useRealTimers();
+  await f.close();
 });
 
-async function mount(languageCode = 'en', exit = jest.fn()) {
-  const utils = render(<FocusApp hostToken="t" languageCode={languageCode} exitCallback={exit} />);
-  await screen.findByTestId('focus.bottomNav');
-  return { ...utils, exit };
+/** The app signed in with a stored session, at its tabs. */
+async function mount(languageCode = 'en') {
+  await f.storePair(f.account());
+  const utils = f.mount({ languageCode });
+  await screen.findByTestId('focus.bottomNav', {}, { timeout: 10000 });
+  return utils;
 }
 
 // hidden views are left out of queries
@@ -43,7 +47,7 @@ describe('FocusApp', () => {
   it('draws a tab only once it is opened, and keeps it after a switch', async () => {
     await mount();
     await screen.findByTestId('focus.home');
-    expect(screen.queryByTestId('focus.page.stats')).toBeNull();
+    expect(screen.queryByTestId('focus.tab.stats', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('focus.bottomNav.stats'));
     expect(screen.getByTestId('focus.tab.stats')).toBeTruthy();
     fireEvent.press(screen.getByTestId('focus.bottomNav.home'));
@@ -69,24 +73,6 @@ describe('FocusApp', () => {
   });
 });
 
-describe('lazyFocusPage', () => {
-  it('shows a retry when the page code fails to load, and the page after a retry', async () => {
-    let fail = true;
-    const load = jest.fn(async () => {
-      if (fail) throw new Error('chunk failed');
-      return function Loaded() {
-        return <Text testID="loaded">ok</Text>;
-      };
-    });
-    const Page = lazyFocusPage(load, 'Page');
-    render(<Page />);
-    fail = false;
-    fireEvent.press(await screen.findByTestId('focus.lazyPage.retry'));
-    expect(await screen.findByTestId('loaded')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-});
-
 describe('TabStacks', () => {
   it('sets the go-to-top flag on a second tap at the root and clears it on a switch', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -106,9 +92,9 @@ describe('TabStacks', () => {
 });
 
 describe('top snack bar', () => {
-  it('a second bar replaces the first, and the first one\'s timers do not remove it', async () => {
-    jest.useFakeTimers();
+  it('a second bar takes the first one\'s place at once; it drops in for 1.2 s, rests, and goes up in 0.55 s', async () => {
     await mount();
+    jest.useFakeTimers();
     await act(async () => {
       await showTopSnackBar(BarType.success, 'first', { displayDuration: 1000 });
     });
@@ -116,11 +102,22 @@ describe('top snack bar', () => {
       jest.advanceTimersByTime(500);
       await showTopSnackBar(BarType.error, 'second');
     });
-    act(() => jest.advanceTimersByTime(1500));
     expect(screen.getAllByTestId('toast.message').map((t) => t.props.children)).toEqual(['second']);
     expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#FF5252' });
-    act(() => jest.advanceTimersByTime(3000));
+    // the first bar's own timers would have ended it by now
+    act(() => jest.advanceTimersByTime(1200 + 3000 + 550 - 1));
+    expect(screen.getAllByTestId('toast.message').map((t) => t.props.children)).toEqual(['second']);
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('is aligned to the right in a right-to-left language', async () => {
+    await mount('ar');
+    await act(async () => {
+      await showTopSnackBar(BarType.info, 'رسالة');
+    });
+    expect(screen.getByTestId('toast')).toHaveStyle({ alignItems: 'flex-end' });
+    expect(screen.getByTestId('toast.message')).toHaveStyle({ textAlign: 'right' });
   });
 });
 

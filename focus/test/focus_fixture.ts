@@ -46,7 +46,7 @@ export interface FocusFixture {
   close(): Promise<void>;
 }
 
-function settingsFor(servers: DevServers): Settings {
+export function settingsFor(servers: DevServers): Settings {
   const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; focus: { graphqlOrigin: string } };
   s.account.origin = servers.account.origin;
   s.focus.graphqlOrigin = servers.focus.origin;

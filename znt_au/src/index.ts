@@ -24,5 +24,5 @@ export { ButtonController } from './components/button_controller';
 export { LoadBtn, LoadBtnController } from './components/load_btn';
 export { TextFormField } from './components/text_form_field';
 export { TextController } from './components/text_controller';
-export { loginPage, verifierAccontPage } from './pages/sheets';
+export { loginPage, verifierAccontPage, setAccountSheets, type AccountSheets } from './pages/sheets';
 export { LoginType } from './pages/login_type';

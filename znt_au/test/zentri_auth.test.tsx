@@ -10,12 +10,17 @@ import { ResponseModel } from '../src/models/response_model';
 import { ZnTokenModel } from '../src/models/zn_token_model';
 import { LangEnum } from '../src/utils/enums';
 import { readFailureKey, ZentriAuth } from '../src/znt_au';
+import { setAccountSheets } from '../src/pages/sheets';
+import { lazyAccountSheets } from '../src/sheets_lazy';
 import { startAccountFixture, type AccountFixture } from './account_fixture';
 import { closeDialogs, dialogTexts, expectDialog, mountHost, outcome, press, settle, textOf, type } from './sheet_helpers';
 import { captureLogs } from '../../jest/logs';
 
 let f: AccountFixture;
 let lines: string[];
+// as an app run alone gets them
+beforeAll(() => setAccountSheets(lazyAccountSheets));
+
 beforeEach(async () => {
   f = await startAccountFixture();
   lines = captureLogs();

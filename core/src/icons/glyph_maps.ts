@@ -128,6 +128,7 @@ export const ioniconsGlyphs = {
   'link': 62392,
   'log-out-outline': 62417,
   'mail': 62512,
+  'notifications-outline': 62591,
   'person': 62629,
   'person-outline': 62636,
   'pricetag-outline': 62699,
@@ -142,7 +143,9 @@ export const ioniconsGlyphs = {
   'star-outline': 62873,
   'stats-chart': 62875,
   'stats-chart-outline': 62876,
+  'text': 62923,
   'time-outline': 62942,
   'timer': 62944,
   'trash-outline': 62966,
+  'wifi': 63025,
 } as const;

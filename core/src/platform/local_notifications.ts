@@ -28,6 +28,18 @@ export interface LocalNotificationRequest {
   bigText: boolean;
   /** Text handed back when the notification is tapped. */
   payload: string;
+  /** The user cannot swipe it away (a running session); default false. */
+  ongoing?: boolean;
+  /** Removed when tapped; default true. */
+  autoCancel?: boolean;
+  /** Default true. */
+  sound?: boolean;
+  /** Default true. */
+  vibrate?: boolean;
+  /** Shows its time as a running clock: counting down to `when`, or up from it (ms since the epoch). */
+  chronometer?: { when: number; countDown: boolean };
+  /** Title and body hold simple markup (bold). */
+  html?: boolean;
 }
 
 export interface LocalNotificationTap {
@@ -53,6 +65,8 @@ export interface LocalNotifications {
   hasChannel(id: string): Promise<boolean>;
   createChannel(channel: NotificationChannelSpec): Promise<void>;
   show(request: LocalNotificationRequest): Promise<void>;
+  /** Removes a shown notification; nothing when none has that id. */
+  cancel(id: number): Promise<void>;
   /** Taps on the app's notifications while the app runs (also when one brings it back). */
   onTap(listener: LocalTapListener): () => void;
   /** The tap that started the app from closed; given once. */
@@ -108,6 +122,10 @@ export class StandInLocalNotifications implements LocalNotifications {
   async show(request: LocalNotificationRequest): Promise<void> {
     if (this.showError) throw this.showError;
     this.shown.set(request.id, { ...request });
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.shown.delete(id);
   }
 
   onTap(listener: LocalTapListener): () => void {

@@ -84,9 +84,18 @@ export class ExpoLocalNotifications implements LocalNotifications {
         body: request.body,
         data: { [LOCAL_MARK]: true, [LOCAL_PAYLOAD]: request.payload },
         priority: PRIORITY[request.priority],
+        // only what the request changes from the platform's defaults
+        ...(request.ongoing ? { sticky: true } : {}),
+        ...(request.autoCancel === false ? { autoDismiss: false } : {}),
+        ...(request.sound === false ? { sound: false } : {}),
+        ...(request.vibrate === false ? { vibrate: [] } : {}),
       },
       trigger: { channelId: request.channel.id },
     });
+  }
+
+  async cancel(id: number): Promise<void> {
+    await Notifications.dismissNotificationAsync(String(id));
   }
 
   onTap(listener: LocalTapListener): () => void {

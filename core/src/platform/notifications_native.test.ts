@@ -40,6 +40,7 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponse: jest.fn(() => mockLib.last),
   clearLastNotificationResponse: jest.fn(),
   registerTaskAsync: jest.fn(async () => null),
+  dismissNotificationAsync: jest.fn(async () => undefined),
 }));
 
 jest.mock('expo-task-manager', () => ({
@@ -103,6 +104,28 @@ it('shows a notification in its channel, replacing one with the same id, and mar
     content: { title: 't', body: 'b', data: { zentriLocal: true, payload: '{"redirect":"1"}' }, priority: 'default' },
     trigger: { channelId: 'chatId' },
   });
+});
+
+it('a running session\'s notification stays, is silent, and is removed by its id', async () => {
+  await local.show({
+    id: 1,
+    title: 't',
+    body: 'b',
+    channel: { id: 'pomvu_focus', name: 'n', description: 'd', importance: 'max' },
+    priority: 'max',
+    bigText: true,
+    payload: 'focusId_4',
+    ongoing: true,
+    autoCancel: false,
+    sound: false,
+  });
+  expect(lib.scheduleNotificationAsync).toHaveBeenLastCalledWith({
+    identifier: '1',
+    content: { title: 't', body: 'b', data: { zentriLocal: true, payload: 'focusId_4' }, priority: 'max', sticky: true, autoDismiss: false, sound: false },
+    trigger: { channelId: 'pomvu_focus' },
+  });
+  await local.cancel(1);
+  expect(lib.dismissNotificationAsync).toHaveBeenCalledWith('1');
 });
 
 it('tells taps on the app\'s notifications from taps on pushes, and hands each out once', async () => {

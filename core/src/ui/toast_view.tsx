@@ -37,19 +37,25 @@ export function ToastView({
 
   useEffect(() => {
     const ease = Easing.inOut(Easing.ease);
+    const motion = entry.motion;
     if (entry.phase === 'shown') {
-      Animated.timing(offset, { toValue: 0, duration: TOAST_MOVE_MS, easing: ease, useNativeDriver: useNative }).start();
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: motion?.showMs ?? TOAST_MOVE_MS,
+        easing: motion?.elasticShow ? Easing.elastic(1) : ease,
+        useNativeDriver: useNative,
+      }).start();
     } else if (entry.phase === 'leaving') {
       Animated.timing(offset, {
         toValue: HIDDEN_TOP - REST_TOP,
-        duration: TOAST_MOVE_MS,
-        easing: ease,
+        duration: motion?.hideMs ?? TOAST_MOVE_MS,
+        easing: motion ? Easing.out(Easing.ease) : ease,
         useNativeDriver: useNative,
       }).start();
     } else {
       Animated.timing(opacity, { toValue: 0, duration: TOAST_MOVE_MS, easing: ease, useNativeDriver: useNative }).start();
     }
-  }, [entry.phase, offset, opacity]);
+  }, [entry.phase, entry.motion, offset, opacity]);
 
   const narrow = width <= NARROW_MAX_WIDTH;
   const box = narrow
@@ -66,7 +72,7 @@ export function ToastView({
         testID="toast"
         accessibilityRole="alert"
         onPress={() => onTap(entry.id)}
-        style={[styles.body, { backgroundColor: colors[entry.kind] }]}
+        style={[styles.body, { backgroundColor: entry.background ?? colors[entry.kind] }, entry.alignEnd ? styles.end : null]}
       >
         <View style={styles.row}>
           {image !== undefined ? (
@@ -75,7 +81,7 @@ export function ToastView({
               <View style={styles.gap} />
             </>
           ) : null}
-          <Text testID="toast.message" numberOfLines={entry.maxTitleLines} ellipsizeMode="tail" style={[styles.title, { fontFamily }]}>
+          <Text testID="toast.message" numberOfLines={entry.maxTitleLines} ellipsizeMode="tail" style={[styles.title, { fontFamily }, entry.textColor ? { color: entry.textColor } : null, entry.alignEnd ? styles.endText : null]}>
             {entry.message}
           </Text>
         </View>
@@ -98,6 +104,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   picture: { width: 40, height: 40, borderRadius: 20 },
   gap: { width: 6, height: 6 },
+  end: { alignItems: 'flex-end' },
+  endText: { textAlign: 'right' },
   title: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   sub: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
 });

@@ -13,6 +13,21 @@ export interface ToastOptions {
   imageUrl?: string;
   subText?: string;
   maxTitleLines?: number;
+  /** A colour of its own instead of its kind's. */
+  background?: string;
+  textColor?: string;
+  /** Aligns the text to the right (right-to-left languages). */
+  alignEnd?: boolean;
+}
+
+/** How a package's toasts move: the time to slide in (before the rest begins) and out. */
+export interface ToastMotion {
+  showMs: number;
+  hideMs: number;
+  /** The slide in overshoots and settles. */
+  elasticShow?: boolean;
+  /** A newer toast takes the place of the one on screen at once, without a fade. */
+  replaceAtOnce?: boolean;
 }
 
 /** shown: on screen; fading: replaced by a newer toast; leaving: its time is up, sliding out. */
@@ -29,6 +44,10 @@ export interface ToastEntry {
   readonly maxTitleLines: number;
   readonly createdAt: number;
   readonly phase: ToastPhase;
+  readonly background?: string;
+  readonly textColor?: string;
+  readonly alignEnd?: boolean;
+  readonly motion?: ToastMotion;
 }
 
 export interface LayerOptions {
@@ -82,6 +101,8 @@ export interface UiHostOptions {
    * answer them any more. Hosts whose view lives as long as the app need not.
    */
   closeWhenDetached?: boolean;
+  /** The package's own toast motion; the kit's 400 ms slides when not given. */
+  toastMotion?: ToastMotion;
 }
 
 const KINDS: readonly ToastKind[] = ['success', 'error', 'warning', 'info'];
@@ -94,6 +115,7 @@ const KINDS: readonly ToastKind[] = ['success', 'error', 'warning', 'info'];
 export class UiHost {
   private readonly vibrateFn: () => void;
   private readonly closeWhenDetached: boolean;
+  private readonly toastMotion: ToastMotion | undefined;
   private attachments = 0;
   private toasts: readonly ToastEntry[] = [];
   private layers: readonly LayerEntry[] = [];
@@ -105,6 +127,7 @@ export class UiHost {
   constructor(options: UiHostOptions = {}) {
     this.vibrateFn = options.vibrate ?? (() => Vibration.vibrate(TOAST_VIBRATION_MS));
     this.closeWhenDetached = options.closeWhenDetached ?? false;
+    this.toastMotion = options.toastMotion;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -139,7 +162,16 @@ export class UiHost {
         maxTitleLines: maxLines,
         createdAt: Date.now(),
         phase: 'shown',
+        background: typeof opts.background === 'string' ? opts.background : undefined,
+        textColor: typeof opts.textColor === 'string' ? opts.textColor : undefined,
+        alignEnd: opts.alignEnd === true ? true : undefined,
+        motion: this.toastMotion,
       };
+      const motion = this.toastMotion;
+      if (motion?.replaceAtOnce) {
+        for (const old of this.toasts) this.clearToastTimers(old.id);
+        this.toasts = [];
+      }
       for (const old of this.toasts) {
         if (old.phase === 'fading') continue;
         this.setPhase(old.id, 'fading');
@@ -151,10 +183,10 @@ export class UiHost {
         entry.id,
         () => {
           this.setPhase(entry.id, 'leaving');
-          this.addToastTimer(entry.id, () => this.removeToast(entry.id), TOAST_MOVE_MS);
+          this.addToastTimer(entry.id, () => this.removeToast(entry.id), motion ? motion.hideMs : TOAST_MOVE_MS);
           this.emit();
         },
-        duration,
+        motion ? motion.showMs + duration : duration,
       );
       this.emit();
     } catch (e) {

@@ -7,7 +7,7 @@ import { focusResolvers, type FocusCaller } from './resolvers';
 import { focusSchema } from './schema';
 import { focusState, type FocusFault, type ReceivedFocusCall } from './state';
 
-export { focusState, seedFocusUser, type FocusApiState, type FocusFault, type ReceivedFocusCall } from './state';
+export { focusState, seedFocusUser, type FocusApiState, type FocusAppUser, type FocusDevice, type FocusFault, type ReceivedFocusCall } from './state';
 export { parseAppDate } from './resolvers';
 
 /** Where the API answers: the app's setting of its GraphQL path. */
@@ -65,7 +65,8 @@ function authorize(ctx: DevContext, req: DevRequest): { context: FocusCaller } |
   const st = focusState(ctx);
   if (!st.users.has(userId)) {
     const account = accountState(ctx).accounts.get(userId);
-    st.users.set(userId, { id: userId, name: account?.name ?? 'user', image: null });
+    // boards and rooms show a name; the app user itself exists once addUser made it
+    st.users.set(userId, { id: userId, name: account?.name ?? 'user', image: null, registered: false });
   }
   return { context: { userId } };
 }

@@ -1,7 +1,7 @@
 import { verifyHs256, isJwtExpired } from '@zentri/core/node';
 
 import type { DevContext } from '../context';
-import { focusState, nextFocusId, type FocusSession, type FocusTask, type FocusWork } from './state';
+import { focusState, nextFocusId, type FocusAppUser, type FocusSession, type FocusTask, type FocusWork } from './state';
 
 export type FocusCaller = { userId: number };
 
@@ -135,7 +135,68 @@ export function focusResolvers(ctx: DevContext): Record<string, Resolver> {
     return focus.dataSignKey;
   };
 
+  const appUserJson = (u: FocusAppUser) => ({
+    id: u.id,
+    name: u.name,
+    status: 1,
+    image: u.image,
+    classroom_id: 1,
+    zentri_sync: 1,
+    last_seen: iso(now()),
+    createdat: iso(u.createdat ?? now()),
+    updatedat: iso(now()),
+    target_minute: u.targetMinute ?? null,
+  });
+  const registered = (id: number) => {
+    const u = st.users.get(id);
+    return u && u.registered !== false ? u : undefined;
+  };
+
   return {
+    getMeUser: (_a, c) => {
+      const u = registered(c.userId);
+      // the app's answer for an account that has not made its app user yet
+      if (!u) throw 'not_find_my_user';
+      return appUserJson(u);
+    },
+    addUser: (a, c) => {
+      if (typeof a.name !== 'string' || a.name.trim() === '') throw new Error('invalid_name');
+      const existing = st.users.get(c.userId);
+      st.users.set(c.userId, {
+        id: c.userId,
+        name: a.name,
+        image: typeof a.image === 'string' ? a.image : null,
+        registered: true,
+        targetMinute: existing?.targetMinute ?? null,
+        createdat: now(),
+      });
+      return { id: c.userId };
+    },
+    updateUser: (a, c) => {
+      const u = need(registered(c.userId));
+      if (typeof a.target_minute === 'number') u.targetMinute = a.target_minute;
+      if (typeof a.name === 'string') u.name = a.name;
+      if (typeof a.image === 'string') u.image = a.image;
+      return { id: u.id };
+    },
+    getManyUserList: (a) => {
+      const text = typeof a.userListString === 'string' ? a.userListString : '';
+      const m = /^\[\s*((?:\d+\s*,\s*)*\d+)?\s*\]$/.exec(text.trim());
+      if (!m) throw new Error('invalid_userListString');
+      const ids = m[1] ? m[1].split(',').map((x) => Number(x.trim())) : [];
+      return ids.map((id) => registered(id)).filter((u): u is FocusAppUser => u !== undefined).map(appUserJson);
+    },
+    controllerDevice: (a, c) => {
+      const id = typeof a.deviceid === 'string' ? a.deviceid : '';
+      return { id: st.devices.some((d) => d.deviceid === id && d.userId === c.userId) ? 1 : 0 };
+    },
+    addDevice: (a, c) => {
+      if (typeof a.deviceid !== 'string' || a.deviceid === '') throw new Error('invalid_deviceid');
+      const text = (v: unknown) => (typeof v === 'string' ? v : null);
+      st.devices = st.devices.filter((d) => d.deviceid !== a.deviceid);
+      st.devices.push({ userId: c.userId, deviceid: a.deviceid, fbtoken: text(a.fbtoken), model: text(a.model), brand: text(a.brand) });
+      return { id: 1 };
+    },
     getTodayFocusMinute: (_a, c) => {
       const today = dayStart(now());
       return {

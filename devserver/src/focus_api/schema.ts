@@ -2,7 +2,10 @@ import { buildSchema } from 'graphql';
 
 // Every operation the focus app sends; dates travel as texts in the app's own forms.
 export const focusSchema = buildSchema(`
-  type User { id: Int, name: String, image: String }
+  type User {
+    id: Int, name: String, status: Int, image: String, classroom_id: Int, zentri_sync: Int,
+    last_seen: String, createdat: String, updatedat: String, target_minute: Int
+  }
   type Id { id: Int }
   type WorkRef { id: Int, title: String, description: String, tag: String }
   type TaskRef { id: Int, text: String }
@@ -37,6 +40,9 @@ export const focusSchema = buildSchema(`
   }
 
   type Query {
+    getMeUser: User
+    getManyUserList(userListString: String): [User]
+    controllerDevice(deviceid: String): Id
     getTodayFocusMinute: FocusMinute
     oneFocus(id: Int): Focus
     dateToMeFocus(page: Int, date: String): [Focus]
@@ -64,6 +70,9 @@ export const focusSchema = buildSchema(`
   }
 
   type Mutation {
+    addUser(name: String, image: String, classroom_id: Int): Id
+    updateUser(target_minute: Int, name: String, image: String, classroom_id: Int): Id
+    addDevice(deviceid: String, fbtoken: String, model: String, brand: String): Id
     addFocus(type: Int, start_date: String, finish_date: String, full_time: Int, tag: String, work_id: Int, group_id: Int, task_id: Int): Id
     updateFocus(id: Int, type: Int, confirm: Int, tag: String, tokenEnc: String, work_id: Int, task_id: Int): Id
     addRewand(typeString: String, full_time: Int, valueId: String): Id

@@ -107,9 +107,29 @@ export interface FocusFault {
   times?: number;
 }
 
+/** The app's own user record; an account that never opened the app has none (`registered` false). */
+export interface FocusAppUser {
+  id: number;
+  name: string;
+  image: string | null;
+  registered?: boolean;
+  targetMinute?: number | null;
+  createdat?: number;
+}
+
+/** A device registered for notifications, by its device id. */
+export interface FocusDevice {
+  userId: number;
+  deviceid: string;
+  fbtoken: string | null;
+  model: string | null;
+  brand: string | null;
+}
+
 export interface FocusApiState {
   nextId: number;
-  users: Map<number, { id: number; name: string; image: string | null }>;
+  users: Map<number, FocusAppUser>;
+  devices: FocusDevice[];
   sessions: FocusSession[];
   tasks: FocusTask[];
   folders: FocusFolder[];
@@ -126,6 +146,7 @@ export function focusState(ctx: DevContext): FocusApiState {
   return moduleState<FocusApiState>(ctx, 'focus_api', () => ({
     nextId: 100,
     users: new Map(),
+    devices: [],
     sessions: [],
     tasks: [],
     folders: [],

@@ -89,6 +89,7 @@ const PICTURES: Record<string, () => Buffer> = {
   '/images/gytytt45kk.png': () => png(480, 320, welcome),
   '/images/ic_market_humeo.png': () => png(96, 96, diary),
   '/images/ic_launcher_round.png': () => png(96, 96, focus),
+  '/images/15d45DDf2d40s2en2h.png': () => png(480, 240, focus),
   '/images/ic_launcher_blue.png': () => png(192, 192, launcherBlue),
   '/images/xscxzxpng.png': () => png(480, 240, update),
   '/images/sd545dfsd.png': () => png(240, 240, forum),

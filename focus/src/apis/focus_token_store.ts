@@ -23,9 +23,24 @@ export function focusTokenStore(prefs: TokenPrefs): FocusTokenStore {
     refresh: () => prefs.getString(FOCUS_TOKEN_KEYS.refresh),
     replace: (spent, pair) =>
       serial(async () => {
-        if ((await prefs.getString(FOCUS_TOKEN_KEYS.refresh)) !== spent) return null;
+        const current = await prefs.getString(FOCUS_TOKEN_KEYS.refresh);
+        // the account package may have handed the same pair on already
+        if (current === pair.retoken && (await prefs.getString(FOCUS_TOKEN_KEYS.access)) === pair.token) return true;
+        if (current !== spent) return null;
         const [a, b] = await Promise.all([prefs.setString(FOCUS_TOKEN_KEYS.access, pair.token), prefs.setString(FOCUS_TOKEN_KEYS.refresh, pair.retoken)]);
         return a && b;
       }),
+  };
+}
+
+/**
+ * Where the account package hands the pairs it renews on the way of a call. Stored only while
+ * a session is stored, so a sign-out during a renewal stays signed out.
+ */
+export function focusPairSink(prefs: TokenPrefs): (pair: { znToken: string; znReToken: string }) => Promise<void> {
+  return async (pair) => {
+    if ((await prefs.getString(FOCUS_TOKEN_KEYS.refresh)) === null) return;
+    const [a, b] = await Promise.all([prefs.setString(FOCUS_TOKEN_KEYS.access, pair.znToken), prefs.setString(FOCUS_TOKEN_KEYS.refresh, pair.znReToken)]);
+    if (!(a && b)) throw new Error('the renewed pair was not stored');
   };
 }

@@ -64,7 +64,8 @@ export const ConvertHelper = {
     }
   },
 
+  /** Whole days between the two, towards zero, in either direction: more than 10. */
   isMoreThan10DaysAgo(date: Date, now: Date = new Date()): boolean {
-    return now.getTime() - date.getTime() > 10 * DAY;
+    return Math.abs(Math.trunc((now.getTime() - date.getTime()) / DAY)) > 10;
   },
 };

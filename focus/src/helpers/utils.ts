@@ -1,6 +1,25 @@
-import { capitalizeWords, logger } from '@zentri/core';
+import React from 'react';
+import { Image, View, type ImageResizeMode } from 'react-native';
+import { capitalizeWords, Ionicons, localeLanguageCode, logger } from '@zentri/core';
 
+import type { FocusNav } from '../screens/tabs/focus_nav';
+import type { FocusPageName, FocusPageParams } from '../screens/tabs/tab_pages';
+import { customWebView } from '../screens/components/custom_web_view';
 import { PlatformDevice } from './enums';
+import { focusAsset } from './focus_assets';
+
+function AssetImage({ path, fit, height, width }: { path: string; fit?: ImageResizeMode; height?: number; width?: number }): React.ReactElement {
+  const source = focusAsset(Utils.assetConvert(path));
+  const [failed, setFailed] = React.useState(false);
+  if (source === null || failed) {
+    return React.createElement(
+      View,
+      { testID: 'focus.assetImage.missing', style: { width, height, alignItems: 'center', justifyContent: 'center' } },
+      React.createElement(Ionicons, { name: 'image-outline', size: Math.min(width ?? 24, height ?? 24, 48), color: '#9E9E9E' }),
+    );
+  }
+  return React.createElement(Image, { testID: 'focus.assetImage', source, resizeMode: fit ?? 'contain', style: { width, height }, onError: () => setFailed(true) });
+}
 
 let hosted = false;
 
@@ -11,6 +30,12 @@ export function setInsideHost(value: boolean): void {
 
 export function insideHost(): boolean {
   return hosted;
+}
+
+/** Whether the language is written right to left (of the app's languages: ar and fa). */
+export function isDirectionRTL(locale: string | null | undefined): boolean {
+  const code = localeLanguageCode(locale);
+  return code === 'ar' || code === 'fa';
 }
 
 export const Utils = {
@@ -25,6 +50,36 @@ export const Utils = {
 
   assetConvert(path: string): string {
     return hosted ? 'packages/focus/' + path : path;
+  },
+
+  /** An image of the app's assets; a plain image icon when the asset cannot be had. */
+  assetImage(path: string, { fit, height, width }: { fit?: ImageResizeMode; height?: number; width?: number } = {}): React.ReactElement {
+    return React.createElement(AssetImage, { path, fit, height, width });
+  },
+
+  /**
+   * Pushes a page on the calling page's tab; `whenComplete` runs once it is closed. Never the
+   * host's navigator: the focus app only pushes on its own stacks.
+   */
+  goPage<K extends FocusPageName>(
+    nav: FocusNav,
+    name: K,
+    params: FocusPageParams[K],
+    { whenComplete }: { whenComplete?: () => void } = {},
+  ): void {
+    try {
+      nav.pushWith(name, params, { onClosed: whenComplete });
+    } catch (e) {
+      logger.debug('goPage ERROR : ', e);
+    }
+  },
+
+  async goUrl(url: string): Promise<void> {
+    try {
+      await customWebView(url.trim());
+    } catch (e) {
+      logger.debug('goUrl ERROR : ', e);
+    }
   },
 
   getPlatform(): PlatformDevice {

@@ -20,3 +20,18 @@ export function focusAccountKeys(): { appId: string; appSecret: string; baseUrl:
   const appId = setting('focus.accountAppId');
   return { appId, appSecret: setting(`account.apps.${appId}`), baseUrl: setting('account.origin') + '/api' };
 }
+
+/** The focus web site (policy and terms pages). */
+export function focusWebSite(): string {
+  return setting('focus.siteUrl').replace(/\/+$/, '');
+}
+
+/** The product web site (pictures, appeal and contact pages). */
+export function productSiteOrigin(): string {
+  return setting('site.origin').replace(/\/+$/, '');
+}
+
+/** Where the account service makes its anonymous accounts. */
+export function demoMailDomain(): string {
+  return setting('account.demoMailDomain');
+}

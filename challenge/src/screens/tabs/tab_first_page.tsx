@@ -1,12 +1,13 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { SliverScaffold } from '../../components/app_bar/sliver_scaffold';
 import { useLangText } from '../../helpers/lang_text';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
-import { TabItem } from '../../utils/enums';
+import { launchMiniApp } from '../../services/mini_apps';
+import { ModuleAppEnum, TabItem } from '../../utils/enums';
 import { tabTitleKey } from './tab_titles';
 
 /** The first page of a tab until its real page is built: the tab's title. */
@@ -25,6 +26,10 @@ export function TabFirstPage({ tab }: { tab: TabItem }): React.ReactElement {
     return (
       <SliverScaffold testID={`tabs.${tab}.page`} appBar={MyAppBar.homePageAppBar()} background={theme.scaffoldBackgroundColor}>
         {body}
+        {/* the mini-apps' row until the home tab's own sections come */}
+        <Pressable testID="home.miniApp.focus" accessibilityRole="button" onPress={() => void launchMiniApp(ModuleAppEnum.focus)} style={styles.miniApp}>
+          <Text style={[bodyText(theme), styles.miniAppText]}>Pomvu</Text>
+        </Pressable>
       </SliverScaffold>
     );
   }
@@ -40,4 +45,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 21 },
+  miniApp: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24, marginBottom: 24 },
+  miniAppText: { fontSize: 18, fontWeight: '600' },
 });

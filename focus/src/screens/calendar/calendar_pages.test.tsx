@@ -143,6 +143,25 @@ describe('a plan\'s detail page', () => {
     expect(screen.getByTestId('focus.calendarDetail.title.value')).toHaveTextContent('Deep work');
   });
 
+  it('edits from weekly to one time: the old weekday is cleared on the server', async () => {
+    const plan = works()[0];
+    Object.assign(plan, { type: 3, weekday: 5 });
+    await openCalendar();
+    fireEvent.press(screen.getByTestId(`focus.calendar.chip.${plan.id}`));
+    expect(await screen.findByTestId('focus.calendarDetail.weekday', {}, { timeout: 4000 })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('focus.calendarDetail.edit'));
+    fireEvent.press(await screen.findByTestId('focus.workForm.kind.1', {}, { timeout: 4000 }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('focus.calendarEdit.save'));
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    await until(() => plan.type === 1);
+    expect([plan.type, plan.weekday]).toEqual([1, 0]);
+    fireEvent.press(screen.getByTestId('focus.calendarEdit.bar.back'));
+    await until(() => screen.queryByTestId('focus.calendarDetail.start') !== null);
+    expect(screen.queryByTestId('focus.calendarDetail.weekday')).toBeNull();
+  });
+
   it('edits: weekday 0 stays unset, a title of spaces is sent empty, and going back shows the reloaded plan', async () => {
     const plan = works()[0];
     Object.assign(plan, { type: 3, weekday: 0 });

@@ -4,7 +4,7 @@ import { ClientAppKeys, ZentriAuth, ZnTokenModel, ZnUiHost, type MyUserModel } f
 import { Api } from '../../apis/api';
 import { focusTokenStore } from '../../apis/focus_token_store';
 import { ErrorMiddleware } from '../../middleware/error_middleware';
-import { clearUserCaches, registerUserCache } from '../../providers/async_data_status';
+import { clearUserCaches, registerUserCache, type UserCache } from '../../providers/async_data_status';
 import { FocusProvider } from '../../providers/small_providers';
 import { StatsProvider } from '../../providers/stats_provider';
 import { TaskProvider } from '../../providers/task_provider';
@@ -17,15 +17,41 @@ import { FocusPrefKey, FocusPrefService } from '../../services/pref_service';
 import { focusAccountKeys, focusDataSignKey, focusGraphqlUrl } from '../../utils/focus_settings';
 import type { FocusAccount, FocusData } from './focus_data';
 
-/** The pages' providers over one client; each is cleared with the others when the account changes. */
+/**
+ * The pages' providers over one client, each made on its first read (a page that reads none
+ * asks the server nothing); each is cleared with the others when the account changes.
+ */
 export function buildFocusData(api: Api, account: FocusAccount, now?: () => Date): FocusData & { release: () => void } {
+  const unregister: (() => void)[] = [];
+  const lazy = <T extends UserCache>(make: () => T): (() => T) => {
+    let made: T | null = null;
+    return () => {
+      if (made) return made;
+      made = make();
+      unregister.push(registerUserCache(made));
+      return made;
+    };
+  };
   const works = new WorkRepository(api);
   const sessions = new FocusRepository(api, dataSigner(focusDataSignKey));
-  const stats = new StatsProvider(new StatsRepository(api), now);
-  const tasks = new TaskProvider({ works, folders: new TaskfolderRepository(api), tasks: new TaskRepository(api), now });
-  const focus = new FocusProvider(sessions);
-  const unregister = [stats, tasks, focus].map((cache) => registerUserCache(cache));
-  return { stats, tasks, focus, works, sessions, account, release: () => unregister.forEach((u) => u()) };
+  const stats = lazy(() => new StatsProvider(new StatsRepository(api), now));
+  const tasks = lazy(() => new TaskProvider({ works, folders: new TaskfolderRepository(api), tasks: new TaskRepository(api), now }));
+  const focus = lazy(() => new FocusProvider(sessions));
+  return {
+    get stats() {
+      return stats();
+    },
+    get tasks() {
+      return tasks();
+    },
+    get focus() {
+      return focus();
+    },
+    works,
+    sessions,
+    account,
+    release: () => unregister.splice(0).forEach((u) => u()),
+  };
 }
 
 /** The account of the stored session: signing out deletes the pair and every cached list. */

@@ -14,6 +14,8 @@ export interface FocusNav {
   /** The tab the calling page lives in. */
   tab: TabItemName;
   push: PushPage;
+  /** `push` with a callback for when the page is closed. */
+  pushWith<K extends FocusPageName>(name: K, params: FocusPageParams[K], opts: { onClosed?: () => void }): void;
   /** Pops the selected tab's top page; false when only its root is left. */
   pop: () => boolean;
   /** Leaves the mini-app, back to the host; null when it runs alone. */
@@ -27,6 +29,7 @@ export function navFor(stacks: TabStacks, tab: TabItemName, exitCallback: (() =>
     tab,
     exitCallback,
     push: ((name: string, ...params: unknown[]) => stacks.push(name, params[0])) as PushPage,
+    pushWith: (name, params, opts) => stacks.push(name, params, opts),
     pop: () => stacks.pop(),
   };
 }

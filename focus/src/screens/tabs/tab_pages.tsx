@@ -1,17 +1,45 @@
+import type React from 'react';
+
 import type { TabItemName } from '../../helpers/enums';
 import type { TaskfolderModel } from '../../models/taskfolder_model';
-import type { CalenderEditParams, TimerParams } from '../calendar/calendar_family';
-import type { StatsDetailParams } from '../stats/stats_family';
-import { lazyFocusPage, type LazyFocusPage } from './lazy_focus_page';
+import {
+  AddCalendarPage,
+  CalendarPage,
+  CalenderDetailPage,
+  CalenderEditPage,
+  TimerPresetPage,
+  type CalenderEditParams,
+  type TimerParams,
+} from '../calendar/calendar_family';
+import { HomePage } from '../home/home_family';
+import { AppInfoPage, HelperPage, ProfilePage, UserInformationPage } from '../profile/profile_family';
+import { StatsDetailPage, StatsPage, type StatsDetailParams } from '../stats/stats_family';
+import {
+  AddTaskFolderPage,
+  AddTaskPage,
+  AllTasksPage,
+  DelayedTasksPage,
+  Future7dayTasksPage,
+  TaskDetailPage,
+  TaskFolderDetailPage,
+  TaskFolderEditPage,
+  TaskPage,
+  TodayTasksPage,
+  TomorrowTasksPage,
+} from '../task/task_family';
 
 /**
- * The focus app's pages. Each tab's root and every page a tab can push is named here and
- * loaded from its family file (`screens/<family>/<family>_family.tsx`) when first shown.
+ * The focus app's pages. Each tab's root and every page a tab can push is named here, imported
+ * from its family file (`screens/<family>/<family>_family.tsx`).
+ *
+ * The host fetches the whole focus package as one chunk when it is launched, so these imports
+ * are static: a nested import() would make the bundler move every module two chunks share
+ * into a chunk the host's first screen loads (the lint forbids it in the focus package).
  *
  * To add a page: give it a name and its params in `FocusPageParams` (undefined when it takes
- * none), then an entry in `PAGES` built with
- * `lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskDetailPage), 'TaskDetailPage')`.
- * A page pushes another with `useFocusNav().push('task/detail', { taskId })`.
+ * none), then an entry in `PAGES`: `'task/detail': TaskDetailPage`, the page taking
+ * `FocusPageProps<'task/detail'>`. A page pushes another with
+ * `useFocusNav().push('task/detail', { taskId })`. A tab's root takes `FocusTabRootProps`.
  */
 
 /** Props of a tab's root page. */
@@ -50,51 +78,51 @@ export interface FocusPageParams {
 export type FocusPageName = keyof FocusPageParams;
 
 /** Each tab's root page; a tab left out shows the placeholder. */
-export const TAB_ROOTS: Partial<Record<TabItemName, LazyFocusPage<FocusTabRootProps>>> = {
-  home: lazyFocusPage(() => import('../home/home_family').then((m) => m.HomePage), 'HomePage'),
+export const TAB_ROOTS: Partial<Record<TabItemName, React.ComponentType<FocusTabRootProps>>> = {
+  home: HomePage,
 
-  calendar: lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.CalendarPage), 'CalendarPage'),
+  calendar: CalendarPage,
 
-  tasks: lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskPage), 'TaskPage'),
+  tasks: TaskPage,
 
-  stats: lazyFocusPage(() => import('../stats/stats_family').then((m) => m.StatsPage), 'StatsPage'),
+  stats: StatsPage,
 
-  myProfil: lazyFocusPage(() => import('../profile/profile_family').then((m) => m.ProfilePage), 'ProfilePage'),
+  myProfil: ProfilePage,
 };
 
-type PageTable = { [K in FocusPageName]: LazyFocusPage<FocusPageProps<K>> };
+type PageTable = { [K in FocusPageName]: React.ComponentType<FocusPageProps<K>> };
 
 /** Every pushed page by name. */
 export const PAGES: PageTable = {
   // calendar pages
-  'calendar/detail': lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.CalenderDetailPage), 'CalenderDetailPage'),
-  'calendar/edit': lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.CalenderEditPage), 'CalenderEditPage'),
-  'calendar/add': lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.AddCalendarPage), 'AddCalendarPage'),
-  timer: lazyFocusPage(() => import('../calendar/calendar_family').then((m) => m.TimerPresetPage), 'TimerPresetPage'),
+  'calendar/detail': CalenderDetailPage,
+  'calendar/edit': CalenderEditPage,
+  'calendar/add': AddCalendarPage,
+  timer: TimerPresetPage,
 
   // task pages
-  'task/all': lazyFocusPage(() => import('../task/task_family').then((m) => m.AllTasksPage), 'AllTasksPage'),
-  'task/today': lazyFocusPage(() => import('../task/task_family').then((m) => m.TodayTasksPage), 'TodayTasksPage'),
-  'task/tomorrow': lazyFocusPage(() => import('../task/task_family').then((m) => m.TomorrowTasksPage), 'TomorrowTasksPage'),
-  'task/delayed': lazyFocusPage(() => import('../task/task_family').then((m) => m.DelayedTasksPage), 'DelayedTasksPage'),
-  'task/future7day': lazyFocusPage(() => import('../task/task_family').then((m) => m.Future7dayTasksPage), 'Future7dayTasksPage'),
-  'task/detail': lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskDetailPage), 'TaskDetailPage'),
-  'task/add': lazyFocusPage(() => import('../task/task_family').then((m) => m.AddTaskPage), 'AddTaskPage'),
-  'task/folder': lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskFolderDetailPage), 'TaskFolderDetailPage'),
-  'task/folderAdd': lazyFocusPage(() => import('../task/task_family').then((m) => m.AddTaskFolderPage), 'AddTaskFolderPage'),
-  'task/folderEdit': lazyFocusPage(() => import('../task/task_family').then((m) => m.TaskFolderEditPage), 'TaskFolderEditPage'),
+  'task/all': AllTasksPage,
+  'task/today': TodayTasksPage,
+  'task/tomorrow': TomorrowTasksPage,
+  'task/delayed': DelayedTasksPage,
+  'task/future7day': Future7dayTasksPage,
+  'task/detail': TaskDetailPage,
+  'task/add': AddTaskPage,
+  'task/folder': TaskFolderDetailPage,
+  'task/folderAdd': AddTaskFolderPage,
+  'task/folderEdit': TaskFolderEditPage,
 
   // stats pages
-  'stats/detail': lazyFocusPage(() => import('../stats/stats_family').then((m) => m.StatsDetailPage), 'StatsDetailPage'),
+  'stats/detail': StatsDetailPage,
 
   // profile pages
-  'profile/userInformation': lazyFocusPage(() => import('../profile/profile_family').then((m) => m.UserInformationPage), 'UserInformationPage'),
-  'profile/helper': lazyFocusPage(() => import('../profile/profile_family').then((m) => m.HelperPage), 'HelperPage'),
-  'profile/appInfo': lazyFocusPage(() => import('../profile/profile_family').then((m) => m.AppInfoPage), 'AppInfoPage'),
+  'profile/userInformation': UserInformationPage,
+  'profile/helper': HelperPage,
+  'profile/appInfo': AppInfoPage,
 };
 
 /** A name pushed that has no page here yet (a page still to be built) shows the placeholder. */
-export function pageFor(name: string): LazyFocusPage<{ params: unknown }> | null {
-  const table = PAGES as unknown as Record<string, LazyFocusPage<{ params: unknown }> | undefined>;
+export function pageFor(name: string): React.ComponentType<{ params: unknown }> | null {
+  const table = PAGES as unknown as Record<string, React.ComponentType<{ params: unknown }> | undefined>;
   return Object.prototype.hasOwnProperty.call(table, name) ? (table[name] ?? null) : null;
 }

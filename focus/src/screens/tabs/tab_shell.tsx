@@ -1,12 +1,12 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNotifier } from '@zentri/core';
-import { UiHostView } from '@zentri/core/ui';
 
-import type { TabItemName } from '../../helpers/enums';
+import { TabItem, type TabItemName } from '../../helpers/enums';
+import type { TabItem as BarTab } from '../../providers/bottom_bar_provider';
+import { useFocusProviderRead } from '../../providers/focus_providers';
 import { AppTheme } from '../components/app_theme';
 import { useFocusTheme } from '../components/theme_hooks';
-import { BAR_COLORS, focusUi } from '../components/toast/top_snack_bar';
 import { FocusNavScope, navFor, setShellStacks } from './focus_nav';
 import { MyCustomBottomNavigation } from './my_custom_bottom_navigation';
 import { pageFor, TAB_ROOTS } from './tab_pages';
@@ -54,17 +54,28 @@ function TabStack({ tab, stacks, exitCallback }: { tab: TabItemName; stacks: Tab
 }
 
 /** The focus app's tab shell with its one toast and dialog host above the pages. */
-export default function TabShell({ exitCallback }: { exitCallback: (() => void) | null }): React.ReactElement {
+export default function TabShell({ exitCallback, onStacks }: { exitCallback: (() => void) | null; onStacks?: (stacks: TabStacks) => void }): React.ReactElement {
   const [stacks] = useState(() => new TabStacks());
   useNotifier(stacks);
+  const bottomBar = useFocusProviderRead('bottomBar');
   useEffect(() => {
     setShellStacks(stacks);
-    return () => setShellStacks(null);
-  }, [stacks]);
+    onStacks?.(stacks);
+    // pages read the selected tab and the go-to-top signal from the bottom bar's provider
+    const mirror = () => {
+      const tab = TabItem[stacks.selected];
+      if (bottomBar.tabIndex !== stacks.selected) bottomBar.sayfaDegistir(stacks.selected, tab as BarTab);
+      if (bottomBar.sayfaBasinaGit !== stacks.sayfaBasinaGit) bottomBar.setSayfaBasinaGit(stacks.sayfaBasinaGit);
+    };
+    stacks.addListener(mirror);
+    return () => {
+      stacks.removeListener(mirror);
+      setShellStacks(null);
+    };
+  }, [stacks, onStacks, bottomBar]);
   return (
     <View style={styles.root}>
       <MyCustomBottomNavigation stacks={stacks} renderTab={(tab) => <TabStack tab={tab} stacks={stacks} exitCallback={exitCallback} />} />
-      <UiHostView host={focusUi} fontFamily={AppTheme.fontFamily} toastColors={BAR_COLORS} />
     </View>
   );
 }

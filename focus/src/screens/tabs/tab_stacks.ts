@@ -7,6 +7,7 @@ export interface PageEntry {
   name: string;
   params: unknown;
   key: number;
+  onClosed?: () => void;
 }
 
 /** The selected tab, each tab's own page stack, and the go-to-top flag of a second tap. */
@@ -31,8 +32,8 @@ export class TabStacks extends ChangeNotifier {
     return this.opened.has(i);
   }
 
-  push(name: string, params?: unknown): void {
-    this.stacks[this.selected] = [...this.pages(this.selected), { name, params, key: this.nextKey++ }];
+  push(name: string, params?: unknown, { onClosed }: { onClosed?: () => void } = {}): void {
+    this.stacks[this.selected] = [...this.pages(this.selected), { name, params, key: this.nextKey++, onClosed }];
     this.notifyListeners();
   }
 
@@ -40,8 +41,19 @@ export class TabStacks extends ChangeNotifier {
     const s = this.pages(this.selected);
     if (s.length === 0) return false;
     this.stacks[this.selected] = s.slice(0, -1);
+    this.closed(s.slice(-1));
     this.notifyListeners();
     return true;
+  }
+
+  private closed(pages: readonly PageEntry[]): void {
+    for (const p of [...pages].reverse()) {
+      try {
+        p.onClosed?.();
+      } catch {
+        // a caller's callback must not keep the page on screen
+      }
+    }
   }
 
   /** A tap on the bar: the shown tab pops to its first page; another tab is switched to. */
@@ -49,6 +61,7 @@ export class TabStacks extends ChangeNotifier {
     if (i < 0 || i >= TabItem.length) return;
     if (i === this.selected) {
       if (!this.pop()) this.sayfaBasinaGit = true;
+      this.closed(this.pages(i));
       this.stacks[i] = [];
     } else {
       if (this.sayfaBasinaGit) this.sayfaBasinaGit = false;

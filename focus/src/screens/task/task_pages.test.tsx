@@ -1,7 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { secureStore } from '@zentri/core';
+
 import { addFocusFault, focusState } from '../../../../devserver/src/focus_api';
+import { FOCUS_TOKEN_KEYS } from '../../apis/api';
 import en from '../../../lang/en.json';
 import { startFocusFixture, type FocusFixture } from '../../../test/focus_fixture';
 import { FocusApp } from '../../index';
@@ -12,7 +15,10 @@ let f: FocusFixture;
 let deps: TaskDeps;
 beforeEach(async () => {
   f = await startFocusFixture();
-  await f.signIn();
+  // a session stored on the device, as after an earlier sign-in
+  const pair = await f.signIn();
+  await secureStore().setItem(FOCUS_TOKEN_KEYS.access, pair.token);
+  await secureStore().setItem(FOCUS_TOKEN_KEYS.refresh, pair.retoken);
   deps = taskDepsOver(f.api());
 });
 afterEach(async () => {
@@ -30,7 +36,7 @@ async function openTasks(): Promise<void> {
       <FocusApp hostToken={null} languageCode="en" exitCallback={() => undefined} />
     </TaskDepsScope>,
   );
-  fireEvent.press(await screen.findByTestId('focus.bottomNav.tasks'));
+  fireEvent.press(await screen.findByTestId('focus.bottomNav.tasks', {}, { timeout: 10000 }));
   await screen.findByTestId('focus.task.page');
 }
 

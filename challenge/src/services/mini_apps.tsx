@@ -1,0 +1,70 @@
+import React from 'react';
+import { logger, PrefKey } from '@zentri/core';
+
+import { AppLang } from '../helpers/app_lang';
+import { L, locator } from '../helpers/locator';
+import { BarType, CustomToast } from '../components/toast/custom_toast';
+import { setRootWidget } from '../root_host';
+import { ModuleAppEnum } from '../utils/enums';
+import { Utils } from '../utils/utils';
+
+/** What a mini-app root is given: the host session's token, the app language and the way back. */
+export interface MiniAppLaunch {
+  hostToken: string | null;
+  languageCode: string;
+  exitCallback: () => void;
+}
+
+type RootOf = (launch: MiniAppLaunch) => Promise<React.ReactElement>;
+
+// Each mini-app's code is a chunk of its own, fetched when it is launched.
+const ROOTS: Partial<Record<ModuleAppEnum, RootOf>> = {
+  [ModuleAppEnum.focus]: async (l) => {
+    const { FocusApp } = await import('@zentri/focus');
+    return <FocusApp hostToken={l.hostToken} languageCode={l.languageCode} exitCallback={l.exitCallback} />;
+  },
+};
+
+export interface MiniAppHost {
+  /** Replaces the host's screens with the mini-app's root. */
+  show(root: React.ReactElement): void;
+  /** The whole host again from its root, which restores the session as at a cold start. */
+  restart(): void;
+}
+
+const defaultHost: MiniAppHost = {
+  show: (root) => setRootWidget(root),
+  restart: () => {
+    void import('../main').then((m) => m.main());
+  },
+};
+
+let launching = false;
+
+/**
+ * Opens a mini-app in place of the host: renews the host session first (a failure leaves the
+ * stored token as it is), then hands the mini-app the stored token. False, with the error
+ * toast, when it could not be opened; the host then stays as it was.
+ */
+export async function launchMiniApp(app: ModuleAppEnum, host: MiniAppHost = defaultHost): Promise<boolean> {
+  // a second tap while the first launch runs would open it twice
+  if (launching) return false;
+  launching = true;
+  try {
+    CustomToast.show(BarType.info, Utils.stringOneUpper(AppLang.langMapToString(AppLang.langMap(null, 'joinChallengeBottomSheet2'), 'bekleyin')), { duration: 2000 });
+    const rootOf = ROOTS[app];
+    if (!rootOf) throw new Error(`no mini-app ${app} in this build`);
+    const languageCode = locator.get(L.DeviceInfo).getLang();
+    await locator.get(L.UsersRepository).reLogin();
+    const hostToken = await locator.get(L.PrefService).getString(PrefKey.jwt);
+    const root = await rootOf({ hostToken, languageCode, exitCallback: () => host.restart() });
+    host.show(root);
+    return true;
+  } catch (e) {
+    logger.debug('launchMiniApp ERROR (catch) : ', e);
+    CustomToast.show(BarType.error, 'OPPS! ERROR. Try again.');
+    return false;
+  } finally {
+    launching = false;
+  }
+}

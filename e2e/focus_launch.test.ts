@@ -1,0 +1,55 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { createAccount } from '../devserver/src/host_api/state';
+import { openApp, screenshot } from './support';
+import { assertSignedIn, chooseEnglish, signInWithPassword, waitForTabs } from './login_steps';
+import { openFocusSignIn, T } from './focus_steps';
+
+test('the host launches focus, which signs in with the host session; leaving it brings the host back signed in', async () => {
+  const app = await openApp({
+    prepare: (s) => {
+      createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 });
+    },
+  });
+  const page = app.page;
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => failed.push(r.url()));
+  // the account's default picture lives on the public web site, which this machine cannot reach
+  await page.route('https://www.zentri.example/assets/app_image/useri.jpg', async (route) =>
+    route.fulfill({ response: await page.request.fetch(`${app.servers.site.origin}/images/ic_launcher_round.png`) }),
+  );
+  try {
+    await chooseEnglish(page, app.url);
+    await signInWithPassword(page, 'ada@example.org', 'secret-pw');
+    const chunksBefore = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+
+    await page.getByTestId('home.miniApp.focus').click({ timeout: T });
+    await page.getByTestId('focus.root').waitFor({ timeout: T });
+    // the focus code came with the launch, not with the host's first screen
+    const chunksAfter = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+    assert.ok(chunksAfter.filter((n) => n.endsWith('.js') && !chunksBefore.includes(n)).length > 0, 'no new chunk fetched for focus');
+
+    await openFocusSignIn(page);
+    await page.getByTestId('focus.login.continue').click();
+    // the host's account is new to the focus app: it makes its focus user first
+    await page.getByTestId('focus.newLocalUser.start').click({ timeout: T });
+    await page.getByTestId('focus.bottomNav').waitFor({ timeout: T });
+    await page.getByTestId('login.enterMail').waitFor({ state: 'detached', timeout: 1000 }).catch(() => undefined);
+    assert.equal(await page.getByTestId('login.enterMail').count(), 0, 'a sign-in sheet was shown');
+    await page.getByTestId('focus.bottomNav.tasks').click();
+    await page.getByTestId('focus.tab.tasks').waitFor({ timeout: T });
+    await page.getByTestId('focus.bottomNav.home').click();
+    await screenshot(page, 'focus_in_host');
+
+    await page.getByTestId('focus.exit').click();
+    await waitForTabs(page);
+    // the home tab again, drawn anew
+    await page.getByTestId('tabs.home.title').waitFor({ timeout: T });
+    await page.getByTestId('home.miniApp.focus').waitFor({ timeout: T });
+    await screenshot(page, 'host_after_focus');
+    await assertSignedIn(page);
+    assert.deepEqual([app.errors, failed], [[], []]);
+  } finally {
+    await app.close();
+  }
+});

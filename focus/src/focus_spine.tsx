@@ -1,0 +1,91 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { logger } from '@zentri/core';
+import { UiHostView } from '@zentri/core/ui';
+import { ZnAuthHost, ZnUiHost } from '@zentri/znt_au';
+
+import { focusPairSink } from './apis/focus_token_store';
+import { AppLang, focusLang } from './helpers/app_lang';
+import { F, locator, setupLocator, zentriAuth } from './helpers/locator';
+import { clearMyBuildContext, setMyBuildContext } from './middleware/error_middleware';
+import { FocusProviders, FocusProviderScope } from './providers/focus_providers';
+import { Connect } from './services/connect_service';
+import { getLangEnum } from './services/lang_resolution';
+import { AppTheme, currentFocusTheme } from './screens/components/app_theme';
+import { BAR_COLORS, focusUi } from './screens/components/toast/top_snack_bar';
+import { FocusRestartScope } from './screens/login/focus_restart';
+import { LoginMainPage } from './screens/login/login_main_page';
+import { RootPages, RootPagesView } from './screens/login/root_pages';
+import { Index } from './screens/tabs/index_page';
+
+export interface FocusSpineProps {
+  hostToken: string | null;
+  exitCallback: (() => void) | null;
+  /** Starts the app again from its root. */
+  restart: () => void;
+}
+
+/** What one start of the focus app owns: its providers, the facade's sheets and the pages above everything. */
+interface Start {
+  scope: FocusProviderScope;
+  authHost: ZnUiHost;
+  rootPages: RootPages;
+}
+
+function start(): Start {
+  setupLocator();
+  const authHost = new ZnUiHost({ locale: focusLang.language ?? 'en', appBarColor: currentFocusTheme().appBar.background });
+  try {
+    // before any provider reads the session, so its first read finds the facade ready
+    zentriAuth().initialize(authHost, locator.get(F.TokenService).getAuthClientAppKeys(), {
+      langEnum: getLangEnum(),
+      onTokenPair: focusPairSink(locator.get(F.PrefService)),
+    });
+  } catch (e) {
+    logger.debug('appFetch ERROR : ', e);
+  }
+  return { scope: new FocusProviderScope(), authHost, rootPages: new RootPages() };
+}
+
+/** The focus app from its sign-in root down, with the message context the middleware uses. */
+export default function FocusSpine({ hostToken, exitCallback, restart }: FocusSpineProps): React.ReactElement {
+  const [s] = useState(start);
+  useEffect(() => {
+    try {
+      clearMyBuildContext();
+      setMyBuildContext({ ui: focusUi, text: (g, k) => AppLang.text(g, k), goPage: (page) => s.rootPages.push(page) });
+      void Connect.isNet().then((online) => {
+        if (!online) locator.get(F.ErrorMiddleware).showSnackBar();
+      });
+    } catch (e) {
+      logger.debug('AppFetchHelper -> fetch ERROR (catch) : ', e);
+    }
+    return () => {
+      // nothing of a closed tree may fire later: no dialogs through it, no armed finish
+      clearMyBuildContext();
+      focusUi.reset();
+      if (locator.isCreated(F.NotificationHandler)) {
+        const handler = locator.get(F.NotificationHandler);
+        handler.dispose();
+        void handler.closeTimerNotification();
+      }
+      s.scope.dispose();
+    };
+  }, [s]);
+  return (
+    <FocusRestartScope restart={restart}>
+      <FocusProviders scope={s.scope}>
+        <View style={styles.root}>
+          <LoginMainPage hostToken={hostToken} exitCallback={exitCallback} renderIndex={(cb) => <Index exitCallback={cb} />} />
+          <RootPagesView pages={s.rootPages} />
+          <UiHostView host={focusUi} fontFamily={AppTheme.fontFamily} toastColors={BAR_COLORS} />
+          <ZnAuthHost host={s.authHost} />
+        </View>
+      </FocusProviders>
+    </FocusRestartScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,94 @@
+import React, { createContext, useContext } from 'react';
+import { ChangeNotifier, useNotifier } from '@zentri/core';
+
+import { Connect } from '../services/connect_service';
+import { expoKeepAwake } from '../services/keep_awake';
+import { F, locator, zentriAuth } from '../helpers/locator';
+import { productSiteOrigin } from '../utils/focus_settings';
+import { BottomBarProvider } from './bottom_bar_provider';
+import { IntroProvider } from './intro_provider';
+import { FocusProvider, GroupProvider, LeaderProvider, MentionProvider } from './small_providers';
+import { StatsProvider } from './stats_provider';
+import { TaskProvider } from './task_provider';
+import { ThemeProvider } from './theme_provider';
+import { UserProvider } from './user_provider';
+import { registerUserCache } from './async_data_status';
+
+/** Each provider of the focus app by name, made on its first read and disposed with the root. */
+const FACTORIES = {
+  theme: () => new ThemeProvider(locator.get(F.PrefService), expoKeepAwake, productSiteOrigin()),
+  bottomBar: () => new BottomBarProvider(),
+  intro: () => new IntroProvider(locator.get(F.PrefService)),
+  user: () =>
+    new UserProvider({
+      prefService: locator.get(F.PrefService),
+      userRepository: locator.get(F.UserRepository),
+      deviceRepository: locator.get(F.DeviceRepository),
+      auth: zentriAuth(),
+      isNet: () => Connect.isNet(),
+    }),
+  focus: () => new FocusProvider(locator.get(F.FocusRepository)),
+  stats: () => new StatsProvider(locator.get(F.StatsRepository)),
+  mention: () => new MentionProvider(),
+  group: () => new GroupProvider(locator.get(F.GroupRepository)),
+  leader: () => new LeaderProvider(locator.get(F.LeaderRepository)),
+  task: () => new TaskProvider({ works: locator.get(F.WorkRepository), folders: locator.get(F.TaskfolderRepository), tasks: locator.get(F.TaskRepository) }),
+} satisfies Record<string, () => ChangeNotifier>;
+
+export type FocusProviderName = keyof typeof FACTORIES;
+export type FocusProviderOf<K extends FocusProviderName> = ReturnType<(typeof FACTORIES)[K]>;
+type Factories = { [K in FocusProviderName]: () => FocusProviderOf<K> };
+
+/** The providers of one focus root. */
+export class FocusProviderScope {
+  private readonly made = new Map<FocusProviderName, ChangeNotifier>();
+  private readonly unregister: (() => void)[] = [];
+  private closed = false;
+
+  constructor(private readonly factories: Partial<Factories> = {}) {}
+
+  get<K extends FocusProviderName>(name: K): FocusProviderOf<K> {
+    const have = this.made.get(name);
+    if (have) return have as FocusProviderOf<K>;
+    if (this.closed) throw new Error(`the focus providers are closed (${name})`);
+    const make = (this.factories[name] ?? FACTORIES[name]) as () => FocusProviderOf<K>;
+    const p = make();
+    this.made.set(name, p);
+    if ('clearUserCache' in p && typeof p.clearUserCache === 'function') this.unregister.push(registerUserCache(p as Parameters<typeof registerUserCache>[0]));
+    return p;
+  }
+
+  /** Whether a provider has been made (read) yet. */
+  has(name: FocusProviderName): boolean {
+    return this.made.has(name);
+  }
+
+  dispose(): void {
+    this.closed = true;
+    for (const u of this.unregister.splice(0)) u();
+    for (const p of this.made.values()) p.dispose();
+    this.made.clear();
+  }
+}
+
+const ScopeContext = createContext<FocusProviderScope | null>(null);
+
+export function FocusProviders({ scope, children }: { scope: FocusProviderScope; children: React.ReactNode }): React.ReactElement {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+export function useFocusScope(): FocusProviderScope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('no focus providers above this page');
+  return scope;
+}
+
+/** A provider, rebuilding the caller on its every change. */
+export function useFocusProvider<K extends FocusProviderName>(name: K): FocusProviderOf<K> {
+  return useNotifier(useFocusScope().get(name));
+}
+
+/** A provider read once, without listening (for calling its operations). */
+export function useFocusProviderRead<K extends FocusProviderName>(name: K): FocusProviderOf<K> {
+  return useFocusScope().get(name);
+}

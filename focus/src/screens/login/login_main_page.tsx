@@ -1,0 +1,156 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Ionicons, logger, useNotifier } from '@zentri/core';
+import { LoadingButtonController } from '@zentri/core/ui';
+import { ZnAuthHost } from '@zentri/znt_au';
+
+import { AppLang, focusLang } from '../../helpers/app_lang';
+import { LoginStatus } from '../../helpers/enums';
+import { isDirectionRTL, Utils } from '../../helpers/utils';
+import { useFocusProviderRead } from '../../providers/focus_providers';
+import { focusWebSite, productSiteOrigin } from '../../utils/focus_settings';
+import { AppTheme } from '../components/app_theme';
+import { customWebView } from '../components/custom_web_view';
+import { CustomButton } from '../components/forms/forms';
+import { useFocusTheme } from '../components/theme_hooks';
+import { usePageAuth } from './page_auth';
+import { SplashScreen } from './splash_screen';
+import { ErrorTextPage, NotInternetPage, TokenRefreshErrorPage } from './state_pages';
+
+export interface LoginMainPageProps {
+  hostToken: string | null;
+  exitCallback: (() => void) | null;
+  /** The signed-in shell, drawn for `LoginStatus.success`. */
+  renderIndex: (exitCallback: (() => void) | null) => React.ReactNode;
+}
+
+/** The logo, "Powered by Zentri" and, on the intro, what to sign in with. */
+export function LoginTopWidget({ isLoginInfo = true }: { isLoginInfo?: boolean }): React.ReactElement {
+  const { width } = useWindowDimensions();
+  const theme = useFocusTheme();
+  const size = width / 2.1;
+  return (
+    <View style={styles.top}>
+      {Utils.assetImage('assets/img/lll1.png', { width: size, height: size })}
+      <Text style={[styles.powered, { color: theme.text.body }]}>Powered by Zentri</Text>
+      {isLoginInfo ? <Text style={[styles.centreText, { color: theme.text.body }]}>{AppLang.text('LoginPage', 'zentriHesabiniGir')}</Text> : null}
+    </View>
+  );
+}
+
+/** The focus app's home page: follows the session and signs in with the host's or with the sheet. */
+export function LoginMainPage({ hostToken, exitCallback, renderIndex }: LoginMainPageProps): React.ReactElement {
+  const user = useNotifier(useFocusProviderRead('user'));
+  switch (user.loginStatus) {
+    case LoginStatus.loading:
+      return <SplashScreen />;
+    case LoginStatus.success:
+      return <>{renderIndex(exitCallback)}</>;
+    case LoginStatus.empty:
+      return <SignInPager hostToken={hostToken} />;
+    case LoginStatus.jwtRefreshError:
+      return <TokenRefreshErrorPage />;
+    case LoginStatus.notInternet:
+      return <NotInternetPage />;
+    default:
+      return <ErrorTextPage />;
+  }
+}
+
+function SignInPager({ hostToken }: { hostToken: string | null }): React.ReactElement {
+  const theme = useFocusTheme();
+  const { width } = useWindowDimensions();
+  const user = useFocusProviderRead('user');
+  const { auth, host } = usePageAuth(200);
+  const [controller] = useState(() => new LoadingButtonController());
+  const [hostLoginFailed, setHostLoginFailed] = useState(false);
+  const [offset] = useState(() => new Animated.Value(0));
+  const [page, setPage] = useState(0);
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const rtl = isDirectionRTL(focusLang.language);
+  const t = (g: string, k: string) => Utils.stringOneUpper(AppLang.text(g, k));
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const toSignIn = () => {
+    setPage(1);
+    Animated.timing(offset, { toValue: 1, duration: 600, easing: Easing.ease, useNativeDriver: false }).start();
+  };
+
+  const signIn = async () => {
+    try {
+      const pair = hostToken === null || hostLoginFailed ? await auth.login() : await auth.zentriLogin(hostToken);
+      if (!pair) {
+        controller.reset();
+        if (hostToken !== null && !hostLoginFailed) setHostLoginFailed(true);
+        return;
+      }
+      if (await user.saveZnToken(pair)) controller.success();
+      else controller.reset();
+    } catch (e) {
+      logger.debug('l_page:120 ERROR(catch) : ', e);
+      controller.reset();
+    }
+  };
+
+  const site = focusWebSite();
+  return (
+    <View testID="focus.login" style={[styles.page, { backgroundColor: theme.scaffold }]}>
+      <Animated.View
+        style={[
+          styles.pager,
+          { width: width * 2, transform: [{ translateX: offset.interpolate({ inputRange: [0, 1], outputRange: [0, rtl ? width : -width] }) }] },
+          rtl ? styles.rowReverse : null,
+        ]}
+      >
+        <View testID="focus.login.intro" style={[styles.pageBox, { width }]} pointerEvents={page === 0 ? 'auto' : 'none'}>
+          {Utils.assetImage('assets/img/lll1.png', { width: width / 2, height: width / 2 })}
+          {pictureFailed ? null : (
+            <Image
+              source={{ uri: productSiteOrigin() + '/images/15d45DDf2d40s2en2h.png' }}
+              onError={() => setPictureFailed(true)}
+              style={[styles.introPicture, { width: width * 0.8 }]}
+              resizeMode="contain"
+            />
+          )}
+          <Text numberOfLines={2} style={[styles.title, { color: theme.text.body }]}>
+            {t('LoginPage', 'uygulamaInfoT1')}
+          </Text>
+          <Text style={[styles.centreText, { color: theme.text.body }]}>{AppLang.text('LoginPage', 'uygulamaInfoT2')}</Text>
+          <Pressable testID="focus.login.next" accessibilityRole="button" onPress={toSignIn} style={styles.round}>
+            <Ionicons name={rtl ? 'arrow-back' : 'arrow-forward'} size={28} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        <View testID="focus.login.signIn" style={[styles.pageBox, { width }]} pointerEvents={page === 1 ? 'auto' : 'none'}>
+          <LoginTopWidget isLoginInfo={false} />
+          <Text style={[styles.centreText, { color: theme.text.body }]}>
+            {AppLang.text('descriptionChangeDialog', 'p1')}{' '}
+            <Text testID="focus.login.policy" accessibilityRole="link" style={styles.link} onPress={() => void customWebView(site + '/policy.html')}>
+              Privacy Policy{' '}
+            </Text>
+            {', '}
+            <Text testID="focus.login.terms" accessibilityRole="link" style={styles.link} onPress={() => void customWebView(site + '/terms-of-use.html')}>
+              Terms of Use{' '}
+            </Text>
+          </Text>
+          <CustomButton testID="focus.login.continue" controller={controller} text={t('LoginPage', 'devamEt')} onTap={signIn} width="100%" />
+        </View>
+      </Animated.View>
+      <ZnAuthHost host={host} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  pager: { flex: 1, flexDirection: 'row' },
+  rowReverse: { flexDirection: 'row-reverse' },
+  pageBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 14 },
+  top: { alignItems: 'center', gap: 8 },
+  powered: { fontFamily: 'oleo', fontSize: 18, textAlign: 'center' },
+  introPicture: { height: 120 },
+  title: { fontSize: 22, fontWeight: '600', textAlign: 'center', fontFamily: 'jost' },
+  centreText: { fontSize: 16, textAlign: 'center', fontFamily: 'jost' },
+  link: { color: AppTheme.themeColor, fontWeight: '500' },
+  round: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#34B38A', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+});

@@ -1,0 +1,151 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons, useNotifier } from '@zentri/core';
+
+import { AppLang } from '../../helpers/app_lang';
+import { LoginStatus } from '../../helpers/enums';
+import { Utils } from '../../helpers/utils';
+import { useFocusProviderRead } from '../../providers/focus_providers';
+import { Connect } from '../../services/connect_service';
+import { productSiteOrigin } from '../../utils/focus_settings';
+import { AppTheme } from '../components/app_theme';
+import { MyAppBar } from '../components/app_bar/my_app_bar';
+import { customDialog } from '../components/dialogs/dialogs';
+import { CustomButton } from '../components/forms/forms';
+import { CustomLoadingWidget } from '../components/placeholders';
+import { useFocusTheme } from '../components/theme_hooks';
+import { useFocusRestart } from './focus_restart';
+
+const tryAgainText = () => Utils.stringOneUpper(AppLang.text('descriptionChangeDialog', 'tekrarDene'));
+
+/** A centred text and a "Try again" that reads the session again (banned and error states). */
+export function TryAgainPage({ text, testID }: { text: string; testID: string }): React.ReactElement {
+  const theme = useFocusTheme();
+  const user = useFocusProviderRead('user');
+  const [busy, setBusy] = useState(false);
+  return (
+    <View testID={testID} style={[styles.centre, { backgroundColor: theme.scaffold }]}>
+      <Text style={[styles.text, { color: theme.text.body }]}>{text}</Text>
+      <Pressable
+        testID={`${testID}.retry`}
+        accessibilityRole="button"
+        disabled={busy}
+        onPress={() => {
+          setBusy(true);
+          void user.fetch().finally(() => setBusy(false));
+        }}
+      >
+        <Text style={[styles.link, { color: theme.textButton }]}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The sign-in root's error state. */
+export function ErrorTextPage(): React.ReactElement {
+  const theme = useFocusTheme();
+  return (
+    <View testID="focus.login.error" style={[styles.centre, { backgroundColor: theme.scaffold }]}>
+      <Text style={[styles.text, { color: theme.text.body }]}>Error</Text>
+    </View>
+  );
+}
+
+/** Without a connection: a retry that reads the session again. */
+export function NotInternetPage(): React.ReactElement {
+  const theme = useFocusTheme();
+  const user = useFocusProviderRead('user');
+  return (
+    <View testID="focus.notInternet" style={[styles.page, { backgroundColor: theme.scaffold }]}>
+      <MyAppBar.PageAppBar title="" />
+      <View style={styles.centre}>
+        <Ionicons name="wifi" size={60} color={theme.icon} />
+        <Text style={[styles.text, { color: theme.text.body }]}>{Utils.stringOneUpper(AppLang.text('internetController', 'text'))}</Text>
+        <CustomButton testID="focus.notInternet.retry" width={220} text={tryAgainText()} onTap={() => user.fetch()} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The session could not be restored after a verification or a new app user: one retry by
+ * itself, then a restart from the host's root (or the focus root when alone).
+ */
+export function TokenRefreshErrorPage(): React.ReactElement {
+  const theme = useFocusTheme();
+  const user = useFocusProviderRead('user');
+  const restart = useFocusRestart();
+  const [showRetry, setShowRetry] = useState(false);
+  useNotifier(user);
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(() => {
+      void (async () => {
+        try {
+          if (await Connect.isNet()) {
+            await user.fetch();
+            if (live) setShowRetry(true);
+          } else {
+            if (live) setShowRetry(true);
+            void customDialog('Turn on your internet connection.', { title: '!!!' });
+          }
+        } catch {
+          if (live) setShowRetry(true);
+        }
+      })();
+    }, 200);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [user]);
+  if (user.loginStatus !== LoginStatus.jwtRefreshError) return <View style={styles.page} />;
+  return (
+    <View testID="focus.tokenError" style={[styles.centre, { backgroundColor: theme.scaffold }]}>
+      <Text style={[styles.text, { color: theme.text.body }]}>
+        Plan your work sessions, set goals, and stay focused with Pomvu. Boost your productivity.{' '}
+        <Text style={{ fontFamily: 'oleo' }}>Pomvu</Text>
+      </Text>
+      {showRetry ? (
+        <>
+          <Text style={[styles.text, { color: theme.text.body }]}>{Utils.stringOneUpper(AppLang.text('internetController', 'text'))}</Text>
+          <CustomButton testID="focus.tokenError.retry" width={220} text={tryAgainText()} onTap={restart} />
+        </>
+      ) : (
+        <CustomLoadingWidget />
+      )}
+    </View>
+  );
+}
+
+/** The banned account's page, with the appeal and contact pages of the product site. */
+export function YasakPage(): React.ReactElement {
+  const site = productSiteOrigin();
+  return (
+    <ScrollView testID="focus.yasak" style={styles.white} contentContainerStyle={styles.list}>
+      <Text selectable style={styles.banText}>
+        Your account has been closed due to one or more policy violations. We would like to remind you that you are not allowed to create a new account. To appeal this
+        decision, fill out the appeal form. If you think this is an error, please get in touch.
+      </Text>
+      <Pressable testID="focus.yasak.appeal" accessibilityRole="link" onPress={() => void Utils.goUrl(site + '/p/en/appeal')}>
+        <Text style={styles.banLink}>Submit Appeal Form</Text>
+      </Pressable>
+      <Pressable testID="focus.yasak.contact" accessibilityRole="link" style={styles.row} onPress={() => void Utils.goUrl(site + '/mail')}>
+        <Ionicons name="mail" size={18} color={AppTheme.themeColor} />
+        <Text style={styles.banLink}>Contact us</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  text: { fontSize: 18, textAlign: 'center', fontFamily: 'jost' },
+  link: { fontSize: 17, fontWeight: '500', fontFamily: 'jost' },
+  white: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { padding: 24, gap: 16 },
+  banText: { fontSize: 16, color: '#222831', lineHeight: 22, fontFamily: 'jost' },
+  banLink: { fontSize: 16, color: AppTheme.themeColor, fontWeight: '500', fontFamily: 'jost' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

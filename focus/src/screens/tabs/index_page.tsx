@@ -1,0 +1,141 @@
+import React, { useEffect, useRef } from 'react';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { logger, useNotifier } from '@zentri/core';
+import { exitApp, onBackKey } from '@zentri/core/ui';
+
+import { AppLang } from '../../helpers/app_lang';
+import { LocalUserStatus, UserConfirm } from '../../helpers/enums';
+import { F, locator } from '../../helpers/locator';
+import { Utils } from '../../helpers/utils';
+import { useFocusProviderRead } from '../../providers/focus_providers';
+import { lockScreenSources } from '../../services/lock_screen';
+import { NotificationHandler } from '../../services/notification_handler';
+import { CustomError } from '../components/custom_error';
+import { CustomLoadingWidget } from '../components/placeholders';
+import { focusUi } from '../components/toast/top_snack_bar';
+import { NewLocalUserPage } from '../login/new_local_user_page';
+import { SplashScreen } from '../login/splash_screen';
+import { TryAgainPage } from '../login/state_pages';
+import { VerifyPage } from '../login/verify_page';
+import TabShell from './tab_shell';
+import type { TabStacks } from './tab_stacks';
+
+const LEAVE_WITHIN_MS = 2000;
+
+/** Two presses within 2 s (bound included) leave; the first only warns. */
+export class BackPressGuard {
+  private lastBackPress: number | null = null;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** true: leave now. */
+  press(): boolean {
+    const now = this.now();
+    if (this.lastBackPress !== null && now - this.lastBackPress <= LEAVE_WITHIN_MS) return true;
+    this.lastBackPress = now;
+    return false;
+  }
+}
+
+/** What going to the background does: forget screen-offs, then remind after 1 s unless the screen was locked. */
+export function useComeBackReminder(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let last: AppStateStatus = AppState.currentState;
+    const inactive = () => {
+      try {
+        for (const s of lockScreenSources()) s.changeIsLockScreen();
+      } catch (e) {
+        logger.debug('index -> didChangeAppLifecycleState - inactive ERROR(catch) : ', e);
+      }
+    };
+    const paused = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        try {
+          const sources = lockScreenSources();
+          // a screen switched off in front sets every running session's flag
+          if (sources.length > 0 && sources.every((s) => s.isLockScreen)) return;
+          const tr = locator.get(F.OtherTranslate);
+          void NotificationHandler.showBigTextNotification(tr.notificationTranslate('odakIcinUygAcD1'), {}, Utils.stringOneUpper(tr.notificationTranslate('odakIcinUygAcT1')));
+        } catch (e) {
+          logger.debug('index -> didChangeAppLifecycleState - paused ERROR(catch) : ', e);
+        }
+      }, 1000);
+    };
+    const sub = AppState.addEventListener('change', (next) => {
+      // the platform may skip "inactive" on its way to the background
+      if (next === 'inactive' || (next === 'background' && last === 'active')) inactive();
+      if (next === 'background') paused();
+      last = next;
+    });
+    return () => {
+      sub.remove();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
+}
+
+/** The signed-in shell: the account-state gate, the app-user gate, then the five tabs. */
+export function Index({ exitCallback, onLeave = exitApp }: { exitCallback: (() => void) | null; onLeave?: () => void }): React.ReactElement {
+  const user = useNotifier(useFocusProviderRead('user'));
+  switch (user.userConfirm) {
+    case UserConfirm.loading:
+      return <SplashScreen />;
+    case UserConfirm.notConfirm:
+      return <VerifyPage />;
+    case UserConfirm.bannUser:
+      return <TryAgainPage testID="focus.banned" text="Ban user." />;
+    case UserConfirm.error:
+      return <TryAgainPage testID="focus.userError" text="An unexpected error has occurred." />;
+    default:
+      return <AppUserGate exitCallback={exitCallback} onLeave={onLeave} />;
+  }
+}
+
+function AppUserGate({ exitCallback, onLeave }: { exitCallback: (() => void) | null; onLeave: () => void }): React.ReactElement {
+  const user = useNotifier(useFocusProviderRead('user'));
+  const status = user.localUserStatus;
+  useEffect(() => {
+    if (status === LocalUserStatus.notStart) void user.getMeLocalUser();
+  }, [status, user]);
+  switch (status) {
+    case LocalUserStatus.success:
+      return <SignedInTabs exitCallback={exitCallback} onLeave={onLeave} />;
+    case LocalUserStatus.noData:
+      return <NewLocalUserPage />;
+    case LocalUserStatus.error:
+      return <CustomError isPage error="Try again. Code:001" onRetry={() => user.getMeLocalUser({ isRefresh: true })} />;
+    default:
+      return (
+        <View testID="focus.localUser.loading" style={styles.loading}>
+          <CustomLoadingWidget />
+        </View>
+      );
+  }
+}
+
+function SignedInTabs({ exitCallback, onLeave }: { exitCallback: (() => void) | null; onLeave: () => void }): React.ReactElement {
+  const stacks = useRef<TabStacks | null>(null);
+  const guard = useRef(new BackPressGuard());
+  useComeBackReminder();
+  useEffect(
+    () =>
+      onBackKey(() => {
+        if (stacks.current?.pop()) return true;
+        if (guard.current.press()) {
+          onLeave();
+          return true;
+        }
+        focusUi.toast({ message: AppLang.text('VerifyPage', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600, textColor: '#FFFFFF', background: '#424242' });
+        return true;
+      }),
+    [onLeave],
+  );
+  return <TabShell exitCallback={exitCallback} onStacks={(s) => (stacks.current = s)} />;
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, justifyContent: 'space-around' },
+});

@@ -1,0 +1,53 @@
+import { deviceInfoSource, installId, logger, platformLocaleName, type DeviceInfoSource } from '@zentri/core';
+
+import { DeviceinfoModel } from '../models/user_model';
+
+/** What the focus app reads of the device. */
+export class DeviceInfo {
+  constructor(private readonly source?: DeviceInfoSource) {}
+
+  private get src(): DeviceInfoSource {
+    return this.source ?? deviceInfoSource();
+  }
+
+  /** The platform's device id; where it has none, this install's own id; "null" when neither can be read. */
+  async getDeviceId(): Promise<string> {
+    try {
+      return (await this.src.deviceId()) ?? (await installId());
+    } catch (e) {
+      logger.debug('DeviceInfo -> getDeviceId ERROR : ', e);
+      return 'null';
+    }
+  }
+
+  async getDeviceinfo(): Promise<DeviceinfoModel> {
+    try {
+      return new DeviceinfoModel(await this.src.brand(), await this.src.model());
+    } catch (e) {
+      logger.debug('DeviceInfo -> getDeviceinfo ERROR : ', e);
+      return new DeviceinfoModel();
+    }
+  }
+
+  /** The platform locale's language ("en" for "en_US"); "en" when it cannot be read. */
+  _getLang(): string {
+    try {
+      const name = platformLocaleName(this.src);
+      const code = name.split('_')[0];
+      if (!code) throw new Error('the platform has no locale');
+      return code;
+    } catch (e) {
+      logger.debug('_getLang ERROR : ', e);
+      return 'en';
+    }
+  }
+
+  /** The platform locale name ("de_DE"), for the notification texts. */
+  localeName(): string | null {
+    try {
+      return platformLocaleName(this.src);
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,19 @@
+// The focus package's module-level state, put back after every test: the UI host, the
+// locator and account facade, the middleware's context, the user caches and the shell.
+import { act } from '@testing-library/react-native';
+
+import { resetFocusLocator } from '../src/helpers/locator';
+import { clearMyBuildContext } from '../src/middleware/error_middleware';
+import { clearUserCaches } from '../src/providers/async_data_status';
+import { focusUi } from '../src/screens/components/toast/top_snack_bar';
+import { setShellStacks } from '../src/screens/tabs/focus_nav';
+import { resetLockScreenSources } from '../src/services/lock_screen';
+
+afterEach(() => {
+  act(() => focusUi.reset());
+  clearMyBuildContext();
+  clearUserCaches();
+  setShellStacks(null);
+  resetLockScreenSources();
+  resetFocusLocator();
+});
