@@ -7,7 +7,6 @@ export * from './config/settings_schema';
 export * from './log/logger';
 export * from './crypto/base64';
 export * from './crypto/jwt';
-export * from './crypto/aes';
 export * from './crypto/random';
 export * from './crypto/route_key';
 export * from './lang/app_lang_engine';

@@ -14,7 +14,7 @@ import {
   type PrefService,
 } from '@zentri/core';
 
-import { CryptoService, sealRoute } from '../services/crypto_service';
+import { CryptoService, loadCrypto, sealRoute } from '../services/crypto_service';
 import { TokenService } from '../services/token_service';
 import { ApiToken } from '../utils/enums';
 import { isRefusal, renewals, sessionGate } from './session_gate';
@@ -266,6 +266,7 @@ export class Api {
 
   /** One request through the envelope; the answer's body is read within the call's deadline. */
   private async send(method: 'GET' | 'POST' | 'PATCH', token: string, route: string, deadline: Deadline, body?: JsonMap): Promise<RawAnswer> {
+    await loadCrypto();
     const r = this._reUrlGenerator(token, route);
     // A route that could not be sealed would only be refused: it is not sent.
     if (r === '-' || r === '--') throw new DeviceFailure('the route could not be sealed');

@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import { configureSettings, setting, type Settings } from '@zentri/core';
 
 import settingsJson from '../../../config/settings.json';
-import { CryptoService, sealRoute } from './crypto_service';
+import { CryptoService, loadCrypto, sealRoute } from './crypto_service';
 import { TokenService } from './token_service';
 import { captureLogs } from '../../../jest/logs';
 
@@ -23,6 +23,8 @@ function nodeOpen(b64: string): string {
 function withHost(overrides: Record<string, unknown>): void {
   configureSettings({ ...settingsJson, host: { ...settingsJson.host, ...overrides } } as Settings);
 }
+
+beforeAll(() => loadCrypto());
 
 afterEach(() => {
   configureSettings(settingsJson as Settings);

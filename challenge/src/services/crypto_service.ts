@@ -1,13 +1,34 @@
-import { aesCbcEncryptToBase64, logger, setting } from '@zentri/core';
+import { logger, setting } from '@zentri/core';
 
 import type { TokenService } from './token_service';
 
+type Aes = typeof import('@zentri/core/aes');
+
+// The cipher is fetched with the first request, so the first screen does not carry it.
+let aes: Aes | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads the cipher once; a failed load is tried again by the next call. */
+export function loadCrypto(): Promise<void> {
+  loading ??= import('@zentri/core/aes').then(
+    (m) => {
+      aes = m;
+    },
+    (e: unknown) => {
+      loading = null;
+      logger.debug('CryptoService -> loadCrypto ERROR : ', e);
+    },
+  );
+  return loading;
+}
+
 /** Seals texts for the server with the shared AES-192 key and IV (settings). */
 export class CryptoService {
-  /** AES-CBC/PKCS7 ciphertext of the text in padded Base64, or null when sealing fails. */
+  /** AES-CBC/PKCS7 ciphertext of the text in padded Base64, or null when sealing fails (also before `loadCrypto`). */
   textToCrypto(text: string): string | null {
     try {
-      return aesCbcEncryptToBase64(text, setting('host.aesKey'), setting('host.aesIv'));
+      if (aes === null) throw new Error('the cipher is not loaded');
+      return aes.aesCbcEncryptToBase64(text, setting('host.aesKey'), setting('host.aesIv'));
     } catch {
       logger.debug('CryptoService -> textToCrypto ERROR(catch)');
       return null;

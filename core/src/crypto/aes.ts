@@ -12,6 +12,9 @@ import { cbc, unsafe } from '@noble/ciphers/aes.js';
 
 import { base64Decode, base64Encode, utf8Decode, utf8Encode, utf8EncodeInto } from './base64';
 
+// Loaded lazily by its users; the old browser-store migration needs the GCM mode too.
+export { gcm as aesGcm } from '@noble/ciphers/aes.js';
+
 const encryptBlock = unsafe.encrypt;
 const expandKey = unsafe.expandKeyLE;
 

@@ -1,4 +1,3 @@
-import { gcm } from '@noble/ciphers/aes.js';
 
 import { base64Decode, base64Encode, utf8Decode, utf8Encode } from '../crypto/base64';
 import { secureRandomBytes } from '../crypto/random';
@@ -162,6 +161,8 @@ export class WebSecureStore implements SecureStore {
     if (stored == null) return;
     const raw = base64Decode(stored);
     if (raw.length === LEGACY_KEY_BYTES) {
+      // Only a browser that still holds the old raw key needs this cipher.
+      const { aesGcm: gcm } = await import('../crypto/aes');
       const names: string[] = [];
       for (let i = 0; i < this.storage.length; i++) {
         const name = this.storage.key(i);
