@@ -247,14 +247,10 @@ export function registerPostRoutes(routes: HostRoute[]): void {
 }
 
 /**
- * The sample video of the seeded video posts. Browser tests upload one (made in the browser)
- * to the loopback-only test path; until then the address answers 404 and the player shows its error.
+ * The video address of the seeded video posts: the stand-in has no video files, so it answers
+ * 404 unless a test puts one in the state.
  */
 export function mountPostMedia(router: Router, ctx: DevContext): void {
-  router.on('POST', '/__test/media/sample.webm', (req) => {
-    postState(ctx).video = { bytes: Buffer.from(req.body, 'base64'), type: 'video/webm' };
-    return { status: 200, json: { ok: true } };
-  });
   router.on('GET', '/__media/sample.webm', () => {
     const v = postState(ctx).video;
     return v ? { status: 200, bytes: v.bytes, contentType: v.type } : { status: 404, text: 'no video' };
