@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { createAccount } from '../devserver/src/host_api/state';
 import { openApp, screenshot } from './support';
 import { assertSignedIn, chooseEnglish, signInWithPassword, waitForTabs } from './login_steps';
-import { openFocusSignIn, T } from './focus_steps';
+import { openFocusSignIn, standInSitePictures, T } from './focus_steps';
 
 test('the host launches focus, which signs in with the host session; leaving it brings the host back signed in', async () => {
   const app = await openApp({
@@ -14,10 +14,7 @@ test('the host launches focus, which signs in with the host session; leaving it 
   const page = app.page;
   const failed: string[] = [];
   page.on('requestfailed', (r) => failed.push(r.url()));
-  // the account's default picture lives on the public web site, which this machine cannot reach
-  await page.route('https://www.zentri.example/assets/app_image/useri.jpg', async (route) =>
-    route.fulfill({ response: await page.request.fetch(`${app.servers.site.origin}/images/ic_launcher_round.png`) }),
-  );
+  await standInSitePictures(page, app.servers.site.origin);
   try {
     await chooseEnglish(page, app.url);
     await signInWithPassword(page, 'ada@example.org', 'secret-pw');

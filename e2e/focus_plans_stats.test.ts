@@ -1,10 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { addAccountUser, issuePair } from '../devserver/src/account_api';
+import { addAccountUser } from '../devserver/src/account_api';
 import { focusState, seedFocusUser } from '../devserver/src/focus_api';
 import type { DevServers } from '../devserver/src/index';
 import { openApp, screenshot } from './support';
+import { signInThroughSheet, standInSitePictures } from './focus_steps';
 
 const T = 20000;
 
@@ -14,18 +14,10 @@ const localAt = (daysFromToday: number, h: number, m = 0) => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + daysFromToday, h, m);
 };
 
-/** The focus API calls carry the signed-in user's token. */
-async function withSession(page: Page, apiOrigin: string, token: string): Promise<void> {
-  await page.route(`${apiOrigin}/**`, (route) => route.continue({ headers: { ...route.request().headers(), authorization: `Bearer ${token}` } }));
-}
-
-let token = '';
-
 /** Ada's week: 90 minutes today from 09:00, 600 yesterday, 45 three days ago; today 3 tasks done, 1 open. */
 function seedWeek(s: DevServers): void {
   const user = addAccountUser(s.ctx, { mail: 'ada@example.org', name: 'Ada', password: 'secret-pw', confirm: 1 });
   seedFocusUser(s.ctx, { id: user.id, name: 'Ada' });
-  token = issuePair(s.ctx, user, 'focus').accessToken;
   const st = focusState(s.ctx);
   const base = st.sessions[0];
   const session = (id: number, start: number, minutes: number) => ({ ...base, id, startDate: start, finishDate: start + minutes * 60000, fullTime: minutes, confirm: 3 });
@@ -38,8 +30,9 @@ test('focus alone: plan tomorrow\'s work, open its chip, start the countdown fro
   const page = app.page;
   const byId = (id: string) => page.getByTestId(id);
   try {
-    await withSession(page, app.servers.focus.origin, token);
+    await standInSitePictures(page, app.servers.site.origin);
     await page.goto(app.url);
+    await signInThroughSheet(page, 'ada@example.org', 'secret-pw');
     await byId('focus.bottomNav').waitFor({ timeout: T });
 
     // plan tomorrow 09:05 for 40 minutes

@@ -6,7 +6,7 @@ import { REPO_ROOT } from '../devserver/src/context';
 import { addAccountUser } from '../devserver/src/account_api';
 import { seedFocusUser } from '../devserver/src/focus_api';
 import { openApp, screenshot, waitForToast } from './support';
-import { signInThroughSheet } from './focus_steps';
+import { signInThroughSheet, standInSitePictures } from './focus_steps';
 
 const T = 20000;
 const en = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'focus', 'lang', 'en.json'), 'utf8')) as Record<string, Record<string, string>>;
@@ -22,6 +22,9 @@ test('the focus app alone: signs in through the sheet, five tabs, a second tap p
   });
   const page = app.page;
   try {
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => failed.push(r.url()));
+    await standInSitePictures(page, app.servers.site.origin);
     await page.goto(app.url);
     await page.getByTestId('focus.login').waitFor({ timeout: T });
     await screenshot(page, 'focus_intro');
@@ -71,7 +74,7 @@ test('the focus app alone: signs in through the sheet, five tabs, a second tap p
     await page.getByTestId('focus.dialog.theme.0').click();
     await page.getByTestId('focus.dialog.theme').first().waitFor({ state: 'detached', timeout: T });
     await screenshot(page, 'focus_dark');
-    assert.deepEqual(app.errors, []);
+    assert.deepEqual([app.errors, failed], [[], []]);
   } finally {
     await app.close();
   }

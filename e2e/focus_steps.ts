@@ -19,3 +19,13 @@ export async function signInThroughSheet(page: Page, mail: string, password: str
   await page.getByTestId('login.pass.field').fill(password, { timeout: T });
   await page.getByTestId('login.pass.submit').click();
 }
+
+/**
+ * The account's default picture lives on the public web site, which this machine cannot reach:
+ * the local site's picture stands in for it.
+ */
+export async function standInSitePictures(page: Page, siteOrigin: string): Promise<void> {
+  await page.route('https://www.zentri.example/assets/app_image/**', async (route) =>
+    route.fulfill({ response: await page.request.fetch(`${siteOrigin}/images/ic_launcher_round.png`) }),
+  );
+}

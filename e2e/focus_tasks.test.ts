@@ -6,7 +6,7 @@ import { REPO_ROOT } from '../devserver/src/context';
 import { addAccountUser } from '../devserver/src/account_api';
 import { focusState, seedFocusUser } from '../devserver/src/focus_api';
 import { openApp, screenshot, waitForToast } from './support';
-import { signInThroughSheet } from './focus_steps';
+import { signInThroughSheet, standInSitePictures } from './focus_steps';
 
 const T = 20000;
 const en = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'focus', 'lang', 'en.json'), 'utf8')) as Record<string, Record<string, string>>;
@@ -25,6 +25,7 @@ test('the focus tasks: a folder, a task in it, ticked, a reminder at 09:05, all 
   const page = app.page;
   const st = () => focusState(app.servers.ctx);
   try {
+    await standInSitePictures(page, app.servers.site.origin);
     await page.goto(app.url);
     await signInThroughSheet(page, 'ada@example.org', 'secret-pw');
     await page.getByTestId('focus.bottomNav.tasks').click({ timeout: T });

@@ -13,6 +13,8 @@ import { setDeepLinkTargets } from '../src/services/deep_link_services';
 import { NotificationHandler } from '../src/services/notification_handler';
 import { resetStartupForTests } from '../src/startup';
 import { uiHost } from '../src/ui/ui_host';
+import { resetPostDraftImages } from '../src/services/post_draft_images';
+import { resetModuleAppLaunchers } from '../src/services/module_app_launcher';
 
 afterEach(() => {
   act(() => uiHost.reset());
@@ -26,4 +28,6 @@ afterEach(() => {
   resetStartupForTests();
   resetBoxesForTests();
   mainLocale.code = '';
+  resetPostDraftImages();
+  resetModuleAppLaunchers();
 });

@@ -30,8 +30,6 @@ describe('setupLocator', () => {
       'PostRepository',
       'LeaderRepository',
       'HomedesignRepository',
-      'AskRepository',
-      'SearchRepository',
       'ForumRepository',
       'ForumCommentRepository',
       'ChainRepository',

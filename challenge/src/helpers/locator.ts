@@ -25,8 +25,6 @@ import { ChainRepository, ChainRepositoryKey } from '../repository/chain_reposit
 import { NotiChainHelper, NotiChainHelperKey } from './noti_chain_helper';
 import { LeaderRepository, LeaderRepositoryKey } from '../repository/leader_repository';
 import { HomedesignRepository, HomedesignRepositoryKey } from '../repository/homedesign_repository';
-import { AskRepository, AskRepositoryKey } from '../repository/ask_repository';
-import { SearchRepository, SearchRepositoryKey } from '../repository/search_repository';
 
 /** The host's services, helpers and repositories: one lazy instance each for the process. */
 export const locator = new Locator();
@@ -58,8 +56,6 @@ export const L = {
   ForumCommentRepository: ForumCommentRepositoryKey,
   LeaderRepository: LeaderRepositoryKey,
   HomedesignRepository: HomedesignRepositoryKey,
-  AskRepository: AskRepositoryKey,
-  SearchRepository: SearchRepositoryKey,
   ChainRepository: ChainRepositoryKey,
   NotiChainHelper: NotiChainHelperKey,
 } as const;
@@ -124,8 +120,6 @@ export function setupLocator(l: Locator = locator): void {
         closedNotices: () => l.get(L.HiveDbHelper).getAllSysNoti(),
       }),
   );
-  l.registerLazySingleton(L.AskRepository, () => new AskRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
-  l.registerLazySingleton(L.SearchRepository, () => new SearchRepository(l.get(L.Api)));
   l.registerLazySingleton(L.ForumRepository, () => new ForumRepository(l.get(L.Api), l.get(L.DeviceInfo)));
   l.registerLazySingleton(L.ForumCommentRepository, () => new ForumCommentRepository(l.get(L.Api), l.get(L.DeviceInfo)));
   l.registerLazySingleton(L.ChainRepository, () => new ChainRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));

@@ -28,6 +28,11 @@ const ChallengeDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) =>
 const ChallengeDayDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChallengeDayDetailRoute), 'ChallengeDayDetailRoute');
 const Report = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ReportRoute), 'ReportRoute');
 
+const leaderboardFamily = () => import('./notification/noti_family');
+const Winner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.WinnerRoute), 'WinnerRoute');
+const WinnerDetail = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.WinnerDetailRoute), 'WinnerDetailRoute');
+const ShareWinner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.ShareWinnerRoute), 'ShareWinnerRoute');
+const ModuleAppSheet = lazyPage<LaterProps>(() => import('./module_app/module_app_sheet_route').then((m) => m.ModuleAppSheetRoute), 'ModuleAppSheetRoute');
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
 
 const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
@@ -52,8 +57,15 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.ChainDetailPage, component: ChainDetail },
   { name: Routes.MessageDetailPage, component: Placeholder },
   { name: Routes.GroupControllerPage, component: Placeholder },
-  // The mini-app card's sheet comes with the mini-apps; until then a link to one lands here.
-  { name: Routes.OpenModuleAppSheet, component: Placeholder },
+  // A mini-app link opens the mini-app's sheet over this page; closing the sheet closes it.
+  { name: Routes.OpenModuleAppSheet, component: ModuleAppSheet },
+  // Until a mini-app registers its launcher, its card opens this named page.
+  { name: Routes.ModuleAppPage, component: Placeholder },
+  { name: Routes.ChatControllerPage, component: Placeholder },
+  { name: Routes.PostCommentDetailPage, component: Placeholder },
+  { name: Routes.WinnerPage, component: Winner },
+  { name: Routes.WinnerDetail, component: WinnerDetail },
+  { name: Routes.ShareWinner, component: ShareWinner },
   // The blocked-users list comes with the settings pages; the 424 dialog's button opens it.
   { name: Routes.BannedUsersPage, component: Placeholder },
   { name: Routes.LikedPage, component: Liked },

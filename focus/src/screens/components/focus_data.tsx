@@ -2,10 +2,14 @@ import React, { createContext, useContext } from 'react';
 import type { ChangeNotifier } from '@zentri/core';
 import type { MyUserModel } from '@zentri/znt_au';
 
+import type { NotiTaskHelper } from '../../providers/noti_task_helper';
 import type { FocusProvider } from '../../providers/small_providers';
 import type { StatsProvider } from '../../providers/stats_provider';
 import type { TaskProvider } from '../../providers/task_provider';
 import type { FocusRepository } from '../../repository/focus_repository';
+import type { StatsRepository } from '../../repository/stats_repository';
+import type { TaskRepository } from '../../repository/task_repository';
+import type { TaskfolderRepository } from '../../repository/taskfolder_repository';
 import type { WorkRepository } from '../../repository/work_repository';
 import { storedSessionFocusData } from './focus_data_build';
 
@@ -25,6 +29,11 @@ export interface FocusData {
   focus: FocusProvider;
   works: WorkRepository;
   sessions: FocusRepository;
+  taskRepository: TaskRepository;
+  taskfolderRepository: TaskfolderRepository;
+  statsRepository: StatsRepository;
+  notiTaskHelper: NotiTaskHelper;
+  now: () => Date;
   account: FocusAccount;
 }
 

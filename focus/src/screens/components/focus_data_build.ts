@@ -5,10 +5,12 @@ import { Api } from '../../apis/api';
 import { focusTokenStore } from '../../apis/focus_token_store';
 import { ErrorMiddleware } from '../../middleware/error_middleware';
 import { clearUserCaches, registerUserCache, type UserCache } from '../../providers/async_data_status';
+import { NotiTaskHelper } from '../../providers/noti_task_helper';
 import { FocusProvider } from '../../providers/small_providers';
 import { StatsProvider } from '../../providers/stats_provider';
 import { TaskProvider } from '../../providers/task_provider';
 import { dataSigner, FocusRepository } from '../../repository/focus_repository';
+import { NotiRepository } from '../../repository/noti_repository';
 import { StatsRepository } from '../../repository/stats_repository';
 import { TaskRepository } from '../../repository/task_repository';
 import { TaskfolderRepository } from '../../repository/taskfolder_repository';
@@ -34,8 +36,12 @@ export function buildFocusData(api: Api, account: FocusAccount, now?: () => Date
   };
   const works = new WorkRepository(api);
   const sessions = new FocusRepository(api, dataSigner(focusDataSignKey));
-  const stats = lazy(() => new StatsProvider(new StatsRepository(api), now));
-  const tasks = lazy(() => new TaskProvider({ works, folders: new TaskfolderRepository(api), tasks: new TaskRepository(api), now }));
+  const statsRepository = new StatsRepository(api, now);
+  const taskRepository = new TaskRepository(api);
+  const taskfolderRepository = new TaskfolderRepository(api);
+  const notiTaskHelper = new NotiTaskHelper(taskRepository, new NotiRepository(api), now);
+  const stats = lazy(() => new StatsProvider(statsRepository, now));
+  const tasks = lazy(() => new TaskProvider({ works, folders: taskfolderRepository, tasks: taskRepository, now }));
   const focus = lazy(() => new FocusProvider(sessions));
   return {
     get stats() {
@@ -50,6 +56,11 @@ export function buildFocusData(api: Api, account: FocusAccount, now?: () => Date
     works,
     sessions,
     account,
+    taskRepository,
+    taskfolderRepository,
+    statsRepository,
+    notiTaskHelper,
+    now: now ?? (() => new Date()),
     release: () => unregister.splice(0).forEach((u) => u()),
   };
 }
