@@ -43,19 +43,16 @@ const EVERY_ROUTE: { [K in keyof RootStackParamList]: RootStackParamList[K] } = 
   ChainDetailPage: { chainId: 11 },
   RequiredAppUpdatePage: { updateUrl: 'https://store.example/a' },
   OpenModuleAppSheet: { app: ModuleAppEnum.lexin },
-<<<<<<< HEAD
   LikedPage: { kind: 0, id: 7 },
   VideoPlayerPage: { url: 'http://127.0.0.1:1/none.webm', thumbnail: null },
   PostHashtagPage: { hashtag: '#run' },
   GetAskPostsPage: { askId: 2 },
-=======
   ModuleAppPage: { app: ModuleAppEnum.lexin },
   ChatControllerPage: { userId: 5 },
   PostCommentDetailPage: { commentId: 6 },
   WinnerPage: undefined,
   WinnerDetail: { row: { leaderUserId: 5, leaderPoint: 99, leaderCreatedat: '2025-03-05T10:04:00Z', userName: 'Ada', userUsername: 'ada', userImage: null, rank: 1 } },
   ShareWinner: { row: { leaderUserId: 5, leaderPoint: 95, leaderCreatedat: '2025-03-05T10:04:00Z', userName: 'Ada', userUsername: 'ada', userImage: null, rank: 1 } },
->>>>>>> main
 };
 
 const push = pushPage as (name: keyof RootStackParamList, params?: object) => void;

@@ -49,7 +49,6 @@ export const Routes = {
   RequiredAppUpdatePage: 'RequiredAppUpdatePage',
   /** One mini-app's card, opened by a mini-app link. */
   OpenModuleAppSheet: 'OpenModuleAppSheet',
-<<<<<<< HEAD
   /** The users who liked a post, a comment or a forum topic. */
   LikedPage: 'LikedPage',
   /** A post's video. */
@@ -58,7 +57,6 @@ export const Routes = {
   PostHashtagPage: 'PostHashtagPage',
   /** The answers to one question. */
   GetAskPostsPage: 'GetAskPostsPage',
-=======
   /** Opens the direct chat with a user, or the chat request. */
   ChatControllerPage: 'ChatControllerPage',
   /** A post comment's thread. */
@@ -71,7 +69,6 @@ export const Routes = {
   WinnerDetail: 'WinnerDetail',
   /** One leaderboard row as a share card. */
   ShareWinner: 'ShareWinner',
->>>>>>> main
 } as const;
 
 /** A leaderboard row as navigation carries it (the time as ISO text). */
@@ -107,20 +104,17 @@ export type LaterPageParams = {
   GroupControllerPage: { groupId: number };
   OpenModuleAppSheet: { app: ModuleAppEnum };
   BannedUsersPage: undefined;
-<<<<<<< HEAD
   /** `kind`: 0 a post, 1 a post comment, 2 a forum topic. */
   LikedPage: { kind: number; id: number };
   VideoPlayerPage: { url: string; thumbnail: string | null };
   PostHashtagPage: { hashtag: string };
   GetAskPostsPage: { askId: number };
-=======
   ChatControllerPage: { userId: number };
   PostCommentDetailPage: { commentId: number };
   ModuleAppPage: { app: ModuleAppEnum };
   WinnerPage: undefined;
   WinnerDetail: { row: LeaderRowParams };
   ShareWinner: { row: LeaderRowParams };
->>>>>>> main
 };
 
 /** The signed-out road's pages and the account gates, pushed on the app navigator. */

@@ -1,74 +1,3 @@
-<<<<<<< HEAD
-import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-
-import { useAppLocalizations } from '../../helpers/app_lang';
-import { ConvertHelper } from '../../helpers/convert_helper';
-import { useLangText } from '../../helpers/lang_text';
-import { isWebLink } from '../../services/deep_link_ctrl';
-import { bodyText } from '../../theme/app_theme';
-import { useAppTheme } from '../../theme/theme_scope';
-import { uiHost, type UiHost } from '../../ui/ui_host';
-import { CustomButton } from '../buttons/custom_button';
-import { NetworkImage } from '../images/network_image';
-import { customWebView } from '../links/custom_web_view';
-
-export interface LinkPreview {
-  title?: string;
-  image?: string;
-  description?: string;
-  favicon?: string;
-}
-
-/** Every word's first letter in capitals. */
-function wordsUpper(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_m, sp: string, c: string) => sp + c.toUpperCase());
-}
-
-function UrlSheet({ url, preview }: { url: string; preview: LinkPreview }): React.ReactElement {
-  const { theme } = useAppTheme();
-  const t = useLangText();
-  const loc = useAppLocalizations();
-  const { width } = useWindowDimensions();
-  // only web links open; anything else (ftp, other schemes) can only be copied
-  const openable = isWebLink(url);
-  const picture = preview.image ?? preview.favicon;
-  const ink = bodyText(theme);
-  const copy = () => void ConvertHelper.copyText(loc, url);
-  const open = () => void customWebView(url);
-  return (
-    <View testID="urlSheet" style={[styles.sheet, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <View style={styles.handle} />
-      <Text testID="urlSheet.question" style={[ink, styles.question]}>
-        {t('UrlControl', 'baglantiEminMisin')}
-      </Text>
-      <Pressable testID="urlSheet.card" onPress={openable ? open : copy} onLongPress={copy} style={[styles.card, { backgroundColor: theme.cardColor }]}>
-        <View style={styles.row}>
-          {picture ? (
-            <View style={{ width: (width - 32) / 6, aspectRatio: 1 }}>
-              <NetworkImage uri={picture} style={StyleSheet.absoluteFill} resizeMode="cover" />
-            </View>
-          ) : null}
-          <Text numberOfLines={2} ellipsizeMode="tail" style={[ink, styles.title]}>
-            {preview.title ?? url}
-          </Text>
-        </View>
-        {preview.description ? (
-          <Text numberOfLines={4} ellipsizeMode="tail" style={[ink, styles.gap]}>
-            {preview.description}
-          </Text>
-        ) : null}
-        <Text testID="urlSheet.url" numberOfLines={6} ellipsizeMode="tail" style={[ink, styles.gap, styles.url]}>
-          {url}
-        </Text>
-      </Pressable>
-      <View style={styles.button}>
-        {openable ? (
-          <CustomButton testID="urlSheet.open" text={wordsUpper(t('UrlControl', 'baglantiAc'))} onTap={open} />
-        ) : (
-          <CustomButton testID="urlSheet.copy" icon="content-copy" text={wordsUpper(t('UrlControl', 'kopyala'))} onTap={copy} />
-        )}
-=======
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@zentri/core';
@@ -132,37 +61,19 @@ function PreviewSheet({ address, preview }: { address: string; preview: LinkPrev
       </Pressable>
       <View style={[styles.pad, styles.button]}>
         <CustomButton testID="linkPreview.open" text={Utils.stringOneUpper(t('UrlControl', 'baglantiAc'))} onTap={open} />
->>>>>>> main
       </View>
       <View style={{ height: 24 }} />
     </View>
   );
 }
 
-<<<<<<< HEAD
-/** Asks before opening a link, with a preview of it; a long press on the card copies it. Closes with nothing. */
-export async function isGoUrlBottomSheet(url: string, preview: LinkPreview = {}, host: UiHost = uiHost): Promise<string | undefined> {
-  await host.sheet<void>(() => <UrlSheet url={url} preview={preview} />, { testID: 'urlSheet.layer' });
-  return undefined;
-=======
 /** Asks before opening a link from a post's text, with a preview card; never closes with a value. */
 export function isGoUrlBottomSheet(address: string, preview: LinkPreview = {}, host: UiHost = uiHost): Promise<string | undefined> {
   return host.sheet<string>(() => <PreviewSheet address={address} preview={preview} />, { testID: 'linkPreview.layer' }).then(() => undefined);
->>>>>>> main
 }
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10, minHeight: 50 },
-<<<<<<< HEAD
-  handle: { alignSelf: 'center', marginTop: 12, width: 36, height: 3.8, borderRadius: 10, backgroundColor: '#BDBDBD' },
-  question: { marginTop: 20, padding: 8, fontSize: 17 },
-  card: { marginTop: 12, margin: 8, padding: 8, borderRadius: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 5, fontSize: 16.4 },
-  gap: { marginTop: 6 },
-  url: { fontWeight: '300' },
-  button: { marginTop: 12, padding: 8 },
-=======
   pad: { paddingHorizontal: 8 },
   card: { margin: 8, padding: 8, borderRadius: 6, marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -171,5 +82,4 @@ const styles = StyleSheet.create({
   below: { marginTop: 6 },
   light: { fontWeight: '300' },
   button: { marginTop: 12 },
->>>>>>> main
 });
