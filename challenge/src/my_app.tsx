@@ -25,7 +25,8 @@ import { blockProviderSlot, type BlockProvider } from './providers/block_provide
 import type { AddedProvider } from './providers/added_provider';
 import { addedProviderSlot } from './providers/added_provider_slot';
 import { forumProviderSlot, type ForumProvider } from './providers/forum_provider';
-import { postProviderSlot, type PostProvider } from './providers/post_provider';
+import { postProviderSlot } from './providers/post_provider_slot';
+import type { PostProvider } from './providers/post_provider';
 import { chainProviderSlot, type ChainProvider } from './providers/chain_provider';
 import { createHomeDesignProvider, homeDesignProviderSlot, type HomeDesignProvider } from './providers/home_design_provider';
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';

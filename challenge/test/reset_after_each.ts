@@ -8,6 +8,7 @@ import { locator } from '../src/helpers/locator';
 import { mainLocale } from '../src/helpers/globals';
 import { resetBoxesForTests } from '../src/helpers/hive_db_helper';
 import { clearUserChangeListeners } from '../src/providers/user_change';
+import { mentionProvider } from '../src/providers/mention_provider';
 import { setDeepLinkTargets } from '../src/services/deep_link_services';
 import { NotificationHandler } from '../src/services/notification_handler';
 import { resetStartupForTests } from '../src/startup';
@@ -18,6 +19,7 @@ import { resetModuleAppLaunchers } from '../src/services/module_app_launcher';
 afterEach(() => {
   act(() => uiHost.reset());
   clearUserChangeListeners();
+  mentionProvider.postCommentMention = null;
   setDeepLinkTargets(null);
   setOpenConversationSource(null);
   registerUserFetch(null);

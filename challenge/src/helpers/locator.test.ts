@@ -28,7 +28,6 @@ describe('setupLocator', () => {
       'ReportRepository',
       'GptRepository',
       'PostRepository',
-      'UsersImageRepository',
       'LeaderRepository',
       'HomedesignRepository',
       'ForumRepository',

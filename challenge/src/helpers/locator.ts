@@ -18,7 +18,6 @@ import { BlockRepository, BlockRepositoryKey } from '../repository/block_reposit
 import { ReportRepository, ReportRepositoryKey } from '../repository/report_repository';
 import { GptRepository, GptRepositoryKey } from '../repository/gpt_repository';
 import { PostRepository, PostRepositoryKey } from '../repository/post_repository';
-import { UsersImageRepository, UsersImageRepositoryKey } from '../repository/users_image_repository';
 import { NotiChallengeHelper, NotiChallengeHelperKey } from './noti_challenge_helper';
 import { ForumRepository, ForumRepositoryKey } from '../repository/forum_repository';
 import { ForumCommentRepository, ForumCommentRepositoryKey } from '../repository/forum_comment_repository';
@@ -55,7 +54,6 @@ export const L = {
   PostRepository: PostRepositoryKey,
   ForumRepository: ForumRepositoryKey,
   ForumCommentRepository: ForumCommentRepositoryKey,
-  UsersImageRepository: UsersImageRepositoryKey,
   LeaderRepository: LeaderRepositoryKey,
   HomedesignRepository: HomedesignRepositoryKey,
   ChainRepository: ChainRepositoryKey,
@@ -112,7 +110,6 @@ export function setupLocator(l: Locator = locator): void {
   l.registerLazySingleton(L.ReportRepository, () => new ReportRepository(l.get(L.Api)));
   l.registerLazySingleton(L.GptRepository, () => new GptRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
   l.registerLazySingleton(L.PostRepository, () => new PostRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
-  l.registerLazySingleton(L.UsersImageRepository, () => new UsersImageRepository(l.get(L.Api)));
   l.registerLazySingleton(L.LeaderRepository, () => new LeaderRepository(l.get(L.Api)));
   l.registerLazySingleton(
     L.HomedesignRepository,

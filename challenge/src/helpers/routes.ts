@@ -49,6 +49,14 @@ export const Routes = {
   RequiredAppUpdatePage: 'RequiredAppUpdatePage',
   /** One mini-app's card, opened by a mini-app link. */
   OpenModuleAppSheet: 'OpenModuleAppSheet',
+  /** The users who liked a post, a comment or a forum topic. */
+  LikedPage: 'LikedPage',
+  /** A post's video. */
+  VideoPlayerPage: 'VideoPlayerPage',
+  /** The posts of one hashtag. */
+  PostHashtagPage: 'PostHashtagPage',
+  /** The answers to one question. */
+  GetAskPostsPage: 'GetAskPostsPage',
   /** Opens the direct chat with a user, or the chat request. */
   ChatControllerPage: 'ChatControllerPage',
   /** A post comment's thread. */
@@ -106,6 +114,11 @@ export type LaterPageParams = {
   GroupControllerPage: { groupId: number };
   OpenModuleAppSheet: { app: ModuleAppEnum };
   BannedUsersPage: undefined;
+  /** `kind`: 0 a post, 1 a post comment, 2 a forum topic. */
+  LikedPage: { kind: number; id: number };
+  VideoPlayerPage: { url: string; thumbnail: string | null };
+  PostHashtagPage: { hashtag: string };
+  GetAskPostsPage: { askId: number };
   ChatControllerPage: { userId: number };
   PostCommentDetailPage: { commentId: number };
   ModuleAppPage: { app: ModuleAppEnum };

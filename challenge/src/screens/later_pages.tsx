@@ -38,6 +38,12 @@ const ShareWinner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m
 const ModuleAppSheet = lazyPage<LaterProps>(() => import('./module_app/module_app_sheet_route').then((m) => m.ModuleAppSheetRoute), 'ModuleAppSheetRoute');
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
 
+const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
+const VideoPlayer = lazyPage<LaterProps>(
+  () => import('./post/video_family').then((m) => m.VideoPlayerRoute as React.ComponentType<LaterProps>),
+  'VideoPlayerRoute',
+);
+
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.SearchPage, component: Placeholder },
@@ -65,6 +71,11 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.ShareWinner, component: ShareWinner },
   // The blocked-users list comes with the settings pages; the 424 dialog's button opens it.
   { name: Routes.BannedUsersPage, component: Placeholder },
+  { name: Routes.LikedPage, component: Liked },
+  { name: Routes.VideoPlayerPage, component: VideoPlayer },
+  // The hashtag and question feeds come with the stand-alone feeds.
+  { name: Routes.PostHashtagPage, component: Placeholder },
+  { name: Routes.GetAskPostsPage, component: Placeholder },
   { name: Routes.ChallengeAddPage, component: AddFamily },
   // The chain form comes with the chain pages.
   { name: Routes.ChainAddPage, component: Placeholder },
