@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { callsTo } from '../devserver/src/host_api';
 import { createAccount, type Account } from '../devserver/src/host_api/state';
 import { challengeState, seedJoin } from '../devserver/src/host_api/challenge_state';
 import { forumState } from '../devserver/src/host_api/forum_state';
@@ -105,6 +106,54 @@ test('forums and info tabs, then leave: the not-joined view at once and after a 
     await page.goto(`${app.url}challenge/${deppLinkIdToString(101)}`);
     await page.getByTestId('challenge.notJoined').waitFor({ timeout: T });
     assert.equal(challengeState(app.servers.ctx).joins.filter((j) => j.userid === me!.id).length, 0);
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the creator edits the challenge: the day map arrives as JSON text and the page shows the change after a reload', async () => {
+  const app = await openApp({
+    prepare: (s) => {
+      const u = member({ servers: s }, 'eda@example.org');
+      challengeState(s.ctx).challenges[0].userid = u.id;
+    },
+  });
+  const page = app.page;
+  try {
+    await signIn(app, 'eda@example.org');
+    await openJoined(app, 101);
+    await openMenu(page);
+    await page.getByTestId('menu.edit').click();
+    await page.getByTestId('challengeEdit.form').waitFor({ timeout: T });
+    await page.getByTestId('challengeEdit.title.input').fill('Drink more water');
+    await page.getByTestId('editDays.card.box').click();
+    await page.getByTestId('editDays.input.input').fill('9');
+    await page.getByTestId('editDays.done').click();
+    await page.getByTestId('editGrid.day.8').click({ timeout: T });
+    await page.getByTestId('dayEditor.task.input').fill('Share the last glass');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'challenge_edit_day');
+    await page.getByTestId('dayEditor.save').click();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'challenge_edit');
+    await page.getByTestId('challengeEdit.save').click();
+    await page.getByTestId('challenge.joined').waitFor({ timeout: T });
+
+    const body = JSON.parse(callsTo(app.servers.ctx, '/challenge/editChallenge')[0].body) as { challenge: unknown; image: unknown };
+    assert.equal(typeof body.challenge, 'string');
+    assert.equal((JSON.parse(body.challenge as string) as Record<string, string>)['8'], 'Share the last glass');
+    assert.equal(body.image, null);
+    const sent = challengeState(app.servers.ctx).challenges[0];
+    assert.equal(sent.title, 'Drink more water');
+    assert.equal(sent.challengedays, 9);
+    assert.equal(sent.challenge['8'], 'Share the last glass');
+    assert.ok(sent.image.endsWith('/images/challenge.png'), 'the stored picture stays');
+
+    await openJoined(app, 101);
+    await page.getByText('Drink More Water').first().waitFor({ timeout: T });
+    await page.getByTestId('challenge.day.8').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('challenge.day.9').count(), 0);
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();

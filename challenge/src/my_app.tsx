@@ -19,15 +19,16 @@ import { ThemeModeScope } from './providers/theme_mode_scope';
 import { bottomBarProviderSlot, type BottomBarProvider } from './providers/bottom_bar_provider';
 import { userProviderSlot } from './providers/user_provider_slot';
 import type { UserProvider } from './providers/user_provider';
-import { notificationProviderSlot, type NotificationProvider } from './providers/notification_provider';
+import { createNotificationProvider, notificationProviderSlot, type NotificationProvider } from './providers/notification_provider';
 import { challengeProviderSlot, type ChallengeProvider } from './providers/challenge_provider';
 import { blockProviderSlot, type BlockProvider } from './providers/block_provider';
 import type { AddedProvider } from './providers/added_provider';
 import { addedProviderSlot } from './providers/added_provider_slot';
 import { forumProviderSlot, type ForumProvider } from './providers/forum_provider';
-import { postProviderSlot, type PostProvider } from './providers/post_provider';
+import { postProviderSlot } from './providers/post_provider_slot';
+import type { PostProvider } from './providers/post_provider';
 import { chainProviderSlot, type ChainProvider } from './providers/chain_provider';
-import { homeDesignProviderSlot, type HomeDesignProvider } from './providers/home_design_provider';
+import { createHomeDesignProvider, homeDesignProviderSlot, type HomeDesignProvider } from './providers/home_design_provider';
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
 import { navigatorUpdatePrompts } from './services/update_prompts';
 import { registerUserFetch } from './components/loading/custom_error';
@@ -145,11 +146,11 @@ export function AppProviders({
             <bottomBarProviderSlot.Provider value={providers.bottomBar}>
               <userProviderSlot.Provider value={providers.user}>
                 <DefaultRetryBinding />
-                <notificationProviderSlot.Provider value={providers.notifications}>
+                <notificationProviderSlot.Provider value={providers.notifications} create={createNotificationProvider}>
                   <utilsProviderSlot.Provider value={providers.utils} create={createUtilsProvider}>
                     <challengeProviderSlot.Provider value={providers.challenges}>
                       <blockProviderSlot.Provider value={providers.blocks}>
-                        <homeDesignProviderSlot.Provider value={providers.homeDesign}>
+                        <homeDesignProviderSlot.Provider value={providers.homeDesign} create={createHomeDesignProvider}>
                           <postProviderSlot.Provider value={providers.posts}>
                             <forumProviderSlot.Provider value={providers.forums}>
                               <chainProviderSlot.Provider value={providers.chains}>

@@ -8,14 +8,18 @@ import { locator } from '../src/helpers/locator';
 import { mainLocale } from '../src/helpers/globals';
 import { resetBoxesForTests } from '../src/helpers/hive_db_helper';
 import { clearUserChangeListeners } from '../src/providers/user_change';
+import { mentionProvider } from '../src/providers/mention_provider';
 import { setDeepLinkTargets } from '../src/services/deep_link_services';
 import { NotificationHandler } from '../src/services/notification_handler';
 import { resetStartupForTests } from '../src/startup';
 import { uiHost } from '../src/ui/ui_host';
+import { resetPostDraftImages } from '../src/services/post_draft_images';
+import { resetModuleAppLaunchers } from '../src/services/module_app_launcher';
 
 afterEach(() => {
   act(() => uiHost.reset());
   clearUserChangeListeners();
+  mentionProvider.postCommentMention = null;
   setDeepLinkTargets(null);
   setOpenConversationSource(null);
   registerUserFetch(null);
@@ -24,4 +28,6 @@ afterEach(() => {
   resetStartupForTests();
   resetBoxesForTests();
   mainLocale.code = '';
+  resetPostDraftImages();
+  resetModuleAppLaunchers();
 });

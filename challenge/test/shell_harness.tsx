@@ -3,6 +3,7 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import { MemoryKeyValueStore, MemorySecureStore, EncPrefService, PrefService } from '@zentri/core';
 import { BottomBarProvider } from '../src/providers/bottom_bar_provider';
 import { NotificationProvider } from '../src/providers/notification_provider';
+import { HomeDesignProvider } from '../src/providers/home_design_provider';
 import { ThemeProvider } from '../src/providers/theme_provider';
 import { UtilsProvider } from '../src/providers/utils_provider';
 import { navigatorUpdatePrompts } from '../src/services/update_prompts';
@@ -21,6 +22,7 @@ export interface ShellProviders {
   notifications: NotificationProvider;
   utils: UtilsProvider;
   theme: ThemeProvider;
+  homeDesign: HomeDesignProvider;
   prefs: PrefService;
 }
 
@@ -46,6 +48,7 @@ export function makeShellProviders(): ShellProviders {
     notifications,
     utils: new UtilsProvider({ prompts: navigatorUpdatePrompts, downloadOnCreate: false, buildNumber: () => null }),
     theme: new ThemeProvider(prefs),
+    homeDesign: new HomeDesignProvider({ page: async () => [] }, { get: async () => null, sysNotiModel: async () => null }, { autoStart: false }),
     prefs,
   };
 }

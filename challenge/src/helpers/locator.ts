@@ -18,7 +18,6 @@ import { BlockRepository, BlockRepositoryKey } from '../repository/block_reposit
 import { ReportRepository, ReportRepositoryKey } from '../repository/report_repository';
 import { GptRepository, GptRepositoryKey } from '../repository/gpt_repository';
 import { PostRepository, PostRepositoryKey } from '../repository/post_repository';
-import { UsersImageRepository, UsersImageRepositoryKey } from '../repository/users_image_repository';
 import { NotiChallengeHelper, NotiChallengeHelperKey } from './noti_challenge_helper';
 import { ForumRepository, ForumRepositoryKey } from '../repository/forum_repository';
 import { ForumCommentRepository, ForumCommentRepositoryKey } from '../repository/forum_comment_repository';
@@ -26,8 +25,6 @@ import { ChainRepository, ChainRepositoryKey } from '../repository/chain_reposit
 import { NotiChainHelper, NotiChainHelperKey } from './noti_chain_helper';
 import { LeaderRepository, LeaderRepositoryKey } from '../repository/leader_repository';
 import { HomedesignRepository, HomedesignRepositoryKey } from '../repository/homedesign_repository';
-import { AskRepository, AskRepositoryKey } from '../repository/ask_repository';
-import { SearchRepository, SearchRepositoryKey } from '../repository/search_repository';
 
 /** The host's services, helpers and repositories: one lazy instance each for the process. */
 export const locator = new Locator();
@@ -57,11 +54,8 @@ export const L = {
   PostRepository: PostRepositoryKey,
   ForumRepository: ForumRepositoryKey,
   ForumCommentRepository: ForumCommentRepositoryKey,
-  UsersImageRepository: UsersImageRepositoryKey,
   LeaderRepository: LeaderRepositoryKey,
   HomedesignRepository: HomedesignRepositoryKey,
-  AskRepository: AskRepositoryKey,
-  SearchRepository: SearchRepositoryKey,
   ChainRepository: ChainRepositoryKey,
   NotiChainHelper: NotiChainHelperKey,
 } as const;
@@ -116,7 +110,6 @@ export function setupLocator(l: Locator = locator): void {
   l.registerLazySingleton(L.ReportRepository, () => new ReportRepository(l.get(L.Api)));
   l.registerLazySingleton(L.GptRepository, () => new GptRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
   l.registerLazySingleton(L.PostRepository, () => new PostRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
-  l.registerLazySingleton(L.UsersImageRepository, () => new UsersImageRepository(l.get(L.Api)));
   l.registerLazySingleton(L.LeaderRepository, () => new LeaderRepository(l.get(L.Api)));
   l.registerLazySingleton(
     L.HomedesignRepository,
@@ -127,8 +120,6 @@ export function setupLocator(l: Locator = locator): void {
         closedNotices: () => l.get(L.HiveDbHelper).getAllSysNoti(),
       }),
   );
-  l.registerLazySingleton(L.AskRepository, () => new AskRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
-  l.registerLazySingleton(L.SearchRepository, () => new SearchRepository(l.get(L.Api)));
   l.registerLazySingleton(L.ForumRepository, () => new ForumRepository(l.get(L.Api), l.get(L.DeviceInfo)));
   l.registerLazySingleton(L.ForumCommentRepository, () => new ForumCommentRepository(l.get(L.Api), l.get(L.DeviceInfo)));
   l.registerLazySingleton(L.ChainRepository, () => new ChainRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));

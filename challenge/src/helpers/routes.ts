@@ -51,6 +51,26 @@ export const Routes = {
   RequiredAppUpdatePage: 'RequiredAppUpdatePage',
   /** One mini-app's card, opened by a mini-app link. */
   OpenModuleAppSheet: 'OpenModuleAppSheet',
+  /** The users who liked a post, a comment or a forum topic. */
+  LikedPage: 'LikedPage',
+  /** A post's video. */
+  VideoPlayerPage: 'VideoPlayerPage',
+  /** The posts of one hashtag. */
+  PostHashtagPage: 'PostHashtagPage',
+  /** The answers to one question. */
+  GetAskPostsPage: 'GetAskPostsPage',
+  /** Opens the direct chat with a user, or the chat request. */
+  ChatControllerPage: 'ChatControllerPage',
+  /** A post comment's thread. */
+  PostCommentDetailPage: 'PostCommentDetailPage',
+  /** A mini-app, started from its card. */
+  ModuleAppPage: 'ModuleAppPage',
+  /** The three leaderboards. */
+  WinnerPage: 'WinnerPage',
+  /** One leaderboard row on a full page. */
+  WinnerDetail: 'WinnerDetail',
+  /** One leaderboard row as a share card. */
+  ShareWinner: 'ShareWinner',
   /** The three-step challenge wizard. */
   ChallengeAddPage: 'ChallengeAddPage',
   /** The chain form. */
@@ -64,6 +84,17 @@ export const Routes = {
   /** The editor of one day's task of the challenge draft. */
   AddChallengeDayDetailPage: 'AddChallengeDayDetailPage',
 } as const;
+
+/** A leaderboard row as navigation carries it (the time as ISO text). */
+export interface LeaderRowParams {
+  leaderUserId: number;
+  leaderPoint: number;
+  leaderCreatedat: string;
+  userName: string;
+  userUsername: string;
+  userImage: string | null;
+  rank: number;
+}
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
@@ -88,6 +119,17 @@ export type LaterPageParams = {
   GroupControllerPage: { groupId: number };
   OpenModuleAppSheet: { app: ModuleAppEnum };
   BannedUsersPage: undefined;
+  /** `kind`: 0 a post, 1 a post comment, 2 a forum topic. */
+  LikedPage: { kind: number; id: number };
+  VideoPlayerPage: { url: string; thumbnail: string | null };
+  PostHashtagPage: { hashtag: string };
+  GetAskPostsPage: { askId: number };
+  ChatControllerPage: { userId: number };
+  PostCommentDetailPage: { commentId: number };
+  ModuleAppPage: { app: ModuleAppEnum };
+  WinnerPage: undefined;
+  WinnerDetail: { row: LeaderRowParams };
+  ShareWinner: { row: LeaderRowParams };
   ChallengeAddPage: undefined;
   ChainAddPage: undefined;
   ChainSelectCategory: undefined;

@@ -147,12 +147,13 @@ describe('changes against the server', () => {
     await p.getChallenge();
     await p.getMoreChallenge();
     await p.getMeCreatedChallenges();
-    expect(await p.editAdminChallenge(new Map([[0, 'x']]), mine.id, 3, 'new', null, 'Renamed')).toBe(true);
+    expect(await p.editAdminChallenge(new Map([[0, 'x']]), mine.id, 8, 'new', null, 'Renamed')).toBe(true);
     expect(await p.editAdminChallengeConfirm(mine.id, 0)).toBe(true);
     const listed = [...p.challengeList, ...p.meCreatedChallengeList].filter((x) => x.id === mine.id);
-    expect(listed.map((x) => [x.title, x.confirm, x.challengedays])).toEqual([
-      ['Renamed', 0, 3],
-      ['Renamed', 0, 3],
+    // No new picture was sent: the stored one stays on the listed entries.
+    expect(listed.map((x) => [x.title, x.confirm, x.challengedays, x.image])).toEqual([
+      ['Renamed', 0, 8, mine.image],
+      ['Renamed', 0, 8, mine.image],
     ]);
     expect(await p.restartJoinChallenge(mine.id)).toBe(true);
     await settle();

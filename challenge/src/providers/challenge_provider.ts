@@ -215,7 +215,8 @@ export class ChallengeProvider extends ChangeNotifier {
       c.dayMap = new Map(dayMap);
       c.challengedays = daysLength;
       c.description = description;
-      c.image = image;
+      // No new picture: the stored one stays.
+      if (image !== null) c.image = image;
       c.title = title;
     }
     this.notifyListeners();

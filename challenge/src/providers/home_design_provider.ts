@@ -1,4 +1,4 @@
-import { ChangeNotifier, createProviderSlot, logger } from '@zentri/core';
+import { ChangeNotifier, logger } from '@zentri/core';
 
 import { locator } from '../helpers/locator';
 import { buildHomeSections, defaultHomedesignModel, type HomedesignModel, type HomeSection } from '../models/homedesign_model';
@@ -215,7 +215,8 @@ export class HomeDesignProvider extends ChangeNotifier {
   }
 }
 
-export const homeDesignProviderSlot = createProviderSlot<HomeDesignProvider>(
-  'HomeDesignProvider',
-  () => new HomeDesignProvider(locator.get(LeaderRepositoryKey), locator.get(HomedesignRepositoryKey)),
-);
+export { homeDesignProviderSlot } from './home_design_slot';
+
+/** The app root's instance, over the locator's repositories. */
+export const createHomeDesignProvider = (): HomeDesignProvider =>
+  new HomeDesignProvider(locator.get(LeaderRepositoryKey), locator.get(HomedesignRepositoryKey));

@@ -1,4 +1,4 @@
-import { ChangeNotifier, createProviderSlot, logger, PagedList } from '@zentri/core';
+import { ChangeNotifier, logger, PagedList } from '@zentri/core';
 
 import { notificationOnTapOpen } from '../services/notification_on_tap_open';
 import { readNotiPayload, type NotiData } from '../models/noti_payload';
@@ -103,11 +103,10 @@ export class NotificationProvider extends ChangeNotifier {
   }
 }
 
-/** The app root's slot; the repository comes from the locator. */
-export const notificationProviderSlot = createProviderSlot<NotificationProvider>(
-  'NotificationProvider',
-  () => new NotificationProvider(locator.get(NotificationRepositoryKey)),
-);
+export { notificationProviderSlot } from './notification_slot';
+
+/** The app root's instance; the repository comes from the locator. */
+export const createNotificationProvider = (): NotificationProvider => new NotificationProvider(locator.get(NotificationRepositoryKey));
 
 /**
  * Acts on one pending payload: the kinds the host does not open here ("giveawayid",

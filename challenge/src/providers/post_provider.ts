@@ -1,9 +1,11 @@
-import { ChangeNotifier, createProviderSlot, logger, PagedList, PrefKey, type PageState, type PrefService } from '@zentri/core';
+import { ChangeNotifier, logger, PagedList, PrefKey, type PageState, type PrefService } from '@zentri/core';
 
 import { locator, L } from '../helpers/locator';
 import type { PostModel } from '../models/post_model';
+import { postCommentRepository } from '../repository/post_comment_repository';
 import { PostRepositoryKey, type AddedPostModel, type PostRepository } from '../repository/post_repository';
 import { GetMoreDataLoading, GetPostEnum, HomePagePostShort } from '../utils/enums';
+import { postProviderSlot, providePostProviderFactory } from './post_provider_slot';
 import { onUserChange } from './user_change';
 
 export type PostSource = Pick<
@@ -12,6 +14,9 @@ export type PostSource = Pick<
 >;
 
 export type PostPrefs = Pick<PrefService, 'getString' | 'setString'>;
+
+/** Sends a comment under a post; the new comment's id, or null. */
+export type CommentSender = (postId: number, text: string) => Promise<number | null>;
 
 const TAG = 'PostProvider -> ';
 
@@ -56,15 +61,19 @@ export class PostProvider extends ChangeNotifier {
 
   /** Posts whose like or un-like is on its way; a second tap waits for the first answer. */
   private readonly liking = new Set<number>();
+  /** Posts that got (or are getting) a congratulation from this user: one per post. */
+  private readonly congratulated = new Set<number>();
   private readonly stopUserChange: () => void;
+  private readonly sendComment: CommentSender | null;
   private disposedFlag = false;
 
   constructor(
     readonly postRepository: PostSource,
     private readonly prefs: PostPrefs | null,
-    { autoFetch = true }: { autoFetch?: boolean } = {},
+    { autoFetch = true, sendComment = null }: { autoFetch?: boolean; sendComment?: CommentSender | null } = {},
   ) {
     super();
+    this.sendComment = sendComment;
     const noop = () => undefined;
     const keyOf = (p: PostModel) => p.id;
     const lines = (first: string, more: string) => ({ first: `${TAG}${first} ERROR(catch) : `, more: `${TAG}${more} ERROR(catch) : ` });
@@ -346,6 +355,33 @@ export class PostProvider extends ChangeNotifier {
     return ok;
   }
 
+  /** Whether this post already got a congratulation (or one is on its way). */
+  hasCongratulated(postId: number): boolean {
+    return this.congratulated.has(postId);
+  }
+
+  /**
+   * Sends one congratulation comment under a shared challenge or chain; true once the server
+   * took it. A second one for the same post is not sent; a failed one may be tried again.
+   */
+  async congratulate(postId: number, text: string): Promise<boolean> {
+    if (this.congratulated.has(postId) || !this.sendComment) return false;
+    this.congratulated.add(postId);
+    this.notify();
+    let id: number | null = null;
+    try {
+      id = await this.sendComment(postId, text);
+    } catch (e) {
+      logger.debug(`${TAG}congratulate ERROR(catch) : `, e);
+    }
+    if (id === null) {
+      this.congratulated.delete(postId);
+      this.notify();
+      return false;
+    }
+    return true;
+  }
+
   /** Whether a like request of this post is on its way. */
   isLiking(postId: number): boolean {
     return this.liking.has(postId);
@@ -403,6 +439,7 @@ export class PostProvider extends ChangeNotifier {
   private reset(): void {
     for (const list of this.lists()) list.reset();
     this.liking.clear();
+    this.congratulated.clear();
     this.notify();
   }
 
@@ -450,7 +487,11 @@ function indexOf(list: readonly PostModel[], postId: number): number | null {
   return i < 0 ? null : i;
 }
 
-export const postProviderSlot = createProviderSlot<PostProvider>(
-  'PostProvider',
-  () => new PostProvider(locator.get(PostRepositoryKey), locator.get(L.PrefService)),
-);
+providePostProviderFactory(() => {
+  const comments = postCommentRepository();
+  return new PostProvider(locator.get(PostRepositoryKey), locator.get(L.PrefService), {
+    sendComment: (postId, text) => comments.addPostComment(postId, text),
+  });
+});
+
+export { postProviderSlot };

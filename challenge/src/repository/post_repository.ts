@@ -44,20 +44,20 @@ export class PostRepository {
   }
 
   getLastPost(pageNumber: number): Promise<PostModel[] | null> {
-    return this.calls.list('getLastPost', `/post/getLastPost?lang=${this.lang()}&pageNumber=${pageNumber}`, PostModel.fromJson);
+    return this.posts('getLastPost', `/post/getLastPost?lang=${this.lang()}&pageNumber=${pageNumber}`);
   }
 
   getFollowPost(pageNumber: number): Promise<PostModel[] | null> {
-    return this.calls.list('getFollowPost', `/post/getFollowPost?pageNumber=${pageNumber}`, PostModel.fromJson);
+    return this.posts('getFollowPost', `/post/getFollowPost?pageNumber=${pageNumber}`);
   }
 
   getMePost(pageNumber: number): Promise<PostModel[] | null> {
-    return this.calls.list('getMePost', `/post/getMePost?limit=${ME_PAGE_SIZE}&pageNumber=${pageNumber}`, PostModel.fromJson);
+    return this.posts('getMePost', `/post/getMePost?limit=${ME_PAGE_SIZE}&pageNumber=${pageNumber}`);
   }
 
   getUserPost(onlyMyLanguage: boolean, pageNumber: number, userId: number): Promise<PostModel[] | null> {
     const lang = onlyMyLanguage ? `&lang=${this.lang()}` : '';
-    return this.calls.list('getUserPost', `/post/getUserPost?user=${userId}&limit=10&pageNumber=${pageNumber}${lang}`, PostModel.fromJson);
+    return this.posts('getUserPost', `/post/getUserPost?user=${userId}&limit=10&pageNumber=${pageNumber}${lang}`);
   }
 
   hashtagPosts(hashtag: string, pageNumber: number): Promise<PostModel[] | null> {
@@ -65,11 +65,11 @@ export class PostRepository {
   }
 
   getMeLikedPost(pageNumber: number): Promise<PostModel[] | null> {
-    return this.calls.list('getMeLikedPost', `/post/getMeLikedPost?pageNumber=${pageNumber}`, PostModel.fromJson);
+    return this.posts('getMeLikedPost', `/post/getMeLikedPost?pageNumber=${pageNumber}`);
   }
 
   getMeShowedPost(pageNumber: number): Promise<PostModel[] | null> {
-    return this.calls.list('getMeShowedPost', `/post/getMeShowedPost?pageNumber=${pageNumber}`, PostModel.fromJson);
+    return this.posts('getMeShowedPost', `/post/getMeShowedPost?pageNumber=${pageNumber}`);
   }
 
   /** The rows as they came: the page that shows them reads them itself. */
@@ -120,6 +120,10 @@ export class PostRepository {
 
   postDislike(postId: number): Promise<boolean> {
     return this.write('postDislike', '/post/action/postDislike', { postid: postId });
+  }
+
+  private posts(op: string, route: string): Promise<PostModel[] | null> {
+    return this.calls.list(op, route, PostModel.fromJson);
   }
 
   private write(op: string, route: string, body: JsonMap): Promise<boolean> {

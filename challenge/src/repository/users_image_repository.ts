@@ -1,10 +1,6 @@
-import { locatorKey } from '@zentri/core';
-
 import { ActivityModel, EmojisModel, FeelingModel, PyImageUploadModel } from '../models/emojis_model';
 import { ApiToken } from '../utils/enums';
 import { RepositoryCalls, type RepositoryApi } from './repository_calls';
-
-export const UsersImageRepositoryKey = locatorKey<UsersImageRepository>('UsersImageRepository');
 
 /** The masks of a first masking; "normal/15.png" stands twice, so it is drawn twice as often. */
 export const FIRST_MASKS: readonly string[] = [

@@ -29,8 +29,20 @@ const ChallengeDayDetail = lazyPage<LaterProps>(() => challengeFamily().then((m)
 // The create pages share one route component, which shows the page of the route's name.
 const AddFamily = lazyPage<LaterProps>(() => import('./add_page/add_family').then((m) => m.AddFamilyRoute), 'AddFamilyRoute');
 const Report = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ReportRoute), 'ReportRoute');
+const ChallengeEdit = lazyPage<LaterProps>(() => import('./challenge_edit/challenge_edit_family').then((m) => m.ChallengeEditRoute), 'ChallengeEditRoute');
 
+const leaderboardFamily = () => import('./notification/noti_family');
+const Winner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.WinnerRoute), 'WinnerRoute');
+const WinnerDetail = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.WinnerDetailRoute), 'WinnerDetailRoute');
+const ShareWinner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.ShareWinnerRoute), 'ShareWinnerRoute');
+const ModuleAppSheet = lazyPage<LaterProps>(() => import('./module_app/module_app_sheet_route').then((m) => m.ModuleAppSheetRoute), 'ModuleAppSheetRoute');
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
+
+const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
+const VideoPlayer = lazyPage<LaterProps>(
+  () => import('./post/video_family').then((m) => m.VideoPlayerRoute as React.ComponentType<LaterProps>),
+  'VideoPlayerRoute',
+);
 
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
@@ -44,15 +56,27 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.ChallengeDetailPage, component: ChallengeDetail },
   { name: Routes.ChallengeDayDetailPage, component: ChallengeDayDetail },
   { name: Routes.ReportPage, component: Report },
-  { name: Routes.ChallengeEditPage, component: Placeholder },
+  { name: Routes.ChallengeEditPage, component: ChallengeEdit },
   { name: Routes.ChainDetailPage, component: ChainDetail },
   { name: Routes.ChainEditPage, component: AddFamily },
   { name: Routes.MessageDetailPage, component: Placeholder },
   { name: Routes.GroupControllerPage, component: Placeholder },
-  // The mini-app card's sheet comes with the mini-apps; until then a link to one lands here.
-  { name: Routes.OpenModuleAppSheet, component: Placeholder },
+  // A mini-app link opens the mini-app's sheet over this page; closing the sheet closes it.
+  { name: Routes.OpenModuleAppSheet, component: ModuleAppSheet },
+  // Until a mini-app registers its launcher, its card opens this named page.
+  { name: Routes.ModuleAppPage, component: Placeholder },
+  { name: Routes.ChatControllerPage, component: Placeholder },
+  { name: Routes.PostCommentDetailPage, component: Placeholder },
+  { name: Routes.WinnerPage, component: Winner },
+  { name: Routes.WinnerDetail, component: WinnerDetail },
+  { name: Routes.ShareWinner, component: ShareWinner },
   // The blocked-users list comes with the settings pages; the 424 dialog's button opens it.
   { name: Routes.BannedUsersPage, component: Placeholder },
+  { name: Routes.LikedPage, component: Liked },
+  { name: Routes.VideoPlayerPage, component: VideoPlayer },
+  // The hashtag and question feeds come with the stand-alone feeds.
+  { name: Routes.PostHashtagPage, component: Placeholder },
+  { name: Routes.GetAskPostsPage, component: Placeholder },
   { name: Routes.ChallengeAddPage, component: AddFamily },
   { name: Routes.ChainAddPage, component: AddFamily },
   { name: Routes.ChainSelectCategory, component: AddFamily },

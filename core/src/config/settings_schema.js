@@ -30,6 +30,8 @@ const clientSettingsSchema = Object.freeze({
   'outside.geoUrl': 'text',
   'outside.timeoutMs': 'number',
   'store.android': 'text',
+  'store.focus': 'text',
+  'store.humeo': 'text',
   'account.origin': 'text',
   'account.demoMailDomain': 'text',
   'account.apps.*': 'text',

@@ -385,6 +385,8 @@ const challengeRoutes: HostRoute[] = [
       const description = textAt(call.body, 'description');
       const image = call.body.image === null ? null : textAt(call.body, 'image');
       const days = intAt(call.body, 'daysLength');
+      // A challenge has 7 to 365 days.
+      if (days < 7 || days > 365) throw new BodyError('daysLength');
       const map = dayMapText(call.body, 'challenge');
       if (!c) return ok({ status: false });
       Object.assign(c, { title, description, challengedays: days, challenge: map });

@@ -193,6 +193,26 @@ export const postRoutes: HostRoute[] = [
       return ok(rows(call, st, hits.slice((n - 1) * PAGE, n * PAGE)));
     },
   },
+  {
+    method: 'POST',
+    path: '/postComment/addPostComment',
+    auth: 'jwt',
+    handle: guarded((call) => {
+      const me = requireAccount(call);
+      const st = postState(call.ctx);
+      const postid = intAt(call.body, 'postid');
+      const text = textAt(call.body, 'text');
+      textAt(call.body, 'lang');
+      const post = st.posts.find((p) => p.id === postid && !st.deleted.has(p.id));
+      if (!post || post.confirm < 1) throw new NotFound();
+      if (text.trim() === '') throw new BodyError('text');
+      if ((post.commentstatus ?? 4) <= 0 && post.userid !== me.id) return fail(400, 'add_post_error:comment_0');
+      const id = st.nextCommentId++;
+      st.comments.push({ id, postid, userid: me.id, text });
+      post.commentscount = (post.commentscount ?? 0) + 1;
+      return ok({ id });
+    }),
+  },
   likeRoute('/post/action/postLike', true),
   likeRoute('/post/action/postDislike', false),
   {
@@ -227,14 +247,10 @@ export function registerPostRoutes(routes: HostRoute[]): void {
 }
 
 /**
- * The sample video of the seeded video posts. Browser tests upload one (made in the browser)
- * to the loopback-only test path; until then the address answers 404 and the player shows its error.
+ * The video address of the seeded video posts: the stand-in has no video files, so it answers
+ * 404 unless a test puts one in the state.
  */
 export function mountPostMedia(router: Router, ctx: DevContext): void {
-  router.on('POST', '/__test/media/sample.webm', (req) => {
-    postState(ctx).video = { bytes: Buffer.from(req.body, 'base64'), type: 'video/webm' };
-    return { status: 200, json: { ok: true } };
-  });
   router.on('GET', '/__media/sample.webm', () => {
     const v = postState(ctx).video;
     return v ? { status: 200, bytes: v.bytes, contentType: v.type } : { status: 404, text: 'no video' };

@@ -32,6 +32,8 @@ export interface PostState {
   likes: Set<string>;
   /** Posts their authors deleted (gone from every list). */
   deleted: Set<number>;
+  comments: { id: number; postid: number; userid: number; text: string }[];
+  nextCommentId: number;
   nextId: number;
   /** How many of the challenge routes' shared posts are already listed here. */
   adoptedShares: number;
@@ -164,11 +166,10 @@ export function postState(ctx: DevContext): PostState {
     const posts: PostRow[] = [];
     for (let n = 1; n <= SEEDED_POSTS; n++) {
       const author = n % 20 === 18 ? authors[3] : authors[n % 3];
-      posts.push(seedPost(ctx, n, n, author, now - n * 37 * MINUTE_MS));
+      // newest first, the newest with the highest id
+      posts.push(seedPost(ctx, n, SEEDED_POSTS + 1 - n, author, now - n * 37 * MINUTE_MS));
     }
-    // newest first
-    posts.reverse();
-    return { posts, likes: new Set(), deleted: new Set(), nextId: SEEDED_POSTS + 1, adoptedShares: 0, authors, video: null };
+    return { posts, likes: new Set(), deleted: new Set(), comments: [], nextCommentId: 1, nextId: SEEDED_POSTS + 1, adoptedShares: 0, authors, video: null };
   });
   adoptShares(ctx, st);
   return st;

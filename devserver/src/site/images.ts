@@ -92,6 +92,10 @@ const PICTURES: Record<string, () => Buffer> = {
   '/images/15d45DDf2d40s2en2h.png': () => png(480, 240, focus),
   '/images/ic_launcher_blue.png': () => png(192, 192, launcherBlue),
   '/images/xscxzxpng.png': () => png(480, 240, update),
+  // The default avatar and the icons of the mini-apps without pictures of their own.
+  '/assets/app_image/useri.jpg': () => png(96, 96, shared),
+  '/images/ic_market_lexin.png': () => png(96, 96, focus),
+  '/images/vexa_ic_market_512.png': () => png(96, 96, diary),
   '/images/sd545dfsd.png': () => png(240, 240, forum),
 };
 

@@ -1,6 +1,6 @@
-// The challenge and chain pages and the report page: one chunk, loaded when the first of them
-// opens. The chain pages share the challenge pages' cards and sheets; as chunks of their own
-// that shared code would move into the common chunk every first screen loads.
+// The challenge, chain and post pages and the report page: one chunk, loaded when the first of
+// them opens. They share cards, menus and sheets; as chunks of their own that shared code would
+// move into the common chunk every first screen loads.
 import { ChallengeDayDetailRoute } from './challenge_day_detail_page';
 import { ChallengeDetailRoute } from './challenge_detail_page';
 import { ReportRoute } from '../report_page/report_page';
@@ -8,3 +8,5 @@ import { ReportRoute } from '../report_page/report_page';
 export { ChallengeDetailRoute, ChallengeDayDetailRoute, ReportRoute };
 
 export { ChainDetailRoute } from '../chain/chain_family';
+
+export { LikedRoute, SocialPage } from '../post/post_family';

@@ -91,8 +91,8 @@ function JoinMenu({
     if (screen.isMounted()) CustomToast.show(kind, text);
   };
 
-  /** Shows the reminder as the server now holds it, here and on the page. */
-  const reloadReminder = async (): Promise<void> => {
+  /** Takes the join record as the server now holds it, for the reminder row and the page. */
+  const reloadJoin = async (): Promise<void> => {
     const fresh = await locator.get(L.ChallengeRepository).getOneJoinChallenge(id);
     if (!fresh) return;
     onChanged?.(fresh);
@@ -108,7 +108,7 @@ function JoinMenu({
       return c.reminder.reset();
     }
     const pushed = await locator.get(L.NotiChallengeHelper).addNewNoti(id, time);
-    await reloadReminder();
+    await reloadJoin();
     // Success only once the server also pushes the reminder.
     if (!pushed) {
       toast(BarType.warning, 'Try Again.');
@@ -123,7 +123,7 @@ function JoinMenu({
     if (yes !== true) return c.reminder.reset();
     const removed = await locator.get(L.ChallengeRepository).joinChallengeNotification(id, true, '');
     const stopped = removed && (await locator.get(L.NotiChallengeHelper).deleteNoti(id));
-    if (removed) await reloadReminder();
+    if (removed) await reloadJoin();
     if (!stopped) {
       toast(BarType.warning, t('ChallengeBottomSheet', 'tekrar'));
       return c.reminder.reset();
@@ -162,8 +162,10 @@ function JoinMenu({
 
   const openVisibility = async (): Promise<void> => {
     const saved = await editChallengeConfirmDialog(id, initial.challengeconfirm);
-    if (saved === true) c.visibility.success();
-    else c.visibility.reset();
+    if (saved !== true) return c.visibility.reset();
+    c.visibility.success();
+    // The next opening of the menu shows the new choice.
+    await reloadJoin();
   };
 
   return (

@@ -11,7 +11,7 @@ import { ModuleAppEnum, TabItem } from '../../utils/enums';
 import { tabTitleKey } from './tab_titles';
 
 /** The first page of a tab until its real page is built: the tab's title. */
-export function TabFirstPage({ tab }: { tab: TabItem }): React.ReactElement {
+export function TabFirstPage({ tab, children }: { tab: TabItem; children?: React.ReactNode }): React.ReactElement {
   const { theme } = useAppTheme();
   const t = useLangText();
   const title = t('my_bottom_navigator', tabTitleKey[tab]);
@@ -25,6 +25,7 @@ export function TabFirstPage({ tab }: { tab: TabItem }): React.ReactElement {
   if (tab === TabItem.home) {
     return (
       <SliverScaffold testID={`tabs.${tab}.page`} appBar={MyAppBar.homePageAppBar()} background={theme.scaffoldBackgroundColor}>
+        {children}
         {body}
         {/* the mini-apps' row until the home tab's own sections come */}
         <Pressable testID="home.miniApp.focus" accessibilityRole="button" onPress={() => void launchMiniApp(ModuleAppEnum.focus)} style={styles.miniApp}>
@@ -48,3 +49,28 @@ const styles = StyleSheet.create({
   miniApp: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24, marginBottom: 24 },
   miniAppText: { fontSize: 18, fontWeight: '600' },
 });
+
+/** The leaderboard section: it comes with the leaderboard pages' code, fetched when the home tab shows. */
+function HomeWinnerSection(): React.ReactElement | null {
+  const [Section, setSection] = React.useState<React.ComponentType | null>(null);
+  React.useEffect(() => {
+    let live = true;
+    import('../notification/noti_family').then(
+      (m) => live && setSection(() => m.HomeWinnerWidget),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Section ? <Section /> : null;
+}
+
+/** The home tab until its sections are built: the leaderboard's section is there already. */
+export function HomeTabPage(): React.ReactElement {
+  return (
+    <TabFirstPage tab={TabItem.home}>
+      <HomeWinnerSection />
+    </TabFirstPage>
+  );
+}

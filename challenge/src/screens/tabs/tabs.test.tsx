@@ -49,7 +49,7 @@ describe('the five-tab shell', () => {
 
   it('three pages deep in the social tab, a tap on it leaves only its first page', async () => {
     await tap(TabItem.social);
-    expect(screen.getByTestId('tabs.social.page')).toBeTruthy();
+    expect(await screen.findByTestId('tabs.social.page')).toBeTruthy();
     act(() => {
       for (let i = 1; i <= 3; i++) pushPage(Routes.PostDetailPage, { postId: i });
     });

@@ -27,7 +27,7 @@ function InfoPage({ testID, title, children }: { testID: string; title: string; 
 /** The account's username and mail once the mail is confirmed; before that, the way to confirm it. */
 export function UserInformationPage(): React.ReactElement {
   const { account } = useFocusData();
-  useNotifier(account);
+  useNotifier(account.notifier);
   const user = account.myUser;
   const t = (k: string) => up(AppLang.text('profileSettingPage', k));
   return (
@@ -38,7 +38,7 @@ export function UserInformationPage(): React.ReactElement {
           <TitledCard testID="focus.userInformation.mail" title={t('k3')} value={user.myUserMail} onLongPress={() => void copyText(user.myUserMail)} />
         </>
       ) : (
-        <TitledCard testID="focus.userInformation.verify" title={t('dogrula')} value={t('dogrulaT1')} onPress={account.verify ? () => void account.verify?.() : undefined} />
+        <TitledCard testID="focus.userInformation.verify" title={t('dogrula')} value={t('dogrulaT1')} />
       )}
     </InfoPage>
   );

@@ -110,7 +110,7 @@ export function myProfileSettingBottomSheet(nav: FocusNav, account: FocusAccount
 /** The profile tab: the account's handle, picture, name and description. */
 export function ProfilePage(): React.ReactElement {
   const { account } = useFocusData();
-  useNotifier(account);
+  useNotifier(account.notifier);
   const nav = useFocusNav();
   const theme = useFocusTheme();
   const { width } = useWindowDimensions();

@@ -35,7 +35,7 @@ describe('the profile tab', () => {
     expect(screen.getByTestId('focus.profile.description').props.children).toBe('');
   });
 
-  it('signs out only when confirmed: the stored session is deleted and the sheet closes', async () => {
+  it('signs out only when confirmed: the stored session is deleted, the sheet closes and the sign-in road follows', async () => {
     await openProfile();
     await openSheetRow('signOut');
     fireEvent.press(await screen.findByTestId('focus.dialog.confirm.no'));
@@ -50,7 +50,9 @@ describe('the profile tab', () => {
     expect(await secureStore().getItem(FOCUS_TOKEN_KEYS.refresh)).toBeNull();
     // the wait notice gives way to the success notice
     expect(toasts().join()).toContain('Done Successfully');
-    expect(screen.getByTestId('focus.profile.handle')).toHaveTextContent(/^@$/);
+    // the root is back on the sign-in road
+    expect(screen.getByTestId('focus.login')).toBeTruthy();
+    expect(screen.queryByTestId('focus.profile')).toBeNull();
   });
 
   it('the account information shows username and mail, and a long press copies the mail', async () => {

@@ -1,20 +1,11 @@
-import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
-import { ClientAppKeys, ZentriAuth, ZnUiHost } from '@zentri/znt_au';
-
-import { Api } from '../../apis/api';
-import { focusTokenStore } from '../../apis/focus_token_store';
-import { ErrorMiddleware } from '../../middleware/error_middleware';
-import { registerUserCache } from '../../providers/async_data_status';
-import { NotiTaskHelper } from '../../providers/noti_task_helper';
-import { TaskProvider } from '../../providers/task_provider';
-import { NotiRepository } from '../../repository/noti_repository';
-import { StatsRepository } from '../../repository/stats_repository';
-import { TaskRepository } from '../../repository/task_repository';
-import { TaskfolderRepository } from '../../repository/taskfolder_repository';
-import { WorkRepository } from '../../repository/work_repository';
-import { FocusPrefService } from '../../services/pref_service';
-import { focusAccountKeys, focusGraphqlUrl } from '../../utils/focus_settings';
+import type { NotiTaskHelper } from '../../providers/noti_task_helper';
+import type { TaskProvider } from '../../providers/task_provider';
+import type { StatsRepository } from '../../repository/stats_repository';
+import type { TaskRepository } from '../../repository/task_repository';
+import type { TaskfolderRepository } from '../../repository/taskfolder_repository';
+import { useFocusData } from '../components/focus_data';
 
 /** What the task pages read and call. */
 export interface TaskDeps {
@@ -26,45 +17,14 @@ export interface TaskDeps {
   now: () => Date;
 }
 
-/** The task pages' repositories and provider over one focus API client. */
-export function taskDepsOver(api: Api, now: () => Date = () => new Date()): TaskDeps {
-  const tasks = new TaskRepository(api);
-  const folders = new TaskfolderRepository(api);
-  const taskProvider = new TaskProvider({ works: new WorkRepository(api), folders, tasks, now });
-  registerUserCache(taskProvider);
-  return { taskProvider, tasks, folders, noti: new NotiTaskHelper(tasks, new NotiRepository(api), now), stats: new StatsRepository(api, now), now };
-}
-
-let fallback: TaskDeps | null = null;
-
-/** The app's client over the stored session, made when the task pages first need it. */
-function appDeps(): TaskDeps {
-  if (fallback) return fallback;
-  const keys = focusAccountKeys();
-  const auth = new ZentriAuth();
-  auth.initialize(new ZnUiHost(), new ClientAppKeys(keys.appId, keys.appSecret, keys.baseUrl));
-  const api = new Api({ url: focusGraphqlUrl(), tokens: focusTokenStore(new FocusPrefService()), auth, errorMiddleware: new ErrorMiddleware() });
-  fallback = taskDepsOver(api);
-  return fallback;
-}
-
-/** Forgets the app's client (between tests). */
-export function resetTaskDeps(): void {
-  fallback = null;
-}
-
-const Ctx = createContext<TaskDeps | null>(null);
-
-export function TaskDepsScope({ deps, children }: { deps: TaskDeps; children: React.ReactNode }): React.ReactElement {
-  return <Ctx.Provider value={deps}>{children}</Ctx.Provider>;
-}
-
+/** The task pages' part of the signed-in user's data. */
 export function useTaskDeps(): TaskDeps {
-  return useContext(Ctx) ?? appDeps();
+  const d = useFocusData();
+  return { taskProvider: d.tasks, tasks: d.taskRepository, folders: d.taskfolderRepository, noti: d.notiTaskHelper, stats: d.statsRepository, now: d.now };
 }
 
 /** False once the page is gone: answers that come later change nothing. */
-export function useLive(): React.RefObject<boolean> {
+export function useLive(): RefObject<boolean> {
   const live = useRef(true);
   useEffect(() => {
     live.current = true;

@@ -1,28 +1,20 @@
-import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
-import { secureStore } from '@zentri/core';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addFocusFault, focusState } from '../../../../devserver/src/focus_api';
-import { FOCUS_TOKEN_KEYS } from '../../apis/api';
 import en from '../../../lang/en.json';
-import { startFocusFixture, type FocusFixture } from '../../../test/focus_fixture';
-import { FocusApp } from '../../index';
-import { focusUi } from '../components/toast/top_snack_bar';
-import { TaskDepsScope, taskDepsOver, type TaskDeps } from './task_deps';
+import type { FocusFixture } from '../../../test/focus_fixture';
+import { closeLayers, startSignedInShell } from '../../../test/focus_shell';
+
+// loopback answers and the dialog buttons' own delays take longer on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 let f: FocusFixture;
-let deps: TaskDeps;
 beforeEach(async () => {
-  f = await startFocusFixture();
-  // a session stored on the device, as after an earlier sign-in
-  const pair = await f.signIn();
-  await secureStore().setItem(FOCUS_TOKEN_KEYS.access, pair.token);
-  await secureStore().setItem(FOCUS_TOKEN_KEYS.refresh, pair.retoken);
-  deps = taskDepsOver(f.api());
+  // the app runs over a session stored on the device; a tab loads when first opened
+  f = await startSignedInShell();
 });
 afterEach(async () => {
-  act(() => focusUi.reset());
+  closeLayers();
   await f.close();
 });
 
@@ -30,14 +22,11 @@ const cap = (s: string) => s.replace(/(^|\s)(\S)/g, (_m, a: string, b: string) =
 const st = () => focusState(f.ctx);
 const sent = (op: string) => f.queries().filter((q) => q !== null && new RegExp(`^(mutation )?\\{ ${op} `).test(q));
 
-async function openTasks(): Promise<void> {
-  render(
-    <TaskDepsScope deps={deps}>
-      <FocusApp hostToken={null} languageCode="en" exitCallback={() => undefined} />
-    </TaskDepsScope>,
-  );
-  fireEvent.press(await screen.findByTestId('focus.bottomNav.tasks', {}, { timeout: 10000 }));
+/** Opens the tasks tab; `loaded` waits until its folders are shown. */
+async function openTasks(loaded = true): Promise<void> {
+  fireEvent.press(screen.getByTestId('focus.bottomNav.tasks'));
   await screen.findByTestId('focus.task.page');
+  if (loaded) await screen.findByTestId('focus.task.folderCreate', {}, { timeout: 5000 });
 }
 
 function addTasks(n: number, fields: Partial<ReturnType<typeof st>['tasks'][number]>): number[] {
@@ -84,7 +73,7 @@ describe('the task tab', () => {
   it('without folders shows no end text; a failed load shows the error view, whose retry loads again', async () => {
     st().folders = [];
     addFocusFault(f.ctx, { operation: 'getTaskfolderList', response: { status: 200, json: { data: { getTaskfolderList: null }, errors: [{ message: 'x' }] } }, times: 1 });
-    await openTasks();
+    await openTasks(false);
     fireEvent.press(await screen.findByTestId('focus.task.error.retry'));
     await screen.findByTestId('focus.task.folderCreate');
     expect(screen.queryByTestId('focus.task.end')).toBeNull();
@@ -99,6 +88,9 @@ describe('the task tab', () => {
     fireEvent.changeText(await screen.findByTestId('focus.addTask.title.input'), 'In the folder');
     fireEvent.press(screen.getByTestId('focus.addTask.add'));
     await waitFor(() => expect(st().tasks.find((t) => t.text === 'In the folder')?.taskFolderId).toBe(900), { timeout: 5000 });
+    // the add reloads today's list; let that answer arrive before the servers go
+    await waitFor(() => expect(sent('dayTaskList').length).toBeGreaterThan(0));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
   });
 });
 
@@ -286,7 +278,9 @@ describe('the task detail page', () => {
     await confirmDialog();
     expect(st().tasks.some((t) => t.id === task.id)).toBe(false);
     expect(screen.getByTestId('focus.taskDetail.title')).toHaveTextContent('Write the report');
-    expect(deps.taskProvider.getAllTaskTodayList.some((t) => t.id === task.id)).toBe(false);
+    fireEvent.press(screen.getByTestId('focus.taskDetail.appBar.back'));
+    await screen.findByTestId('focus.todayTasks');
+    expect(screen.queryByTestId(`focus.taskCard.${task.id}`)).toBeNull();
   });
 });
 

@@ -1,0 +1,149 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { createAccount } from '../devserver/src/host_api/state';
+import { callsTo } from '../devserver/src/host_api';
+import { postState } from '../devserver/src/host_api/post_state';
+import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
+import settings from '../config/settings.json';
+import { openApp, screenshot, type AppSession } from './support';
+import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
+
+const MAIL = 'poster@example.org';
+
+async function openSocial(app: AppSession): Promise<Page> {
+  const page = app.page;
+  await chooseEnglish(page, app.url);
+  await signInWithPassword(page, MAIL, 'secret-pw');
+  await page.getByTestId('tabs.social').click();
+  await page.getByTestId('tabs.social.page').waitFor({ timeout: T });
+  return page;
+}
+
+function pagesAsked(app: AppSession): string[] {
+  return callsTo(app.servers.ctx, '/post/getLastPost').map((c) => new URLSearchParams(c.route!.split('?')[1]).get('pageNumber') ?? '?');
+}
+
+async function start(): Promise<AppSession> {
+  return openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Poe', mail: MAIL, password: 'secret-pw', confirm: 1 }) });
+}
+
+test('the latest feed pages by scrolling, each page asked once, and the kind is kept across a reload', async () => {
+  const app = await start();
+  try {
+    const page = await openSocial(app);
+    await page.getByTestId('social.kind.last').click();
+    const newest = postState(app.servers.ctx).posts[0].id;
+    await page.getByTestId(`postCard.${newest}`).waitFor({ timeout: T });
+    await page.waitForTimeout(800);
+    // opening the feed asks for its first page only
+    assert.deepEqual(pagesAsked(app), ['1']);
+    await screenshot(page, 'social_latest');
+    const list = page.getByTestId('social.list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 25 && pagesAsked(app).length < 4; i++) {
+      await page.mouse.wheel(0, 2500);
+      await page.waitForTimeout(250);
+    }
+    const asked = pagesAsked(app);
+    assert.ok(asked.length >= 4, `pages asked: ${asked.join(',')}`);
+    assert.deepEqual(asked, asked.map((_p, i) => String(i + 1)), 'each page once, in order');
+    await page.reload();
+    await page.getByTestId('tabs.social.page').or(page.getByTestId('shell.tabs')).first().waitFor({ timeout: T });
+    await page.getByTestId('tabs.social').click();
+    await page.getByTestId(`postCard.${newest}`).waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('social.kind.last').getAttribute('aria-selected'), 'true');
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a like sends the state from before the tap, a copied link is the post link, and a link in a post asks first', async () => {
+  const app = await start();
+  try {
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const page = await openSocial(app);
+    await page.getByTestId('social.kind.last').click();
+    const posts = postState(app.servers.ctx).posts;
+    const first = posts[0];
+    const card = page.getByTestId(`postCard.${first.id}`);
+    await card.waitFor({ timeout: T });
+    const likes = card.getByTestId('postCard.likes.text');
+    const before = Number((await likes.textContent())!.split(' ')[0]);
+    await card.getByTestId('postCard.like').click();
+    await page.waitForFunction(
+      ([id, n]) => document.querySelector(`[data-testid="postCard.${id}"] [data-testid="postCard.likes.text"]`)?.textContent?.startsWith(`${n} `),
+      [first.id, before + 1] as const,
+      { timeout: T },
+    );
+    assert.equal(callsTo(app.servers.ctx, '/post/action/postLike').length, 1);
+    assert.equal(callsTo(app.servers.ctx, '/post/action/postDislike').length, 0);
+    assert.deepEqual(JSON.parse(callsTo(app.servers.ctx, '/post/action/postLike')[0].body), { postid: first.id });
+
+    await card.getByTestId('postCard.share').click();
+    await page.getByTestId('shareSheet.copy').click();
+    await page.getByTestId('toast.message').first().waitFor({ timeout: T });
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    // the product link: the web site's host (without "www.") over https, the kind and the coded id
+    const host = new URL(settings.site.webSite).host.replace(/^www\./, '');
+    assert.equal(copied, `https://${host}/post/${deppLinkIdToString(first.id)}`);
+    await page.keyboard.press('Escape');
+
+    // a post with a link and its preview: the link opens the sheet, not a page
+    const linked = posts.find((p) => p.urljson && 'url' in p.urljson)!;
+    const linkedCard = page.getByTestId(`postCard.${linked.id}`);
+    const list = page.getByTestId('social.list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 20 && !(await linkedCard.isVisible()); i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(200);
+    }
+    const pagesBefore = app.context.pages().length;
+    await linkedCard.getByTestId('postCard.text.link').first().click();
+    await page.getByTestId('urlSheet').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('urlSheet.url').textContent(), linked.urljson!.url);
+    assert.equal(app.context.pages().length, pagesBefore);
+    await screenshot(page, 'social_link_sheet');
+    await page.keyboard.press('Escape');
+
+    // markup in a post is text: no element comes of it
+    const marked = posts.find((p) => p.text.includes('<script>'))!;
+    const markedCard = page.getByTestId(`postCard.${marked.id}`);
+    for (let i = 0; i < 20 && !(await markedCard.isVisible()); i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(200);
+    }
+    assert.ok((await markedCard.getByTestId('postCard.text').textContent())!.includes('<script>alert(1)</script>'));
+    assert.equal(await markedCard.locator('script, img[src="x"], b').count(), 0);
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a video that cannot be loaded shows an error with a retry', async () => {
+  const app = await start();
+  try {
+    const page = await openSocial(app);
+    await page.getByTestId('social.kind.last').click();
+    const video = postState(app.servers.ctx).posts.find((p) => p.media !== null)!;
+    const card = page.getByTestId(`postCard.${video.id}`);
+    await page.getByTestId(`postCard.${postState(app.servers.ctx).posts[0].id}`).waitFor({ timeout: T });
+    const box = (await page.getByTestId('social.list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(200);
+    }
+    await card.getByTestId('postCard.video').click();
+    // nothing is served at the address yet
+    await page.getByTestId('video.error').waitFor({ timeout: T });
+    await screenshot(page, 'video_error');
+    await page.getByTestId('video.retry').waitFor({ timeout: T });
+  } finally {
+    await app.close();
+  }
+});
