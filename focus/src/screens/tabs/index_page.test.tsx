@@ -38,10 +38,15 @@ describe('the back key', () => {
 
   it('pops a pushed page without counting; at the root it warns, then leaves on the second press', async () => {
     const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    // The presses are judged by the clock: hold it still so a slow render between them is not a pause.
+    const realNow = Date.now.bind(Date);
+    let frozen: number | null = null;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => frozen ?? realNow());
     await signedIn();
     fireEvent.press(screen.getByTestId('focus.bottomNav.calendar'));
     fireEvent.press(await screen.findByTestId('focus.calendar.add'));
     await screen.findByTestId('focus.addCalendar');
+    frozen = realNow();
     back();
     expect(screen.queryByTestId('focus.addCalendar')).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
@@ -50,6 +55,7 @@ describe('the back key', () => {
     expect(leave).not.toHaveBeenCalled();
     back();
     expect(leave).toHaveBeenCalledTimes(1);
+    clock.mockRestore();
   });
 });
 

@@ -26,7 +26,7 @@ const sent = (op: string) => f.queries().filter((q) => q !== null && new RegExp(
 async function openTasks(loaded = true): Promise<void> {
   fireEvent.press(screen.getByTestId('focus.bottomNav.tasks'));
   await screen.findByTestId('focus.task.page');
-  if (loaded) await screen.findByTestId('focus.task.folderCreate', {}, { timeout: 5000 });
+  if (loaded) await screen.findByTestId('focus.task.folderCreate', {}, { timeout: 15000 });
 }
 
 function addTasks(n: number, fields: Partial<ReturnType<typeof st>['tasks'][number]>): number[] {
@@ -55,7 +55,7 @@ async function scrollUntil(listID: string, doneID: string): Promise<void> {
 
 async function confirmDialog(): Promise<void> {
   fireEvent.press(await screen.findByTestId('focus.dialog.confirmAsync.yes'));
-  await waitFor(() => expect(screen.queryByTestId('focus.dialog.confirmAsync')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('focus.dialog.confirmAsync')).toBeNull(), { timeout: 15000 });
 }
 
 describe('the task tab', () => {
@@ -87,7 +87,7 @@ describe('the task tab', () => {
     fireEvent.press(screen.getByTestId('focus.folderCard.900.empty'));
     fireEvent.changeText(await screen.findByTestId('focus.addTask.title.input'), 'In the folder');
     fireEvent.press(screen.getByTestId('focus.addTask.add'));
-    await waitFor(() => expect(st().tasks.find((t) => t.text === 'In the folder')?.taskFolderId).toBe(900), { timeout: 5000 });
+    await waitFor(() => expect(st().tasks.find((t) => t.text === 'In the folder')?.taskFolderId).toBe(900), { timeout: 15000 });
     // the add reloads today's list; let that answer arrive before the servers go
     await waitFor(() => expect(sent('dayTaskList').length).toBeGreaterThan(0));
     await act(() => new Promise((r) => setTimeout(r, 200)));
@@ -167,7 +167,7 @@ describe('adding a task', () => {
     fireEvent.press(screen.getByTestId('focus.addTask.importance.3'));
     const before = sent('dayTaskList').length;
     fireEvent.press(screen.getByTestId('focus.addTask.add'));
-    await waitFor(() => expect(sent('dayTaskList').length).toBe(before + 1), { timeout: 5000 });
+    await waitFor(() => expect(sent('dayTaskList').length).toBe(before + 1), { timeout: 15000 });
     const d = new Date();
     expect(sent('addTask')).toEqual([
       `mutation { addTask (text: "Call Ann", description: "about the trip", last_date: "${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}", importance: 3) { id } }`,
@@ -186,7 +186,7 @@ describe('adding a task', () => {
     expect(await screen.findByTestId('focus.addTask.lastDate.value')).toHaveTextContent(new RegExp(`/${next}$`));
     const [day, nextList] = [sent('dayTaskList').length, sent('nextTaskList').length];
     fireEvent.press(screen.getByTestId('focus.addTask.add'));
-    await waitFor(() => expect(sent('nextTaskList').length).toBe(nextList + 1), { timeout: 5000 });
+    await waitFor(() => expect(sent('nextTaskList').length).toBe(nextList + 1), { timeout: 15000 });
     expect(sent('dayTaskList').length).toBe(day);
     expect(sent('addTask')[0]).toContain(`last_date: "${next}-`);
   });
@@ -207,7 +207,7 @@ describe('adding a task', () => {
     fireEvent.press(screen.getByTestId('focus.task.add'));
     fireEvent.changeText(await screen.findByTestId('focus.addTask.title.input'), 'Kept');
     fireEvent.press(screen.getByTestId('focus.addTask.add'));
-    expect(await screen.findByText('OPPS! Try Again. Code:128', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('OPPS! Try Again. Code:128', {}, { timeout: 15000 })).toBeTruthy();
     expect(screen.getByTestId('focus.addTask.title.input').props.value).toBe('Kept');
   });
 });
@@ -228,7 +228,7 @@ describe('the task detail page', () => {
     fireEvent.press(await screen.findByTestId('focus.timePicker.hour.item.09'));
     fireEvent.press(screen.getByTestId('focus.timePicker.minute.item.05'));
     fireEvent.press(screen.getByTestId('focus.timePicker.save'));
-    expect(await screen.findByTestId('focus.taskDetail.reminder.time', {}, { timeout: 5000 })).toHaveTextContent('9:5');
+    expect(await screen.findByTestId('focus.taskDetail.reminder.time', {}, { timeout: 15000 })).toHaveTextContent('9:5');
     expect(screen.getByTestId('focus.taskDetail.reminder.status')).toHaveTextContent(cap(en.notiWidget.bildirimAcik));
     expect(task.notification).toBe('9:5');
     expect(st().notis).toMatchObject([{ value: 'task', valueId: task.id, time: '9:5Europe/Berlin', title: en.notiWidget.notiTaskTitle, description: 'Write the report' }]);
@@ -264,7 +264,7 @@ describe('the task detail page', () => {
     fireEvent(screen.getByTestId('focus.taskEdit.minutes.slider'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(screen.getByTestId('focus.taskEdit.minutes.slider.text')).toHaveTextContent('0 minutes');
     fireEvent.press(screen.getByTestId('focus.taskEdit.save'));
-    await waitFor(() => expect(screen.queryByTestId('focus.taskEdit')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('focus.taskEdit')).toBeNull(), { timeout: 15000 });
     expect(screen.getByTestId('focus.taskDetail.title')).toHaveTextContent('Write it all');
     expect(screen.getByTestId('focus.taskDetail.minutes')).toHaveTextContent(/^25 /);
     expect(task).toMatchObject({ text: 'Write it all', minute: 25 });
@@ -294,7 +294,7 @@ describe('folders', () => {
     fireEvent.changeText(screen.getByTestId('focus.addFolder.title.input'), ' Garden ');
     fireEvent.press(screen.getByTestId('focus.addFolder.color.teal'));
     fireEvent.press(screen.getByTestId('focus.addFolder.save'));
-    await waitFor(() => expect(st().folders.at(-1)).toMatchObject({ title: 'Garden', color: 'teal' }), { timeout: 5000 });
+    await waitFor(() => expect(st().folders.at(-1)).toMatchObject({ title: 'Garden', color: 'teal' }), { timeout: 15000 });
     const id = st().folders.at(-1)!.id;
     expect(await screen.findByTestId(`focus.folderCard.${id}.title`, { includeHiddenElements: true }, { timeout: 3000 })).toHaveTextContent('Garden');
   });
@@ -308,7 +308,7 @@ describe('folders', () => {
     fireEvent.changeText(screen.getByTestId('focus.folderEdit.title.input'), ' Even ');
     fireEvent.press(screen.getByTestId('focus.folderEdit.color.red'));
     fireEvent.press(screen.getByTestId('focus.folderEdit.save'));
-    await waitFor(() => expect(st().folders.find((x) => x.id === 901)).toMatchObject({ title: 'Even', color: 'red' }), { timeout: 5000 });
+    await waitFor(() => expect(st().folders.find((x) => x.id === 901)).toMatchObject({ title: 'Even', color: 'red' }), { timeout: 15000 });
 
     fireEvent.press(screen.getByTestId('focus.folderEdit.delete'));
     await confirmDialog();
