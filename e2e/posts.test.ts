@@ -103,8 +103,8 @@ test('a like sends the state from before the tap, a copied link is the post link
     }
     const pagesBefore = app.context.pages().length;
     await linkedCard.getByTestId('postCard.text.link').first().click();
-    await page.getByTestId('urlSheet').waitFor({ timeout: T });
-    assert.equal(await page.getByTestId('urlSheet.url').textContent(), linked.urljson!.url);
+    await page.getByTestId('linkPreview').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('linkPreview.address').textContent(), linked.urljson!.url);
     assert.equal(app.context.pages().length, pagesBefore);
     await screenshot(page, 'social_link_sheet');
     await page.keyboard.press('Escape');
