@@ -123,7 +123,8 @@ function creator(ctx: DevContext, c: ChainRow): Account | undefined {
   return hostUsers(ctx).accounts.get(c.userid);
 }
 
-function chainJson(ctx: DevContext, c: ChainRow): Record<string, unknown> {
+/** The chain and its creator, as every chain answer carries them. */
+function chainFields(ctx: DevContext, c: ChainRow): Record<string, unknown> {
   const u = creator(ctx, c);
   return {
     chain_id: c.id,
@@ -143,30 +144,19 @@ function chainJson(ctx: DevContext, c: ChainRow): Record<string, unknown> {
     userusername: u?.username ?? null,
     userimage: u?.image ?? null,
     userconfirm: u?.confirm ?? null,
+  };
+}
+
+function chainJson(ctx: DevContext, c: ChainRow): Record<string, unknown> {
+  return {
+    ...chainFields(ctx, c),
     chainjoinlength: chainState(ctx).joins.filter((j) => j.chainid === c.id).length,
   };
 }
 
 function joinJson(ctx: DevContext, c: ChainRow, j: ChainJoinRow): Record<string, unknown> {
-  const u = creator(ctx, c);
   return {
-    chain_id: c.id,
-    chain_user_id: c.userid,
-    chain_title: c.title,
-    chain_description: c.description,
-    chain_image: c.image,
-    chain_days_length: c.daysLength,
-    chain_confirm: c.confirm,
-    chain_category1: c.category1,
-    chain_category2: c.category2,
-    chain_lang: c.lang,
-    chain_hit: c.hit,
-    chain_createdat: c.createdat,
-    chain_updatedat: c.updatedat,
-    username: u?.name ?? null,
-    userimage: u?.image ?? null,
-    userusername: u?.username ?? null,
-    userconfirm: u?.confirm ?? null,
+    ...chainFields(ctx, c),
     joinid: j.id,
     joinchainid: j.chainid,
     joinuserid: j.userid,
