@@ -39,6 +39,8 @@ const ModuleAppSheet = lazyPage<LaterProps>(() => import('./module_app/module_ap
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
 
 const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
+const PostDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostDetailRoute), 'PostDetailRoute');
+const PostCommentDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostCommentDetailRoute), 'PostCommentDetailRoute');
 const VideoPlayer = lazyPage<LaterProps>(
   () => import('./post/video_family').then((m) => m.VideoPlayerRoute as React.ComponentType<LaterProps>),
   'VideoPlayerRoute',
@@ -51,7 +53,7 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.PostAddPage, component: Placeholder },
   { name: Routes.ForumAddPage, component: Placeholder },
   { name: Routes.UserProfile, component: Placeholder },
-  { name: Routes.PostDetailPage, component: Placeholder },
+  { name: Routes.PostDetailPage, component: PostDetail },
   { name: Routes.ForumDetailPage, component: Placeholder },
   { name: Routes.ChallengeDetailPage, component: ChallengeDetail },
   { name: Routes.ChallengeDayDetailPage, component: ChallengeDayDetail },
@@ -66,7 +68,7 @@ export const laterPages: readonly LaterPageEntry[] = [
   // Until a mini-app registers its launcher, its card opens this named page.
   { name: Routes.ModuleAppPage, component: Placeholder },
   { name: Routes.ChatControllerPage, component: Placeholder },
-  { name: Routes.PostCommentDetailPage, component: Placeholder },
+  { name: Routes.PostCommentDetailPage, component: PostCommentDetail },
   { name: Routes.WinnerPage, component: Winner },
   { name: Routes.WinnerDetail, component: WinnerDetail },
   { name: Routes.ShareWinner, component: ShareWinner },

@@ -9,4 +9,4 @@ export { ChallengeDetailRoute, ChallengeDayDetailRoute, ReportRoute };
 
 export { ChainDetailRoute } from '../chain/chain_family';
 
-export { LikedRoute, SocialPage } from '../post/post_family';
+export { LikedRoute, PostCommentDetailRoute, PostDetailRoute, SocialPage } from '../post/post_family';

@@ -1,5 +1,7 @@
 // The social tab and the post pages: one chunk, loaded when the first of them opens.
 import { LikedRoute } from './liked_page';
+import { PostCommentDetailRoute } from './post_comment_detail_page';
+import { PostDetailRoute } from './post_detail_page';
 import { SocialPage } from '../social/social_page';
 
-export { LikedRoute, SocialPage };
+export { LikedRoute, PostCommentDetailRoute, PostDetailRoute, SocialPage };
