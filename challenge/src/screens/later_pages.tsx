@@ -41,6 +41,9 @@ const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.C
 const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
 const PostDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostDetailRoute), 'PostDetailRoute');
 const PostCommentDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostCommentDetailRoute), 'PostCommentDetailRoute');
+const PostHashtag = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostHashtagRoute), 'PostHashtagRoute');
+const GetAskPosts = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GetAskPostsRoute), 'GetAskPostsRoute');
+const Search = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.SearchPage), 'SearchPage');
 const VideoPlayer = lazyPage<LaterProps>(
   () => import('./post/video_family').then((m) => m.VideoPlayerRoute as React.ComponentType<LaterProps>),
   'VideoPlayerRoute',
@@ -48,7 +51,7 @@ const VideoPlayer = lazyPage<LaterProps>(
 
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
-  { name: Routes.SearchPage, component: Placeholder },
+  { name: Routes.SearchPage, component: Search },
   { name: Routes.MessagePage, component: Placeholder },
   { name: Routes.PostAddPage, component: Placeholder },
   { name: Routes.ForumAddPage, component: Placeholder },
@@ -76,9 +79,8 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.BannedUsersPage, component: Placeholder },
   { name: Routes.LikedPage, component: Liked },
   { name: Routes.VideoPlayerPage, component: VideoPlayer },
-  // The hashtag and question feeds come with the stand-alone feeds.
-  { name: Routes.PostHashtagPage, component: Placeholder },
-  { name: Routes.GetAskPostsPage, component: Placeholder },
+  { name: Routes.PostHashtagPage, component: PostHashtag },
+  { name: Routes.GetAskPostsPage, component: GetAskPosts },
   { name: Routes.ChallengeAddPage, component: AddFamily },
   { name: Routes.ChainAddPage, component: AddFamily },
   { name: Routes.ChainSelectCategory, component: AddFamily },
