@@ -44,6 +44,7 @@ const PostCommentDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) 
 const PostHashtag = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostHashtagRoute), 'PostHashtagRoute');
 const GetAskPosts = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GetAskPostsRoute), 'GetAskPostsRoute');
 const Search = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.SearchPage), 'SearchPage');
+const PostAdd = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostAddRoute), 'PostAddRoute');
 const VideoPlayer = lazyPage<LaterProps>(
   () => import('./post/video_family').then((m) => m.VideoPlayerRoute as React.ComponentType<LaterProps>),
   'VideoPlayerRoute',
@@ -53,7 +54,7 @@ const VideoPlayer = lazyPage<LaterProps>(
 export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.SearchPage, component: Search },
   { name: Routes.MessagePage, component: Placeholder },
-  { name: Routes.PostAddPage, component: Placeholder },
+  { name: Routes.PostAddPage, component: PostAdd },
   { name: Routes.ForumAddPage, component: Placeholder },
   { name: Routes.UserProfile, component: Placeholder },
   { name: Routes.PostDetailPage, component: PostDetail },

@@ -10,6 +10,9 @@ import { SelectCategoryRoute } from './components/select_category_widget';
 import { ChainAddRoute, ChainSelectCategoryRoute } from '../chain/chain_add_page';
 import { ChainEditRoute } from '../chain/chain_edit_page';
 
+// The post composer, which loads with the post pages, takes the picture chooser from here.
+export { SelectImage } from '../../helpers/select_image';
+
 export { ChallengeAddRoute, AddImageRoute, SelectCategoryRoute, AddChallengeDayDetailRoute, ChainAddRoute, ChainSelectCategoryRoute, ChainEditRoute };
 
 /** The page of a create route, by the route's name. */

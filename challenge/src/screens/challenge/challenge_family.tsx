@@ -9,4 +9,4 @@ export { ChallengeDetailRoute, ChallengeDayDetailRoute, ReportRoute };
 
 export { ChainDetailRoute } from '../chain/chain_family';
 
-export { GetAskPostsRoute, LikedRoute, PostCommentDetailRoute, PostDetailRoute, PostHashtagRoute, SearchPage, SocialPage } from '../post/post_family';
+export { GetAskPostsRoute, LikedRoute, PostAddRoute, PostCommentDetailRoute, PostDetailRoute, PostHashtagRoute, SearchPage, SocialPage } from '../post/post_family';

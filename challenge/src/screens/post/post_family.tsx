@@ -3,7 +3,8 @@ import { LikedRoute } from './liked_page';
 import { PostCommentDetailRoute } from './post_comment_detail_page';
 import { PostDetailRoute } from './post_detail_page';
 import { GetAskPostsRoute, PostHashtagRoute } from './post_feed_page';
+import { PostAddRoute } from '../post_add/post_add_page';
 import { SearchPage } from '../search/search_page';
 import { SocialPage } from '../social/social_page';
 
-export { GetAskPostsRoute, LikedRoute, PostCommentDetailRoute, PostDetailRoute, PostHashtagRoute, SearchPage, SocialPage };
+export { GetAskPostsRoute, LikedRoute, PostAddRoute, PostCommentDetailRoute, PostDetailRoute, PostHashtagRoute, SearchPage, SocialPage };
