@@ -339,7 +339,13 @@ export function PostAddRoute(): React.ReactElement {
       live = false;
     };
   }, []);
-  if (!picker) return <View testID="postAdd.loading" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} />;
+  if (!picker) {
+    return (
+      <View testID="postAdd.loading" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        <PageAppBar title="" />
+      </View>
+    );
+  }
   return <PostAddPage picker={picker} />;
 }
 
