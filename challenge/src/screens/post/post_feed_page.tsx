@@ -16,6 +16,7 @@ import { addedProviderSlot } from '../../providers/added_provider_slot';
 import type { AddedProvider } from '../../providers/added_provider';
 import { postProviderSlot, type PostProvider } from '../../providers/post_provider';
 import { AskRepository } from '../../repository/ask_repository';
+import { PostRepositoryKey } from '../../repository/post_repository';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { BarType } from '../../utils/enums';
@@ -164,7 +165,7 @@ function keyOf(p: PostModel): string {
 
 /** The posts of one hashtag; its shortcut starts a post with the hashtag. */
 export function PostHashtagPage({ hashtag }: { hashtag: string }): React.ReactElement {
-  const [repo] = useState(() => locator.get(L.PostRepository));
+  const [repo] = useState(() => locator.get(PostRepositoryKey));
   return (
     <PostFeedPage
       testID="hashtagPage"
