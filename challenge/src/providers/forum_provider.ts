@@ -42,6 +42,11 @@ export class ForumProvider extends ChangeNotifier {
     return this.list.nextPage;
   }
 
+  /** The last further page failed; `getMoreMeForums` asks for it again. */
+  get meForumMoreFailed(): boolean {
+    return this.list.moreFailed;
+  }
+
   get moreLoading(): GetMoreDataLoading {
     return this.list.loadingMore ? GetMoreDataLoading.loadingTrue : GetMoreDataLoading.loadingFalse;
   }

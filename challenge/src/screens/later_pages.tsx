@@ -38,6 +38,15 @@ const ShareWinner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m
 const ModuleAppSheet = lazyPage<LaterProps>(() => import('./module_app/module_app_sheet_route').then((m) => m.ModuleAppSheetRoute), 'ModuleAppSheetRoute');
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
 
+const UserProfile = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.UserProfileRoute as React.ComponentType<LaterProps>), 'UserProfileRoute');
+const ShowFollower = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ShowFollowerRoute as React.ComponentType<LaterProps>), 'ShowFollowerRoute');
+const ShowFollowed = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ShowFollowedRoute as React.ComponentType<LaterProps>), 'ShowFollowedRoute');
+const UserCreatedChallenge = lazyPage<LaterProps>(
+  () => challengeFamily().then((m) => m.UserCreatedChallengeRoute as React.ComponentType<LaterProps>),
+  'UserCreatedChallengeRoute',
+);
+const UserCreatedChain = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.UserCreatedChainRoute as React.ComponentType<LaterProps>), 'UserCreatedChainRoute');
+
 const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
 const VideoPlayer = lazyPage<LaterProps>(
   () => import('./post/video_family').then((m) => m.VideoPlayerRoute as React.ComponentType<LaterProps>),
@@ -50,7 +59,7 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.MessagePage, component: Placeholder },
   { name: Routes.PostAddPage, component: Placeholder },
   { name: Routes.ForumAddPage, component: Placeholder },
-  { name: Routes.UserProfile, component: Placeholder },
+  { name: Routes.UserProfile, component: UserProfile },
   { name: Routes.PostDetailPage, component: Placeholder },
   { name: Routes.ForumDetailPage, component: Placeholder },
   { name: Routes.ChallengeDetailPage, component: ChallengeDetail },
@@ -83,4 +92,14 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.AddImageWidget, component: AddFamily },
   { name: Routes.SelectCategoryWidget, component: AddFamily },
   { name: Routes.AddChallengeDayDetailPage, component: AddFamily },
+  { name: Routes.ShowFollowerPage, component: ShowFollower },
+  { name: Routes.ShowFollowedPage, component: ShowFollowed },
+  { name: Routes.UserCreatedChallengePage, component: UserCreatedChallenge },
+  { name: Routes.UserCreatedChainPage, component: UserCreatedChain },
+  { name: Routes.LevelAndTaskPage, component: Placeholder },
+  { name: Routes.AllJoinedChallengePage, component: Placeholder },
+  { name: Routes.ProfileEditPage, component: Placeholder },
+  { name: Routes.SelectUserPhotoPage, component: Placeholder },
+  { name: Routes.UserPhotoChangePage, component: Placeholder },
+  { name: Routes.ChangeUsernamePage, component: Placeholder },
 ];
