@@ -45,6 +45,14 @@ const UserCreatedChallenge = lazyPage<LaterProps>(
   () => challengeFamily().then((m) => m.UserCreatedChallengeRoute as React.ComponentType<LaterProps>),
   'UserCreatedChallengeRoute',
 );
+const profilePage = (name: 'LevelAndTaskRoute' | 'AllJoinedChallengeRoute' | 'ProfileEditRoute' | 'SelectUserPhotoRoute' | 'UserPhotoChangeRoute' | 'ChangeUsernameRoute') =>
+  lazyPage<LaterProps>(() => challengeFamily().then((m) => m[name] as React.ComponentType<LaterProps>), name);
+const LevelAndTask = profilePage('LevelAndTaskRoute');
+const AllJoinedChallenge = profilePage('AllJoinedChallengeRoute');
+const ProfileEdit = profilePage('ProfileEditRoute');
+const SelectUserPhoto = profilePage('SelectUserPhotoRoute');
+const UserPhotoChange = profilePage('UserPhotoChangeRoute');
+const ChangeUsername = profilePage('ChangeUsernameRoute');
 const UserCreatedChain = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.UserCreatedChainRoute as React.ComponentType<LaterProps>), 'UserCreatedChainRoute');
 
 const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
@@ -96,10 +104,10 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.ShowFollowedPage, component: ShowFollowed },
   { name: Routes.UserCreatedChallengePage, component: UserCreatedChallenge },
   { name: Routes.UserCreatedChainPage, component: UserCreatedChain },
-  { name: Routes.LevelAndTaskPage, component: Placeholder },
-  { name: Routes.AllJoinedChallengePage, component: Placeholder },
-  { name: Routes.ProfileEditPage, component: Placeholder },
-  { name: Routes.SelectUserPhotoPage, component: Placeholder },
-  { name: Routes.UserPhotoChangePage, component: Placeholder },
-  { name: Routes.ChangeUsernamePage, component: Placeholder },
+  { name: Routes.LevelAndTaskPage, component: LevelAndTask },
+  { name: Routes.AllJoinedChallengePage, component: AllJoinedChallenge },
+  { name: Routes.ProfileEditPage, component: ProfileEdit },
+  { name: Routes.SelectUserPhotoPage, component: SelectUserPhoto },
+  { name: Routes.UserPhotoChangePage, component: UserPhotoChange },
+  { name: Routes.ChangeUsernamePage, component: ChangeUsername },
 ];

@@ -12,6 +12,12 @@ export { ChainDetailRoute } from '../chain/chain_family';
 export { LikedRoute, SocialPage } from '../post/post_family';
 
 export {
+  AllJoinedChallengeRoute,
+  ChangeUsernameRoute,
+  LevelAndTaskRoute,
+  ProfileEditRoute,
+  SelectUserPhotoRoute,
+  UserPhotoChangeRoute,
   ProfileTabPage,
   ShowFollowedRoute,
   ShowFollowerRoute,
