@@ -96,10 +96,11 @@ describe('the user-name change', () => {
   it.each([
     ['the current name with spaces around it', '  me_myself ', false],
     ['3 characters after trimming', ' abc ', true],
-  ])('%s sends no check (the length notice: %s)', async (_name, text, notice) => {
+  ])('%s sends no check', async (_name, text, notice) => {
     await open('ChangeUsernamePage', 'changeUsername');
     await typeAndSave(text);
-    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    // the button runs its action after its press animation
+    await act(async () => new Promise((r) => setTimeout(r, 1000)));
     expect(f.calls('/username/usernameCtrl')).toHaveLength(0);
     expect(screen.queryByText('The user name needs at least 4 characters.') !== null).toBe(notice);
   });
