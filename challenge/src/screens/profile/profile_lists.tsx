@@ -10,6 +10,8 @@ import { CustomToast } from '../../components/toast/custom_toast';
 import { pushPage } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
 import { L, locator } from '../../helpers/locator';
+import { ChainRepositoryKey } from '../../repository/chain_repository';
+import { ChallengeRepositoryKey } from '../../repository/challenge_repository';
 import type { ChainModel } from '../../models/chain_model';
 import type { ChallengeModel } from '../../models/challenge_model';
 import type { RemoteUserModel } from '../../models/remote_user_model';
@@ -178,8 +180,8 @@ function ListPage<T>({
 
 const followers: ListPageSource<RemoteUserModel> = (page, userId) => locator.get(L.UsersRepository).getFollowerUsers(page, userId);
 const followed: ListPageSource<RemoteUserModel> = (page, userId) => locator.get(L.UsersRepository).getFollowedUsers(page, userId);
-const createdChallenges: ListPageSource<ChallengeModel> = (page, userId) => locator.get(L.ChallengeRepository).getUserCreatedChallenges(page, userId);
-const createdChains: ListPageSource<ChainModel> = (page, userId) => locator.get(L.ChainRepository).getUserCreatedChain(page, userId);
+const createdChallenges: ListPageSource<ChallengeModel> = (page, userId) => locator.get(ChallengeRepositoryKey).getUserCreatedChallenges(page, userId);
+const createdChains: ListPageSource<ChainModel> = (page, userId) => locator.get(ChainRepositoryKey).getUserCreatedChain(page, userId);
 
 const userKey = (u: RemoteUserModel) => String(u.id);
 

@@ -24,6 +24,8 @@ import type { ForumModel } from '../../models/forum_model';
 import type { PostModel } from '../../models/post_model';
 import type { UsersModel } from '../../models/users_model';
 import { postProviderSlot } from '../../providers/post_provider';
+import { ForumRepositoryKey } from '../../repository/forum_repository';
+import { PostRepositoryKey } from '../../repository/post_repository';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { uiHost } from '../../ui/ui_host';
@@ -233,8 +235,8 @@ function useProfileModel(userId: number, username: string | null): UserProfileMo
       new UserProfileModel(
         {
           users: locator.get(L.UsersRepository),
-          posts: locator.get(L.PostRepository),
-          forums: locator.get(L.ForumRepository),
+          posts: locator.get(PostRepositoryKey),
+          forums: locator.get(ForumRepositoryKey),
           like: (postId, isLike) => provider.postLikeOrDislike({ postId, isLike }),
           notFound: (message) => void customDialog(message),
           toast: (message) => CustomToast.show(BarType.error, message),
