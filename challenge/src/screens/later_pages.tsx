@@ -45,13 +45,14 @@ const UserCreatedChallenge = lazyPage<LaterProps>(
   () => challengeFamily().then((m) => m.UserCreatedChallengeRoute as React.ComponentType<LaterProps>),
   'UserCreatedChallengeRoute',
 );
-const profilePage = (name: 'LevelAndTaskRoute' | 'AllJoinedChallengeRoute' | 'ProfileEditRoute' | 'SelectUserPhotoRoute' | 'UserPhotoChangeRoute' | 'ChangeUsernameRoute') =>
+const profilePage = (name: 'LevelAndTaskRoute' | 'AllJoinedChallengeRoute' | 'ProfileEditRoute' | 'ChangeUsernameRoute') =>
   lazyPage<LaterProps>(() => challengeFamily().then((m) => m[name] as React.ComponentType<LaterProps>), name);
+// The photo pages load with the create pages, whose picture chooser they use.
+const SelectUserPhoto = lazyPage<LaterProps>(() => import('./add_page/add_family').then((m) => m.SelectUserPhotoRoute as React.ComponentType<LaterProps>), 'SelectUserPhotoRoute');
+const UserPhotoChange = lazyPage<LaterProps>(() => import('./add_page/add_family').then((m) => m.UserPhotoChangeRoute as React.ComponentType<LaterProps>), 'UserPhotoChangeRoute');
 const LevelAndTask = profilePage('LevelAndTaskRoute');
 const AllJoinedChallenge = profilePage('AllJoinedChallengeRoute');
 const ProfileEdit = profilePage('ProfileEditRoute');
-const SelectUserPhoto = profilePage('SelectUserPhotoRoute');
-const UserPhotoChange = profilePage('UserPhotoChangeRoute');
 const ChangeUsername = profilePage('ChangeUsernameRoute');
 const UserCreatedChain = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.UserCreatedChainRoute as React.ComponentType<LaterProps>), 'UserCreatedChainRoute');
 

@@ -16,8 +16,6 @@ export {
   ChangeUsernameRoute,
   LevelAndTaskRoute,
   ProfileEditRoute,
-  SelectUserPhotoRoute,
-  UserPhotoChangeRoute,
   ProfileTabPage,
   ShowFollowedRoute,
   ShowFollowerRoute,

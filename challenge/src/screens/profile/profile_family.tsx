@@ -9,12 +9,11 @@ import { ProfilePage } from './profile_page';
 import { ShowFollowedPage, ShowFollowerPage, UserCreatedChainPage, UserCreatedChallengePage } from './profile_lists';
 
 export { UserProfileRoute } from './user_profile_page';
-export { UserPhotoChangeRoute } from './user_photo_change_page';
 export { AllJoinedChallengePage as AllJoinedChallengeRoute } from './all_joined_challenge_page';
 export { ChangeUsernamePage as ChangeUsernameRoute } from './change_username_page';
 export { LevelAndTaskPage as LevelAndTaskRoute } from './level_page';
 export { ProfileEditPage as ProfileEditRoute } from './profile_edit_page';
-export { SelectUserPhotoPage as SelectUserPhotoRoute } from './select_user_photo_page';
+
 
 type Params<N extends keyof LaterPageParams> = { route: { params?: LaterPageParams[N] } };
 
@@ -41,4 +40,3 @@ export function UserCreatedChallengeRoute({ route }: Params<'UserCreatedChalleng
 export function UserCreatedChainRoute({ route }: Params<'UserCreatedChainPage'>): React.ReactElement {
   return <UserCreatedChainPage userId={userIdOf(route.params)} />;
 }
-
