@@ -310,7 +310,7 @@ export function UserProfileRoute({ route }: { route: { params?: LaterPageParams[
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  titleOverlay: { position: 'absolute', top: 0, left: 56, right: 56, height: 56, justifyContent: 'center' },
+  titleOverlay: { position: 'absolute', top: 0, left: 56, right: 56, height: 56, justifyContent: 'center', zIndex: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   handle: { fontFamily: 'jost', fontSize: 19, fontWeight: '600', flexShrink: 1 },
   header: { paddingHorizontal: 12, paddingTop: 8, gap: 8 },
