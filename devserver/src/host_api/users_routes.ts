@@ -22,7 +22,7 @@ import {
   type Account,
 } from './state';
 import { checkAppToken, issuePair, issueSession } from './tokens';
-import { keepUpload } from '../site/uploads';
+import { storeUpload } from '../site/uploads';
 
 const PAGE_SIZE = 20;
 
@@ -336,10 +336,7 @@ export const usersRoutes: HostRoute[] = [
       const b64 = textAt(call.body, 'image_base64');
       if (b64 === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(b64)) return fail(400, 'image_error');
       const me = requireAccount(call);
-      const site = (call.ctx.settings.site as { origin?: string } | undefined)?.origin ?? '';
-      const path = `/uploads/users/${me.id}_${call.ctx.now()}.jpg`;
-      keepUpload(call.ctx, path, b64);
-      me.image = site + path;
+      me.image = storeUpload(call.ctx, 'users', b64);
       return ok({ status: true });
     },
   },

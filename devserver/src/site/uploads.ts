@@ -1,31 +1,41 @@
-import type { DevContext } from '../context';
-import { moduleState } from '../context';
 import type { Router } from '../http';
+import { moduleState, type DevContext } from '../context';
 
-/** Pictures users uploaded, by site path ("/uploads/users/7_1700000000000.jpg"). */
-function uploads(ctx: DevContext): Map<string, Buffer> {
-  return moduleState(ctx, 'site_uploads', () => new Map<string, Buffer>());
+/** Pictures the app uploaded as Base64, kept by address path like the real file store. */
+interface UploadState {
+  files: Map<string, Buffer>;
+  next: number;
 }
 
-/** Keeps an uploaded picture where the site serves it. */
-export function keepUpload(ctx: DevContext, path: string, base64: string): void {
-  uploads(ctx).set(path, Buffer.from(base64, 'base64'));
+function uploadState(ctx: DevContext): UploadState {
+  return moduleState<UploadState>(ctx, 'site_uploads', () => ({ files: new Map(), next: 1 }));
 }
 
-/** The bytes of an uploaded picture; undefined when none was kept there. */
-export function uploadAt(ctx: DevContext, path: string): Buffer | undefined {
-  return uploads(ctx).get(path);
+export function isBase64Picture(text: string): boolean {
+  return text.length > 0 && text.length % 4 === 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
 }
 
-function contentTypeOf(bytes: Buffer): string {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
-  return 'image/jpeg';
+/** Stores an uploaded picture and answers the address the server hands back for it. */
+export function storeUpload(ctx: DevContext, folder: string, base64: string): string {
+  const st = uploadState(ctx);
+  const path = `/uploads/${folder}/${st.next++}.jpg`;
+  st.files.set(path, Buffer.from(base64, 'base64'));
+  const origin = (ctx.settings.site as { origin?: string } | undefined)?.origin ?? '';
+  return origin + path;
+}
+
+function contentType(bytes: Buffer): string {
+  if (bytes.subarray(1, 4).toString('latin1') === 'PNG') return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  return 'application/octet-stream';
 }
 
 export function mountUploads(router: Router, ctx: DevContext): void {
+  const st = uploadState(ctx);
   router.use((req) => {
-    if (req.method !== 'GET' || !req.path.startsWith('/uploads/')) return null;
-    const bytes = uploadAt(ctx, req.path);
-    return bytes ? { status: 200, bytes, contentType: contentTypeOf(bytes) } : null;
+    if (req.method !== 'GET') return null;
+    const bytes = st.files.get(req.path);
+    if (!bytes) return null;
+    return { status: 200, bytes, contentType: contentType(bytes) };
   });
 }

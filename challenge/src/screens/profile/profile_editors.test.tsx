@@ -3,7 +3,6 @@ import { imagePicker, logger, type MemoryImagePicker } from '@zentri/core';
 
 import { addFault } from '../../../../devserver/src/host_api';
 import { hostUsers } from '../../../../devserver/src/host_api/state';
-import { uploadAt } from '../../../../devserver/src/site/uploads';
 import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
 import { currentRouteName, pushPage } from '../../helpers/app_navigation';
 import { uiHost } from '../../ui/ui_host';
@@ -79,7 +78,8 @@ describe('the profile edit page', () => {
     const restores = f.calls('/users/reLogin').length;
     fireEvent.press(upload);
     await waitFor(() => expect(account().image).toMatch(/\/uploads\/users\//), WAIT);
-    expect(uploadAt(f.ctx, new URL(account().image!).pathname)?.toString('base64')).toBe(PHOTO);
+    // the site serves the uploaded bytes at the new address
+    expect(Buffer.from(await (await fetch(account().image!)).arrayBuffer()).toString('base64')).toBe(PHOTO);
     // and the user is fetched again
     await waitFor(() => expect(f.calls('/users/reLogin').length).toBeGreaterThan(restores), WAIT);
   });
