@@ -79,7 +79,7 @@ describe('the profile edit page', () => {
     fireEvent.press(upload);
     await waitFor(() => expect(account().image).toMatch(/\/uploads\/users\//), WAIT);
     // the site serves the uploaded bytes at the new address
-    expect(Buffer.from(await (await fetch(account().image!)).arrayBuffer()).toString('base64')).toBe(PHOTO);
+    expect(Buffer.from(await (await fetch(f.servers.site.origin + new URL(account().image!).pathname)).arrayBuffer()).toString('base64')).toBe(PHOTO);
     // and the user is fetched again
     await waitFor(() => expect(f.calls('/users/reLogin').length).toBeGreaterThan(restores), WAIT);
   });
