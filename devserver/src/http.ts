@@ -61,6 +61,8 @@ export class Router {
 
 export interface RunningServer {
   port: number;
+  /** The listening server (a socket.io server attaches to it). */
+  server: http.Server;
   origin: string;
   close(): Promise<void>;
 }
@@ -122,6 +124,7 @@ export function listen(router: Router, port: number, host = '127.0.0.1'): Promis
       const actual = typeof addr === 'object' && addr ? addr.port : port;
       resolve({
         port: actual,
+        server,
         origin: `http://${host}:${actual}`,
         close: () =>
           new Promise<void>((r) => {
