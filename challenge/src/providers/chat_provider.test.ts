@@ -23,7 +23,7 @@ function source(pages: (ChatModel[] | null)[] = [], counts: Record<string, unkno
       return pages.length ? (pages.shift() as ChatModel[] | null) : [];
     },
     getSendAndRequestCont: async () => counts,
-    createChat: async () => new ResponseModel(null),
+    createChat: async () => new ResponseModel<number>(null),
     getRequestLoadingChats: async () => [],
     getSendLoadingChats: async () => null,
     getMessages: async () => [],
