@@ -27,8 +27,6 @@ import { addedProviderSlot } from './providers/added_provider_slot';
 import { forumProviderSlot, type ForumProvider } from './providers/forum_provider';
 import { postProviderSlot } from './providers/post_provider_slot';
 import type { PostProvider } from './providers/post_provider';
-import { chatProviderSlot } from './providers/chat_provider_slot';
-import type { ChatProvider } from './providers/chat_provider';
 import { chainProviderSlot, type ChainProvider } from './providers/chain_provider';
 import { createHomeDesignProvider, homeDesignProviderSlot, type HomeDesignProvider } from './providers/home_design_provider';
 import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
@@ -123,7 +121,6 @@ export interface AppProviderValues {
   posts?: PostProvider;
   chains?: ChainProvider;
   homeDesign?: HomeDesignProvider;
-  chats?: ChatProvider;
 }
 
 const createUtilsProvider = (): UtilsProvider => new UtilsProvider({ prompts: navigatorUpdatePrompts });
@@ -158,10 +155,8 @@ export function AppProviders({
                             <forumProviderSlot.Provider value={providers.forums}>
                               <chainProviderSlot.Provider value={providers.chains}>
                                 <addedProviderSlot.Provider value={providers.added}>
-                                  <chatProviderSlot.Provider value={providers.chats}>
-                                    {/* Re-themes the whole app when the theme provider's look changes. */}
-                                    <ThemeModeScope>{children}</ThemeModeScope>
-                                  </chatProviderSlot.Provider>
+                                  {/* Re-themes the whole app when the theme provider's look changes. */}
+                                  <ThemeModeScope>{children}</ThemeModeScope>
                                 </addedProviderSlot.Provider>
                               </chainProviderSlot.Provider>
                             </forumProviderSlot.Provider>
