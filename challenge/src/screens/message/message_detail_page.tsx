@@ -11,7 +11,6 @@ import { ProfilePhoto } from '../../components/level/profile_photo';
 import { ProfileVerifierIcon } from '../../components/level/profile_verifier_icon';
 import { CustomError } from '../../components/loading/custom_error';
 import { CustomToast } from '../../components/toast/custom_toast';
-import { SelectImage } from '../../helpers/select_image';
 import { L, locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import { MessageModel, type ChatModel, type MessageMentionModel } from '../../models/chat_model';
@@ -85,7 +84,8 @@ function defaultRoomDeps(): RoomDeps {
     pictures,
     gifs: gifRepository(),
     ipAddress: () => locator.get(L.DeviceInfo).getIPAdress(),
-    pickImage: () => new SelectImage().selectedImageBottomSheet({ aspectRatioEnum: AspectRatioEnum.free }),
+    // The picker's sheet is shared with the create pages: loading it on use keeps it out of the first screen.
+    pickImage: () => import('../../helpers/select_image').then((m) => new m.SelectImage().selectedImageBottomSheet({ aspectRatioEnum: AspectRatioEnum.free })),
   };
 }
 

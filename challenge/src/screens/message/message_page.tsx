@@ -148,6 +148,22 @@ export function MessagePage(): React.ReactElement {
   );
 }
 
+/** The footer loader: its appearance asks for the next page (the provider lets one load run). */
+function MoreFooter({ onShown }: { onShown: () => unknown }): React.ReactElement {
+  const ask = React.useRef(onShown);
+  useEffect(() => {
+    ask.current = onShown;
+  });
+  useEffect(() => {
+    ask.current();
+  }, []);
+  return (
+    <View style={styles.footer}>
+      <ActivityIndicator testID="messagePage.more" />
+    </View>
+  );
+}
+
 function ChatsTab({ header, onCardTap }: { header: React.ReactElement; onCardTap: () => unknown }): React.ReactElement {
   const chats = useChatProvider();
   const user = userProviderSlot.use().user;
@@ -200,9 +216,7 @@ function ChatsTab({ header, onCardTap }: { header: React.ReactElement; onCardTap
         ) : status === GetPostEnum.error ? (
           <CustomError onRetry={() => chats.getChats()} />
         ) : (
-          <View style={styles.footer}>
-            <ActivityIndicator testID="messagePage.more" />
-          </View>
+          <MoreFooter onShown={() => status === GetPostEnum.success && void chats.getChats()} />
         )
       }
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void chats.getChats({ isRefresh: true })} />}
