@@ -15,7 +15,8 @@ import { resetStartupForTests } from '../src/startup';
 import { uiHost } from '../src/ui/ui_host';
 import { resetPostDraftImages } from '../src/services/post_draft_images';
 import { resetModuleAppLaunchers } from '../src/services/module_app_launcher';
-import { resetHostSocketForTests } from '../src/services/socket_slot';
+import { resetSocketProviderForTests } from '../src/services/socket_provider';
+import { resetMessageFamilyForTests } from '../src/screens/message/message_repositories';
 
 afterEach(() => {
   act(() => uiHost.reset());
@@ -31,5 +32,6 @@ afterEach(() => {
   mainLocale.code = '';
   resetPostDraftImages();
   resetModuleAppLaunchers();
-  resetHostSocketForTests();
+  resetSocketProviderForTests();
+  resetMessageFamilyForTests();
 });

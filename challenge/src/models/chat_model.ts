@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@zentri/core';
+import { isJsonMap, parseIsoDate, type JsonMap } from '@zentri/core';
 
 import { pad2 } from '../helpers/date_text';
 import { JsonFields } from './json_fields';
@@ -146,4 +146,10 @@ export function looseInt(v: unknown): number | null {
 
 export function jsonMapOrNull(v: unknown): JsonMap | null {
   return isJsonMap(v) ? v : null;
+}
+
+/** The quoted message's time as the reply keys carry it; null when it does not read. */
+export function parseMentionDate(v: unknown): Date | null {
+  if (typeof v !== 'string') return null;
+  return parseIsoDate(v.trim().replace(' ', 'T'));
 }

@@ -23,7 +23,7 @@ function source(pages: (ChatModel[] | null)[] = [], counts: Record<string, unkno
       return pages.length ? (pages.shift() as ChatModel[] | null) : [];
     },
     getSendAndRequestCont: async () => counts,
-    createChat: async () => new ResponseModel(null),
+    createChat: async () => new ResponseModel<number>(null),
     getRequestLoadingChats: async () => [],
     getSendLoadingChats: async () => null,
     getMessages: async () => [],
@@ -57,7 +57,7 @@ afterEach(() => logger.setEnabled(true));
 describe('chat list', () => {
   it('refreshes from an empty id list with the counts, pages by held ids, and ends', async () => {
     const { s, notGetIds } = source([[chat(1), chat(2)], [chat(3)], []], { gonderilen_istekler: 2, gelen_istekler: '5' });
-    const p = new ChatProvider(s, ip);
+    const p = new ChatProvider(s, ip, () => null);
     await p.getChats({ isRefresh: true });
     await p.getChats();
     await p.getChats();
@@ -69,21 +69,21 @@ describe('chat list', () => {
     ['an empty first page', [[]], GetPostEnum.empty],
     ['a failed page', [null], GetPostEnum.error],
   ])('%s shows its own state', async (_, pages, state) => {
-    const p = new ChatProvider(source(pages as (ChatModel[] | null)[]).s, ip);
+    const p = new ChatProvider(source(pages as (ChatModel[] | null)[]).s, ip, () => null);
     await p.getChats({ isRefresh: true });
     expect(p.chatsStatus).toBe(state);
   });
 
   it('asks once while a load runs, and counts that are not numbers stay unknown', async () => {
     const { s, notGetIds } = source([[chat(1)]], { gonderilen_istekler: 'x', gelen_istekler: null });
-    const p = new ChatProvider(s, ip);
+    const p = new ChatProvider(s, ip, () => null);
     await Promise.all([p.getChats({ isRefresh: true }), p.getChats(), p.getChats({ isRefresh: true })]);
     expect(notGetIds).toHaveLength(1);
     expect([p.sendRequestCount, p.incomingRequestCount]).toEqual([null, null]);
   });
 
   it('request lists load whole: none is success, a failure is error', async () => {
-    const p = new ChatProvider(source().s, ip);
+    const p = new ChatProvider(source().s, ip, () => null);
     await p.getRequestLoadingChats();
     await p.getSendLoadingChats();
     expect([p.incomingRequestsStatus, p.sentRequestsStatus]).toEqual([GetPostEnum.success, GetPostEnum.error]);
@@ -93,7 +93,7 @@ describe('chat list', () => {
 describe('sending', () => {
   it('signs the reply keys, then the sender keys, and clears the reply after emitting', async () => {
     const hub = new FakeHub();
-    const p = new ChatProvider(source().s, ip, undefined, () => hub);
+    const p = new ChatProvider(source().s, ip, () => hub);
     p.addMention(new MessageMentionModel('Bob', 'quoted', 9, 2, null, new Date(2026, 0, 2, 3, 4, 5, 6), null, 7));
     const sent = await p.sendMessage(7, me, null, 'hi', MessageTypeEnum.text, 2);
     const claims = decodeJwtPayload((hub.emitted[0][1] as { token: string }).token)!;
@@ -118,7 +118,7 @@ describe('sending', () => {
   it('sends nothing on a connection that is down, keeping the reply', async () => {
     const hub = new FakeHub();
     hub.connected = false;
-    const p = new ChatProvider(source().s, ip, undefined, () => hub);
+    const p = new ChatProvider(source().s, ip, () => hub);
     p.addMention(new MessageMentionModel('Bob', 'quoted', 9, 2, null, new Date(), null, 7));
     expect(await p.sendMessage(7, me, '1.2.3.4', 'hi', MessageTypeEnum.text, 2)).toBeNull();
     expect([hub.emitted, p.mention?.message]).toEqual([[], 'quoted']);
@@ -127,7 +127,7 @@ describe('sending', () => {
 
 describe('room messages', () => {
   it('keeps one list per room; a room without its own history has none', () => {
-    const p = new ChatProvider(source().s, ip);
+    const p = new ChatProvider(source().s, ip, () => null);
     p.addMessageList(7, [msg(1, 'a')]);
     expect(p.messagesOf(8)).toBeNull();
     p.addMessage(new MessageModel(null, 8, 1, 'first in 8', 1, new Date(), 'text', null));
@@ -136,7 +136,7 @@ describe('room messages', () => {
   });
 
   it('a first page clears the reply; older pages and live messages drop what is already held', () => {
-    const p = new ChatProvider(source().s, ip);
+    const p = new ChatProvider(source().s, ip, () => null);
     p.addMention(new MessageMentionModel('B', 't', 1, 2, null, new Date()));
     p.addMessageList(7, [msg(3, 'c'), msg(2, 'b')]);
     expect(p.mention).toBeNull();
@@ -150,7 +150,7 @@ describe('room messages', () => {
     ['matches only the fifth newest', ['x', 'x', 'x', 'x', 'same'], [1, 1, 1, 1, 1]],
     ['matches two of the newest four', ['x', 'same', 'same', 'x'], [1, -1, 1, 1]],
   ])('a save failure that %s', (_, texts, confirms) => {
-    const p = new ChatProvider(source().s, ip);
+    const p = new ChatProvider(source().s, ip, () => null);
     p.addMessageList(7, []);
     [...texts].reverse().forEach((t) => p.addMessage(msg(null, t)));
     p.markSaveError(7, 'same', 1);
@@ -158,14 +158,14 @@ describe('room messages', () => {
   });
 
   it('a save failure never marks another person’s or an already saved message', () => {
-    const p = new ChatProvider(source().s, ip);
+    const p = new ChatProvider(source().s, ip, () => null);
     p.addMessageList(7, [msg(5, 'same', 1), msg(4, 'same', 2)]);
     expect(p.markSaveError(7, 'same', 1)).toBe(false);
     expect(p.messagesOf(7)!.map((m) => m.messageConfirm)).toEqual([1, 1]);
   });
 
   it('leaves failed and waiting sends out of the history offset', () => {
-    const p = new ChatProvider(source().s, ip);
+    const p = new ChatProvider(source().s, ip, () => null);
     p.addMessageList(7, [msg(2, 'b'), msg(1, 'a')]);
     p.addMessage(msg(null, 'failed', 1, -1));
     p.addMessage(msg(null, 'waiting'));

@@ -2,7 +2,7 @@ import { ChangeNotifier, logger, type JsonMap } from '@zentri/core';
 
 import { ChatModel, localDateTimeText, MessageMentionModel, MessageModel } from '../models/chat_model';
 import type { ChatRepository } from '../repository/chat_repository';
-import { hostSocket, type HostSocketHub } from '../services/socket_slot';
+import type { HostSocketHub } from '../services/socket_slot';
 import { TokenService } from '../services/token_service';
 import { GetPostEnum, MessageTypeEnum } from '../utils/enums';
 import { readMessageEvent } from './chat_events';
@@ -75,8 +75,8 @@ export class ChatProvider extends ChangeNotifier {
   constructor(
     readonly chatRepository: ChatSource,
     readonly deviceInfo: { getIPAdress(): Promise<string | null> },
+    private readonly socket: () => HostSocketHub | null,
     readonly tokenService: TokenService = new TokenService(),
-    private readonly socket: () => HostSocketHub | null = hostSocket,
   ) {
     super();
     this.stopUserChange = onUserChange(() => this.clear());

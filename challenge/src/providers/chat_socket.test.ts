@@ -42,7 +42,7 @@ async function device(account: Account, tokens = new TokenService()) {
   const api = new Api({ prefService: prefs, errorMiddleware: f.catcher, deviceInfo: f.deviceInfo, baseUrl: f.origin, timeoutMs: 5000 });
   const socket = new SocketProvider({ serverUrl: f.origin, tokenService: tokens });
   open.push(socket);
-  const chats = new ChatProvider(new ChatRepository(api), { getIPAdress: async () => '10.0.0.1' }, tokens, () => socket);
+  const chats = new ChatProvider(new ChatRepository(api), { getIPAdress: async () => '10.0.0.1' }, () => socket, tokens);
   const me = { id: account.id, name: account.name, image: 'https://img.example/me.jpg' };
   return {
     socket,

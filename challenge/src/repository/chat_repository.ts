@@ -21,12 +21,17 @@ export class ChatRepository {
   }
 
   /** The id of the chat with that user; null when there is none, and on any failure. */
-  chatCtrl(userId: number): Promise<number | null> {
-    return this.calls.run('chatCtrl', null, async () => {
+  async chatCtrl(userId: number): Promise<number | null> {
+    return (await this.chatCtrlResult(userId)).chatId;
+  }
+
+  /** The existence check, telling a failed call apart from "no chat yet". */
+  chatCtrlResult(userId: number): Promise<{ chatId: number | null; failed: boolean }> {
+    return this.calls.run('chatCtrl', { chatId: null, failed: true }, async () => {
       const res = await this.api.post(ApiToken.jwt, { user: userId }, '/chat/chatCtrl');
-      if (!this.calls.ok('chatCtrl', res)) return null;
+      if (!this.calls.ok('chatCtrl', res)) return { chatId: null, failed: true };
       const v = res.data?.chatId;
-      return v === null || v === undefined ? null : looseInt(String(v));
+      return { chatId: v === null || v === undefined ? null : looseInt(String(v)), failed: false };
     });
   }
 

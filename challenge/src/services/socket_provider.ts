@@ -3,7 +3,7 @@ import { isJsonMap, logger, setting } from '@zentri/core';
 
 import { onUserChange } from '../providers/user_change';
 import { notiSnackBar } from './noti_snack_bar';
-import { setHostSocket, type HostSocketHub, type SocketHandler } from './socket_slot';
+import type { HostSocketHub, SocketHandler } from './socket_slot';
 import { TokenService } from './token_service';
 
 /**
@@ -57,7 +57,6 @@ export class SocketProvider implements HostSocketHub {
     socket.io.on('error', () => undefined);
     for (const [event, set] of this.handlers) for (const h of set) socket.on(event, h);
     this.stopUserWatch = onUserChange(() => this.close());
-    setHostSocket(this);
   }
 
   /** Exactly one "notification" handler on the socket, however often this runs. */
@@ -129,7 +128,7 @@ export class SocketProvider implements HostSocketHub {
 
 let provider: SocketProvider | null = null;
 
-/** The app's socket provider, made at its first use. */
+/** The app's socket provider, made at its first use (pages subscribe before it connects). */
 export function socketProvider(): SocketProvider {
   provider ??= new SocketProvider();
   return provider;
@@ -138,4 +137,10 @@ export function socketProvider(): SocketProvider {
 /** The shell's start job: connects the signed-in user. */
 export function connectHostSocket(userId: number | null | undefined): void {
   socketProvider().connectToServer(userId);
+}
+
+/** Tests: close the connection and forget the provider. */
+export function resetSocketProviderForTests(): void {
+  provider?.close();
+  provider = null;
 }

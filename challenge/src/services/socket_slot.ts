@@ -1,7 +1,6 @@
 /**
- * The host's one real-time connection, as the rest of the app sees it. The connection's code
- * (and the socket library) loads when the shell first connects; until then `hostSocket()` is
- * null and senders refuse to send.
+ * The host's one real-time connection as pages see it. Only types: the connection's code and
+ * the socket library load when the shell first connects, never with the first screen.
  */
 
 export type SocketHandler = (data: unknown) => void;
@@ -17,20 +16,4 @@ export interface HostSocketHub {
   onConnect(listener: () => void): () => void;
   /** Ends the connection; subscriptions stay for the next one. */
   close(): void;
-}
-
-let hub: HostSocketHub | null = null;
-
-export function hostSocket(): HostSocketHub | null {
-  return hub;
-}
-
-export function setHostSocket(next: HostSocketHub | null): void {
-  hub = next;
-}
-
-/** Tests: close the connection and forget it. */
-export function resetHostSocketForTests(): void {
-  hub?.close();
-  hub = null;
 }
