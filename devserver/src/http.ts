@@ -64,6 +64,8 @@ export interface RunningServer {
   /** The listening server (a socket.io server attaches to it). */
   server: http.Server;
   origin: string;
+  /** The Node server itself, for what shares its port (socket.io). */
+  server: http.Server;
   close(): Promise<void>;
 }
 
@@ -126,6 +128,7 @@ export function listen(router: Router, port: number, host = '127.0.0.1'): Promis
         port: actual,
         server,
         origin: `http://${host}:${actual}`,
+        server,
         close: () =>
           new Promise<void>((r) => {
             server.closeAllConnections();
