@@ -61,9 +61,9 @@ export class Router {
 
 export interface RunningServer {
   port: number;
-  /** The listening server (a socket.io server attaches to it). */
-  server: http.Server;
   origin: string;
+  /** The Node server itself, for what shares its port (socket.io). */
+  server: http.Server;
   close(): Promise<void>;
 }
 
@@ -124,8 +124,8 @@ export function listen(router: Router, port: number, host = '127.0.0.1'): Promis
       const actual = typeof addr === 'object' && addr ? addr.port : port;
       resolve({
         port: actual,
-        server,
         origin: `http://${host}:${actual}`,
+        server,
         close: () =>
           new Promise<void>((r) => {
             server.closeAllConnections();

@@ -49,7 +49,7 @@ async function device(account: Account, tokens = new TokenService()) {
     chats,
     me,
     connect: async () => {
-      socket.connectToServer(account.id);
+      await socket.connectToServer(account.id);
       await until(() => socket.connected, 'connection');
     },
     /** Sends as the room does: the local copy goes in first. */

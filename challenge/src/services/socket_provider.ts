@@ -1,5 +1,5 @@
-import { io, type Socket } from 'socket.io-client';
-import { isJsonMap, logger, setting } from '@zentri/core';
+import type { Socket } from 'socket.io-client';
+import { isJsonMap, loadSocketIo, logger, setting, socketIoNow } from '@zentri/core';
 
 import { onUserChange } from '../providers/user_change';
 import { notiSnackBar } from './noti_snack_bar';
@@ -19,6 +19,7 @@ export class SocketProvider implements HostSocketHub {
   private readonly handlers = new Map<string, Set<SocketHandler>>();
   private readonly connectListeners = new Set<() => void>();
   private stopUserWatch: (() => void) | null = null;
+  private turn = 0;
 
   constructor({ tokenService = new TokenService(), serverUrl = setting('host.apiOrigin') }: { tokenService?: TokenService; serverUrl?: string } = {}) {
     this.tokenService = tokenService;
@@ -33,10 +34,14 @@ export class SocketProvider implements HostSocketHub {
     return this.tokenService.socketConnectToken(userId);
   }
 
-  /** Opens the connection for the user; an earlier connection is closed first. Throws without a user. */
-  connectToServer(userId: number | null | undefined): void {
+  /** Opens the connection for the user; an earlier connection is closed first. Fails without a user. */
+  async connectToServer(userId: number | null | undefined): Promise<void> {
     if (typeof userId !== 'number' || !Number.isInteger(userId)) throw new Error('connectToServer: no signed-in user');
     this.close();
+    const turn = ++this.turn;
+    const { io } = socketIoNow() ?? (await loadSocketIo());
+    // A close or a newer connect while the library loaded wins.
+    if (turn !== this.turn) return;
     const socket = io(this.serverUrl, { transports: ['websocket'], query: { userIdToken: this._getToken(userId) } });
     this.socket = socket;
     // The connection token is made once; a reconnection days later signs a fresh one.
@@ -114,6 +119,7 @@ export class SocketProvider implements HostSocketHub {
 
   /** Closes the connection (sign-out, user switch, a newer connection); handlers stay registered. */
   close(): void {
+    this.turn++;
     this.stopUserWatch?.();
     this.stopUserWatch = null;
     const socket = this.socket;
@@ -135,8 +141,14 @@ export function socketProvider(): SocketProvider {
 }
 
 /** The shell's start job: connects the signed-in user. */
-export function connectHostSocket(userId: number | null | undefined): void {
-  socketProvider().connectToServer(userId);
+export function connectHostSocket(userId: number | null | undefined): Promise<void> {
+  return socketProvider().connectToServer(userId);
+}
+
+/** Tests: close the connection and forget the provider. */
+export function resetSocketProviderForTests(): void {
+  provider?.close();
+  provider = null;
 }
 
 /** Tests: close the connection and forget the provider. */

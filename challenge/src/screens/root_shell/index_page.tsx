@@ -134,9 +134,7 @@ function useSocketJob(userId: number | null): void {
     let live = true;
     const t = setTimeout(() => {
       import('../../services/socket_provider')
-        .then((m) => {
-          if (live) m.connectHostSocket(userId);
-        })
+        .then((m) => (live ? m.connectHostSocket(userId) : undefined))
         .catch((e: unknown) => logger.debug('index -> connectToServer ERROR(catch) : ', e));
     }, START_JOB_DELAYS.socket);
     return () => {
