@@ -150,9 +150,3 @@ export function resetSocketProviderForTests(): void {
   provider?.close();
   provider = null;
 }
-
-/** Tests: close the connection and forget the provider. */
-export function resetSocketProviderForTests(): void {
-  provider?.close();
-  provider = null;
-}
