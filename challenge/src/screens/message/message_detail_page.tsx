@@ -397,6 +397,7 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
         <FlatList
           ref={list}
           testID="room.messages"
+          accessibilityLabel={`${messages.length} messages`}
           inverted
           style={styles.flex}
           data={messages}

@@ -241,4 +241,26 @@ describe('the room', () => {
     await screen.findByText('The person has disabled messaging, so access cannot be granted.', {}, WAIT);
     expect(screen.getAllByText(/Messaging is off\./).length).toBeGreaterThanOrEqual(1);
   });
+
+  it('slides a message to reply: the preview shows, the sent message quotes it; a quote without ids cannot be reported', async () => {
+    const me = f.account({ name: 'Me' });
+    const ann = f.account({ name: 'Ann' });
+    const chat = seedChat(f.ctx, me.id, ann.id, 3);
+    const quoted = addChatMessage(f.ctx, { chatId: chat.id, userId: ann.id, message: 'quote me' });
+    const orphan = addChatMessage(f.ctx, { chatId: chat.id, userId: ann.id, message: 'answer', json: { mention_name: 'Someone', mention_message: 'lost' } });
+    await openAs(me);
+    act(() => pushPage(Routes.MessageDetailPage, { chatId: chat.id }));
+    const row = await screen.findByTestId(`balloon.m${quoted.id}`, {}, WAIT);
+    act(() => row.props.onAccessibilityAction({ nativeEvent: { actionName: 'reply' } }));
+    expect(await screen.findByTestId('room.reply.text', {}, WAIT)).toHaveTextContent('quote me');
+    fireEvent.changeText(screen.getByTestId('room.input'), 'my answer');
+    fireEvent.press(screen.getByTestId('room.send'));
+    await waitFor(() => expect(chatState(f.ctx).messages.at(-1)?.json).toMatchObject({ mention_id: quoted.id, mention_user_id: ann.id, mention_message: 'quote me', mention_chat_id: chat.id }), WAIT);
+    expect(screen.queryByTestId('room.reply')).toBeNull();
+
+    fireEvent.press(within(screen.getByTestId(`balloon.m${orphan.id}`)).getByTestId('mentionCard'));
+    await screen.findByTestId('messageSheet', {}, WAIT);
+    expect(screen.queryByTestId('messageSheet.report')).toBeNull();
+    expect(screen.getByTestId('messageSheet.copy')).toBeTruthy();
+  });
 });
