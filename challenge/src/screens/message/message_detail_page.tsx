@@ -279,6 +279,9 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
     }, [bottomBar, chatId]),
   );
 
+  // One callback for every row, so a new message redraws only its own row.
+  const onReply = useCallback((m: MessageMentionModel): void => provider.addMention(m), [provider]);
+
   const scrollToBottom = (): void => {
     list.current?.scrollToOffset({ offset: 0, animated: true });
   };
@@ -385,7 +388,6 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
         return <UygulamayiGuncelleyin />;
     }
   })();
-  const onReply = (m: MessageMentionModel): void => provider.addMention(m);
   return (
     <View testID="room" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <PageAppBar title="" centerTitle={false} testID="room.appBar" actions={<MessageDetailAppBar chat={chat} onReload={getChatModel} repo={deps.chats} />} />
