@@ -27,6 +27,11 @@ async function openInbox(page: Page): Promise<void> {
   await page.getByTestId('messagePage').waitFor({ timeout: T });
 }
 
+/** The message bubbles that show this text. */
+function bubbles(page: Page, text: string) {
+  return page.locator('[data-testid$=".bubble"]').filter({ hasText: text });
+}
+
 async function say(page: Page, text: string): Promise<void> {
   await page.getByTestId('room.input').fill(text);
   await page.getByTestId('room.send').click();
@@ -60,14 +65,15 @@ test('a request is accepted, both sides talk live (text and a GIF), and a droppe
     await bob.getByTestId('dialog.confirm.yes').click();
     await bob.getByTestId('room.writer').waitFor({ timeout: T });
 
-    await ann.getByTestId('messagePage.sent').click();
+    // Ann's inbox was read while the request was pending; asking again shows the open chat.
+    await ann.getByTestId('messagePage.noData').click();
     await ann.getByTestId(`chatCard.${ids.chat}`).click();
     await ann.getByTestId('room.writer').waitFor({ timeout: T });
 
     await say(bob, 'hello Ann <b>not bold</b>');
-    await ann.getByText('hello Ann <b>not bold</b>').waitFor({ timeout: T });
+    await bubbles(ann, 'hello Ann <b>not bold</b>').waitFor({ timeout: T });
     await say(ann, 'hi Bob');
-    await bob.getByText('hi Bob').waitFor({ timeout: T });
+    await bubbles(bob, 'hi Bob').waitFor({ timeout: T });
 
     await ann.getByTestId('room.add').click();
     await ann.getByTestId('addSheet.gif').click();
@@ -76,7 +82,7 @@ test('a request is accepted, both sides talk live (text and a GIF), and a droppe
     await ann.getByTestId('gifSheet.gif.g4').click();
     await until(() => chatState(app.servers.ctx).messages.some((m) => m.type === 'giphy'), 'the GIF message');
     const gif = chatState(app.servers.ctx).messages.find((m) => m.type === 'giphy')!;
-    await bob.getByTestId(`balloon.m${gif.id}.gif`).waitFor({ timeout: T });
+    await bob.locator(`[data-testid^="balloon.m${gif.id}.gif"]`).first().waitFor({ timeout: T });
     await screenshot(bob, 'chat_room_bob');
 
     // Ann's connection drops; Bob writes meanwhile; Ann's room shows each message once.
@@ -85,14 +91,15 @@ test('a request is accepted, both sides talk live (text and a GIF), and a droppe
     await say(bob, 'while you were away');
     await say(bob, 'and one more');
     await until(() => hostSocketCount(app.servers.ctx, ids.ann) === 1, 'the reconnection');
-    await ann.getByText('and one more').waitFor({ timeout: T });
+    await bubbles(ann, 'and one more').waitFor({ timeout: T });
     await say(bob, 'welcome back');
-    await ann.getByText('welcome back').waitFor({ timeout: T });
+    await bubbles(ann, 'welcome back').waitFor({ timeout: T });
     for (const text of ['while you were away', 'and one more', 'welcome back', 'hi Bob']) {
-      assert.equal(await ann.getByText(text, { exact: true }).count(), 1, text);
+      assert.equal(await bubbles(ann, text).count(), 1, text);
     }
     await screenshot(ann, 'chat_room_ann');
-    assert.deepEqual(unexpectedErrors(app.errors), []);
+    // The dropped connection is this journey's own doing.
+    assert.deepEqual(unexpectedErrors(app.errors).filter((e) => !/WebSocket/i.test(e)), []);
   } finally {
     await bobContext.close().catch(() => undefined);
     await app.close();
