@@ -198,4 +198,14 @@ describe("another user's profile", () => {
     await waitFor(() => expect(screen.getByTestId('userProfile.list.posts').props.data).toHaveLength(11), WAIT);
     expect(queries('/post/getUserPost').map((q) => q.split('pageNumber=')[1])).toEqual(['1&lang=en', '2&lang=en', '2&lang=en']);
   });
+
+  it('blocking the user from its menu shows the blocked view instead of the profile', async () => {
+    const ada = f.account({ name: 'Ada', confirm: 1 });
+    await open({ userId: ada.id, userName: null });
+    fireEvent.press(await screen.findByTestId('userProfile.menu', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('menu.block', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('dialog.confirm.yes', {}, WAIT));
+    await screen.findByTestId('blocked.panel', {}, WAIT);
+    expect(screen.queryByTestId('userProfile.header')).toBeNull();
+  });
 });
