@@ -168,9 +168,17 @@ describe('the finish', () => {
   });
 });
 
-it('disposing stops the tick and the screen subscription', async () => {
+it('disposing stops the tick and the screen subscription, also for a start still on its way', async () => {
   await timer.newTimerCreate(40);
   timer.dispose();
   expect(timer.isTicking).toBe(false);
   expect(kit.screen.listenerCount).toBe(0);
+  await settleMicrotasks();
+  make();
+  const timers = jest.getTimerCount();
+  const starting = timer.newTimerCreate(40);
+  timer.dispose();
+  expect(await starting).toBe(false);
+  await settleMicrotasks();
+  expect([timer.isTicking, jest.getTimerCount()]).toEqual([false, timers]);
 });
