@@ -37,6 +37,8 @@ const WinnerDetail = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => 
 const ShareWinner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.ShareWinnerRoute), 'ShareWinnerRoute');
 const ModuleAppSheet = lazyPage<LaterProps>(() => import('./module_app/module_app_sheet_route').then((m) => m.ModuleAppSheetRoute), 'ModuleAppSheetRoute');
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
+const ForumDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ForumDetailRoute), 'ForumDetailRoute');
+const ForumAdd = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ForumAddRoute), 'ForumAddRoute');
 
 const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
 const VideoPlayer = lazyPage<LaterProps>(
@@ -49,10 +51,10 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.SearchPage, component: Placeholder },
   { name: Routes.MessagePage, component: Placeholder },
   { name: Routes.PostAddPage, component: Placeholder },
-  { name: Routes.ForumAddPage, component: Placeholder },
+  { name: Routes.ForumAddPage, component: ForumAdd },
   { name: Routes.UserProfile, component: Placeholder },
   { name: Routes.PostDetailPage, component: Placeholder },
-  { name: Routes.ForumDetailPage, component: Placeholder },
+  { name: Routes.ForumDetailPage, component: ForumDetail },
   { name: Routes.ChallengeDetailPage, component: ChallengeDetail },
   { name: Routes.ChallengeDayDetailPage, component: ChallengeDayDetail },
   { name: Routes.ReportPage, component: Report },
