@@ -3,10 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { MaterialIcons } from '@zentri/core';
 
 import { CustomButton } from '../../components/buttons/custom_button';
+import { useAppLocalizations } from '../../helpers/app_lang';
 import { useLangText } from '../../helpers/lang_text';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
-import { Utils } from '../../utils/utils';
+import { isDirectionRTL, Utils } from '../../utils/utils';
 
 export const DELETE_RED = '#F44336';
 
@@ -43,12 +44,13 @@ export function ForumEditFrame({
   const t = useLangText();
   const { theme } = useAppTheme();
   const { width } = useWindowDimensions();
+  const rtl = isDirectionRTL(useAppLocalizations()?.locale);
   return (
     <View testID={testID} style={[styles.dialog, { width, backgroundColor: theme.scaffoldBackgroundColor }]}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.dialogBody}>
         <View style={styles.header}>
           <Pressable testID={`${testID}.back`} accessibilityRole="button" hitSlop={8} onPress={onBack}>
-            <MaterialIcons name="arrow-back" size={24} color={theme.iconColor} />
+            <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={theme.iconColor} />
           </Pressable>
           <Text numberOfLines={2} style={[bodyText(theme), styles.title]}>
             {Utils.stringOneUpper(t('Forum', 'duzenle'))}
