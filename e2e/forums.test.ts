@@ -57,7 +57,8 @@ test('a topic with a picture made from the forums tab shows in the list; a comme
     await page.getByTestId(`forumCard.${topic.id}.title`).getByText('Ice or not?').waitFor({ timeout: T });
     await page.waitForTimeout(500);
     await screenshot(page, 'forum_list');
-    await card.click();
+    // The card's picture opens the picture itself; its title opens the topic.
+    await page.getByTestId(`forumCard.${topic.id}.title`).click();
 
     await page.getByTestId('forumDetail.list').waitFor({ timeout: T });
     await page.getByTestId('forumComment.input').fill('  With ice, always.  ');
