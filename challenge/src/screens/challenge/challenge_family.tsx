@@ -12,3 +12,16 @@ export { ChainDetailRoute } from '../chain/chain_family';
 export { LikedRoute, SocialPage } from '../post/post_family';
 
 export { ForumAddRoute, ForumDetailRoute } from '../forum/forum_family';
+
+export {
+  AllJoinedChallengeRoute,
+  ChangeUsernameRoute,
+  LevelAndTaskRoute,
+  ProfileEditRoute,
+  ProfileTabPage,
+  ShowFollowedRoute,
+  ShowFollowerRoute,
+  UserCreatedChainRoute,
+  UserCreatedChallengeRoute,
+  UserProfileRoute,
+} from '../profile/profile_family';
