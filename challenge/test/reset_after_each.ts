@@ -17,6 +17,7 @@ import { resetPostDraftImages } from '../src/services/post_draft_images';
 import { resetModuleAppLaunchers } from '../src/services/module_app_launcher';
 import { resetSocketProviderForTests } from '../src/services/socket_provider';
 import { resetMessageFamilyForTests } from '../src/screens/message/message_repositories';
+import { resetHeldItems } from '../src/screens/post/held_items';
 
 afterEach(() => {
   act(() => uiHost.reset());
@@ -34,4 +35,5 @@ afterEach(() => {
   resetModuleAppLaunchers();
   resetSocketProviderForTests();
   resetMessageFamilyForTests();
+  resetHeldItems();
 });
