@@ -61,6 +61,8 @@ export const Routes = {
   GetAskPostsPage: 'GetAskPostsPage',
   /** Opens the direct chat with a user, or the chat request. */
   ChatControllerPage: 'ChatControllerPage',
+  MessageRequestLoadingPage: 'MessageRequestLoadingPage',
+  MessageSendLoadingPage: 'MessageSendLoadingPage',
   /** A post comment's thread. */
   PostCommentDetailPage: 'PostCommentDetailPage',
   /** A mini-app, started from its card. */
@@ -126,7 +128,8 @@ export type LaterPageParams = {
   ForumAddPage: { challengeId: number };
   UserProfile: { userId: number; userName: string | null };
   PostDetailPage: { postId: number };
-  ForumDetailPage: { forumId: number };
+  /** `topicKey`: the key of the topic a card hands over, held in memory. */
+  ForumDetailPage: { forumId: number; topicKey?: string };
   ChallengeDetailPage: { challengeId: number; title?: string | null };
   /** The key of the day's input held in memory (dates, maps and a callback). */
   ChallengeDayDetailPage: { inputKey: string };
@@ -145,6 +148,8 @@ export type LaterPageParams = {
   PostHashtagPage: { hashtag: string };
   GetAskPostsPage: { askId: number };
   ChatControllerPage: { userId: number };
+  MessageRequestLoadingPage: undefined;
+  MessageSendLoadingPage: undefined;
   PostCommentDetailPage: { commentId: number };
   ModuleAppPage: { app: ModuleAppEnum };
   WinnerPage: undefined;
