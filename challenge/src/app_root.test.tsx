@@ -60,6 +60,15 @@ const EVERY_ROUTE: { [K in keyof RootStackParamList]: RootStackParamList[K] } = 
   AddImageWidget: { addedType: AddedType.chain },
   SelectCategoryWidget: undefined,
   AddChallengeDayDetailPage: { dayIndex: 0 },
+  UserInformationPage: undefined,
+  NotificationSettingPage: undefined,
+  PostLikesPage: undefined,
+  PostCommnetsPage: undefined,
+  LastShowingPostPage: undefined,
+  HelperPage: undefined,
+  AppInfoPage: undefined,
+  LangChangePage: undefined,
+  DeleteAccont: undefined,
 };
 
 const push = pushPage as (name: keyof RootStackParamList, params?: object) => void;

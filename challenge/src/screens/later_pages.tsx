@@ -39,6 +39,10 @@ const ModuleAppSheet = lazyPage<LaterProps>(() => import('./module_app/module_ap
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
 
 const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
+// The settings pages share one route component, which shows the page of the route's name.
+// They come with the challenge family's chunk, whose cards, dialogs and post card they use.
+const Settings = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.SettingsRoute), 'SettingsRoute');
+
 const VideoPlayer = lazyPage<LaterProps>(
   () => import('./post/video_family').then((m) => m.VideoPlayerRoute as React.ComponentType<LaterProps>),
   'VideoPlayerRoute',
@@ -71,7 +75,7 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.WinnerDetail, component: WinnerDetail },
   { name: Routes.ShareWinner, component: ShareWinner },
   // The blocked-users list comes with the settings pages; the 424 dialog's button opens it.
-  { name: Routes.BannedUsersPage, component: Placeholder },
+  { name: Routes.BannedUsersPage, component: Settings },
   { name: Routes.LikedPage, component: Liked },
   { name: Routes.VideoPlayerPage, component: VideoPlayer },
   // The hashtag and question feeds come with the stand-alone feeds.
@@ -83,4 +87,13 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.AddImageWidget, component: AddFamily },
   { name: Routes.SelectCategoryWidget, component: AddFamily },
   { name: Routes.AddChallengeDayDetailPage, component: AddFamily },
+  { name: Routes.UserInformationPage, component: Settings },
+  { name: Routes.NotificationSettingPage, component: Settings },
+  { name: Routes.PostLikesPage, component: Settings },
+  { name: Routes.PostCommnetsPage, component: Settings },
+  { name: Routes.LastShowingPostPage, component: Settings },
+  { name: Routes.HelperPage, component: Settings },
+  { name: Routes.AppInfoPage, component: Settings },
+  { name: Routes.LangChangePage, component: Settings },
+  { name: Routes.DeleteAccont, component: Settings },
 ];

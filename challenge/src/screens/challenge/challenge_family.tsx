@@ -10,3 +10,5 @@ export { ChallengeDetailRoute, ChallengeDayDetailRoute, ReportRoute };
 export { ChainDetailRoute } from '../chain/chain_family';
 
 export { LikedRoute, SocialPage } from '../post/post_family';
+
+export { SettingsRoute, showSettingsMenu } from '../settings/settings_family';
