@@ -16,6 +16,7 @@ import { registerForumRoutes } from './forum_routes';
 import { mountPostMedia, registerPostRoutes } from './post_routes';
 import { registerEmojiRoutes } from './emoji_routes';
 import { mountPlainHomeRoutes, registerHomeRoutes } from './home_routes';
+import { registerSettingsRoutes } from './settings_routes';
 
 export { hostUsers, createAccount, mailCodeOf, type Account, type Fault, type ReceivedCall, type HostUsersState } from './state';
 export { issueSession, type TokenPair } from './tokens';
@@ -33,6 +34,7 @@ registerForumRoutes(ROUTES);
 registerPostRoutes(ROUTES);
 registerEmojiRoutes(ROUTES);
 registerHomeRoutes(ROUTES);
+registerSettingsRoutes(ROUTES);
 
 const DAY_MS = 86_400_000;
 
