@@ -1,5 +1,6 @@
 import { moduleState, type DevContext } from '../context';
 import { ok } from './errors';
+import { commentsBy } from './post_comment_routes';
 import { postJson, postState, type PostRow } from './post_state';
 import { BodyError, intQuery, requireAccount, type HostCall, type HostRoute } from './route_table';
 
@@ -8,12 +9,10 @@ const PAGE = 10;
 interface HistoryState {
   /** The posts each user opened, the latest last (a post once, at its latest opening). */
   shown: Map<number, number[]>;
-  /** When each comment was written, by comment id. */
-  commentTimes: Map<number, string>;
 }
 
 function historyState(ctx: DevContext): HistoryState {
-  return moduleState(ctx, 'settingsHistory', () => ({ shown: new Map(), commentTimes: new Map() }));
+  return moduleState(ctx, 'settingsHistory', () => ({ shown: new Map() }));
 }
 
 /** Notes that a user was shown a post. */
@@ -42,12 +41,6 @@ function visible(call: HostCall, ids: number[]): PostRow[] {
       const p = byId.get(id);
       return p && !st.deleted.has(id) && !blocked(p.userid) ? [p] : [];
     });
-}
-
-function commentTime(ctx: DevContext, commentId: number): string {
-  const times = historyState(ctx).commentTimes;
-  if (!times.has(commentId)) times.set(commentId, new Date(ctx.now()).toISOString());
-  return times.get(commentId) as string;
 }
 
 /** The user's own post history: liked, commented and shown posts, newest first. */
@@ -82,7 +75,9 @@ export const settingsRoutes: HostRoute[] = [
       const me = requireAccount(call);
       const st = postState(call.ctx);
       const posts = new Map(visible(call, st.posts.map((p) => p.id)).map((p) => [p.id, p]));
-      const mine = st.comments.filter((c) => c.userid === me.id && posts.has(c.postid)).reverse();
+      const mine = commentsBy(call.ctx, me.id)
+        .filter((c) => posts.has(c.postid))
+        .reverse();
       return ok(
         pageOf(mine, call.query).map((c) => {
           const post = posts.get(c.postid) as PostRow;
@@ -90,7 +85,7 @@ export const settingsRoutes: HostRoute[] = [
           return {
             comment_id: c.id,
             comment_text: c.text,
-            comment_createdat: commentTime(call.ctx, c.id),
+            comment_createdat: c.createdat,
             post_id: post.id,
             post_userid: post.userid,
             post_text: post.text,
