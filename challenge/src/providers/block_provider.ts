@@ -43,11 +43,9 @@ export class BlockProvider extends ChangeNotifier {
     }
   }
 
-  /** The user was unblocked: what was hidden for them in this run shows again. */
+  /** The user was unblocked: their profile shows again. */
   userUnblocked(userId: number): void {
-    if (!this.blockedUserIds.includes(userId)) return;
     this.blockedUserIds = this.blockedUserIds.filter((id) => id !== userId);
-    this.hasBlocks = [this.blockedUserIds, this.blockedPostIds, this.blockedForumIds, this.blockedPostCommentIds, this.blockedForumCommentIds].some((l) => l.length > 0);
     this.notifyListeners();
   }
 

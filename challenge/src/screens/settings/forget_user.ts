@@ -2,7 +2,6 @@ import { logger, PrefKey } from '@zentri/core';
 
 import { HiveDbHelper } from '../../helpers/hive_db_helper';
 import { L, locator } from '../../helpers/locator';
-import { takePostDraftImages } from '../../services/post_draft_images';
 
 // What the device keeps for the signed-in user. The language and the theme belong to the
 // device: the signed-out road after a deletion still shows them.
@@ -11,8 +10,9 @@ export const USER_PREF_KEYS: readonly string[] = [PrefKey.homePostShort, PrefKey
 export const USER_SECURE_KEYS: readonly string[] = [PrefKey.jwt, PrefKey.rejwt, PrefKey.dayXp];
 
 /**
- * Removes every local trace of a deleted account: its tokens, its preferences, the local
- * boxes and the post drafts in memory. Each step runs even when another fails.
+ * Removes every local trace of a deleted account from storage: its tokens, its preferences
+ * and the local boxes. What providers hold in memory goes with the restart that follows.
+ * Each step runs even when another fails.
  */
 export async function forgetDeletedUser(): Promise<void> {
   const prefs = locator.get(L.PrefService);
@@ -20,7 +20,6 @@ export async function forgetDeletedUser(): Promise<void> {
     ...USER_PREF_KEYS.map((k) => () => prefs.deleteValue(k)),
     ...USER_SECURE_KEYS.map((k) => () => prefs.encPrefService.deleteValue(k)),
     () => HiveDbHelper.clearBoxes(),
-    async () => takePostDraftImages(),
   ];
   const results = await Promise.allSettled(steps.map((s) => s()));
   for (const r of results) if (r.status === 'rejected') logger.debug('forgetDeletedUser ERROR : ', r.reason);

@@ -109,7 +109,7 @@ export function NotificationSettingPage(): React.ReactElement {
               {t('NotificationSettingPage', 'cihazInfo')}
             </Text>
             <Pressable testID="notificationSettings.devices" accessibilityRole="button" onPress={() => void showDevices(devices)} style={styles.devicesButton}>
-              <MaterialIcons name="devices" size={20} color="#236CF6" />
+              <MaterialIcons name="notifications-active" size={20} color="#236CF6" />
               <Text style={styles.devicesText}>{Utils.stringOneUpper(t('NotificationSettingPage', 'cihazlar'))}</Text>
             </Pressable>
           </View>

@@ -6,13 +6,14 @@ import { ChangeNotifier, PagedList, useNotifier } from '@zentri/core';
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { LoadingButtonController } from '../../components/buttons/loading_button_controller';
-import { ContentEmptyWidget } from '../../components/content_empty_widget';
 import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { useLangText } from '../../helpers/lang_text';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { Utils } from '../../utils/utils';
+// The social tab's empty view: it comes with this chunk, where the shared one would not.
+import { ContentEmpty } from '../social/social_page';
 
 export type PageSource<T> = (page: number) => Promise<T[] | null>;
 
@@ -155,7 +156,11 @@ export function PagedSettingsPage<T>({
       <FlashList
         testID={`${testID}.list`}
         data={[0]}
-        renderItem={() => <ContentEmptyWidget testID={`${testID}.empty`} />}
+        renderItem={() => (
+          <View testID={`${testID}.empty`}>
+            <ContentEmpty />
+          </View>
+        )}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
       />
     );

@@ -121,7 +121,7 @@ export function CommentedPostRow({ row }: { row: PostCommentPageModel }): React.
         <NetworkImage
           uri={row.userImage}
           style={{ width: photo, height: photo, borderRadius: photo / 2 }}
-          fallback={<MaterialIcons name="person" size={photo * 0.7} color="#9E9E9E" />}
+          fallback={<MaterialIcons name="account-circle" size={photo * 0.7} color="#9E9E9E" />}
         />
       </Pressable>
       <View style={styles.main}>
@@ -145,7 +145,7 @@ export function CommentedPostRow({ row }: { row: PostCommentPageModel }): React.
           <NetworkImage
             uri={me?.image ?? defaultAvatarUrl()}
             style={styles.myPhoto}
-            fallback={<MaterialIcons name="person" size={18} color="#9E9E9E" />}
+            fallback={<MaterialIcons name="account-circle" size={18} color="#9E9E9E" />}
           />
           <View style={styles.main}>
             <Text numberOfLines={5} style={[ink, styles.text]}>

@@ -11,16 +11,16 @@ const LIGHT_INK = 'rgba(0, 0, 0, 0.87)';
 
 /** The leading icons of the settings menu's rows. */
 export const SETTING_ICONS = {
-  info: 'person-outline',
+  info: 'account-circle',
   blocked: 'block',
   notifications: 'notifications-none',
   liked: 'favorite-border',
   commented: 'chat-bubble-outline',
-  shown: 'history',
+  shown: 'update',
   rate: 'star-border',
-  helper: 'help-outline',
-  about: 'info-outline',
-  theme: 'brightness-6',
+  helper: 'info-outline',
+  about: 'policy',
+  theme: 'lightbulb',
   signOut: 'logout',
 } as const satisfies Record<string, MaterialIconName>;
 
