@@ -6,6 +6,7 @@ import { logger, MemoryKeyValueStore, PrefKey, setKeyValueStore } from '@zentri/
 import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
 import { hostUsers } from '../../../../devserver/src/host_api';
 import { pushPage } from '../../helpers/app_navigation';
+import { navigatorKey } from '../../helpers/globals';
 import { HiveDbHelper } from '../../helpers/hive_db_helper';
 import { L, locator } from '../../helpers/locator';
 import { Routes } from '../../helpers/routes';
@@ -147,10 +148,13 @@ describe('the account deletion', () => {
     await HiveDbHelper.openBoxes();
     await locator.get(L.HiveDbHelper).addSysNoti('notice-1');
     const me = await startSignedIn({ mail });
+    const tree = navigatorKey.getRootState()?.key;
     act(() => pushPage(Routes.DeleteAccont));
     fireEvent.press(await screen.findByTestId('deleteAccount.confirm', {}, WAIT));
     fireEvent.press(screen.getByTestId('deleteAccount.button'));
     expect(await screen.findByTestId('intro', {}, { timeout: DELETE_RESTART_MS + 8000 })).toBeTruthy();
+    // the whole tree was built again
+    await waitFor(() => expect(navigatorKey.getRootState()?.key).not.toBe(tree), WAIT);
     expect(f.calls('/users/deleteAccont')[0].body).toBe(body);
     expect(hostUsers(f.ctx).accounts.has(me.id)).toBe(false);
 

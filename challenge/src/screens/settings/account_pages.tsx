@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { localeLanguageCode, logger, MaterialIcons, setting } from '@zentri/core';
 
@@ -157,8 +157,6 @@ export function DeleteAccont(): React.ReactElement {
   const userProvider = userProviderSlot.useRead();
   const [controller] = useState(() => new LoadingButtonController());
   const [ticked, setTicked] = useState(false);
-  const timer = React.useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
   const ink = bodyText(theme);
 
   const remove = async (): Promise<void> => {
@@ -178,7 +176,8 @@ export function DeleteAccont(): React.ReactElement {
       controller.success();
       await userProvider.logout();
       await forgetDeletedUser();
-      timer.current = setTimeout(restartApp, DELETE_RESTART_MS);
+      // Not tied to this page: signing out may take it down before the restart is due.
+      setTimeout(restartApp, DELETE_RESTART_MS);
     } catch (e) {
       logger.debug('DeleteAccont ERROR(catch) : ', e);
       CustomToast.show(BarType.error, 'Error. Try again.');
