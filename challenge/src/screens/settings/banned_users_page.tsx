@@ -6,7 +6,8 @@ import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
 import { NetworkImage } from '../../components/images/network_image';
 import { BarType, CustomToast } from '../../components/toast/custom_toast';
 import { useLangText } from '../../helpers/lang_text';
-import { L, locator } from '../../helpers/locator';
+import { locator } from '../../helpers/locator';
+import { BlockRepositoryKey } from '../../repository/block_repository';
 import type { RemoteUserModel } from '../../models/remote_user_model';
 import { blockProviderSlot, type BlockProvider } from '../../providers/block_provider';
 import { bodyText } from '../../theme/app_theme';
@@ -28,7 +29,7 @@ export async function unblockUser(user: RemoteUserModel, holder: SettingsPagedLi
   if (confirmed !== true) return;
   let ok: boolean | null = null;
   try {
-    ok = await locator.get(L.BlockRepository).removeBlockUser(user.id);
+    ok = await locator.get(BlockRepositoryKey).removeBlockUser(user.id);
   } catch (e) {
     logger.debug('BannedUsersPage -> removeBlockUser ERROR(catch) : ', e);
   }
@@ -45,7 +46,7 @@ export function BannedUsersPage(): React.ReactElement {
   const t = useLangText();
   const blocks = blockProviderSlot.useRead();
   const holder = useSettingsPagedList(
-    () => new SettingsPagedList<RemoteUserModel>((page) => locator.get(L.BlockRepository).getMeBlocked(page), (u) => u.id, 'banned_users_page'),
+    () => new SettingsPagedList<RemoteUserModel>((page) => locator.get(BlockRepositoryKey).getMeBlocked(page), (u) => u.id, 'banned_users_page'),
   );
   return (
     <PagedSettingsPage

@@ -5,7 +5,8 @@ import { logger, MaterialIcons } from '@zentri/core';
 import { NetworkImage } from '../../components/images/network_image';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { useLangText } from '../../helpers/lang_text';
-import { L, locator } from '../../helpers/locator';
+import { locator } from '../../helpers/locator';
+import { PostRepositoryKey } from '../../repository/post_repository';
 import { Routes } from '../../helpers/routes';
 import { PostCommentPageModel } from '../../models/post_comment_page_model';
 import { defaultAvatarUrl } from '../../models/users_model';
@@ -37,7 +38,7 @@ function PostHistoryPage({ title, testID, source, log }: { title: string; testID
     const same = (p: PostModel) => p.id === post.id;
     const count = (n: number | null) => (n === null ? null : Math.max(0, n + (liking ? 1 : -1)));
     holder.replace(same, (p) => p.with({ islikes: liking ? 1 : 0, likescount: count(p.likescount) }));
-    const repo = locator.get(L.PostRepository);
+    const repo = locator.get(PostRepositoryKey);
     const ok = await (liking ? repo.postLike(post.id) : repo.postDislike(post.id)).catch(() => false);
     if (!ok) holder.replace(same, (p) => p.with({ islikes: post.islikes, likescount: post.likescount }));
   };
@@ -58,7 +59,7 @@ export function PostLikesPage(): React.ReactElement {
     <PostHistoryPage
       title={t('myProfileSettingBottomSheet', 'tt5')}
       testID="PostLikesPage"
-      source={(page) => locator.get(L.PostRepository).getMeLikedPost(page)}
+      source={(page) => locator.get(PostRepositoryKey).getMeLikedPost(page)}
       log="post_likes_page"
     />
   );
@@ -70,7 +71,7 @@ export function LastShowingPostPage(): React.ReactElement {
     <PostHistoryPage
       title={t('myProfileSettingBottomSheet', 'tt7')}
       testID="LastShowingPostPage"
-      source={(page) => locator.get(L.PostRepository).getMeShowedPost(page)}
+      source={(page) => locator.get(PostRepositoryKey).getMeShowedPost(page)}
       log="last_showing_post_page"
     />
   );
@@ -78,7 +79,7 @@ export function LastShowingPostPage(): React.ReactElement {
 
 /** One page of the commented posts; a row that is not a comment record fails the page. */
 export async function commentedPosts(page: number): Promise<PostCommentPageModel[] | null> {
-  const rows = await locator.get(L.PostRepository).getCommentsPost(page);
+  const rows = await locator.get(PostRepositoryKey).getCommentsPost(page);
   return rows === null ? null : rows.map((r) => PostCommentPageModel.fromJson(r));
 }
 
