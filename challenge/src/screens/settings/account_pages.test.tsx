@@ -2,6 +2,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { logger, MemoryKeyValueStore, PrefKey, setKeyValueStore } from '@zentri/core';
+import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 
 import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
 import { hostUsers } from '../../../../devserver/src/host_api';
@@ -27,6 +28,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   setKeyValueStore(null);
+  inAppBrowserPort.set(null);
   logger.setEnabled(true);
   await f.close();
 });
@@ -121,6 +123,27 @@ describe('the account pages', () => {
     expect((await screen.findByTestId('userInfo.username.value', {}, WAIT)).props.children).toBe('@' + me.username);
     expect(screen.getByTestId('userInfo.mail.value').props.children).toBe('');
     expect(screen.getByTestId('userInfo.lang.value').props.children).toBe('EN');
+  });
+});
+
+describe('the help and app information pages', () => {
+  it('opens the feedback mail and each policy page of the web site', async () => {
+    const browser = new MemoryInAppBrowser();
+    inAppBrowserPort.set(browser);
+    await f.signIn(f.account());
+    await renderWithApp();
+    await screen.findByTestId('shell.tabs', {}, WAIT);
+    act(() => pushPage(Routes.HelperPage));
+    fireEvent.press(await screen.findByTestId('helper.feedback', {}, WAIT));
+    act(() => pushPage(Routes.AppInfoPage));
+    const rows = await screen.findAllByTestId(/^appInfo\.\d\.\d$/, {}, WAIT);
+    expect(rows).toHaveLength(10);
+    for (const r of rows) fireEvent.press(r);
+    await waitFor(() => expect(browser.opened).toHaveLength(11));
+    const site = 'https://www.zentri.example';
+    expect(browser.opened[0]).toEqual({ url: 'mailto:support@zentri.example', inApp: false });
+    expect(browser.opened.slice(1, 3).map((o) => o.url)).toEqual([site, site + '/p/en/policy']);
+    expect(browser.opened[10]).toEqual({ url: site + '/p/en/penalties-and-violation-cases', inApp: true });
   });
 });
 

@@ -17,6 +17,7 @@ import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { Utils } from '../../utils/utils';
 import { loginCard } from '../verify/login_card';
+import { linkLauncher } from '../../components/links/link_launcher';
 import { DELETE_RED } from '../../components/dialogs/confirm_colors';
 import { forgetDeletedUser } from './forget_user';
 import { CardTextWidget } from './settings_cards';
@@ -83,6 +84,11 @@ export function UserInformationPage(): React.ReactElement {
   );
 }
 
+/** Opens the mail application at a new mail to the address; the web links' opener takes no mail links. */
+function writeFeedback(mail: string): Promise<void> {
+  return linkLauncher.openOutside('mailto:' + mail.trim()).catch((e: unknown) => logger.debug('goUrl ERROR : ', e));
+}
+
 /** Feedback by mail, the language and the account deletion. */
 export function HelperPage(): React.ReactElement {
   const t = useLangText();
@@ -90,7 +96,7 @@ export function HelperPage(): React.ReactElement {
   const mail = setting('site.feedbackMail');
   return (
     <Page title={t('myProfileSettingBottomSheet', 'tt10')} testID="page.HelperPage">
-      <CardTextWidget testID="helper.feedback" title={Utils.stringOneUpper(t('profileSettingPage', 'b1'))} value={mail} onTap={() => Utils.goUrl('mailto:' + mail)} />
+      <CardTextWidget testID="helper.feedback" title={Utils.stringOneUpper(t('profileSettingPage', 'b1'))} value={mail} onTap={() => writeFeedback(mail)} />
       <CardTextWidget testID="helper.lang" title={Utils.stringOneUpper(t('myProfileSetting2', 'dil'))} value={lang} onTap={() => openPage(Routes.LangChangePage)} />
       <CardTextWidget
         testID="helper.delete"
