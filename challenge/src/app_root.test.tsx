@@ -69,6 +69,16 @@ const EVERY_ROUTE: { [K in keyof RootStackParamList]: RootStackParamList[K] } = 
   AppInfoPage: undefined,
   LangChangePage: undefined,
   DeleteAccont: undefined,
+  ShowFollowerPage: { userId: 5 },
+  ShowFollowedPage: { userId: 5 },
+  UserCreatedChallengePage: { userId: 5 },
+  UserCreatedChainPage: { userId: 5 },
+  LevelAndTaskPage: undefined,
+  AllJoinedChallengePage: undefined,
+  ProfileEditPage: undefined,
+  SelectUserPhotoPage: undefined,
+  UserPhotoChangePage: { inputKey: 'none' },
+  ChangeUsernamePage: undefined,
 };
 
 const push = pushPage as (name: keyof RootStackParamList, params?: object) => void;

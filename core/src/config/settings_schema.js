@@ -27,6 +27,7 @@ const clientSettingsSchema = Object.freeze({
   'site.webSite': 'text',
   'site.appScheme': 'text',
   'site.feedbackMail': 'text',
+  'site.imageService': 'text',
   'outside.ipEchoUrl': 'text',
   'outside.geoUrl': 'text',
   'outside.timeoutMs': 'number',

@@ -12,3 +12,15 @@ export { ChainDetailRoute } from '../chain/chain_family';
 export { LikedRoute, SocialPage } from '../post/post_family';
 
 export { SettingsRoute, showSettingsMenu } from '../settings/settings_family';
+export {
+  AllJoinedChallengeRoute,
+  ChangeUsernameRoute,
+  LevelAndTaskRoute,
+  ProfileEditRoute,
+  ProfileTabPage,
+  ShowFollowedRoute,
+  ShowFollowerRoute,
+  UserCreatedChainRoute,
+  UserCreatedChallengeRoute,
+  UserProfileRoute,
+} from '../profile/profile_family';

@@ -123,6 +123,8 @@ describe('the account pages', () => {
     expect((await screen.findByTestId('userInfo.username.value', {}, WAIT)).props.children).toBe('@' + me.username);
     expect(screen.getByTestId('userInfo.mail.value').props.children).toBe('');
     expect(screen.getByTestId('userInfo.lang.value').props.children).toBe('EN');
+    fireEvent.press(screen.getByTestId('userInfo.username'));
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(Routes.ChangeUsernamePage);
   });
 });
 

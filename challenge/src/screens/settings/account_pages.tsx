@@ -38,7 +38,7 @@ function Page({ title, testID, children }: { title: string; testID: string; chil
   );
 }
 
-function openPage(page: typeof Routes.LangChangePage | typeof Routes.DeleteAccont): void {
+function openPage(page: typeof Routes.LangChangePage | typeof Routes.DeleteAccont | typeof Routes.ChangeUsernamePage): void {
   try {
     Utils.goPage(null, page, undefined, { rootNavigator: true });
   } catch (e) {
@@ -66,6 +66,7 @@ export function UserInformationPage(): React.ReactElement {
         testID="userInfo.username"
         title={Utils.stringOneUpper(t('profileSettingPage', 'k2'))}
         value={'@' + user.username}
+        onTap={() => openPage(Routes.ChangeUsernamePage)}
         onLongPress={() => ConvertHelper.copyText(null, user.username)}
       />
       <CardTextWidget

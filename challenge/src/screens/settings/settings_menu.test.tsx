@@ -7,7 +7,6 @@ import { currentRouteName } from '../../helpers/app_navigation';
 import { navigatorKey } from '../../helpers/globals';
 import { Routes } from '../../helpers/routes';
 import { uiHost } from '../../ui/ui_host';
-import { openSettingsMenu } from './settings_menu_entry';
 
 const WAIT = { timeout: 8000 };
 const toasts = () => uiHost.getSnapshot().toasts.map((t) => t.message);
@@ -23,14 +22,11 @@ afterEach(async () => {
   await f.close();
 });
 
-/** Opens the menu the way the profile tab's settings icon does; resolves when it is shown. */
-async function openMenu(): Promise<{ closed: Promise<void> }> {
-  let closed!: Promise<void>;
-  await act(async () => {
-    closed = openSettingsMenu();
-  });
+/** Opens the menu from the profile tab's settings icon. */
+async function openMenu(): Promise<void> {
+  fireEvent.press(screen.getByTestId('tabs.myProfil'));
+  fireEvent.press(await screen.findByTestId('appBar.profile.settings', {}, WAIT));
   await screen.findByTestId('settingsMenu', {}, WAIT);
-  return { closed };
 }
 
 describe('the settings menu', () => {
@@ -53,16 +49,13 @@ describe('the settings menu', () => {
   });
 
   it('steps aside for a page it opens and is back when the page closes', async () => {
-    const { closed } = await openMenu();
-    let done = false;
-    void closed.then(() => (done = true));
+    await openMenu();
     fireEvent.press(screen.getByTestId('settingsMenu.about'));
     expect(currentRouteName()).toBe(Routes.AppInfoPage);
     expect(await screen.findByTestId('page.AppInfoPage', {}, WAIT)).toBeTruthy();
     expect(screen.queryByTestId('settingsMenu')).toBeNull();
     act(() => navigatorKey.goBack());
     expect(await screen.findByTestId('settingsMenu', {}, WAIT)).toBeTruthy();
-    expect(done).toBe(false);
   });
 
   it('reloads the user once when the notification settings close', async () => {
@@ -82,7 +75,7 @@ describe('the settings menu', () => {
   });
 
   it('closes once a theme is chosen, and stays when the theme dialog is dismissed', async () => {
-    const { closed } = await openMenu();
+    await openMenu();
     fireEvent.press(screen.getByTestId('settingsMenu.theme'));
     await screen.findByTestId('themeDialog', {}, WAIT);
     act(() => void uiHost.dismissTop());
@@ -91,7 +84,7 @@ describe('the settings menu', () => {
 
     fireEvent.press(screen.getByTestId('settingsMenu.theme'));
     fireEvent.press(await screen.findByTestId('themeDialog.0', {}, WAIT));
-    await act(() => closed);
+    await waitFor(() => expect(uiHost.getSnapshot().layers).toEqual([]), WAIT);
     expect(screen.queryByTestId('settingsMenu')).toBeNull();
   });
 
@@ -100,11 +93,11 @@ describe('the settings menu', () => {
     ['the server refuses', { status: 500, json: { statusCode: 500, msg: 'nope' } }],
   ])('signs out without asking when %s: the device forgets the session', async (_name, fault) => {
     if (fault) addFault(f.ctx, { route: '/users/logout', response: fault });
-    const { closed } = await openMenu();
+    await openMenu();
     fireEvent.press(screen.getByTestId('settingsMenu.signOut'));
-    await act(() => closed);
-    expect(toasts()).toContain('Successful');
     expect(await screen.findByTestId('intro', {}, WAIT)).toBeTruthy();
+    expect(toasts()).toContain('Successful');
+    expect(uiHost.getSnapshot().layers).toEqual([]);
     expect(f.calls('/users/logout')[0].body).toBe('{"deviceid":"device-1"}');
   });
 });
