@@ -61,6 +61,12 @@ const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRo
 // They come with the challenge family's chunk, whose cards, dialogs and post card they use.
 const Settings = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.SettingsRoute), 'SettingsRoute');
 
+const PostDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostDetailRoute), 'PostDetailRoute');
+const PostCommentDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostCommentDetailRoute), 'PostCommentDetailRoute');
+const PostHashtag = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostHashtagRoute), 'PostHashtagRoute');
+const GetAskPosts = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GetAskPostsRoute), 'GetAskPostsRoute');
+const Search = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.SearchPage), 'SearchPage');
+const PostAdd = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostAddRoute), 'PostAddRoute');
 const VideoPlayer = lazyPage<LaterProps>(
   () => import('./post/video_family').then((m) => m.VideoPlayerRoute as React.ComponentType<LaterProps>),
   'VideoPlayerRoute',
@@ -68,12 +74,12 @@ const VideoPlayer = lazyPage<LaterProps>(
 
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
-  { name: Routes.SearchPage, component: Placeholder },
+  { name: Routes.SearchPage, component: Search },
   { name: Routes.MessagePage, component: Placeholder },
-  { name: Routes.PostAddPage, component: Placeholder },
+  { name: Routes.PostAddPage, component: PostAdd },
   { name: Routes.ForumAddPage, component: Placeholder },
   { name: Routes.UserProfile, component: UserProfile },
-  { name: Routes.PostDetailPage, component: Placeholder },
+  { name: Routes.PostDetailPage, component: PostDetail },
   { name: Routes.ForumDetailPage, component: Placeholder },
   { name: Routes.ChallengeDetailPage, component: ChallengeDetail },
   { name: Routes.ChallengeDayDetailPage, component: ChallengeDayDetail },
@@ -88,7 +94,7 @@ export const laterPages: readonly LaterPageEntry[] = [
   // Until a mini-app registers its launcher, its card opens this named page.
   { name: Routes.ModuleAppPage, component: Placeholder },
   { name: Routes.ChatControllerPage, component: Placeholder },
-  { name: Routes.PostCommentDetailPage, component: Placeholder },
+  { name: Routes.PostCommentDetailPage, component: PostCommentDetail },
   { name: Routes.WinnerPage, component: Winner },
   { name: Routes.WinnerDetail, component: WinnerDetail },
   { name: Routes.ShareWinner, component: ShareWinner },
@@ -96,9 +102,8 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.BannedUsersPage, component: Settings },
   { name: Routes.LikedPage, component: Liked },
   { name: Routes.VideoPlayerPage, component: VideoPlayer },
-  // The hashtag and question feeds come with the stand-alone feeds.
-  { name: Routes.PostHashtagPage, component: Placeholder },
-  { name: Routes.GetAskPostsPage, component: Placeholder },
+  { name: Routes.PostHashtagPage, component: PostHashtag },
+  { name: Routes.GetAskPostsPage, component: GetAskPosts },
   { name: Routes.ChallengeAddPage, component: AddFamily },
   { name: Routes.ChainAddPage, component: AddFamily },
   { name: Routes.ChainSelectCategory, component: AddFamily },

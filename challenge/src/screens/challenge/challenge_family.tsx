@@ -9,7 +9,7 @@ export { ChallengeDetailRoute, ChallengeDayDetailRoute, ReportRoute };
 
 export { ChainDetailRoute } from '../chain/chain_family';
 
-export { LikedRoute, SocialPage } from '../post/post_family';
+export { GetAskPostsRoute, LikedRoute, PostAddRoute, PostCommentDetailRoute, PostDetailRoute, PostHashtagRoute, SearchPage, SocialPage } from '../post/post_family';
 
 export { SettingsRoute, showSettingsMenu } from '../settings/settings_family';
 export {
