@@ -37,6 +37,8 @@ const WinnerDetail = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => 
 const ShareWinner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.ShareWinnerRoute), 'ShareWinnerRoute');
 const ModuleAppSheet = lazyPage<LaterProps>(() => import('./module_app/module_app_sheet_route').then((m) => m.ModuleAppSheetRoute), 'ModuleAppSheetRoute');
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
+const ForumDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ForumDetailRoute), 'ForumDetailRoute');
+const ForumAdd = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ForumAddRoute), 'ForumAddRoute');
 
 const UserProfile = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.UserProfileRoute as React.ComponentType<LaterProps>), 'UserProfileRoute');
 const ShowFollower = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ShowFollowerRoute as React.ComponentType<LaterProps>), 'ShowFollowerRoute');
@@ -73,10 +75,10 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.SearchPage, component: Search },
   { name: Routes.MessagePage, component: Placeholder },
   { name: Routes.PostAddPage, component: PostAdd },
-  { name: Routes.ForumAddPage, component: Placeholder },
+  { name: Routes.ForumAddPage, component: ForumAdd },
   { name: Routes.UserProfile, component: UserProfile },
   { name: Routes.PostDetailPage, component: PostDetail },
-  { name: Routes.ForumDetailPage, component: Placeholder },
+  { name: Routes.ForumDetailPage, component: ForumDetail },
   { name: Routes.ChallengeDetailPage, component: ChallengeDetail },
   { name: Routes.ChallengeDayDetailPage, component: ChallengeDayDetail },
   { name: Routes.ReportPage, component: Report },

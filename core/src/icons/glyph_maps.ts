@@ -69,6 +69,7 @@ export const materialIconsGlyphs = {
   'play-arrow': 57399,
   'policy': 59927,
   'post-add': 59936,
+  'push-pin': 61709,
   'radio': 57406,
   'radio-button-checked': 59447,
   'radio-button-unchecked': 59446,
