@@ -75,6 +75,16 @@ export const Routes = {
   ChallengeAddPage: 'ChallengeAddPage',
   /** The chain form. */
   ChainAddPage: 'ChainAddPage',
+  /** The home tab's layout editor. */
+  HomeDesignEditPage: 'HomeDesignEditPage',
+  /** Every challenge the user joined. */
+  AllJoinedChallengePage: 'AllJoinedChallengePage',
+  /** Every chain the user joined. */
+  AllJoinedChainPage: 'AllJoinedChainPage',
+  /** Suggested challenges, endless. */
+  SuggestionChallengePage: 'SuggestionChallengePage',
+  /** Suggested chains, endless. */
+  SuggestionChainPage: 'SuggestionChainPage',
   /** The category page of the chain draft. */
   ChainSelectCategory: 'ChainSelectCategory',
   /** The picture chooser of a challenge or chain draft. */
@@ -132,6 +142,11 @@ export type LaterPageParams = {
   ShareWinner: { row: LeaderRowParams };
   ChallengeAddPage: undefined;
   ChainAddPage: undefined;
+  HomeDesignEditPage: undefined;
+  AllJoinedChallengePage: undefined;
+  AllJoinedChainPage: undefined;
+  SuggestionChallengePage: undefined;
+  SuggestionChainPage: undefined;
   ChainSelectCategory: undefined;
   AddImageWidget: { addedType: AddedType };
   SelectCategoryWidget: undefined;

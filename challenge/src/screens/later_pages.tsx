@@ -35,7 +35,9 @@ const leaderboardFamily = () => import('./notification/noti_family');
 const Winner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.WinnerRoute), 'WinnerRoute');
 const WinnerDetail = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.WinnerDetailRoute), 'WinnerDetailRoute');
 const ShareWinner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.ShareWinnerRoute), 'ShareWinnerRoute');
-const ModuleAppSheet = lazyPage<LaterProps>(() => import('./module_app/module_app_sheet_route').then((m) => m.ModuleAppSheetRoute), 'ModuleAppSheetRoute');
+const homeFamily = () => import('./home/home_family');
+const ModuleAppSheet = lazyPage<LaterProps>(() => homeFamily().then((m) => m.ModuleAppSheetRoute), 'ModuleAppSheetRoute');
+const HomeFamily = lazyPage<LaterProps>(() => homeFamily().then((m) => m.HomeFamilyRoute), 'HomeFamilyRoute');
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
 
 const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
@@ -83,4 +85,9 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.AddImageWidget, component: AddFamily },
   { name: Routes.SelectCategoryWidget, component: AddFamily },
   { name: Routes.AddChallengeDayDetailPage, component: AddFamily },
+  { name: Routes.HomeDesignEditPage, component: HomeFamily },
+  { name: Routes.AllJoinedChallengePage, component: HomeFamily },
+  { name: Routes.AllJoinedChainPage, component: HomeFamily },
+  { name: Routes.SuggestionChallengePage, component: HomeFamily },
+  { name: Routes.SuggestionChainPage, component: HomeFamily },
 ];

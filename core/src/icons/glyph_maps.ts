@@ -86,6 +86,7 @@ export const materialIconsGlyphs = {
   'thumb-up-off-alt': 59891,
   'title': 57956,
   'today': 59615,
+  'touch-app': 59667,
   'update': 59683,
   'verified': 61302,
   'visibility': 59636,

@@ -10,3 +10,6 @@ export { ChallengeDetailRoute, ChallengeDayDetailRoute, ReportRoute };
 export { ChainDetailRoute } from '../chain/chain_family';
 
 export { LikedRoute, SocialPage } from '../post/post_family';
+
+// The home tab draws the device card from here, so its code stays in this chunk.
+export { DeviceNotificationDbCard } from '../social/device_notification_db_card';
