@@ -6,7 +6,7 @@ import { NetworkImage } from '../../components/images/network_image';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { pushPage } from '../../helpers/app_navigation';
-import { ChainHelper } from '../../helpers/chain_helper';
+import { homePageColor } from '../../helpers/chain_day_color';
 import { useLangText } from '../../helpers/lang_text';
 import { Routes } from '../../helpers/routes';
 import type { ChainModel } from '../../models/chain_model';
@@ -37,7 +37,7 @@ function Arrow(): React.ReactElement {
 
 /** The translucent bar of a chain picture: its status colour and the day text. */
 export function ChainDayBar({ entry, height, testID }: { entry: JoinChainModel; height: number; testID: string }): React.ReactElement {
-  const colour = ChainHelper.homePageColor(entry.joinupdatedat);
+  const colour = homePageColor(entry.joinupdatedat);
   return (
     <View style={[styles.chainBar, { height }]}>
       <MaterialIcons testID={`${testID}.chain`} name="link" size={Math.max(12, height * 0.7)} color={colour} accessibilityLabel={colour} />

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle, type ViewProps } from 'react-native';
 import { logger, MaterialIcons } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -44,26 +44,24 @@ interface EntryProps {
 function Entry({ sectionKey, index, count, rtl, onLayout, onMove, onDrop }: EntryProps): React.ReactElement {
   const [dy] = useState(() => new Animated.Value(0));
   const [dragging, setDragging] = useState(false);
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => setDragging(true),
-        onPanResponderMove: (_, g) => dy.setValue(g.dy),
-        onPanResponderRelease: (_, g) => {
-          setDragging(false);
-          dy.setValue(0);
-          onDrop(index, g.dy);
-        },
-        onPanResponderTerminate: () => {
-          setDragging(false);
-          dy.setValue(0);
-        },
-      }),
-    [dy, index, onDrop],
-  );
+  const startY = useRef(0);
+  const end = (pageY: number | null) => {
+    setDragging(false);
+    dy.setValue(0);
+    if (pageY !== null) onDrop(index, pageY - startY.current);
+  };
+  const handle: Partial<ViewProps> = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (e) => {
+      startY.current = e.nativeEvent.pageY;
+      setDragging(true);
+    },
+    onResponderMove: (e) => dy.setValue(e.nativeEvent.pageY - startY.current),
+    onResponderRelease: (e) => end(e.nativeEvent.pageY),
+    onResponderTerminate: () => end(null),
+  };
   return (
     <Animated.View
       testID={`homeEditor.entry.${index}`}
@@ -88,7 +86,7 @@ function Entry({ sectionKey, index, count, rtl, onLayout, onMove, onDrop }: Entr
           if (e.nativeEvent.actionName === 'increment' && index < count - 1) onMove(index, index + 2);
         }}
         style={[styles.badge, rtl ? { left: 10 } : { right: 10 }]}
-        {...responder.panHandlers}
+        {...handle}
       >
         <MaterialIcons name="touch-app" size={28} color="#FFFFFF" />
       </View>

@@ -12,7 +12,7 @@ import type { ChainModel } from '../../models/chain_model';
 import type { ChallengeModel } from '../../models/challenge_model';
 import type { JoinChainModel } from '../../models/join_chain_model';
 import type { JoinChallengeModel } from '../../models/join_challenge_model';
-import { chainProviderSlot } from '../../providers/chain_provider';
+import { chainProviderSlot } from '../../providers/chain_provider_slot';
 import { challengeProviderSlot } from '../../providers/challenge_provider';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { logger, MaterialIcons, setting } from '@zentri/core';
+import { MaterialIcons, setting } from '@zentri/core';
 
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { SliverScaffold } from '../../components/app_bar/sliver_scaffold';
@@ -22,26 +22,14 @@ import { HomeRoutes } from './home_routes';
 import { HomeSectionView } from './home_section_view';
 import { HomeLoadingData } from './home_small_blocks';
 import { SysNotiCard } from './sys_noti_card';
+import { lazyPage } from '../lazy_page';
 
 export const NOTICE_DELAY_MS = 5000;
 export const REWARD_DELAY_MS = 3000;
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
 
 /** The card that asks to register the device; its code comes with the challenge pages. */
-function DeviceCard(): React.ReactElement | null {
-  const [Card, setCard] = useState<React.ComponentType | null>(null);
-  useEffect(() => {
-    let live = true;
-    import('../challenge/challenge_family').then(
-      (m) => live && setCard(() => m.DeviceNotificationDbCard),
-      (e: unknown) => logger.debug('HomePage -> DeviceCard ERROR(catch) : ', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return Card ? <Card /> : null;
-}
+const DeviceCard = lazyPage<object>(() => import('../challenge/challenge_family').then((m) => m.DeviceNotificationDbCard), 'DeviceNotificationDbCard');
 
 /** The last row of the home list: it opens the layout editor. */
 function EditCard(): React.ReactElement {

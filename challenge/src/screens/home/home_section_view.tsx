@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { logger, MaterialIcons } from '@zentri/core';
 
@@ -6,6 +6,7 @@ import type { HomeSection } from '../../models/homedesign_model';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { HomeDesignEnum } from '../../utils/enums';
+import { lazyPage } from '../lazy_page';
 import { HomeAllApps } from './home_all_apps';
 import { JoinChainList, JoinChallengeList, SuggestionChainList, SuggestionChallengeList } from './home_sections';
 
@@ -24,20 +25,7 @@ class SectionGuard extends React.Component<{ logTag: string; children: React.Rea
 }
 
 /** The leaderboard section comes with the leaderboard pages' code, fetched when it first shows. */
-function HomeWinnerSection(): React.ReactElement | null {
-  const [Section, setSection] = useState<React.ComponentType | null>(null);
-  useEffect(() => {
-    let live = true;
-    import('../notification/noti_family').then(
-      (m) => live && setSection(() => m.HomeWinnerWidget),
-      (e: unknown) => logger.debug('HomeWinnerSection ERROR(catch) : ', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return Section ? <Section /> : null;
-}
+const HomeWinnerSection = lazyPage<object>(() => import('../notification/noti_family').then((m) => m.HomeWinnerWidget), 'HomeWinnerWidget');
 
 /** In place of a section this build does not know. */
 function UpdateAppCard(): React.ReactElement {

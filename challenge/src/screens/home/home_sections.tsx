@@ -9,7 +9,7 @@ import { pushPage } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
 import type { JoinChainModel } from '../../models/join_chain_model';
 import type { JoinChallengeModel } from '../../models/join_challenge_model';
-import { chainProviderSlot } from '../../providers/chain_provider';
+import { chainProviderSlot } from '../../providers/chain_provider_slot';
 import { challengeProviderSlot } from '../../providers/challenge_provider';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';

@@ -4,7 +4,6 @@ import { logger, MaterialIcons } from '@zentri/core';
 import { NetworkImage } from '../../components/images/network_image';
 
 import { CustomButton } from '../../components/buttons/custom_button';
-import { TextToRichText } from '../../components/rich_text/text_to_rich_text';
 import { L, locator } from '../../helpers/locator';
 import type { SysNotiModel } from '../../models/sys_noti_model';
 import { homeDesignProviderSlot } from '../../providers/home_design_slot';
@@ -12,6 +11,10 @@ import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { Utils } from '../../utils/utils';
 import { PictureIcon } from './home_cards';
+import { lazyPage } from '../lazy_page';
+
+// the rich text comes with the post pages' code, which has it already
+const TextToRichText = lazyPage(() => import('../challenge/challenge_family').then((m) => m.TextToRichText), 'TextToRichText');
 
 /** The product's notice at the top of the home tab; closable for good when the notice allows. */
 export function SysNotiCard({ notice }: { notice: SysNotiModel }): React.ReactElement {
