@@ -1,8 +1,5 @@
 import { AppLang, type LangContext, type LangKey } from './app_lang';
-import { daysSinceDay, homePageColor } from './chain_day_color';
 import { midnightOf, toDate, type DateInput } from './date_text';
-
-export { chainDayColors } from './chain_day_color';
 
 const MONTH_KEYS = ['ay1', 'ay2', 'ay3', 'ay4', 'ay5', 'ay6', 'ay7', 'ay8', 'ay9', 'ay10', 'ay11', 'ay12'] as const;
 // By `getDay()`: Sunday first, which the files number 7.
@@ -37,15 +34,5 @@ export class ChainHelper {
   static chainIsNow(day: { readonly date: DateInput }): boolean {
     const d = toDate(day.date);
     return d !== null && d.getTime() === midnightOf(ChainHelper._now).getTime();
-  }
-
-  /** Green for 0 whole days from the date's midnight to now, yellow for 1, red otherwise. */
-  static homePageColor(date: DateInput): string {
-    return homePageColor(date);
-  }
-
-  /** Whole days from midnight of the date to now; null when the date is unusable. */
-  static _getDifferenceChange(date: DateInput): number | null {
-    return daysSinceDay(date);
   }
 }

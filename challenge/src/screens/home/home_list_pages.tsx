@@ -3,7 +3,6 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { ContentEmptyWidget } from '../../components/content_empty_widget';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { pushPage } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
@@ -20,6 +19,10 @@ import { GetChallengeEnum } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { HomeChainCard, HomeChallengeCard, JoinedChainCard, JoinedChallengeCard } from './home_cards';
 import { HomeRoutes } from './home_routes';
+import { lazyPart } from './lazy_part';
+
+// the empty-list view comes with the notification pages, which have it already
+const ContentEmptyWidget = lazyPart<object>(() => import('../notification/noti_family').then((m) => m.ContentEmptyWidget), 'ContentEmptyWidget');
 
 /** The end row of a list: the end text once it ended, else a loader that asks for more when it shows. */
 function EndRow({ ended, endText, onMore, count, testID }: { ended: boolean; endText: string; onMore: () => unknown; count: number; testID: string }): React.ReactElement {

@@ -22,14 +22,14 @@ import { HomeRoutes } from './home_routes';
 import { HomeSectionView } from './home_section_view';
 import { HomeLoadingData } from './home_small_blocks';
 import { SysNotiCard } from './sys_noti_card';
-import { lazyPage } from '../lazy_page';
+import { lazyPart } from './lazy_part';
 
 export const NOTICE_DELAY_MS = 5000;
 export const REWARD_DELAY_MS = 3000;
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
 
 /** The card that asks to register the device; its code comes with the challenge pages. */
-const DeviceCard = lazyPage<object>(() => import('../challenge/challenge_family').then((m) => m.DeviceNotificationDbCard), 'DeviceNotificationDbCard');
+const DeviceCard = lazyPart<object>(() => import('../challenge/challenge_family').then((m) => m.DeviceNotificationDbCard), 'DeviceNotificationDbCard');
 
 /** The last row of the home list: it opens the layout editor. */
 function EditCard(): React.ReactElement {

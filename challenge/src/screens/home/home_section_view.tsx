@@ -6,7 +6,7 @@ import type { HomeSection } from '../../models/homedesign_model';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { HomeDesignEnum } from '../../utils/enums';
-import { lazyPage } from '../lazy_page';
+import { lazyPart } from './lazy_part';
 import { HomeAllApps } from './home_all_apps';
 import { JoinChainList, JoinChallengeList, SuggestionChainList, SuggestionChallengeList } from './home_sections';
 
@@ -25,7 +25,7 @@ class SectionGuard extends React.Component<{ logTag: string; children: React.Rea
 }
 
 /** The leaderboard section comes with the leaderboard pages' code, fetched when it first shows. */
-const HomeWinnerSection = lazyPage<object>(() => import('../notification/noti_family').then((m) => m.HomeWinnerWidget), 'HomeWinnerWidget');
+const HomeWinnerSection = lazyPart<object>(() => import('../notification/noti_family').then((m) => m.HomeWinnerWidget), 'HomeWinnerWidget');
 
 /** In place of a section this build does not know. */
 function UpdateAppCard(): React.ReactElement {

@@ -4,7 +4,6 @@ import { MaterialIcons } from '@zentri/core';
 
 import { CustomError } from '../../components/loading/custom_error';
 import { NetworkImage } from '../../components/images/network_image';
-import { LazyTypewriterText } from '../../components/typewriter/lazy_typewriter';
 import { pushPage } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
 import type { JoinChainModel } from '../../models/join_chain_model';
@@ -19,8 +18,11 @@ import { cardStyles, ChainDayBar, HomeChainCard, HomeChallengeCard, openChain, o
 import { HomeRoutes } from './home_routes';
 import { joinedDayText, joinedGridRows } from './home_rules';
 import { HomeLoadingData, HomeMoreData } from './home_small_blocks';
+import { lazyPart } from './lazy_part';
 
 const MASCOT = require('../../../assets/img/maskot.png');
+// the typing text's own chunk
+const LazyTypewriterText = lazyPart(() => import('../../components/typewriter/typewriter_kit').then((m) => m.TypewriterText), 'TypewriterText');
 const LINK_BLUE = '#2196F3';
 
 /** Starts a list's first load when it is met before any load began. */

@@ -11,10 +11,10 @@ import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { Utils } from '../../utils/utils';
 import { PictureIcon } from './home_cards';
-import { lazyPage } from '../lazy_page';
+import { lazyPart } from './lazy_part';
 
 // the rich text comes with the post pages' code, which has it already
-const TextToRichText = lazyPage(() => import('../challenge/challenge_family').then((m) => m.TextToRichText), 'TextToRichText');
+const TextToRichText = lazyPart(() => import('../challenge/challenge_family').then((m) => m.TextToRichText), 'TextToRichText');
 
 /** The product's notice at the top of the home tab; closable for good when the notice allows. */
 export function SysNotiCard({ notice }: { notice: SysNotiModel }): React.ReactElement {
