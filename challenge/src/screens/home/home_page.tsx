@@ -74,17 +74,18 @@ export function HomePage(): React.ReactElement {
       latest.current.home.sysNotiGetFunc().catch(() => undefined);
     }, NOTICE_DELAY_MS);
     const reward = setTimeout(() => {
-      const enc = locator.get(L.EncPrefService);
+      // looked up when used, so a missing store ends the check like any other failure
+      const enc = () => locator.get(L.EncPrefService);
       void gunlukXpVerKontrol({
         now: () => new Date(),
-        read: () => enc.getString(DAY_XP_KEY),
-        write: (record) => enc.setString(DAY_XP_KEY, record),
+        read: () => enc().getString(DAY_XP_KEY),
+        write: (record) => enc().setString(DAY_XP_KEY, record),
         clockTrusted: () => TimerUtils.timeIsTrue(),
         open: (day) => {
           void dayXpDialog(day, {
             smallSheetColor: latest.current.themeProvider.getSmallBottomSheetColor,
             setXP: (xp) => latest.current.user.setXP(xp),
-            writeRecord: (record) => enc.setString(DAY_XP_KEY, record),
+            writeRecord: (record) => enc().setString(DAY_XP_KEY, record),
             vibrate: () => Utils.vibrationSend(),
           });
         },
