@@ -77,7 +77,7 @@ function JoinedPage<T>({ testID, title, items, finished, keyOf, card, refresh, m
       setRefreshing(false);
     }
   };
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />;
+  const refreshControl = <RefreshControl testID={`${testID}.refresh`} refreshing={refreshing} onRefresh={() => void onRefresh()} />;
   if (items.length === 0) {
     return (
       <Page testID={testID} title={title}>
@@ -181,7 +181,7 @@ function SuggestionPage<T>({ testID, title, createText, onCreate, status, items,
         data={items}
         keyExtractor={keyOf}
         renderItem={({ item }) => card(item)}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        refreshControl={<RefreshControl testID={`${testID}.refresh`} refreshing={refreshing} onRefresh={() => void onRefresh()} />}
         ListEmptyComponent={<ContentEmptyWidget />}
         ListFooterComponent={items.length > 0 ? <EndRow testID={testID} ended={status === GetChallengeEnum.empty} endText="Finish." onMore={more} count={items.length} /> : null}
       />
