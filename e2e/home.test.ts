@@ -19,17 +19,24 @@ async function sectionOrder(page: Page): Promise<string[]> {
   );
 }
 
-/** Drags an editor entry by its handle until it lands over another entry. */
+/** Drags an editor entry by its handle until its middle passes the middle of another entry. */
 async function dragOnto(page: Page, key: string, onto: string): Promise<void> {
   const from = await page.getByTestId(`homeEditor.handle.${key}`).boundingBox();
   const to = await page.locator(`[data-testid^="homeEditor.entry."][aria-label="${onto}"]`).boundingBox();
-  assert.ok(from && to, 'the handle and the target are on screen');
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  const own = await page.locator(`[data-testid^="homeEditor.entry."][aria-label="${key}"]`).boundingBox();
+  assert.ok(from && to && own, 'the handle and the target are on screen');
+  const x = from.x + from.width / 2;
+  const y = from.y + from.height / 2;
+  // past the target's middle by a little, in the direction of the move
+  const shift = to.y + to.height / 2 - (own.y + own.height / 2) + (to.y > own.y ? 10 : -10);
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  const targetY = to.y + to.height / 2;
-  for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + from.width / 2, from.y + ((targetY - from.y) * i) / 10, { steps: 2 });
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (shift * i) / 10, { steps: 2 });
   await page.mouse.up();
 }
+
+const editorOrder = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...document.querySelectorAll('[data-testid^="homeEditor.entry."]')].map((n) => n.getAttribute('aria-label')!));
 
 test('the user reorders the home sections; the save reaches the server and the new order survives a reload', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Hana', mail: MAIL, password: PASSWORD, confirm: 1 }) });
@@ -46,15 +53,12 @@ test('the user reorders the home sections; the save reaches the server and the n
     await page.getByTestId('page.HomeDesignEditPage').waitFor({ timeout: T });
     await page.getByTestId('dialog.message.ok').click({ timeout: T });
     await page.getByTestId('dialog.message').waitFor({ state: 'detached', timeout: T });
-    // the leaderboard to the top, then the apps above the suggested chains
-    await dragOnto(page, 'leader', 'continue_challenge');
-    await page.getByTestId('homeEditor.handle.all_apps').scrollIntoViewIfNeeded();
-    await dragOnto(page, 'all_apps', 'suggest_chain');
-    const order: string[] = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid^="homeEditor.entry."]')].map((n) => n.getAttribute('aria-label')!),
-    );
-    assert.deepEqual(order.slice(0, 1), ['leader']);
-    assert.ok(order.indexOf('all_apps') < order.indexOf('suggest_chain'), `all_apps moved up: ${order.join(',')}`);
+    // the chains above the challenges, then the challenges below the suggested challenges
+    await dragOnto(page, 'continue_chain', 'continue_challenge');
+    assert.deepEqual((await editorOrder(page)).slice(0, 2), ['continue_chain', 'continue_challenge']);
+    await dragOnto(page, 'continue_challenge', 'suggest_challenge');
+    const order = await editorOrder(page);
+    assert.deepEqual(order, ['continue_chain', 'suggest_challenge', 'continue_challenge', 'suggest_chain', 'leader', 'all_apps']);
     await screenshot(page, 'home_editor');
     await page.getByTestId('homeEditor.save').click();
     await waitForToast(page, 'Success');

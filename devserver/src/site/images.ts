@@ -78,7 +78,18 @@ const forum: Paint = (x, y) => {
   return [0xe3, 0xf2, 0xfd, 255];
 };
 
+// The home editor's card: stacked blocks and a pen, on a dark or a light ground.
+const layoutEdit =
+  (ground: Rgba, block: Rgba): Paint =>
+  (x, y) => {
+    if (segDist(x, y, 0.62, 0.78, 0.86, 0.42) < 0.05) return [0xff, 0xc1, 0x07, 255];
+    if (x > 0.14 && x < 0.58 && [0.22, 0.46, 0.7].some((t) => y > t && y < t + 0.16)) return block;
+    return ground;
+  };
+
 const PICTURES: Record<string, () => Buffer> = {
+  '/images/ddeditd5.png': () => png(96, 96, layoutEdit([0x42, 0x42, 0x42, 255], WHITE)),
+  '/images/54fdFFsd5.png': () => png(96, 96, layoutEdit([0xf5, 0xf5, 0xf5, 255], BRAND)),
   '/images/today.png': () => png(54, 54, todayTasks),
   '/images/delayed.png': () => png(54, 54, delayedTasks),
   '/images/tomorrow.png': () => png(54, 54, tomorrowTasks),

@@ -213,7 +213,7 @@ export function SuggestionChallengeList(): React.ReactElement | null {
   const open = () => pushPage(HomeRoutes.SuggestionChallengePage);
   return (
     <View testID="home.suggestChallenges">
-      <SectionHeader testID="home.suggestChallenges" title={t('HomePage', 'o1') + ' | Challenge'} onAll={open} onRow={open} />
+      <SectionHeader testID="home.suggestChallenges" title={Utils.stringOneUpper(t('HomePage', 'o1')) + ' | Challenge'} onAll={open} onRow={open} />
       {list.slice(0, 2).map((c, i) => (
         <HomeChallengeCard key={c.id ?? `i${i}`} challenge={c} />
       ))}
