@@ -1,12 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle, type ViewProps } from 'react-native';
-import { logger, MaterialIcons } from '@zentri/core';
+import { MaterialIcons } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { customDialog } from '../../components/dialogs/custom_dialog';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { useAppLocalizations } from '../../helpers/app_lang';
-import { L, locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import { homeDesignProviderSlot } from '../../providers/home_design_slot';
 import { bodyText } from '../../theme/app_theme';
@@ -123,12 +122,7 @@ export function HomeDesignEditPage(): React.ReactElement {
     [move],
   );
   const save = async () => {
-    let ok = false;
-    try {
-      ok = await locator.get(L.HomedesignRepository).update(layoutOfOrder(order));
-    } catch (e) {
-      logger.debug('HomeDesignEditPage -> save ERROR(catch) : ', e);
-    }
+    const ok = await home.saveHomeDesign(layoutOfOrder(order));
     if (ok) void home.getHomeDesignFunction();
     if (!shown.current) return;
     if (ok) CustomToast.show(BarType.success, 'Success');
