@@ -52,7 +52,13 @@ export function SysNotiCard({ notice }: { notice: SysNotiModel }): React.ReactEl
   }
   return (
     <View testID="sysNoti" style={styles.frame}>
-      <Pressable testID="sysNoti.card" onPress={open} disabled={!hasLink} style={[styles.card, { borderColor: theme.iconColor + '33', backgroundColor: theme.cardColor }]}>
+      <Pressable
+        testID="sysNoti.card"
+        onPress={open}
+        disabled={!hasLink}
+        // room for the close button when no picture sits under it
+        style={[styles.card, { borderColor: theme.iconColor + '33', backgroundColor: theme.cardColor }, notice.isClose === 'true' && top === null ? styles.roomForClose : null]}
+      >
         {top}
         <View style={styles.body}>
           <TextToRichText testID="sysNoti.text" text={notice.description} showAllText />
@@ -75,6 +81,7 @@ export function SysNotiCard({ notice }: { notice: SysNotiModel }): React.ReactEl
 const styles = StyleSheet.create({
   frame: { padding: 8 },
   card: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
+  roomForClose: { paddingTop: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1 },
   title: { fontSize: 17, fontWeight: '600', padding: 8 },
