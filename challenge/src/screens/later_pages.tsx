@@ -40,7 +40,31 @@ const ModuleAppSheet = lazyPage<LaterProps>(() => homeFamily().then((m) => m.Mod
 const HomeFamily = lazyPage<LaterProps>(() => homeFamily().then((m) => m.HomeFamilyRoute), 'HomeFamilyRoute');
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
 
+const UserProfile = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.UserProfileRoute as React.ComponentType<LaterProps>), 'UserProfileRoute');
+const ShowFollower = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ShowFollowerRoute as React.ComponentType<LaterProps>), 'ShowFollowerRoute');
+const ShowFollowed = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ShowFollowedRoute as React.ComponentType<LaterProps>), 'ShowFollowedRoute');
+const UserCreatedChallenge = lazyPage<LaterProps>(
+  () => challengeFamily().then((m) => m.UserCreatedChallengeRoute as React.ComponentType<LaterProps>),
+  'UserCreatedChallengeRoute',
+);
+const profilePage = (name: 'LevelAndTaskRoute' | 'AllJoinedChallengeRoute' | 'ProfileEditRoute' | 'ChangeUsernameRoute') =>
+  lazyPage<LaterProps>(() => challengeFamily().then((m) => m[name] as React.ComponentType<LaterProps>), name);
+// The photo pages load with the create pages, whose picture chooser they use.
+const SelectUserPhoto = lazyPage<LaterProps>(() => import('./add_page/add_family').then((m) => m.SelectUserPhotoRoute as React.ComponentType<LaterProps>), 'SelectUserPhotoRoute');
+const UserPhotoChange = lazyPage<LaterProps>(() => import('./add_page/add_family').then((m) => m.UserPhotoChangeRoute as React.ComponentType<LaterProps>), 'UserPhotoChangeRoute');
+const LevelAndTask = profilePage('LevelAndTaskRoute');
+const AllJoinedChallenge = profilePage('AllJoinedChallengeRoute');
+const ProfileEdit = profilePage('ProfileEditRoute');
+const ChangeUsername = profilePage('ChangeUsernameRoute');
+const UserCreatedChain = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.UserCreatedChainRoute as React.ComponentType<LaterProps>), 'UserCreatedChainRoute');
+
 const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
+const PostDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostDetailRoute), 'PostDetailRoute');
+const PostCommentDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostCommentDetailRoute), 'PostCommentDetailRoute');
+const PostHashtag = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostHashtagRoute), 'PostHashtagRoute');
+const GetAskPosts = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GetAskPostsRoute), 'GetAskPostsRoute');
+const Search = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.SearchPage), 'SearchPage');
+const PostAdd = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostAddRoute), 'PostAddRoute');
 const VideoPlayer = lazyPage<LaterProps>(
   () => import('./post/video_family').then((m) => m.VideoPlayerRoute as React.ComponentType<LaterProps>),
   'VideoPlayerRoute',
@@ -48,12 +72,12 @@ const VideoPlayer = lazyPage<LaterProps>(
 
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
-  { name: Routes.SearchPage, component: Placeholder },
+  { name: Routes.SearchPage, component: Search },
   { name: Routes.MessagePage, component: Placeholder },
-  { name: Routes.PostAddPage, component: Placeholder },
+  { name: Routes.PostAddPage, component: PostAdd },
   { name: Routes.ForumAddPage, component: Placeholder },
-  { name: Routes.UserProfile, component: Placeholder },
-  { name: Routes.PostDetailPage, component: Placeholder },
+  { name: Routes.UserProfile, component: UserProfile },
+  { name: Routes.PostDetailPage, component: PostDetail },
   { name: Routes.ForumDetailPage, component: Placeholder },
   { name: Routes.ChallengeDetailPage, component: ChallengeDetail },
   { name: Routes.ChallengeDayDetailPage, component: ChallengeDayDetail },
@@ -68,7 +92,7 @@ export const laterPages: readonly LaterPageEntry[] = [
   // Until a mini-app registers its launcher, its card opens this named page.
   { name: Routes.ModuleAppPage, component: Placeholder },
   { name: Routes.ChatControllerPage, component: Placeholder },
-  { name: Routes.PostCommentDetailPage, component: Placeholder },
+  { name: Routes.PostCommentDetailPage, component: PostCommentDetail },
   { name: Routes.WinnerPage, component: Winner },
   { name: Routes.WinnerDetail, component: WinnerDetail },
   { name: Routes.ShareWinner, component: ShareWinner },
@@ -76,9 +100,8 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.BannedUsersPage, component: Placeholder },
   { name: Routes.LikedPage, component: Liked },
   { name: Routes.VideoPlayerPage, component: VideoPlayer },
-  // The hashtag and question feeds come with the stand-alone feeds.
-  { name: Routes.PostHashtagPage, component: Placeholder },
-  { name: Routes.GetAskPostsPage, component: Placeholder },
+  { name: Routes.PostHashtagPage, component: PostHashtag },
+  { name: Routes.GetAskPostsPage, component: GetAskPosts },
   { name: Routes.ChallengeAddPage, component: AddFamily },
   { name: Routes.ChainAddPage, component: AddFamily },
   { name: Routes.ChainSelectCategory, component: AddFamily },
@@ -86,8 +109,17 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.SelectCategoryWidget, component: AddFamily },
   { name: Routes.AddChallengeDayDetailPage, component: AddFamily },
   { name: Routes.HomeDesignEditPage, component: HomeFamily },
-  { name: Routes.AllJoinedChallengePage, component: HomeFamily },
   { name: Routes.AllJoinedChainPage, component: HomeFamily },
   { name: Routes.SuggestionChallengePage, component: HomeFamily },
   { name: Routes.SuggestionChainPage, component: HomeFamily },
+  { name: Routes.ShowFollowerPage, component: ShowFollower },
+  { name: Routes.ShowFollowedPage, component: ShowFollowed },
+  { name: Routes.UserCreatedChallengePage, component: UserCreatedChallenge },
+  { name: Routes.UserCreatedChainPage, component: UserCreatedChain },
+  { name: Routes.LevelAndTaskPage, component: LevelAndTask },
+  { name: Routes.AllJoinedChallengePage, component: AllJoinedChallenge },
+  { name: Routes.ProfileEditPage, component: ProfileEdit },
+  { name: Routes.SelectUserPhotoPage, component: SelectUserPhoto },
+  { name: Routes.UserPhotoChangePage, component: UserPhotoChange },
+  { name: Routes.ChangeUsernamePage, component: ChangeUsername },
 ];

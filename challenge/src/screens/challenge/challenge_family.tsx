@@ -9,7 +9,20 @@ export { ChallengeDetailRoute, ChallengeDayDetailRoute, ReportRoute };
 
 export { ChainDetailRoute } from '../chain/chain_family';
 
-export { LikedRoute, SocialPage } from '../post/post_family';
+export { GetAskPostsRoute, LikedRoute, PostAddRoute, PostCommentDetailRoute, PostDetailRoute, PostHashtagRoute, SearchPage, SocialPage } from '../post/post_family';
+
+export {
+  AllJoinedChallengeRoute,
+  ChangeUsernameRoute,
+  LevelAndTaskRoute,
+  ProfileEditRoute,
+  ProfileTabPage,
+  ShowFollowedRoute,
+  ShowFollowerRoute,
+  UserCreatedChainRoute,
+  UserCreatedChallengeRoute,
+  UserProfileRoute,
+} from '../profile/profile_family';
 
 // The home tab draws the device card from here, so its code stays in this chunk.
 export { DeviceNotificationDbCard } from '../social/device_notification_db_card';

@@ -10,14 +10,13 @@ import { Routes } from '../../helpers/routes';
 import type { ChainModel } from '../../models/chain_model';
 import type { ChallengeModel } from '../../models/challenge_model';
 import type { JoinChainModel } from '../../models/join_chain_model';
-import type { JoinChallengeModel } from '../../models/join_challenge_model';
 import { chainProviderSlot } from '../../providers/chain_provider_slot';
 import { challengeProviderSlot } from '../../providers/challenge_provider';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { GetChallengeEnum } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
-import { HomeChainCard, HomeChallengeCard, JoinedChainCard, JoinedChallengeCard } from './home_cards';
+import { HomeChainCard, HomeChallengeCard, JoinedChainCard } from './home_cards';
 import { HomeRoutes } from './home_routes';
 import { lazyPart } from './lazy_part';
 
@@ -101,23 +100,6 @@ function JoinedPage<T>({ testID, title, items, finished, keyOf, card, refresh, m
         ListFooterComponent={<EndRow testID={testID} ended={finished} endText="Finish" onMore={more} count={items.length} />}
       />
     </Page>
-  );
-}
-
-export function AllJoinedChallengePage(): React.ReactElement {
-  const p = challengeProviderSlot.use();
-  return (
-    <JoinedPage<JoinChallengeModel>
-      testID="page.AllJoinedChallengePage"
-      title="Challenge"
-      items={p.meJoinChallengeList}
-      finished={p.meJoinChallengeStatus === GetChallengeEnum.dataFinished}
-      keyOf={(c) => String(c.challengeid)}
-      card={(c) => <JoinedChallengeCard entry={c} />}
-      refresh={React.useCallback(() => p.getMeJoinChallenges(), [p])}
-      more={React.useCallback(() => p.getMoreMeJoinChallenges(), [p])}
-      suggestions={() => pushPage(HomeRoutes.SuggestionChallengePage)}
-    />
   );
 }
 

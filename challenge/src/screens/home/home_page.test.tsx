@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { addFault } from '../../../../devserver/src/host_api';
+import { seedChainJoin } from '../../../../devserver/src/host_api/chain_routes';
 import { seedChallenge, seedJoin } from '../../../../devserver/src/host_api/challenge_state';
 import { layoutOf, seedLayout, seedLeaders } from '../../../../devserver/src/host_api/home_routes';
 import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
@@ -58,18 +59,20 @@ describe('the home tab', () => {
     expect(screen.queryByTestId('home.joinedChallenges.more') !== null).toBe(more);
   });
 
-  it('the all-joined page: day badges capped at the length, then "Finish" once the pages end', async () => {
-    seedLayout(f.ctx, me.id, { '1': 'continue_challenge' });
+  it('day badges capped at the length; the joined chains page ends with "Finish"', async () => {
+    seedLayout(f.ctx, me.id, { '1': 'continue_challenge', '2': 'continue_chain' });
     const long = seedChallenge(f.ctx, { title: 'Long ago', challengedays: 30 });
     const fresh = seedChallenge(f.ctx, { title: 'Today', challengedays: 30 });
     seedJoin(f.ctx, me.id, long.id, { createdat: new Date(Date.now() - 40 * DAY_MS).toISOString() });
     seedJoin(f.ctx, me.id, fresh.id);
+    seedChainJoin(f.ctx, me.id, 201, { days: 21 });
     await openHome();
-    fireEvent.press(await screen.findByTestId('home.joinedChallenges.all', {}, WAIT));
-    await screen.findByTestId('page.AllJoinedChallengePage', {}, WAIT);
-    expect(screen.getByTestId(`joinedChallengeCard.${long.id}.day`)).toHaveTextContent('30');
-    expect(screen.getByTestId(`joinedChallengeCard.${fresh.id}.day`)).toHaveTextContent('01');
-    expect(await screen.findByTestId('page.AllJoinedChallengePage.end', {}, WAIT)).toHaveTextContent(/^Finish$/);
+    expect(await screen.findByTestId(`home.joinedChallenges.tile.${long.id}.day`, {}, WAIT)).toHaveTextContent('30');
+    expect(screen.getByTestId(`home.joinedChallenges.tile.${fresh.id}.day`)).toHaveTextContent('01');
+    expect(await screen.findByTestId('home.joinedChains.tile.201.day', {}, WAIT)).toHaveTextContent('01');
+    fireEvent.press(screen.getByTestId('home.joinedChains.all'));
+    expect(await screen.findByTestId('joinedChainCard.201.day', {}, WAIT)).toHaveTextContent('01');
+    expect(await screen.findByTestId('page.AllJoinedChainPage.end', {}, WAIT)).toHaveTextContent(/^Finish$/);
   });
 
   it('previews five rows of the day leaderboard', async () => {
