@@ -61,6 +61,8 @@ export const Routes = {
   GetAskPostsPage: 'GetAskPostsPage',
   /** Opens the direct chat with a user, or the chat request. */
   ChatControllerPage: 'ChatControllerPage',
+  MessageRequestLoadingPage: 'MessageRequestLoadingPage',
+  MessageSendLoadingPage: 'MessageSendLoadingPage',
   /** A post comment's thread. */
   PostCommentDetailPage: 'PostCommentDetailPage',
   /** A mini-app, started from its card. */
@@ -91,6 +93,24 @@ export const Routes = {
   SelectCategoryWidget: 'SelectCategoryWidget',
   /** The editor of one day's task of the challenge draft. */
   AddChallengeDayDetailPage: 'AddChallengeDayDetailPage',
+  /** The account's user name, mail and language. */
+  UserInformationPage: 'UserInformationPage',
+  /** The push topics and the devices that receive them. */
+  NotificationSettingPage: 'NotificationSettingPage',
+  /** The posts the user liked. */
+  PostLikesPage: 'PostLikesPage',
+  /** The posts the user commented on, with the comment. */
+  PostCommnetsPage: 'PostCommnetsPage',
+  /** The posts last shown to the user. */
+  LastShowingPostPage: 'LastShowingPostPage',
+  /** Feedback, language and account deletion. */
+  HelperPage: 'HelperPage',
+  /** The web site's policy pages. */
+  AppInfoPage: 'AppInfoPage',
+  /** The display language, changed after the first-run choice. */
+  LangChangePage: 'LangChangePage',
+  /** Deletes the account. */
+  DeleteAccont: 'DeleteAccont',
   /** The users who follow a user. */
   ShowFollowerPage: 'ShowFollowerPage',
   /** The users a user follows. */
@@ -134,7 +154,8 @@ export type LaterPageParams = {
   ForumAddPage: { challengeId: number };
   UserProfile: { userId: number; userName: string | null };
   PostDetailPage: { postId: number };
-  ForumDetailPage: { forumId: number };
+  /** `topicKey`: the key of the topic a card hands over, held in memory. */
+  ForumDetailPage: { forumId: number; topicKey?: string };
   ChallengeDetailPage: { challengeId: number; title?: string | null };
   /** The key of the day's input held in memory (dates, maps and a callback). */
   ChallengeDayDetailPage: { inputKey: string };
@@ -153,6 +174,8 @@ export type LaterPageParams = {
   PostHashtagPage: { hashtag: string };
   GetAskPostsPage: { askId: number };
   ChatControllerPage: { userId: number };
+  MessageRequestLoadingPage: undefined;
+  MessageSendLoadingPage: undefined;
   PostCommentDetailPage: { commentId: number };
   ModuleAppPage: { app: ModuleAppEnum };
   WinnerPage: undefined;
@@ -168,6 +191,15 @@ export type LaterPageParams = {
   AddImageWidget: { addedType: AddedType };
   SelectCategoryWidget: undefined;
   AddChallengeDayDetailPage: { dayIndex: number };
+  UserInformationPage: undefined;
+  NotificationSettingPage: undefined;
+  PostLikesPage: undefined;
+  PostCommnetsPage: undefined;
+  LastShowingPostPage: undefined;
+  HelperPage: undefined;
+  AppInfoPage: undefined;
+  LangChangePage: undefined;
+  DeleteAccont: undefined;
   ShowFollowerPage: { userId: number };
   ShowFollowedPage: { userId: number };
   UserCreatedChallengePage: { userId: number };
