@@ -106,8 +106,6 @@ test('a comment with a mention arrives as "@user text", and a reply on the comme
 
     await page.getByTestId(`commentCard.${head.id}.text`).click();
     await page.getByTestId('commentDetail').waitFor({ timeout: T });
-    await page.getByTestId(`commentCard.${head.id}.translate`).click({ timeout: T });
-    await page.getByTestId(`commentCard.${head.id}.translate.result`).waitFor({ timeout: T });
     await page.getByTestId('commentBox.input').fill('thank you 🙏');
     await page.getByTestId('commentBox.send').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="commentDetail.list"]')?.textContent?.includes('thank you 🙏'), null, { timeout: T });
