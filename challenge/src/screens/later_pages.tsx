@@ -59,6 +59,10 @@ const ChangeUsername = profilePage('ChangeUsernameRoute');
 const UserCreatedChain = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.UserCreatedChainRoute as React.ComponentType<LaterProps>), 'UserCreatedChainRoute');
 
 const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
+// The settings pages share one route component, which shows the page of the route's name.
+// They come with the challenge family's chunk, whose cards, dialogs and post card they use.
+const Settings = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.SettingsRoute), 'SettingsRoute');
+
 const PostDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostDetailRoute), 'PostDetailRoute');
 const PostCommentDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostCommentDetailRoute), 'PostCommentDetailRoute');
 const PostHashtag = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostHashtagRoute), 'PostHashtagRoute');
@@ -105,7 +109,7 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.WinnerDetail, component: WinnerDetail },
   { name: Routes.ShareWinner, component: ShareWinner },
   // The blocked-users list comes with the settings pages; the 424 dialog's button opens it.
-  { name: Routes.BannedUsersPage, component: Placeholder },
+  { name: Routes.BannedUsersPage, component: Settings },
   { name: Routes.LikedPage, component: Liked },
   { name: Routes.VideoPlayerPage, component: VideoPlayer },
   { name: Routes.PostHashtagPage, component: PostHashtag },
@@ -116,6 +120,15 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.AddImageWidget, component: AddFamily },
   { name: Routes.SelectCategoryWidget, component: AddFamily },
   { name: Routes.AddChallengeDayDetailPage, component: AddFamily },
+  { name: Routes.UserInformationPage, component: Settings },
+  { name: Routes.NotificationSettingPage, component: Settings },
+  { name: Routes.PostLikesPage, component: Settings },
+  { name: Routes.PostCommnetsPage, component: Settings },
+  { name: Routes.LastShowingPostPage, component: Settings },
+  { name: Routes.HelperPage, component: Settings },
+  { name: Routes.AppInfoPage, component: Settings },
+  { name: Routes.LangChangePage, component: Settings },
+  { name: Routes.DeleteAccont, component: Settings },
   { name: Routes.ShowFollowerPage, component: ShowFollower },
   { name: Routes.ShowFollowedPage, component: ShowFollowed },
   { name: Routes.UserCreatedChallengePage, component: UserCreatedChallenge },

@@ -92,6 +92,8 @@ export const materialIconsGlyphs = {
   'thumb-up-off-alt': 59891,
   'title': 57956,
   'today': 59615,
+  'toggle-off': 59893,
+  'toggle-on': 59894,
   'update': 59683,
   'verified': 61302,
   'visibility': 59636,
