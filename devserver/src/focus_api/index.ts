@@ -9,6 +9,7 @@ import { focusState, type FocusFault, type ReceivedFocusCall } from './state';
 
 export { focusState, seedFocusUser, type FocusApiState, type FocusAppUser, type FocusDevice, type FocusFault, type ReceivedFocusCall } from './state';
 export { parseAppDate } from './resolvers';
+export { seedFocusLeaders } from './leaders';
 
 /** Where the API answers: the app's setting of its GraphQL path. */
 export function focusApiPath(ctx: DevContext): string {
