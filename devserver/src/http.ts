@@ -62,6 +62,8 @@ export class Router {
 export interface RunningServer {
   port: number;
   origin: string;
+  /** The Node server itself, for what shares its port (socket.io). */
+  server: http.Server;
   close(): Promise<void>;
 }
 
@@ -123,6 +125,7 @@ export function listen(router: Router, port: number, host = '127.0.0.1'): Promis
       resolve({
         port: actual,
         origin: `http://${host}:${actual}`,
+        server,
         close: () =>
           new Promise<void>((r) => {
             server.closeAllConnections();

@@ -5,6 +5,7 @@ import { mountAccountApi } from './account_api';
 import { mountSite } from './site';
 import { mountOutside } from './outside';
 import { mountFocusApi } from './focus_api';
+import { attachLiveRoom } from './focus_api/live_room';
 import { mountWeb } from './web';
 
 export interface DevServers {
@@ -48,6 +49,7 @@ export async function startDevServers(opts: StartOptions = {}): Promise<DevServe
   const account = await listen(accountRouter, port(p.account));
   const outside = await listen(outsideRouter, port(p.outside));
   const focus = await listen(focusRouter, port(p.focus ?? 8085));
+  const liveRoom = attachLiveRoom(focus.server, ctx);
   let web: RunningServer | null = null;
   if (opts.webRoot) {
     const webRouter = new Router();
@@ -64,6 +66,7 @@ export async function startDevServers(opts: StartOptions = {}): Promise<DevServe
     focus,
     web,
     close: async () => {
+      await liveRoom.close();
       await Promise.all(all.map((s) => s.close()));
     },
   };

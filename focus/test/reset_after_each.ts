@@ -9,6 +9,12 @@ import { tourState } from '../src/screens/components/intro_tour';
 import { focusUi } from '../src/screens/components/toast/top_snack_bar';
 import { setShellStacks } from '../src/screens/tabs/focus_nav';
 import { resetLockScreenSources } from '../src/services/lock_screen';
+import { audioPort, RecordingAudio } from '../src/services/audio';
+import { FakeScreenStateSource, screenStatePort } from '../src/services/screen_state';
+
+// Sounds are recorded and the screen is driven by hand (each test gets fresh ones).
+audioPort.provide(() => new RecordingAudio());
+screenStatePort.provide(() => new FakeScreenStateSource());
 
 afterEach(() => {
   act(() => focusUi.reset());

@@ -14,6 +14,7 @@ import { registerChainRoutes } from './chain_routes';
 import { registerCreateRoutes } from './create_routes';
 import { registerForumRoutes } from './forum_routes';
 import { mountPostMedia, registerPostRoutes } from './post_routes';
+import { mountGifMedia, registerPostCommentRoutes } from './post_comment_routes';
 import { registerEmojiRoutes } from './emoji_routes';
 import { mountPlainHomeRoutes, registerHomeRoutes } from './home_routes';
 
@@ -31,6 +32,7 @@ registerChainRoutes(ROUTES);
 registerCreateRoutes(ROUTES);
 registerForumRoutes(ROUTES);
 registerPostRoutes(ROUTES);
+registerPostCommentRoutes(ROUTES);
 registerEmojiRoutes(ROUTES);
 registerHomeRoutes(ROUTES);
 
@@ -167,6 +169,7 @@ export function mailParam(rawQuery: string): string | null {
 
 export function mountHostApi(router: Router, ctx: DevContext): void {
   mountPostMedia(router, ctx);
+  mountGifMedia(router);
   const endpoint = hostSetting(ctx, 'apiPath') + '/v1';
   // For browser tests: the code a verification mail would carry. The servers listen on
   // loopback only, so nothing outside this machine can read it.

@@ -193,26 +193,6 @@ export const postRoutes: HostRoute[] = [
       return ok(rows(call, st, hits.slice((n - 1) * PAGE, n * PAGE)));
     },
   },
-  {
-    method: 'POST',
-    path: '/postComment/addPostComment',
-    auth: 'jwt',
-    handle: guarded((call) => {
-      const me = requireAccount(call);
-      const st = postState(call.ctx);
-      const postid = intAt(call.body, 'postid');
-      const text = textAt(call.body, 'text');
-      textAt(call.body, 'lang');
-      const post = st.posts.find((p) => p.id === postid && !st.deleted.has(p.id));
-      if (!post || post.confirm < 1) throw new NotFound();
-      if (text.trim() === '') throw new BodyError('text');
-      if ((post.commentstatus ?? 4) <= 0 && post.userid !== me.id) return fail(400, 'add_post_error:comment_0');
-      const id = st.nextCommentId++;
-      st.comments.push({ id, postid, userid: me.id, text });
-      post.commentscount = (post.commentscount ?? 0) + 1;
-      return ok({ id });
-    }),
-  },
   likeRoute('/post/action/postLike', true),
   likeRoute('/post/action/postDislike', false),
   {

@@ -32,8 +32,6 @@ export interface PostState {
   likes: Set<string>;
   /** Posts their authors deleted (gone from every list). */
   deleted: Set<number>;
-  comments: { id: number; postid: number; userid: number; text: string }[];
-  nextCommentId: number;
   nextId: number;
   /** How many of the challenge routes' shared posts are already listed here. */
   adoptedShares: number;
@@ -169,7 +167,7 @@ export function postState(ctx: DevContext): PostState {
       // newest first, the newest with the highest id
       posts.push(seedPost(ctx, n, SEEDED_POSTS + 1 - n, author, now - n * 37 * MINUTE_MS));
     }
-    return { posts, likes: new Set(), deleted: new Set(), comments: [], nextCommentId: 1, nextId: SEEDED_POSTS + 1, adoptedShares: 0, authors, video: null };
+    return { posts, likes: new Set(), deleted: new Set(), nextId: SEEDED_POSTS + 1, adoptedShares: 0, authors, video: null };
   });
   adoptShares(ctx, st);
   return st;

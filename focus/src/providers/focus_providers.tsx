@@ -4,7 +4,7 @@ import { ChangeNotifier, useNotifier } from '@zentri/core';
 import { Connect } from '../services/connect_service';
 import { expoKeepAwake } from '../services/keep_awake';
 import { F, locator, zentriAuth } from '../helpers/locator';
-import { productSiteOrigin } from '../utils/focus_settings';
+import { focusServerOrigin, productSiteOrigin } from '../utils/focus_settings';
 import { BottomBarProvider } from './bottom_bar_provider';
 import { IntroProvider } from './intro_provider';
 import { FocusProvider, GroupProvider, LeaderProvider, MentionProvider } from './small_providers';
@@ -13,6 +13,38 @@ import { TaskProvider } from './task_provider';
 import { ThemeProvider } from './theme_provider';
 import { UserProvider } from './user_provider';
 import { registerUserCache } from './async_data_status';
+import { FOCUS_TOKEN_KEYS } from '../apis/api';
+import { audioPort } from '../services/audio';
+import { screenStatePort } from '../services/screen_state';
+import type { FocusSessionDeps } from './focus_session';
+import { MusicProvider } from './music_provider';
+import { SocketProvider } from './socket_provider';
+import { StopwatchProvider } from './stopwatch_provider';
+import { TimerProvider } from './timer_provider';
+
+/** Another provider of the same root, made when first asked for. */
+type Lookup = (name: string) => ChangeNotifier;
+
+/** What both sessions reach: the services, and the root's sound, live room and account. */
+function sessionDeps(look: Lookup): FocusSessionDeps {
+  const maybe = <T,>(name: string) => () => {
+    try {
+      return look(name) as T;
+    } catch {
+      // the root is closing
+      return null;
+    }
+  };
+  return {
+    focusRepository: locator.get(F.FocusRepository),
+    rewandRepository: locator.get(F.RewandRepository),
+    notifications: locator.get(F.NotificationHandler),
+    screenState: screenStatePort.get(),
+    music: maybe<MusicProvider>('music'),
+    liveRoom: maybe<SocketProvider>('socket'),
+    userId: () => maybe<UserProvider>('user')()?.myUserModel?.myUserId ?? null,
+  };
+}
 
 /** Each provider of the focus app by name, made on its first read and disposed with the root. */
 const FACTORIES = {
@@ -33,11 +65,20 @@ const FACTORIES = {
   group: () => new GroupProvider(locator.get(F.GroupRepository)),
   leader: () => new LeaderProvider(locator.get(F.LeaderRepository)),
   task: () => new TaskProvider({ works: locator.get(F.WorkRepository), folders: locator.get(F.TaskfolderRepository), tasks: locator.get(F.TaskRepository) }),
-} satisfies Record<string, () => ChangeNotifier>;
+  socket: (look: Lookup) =>
+    new SocketProvider({
+      serverUrl: focusServerOrigin(),
+      user: look('user') as UserProvider,
+      accessToken: () => locator.get(F.PrefService).getString(FOCUS_TOKEN_KEYS.access),
+    }),
+  timer: (look: Lookup) => new TimerProvider(sessionDeps(look)),
+  stopwatch: (look: Lookup) => new StopwatchProvider(sessionDeps(look)),
+  music: () => new MusicProvider(audioPort.get()),
+} satisfies Record<string, (look: Lookup) => ChangeNotifier>;
 
 export type FocusProviderName = keyof typeof FACTORIES;
 export type FocusProviderOf<K extends FocusProviderName> = ReturnType<(typeof FACTORIES)[K]>;
-type Factories = { [K in FocusProviderName]: () => FocusProviderOf<K> };
+type Factories = { [K in FocusProviderName]: (look: Lookup) => FocusProviderOf<K> };
 
 /** The providers of one focus root. */
 export class FocusProviderScope {
@@ -51,8 +92,8 @@ export class FocusProviderScope {
     const have = this.made.get(name);
     if (have) return have as FocusProviderOf<K>;
     if (this.closed) throw new Error(`the focus providers are closed (${name})`);
-    const make = (this.factories[name] ?? FACTORIES[name]) as () => FocusProviderOf<K>;
-    const p = make();
+    const make = (this.factories[name] ?? FACTORIES[name]) as (look: Lookup) => FocusProviderOf<K>;
+    const p = make((other) => this.get(other as FocusProviderName));
     this.made.set(name, p);
     if ('clearUserCache' in p && typeof p.clearUserCache === 'function') this.unregister.push(registerUserCache(p as Parameters<typeof registerUserCache>[0]));
     return p;

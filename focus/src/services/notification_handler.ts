@@ -42,6 +42,9 @@ function payloadText(payload: Readonly<Record<string, unknown>>): string {
 export class NotificationHandler {
   private finishTimer: ReturnType<typeof setTimeout> | null = null;
   private untap: (() => void) | null = null;
+  // sessions whose finish went to the server: the page's finish and this one share it
+  private readonly reported = new Set<number>();
+  private readonly finishListeners = new Set<(focusId: number | null) => void>();
 
   constructor(
     private readonly otherTranslate: OtherTranslate,
@@ -109,7 +112,7 @@ export class NotificationHandler {
         vibrate: true,
         chronometer: stopwatch ? { when: now - seconds * 1000, countDown: false } : { when: now + seconds * 1000, countDown: true },
       });
-      if (plannedSeconds !== null && !stopwatch) this._startDelayedPrint(focusId, plannedMinutes, seconds);
+      if (plannedSeconds !== null && !stopwatch) this._startDelayedPrint(focusId, plannedMinutes, seconds, finish);
     } catch (e) {
       logger.debug('NotificationHandler -> kronometreBildirim ERROR(catch) : ', e);
     }
@@ -124,19 +127,43 @@ export class NotificationHandler {
     }
   }
 
-  _startDelayedPrint(focusId: number | null, plannedMinutes: number | null, delaySeconds: number): void {
+  /**
+   * Arms the finish for `delaySeconds` from now. It records the session as ending at `endAt`
+   * (the countdown's zero) when given: a timer that fires late must not lengthen it.
+   */
+  _startDelayedPrint(focusId: number | null, plannedMinutes: number | null, delaySeconds: number, endAt: Date | null = null): void {
     this.cancelDelayedPrint();
     this.finishTimer = setTimeout(() => {
       this.finishTimer = null;
       void (async () => {
         try {
-          if (focusId !== null) await this.focusRepository.updateFocus(focusId, true, { fullTime: plannedMinutes, finishDate: new Date(), confirm: 3 });
-          await this.rewandRepository.addRewand(plannedMinutes ?? 0, RewandTypeEnum.timer, focusId);
+          if (this.claimFinish(focusId)) {
+            if (focusId !== null) await this.focusRepository.updateFocus(focusId, true, { fullTime: plannedMinutes, finishDate: endAt ?? new Date(), confirm: 3 });
+            await this.rewandRepository.addRewand(plannedMinutes ?? 0, RewandTypeEnum.timer, focusId);
+          }
         } catch (e) {
           logger.debug('notificationHandler_300 ERROR(catch) : ', e);
         }
       })();
+      for (const l of [...this.finishListeners]) l(focusId);
     }, Math.max(0, delaySeconds) * 1000);
+  }
+
+  /**
+   * True the first time a session's finish is claimed: only that caller sends the finish and
+   * the reward. A session without a server id has nothing to send twice.
+   */
+  claimFinish(focusId: number | null): boolean {
+    if (focusId === null) return true;
+    if (this.reported.has(focusId)) return false;
+    this.reported.add(focusId);
+    return true;
+  }
+
+  /** Told when the armed finish fires, so a page that slept can show the end. */
+  onBackgroundFinish(listener: (focusId: number | null) => void): () => void {
+    this.finishListeners.add(listener);
+    return () => this.finishListeners.delete(listener);
   }
 
   /** Whether a finish is armed. */

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, BackHandler, DeviceEventEmitter, type AppStateStatus } from 'react-native';
 import { FakeDeviceInfoSource, localNotifications, setDeviceInfoSource, type StandInLocalNotifications } from '@zentri/core';
 import { LangEnum } from '@zentri/znt_au';
 
+import { liveRoomState } from '../../../../devserver/src/focus_api';
 import { startFocusApp, type FocusAppFixture } from '../../../test/focus_app_fixture';
 import { F, locator, zentriAuth } from '../../helpers/locator';
 import { registerLockScreenSource } from '../../services/lock_screen';
@@ -113,5 +114,18 @@ describe('the start', () => {
     f.mount();
     await screen.findByTestId('focus.bottomNav', {}, { timeout: 10000 });
     expect(locator.get(F.Api)).toBe(api);
+  });
+});
+
+describe('the live room', () => {
+  it('connects 1 s after the tabs open with the signed-in user, and the connection goes with the app', async () => {
+    const user = f.account();
+    await f.storePair(user);
+    const app = f.mount();
+    await screen.findByTestId('focus.bottomNav', {}, { timeout: 10000 });
+    const room = liveRoomState(f.ctx);
+    await waitFor(() => expect(room.connections.get(user.id)).toBe(1), { timeout: 5000 });
+    app.unmount();
+    await waitFor(() => expect(room.connections.has(user.id)).toBe(false), { timeout: 5000 });
   });
 });

@@ -7,7 +7,7 @@ import { AppLang } from '../../helpers/app_lang';
 import { LocalUserStatus, UserConfirm } from '../../helpers/enums';
 import { F, locator } from '../../helpers/locator';
 import { Utils } from '../../helpers/utils';
-import { useFocusProviderRead } from '../../providers/focus_providers';
+import { useFocusProviderRead, useFocusScope } from '../../providers/focus_providers';
 import { lockScreenSources } from '../../services/lock_screen';
 import { NotificationHandler } from '../../services/notification_handler';
 import { CustomError } from '../components/custom_error';
@@ -116,10 +116,26 @@ function AppUserGate({ exitCallback, onLeave }: { exitCallback: (() => void) | n
   }
 }
 
+/** The live room connects once, 1 s after the tabs open; the root's providers close it. */
+export function useLiveRoomConnect(): void {
+  const scope = useFocusScope();
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      try {
+        scope.get('socket').connectToServer();
+      } catch (e) {
+        logger.debug('_connectSocket ERROR : ', e);
+      }
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [scope]);
+}
+
 function SignedInTabs({ exitCallback, onLeave }: { exitCallback: (() => void) | null; onLeave: () => void }): React.ReactElement {
   const stacks = useRef<TabStacks | null>(null);
   const guard = useRef(new BackPressGuard());
   useComeBackReminder();
+  useLiveRoomConnect();
   useEffect(
     () =>
       onBackKey(() => {
