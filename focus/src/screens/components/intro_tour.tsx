@@ -81,7 +81,9 @@ export function useIntroTour(keys: readonly string[], delayMs: number, when: () 
   const intro = useFocusProviderRead('intro');
   const joined = keys.join(',');
   const check = React.useRef(when);
-  check.current = when;
+  useEffect(() => {
+    check.current = when;
+  });
   useEffect(() => {
     let mounted = true;
     const t = setTimeout(() => {

@@ -2,9 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@zentri/core';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, focusLang } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
-import { focusLang } from '../../helpers/app_lang';
 import { isDirectionRTL, Utils } from '../../helpers/utils';
 import type { LeaderModel } from '../../models/leader_model';
 import { useFocusProvider } from '../../providers/focus_providers';
@@ -94,6 +93,8 @@ function BoardList({ board, provider }: { board: Board; provider: LeaderProvider
       keyExtractor={(_m, i) => String(i)}
       contentContainerStyle={styles.list}
       refreshControl={refresh}
+      // two server pages at first, so a short board reaches its end without a scroll
+      initialNumToRender={20}
       renderItem={({ item, index }) =>
         index === list.length - 1 ? (
           <LastRow model={item} page={page} more={more} index={index} board={board} />
@@ -143,9 +144,7 @@ export function WinnerPage(): React.ReactElement {
 
 function TabBodies({ index, provider }: { index: number; provider: LeaderProvider }): React.ReactElement {
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([index]));
-  useEffect(() => {
-    setDrawn((d) => (d.has(index) ? d : new Set([...d, index])));
-  }, [index]);
+  if (!drawn.has(index)) setDrawn(new Set([...drawn, index]));
   return (
     <View style={styles.flex}>
       {BOARDS.map((board, i) =>

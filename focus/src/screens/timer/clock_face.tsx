@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -68,7 +68,7 @@ function useFlip(durationMs: number): [number, () => void] {
     },
     [],
   );
-  const flip = useRef(() => {
+  const flip = useCallback(() => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     let start = 0;
     setAngle(FULL);
@@ -79,7 +79,7 @@ function useFlip(durationMs: number): [number, () => void] {
       frame.current = k < 1 ? requestAnimationFrame(step) : null;
     };
     frame.current = requestAnimationFrame(step);
-  }).current;
+  }, [durationMs]);
   return [angle, flip];
 }
 
@@ -140,7 +140,9 @@ export function MinuteAnimationWidget({ seconds, paused, finished }: FlipState):
 export function SecondAnimationWidget({ seconds, paused, finished }: FlipState): React.ReactElement {
   const [angle, flip] = useFlip(800);
   const state = useRef({ paused, finished });
-  state.current = { paused, finished };
+  useEffect(() => {
+    state.current = { paused, finished };
+  }, [paused, finished]);
   useEffect(() => {
     let every: ReturnType<typeof setInterval> | null = null;
     const start = setTimeout(() => {

@@ -20,7 +20,9 @@ export function FocusSlider({ value, max, onChange, testID }: { value: number; m
     }
   };
   const step = (dir: 1 | -1) => {
-    const stop = Math.round(fraction * SLIDER_DIVISIONS) + dir;
+    // from between two stops, a step goes to the nearer stop on that side
+    const pos = fraction * SLIDER_DIVISIONS;
+    const stop = dir > 0 ? Math.floor(pos + 1e-9) + 1 : Math.ceil(pos - 1e-9) - 1;
     const v = (Math.min(SLIDER_DIVISIONS, Math.max(0, stop)) * max) / SLIDER_DIVISIONS;
     last.current = v;
     onChange(v);

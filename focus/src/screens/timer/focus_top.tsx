@@ -32,7 +32,7 @@ function pauseFirst(p: SessionProvider): void {
 function RotatingFacts({ facts, onPress, testID }: { facts: readonly string[]; onPress: () => void; testID: string }): React.ReactElement {
   const theme = useFocusTheme();
   const [index, setIndex] = useState(0);
-  const v = useRef(new Animated.Value(0)).current;
+  const [v] = useState(() => new Animated.Value(0));
   const count = facts.length;
   useEffect(() => {
     let live = true;

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoadingButtonController, TextEditingController } from '@zentri/core/ui';
 
@@ -25,10 +25,11 @@ export interface FormChoices {
 export const NO_CHOICES: FormChoices = { workId: null, work: null, taskId: null, task: null };
 
 /** What the page keeps for the life of the page: the tag field and the start button. */
-export function useFormControllers(): { tag: TextEditingController; start: LoadingButtonController } {
+export function useFormControllers(): { tag: TextEditingController; start: LoadingButtonController; setTag: (text: string) => void } {
   const [tag] = useState(() => new TextEditingController());
   const [start] = useState(() => new LoadingButtonController());
-  return { tag, start };
+  const setTag = useCallback((text: string) => tag.setText(text), [tag]);
+  return { tag, start, setTag };
 }
 
 /**

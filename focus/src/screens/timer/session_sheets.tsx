@@ -7,7 +7,7 @@ import { AppLang } from '../../helpers/app_lang';
 import { FocusType } from '../../helpers/enums';
 import { F, locator } from '../../helpers/locator';
 import { Utils } from '../../helpers/utils';
-import type { FocusModel } from '../../models/focus_model';
+import { FocusModel } from '../../models/focus_model';
 import type { TaskModel } from '../../models/task_model';
 import type { WorkModel } from '../../models/work_model';
 import { useFocusProviderRead } from '../../providers/focus_providers';
@@ -211,16 +211,13 @@ function SessionEditor({ focusType }: { focusType: FocusType }): React.ReactElem
   const mounted = useMounted();
   const [field] = useState(() => new TextEditingController());
   const [model, setModel] = useState<FocusModel | null>(null);
-  const [failed, setFailed] = useState(false);
+  // without a session there is nothing to edit
+  const [failed, setFailed] = useState(() => provider.focusId === null);
   const [save, setSave] = useState(LoadBtnController.idle);
-  const [, redraw] = useState(0);
   const theme = useFocusTheme();
   useEffect(() => {
     const id = provider.focusId;
-    if (id === null) {
-      setFailed(true);
-      return;
-    }
+    if (id === null) return;
     void locator
       .get(F.FocusRepository)
       .getOneFocus(id)
@@ -238,16 +235,12 @@ function SessionEditor({ focusType }: { focusType: FocusType }): React.ReactElem
   const pickTask = async () => {
     const t = await selectTaskBottomSheet();
     if (!t || !model) return;
-    model.task = t;
-    model.taskId = t.id;
-    redraw((n) => n + 1);
+    setModel(Object.assign(new FocusModel(), model, { task: t, taskId: t.id }));
   };
   const pickWork = async () => {
     const w = await selectWorkBottomSheet();
     if (!w || !model) return;
-    model.works = w;
-    model.workId = w.id;
-    redraw((n) => n + 1);
+    setModel(Object.assign(new FocusModel(), model, { works: w, workId: w.id }));
   };
   const onSave = async () => {
     const id = model?.id ?? provider.focusId;

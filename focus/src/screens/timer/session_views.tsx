@@ -27,7 +27,7 @@ const upper = (g: string, k: string) => Utils.stringOneUpper(AppLang.text(g, k))
 /** The chosen picture behind the focus pages: faint in the light theme, darkened in the dark one. */
 export function SessionBackground(): React.ReactElement {
   const theme = useFocusProvider('theme');
-  const fade = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(0));
   const [failed, setFailed] = useState<string | null>(null);
   const url = theme.focusBgImage;
   const dark = theme.getIsDarkTheme;
@@ -160,7 +160,9 @@ export function ContinueRoomTab(): React.ReactElement {
   const [profiles, setProfiles] = useState<UserModel[] | null>(null);
   const mounted = useRef(true);
   const roomRef = useRef(room);
-  roomRef.current = room;
+  useEffect(() => {
+    roomRef.current = room;
+  }, [room]);
   const loaded = useRef(false);
   useEffect(
     () => () => {

@@ -46,7 +46,7 @@ export function SessionPageFrame({ focusType, testID, children }: { focusType: F
 export function TimerPage({ params }: { params: TimerParams }): React.ReactElement {
   const timer = useFocusProvider('timer');
   const theme = useFocusTheme();
-  const { tag, start } = useFormControllers();
+  const { tag, start, setTag } = useFormControllers();
   const [minutes, setMinutes] = useState(40);
   const [tab, setTab] = useState(0);
   const [preset, setPreset] = useState<WorkModel | null>(null);
@@ -64,7 +64,7 @@ export function TimerPage({ params }: { params: TimerParams }): React.ReactEleme
         if (!live || !plan) return;
         setPreset(plan);
         setChoices((c) => (c.workId === workId ? { ...c, work: plan } : c));
-        if (plan.title) tag.text = plan.title;
+        if (plan.title) setTag(plan.title);
         const m = Number(plan.workMinute);
         if (plan.workMinute !== null && Number.isFinite(m)) setMinutes(m);
       } catch (e) {
@@ -74,7 +74,7 @@ export function TimerPage({ params }: { params: TimerParams }): React.ReactEleme
     return () => {
       live = false;
     };
-  }, [params.workId, tag]);
+  }, [params.workId, setTag]);
 
   let body: React.ReactNode;
   if (!timer.isStarted) {
