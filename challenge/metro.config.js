@@ -1,9 +1,29 @@
-// Expo's defaults, with the minifier writing non-Latin text as UTF-8: escaped, the translations
-// would take about three times their bytes.
+// Expo's defaults, with two changes for the web build:
+// - the minifier writes non-Latin text as UTF-8: escaped, the translations would take about three
+//   times their bytes;
+// - `Animated` comes without its animated lists (metro/animated_without_lists.js), and FlatList
+//   is fetched when the first list shows (metro/flat_list_on_demand.js), so the list
+//   virtualisation loads only with the pages that show lists.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const minifier = config.transformer.minifierConfig ?? {};
 config.transformer.minifierConfig = { ...minifier, output: { ...minifier.output, ascii_only: false } };
+
+// [the library module that asks, what it asks for, what it gets instead]
+const exportsDir = (name) => path.join('react-native-web', 'dist', 'exports', name, 'index.js');
+const WEB_REPLACEMENTS = [
+  [exportsDir('Animated'), '../../vendor/react-native/Animated/Animated', path.join(__dirname, 'metro', 'animated_without_lists.js')],
+  [exportsDir('FlatList'), '../../vendor/react-native/FlatList', path.join(__dirname, 'metro', 'flat_list_on_demand.js')],
+];
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const hit = WEB_REPLACEMENTS.find(([origin, asked]) => moduleName === asked && context.originModulePath.endsWith(origin));
+    if (hit) return { type: 'sourceFile', filePath: hit[2] };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

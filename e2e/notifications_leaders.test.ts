@@ -94,7 +94,8 @@ test('leaderboards: the 30-day tab loads when shown, and the share card download
     await page.getByTestId('homeWinner.open').click();
     const boards = page.getByTestId('winner.page');
     await boards.getByTestId('winner.card.1').waitFor({ timeout: T });
-    const asked = () => hostUsers(app.servers.ctx).received.filter((c) => (c.route ?? '').startsWith('/other/leader/leaderDay30')).length;
+    // The board's first page; a short board also asks the next page, which ends the list.
+    const asked = () => hostUsers(app.servers.ctx).received.filter((c) => /^\/other\/leader\/leaderDay30\?pageNumber=1$/.test(c.route ?? '')).length;
     assert.equal(asked(), 0);
     await boards.getByTestId('winner.tab.30').click();
     await boards.getByTestId('winner.card.2').waitFor({ timeout: T });

@@ -40,3 +40,4 @@ export * from './text/capitalize';
 export * from './lang/lang_types';
 export * from './links/deep_link_ctrl';
 export * from './links/deep_link_id_codec';
+export * from './platform/clipboard';

@@ -1,4 +1,4 @@
-import { localeLanguageCode, logger } from '@zentri/core';
+import { localeLanguageCode, logger, platformClipboard, type TextClipboard } from '@zentri/core';
 import { uiHost } from '../ui/ui_host';
 import { Utils } from '../utils/utils';
 import { AppLang, type LangContext, type LangKey } from './app_lang';
@@ -24,17 +24,9 @@ export type SubstringLength = { readonly isCut: boolean; readonly length: number
 /** Level of a category id; the enum of the shared enumerations has these members. */
 export type CategoryLevel = 'category1' | 'category2';
 
-/** Where copied text goes; expo-clipboard unless start-up or a test puts another one here. */
-export type TextClipboard = { setStringAsync(text: string): Promise<unknown> };
 
 /** The toast `copyText` confirms with; the app's UI host unless a test puts another one here. */
 export type CopyToast = (kind: 'info' | 'success', title: string, maxTitleLines: number) => void;
-
-function defaultClipboard(): TextClipboard {
-  // Loaded on first copy so code that never copies never loads the native module.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-clipboard') as TextClipboard;
-}
 
 /** A date that does not read is shown as the text it came as; "-" only when there is none. */
 function unreadDateText(input: DateInput): string {
@@ -170,7 +162,7 @@ export class ConvertHelper {
   /** Puts the text on the clipboard and confirms with a toast. Never rejects. */
   static async copyText(context: LangContext, text: string, { showSnackBarMessage }: { showSnackBarMessage?: string } = {}): Promise<void> {
     try {
-      ConvertHelper.clipboard ??= defaultClipboard();
+      ConvertHelper.clipboard ??= platformClipboard;
       await ConvertHelper.clipboard.setStringAsync(text);
       const toast = ConvertHelper.toast;
       if (showSnackBarMessage === undefined) {

@@ -21,19 +21,6 @@ describe('setupLocator', () => {
       'NotificationRepository',
       'EncPrefService',
       'UsernameRepository',
-      'ChallengeRepository',
-      'NotiRepository',
-      'NotiChallengeHelper',
-      'BlockRepository',
-      'ReportRepository',
-      'GptRepository',
-      'PostRepository',
-      'LeaderRepository',
-      'HomedesignRepository',
-      'ForumRepository',
-      'ForumCommentRepository',
-      'ChainRepository',
-      'NotiChainHelper',
     ]);
     expect(l.isCreated(L.Api)).toBe(false);
   });

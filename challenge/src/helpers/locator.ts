@@ -12,21 +12,12 @@ import { ConvertHelper } from './convert_helper';
 import { CategoryLang } from './category_lang';
 import { HiveDbHelper } from './hive_db_helper';
 import { Globe } from './globe';
-import { ChallengeRepository, ChallengeRepositoryKey } from '../repository/challenge_repository';
-import { NotiRepository, NotiRepositoryKey } from '../repository/noti_repository';
-import { BlockRepository, BlockRepositoryKey } from '../repository/block_repository';
-import { ReportRepository, ReportRepositoryKey } from '../repository/report_repository';
-import { GptRepository, GptRepositoryKey } from '../repository/gpt_repository';
-import { PostRepository, PostRepositoryKey } from '../repository/post_repository';
-import { NotiChallengeHelper, NotiChallengeHelperKey } from './noti_challenge_helper';
-import { ForumRepository, ForumRepositoryKey } from '../repository/forum_repository';
-import { ForumCommentRepository, ForumCommentRepositoryKey } from '../repository/forum_comment_repository';
-import { ChainRepository, ChainRepositoryKey } from '../repository/chain_repository';
-import { NotiChainHelper, NotiChainHelperKey } from './noti_chain_helper';
-import { LeaderRepository, LeaderRepositoryKey } from '../repository/leader_repository';
-import { HomedesignRepository, HomedesignRepositoryKey } from '../repository/homedesign_repository';
 
-/** The host's services, helpers and repositories: one lazy instance each for the process. */
+/**
+ * The host's app-wide services, helpers and repositories: one lazy instance each for the process.
+ * A feature's repositories are made by their own keys (`ChallengeRepositoryKey` and the like), so
+ * that their code loads with the pages that use them rather than with the first screen.
+ */
 export const locator = new Locator();
 
 export const L = {
@@ -45,19 +36,6 @@ export const L = {
   NotificationRepository: NotificationRepositoryKey,
   EncPrefService: locatorKey<EncPrefService>('EncPrefService'),
   UsernameRepository: locatorKey<UsernameRepository>('UsernameRepository'),
-  ChallengeRepository: ChallengeRepositoryKey,
-  NotiRepository: NotiRepositoryKey,
-  NotiChallengeHelper: NotiChallengeHelperKey,
-  BlockRepository: BlockRepositoryKey,
-  ReportRepository: ReportRepositoryKey,
-  GptRepository: GptRepositoryKey,
-  PostRepository: PostRepositoryKey,
-  ForumRepository: ForumRepositoryKey,
-  ForumCommentRepository: ForumCommentRepositoryKey,
-  LeaderRepository: LeaderRepositoryKey,
-  HomedesignRepository: HomedesignRepositoryKey,
-  ChainRepository: ChainRepositoryKey,
-  NotiChainHelper: NotiChainHelperKey,
 } as const;
 
 /** Registers every singleton, in the fixed order the app relies on. Runs once per process. */
@@ -103,37 +81,4 @@ export function setupLocator(l: Locator = locator): void {
   // The platform's secure store: on Android keys wrapped by the keystore, values AES-sealed.
   l.registerLazySingleton(L.EncPrefService, () => new EncPrefService());
   l.registerLazySingleton(L.UsernameRepository, () => new UsernameRepository(l.get(L.Api)));
-  l.registerLazySingleton(L.ChallengeRepository, () => new ChallengeRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
-  l.registerLazySingleton(L.NotiRepository, () => new NotiRepository(l.get(L.Api)));
-  l.registerLazySingleton(L.NotiChallengeHelper, () => new NotiChallengeHelper(l.get(L.ChallengeRepository), l.get(L.NotiRepository)));
-  l.registerLazySingleton(L.BlockRepository, () => new BlockRepository(l.get(L.Api)));
-  l.registerLazySingleton(L.ReportRepository, () => new ReportRepository(l.get(L.Api)));
-  l.registerLazySingleton(L.GptRepository, () => new GptRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
-  l.registerLazySingleton(L.PostRepository, () => new PostRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
-  l.registerLazySingleton(L.LeaderRepository, () => new LeaderRepository(l.get(L.Api)));
-  l.registerLazySingleton(
-    L.HomedesignRepository,
-    () =>
-      new HomedesignRepository({
-        api: l.get(L.Api),
-        lang: () => l.get(L.DeviceInfo).getLang(),
-        closedNotices: () => l.get(L.HiveDbHelper).getAllSysNoti(),
-      }),
-  );
-  l.registerLazySingleton(L.ForumRepository, () => new ForumRepository(l.get(L.Api), l.get(L.DeviceInfo)));
-  l.registerLazySingleton(L.ForumCommentRepository, () => new ForumCommentRepository(l.get(L.Api), l.get(L.DeviceInfo)));
-  l.registerLazySingleton(L.ChainRepository, () => new ChainRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
-  l.registerLazySingleton(L.NotiChainHelper, () => {
-    const chains = l.get(L.ChainRepository);
-    return new NotiChainHelper(
-      {
-        getOneJoinChain: async (id) => {
-          const j = await chains.getOneJoinChain(id);
-          return j && { chainTitle: j.chainTitle, description: j.chainDescription, image: j.chainImage, finishdate: j.finishdate };
-        },
-        joinChainNotification: (id, isRemove, time) => chains.joinChainNotification(id, isRemove, time),
-      },
-      l.get(L.NotiRepository),
-    );
-  });
 }

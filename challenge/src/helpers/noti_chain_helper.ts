@@ -1,5 +1,7 @@
 import { locatorKey, logger } from '@zentri/core';
 
+import { ChainRepositoryKey } from '../repository/chain_repository';
+import { NotiRepositoryKey } from '../repository/noti_repository';
 import { NotiValueEnum } from '../utils/enums';
 import { addLocalDays, localWholeDays, midnightOf } from './date_text';
 import { reminderTimeText, type ReminderRoutes } from './noti_challenge_helper';
@@ -17,7 +19,19 @@ export interface ChainReminderSource {
   joinChainNotification(id: number, isRemove: boolean, timeString: string): Promise<boolean>;
 }
 
-export const NotiChainHelperKey = locatorKey<NotiChainHelper>('NotiChainHelper');
+export const NotiChainHelperKey = locatorKey<NotiChainHelper>('NotiChainHelper', (l) => {
+  const chains = l.get(ChainRepositoryKey);
+  return new NotiChainHelper(
+    {
+      getOneJoinChain: async (id) => {
+        const j = await chains.getOneJoinChain(id);
+        return j && { chainTitle: j.chainTitle, description: j.chainDescription, image: j.chainImage, finishdate: j.finishdate };
+      },
+      joinChainNotification: (id, isRemove, time) => chains.joinChainNotification(id, isRemove, time),
+    },
+    l.get(NotiRepositoryKey),
+  );
+});
 
 const TAG = 'NotiChainHelper -> ';
 

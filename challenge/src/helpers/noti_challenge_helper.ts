@@ -1,15 +1,15 @@
 import { locatorKey, logger } from '@zentri/core';
 
 import type { JoinChallengeModel } from '../models/join_challenge_model';
-import type { ChallengeRepository } from '../repository/challenge_repository';
-import type { NotiRepository } from '../repository/noti_repository';
+import { ChallengeRepositoryKey, type ChallengeRepository } from '../repository/challenge_repository';
+import { NotiRepositoryKey, type NotiRepository } from '../repository/noti_repository';
 import { NotiValueEnum } from '../utils/enums';
 import { addLocalDays, localWholeDays, midnightOf } from './date_text';
 
 export type ChallengeReminderSource = Pick<ChallengeRepository, 'getOneJoinChallenge' | 'joinChallengeNotification'>;
 export type ReminderRoutes = Pick<NotiRepository, 'addNoti' | 'deleteNoti'>;
 
-export const NotiChallengeHelperKey = locatorKey<NotiChallengeHelper>('NotiChallengeHelper');
+export const NotiChallengeHelperKey = locatorKey<NotiChallengeHelper>('NotiChallengeHelper', (l) => new NotiChallengeHelper(l.get(ChallengeRepositoryKey), l.get(NotiRepositoryKey)));
 
 const TAG = 'NotiChallengeHelper -> ';
 

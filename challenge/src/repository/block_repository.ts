@@ -1,5 +1,7 @@
 import { locatorKey } from '@zentri/core';
 
+import { L } from '../helpers/locator';
+
 import { RemoteUserModel } from '../models/remote_user_model';
 import { ApiToken } from '../utils/enums';
 import { RepositoryCalls, type RepositoryApi } from './repository_calls';
@@ -8,7 +10,7 @@ export type BlockApi = RepositoryApi;
 
 const TAG = 'BlockRepository -> ';
 
-export const BlockRepositoryKey = locatorKey<BlockRepository>('BlockRepository');
+export const BlockRepositoryKey = locatorKey<BlockRepository>('BlockRepository', (l) => new BlockRepository(l.get(L.Api)));
 
 /** Blocks and unblocks of users, and the own list of blocked users. */
 export class BlockRepository {

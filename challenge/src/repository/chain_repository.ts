@@ -1,5 +1,7 @@
 import { locatorKey, ResponseType, type ApiModel, type JsonMap } from '@zentri/core';
 
+import { L } from '../helpers/locator';
+
 import { ymdText } from '../helpers/date_text';
 import { ChainModel } from '../models/chain_model';
 import { JoinChainModel } from '../models/join_chain_model';
@@ -15,7 +17,7 @@ export interface ChainDraft {
 const TAG = 'ChainRepository -> ';
 export const CHAIN_JOINED_PAGE_SIZE = 10;
 
-export const ChainRepositoryKey = locatorKey<ChainRepository>('ChainRepository');
+export const ChainRepositoryKey = locatorKey<ChainRepository>('ChainRepository', (l) => new ChainRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
 
 /** The "/chain" routes. None throws: each failure is its operation's failure result. */
 export class ChainRepository {

@@ -1,5 +1,7 @@
 import { isJsonMap, locatorKey, ResponseType, type ApiModel, type JsonMap } from '@zentri/core';
 
+import { L } from '../helpers/locator';
+
 import { ChallengeModel } from '../models/challenge_model';
 import { dayMapToJsonText, type DayMap } from '../models/day_map';
 import { JoinChallengeModel } from '../models/join_challenge_model';
@@ -18,7 +20,7 @@ export interface ChallengeDraft {
 const TAG = 'ChallengeRepository -> ';
 export const JOINED_PAGE_SIZE = 10;
 
-export const ChallengeRepositoryKey = locatorKey<ChallengeRepository>('ChallengeRepository');
+export const ChallengeRepositoryKey = locatorKey<ChallengeRepository>('ChallengeRepository', (l) => new ChallengeRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
 
 /** The "/challenge" routes. None throws: each failure is its operation's failure result. */
 export class ChallengeRepository {

@@ -1,5 +1,7 @@
 import { locatorKey, type JsonMap } from '@zentri/core';
 
+import { L } from '../helpers/locator';
+
 import { ForumCommentModel } from '../models/forum_comment_model';
 import { ApiToken } from '../utils/enums';
 import { RepositoryCalls, type RepositoryApi } from './repository_calls';
@@ -15,7 +17,7 @@ export interface ForumCommentDevice {
 
 const TAG = 'ForumCommentRepository -> ';
 
-export const ForumCommentRepositoryKey = locatorKey<ForumCommentRepository>('ForumCommentRepository');
+export const ForumCommentRepositoryKey = locatorKey<ForumCommentRepository>('ForumCommentRepository', (l) => new ForumCommentRepository(l.get(L.Api), l.get(L.DeviceInfo)));
 
 /** The "/forumComment" routes. None throws: each failure is its failure result. */
 export class ForumCommentRepository {

@@ -1,5 +1,7 @@
 import { locatorKey, ResponseType, type JsonMap } from '@zentri/core';
 
+import { L } from '../helpers/locator';
+
 import { ForumModel } from '../models/forum_model';
 import { RemoteUserModel } from '../models/remote_user_model';
 import { ApiToken } from '../utils/enums';
@@ -14,7 +16,7 @@ export interface ForumDevice {
 
 const TAG = 'ForumRepository -> ';
 
-export const ForumRepositoryKey = locatorKey<ForumRepository>('ForumRepository');
+export const ForumRepositoryKey = locatorKey<ForumRepository>('ForumRepository', (l) => new ForumRepository(l.get(L.Api), l.get(L.DeviceInfo)));
 
 /** The "/forum" routes of challenge topics. None throws: each failure is its failure result. */
 export class ForumRepository {

@@ -1,11 +1,13 @@
 import { locatorKey } from '@zentri/core';
 
+import { L } from '../helpers/locator';
+
 import { ApiToken } from '../utils/enums';
 import { RepositoryCalls, type RepositoryApi } from './repository_calls';
 
 export type GptApi = RepositoryApi;
 
-export const GptRepositoryKey = locatorKey<GptRepository>('GptRepository');
+export const GptRepositoryKey = locatorKey<GptRepository>('GptRepository', (l) => new GptRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
 
 /** The text assistant's routes. */
 export class GptRepository {

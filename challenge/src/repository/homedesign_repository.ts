@@ -1,12 +1,21 @@
 import { locatorKey, logger, requestJson, setting, type ApiModel } from '@zentri/core';
 
 import type { Api } from '../apis/api';
+import { L } from '../helpers/locator';
 import { HomedesignModel } from '../models/homedesign_model';
 import { SysNotiModel } from '../models/sys_noti_model';
 import { ApiToken } from '../utils/enums';
 import { RepositoryCalls } from './repository_calls';
 
-export const HomedesignRepositoryKey = locatorKey<HomedesignRepository>('HomedesignRepository');
+export const HomedesignRepositoryKey = locatorKey<HomedesignRepository>(
+  'HomedesignRepository',
+  (l) =>
+    new HomedesignRepository({
+      api: l.get(L.Api),
+      lang: () => l.get(L.DeviceInfo).getLang(),
+      closedNotices: () => l.get(L.HiveDbHelper).getAllSysNoti(),
+    }),
+);
 
 export const NOTICE_FILE_PATH = '/zn_apps_noti.json';
 

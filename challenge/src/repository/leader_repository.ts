@@ -1,9 +1,11 @@
 import { locatorKey } from '@zentri/core';
 
+import { L } from '../helpers/locator';
+
 import { LeaderModel } from '../models/leader_model';
 import { RepositoryCalls, type RepositoryApi } from './repository_calls';
 
-export const LeaderRepositoryKey = locatorKey<LeaderRepository>('LeaderRepository');
+export const LeaderRepositoryKey = locatorKey<LeaderRepository>('LeaderRepository', (l) => new LeaderRepository(l.get(L.Api)));
 
 /** The leaderboard periods, in days. */
 export type LeaderPeriod = 1 | 7 | 30;

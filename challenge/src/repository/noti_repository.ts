@@ -1,5 +1,7 @@
 import { locatorKey } from '@zentri/core';
 
+import { L } from '../helpers/locator';
+
 import { ApiToken, type NotiValueEnum } from '../utils/enums';
 import { RepositoryCalls, type RepositoryApi } from './repository_calls';
 import { succeeded } from './repository_result';
@@ -8,7 +10,7 @@ export type NotiApi = RepositoryApi;
 
 const TAG = 'NotiRepository -> ';
 
-export const NotiRepositoryKey = locatorKey<NotiRepository>('NotiRepository');
+export const NotiRepositoryKey = locatorKey<NotiRepository>('NotiRepository', (l) => new NotiRepository(l.get(L.Api)));
 
 /** Year-month-day of the local date, unpadded. */
 export function notiDayText(d: Date): string {

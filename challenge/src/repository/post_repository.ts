@@ -1,5 +1,7 @@
 import { locatorKey, ResponseType, type JsonMap } from '@zentri/core';
 
+import { L } from '../helpers/locator';
+
 import { PostModel } from '../models/post_model';
 import { RemoteUserModel } from '../models/remote_user_model';
 import { ApiToken } from '../utils/enums';
@@ -20,7 +22,7 @@ export interface AddedPostModel {
   image3?: string;
 }
 
-export const PostRepositoryKey = locatorKey<PostRepository>('PostRepository');
+export const PostRepositoryKey = locatorKey<PostRepository>('PostRepository', (l) => new PostRepository(l.get(L.Api), () => l.get(L.DeviceInfo).getLang()));
 
 const ME_PAGE_SIZE = 10;
 

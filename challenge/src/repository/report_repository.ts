@@ -1,5 +1,7 @@
 import { locatorKey, type JsonMap } from '@zentri/core';
 
+import { L } from '../helpers/locator';
+
 import { ApiToken } from '../utils/enums';
 import { RepositoryCalls, type RepositoryApi } from './repository_calls';
 
@@ -19,7 +21,7 @@ export interface ReportIds {
   groupId?: number | null;
 }
 
-export const ReportRepositoryKey = locatorKey<ReportRepository>('ReportRepository');
+export const ReportRepositoryKey = locatorKey<ReportRepository>('ReportRepository', (l) => new ReportRepository(l.get(L.Api)));
 
 export class ReportRepository {
   private readonly calls: RepositoryCalls;

@@ -21,4 +21,20 @@ describe('Locator', () => {
     expect(() => l.registerLazySingleton(A, () => 2)).toThrow(/already registered/);
     expect(() => l.get(locatorKey('X'))).toThrow(/not registered/);
   });
+
+  it("makes a key's own singleton without registration, once per locator, unless one is registered", () => {
+    const Api = locatorKey<{ id: number }>('Api');
+    let made = 0;
+    const Repo = locatorKey<{ api: { id: number }; n: number }>('Repo', (l) => ({ api: l.get(Api), n: ++made }));
+    const l = new Locator();
+    l.registerLazySingleton(Api, () => ({ id: 1 }));
+    expect(l.get(Repo)).toBe(l.get(Repo));
+    expect(l.get(Repo).api).toBe(l.get(Api));
+    const other = new Locator();
+    other.registerLazySingleton(Api, () => ({ id: 2 }));
+    other.registerLazySingleton(Repo, () => ({ api: { id: 9 }, n: 0 }));
+    expect(other.get(Repo).n).toBe(0);
+    expect(made).toBe(1);
+    expect(() => new Locator().get(Repo)).toThrow(/Api is not registered/);
+  });
 });

@@ -1,8 +1,12 @@
-export type LocatorKey<T> = { readonly name: string; readonly __type?: T };
+export type LocatorKey<T> = { readonly name: string; readonly create?: (l: Locator) => T; readonly __type?: T };
 
-/** Typed key for the locator: `const Api = key<ApiClass>('Api')`. */
-export function locatorKey<T>(name: string): LocatorKey<T> {
-  return { name } as LocatorKey<T>;
+/**
+ * Typed key for the locator: `const Api = locatorKey<ApiClass>('Api')`. A key may carry how its
+ * singleton is made: then it needs no registration, and the module that builds it loads only
+ * with the code that asks for it (a page family) instead of with the app's start.
+ */
+export function locatorKey<T>(name: string, create?: (l: Locator) => T): LocatorKey<T> {
+  return (create ? { name, create } : { name }) as LocatorKey<T>;
 }
 
 /** Registry of lazily created singletons, one instance per key for the process. */
@@ -26,7 +30,9 @@ export class Locator {
 
   get<T>(key: LocatorKey<T>): T {
     if (this.instances.has(key.name)) return this.instances.get(key.name) as T;
-    const factory = this.factories.get(key.name);
+    // A registration wins over the key's own maker, so tests and the app can replace it.
+    const create = key.create;
+    const factory = this.factories.get(key.name) ?? (create && (() => create(this)));
     if (!factory) throw new Error(`Locator: ${key.name} is not registered`);
     if (this.creating.has(key.name)) throw new Error(`Locator: ${key.name} depends on itself`);
     this.creating.add(key.name);

@@ -7,7 +7,7 @@ import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { ChainHelper } from '../../helpers/chain_helper';
-import { L, locator } from '../../helpers/locator';
+import { locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import type { JoinChainModel } from '../../models/join_chain_model';
 import { chainProviderSlot } from '../../providers/chain_provider_slot';
@@ -19,6 +19,7 @@ import { Utils } from '../../utils/utils';
 import { CardText } from '../challenge/challenge_cards';
 import { MenuFrame } from '../challenge/not_join_bottom_sheet';
 import { CustomDateTime } from '../add_page/components/date_picture_dialog';
+import { ChainRepositoryKey } from '../../repository/chain_repository';
 
 /** Whether a new range may be saved: the finish strictly after the start. */
 export function validDateRange(start: Date, finish: Date): boolean {
@@ -42,7 +43,7 @@ function DateSheet({ chainId, join, close }: { chainId: number; join: JoinChainM
       return;
     }
     try {
-      if (await locator.get(L.ChainRepository).startFinishDateUpdate(chainId, start, finish)) {
+      if (await locator.get(ChainRepositoryKey).startFinishDateUpdate(chainId, start, finish)) {
         void provider.getMeJoinChains();
         CustomToast.show(BarType.success, Utils.stringOneUpper(t('ChainDetail', 'basarili')));
         close(true);

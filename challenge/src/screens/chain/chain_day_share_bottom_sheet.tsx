@@ -2,8 +2,8 @@ import React from 'react';
 import type { JsonMap } from '@zentri/core';
 
 import { L, locator } from '../../helpers/locator';
-import type { ChainRepository } from '../../repository/chain_repository';
-import type { PostRepository } from '../../repository/post_repository';
+import { ChainRepositoryKey, type ChainRepository } from '../../repository/chain_repository';
+import { PostRepositoryKey, type PostRepository } from '../../repository/post_repository';
 import { uiHost } from '../../ui/ui_host';
 import { DayShareSheet } from '../challenge/challenge_day_share_bottom_sheet';
 
@@ -16,8 +16,8 @@ export interface ChainShareDeps {
 
 function defaultDeps(): ChainShareDeps {
   return {
-    chains: locator.get(L.ChainRepository),
-    posts: locator.get(L.PostRepository),
+    chains: locator.get(ChainRepositoryKey),
+    posts: locator.get(PostRepositoryKey),
     lang: () => locator.get(L.DeviceInfo).getLang(),
     reloadOwnPosts: () => undefined,
   };

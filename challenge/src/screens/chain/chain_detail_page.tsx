@@ -1,11 +1,12 @@
 import React, { useEffect, useState } from 'react';
 
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
-import { L, locator } from '../../helpers/locator';
+import { locator } from '../../helpers/locator';
 import type { JoinChainModel } from '../../models/join_chain_model';
 import { chainProviderSlot } from '../../providers/chain_provider_slot';
 import { JoinChainPage } from './join_chain_page';
 import { NotJoinChainDetail } from './not_join_chain_detail';
+import { ChainRepositoryKey } from '../../repository/chain_repository';
 
 /** Every way into one chain: finds out whether the user has joined it, then shows that view. */
 export function ChainDetailPage({ chainId, joinChain = null }: { chainId: number; joinChain?: JoinChainModel | null }): React.ReactElement {
@@ -16,7 +17,7 @@ export function ChainDetailPage({ chainId, joinChain = null }: { chainId: number
     if (joined !== null) return;
     let shown = true;
     void locator
-      .get(L.ChainRepository)
+      .get(ChainRepositoryKey)
       .isJoinChain(chainId)
       .then((answer) => {
         if (shown) setJoined(answer);

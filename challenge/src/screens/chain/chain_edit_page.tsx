@@ -10,7 +10,7 @@ import { TextFormField } from '../../components/fields/text_form_field';
 import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { CustomToast } from '../../components/toast/custom_toast';
-import { L, locator } from '../../helpers/locator';
+import { locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import { SelectImage } from '../../helpers/select_image';
 import type { ChainModel } from '../../models/chain_model';
@@ -21,6 +21,7 @@ import { BarType } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { EditChainDayWidget, EditImageWidget } from './chain_edit_cards';
 import { chainEditOutcome } from './chain_edit_checks';
+import { ChainRepositoryKey } from '../../repository/chain_repository';
 
 /** The creator's editor of a chain: title, description, picture and number of days. */
 export function ChainEditPage({ chainId }: { chainId: number }): React.ReactElement {
@@ -31,7 +32,7 @@ export function ChainEditPage({ chainId }: { chainId: number }): React.ReactElem
   const getChain = useCallback(
     (): Promise<void> =>
       locator
-        .get(L.ChainRepository)
+        .get(ChainRepositoryKey)
         .getOneChain(chainId)
         .then((c) => {
           if (!shown.current) return;

@@ -11,7 +11,7 @@ import { CustomToast } from '../../components/toast/custom_toast';
 import { hmText } from '../../helpers/date_text';
 import { navigatorKey } from '../../helpers/globals';
 import { Routes } from '../../helpers/routes';
-import { L, locator } from '../../helpers/locator';
+import { locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import type { JoinChainModel } from '../../models/join_chain_model';
 import { ShareModel } from '../../models/share_model';
@@ -25,6 +25,7 @@ import { MenuFrame } from '../challenge/not_join_bottom_sheet';
 import { editConfirmDialog } from '../challenge/edit_confirm_dialog';
 import { chainChangeDateBottomSheet } from './chain_change_date_sheet';
 import { chainReportJson } from './chain_sheets';
+import { NotiChainHelperKey } from '../../helpers/noti_chain_helper';
 
 const RED = '#F44336';
 
@@ -61,7 +62,7 @@ function JoinMenu({ join, isCreator, isShown, close }: { join: JoinChainModel; i
         return;
       }
       if (await provider.joinChallengeNotification(id, false, hmText(time))) {
-        await locator.get(L.NotiChainHelper).addNewNoti(id, time);
+        await locator.get(NotiChainHelperKey).addNewNoti(id, time);
         toast(BarType.success, t('ChallengeBottomSheet', 'bas'));
         reminder.success();
       } else {
@@ -86,7 +87,7 @@ function JoinMenu({ join, isCreator, isShown, close }: { join: JoinChainModel; i
         return;
       }
       if (await provider.joinChallengeNotification(id, true, '')) {
-        await locator.get(L.NotiChainHelper).deleteNoti(id);
+        await locator.get(NotiChainHelperKey).deleteNoti(id);
         toast(BarType.success, t('ChallengeBottomSheet', 'bas'));
         reminder.success();
       } else {

@@ -7,7 +7,7 @@ import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { ChainHelper } from '../../helpers/chain_helper';
-import { L, locator } from '../../helpers/locator';
+import { locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import type { ChainDaysList, JoinChainModel } from '../../models/join_chain_model';
 import { chainProviderSlot } from '../../providers/chain_provider_slot';
@@ -19,6 +19,7 @@ import { chainChangeDateBottomSheet } from './chain_change_date_sheet';
 import { chainDayBottomSheet, chainTileColors } from './chain_day_bottom_sheet';
 import { chainDayStatus, isFutureDay } from './chain_days';
 import { joinChainBottomSheet } from './join_chain_menu_sheet';
+import { ChainRepositoryKey } from '../../repository/chain_repository';
 
 /** The page of a chain the user has joined: one tile per day, the reminder notice and the menu. */
 export function JoinChainPage({ chainId, joinChain = null }: { chainId: number; joinChain?: JoinChainModel | null }): React.ReactElement {
@@ -35,7 +36,7 @@ export function JoinChainPage({ chainId, joinChain = null }: { chainId: number; 
     ({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> => {
       if (!isRefresh && held.current) return Promise.resolve();
       return locator
-        .get(L.ChainRepository)
+        .get(ChainRepositoryKey)
         .getOneJoinChain(chainId)
         .then((fresh) => {
           if (!shown.current) return;

@@ -9,7 +9,7 @@ import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { CustomToast } from '../../components/toast/custom_toast';
-import { L, locator } from '../../helpers/locator';
+import { locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import { Routes } from '../../helpers/routes';
 import type { ChainModel } from '../../models/chain_model';
@@ -22,6 +22,8 @@ import { Utils } from '../../utils/utils';
 import { CardText } from '../challenge/challenge_cards';
 import { boundChainDays } from './chain_limits';
 import { notJoinChainBottomSheet, notJoinEditDayDayBottomSheet } from './chain_sheets';
+import { ChainRepositoryKey } from '../../repository/chain_repository';
+import { NotiChainHelperKey } from '../../helpers/noti_chain_helper';
 
 const RELOAD_MS = 3000;
 
@@ -46,7 +48,7 @@ export function NotJoinChainDetail({ chainId }: { chainId: number }): React.Reac
 
   const load = useCallback((): Promise<void> => {
     return locator
-      .get(L.ChainRepository)
+      .get(ChainRepositoryKey)
       .getOneChain(chainId)
       .then((c) => {
         if (!shown.current) return;
@@ -84,7 +86,7 @@ export function NotJoinChainDetail({ chainId }: { chainId: number }): React.Reac
     const ok = await provider.joinChain(chainId, boundChainDays(chosenDays));
     if (!shown.current) return;
     if (ok) {
-      void locator.get(L.NotiChainHelper).addNewNoti(chainId, new Date());
+      void locator.get(NotiChainHelperKey).addNewNoti(chainId, new Date());
       navigation.dispatch(StackActions.replace(Routes.ChainDetailPage, { chainId }));
       return;
     }

@@ -23,6 +23,7 @@ import { reklamGoster, reklamYukle } from './ads';
 import { challengeDayShareBottomSheet } from './challenge_day_share_bottom_sheet';
 import { dropPageInput, pageInput } from './page_inputs';
 import { ScratchCard, type ScratchCardHandle } from './scratch_card';
+import { GptRepositoryKey } from '../../repository/gpt_repository';
 
 /** What the joined page hands the day page. */
 export interface ChallengeDayInput {
@@ -66,7 +67,7 @@ export function ChallengeDayDetailPage({ input }: { input: ChallengeDayInput }):
         return;
       }
       const text = await locator
-        .get(L.GptRepository)
+        .get(GptRepositoryKey)
         .challengeDaySuggestionGetAndSave(input.challengeId, input.challengeLang, String(input.dayIndex + 1), input.description, input.title);
       if (text === null) {
         if (shown.current) setTip({ state: 'error', text: '' });

@@ -6,8 +6,8 @@ import { logger, settingOr, type JsonMap } from '@zentri/core';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { L, locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
-import type { ChallengeRepository } from '../../repository/challenge_repository';
-import type { PostRepository } from '../../repository/post_repository';
+import { ChallengeRepositoryKey, type ChallengeRepository } from '../../repository/challenge_repository';
+import { PostRepositoryKey, type PostRepository } from '../../repository/post_repository';
 import { useAppTheme } from '../../theme/theme_scope';
 import { uiHost } from '../../ui/ui_host';
 import { Utils } from '../../utils/utils';
@@ -22,8 +22,8 @@ export interface DayShareDeps {
 
 function defaultDeps(): DayShareDeps {
   return {
-    challenges: locator.get(L.ChallengeRepository),
-    posts: locator.get(L.PostRepository),
+    challenges: locator.get(ChallengeRepositoryKey),
+    posts: locator.get(PostRepositoryKey),
     lang: () => locator.get(L.DeviceInfo).getLang(),
     // The own-posts list comes with the feed; nothing holds it yet.
     reloadOwnPosts: () => undefined,

@@ -1,11 +1,12 @@
 import React, { useEffect, useState } from 'react';
 
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
-import { L, locator } from '../../helpers/locator';
+import { locator } from '../../helpers/locator';
 import type { JoinChallengeModel } from '../../models/join_challenge_model';
 import { challengeProviderSlot } from '../../providers/challenge_provider';
 import { JoinChallengePage } from './join_challenge_page';
 import { NotJoinChallengeDetail } from './not_join_challenge_detail';
+import { ChallengeRepositoryKey } from '../../repository/challenge_repository';
 
 /**
  * Every way into one challenge: finds out whether the user has joined it, then shows the
@@ -27,7 +28,7 @@ export function ChallengeDetailPage({
     if (joined !== null) return;
     let shown = true;
     void locator
-      .get(L.ChallengeRepository)
+      .get(ChallengeRepositoryKey)
       .isJoinChallenge(challengeId)
       .then((answer) => {
         if (shown) setJoined(answer);

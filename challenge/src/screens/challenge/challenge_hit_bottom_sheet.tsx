@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { MaterialIcons } from '@zentri/core';
 
 import { CustomButton } from '../../components/buttons/custom_button';
-import { L, locator } from '../../helpers/locator';
+import { locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
-import type { ChallengeRepository } from '../../repository/challenge_repository';
+import { ChallengeRepositoryKey, type ChallengeRepository } from '../../repository/challenge_repository';
 import { bodyText, grey } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { uiHost } from '../../ui/ui_host';
@@ -44,7 +44,7 @@ function ChallengeHitSheet({ id, close, repo }: { id: number; close: () => void;
 }
 
 /** Asks the user to rate the challenge with 1 to 5 stars; closes with no value. */
-export function challengeHitBottomSheet(id: number, repo: HitSource = locator.get(L.ChallengeRepository)): Promise<undefined> {
+export function challengeHitBottomSheet(id: number, repo: HitSource = locator.get(ChallengeRepositoryKey)): Promise<undefined> {
   return uiHost.sheet<undefined>((close) => <ChallengeHitSheet id={id} close={() => close()} repo={repo} />, { testID: 'challengeHit.layer' }).then(() => undefined);
 }
 

@@ -9,8 +9,8 @@ import { selectNotiDialogFunction } from '../../components/dialogs/noti_time_dia
 import { shareCard } from '../../components/links/share_card';
 import { BarType, CustomToast } from '../../components/toast/custom_toast';
 import { useLangText } from '../../helpers/lang_text';
-import { L, locator } from '../../helpers/locator';
-import { reminderTimeOf, reminderTimeText } from '../../helpers/noti_challenge_helper';
+import { locator } from '../../helpers/locator';
+import { NotiChallengeHelperKey, reminderTimeOf, reminderTimeText } from '../../helpers/noti_challenge_helper';
 import type { JoinChallengeModel } from '../../models/join_challenge_model';
 import { ShareModel } from '../../models/share_model';
 import { challengeProviderSlot } from '../../providers/challenge_provider';
@@ -23,6 +23,7 @@ import { Utils } from '../../utils/utils';
 import { AddReportCard } from '../report_page/add_report_card';
 import { editChallengeConfirmDialog } from './edit_confirm_dialog';
 import { dayMapReportText, MenuFrame } from './not_join_bottom_sheet';
+import { ChallengeRepositoryKey } from '../../repository/challenge_repository';
 
 /** What the page does after the menu: reload, show the not-joined view, or open the editor. */
 export type MenuResult = { refresh?: boolean; left?: boolean; edit?: boolean };
@@ -93,7 +94,7 @@ function JoinMenu({
 
   /** Takes the join record as the server now holds it, for the reminder row and the page. */
   const reloadJoin = async (): Promise<void> => {
-    const fresh = await locator.get(L.ChallengeRepository).getOneJoinChallenge(id);
+    const fresh = await locator.get(ChallengeRepositoryKey).getOneJoinChallenge(id);
     if (!fresh) return;
     onChanged?.(fresh);
     if (screen.isMounted()) setJoin(fresh);
@@ -102,12 +103,12 @@ function JoinMenu({
   const setReminder = async (): Promise<void> => {
     const time = await selectNotiDialogFunction();
     if (!time) return c.reminder.reset();
-    const stored = await locator.get(L.ChallengeRepository).joinChallengeNotification(id, false, reminderTimeText(time));
+    const stored = await locator.get(ChallengeRepositoryKey).joinChallengeNotification(id, false, reminderTimeText(time));
     if (!stored) {
       toast(BarType.warning, 'Try Again.');
       return c.reminder.reset();
     }
-    const pushed = await locator.get(L.NotiChallengeHelper).addNewNoti(id, time);
+    const pushed = await locator.get(NotiChallengeHelperKey).addNewNoti(id, time);
     await reloadJoin();
     // Success only once the server also pushes the reminder.
     if (!pushed) {
@@ -121,8 +122,8 @@ function JoinMenu({
   const switchOff = async (): Promise<void> => {
     const yes = await isDeleteDialog({ text: t('NotificationSettingPage', 'eminMisin'), deleteButtonText: Utils.stringOneUpper(t('ChallengeBottomSheet', 'bKapat')) });
     if (yes !== true) return c.reminder.reset();
-    const removed = await locator.get(L.ChallengeRepository).joinChallengeNotification(id, true, '');
-    const stopped = removed && (await locator.get(L.NotiChallengeHelper).deleteNoti(id));
+    const removed = await locator.get(ChallengeRepositoryKey).joinChallengeNotification(id, true, '');
+    const stopped = removed && (await locator.get(NotiChallengeHelperKey).deleteNoti(id));
     if (removed) await reloadJoin();
     if (!stopped) {
       toast(BarType.warning, t('ChallengeBottomSheet', 'tekrar'));

@@ -10,7 +10,7 @@ import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
-import { L, locator } from '../../helpers/locator';
+import { locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import type { JoinChallengeModel } from '../../models/join_challenge_model';
 import { blockProviderSlot } from '../../providers/block_provider';
@@ -29,6 +29,8 @@ import { JoinChallengeTopBar } from './join_challenge_top_bar';
 import { JoinDetailDayWidget } from './join_detail_day_widget';
 import { putPageInput } from './page_inputs';
 import { Routes } from '../../helpers/routes';
+import { ChallengeRepositoryKey } from '../../repository/challenge_repository';
+import { ForumRepositoryKey } from '../../repository/forum_repository';
 
 const COLUMNS = 5;
 const GAP = 5;
@@ -51,7 +53,7 @@ export function JoinChallengePage({
   const [tab, setTab] = useState(0);
   const shown = useRef(true);
   const held = useRef<JoinChallengeModel | null>(joinChallenge);
-  const [forums] = useState(() => new ChallengeForumList(challengeId, locator.get(L.ForumRepository)));
+  const [forums] = useState(() => new ChallengeForumList(challengeId, locator.get(ForumRepositoryKey)));
   // What to load again when the page comes back into view (after the composer or the editor).
   const onReturn = useRef<'forums' | 'challenge' | null>(null);
 
@@ -69,7 +71,7 @@ export function JoinChallengePage({
           return;
         }
       }
-      const fresh = await locator.get(L.ChallengeRepository).getOneJoinChallenge(challengeId);
+      const fresh = await locator.get(ChallengeRepositoryKey).getOneJoinChallenge(challengeId);
       if (!shown.current) return;
       if (fresh) {
         held.current = fresh;
@@ -289,7 +291,7 @@ function CompleteBanner({ join, onMenu, onCompleted }: { join: JoinChallengeMode
     try {
       const yes = await isDeleteDialog({ text: t('challengeHitBottomSheet', 'tamamT1'), deleteButtonText: t('challengeHitBottomSheet', 'tamamT3'), deleteButtonColor: '#2196F3' });
       if (yes !== true) return;
-      if (await locator.get(L.ChallengeRepository).joinChallengeComplate(join.joinid)) onCompleted();
+      if (await locator.get(ChallengeRepositoryKey).joinChallengeComplate(join.joinid)) onCompleted();
     } catch {
       // nothing changes
     }

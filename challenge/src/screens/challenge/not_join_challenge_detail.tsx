@@ -9,7 +9,7 @@ import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { CustomToast } from '../../components/toast/custom_toast';
-import { L, locator } from '../../helpers/locator';
+import { locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import { Routes } from '../../helpers/routes';
 import type { ChallengeModel } from '../../models/challenge_model';
@@ -23,6 +23,8 @@ import { Utils } from '../../utils/utils';
 import { CardText, TasksCard } from './challenge_cards';
 import { ChallengeRoutes } from './challenge_routes';
 import { notJoinChallengeBottomSheet } from './not_join_bottom_sheet';
+import { ChallengeRepositoryKey } from '../../repository/challenge_repository';
+import { NotiChallengeHelperKey } from '../../helpers/noti_challenge_helper';
 
 const RELOAD_MS = 3000;
 
@@ -47,7 +49,7 @@ export function NotJoinChallengeDetail({ challengeId }: { challengeId: number })
 
   const load = useCallback((): Promise<void> => {
     return locator
-      .get(L.ChallengeRepository)
+      .get(ChallengeRepositoryKey)
       .getOneChallenge(challengeId)
       .then((c) => {
         if (!shown.current) return;
@@ -81,7 +83,7 @@ export function NotJoinChallengeDetail({ challengeId }: { challengeId: number })
     const ok = await provider.joinChallenge(challengeId);
     if (!shown.current) return;
     if (ok) {
-      void locator.get(L.NotiChallengeHelper).addNewNoti(challengeId, new Date());
+      void locator.get(NotiChallengeHelperKey).addNewNoti(challengeId, new Date());
       navigation.dispatch(StackActions.replace(ChallengeRoutes.ChallengeDetailPage, { challengeId }));
       return;
     }

@@ -12,7 +12,7 @@ import { BarType, CustomToast } from '../../components/toast/custom_toast';
 import { AppLang, useAppLocalizations } from '../../helpers/app_lang';
 import { goBackIfCan } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
-import { L, locator } from '../../helpers/locator';
+import { locator } from '../../helpers/locator';
 import type { ChallengeModel } from '../../models/challenge_model';
 import { challengeProviderSlot } from '../../providers/challenge_provider';
 import { useScreenContext } from '../../providers/utils_provider';
@@ -24,6 +24,7 @@ import { ChallengeEditSession } from './challenge_edit_session';
 import { editDayCountSheet, EditChallengeDayWidget } from './edit_challenge_day_widget';
 import { EditChallengeDaysListWidget } from './edit_challenge_days_list_widget';
 import { EditImageWidget } from './edit_image_widget';
+import { ChallengeRepositoryKey } from '../../repository/challenge_repository';
 
 /**
  * The creator's editor of a challenge: a working copy of title, description, picture, day
@@ -35,7 +36,7 @@ export function ChallengeEditPage({ challengeId }: { challengeId: number }): Rea
   const { theme } = useAppTheme();
   const provider = challengeProviderSlot.useRead();
   const screen = useScreenContext();
-  const [session] = useState(() => new ChallengeEditSession(challengeId, locator.get(L.ChallengeRepository)));
+  const [session] = useState(() => new ChallengeEditSession(challengeId, locator.get(ChallengeRepositoryKey)));
   useNotifier(session);
   const [controller] = useState(() => new LoadingButtonController());
 

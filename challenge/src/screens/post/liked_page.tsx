@@ -21,6 +21,7 @@ import { RepositoryCalls } from '../../repository/repository_calls';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { Utils } from '../../utils/utils';
+import { PostRepositoryKey } from '../../repository/post_repository';
 
 /** What was liked: a post, a post comment or a forum topic. */
 export enum LikeEnum {
@@ -35,7 +36,7 @@ export type LikersSource = (kind: LikeEnum, id: number, page: number) => Promise
 export const defaultLikers: LikersSource = (kind, id, page) => {
   switch (kind) {
     case LikeEnum.post:
-      return locator.get(L.PostRepository).getPostLiked(page, id);
+      return locator.get(PostRepositoryKey).getPostLiked(page, id);
     case LikeEnum.postComment:
       return postCommentRepository().getPostCommentLiked(page, id);
     default:

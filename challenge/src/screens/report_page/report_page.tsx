@@ -6,9 +6,9 @@ import { LoadingButtonController } from '@zentri/core/ui';
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomError } from '../../components/loading/custom_error';
-import { L, locator } from '../../helpers/locator';
+import { locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
-import type { ReportIds } from '../../repository/report_repository';
+import { ReportRepositoryKey, type ReportIds } from '../../repository/report_repository';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { Utils } from '../../utils/utils';
@@ -27,7 +27,7 @@ export function ReportPage({ input }: { input: ReportInput }): React.ReactElemen
   const [controller] = useState(() => new LoadingButtonController());
   const send = async (): Promise<void> => {
     try {
-      const ok = await locator.get(L.ReportRepository).addNewReport(input.reportJson, input.ids);
+      const ok = await locator.get(ReportRepositoryKey).addNewReport(input.reportJson, input.ids);
       if (ok === true) controller.success();
       else controller.error();
     } catch {

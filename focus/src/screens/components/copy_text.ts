@@ -1,19 +1,12 @@
-import { logger } from '@zentri/core';
+import { logger, platformClipboard, type TextClipboard } from '@zentri/core';
 
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
 import { BarType, showTopSnackBar } from './toast/top_snack_bar';
 
-export type TextClipboard = { setStringAsync(text: string): Promise<unknown> };
-
-function platformClipboard(): TextClipboard {
-  // Loaded on first copy so code that never copies never loads the native module.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-clipboard') as TextClipboard;
-}
 
 /** Puts the text on the clipboard, then says so in a two-line info bar. */
-export async function copyText(text: string, clipboard: TextClipboard = platformClipboard()): Promise<void> {
+export async function copyText(text: string, clipboard: TextClipboard = platformClipboard): Promise<void> {
   try {
     await clipboard.setStringAsync(text);
   } catch (e) {

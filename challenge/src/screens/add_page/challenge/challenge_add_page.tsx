@@ -8,7 +8,7 @@ import { TextEditingController } from '../../../components/fields/text_editing_c
 import { isDeleteDialog } from '../../../components/dialogs/is_delete_dialog';
 import { CustomToast } from '../../../components/toast/custom_toast';
 import { langText, useLangText } from '../../../helpers/lang_text';
-import { L, locator } from '../../../helpers/locator';
+import { locator } from '../../../helpers/locator';
 import { Routes } from '../../../helpers/routes';
 import { addedProviderSlot } from '../../../providers/added_provider';
 import { challengeProviderSlot } from '../../../providers/challenge_provider';
@@ -18,6 +18,7 @@ import { Utils } from '../../../utils/utils';
 import { addedSelectDayBottomSheet } from '../components/day_count';
 import { createChallenge, gptWriteFunction, type WizardText } from './wizard_steps';
 import { Tab1Widget, Tab2Widget, Tab3Widget } from './wizard_tabs';
+import { GptRepositoryKey } from '../../../repository/gpt_repository';
 
 const BLUE = '#236CF6';
 
@@ -148,7 +149,7 @@ export function ChallengeAddPage(): React.ReactElement {
   const gpt = () =>
     gptWriteFunction({
       ...deps,
-      gpt: locator.get(L.GptRepository),
+      gpt: locator.get(GptRepositoryKey),
       busy: () => busyRef.current,
       setBusy,
       confirm: () =>

@@ -16,6 +16,7 @@ import { useAppTheme } from '../../../theme/theme_scope';
 import { AddedType } from '../../../utils/enums';
 import { Utils } from '../../../utils/utils';
 import { changeDraft, draftOf } from './draft_kind';
+import { ChallengeRepositoryKey } from '../../../repository/challenge_repository';
 
 /** How long the page waits before it opens the device's pictures by itself (no title to search). */
 export const AUTO_PICK_MS = 220;
@@ -55,7 +56,7 @@ export function AddImageWidget({ addedType }: { addedType: AddedType }): React.R
     } else {
       const lang = locator.get(L.DeviceInfo).getLang();
       void locator
-        .get(L.ChallengeRepository)
+        .get(ChallengeRepositoryKey)
         .getChallengeImage(startTitle, lang)
         .then((list) => {
           if (shown.current) setUrls(list);
