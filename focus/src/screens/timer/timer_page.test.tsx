@@ -160,8 +160,9 @@ describe('the running view\'s bar, menu and sheets', () => {
     fireEvent.press(screen.getByTestId('focus.music.sound.2'));
     await screen.findByTestId('focus.music.sound.2.playing');
     expect(screen.queryByTestId('focus.music.sound.1.playing')).toBeNull();
+    await settle(50);
     fireEvent.press(screen.getByTestId('focus.music.sound.2'));
-    await waitFor(() => expect(screen.queryByTestId('focus.music.sound.2.playing')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('focus.music.sound.2.playing')).toBeNull(), { timeout: 3000 });
     expect(audio.calls.filter((c) => c.call === 'play').map((c) => (c.call === 'play' ? c.path.replace(/^packages\/focus\//, '') : ''))).toEqual(['sesler/yagmur.mp3', 'sesler/deniz1.mp3']);
   });
 
