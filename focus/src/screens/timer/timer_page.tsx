@@ -2,10 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { logger } from '@zentri/core';
 
-import { AppLang, focusLang } from '../../helpers/app_lang';
+import { AppLang } from '../../helpers/app_lang';
 import { FocusType } from '../../helpers/enums';
 import { F, locator } from '../../helpers/locator';
-import { isDirectionRTL, Utils } from '../../helpers/utils';
+import { Utils } from '../../helpers/utils';
 import type { WorkModel } from '../../models/work_model';
 import { useFocusProvider } from '../../providers/focus_providers';
 import { CustomCardTextWidget } from '../components/forms/fields';
@@ -30,11 +30,10 @@ export function useSessionTour(isRunning: () => boolean): void {
 /** The frame of both session pages: background, top line, and the body 70 px below the top. */
 export function SessionPageFrame({ focusType, testID, children }: { focusType: FocusType; testID: string; children: React.ReactNode }): React.ReactElement {
   const theme = useFocusTheme();
-  const rtl = isDirectionRTL(focusLang.language);
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.scaffold }]}>
       <SessionBackground />
-      <View style={[styles.top, rtl ? styles.topRtl : null]}>
+      <View style={styles.top}>
         <FocusTopWidget focusType={focusType} />
       </View>
       <View style={styles.body}>{children}</View>
@@ -122,7 +121,6 @@ export function TimerPage({ params }: { params: TimerParams }): React.ReactEleme
 const styles = StyleSheet.create({
   page: { flex: 1 },
   top: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
-  topRtl: { flexDirection: 'row-reverse' },
   body: { flex: 1, marginTop: 70 },
   minutes: { fontSize: 17, fontWeight: '500' },
 });
