@@ -196,7 +196,7 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
       }
       this.isLockScreen = true;
       this.notifyListeners();
-    } else if (this.isRunning && this.screenOffAt !== null) {
+    } else if (this.isRunning) {
       // what the tick would do: the time from the wall clock, and the end when it is due
       this.onTick();
     }
