@@ -15,11 +15,15 @@ const line = () => screen.getByTestId('focus.home.weekCard.line').props.children
 const ring = () => screen.getByTestId('focus.circlePointer').props.accessibilityValue.now as number;
 const toasts = () => screen.queryAllByTestId('toast.message').map((t) => JSON.stringify(t.props.children).toLowerCase());
 
-/** The signed-in user's app record: today's minutes come from the seeded sessions (25 today). */
+/** The signed-in user's daily target, and 25 minutes focused today from just after midnight. */
 function target(minutes: number | null) {
   return (fx: FocusFixture) => {
-    const u = focusState(fx.ctx).users.get(fx.userId);
+    const st = focusState(fx.ctx);
+    const u = st.users.get(fx.userId);
     if (u) u.targetMinute = minutes;
+    const d = new Date();
+    const start = new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, 1).getTime();
+    st.sessions = [{ ...st.sessions[0], startDate: start, finishDate: start + 25 * 60000, fullTime: 25, confirm: 3 }];
   };
 }
 
