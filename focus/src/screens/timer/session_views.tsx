@@ -188,9 +188,16 @@ export function ContinueRoomTab(): React.ReactElement {
   useEffect(() => {
     if (hasRoom && !loaded.current) void getUsersProfile();
   }, [hasRoom, getUsersProfile]);
-  const refresh = () => {
+  const ask = useCallback(() => {
     const id = user.myUserModel?.myUserId;
     if (id !== undefined) socket.getActiveUsers(0, id);
+  }, [user, socket]);
+  // the start only opened the connection: a tab opened before any report asks for one itself
+  useEffect(() => {
+    if (socket.activeRoomUsers === null) ask();
+  }, [socket, ask]);
+  const refresh = () => {
+    ask();
     setTimeout(() => {
       if (mounted.current) void getUsersProfile({ isRefresh: true });
     }, 800);
