@@ -1,11 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { callsTo } from '../devserver/src/host_api';
 import { createAccount, type Account } from '../devserver/src/host_api/state';
 import { challengeState, seedJoin } from '../devserver/src/host_api/challenge_state';
 import { forumState } from '../devserver/src/host_api/forum_state';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
+import { png } from '../devserver/src/png';
 import { openApp, screenshot, waitForToast, type AppSession } from './support';
 import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
 
@@ -112,7 +116,7 @@ test('forums and info tabs, then leave: the not-joined view at once and after a 
   }
 });
 
-test('the creator edits the challenge: the day map arrives as JSON text and the page shows the change after a reload', async () => {
+test('the creator edits the challenge: the day map arrives as JSON text, a new picture is stored, and the page shows the change after a reload', async () => {
   const app = await openApp({
     prepare: (s) => {
       const u = member({ servers: s }, 'eda@example.org');
@@ -135,6 +139,13 @@ test('the creator edits the challenge: the day map arrives as JSON text and the 
     await page.waitForTimeout(400);
     await screenshot(page, 'challenge_edit_day');
     await page.getByTestId('dayEditor.save').click();
+
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'edit-e2e-')), 'new.png');
+    fs.writeFileSync(file, png(120, 120, (x, y) => [240, Math.round(y * 255), Math.round(x * 255), 255]));
+    await page.getByTestId('editImage.box').click();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: T }), page.getByTestId('selectImage.gallery').click({ timeout: T })]);
+    await chooser.setFiles(file);
+    await page.getByTestId('selectImage.sheet').waitFor({ state: 'detached', timeout: T });
     await page.waitForTimeout(400);
     await screenshot(page, 'challenge_edit');
     await page.getByTestId('challengeEdit.save').click();
@@ -143,17 +154,29 @@ test('the creator edits the challenge: the day map arrives as JSON text and the 
     const body = JSON.parse(callsTo(app.servers.ctx, '/challenge/editChallenge')[0].body) as { challenge: unknown; image: unknown };
     assert.equal(typeof body.challenge, 'string');
     assert.equal((JSON.parse(body.challenge as string) as Record<string, string>)['8'], 'Share the last glass');
-    assert.equal(body.image, null);
+    assert.equal(typeof body.image, 'string');
+    assert.match(body.image as string, /^[A-Za-z0-9+/]+={0,2}$/);
     const sent = challengeState(app.servers.ctx).challenges[0];
     assert.equal(sent.title, 'Drink more water');
     assert.equal(sent.challengedays, 9);
     assert.equal(sent.challenge['8'], 'Share the last glass');
-    assert.ok(sent.image.endsWith('/images/challenge.png'), 'the stored picture stays');
+    assert.match(sent.image, /\/uploads\/challenges\/\d+\.jpg$/, 'the new picture is stored under an address');
 
     await openJoined(app, 101);
     await page.getByText('Drink More Water').first().waitFor({ timeout: T });
     await page.getByTestId('challenge.day.8').waitFor({ timeout: T });
     assert.equal(await page.getByTestId('challenge.day.9').count(), 0);
+    await page.getByTestId('challenge.tab.2').click();
+    const picture = page.getByTestId('challenge.info.picture');
+    await picture.waitFor({ timeout: T });
+    assert.ok((await picture.innerHTML()).includes(sent.image), 'the info tab shows the stored picture');
+    const size = await page.evaluate(async (url) => {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, sent.image);
+    assert.deepEqual(size, [120, 120]);
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();

@@ -60,6 +60,16 @@ const EVERY_ROUTE: { [K in keyof RootStackParamList]: RootStackParamList[K] } = 
   AddImageWidget: { addedType: AddedType.chain },
   SelectCategoryWidget: undefined,
   AddChallengeDayDetailPage: { dayIndex: 0 },
+  ShowFollowerPage: { userId: 5 },
+  ShowFollowedPage: { userId: 5 },
+  UserCreatedChallengePage: { userId: 5 },
+  UserCreatedChainPage: { userId: 5 },
+  LevelAndTaskPage: undefined,
+  AllJoinedChallengePage: undefined,
+  ProfileEditPage: undefined,
+  SelectUserPhotoPage: undefined,
+  UserPhotoChangePage: { inputKey: 'none' },
+  ChangeUsernamePage: undefined,
 };
 
 const push = pushPage as (name: keyof RootStackParamList, params?: object) => void;

@@ -24,7 +24,8 @@ import { challengeProviderSlot, type ChallengeProvider } from './providers/chall
 import { blockProviderSlot, type BlockProvider } from './providers/block_provider';
 import type { AddedProvider } from './providers/added_provider';
 import { addedProviderSlot } from './providers/added_provider_slot';
-import { forumProviderSlot, type ForumProvider } from './providers/forum_provider';
+import type { ForumProvider } from './providers/forum_provider';
+import { forumProviderSlot } from './providers/forum_provider_slot';
 import { postProviderSlot } from './providers/post_provider_slot';
 import type { PostProvider } from './providers/post_provider';
 import { chainProviderSlot, type ChainProvider } from './providers/chain_provider';

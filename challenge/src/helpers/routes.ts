@@ -83,6 +83,26 @@ export const Routes = {
   SelectCategoryWidget: 'SelectCategoryWidget',
   /** The editor of one day's task of the challenge draft. */
   AddChallengeDayDetailPage: 'AddChallengeDayDetailPage',
+  /** The users who follow a user. */
+  ShowFollowerPage: 'ShowFollowerPage',
+  /** The users a user follows. */
+  ShowFollowedPage: 'ShowFollowedPage',
+  /** The challenges a user created. */
+  UserCreatedChallengePage: 'UserCreatedChallengePage',
+  /** The chains a user created. */
+  UserCreatedChainPage: 'UserCreatedChainPage',
+  /** The signed-in user's XP and level. */
+  LevelAndTaskPage: 'LevelAndTaskPage',
+  /** Every challenge the signed-in user joined. */
+  AllJoinedChallengePage: 'AllJoinedChallengePage',
+  /** The signed-in user's profile fields. */
+  ProfileEditPage: 'ProfileEditPage',
+  /** Plain or masked profile photo. */
+  SelectUserPhotoPage: 'SelectUserPhotoPage',
+  /** The emoji mask editor of a masked photo. */
+  UserPhotoChangePage: 'UserPhotoChangePage',
+  /** The user-name change. */
+  ChangeUsernamePage: 'ChangeUsernamePage',
 } as const;
 
 /** A leaderboard row as navigation carries it (the time as ISO text). */
@@ -136,6 +156,17 @@ export type LaterPageParams = {
   AddImageWidget: { addedType: AddedType };
   SelectCategoryWidget: undefined;
   AddChallengeDayDetailPage: { dayIndex: number };
+  ShowFollowerPage: { userId: number };
+  ShowFollowedPage: { userId: number };
+  UserCreatedChallengePage: { userId: number };
+  UserCreatedChainPage: { userId: number };
+  LevelAndTaskPage: undefined;
+  AllJoinedChallengePage: undefined;
+  ProfileEditPage: undefined;
+  SelectUserPhotoPage: undefined;
+  /** The key of the masked pick held in memory (its pictures are too big for the route). */
+  UserPhotoChangePage: { inputKey: string };
+  ChangeUsernamePage: undefined;
 };
 
 /** The signed-out road's pages and the account gates, pushed on the app navigator. */

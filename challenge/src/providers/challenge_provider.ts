@@ -14,6 +14,7 @@ export type ChallengeSource = Pick<
   | 'getMeJoinChallenges'
   | 'getMeCreatedChallenges'
   | 'getOneJoinChallenge'
+  | 'getOneChallenge'
   | 'joinChallenge'
   | 'exitJoinChallenge'
   | 'joinChallengeReStart'
@@ -215,12 +216,13 @@ export class ChallengeProvider extends ChangeNotifier {
       c.dayMap = new Map(dayMap);
       c.challengedays = daysLength;
       c.description = description;
-      // No new picture: the stored one stays.
-      if (image !== null) c.image = image;
       c.title = title;
     }
     this.notifyListeners();
     this.reloadOwn();
+    // What was sent is the picture's Base64, not its address: the listed entries take the
+    // address the server stored it under.
+    if (image !== null) void this.takeStoredPicture(id);
     return true;
   }
 
@@ -270,6 +272,13 @@ export class ChallengeProvider extends ChangeNotifier {
   private reloadOwn(): void {
     void this.getMeJoinChallenges();
     if (this.created.state !== 'notStarted') void this.getMeCreatedChallenges();
+  }
+
+  private async takeStoredPicture(id: number): Promise<void> {
+    const fresh = await this.guard('takeStoredPicture', () => this.challengeRepository.getOneChallenge(id));
+    if (!fresh?.image) return;
+    for (const c of this.listedChallenges(id)) c.image = fresh.image;
+    this.notifyListeners();
   }
 
   private listedChallenges(id: number): ChallengeModel[] {

@@ -1,9 +1,10 @@
-import { ChangeNotifier, createProviderSlot, logger, PagedList } from '@zentri/core';
+import { ChangeNotifier, logger, PagedList } from '@zentri/core';
 
 import { locator } from '../helpers/locator';
 import type { ForumModel } from '../models/forum_model';
 import { ForumRepositoryKey, type ForumRepository } from '../repository/forum_repository';
 import { GetMoreDataLoading, GetPostEnum } from '../utils/enums';
+import { forumProviderSlot, provideForumProviderFactory } from './forum_provider_slot';
 import { onUserChange } from './user_change';
 
 export type ForumSource = Pick<ForumRepository, 'getMeForums' | 'forumDelete' | 'forumUpdate'>;
@@ -40,6 +41,11 @@ export class ForumProvider extends ChangeNotifier {
 
   get meForumPageNumber(): number {
     return this.list.nextPage;
+  }
+
+  /** The last further page failed; `getMoreMeForums` asks for it again. */
+  get meForumMoreFailed(): boolean {
+    return this.list.moreFailed;
   }
 
   get moreLoading(): GetMoreDataLoading {
@@ -114,4 +120,6 @@ export class ForumProvider extends ChangeNotifier {
   }
 }
 
-export const forumProviderSlot = createProviderSlot<ForumProvider>('ForumProvider', () => new ForumProvider(locator.get(ForumRepositoryKey)));
+provideForumProviderFactory(() => new ForumProvider(locator.get(ForumRepositoryKey)));
+
+export { forumProviderSlot };

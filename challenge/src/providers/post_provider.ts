@@ -318,6 +318,19 @@ export class PostProvider extends ChangeNotifier {
     return this.more(this.me);
   }
 
+  /** A further page of the own posts failed: paging waits for `retryMoreMePost`. */
+  get mePostMoreFailed(): boolean {
+    return this.me.moreFailed;
+  }
+
+  async retryMoreMePost(): Promise<void> {
+    if (!this.me.moreFailed) return;
+    const run = this.me.retryMore();
+    this.notify();
+    await run;
+    this.notify();
+  }
+
   // Likes, edits, deletions: every list at once
 
   /**

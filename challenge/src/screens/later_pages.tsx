@@ -38,6 +38,24 @@ const ShareWinner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m
 const ModuleAppSheet = lazyPage<LaterProps>(() => import('./module_app/module_app_sheet_route').then((m) => m.ModuleAppSheetRoute), 'ModuleAppSheetRoute');
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
 
+const UserProfile = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.UserProfileRoute as React.ComponentType<LaterProps>), 'UserProfileRoute');
+const ShowFollower = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ShowFollowerRoute as React.ComponentType<LaterProps>), 'ShowFollowerRoute');
+const ShowFollowed = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ShowFollowedRoute as React.ComponentType<LaterProps>), 'ShowFollowedRoute');
+const UserCreatedChallenge = lazyPage<LaterProps>(
+  () => challengeFamily().then((m) => m.UserCreatedChallengeRoute as React.ComponentType<LaterProps>),
+  'UserCreatedChallengeRoute',
+);
+const profilePage = (name: 'LevelAndTaskRoute' | 'AllJoinedChallengeRoute' | 'ProfileEditRoute' | 'ChangeUsernameRoute') =>
+  lazyPage<LaterProps>(() => challengeFamily().then((m) => m[name] as React.ComponentType<LaterProps>), name);
+// The photo pages load with the create pages, whose picture chooser they use.
+const SelectUserPhoto = lazyPage<LaterProps>(() => import('./add_page/add_family').then((m) => m.SelectUserPhotoRoute as React.ComponentType<LaterProps>), 'SelectUserPhotoRoute');
+const UserPhotoChange = lazyPage<LaterProps>(() => import('./add_page/add_family').then((m) => m.UserPhotoChangeRoute as React.ComponentType<LaterProps>), 'UserPhotoChangeRoute');
+const LevelAndTask = profilePage('LevelAndTaskRoute');
+const AllJoinedChallenge = profilePage('AllJoinedChallengeRoute');
+const ProfileEdit = profilePage('ProfileEditRoute');
+const ChangeUsername = profilePage('ChangeUsernameRoute');
+const UserCreatedChain = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.UserCreatedChainRoute as React.ComponentType<LaterProps>), 'UserCreatedChainRoute');
+
 const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
 const VideoPlayer = lazyPage<LaterProps>(
   () => import('./post/video_family').then((m) => m.VideoPlayerRoute as React.ComponentType<LaterProps>),
@@ -50,7 +68,7 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.MessagePage, component: Placeholder },
   { name: Routes.PostAddPage, component: Placeholder },
   { name: Routes.ForumAddPage, component: Placeholder },
-  { name: Routes.UserProfile, component: Placeholder },
+  { name: Routes.UserProfile, component: UserProfile },
   { name: Routes.PostDetailPage, component: Placeholder },
   { name: Routes.ForumDetailPage, component: Placeholder },
   { name: Routes.ChallengeDetailPage, component: ChallengeDetail },
@@ -83,4 +101,14 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.AddImageWidget, component: AddFamily },
   { name: Routes.SelectCategoryWidget, component: AddFamily },
   { name: Routes.AddChallengeDayDetailPage, component: AddFamily },
+  { name: Routes.ShowFollowerPage, component: ShowFollower },
+  { name: Routes.ShowFollowedPage, component: ShowFollowed },
+  { name: Routes.UserCreatedChallengePage, component: UserCreatedChallenge },
+  { name: Routes.UserCreatedChainPage, component: UserCreatedChain },
+  { name: Routes.LevelAndTaskPage, component: LevelAndTask },
+  { name: Routes.AllJoinedChallengePage, component: AllJoinedChallenge },
+  { name: Routes.ProfileEditPage, component: ProfileEdit },
+  { name: Routes.SelectUserPhotoPage, component: SelectUserPhoto },
+  { name: Routes.UserPhotoChangePage, component: UserPhotoChange },
+  { name: Routes.ChangeUsernamePage, component: ChangeUsername },
 ];

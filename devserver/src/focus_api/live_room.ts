@@ -106,11 +106,13 @@ export function attachLiveRoom(server: http.Server, ctx: DevContext): { close():
   });
 
   return {
-    close: () =>
-      new Promise<void>((resolve) => {
-        st.io = null;
-        void io.close(() => resolve());
-      }),
+    // the sockets and the engine go; the HTTP server is closed by its owner, which also ends
+    // the kept-alive connections (closing it here would wait for them)
+    close: async () => {
+      st.io = null;
+      io.disconnectSockets(true);
+      io.engine.close();
+    },
   };
 }
 

@@ -14,6 +14,7 @@ import {
 } from './route_table';
 import { challengeState, creatorOf, seedJoin, type ChallengeRow, type JoinRow } from './challenge_state';
 import { hostUsers, remoteUserRow, type Account } from './state';
+import { isBase64Picture, storeUpload } from '../site/uploads';
 
 function challengeJson(ctx: DevContext, c: ChallengeRow, joinCount: number): Record<string, unknown> {
   const u = creatorOf(ctx, c);
@@ -384,13 +385,15 @@ const challengeRoutes: HostRoute[] = [
       const title = textAt(call.body, 'title');
       const description = textAt(call.body, 'description');
       const image = call.body.image === null ? null : textAt(call.body, 'image');
+      if (image !== null && !isBase64Picture(image)) throw new BodyError('image');
       const days = intAt(call.body, 'daysLength');
       // A challenge has 7 to 365 days.
       if (days < 7 || days > 365) throw new BodyError('daysLength');
       const map = dayMapText(call.body, 'challenge');
       if (!c) return ok({ status: false });
       Object.assign(c, { title, description, challengedays: days, challenge: map });
-      if (image !== null) c.image = image;
+      // A new picture is stored; the challenge keeps its address.
+      if (image !== null) c.image = storeUpload(call.ctx, 'challenges', image);
       return ok({ status: true });
     },
   },

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import { moduleState, type DevContext } from '../context';
 import type { DevResponse } from '../http';
+import { profileCounts, type ProfileCounts } from './profile_counts';
 
 export interface Account {
   id: number;
@@ -96,6 +97,8 @@ export interface HostUsersState {
   refreshTtlSeconds: number;
   received: ReceivedCall[];
   faults: Fault[];
+  /** A user's profile counters, from the other areas' state. */
+  counts: (userId: number) => ProfileCounts;
 }
 
 const COUNTRIES: Country[] = [
@@ -147,6 +150,7 @@ export function hostUsers(ctx: DevContext): HostUsersState {
     refreshTtlSeconds: 30 * 24 * 3600,
     received: [],
     faults: [],
+    counts: (userId: number) => profileCounts(ctx, userId),
   }));
 }
 
@@ -238,6 +242,7 @@ export function followerCount(st: HostUsersState, id: number): number {
 
 /** The record the server sends for a user, seen by `viewerId`. */
 export function userRecord(st: HostUsersState, u: Account, viewerId: number | null): Record<string, unknown> {
+  const counts = st.counts(u.id);
   return {
     id: u.id,
     username: u.username,
@@ -260,11 +265,11 @@ export function userRecord(st: HostUsersState, u: Account, viewerId: number | nu
     ticket: 0,
     topics: u.topics,
     description: u.description,
-    challengejoincount: 0,
-    challengecreatedcount: 0,
+    challengejoincount: counts.challengejoincount,
+    challengecreatedcount: counts.challengecreatedcount,
     chainjoincount: 0,
-    chaincreatedcount: 0,
-    postcount: 0,
+    chaincreatedcount: counts.chaincreatedcount,
+    postcount: counts.postcount,
     followed: followedCount(st, u.id),
     follower: followerCount(st, u.id),
     isfollow: viewerId !== null && st.follows.has(viewerId + '>' + u.id) ? 1 : 0,

@@ -2,7 +2,12 @@ import { ok } from './errors';
 import { exactKeys, requireAccount, textAt, type HostCall, type HostRoute } from './route_table';
 import { findByUsername } from './state';
 
-const USERNAME_RE = /^[a-z0-9_.]{3,20}$/;
+const USERNAME_RE = /^[a-z0-9_.]{3,28}$/;
+
+/** The form a requested name is stored in: trimmed, in small letters. */
+export function storedUsername(name: string): string {
+  return name.trim().toLowerCase();
+}
 
 function available(call: HostCall, name: string): boolean {
   const owner = findByUsername(call.st, name);
@@ -16,7 +21,7 @@ export const usernameRoutes: HostRoute[] = [
     auth: 'jwt',
     handle: (call) => {
       exactKeys(call.body, ['username']);
-      const name = textAt(call.body, 'username');
+      const name = storedUsername(textAt(call.body, 'username'));
       return ok({ status: available(call, name), username: name });
     },
   },
@@ -27,7 +32,7 @@ export const usernameRoutes: HostRoute[] = [
     handle: (call) => {
       exactKeys(call.body, ['username']);
       const me = requireAccount(call);
-      const name = textAt(call.body, 'username');
+      const name = storedUsername(textAt(call.body, 'username'));
       if (me.usernameChanged || !available(call, name)) return ok({ status: false });
       me.username = name;
       me.usernameChanged = true;

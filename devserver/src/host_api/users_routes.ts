@@ -22,6 +22,7 @@ import {
   type Account,
 } from './state';
 import { checkAppToken, issuePair, issueSession } from './tokens';
+import { storeUpload } from '../site/uploads';
 
 const PAGE_SIZE = 20;
 
@@ -279,7 +280,8 @@ export const usersRoutes: HostRoute[] = [
     handle: (call) => {
       exactKeys(call.body, ['get_user']);
       const me = requireAccount(call);
-      const u = findByUsername(call.st, textAt(call.body, 'get_user'));
+      // A mention hands the name over with its at sign.
+      const u = findByUsername(call.st, textAt(call.body, 'get_user').trim().replace(/^@/, ''));
       if (!u) return fail(400, 'user_not_found');
       return blockAnswer(call, me.id, u.id) ?? ok(userRecord(call.st, u, me.id));
     },
@@ -334,8 +336,7 @@ export const usersRoutes: HostRoute[] = [
       const b64 = textAt(call.body, 'image_base64');
       if (b64 === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(b64)) return fail(400, 'image_error');
       const me = requireAccount(call);
-      const site = (call.ctx.settings.site as { origin?: string } | undefined)?.origin ?? '';
-      me.image = `${site}/uploads/users/${me.id}_${call.ctx.now()}.jpg`;
+      me.image = storeUpload(call.ctx, 'users', b64);
       return ok({ status: true });
     },
   },

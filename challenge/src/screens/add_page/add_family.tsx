@@ -9,6 +9,9 @@ import { SelectCategoryRoute } from './components/select_category_widget';
 // The chain form and editor share the draft cards and the picture chooser: they load with them.
 import { ChainAddRoute, ChainSelectCategoryRoute } from '../chain/chain_add_page';
 import { ChainEditRoute } from '../chain/chain_edit_page';
+// The profile photo pages pick pictures through the same chooser.
+export { SelectUserPhotoPage as SelectUserPhotoRoute } from '../profile/select_user_photo_page';
+export { UserPhotoChangeRoute } from '../profile/user_photo_change_page';
 
 export { ChallengeAddRoute, AddImageRoute, SelectCategoryRoute, AddChallengeDayDetailRoute, ChainAddRoute, ChainSelectCategoryRoute, ChainEditRoute };
 

@@ -10,3 +10,16 @@ export { ChallengeDetailRoute, ChallengeDayDetailRoute, ReportRoute };
 export { ChainDetailRoute } from '../chain/chain_family';
 
 export { LikedRoute, SocialPage } from '../post/post_family';
+
+export {
+  AllJoinedChallengeRoute,
+  ChangeUsernameRoute,
+  LevelAndTaskRoute,
+  ProfileEditRoute,
+  ProfileTabPage,
+  ShowFollowedRoute,
+  ShowFollowerRoute,
+  UserCreatedChainRoute,
+  UserCreatedChallengeRoute,
+  UserProfileRoute,
+} from '../profile/profile_family';

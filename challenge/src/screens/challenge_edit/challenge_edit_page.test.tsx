@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { imagePicker, type MemoryImagePicker } from '@zentri/core';
 
 import { addFault } from '../../../../devserver/src/host_api';
 import { challengeState, seedJoin } from '../../../../devserver/src/host_api/challenge_state';
@@ -119,6 +120,42 @@ describe('the challenge editor', () => {
     await pressSave();
     await waitFor(() => expect(toasts()).toEqual(['Choose a picture.']), WAIT);
     expect(sent()).toEqual([]);
+  });
+
+  it('a chosen picture replaces the thumbnail, is sent as Base64, and the joined page shows its stored address', async () => {
+    // A 1x1 PNG.
+    const picture = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    const picker = imagePicker() as MemoryImagePicker;
+    seedJoin(f.ctx, me.id, 101);
+    await renderWithApp();
+    await screen.findByTestId('shell.tabs', {}, WAIT);
+    act(() => pushPage('ChallengeDetailPage', { challengeId: 101 }));
+    fireEvent.press(await screen.findByTestId('challenge.joined.menu', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('menu.edit', {}, WAIT));
+    await screen.findByTestId('challengeEdit.form', {}, WAIT);
+    const thumb = () => screen.getByTestId('editImage.thumb').props.source.uri as string;
+    expect(thumb()).toMatch(/\/images\/challenge\.png$/);
+
+    // A cancelled choice keeps the stored picture.
+    fireEvent.press(screen.getByTestId('editImage.box'));
+    fireEvent.press(await screen.findByTestId('selectImage.gallery', {}, WAIT));
+    await waitFor(() => expect(picker.asked).toHaveLength(1), WAIT);
+    expect(thumb()).toMatch(/\/images\/challenge\.png$/);
+    picker.willPick(picture);
+    fireEvent.press(screen.getByTestId('selectImage.gallery'));
+    await waitFor(() => expect(thumb()).toBe('data:image/jpeg;base64,' + picture), WAIT);
+    await waitFor(() => expect(screen.queryByTestId('selectImage.sheet')).toBeNull(), WAIT);
+    expect(picker.asked.map((a) => a.ratio)).toEqual(['i1to1', 'i1to1']);
+
+    await pressSave();
+    await waitFor(() => expect(currentRouteName()).toBe('ChallengeDetailPage'), WAIT);
+    expect(sent()[0].image).toBe(picture);
+    const stored = row().image;
+    expect(stored).toMatch(/\/uploads\/challenges\/\d+\.jpg$/);
+    const served = await fetch(f.servers.site.origin + new URL(stored).pathname);
+    expect([served.status, served.headers.get('content-type'), Buffer.from(await served.arrayBuffer()).toString('base64')]).toEqual([200, 'image/png', picture]);
+    fireEvent.press(await screen.findByTestId('challenge.tab.2', {}, WAIT));
+    await waitFor(() => expect(screen.getByTestId('challenge.info.picture').props.source.uri).toBe(stored), WAIT);
   });
 });
 

@@ -13,6 +13,7 @@ import { AppLang, useAppLocalizations } from '../../helpers/app_lang';
 import { goBackIfCan } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
 import { locator } from '../../helpers/locator';
+import { SelectImage } from '../../helpers/select_image';
 import type { ChallengeModel } from '../../models/challenge_model';
 import { challengeProviderSlot } from '../../providers/challenge_provider';
 import { useScreenContext } from '../../providers/utils_provider';
@@ -39,12 +40,19 @@ export function ChallengeEditPage({ challengeId }: { challengeId: number }): Rea
   const [session] = useState(() => new ChallengeEditSession(challengeId, locator.get(ChallengeRepositoryKey)));
   useNotifier(session);
   const [controller] = useState(() => new LoadingButtonController());
+  const [select] = useState(() => new SelectImage());
 
   useEffect(() => {
     void session.load();
   }, [session]);
 
   const setDays = (n: number): void => session.setDays(n);
+
+  // A cancelled choice keeps what was there.
+  const choosePicture = async (): Promise<void> => {
+    const picked = await select.selectedImageBottomSheet();
+    if (picked && screen.isMounted()) session.setPicked(picked.imageBase64);
+  };
 
   const save = async (c: ChallengeModel): Promise<void> => {
     try {
@@ -106,7 +114,7 @@ export function ChallengeEditPage({ challengeId }: { challengeId: number }): Rea
             maxLines={5}
             onChanged={(text) => session.setDescription(text)}
           />
-          <EditImageWidget picked={session.picked} stored={c.image} />
+          <EditImageWidget picked={session.picked} stored={c.image} onTap={() => void choosePicture()} />
           <EditChallengeDayWidget count={c.challengedays} onChange={setDays} />
           <EditChallengeDaysListWidget
             dayMap={c.dayMap}

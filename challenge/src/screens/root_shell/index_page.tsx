@@ -19,14 +19,14 @@ import { SplashScreen } from '../landing_page/splash_screen';
 import { VerifyPage } from '../verify/verify_page';
 import { MyCustomBottomNavigation, type TabPages } from '../tabs/my_custom_bottom_navigation';
 import { lazyPage } from '../lazy_page';
-import { AddTabPage, HomeTabPage, NotificationTab } from '../tabs/tab_pages';
+import { AddTabPage, HomeTabPage, NotificationTab, ProfileTab } from '../tabs/tab_pages';
 import { CenteredTextPage } from '../gates/error_text_page';
 import { BackPressRule } from './back_press_rule';
 
 /** The tabs whose first page is built; the others show their title until they are. */
 // Each tab's page is fetched when the tab is first shown.
 const SocialTab = lazyPage(() => import('../challenge/challenge_family').then((m) => m.SocialPage), 'SocialPage');
-const TAB_PAGES: TabPages = { [TabItem.home]: HomeTabPage, [TabItem.social]: SocialTab, [TabItem.add]: AddTabPage, [TabItem.notification]: NotificationTab };
+const TAB_PAGES: TabPages = { [TabItem.home]: HomeTabPage, [TabItem.social]: SocialTab, [TabItem.add]: AddTabPage, [TabItem.notification]: NotificationTab, [TabItem.myProfil]: ProfileTab };
 
 export const START_JOB_DELAYS = { socket: 1000, pendingPushAndLink: 1500, manifest: 2600 } as const;
 export const BACK_HINT_MS = 1600;
