@@ -76,8 +76,7 @@ test('the focus app alone: signs in through the sheet, five tabs, a second tap p
     await page.getByTestId('focus.profile.sheet.signOut').click();
     await page.getByTestId('focus.dialog.confirm.no').click({ timeout: T });
     await page.getByTestId('focus.dialog.confirm').first().waitFor({ state: 'detached', timeout: T });
-    await page.getByTestId('focus.profile').waitFor({ timeout: T });
-    await page.getByTestId('focus.profile.settings').click();
+    // the settings sheet stays open under the answered question
     await page.getByTestId('focus.profile.sheet.theme').click();
     await page.getByTestId('focus.dialog.theme.0').click({ timeout: T });
     await page.getByTestId('focus.dialog.theme').first().waitFor({ state: 'detached', timeout: T });

@@ -73,8 +73,7 @@ export function platformCardCapture(): CardCapture {
   return {
     async capturePng(view, size, pixelRatio) {
       if (!(view instanceof HTMLElement)) return null;
-      const width = Math.round(size.width);
-      const height = Math.round(size.height);
+      const { width, height } = size;
       const clone = view.cloneNode(true) as HTMLElement;
       await copyStyles(view, clone, new Map());
       clone.style.setProperty('margin', '0');

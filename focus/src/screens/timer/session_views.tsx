@@ -1,8 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons, type IoniconName } from '@zentri/core';
 import { NetworkImage } from '@zentri/core/ui';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppLang } from '../../helpers/app_lang';
 import { F, locator } from '../../helpers/locator';
@@ -230,9 +230,10 @@ export function ContinueRoomTab(): React.ReactElement {
 /** The running view: the chosen tab above the bar. */
 export function RunningView({ focusType, tab, onTab, padBottom }: { focusType: FocusType; tab: number; onTab: (i: number) => void; padBottom: boolean }): React.ReactElement {
   const nav = useFocusNav();
-  const insets = useSafeAreaInsets();
+  // the focus app may run without a safe-area provider above it (inside the host, or alone on the web)
+  const bottom = Utils.bottomPadding(useContext(SafeAreaInsetsContext));
   return (
-    <View testID="focus.running" style={[styles.flex, padBottom ? { paddingBottom: insets.bottom } : null]}>
+    <View testID="focus.running" style={[styles.flex, padBottom ? { paddingBottom: bottom } : null]}>
       <View style={styles.flex}>
         {tab === 0 ? <ContinueClockTab focusType={focusType} /> : null}
         {tab === 1 ? <ContinueRoomTab /> : null}
