@@ -52,7 +52,7 @@ test('notifications: three pages, a tap opens its page and the dot goes, and a p
     await page.getByTestId(`noti.card.${postNoti}`).scrollIntoViewIfNeeded();
     assert.equal(await page.getByTestId(`noti.card.${postNoti}.unread`).count(), 1);
     await page.getByTestId(`noti.card.${postNoti}`).click();
-    await page.getByTestId('page.PostDetailPage').waitFor({ timeout: T });
+    await page.getByTestId('postDetail').waitFor({ timeout: T });
     await page.getByTestId('appBar.back').last().click();
     await page.getByTestId(`noti.card.${postNoti}.unread`).waitFor({ state: 'detached', timeout: T });
     assert.equal(notificationsOf(app.servers.ctx, userId).find((n) => n.id === postNoti)?.status, 1);

@@ -44,19 +44,19 @@ test('each tab keeps its own stack across tab switches, and a second tap on it e
 
     // A page pushed on the home tab...
     await page.getByTestId('appBar.home.search').click({ timeout: T });
-    await until(page, 'page.SearchPage');
+    await until(page, 'searchPage.scroll');
 
     // ...is still there after a visit to another tab.
     await page.getByTestId('tabs.social').click();
     await until(page, 'tabs.social.page');
     await page.getByTestId('tabs.home').click();
-    await until(page, 'page.SearchPage');
+    await until(page, 'searchPage.scroll');
     await screenshot(page, 'tabs_home_stack');
 
     // A second tap on the selected tab goes back to its first page.
     await page.getByTestId('tabs.home').click();
     await until(page, 'tabs.home.page');
-    await page.getByTestId('page.SearchPage').waitFor({ state: 'detached', timeout: T });
+    await page.getByTestId('searchPage.scroll').waitFor({ state: 'detached', timeout: T });
   } finally {
     await app.close();
   }

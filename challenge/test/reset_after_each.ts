@@ -15,6 +15,7 @@ import { resetStartupForTests } from '../src/startup';
 import { uiHost } from '../src/ui/ui_host';
 import { resetPostDraftImages } from '../src/services/post_draft_images';
 import { resetModuleAppLaunchers } from '../src/services/module_app_launcher';
+import { resetHeldItems } from '../src/screens/post/held_items';
 
 afterEach(() => {
   act(() => uiHost.reset());
@@ -30,4 +31,5 @@ afterEach(() => {
   mainLocale.code = '';
   resetPostDraftImages();
   resetModuleAppLaunchers();
+  resetHeldItems();
 });

@@ -75,3 +75,14 @@ export function sessionKit(opts: { addFocusId?: number | null } = {}) {
 export async function settleMicrotasks(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
+
+/** Runs the timers of `ms` and lets what they started settle. */
+export async function run(ms: number): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+  await settleMicrotasks();
+}
+
+/** Time passes with no timer firing, as on a phone whose screen is off. */
+export function sleep(ms: number): void {
+  jest.setSystemTime(Date.now() + ms);
+}

@@ -126,7 +126,8 @@ export type LaterPageParams = {
   ForumAddPage: { challengeId: number };
   UserProfile: { userId: number; userName: string | null };
   PostDetailPage: { postId: number };
-  ForumDetailPage: { forumId: number };
+  /** `topicKey`: the key of the topic a card hands over, held in memory. */
+  ForumDetailPage: { forumId: number; topicKey?: string };
   ChallengeDetailPage: { challengeId: number; title?: string | null };
   /** The key of the day's input held in memory (dates, maps and a callback). */
   ChallengeDayDetailPage: { inputKey: string };

@@ -1,5 +1,5 @@
 import { ForumCommentModel } from './forum_comment_model';
-import { commentLikeCode, topicDislikeTap, topicLikeTap, type Marks } from './forum_marks';
+import { commentLikeCode, commentMarkTap, topicDislikeTap, topicLikeTap, type CommentMarks, type Marks } from './forum_marks';
 import { ForumModel } from './forum_model';
 
 const topic = {
@@ -110,5 +110,34 @@ describe('like marks', () => {
     [0, null, 0],
   ])('comment code: own %p, other %p sends %p', (own, other, code) => {
     expect(commentLikeCode(own, other)).toBe(code);
+  });
+});
+
+describe('comment like and dislike taps', () => {
+  // [islikes, isdislikes, likescount, dislikescount]
+  type Row = [number | null, number | null, number | null, number | null];
+  const marks = ([islikes, isdislikes, likescount, dislikescount]: Row): CommentMarks => ({ islikes, isdislikes, likescount, dislikescount });
+
+  it.each<[string, 'like' | 'dislike', Row, Row, number]>([
+    ['like: own mark unknown', 'like', [null, 1, 4, 2], [null, 1, 4, 2], 0],
+    ['like: withdraw', 'like', [1, 0, 4, 2], [0, 0, 3, 2], 1],
+    ['like: withdraw with the count unknown', 'like', [1, null, null, 2], [0, null, 0, 2], 1],
+    ['like: other mark unknown', 'like', [0, null, 4, 2], [0, null, 4, 2], 0],
+    ['like: add', 'like', [0, 0, 4, 2], [1, 0, 5, 2], 2],
+    ['like: add with the count unknown', 'like', [0, 0, null, null], [1, 0, 1, null], 2],
+    ['like: in place of a dislike', 'like', [0, 1, 4, 2], [1, 0, 5, 1], 3],
+    ['like: in place of a dislike, dislike count unknown', 'like', [0, 1, 4, null], [1, 0, 5, null], 3],
+    ['like: other mark of another value', 'like', [0, 2, 4, 2], [0, 2, 4, 2], 0],
+    ['like: own mark of another value adds', 'like', [2, 0, 4, 2], [1, 0, 5, 2], 2],
+    ['dislike: own mark unknown', 'dislike', [1, null, 4, 2], [1, null, 4, 2], 0],
+    ['dislike: withdraw', 'dislike', [0, 1, 4, 2], [0, 0, 4, 1], 1],
+    ['dislike: other mark unknown', 'dislike', [null, 0, 4, 2], [null, 0, 4, 2], 0],
+    ['dislike: add', 'dislike', [0, 0, 4, null], [0, 1, 4, 1], 2],
+    ['dislike: in place of a like', 'dislike', [1, 0, 4, 2], [0, 1, 3, 3], 3],
+    ['dislike: in place of a like, like count unknown', 'dislike', [1, 0, null, 2], [0, 1, null, 3], 3],
+    ['dislike: other mark of another value', 'dislike', [-1, 0, 4, 2], [-1, 0, 4, 2], 0],
+    ['a withdrawn mark never counts below 0', 'like', [1, 0, 0, 0], [0, 0, 0, 0], 1],
+  ])('%s', (_n, kind, before, after, code) => {
+    expect(commentMarkTap(kind, marks(before))).toEqual({ after: marks(after), code });
   });
 });

@@ -37,6 +37,8 @@ const WinnerDetail = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => 
 const ShareWinner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.ShareWinnerRoute), 'ShareWinnerRoute');
 const ModuleAppSheet = lazyPage<LaterProps>(() => import('./module_app/module_app_sheet_route').then((m) => m.ModuleAppSheetRoute), 'ModuleAppSheetRoute');
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
+const ForumDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ForumDetailRoute), 'ForumDetailRoute');
+const ForumAdd = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ForumAddRoute), 'ForumAddRoute');
 
 const UserProfile = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.UserProfileRoute as React.ComponentType<LaterProps>), 'UserProfileRoute');
 const ShowFollower = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ShowFollowerRoute as React.ComponentType<LaterProps>), 'ShowFollowerRoute');
@@ -57,6 +59,12 @@ const ChangeUsername = profilePage('ChangeUsernameRoute');
 const UserCreatedChain = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.UserCreatedChainRoute as React.ComponentType<LaterProps>), 'UserCreatedChainRoute');
 
 const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
+const PostDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostDetailRoute), 'PostDetailRoute');
+const PostCommentDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostCommentDetailRoute), 'PostCommentDetailRoute');
+const PostHashtag = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostHashtagRoute), 'PostHashtagRoute');
+const GetAskPosts = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GetAskPostsRoute), 'GetAskPostsRoute');
+const Search = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.SearchPage), 'SearchPage');
+const PostAdd = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostAddRoute), 'PostAddRoute');
 const VideoPlayer = lazyPage<LaterProps>(
   () => import('./post/video_family').then((m) => m.VideoPlayerRoute as React.ComponentType<LaterProps>),
   'VideoPlayerRoute',
@@ -64,13 +72,13 @@ const VideoPlayer = lazyPage<LaterProps>(
 
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
-  { name: Routes.SearchPage, component: Placeholder },
+  { name: Routes.SearchPage, component: Search },
   { name: Routes.MessagePage, component: Placeholder },
-  { name: Routes.PostAddPage, component: Placeholder },
-  { name: Routes.ForumAddPage, component: Placeholder },
+  { name: Routes.PostAddPage, component: PostAdd },
+  { name: Routes.ForumAddPage, component: ForumAdd },
   { name: Routes.UserProfile, component: UserProfile },
-  { name: Routes.PostDetailPage, component: Placeholder },
-  { name: Routes.ForumDetailPage, component: Placeholder },
+  { name: Routes.PostDetailPage, component: PostDetail },
+  { name: Routes.ForumDetailPage, component: ForumDetail },
   { name: Routes.ChallengeDetailPage, component: ChallengeDetail },
   { name: Routes.ChallengeDayDetailPage, component: ChallengeDayDetail },
   { name: Routes.ReportPage, component: Report },
@@ -84,7 +92,7 @@ export const laterPages: readonly LaterPageEntry[] = [
   // Until a mini-app registers its launcher, its card opens this named page.
   { name: Routes.ModuleAppPage, component: Placeholder },
   { name: Routes.ChatControllerPage, component: Placeholder },
-  { name: Routes.PostCommentDetailPage, component: Placeholder },
+  { name: Routes.PostCommentDetailPage, component: PostCommentDetail },
   { name: Routes.WinnerPage, component: Winner },
   { name: Routes.WinnerDetail, component: WinnerDetail },
   { name: Routes.ShareWinner, component: ShareWinner },
@@ -92,9 +100,8 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.BannedUsersPage, component: Placeholder },
   { name: Routes.LikedPage, component: Liked },
   { name: Routes.VideoPlayerPage, component: VideoPlayer },
-  // The hashtag and question feeds come with the stand-alone feeds.
-  { name: Routes.PostHashtagPage, component: Placeholder },
-  { name: Routes.GetAskPostsPage, component: Placeholder },
+  { name: Routes.PostHashtagPage, component: PostHashtag },
+  { name: Routes.GetAskPostsPage, component: GetAskPosts },
   { name: Routes.ChallengeAddPage, component: AddFamily },
   { name: Routes.ChainAddPage, component: AddFamily },
   { name: Routes.ChainSelectCategory, component: AddFamily },

@@ -217,7 +217,9 @@ export function seedFocusUser(ctx: DevContext, user: { id: number; name: string 
     [0, 25],
     [-1, 50],
   ] as const) {
-    const start = now + offset * DAY - 2 * 3600 * 1000;
+    // two hours before now on that day, but never before the day began (just after midnight)
+    const dayBegan = new Date(now + offset * DAY).setHours(0, 0, 0, 0);
+    const start = Math.max(dayBegan, now + offset * DAY - 2 * 3600 * 1000);
     st.sessions.push({
       id: id(),
       userId: user.id,

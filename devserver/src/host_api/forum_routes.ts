@@ -3,6 +3,7 @@ import { BodyError, exactKeys, intAt, intQuery, requireAccount, textAt, textOrNu
 import { forumState, type ForumCommentRow, type ForumRow } from './forum_state';
 import { challengeState } from './challenge_state';
 import { hostUsers, remoteUserRow, type Account } from './state';
+import { isBase64Picture, storeUpload } from '../site/uploads';
 
 const PAGE = 10;
 
@@ -178,12 +179,15 @@ const topicRoutes: HostRoute[] = [
       const text = textAt(call.body, 'text');
       const title = textAt(call.body, 'title');
       const image = textOrNullAt(call.body, 'image');
+      if (image !== null && !isBase64Picture(image)) throw new BodyError('image');
       const challengeid = intAt(call.body, 'challengeid');
       textOrNullAt(call.body, 'ipadress');
       if (!challengeState(call.ctx).challenges.some((c) => c.id === challengeid)) return ok({ status: false });
+      // The picture is stored; the topic keeps its address.
+      const address = image === null ? null : storeUpload(call.ctx, 'forums', image);
       const st = forumState(call.ctx);
       const now = new Date(call.ctx.now()).toISOString();
-      const row: ForumRow = { id: st.nextId++, userid: me.id, challengeid, title, text, image, lang: textAt(call.body, 'lang'), confirm: 1, createdat: now, updatedat: now, correntcommentid: null };
+      const row: ForumRow = { id: st.nextId++, userid: me.id, challengeid, title, text, image: address, lang: textAt(call.body, 'lang'), confirm: 1, createdat: now, updatedat: now, correntcommentid: null };
       st.forums.push(row);
       return ok({ status: true, id: row.id });
     },

@@ -91,3 +91,11 @@ export function seedForum(ctx: DevContext, init: Partial<ForumRow> & { challenge
   st.forums.push(row);
   return row;
 }
+
+/** Tests: adds a comment under a topic. */
+export function seedForumComment(ctx: DevContext, init: Partial<ForumCommentRow> & { forumid: number; userid: number }): ForumCommentRow {
+  const st = forumState(ctx);
+  const row: ForumCommentRow = { id: st.nextId++, text: 'A comment', parentid: null, confirm: 1, createdat: new Date(ctx.now()).toISOString(), ...init };
+  st.comments.push(row);
+  return row;
+}

@@ -97,6 +97,8 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
     this.roomId = 0;
     try {
       const res = await create();
+      // the app closed while the session was being made: nothing of it may run on
+      if (this.isDisposed) return false;
       const id = res.data;
       if (id === null || id === undefined) {
         logger.debug(`${this.logName} -> newTimerCreate : DB save error : `, res.message ?? '');
@@ -213,7 +215,7 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
     const handler = this.deps.notifications;
     try {
       await handler.closeTimerNotification();
-      if (!this.isRunning) return;
+      if (!this.isRunning || this.isDisposed) return;
       const n = this.notice();
       if (n === null) return;
       await handler.kronometreBildirim(n.finish, n.plannedSeconds, this.focusId, tag ?? this.focusModel?.tag ?? '', this.focusType, n.plannedMinutes, n.seconds);

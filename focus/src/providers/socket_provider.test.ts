@@ -125,13 +125,25 @@ describe('the live room against the focus server', () => {
     expect(b.activeRoomUsers?.usersId).toEqual([bo.id, ada.id]);
   });
 
-  it('refuses a handshake without a valid access token', async () => {
+  it('refuses a handshake without a valid access token; the next request tries again with the token stored then', async () => {
+    const ada = account('ada6@example.org');
     const logs = captureLogs();
-    const p = provider(new FakeUser({ myUserId: 1 }), 'not-a-token');
+    let token = 'not-a-token';
+    const p = new SocketProvider({
+      serverUrl: servers.focus.origin,
+      user: new FakeUser({ myUserId: ada.id }),
+      accessToken: async () => token,
+      connect: (url, opts) => connectRaw(url, { ...opts, forceNew: true }),
+    });
+    opened.push(p);
     p.connectToServer();
     await until(() => logs.some((l) => l.startsWith('Connect Error : ')), 'the refusal');
     expect(p.isConnected).toBe(false);
     expect(liveRoomState(servers.ctx).refused.at(-1)).toBe('invalid');
+    token = ada.token;
+    p.getActiveUsers(0, ada.id);
+    await until(() => p.activeRoomUsers !== null, 'a report after the retry');
+    expect(p.activeRoomUsers?.usersId).toEqual([ada.id]);
   });
 
   it('opens one connection however often it is asked, and closes it at sign-out', async () => {

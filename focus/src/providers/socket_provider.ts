@@ -106,6 +106,9 @@ export class SocketProvider extends ChangeNotifier {
         this.connectToServer();
         return;
       }
+      // a refused handshake (a token that had run out) is not retried by the client itself;
+      // the request tries again with the token stored now
+      if (!socket.active) socket.connect();
       this._getRoomUsersEmit(socket, userId);
     } catch (e) {
       logger.debug('SocketProvider -> getActiveUsers ERROR(catch) :', e);

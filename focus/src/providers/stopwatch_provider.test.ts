@@ -1,4 +1,4 @@
-import { sessionKit, settleMicrotasks } from '../../test/session_kit';
+import { run, sessionKit, settleMicrotasks, sleep } from '../../test/session_kit';
 import { CHRONOMETER_ID } from '../services/notification_handler';
 import { StopwatchProvider } from './stopwatch_provider';
 
@@ -6,15 +6,6 @@ const T0 = new Date(2026, 2, 1, 9, 5, 0).getTime();
 
 let kit: ReturnType<typeof sessionKit>;
 let watch: StopwatchProvider;
-
-async function run(ms: number): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
-  await settleMicrotasks();
-}
-
-function sleep(ms: number): void {
-  jest.setSystemTime(Date.now() + ms);
-}
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });

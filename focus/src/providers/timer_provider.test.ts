@@ -1,5 +1,5 @@
 import { captureLogs } from '../../../jest/logs';
-import { sessionKit, settleMicrotasks } from '../../test/session_kit';
+import { run, sessionKit, settleMicrotasks, sleep } from '../../test/session_kit';
 import { CHRONOMETER_ID } from '../services/notification_handler';
 import { TimerProvider } from './timer_provider';
 
@@ -11,17 +11,6 @@ let timer: TimerProvider;
 function make(opts: Parameters<typeof sessionKit>[0] = {}): void {
   kit = sessionKit(opts);
   timer = new TimerProvider(kit.deps);
-}
-
-/** Runs the ticks of `ms` and lets what they started settle. */
-async function run(ms: number): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
-  await settleMicrotasks();
-}
-
-/** Time passes with no tick running, as on a phone whose screen is off. */
-function sleep(ms: number): void {
-  jest.setSystemTime(Date.now() + ms);
 }
 
 beforeEach(() => {
@@ -179,9 +168,17 @@ describe('the finish', () => {
   });
 });
 
-it('disposing stops the tick and the screen subscription', async () => {
+it('disposing stops the tick and the screen subscription, also for a start still on its way', async () => {
   await timer.newTimerCreate(40);
   timer.dispose();
   expect(timer.isTicking).toBe(false);
   expect(kit.screen.listenerCount).toBe(0);
+  await settleMicrotasks();
+  make();
+  const timers = jest.getTimerCount();
+  const starting = timer.newTimerCreate(40);
+  timer.dispose();
+  expect(await starting).toBe(false);
+  await settleMicrotasks();
+  expect([timer.isTicking, jest.getTimerCount()]).toEqual([false, timers]);
 });

@@ -13,6 +13,9 @@ import { ChainEditRoute } from '../chain/chain_edit_page';
 export { SelectUserPhotoPage as SelectUserPhotoRoute } from '../profile/select_user_photo_page';
 export { UserPhotoChangeRoute } from '../profile/user_photo_change_page';
 
+// The post composer, which loads with the post pages, takes the picture chooser from here.
+export { SelectImage } from '../../helpers/select_image';
+
 export { ChallengeAddRoute, AddImageRoute, SelectCategoryRoute, AddChallengeDayDetailRoute, ChainAddRoute, ChainSelectCategoryRoute, ChainEditRoute };
 
 /** The page of a create route, by the route's name. */

@@ -9,7 +9,9 @@ export { ChallengeDetailRoute, ChallengeDayDetailRoute, ReportRoute };
 
 export { ChainDetailRoute } from '../chain/chain_family';
 
-export { LikedRoute, SocialPage } from '../post/post_family';
+export { GetAskPostsRoute, LikedRoute, PostAddRoute, PostCommentDetailRoute, PostDetailRoute, PostHashtagRoute, SearchPage, SocialPage } from '../post/post_family';
+
+export { ForumAddRoute, ForumDetailRoute } from '../forum/forum_family';
 
 export {
   AllJoinedChallengeRoute,

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Tex
 import { setting, useNotifier, type MaterialIcons } from '@zentri/core';
 
 import { CustomButton } from '../../components/buttons/custom_button';
-import { forumCard } from '../../components/cards/forum_card';
+import { forumCard } from '../forum/forum_card';
 import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { useLangText } from '../../helpers/lang_text';

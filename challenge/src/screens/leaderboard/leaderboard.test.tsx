@@ -152,10 +152,15 @@ describe('leader detail and share card', () => {
       fireEvent.press(screen.getByTestId('shareWinner.share'));
       fireEvent.press(await screen.findByTestId('shareWinner.inApp', {}, SHOWN));
       await waitFor(() => expect(current()).toBe(Routes.PostAddPage));
+      // the composer takes the picture into its draft
+      await screen.findByTestId(`postAdd.photo.${i}`, {}, SHOWN);
       act(() => navigatorKey.goBack());
+      fireEvent.press(await screen.findByTestId('leavePost.keep', {}, SHOWN));
+      await waitFor(() => expect(current()).toBe(Routes.ShareWinner));
       act(() => void uiHost.closeTop());
     }
-    expect(takePostDraftImages()).toEqual([capture.png, capture.png]);
+    expect(screen.queryAllByTestId(/^postAdd\.photo\.\d$/, { includeHiddenElements: true })).toHaveLength(0);
+    expect(takePostDraftImages()).toEqual([]);
     expect(capture.sizes[0].ratio).toBe(6);
   });
 

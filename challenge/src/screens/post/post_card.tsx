@@ -24,7 +24,9 @@ import { useAppTheme } from '../../theme/theme_scope';
 import { BarType, DeepLinkEnum, IsBlockType, VibrationTypeEnum } from '../../utils/enums';
 import { isTablet, Utils } from '../../utils/utils';
 import { IsBlockedWidget } from '../block_page/is_blocked_widget';
+import { openPostDetail } from './held_items';
 import { postBottomSheet } from './post_bottom_sheet';
+import { TranslateBlock } from './translate_block';
 
 const BRAND_BLUE = '#236CF6';
 const LINK_BLUE = '#2196F3';
@@ -301,7 +303,7 @@ function CardBody({ post, onLike, showAllText, isDetailPage }: Required<PostCard
   const loc = useAppLocalizations();
   const ink = bodyText(theme);
   const openDetail = () => {
-    if (!isDetailPage) pushPage(Routes.PostDetailPage, { postId: post.id });
+    if (!isDetailPage) openPostDetail(post);
   };
   const date = useMemo(
     () => (post.createdat ? ConvertHelper.notificationPageDateTimeString(loc, post.createdat, { isDetailPage }) : ''),
@@ -319,6 +321,7 @@ function CardBody({ post, onLike, showAllText, isDetailPage }: Required<PostCard
           </Pressable>
         ) : null}
         {post.text !== '' ? <TextToRichText testID="postCard.text" text={post.text} urljson={post.urljson} showAllText={showAllText} /> : null}
+        {isDetailPage && post.text !== '' ? <TranslateBlock testID="postCard.translate" lang={post.lang} text={post.text} /> : null}
         <SharedItemCard urljson={post.urljson} />
         {images.length > 0 ? <ImageGrid images={images} /> : null}
         {showVideo ? <VideoTile post={post} /> : null}
@@ -393,7 +396,7 @@ function PostCardView({ post, onLike, showAllText = false, isDetailPage = false 
       <Pressable
         testID={`postCard.${post.id}`}
         disabled={isDetailPage}
-        onPress={() => pushPage(Routes.PostDetailPage, { postId: post.id })}
+        onPress={() => openPostDetail(post)}
         style={[styles.card, { backgroundColor: theme.cardColor }]}
       >
         <Header post={post} />

@@ -5,7 +5,7 @@ import { MaterialIcons, useNotifier } from '@zentri/core';
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { shareBottomSheet } from '../../components/bottom_sheet/share_bottom_sheet';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { forumCard } from '../../components/cards/forum_card';
+import { forumCard } from '../forum/forum_card';
 import { ContentEmptyWidget } from '../../components/content_empty_widget';
 import { profileShowImage } from '../../components/dialogs/image_dialogs';
 import { ProfilePhoto } from '../../components/level/profile_photo';

@@ -4,7 +4,7 @@ import { MaterialIcons, setting, useNotifier } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { forumCard } from '../../components/cards/forum_card';
+import { forumCard } from '../forum/forum_card';
 import { ContentEmptyWidget } from '../../components/content_empty_widget';
 import { customDialog } from '../../components/dialogs/custom_dialog';
 import { profileShowImage } from '../../components/dialogs/image_dialogs';

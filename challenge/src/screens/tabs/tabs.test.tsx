@@ -10,7 +10,7 @@ import { langText } from '../../helpers/lang_text';
 import { navigatorKey } from '../../helpers/globals';
 import { Routes } from '../../helpers/routes';
 import { UiHostView } from '../../ui/ui_host';
-import { TabItem } from '../../utils/enums';
+import { ModuleAppEnum, TabItem } from '../../utils/enums';
 import { firstRouteOf, MyCustomBottomNavigation } from './my_custom_bottom_navigation';
 
 
@@ -90,7 +90,7 @@ describe('the five-tab shell', () => {
   });
 });
 
-const pages = () => screen.queryAllByTestId('page.PostDetailPage', { includeHiddenElements: true }).length;
+const pages = () => screen.queryAllByTestId('page.ModuleAppPage', { includeHiddenElements: true }).length;
 
 // The social tab's page: at the bottom of its stack it pushes pages; pushed again on top, it is
 // a page that asks before it closes, as a page with unsaved input does.
@@ -110,7 +110,7 @@ function AskingPage(): React.ReactElement {
   if (!isFirst) return <View testID="asking.top" />;
   return (
     <View>
-      <Pressable testID="push.detail" onPress={() => navigation.dispatch(StackActions.push(Routes.PostDetailPage, { postId: 1 }))} />
+      <Pressable testID="push.detail" onPress={() => navigation.dispatch(StackActions.push(Routes.ModuleAppPage, { app: ModuleAppEnum.focus }))} />
       <Pressable testID="push.asking" onPress={() => navigation.dispatch(StackActions.push(firstRouteOf(TabItem.social)))} />
     </View>
   );
