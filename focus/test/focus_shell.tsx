@@ -17,7 +17,8 @@ export async function startSignedInShell(prepare?: (f: FocusFixture) => void): P
   await secureStore().setItem(FOCUS_TOKEN_KEYS.access, pair.token);
   await secureStore().setItem(FOCUS_TOKEN_KEYS.refresh, pair.retoken);
   render(<FocusApp hostToken={null} languageCode="en" exitCallback={() => undefined} />);
-  await screen.findByTestId('focus.bottomNav');
+  // a busy machine can take a few seconds to start the app
+  await screen.findByTestId('focus.bottomNav', {}, { timeout: 10000 });
   return f;
 }
 

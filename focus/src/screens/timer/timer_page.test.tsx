@@ -80,9 +80,11 @@ describe('the countdown page', () => {
     await pressButton('focus.dialog.confirm.yes');
     await screen.findByTestId('focus.finish.title', {}, { timeout: 4000 });
     expect(ops('updateFocus')[0]).toMatch(/^mutation \{ updateFocus \(id: \d+, confirm: 3, tokenEnc: "[^"]+"\) \{ id \} \}$/);
-    // 40 planned, 39 whole minutes left: one minute is credited
-    expect(sessions().at(-1)).toMatchObject({ confirm: 3, fullTime: 1, tag: 'reading' });
-    expect(within(screen.getByTestId('focus.finish.minutes')).getByText('1 minutes')).toBeTruthy();
+    // 40 planned less the whole minutes left: 1 once a second has gone (0 within the first one)
+    const credited = sessions().at(-1)?.fullTime;
+    expect(sessions().at(-1)).toMatchObject({ confirm: 3, tag: 'reading' });
+    expect([0, 1]).toContain(credited);
+    expect(within(screen.getByTestId('focus.finish.minutes')).getByText(`${credited} minutes`)).toBeTruthy();
 
     await pressButton('focus.finish.close');
     await screen.findByTestId('focus.timer.form');
