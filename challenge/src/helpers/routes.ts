@@ -61,6 +61,8 @@ export const Routes = {
   GetAskPostsPage: 'GetAskPostsPage',
   /** Opens the direct chat with a user, or the chat request. */
   ChatControllerPage: 'ChatControllerPage',
+  MessageRequestLoadingPage: 'MessageRequestLoadingPage',
+  MessageSendLoadingPage: 'MessageSendLoadingPage',
   /** A post comment's thread. */
   PostCommentDetailPage: 'PostCommentDetailPage',
   /** A mini-app, started from its card. */
@@ -83,6 +85,24 @@ export const Routes = {
   SelectCategoryWidget: 'SelectCategoryWidget',
   /** The editor of one day's task of the challenge draft. */
   AddChallengeDayDetailPage: 'AddChallengeDayDetailPage',
+  /** The account's user name, mail and language. */
+  UserInformationPage: 'UserInformationPage',
+  /** The push topics and the devices that receive them. */
+  NotificationSettingPage: 'NotificationSettingPage',
+  /** The posts the user liked. */
+  PostLikesPage: 'PostLikesPage',
+  /** The posts the user commented on, with the comment. */
+  PostCommnetsPage: 'PostCommnetsPage',
+  /** The posts last shown to the user. */
+  LastShowingPostPage: 'LastShowingPostPage',
+  /** Feedback, language and account deletion. */
+  HelperPage: 'HelperPage',
+  /** The web site's policy pages. */
+  AppInfoPage: 'AppInfoPage',
+  /** The display language, changed after the first-run choice. */
+  LangChangePage: 'LangChangePage',
+  /** Deletes the account. */
+  DeleteAccont: 'DeleteAccont',
   /** The users who follow a user. */
   ShowFollowerPage: 'ShowFollowerPage',
   /** The users a user follows. */
@@ -146,6 +166,8 @@ export type LaterPageParams = {
   PostHashtagPage: { hashtag: string };
   GetAskPostsPage: { askId: number };
   ChatControllerPage: { userId: number };
+  MessageRequestLoadingPage: undefined;
+  MessageSendLoadingPage: undefined;
   PostCommentDetailPage: { commentId: number };
   ModuleAppPage: { app: ModuleAppEnum };
   WinnerPage: undefined;
@@ -157,6 +179,15 @@ export type LaterPageParams = {
   AddImageWidget: { addedType: AddedType };
   SelectCategoryWidget: undefined;
   AddChallengeDayDetailPage: { dayIndex: number };
+  UserInformationPage: undefined;
+  NotificationSettingPage: undefined;
+  PostLikesPage: undefined;
+  PostCommnetsPage: undefined;
+  LastShowingPostPage: undefined;
+  HelperPage: undefined;
+  AppInfoPage: undefined;
+  LangChangePage: undefined;
+  DeleteAccont: undefined;
   ShowFollowerPage: { userId: number };
   ShowFollowedPage: { userId: number };
   UserCreatedChallengePage: { userId: number };

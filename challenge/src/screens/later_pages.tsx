@@ -59,6 +59,10 @@ const ChangeUsername = profilePage('ChangeUsernameRoute');
 const UserCreatedChain = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.UserCreatedChainRoute as React.ComponentType<LaterProps>), 'UserCreatedChainRoute');
 
 const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
+// The settings pages share one route component, which shows the page of the route's name.
+// They come with the challenge family's chunk, whose cards, dialogs and post card they use.
+const Settings = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.SettingsRoute), 'SettingsRoute');
+
 const PostDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostDetailRoute), 'PostDetailRoute');
 const PostCommentDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostCommentDetailRoute), 'PostCommentDetailRoute');
 const PostHashtag = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostHashtagRoute), 'PostHashtagRoute');
@@ -70,10 +74,16 @@ const VideoPlayer = lazyPage<LaterProps>(
   'VideoPlayerRoute',
 );
 
+const MessagePageRoute = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessagePageRoute), 'MessagePageRoute');
+const MessageDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessageDetailRoute), 'MessageDetailRoute');
+const ChatController = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChatControllerRoute), 'ChatControllerRoute');
+const RequestsIncoming = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessageRequestLoadingPage), 'MessageRequestLoadingPage');
+const RequestsSent = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessageSendLoadingPage), 'MessageSendLoadingPage');
+
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.SearchPage, component: Search },
-  { name: Routes.MessagePage, component: Placeholder },
+  { name: Routes.MessagePage, component: MessagePageRoute },
   { name: Routes.PostAddPage, component: PostAdd },
   { name: Routes.ForumAddPage, component: ForumAdd },
   { name: Routes.UserProfile, component: UserProfile },
@@ -85,19 +95,21 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.ChallengeEditPage, component: ChallengeEdit },
   { name: Routes.ChainDetailPage, component: ChainDetail },
   { name: Routes.ChainEditPage, component: AddFamily },
-  { name: Routes.MessageDetailPage, component: Placeholder },
+  { name: Routes.MessageDetailPage, component: MessageDetail },
   { name: Routes.GroupControllerPage, component: Placeholder },
   // A mini-app link opens the mini-app's sheet over this page; closing the sheet closes it.
   { name: Routes.OpenModuleAppSheet, component: ModuleAppSheet },
   // Until a mini-app registers its launcher, its card opens this named page.
   { name: Routes.ModuleAppPage, component: Placeholder },
-  { name: Routes.ChatControllerPage, component: Placeholder },
+  { name: Routes.ChatControllerPage, component: ChatController },
+  { name: Routes.MessageRequestLoadingPage, component: RequestsIncoming },
+  { name: Routes.MessageSendLoadingPage, component: RequestsSent },
   { name: Routes.PostCommentDetailPage, component: PostCommentDetail },
   { name: Routes.WinnerPage, component: Winner },
   { name: Routes.WinnerDetail, component: WinnerDetail },
   { name: Routes.ShareWinner, component: ShareWinner },
   // The blocked-users list comes with the settings pages; the 424 dialog's button opens it.
-  { name: Routes.BannedUsersPage, component: Placeholder },
+  { name: Routes.BannedUsersPage, component: Settings },
   { name: Routes.LikedPage, component: Liked },
   { name: Routes.VideoPlayerPage, component: VideoPlayer },
   { name: Routes.PostHashtagPage, component: PostHashtag },
@@ -108,6 +120,15 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.AddImageWidget, component: AddFamily },
   { name: Routes.SelectCategoryWidget, component: AddFamily },
   { name: Routes.AddChallengeDayDetailPage, component: AddFamily },
+  { name: Routes.UserInformationPage, component: Settings },
+  { name: Routes.NotificationSettingPage, component: Settings },
+  { name: Routes.PostLikesPage, component: Settings },
+  { name: Routes.PostCommnetsPage, component: Settings },
+  { name: Routes.LastShowingPostPage, component: Settings },
+  { name: Routes.HelperPage, component: Settings },
+  { name: Routes.AppInfoPage, component: Settings },
+  { name: Routes.LangChangePage, component: Settings },
+  { name: Routes.DeleteAccont, component: Settings },
   { name: Routes.ShowFollowerPage, component: ShowFollower },
   { name: Routes.ShowFollowedPage, component: ShowFollowed },
   { name: Routes.UserCreatedChallengePage, component: UserCreatedChallenge },

@@ -137,6 +137,25 @@ const AVATARS: readonly (readonly [number, number, number])[] = [
   [0x00, 0x96, 0x88],
   [0xff, 0x98, 0x00],
 ];
+// The profile pages' pictures: the XP badge, a plain and a masked portrait, a closed account.
+const xpBadge = roundIcon([0xff, 0xb3, 0x00], (x, y) => Math.abs(Math.hypot(x - 0.5, y - 0.5) - 0.3) < 0.05 || Math.hypot(x - 0.5, y - 0.5) < 0.12);
+function portrait(face: (x: number, y: number) => Rgba | null): Paint {
+  return (x, y) => {
+    const f = face(x, y);
+    if (f) return f;
+    if (Math.hypot(x - 0.5, y - 0.38) < 0.17) return [0xf1, 0xc2, 0x9a, 255];
+    if (y > 0.62 && Math.hypot((x - 0.5) * 0.8, y - 1) < 0.38) return [0x37, 0x47, 0x4f, 255];
+    return [0xb3, 0xe5, 0xfc, 255];
+  };
+}
+const plainPortrait = portrait(() => null);
+const maskedPortrait = portrait((x, y) => {
+  if (Math.hypot(x - 0.5, y - 0.38) >= 0.19) return null;
+  const eye = Math.hypot(x - 0.43, y - 0.33) < 0.03 || Math.hypot(x - 0.57, y - 0.33) < 0.03;
+  const smile = Math.abs(Math.hypot(x - 0.5, y - 0.38) - 0.1) < 0.02 && y > 0.41;
+  return eye || smile ? [0x4e, 0x34, 0x2e, 255] : [0xff, 0xca, 0x28, 255];
+});
+const closedAccount = roundIcon([0xf4, 0x43, 0x36], (x, y) => Math.abs(y - 0.5) < 0.07 && Math.abs(x - 0.5) < 0.3);
 
 const PICTURES: Record<string, () => Buffer> = {
   '/images/ds152dfRt.png': () => png(120, 120, timerCard),
@@ -163,6 +182,11 @@ const PICTURES: Record<string, () => Buffer> = {
   '/images/ic_market_lexin.png': () => png(96, 96, focus),
   '/images/vexa_ic_market_512.png': () => png(96, 96, diary),
   '/images/sd545dfsd.png': () => png(240, 240, forum),
+  '/images/xp_128.png': () => png(128, 128, xpBadge),
+  '/images/asdsad.jpg': () => png(240, 240, plainPortrait),
+  '/images/sacSF_mask.png': () => png(240, 240, maskedPortrait),
+  '/images/ff212_white.png': () => png(128, 128, closedAccount),
+  '/images/56263d5fds3v.png': () => png(128, 128, closedAccount),
 };
 
 /** Serves the site's pictures (made once, on the first request). */

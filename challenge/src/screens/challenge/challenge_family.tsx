@@ -11,8 +11,11 @@ export { ChainDetailRoute } from '../chain/chain_family';
 
 export { GetAskPostsRoute, LikedRoute, PostAddRoute, PostCommentDetailRoute, PostDetailRoute, PostHashtagRoute, SearchPage, SocialPage } from '../post/post_family';
 
+export { SettingsRoute, showSettingsMenu } from '../settings/settings_family';
+
 export { ForumAddRoute, ForumDetailRoute } from '../forum/forum_family';
 
+export { ChatControllerRoute, MessageDetailRoute, MessagePageRoute, MessageRequestLoadingPage, MessageSendLoadingPage } from '../message/message_family';
 export {
   AllJoinedChallengeRoute,
   ChangeUsernameRoute,

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons, useNotifier } from '@zentri/core';
 
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
@@ -7,9 +7,6 @@ import { shareBottomSheet } from '../../components/bottom_sheet/share_bottom_she
 import { CustomButton } from '../../components/buttons/custom_button';
 import { forumCard } from '../forum/forum_card';
 import { ContentEmptyWidget } from '../../components/content_empty_widget';
-import { profileShowImage } from '../../components/dialogs/image_dialogs';
-import { ProfilePhoto } from '../../components/level/profile_photo';
-import { ProfileVerifierIcon } from '../../components/level/profile_verifier_icon';
 import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { pushPage } from '../../helpers/app_navigation';
@@ -29,7 +26,7 @@ import { DeepLinkEnum, GetChallengeEnum, GetPostEnum } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { PostCard } from '../post/post_card';
 import { counterText } from './profile_rules';
-import { ChallengeListTile, ForwardChevron, HeaderCounter, InlineCounter, OutlinedButton, SegmentSwitch } from './profile_widgets';
+import { ChallengeListTile, ForwardChevron, HeaderTop, InlineCounter, OutlinedButton, SegmentSwitch } from './profile_widgets';
 
 const noop = () => undefined;
 
@@ -37,35 +34,11 @@ const noop = () => undefined;
 export function ProfilePageTopWidget({ user }: { user: UsersModel }): React.ReactElement {
   const { theme, isDark } = useAppTheme();
   const t = useLangText();
-  const { width } = useWindowDimensions();
   const text = bodyText(theme);
   const up = Utils.stringOneUpper;
   return (
     <View testID="profile.header" style={styles.header}>
-      <View style={styles.photoRow}>
-        <Pressable testID="profile.photo" onPress={() => void profileShowImage(user.image)}>
-          <ProfilePhoto imageUrl={user.image} size={width / 4} isCached testID="profile.photo.image" />
-        </Pressable>
-        <HeaderCounter testID="profile.posts" value={counterText(user.postcount, '')} label={up(t('Profile', 'gonderiler'))} />
-        <HeaderCounter
-          testID="profile.followers"
-          value={counterText(user.follower, '0')}
-          label={up(t('Profile', 'takipci'))}
-          onPress={() => pushPage('ShowFollowerPage', { userId: user.id })}
-        />
-        <HeaderCounter
-          testID="profile.following"
-          value={counterText(user.followed, '0')}
-          label={up(t('Profile', 'takip'))}
-          onPress={() => pushPage('ShowFollowedPage', { userId: user.id })}
-        />
-      </View>
-      <View style={styles.nameRow}>
-        <Text testID="profile.name" numberOfLines={2} style={[text, styles.name]}>
-          {user.name}
-        </Text>
-        <ProfileVerifierIcon confirm={user.confirm} xp={user.xp} testID="profile.badges" />
-      </View>
+      <HeaderTop user={user} prefix="profile" isCached />
       {user.description != null && user.description !== '' ? (
         <Text testID="profile.description" style={[text, styles.description]}>
           {user.description}
@@ -281,9 +254,6 @@ export function ProfilePage({ onSettings }: { onSettings?: () => void }): React.
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { paddingHorizontal: 12, paddingTop: 8, gap: 8 },
-  photoRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { fontSize: 18, fontWeight: '600', flexShrink: 1 },
   description: { fontSize: 15 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   buttons: { flexDirection: 'row', gap: 8 },

@@ -2,15 +2,20 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@zentri/core';
 
+import { profileShowImage } from '../../components/dialogs/image_dialogs';
 import { NetworkImage } from '../../components/images/network_image';
+import { ProfilePhoto } from '../../components/level/profile_photo';
+import { ProfileVerifierIcon } from '../../components/level/profile_verifier_icon';
+import { pushPage } from '../../helpers/app_navigation';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { useLangText } from '../../helpers/lang_text';
 import type { JoinChallengeModel } from '../../models/join_challenge_model';
+import type { UsersModel } from '../../models/users_model';
 import { bodyText, grey } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { isDirectionRTL, Utils } from '../../utils/utils';
-import { progressFill } from './profile_rules';
+import { counterText, progressFill } from './profile_rules';
 
 export const BRAND_BLUE = '#236CF6';
 
@@ -47,6 +52,35 @@ export function InlineCounter({ value, label, onPress, testID }: { value: string
       </Text>
       <Text style={[text, styles.inlineLabel]}>{label}</Text>
     </Pressable>
+  );
+}
+
+/**
+ * The top of a profile header: the photo (a tap enlarges it), the posts, followers and
+ * following counters (the last two open their lists), then the name with its badges.
+ */
+export function HeaderTop({ user, prefix, isCached = false }: { user: UsersModel; prefix: string; isCached?: boolean }): React.ReactElement {
+  const { theme } = useAppTheme();
+  const t = useLangText();
+  const { width } = useWindowDimensions();
+  const up = Utils.stringOneUpper;
+  return (
+    <>
+      <View style={styles.photoRow}>
+        <Pressable testID={`${prefix}.photo`} onPress={() => void profileShowImage(user.image)}>
+          <ProfilePhoto imageUrl={user.image} size={width / 4} isCached={isCached} testID={`${prefix}.photo.image`} />
+        </Pressable>
+        <HeaderCounter testID={`${prefix}.posts`} value={counterText(user.postcount, '')} label={up(t('Profile', 'gonderiler'))} />
+        <HeaderCounter testID={`${prefix}.followers`} value={counterText(user.follower, '0')} label={up(t('Profile', 'takipci'))} onPress={() => pushPage('ShowFollowerPage', { userId: user.id })} />
+        <HeaderCounter testID={`${prefix}.following`} value={counterText(user.followed, '0')} label={up(t('Profile', 'takip'))} onPress={() => pushPage('ShowFollowedPage', { userId: user.id })} />
+      </View>
+      <View style={styles.nameRow}>
+        <Text testID={`${prefix}.name`} numberOfLines={2} style={[bodyText(theme), styles.name]}>
+          {user.name}
+        </Text>
+        <ProfileVerifierIcon confirm={user.confirm} xp={user.xp} testID={`${prefix}.badges`} />
+      </View>
+    </>
   );
 }
 
@@ -151,6 +185,9 @@ export function ChallengeListTile({ join, onPress }: { join: JoinChallengeModel;
 }
 
 const styles = StyleSheet.create({
+  photoRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { fontSize: 18, fontWeight: '600', flexShrink: 1 },
   counter: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   counterValue: { fontSize: 18, fontWeight: '600' },
   counterLabel: { fontSize: 14 },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { logger } from '@zentri/core';
 
 import { addFault } from '../../../../devserver/src/host_api';
+import { seedForum } from '../../../../devserver/src/host_api/forum_state';
 import { hostUsers } from '../../../../devserver/src/host_api/state';
 import { postState, type PostRow } from '../../../../devserver/src/host_api/post_state';
 import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
@@ -60,11 +61,16 @@ describe("another user's profile", () => {
     await waitFor(() => expect(hostUsers(f.ctx).follows.has(`${me.id}>${ada.id}`)).toBe(true), WAIT);
   });
 
-  it('opened with id 0 and no name shows "Not Found User" and asks nothing', async () => {
-    await open({ userId: 0, userName: null });
+  it.each([
+    ['id 0 and no name', { userId: 0, userName: null }, 'Not Found User', 0],
+    ['an id nobody has', { userId: 9999, userName: null }, 'Not found', 1],
+    ['a name nobody has', { userId: 0, userName: '@nobody' }, 'Not found : @nobody', 1],
+  ])('opened with %s shows its not-found dialog and stays loading', async (_name, params, message, asked) => {
+    await open(params);
     await waitFor(() => expect(layers()).toContain('dialog.message'), WAIT);
-    expect(screen.getByText('Not Found User')).toBeTruthy();
-    expect([f.calls('/users/getUser').length, f.calls('/users/getUserUsername').length]).toEqual([0, 0]);
+    expect(screen.getByTestId('dialog.message.text').props.children).toBe(message);
+    expect(f.calls('/users/getUser').length + f.calls('/users/getUserUsername').length).toBe(asked);
+    expect(screen.queryByTestId('userProfile.header')).toBeNull();
   });
 
   it.each([
@@ -162,5 +168,44 @@ describe("another user's profile", () => {
     await waitFor(() => expect(f.calls('/post/action/postLike')).toHaveLength(1), WAIT);
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(screen.getByTestId('postCard.like').props.accessibilityState).toEqual({ selected: false });
+  });
+
+  it('the forum tab loads its first page on the first visit only', async () => {
+    const ada = f.account({ name: 'Ada', confirm: 1 });
+    const topic = seedForum(f.ctx, { challengeid: 101, userid: ada.id, title: 'Ada asks' });
+    await open({ userId: ada.id, userName: null });
+    await screen.findByTestId('userProfile.tabs.1', {}, WAIT);
+    expect(f.calls('/forum/getUserForums')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('userProfile.tabs.1'));
+    expect(await screen.findByTestId(`forumCard.${topic.id}`, {}, WAIT)).toBeTruthy();
+    expect(f.calls('/forum/getUserForums')[0].route).toBe(`/forum/getUserForums?user=${ada.id}&limit=10&pageNumber=1`);
+    fireEvent.press(screen.getByTestId('userProfile.tabs.0'));
+    fireEvent.press(screen.getByTestId('userProfile.tabs.1'));
+    await screen.findByTestId(`forumCard.${topic.id}`, {}, WAIT);
+    expect(f.calls('/forum/getUserForums')).toHaveLength(1);
+  });
+
+  it('a failed next page of posts gives the button back, and pressing it again loads that page', async () => {
+    const ada = f.account({ name: 'Ada', confirm: 1 });
+    seedPosts(ada.id, 11);
+    await open({ userId: ada.id, userName: null });
+    const more = await screen.findByTestId('userProfile.posts.more', {}, WAIT);
+    addFault(f.ctx, { route: '/post/getUserPost', response: { status: 500, json: { statusCode: 500, msg: 'down' } }, times: 1 });
+    fireEvent.press(more);
+    await waitFor(() => expect(f.calls('/post/getUserPost')).toHaveLength(2), WAIT);
+    await waitFor(() => expect(screen.queryByTestId('userProfile.posts.more.loading')).toBeNull(), WAIT);
+    fireEvent.press(screen.getByTestId('userProfile.posts.more'));
+    await waitFor(() => expect(screen.getByTestId('userProfile.list.posts').props.data).toHaveLength(11), WAIT);
+    expect(queries('/post/getUserPost').map((q) => q.split('pageNumber=')[1])).toEqual(['1&lang=en', '2&lang=en', '2&lang=en']);
+  });
+
+  it('blocking the user from its menu shows the blocked view instead of the profile', async () => {
+    const ada = f.account({ name: 'Ada', confirm: 1 });
+    await open({ userId: ada.id, userName: null });
+    fireEvent.press(await screen.findByTestId('userProfile.menu', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('menu.block', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('dialog.confirm.yes', {}, WAIT));
+    await screen.findByTestId('blocked.panel', {}, WAIT);
+    expect(screen.queryByTestId('userProfile.header')).toBeNull();
   });
 });

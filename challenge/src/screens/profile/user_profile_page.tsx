@@ -7,10 +7,8 @@ import { CustomButton } from '../../components/buttons/custom_button';
 import { forumCard } from '../forum/forum_card';
 import { ContentEmptyWidget } from '../../components/content_empty_widget';
 import { customDialog } from '../../components/dialogs/custom_dialog';
-import { profileShowImage } from '../../components/dialogs/image_dialogs';
 import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
 import { NetworkImage } from '../../components/images/network_image';
-import { ProfilePhoto } from '../../components/level/profile_photo';
 import { ProfileVerifierIcon } from '../../components/level/profile_verifier_icon';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { CustomToast } from '../../components/toast/custom_toast';
@@ -35,7 +33,7 @@ import { IsBlockedWidget } from '../block_page/is_blocked_widget';
 import { userMoreBottomSheet } from '../block_page/user_more_bottom_sheet';
 import { PostCard } from '../post/post_card';
 import { bannedKeys, counterText } from './profile_rules';
-import { BRAND_BLUE, HeaderCounter, InlineCounter, OutlinedButton, SegmentSwitch } from './profile_widgets';
+import { BRAND_BLUE, HeaderTop, InlineCounter, OutlinedButton, SegmentSwitch } from './profile_widgets';
 import { UserProfileModel, type PostFilter } from './user_profile_model';
 
 const noop = () => undefined;
@@ -90,26 +88,12 @@ function FilterRow({ model }: { model: UserProfileModel }): React.ReactElement {
 export function UserProfilePageTopWidget({ user, onFollow }: { user: UsersModel; onFollow: () => void }): React.ReactElement {
   const { theme } = useAppTheme();
   const t = useLangText();
-  const { width } = useWindowDimensions();
   const text = bodyText(theme);
   const up = Utils.stringOneUpper;
   const following = (user.isfollow ?? 0) !== 0;
   return (
     <View testID="userProfile.header" style={styles.header}>
-      <View style={styles.photoRow}>
-        <Pressable testID="userProfile.photo" onPress={() => void profileShowImage(user.image)}>
-          <ProfilePhoto imageUrl={user.image} size={width / 4} testID="userProfile.photo.image" />
-        </Pressable>
-        <HeaderCounter testID="userProfile.posts" value={counterText(user.postcount, '')} label={up(t('Profile', 'gonderiler'))} />
-        <HeaderCounter testID="userProfile.followers" value={counterText(user.follower, '0')} label={up(t('Profile', 'takipci'))} onPress={() => pushPage('ShowFollowerPage', { userId: user.id })} />
-        <HeaderCounter testID="userProfile.following" value={counterText(user.followed, '0')} label={up(t('Profile', 'takip'))} onPress={() => pushPage('ShowFollowedPage', { userId: user.id })} />
-      </View>
-      <View style={styles.nameRow}>
-        <Text testID="userProfile.name" numberOfLines={2} style={[text, styles.name]}>
-          {user.name}
-        </Text>
-        <ProfileVerifierIcon confirm={user.confirm} xp={user.xp} testID="userProfile.badges" />
-      </View>
+      <HeaderTop user={user} prefix="userProfile" />
       <Text testID="userProfile.description" style={[text, styles.description]}>
         {user.description ?? ''}
       </Text>
@@ -314,9 +298,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   handle: { fontFamily: 'jost', fontSize: 19, fontWeight: '600', flexShrink: 1 },
   header: { paddingHorizontal: 12, paddingTop: 8, gap: 8 },
-  photoRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { fontSize: 18, fontWeight: '600', flexShrink: 1 },
   description: { fontSize: 15 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   buttons: { flexDirection: 'row', gap: 8 },
