@@ -77,6 +77,14 @@ export const Routes = {
   ChallengeAddPage: 'ChallengeAddPage',
   /** The chain form. */
   ChainAddPage: 'ChainAddPage',
+  /** The home tab's layout editor. */
+  HomeDesignEditPage: 'HomeDesignEditPage',
+  /** Every chain the user joined. */
+  AllJoinedChainPage: 'AllJoinedChainPage',
+  /** Suggested challenges, endless. */
+  SuggestionChallengePage: 'SuggestionChallengePage',
+  /** Suggested chains, endless. */
+  SuggestionChainPage: 'SuggestionChainPage',
   /** The category page of the chain draft. */
   ChainSelectCategory: 'ChainSelectCategory',
   /** The picture chooser of a challenge or chain draft. */
@@ -175,6 +183,10 @@ export type LaterPageParams = {
   ShareWinner: { row: LeaderRowParams };
   ChallengeAddPage: undefined;
   ChainAddPage: undefined;
+  HomeDesignEditPage: undefined;
+  AllJoinedChainPage: undefined;
+  SuggestionChallengePage: undefined;
+  SuggestionChainPage: undefined;
   ChainSelectCategory: undefined;
   AddImageWidget: { addedType: AddedType };
   SelectCategoryWidget: undefined;

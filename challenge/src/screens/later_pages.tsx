@@ -35,7 +35,9 @@ const leaderboardFamily = () => import('./notification/noti_family');
 const Winner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.WinnerRoute), 'WinnerRoute');
 const WinnerDetail = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.WinnerDetailRoute), 'WinnerDetailRoute');
 const ShareWinner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.ShareWinnerRoute), 'ShareWinnerRoute');
-const ModuleAppSheet = lazyPage<LaterProps>(() => import('./module_app/module_app_sheet_route').then((m) => m.ModuleAppSheetRoute), 'ModuleAppSheetRoute');
+const homeFamily = () => import('./home/home_family');
+const ModuleAppSheet = lazyPage<LaterProps>(() => homeFamily().then((m) => m.ModuleAppSheetRoute), 'ModuleAppSheetRoute');
+const HomeFamily = lazyPage<LaterProps>(() => homeFamily().then((m) => m.HomeFamilyRoute), 'HomeFamilyRoute');
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
 const ForumDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ForumDetailRoute), 'ForumDetailRoute');
 const ForumAdd = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ForumAddRoute), 'ForumAddRoute');
@@ -120,6 +122,10 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.AddImageWidget, component: AddFamily },
   { name: Routes.SelectCategoryWidget, component: AddFamily },
   { name: Routes.AddChallengeDayDetailPage, component: AddFamily },
+  { name: Routes.HomeDesignEditPage, component: HomeFamily },
+  { name: Routes.AllJoinedChainPage, component: HomeFamily },
+  { name: Routes.SuggestionChallengePage, component: HomeFamily },
+  { name: Routes.SuggestionChainPage, component: HomeFamily },
   { name: Routes.UserInformationPage, component: Settings },
   { name: Routes.NotificationSettingPage, component: Settings },
   { name: Routes.PostLikesPage, component: Settings },

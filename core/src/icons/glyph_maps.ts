@@ -102,6 +102,7 @@ export const materialIconsGlyphs = {
   'today': 59615,
   'toggle-off': 59893,
   'toggle-on': 59894,
+  'touch-app': 59667,
   'update': 59683,
   'verified': 61302,
   'visibility': 59636,

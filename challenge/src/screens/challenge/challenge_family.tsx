@@ -28,3 +28,7 @@ export {
   UserCreatedChallengeRoute,
   UserProfileRoute,
 } from '../profile/profile_family';
+
+// The home tab draws the device card from here, so its code stays in this chunk.
+export { DeviceNotificationDbCard } from '../social/device_notification_db_card';
+export { TextToRichText } from '../../components/rich_text/text_to_rich_text';
