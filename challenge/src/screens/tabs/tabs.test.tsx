@@ -131,7 +131,7 @@ describe('a second tap on a tab whose top page asks before closing', () => {
       fireEvent.press(screen.getByTestId('push.detail', hidden));
       fireEvent.press(screen.getByTestId('push.detail', hidden));
       fireEvent.press(screen.getByTestId('push.asking', hidden));
-      // the pushed pages' code may still be on its way
+      // the pushed pages show once their code is in (the first case fetches it)
       await waitFor(() => expect(pages()).toBe(2));
       expect(screen.getByTestId('asking.top')).toBeTruthy();
 
