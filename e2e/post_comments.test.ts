@@ -105,9 +105,11 @@ test('a comment with a mention arrives as "@user text", and a reply on the comme
     assert.equal(commentsOf(app.servers.ctx, post.id).at(-1)!.text, `@${lena!.username} so true`);
 
     await page.getByTestId(`commentCard.${head.id}.text`).click();
-    await page.getByTestId('commentDetail').waitFor({ timeout: T });
-    await page.getByTestId('commentBox.input').fill('thank you 🙏');
-    await page.getByTestId('commentBox.send').click();
+    // the post's page stays under the comment's page, with a comment box of its own
+    const commentPage = page.getByTestId('commentDetail');
+    await commentPage.waitFor({ timeout: T });
+    await commentPage.getByTestId('commentBox.input').fill('thank you 🙏');
+    await commentPage.getByTestId('commentBox.send').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="commentDetail.list"]')?.textContent?.includes('thank you 🙏'), null, { timeout: T });
     await screenshot(page, 'comment_detail');
     const reply = commentsOf(app.servers.ctx, post.id).at(-1)!;
