@@ -17,6 +17,7 @@ import { mountPostMedia, registerPostRoutes } from './post_routes';
 import { mountGifMedia, registerPostCommentRoutes } from './post_comment_routes';
 import { registerEmojiRoutes } from './emoji_routes';
 import { mountPlainHomeRoutes, registerHomeRoutes } from './home_routes';
+import { registerGroupRoutes } from './group_routes';
 
 export { hostUsers, createAccount, mailCodeOf, type Account, type Fault, type ReceivedCall, type HostUsersState } from './state';
 export { issueSession, type TokenPair } from './tokens';
@@ -35,6 +36,7 @@ registerPostRoutes(ROUTES);
 registerPostCommentRoutes(ROUTES);
 registerEmojiRoutes(ROUTES);
 registerHomeRoutes(ROUTES);
+registerGroupRoutes(ROUTES);
 
 const DAY_MS = 86_400_000;
 
