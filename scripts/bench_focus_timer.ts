@@ -7,6 +7,8 @@
 //   npm run bench:focus -- --no-build
 //
 // The web app is served on the fixed ports, so the measuring part runs under the e2e lock.
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
@@ -39,17 +41,33 @@ function seed(s: DevServers): void {
 
 /** The page's own visibility: hidden or shown, with the event a browser sends. */
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((s) => {
+  // a text, not a function: the script's compiler would add helpers the page does not have
+  await page.evaluate(`(() => {
+    const s = ${JSON.stringify(state)};
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
+  })()`);
 }
 
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
+/**
+ * The account's access tokens outlast the run: the figure is the countdown's, not that of a
+ * token renewal under a clock that jumps half an hour.
+ */
+function longTokens(): void {
+  const file = process.env.ZENTRI_SERVER_SETTINGS ?? path.join(REPO_ROOT, 'config', 'server_settings.json');
+  const settings = JSON.parse(fs.readFileSync(file, 'utf8')) as { account: { accessTokenSeconds: number } };
+  settings.account.accessTokenSeconds = 3 * 3600;
+  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bench-focus-')), 'server_settings.json');
+  fs.writeFileSync(out, JSON.stringify(settings));
+  process.env.ZENTRI_SERVER_SETTINGS = out;
+}
+
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) build();
+  longTokens();
   const app = await openApp({ webPackage: 'focus', prepare: seed });
   const page = app.page;
   const byId = (id: string) => page.getByTestId(id);
@@ -73,15 +91,21 @@ async function main(): Promise<void> {
     const after = await pageNow(page);
 
     await page.clock.pauseAt(after + 1000);
+    // the servers keep the page's time, as a server and a phone share the wall clock (tokens
+    // are judged by it); each jump moves theirs first
+    const realNow = app.servers.ctx.now;
+    let offset = after + 1000 - realNow();
+    app.servers.ctx.now = () => realNow() + offset;
     await setVisibility(page, 'hidden');
     let jumps = 0;
     for (let moved = 0; moved < HIDDEN_MS; moved += JUMP_MS) {
+      offset += JUMP_MS;
       await page.clock.fastForward(JUMP_MS);
       jumps++;
     }
     await setVisibility(page, 'visible');
     await page.clock.resume();
-    await byId('focus.finish.title').waitFor({ timeout: T });
+    await byId('focus.finish.close').waitFor({ timeout: T });
     await page.waitForTimeout(500);
     await screenshot(page, 'focus_bench_finished');
 
@@ -99,9 +123,17 @@ async function main(): Promise<void> {
     console.log(`countdown: ${MINUTES} min, tab hidden for ${HIDDEN_MS / 60_000} min in ${jumps} jumps of ${JUMP_MS / 1000} s`);
     console.log(`start known within: ${((after - before) / 1000).toFixed(3)} s`);
     console.log(`recorded end - wall-clock end: ${offEarliest.toFixed(3)} s .. ${offLatest.toFixed(3)} s (worst ${worst.toFixed(3)} s; goal within 1 s)`);
-    console.log(`credited: ${s.fullTime} min, status ${s.confirm}; rewards sent: ${focusState(app.servers.ctx).rewards.filter((r) => r.valueId === String(s.id)).length}`);
+    console.log(`credited: ${s.fullTime} min, status ${s.confirm}; rewards recorded: ${focusState(app.servers.ctx).rewards.length}`);
+    const shown = await byId('focus.finish.title').count();
+    console.log(`finish card: ${shown > 0 ? 'the congratulation' : 'no title (the page says the finish was not saved)'}`);
     console.log(`screenshot: ${path.join('e2e', 'artifacts', 'focus_bench_finished.png')}`);
     if (app.errors.length > 0) console.log(`page errors: ${app.errors.join(' | ')}`);
+  } catch (e) {
+    await screenshot(page, 'focus_bench_failed').catch(() => undefined);
+    const calls = focusState(app.servers.ctx).received.slice(-6).map((c) => `${c.status} ${(c.query ?? '').slice(0, 60)}`);
+    console.log(`last focus API calls: ${calls.join(' | ')}`);
+    if (app.errors.length > 0) console.log(`page errors: ${app.errors.join(' | ')}`);
+    throw e;
   } finally {
     await app.close();
   }

@@ -50,6 +50,8 @@ const EVERY_ROUTE: { [K in keyof RootStackParamList]: RootStackParamList[K] } = 
   GetAskPostsPage: { askId: 2 },
   ModuleAppPage: { app: ModuleAppEnum.lexin },
   ChatControllerPage: { userId: 5 },
+  MessageRequestLoadingPage: undefined,
+  MessageSendLoadingPage: undefined,
   PostCommentDetailPage: { commentId: 6 },
   WinnerPage: undefined,
   WinnerDetail: { row: { leaderUserId: 5, leaderPoint: 99, leaderCreatedat: '2025-03-05T10:04:00Z', userName: 'Ada', userUsername: 'ada', userImage: null, rank: 1 } },

@@ -15,6 +15,8 @@ import { resetStartupForTests } from '../src/startup';
 import { uiHost } from '../src/ui/ui_host';
 import { resetPostDraftImages } from '../src/services/post_draft_images';
 import { resetModuleAppLaunchers } from '../src/services/module_app_launcher';
+import { resetSocketProviderForTests } from '../src/services/socket_provider';
+import { resetMessageFamilyForTests } from '../src/screens/message/message_repositories';
 import { resetHeldItems } from '../src/screens/post/held_items';
 
 afterEach(() => {
@@ -31,5 +33,7 @@ afterEach(() => {
   mainLocale.code = '';
   resetPostDraftImages();
   resetModuleAppLaunchers();
+  resetSocketProviderForTests();
+  resetMessageFamilyForTests();
   resetHeldItems();
 });

@@ -30,6 +30,7 @@ export * from './net/single_flight';
 export * from './net/token_pair_store';
 export * from './net/refresh_gate';
 export * from './net/graphql_transport';
+export * from './net/socket_io';
 export * from './icons';
 export * from './platform/port';
 export * from './platform/platform_ports';

@@ -1,6 +1,6 @@
 import { createContext, type DevContext, type DevSettings } from './context';
 import { listen, Router, type RunningServer } from './http';
-import { mountHostApi } from './host_api';
+import { attachHostSocket, mountHostApi } from './host_api';
 import { mountAccountApi } from './account_api';
 import { mountSite } from './site';
 import { mountOutside } from './outside';
@@ -45,6 +45,7 @@ export async function startDevServers(opts: StartOptions = {}): Promise<DevServe
   mountFocusApi(focusRouter, ctx);
 
   const hostApi = await listen(hostRouter, port(p.hostApi));
+  const hostSocket = attachHostSocket(hostApi.server, ctx);
   const site = await listen(siteRouter, port(p.site));
   const account = await listen(accountRouter, port(p.account));
   const outside = await listen(outsideRouter, port(p.outside));
@@ -66,6 +67,7 @@ export async function startDevServers(opts: StartOptions = {}): Promise<DevServe
     focus,
     web,
     close: async () => {
+      hostSocket.disconnectSockets(true);
       await liveRoom.close();
       await Promise.all(all.map((s) => s.close()));
     },

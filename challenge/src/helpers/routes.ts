@@ -61,6 +61,8 @@ export const Routes = {
   GetAskPostsPage: 'GetAskPostsPage',
   /** Opens the direct chat with a user, or the chat request. */
   ChatControllerPage: 'ChatControllerPage',
+  MessageRequestLoadingPage: 'MessageRequestLoadingPage',
+  MessageSendLoadingPage: 'MessageSendLoadingPage',
   /** A post comment's thread. */
   PostCommentDetailPage: 'PostCommentDetailPage',
   /** A mini-app, started from its card. */
@@ -146,6 +148,8 @@ export type LaterPageParams = {
   PostHashtagPage: { hashtag: string };
   GetAskPostsPage: { askId: number };
   ChatControllerPage: { userId: number };
+  MessageRequestLoadingPage: undefined;
+  MessageSendLoadingPage: undefined;
   PostCommentDetailPage: { commentId: number };
   ModuleAppPage: { app: ModuleAppEnum };
   WinnerPage: undefined;

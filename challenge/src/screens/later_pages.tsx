@@ -70,10 +70,16 @@ const VideoPlayer = lazyPage<LaterProps>(
   'VideoPlayerRoute',
 );
 
+const MessagePageRoute = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessagePageRoute), 'MessagePageRoute');
+const MessageDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessageDetailRoute), 'MessageDetailRoute');
+const ChatController = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChatControllerRoute), 'ChatControllerRoute');
+const RequestsIncoming = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessageRequestLoadingPage), 'MessageRequestLoadingPage');
+const RequestsSent = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessageSendLoadingPage), 'MessageSendLoadingPage');
+
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.SearchPage, component: Search },
-  { name: Routes.MessagePage, component: Placeholder },
+  { name: Routes.MessagePage, component: MessagePageRoute },
   { name: Routes.PostAddPage, component: PostAdd },
   { name: Routes.ForumAddPage, component: ForumAdd },
   { name: Routes.UserProfile, component: UserProfile },
@@ -85,13 +91,15 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.ChallengeEditPage, component: ChallengeEdit },
   { name: Routes.ChainDetailPage, component: ChainDetail },
   { name: Routes.ChainEditPage, component: AddFamily },
-  { name: Routes.MessageDetailPage, component: Placeholder },
+  { name: Routes.MessageDetailPage, component: MessageDetail },
   { name: Routes.GroupControllerPage, component: Placeholder },
   // A mini-app link opens the mini-app's sheet over this page; closing the sheet closes it.
   { name: Routes.OpenModuleAppSheet, component: ModuleAppSheet },
   // Until a mini-app registers its launcher, its card opens this named page.
   { name: Routes.ModuleAppPage, component: Placeholder },
-  { name: Routes.ChatControllerPage, component: Placeholder },
+  { name: Routes.ChatControllerPage, component: ChatController },
+  { name: Routes.MessageRequestLoadingPage, component: RequestsIncoming },
+  { name: Routes.MessageSendLoadingPage, component: RequestsSent },
   { name: Routes.PostCommentDetailPage, component: PostCommentDetail },
   { name: Routes.WinnerPage, component: Winner },
   { name: Routes.WinnerDetail, component: WinnerDetail },

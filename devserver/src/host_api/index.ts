@@ -18,6 +18,8 @@ import { mountGifMedia, registerPostCommentRoutes } from './post_comment_routes'
 import { registerEmojiRoutes } from './emoji_routes';
 import { mountPlainHomeRoutes, registerHomeRoutes } from './home_routes';
 import { registerGroupRoutes } from './group_routes';
+import { mountChatMedia, registerChatRoutes } from './chat_routes';
+import { mountHostSocketTestRoutes } from './host_socket';
 
 export { hostUsers, createAccount, mailCodeOf, type Account, type Fault, type ReceivedCall, type HostUsersState } from './state';
 export { issueSession, type TokenPair } from './tokens';
@@ -25,6 +27,8 @@ export { ERROR_BODIES } from './errors';
 export { challengeState, seedChallenge, seedJoin } from './challenge_state';
 export { forumState, seedForum } from './forum_state';
 export { seedLeaders, seedLayout, layoutOf, homeState } from './home_routes';
+export { chatState, seedChat, addChatMessage } from './chat_state';
+export { attachHostSocket, dropHostSockets, emitToUser, hostSocketCount, hostSocketState } from './host_socket';
 
 const ROUTES: HostRoute[] = [...usersRoutes, ...usernameRoutes, ...udetailRoutes];
 registerNotificationRoutes(ROUTES);
@@ -37,6 +41,7 @@ registerPostCommentRoutes(ROUTES);
 registerEmojiRoutes(ROUTES);
 registerHomeRoutes(ROUTES);
 registerGroupRoutes(ROUTES);
+registerChatRoutes(ROUTES);
 
 const DAY_MS = 86_400_000;
 
@@ -181,6 +186,8 @@ export function mountHostApi(router: Router, ctx: DevContext): void {
     return { status: 200, json: { mail, code: mailCodeOf(ctx, mail) } };
   });
   mountPlainHomeRoutes(router, ctx);
+  mountChatMedia(router, ctx);
+  mountHostSocketTestRoutes(router, ctx);
   router.use(async (req) => {
     if (req.path !== endpoint) return null;
     const auth = req.headers.authorization;

@@ -322,7 +322,11 @@ export const usersRoutes: HostRoute[] = [
     needsConfirmed: true,
     handle: (call) => {
       exactKeys(call.body, ['dm']);
-      requireAccount(call).dm = intAt(call.body, 'dm');
+      const me = requireAccount(call);
+      const dm = intAt(call.body, 'dm');
+      // A restricted account cannot switch its messages back on.
+      if (me.dm < 0 && dm > 0) return failWith(ERROR_BODIES.dmBan);
+      me.dm = dm;
       return ok({ status: true });
     },
   },

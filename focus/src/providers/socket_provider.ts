@@ -1,5 +1,5 @@
-import { ChangeNotifier, logger } from '@zentri/core';
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import { ChangeNotifier, loadSocketIo, logger, socketIoNow } from '@zentri/core';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
 import { ActiveRoomUserModel } from '../models/other_model';
 
@@ -75,7 +75,18 @@ export class SocketProvider extends ChangeNotifier {
     if (user === null) throw new Error('no account user');
     if (this.socket !== null) return;
     const userId = user.myUserId;
-    const connect = this.deps.connect ?? io;
+    const connect = this.deps.connect ?? socketIoNow()?.io;
+    if (!connect) {
+      // The socket library is a chunk of its own (the host connects with it too): the first
+      // connect waits for it.
+      loadSocketIo().then(
+        () => {
+          if (this.socket === null && this.deps.user.myUserModel !== null) this.connectToServer();
+        },
+        (e: unknown) => logger.debug('Connect Error : ', e),
+      );
+      return;
+    }
     const socket = connect(this.deps.serverUrl, {
       transports: ['websocket'],
       query: { userId: String(userId) },

@@ -13,6 +13,7 @@ export { GetAskPostsRoute, LikedRoute, PostAddRoute, PostCommentDetailRoute, Pos
 
 export { ForumAddRoute, ForumDetailRoute } from '../forum/forum_family';
 
+export { ChatControllerRoute, MessageDetailRoute, MessagePageRoute, MessageRequestLoadingPage, MessageSendLoadingPage } from '../message/message_family';
 export {
   AllJoinedChallengeRoute,
   ChangeUsernameRoute,

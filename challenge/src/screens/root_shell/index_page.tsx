@@ -38,6 +38,7 @@ export const BACK_HINT_MS = 1600;
 export function Index(): React.ReactElement {
   const user = userProviderSlot.use();
   useShellJobs();
+  useSocketJob(user.user?.id ?? null);
   switch (user.userConfirm) {
     case UserConfirm.loading:
       return <SplashScreen />;
@@ -74,7 +75,6 @@ function useShellJobs(): void {
 
   useEffect(() => {
     const timers = [
-      // The socket connection joins here once the real-time provider exists.
       setTimeout(() => {
         try {
           notifications.paymentController(context);
@@ -122,6 +122,26 @@ function useShellJobs(): void {
       return true;
     });
   }, [rule]);
+}
+
+/**
+ * Connects the signed-in user's socket one second after the shell opens (and again for a new
+ * user). The connection's code loads then, not with the first screen.
+ */
+function useSocketJob(userId: number | null): void {
+  useEffect(() => {
+    if (userId === null) return;
+    let live = true;
+    const t = setTimeout(() => {
+      import('../../services/socket_provider')
+        .then((m) => (live ? m.connectHostSocket(userId) : undefined))
+        .catch((e: unknown) => logger.debug('index -> connectToServer ERROR(catch) : ', e));
+    }, START_JOB_DELAYS.socket);
+    return () => {
+      live = false;
+      clearTimeout(t);
+    };
+  }, [userId]);
 }
 
 /** The tab shell. */

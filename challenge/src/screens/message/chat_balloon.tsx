@@ -1,0 +1,182 @@
+import React, { useMemo, useState } from 'react';
+import { Animated, Image, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { MaterialIcons, type JsonMap } from '@zentri/core';
+
+import { showImage } from '../../components/dialogs/image_dialogs';
+import { TextToRichText } from '../../components/rich_text/text_to_rich_text';
+import { ConvertHelper } from '../../helpers/convert_helper';
+import { pushPage } from '../../helpers/app_navigation';
+import { Routes } from '../../helpers/routes';
+import { looseInt, MessageMentionModel, MessageModel, parseMentionDate } from '../../models/chat_model';
+import { useAppTheme } from '../../theme/theme_scope';
+import { messageBottomSheet } from './chat_sheets';
+
+const BLUE = '#2196F3';
+const RED = '#E53935';
+const MENTION_GREEN = '#7AC87E';
+/** How far a row must be pulled sideways to set the reply. */
+const REPLY_PULL = 48;
+
+/** Only web addresses are loaded; anything else (a local path, script, "null") shows the icon. */
+export function isWebAddress(v: unknown): v is string {
+  return typeof v === 'string' && /^https?:\/\/\S+$/i.test(v.trim());
+}
+
+/** The quoted message rebuilt from a message's reply keys; null when it names no real message and sender. */
+export function mentionedMessage(json: JsonMap): { message: MessageModel; known: boolean } {
+  const id = looseInt(json.mention_id);
+  const userId = looseInt(json.mention_user_id);
+  const text = typeof json.mention_message === 'string' ? json.mention_message : 'null';
+  const chatId = looseInt(json.mention_chat_id) ?? 0;
+  const when = parseMentionDate(json.mention_createdat) ?? new Date();
+  // Without both ids the quote cannot be reported or opened as anyone's message.
+  const known = id !== null && userId !== null && userId > 0;
+  return { message: new MessageModel(id ?? null, chatId, userId ?? 0, text, 1, when, 'text', null), known };
+}
+
+/** The quoted message inside a bubble. */
+export function BalloonMentionCard({ json, cardColor, textColor }: { json: JsonMap; cardColor: string; textColor: string }): React.ReactElement {
+  const name = typeof json.mention_name === 'string' ? json.mention_name : null;
+  const text = typeof json.mention_message === 'string' ? json.mention_message : null;
+  const userId = looseInt(json.mention_user_id);
+  const open = (): void => {
+    const { message, known } = mentionedMessage(json);
+    void messageBottomSheet(message, { canReport: known });
+  };
+  return (
+    <View style={styles.mentionStrip}>
+      <Pressable testID="mentionCard" onPress={open} style={[styles.mentionBox, { backgroundColor: cardColor }]}>
+        {name !== null ? (
+          <Text
+            testID="mentionCard.name"
+            numberOfLines={1}
+            onPress={userId !== null && userId > 0 ? () => pushPage(Routes.UserProfile, { userId, userName: null }) : undefined}
+            style={[styles.mentionName, { color: textColor }]}
+          >
+            {name}
+          </Text>
+        ) : null}
+        {text !== null ? (
+          <Text testID="mentionCard.text" numberOfLines={10} style={{ color: textColor }}>
+            {text}
+          </Text>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+function Picture({ uri, testID, failIcon }: { uri: unknown; testID: string; failIcon: 'image' | 'error' }): React.ReactElement {
+  const { width } = useWindowDimensions();
+  const side = width * 0.8 - 16;
+  const [failed, setFailed] = useState(false);
+  const ok = isWebAddress(uri) && !failed;
+  const box = { width: side, height: side };
+  if (!ok) {
+    return (
+      <View testID={`${testID}.failed`} style={[styles.picture, box, styles.center]}>
+        <MaterialIcons name={failIcon} size={36} color="#9E9E9E" />
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} onPress={() => void showImage(uri.trim()).catch(() => undefined)}>
+      <Image source={{ uri: uri.trim() }} style={[styles.picture, box]} resizeMode="cover" onError={() => setFailed(true)} />
+    </Pressable>
+  );
+}
+
+export interface ChatBalloonProps {
+  message: MessageModel;
+  mine: boolean;
+  /** The sender's shown name: mine is my name, else the other user's. */
+  senderName: string;
+  rtl?: boolean;
+  onReply: (mention: MessageMentionModel) => void;
+}
+
+/** One direct message: text, picture or GIF, its quote, time, failure mark and slide to reply. */
+export const ChatBalloon = React.memo(function ChatBalloon({ message, mine, senderName, rtl = false, onReply }: ChatBalloonProps): React.ReactElement {
+  const { theme, isDark } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const [shift] = useState(() => new Animated.Value(0));
+  const reply = (): void =>
+    onReply(new MessageMentionModel(senderName, message.messageMessage, message.messageId, message.messageUserId, null, message.messageCreatedat, null, message.messageChatId));
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+        onPanResponderMove: (_, g) => {
+          const toward = rtl ? -g.dx : g.dx;
+          shift.setValue(Math.max(0, Math.min(toward, width * 0.3)) * (rtl ? -1 : 1));
+        },
+        onPanResponderRelease: (_, g) => {
+          if ((rtl ? -g.dx : g.dx) >= REPLY_PULL) reply();
+          Animated.timing(shift, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => shift.setValue(0),
+      }),
+    // The gesture is rebuilt with the row it belongs to.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [message, rtl, width],
+  );
+  const testID = `balloon.${message.key}`;
+  if (message.messageConfirm < 1 && message.messageConfirm !== -1) {
+    return (
+      <Text testID={`${testID}.notFound`} style={[styles.notFound, { color: theme.text.bodyMedium.color }]}>
+        Message Not Found.
+      </Text>
+    );
+  }
+  const failed = message.messageConfirm === -1;
+  const bubble = failed ? RED : mine ? BLUE : isDark ? '#424242' : '#EEEEEE';
+  const ink = mine || failed || isDark ? '#FFFFFF' : 'rgba(0,0,0,0.87)';
+  const link = mine || failed ? '#FFEB3B' : BLUE;
+  const json = message.messageJson;
+  const content = (() => {
+    if (message.messageType === 'image') return <Picture testID={`${testID}.image`} uri={message.messageMessage} failIcon="image" />;
+    if (message.messageType === 'giphy') return <Picture testID={`${testID}.gif`} uri={json?.gif_url ?? 'null'} failIcon="error" />;
+    return <TextToRichText testID={`${testID}.text`} text={message.messageMessage} textColor={ink} linkColor={link} showAllText />;
+  })();
+  const corner = mine ? { borderBottomRightRadius: 0 } : { borderBottomLeftRadius: 0 };
+  return (
+    <Animated.View
+      testID={testID}
+      {...pan.panHandlers}
+      accessibilityActions={[{ name: 'reply', label: 'reply' }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'reply') reply();
+      }}
+      style={[styles.row, { alignItems: mine ? 'flex-end' : 'flex-start', transform: [{ translateX: shift }] }]}
+    >
+      <Pressable
+        testID={`${testID}.bubble`}
+        onPress={() => void messageBottomSheet(message)}
+        onLongPress={() => void messageBottomSheet(message)}
+        style={[styles.bubble, corner, { backgroundColor: bubble, width: width * 0.8 }]}
+      >
+        {json && typeof json.mention_message === 'string' ? <BalloonMentionCard json={json} cardColor={bubble} textColor={ink} /> : null}
+        {content}
+      </Pressable>
+      {failed ? (
+        <Text testID={`${testID}.failedText`} style={styles.failedText}>
+          Message could not be sent.
+        </Text>
+      ) : null}
+      <Text style={styles.time}>{ConvertHelper.notificationPageDateTimeString(null, message.messageCreatedat)}</Text>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { marginTop: 16 },
+  bubble: { padding: 8, borderRadius: 10 },
+  notFound: { marginTop: 16, opacity: 0.7 },
+  failedText: { color: RED, fontSize: 12, marginTop: 2 },
+  time: { color: '#9E9E9E', fontSize: 12, marginTop: 2 },
+  picture: { borderRadius: 5, backgroundColor: 'rgba(0,0,0,0.06)' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  mentionStrip: { backgroundColor: MENTION_GREEN, borderRadius: 5, marginTop: 2, marginBottom: 4, paddingLeft: 5 },
+  mentionBox: { padding: 2, borderRadius: 4 },
+  mentionName: { fontWeight: '600' },
+});

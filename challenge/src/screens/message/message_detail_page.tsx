@@ -1,0 +1,455 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { Ionicons, type ChangeNotifier, type JsonMap } from '@zentri/core';
+import { LoadingButtonController } from '@zentri/core/ui';
+
+import { PageAppBar } from '../../components/app_bar/page_app_bar';
+import { CustomButton } from '../../components/buttons/custom_button';
+import { customDialog } from '../../components/dialogs/custom_dialog';
+import { ProfilePhoto } from '../../components/level/profile_photo';
+import { ProfileVerifierIcon } from '../../components/level/profile_verifier_icon';
+import { CustomError } from '../../components/loading/custom_error';
+import { CustomToast } from '../../components/toast/custom_toast';
+import { L, locator } from '../../helpers/locator';
+import { useLangText } from '../../helpers/lang_text';
+import { MessageModel, type ChatModel, type MessageMentionModel } from '../../models/chat_model';
+import type { ChatProvider, ChatSender } from '../../providers/chat_provider';
+import { chatProvider, messageRepositories, socketReady } from './message_repositories';
+import { ActivePage, bottomBarProviderSlot } from '../../providers/bottom_bar_provider';
+import { userProviderSlot } from '../../providers/user_provider_slot';
+import type { ChatRepository, MessageRepository } from '../../repository/chat_repository';
+import { gifRepository } from '../../repository/gif_repository';
+import { bodyText } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
+import { ActivePageEnum, AspectRatioEnum, BarType, MessageTypeEnum } from '../../utils/enums';
+import { isDirectionRTL, Utils } from '../../utils/utils';
+import { useAppLocalizations } from '../../helpers/app_lang';
+import { ChatBalloon } from './chat_balloon';
+import { BenimOnayimBekleniyor, BenReddettim, bottomAreaFor, KarsiTarafinOnayiBekleniyor, KarsiTarafReddetti, UygulamayiGuncelleyin } from './chat_request_cards';
+import { clickAddIconBottomSheet, messageDetailBottomSheet } from './chat_sheets';
+import { giphyBottomSheet, type GifSearch } from './giphy_bottom_sheet';
+
+export const DM_CLOSE_BODY = '{"message":"dm_close"}';
+export const DM_CLOSE_TITLE = 'Messaging is off.';
+export const DM_CLOSE_TEXT = 'The person has disabled messaging, so access cannot be granted.';
+export const MAX_MESSAGE_LENGTH = 800;
+
+/**
+ * Re-reads `select` at most once a frame: a burst of socket events renders the room once per
+ * frame instead of once per message.
+ */
+export function useFramedSelector<N extends ChangeNotifier, R>(notifier: N, select: (n: N) => R): R {
+  const [value, setValue] = useState(() => select(notifier));
+  const selectRef = useRef(select);
+  useLayoutEffect(() => {
+    selectRef.current = select;
+  });
+  useEffect(() => {
+    let pending: ReturnType<typeof setTimeout> | number | null = null;
+    const raf = typeof requestAnimationFrame === 'function';
+    const flush = (): void => {
+      pending = null;
+      setValue(() => selectRef.current(notifier));
+    };
+    const onChange = (): void => {
+      if (pending !== null) return;
+      pending = raf ? requestAnimationFrame(flush) : setTimeout(flush, 16);
+    };
+    notifier.addListener(onChange);
+    flush();
+    return () => {
+      notifier.removeListener(onChange);
+      if (pending !== null) {
+        if (raf) cancelAnimationFrame(pending as number);
+        else clearTimeout(pending as ReturnType<typeof setTimeout>);
+      }
+    };
+  }, [notifier]);
+  return value;
+}
+
+export interface RoomDeps {
+  chats: Pick<ChatRepository, 'getOneChat' | 'chatIstegini' | 'reddedilmisChateIstekGonder'>;
+  pictures: Pick<MessageRepository, 'upImage'>;
+  gifs: GifSearch;
+  ipAddress: () => Promise<string | null>;
+  pickImage: () => Promise<{ imageBase64: string } | undefined>;
+}
+
+function defaultRoomDeps(): RoomDeps {
+  const { chats, pictures } = messageRepositories();
+  return {
+    chats,
+    pictures,
+    gifs: gifRepository(),
+    ipAddress: () => locator.get(L.DeviceInfo).getIPAdress(),
+    // The picker's sheet is shared with the create pages: loading it on use keeps it out of the first screen.
+    pickImage: () => import('../../helpers/select_image').then((m) => new m.SelectImage().selectedImageBottomSheet({ aspectRatioEnum: AspectRatioEnum.free })),
+  };
+}
+
+function MessageDetailAppBar({ chat, onReload, repo }: { chat: ChatModel | null; onReload: () => unknown; repo: RoomDeps['chats'] }): React.ReactElement {
+  const { theme } = useAppTheme();
+  const ink = bodyText(theme);
+  if (!chat) return <View />;
+  const openSheet = async (): Promise<void> => {
+    const left = await messageDetailBottomSheet(chat, repo);
+    if (left !== undefined && left !== null) onReload();
+  };
+  return (
+    <Pressable testID="room.title" onPress={() => void openSheet()} style={styles.titleRow}>
+      <ProfilePhoto imageUrl={chat.userImage} size={36} />
+      <View style={{ width: 6 }} />
+      <View style={styles.flex}>
+        <View style={styles.row}>
+          <Text numberOfLines={1} style={[ink, styles.bold, styles.shrink]}>
+            {chat.userName}
+          </Text>
+          <ProfileVerifierIcon confirm={chat.userConfirm} xp={chat.userXp} />
+        </View>
+        <Text numberOfLines={1} style={[ink, styles.small]}>
+          @{chat.userUsername}
+        </Text>
+      </View>
+      <Pressable testID="room.options" hitSlop={8} onPress={() => void openSheet()}>
+        <Ionicons name="ellipsis-vertical" size={22} color={theme.iconColor} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/** The reply preview and the input row. */
+function MessageWriteWidget({
+  text,
+  setText,
+  onSend,
+  onAdd,
+  mention,
+  onCancelMention,
+  rtl,
+}: {
+  text: string;
+  setText: (t: string) => void;
+  onSend: () => unknown;
+  onAdd: () => unknown;
+  mention: MessageMentionModel | null;
+  onCancelMention: () => void;
+  rtl: boolean;
+}): React.ReactElement {
+  const t = useLangText();
+  const { isDark } = useAppTheme();
+  const bar = isDark ? '#424242' : '#EEEEEE';
+  const ink = isDark ? '#F5F5F5' : '#424242';
+  return (
+    <View testID="room.writer" style={[styles.writer, { backgroundColor: bar }]}>
+      {mention ? (
+        <View testID="room.reply" style={[styles.replyStrip, rtl ? { paddingRight: 5 } : { paddingLeft: 5 }]}>
+          <View style={[styles.replyBox, { backgroundColor: bar }]}>
+            <View style={styles.flex}>
+              {mention.name ? (
+                <Text numberOfLines={1} style={[styles.bold, { color: ink }]}>
+                  {mention.name}
+                </Text>
+              ) : null}
+              <Text testID="room.reply.text" numberOfLines={1} style={{ color: ink }}>
+                {mention.message}
+              </Text>
+            </View>
+            <Pressable testID="room.reply.cancel" hitSlop={8} onPress={onCancelMention}>
+              <Ionicons name="close" size={22} color={ink} />
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+      <View style={styles.inputRow}>
+        <Pressable testID="room.add" accessibilityRole="button" onPress={onAdd} style={styles.addButton}>
+          <Ionicons name="add" size={27} color="#2196F3" />
+        </Pressable>
+        <TextInput
+          testID="room.input"
+          value={text}
+          onChangeText={setText}
+          placeholder={Utils.stringOneUpper(t('MessagePage2', 'yaz')) + '...'}
+          placeholderTextColor="#9E9E9E"
+          multiline
+          maxLength={MAX_MESSAGE_LENGTH}
+          autoCorrect
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={() => void onSend()}
+          style={[styles.input, { color: ink, backgroundColor: isDark ? '#616161' : '#FAFAFA' }]}
+        />
+        <View style={{ width: 4 }} />
+        <Pressable testID="room.send" accessibilityRole="button" onPress={() => void onSend()} style={styles.sendButton}>
+          <Ionicons name="send" size={18} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The one-to-one room of a chat: its request state or the writer, history, live messages. */
+export function MessageDetailPage({ chatId, deps: given }: { chatId: number; deps?: RoomDeps }): React.ReactElement {
+  const [deps] = useState(() => given ?? defaultRoomDeps());
+  const provider = chatProvider();
+  const userProvider = userProviderSlot.use();
+  const bottomBar = bottomBarProviderSlot.useRead();
+  const loc = useAppLocalizations();
+  const rtl = isDirectionRTL(loc?.locale ?? '');
+  const t = useLangText();
+  const { theme } = useAppTheme();
+  const [chat, setChat] = useState<ChatModel | null>(null);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [text, setText] = useState('');
+  const [accept] = useState(() => new LoadingButtonController());
+  const [reject] = useState(() => new LoadingButtonController());
+  const [more] = useState(() => new LoadingButtonController());
+  const messages = useFramedSelector(provider, (p: ChatProvider) => p.messagesOf(chatId));
+  const mention = useFramedSelector(provider, (p: ChatProvider) => p.mention);
+  const list = useRef<FlatList<MessageModel>>(null);
+  const shown = useRef(true);
+  const ip = useRef<string | null>(null);
+  const sending = useRef(false);
+  const me = userProvider.user;
+  const myId = me?.id ?? null;
+
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const getChatModel = useCallback(
+    (): Promise<void> =>
+      deps
+        .ipAddress()
+        .catch(() => null)
+        .then(async (address) => {
+          ip.current = address;
+          const res = await deps.chats.getOneChat(chatId);
+          if (!shown.current) return;
+          if (res.data) {
+            setChat(res.data);
+            setErrorText(null);
+            await provider.loadRoom(chatId);
+            return;
+          }
+          if (res.message === DM_CLOSE_BODY) {
+            setErrorText(`${DM_CLOSE_TITLE} ${DM_CLOSE_TEXT}`);
+            void customDialog(DM_CLOSE_TEXT, { title: DM_CLOSE_TITLE });
+            return;
+          }
+          setErrorText('opps. try again.');
+        })
+        .catch(() => {
+          if (shown.current) setErrorText('opps. try again.');
+        }),
+    [chatId, deps, provider],
+  );
+
+  useEffect(() => {
+    void getChatModel();
+  }, [getChatModel]);
+
+  // Live messages while the room is open and its history is in; nothing stays subscribed after.
+  const hasHistory = messages !== null;
+  useEffect(() => {
+    if (!hasHistory || myId === null) return;
+    let close: (() => void) | null = null;
+    let live = true;
+    void socketReady().then(() => {
+      if (live) close = provider.openRoom(chatId, myId);
+    });
+    return () => {
+      live = false;
+      close?.();
+    };
+  }, [hasHistory, myId, chatId, provider]);
+
+  // The banner stays quiet for this chat only while the room is the page in front.
+  useFocusEffect(
+    useCallback(() => {
+      bottomBar.setActivePage(new ActivePage(ActivePageEnum.chatMessageDetail, chatId));
+      return () => {
+        const open = bottomBar.activePage;
+        if (open.activePageEnum === ActivePageEnum.chatMessageDetail && open.id === chatId) bottomBar.setActivePage(new ActivePage());
+      };
+    }, [bottomBar, chatId]),
+  );
+
+  // One callback for every row, so a new message redraws only its own row.
+  const onReply = useCallback((m: MessageMentionModel): void => provider.addMention(m), [provider]);
+
+  const scrollToBottom = (): void => {
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  };
+
+  const sender = (): ChatSender | null => (me ? { id: me.id, name: me.name, image: me.image } : null);
+
+  const send = async (message: string, type: MessageTypeEnum, json: JsonMap | null): Promise<boolean> => {
+    const from = sender();
+    if (!chat || !from) return false;
+    const sent = await provider.sendMessage(chat.chatId, from, ip.current, message, type, chat.userId, { messageJson: json });
+    if (!sent) {
+      if (shown.current) CustomToast.show(BarType.error, t('MessageDetail', 'hataGonderilemedi'));
+      return false;
+    }
+    if (!shown.current) return true;
+    provider.addMessage(MessageModel.local({ chatId: sent.chatId, userId: sent.myUserId, message: sent.message, type: sent.messageType, json: sent.messageJson }));
+    scrollToBottom();
+    return true;
+  };
+
+  const sendMessage = async (): Promise<void> => {
+    const value = text.trim();
+    if (value === '' || sending.current) return;
+    sending.current = true;
+    try {
+      // The field keeps the text until the message is on its way.
+      if (await send(value, MessageTypeEnum.text, null)) setText('');
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const sendImage = async (): Promise<void> => {
+    try {
+      const picked = await deps.pickImage();
+      if (!picked || !shown.current) return;
+      const url = await deps.pictures.upImage(picked.imageBase64);
+      if (!url || !shown.current) return;
+      await send(url, MessageTypeEnum.image, null);
+    } catch {
+      // a picker or upload failure sends nothing
+    }
+  };
+
+  const sendGif = async (): Promise<void> => {
+    try {
+      const gif = await giphyBottomSheet(deps.gifs);
+      if (!gif || !shown.current) return;
+      await send(`GIF : ${gif.title ?? ''}`, MessageTypeEnum.giphy, { gif_url: String(gif.gifUrl), gif_title: gif.title, gif_id: gif.id, gif_type: gif.type });
+    } catch {
+      // nothing chosen
+    }
+  };
+
+  const loadMore = async (): Promise<void> => {
+    const got = await provider.loadOlder(chatId);
+    if (!shown.current) return;
+    if (got) more.reset();
+    else more.success();
+  };
+
+  if (!chat) {
+    return (
+      <View testID="room" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        <PageAppBar title="" testID="room.appBar" />
+        {errorText ? (
+          <CustomError errorText={errorText} onRetry={getChatModel} />
+        ) : (
+          <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getChatModel()} />}>
+            <View style={{ height: 25 }} />
+            <ActivityIndicator testID="room.loading" />
+          </ScrollView>
+        )}
+      </View>
+    );
+  }
+
+  const isUser1 = myId === chat.chatUser1id;
+  const area = bottomAreaFor(chat.chatConfirm, isUser1);
+  const isShown = () => shown.current;
+  const bottom = (() => {
+    switch (area) {
+      case 'writer':
+        return (
+          <MessageWriteWidget
+            text={text}
+            setText={setText}
+            onSend={sendMessage}
+            onAdd={() => clickAddIconBottomSheet(theme.cardColor, theme.text.bodyMedium.color, sendGif, sendImage)}
+            mention={mention}
+            onCancelMention={() => provider.clearMention()}
+            rtl={rtl}
+          />
+        );
+      case 'awaitingOther':
+        return <KarsiTarafinOnayiBekleniyor />;
+      case 'answer':
+        return <BenimOnayimBekleniyor chat={chat} accept={accept} reject={reject} repo={deps.chats} reload={getChatModel} isShown={isShown} />;
+      case 'rejectedByMe':
+        return <BenReddettim chat={chat} repo={deps.chats} reload={getChatModel} isShown={isShown} />;
+      case 'rejectedByOther':
+        return <KarsiTarafReddetti />;
+      default:
+        return <UygulamayiGuncelleyin />;
+    }
+  })();
+  return (
+    <View testID="room" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <PageAppBar title="" centerTitle={false} testID="room.appBar" actions={<MessageDetailAppBar chat={chat} onReload={getChatModel} repo={deps.chats} />} />
+      {messages === null ? (
+        <View style={[styles.flex, styles.center]}>
+          <ActivityIndicator testID="room.loading" />
+        </View>
+      ) : (
+        <FlatList
+          ref={list}
+          testID="room.messages"
+          accessibilityLabel={`${messages.length} messages`}
+          inverted
+          style={styles.flex}
+          data={messages}
+          keyExtractor={(m) => m.key}
+          onTouchStart={() => Keyboard.dismiss()}
+          contentContainerStyle={{ paddingHorizontal: 8, paddingTop: 8 }}
+          initialNumToRender={20}
+          maxToRenderPerBatch={20}
+          windowSize={11}
+          renderItem={({ item }) => (
+            <ChatBalloon
+              message={item}
+              mine={item.messageUserId === myId}
+              senderName={item.messageUserId === myId ? (me?.name ?? '') : chat.userName}
+              rtl={rtl}
+              onReply={onReply}
+            />
+          )}
+          ListFooterComponent={
+            messages.length > 9 ? (
+              <CustomButton testID="room.more" controller={more} width="100%" buttonColor={theme.scaffoldBackgroundColor} textColor="#2196F3" text={Utils.stringOneUpper(t('Group', 'dahaFazlaMesajGetir'))} onTap={loadMore} />
+            ) : null
+          }
+        />
+      )}
+      {bottom}
+    </View>
+  );
+}
+
+export function MessageDetailRoute({ route }: { route: { params?: object } }): React.ReactElement {
+  const id = (route.params as { chatId?: unknown } | undefined)?.chatId;
+  if (typeof id !== 'number' || !Number.isInteger(id)) return <CustomError isPage />;
+  return <MessageDetailPage chatId={id} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingRight: 8 },
+  bold: { fontWeight: '600' },
+  shrink: { flexShrink: 1 },
+  small: { fontSize: 12 },
+  writer: { width: '100%', paddingHorizontal: 4, paddingVertical: 6 },
+  replyStrip: { backgroundColor: '#7AC87E', borderTopLeftRadius: 5, borderTopRightRadius: 5, marginBottom: 4 },
+  replyBox: { flexDirection: 'row', alignItems: 'center', padding: 6 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  addButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, fontSize: 15.8, borderRadius: 5, padding: 7, minHeight: 36, maxHeight: 110 },
+  sendButton: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#2196F3', alignItems: 'center', justifyContent: 'center' },
+});

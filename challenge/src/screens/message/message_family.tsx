@@ -1,0 +1,14 @@
+// The messaging pages: part of the challenge family's chunk, so the cards, sheets and rich text
+// they share with it are not hoisted into the first screen.
+import React from 'react';
+
+import { ChatControllerRoute } from './chat_controller_page';
+import { MessageDetailRoute } from './message_detail_page';
+import { MessagePage } from './message_page';
+import { MessageRequestLoadingPage, MessageSendLoadingPage } from './request_list_pages';
+
+export function MessagePageRoute(): React.ReactElement {
+  return <MessagePage />;
+}
+
+export { ChatControllerRoute, MessageDetailRoute, MessageRequestLoadingPage, MessageSendLoadingPage };

@@ -1,0 +1,19 @@
+/**
+ * The host's one real-time connection as pages see it. Only types: the connection's code and
+ * the socket library load when the shell first connects, never with the first screen.
+ */
+
+export type SocketHandler = (data: unknown) => void;
+
+export interface HostSocketHub {
+  /** True while a connection is open. */
+  readonly connected: boolean;
+  /** Emits when connected; false (nothing sent) otherwise. */
+  emit(event: string, data: unknown): boolean;
+  /** Listens on the current and every later connection; returns the unsubscribe. */
+  on(event: string, handler: SocketHandler): () => void;
+  /** Runs after every (re)connection; returns the unsubscribe. */
+  onConnect(listener: () => void): () => void;
+  /** Ends the connection; subscriptions stay for the next one. */
+  close(): void;
+}

@@ -1,0 +1,172 @@
+import type http from 'node:http';
+
+import { Server, type Socket } from 'socket.io';
+import { isJwtExpired, verifyHs256 } from '@zentri/core/node';
+
+import { moduleState, type DevContext } from '../context';
+import type { Router } from '../http';
+import { addChatMessage, chatState, isParty, otherParty } from './chat_state';
+import { hostSetting } from './tokens';
+import { hostUsers } from './state';
+
+const CONNECT_LIFETIME_S = 3_024_000;
+const MESSAGE_LIFETIME_S = 40;
+const MESSAGE_CLAIMS = ['myUserId', 'recipientUserId', 'chatId', 'message', 'messageJson', 'messageType', 'ipadress', 'iat', 'exp'];
+const MESSAGE_TYPES = new Set(['text', 'image', 'giphy']);
+
+/** What the host socket saw, for tests. */
+export interface HostSocketState {
+  io: Server | null;
+  /** Handshakes refused, with the reason. */
+  refused: string[];
+  /** "privateMessage" emissions refused, with the reason. */
+  rejected: string[];
+}
+
+export function hostSocketState(ctx: DevContext): HostSocketState {
+  return moduleState(ctx, 'hostSocket', () => ({ io: null, refused: [], rejected: [] }));
+}
+
+const userRoom = (id: number) => `user:${id}`;
+
+/**
+ * Claims of a token signed with `keySetting` that has exactly `names` (in order) and lives
+ * exactly `lifetime` seconds; null for anything else, an expired one included.
+ */
+function claimsOf(ctx: DevContext, token: unknown, keySetting: string, names: readonly string[], lifetime: number): Record<string, unknown> | null {
+  if (typeof token !== 'string') return null;
+  const payload = verifyHs256(token, hostSetting(ctx, keySetting));
+  if (!payload) return null;
+  const keys = Object.keys(payload);
+  if (keys.length !== names.length || keys.some((k, i) => k !== names[i])) return null;
+  const { iat, exp } = payload;
+  if (typeof iat !== 'number' || typeof exp !== 'number' || exp - iat !== lifetime) return null;
+  // A token signed ahead of the server's clock is as bad as an expired one.
+  if (iat * 1000 > ctx.now() + 5000 || isJwtExpired(token, ctx.now())) return null;
+  return payload;
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function reject(ctx: DevContext, socket: Socket, reason: string, text: unknown, chatId: unknown): void {
+  hostSocketState(ctx).rejected.push(reason);
+  socket.emit('message', { saveError: reason, message: typeof text === 'string' ? text : '', chatId: isInt(chatId) ? chatId : null });
+}
+
+/** One "privateMessage": checked, stored and relayed to both parties' sockets. */
+function onPrivateMessage(ctx: DevContext, io: Server, socket: Socket, data: unknown): void {
+  const me = socket.data.userId as number;
+  const token = isMap(data) ? data.token : undefined;
+  const claims = claimsOf(ctx, token, 'messageKey', MESSAGE_CLAIMS, MESSAGE_LIFETIME_S);
+  if (!claims) {
+    // A token of ours that is only too old still names the text its sender must see marked.
+    const signed = typeof token === 'string' ? verifyHs256(token, hostSetting(ctx, 'messageKey')) : null;
+    return reject(ctx, socket, 'bad_token', signed?.message, signed?.chatId);
+  }
+  const { myUserId, recipientUserId, chatId, message, messageJson, messageType } = claims;
+  if (!isInt(myUserId) || !isInt(recipientUserId) || !isInt(chatId) || typeof message !== 'string' || !isMap(messageJson) || typeof messageType !== 'string') {
+    return reject(ctx, socket, 'bad_claims', message, chatId);
+  }
+  // The sender is who opened this connection; a token naming someone else is refused.
+  if (myUserId !== me) return reject(ctx, socket, 'not_sender', message, chatId);
+  const st = chatState(ctx);
+  const chat = st.chats.find((c) => c.id === chatId);
+  if (!chat || !isParty(chat, me) || otherParty(chat, me) !== recipientUserId) return reject(ctx, socket, 'chat_not_found', message, chatId);
+  if (chat.confirm !== 3) return reject(ctx, socket, 'chat_closed', message, chatId);
+  if (!MESSAGE_TYPES.has(messageType) || message.trim() === '' || message.length > 800) return reject(ctx, socket, 'bad_message', message, chatId);
+  if (st.failSaves > 0) {
+    st.failSaves--;
+    return reject(ctx, socket, 'save_failed', message, chatId);
+  }
+  const row = addChatMessage(ctx, { chatId, userId: me, message, type: messageType, json: messageJson });
+  const event = { chatId, messageId: row.id, myUserId: me, message, messageType, messageJson };
+  io.to([userRoom(me), userRoom(recipientUserId)]).emit('message', event);
+  const sender = hostUsers(ctx).accounts.get(me);
+  io.to(userRoom(recipientUserId)).emit('notification', {
+    title: sender?.name ?? 'Message',
+    description: messageType === 'text' ? message : '',
+    image: sender?.image ?? '',
+    redirecttype: 'chatId',
+    redirect: String(chatId),
+  });
+}
+
+/** The host's socket.io server on the host API's own origin, default namespace, websocket only. */
+export function attachHostSocket(server: http.Server, ctx: DevContext): Server {
+  const io = new Server(server, { transports: ['websocket'], cors: { origin: '*' } });
+  const st = hostSocketState(ctx);
+  st.io = io;
+  io.use((socket, next) => {
+    const claims = claimsOf(ctx, socket.handshake.query.userIdToken, 'socketKey', ['userId', 'iat', 'exp'], CONNECT_LIFETIME_S);
+    const userId = claims?.userId;
+    if (!isInt(userId) || !hostUsers(ctx).accounts.has(userId)) {
+      st.refused.push(claims ? 'unknown_user' : 'bad_token');
+      next(new Error('unauthorized'));
+      return;
+    }
+    socket.data.userId = userId;
+    next();
+  });
+  io.on('connection', (socket) => {
+    void socket.join(userRoom(socket.data.userId as number));
+    socket.on('privateMessage', (data: unknown) => {
+      try {
+        onPrivateMessage(ctx, io, socket, data);
+      } catch (e) {
+        console.error('devserver host socket: privateMessage failed', e);
+      }
+    });
+  });
+  return io;
+}
+
+/** Sockets of a user (all users when absent) lose their connection; the clients reconnect. */
+export function dropHostSockets(ctx: DevContext, userId?: number): number {
+  const io = hostSocketState(ctx).io;
+  if (!io) return 0;
+  let n = 0;
+  for (const s of io.sockets.sockets.values()) {
+    if (userId !== undefined && s.data.userId !== userId) continue;
+    // Closing the transport (not the socket) looks like a network loss: the client comes back.
+    s.conn.close();
+    n++;
+  }
+  return n;
+}
+
+/** Connected sockets of a user. */
+export function hostSocketCount(ctx: DevContext, userId: number): number {
+  const io = hostSocketState(ctx).io;
+  return io ? [...io.sockets.sockets.values()].filter((s) => s.data.userId === userId).length : 0;
+}
+
+/** Sends an event to every socket of a user (tests, the benchmark). */
+export function emitToUser(ctx: DevContext, userId: number, event: string, data: unknown): void {
+  hostSocketState(ctx).io?.to(userRoom(userId)).emit(event, data);
+}
+
+/**
+ * Browser tests: drop a user's connections, or burst messages into a chat from its other
+ * party. Loopback only, like the rest of the stand-in.
+ */
+export function mountHostSocketTestRoutes(router: Router, ctx: DevContext): void {
+  router.on('POST', '/__test/socket/drop', (req) => {
+    const id = Number(req.query.get('userId'));
+    if (!Number.isInteger(id)) return { status: 400, json: { message: 'userId is required' } };
+    return { status: 200, json: { dropped: dropHostSockets(ctx, id) } };
+  });
+  router.on('POST', '/__test/socket/burst', (req) => {
+    const chatId = Number(req.query.get('chatId'));
+    const from = Number(req.query.get('from'));
+    const count = Math.min(Number(req.query.get('count') ?? '100'), 100_000);
+    const chat = chatState(ctx).chats.find((c) => c.id === chatId);
+    if (!chat || !isParty(chat, from) || !Number.isInteger(count) || count < 1) return { status: 400, json: { message: 'bad burst' } };
+    const to = otherParty(chat, from);
+    for (let i = 0; i < count; i++) {
+      const row = addChatMessage(ctx, { chatId, userId: from, message: `burst ${i + 1}` });
+      emitToUser(ctx, to, 'message', { chatId, messageId: row.id, myUserId: from, message: row.message, messageType: 'text', messageJson: null });
+    }
+    return { status: 200, json: { sent: count } };
+  });
+}
