@@ -1,5 +1,6 @@
 import { logger, ResponseModel, type JsonMap } from '@zentri/core';
 
+import { MessageMentionModel } from '../models/chat_model';
 import { GroupMessageModel, GroupModel } from '../models/group_model';
 import { TokenService } from '../services/token_service';
 import { GetPostEnum } from '../utils/enums';
@@ -36,12 +37,19 @@ function provider(): GroupProvider {
     groupRepository: repo,
     tokenService: new TokenService(),
     deviceInfo: { getIPAdress: async () => null },
-    socket: () => (socketOn ? { emit: (event, data) => void emits.push([event, data]) } : null),
+    socket: () => ({
+      connected: socketOn,
+      emit: (event, data) => {
+        if (!socketOn) return false;
+        emits.push([event, data]);
+        return true;
+      },
+    }),
     me: () => ({ id: 3, name: 'Ann', image: 'https://x/a.jpg', confirm: 1 }),
   });
 }
 
-const mention: GroupMention = { name: 'Bob', message: 'Hi', id: 91, userId: 4, userImage: 'https://x/b.jpg', createdat: new Date(2026, 0, 2, 7, 4, 9, 120), groupId: 7 };
+const mention: GroupMention = new MessageMentionModel('Bob', 'Hi', 91, 4, 'https://x/b.jpg', new Date(2026, 0, 2, 7, 4, 9, 120), 7);
 
 beforeEach(() => {
   pages = [];

@@ -1,15 +1,15 @@
 import { ChangeNotifier, logger, type JsonMap } from '@zentri/core';
 
+import { localDateTimeText, type MessageMentionModel } from '../models/chat_model';
 import type { GroupMessageModel, GroupModel } from '../models/group_model';
 import type { GroupRepository } from '../repository/group_repository';
+import type { HostSocketHub } from '../services/socket_slot';
 import { GetPostEnum } from '../utils/enums';
 
 export type GroupSource = Pick<GroupRepository, 'getGroups' | 'joinGroup'>;
 
-/** The connection the group provider emits on; the socket layer hands over its own. */
-export interface GroupSocket {
-  emit(event: string, data: unknown): void;
-}
+/** The part of the host's one connection the group provider uses. */
+export type GroupSocket = Pick<HostSocketHub, 'connected' | 'emit'>;
 
 /** The signed-in user as the local copy of a sent message shows them. */
 export interface GroupSender {
@@ -19,16 +19,7 @@ export interface GroupSender {
   confirm: number | null;
 }
 
-/** The message being replied to. */
-export interface GroupMention {
-  name: string;
-  message: string;
-  id: number | null;
-  userId: number;
-  userImage: string | null;
-  createdat: Date;
-  groupId: number | null;
-}
+export type GroupMention = MessageMentionModel;
 
 export interface GroupTokens {
   groupMessageToken(claims: {
@@ -55,13 +46,6 @@ export interface GroupProviderDeps {
 }
 
 const TAG = 'GroupProvider -> ';
-
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** Local date and time as "2024-05-03 07:04:09.120". */
-function localDateTime(d: Date): string {
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-}
 
 /** The user's groups, the open group's messages and the message being replied to. */
 export class GroupProvider extends ChangeNotifier {
@@ -128,7 +112,7 @@ export class GroupProvider extends ChangeNotifier {
         extra.mention_id = m.id;
         extra.mention_user_id = m.userId;
         extra.mention_user_image = m.userImage;
-        extra.mention_createdat = localDateTime(m.createdat);
+        extra.mention_createdat = localDateTimeText(m.createdat);
         extra.mention_group_id = m.groupId;
       }
       const token = this.deps.tokenService.groupMessageToken({
@@ -140,11 +124,11 @@ export class GroupProvider extends ChangeNotifier {
         ipadress: address ?? '',
       });
       const socket = this.deps.socket();
-      if (!socket) {
+      // An emit held back while offline could arrive after the token expired, unseen.
+      if (!socket?.connected || !socket.emit('groupMessage', { token })) {
         logger.debug(`${TAG}sendGroupMessage ERROR : socket null`);
         return null;
       }
-      socket.emit('groupMessage', { token });
       if (m) this.clearMention();
       return {
         groupmessageGroupId: groupId,
@@ -194,7 +178,7 @@ export class GroupProvider extends ChangeNotifier {
   leaveGroupSocket(groupId: number): void {
     try {
       const socket = this.deps.socket();
-      if (!socket) throw new Error('socket null');
+      if (!socket?.connected) throw new Error('socket null');
       socket.emit('leaveRoom', this.deps.tokenService.joinRoomToken(groupId));
     } catch (e) {
       logger.debug(`${TAG}leaveGroupSocket ERROR(catch) : `, e);
