@@ -20,7 +20,7 @@ test('the host launches focus, which signs in with the host session; leaving it 
     await signInWithPassword(page, 'ada@example.org', 'secret-pw');
     const chunksBefore = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
 
-    await page.getByTestId('home.miniApp.focus').click({ timeout: T });
+    await page.getByTestId('myApp.focus').click({ timeout: T });
     await page.getByTestId('focus.root').waitFor({ timeout: T });
     // the focus code came with the launch, not with the host's first screen
     const chunksAfter = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
@@ -41,8 +41,8 @@ test('the host launches focus, which signs in with the host session; leaving it 
     await page.getByTestId('focus.exit').click();
     await waitForTabs(page);
     // the home tab again, drawn anew
-    await page.getByTestId('tabs.home.title').waitFor({ timeout: T });
-    await page.getByTestId('home.miniApp.focus').waitFor({ timeout: T });
+    await page.getByTestId('home.edit').waitFor({ timeout: T });
+    await page.getByTestId('myApp.focus').waitFor({ timeout: T });
     await screenshot(page, 'host_after_focus');
     await assertSignedIn(page);
     assert.deepEqual([app.errors, failed], [[], []]);

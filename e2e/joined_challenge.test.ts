@@ -163,7 +163,7 @@ test('the creator edits the challenge: the day map arrives as JSON text, a new p
     assert.match(sent.image, /\/uploads\/challenges\/\d+\.jpg$/, 'the new picture is stored under an address');
 
     await openJoined(app, 101);
-    await page.getByText('Drink More Water').first().waitFor({ timeout: T });
+    await page.getByText('Drink More Water', { exact: true }).first().waitFor({ timeout: T });
     await page.getByTestId('challenge.day.8').waitFor({ timeout: T });
     assert.equal(await page.getByTestId('challenge.day.9').count(), 0);
     await page.getByTestId('challenge.tab.2').click();

@@ -21,7 +21,8 @@ test('an anonymous account, later held at the verify page, changes its mail and 
     await waitForTabs(page);
     await assertSignedIn(page);
 
-    const accounts = [...hostUsers(app.servers.ctx).accounts.values()];
+    // the sample challenges' and chains' creators, which the home tab's lists bring along, have no mail
+    const accounts = [...hostUsers(app.servers.ctx).accounts.values()].filter((a) => a.mail !== null);
     assert.equal(accounts.length, 1);
     const account = accounts[0];
     // the install id of this browser at the demo-account domain

@@ -29,6 +29,14 @@ export async function main(): Promise<void> {
     registerRootComponent(RootHost);
     registered = true;
   }
+  await showStoredLanguage();
+}
+
+/**
+ * Builds the root again from what is stored: the language picker without a language, else a
+ * new app in the stored language with fresh providers. A changed language takes effect so.
+ */
+export async function showStoredLanguage(): Promise<void> {
   const code = await runStartup();
   if (code == null) {
     const [{ DilSec }, { langEditDialog }, { Utils }] = await Promise.all([

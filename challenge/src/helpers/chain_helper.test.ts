@@ -1,5 +1,6 @@
 import { AppLocalizations } from './app_lang';
-import { ChainHelper, chainDayColors } from './chain_helper';
+import { chainDayColors, daysSinceDay, homePageColor } from './chain_day_color';
+import { ChainHelper } from './chain_helper';
 import { localDateTime } from './date_text';
 
 const { green, yellow, red } = chainDayColors;
@@ -13,7 +14,7 @@ function clockAt(now: Date): void {
   jest.useFakeTimers({ now });
 }
 
-describe('ChainHelper.homePageColor @tz', () => {
+describe('homePageColor @tz', () => {
   it.each<[string, Date | string | null, string]>([
     ['earlier the same day', localDateTime(2024, 6, 10, 9), green],
     ['the next day', localDateTime(2024, 6, 11, 10), green],
@@ -24,17 +25,17 @@ describe('ChainHelper.homePageColor @tz', () => {
     ['no date', null, red],
   ])('now 15:00, %s', (_name, date, color) => {
     clockAt(localDateTime(2024, 6, 10, 15));
-    expect(ChainHelper.homePageColor(date)).toBe(color);
+    expect(homePageColor(date)).toBe(color);
   });
 
   it('counts against the present time at every call, not the first one', () => {
     const date = localDateTime(2024, 6, 10, 9);
     clockAt(localDateTime(2024, 6, 10, 15));
-    expect(ChainHelper.homePageColor(date)).toBe(green);
+    expect(homePageColor(date)).toBe(green);
     jest.setSystemTime(localDateTime(2024, 6, 11, 0, 10));
-    expect(ChainHelper.homePageColor(date)).toBe(yellow);
+    expect(homePageColor(date)).toBe(yellow);
     jest.setSystemTime(localDateTime(2024, 6, 12, 8));
-    expect(ChainHelper.homePageColor(date)).toBe(red);
+    expect(homePageColor(date)).toBe(red);
   });
 
   it.each<[string, Date, string]>([
@@ -42,8 +43,8 @@ describe('ChainHelper.homePageColor @tz', () => {
     ['New York', localDateTime(2024, 3, 11, 0, 30), '2024-03-10'],
   ])('a day of the %s spring change is one whole day long', (_zone, now, date) => {
     clockAt(now);
-    expect(ChainHelper._getDifferenceChange(date)).toBe(1);
-    expect(ChainHelper.homePageColor(date)).toBe(yellow);
+    expect(daysSinceDay(date)).toBe(1);
+    expect(homePageColor(date)).toBe(yellow);
   });
 });
 

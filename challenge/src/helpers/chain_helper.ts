@@ -1,12 +1,5 @@
 import { AppLang, type LangContext, type LangKey } from './app_lang';
-import { localWholeDays, midnightOf, toDate, type DateInput } from './date_text';
-
-/** Colours of the home page's chain cards by how far the date lies from today. */
-export const chainDayColors = {
-  green: '#4CAF50',
-  yellow: '#FFEB3B',
-  red: '#F44336',
-} as const;
+import { midnightOf, toDate, type DateInput } from './date_text';
 
 const MONTH_KEYS = ['ay1', 'ay2', 'ay3', 'ay4', 'ay5', 'ay6', 'ay7', 'ay8', 'ay9', 'ay10', 'ay11', 'ay12'] as const;
 // By `getDay()`: Sunday first, which the files number 7.
@@ -41,23 +34,5 @@ export class ChainHelper {
   static chainIsNow(day: { readonly date: DateInput }): boolean {
     const d = toDate(day.date);
     return d !== null && d.getTime() === midnightOf(ChainHelper._now).getTime();
-  }
-
-  /** Green for 0 whole days from the date's midnight to now, yellow for 1, red otherwise. */
-  static homePageColor(date: DateInput): string {
-    switch (ChainHelper._getDifferenceChange(date)) {
-      case 0:
-        return chainDayColors.green;
-      case 1:
-        return chainDayColors.yellow;
-      default:
-        return chainDayColors.red;
-    }
-  }
-
-  /** Whole days from midnight of the date to now; null when the date is unusable. */
-  static _getDifferenceChange(date: DateInput): number | null {
-    const d = toDate(date);
-    return d ? localWholeDays(midnightOf(d), ChainHelper._now) : null;
   }
 }

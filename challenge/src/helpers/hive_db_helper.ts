@@ -41,6 +41,12 @@ class LocalBox {
     return this.entries ? [...this.entries] : [];
   }
 
+  /** Empties the box on disk and in memory; an unopened box is emptied on disk only. */
+  async clear(): Promise<void> {
+    await AsyncStorage.removeItem(PREFIX + this.name);
+    if (this.entries) this.entries = [];
+  }
+
   async add(value: string): Promise<number> {
     if (!this.entries) throw new Error(`Box ${this.name} is not open`);
     const next = [...this.entries, value];
@@ -62,6 +68,11 @@ export class HiveDbHelper {
     } catch (e) {
       logger.debug('HiveDbHelper -> openBoxes ERROR (catch) : ', e);
     }
+  }
+
+  /** Empties every box (a deleted account leaves nothing of its own behind). */
+  static async clearBoxes(): Promise<void> {
+    await Promise.all([boxes.lastPost.clear(), boxes.sysNoti.clear()]);
   }
 
   getAllSysNoti(): string[] {

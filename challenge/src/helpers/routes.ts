@@ -77,6 +77,14 @@ export const Routes = {
   ChallengeAddPage: 'ChallengeAddPage',
   /** The chain form. */
   ChainAddPage: 'ChainAddPage',
+  /** The home tab's layout editor. */
+  HomeDesignEditPage: 'HomeDesignEditPage',
+  /** Every chain the user joined. */
+  AllJoinedChainPage: 'AllJoinedChainPage',
+  /** Suggested challenges, endless. */
+  SuggestionChallengePage: 'SuggestionChallengePage',
+  /** Suggested chains, endless. */
+  SuggestionChainPage: 'SuggestionChainPage',
   /** The category page of the chain draft. */
   ChainSelectCategory: 'ChainSelectCategory',
   /** The picture chooser of a challenge or chain draft. */
@@ -85,6 +93,24 @@ export const Routes = {
   SelectCategoryWidget: 'SelectCategoryWidget',
   /** The editor of one day's task of the challenge draft. */
   AddChallengeDayDetailPage: 'AddChallengeDayDetailPage',
+  /** The account's user name, mail and language. */
+  UserInformationPage: 'UserInformationPage',
+  /** The push topics and the devices that receive them. */
+  NotificationSettingPage: 'NotificationSettingPage',
+  /** The posts the user liked. */
+  PostLikesPage: 'PostLikesPage',
+  /** The posts the user commented on, with the comment. */
+  PostCommnetsPage: 'PostCommnetsPage',
+  /** The posts last shown to the user. */
+  LastShowingPostPage: 'LastShowingPostPage',
+  /** Feedback, language and account deletion. */
+  HelperPage: 'HelperPage',
+  /** The web site's policy pages. */
+  AppInfoPage: 'AppInfoPage',
+  /** The display language, changed after the first-run choice. */
+  LangChangePage: 'LangChangePage',
+  /** Deletes the account. */
+  DeleteAccont: 'DeleteAccont',
   /** The users who follow a user. */
   ShowFollowerPage: 'ShowFollowerPage',
   /** The users a user follows. */
@@ -157,10 +183,23 @@ export type LaterPageParams = {
   ShareWinner: { row: LeaderRowParams };
   ChallengeAddPage: undefined;
   ChainAddPage: undefined;
+  HomeDesignEditPage: undefined;
+  AllJoinedChainPage: undefined;
+  SuggestionChallengePage: undefined;
+  SuggestionChainPage: undefined;
   ChainSelectCategory: undefined;
   AddImageWidget: { addedType: AddedType };
   SelectCategoryWidget: undefined;
   AddChallengeDayDetailPage: { dayIndex: number };
+  UserInformationPage: undefined;
+  NotificationSettingPage: undefined;
+  PostLikesPage: undefined;
+  PostCommnetsPage: undefined;
+  LastShowingPostPage: undefined;
+  HelperPage: undefined;
+  AppInfoPage: undefined;
+  LangChangePage: undefined;
+  DeleteAccont: undefined;
   ShowFollowerPage: { userId: number };
   ShowFollowedPage: { userId: number };
   UserCreatedChallengePage: { userId: number };

@@ -43,6 +43,12 @@ export class BlockProvider extends ChangeNotifier {
     }
   }
 
+  /** The user was unblocked: their profile shows again. */
+  userUnblocked(userId: number): void {
+    this.blockedUserIds = this.blockedUserIds.filter((id) => id !== userId);
+    this.notifyListeners();
+  }
+
   isPostBlocked(postId: number | null | undefined, userId: number | null | undefined): boolean {
     return this.hidden(this.blockedPostIds, postId, userId);
   }

@@ -9,7 +9,8 @@ import { LeaderRepositoryKey, type LeaderPeriod, type LeaderRepository } from '.
 import { onUserChange } from './user_change';
 
 export type LeaderSource = Pick<LeaderRepository, 'page'>;
-export type HomedesignSource = Pick<HomedesignRepository, 'get' | 'sysNotiModel'>;
+// the layout editor saves through the provider; sources that only read leave `update` out
+export type HomedesignSource = Pick<HomedesignRepository, 'get' | 'sysNotiModel'> & Partial<Pick<HomedesignRepository, 'update'>>;
 
 /** One leaderboard: its rows (null until loaded) and its paging state. */
 interface Board {
@@ -176,6 +177,16 @@ export class HomeDesignProvider extends ChangeNotifier {
     });
     board.moreLoad = run;
     return run;
+  }
+
+  /** Saves a layout to the server; false when it was not saved. */
+  async saveHomeDesign(layout: HomedesignModel): Promise<boolean> {
+    try {
+      return (await this.homedesignRepository.update?.(layout)) ?? false;
+    } catch (e) {
+      logger.debug('HomeDesignProvider -> saveHomeDesign ERROR(catch) : ', e);
+      return false;
+    }
   }
 
   /** Fetches the notice to show; none keeps the one shown. */

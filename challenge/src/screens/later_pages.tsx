@@ -35,7 +35,9 @@ const leaderboardFamily = () => import('./notification/noti_family');
 const Winner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.WinnerRoute), 'WinnerRoute');
 const WinnerDetail = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.WinnerDetailRoute), 'WinnerDetailRoute');
 const ShareWinner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.ShareWinnerRoute), 'ShareWinnerRoute');
-const ModuleAppSheet = lazyPage<LaterProps>(() => import('./module_app/module_app_sheet_route').then((m) => m.ModuleAppSheetRoute), 'ModuleAppSheetRoute');
+const homeFamily = () => import('./home/home_family');
+const ModuleAppSheet = lazyPage<LaterProps>(() => homeFamily().then((m) => m.ModuleAppSheetRoute), 'ModuleAppSheetRoute');
+const HomeFamily = lazyPage<LaterProps>(() => homeFamily().then((m) => m.HomeFamilyRoute), 'HomeFamilyRoute');
 const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChainDetailRoute), 'ChainDetailRoute');
 const ForumDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ForumDetailRoute), 'ForumDetailRoute');
 const ForumAdd = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ForumAddRoute), 'ForumAddRoute');
@@ -59,6 +61,10 @@ const ChangeUsername = profilePage('ChangeUsernameRoute');
 const UserCreatedChain = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.UserCreatedChainRoute as React.ComponentType<LaterProps>), 'UserCreatedChainRoute');
 
 const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
+// The settings pages share one route component, which shows the page of the route's name.
+// They come with the challenge family's chunk, whose cards, dialogs and post card they use.
+const Settings = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.SettingsRoute), 'SettingsRoute');
+
 const PostDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostDetailRoute), 'PostDetailRoute');
 const PostCommentDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostCommentDetailRoute), 'PostCommentDetailRoute');
 const PostHashtag = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostHashtagRoute), 'PostHashtagRoute');
@@ -105,7 +111,7 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.WinnerDetail, component: WinnerDetail },
   { name: Routes.ShareWinner, component: ShareWinner },
   // The blocked-users list comes with the settings pages; the 424 dialog's button opens it.
-  { name: Routes.BannedUsersPage, component: Placeholder },
+  { name: Routes.BannedUsersPage, component: Settings },
   { name: Routes.LikedPage, component: Liked },
   { name: Routes.VideoPlayerPage, component: VideoPlayer },
   { name: Routes.PostHashtagPage, component: PostHashtag },
@@ -116,6 +122,19 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.AddImageWidget, component: AddFamily },
   { name: Routes.SelectCategoryWidget, component: AddFamily },
   { name: Routes.AddChallengeDayDetailPage, component: AddFamily },
+  { name: Routes.HomeDesignEditPage, component: HomeFamily },
+  { name: Routes.AllJoinedChainPage, component: HomeFamily },
+  { name: Routes.SuggestionChallengePage, component: HomeFamily },
+  { name: Routes.SuggestionChainPage, component: HomeFamily },
+  { name: Routes.UserInformationPage, component: Settings },
+  { name: Routes.NotificationSettingPage, component: Settings },
+  { name: Routes.PostLikesPage, component: Settings },
+  { name: Routes.PostCommnetsPage, component: Settings },
+  { name: Routes.LastShowingPostPage, component: Settings },
+  { name: Routes.HelperPage, component: Settings },
+  { name: Routes.AppInfoPage, component: Settings },
+  { name: Routes.LangChangePage, component: Settings },
+  { name: Routes.DeleteAccont, component: Settings },
   { name: Routes.ShowFollowerPage, component: ShowFollower },
   { name: Routes.ShowFollowedPage, component: ShowFollowed },
   { name: Routes.UserCreatedChallengePage, component: UserCreatedChallenge },

@@ -1,5 +1,6 @@
 import React from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PrefKey } from '@zentri/core';
 import { FocusApp } from '@zentri/focus';
 
@@ -7,7 +8,8 @@ import { startApp, type AppFixture } from '../../test/app_fixture';
 import { RootHost, setRootWidget } from '../root_host';
 import { uiHost } from '../ui/ui_host';
 import { ModuleAppEnum } from '../utils/enums';
-import { launchMiniApp, type MiniAppHost } from './mini_apps';
+import { MiniAppStandIn } from './mini_app_stand_in';
+import { launchMiniApp, type MiniAppHost, type MiniAppLaunch } from './mini_apps';
 
 let f: AppFixture;
 beforeEach(async () => {
@@ -38,15 +40,57 @@ describe('launchMiniApp', () => {
     expect(restart).toHaveBeenCalledTimes(1);
   });
 
-  it('a mini-app this build does not have: the error toast, and the host stays', async () => {
+  it('a mini-app not built yet: its stand-in gets the renewed token and no language, and its exit restarts the host', async () => {
+    const account = f.account({ name: 'Bo', mail: 'bo@example.org', password: 'pw' });
+    await f.signIn(account);
+    // what a launch must not hand over: the token from before the renewal
+    await f.prefs.setString(PrefKey.jwt, 'stale-token');
     render(<RootHost />);
-    act(() => setRootWidget(<></>));
+    const restart = jest.fn();
+    await act(async () => {
+      await launchMiniApp(ModuleAppEnum.humeo, host(restart));
+    });
+    await screen.findByTestId('miniApp.standIn');
+    const stored = await f.prefs.getString(PrefKey.jwt);
+    expect(stored).not.toBe('stale-token');
+    expect(f.calls('/users/reLogin')).toHaveLength(1);
+    const launch = screen.UNSAFE_getByType(MiniAppStandIn).props.launch as MiniAppLaunch;
+    expect([launch.hostToken, launch.languageCode]).toEqual([stored, '']);
+    expect(screen.getByTestId('miniApp.standIn.token')).toHaveTextContent('Signed in with the host session.');
+    fireEvent.press(screen.getByTestId('miniApp.standIn.exit'));
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused renewal still launches, without a message, with whatever token is stored then', async () => {
+    const account = f.account({ name: 'Cy', mail: 'cy@example.org', password: 'pw' });
+    await f.signIn(account);
+    await f.prefs.setString(PrefKey.rejwt, 'not-a-refresh-token');
+    render(<RootHost />);
+    let opened = false;
+    await act(async () => {
+      opened = await launchMiniApp(ModuleAppEnum.vexaHours, host());
+    });
+    expect(opened).toBe(true);
+    await screen.findByTestId('miniApp.standIn');
+    const launch = screen.UNSAFE_getByType(MiniAppStandIn).props.launch as MiniAppLaunch;
+    expect([launch.hostToken, launch.languageCode]).toEqual([await f.prefs.getString(PrefKey.jwt), 'en']);
+    expect(uiHost.getSnapshot().toasts.map((t) => t.kind)).not.toContain('error');
+  });
+
+  it('a launch that cannot replace the host: the error toast, and the host stays', async () => {
+    render(<RootHost />);
+    act(() => setRootWidget(<Text testID="host.still">host</Text>));
     let opened = true;
     await act(async () => {
-      opened = await launchMiniApp(ModuleAppEnum.humeo, host());
+      opened = await launchMiniApp(ModuleAppEnum.lexin, {
+        show: () => {
+          throw new Error('no root');
+        },
+        restart: jest.fn(),
+      });
     });
     expect(opened).toBe(false);
     await waitFor(() => expect(uiHost.getSnapshot().toasts.map((t) => t.message)).toContain('OPPS! ERROR. Try again.'));
-    expect(screen.queryByTestId('focus.root')).toBeNull();
+    expect(screen.getByTestId('host.still')).toBeTruthy();
   });
 });

@@ -23,7 +23,16 @@ const ROOTS: Partial<Record<ModuleAppEnum, RootOf>> = {
     const { FocusApp } = await import('@zentri/focus');
     return <FocusApp hostToken={l.hostToken} languageCode={l.languageCode} exitCallback={l.exitCallback} />;
   },
+  [ModuleAppEnum.vexaHours]: (l) => standIn(ModuleAppEnum.vexaHours, l),
+  // these two take no language
+  [ModuleAppEnum.humeo]: (l) => standIn(ModuleAppEnum.humeo, { ...l, languageCode: '' }),
+  [ModuleAppEnum.lexin]: (l) => standIn(ModuleAppEnum.lexin, { ...l, languageCode: '' }),
 };
+
+async function standIn(app: ModuleAppEnum, l: MiniAppLaunch): Promise<React.ReactElement> {
+  const { MiniAppStandIn } = await import('./mini_app_stand_in');
+  return <MiniAppStandIn app={app} launch={l} />;
+}
 
 export interface MiniAppHost {
   /** Replaces the host's screens with the mini-app's root. */

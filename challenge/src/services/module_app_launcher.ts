@@ -1,5 +1,3 @@
-import { pushPage } from '../helpers/app_navigation';
-import { Routes } from '../helpers/routes';
 import type { ModuleAppEnum } from '../utils/enums';
 
 /** Starts one mini-app (loading its code when it is first launched). */
@@ -9,7 +7,7 @@ const launchers = new Map<ModuleAppEnum, ModuleAppLaunch>();
 
 /**
  * Where a mini-app plugs in its start: the mini-app card (of the opening sheet and of the home
- * page's app list) calls it. A mini-app without one opens its named page.
+ * page's app list) calls it. Without one, the standard launch.
  */
 export function registerModuleAppLauncher(app: ModuleAppEnum, launch: ModuleAppLaunch | null): void {
   if (launch) launchers.set(app, launch);
@@ -19,8 +17,8 @@ export function registerModuleAppLauncher(app: ModuleAppEnum, launch: ModuleAppL
 export function launchModuleApp(app: ModuleAppEnum): unknown {
   const launch = launchers.get(app);
   if (launch) return launch();
-  pushPage(Routes.ModuleAppPage, { app });
-  return undefined;
+  // the launch's code comes with the first launch
+  return import('./mini_apps').then((m) => m.launchMiniApp(app));
 }
 
 /** Tests: no mini-app registered. */

@@ -26,6 +26,7 @@ const clientSettingsSchema = Object.freeze({
   'site.origin': 'text',
   'site.webSite': 'text',
   'site.appScheme': 'text',
+  'site.feedbackMail': 'text',
   'site.imageService': 'text',
   'outside.ipEchoUrl': 'text',
   'outside.geoUrl': 'text',

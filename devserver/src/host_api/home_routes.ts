@@ -2,7 +2,7 @@ import { moduleState, type DevContext } from '../context';
 import type { DevRequest, Router } from '../http';
 import { fail, ok } from './errors';
 import { BodyError, exactKeys, intQuery, requireAccount, textAt, textOrNullAt, type HostRoute } from './route_table';
-import { hostUsers, remoteUserRow, type Account } from './state';
+import { hostUsers, remoteUserRow, takeFault, type Account } from './state';
 import { checkAccess, hostSetting } from './tokens';
 
 export const LEADER_PAGE_SIZE = 10;
@@ -268,6 +268,8 @@ export function mountPlainHomeRoutes(router: Router, ctx: DevContext): void {
     const access = checkAccess(ctx, bearer);
     if (!access.ok) return fail(401, access.reason === 'expired' ? 'jwt expired' : 'invalid_token');
     if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return fail(415, 'json_expected');
+    const fault = takeFault(ctx, req.method, '/other/homedesign/update');
+    if (fault) return fault.response;
     const layout = layoutFrom(req);
     if (!layout) return fail(400, 'bad_request');
     const st = homeState(ctx);

@@ -3,7 +3,7 @@ import type { DevRequest, DevResponse, Router } from '../http';
 import { openEnvelope } from './envelope';
 import { ERROR_BODIES, fail, failWith, JWT_EXPIRED } from './errors';
 import { BodyError, routeMatches, type HostCall, type HostRoute, type JsonBody } from './route_table';
-import { hostUsers, mailCodeOf, type Fault, type ReceivedCall } from './state';
+import { hostUsers, mailCodeOf, takeFault, type Fault, type ReceivedCall } from './state';
 import { checkAccess, checkAppToken, checkRefresh, hostSetting } from './tokens';
 import { udetailRoutes } from './udetail_routes';
 import { usernameRoutes } from './username_routes';
@@ -18,6 +18,7 @@ import { mountGifMedia, registerPostCommentRoutes } from './post_comment_routes'
 import { registerEmojiRoutes } from './emoji_routes';
 import { mountPlainHomeRoutes, registerHomeRoutes } from './home_routes';
 import { registerGroupRoutes } from './group_routes';
+import { registerSettingsRoutes } from './settings_routes';
 import { mountChatMedia, registerChatRoutes } from './chat_routes';
 import { mountHostSocketTestRoutes } from './host_socket';
 
@@ -41,6 +42,7 @@ registerPostCommentRoutes(ROUTES);
 registerEmojiRoutes(ROUTES);
 registerHomeRoutes(ROUTES);
 registerGroupRoutes(ROUTES);
+registerSettingsRoutes(ROUTES);
 registerChatRoutes(ROUTES);
 
 const DAY_MS = 86_400_000;
@@ -53,15 +55,6 @@ export function addFault(ctx: DevContext, fault: Fault): void {
 /** The calls the host API received whose route (path without query) is `route`. */
 export function callsTo(ctx: DevContext, route: string): ReceivedCall[] {
   return hostUsers(ctx).received.filter((c) => c.route !== null && c.route.split('?')[0] === route);
-}
-
-function takeFault(ctx: DevContext, method: string, path: string): Fault | null {
-  const st = hostUsers(ctx);
-  const i = st.faults.findIndex((f) => f.route === path && (f.method === undefined || f.method === method));
-  if (i < 0) return null;
-  const f = st.faults[i];
-  if (f.times !== undefined && --f.times <= 0) st.faults.splice(i, 1);
-  return f;
 }
 
 function later<T>(ms: number, value: T): Promise<T> {

@@ -142,6 +142,8 @@ export const notificationRoutes: HostRoute[] = [
       const me = requireAccount(call);
       const topic = topicOf(call);
       notificationsState(call.ctx).closedTopics.get(me.id)?.delete(topic);
+      const subscribed = `${topic}_${me.id}`;
+      if (!me.topics.includes(subscribed)) me.topics.push(subscribed);
       return ok({ status: true });
     },
   },
@@ -156,6 +158,7 @@ export const notificationRoutes: HostRoute[] = [
       const closed = st.closedTopics.get(me.id) ?? new Set<string>();
       closed.add(topic);
       st.closedTopics.set(me.id, closed);
+      me.topics = me.topics.filter((t) => t !== `${topic}_${me.id}`);
       return ok({ status: true });
     },
   },

@@ -90,6 +90,11 @@ export function commentsOf(ctx: DevContext, postId: number): CommentRow[] {
 }
 
 /** Tests: whether the user likes the comment. */
+/** The comments (replies included) a user wrote and has not deleted, oldest first. */
+export function commentsBy(ctx: DevContext, userId: number): CommentRow[] {
+  return commentState(ctx).comments.filter((c) => c.userid === userId && c.confirm >= 1);
+}
+
 export function likesComment(ctx: DevContext, userId: number, commentId: number): boolean {
   return commentState(ctx).likes.has(userId + '>' + commentId);
 }

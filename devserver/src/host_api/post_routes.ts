@@ -4,6 +4,7 @@ import { fail, ok } from './errors';
 import { postJson, postState, type PostRow, type PostState } from './post_state';
 import { BodyError, intAt, intQuery, requireAccount, textAt, type HostCall, type HostRoute, type JsonBody } from './route_table';
 import { remoteUserRow, type Account } from './state';
+import { markShown } from './settings_routes';
 
 const PAGE = 10;
 const SUGGESTED_LIMIT = 60;
@@ -157,6 +158,7 @@ export const postRoutes: HostRoute[] = [
       const st = postState(call.ctx);
       const id = Number(call.path.slice('/post/getOnePost/'.length));
       const post = listed(call, me, st).find((p) => p.id === id);
+      if (post) markShown(call.ctx, me.id, post.id);
       return post ? ok(postJson(call.ctx, st, post, me.id)) : fail(404, 'post_not_found');
     },
   },

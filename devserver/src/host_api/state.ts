@@ -295,3 +295,13 @@ export function remoteUserRow(u: Account): Record<string, unknown> {
 export function mailCodeOf(ctx: DevContext, mail: string): string | null {
   return findByMail(hostUsers(ctx), mail)?.mailCode ?? null;
 }
+
+/** The canned answer set for the next call of a route, if any (used up after its count). */
+export function takeFault(ctx: DevContext, method: string, path: string): Fault | null {
+  const st = hostUsers(ctx);
+  const i = st.faults.findIndex((f) => f.route === path && (f.method === undefined || f.method === method));
+  if (i < 0) return null;
+  const f = st.faults[i];
+  if (f.times !== undefined && --f.times <= 0) st.faults.splice(i, 1);
+  return f;
+}

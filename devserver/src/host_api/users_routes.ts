@@ -254,7 +254,8 @@ export const usersRoutes: HostRoute[] = [
     handle: (call) => {
       exactKeys(call.body, ['mail']);
       const me = requireAccount(call);
-      if (textAt(call.body, 'mail') !== (me.mail ?? 'null')) return fail(400, 'mail_error');
+      // The account's own mail confirms the deletion; an account without one sends an empty text.
+      if (textAt(call.body, 'mail') !== (me.mail ?? '')) return fail(400, 'mail_error');
       call.st.accounts.delete(me.id);
       for (const [sid, s] of call.st.sessions) if (s.userId === me.id) call.st.sessions.delete(sid);
       for (const f of [...call.st.follows]) if (f.split('>').map(Number).includes(me.id)) call.st.follows.delete(f);

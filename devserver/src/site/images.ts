@@ -78,6 +78,14 @@ const forum: Paint = (x, y) => {
   return [0xe3, 0xf2, 0xfd, 255];
 };
 
+// The home editor's card: stacked blocks and a pen, on a dark or a light ground.
+const layoutEdit =
+  (ground: Rgba, block: Rgba): Paint =>
+  (x, y) => {
+    if (segDist(x, y, 0.62, 0.78, 0.86, 0.42) < 0.05) return [0xff, 0xc1, 0x07, 255];
+    if (x > 0.14 && x < 0.58 && [0.22, 0.46, 0.7].some((t) => y > t && y < t + 0.16)) return block;
+    return ground;
+  };
 // The profile pages' pictures: the XP badge, a plain and a masked portrait, a closed account.
 const xpBadge = roundIcon([0xff, 0xb3, 0x00], (x, y) => Math.abs(Math.hypot(x - 0.5, y - 0.5) - 0.3) < 0.05 || Math.hypot(x - 0.5, y - 0.5) < 0.12);
 function portrait(face: (x: number, y: number) => Rgba | null): Paint {
@@ -99,6 +107,8 @@ const maskedPortrait = portrait((x, y) => {
 const closedAccount = roundIcon([0xf4, 0x43, 0x36], (x, y) => Math.abs(y - 0.5) < 0.07 && Math.abs(x - 0.5) < 0.3);
 
 const PICTURES: Record<string, () => Buffer> = {
+  '/images/ddeditd5.png': () => png(96, 96, layoutEdit([0x42, 0x42, 0x42, 255], WHITE)),
+  '/images/54fdFFsd5.png': () => png(96, 96, layoutEdit([0xf5, 0xf5, 0xf5, 255], BRAND)),
   '/images/today.png': () => png(54, 54, todayTasks),
   '/images/delayed.png': () => png(54, 54, delayedTasks),
   '/images/tomorrow.png': () => png(54, 54, tomorrowTasks),

@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
 
 const useNative = Platform.OS !== 'web';
 
@@ -54,11 +54,14 @@ export function SliverScaffold({
   children,
   testID = 'sliver',
   background,
+  refreshControl,
 }: {
   appBar: React.ReactElement;
   children: React.ReactNode;
   testID?: string;
   background?: string;
+  /** Pull to refresh, drawn under the bar. */
+  refreshControl?: React.ReactElement<RefreshControlProps>;
 }): React.ReactElement {
   const b = behaviourOf(appBar);
   const [value] = useState(() => new Animated.Value(0));
@@ -73,6 +76,7 @@ export function SliverScaffold({
         onScrollEndDrag={() => tracker.ended()}
         onMomentumScrollEnd={() => tracker.ended()}
         scrollEventThrottle={16}
+        refreshControl={refreshControl ? React.cloneElement(refreshControl, { progressViewOffset: b.height }) : undefined}
       >
         {children}
       </Animated.ScrollView>

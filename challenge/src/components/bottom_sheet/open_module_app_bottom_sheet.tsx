@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logger, MaterialIcons, setting, settingOr } from '@zentri/core';
 
 import { CustomButton } from '../buttons/custom_button';
+import { NetworkImage } from '../images/network_image';
 import { AppLang } from '../../helpers/app_lang';
 import type { MyAppsModel } from '../../models/my_apps_model';
 import { launchModuleApp } from '../../services/module_app_launcher';
@@ -43,14 +44,24 @@ function storeLinkOf(key: 'store.focus' | 'store.humeo'): string {
 }
 
 /** The card of one mini-app; a tap starts it. */
-export function MyAppWidget({ model, bgColor, onOpen }: { model: MyAppsModel; bgColor: string; onOpen: () => void }): React.ReactElement {
+export function MyAppWidget({ model, bgColor, textColor, onOpen }: { model: MyAppsModel; bgColor: string; textColor?: string; onOpen: () => void }): React.ReactElement {
   const { theme } = useAppTheme();
+  const text = [bodyText(theme), textColor ? { color: textColor } : null];
   return (
     <Pressable testID={`myApp.${model.app}`} accessibilityRole="button" onPress={onOpen} style={[styles.card, { backgroundColor: bgColor }]}>
-      <Image source={{ uri: model.icon }} style={styles.icon} />
+      <NetworkImage
+        testID={`myApp.${model.app}.icon`}
+        uri={model.icon}
+        style={styles.icon}
+        fallback={<MaterialIcons name="image" size={30} color={textColor ?? theme.iconColor} />}
+      />
       <View style={styles.texts}>
-        <Text style={[bodyText(theme), styles.title]}>{model.title}</Text>
-        <Text style={bodyText(theme)}>{model.description}</Text>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[text, styles.title]}>
+          {model.title}
+        </Text>
+        <Text numberOfLines={6} ellipsizeMode="tail" style={text}>
+          {model.description}
+        </Text>
       </View>
     </Pressable>
   );

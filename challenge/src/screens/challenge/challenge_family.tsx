@@ -11,6 +11,8 @@ export { ChainDetailRoute } from '../chain/chain_family';
 
 export { GetAskPostsRoute, LikedRoute, PostAddRoute, PostCommentDetailRoute, PostDetailRoute, PostHashtagRoute, SearchPage, SocialPage } from '../post/post_family';
 
+export { SettingsRoute, showSettingsMenu } from '../settings/settings_family';
+
 export { ForumAddRoute, ForumDetailRoute } from '../forum/forum_family';
 
 export { ChatControllerRoute, MessageDetailRoute, MessagePageRoute, MessageRequestLoadingPage, MessageSendLoadingPage } from '../message/message_family';
@@ -26,3 +28,7 @@ export {
   UserCreatedChallengeRoute,
   UserProfileRoute,
 } from '../profile/profile_family';
+
+// The home tab draws the device card from here, so its code stays in this chunk.
+export { DeviceNotificationDbCard } from '../social/device_notification_db_card';
+export { TextToRichText } from '../../components/rich_text/text_to_rich_text';

@@ -3,6 +3,7 @@ import { PrefKey } from '@zentri/core';
 
 import { addFault, hostUsers } from '../../../../devserver/src/host_api';
 import { challengeState, seedJoin } from '../../../../devserver/src/host_api/challenge_state';
+import { seedLayout } from '../../../../devserver/src/host_api/home_routes';
 import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
 import { appRatingBottomSheet } from '../../components/bottom_sheet/app_rating_bottom_sheet';
 import { pushPage } from '../../helpers/app_navigation';
@@ -75,6 +76,8 @@ describe('the challenge page router', () => {
 
   it('a joined record without its join id fails the page with the error view', async () => {
     seedJoin(f.ctx, me.id, 101);
+    // a home tab without the joined section, so the page has no joined entry at hand
+    seedLayout(f.ctx, me.id, { '1': 'leader' });
     const row = { ...challengeState(f.ctx).joins[0] };
     addFault(f.ctx, {
       route: '/challenge/getOneJoinChallenge',

@@ -27,3 +27,4 @@ export function ShareWinnerRoute(props: LaterProps): React.ReactElement | null {
   const row = rowOf(props);
   return row ? <ShareWinner row={row} /> : null;
 }
+export { ContentEmptyWidget } from '../../components/content_empty_widget';

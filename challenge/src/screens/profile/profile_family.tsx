@@ -6,6 +6,7 @@ import React from 'react';
 
 import type { LaterPageParams } from '../../helpers/routes';
 import { ProfilePage } from './profile_page';
+import { openSettingsMenu } from '../settings/settings_menu_entry';
 import { ShowFollowedPage, ShowFollowerPage, UserCreatedChainPage, UserCreatedChallengePage } from './profile_lists';
 
 export { UserProfileRoute } from './user_profile_page';
@@ -22,7 +23,7 @@ function userIdOf(p: { userId?: unknown } | undefined): number {
 }
 
 export function ProfileTabPage(): React.ReactElement {
-  return <ProfilePage />;
+  return <ProfilePage onSettings={() => void openSettingsMenu()} />;
 }
 
 export function ShowFollowerRoute({ route }: Params<'ShowFollowerPage'>): React.ReactElement {
