@@ -73,8 +73,9 @@ test('focus alone: plan tomorrow\'s work, open its chip, start the countdown fro
     await screenshot(page, 'focus_calendar_tomorrow');
     await chip.click();
     await byId('focus.calendarDetail.startWork').click({ timeout: T });
-    await byId('focus.timer.preset.minutes').filter({ hasText: '40' }).waitFor({ timeout: T });
-    assert.equal(await byId('focus.timer.preset.title').textContent(), 'Read chapter 3');
+    await byId('focus.timer.form.minutes.line').filter({ hasText: '40' }).waitFor({ timeout: T });
+    assert.equal(await byId('focus.timer.form.tag.input').inputValue(), 'Read chapter 3');
+    assert.equal(await byId('focus.timer.form.work').getByText('Read Chapter 3').count(), 1);
     await screenshot(page, 'focus_timer_preset');
 
     // the seeded week

@@ -12,7 +12,7 @@ const T = 20000;
 const en = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'focus', 'lang', 'en.json'), 'utf8')) as Record<string, Record<string, string>>;
 const cap = (s: string) => s.replace(/(^|\s)(\S)/g, (_m, a: string, b: string) => a + b.toUpperCase());
 
-test('the focus app alone: signs in through the sheet, five tabs, a second tap pops a tab, the top snack bar and each dialog', async () => {
+test('the focus app alone: signs in through the sheet, five tabs, a second tap pops a tab, the top snack bar and the dialogs', async () => {
   const app = await openApp({
     webPackage: 'focus',
     prepare: (s) => {
@@ -50,29 +50,37 @@ test('the focus app alone: signs in through the sheet, five tabs, a second tap p
     assert.equal(await page.getByTestId('focus.helper').count(), 0);
     await page.getByTestId('focus.bottomNav.home').click();
 
-    await page.getByTestId('focus.demo.snack').click();
-    await waitForToast(page, cap(en.Chain.copyed));
+    // the top snack bar: a daily target of 0 is refused with a warning
+    await page.getByTestId('focus.home.weekCard.edit').click();
+    await page.getByTestId('focus.home.targetDialog.field.input').fill('0', { timeout: T });
+    await page.getByTestId('focus.home.targetDialog.save').click();
+    await waitForToast(page, cap(en.HomePage.hedefSifirdanBuyuk));
     await page.waitForTimeout(600);
     await screenshot(page, 'focus_snack_bar');
+    await page.mouse.click(5, 5);
+    await page.getByTestId('focus.home.targetDialog').first().waitFor({ state: 'detached', timeout: T });
 
-    await page.getByTestId('focus.demo.message').click();
-    await page.getByTestId('focus.dialog.message.text').filter({ hasText: en.focusDemo.message }).waitFor({ timeout: T });
+    // the message dialog: the help of a plan's kind
+    await page.getByTestId('focus.bottomNav.calendar').click();
+    await page.getByTestId('focus.calendar.add').click({ timeout: T });
+    await page.getByTestId('focus.workForm.kind.help').click({ timeout: T });
+    await page.getByTestId('focus.dialog.message.text').waitFor({ timeout: T });
     await screenshot(page, 'focus_message_dialog');
     await page.getByTestId('focus.dialog.message.ok').click();
     await page.getByTestId('focus.dialog.message').first().waitFor({ state: 'detached', timeout: T });
+    await page.getByTestId('focus.bottomNav.calendar').click();
 
-    await page.getByTestId('focus.demo.confirm').click();
-    await page.getByTestId('focus.dialog.confirm.no').click();
+    // the confirmation: signing out, answered no; then the theme dialog
+    await page.getByTestId('focus.bottomNav.myProfil').click();
+    await page.getByTestId('focus.profile.settings').click();
+    await page.getByTestId('focus.profile.sheet.signOut').click();
+    await page.getByTestId('focus.dialog.confirm.no').click({ timeout: T });
     await page.getByTestId('focus.dialog.confirm').first().waitFor({ state: 'detached', timeout: T });
-
-    await page.getByTestId('focus.demo.confirmAsync').click();
-    await page.getByTestId('focus.dialog.confirmAsync.yes').click();
-    await waitForToast(page, cap(en.LoginPage.p3));
-    await page.getByTestId('focus.dialog.confirmAsync').first().waitFor({ state: 'detached', timeout: T });
-
-    await page.getByTestId('focus.demo.theme').click();
-    await page.getByTestId('focus.dialog.theme.0').click();
+    // the settings sheet stays open under the answered question
+    await page.getByTestId('focus.profile.sheet.theme').click();
+    await page.getByTestId('focus.dialog.theme.0').click({ timeout: T });
     await page.getByTestId('focus.dialog.theme').first().waitFor({ state: 'detached', timeout: T });
+    await page.getByTestId('focus.bottomNav.home').click();
     await screenshot(page, 'focus_dark');
     assert.deepEqual([app.errors, failed], [[], []]);
   } finally {

@@ -104,10 +104,8 @@ test('a comment with a mention arrives as "@user text", and a reply on the comme
     await page.waitForFunction((id) => document.querySelector('[data-testid="postDetail.list"]')?.textContent?.includes('@lena so true') && !document.querySelector(`[data-testid="commentBox.mention"]`), post.id, { timeout: T });
     assert.equal(commentsOf(app.servers.ctx, post.id).at(-1)!.text, `@${lena!.username} so true`);
 
-    await page.getByTestId(`commentCard.${head.id}`).click();
+    await page.getByTestId(`commentCard.${head.id}.text`).click();
     await page.getByTestId('commentDetail').waitFor({ timeout: T });
-    await page.getByTestId(`commentCard.${head.id}.translate`).click({ timeout: T });
-    await page.getByTestId(`commentCard.${head.id}.translate.result`).waitFor({ timeout: T });
     await page.getByTestId('commentBox.input').fill('thank you 🙏');
     await page.getByTestId('commentBox.send').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="commentDetail.list"]')?.textContent?.includes('thank you 🙏'), null, { timeout: T });

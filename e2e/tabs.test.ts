@@ -10,7 +10,7 @@ async function pageInView(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
     for (let n: Element | null = el; n; n = n.parentElement) {
-      const m = /^(page\.[A-Za-z]+|tabs\.[A-Za-z]+\.page)/.exec(n.getAttribute('data-testid') ?? '');
+      const m = /^(page\.[A-Za-z]+|tabs\.[A-Za-z]+\.page|searchPage)/.exec(n.getAttribute('data-testid') ?? '');
       if (m) return m[1];
     }
     return null;
@@ -44,13 +44,13 @@ test('each tab keeps its own stack across tab switches, and a second tap on it e
 
     // A page pushed on the home tab...
     await page.getByTestId('appBar.home.search').click({ timeout: T });
-    await until(page, 'searchPage.scroll');
+    await until(page, 'searchPage');
 
     // ...is still there after a visit to another tab.
     await page.getByTestId('tabs.social').click();
     await until(page, 'tabs.social.page');
     await page.getByTestId('tabs.home').click();
-    await until(page, 'searchPage.scroll');
+    await until(page, 'searchPage');
     await screenshot(page, 'tabs_home_stack');
 
     // A second tap on the selected tab goes back to its first page.

@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 import { resetFocusLocator } from '../src/helpers/locator';
 import { clearMyBuildContext } from '../src/middleware/error_middleware';
 import { clearUserCaches } from '../src/providers/async_data_status';
+import { tourState } from '../src/screens/components/intro_tour';
 import { focusUi } from '../src/screens/components/toast/top_snack_bar';
 import { setShellStacks } from '../src/screens/tabs/focus_nav';
 import { resetLockScreenSources } from '../src/services/lock_screen';
@@ -17,6 +18,7 @@ screenStatePort.provide(() => new FakeScreenStateSource());
 
 afterEach(() => {
   act(() => focusUi.reset());
+  act(() => tourState.reset());
   clearMyBuildContext();
   clearUserCaches();
   setShellStacks(null);

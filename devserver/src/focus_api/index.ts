@@ -9,6 +9,7 @@ import { focusState, type FocusFault, type ReceivedFocusCall } from './state';
 
 export { focusState, seedFocusUser, type FocusApiState, type FocusAppUser, type FocusDevice, type FocusFault, type ReceivedFocusCall } from './state';
 export { parseAppDate } from './resolvers';
+export { seedFocusLeaders } from './leaders';
 export { liveRoomState, sendRawRoomReport, type LiveRoomState } from './live_room';
 
 /** Where the API answers: the app's setting of its GraphQL path. */

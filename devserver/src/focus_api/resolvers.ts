@@ -120,7 +120,7 @@ export function focusResolvers(ctx: DevContext): Record<string, Resolver> {
   };
   const leaders = (board: 1 | 7 | 30) => (a: Args) =>
     page(
-      st.leaders.filter((l) => l.board === board).sort((x, y) => x.rank - y.rank),
+      st.leaders.filter((l) => l.board === board).sort((x, y) => (x.rank ?? Number.MAX_SAFE_INTEGER) - (y.rank ?? Number.MAX_SAFE_INTEGER)),
       a.page,
     ).map((l) => ({ id: l.id, user_id: l.userId, type: board, point: l.point, createdat: iso(l.createdat), updatedat: iso(l.createdat), rank: l.rank, user: userJson(l.userId) }));
   const ownTask = (c: FocusCaller, id: unknown) => need(mine(st.tasks, c).find((t) => t.id === id));

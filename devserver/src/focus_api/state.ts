@@ -80,7 +80,8 @@ export interface FocusLeaderRow {
   id: number;
   userId: number;
   point: number;
-  rank: number;
+  /** null for a row the server has not ranked. */
+  rank: number | null;
   createdat: number;
 }
 

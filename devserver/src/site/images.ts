@@ -78,6 +78,65 @@ const forum: Paint = (x, y) => {
   return [0xe3, 0xf2, 0xfd, 255];
 };
 
+// The focus home cards: a clock face on green (countdown), a stopwatch on blue.
+const timerCard: Paint = (x, y) => {
+  if (!roundedSquare(x, y, 0.2)) return CLEAR;
+  const r = Math.hypot(x - 0.5, y - 0.52);
+  if (Math.abs(r - 0.3) < 0.05 || segDist(x, y, 0.5, 0.52, 0.5, 0.32) < 0.04 || segDist(x, y, 0.5, 0.52, 0.65, 0.6) < 0.04) return WHITE;
+  return [0x34, 0xb3, 0x8a, 255];
+};
+const stopwatchCard: Paint = (x, y) => {
+  if (!roundedSquare(x, y, 0.2)) return CLEAR;
+  const r = Math.hypot(x - 0.5, y - 0.55);
+  if (Math.abs(r - 0.27) < 0.05 || segDist(x, y, 0.5, 0.55, 0.6, 0.42) < 0.04 || segDist(x, y, 0.44, 0.18, 0.56, 0.18) < 0.05 || segDist(x, y, 0.5, 0.18, 0.5, 0.27) < 0.04) return WHITE;
+  return [0x3f, 0x6f, 0xc0, 255];
+};
+
+// The focus page's backgrounds: soft skies over hills, one tint each.
+const skies: readonly (readonly [number, number, number])[] = [
+  [0x8e, 0xc5, 0xfc],
+  [0xf6, 0xd3, 0x65],
+  [0xa1, 0xc4, 0xfd],
+  [0xfb, 0xc2, 0xeb],
+  [0x84, 0xfa, 0xb0],
+  [0xff, 0xd1, 0xa9],
+  [0xc2, 0xe9, 0xfb],
+];
+const background =
+  (sky: readonly [number, number, number]): Paint =>
+  (x, y) => {
+    const hill = y > 0.7 - 0.12 * Math.sin((x + 0.2) * Math.PI * 1.3);
+    const k = hill ? 0.55 : 1 - y * 0.35;
+    return [Math.round(sky[0] * k), Math.round(sky[1] * k), Math.round(sky[2] * k), 255];
+  };
+
+// The live room's two pictures: people in a room, and a globe.
+const roomPicture: Paint = (x, y) => {
+  if (Math.hypot(x - 0.5, y - 0.5) > 0.5) return CLEAR;
+  const head = (cx: number) => Math.hypot(x - cx, y - 0.4) < 0.09 || (Math.hypot((x - cx) * 0.9, y - 0.7) < 0.16 && y > 0.58);
+  return head(0.33) || head(0.67) ? WHITE : [0x4e, 0xcc, 0xa3, 255];
+};
+const globePicture: Paint = (x, y) => {
+  const r = Math.hypot(x - 0.5, y - 0.5);
+  if (r > 0.5) return CLEAR;
+  if (Math.abs(x - 0.5) < 0.025 || Math.abs(y - 0.5) < 0.025 || Math.abs(Math.hypot((x - 0.5) * 2.2, y - 0.5) - 0.42) < 0.03) return WHITE;
+  return [0x21, 0x96, 0xf3, 255];
+};
+
+// Leaderboard avatars: a head and shoulders on four colours.
+const avatar =
+  (rgb: readonly [number, number, number]): Paint =>
+  (x, y) => {
+    if (Math.hypot(x - 0.5, y - 0.5) > 0.5) return CLEAR;
+    if (Math.hypot(x - 0.5, y - 0.4) < 0.17 || (Math.hypot(x - 0.5, (y - 0.95) * 1.2) < 0.36 && y > 0.62)) return WHITE;
+    return [...rgb, 255];
+  };
+const AVATARS: readonly (readonly [number, number, number])[] = [
+  [0xe9, 0x1e, 0x63],
+  [0x3f, 0x51, 0xb5],
+  [0x00, 0x96, 0x88],
+  [0xff, 0x98, 0x00],
+];
 // The home editor's card: stacked blocks and a pen, on a dark or a light ground.
 const layoutEdit =
   (ground: Rgba, block: Rgba): Paint =>
@@ -107,6 +166,12 @@ const maskedPortrait = portrait((x, y) => {
 const closedAccount = roundIcon([0xf4, 0x43, 0x36], (x, y) => Math.abs(y - 0.5) < 0.07 && Math.abs(x - 0.5) < 0.3);
 
 const PICTURES: Record<string, () => Buffer> = {
+  '/images/ds152dfRt.png': () => png(120, 120, timerCard),
+  '/images/Es1d5Fs.png': () => png(120, 120, stopwatchCard),
+  '/images/live_room.png': () => png(96, 96, roomPicture),
+  '/images/live_total.png': () => png(96, 96, globePicture),
+  ...Object.fromEntries(skies.map((sky, i) => [`/assets/pomvu/bgimg/a${i + 1}.jpg`, () => png(270, 480, background(sky))])),
+  ...Object.fromEntries(AVATARS.map((rgb, i) => [`/images/avatars/${i + 1}.png`, () => png(96, 96, avatar(rgb))])),
   '/images/ddeditd5.png': () => png(96, 96, layoutEdit([0x42, 0x42, 0x42, 255], WHITE)),
   '/images/54fdFFsd5.png': () => png(96, 96, layoutEdit([0xf5, 0xf5, 0xf5, 255], BRAND)),
   '/images/today.png': () => png(54, 54, todayTasks),

@@ -45,6 +45,11 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
   isPaused = false;
   isFinished = false;
   workedMinutes = 0;
+  /**
+   * What became of the finish report: none yet (or another path sent it), on its way, taken
+   * by the server, or refused (kept and sent again later). A refused finish is not a success.
+   */
+  finishState: 'none' | 'sending' | 'saved' | 'refused' = 'none';
   focusId: number | null = null;
   roomId: number | null = null;
   focusModel: FocusModel | null = null;
@@ -103,6 +108,7 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
       this.isFinished = false;
       this.isPaused = false;
       this.workedMinutes = 0;
+      this.finishState = 'none';
       this.screenOffAt = null;
       begin();
       this.isStarted = true;
@@ -235,10 +241,17 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
       this.workedMinutes = workedMinutes;
       this.isFinished = true;
       this.stopTick();
+      const claimed = this.deps.notifications.claimFinish(this.focusId);
+      const id = this.focusId;
+      this.finishState = claimed && id !== null ? 'sending' : 'none';
       this.pauseCountdown();
       this.notifyListeners();
-      if (this.deps.notifications.claimFinish(this.focusId)) {
-        if (this.focusId !== null) void this.deps.focusRepository.updateFocus(this.focusId, true, { fullTime: workedMinutes, finishDate, confirm: 3 });
+      if (claimed) {
+        if (id !== null)
+          void this.deps.focusRepository.updateFocus(id, true, { fullTime: workedMinutes, finishDate, confirm: 3 }).then(
+            (res) => this.finishAnswered(id, res.data === true),
+            () => this.finishAnswered(id, false),
+          );
         void this.deps.rewandRepository.addRewand(workedMinutes, kind, this.focusId);
       }
     } catch (e) {
@@ -258,12 +271,20 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
     return true;
   }
 
+  private finishAnswered(id: number, saved: boolean): void {
+    // an answer for a session already closed changes nothing on screen
+    if (this.focusId !== id || !this.isFinished) return;
+    this.finishState = saved ? 'saved' : 'refused';
+    this.notifyListeners();
+  }
+
   /** Clears the finished session (the finish card's close). */
   protected resetSession(): void {
     this.focusId = null;
     this.isPaused = false;
     this.isStarted = false;
     this.isFinished = false;
+    this.finishState = 'none';
     this.focusModel = null;
     this.screenOffAt = null;
     this.stopTick();

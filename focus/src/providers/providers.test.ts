@@ -205,6 +205,10 @@ describe('leaderboards and groups', () => {
     await Promise.all([p.getMoreLeader7Function(), p.getMoreLeader7Function(), p.getMoreLeader7Function()]);
     expect(f.queries().filter((q) => q?.startsWith('{ get7DayLeader ') && q.includes('page: 2'))).toHaveLength(1);
     expect([p.leader7List?.length, p.leader7Page]).toEqual([20, 3]);
+    // the first page as well: a tab drawn twice before its answer asks once
+    await Promise.all([p.getLeader30Function(), p.getLeader30Function()]);
+    expect(f.queries().filter((q) => q?.startsWith('{ get30DayLeader ') && q.includes('page: 1'))).toHaveLength(1);
+    expect(p.leader30Page).toBe(2);
   });
 
   it('loads groups by the ids it holds to the end, and a failure leaves it able to load again', async () => {

@@ -23,6 +23,7 @@ export class LeaderProvider extends ChangeNotifier implements UserCache {
   leader7Page = 0;
   leader30Page = 0;
   private readonly moreInFlight = new Set<Board>();
+  private readonly firstInFlight = new Set<Board>();
 
   constructor(private readonly repo: LeaderRepository) {
     super();
@@ -44,6 +45,9 @@ export class LeaderProvider extends ChangeNotifier implements UserCache {
   }
 
   private async first(board: Board): Promise<void> {
+    // a tab drawn again (or pulled) while its first page is on the way asks nothing more
+    if (this.firstInFlight.has(board)) return;
+    this.firstInFlight.add(board);
     try {
       const res = await this.fetch(board, 1);
       if (res.data === null) this.set(board, this.get(board)[0], -1);
@@ -51,6 +55,8 @@ export class LeaderProvider extends ChangeNotifier implements UserCache {
     } catch (e) {
       logger.debug(`LeaderProvider -> getLeader${board}Function ERROR(catch) : `, e);
       this.set(board, this.get(board)[0], -1);
+    } finally {
+      this.firstInFlight.delete(board);
     }
     this.notifyListeners();
   }

@@ -81,7 +81,7 @@ export class SocketProvider extends ChangeNotifier {
       // connect waits for it.
       loadSocketIo().then(
         () => {
-          if (this.socket === null && this.deps.user.myUserModel !== null) this.connectToServer();
+          if (this.socket === null && !this.isDisposed && this.deps.user.myUserModel !== null) this.connectToServer();
         },
         (e: unknown) => logger.debug('Connect Error : ', e),
       );

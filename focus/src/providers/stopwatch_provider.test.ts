@@ -18,7 +18,7 @@ it('a start records type 2 from now with "Study", counts up and shows a count-up
   expect(watch.elapsedSeconds).toBeNull();
   expect(await watch.newTimerCreate(null, 9)).toBe(true);
   await settleMicrotasks();
-  expect(kit.added).toEqual([{ tag: 'Study', type: 2, workId: 9, named: { startDate: new Date(T0) } }]);
+  expect(kit.added).toEqual([{ tag: 'Study', type: 2, workId: 9, named: { startDate: new Date(T0), taskId: null } }]);
   await run(3000);
   expect(watch.elapsedSeconds).toBe(3);
   const n = kit.notificationsPort.shown.get(CHRONOMETER_ID);

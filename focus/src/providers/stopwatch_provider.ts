@@ -23,10 +23,10 @@ export class StopwatchProvider extends FocusSession {
     this.listenScreenEvents();
   }
 
-  async newTimerCreate(tag: string | null = null, workId: number | null = null): Promise<boolean> {
+  async newTimerCreate(tag: string | null = null, workId: number | null = null, taskId: number | null = null): Promise<boolean> {
     const t = tag ?? DEFAULT_TAG;
     return this.createSession(
-      () => this.deps.focusRepository.addFocus(t, 2, workId, { startDate: new Date(this.now()) }),
+      () => this.deps.focusRepository.addFocus(t, 2, workId, { startDate: new Date(this.now()), taskId }),
       () => {
         this.countedMs = 0;
         this.runningSince = this.now();

@@ -35,3 +35,8 @@ export function productSiteOrigin(): string {
 export function demoMailDomain(): string {
   return setting('account.demoMailDomain');
 }
+
+/** The host product's web site (the text a shared card goes with). */
+export function hostWebSite(): string {
+  return setting('site.webSite').replace(/\/+$/, '');
+}

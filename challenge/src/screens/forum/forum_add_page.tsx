@@ -45,6 +45,8 @@ export function ForumAddPage({ challengeId }: { challengeId: number }): React.Re
   const [select] = useState(() => new SelectImage());
   const [picture, setPicture] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
+  // The preview keeps the picture's own shape once it has loaded.
+  const [ratio, setRatio] = useState<number>(1);
   const typed = useNotifier(text).text;
   const textInput = useRef<TextInput>(null);
   const shown = useRef(true);
@@ -133,8 +135,12 @@ export function ForumAddPage({ challengeId }: { challengeId: number }): React.Re
               <Image
                 testID="forumAdd.preview"
                 source={{ uri: 'data:image/jpeg;base64,' + picture }}
-                style={[styles.preview, { width: width - 24, height: width - 24 }]}
-                resizeMode="contain"
+                style={[styles.preview, { width: width - 24, height: (width - 24) / ratio }]}
+                resizeMode="cover"
+                onLoad={(e) => {
+                  const { width: w, height: h } = e.nativeEvent.source ?? {};
+                  if (w > 0 && h > 0) setRatio(w / h);
+                }}
                 onError={() => setBroken(picture)}
               />
             )

@@ -117,6 +117,7 @@ describe('the post composer', () => {
     await act(async () => fireEvent.press(screen.getByTestId('tabs.social')));
     await act(async () => fireEvent.press(await screen.findByTestId('social.composer', {}, WAIT)));
     await screen.findByTestId('postAdd', {}, WAIT);
+    expect(screen.queryByTestId('postAdd.langs')).toBeNull();
 
     fireEvent.changeText(field(), '  \n ');
     await act(async () => fireEvent.press(screen.getByTestId('postAdd.send')));
@@ -149,6 +150,20 @@ describe('the post composer', () => {
     expect(screen.queryByTestId('postAdd.question')).toBeNull();
     fireEvent.press(screen.getByTestId('postAdd.settings'));
     expect(screen.getByTestId('postAdd.setting.4').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('the admin account picks the post\'s language on its chips', async () => {
+    await f.signIn(f.account({ lang: 'tr', confirm: 100 }));
+    await renderWithApp();
+    await screen.findByTestId('shell.tabs', {}, WAIT);
+    await openComposer();
+    expect(screen.getByTestId('postAdd.lang.fa').props.accessibilityState).toMatchObject({ selected: false });
+    fireEvent.press(screen.getByTestId('postAdd.lang.fa'));
+    expect(screen.getByTestId('postAdd.lang.fa').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.changeText(field(), 'سلام');
+    await act(async () => fireEvent.press(screen.getByTestId('postAdd.send')));
+    await waitFor(() => expect(sentPosts()).toHaveLength(1), WAIT);
+    expect(sentPosts()[0]).toMatchObject({ text: 'سلام', lang: 'fa' });
   });
 
   it('the hashtag shortcut starts the post with the hashtag after a kept text', async () => {

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, StackActions, useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
 
 import { showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
@@ -131,7 +131,8 @@ describe('a second tap on a tab whose top page asks before closing', () => {
       fireEvent.press(screen.getByTestId('push.detail', hidden));
       fireEvent.press(screen.getByTestId('push.detail', hidden));
       fireEvent.press(screen.getByTestId('push.asking', hidden));
-      expect(pages()).toBe(2);
+      // the pushed pages show once their code is in (the first case fetches it)
+      await waitFor(() => expect(pages()).toBe(2));
       expect(screen.getByTestId('asking.top')).toBeTruthy();
 
       // a second tap while the question is open asks nothing more

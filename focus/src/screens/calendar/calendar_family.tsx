@@ -3,4 +3,3 @@ export { CalendarPage } from './calendar_page';
 export { CalenderDetailPage } from './calendar_detail_page';
 export { CalenderEditPage, type CalenderEditParams } from './calendar_edit_page';
 export { AddCalendarPage } from './add_calendar_page';
-export { TimerPresetPage, type TimerParams } from './timer_preset_page';

@@ -59,9 +59,10 @@ describe('the calendar tab', () => {
     // an every-day plan has no start, finish or weekday cards
     for (const card of ['start', 'finish', 'weekday']) expect(screen.queryByTestId(`focus.calendarDetail.${card}`)).toBeNull();
     fireEvent.press(screen.getByTestId('focus.calendarDetail.startWork'));
-    await until(() => screen.queryByTestId('focus.timer.preset.minutes')?.props.children === '50 minutes');
-    expect(screen.getByTestId('focus.timer.preset.title')).toHaveTextContent('Deep work');
-    expect(screen.getByTestId('focus.timer.preset.minutes')).toHaveTextContent('50 minutes');
+    await until(() => screen.queryByTestId('focus.timer.form.minutes.line')?.props.children === '50 minutes');
+    expect(screen.getByTestId('focus.timer.form.minutes.line')).toHaveTextContent('50 minutes');
+    expect(screen.getByTestId('focus.timer.form.tag.input').props.value).toBe('Deep work');
+    expect(within(screen.getByTestId('focus.timer.form.work')).getByText('Deep Work')).toBeTruthy();
   });
 
   it('shows the error body when the day cannot be loaded, and the plans after a retry', async () => {

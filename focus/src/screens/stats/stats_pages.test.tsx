@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { addFocusFault, focusState } from '../../../../devserver/src/focus_api';
 import { closeLayers, openTab, startSignedInShell, until } from '../../../test/focus_shell';
@@ -42,6 +42,8 @@ async function openStats(): Promise<void> {
 describe('the stats tab over a seeded week', () => {
   it('shows the totals, the day chart and its cards, then the seven days once', async () => {
     seedWeek();
+    // the home tab read today's minutes at the start; its pull to refresh reads them again
+    await act(() => (screen.getByTestId('focus.home.list').props.refreshControl as { props: { onRefresh: () => Promise<void> } }).props.onRefresh());
     await openStats();
     await until(() => text('focus.stats.totals.bugun.minutes') !== '0\nMinutes');
     expect(text('focus.stats.totals.bugun.minutes')).toBe('90\nMinutes');

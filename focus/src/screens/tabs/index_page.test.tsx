@@ -6,7 +6,7 @@ import { LangEnum } from '@zentri/znt_au';
 import { liveRoomState } from '../../../../devserver/src/focus_api';
 import { startFocusApp, type FocusAppFixture } from '../../../test/focus_app_fixture';
 import { F, locator, zentriAuth } from '../../helpers/locator';
-import { registerLockScreenSource } from '../../services/lock_screen';
+import { registerLockScreenSource, resetLockScreenSources } from '../../services/lock_screen';
 import { BackPressGuard } from './index_page';
 
 let f: FocusAppFixture;
@@ -81,6 +81,8 @@ describe('going to the background', () => {
 
     port.shown.clear();
     const session = { isLockScreen: false, changeIsLockScreen: () => (session.isLockScreen = false) };
+    // this session stands for every one the app has, so the app's own idle ones step aside
+    resetLockScreenSources();
     registerLockScreenSource(session);
     change('active');
     change('inactive');

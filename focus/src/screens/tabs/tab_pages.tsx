@@ -7,11 +7,11 @@ import {
   CalendarPage,
   CalenderDetailPage,
   CalenderEditPage,
-  TimerPresetPage,
   type CalenderEditParams,
-  type TimerParams,
 } from '../calendar/calendar_family';
 import { HomePage } from '../home/home_family';
+import { FocusBgImagesPage, FullTimePage, StopwatchPage, TimerPage, type FullTimeParams, type TimerParams } from '../timer/timer_family';
+import { ShareWinner, WinnerDetail, WinnerPage, type WinnerParams } from '../leaderboard/leaderboard_family';
 import { AppInfoPage, HelperPage, ProfilePage, UserInformationPage } from '../profile/profile_family';
 import { StatsDetailPage, StatsPage, type StatsDetailParams } from '../stats/stats_family';
 import {
@@ -69,10 +69,16 @@ export interface FocusPageParams {
   'calendar/edit': CalenderEditParams;
   'calendar/add': undefined;
   timer: TimerParams;
+  stopwatch: undefined;
+  'focus/fullTime': FullTimeParams;
+  'focus/bgImages': undefined;
   'stats/detail': StatsDetailParams;
   'profile/userInformation': undefined;
   'profile/helper': undefined;
   'profile/appInfo': undefined;
+  winner: undefined;
+  'winner/detail': WinnerParams;
+  'winner/share': WinnerParams;
 }
 
 export type FocusPageName = keyof FocusPageParams;
@@ -98,7 +104,6 @@ export const PAGES: PageTable = {
   'calendar/detail': CalenderDetailPage,
   'calendar/edit': CalenderEditPage,
   'calendar/add': AddCalendarPage,
-  timer: TimerPresetPage,
 
   // task pages
   'task/all': AllTasksPage,
@@ -119,6 +124,17 @@ export const PAGES: PageTable = {
   'profile/userInformation': UserInformationPage,
   'profile/helper': HelperPage,
   'profile/appInfo': AppInfoPage,
+
+  // session pages
+  timer: TimerPage,
+  stopwatch: StopwatchPage,
+  'focus/fullTime': FullTimePage,
+  'focus/bgImages': FocusBgImagesPage,
+
+  // leaderboard pages
+  winner: WinnerPage,
+  'winner/detail': WinnerDetail,
+  'winner/share': ShareWinner,
 };
 
 /** A name pushed that has no page here yet (a page still to be built) shows the placeholder. */

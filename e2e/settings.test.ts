@@ -1,0 +1,89 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { createAccount } from '../devserver/src/host_api/state';
+import { appText, openApp, screenshot } from './support';
+import { accountByMail, chooseEnglish, enterMail, openLoginCentre, signInWithPassword, T, unexpectedErrors } from './login_steps';
+
+const PASSWORD = 'secret-pw';
+
+/** The settings menu, opened the way a person does: the profile tab's settings icon. */
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('tabs.myProfil').click({ timeout: T });
+  await page.getByTestId('appBar.profile.settings').last().click({ timeout: T });
+  await page.getByTestId('settingsMenu').waitFor({ timeout: T });
+}
+
+async function direction(page: Page): Promise<string> {
+  return page.getByTestId('app.root').evaluate((el) => getComputedStyle(el).direction);
+}
+
+test('the language changes to Arabic: the app restarts right to left in Arabic and stays so after a reload', async () => {
+  const app = await openApp({
+    prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: PASSWORD, confirm: 1 }),
+  });
+  const page = app.page;
+  try {
+    await chooseEnglish(page, app.url);
+    await signInWithPassword(page, 'ada@example.org', PASSWORD);
+    await openSettings(page);
+    await screenshot(page, 'settings_menu');
+    await page.getByTestId('settingsMenu.info').click();
+    await page.getByTestId('userInfo.lang').click({ timeout: T });
+    await page.getByTestId('langChange.ar').click({ timeout: T });
+    await page.getByTestId('dialog.confirmAsync.yes').click();
+
+    const home = appText('ar', 'my_bottom_navigator', 'anasayfa');
+    await page.getByText(home).first().waitFor({ timeout: T });
+    assert.equal(await direction(page), 'rtl');
+    await page.reload();
+    await page.getByTestId('shell.tabs').waitFor({ timeout: T });
+    await page.getByText(home).first().waitFor({ timeout: T });
+    assert.equal(await direction(page), 'rtl');
+
+    // An ordinary account changed it once: the page now only warns.
+    await openSettings(page);
+    await screenshot(page, 'settings_menu_ar');
+    await page.getByTestId('settingsMenu.helper').click();
+    await page.getByTestId('helper.lang').click({ timeout: T });
+    await page.getByTestId('langChange.locked').waitFor({ timeout: T });
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('deleting the account signs out for good: after a reload the signed-out road, and the old mail is not known', async () => {
+  const mail = 'bo@example.org';
+  const app = await openApp({
+    prepare: (s) => void createAccount(s.ctx, { name: 'Bo', mail, password: PASSWORD, confirm: 1 }),
+  });
+  const page = app.page;
+  try {
+    await chooseEnglish(page, app.url);
+    await signInWithPassword(page, mail, PASSWORD);
+    await openSettings(page);
+    await page.getByTestId('settingsMenu.helper').click();
+    await page.getByTestId('helper.delete').click({ timeout: T });
+    await page.getByTestId('deleteAccount.button').click({ timeout: T });
+    await page.getByTestId('toast.message').filter({ hasText: appText('en', 'Chain', 'hesapSilKutu') }).first().waitFor({ timeout: T });
+    await page.getByTestId('deleteAccount.confirm').click();
+    await screenshot(page, 'settings_delete');
+    await page.getByTestId('deleteAccount.button').click();
+    await page.getByTestId('intro').waitFor({ timeout: T });
+    assert.equal(accountByMail(app.servers, mail), undefined);
+
+    await page.reload();
+    await page.getByTestId('intro').waitFor({ timeout: T });
+    const left: string[] = await page.evaluate(() => Object.keys(localStorage));
+    assert.ok(!left.some((k) => /\.(jwt|rejwt|isChangeLang|home_post_short|day_xp)$/.test(k)), `nothing of the account is stored: ${left.join(', ')}`);
+
+    // The server no longer knows the mail: the login centre offers a new account instead.
+    await openLoginCentre(page);
+    await enterMail(page, mail);
+    await page.getByTestId('login.signUp').waitFor({ timeout: T });
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
