@@ -53,7 +53,8 @@ describe("another user's profile", () => {
     const ada = f.account({ name: 'Ada Lane', username: 'ada_l', confirm: 1 });
     seedPosts(ada.id, 2);
     await open({ userId: 0, userName: '@ada_l' });
-    expect((await screen.findByTestId('userProfile.name', {}, WAIT)).props.children).toBe('Ada Lane');
+    // the page draws again once the user is found, so read the name as it stands
+    await waitFor(() => expect(screen.getByTestId('userProfile.name').props.children).toBe('Ada Lane'), WAIT);
     expect(JSON.parse(f.calls('/users/getUserUsername')[0].body)).toEqual({ get_user: '@ada_l' });
     await screen.findByText('post 0 of ' + ada.id, {}, WAIT);
     expect(queries('/post/getUserPost')[0]).toContain(`user=${ada.id}&limit=10&pageNumber=1&lang=en`);

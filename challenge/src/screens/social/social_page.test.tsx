@@ -50,8 +50,11 @@ describe('the social tab', () => {
     await waitFor(() => expect(f.calls('/post/action/postLike')).toHaveLength(1), WAIT);
     expect(likesText()).toBe(before.replace(/^\d+/, (n) => String(Number(n) + 1)));
     addFault(f.ctx, { route: '/post/action/postDislike', response: { status: 500, json: { statusCode: 500, msg: 'no' } }, times: 1 });
-    await act(async () => fireEvent.press(likeButtons()[0]));
-    await waitFor(() => expect(f.calls('/post/action/postDislike')).toHaveLength(1), WAIT);
+    // a tap while the like's answer is still on its way is ignored: tap until the un-like is asked
+    await waitFor(async () => {
+      if (f.calls('/post/action/postDislike').length === 0) await act(async () => fireEvent.press(likeButtons()[0]));
+      expect(f.calls('/post/action/postDislike')).toHaveLength(1);
+    }, WAIT);
     // refused: the like is back
     await waitFor(() => expect(likesText()).toBe(before.replace(/^\d+/, (n) => String(Number(n) + 1))), WAIT);
     expect(likeButtons()[0].props.accessibilityState).toMatchObject({ selected: true });
