@@ -17,6 +17,7 @@ import { mountPostMedia, registerPostRoutes } from './post_routes';
 import { mountGifMedia, registerPostCommentRoutes } from './post_comment_routes';
 import { registerEmojiRoutes } from './emoji_routes';
 import { mountPlainHomeRoutes, registerHomeRoutes } from './home_routes';
+import { registerGroupRoutes } from './group_routes';
 import { registerSettingsRoutes } from './settings_routes';
 import { mountChatMedia, registerChatRoutes } from './chat_routes';
 import { mountHostSocketTestRoutes } from './host_socket';
@@ -40,6 +41,7 @@ registerPostRoutes(ROUTES);
 registerPostCommentRoutes(ROUTES);
 registerEmojiRoutes(ROUTES);
 registerHomeRoutes(ROUTES);
+registerGroupRoutes(ROUTES);
 registerSettingsRoutes(ROUTES);
 registerChatRoutes(ROUTES);
 
