@@ -16,6 +16,7 @@ import { uiHost } from '../src/ui/ui_host';
 import { resetPostDraftImages } from '../src/services/post_draft_images';
 import { resetModuleAppLaunchers } from '../src/services/module_app_launcher';
 import { resetSocketProviderForTests } from '../src/services/socket_provider';
+import { resetGroupFamilyForTests } from '../src/screens/message/group_repositories';
 import { resetMessageFamilyForTests } from '../src/screens/message/message_repositories';
 import { resetHeldItems } from '../src/screens/post/held_items';
 
@@ -35,5 +36,6 @@ afterEach(() => {
   resetModuleAppLaunchers();
   resetSocketProviderForTests();
   resetMessageFamilyForTests();
+  resetGroupFamilyForTests();
   resetHeldItems();
 });

@@ -35,6 +35,11 @@ export const Routes = {
   ForumDetailPage: 'ForumDetailPage',
   /** Checks the group membership, then the room or the join page. */
   GroupControllerPage: 'GroupControllerPage',
+  GroupCreatePage: 'GroupCreatePage',
+  GroupEditPage: 'GroupEditPage',
+  GroupUsersListPage: 'GroupUsersListPage',
+  GroupActionListPage: 'GroupActionListPage',
+  GroupActionOnePage: 'GroupActionOnePage',
   /** A challenge. */
   ChallengeDetailPage: 'ChallengeDetailPage',
   /** One day of a joined challenge. */
@@ -166,6 +171,12 @@ export type LaterPageParams = {
   ChainEditPage: { chainId: number };
   MessageDetailPage: { chatId: number };
   GroupControllerPage: { groupId: number };
+  GroupCreatePage: undefined;
+  /** `groupKey`: the key of the group a page hands over, held in memory. */
+  GroupEditPage: { groupId: number; groupKey?: string };
+  GroupUsersListPage: { groupId: number; groupKey?: string };
+  GroupActionListPage: { groupId: number };
+  GroupActionOnePage: { groupactionId: number };
   OpenModuleAppSheet: { app: ModuleAppEnum };
   BannedUsersPage: undefined;
   /** `kind`: 0 a post, 1 a post comment, 2 a forum topic. */

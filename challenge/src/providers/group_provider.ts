@@ -5,6 +5,7 @@ import type { GroupMessageModel, GroupModel } from '../models/group_model';
 import type { GroupRepository } from '../repository/group_repository';
 import type { HostSocketHub } from '../services/socket_slot';
 import { GetPostEnum } from '../utils/enums';
+import { onUserChange } from './user_change';
 
 export type GroupSource = Pick<GroupRepository, 'getGroups' | 'joinGroup'>;
 
@@ -55,8 +56,25 @@ export class GroupProvider extends ChangeNotifier {
   groupMessages: GroupMessageModel[] | null = null;
   mention: GroupMention | null = null;
 
+  private readonly stopUserChange: () => void;
+
   constructor(private readonly deps: GroupProviderDeps) {
     super();
+    this.stopUserChange = onUserChange(() => this.clear());
+  }
+
+  /** Forgets everything of the user who left. */
+  clear(): void {
+    this.groupsStatus = GetPostEnum.notStarted;
+    this.groups = [];
+    this.groupMessages = null;
+    this.mention = null;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopUserChange();
+    super.dispose();
   }
 
   /** The next page of groups; pages by membership ids, so a refresh starts from none. */

@@ -99,6 +99,11 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.ChainEditPage, component: AddFamily },
   { name: Routes.MessageDetailPage, component: MessageDetail },
   { name: Routes.GroupControllerPage, component: Placeholder },
+  { name: Routes.GroupCreatePage, component: Placeholder },
+  { name: Routes.GroupEditPage, component: Placeholder },
+  { name: Routes.GroupUsersListPage, component: Placeholder },
+  { name: Routes.GroupActionListPage, component: Placeholder },
+  { name: Routes.GroupActionOnePage, component: Placeholder },
   // A mini-app link opens the mini-app's sheet over this page; closing the sheet closes it.
   { name: Routes.OpenModuleAppSheet, component: ModuleAppSheet },
   // Until a mini-app registers its launcher, its card opens this named page.
