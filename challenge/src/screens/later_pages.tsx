@@ -49,13 +49,12 @@ const UserCreatedChallenge = lazyPage<LaterProps>(
   () => challengeFamily().then((m) => m.UserCreatedChallengeRoute as React.ComponentType<LaterProps>),
   'UserCreatedChallengeRoute',
 );
-const profilePage = (name: 'LevelAndTaskRoute' | 'AllJoinedChallengeRoute' | 'ProfileEditRoute' | 'ChangeUsernameRoute') =>
+const profilePage = (name: 'LevelAndTaskRoute' | 'ProfileEditRoute' | 'ChangeUsernameRoute') =>
   lazyPage<LaterProps>(() => challengeFamily().then((m) => m[name] as React.ComponentType<LaterProps>), name);
 // The photo pages load with the create pages, whose picture chooser they use.
 const SelectUserPhoto = lazyPage<LaterProps>(() => import('./add_page/add_family').then((m) => m.SelectUserPhotoRoute as React.ComponentType<LaterProps>), 'SelectUserPhotoRoute');
 const UserPhotoChange = lazyPage<LaterProps>(() => import('./add_page/add_family').then((m) => m.UserPhotoChangeRoute as React.ComponentType<LaterProps>), 'UserPhotoChangeRoute');
 const LevelAndTask = profilePage('LevelAndTaskRoute');
-const AllJoinedChallenge = profilePage('AllJoinedChallengeRoute');
 const ProfileEdit = profilePage('ProfileEditRoute');
 const ChangeUsername = profilePage('ChangeUsernameRoute');
 const UserCreatedChain = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.UserCreatedChainRoute as React.ComponentType<LaterProps>), 'UserCreatedChainRoute');
@@ -145,7 +144,8 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.UserCreatedChallengePage, component: UserCreatedChallenge },
   { name: Routes.UserCreatedChainPage, component: UserCreatedChain },
   { name: Routes.LevelAndTaskPage, component: LevelAndTask },
-  { name: Routes.AllJoinedChallengePage, component: AllJoinedChallenge },
+  // the home family's page, which the profile opens too
+  { name: Routes.AllJoinedChallengePage, component: HomeFamily },
   { name: Routes.ProfileEditPage, component: ProfileEdit },
   { name: Routes.SelectUserPhotoPage, component: SelectUserPhoto },
   { name: Routes.UserPhotoChangePage, component: UserPhotoChange },

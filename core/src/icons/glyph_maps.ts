@@ -4,6 +4,7 @@
 export const materialIconsGlyphs = {
   'account-circle': 59475,
   'add': 57669,
+  'ads-click': 59234,
   'alternate-email': 57574,
   'arrow-back': 58820,
   'arrow-back-ios': 58848,

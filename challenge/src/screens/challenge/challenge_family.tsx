@@ -17,7 +17,6 @@ export { ForumAddRoute, ForumDetailRoute } from '../forum/forum_family';
 
 export { ChatControllerRoute, MessageDetailRoute, MessagePageRoute, MessageRequestLoadingPage, MessageSendLoadingPage } from '../message/message_family';
 export {
-  AllJoinedChallengeRoute,
   ChangeUsernameRoute,
   LevelAndTaskRoute,
   ProfileEditRoute,

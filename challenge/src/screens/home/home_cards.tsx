@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@zentri/core';
+import { MaterialIcons, type MaterialIconName } from '@zentri/core';
 
 import { NetworkImage } from '../../components/images/network_image';
 import { CustomToast } from '../../components/toast/custom_toast';
@@ -18,6 +18,9 @@ import { useAppTheme } from '../../theme/theme_scope';
 import { BarType } from '../../utils/enums';
 import { isDirectionRTL } from '../../utils/utils';
 import { joinedDayText } from './home_rules';
+
+/** The icon of the buttons that lead from an empty list to suggestions. */
+export const CLICK_ICON: MaterialIconName = 'ads-click';
 
 /** What a picture that fails to load shows. */
 export function PictureIcon({ error = false }: { error?: boolean }): React.ReactElement {

@@ -3,15 +3,15 @@
 import type React from 'react';
 import type { LaterProps } from '../later_page';
 import { HomeDesignEditPage } from './home_design_edit_page';
-import { AllJoinedChainPage, SuggestionChainPage, SuggestionChallengePage } from './home_list_pages';
+import { AllJoinedChainPage, AllJoinedChallengePage, SuggestionChainPage, SuggestionChallengePage } from './home_list_pages';
 import { HomeRoutes } from './home_routes';
 
 export { HomePage } from './home_page';
 export { ModuleAppSheetRoute } from '../module_app/module_app_sheet_route';
 
-// the joined challenges' page is the profile's, which both open
-const PAGES: Record<Exclude<(typeof HomeRoutes)[keyof typeof HomeRoutes], 'AllJoinedChallengePage'>, React.ComponentType> = {
+const PAGES: Record<(typeof HomeRoutes)[keyof typeof HomeRoutes], React.ComponentType> = {
   [HomeRoutes.HomeDesignEditPage]: HomeDesignEditPage,
+  [HomeRoutes.AllJoinedChallengePage]: AllJoinedChallengePage,
   [HomeRoutes.AllJoinedChainPage]: AllJoinedChainPage,
   [HomeRoutes.SuggestionChallengePage]: SuggestionChallengePage,
   [HomeRoutes.SuggestionChainPage]: SuggestionChainPage,

@@ -1,6 +1,8 @@
 import type React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { addFault } from '../../../../devserver/src/host_api';
+import { seedChallenge, seedJoin } from '../../../../devserver/src/host_api/challenge_state';
 import { seedLayout } from '../../../../devserver/src/host_api/home_routes';
 import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
 import { uiHost } from '../../ui/ui_host';
@@ -8,9 +10,10 @@ import { uiHost } from '../../ui/ui_host';
 const WAIT = { timeout: 8000 };
 
 let f: AppFixture;
+let me: ReturnType<AppFixture['account']>;
 beforeEach(async () => {
   f = await startApp();
-  const me = f.account();
+  me = f.account();
   await f.signIn(me);
   seedLayout(f.ctx, me.id, { '1': 'suggest_challenge', '2': 'suggest_chain', '3': 'continue_chain' });
 });
@@ -50,5 +53,52 @@ describe('suggestion pages', () => {
     await renderWithApp();
     fireEvent.press(await screen.findByTestId('home.joinedChains.empty', {}, WAIT));
     await screen.findByTestId('page.SuggestionChainPage', {}, WAIT);
+  });
+});
+
+describe('the all-joined challenges page', () => {
+  const joinedPages = () => f.calls('/challenge/getMeJoinChallenges').map((c) => c.route);
+
+  it('with nothing joined, the box and the "Click" button lead to the challenge suggestions', async () => {
+    seedLayout(f.ctx, me.id, { '1': 'continue_challenge' });
+    await renderWithApp();
+    fireEvent.press(await screen.findByTestId('home.joinedChallenges.all', {}, WAIT));
+    expect(await screen.findByTestId('page.AllJoinedChallengePage.empty', {}, WAIT)).toHaveTextContent('You have not joined anything yet. Tap to find something to join.');
+    expect(screen.getByTestId('appBar.title')).toHaveTextContent(/^Challenge$/);
+    fireEvent.press(screen.getByTestId('page.AllJoinedChallengePage.click'));
+    await screen.findByTestId('page.SuggestionChallengePage', {}, WAIT);
+  });
+
+  it('pages on with day badges, retries a failed page, and ends with "Finish"', async () => {
+    seedLayout(f.ctx, me.id, { '1': 'continue_challenge' });
+    const ids = Array.from({ length: 12 }, (_, i) => seedChallenge(f.ctx, { title: `C${i}`, challengedays: 30 }).id);
+    for (const id of ids) seedJoin(f.ctx, me.id, id);
+    await renderWithApp();
+    await screen.findByTestId('home.joinedChallenges.grid', {}, WAIT);
+    addFault(f.ctx, { route: '/challenge/getMeJoinChallenges', response: { status: 500, json: { msg: 'down' } }, times: 1 });
+    fireEvent.press(screen.getByTestId('home.joinedChallenges.all'));
+    // the end row asks for page 2, which fails: a retry, not a loop of requests
+    fireEvent.press(await screen.findByTestId('page.AllJoinedChallengePage.retry', {}, WAIT));
+    expect(await screen.findByTestId('page.AllJoinedChallengePage.end', {}, WAIT)).toHaveTextContent(/^Finish$/);
+    // the list draws its first rows only; what it holds is every joined challenge once
+    const rows = screen.getByTestId('page.AllJoinedChallengePage.list').props.data as { challengeid: number }[];
+    expect(rows.map((r) => r.challengeid).sort((a, b) => a - b)).toEqual(ids);
+    expect(screen.getByTestId(`joinedChallengeCard.${rows[0].challengeid}.day`)).toHaveTextContent('01');
+    expect(joinedPages().map((r) => /pageNumber=(\d+)/.exec(r)?.[1])).toEqual(['1', '2', '2', '3']);
+  });
+
+  it('opened from the profile before anything loaded the list, it loads it', async () => {
+    seedLayout(f.ctx, me.id, { '1': 'leader' });
+    seedJoin(f.ctx, me.id, seedChallenge(f.ctx, { title: 'Only one' }).id);
+    await renderWithApp();
+    await screen.findByTestId('home.edit', {}, WAIT);
+    expect(joinedPages()).toEqual([]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tabs.myProfil'));
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    fireEvent.press(await screen.findByTestId('profile.joined', {}, WAIT));
+    expect(await screen.findAllByTestId(/^joinedChallengeCard\.\d+$/, {}, WAIT)).toHaveLength(1);
+    expect(screen.queryByTestId('page.AllJoinedChallengePage.empty')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { pushPage } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
@@ -10,13 +11,14 @@ import { Routes } from '../../helpers/routes';
 import type { ChainModel } from '../../models/chain_model';
 import type { ChallengeModel } from '../../models/challenge_model';
 import type { JoinChainModel } from '../../models/join_chain_model';
+import type { JoinChallengeModel } from '../../models/join_challenge_model';
 import { chainProviderSlot } from '../../providers/chain_provider_slot';
 import { challengeProviderSlot } from '../../providers/challenge_provider';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { GetChallengeEnum } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
-import { HomeChainCard, HomeChallengeCard, JoinedChainCard } from './home_cards';
+import { CLICK_ICON, HomeChainCard, HomeChallengeCard, JoinedChainCard, JoinedChallengeCard } from './home_cards';
 import { HomeRoutes } from './home_routes';
 import { lazyPart } from './lazy_part';
 
@@ -54,20 +56,29 @@ function Page({ testID, title, actions, children }: { testID: string; title: str
 interface JoinedPageProps<T> {
   testID: string;
   title: string;
+  status: GetChallengeEnum;
   items: readonly T[];
-  finished: boolean;
   keyOf: (item: T) => string;
   card: (item: T) => React.ReactElement;
+  /** The first page, which replaces the list. */
   refresh: () => Promise<void>;
   more: () => Promise<void>;
+  /** A further page failed: the end row offers this retry instead of asking again on its own. */
+  moreFailed?: boolean;
+  retryMore?: () => Promise<void>;
   suggestions: () => void;
 }
 
 /** A joined list on a page of its own; it shows what the provider holds and pages on. */
-function JoinedPage<T>({ testID, title, items, finished, keyOf, card, refresh, more, suggestions }: JoinedPageProps<T>): React.ReactElement {
+function JoinedPage<T>({ testID, title, status, items, keyOf, card, refresh, more, moreFailed = false, retryMore, suggestions }: JoinedPageProps<T>): React.ReactElement {
   const { theme } = useAppTheme();
   const t = useLangText();
   const [refreshing, setRefreshing] = React.useState(false);
+  // opened before anything asked for the list (the profile's counter): load it rather than
+  // claim that nothing was joined
+  useEffect(() => {
+    if (status === GetChallengeEnum.notStarted) void refresh();
+  }, [status, refresh]);
   const onRefresh = async () => {
     setRefreshing(true);
     try {
@@ -78,28 +89,56 @@ function JoinedPage<T>({ testID, title, items, finished, keyOf, card, refresh, m
   };
   const refreshControl = <RefreshControl testID={`${testID}.refresh`} refreshing={refreshing} onRefresh={() => void onRefresh()} />;
   if (items.length === 0) {
-    return (
-      <Page testID={testID} title={title}>
+    let body: React.ReactElement;
+    if (status === GetChallengeEnum.notStarted || status === GetChallengeEnum.loading) body = <CustomLoadingWidget />;
+    else if (status === GetChallengeEnum.error) body = <CustomError onRetry={refresh} />;
+    else
+      body = (
         <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.emptyBox}>
           <Pressable testID={`${testID}.empty`} onPress={suggestions} style={[styles.box, { backgroundColor: theme.cardColor }]}>
             <Text style={[bodyText(theme), styles.centred]}>{t('HomePage', 't1')}</Text>
           </Pressable>
-          <CustomButton testID={`${testID}.click`} text="Click" icon="touch-app" onTap={suggestions} />
+          <CustomButton testID={`${testID}.click`} text="Click" icon={CLICK_ICON} onTap={suggestions} />
         </ScrollView>
+      );
+    return (
+      <Page testID={testID} title={title}>
+        {body}
       </Page>
     );
   }
+  const footer =
+    moreFailed && retryMore ? (
+      <View style={styles.retry}>
+        <CustomButton testID={`${testID}.retry`} icon="refresh" width={220} text={Utils.stringOneUpper(t('Post', 'tekrar'))} onTap={retryMore} />
+      </View>
+    ) : (
+      <EndRow testID={testID} ended={status === GetChallengeEnum.dataFinished} endText="Finish" onMore={more} count={items.length} />
+    );
   return (
     <Page testID={testID} title={title}>
-      <FlatList
-        testID={`${testID}.list`}
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => card(item)}
-        refreshControl={refreshControl}
-        ListFooterComponent={<EndRow testID={testID} ended={finished} endText="Finish" onMore={more} count={items.length} />}
-      />
+      <FlatList testID={`${testID}.list`} data={items} keyExtractor={keyOf} renderItem={({ item }) => card(item)} refreshControl={refreshControl} ListFooterComponent={footer} />
     </Page>
+  );
+}
+
+/** Every challenge the signed-in user joined, paged; the home section and the profile both open it. */
+export function AllJoinedChallengePage(): React.ReactElement {
+  const p = challengeProviderSlot.use();
+  return (
+    <JoinedPage<JoinChallengeModel>
+      testID="page.AllJoinedChallengePage"
+      title="Challenge"
+      status={p.meJoinChallengeStatus}
+      items={p.meJoinChallengeList}
+      keyOf={(j) => String(j.joinid)}
+      card={(j) => <JoinedChallengeCard entry={j} />}
+      refresh={React.useCallback(() => p.getMeJoinChallenges(), [p])}
+      more={React.useCallback(() => p.getMoreMeJoinChallenges(), [p])}
+      moreFailed={p.meJoinMoreFailed}
+      retryMore={React.useCallback(() => p.retryMoreMeJoinChallenges(), [p])}
+      suggestions={() => pushPage(HomeRoutes.SuggestionChallengePage)}
+    />
   );
 }
 
@@ -110,8 +149,8 @@ export function AllJoinedChainPage(): React.ReactElement {
     <JoinedPage<JoinChainModel>
       testID="page.AllJoinedChainPage"
       title={Utils.stringOneUpper(t('Chain', 'zincir'))}
+      status={p.meJoinChainStatus}
       items={p.meJoinChainList}
-      finished={p.meJoinChainStatus === GetChallengeEnum.dataFinished}
       keyOf={(c) => String(c.chainId)}
       card={(c) => <JoinedChainCard entry={c} />}
       refresh={React.useCallback(() => p.getMeJoinChains(), [p])}
@@ -221,4 +260,5 @@ const styles = StyleSheet.create({
   box: { padding: 24, borderRadius: 10 },
   centred: { textAlign: 'center', fontSize: 16 },
   action: { fontWeight: '600', paddingHorizontal: 8 },
+  retry: { alignItems: 'center', paddingVertical: 16 },
 });

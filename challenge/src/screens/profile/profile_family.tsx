@@ -10,7 +10,6 @@ import { openSettingsMenu } from '../settings/settings_menu_entry';
 import { ShowFollowedPage, ShowFollowerPage, UserCreatedChainPage, UserCreatedChallengePage } from './profile_lists';
 
 export { UserProfileRoute } from './user_profile_page';
-export { AllJoinedChallengePage as AllJoinedChallengeRoute } from './all_joined_challenge_page';
 export { ChangeUsernamePage as ChangeUsernameRoute } from './change_username_page';
 export { LevelAndTaskPage as LevelAndTaskRoute } from './level_page';
 export { ProfileEditPage as ProfileEditRoute } from './profile_edit_page';
