@@ -56,6 +56,17 @@ test('a post composed with a photo reaches the server with its text, setting, la
     await chooser.setFiles(picture);
     await page.getByTestId('postAdd.photo.0').waitFor({ timeout: T });
     await screenshot(page, 'post_composer');
+    // "Share" sits at the trailing end of the bar, not in its middle
+    const share = (await page.getByTestId('postAdd.send.text').boundingBox())!;
+    const viewport = page.viewportSize()!;
+    assert.ok(share.x + share.width > viewport.width - 24, `share ends at ${share.x + share.width} of ${viewport.width}`);
+    // a tap on the list outside its buttons goes back to the text
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    assert.notEqual(await focused(), 'postAdd.text');
+    const area = (await page.getByTestId('postAdd.list.area').boundingBox())!;
+    await page.mouse.click(area.x + area.width / 2, area.y + area.height - 100);
+    assert.equal(await focused(), 'postAdd.text');
     await page.getByTestId('postAdd.send').click();
     await page.getByTestId('tabs.social.page').waitFor({ timeout: T });
 

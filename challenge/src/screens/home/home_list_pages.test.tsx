@@ -57,7 +57,7 @@ describe('suggestion pages', () => {
 });
 
 describe('the all-joined challenges page', () => {
-  const joinedPages = () => f.calls('/challenge/getMeJoinChallenges').map((c) => c.route);
+  const joinedPages = () => f.calls('/challenge/getMeJoinChallenges').map((c) => c.route ?? '');
 
   it('with nothing joined, the box and the "Click" button lead to the challenge suggestions', async () => {
     seedLayout(f.ctx, me.id, { '1': 'continue_challenge' });

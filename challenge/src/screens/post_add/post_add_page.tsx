@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { ChangeNotifier, logger, MaterialIcons, PrefKey, useNotifier, type MaterialIconName } from '@zentri/core';
@@ -174,6 +174,7 @@ export function PostAddPage({ picker }: { picker: Picker }): React.ReactElement 
     const api = locator.get(L.Api);
     return { asks: new AskRepository(api, () => locator.get(L.DeviceInfo).getLang()), search: new SearchRepository(api) };
   });
+  const field = useRef<TextInput>(null);
   const draft = drafts.addedPostModel;
   const images = draft.images ?? [];
   const ink = bodyText(theme);
@@ -246,75 +247,80 @@ export function PostAddPage({ picker }: { picker: Picker }): React.ReactElement 
             textColor={BLUE}
             textStyle={styles.sendText}
             buttonAlign="flex-end"
+            mainAxisSize="min"
             width={width / 2}
           />
         }
       />
-      <ScrollView testID="postAdd.list" keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.list}>
-        <View style={styles.author}>
-          <ProfilePhoto imageUrl={user?.image} size={width / 8} />
-          <Text numberOfLines={1} style={[ink, styles.authorName]}>
-            {user?.name ?? ''}
-          </Text>
-        </View>
-        {draft.askid !== null ? (
-          <View testID="postAdd.question" style={styles.question}>
-            <Text style={[ink, styles.bold]}>{`${Utils.stringOneUpper(t('AskPage', 'soru'))}: `}</Text>
-            <View style={styles.grow}>{customRichText([{ text: draft.askText ?? String(draft.askid) }], { testID: 'postAdd.question.text' })}</View>
-            <Pressable testID="postAdd.question.delete" accessibilityRole="button" onPress={() => drafts.changeDeleteAddedPost()} style={styles.row}>
-              <MaterialIcons name="delete" size={18} color={RED} />
-              <Text style={{ color: RED }}>{t('addChallengeDayWidget', 'sil')}</Text>
-            </Pressable>
+      <ScrollView testID="postAdd.list" keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.fill}>
+        {/* a tap anywhere on the list, outside its own buttons, goes to the text */}
+        <Pressable testID="postAdd.list.area" accessible={false} onPress={() => field.current?.focus()} style={styles.list}>
+          <View style={styles.author}>
+            <ProfilePhoto imageUrl={user?.image} size={width / 8} />
+            <Text numberOfLines={1} style={[ink, styles.authorName]}>
+              {user?.name ?? ''}
+            </Text>
           </View>
-        ) : null}
-        <TextInput
-          testID="postAdd.text"
-          autoFocus
-          multiline
-          value={text}
-          onChangeText={(v) => page.setText(v)}
-          onSelectionChange={(e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => page.select(e.nativeEvent.selection)}
-          selection={page.caret}
-          maxLength={POST_TEXT_MAX}
-          numberOfLines={2}
-          placeholder={t('AddPage', 't1')}
-          placeholderTextColor={grey[500]}
-          style={[ink, styles.field]}
-        />
-        <Text testID="postAdd.counter" style={[ink, styles.counter]}>{`${text.length}/${POST_TEXT_MAX}`}</Text>
-        {images.length > 0 ? (
-          <ScrollView horizontal testID="postAdd.photos" style={styles.strip} contentContainerStyle={styles.stripContent}>
-            {images.map((img, i) => (
-              <Preview key={`${i}-${img.imageBase64.length}`} index={i} base64={img.imageBase64} onDelete={() => drafts.changeDeleteImageAddedPost(i)} />
-            ))}
-          </ScrollView>
-        ) : null}
-        <Pressable testID="postAdd.settings" onPress={() => setSettingsOpen(!settingsOpen)} style={styles.row}>
-          <MaterialIcons name="settings" size={22} color={theme.iconColor} />
-          <Text style={[ink, styles.settingsTitle]}>{Utils.stringOneUpper(`${t('PostEdit2', 'yorumAyarlari')} :`)}</Text>
-          <MaterialIcons name={settingsOpen ? 'expand-less' : 'expand-more'} size={22} color={theme.iconColor} />
-        </Pressable>
-        {settingsOpen
-          ? COMMENT_SETTINGS.map((v) => (
-              <CheckRow key={v} testID={`postAdd.setting.${v}`} checked={draft.commentstatus === v} label={Utils.stringOneUpper(settingLabels[v])} onPress={() => drafts.changeAddedPost({ commentstatus: v })} />
-            ))
-          : null}
-        {user?.confirm === ADMIN_CONFIRM ? (
-          <View testID="postAdd.langs" style={styles.chips}>
-            {ADMIN_LANGS.map((code) => (
-              <Pressable
-                key={code}
-                testID={`postAdd.lang.${code}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: draft.lang === code }}
-                onPress={() => drafts.changeAddedPost({ lang: code })}
-                style={[styles.chip, { backgroundColor: draft.lang === code ? GREEN : grey[400] }]}
-              >
-                <Text style={styles.chipText}>{code}</Text>
+          {draft.askid !== null ? (
+            <View testID="postAdd.question" style={styles.question}>
+              <Text style={[ink, styles.bold]}>{`${Utils.stringOneUpper(t('AskPage', 'soru'))}: `}</Text>
+              <View style={styles.grow}>{customRichText([{ text: draft.askText ?? String(draft.askid) }], { testID: 'postAdd.question.text' })}</View>
+              <Pressable testID="postAdd.question.delete" accessibilityRole="button" onPress={() => drafts.changeDeleteAddedPost()} style={styles.row}>
+                <MaterialIcons name="delete" size={18} color={RED} />
+                <Text style={{ color: RED }}>{t('addChallengeDayWidget', 'sil')}</Text>
               </Pressable>
-            ))}
-          </View>
-        ) : null}
+            </View>
+          ) : null}
+          <TextInput
+            testID="postAdd.text"
+            ref={field}
+            autoFocus
+            multiline
+            value={text}
+            onChangeText={(v) => page.setText(v)}
+            onSelectionChange={(e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => page.select(e.nativeEvent.selection)}
+            selection={page.caret}
+            maxLength={POST_TEXT_MAX}
+            numberOfLines={2}
+            placeholder={t('AddPage', 't1')}
+            placeholderTextColor={grey[500]}
+            style={[ink, styles.field]}
+          />
+          <Text testID="postAdd.counter" style={[ink, styles.counter]}>{`${text.length}/${POST_TEXT_MAX}`}</Text>
+          {images.length > 0 ? (
+            <ScrollView horizontal testID="postAdd.photos" style={styles.strip} contentContainerStyle={styles.stripContent}>
+              {images.map((img, i) => (
+                <Preview key={`${i}-${img.imageBase64.length}`} index={i} base64={img.imageBase64} onDelete={() => drafts.changeDeleteImageAddedPost(i)} />
+              ))}
+            </ScrollView>
+          ) : null}
+          <Pressable testID="postAdd.settings" onPress={() => setSettingsOpen(!settingsOpen)} style={styles.row}>
+            <MaterialIcons name="settings" size={22} color={theme.iconColor} />
+            <Text style={[ink, styles.settingsTitle]}>{Utils.stringOneUpper(`${t('PostEdit2', 'yorumAyarlari')} :`)}</Text>
+            <MaterialIcons name={settingsOpen ? 'expand-less' : 'expand-more'} size={22} color={theme.iconColor} />
+          </Pressable>
+          {settingsOpen
+            ? COMMENT_SETTINGS.map((v) => (
+                <CheckRow key={v} testID={`postAdd.setting.${v}`} checked={draft.commentstatus === v} label={Utils.stringOneUpper(settingLabels[v])} onPress={() => drafts.changeAddedPost({ commentstatus: v })} />
+              ))
+            : null}
+          {user?.confirm === ADMIN_CONFIRM ? (
+            <View testID="postAdd.langs" style={styles.chips}>
+              {ADMIN_LANGS.map((code) => (
+                <Pressable
+                  key={code}
+                  testID={`postAdd.lang.${code}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: draft.lang === code }}
+                  onPress={() => drafts.changeAddedPost({ lang: code })}
+                  style={[styles.chip, { backgroundColor: draft.lang === code ? GREEN : grey[400] }]}
+                >
+                  <Text style={styles.chipText}>{code}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </Pressable>
       </ScrollView>
       <View style={[styles.tools, { backgroundColor: theme.scaffoldBackgroundColor }]}>
         <ToolButton testID="postAdd.tool.photo" icon="photo" onPress={() => void addPhoto()} />
@@ -352,12 +358,13 @@ export function PostAddRoute(): React.ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   sendText: { fontSize: 17, fontWeight: '500' },
-  list: { paddingTop: 8, paddingHorizontal: 8, paddingBottom: 80, gap: 8 },
+  list: { flexGrow: 1, paddingTop: 8, paddingHorizontal: 8, paddingBottom: 80, gap: 8 },
   author: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   authorName: { fontSize: 17, flex: 1 },
   question: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   bold: { fontWeight: '700' },
   grow: { flex: 1 },
+  fill: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   field: { minHeight: 60, fontSize: 17, textAlignVertical: 'top', padding: 0 },
   counter: { alignSelf: 'flex-end', fontSize: 12, opacity: 0.6 },

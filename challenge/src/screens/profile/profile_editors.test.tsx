@@ -199,6 +199,29 @@ describe('the masked photo', () => {
     expect(screen.getByTestId('photoChange.emoji.2')).toBeTruthy();
   });
 
+  it('a camera shot is shown masked in the open sheet: cancel goes back to the two buttons, add opens the editor', async () => {
+    await open('SelectUserPhotoPage', 'selectUserPhoto');
+    addFault(f.ctx, { route: '/emoji/imageMask', response: { status: 200, json: { status: true, base64: 'TUFTSzE=', coordinate: FACE } }, times: 1 });
+    (imagePicker() as MemoryImagePicker).willPick(PHOTO).willPick(PHOTO);
+    fireEvent.press(screen.getByTestId('selectUserPhoto.masked'));
+    fireEvent.press(await screen.findByTestId('maskSheet.camera', {}, WAIT));
+    const picture = await screen.findByTestId('maskSheet.masked.picture', {}, WAIT);
+    expect(picture.props.source.uri).toBe('data:image/jpeg;base64,TUFTSzE=');
+    expect(layers()).toContain('maskSheet');
+    expect(screen.getByTestId('maskSheet.add')).toHaveTextContent('Add This Photo');
+
+    fireEvent.press(screen.getByTestId('maskSheet.cancel'));
+    // the second shot gets the server's own mask: the photo itself
+    fireEvent.press(await screen.findByTestId('maskSheet.camera', {}, WAIT));
+    await waitFor(() => expect(screen.getByTestId('maskSheet.masked.picture').props.source.uri).toBe('data:image/jpeg;base64,' + PHOTO), WAIT);
+    expect(currentRouteName()).toBe('SelectUserPhotoPage');
+    fireEvent.press(screen.getByTestId('maskSheet.add'));
+    await screen.findByTestId('photoChange', {}, WAIT);
+    await waitFor(() => expect(layers()).not.toContain('maskSheet'), WAIT);
+    expect(screen.getByTestId('photoChange.preview').props.source.uri).toBe('data:image/jpeg;base64,' + PHOTO);
+    expect(f.calls('/emoji/imageMask')).toHaveLength(2);
+  });
+
   it('a gallery photo without a face comes back to the page, which says so', async () => {
     await open('SelectUserPhotoPage', 'selectUserPhoto');
     addFault(f.ctx, { route: '/emoji/imageMask', response: { status: 200, json: { status: false } }, times: 1 });

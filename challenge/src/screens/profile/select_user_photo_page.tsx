@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { setting } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -25,12 +25,16 @@ export function usersImageRepository(): UsersImageRepository {
   return new UsersImageRepository(locator.get(L.Api));
 }
 
-type Step = 'choose' | 'masking' | 'noFace';
+type Step = { kind: 'choose' } | { kind: 'masking' } | { kind: 'noFace' } | { kind: 'masked'; pick: MaskedPick; picture: string };
+
+const CHOOSE: Step = { kind: 'choose' };
 
 /**
  * The masked-photo sheet: gallery or camera, a square crop, then the server's mask. A masked
- * pick closes the sheet with it. A gallery pick the server could not mask comes back unmasked,
- * so the page can say so; a camera pick without a face offers another try in the sheet.
+ * gallery pick closes the sheet with it. A camera shot, which the user has not seen yet, is
+ * shown masked in the sheet first, to be added or dropped for another try. A gallery pick the
+ * server could not mask comes back unmasked, so the page can say so; a camera pick without a
+ * face offers another try in the sheet.
  */
 export function changeUserImageBottomSheet(select: SelectImage, repo: Pick<UsersImageRepository, 'imageMask'>): Promise<MaskedPick | undefined> {
   return uiHost.sheet<MaskedPick>((close) => <MaskSheet select={select} repo={repo} close={close} />, { testID: 'maskSheet' });
@@ -39,35 +43,43 @@ export function changeUserImageBottomSheet(select: SelectImage, repo: Pick<Users
 function MaskSheet({ select, repo, close }: { select: SelectImage; repo: Pick<UsersImageRepository, 'imageMask'>; close: (v?: MaskedPick) => void }): React.ReactElement {
   const { theme } = useAppTheme();
   const t = useLangText();
-  const [step, setStep] = useState<Step>('choose');
+  const [step, setStep] = useState<Step>(CHOOSE);
   const text = bodyText(theme);
   const up = Utils.stringOneUpper;
   const take = async (source: 'gallery' | 'camera', picked: Promise<ImageUploadModel | null>) => {
     const pick = await picked;
     if (!pick) return;
-    setStep('masking');
+    setStep({ kind: 'masking' });
     const mask = await repo.imageMask(pick.imageBase64);
     if (mask && mask.base64 != null) {
-      close({ imageBase64: pick.imageBase64, isMasked: true, maskResult: mask });
+      const masked: MaskedPick = { imageBase64: pick.imageBase64, isMasked: true, maskResult: mask };
+      if (source === 'gallery') close(masked);
+      else setStep({ kind: 'masked', pick: masked, picture: mask.base64 });
       return;
     }
     if (source === 'gallery') {
       close({ imageBase64: pick.imageBase64, isMasked: false, maskResult: null });
       return;
     }
-    setStep(mask ? 'noFace' : 'choose');
+    setStep(mask ? { kind: 'noFace' } : CHOOSE);
   };
   return (
     <View testID="maskSheet.body" style={[styles.sheet, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <Text style={[text, styles.sheetTitle]}>{up(t('selectedImage', 'fotografEkle'))}</Text>
-      {step === 'masking' ? (
+      {step.kind === 'masking' ? (
         <ActivityIndicator testID="maskSheet.masking" color="#2196F3" style={styles.masking} />
-      ) : step === 'noFace' ? (
+      ) : step.kind === 'masked' ? (
+        <View testID="maskSheet.masked" style={styles.gapColumn}>
+          <Image testID="maskSheet.masked.picture" source={{ uri: 'data:image/jpeg;base64,' + step.picture }} style={styles.maskedPicture} resizeMode="contain" />
+          <CustomButton testID="maskSheet.add" buttonColor="#4CAF50" textColor="#FFFFFF" text={up(t('selectedImage', 'fotografiEkle'))} onTap={() => close(step.pick)} />
+          <CustomButton testID="maskSheet.cancel" buttonColor="#F44336" textColor="#FFFFFF" text={up(t('selectedImage', 'Vazgeç'))} onTap={() => setStep(CHOOSE)} />
+        </View>
+      ) : step.kind === 'noFace' ? (
         <View style={styles.gapColumn}>
           <Text testID="maskSheet.noFace" style={text}>
             {t('selectedImage', 'yuzYok')}
           </Text>
-          <CustomButton testID="maskSheet.again" text={up(t('selectedImage', 'aS'))} onTap={() => setStep('choose')} />
+          <CustomButton testID="maskSheet.again" text={up(t('selectedImage', 'aS'))} onTap={() => setStep(CHOOSE)} />
         </View>
       ) : (
         <View style={styles.gapColumn}>
@@ -148,4 +160,5 @@ const styles = StyleSheet.create({
   sheetTitle: { fontSize: 18.6, fontWeight: '700', marginBottom: 12 },
   gapColumn: { gap: 8 },
   masking: { paddingVertical: 24 },
+  maskedPicture: { width: '100%', aspectRatio: 1 },
 });
