@@ -1,9 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { layoutOf } from '../devserver/src/host_api/home_routes';
 import { createAccount, hostUsers } from '../devserver/src/host_api/state';
+import { checkAccess } from '../devserver/src/host_api/tokens';
 import { putSiteFile } from '../devserver/src/site';
 import { NOTICE_PATH, noticeEntry } from '../devserver/src/site/defaults';
-import { openApp, screenshot } from './support';
+import { openApp, screenshot, waitForToast } from './support';
 import { assertSignedIn, chooseEnglish, signInWithPassword, T, unexpectedErrors, waitForTabs } from './login_steps';
 import { standInSitePictures } from './focus_steps';
 
@@ -59,6 +62,100 @@ test('a mini-app not built yet opens in place of the host with the session, and 
     await waitForTabs(page);
     await page.getByTestId('home.edit').waitFor({ timeout: T });
     await assertSignedIn(page);
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+/** The section keys in the order the home tab shows them. */
+async function homeOrder(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="home.section."]').evaluateAll((nodes) => nodes.map((n) => (n.getAttribute('data-testid') ?? '').slice('home.section.'.length)));
+}
+
+/** The section keys in the order the layout editor shows them. */
+async function editorOrder(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="homeEditor.entry."]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+}
+
+async function openEditor(page: Page): Promise<void> {
+  await page.getByTestId('home.edit').click({ timeout: T });
+  await page.getByTestId('page.HomeDesignEditPage').waitFor({ timeout: T });
+  // the explanation opens by itself a second after the page and covers the handles
+  await page.getByTestId('dialog.message.ok').click({ timeout: T });
+  await page.getByTestId('dialog.message.ok').waitFor({ state: 'detached', timeout: T });
+}
+
+/** Waits until the editor shows this order (a drop re-renders on the next frame). */
+async function untilEditorOrder(page: Page, order: string[]): Promise<void> {
+  const end = Date.now() + T;
+  let shown = await editorOrder(page);
+  while (JSON.stringify(shown) !== JSON.stringify(order) && Date.now() < end) {
+    await page.waitForTimeout(100);
+    shown = await editorOrder(page);
+  }
+  assert.deepEqual(shown, order);
+}
+
+/** Drags a section by its badge, in small steps as a finger would, by dy pixels. */
+async function dragHandle(page: Page, key: string, dy: number): Promise<void> {
+  const box = (await page.getByTestId(`homeEditor.handle.${key}`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 25 });
+  await page.mouse.up();
+}
+
+test('the sections are reordered and saved in the editor; the home tab follows and keeps the order after a reload', async () => {
+  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Hana', mail: MAIL, password: PASSWORD, confirm: 1 }) });
+  const page = app.page;
+  await standInSitePictures(page, app.servers.site.origin);
+  const standard = ['continue_challenge', 'continue_chain', 'suggest_challenge', 'suggest_chain', 'leader', 'all_apps'];
+  try {
+    await chooseEnglish(page, app.url);
+    await signInWithPassword(page, MAIL, PASSWORD);
+    await page.getByTestId('home.edit').waitFor({ timeout: T });
+    assert.deepEqual(await homeOrder(page), standard);
+
+    await openEditor(page);
+    assert.deepEqual(await editorOrder(page), standard);
+    // the challenges section is dragged past the middle of the chains section
+    const [a, b] = [(await page.getByTestId('homeEditor.entry.0').boundingBox())!, (await page.getByTestId('homeEditor.entry.1').boundingBox())!];
+    await dragHandle(page, 'continue_challenge', b.y + b.height / 2 - (a.y + a.height / 2) + 20);
+    const moved = ['continue_chain', 'continue_challenge', 'suggest_challenge', 'suggest_chain', 'leader', 'all_apps'];
+    await untilEditorOrder(page, moved);
+    await screenshot(page, 'home_editor_moved');
+
+    await page.getByTestId('homeEditor.save').click();
+    await waitForToast(page, 'Success');
+    const saves = hostUsers(app.servers.ctx).received.filter((c) => c.route === '/other/homedesign/update');
+    assert.equal(saves.length, 1);
+    const [save] = saves;
+    // a plain JSON request outside the envelope, with the session's bearer
+    assert.ok(save.path.endsWith('/other/homedesign/update'), save.path);
+    assert.match(String(save.headers['content-type']), /^application\/json/);
+    const access = checkAccess(app.servers.ctx, save.bearer ?? '');
+    assert.ok(access.ok && access.value.account.mail === MAIL, 'the bearer is the signed-in user\'s access token');
+    const body = JSON.parse(save.body) as { mapData: Record<string, string> };
+    assert.deepEqual(Object.keys(body), ['mapData']);
+    assert.deepEqual(Object.entries(body.mapData), moved.map((k, i) => [String(i + 1), k]));
+    const me = [...hostUsers(app.servers.ctx).accounts.values()].find((a) => a.mail === MAIL)!;
+    assert.deepEqual(layoutOf(app.servers.ctx, me.id), body.mapData);
+
+    await page.getByTestId('appBar.back').last().click();
+    await page.getByTestId('page.HomeDesignEditPage').waitFor({ state: 'detached', timeout: T });
+    assert.deepEqual(await homeOrder(page), moved);
+
+    await page.reload();
+    await waitForTabs(page);
+    await page.getByTestId('home.edit').waitFor({ timeout: T });
+    assert.deepEqual(await homeOrder(page), moved);
+    await screenshot(page, 'home_reordered');
+    // the editor starts from the saved layout
+    await openEditor(page);
+    await untilEditorOrder(page, moved);
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();

@@ -17,14 +17,24 @@ import { editorStartOrder, layoutOfOrder, reorder } from './home_rules';
 
 const HINT_DELAY_MS = 1000;
 
-/** Where an entry dragged by dy lands: the index it takes once the others close up around it. */
-export function dropIndex(layouts: readonly (LayoutRectangle | undefined)[], from: number, dy: number): number {
-  const own = layouts[from];
-  if (!own) return from;
-  const centre = own.y + own.height / 2 + dy;
+/**
+ * Where an entry dragged by dy lands: the index it takes once the others close up around it.
+ * Positions come from the entries' heights stacked in order: a reported position goes stale
+ * when an entry above it grows (its own size, and so its layout report, stays the same).
+ */
+export function dropIndex(heights: readonly (number | undefined)[], from: number, dy: number): number {
+  const own = heights[from];
+  if (own === undefined) return from;
+  const centres: number[] = [];
+  let top = 0;
+  heights.forEach((h, j) => {
+    centres[j] = top + (h ?? 0) / 2;
+    top += h ?? 0;
+  });
+  const centre = centres[from] + dy;
   let target = 0;
-  layouts.forEach((l, j) => {
-    if (j !== from && l && l.y + l.height / 2 < centre) target++;
+  centres.forEach((c, j) => {
+    if (j !== from && c < centre) target++;
   });
   return target;
 }
@@ -100,7 +110,7 @@ export function HomeDesignEditPage(): React.ReactElement {
   const rtl = isDirectionRTL(useAppLocalizations()?.locale);
   const home = homeDesignProviderSlot.useRead();
   const [order, setOrder] = useState(() => editorStartOrder(home.homedesignModel));
-  const layouts = useRef<(LayoutRectangle | undefined)[]>([]);
+  const heights = useRef<(number | undefined)[]>([]);
   const shown = useRef(true);
   const hint = () => void customDialog(t('WinnerPage', 'anaSayfaDuzenleT1'));
 
@@ -116,7 +126,7 @@ export function HomeDesignEditPage(): React.ReactElement {
   const move = useCallback((from: number, to: number) => setOrder((o) => reorder(o, from, to)), []);
   const drop = useCallback(
     (from: number, dy: number) => {
-      const target = dropIndex(layouts.current, from, dy);
+      const target = dropIndex(heights.current, from, dy);
       if (target !== from) move(from, target >= from ? target + 1 : target);
     },
     [move],
@@ -150,7 +160,7 @@ export function HomeDesignEditPage(): React.ReactElement {
               count={order.length}
               rtl={rtl}
               onLayout={(index, layout) => {
-                layouts.current[index] = layout;
+                heights.current[index] = layout.height;
               }}
               onMove={move}
               onDrop={drop}
