@@ -97,6 +97,21 @@ async function untilEditorOrder(page: Page, order: string[]): Promise<void> {
   assert.deepEqual(shown, order);
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The boxes of these elements once two reads 300 ms apart agree. */
+async function settledBoxes(page: Page, ids: string[]): Promise<Box[]> {
+  const read = async () => Promise.all(ids.map(async (id) => (await page.getByTestId(id).boundingBox())!));
+  let last = await read();
+  for (const end = Date.now() + T; Date.now() < end; ) {
+    await page.waitForTimeout(300);
+    const next = await read();
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  throw new Error('the editor entries kept changing size');
+}
+
 /** Drags a section by its badge, in small steps as a finger would, by dy pixels. */
 async function dragHandle(page: Page, key: string, dy: number): Promise<void> {
   const box = (await page.getByTestId(`homeEditor.handle.${key}`).boundingBox())!;
@@ -121,8 +136,9 @@ test('the sections are reordered and saved in the editor; the home tab follows a
 
     await openEditor(page);
     assert.deepEqual(await editorOrder(page), standard);
-    // the challenges section is dragged past the middle of the chains section
-    const [a, b] = [(await page.getByTestId('homeEditor.entry.0').boundingBox())!, (await page.getByTestId('homeEditor.entry.1').boundingBox())!];
+    // the challenges section is dragged past the middle of the chains section, once the
+    // previews have loaded and stopped changing size
+    const [a, b] = await settledBoxes(page, ['homeEditor.entry.0', 'homeEditor.entry.1']);
     await dragHandle(page, 'continue_challenge', b.y + b.height / 2 - (a.y + a.height / 2) + 20);
     const moved = ['continue_chain', 'continue_challenge', 'suggest_challenge', 'suggest_chain', 'leader', 'all_apps'];
     await untilEditorOrder(page, moved);

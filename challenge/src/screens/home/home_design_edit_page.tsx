@@ -113,6 +113,11 @@ export function HomeDesignEditPage(): React.ReactElement {
   const heights = useRef<(number | undefined)[]>([]);
   const shown = useRef(true);
   const hint = () => void customDialog(t('WinnerPage', 'anaSayfaDuzenleT1'));
+  // On the web the mouse button's release after a drag also clicks the list: that is no tap.
+  const dropped = useRef(false);
+  const tapArea = () => {
+    if (!dropped.current) hint();
+  };
 
   useEffect(() => {
     const timer = setTimeout(hint, HINT_DELAY_MS);
@@ -126,6 +131,10 @@ export function HomeDesignEditPage(): React.ReactElement {
   const move = useCallback((from: number, to: number) => setOrder((o) => reorder(o, from, to)), []);
   const drop = useCallback(
     (from: number, dy: number) => {
+      dropped.current = true;
+      setTimeout(() => {
+        dropped.current = false;
+      }, 0);
       const target = dropIndex(heights.current, from, dy);
       if (target !== from) move(from, target >= from ? target + 1 : target);
     },
@@ -150,8 +159,9 @@ export function HomeDesignEditPage(): React.ReactElement {
           </Pressable>
         }
       />
-      <ScrollView testID="homeEditor.list">
-        <Pressable testID="homeEditor.area" onPress={hint}>
+      {/* a mouse drag would select the previews' text, and a selection ends the drag on the web */}
+      <ScrollView testID="homeEditor.list" style={styles.noSelect}>
+        <Pressable testID="homeEditor.area" onPress={tapArea}>
           {order.map((key, i) => (
             <Entry
               key={String(i)}
@@ -174,6 +184,7 @@ export function HomeDesignEditPage(): React.ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  noSelect: { flex: 1, userSelect: 'none' },
   save: { fontWeight: '600', paddingHorizontal: 8, fontSize: 16 },
   entry: { borderBottomWidth: 1, borderBottomColor: '#9E9E9E44', paddingVertical: 4 },
   dragging: { zIndex: 10, opacity: 0.85 },
