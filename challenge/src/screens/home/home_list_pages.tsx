@@ -98,7 +98,7 @@ function JoinedPage<T>({ testID, title, status, items, keyOf, card, refresh, mor
           <Pressable testID={`${testID}.empty`} onPress={suggestions} style={[styles.box, { backgroundColor: theme.cardColor }]}>
             <Text style={[bodyText(theme), styles.centred]}>{t('HomePage', 't1')}</Text>
           </Pressable>
-          <CustomButton testID={`${testID}.click`} text="Click" icon={CLICK_ICON} onTap={suggestions} />
+          <CustomButton testID={`${testID}.click`} text="Click" icon={CLICK_ICON} width="100%" onTap={suggestions} />
         </ScrollView>
       );
     return (
