@@ -301,7 +301,10 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
       const repo = this.deps.focusRepository;
       const none = await repo.sendPendingFinishes();
       const id = this.focusId;
-      if (this.finishState === 'refused' && id !== null && (none || !(await repo.isFinishKept(id))) && this.focusId === id && this.isFinished) {
+      if (this.finishState !== 'refused' || id === null) return !none;
+      const taken = none || !(await repo.isFinishKept(id));
+      // the card may have been closed meanwhile
+      if (taken && this.focusId === id && this.isFinished && this.finishState === 'refused') {
         this.finishState = 'saved';
         this.notifyListeners();
       }
