@@ -22,7 +22,6 @@ function msg(type: string, { confirm = 1, text = 'hello', json = null as JsonMap
 }
 
 const noop = () => undefined;
-const show = (m: GroupMessageModel) => renderWithApp({ page: <GroupChatBalloon message={m} isMe={false} myStatus={1} onReply={noop} onUser={noop} /> });
 const toasts = () => uiHost.getSnapshot().toasts.map((t) => t.message);
 
 describe('the bubble of a group message', () => {
