@@ -15,7 +15,16 @@ export { SettingsRoute, showSettingsMenu } from '../settings/settings_family';
 
 export { ForumAddRoute, ForumDetailRoute } from '../forum/forum_family';
 
-export { ChatControllerRoute, MessageDetailRoute, MessagePageRoute, MessageRequestLoadingPage, MessageSendLoadingPage } from '../message/message_family';
+export {
+  ChatControllerRoute,
+  GroupControllerRoute,
+  GroupCreateRoute,
+  GroupEditRoute,
+  MessageDetailRoute,
+  MessagePageRoute,
+  MessageRequestLoadingPage,
+  MessageSendLoadingPage,
+} from '../message/message_family';
 export {
   AllJoinedChallengeRoute,
   ChangeUsernameRoute,
