@@ -16,6 +16,7 @@ export { SettingsRoute, showSettingsMenu } from '../settings/settings_family';
 export { ForumAddRoute, ForumDetailRoute } from '../forum/forum_family';
 
 export { ChatControllerRoute, MessageDetailRoute, MessagePageRoute, MessageRequestLoadingPage, MessageSendLoadingPage } from '../message/message_family';
+export { GroupActionListRoute, GroupActionOneRoute, GroupUsersListRoute } from '../message/message_family';
 export {
   AllJoinedChallengeRoute,
   ChangeUsernameRoute,

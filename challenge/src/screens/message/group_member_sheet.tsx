@@ -1,6 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { logger } from '@zentri/core';
+import { ChangeNotifier, logger, useNotifier } from '@zentri/core';
 
 import { SheetHandle } from '../../components/bottom_sheet/sheet_handle';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
@@ -19,18 +19,38 @@ import { GroupMemberRow, runGroupRoleAction } from './group_member_row';
 
 export const MEMBER_LOAD_ERROR = 'OPPS! ERROR. Try again.';
 
+/** What one opening of the sheet loaded; the request is made once, when the sheet opens. */
+class MemberSheetState extends ChangeNotifier {
+  actor: GroupActorModel | null = null;
+
+  constructor(groupId: number, userId: number, isShown: () => boolean) {
+    super();
+    void loadMember(groupId, userId).then((found) => {
+      if (!isShown()) return;
+      if (!found) {
+        CustomToast.show(BarType.error, MEMBER_LOAD_ERROR);
+        return;
+      }
+      this.actor = found;
+      this.notifyListeners();
+    });
+  }
+}
+
 /** One member's card with my role actions, opened from a message's sender. */
 export async function groupMessageUserBottomSheet(groupId: number, userId: number, myStatus: number | null): Promise<boolean | null> {
   let shown = true;
   let openProfile = false;
+  const isShown = () => shown;
+  const state = new MemberSheetState(groupId, userId, isShown);
   const result = await uiHost
     .sheet<boolean>(
       (close) => (
         <MemberSheet
+          state={state}
           groupId={groupId}
-          userId={userId}
           myStatus={myStatus}
-          isShown={() => shown}
+          isShown={isShown}
           onOpenProfile={() => {
             openProfile = true;
             close();
@@ -41,6 +61,7 @@ export async function groupMessageUserBottomSheet(groupId: number, userId: numbe
     )
     .finally(() => {
       shown = false;
+      state.dispose();
     });
   // The profile opens once the sheet is gone, or it would sit under it.
   if (openProfile) pushPage(Routes.UserProfile, { userId, userName: null });
@@ -57,14 +78,14 @@ async function loadMember(groupId: number, userId: number): Promise<GroupActorMo
 }
 
 function MemberSheet({
+  state,
   groupId,
-  userId,
   myStatus,
   isShown,
   onOpenProfile,
 }: {
+  state: MemberSheetState;
   groupId: number;
-  userId: number;
   myStatus: number | null;
   isShown: () => boolean;
   onOpenProfile: () => void;
@@ -72,19 +93,7 @@ function MemberSheet({
   const { theme } = useAppTheme();
   const { height } = useWindowDimensions();
   const t = useLangText();
-  const [actor, setActor] = useState<GroupActorModel | null>(null);
-  // Asked once per opening, not on every render.
-  useEffect(() => {
-    let live = true;
-    void loadMember(groupId, userId).then((found) => {
-      if (!live) return;
-      if (found) setActor(found);
-      else if (isShown()) CustomToast.show(BarType.error, MEMBER_LOAD_ERROR);
-    });
-    return () => {
-      live = false;
-    };
-  }, [groupId, userId, isShown]);
+  const actor = useNotifier(state).actor;
 
   let content: React.ReactElement;
   if (!actor) {

@@ -6,11 +6,12 @@ import { addFault } from '../../../../devserver/src/host_api';
 import { actorOf, createGroupRow, setMembership } from '../../../../devserver/src/host_api/group_state';
 import type { Account } from '../../../../devserver/src/host_api/state';
 import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
-import { currentRouteName, goBackIfCan } from '../../helpers/app_navigation';
+import { currentRouteName, goBackIfCan, pushPage } from '../../helpers/app_navigation';
 import { Routes } from '../../helpers/routes';
 import type { GroupModel } from '../../models/group_model';
 import { uiHost } from '../../ui/ui_host';
 import { groupDetailPageBottomSheet } from './group_info_sheet';
+import { groupMessageUserBottomSheet, MEMBER_LOAD_ERROR } from './group_member_sheet';
 import { groupRepository } from './group_repositories';
 
 const WAIT = { timeout: 10_000 };
@@ -184,5 +185,230 @@ describe('the group info sheet', () => {
     act(() => void goBackIfCan());
     await waitFor(() => expect(sheet.result()).toBe(true), WAIT);
     expect(screen.queryByTestId('groupInfo')).toBeNull();
+  });
+});
+
+/** One member record as the server writes it. */
+function actorRow(groupId: number, a: Account, status: number): Record<string, unknown> {
+  return {
+    groupactor_id: a.id + 100,
+    groupactor_group_id: groupId,
+    groupactor_user_id: a.id,
+    groupactor_createdat: '2026-01-01T00:00:00Z',
+    groupactor_status: status,
+    user_id: a.id,
+    user_name: a.name,
+    user_username: a.username,
+    user_confirm: 0,
+    user_xp: 0,
+    user_image: '',
+  };
+}
+
+type Buttons = string[] | 'updateApp' | 'none';
+
+/** The role buttons a member row shows: their names in order, the update text, or no actions area. */
+function buttonsOf(rowId: string): Buttons {
+  const area = screen.queryByTestId(`${rowId}.actions`);
+  if (!area) return 'none';
+  if (within(area).queryByTestId(`${rowId}.updateApp`)) return 'updateApp';
+  return ['addManager', 'removeManager', 'removeFromGroup'].filter((a) => within(area).queryByTestId(`${rowId}.${a}`) !== null);
+}
+
+describe('the role actions offered', () => {
+  // Members at 3, 2, 1 and 0; I am the founder or join at my code.
+  it.each<[number, Record<number, Buttons>]>([
+    [3, { 2: ['removeManager', 'removeFromGroup'], 1: ['addManager', 'removeFromGroup'], 0: ['addManager', 'removeFromGroup'] }],
+    [2, { 3: [], 2: [], 1: ['addManager', 'removeFromGroup'], 0: ['removeFromGroup'] }],
+    [1, { 3: 'none', 2: 'none', 1: 'none', 0: 'none' }],
+    [4, { 3: 'updateApp', 2: 'updateApp', 1: 'updateApp', 0: 'updateApp' }],
+  ])('on the members page, to my code %i', async (my, expected) => {
+    const founder = f.account({ name: 'Founder' });
+    const me = my === 3 ? founder : f.account({ name: 'Me' });
+    const byCode = new Map<number, Account>([[3, founder]]);
+    for (const code of [2, 1, 0]) byCode.set(code, f.account({ name: `Code ${code}` }));
+    const id = seedGroup(founder, [...[2, 1, 0].map((c): [Account, number] => [byCode.get(c)!, c]), ...(my === 3 ? [] : [[me, my] as [Account, number]])]);
+    await openAs(me);
+    act(() => pushPage(Routes.GroupUsersListPage, { groupId: id }));
+    await screen.findByTestId(`groupMember.${byCode.get(0)!.id}`, {}, WAIT);
+    // The page reads my code from the group when it is not handed one.
+    await waitFor(() => expect(buttonsOf(`groupMember.${byCode.get(0)!.id}`)).toEqual(expected[0]), WAIT);
+    for (const [code, buttons] of Object.entries(expected)) {
+      expect([code, buttonsOf(`groupMember.${byCode.get(Number(code))!.id}`)]).toEqual([code, buttons]);
+    }
+  });
+
+  it.each<[number | null, number, Buttons]>([
+    [3, 1, ['addManager', 'removeFromGroup']],
+    [3, 0, ['removeFromGroup']],
+    [3, 2, ['removeManager', 'removeFromGroup']],
+    [3, -1, ['removeFromGroup']],
+    [3, -2, ['removeFromGroup']],
+    [3, -3, []],
+    [2, 1, ['addManager', 'removeFromGroup']],
+    [2, 0, ['removeFromGroup']],
+    [2, -1, ['removeFromGroup']],
+    [2, -2, []],
+    [2, 3, []],
+    [1, 1, 'none'],
+    [4, 1, 'updateApp'],
+    [null, 1, 'none'],
+  ])('in the member sheet, to my code %s on a member of code %i', async (my, code, expected) => {
+    const founder = f.account({ name: 'Founder' });
+    const member = f.account({ name: 'Member' });
+    const me = f.account({ name: 'Me' });
+    const id = seedGroup(founder, [[member, code], [me, 2]]);
+    await openAs(me);
+    act(() => {
+      void groupMessageUserBottomSheet(id, code === 3 ? founder.id : member.id, my);
+    });
+    await screen.findByTestId('groupMemberSheet.member', {}, WAIT);
+    expect(buttonsOf('groupMemberSheet.member')).toEqual(expected);
+  });
+
+  it.each([
+    [3, 'Founder'],
+    [1, 'Member'],
+    [0, 'Member'],
+    [-1, 'Left the group'],
+    [-3, 'Removed by the founder'],
+    [-4, 'Unknown !!!'],
+    [7, 'Unknown !!!'],
+  ])('the member sheet labels code %i as "%s"', async (code, label) => {
+    const founder = f.account();
+    const member = f.account();
+    const id = seedGroup(founder, [[member, code]]);
+    await openAs(founder);
+    act(() => {
+      void groupMessageUserBottomSheet(id, member.id, 3);
+    });
+    expect(await screen.findByTestId('groupMemberSheet.member.label', {}, WAIT)).toHaveTextContent(label);
+  });
+});
+
+describe('the member sheet', () => {
+  it('asks for the member once; a failure says so and keeps the loader', async () => {
+    const founder = f.account();
+    const member = f.account();
+    const id = seedGroup(founder, [[member, 1]]);
+    await openAs(founder);
+    addFault(f.ctx, { route: '/group/getOneGroupUser', response: { status: 500, json: { msg: 'down' } } });
+    act(() => {
+      void groupMessageUserBottomSheet(id, member.id, 3);
+    });
+    await waitFor(() => expect(toasts()).toContain(MEMBER_LOAD_ERROR), WAIT);
+    expect(screen.getByTestId('groupMemberSheet.loading')).toBeTruthy();
+    // Toasts and theme changes re-render the app; the sheet does not ask again.
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(f.calls('/group/getOneGroupUser')).toHaveLength(1);
+  });
+
+  it('an action runs on the server and changes nothing in the sheet; the row opens the profile', async () => {
+    const founder = f.account();
+    const member = f.account({ name: 'Bea' });
+    const id = seedGroup(founder, [[member, 1]]);
+    await openAs(founder);
+    let closed: boolean | null | undefined;
+    act(() => {
+      void groupMessageUserBottomSheet(id, member.id, 3).then((r) => (closed = r));
+    });
+    fireEvent.press(await screen.findByTestId('groupMemberSheet.member.addManager', {}, WAIT));
+    expect(await screen.findByTestId('dialog.confirm.text')).toHaveTextContent('make manager. Are you sure?');
+    fireEvent.press(screen.getByTestId('dialog.confirm.yes'));
+    await waitFor(() => expect(toasts()).toContain('saved'), WAIT);
+    expect(actorOf(f.ctx, id, member.id)?.status).toBe(2);
+    expect(screen.getByTestId('groupMemberSheet.member.addManager')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('groupMemberSheet.member'));
+    await waitFor(() => expect(currentRouteName()).toBe(Routes.UserProfile), WAIT);
+    expect(closed).toBeNull();
+    expect(screen.queryByTestId('groupMemberSheet')).toBeNull();
+  });
+});
+
+describe('the members page', () => {
+  it('pages until an empty page and ends with "Finish."', async () => {
+    const founder = f.account();
+    const id = seedGroup(
+      founder,
+      Array.from({ length: 24 }, (_, i): [Account, number] => [f.account({ name: `M${i}` }), 0]),
+    );
+    await openAs(founder);
+    act(() => pushPage(Routes.GroupUsersListPage, { groupId: id }));
+    await screen.findByTestId('groupMembers.finish', {}, WAIT);
+    expect(f.calls('/group/getGroupUsers').map((c) => new URLSearchParams(c.route!.split('?')[1]).get('pageNumber'))).toEqual(['1', '2', '3']);
+  });
+
+  it('an empty first page shows no rows and no "Finish."', async () => {
+    const founder = f.account();
+    const id = seedGroup(founder);
+    await openAs(founder);
+    addFault(f.ctx, { route: '/group/getGroupUsers', response: { status: 200, json: [] } });
+    act(() => pushPage(Routes.GroupUsersListPage, { groupId: id }));
+    await screen.findByTestId('groupMembers.list', {}, WAIT);
+    expect(screen.queryByTestId('groupMembers.finish')).toBeNull();
+    expect(screen.queryByTestId('groupMembers.more')).toBeNull();
+  });
+
+  it('a failed further page shows the error; its retry starts again from page 1', async () => {
+    const founder = f.account();
+    const id = seedGroup(
+      founder,
+      Array.from({ length: 21 }, (_, i): [Account, number] => [f.account({ name: `M${i}` }), 0]),
+    );
+    await openAs(founder);
+    addFault(f.ctx, { route: '/group/getGroupUsers', response: { status: 200, json: [actorRow(id, founder, 3)] }, times: 1 });
+    addFault(f.ctx, { route: '/group/getGroupUsers', response: { status: 500, json: { msg: 'down' } }, times: 1 });
+    act(() => pushPage(Routes.GroupUsersListPage, { groupId: id }));
+    expect(await screen.findByTestId('error.text', {}, WAIT)).toHaveTextContent('opps! error.');
+    fireEvent.press(screen.getByTestId('error.retry'));
+    await screen.findByTestId('groupMembers.finish', {}, WAIT);
+    const pages = f.calls('/group/getGroupUsers').map((c) => new URLSearchParams(c.route!.split('?')[1]).get('pageNumber'));
+    expect(pages.slice(-3)).toEqual(['1', '2', '3']);
+  });
+
+  it('a removal takes out only the first row of that user; a new manager keeps the old role word until a refresh', async () => {
+    const founder = f.account({ name: 'Founder' });
+    const ann = f.account({ name: 'Ann' });
+    const bob = f.account({ name: 'Bob' });
+    const id = seedGroup(founder, [[ann, 1], [bob, 1]]);
+    await openAs(founder);
+    // A page that lists Ann twice, as a shifted page can.
+    const row = (a: Account, status: number) => actorRow(id, a, status);
+    addFault(f.ctx, { route: '/group/getGroupUsers', response: { status: 200, json: [row(ann, 1), row(bob, 1), row(ann, 1)] }, times: 1 });
+    act(() => pushPage(Routes.GroupUsersListPage, { groupId: id }));
+    await waitFor(() => expect(screen.getAllByTestId(`groupMember.${ann.id}`)).toHaveLength(2), WAIT);
+
+    fireEvent.press(screen.getAllByTestId(`groupMember.${ann.id}.removeFromGroup`)[0]);
+    expect(await screen.findByTestId('dialog.confirm.text')).toHaveTextContent('Remove this user from the group?');
+    fireEvent.press(screen.getByTestId('dialog.confirm.yes'));
+    await waitFor(() => expect(screen.getAllByTestId(`groupMember.${ann.id}`)).toHaveLength(1), WAIT);
+    expect(actorOf(f.ctx, id, ann.id)?.status).toBe(-3);
+
+    fireEvent.press(screen.getByTestId(`groupMember.${bob.id}.addManager`));
+    fireEvent.press(await screen.findByTestId('dialog.confirm.yes'));
+    await waitFor(() => expect(actorOf(f.ctx, id, bob.id)?.status).toBe(2), WAIT);
+    await waitFor(() => expect(toasts()).toContain('saved'), WAIT);
+    expect(screen.queryByTestId(`groupMember.${bob.id}.role`)).toBeNull();
+  });
+
+  it('a cancelled action sends nothing; a refused one says so and leaves the rows', async () => {
+    const founder = f.account();
+    const mgr = f.account({ name: 'Mgr' });
+    const ann = f.account({ name: 'Ann' });
+    const id = seedGroup(founder, [[mgr, 2], [ann, 1]]);
+    await openAs(mgr);
+    act(() => pushPage(Routes.GroupUsersListPage, { groupId: id }));
+    fireEvent.press(await screen.findByTestId(`groupMember.${ann.id}.removeFromGroup`, {}, WAIT));
+    fireEvent.press(await screen.findByTestId('dialog.confirm.no'));
+    await waitFor(() => expect(screen.queryByTestId('dialog.confirm')).toBeNull());
+    expect(f.calls('/group/leaveGroupToUser')).toHaveLength(0);
+
+    setMembership(f.ctx, id, mgr.id, 1); // demoted meanwhile: the server refuses
+    fireEvent.press(screen.getByTestId(`groupMember.${ann.id}.removeFromGroup`));
+    fireEvent.press(await screen.findByTestId('dialog.confirm.yes'));
+    await waitFor(() => expect(toasts()).toContain('please try again'), WAIT);
+    expect(screen.getByTestId(`groupMember.${ann.id}`)).toBeTruthy();
+    expect(actorOf(f.ctx, id, ann.id)?.status).toBe(1);
   });
 });
