@@ -110,7 +110,8 @@ export class MessageModel {
 }
 
 let localKeys = 0;
-function nextLocalKey(): string {
+/** A key for a row the device made (no server id yet). */
+export function nextLocalKey(): string {
   localKeys += 1;
   return `l${localKeys}`;
 }

@@ -1,5 +1,6 @@
 import { isJsonMap, ModelParseError, type JsonMap } from '@zentri/core';
 
+import { nextLocalKey } from './chat_model';
 import { JsonFields } from './json_fields';
 
 /** A required date-time text, parsed; a missing or unreadable one fails the record. */
@@ -79,7 +80,34 @@ export class GroupMessageModel {
     public userConfirm: number | null = null,
     public userXp: number | null = null,
     public groupactorStatus: number | null = null,
+    /** A device-made key for rows that have no id yet (echoes, live messages without one). */
+    readonly localKey: string = nextLocalKey(),
   ) {}
+
+  /** The list key: the server's id once known, else the device's own. */
+  get key(): string {
+    return this.groupmessageId !== null ? `g${this.groupmessageId}` : this.localKey;
+  }
+
+  /** The same message with another id or confirm value; keeps its list key. */
+  with(change: { id?: number | null; confirm?: number }): GroupMessageModel {
+    return new GroupMessageModel(
+      change.id !== undefined ? change.id : this.groupmessageId,
+      this.groupmessageGroupId,
+      this.groupmessageUserId,
+      this.groupmessageMessage,
+      change.confirm ?? this.groupmessageConfirm,
+      this.groupmessageCreatedat,
+      this.groupmessageType,
+      this.groupmessageJson,
+      this.userName,
+      this.userImage,
+      this.userConfirm,
+      this.userXp,
+      this.groupactorStatus,
+      this.localKey,
+    );
+  }
 
   static fromJson(json: unknown): GroupMessageModel {
     const m = 'GroupMessageModel';

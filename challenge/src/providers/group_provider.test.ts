@@ -10,8 +10,8 @@ function group(groupId: number, groupactorId: number): GroupModel {
   return new GroupModel(groupId, 'G' + groupId, null, '', 1, new Date(), null, null, null, groupactorId, 0, 1);
 }
 
-function message(text: string): GroupMessageModel {
-  return new GroupMessageModel(null, 7, 3, text, 1, new Date(), 'text', {}, 'Ann', '');
+function message(text: string, { id = null, groupId = 7, userId = 3 }: { id?: number | null; groupId?: number; userId?: number } = {}): GroupMessageModel {
+  return new GroupMessageModel(id, groupId, userId, text, 1, new Date(), 'text', {}, 'Ann', '');
 }
 
 function claims(token: string): JsonMap {
@@ -24,6 +24,7 @@ let joinAnswer: ResponseModel<number>;
 let emits: [string, unknown][];
 let socketOn: boolean;
 let lines: string[];
+let handlers: Map<string, (data: unknown) => void>;
 
 function provider(): GroupProvider {
   const repo: GroupSource = {
@@ -32,6 +33,7 @@ function provider(): GroupProvider {
       return pages.length > 0 ? pages.shift()! : [];
     },
     joinGroup: async () => joinAnswer,
+    getGroupMessages: async () => [],
   };
   return new GroupProvider({
     groupRepository: repo,
@@ -44,6 +46,11 @@ function provider(): GroupProvider {
         emits.push([event, data]);
         return true;
       },
+      on: (event, handler) => {
+        handlers.set(event, handler);
+        return () => handlers.delete(event);
+      },
+      onConnect: () => () => undefined,
     }),
     me: () => ({ id: 3, name: 'Ann', image: 'https://x/a.jpg', confirm: 1 }),
   });
@@ -58,6 +65,7 @@ beforeEach(() => {
   emits = [];
   socketOn = true;
   lines = [];
+  handlers = new Map();
   jest.spyOn(logger, 'debug').mockImplementation((line: string) => void lines.push(line));
 });
 afterEach(() => jest.restoreAllMocks());
@@ -139,10 +147,103 @@ describe('open group messages', () => {
     p.addGroupMessage(message('first'));
     expect(p.groupMessages!.map((m) => m.groupmessageMessage)).toEqual(['first']);
     p.addMention(mention);
-    p.addGroupMessageList([message('b'), message('a')]);
+    p.addGroupMessageList(7, [message('b'), message('a')]);
     expect(p.mention).toBeNull();
     p.addGroupMessage(message('c'));
-    p.addMoreGroupMessageList([message('older')]);
+    p.addMoreGroupMessageList(7, [message('older')]);
     expect(p.groupMessages!.map((m) => m.groupmessageMessage)).toEqual(['c', 'b', 'a', 'older']);
+  });
+});
+
+describe('room rules', () => {
+  const ME = 3;
+  const shown = (p: GroupProvider, groupId = 7) => (p.messagesOf(groupId) ?? []).map((m) => `${m.groupmessageMessage}${m.groupmessageConfirm === -1 ? '!' : ''}${m.groupmessageId === null ? '' : '#' + m.groupmessageId}`);
+  const live = (over: JsonMap = {}): JsonMap => ({
+    groupmessageGroupId: 7,
+    groupmessageId: 500,
+    groupmessageUserId: 4,
+    groupmessageMessage: 'hey',
+    groupmessageType: 'text',
+    groupmessageJson: null,
+    userName: 'Bob',
+    userImage: '',
+    userConfirm: 1,
+    groupactorStatus: 1,
+    ...over,
+  });
+
+  it('keeps one list per room, and a room keeps its list when another one loads', () => {
+    const p = provider();
+    p.addGroupMessageList(7, [message('seven', { id: 2 })]);
+    p.addGroupMessageList(8, [message('eight', { id: 3, groupId: 8 })]);
+    p.addGroupMessage(message('late seven', { id: 4 }));
+    expect([shown(p, 7), shown(p, 8)]).toEqual([['late seven#4', 'seven#2'], ['eight#3']]);
+    // The old single-list reader follows the room loaded last.
+    expect(p.groupMessages!.map((m) => m.groupmessageMessage)).toEqual(['eight']);
+  });
+
+  it.each([
+    ['the fifth-newest own copy is out of reach', ['x', 'a', 'b', 'c', 'd'], 'x', ['x', 'a', 'b', 'c', 'd']],
+    ['the third-newest is marked alone', ['x', 'a', 'b', 'c', 'd'], 'b', ['x', 'a', 'b!', 'c', 'd']],
+    ['of two equal texts only the newer', ['x', 'a', 'b', 'a', 'd'], 'a', ['x', 'a', 'b', 'a!', 'd']],
+  ])('a save failure: %s', (_, oldestFirst, failed, want) => {
+    const p = provider();
+    p.addGroupMessageList(7, []);
+    oldestFirst.forEach((t) => p.addGroupMessage(message(t)));
+    p.markSaveError(7, failed, ME);
+    expect(shown(p).reverse()).toEqual(want);
+  });
+
+  it('a save failure never marks another member’s row, a confirmed row or another room', () => {
+    const p = provider();
+    p.addGroupMessageList(7, [message('same', { userId: 4 }), message('same', { id: 9 })]);
+    p.addGroupMessageList(8, [message('same', { groupId: 8 })]);
+    const close = p.openRoom(7, ME, () => true);
+    handlers.get('groupMessage')!({ saveError: 'save_failed', groupmessageMessage: 'same', groupmessageGroupId: 7 });
+    handlers.get('groupMessage')!({ saveError: 'save_failed', groupmessageMessage: 'same', groupmessageGroupId: 8 });
+    expect([shown(p, 7), shown(p, 8)]).toEqual([['same', 'same#9'], ['same']]);
+    close();
+  });
+
+  it('the server’s copy of my message takes the waiting copy’s place; failed and waiting rows stay out of the offset', () => {
+    const p = provider();
+    p.addGroupMessageList(7, [message('old', { id: 1 })]);
+    p.addGroupMessage(message('mine'));
+    p.addGroupMessage(message('lost'));
+    p.markSaveError(7, 'lost', ME);
+    expect(p.historyOffset(7)).toBe(1);
+    const close = p.openRoom(7, ME, () => true);
+    handlers.get('groupMessage')!(live({ groupmessageUserId: ME, groupmessageMessage: 'mine', groupmessageId: '12' }));
+    handlers.get('groupMessage')!(live({ groupmessageUserId: ME, groupmessageMessage: 'mine', groupmessageId: 12 }));
+    expect(shown(p)).toEqual(['lost!', 'mine#12', 'old#1']);
+    expect(p.historyOffset(7)).toBe(2);
+    close();
+  });
+
+  it('takes its own group (id as text too), ignores other groups and events with wrong field types, with a debug line', () => {
+    const p = provider();
+    p.addGroupMessageList(7, []);
+    const close = p.openRoom(7, ME, () => true);
+    const bad: unknown[] = [
+      ['not', 'a map'],
+      'text',
+      live({ groupmessageGroupId: 'seven' }),
+      live({ groupmessageId: 'x1' }),
+      live({ groupmessageUserId: '4' }),
+      live({ groupmessageMessage: 5 }),
+      live({ groupmessageJson: 'gif' }),
+      live({ userName: 1 }),
+      live({ groupactorStatus: '2' }),
+      { saveError: 'x', groupmessageMessage: 3 },
+    ];
+    bad.forEach((d) => handlers.get('groupMessage')!(d));
+    expect(shown(p)).toEqual([]);
+    expect(lines.filter((l) => l.startsWith('group_message_detail_page : '))).toHaveLength(bad.length);
+    handlers.get('groupMessage')!(live({ groupmessageGroupId: 8, groupmessageId: 501 }));
+    handlers.get('groupMessage')!(live({ groupmessageGroupId: '7' }));
+    expect(shown(p)).toEqual(['hey#500']);
+    expect(p.messagesOf(7)![0]).toMatchObject({ userName: 'Bob', groupactorStatus: 1, groupmessageConfirm: 1 });
+    close();
+    expect(handlers.has('groupMessage')).toBe(false);
   });
 });

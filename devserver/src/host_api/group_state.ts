@@ -46,6 +46,10 @@ export interface GroupState {
   messages: GroupMessageRow[];
   actions: GroupActionRow[];
   nextId: number;
+  /** The next this many socket sends are refused as if the store had failed (tests). */
+  failSaves: number;
+  /** Told of every stored message (the socket server relays it to the group's room). */
+  listeners: ((row: GroupMessageRow) => void)[];
 }
 
 /** The picture of a group made without one, on the stand-in site. */
@@ -55,7 +59,7 @@ function defaultImage(ctx: DevContext): string {
 }
 
 export function groupState(ctx: DevContext): GroupState {
-  return moduleState<GroupState>(ctx, 'host_groups', () => ({ groups: [], actors: [], messages: [], actions: [], nextId: 7000 }));
+  return moduleState<GroupState>(ctx, 'host_groups', () => ({ groups: [], actors: [], messages: [], actions: [], nextId: 7000, failSaves: 0, listeners: [] }));
 }
 
 export function actorOf(ctx: DevContext, groupId: number, userId: number): GroupActorRow | undefined {
@@ -90,11 +94,33 @@ export function recordAction(ctx: DevContext, groupId: number, userId: number, a
   const st = groupState(ctx);
   const action: GroupActionRow = { id: st.nextId++, groupId, userId, actorId, change, text, createdat: nowText(ctx) };
   st.actions.push(action);
-  st.messages.push({ id: st.nextId++, groupId, userId, message: change, type: 'system', json: { groupaction_id: action.id }, createdat: action.createdat });
+  const line: GroupMessageRow = { id: st.nextId++, groupId, userId, message: change, type: 'system', json: { groupaction_id: action.id }, createdat: action.createdat };
+  st.messages.push(line);
+  announce(ctx, line);
   return action;
 }
 
+/** Adds a listener for stored messages; gives its removal. */
+export function onGroupMessage(ctx: DevContext, listener: (row: GroupMessageRow) => void): () => void {
+  const st = groupState(ctx);
+  st.listeners.push(listener);
+  return () => {
+    st.listeners = st.listeners.filter((l) => l !== listener);
+  };
+}
+
+function announce(ctx: DevContext, row: GroupMessageRow): void {
+  for (const l of [...groupState(ctx).listeners]) {
+    try {
+      l(row);
+    } catch (e) {
+      console.error('devserver groups: a message listener failed', e);
+    }
+  }
+}
+
 const KINDS = new Set(['text', 'image', 'giphy']);
+export const MAX_GROUP_MESSAGE = 800;
 
 /**
  * Stores a message the socket layer received. The sender is the connection's own user, never a
@@ -107,9 +133,10 @@ export function saveGroupMessage(
   m: { groupId: number; message: string; type: string; json: Record<string, unknown> | null },
 ): GroupMessageRow | null {
   const me = actorOf(ctx, m.groupId, senderId);
-  if (!me || me.status < 0 || !KINDS.has(m.type) || m.message.length === 0) return null;
+  if (!me || me.status < 0 || !KINDS.has(m.type) || m.message.trim().length === 0 || m.message.length > MAX_GROUP_MESSAGE) return null;
   const st = groupState(ctx);
   const row: GroupMessageRow = { id: st.nextId++, groupId: m.groupId, userId: senderId, message: m.message, type: m.type, json: m.json, createdat: nowText(ctx) };
   st.messages.push(row);
+  announce(ctx, row);
   return row;
 }

@@ -1,11 +1,13 @@
 import type http from 'node:http';
 
 import { Server, type Socket } from 'socket.io';
-import { isJwtExpired, verifyHs256 } from '@zentri/core/node';
+import { verifyHs256 } from '@zentri/core/node';
 
 import { moduleState, type DevContext } from '../context';
 import type { Router } from '../http';
 import { addChatMessage, chatState, isParty, otherParty } from './chat_state';
+import { attachGroupSocket, groupRoomUsers, relayGroupMessages } from './group_socket';
+import { claimsOf, isInt, isMap, userRoom } from './socket_tokens';
 import { hostSetting } from './tokens';
 import { hostUsers } from './state';
 
@@ -26,28 +28,6 @@ export interface HostSocketState {
 export function hostSocketState(ctx: DevContext): HostSocketState {
   return moduleState(ctx, 'hostSocket', () => ({ io: null, refused: [], rejected: [] }));
 }
-
-const userRoom = (id: number) => `user:${id}`;
-
-/**
- * Claims of a token signed with `keySetting` that has exactly `names` (in order) and lives
- * exactly `lifetime` seconds; null for anything else, an expired one included.
- */
-function claimsOf(ctx: DevContext, token: unknown, keySetting: string, names: readonly string[], lifetime: number): Record<string, unknown> | null {
-  if (typeof token !== 'string') return null;
-  const payload = verifyHs256(token, hostSetting(ctx, keySetting));
-  if (!payload) return null;
-  const keys = Object.keys(payload);
-  if (keys.length !== names.length || keys.some((k, i) => k !== names[i])) return null;
-  const { iat, exp } = payload;
-  if (typeof iat !== 'number' || typeof exp !== 'number' || exp - iat !== lifetime) return null;
-  // A token signed ahead of the server's clock is as bad as an expired one.
-  if (iat * 1000 > ctx.now() + 5000 || isJwtExpired(token, ctx.now())) return null;
-  return payload;
-}
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function reject(ctx: DevContext, socket: Socket, reason: string, text: unknown, chatId: unknown): void {
   hostSocketState(ctx).rejected.push(reason);
@@ -97,6 +77,7 @@ export function attachHostSocket(server: http.Server, ctx: DevContext): Server {
   const io = new Server(server, { transports: ['websocket'], cors: { origin: '*' } });
   const st = hostSocketState(ctx);
   st.io = io;
+  relayGroupMessages(ctx, io);
   io.use((socket, next) => {
     const claims = claimsOf(ctx, socket.handshake.query.userIdToken, 'socketKey', ['userId', 'iat', 'exp'], CONNECT_LIFETIME_S);
     const userId = claims?.userId;
@@ -117,6 +98,7 @@ export function attachHostSocket(server: http.Server, ctx: DevContext): Server {
         console.error('devserver host socket: privateMessage failed', e);
       }
     });
+    attachGroupSocket(ctx, socket);
   });
   return io;
 }
@@ -133,6 +115,11 @@ export function dropHostSockets(ctx: DevContext, userId?: number): number {
     n++;
   }
   return n;
+}
+
+/** Users whose sockets are in a group's room. */
+export function groupRoomMembers(ctx: DevContext, groupId: number): number[] {
+  return groupRoomUsers(ctx, hostSocketState(ctx).io, groupId);
 }
 
 /** Connected sockets of a user. */

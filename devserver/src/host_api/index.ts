@@ -29,7 +29,9 @@ export { challengeState, seedChallenge, seedJoin } from './challenge_state';
 export { forumState, seedForum } from './forum_state';
 export { seedLeaders, seedLayout, layoutOf, homeState } from './home_routes';
 export { chatState, seedChat, addChatMessage } from './chat_state';
-export { attachHostSocket, dropHostSockets, emitToUser, hostSocketCount, hostSocketState } from './host_socket';
+export { attachHostSocket, dropHostSockets, emitToUser, groupRoomMembers, hostSocketCount, hostSocketState } from './host_socket';
+export { groupSocketState } from './group_socket';
+export { createGroupRow, groupState, recordAction, setMembership } from './group_state';
 
 const ROUTES: HostRoute[] = [...usersRoutes, ...usernameRoutes, ...udetailRoutes];
 registerNotificationRoutes(ROUTES);
