@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { logger } from '@zentri/core';
 
 import { addFault } from '../../../../devserver/src/host_api';
-import { actorOf, createGroupRow, setMembership } from '../../../../devserver/src/host_api/group_state';
+import { actorOf, createGroupRow, groupState, recordAction, setMembership } from '../../../../devserver/src/host_api/group_state';
 import type { Account } from '../../../../devserver/src/host_api/state';
 import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
 import { currentRouteName, goBackIfCan, pushPage } from '../../helpers/app_navigation';
@@ -410,5 +410,103 @@ describe('the members page', () => {
     await waitFor(() => expect(toasts()).toContain('please try again'), WAIT);
     expect(screen.getByTestId(`groupMember.${ann.id}`)).toBeTruthy();
     expect(actorOf(f.ctx, id, ann.id)?.status).toBe(1);
+  });
+});
+
+describe('roles on the server, whatever the client sends', () => {
+  it.each<[string, number, number, (groupId: number, target: number) => Promise<{ data: boolean | null }>, number]>([
+    ['a member removes the founder', 1, 3, (g, u) => groupRepository().leaveGroupToUser(g, u), 3],
+    ['a manager removes the founder', 2, 3, (g, u) => groupRepository().leaveGroupToUser(g, u), 3],
+    ['a manager removes another manager', 2, 2, (g, u) => groupRepository().leaveGroupToUser(g, u), 2],
+    ['a manager dismisses a manager', 2, 2, (g, u) => groupRepository().removeGroupManager(u, g), 2],
+    ['a member makes a manager', 1, 1, (g, u) => groupRepository().addGroupManager(u, g), 1],
+    ['a manager makes a new member (code 0) a manager', 2, 0, (g, u) => groupRepository().addGroupManager(u, g), 0],
+  ])('%s: refused, nothing changes', async (_, my, targetCode, run, after) => {
+    const founder = f.account();
+    const me = f.account();
+    const target = targetCode === 3 ? founder : f.account();
+    const id = seedGroup(founder, targetCode === 3 ? [[me, my]] : [[me, my], [target, targetCode]]);
+    await openAs(me);
+    expect((await run(id, target.id)).data).toBe(false);
+    expect(actorOf(f.ctx, id, target.id)?.status).toBe(after);
+  });
+
+  it('the founder cannot leave; the founder may remove one who left, which makes it a removal', async () => {
+    const founder = f.account();
+    const mgr = f.account();
+    const gone = f.account();
+    const id = seedGroup(founder, [[mgr, 2], [gone, -1]]);
+    await openAs(founder);
+    expect((await groupRepository().meLeaveGroup(id)).data).toBe(false);
+    expect(actorOf(f.ctx, id, founder.id)?.status).toBe(3);
+    expect((await groupRepository().leaveGroupToUser(id, gone.id)).data).toBe(true);
+    expect(actorOf(f.ctx, id, gone.id)?.status).toBe(-3);
+  });
+});
+
+describe('the audit log', () => {
+  /** A group whose log holds `n` entries besides its creation, each by its founder unless `anonymous`. */
+  function seedLog(founder: Account, n: number, anonymous: number[] = []): number {
+    const id = seedGroup(founder);
+    for (let i = 0; i < n; i++) recordAction(f.ctx, id, founder.id, anonymous.includes(i) ? null : founder.id, `Change ${i}`, `Text ${i}`);
+    return id;
+  }
+  const pagesAsked = () => f.calls('/group/getGroupactionList').map((c) => new URLSearchParams(c.route!.split('?')[1]).get('pageNumber'));
+
+  it('pages to an empty page and ends with "Finish."; an entry without its user shows no actor line', async () => {
+    const founder = f.account({ name: 'Founder' });
+    const id = seedLog(founder, 24, [23]);
+    await openAs(founder);
+    act(() => pushPage(Routes.GroupActionListPage, { groupId: id }));
+    await screen.findByTestId('groupActions.finish', {}, WAIT);
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+    const [anon, named] = [...groupState(f.ctx).actions].reverse(); // newest first: the anonymous one
+    expect(screen.queryByTestId(`groupAction.${anon.id}.actor`)).toBeNull();
+    expect(screen.getByTestId(`groupAction.${named.id}.actor`)).toHaveTextContent(`Done by : @${founder.username}`);
+  });
+
+  it('an empty log shows nothing at all', async () => {
+    const founder = f.account();
+    const id = seedGroup(founder);
+    await openAs(founder);
+    addFault(f.ctx, { route: '/group/getGroupactionList', response: { status: 200, json: [] } });
+    act(() => pushPage(Routes.GroupActionListPage, { groupId: id }));
+    await screen.findByTestId('groupActions.list', {}, WAIT);
+    expect(screen.queryByTestId('groupActions.finish')).toBeNull();
+    expect(screen.queryByTestId('groupActions.tryAgain')).toBeNull();
+  });
+
+  it('a failed further page hides the rows behind "Try Again", which starts again from page 1', async () => {
+    const founder = f.account();
+    const id = seedLog(founder, 24);
+    await openAs(founder);
+    const first = groupState(f.ctx).actions.slice(-1).map((x) => ({
+      groupaction_id: x.id, groupaction_group_id: id, groupaction_user_id: founder.id, groupaction_text: x.text, groupaction_change: x.change,
+      groupaction_createdat: x.createdat, user_id: null, user_name: null, user_username: null, user_confirm: null,
+    }));
+    addFault(f.ctx, { route: '/group/getGroupactionList', response: { status: 200, json: first }, times: 1 });
+    addFault(f.ctx, { route: '/group/getGroupactionList', response: { status: 500, json: { msg: 'down' } }, times: 1 });
+    act(() => pushPage(Routes.GroupActionListPage, { groupId: id }));
+    fireEvent.press(await screen.findByTestId('groupActions.tryAgain', {}, WAIT));
+    expect(screen.queryByTestId('groupActions.list')).toBeNull();
+    await screen.findByTestId('groupActions.finish', {}, WAIT);
+    expect(pagesAsked()).toEqual(['1', '2', '1', '2', '3']);
+  });
+
+  it('one entry in full, with its actor box only when it names a user; a failure offers "Try Again"', async () => {
+    const founder = f.account({ name: 'Founder' });
+    const id = seedLog(founder, 2, [1]);
+    await openAs(founder);
+    const [named, anon] = groupState(f.ctx).actions.slice(-2);
+    act(() => pushPage(Routes.GroupActionListPage, { groupId: id }));
+    fireEvent.press(await screen.findByTestId(`groupAction.${named.id}.detail`, {}, WAIT));
+    expect(await screen.findByTestId('groupActionOne.text', {}, WAIT)).toHaveTextContent('Text 0');
+    expect(screen.getByTestId('groupActionOne.username')).toHaveTextContent(`@${founder.username}`, { exact: false });
+
+    addFault(f.ctx, { route: '/group/getOneGroupaction', response: { status: 500, json: { msg: 'down' } }, times: 1 });
+    act(() => pushPage(Routes.GroupActionOnePage, { groupactionId: anon.id }));
+    fireEvent.press(await screen.findByTestId('groupActions.tryAgain', {}, WAIT));
+    expect(await screen.findByTestId('groupActionOne.change', {}, WAIT)).toHaveTextContent('Change 1');
+    expect(screen.queryByTestId('groupActionOne.actor')).toBeNull();
   });
 });
