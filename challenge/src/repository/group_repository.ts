@@ -34,7 +34,8 @@ export class GroupRepository {
     });
   }
 
-  editInfo(groupId: number, title: string, description: string): Promise<ResponseModel<boolean>> {
+  /** A title or description left empty goes as null. */
+  editInfo(groupId: number, title: string | null, description: string | null): Promise<ResponseModel<boolean>> {
     return this.flag('editInfo', () => this.post({ groupId, title, description }, '/group/editInfo'));
   }
 

@@ -84,6 +84,9 @@ const GroupActionOne = lazyPage<LaterProps>(() => challengeFamily().then((m) => 
 const ChatController = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChatControllerRoute), 'ChatControllerRoute');
 const RequestsIncoming = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessageRequestLoadingPage), 'MessageRequestLoadingPage');
 const RequestsSent = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessageSendLoadingPage), 'MessageSendLoadingPage');
+const GroupController = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GroupControllerRoute), 'GroupControllerRoute');
+const GroupCreate = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GroupCreateRoute), 'GroupCreateRoute');
+const GroupEdit = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GroupEditRoute), 'GroupEditRoute');
 
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [
@@ -101,9 +104,9 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.ChainDetailPage, component: ChainDetail },
   { name: Routes.ChainEditPage, component: AddFamily },
   { name: Routes.MessageDetailPage, component: MessageDetail },
-  { name: Routes.GroupControllerPage, component: Placeholder },
-  { name: Routes.GroupCreatePage, component: Placeholder },
-  { name: Routes.GroupEditPage, component: Placeholder },
+  { name: Routes.GroupControllerPage, component: GroupController },
+  { name: Routes.GroupCreatePage, component: GroupCreate },
+  { name: Routes.GroupEditPage, component: GroupEdit },
   { name: Routes.GroupUsersListPage, component: GroupUsersList },
   { name: Routes.GroupActionListPage, component: GroupActionList },
   { name: Routes.GroupActionOnePage, component: GroupActionOne },

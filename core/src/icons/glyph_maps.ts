@@ -79,6 +79,7 @@ export const materialIconsGlyphs = {
   'refresh': 58837,
   'replay': 57410,
   'reply': 57694,
+  'report': 57696,
   'room': 59572,
   'rotate-left': 58393,
   'rotate-right': 58394,

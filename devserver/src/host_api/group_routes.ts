@@ -10,6 +10,8 @@ const MEMBER_PAGE = 20;
 const ACTION_PAGE = 20;
 const MESSAGE_PAGE = 30;
 const MIN_TITLE = 3;
+/** Groups one user may found; the app shows its limit dialog past that. */
+export const MAX_FOUNDED_GROUPS = 5;
 
 const NOT_FOUND: DevResponse = { status: 400, json: { message: 'not_found' } };
 const notAllowed = () => fail(400, 'not_allowed');
@@ -200,6 +202,8 @@ const groupRoutes: HostRoute[] = [
       if (title.length < MIN_TITLE) throw new BodyError('group_title');
       if (image !== null && !isBase64Picture(image)) throw new BodyError('image');
       const me = requireAccount(call).id;
+      const founded = groupState(call.ctx).actors.filter((a) => a.userId === me && a.status === 3).length;
+      if (founded >= MAX_FOUNDED_GROUPS) return fail(400, 'group_limit');
       const g = createGroupRow(call.ctx, me, { title, description, image: image === null ? null : storeUpload(call.ctx, 'groups', image) });
       recordAction(call.ctx, g.id, me, me, 'Group created', `@${nameOf(call, me)} created the group.`);
       return ok({ group_id: g.id });

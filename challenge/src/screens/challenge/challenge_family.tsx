@@ -15,8 +15,21 @@ export { SettingsRoute, showSettingsMenu } from '../settings/settings_family';
 
 export { ForumAddRoute, ForumDetailRoute } from '../forum/forum_family';
 
+<<<<<<< HEAD
 export { ChatControllerRoute, MessageDetailRoute, MessagePageRoute, MessageRequestLoadingPage, MessageSendLoadingPage } from '../message/message_family';
 export { GroupActionListRoute, GroupActionOneRoute, GroupUsersListRoute } from '../message/message_family';
+=======
+export {
+  ChatControllerRoute,
+  GroupControllerRoute,
+  GroupCreateRoute,
+  GroupEditRoute,
+  MessageDetailRoute,
+  MessagePageRoute,
+  MessageRequestLoadingPage,
+  MessageSendLoadingPage,
+} from '../message/message_family';
+>>>>>>> main
 export {
   AllJoinedChallengeRoute,
   ChangeUsernameRoute,

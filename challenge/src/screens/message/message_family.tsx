@@ -8,10 +8,16 @@ import { GroupUsersListRoute } from './group_members_page';
 import { MessageDetailRoute } from './message_detail_page';
 import { MessagePage } from './message_page';
 import { MessageRequestLoadingPage, MessageSendLoadingPage } from './request_list_pages';
+import { GroupControllerRoute } from './group_controller_page';
+import { GroupCreatePage, GroupEditRoute } from './group_edit_pages';
 
 export function MessagePageRoute(): React.ReactElement {
   return <MessagePage />;
 }
 
-export { ChatControllerRoute, MessageDetailRoute, MessageRequestLoadingPage, MessageSendLoadingPage };
+export function GroupCreateRoute(): React.ReactElement {
+  return <GroupCreatePage />;
+}
+
+export { ChatControllerRoute, GroupControllerRoute, GroupEditRoute, MessageDetailRoute, MessageRequestLoadingPage, MessageSendLoadingPage };
 export { GroupActionListRoute, GroupActionOneRoute, GroupUsersListRoute };

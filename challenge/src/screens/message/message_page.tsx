@@ -13,6 +13,8 @@ import { useLangText } from '../../helpers/lang_text';
 import { Routes } from '../../helpers/routes';
 import type { ChatModel } from '../../models/chat_model';
 import { useChatProvider } from './message_repositories';
+import { GroupCard } from './group_card';
+import { useGroupProvider } from './group_repositories';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
@@ -133,6 +135,10 @@ export function MessagePage(): React.ReactElement {
       <Pressable testID="messagePage.dm" accessibilityRole="button" hitSlop={8} onPress={() => void changeDmDialog(userProvider.user?.dm, dmDeps)}>
         <Ionicons name="mail" size={24} color={theme.iconColor} />
       </Pressable>
+    ) : tab === 1 ? (
+      <Pressable testID="messagePage.createGroup" accessibilityRole="button" hitSlop={8} onPress={() => pushPage(Routes.GroupCreatePage)} style={styles.action}>
+        <Text style={[bodyText(theme), styles.actionText]}>{Utils.stringOneUpper(t('GrupOlustur', 'olustur'))}</Text>
+      </Pressable>
     ) : null;
   const header = (
     <View>
@@ -143,7 +149,13 @@ export function MessagePage(): React.ReactElement {
   return (
     <View testID="messagePage" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <PageAppBar title={title} centerTitle={false} actions={actions} testID="messagePage.appBar" />
-      {tab === 0 ? <ChatsTab header={header} onCardTap={() => reklamGoster(showAds())} /> : <View style={styles.flex}>{header}</View>}
+      {tab === 0 ? (
+        <ChatsTab header={header} onCardTap={() => reklamGoster(showAds())} />
+      ) : tab === 1 ? (
+        <GroupsTab header={header} onCardTap={() => reklamGoster(showAds())} />
+      ) : (
+        <View style={styles.flex}>{header}</View>
+      )}
     </View>
   );
 }
@@ -164,31 +176,40 @@ function MoreFooter({ onShown }: { onShown: () => unknown }): React.ReactElement
   );
 }
 
-function ChatsTab({ header, onCardTap }: { header: React.ReactElement; onCardTap: () => unknown }): React.ReactElement {
-  const chats = useChatProvider();
-  const user = userProviderSlot.use().user;
+/** A provider's paged list under the page's header: its load states, the list, its end row. */
+function PagedTab<T>({
+  header,
+  testID,
+  status,
+  items,
+  keyOf,
+  renderCard,
+  load,
+}: {
+  header: React.ReactElement;
+  testID: string;
+  status: GetPostEnum;
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  renderCard: (item: T) => React.ReactElement;
+  load: (opts?: { isRefresh?: boolean }) => Promise<void>;
+}): React.ReactElement {
   const t = useLangText();
   const { theme } = useAppTheme();
-  const status = chats.chatsStatus;
-  const off = dmIsOff(user?.dm);
-  useEffect(() => {
-    if (!off && status === GetPostEnum.notStarted) void chats.getChats({ isRefresh: true });
-  }, [off, status, chats]);
-  if (off) return <View style={styles.flex}>{header}<DmOffWidget /></View>;
   const body = (() => {
     switch (status) {
       case GetPostEnum.notStarted:
       case GetPostEnum.loading:
-        if (chats.chats.length === 0) return <CustomLoadingWidget />;
+        if (items.length === 0) return <CustomLoadingWidget />;
         return null;
       case GetPostEnum.empty:
         return (
-          <Pressable testID="messagePage.noData" onPress={() => void chats.getChats({ isRefresh: true })} style={styles.noData}>
+          <Pressable testID="messagePage.noData" onPress={() => void load({ isRefresh: true })} style={styles.noData}>
             <Text style={{ color: theme.primaryColor }}>No Data</Text>
           </Pressable>
         );
       case GetPostEnum.error:
-        if (chats.chats.length === 0) return <CustomError onRetry={() => chats.getChats({ isRefresh: true })} />;
+        if (items.length === 0) return <CustomError onRetry={() => load({ isRefresh: true })} />;
         return null;
       default:
         return null;
@@ -198,15 +219,15 @@ function ChatsTab({ header, onCardTap }: { header: React.ReactElement; onCardTap
   const finished = status === GetPostEnum.dataFinished;
   return (
     <FlatList
-      testID="messagePage.chats"
+      testID={testID}
       style={styles.flex}
-      data={chats.chats}
-      keyExtractor={(c) => String(c.chatId)}
+      data={items}
+      keyExtractor={keyOf}
       ListHeaderComponent={header}
-      renderItem={({ item }) => <ChatCard chat={item} onTap={onCardTap} />}
+      renderItem={({ item }) => renderCard(item)}
       onEndReachedThreshold={0.5}
       onEndReached={() => {
-        if (status === GetPostEnum.success) void chats.getChats();
+        if (status === GetPostEnum.success) void load();
       }}
       ListFooterComponent={
         finished ? (
@@ -214,12 +235,56 @@ function ChatsTab({ header, onCardTap }: { header: React.ReactElement; onCardTap
             {Utils.stringOneUpper(t('HomePage', 'son'))}
           </Text>
         ) : status === GetPostEnum.error ? (
-          <CustomError onRetry={() => chats.getChats()} />
+          <CustomError onRetry={() => load()} />
         ) : (
-          <MoreFooter onShown={() => status === GetPostEnum.success && void chats.getChats()} />
+          <MoreFooter onShown={() => status === GetPostEnum.success && void load()} />
         )
       }
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void chats.getChats({ isRefresh: true })} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load({ isRefresh: true })} />}
+    />
+  );
+}
+
+function ChatsTab({ header, onCardTap }: { header: React.ReactElement; onCardTap: () => unknown }): React.ReactElement {
+  const chats = useChatProvider();
+  const user = userProviderSlot.use().user;
+  const status = chats.chatsStatus;
+  const off = dmIsOff(user?.dm);
+  useEffect(() => {
+    if (!off && status === GetPostEnum.notStarted) void chats.getChats({ isRefresh: true });
+  }, [off, status, chats]);
+  if (off) return <View style={styles.flex}>{header}<DmOffWidget /></View>;
+  return (
+    <PagedTab
+      header={header}
+      testID="messagePage.chats"
+      status={status}
+      items={chats.chats}
+      keyOf={(c) => String(c.chatId)}
+      renderCard={(c) => <ChatCard chat={c} onTap={onCardTap} />}
+      load={(opts) => chats.getChats(opts)}
+    />
+  );
+}
+
+/** The groups tab: no DM condition; its first page is asked for when it is first shown. */
+function GroupsTab({ header, onCardTap }: { header: React.ReactElement; onCardTap: () => unknown }): React.ReactElement {
+  const groups = useGroupProvider();
+  const loaded = groups.groupsStatus;
+  // The list ends on an empty page; with nothing held, that is the empty state.
+  const status = loaded === GetPostEnum.dataFinished && groups.groups.length === 0 ? GetPostEnum.empty : loaded;
+  useEffect(() => {
+    if (status === GetPostEnum.notStarted) void groups.getGroups({ isRefresh: true });
+  }, [status, groups]);
+  return (
+    <PagedTab
+      header={header}
+      testID="messagePage.groups"
+      status={status}
+      items={groups.groups}
+      keyOf={(g) => String(g.groupactorId)}
+      renderCard={(g) => <GroupCard group={g} onTap={onCardTap} />}
+      load={(opts) => groups.getGroups(opts)}
     />
   );
 }
@@ -241,4 +306,6 @@ const styles = StyleSheet.create({
   noData: { alignItems: 'center', padding: 24 },
   end: { textAlign: 'center', padding: 12 },
   footer: { paddingTop: 10, paddingBottom: 12 },
+  action: { paddingHorizontal: 8, paddingVertical: 6 },
+  actionText: { fontWeight: '600' },
 });

@@ -1,0 +1,97 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { hostSocketCount } from '../devserver/src/host_api';
+import { groupState } from '../devserver/src/host_api/group_state';
+import { createAccount } from '../devserver/src/host_api/state';
+import { png } from '../devserver/src/png';
+import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
+import { openApp, screenshot, type AppSession } from './support';
+import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
+
+const ANN = 'ann@example.org';
+const BOB = 'bob@example.org';
+
+async function signedIn(app: AppSession, page: Page, mail: string): Promise<void> {
+  await chooseEnglish(page, app.url);
+  await signInWithPassword(page, mail, 'secret-pw');
+}
+
+async function until(check: () => boolean, what: string, ms = T): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function openGroups(page: Page): Promise<void> {
+  await page.getByTestId('appBar.home.messages').click();
+  await page.getByTestId('messagePage').waitFor({ timeout: T });
+  await page.getByTestId('messagePage.tab.1').click();
+}
+
+test('a group is made with a picture, its link opens the join card for another user, who joins', async () => {
+  let ids = { ann: 0, bob: 0 };
+  const app = await openApp({
+    prepare: (s) => {
+      const ann = createAccount(s.ctx, { name: 'Ann', mail: ANN, password: 'secret-pw', confirm: 1 });
+      const bob = createAccount(s.ctx, { name: 'Bob', mail: BOB, password: 'secret-pw', confirm: 1 });
+      ids = { ann: ann.id, bob: bob.id };
+    },
+  });
+  const bobContext = await app.browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 915 } });
+  try {
+    const ann = app.page;
+    const bob = await bobContext.newPage();
+    bob.on('pageerror', (e) => app.errors.push(e.message));
+    await signedIn(app, ann, ANN);
+    await signedIn(app, bob, BOB);
+    await until(() => hostSocketCount(app.servers.ctx, ids.ann) === 1 && hostSocketCount(app.servers.ctx, ids.bob) === 1, 'both sockets');
+
+    // Ann has no group yet and makes one with a picture.
+    await openGroups(ann);
+    await ann.getByTestId('messagePage.noData').waitFor({ timeout: T });
+    await ann.getByTestId('messagePage.createGroup').click();
+    await ann.getByTestId('groupCreate').waitFor({ timeout: T });
+    await ann.getByTestId('groupCreate.title.input').fill('Morning runners');
+    await ann.getByTestId('groupCreate.description.input').fill('We run at six.');
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'group-e2e-')), 'group.png');
+    fs.writeFileSync(file, png(96, 96, (x, y) => [240, 120 + Math.round(y), 60 + Math.round(x * 2), 255]));
+    await ann.getByTestId('groupCreate.photo').click();
+    const [chooser] = await Promise.all([ann.waitForEvent('filechooser', { timeout: T }), ann.getByTestId('selectImage.gallery').click({ timeout: T })]);
+    await chooser.setFiles(file);
+    await ann.getByTestId('groupCreate.photo.preview').waitFor({ timeout: T });
+    await screenshot(ann, 'group_create');
+    await ann.getByTestId('groupCreate.create').click();
+    await ann.getByTestId('groupCreate.create.success').waitFor({ timeout: T });
+    await until(() => groupState(app.servers.ctx).groups.length === 1, 'the new group');
+    const group = groupState(app.servers.ctx).groups[0];
+    assert.equal(group.title, 'Morning runners');
+    assert.match(group.image, /\/uploads\/groups\/\d+\.jpg$/);
+
+    // Back on the list, the new group is there and opens as Ann's room.
+    await ann.getByTestId('groupCreate.appBar.back').click();
+    await ann.getByTestId(`groupCard.${group.id}`).waitFor({ timeout: T });
+    await screenshot(ann, 'group_list');
+    await ann.getByTestId(`groupCard.${group.id}`).click();
+    await ann.getByTestId('groupCtrl.room').waitFor({ timeout: T });
+
+    // Bob opens the group's link and joins.
+    await bob.goto(`${app.url}group/${deppLinkIdToString(group.id)}`);
+    await bob.getByTestId('groupJoin').waitFor({ timeout: T });
+    assert.equal(await bob.getByTestId('groupJoin.title.value').textContent(), 'Morning runners');
+    await screenshot(bob, 'group_join_card');
+    await bob.getByTestId('groupJoin.join').click();
+    await bob.getByTestId('groupCtrl.room').waitFor({ timeout: T });
+    assert.equal(groupState(app.servers.ctx).actors.find((a) => a.groupId === group.id && a.userId === ids.bob)?.status, 0);
+
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await bobContext.close().catch(() => undefined);
+    await app.close();
+  }
+});
