@@ -15,10 +15,6 @@ export { SettingsRoute, showSettingsMenu } from '../settings/settings_family';
 
 export { ForumAddRoute, ForumDetailRoute } from '../forum/forum_family';
 
-<<<<<<< HEAD
-export { ChatControllerRoute, MessageDetailRoute, MessagePageRoute, MessageRequestLoadingPage, MessageSendLoadingPage } from '../message/message_family';
-export { GroupActionListRoute, GroupActionOneRoute, GroupUsersListRoute } from '../message/message_family';
-=======
 export {
   ChatControllerRoute,
   GroupControllerRoute,
@@ -29,7 +25,7 @@ export {
   MessageRequestLoadingPage,
   MessageSendLoadingPage,
 } from '../message/message_family';
->>>>>>> main
+export { GroupActionListRoute, GroupActionOneRoute, GroupUsersListRoute } from '../message/message_family';
 export {
   AllJoinedChallengeRoute,
   ChangeUsernameRoute,
