@@ -91,7 +91,7 @@ describe('the group info sheet', () => {
     await openAs(me);
     await openInfo(id);
     expect(within(await screen.findByTestId('groupInfo.title', {}, WAIT)).getByTestId('groupInfo.title.value')).toHaveTextContent('Runners');
-    expect(screen.getByTestId('groupInfo.description.value')).toHaveTextContent('empty');
+    expect(screen.getByTestId('groupInfo.description.value')).toHaveTextContent('no description');
     expect(screen.getByTestId('groupInfo.share.value').props.children).toMatch(/^https:\/\/[^/]+\/group\/\S+$/);
     expect(screen.getByTestId('groupInfo.notifications.value')).toHaveTextContent('On');
   });
