@@ -31,7 +31,7 @@ export { seedLeaders, seedLayout, layoutOf, homeState } from './home_routes';
 export { chatState, seedChat, addChatMessage } from './chat_state';
 export { attachHostSocket, dropHostSockets, emitToUser, groupRoomMembers, hostSocketCount, hostSocketState } from './host_socket';
 export { groupSocketState } from './group_socket';
-export { createGroupRow, groupState, recordAction, setMembership } from './group_state';
+export { createGroupRow, groupState, recordAction, saveGroupMessage, setMembership } from './group_state';
 
 const ROUTES: HostRoute[] = [...usersRoutes, ...usernameRoutes, ...udetailRoutes];
 registerNotificationRoutes(ROUTES);

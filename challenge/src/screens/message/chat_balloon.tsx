@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Animated, Image, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, PanResponder, type PanResponderInstance, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons, type JsonMap } from '@zentri/core';
 
 import { showImage } from '../../components/dialogs/image_dialogs';
@@ -8,8 +8,10 @@ import { ConvertHelper } from '../../helpers/convert_helper';
 import { pushPage } from '../../helpers/app_navigation';
 import { Routes } from '../../helpers/routes';
 import { looseInt, MessageMentionModel, MessageModel, parseMentionDate } from '../../models/chat_model';
+import { GroupMessageModel } from '../../models/group_model';
 import { useAppTheme } from '../../theme/theme_scope';
 import { messageBottomSheet } from './chat_sheets';
+import { groupMessageBottomSheet } from './group_message_sheet';
 
 const BLUE = '#2196F3';
 const RED = '#E53935';
@@ -22,24 +24,59 @@ export function isWebAddress(v: unknown): v is string {
   return typeof v === 'string' && /^https?:\/\/\S+$/i.test(v.trim());
 }
 
-/** The quoted message rebuilt from a message's reply keys; null when it names no real message and sender. */
-export function mentionedMessage(json: JsonMap): { message: MessageModel; known: boolean } {
+/** Which room a quoted message belongs to. */
+export enum MessageType {
+  dm = 'dm',
+  group = 'group',
+}
+
+/** The quoted message's reply keys, read; `known` when it names a real message and sender. */
+function mentionKeys(json: JsonMap) {
   const id = looseInt(json.mention_id);
   const userId = looseInt(json.mention_user_id);
   const text = typeof json.mention_message === 'string' ? json.mention_message : 'null';
-  const chatId = looseInt(json.mention_chat_id) ?? 0;
   const when = parseMentionDate(json.mention_createdat) ?? new Date();
   // Without both ids the quote cannot be reported or opened as anyone's message.
   const known = id !== null && userId !== null && userId > 0;
-  return { message: new MessageModel(id ?? null, chatId, userId ?? 0, text, 1, when, 'text', null), known };
+  return { id, userId: userId ?? 0, text, when, known };
 }
 
-/** The quoted message inside a bubble. */
-export function BalloonMentionCard({ json, cardColor, textColor }: { json: JsonMap; cardColor: string; textColor: string }): React.ReactElement {
+/** The quoted direct message rebuilt from a message's reply keys. */
+export function mentionedMessage(json: JsonMap): { message: MessageModel; known: boolean } {
+  const k = mentionKeys(json);
+  const chatId = looseInt(json.mention_chat_id) ?? 0;
+  return { message: new MessageModel(k.id, chatId, k.userId, k.text, 1, k.when, 'text', null), known: k.known };
+}
+
+/** The quoted group message rebuilt from a message's reply keys. */
+export function mentionedGroupMessage(json: JsonMap): { message: GroupMessageModel; known: boolean } {
+  const k = mentionKeys(json);
+  const groupId = looseInt(json.mention_group_id) ?? 0;
+  const text = (key: string) => (typeof json[key] === 'string' ? (json[key] as string) : 'null');
+  return { message: new GroupMessageModel(k.id, groupId, k.userId, k.text, 1, k.when, 'text', null, text('mention_name'), text('mention_user_image')), known: k.known };
+}
+
+/** The quoted message inside a bubble of a direct or a group room. */
+export function BalloonMentionCard({
+  messageType = MessageType.dm,
+  json,
+  cardColor,
+  textColor,
+}: {
+  messageType?: MessageType;
+  json: JsonMap;
+  cardColor: string;
+  textColor: string;
+}): React.ReactElement {
   const name = typeof json.mention_name === 'string' ? json.mention_name : null;
   const text = typeof json.mention_message === 'string' ? json.mention_message : null;
   const userId = looseInt(json.mention_user_id);
   const open = (): void => {
+    if (messageType === MessageType.group) {
+      const { message, known } = mentionedGroupMessage(json);
+      void groupMessageBottomSheet(message, { canReport: known });
+      return;
+    }
     const { message, known } = mentionedMessage(json);
     void messageBottomSheet(message, { canReport: known });
   };
@@ -66,7 +103,8 @@ export function BalloonMentionCard({ json, cardColor, textColor }: { json: JsonM
   );
 }
 
-function Picture({ uri, testID, failIcon }: { uri: unknown; testID: string; failIcon: 'image' | 'error' }): React.ReactElement {
+/** A message's picture or GIF, square at the bubble's width; the icon when it cannot load. */
+export function Picture({ uri, testID, failIcon }: { uri: unknown; testID: string; failIcon: 'image' | 'error' }): React.ReactElement {
   const { width } = useWindowDimensions();
   const side = width * 0.8 - 16;
   const [failed, setFailed] = useState(false);
@@ -86,22 +124,10 @@ function Picture({ uri, testID, failIcon }: { uri: unknown; testID: string; fail
   );
 }
 
-export interface ChatBalloonProps {
-  message: MessageModel;
-  mine: boolean;
-  /** The sender's shown name: mine is my name, else the other user's. */
-  senderName: string;
-  rtl?: boolean;
-  onReply: (mention: MessageMentionModel) => void;
-}
-
-/** One direct message: text, picture or GIF, its quote, time, failure mark and slide to reply. */
-export const ChatBalloon = React.memo(function ChatBalloon({ message, mine, senderName, rtl = false, onReply }: ChatBalloonProps): React.ReactElement {
-  const { theme, isDark } = useAppTheme();
+/** Sliding a row towards the trailing side sets the reply; the gesture is remade with its row's message. */
+export function useReplyGesture(reply: () => void, rtl: boolean, row: unknown): { shift: Animated.Value; panHandlers: PanResponderInstance['panHandlers'] } {
   const { width } = useWindowDimensions();
   const [shift] = useState(() => new Animated.Value(0));
-  const reply = (): void =>
-    onReply(new MessageMentionModel(senderName, message.messageMessage, message.messageId, message.messageUserId, null, message.messageCreatedat, null, message.messageChatId));
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -118,8 +144,27 @@ export const ChatBalloon = React.memo(function ChatBalloon({ message, mine, send
       }),
     // The gesture is rebuilt with the row it belongs to.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [message, rtl, width],
+    [row, rtl, width],
   );
+  return { shift, panHandlers: pan.panHandlers };
+}
+
+export interface ChatBalloonProps {
+  message: MessageModel;
+  mine: boolean;
+  /** The sender's shown name: mine is my name, else the other user's. */
+  senderName: string;
+  rtl?: boolean;
+  onReply: (mention: MessageMentionModel) => void;
+}
+
+/** One direct message: text, picture or GIF, its quote, time, failure mark and slide to reply. */
+export const ChatBalloon = React.memo(function ChatBalloon({ message, mine, senderName, rtl = false, onReply }: ChatBalloonProps): React.ReactElement {
+  const { theme, isDark } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const reply = (): void =>
+    onReply(new MessageMentionModel(senderName, message.messageMessage, message.messageId, message.messageUserId, null, message.messageCreatedat, null, message.messageChatId));
+  const { shift, panHandlers } = useReplyGesture(reply, rtl, message);
   const testID = `balloon.${message.key}`;
   if (message.messageConfirm < 1 && message.messageConfirm !== -1) {
     return (
@@ -142,7 +187,7 @@ export const ChatBalloon = React.memo(function ChatBalloon({ message, mine, send
   return (
     <Animated.View
       testID={testID}
-      {...pan.panHandlers}
+      {...panHandlers}
       accessibilityActions={[{ name: 'reply', label: 'reply' }]}
       onAccessibilityAction={(e) => {
         if (e.nativeEvent.actionName === 'reply') reply();

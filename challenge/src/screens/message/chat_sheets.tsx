@@ -54,48 +54,80 @@ function SheetFrame({ testID, children }: { testID: string; children: React.Reac
  * is not known: a report must never name someone who did not write it.
  */
 export function messageBottomSheet(message: MessageModel, { canReport = true }: { canReport?: boolean } = {}): Promise<boolean | undefined> {
+  return messageOptionsSheet('messageSheet', (isShown) => ({
+    type: message.messageType,
+    text: message.messageMessage,
+    createdat: message.messageCreatedat,
+    label: null,
+    onReport: canReport
+      ? () => {
+          if (isShown()) openReportPage({ reportJson: messageReportJson(message), ids: { userId: message.messageUserId, messageId: message.messageId } });
+        }
+      : null,
+  }));
+}
+
+/** What a message's options sheet shows: its text with copy (text messages), a label, report. */
+export interface MessageOptions {
+  type: string;
+  text: string;
+  createdat: Date;
+  /** Shown with the date for messages other than text; nothing when null. */
+  label: string | null;
+  /** The report row's action; no row when null. */
+  onReport: (() => void) | null;
+}
+
+/** Shows a message's options sheet; `build` is given whether the sheet is still open. */
+export function messageOptionsSheet(testID: string, build: (isShown: () => boolean) => MessageOptions): Promise<boolean | undefined> {
   let shown = true;
+  const options = build(() => shown);
   return uiHost
-    .sheet<boolean>(() => <MessageSheet message={message} canReport={canReport} isShown={() => shown} />, { testID: 'messageSheet.layer', dismissible: true })
+    .sheet<boolean>(() => <MessageSheet testID={testID} options={options} />, { testID: `${testID}.layer`, dismissible: true })
     .finally(() => {
       shown = false;
     });
 }
 
-function MessageSheet({ message, canReport, isShown }: { message: MessageModel; canReport: boolean; isShown: () => boolean }): React.ReactElement {
+function MessageSheet({ testID, options }: { testID: string; options: MessageOptions }): React.ReactElement {
   const { theme } = useAppTheme();
   const { height } = useWindowDimensions();
   const t = useLangText();
   const ink = bodyText(theme);
+  const date = <Text style={[ink, styles.side]}>{ConvertHelper.dateTimeToString(options.createdat)}</Text>;
   return (
-    <SheetFrame testID="messageSheet">
-      {message.messageType === 'text' ? (
+    <SheetFrame testID={testID}>
+      {options.type === 'text' ? (
         <View>
           <ScrollView style={{ maxHeight: height / 1.7 }}>
-            <Text testID="messageSheet.text" selectable style={[ink, styles.text]}>
-              {message.messageMessage}
+            <Text testID={`${testID}.text`} selectable style={[ink, styles.text]}>
+              {options.text}
             </Text>
           </ScrollView>
           <View style={{ height: 4 }} />
-          <Text style={[ink, styles.side]}>{ConvertHelper.dateTimeToString(message.messageCreatedat)}</Text>
+          {date}
           <View style={{ height: 4 }} />
-          {PostBottomSheetWidget.listButton(null, 'content-copy', () => ConvertHelper.copyText(null, message.messageMessage), Utils.stringOneUpper(t('MessageDetail', 'kopyala')), {
-            testID: 'messageSheet.copy',
+          {PostBottomSheetWidget.listButton(null, 'content-copy', () => ConvertHelper.copyText(null, options.text), Utils.stringOneUpper(t('MessageDetail', 'kopyala')), {
+            testID: `${testID}.copy`,
           })}
           <View style={{ height: 4 }} />
         </View>
+      ) : options.label !== null ? (
+        <View>
+          <Text testID={`${testID}.label`} style={[ink, styles.text, styles.bold]}>
+            {options.label}
+          </Text>
+          <View style={{ height: 4 }} />
+          {date}
+          <View style={{ height: 8 }} />
+        </View>
       ) : null}
-      {canReport
-        ? PostBottomSheetWidget.listButton(
-            null,
-            'flag',
-            () => {
-              if (!isShown()) return;
-              openReportPage({ reportJson: messageReportJson(message), ids: { userId: message.messageUserId, messageId: message.messageId } });
-            },
-            Utils.stringOneUpper(t('profileSettingPage', 'sikayetEt')),
-            { testID: 'messageSheet.report', iconColor: RED, textColor: RED },
-          )
+      {options.onReport
+        ? PostBottomSheetWidget.listButton(null, 'flag', options.onReport, Utils.stringOneUpper(t('profileSettingPage', 'sikayetEt')), {
+            testID: `${testID}.report`,
+            iconColor: RED,
+            textColor: RED,
+          })
         : null}
     </SheetFrame>
   );

@@ -25,6 +25,7 @@ import { Utils } from '../../utils/utils';
 import { cardTextWidget } from '../profile/card_text_widget';
 import { openReportPage } from '../report_page/add_report_card';
 import { groupRepository, useGroupProvider } from './group_repositories';
+import { GroupMessageDetailPage } from './group_room_page';
 
 export type GroupCheck = Pick<GroupRepository, 'groupCtrl'>;
 
@@ -121,8 +122,8 @@ export function GroupControllerPage({ groupId, repo }: { groupId: number; repo?:
 function GroupRoomSlot({ groupId }: { groupId: number }): React.ReactElement {
   return (
     <View testID="groupCtrl.room" style={styles.page}>
-      <CustomLoadingWidget isPage title="" />
       <View testID={`groupCtrl.room.${groupId}`} />
+      <GroupMessageDetailPage groupId={groupId} />
     </View>
   );
 }

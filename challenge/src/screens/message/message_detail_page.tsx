@@ -119,8 +119,8 @@ function MessageDetailAppBar({ chat, onReload, repo }: { chat: ChatModel | null;
   );
 }
 
-/** The reply preview and the input row. */
-function MessageWriteWidget({
+/** The reply preview and the input row (direct and group rooms). */
+export function MessageWriteWidget({
   text,
   setText,
   onSend,
@@ -128,6 +128,7 @@ function MessageWriteWidget({
   mention,
   onCancelMention,
   rtl,
+  testID = 'room',
 }: {
   text: string;
   setText: (t: string) => void;
@@ -136,15 +137,16 @@ function MessageWriteWidget({
   mention: MessageMentionModel | null;
   onCancelMention: () => void;
   rtl: boolean;
+  testID?: string;
 }): React.ReactElement {
   const t = useLangText();
   const { isDark } = useAppTheme();
   const bar = isDark ? '#424242' : '#EEEEEE';
   const ink = isDark ? '#F5F5F5' : '#424242';
   return (
-    <View testID="room.writer" style={[styles.writer, { backgroundColor: bar }]}>
+    <View testID={`${testID}.writer`} style={[styles.writer, { backgroundColor: bar }]}>
       {mention ? (
-        <View testID="room.reply" style={[styles.replyStrip, rtl ? { paddingRight: 5 } : { paddingLeft: 5 }]}>
+        <View testID={`${testID}.reply`} style={[styles.replyStrip, rtl ? { paddingRight: 5 } : { paddingLeft: 5 }]}>
           <View style={[styles.replyBox, { backgroundColor: bar }]}>
             <View style={styles.flex}>
               {mention.name ? (
@@ -152,22 +154,22 @@ function MessageWriteWidget({
                   {mention.name}
                 </Text>
               ) : null}
-              <Text testID="room.reply.text" numberOfLines={1} style={{ color: ink }}>
+              <Text testID={`${testID}.reply.text`} numberOfLines={1} style={{ color: ink }}>
                 {mention.message}
               </Text>
             </View>
-            <Pressable testID="room.reply.cancel" hitSlop={8} onPress={onCancelMention}>
+            <Pressable testID={`${testID}.reply.cancel`} hitSlop={8} onPress={onCancelMention}>
               <Ionicons name="close" size={22} color={ink} />
             </Pressable>
           </View>
         </View>
       ) : null}
       <View style={styles.inputRow}>
-        <Pressable testID="room.add" accessibilityRole="button" onPress={onAdd} style={styles.addButton}>
+        <Pressable testID={`${testID}.add`} accessibilityRole="button" onPress={onAdd} style={styles.addButton}>
           <Ionicons name="add" size={27} color="#2196F3" />
         </Pressable>
         <TextInput
-          testID="room.input"
+          testID={`${testID}.input`}
           value={text}
           onChangeText={setText}
           placeholder={Utils.stringOneUpper(t('MessagePage2', 'yaz')) + '...'}
@@ -181,7 +183,7 @@ function MessageWriteWidget({
           style={[styles.input, { color: ink, backgroundColor: isDark ? '#616161' : '#FAFAFA' }]}
         />
         <View style={{ width: 4 }} />
-        <Pressable testID="room.send" accessibilityRole="button" onPress={() => void onSend()} style={styles.sendButton}>
+        <Pressable testID={`${testID}.send`} accessibilityRole="button" onPress={() => void onSend()} style={styles.sendButton}>
           <Ionicons name="send" size={18} color="#FFFFFF" />
         </Pressable>
       </View>

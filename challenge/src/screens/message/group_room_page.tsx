@@ -1,0 +1,409 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { MaterialIcons, type JsonMap } from '@zentri/core';
+import { LoadingButtonController } from '@zentri/core/ui';
+
+import { PageAppBar } from '../../components/app_bar/page_app_bar';
+import { CustomButton } from '../../components/buttons/custom_button';
+import { ProfilePhoto } from '../../components/level/profile_photo';
+import { CustomError } from '../../components/loading/custom_error';
+import { CustomToast } from '../../components/toast/custom_toast';
+import { useAppLocalizations } from '../../helpers/app_lang';
+import { useLangText } from '../../helpers/lang_text';
+import { L, locator } from '../../helpers/locator';
+import type { MessageMentionModel } from '../../models/chat_model';
+import { GroupMessageModel, type GroupModel } from '../../models/group_model';
+import { groupRoomPanel } from '../../models/group_roles';
+import { ActivePage, bottomBarProviderSlot } from '../../providers/bottom_bar_provider';
+import type { GroupMessageKind } from '../../providers/group_provider';
+import { userProviderSlot } from '../../providers/user_provider_slot';
+import type { MessageRepository } from '../../repository/chat_repository';
+import type { GroupRepository } from '../../repository/group_repository';
+import { gifRepository } from '../../repository/gif_repository';
+import { bodyText } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
+import { ActivePageEnum, AspectRatioEnum, BarType } from '../../utils/enums';
+import { isDirectionRTL, Utils } from '../../utils/utils';
+import { clickAddIconBottomSheet } from './chat_sheets';
+import { giphyBottomSheet, type GifSearch } from './giphy_bottom_sheet';
+import { GroupChatBalloon } from './group_balloon';
+import { groupDetailPageBottomSheet } from './group_info_sheet';
+import { groupMessageUserBottomSheet } from './group_member_sheet';
+import { groupRepository, useGroupProvider } from './group_repositories';
+import { messageRepositories, socketReady } from './message_repositories';
+import { MessageWriteWidget } from './message_detail_page';
+
+export interface GroupRoomDeps {
+  groups: Pick<GroupRepository, 'getOneGroup' | 'reJoinGroup'>;
+  pictures: Pick<MessageRepository, 'upImage'>;
+  gifs: GifSearch;
+  ipAddress: () => Promise<string | null>;
+  pickImage: () => Promise<{ imageBase64: string } | undefined>;
+  /** The group's details sheet; resolves non-null when the room should reload. */
+  openDetails: (group: GroupModel) => Promise<boolean | null | undefined>;
+  /** A member's sheet, from a bubble's sender. */
+  openMember: (groupId: number, userId: number, myStatus: number | null) => unknown;
+}
+
+function defaultGroupRoomDeps(): GroupRoomDeps {
+  return {
+    groups: groupRepository(),
+    pictures: messageRepositories().pictures,
+    gifs: gifRepository(),
+    ipAddress: () => locator.get(L.DeviceInfo).getIPAdress(),
+    // The picker's sheet is shared with the create pages: loading it on use keeps it out of the first screen.
+    pickImage: () => import('../../helpers/select_image').then((m) => new m.SelectImage().selectedImageBottomSheet({ aspectRatioEnum: AspectRatioEnum.free })),
+    openDetails: groupDetailPageBottomSheet,
+    openMember: groupMessageUserBottomSheet,
+  };
+}
+
+/** The room's title: the group's picture and title; a tap opens the group's details. */
+export function GroupDetailAppBar({ group, onReload, openDetails }: { group: GroupModel | null; onReload: () => unknown; openDetails: GroupRoomDeps['openDetails'] }): React.ReactElement {
+  const { theme } = useAppTheme();
+  if (!group) return <View />;
+  const open = async (): Promise<void> => {
+    const result = await openDetails(group);
+    if (result !== null && result !== undefined) onReload();
+  };
+  return (
+    <Pressable testID="groupRoom.title" onPress={() => void open()} style={styles.titleRow}>
+      <View style={styles.photo}>
+        <ProfilePhoto imageUrl={group.groupImage} size={36} testID="groupRoom.photo" />
+      </View>
+      <Text testID="groupRoom.titleText" numberOfLines={1} style={[bodyText(theme), styles.title]}>
+        {group.groupTitle}
+      </Text>
+      <Pressable testID="groupRoom.details" hitSlop={8} onPress={() => void open()}>
+        <MaterialIcons name="info-outline" size={24} color={theme.iconColor} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/** The group room's input bar: reply preview, attachments (photo, GIF), field and send. */
+export function GroupMessageWriteWidget({
+  text,
+  setText,
+  onSend,
+  onPhoto,
+  onGif,
+  mention,
+  onCancelMention,
+  rtl,
+}: {
+  text: string;
+  setText: (t: string) => void;
+  onSend: () => unknown;
+  onPhoto: () => unknown;
+  onGif: () => unknown;
+  mention: MessageMentionModel | null;
+  onCancelMention: () => void;
+  rtl: boolean;
+}): React.ReactElement {
+  const { theme } = useAppTheme();
+  return (
+    <MessageWriteWidget
+      testID="groupRoom"
+      text={text}
+      setText={setText}
+      onSend={onSend}
+      onAdd={() => clickAddIconBottomSheet(theme.cardColor, theme.text.bodyMedium.color, onGif, onPhoto)}
+      mention={mention}
+      onCancelMention={onCancelMention}
+      rtl={rtl}
+    />
+  );
+}
+
+/** What stands in place of the input for a user who no longer belongs to the group. */
+function NotMemberPanel({ status, onRejoin, rejoin }: { status: number; onRejoin: () => Promise<void>; rejoin: LoadingButtonController }): React.ReactElement | null {
+  const t = useLangText();
+  const panel = groupRoomPanel(status);
+  if (panel.kind === 'input') return null;
+  return (
+    <View testID="groupRoom.panel" style={styles.panel}>
+      <Text testID={`groupRoom.panel.${panel.note}`} style={styles.panelText}>
+        {t('Group', panel.note)}
+      </Text>
+      {panel.kind === 'rejoin' ? (
+        <>
+          <View style={{ height: 12 }} />
+          <CustomButton testID="groupRoom.rejoin" controller={rejoin} width="100%" text={Utils.stringOneUpper(t('Group', 'grubaKatil'))} onTap={onRejoin} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The room of one group: its history, live messages over the socket room it joins, and the
+ * input bar, or the reason the user can no longer write.
+ */
+export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: number; deps?: GroupRoomDeps }): React.ReactElement {
+  const [deps] = useState(() => given ?? defaultGroupRoomDeps());
+  const provider = useGroupProvider();
+  const userProvider = userProviderSlot.use();
+  const bottomBar = bottomBarProviderSlot.useRead();
+  const loc = useAppLocalizations();
+  const rtl = isDirectionRTL(loc?.locale ?? '');
+  const t = useLangText();
+  const { theme } = useAppTheme();
+  const [group, setGroup] = useState<GroupModel | null>(null);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [text, setText] = useState('');
+  const [more] = useState(() => new LoadingButtonController());
+  const [rejoin] = useState(() => new LoadingButtonController());
+  const list = useRef<FlatList<GroupMessageModel>>(null);
+  const shown = useRef(true);
+  const ip = useRef<string | null>(null);
+  const status = useRef<number>(-1);
+  const myId = userProvider.user?.id ?? null;
+  const messages = provider.messagesOf(groupId);
+  const mention = provider.mention;
+
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const getGroupModel = useCallback(
+    (): Promise<void> =>
+      deps
+        .ipAddress()
+        .catch(() => null)
+        .then(async (address) => {
+          ip.current = address;
+          const g = await deps.groups.getOneGroup(groupId);
+          if (!shown.current) return;
+          if (!g) {
+            setErrorText('opps. try again.');
+            return;
+          }
+          status.current = g.groupactorStatus;
+          setGroup(g);
+          setErrorText(null);
+          void provider.loadRoom(groupId);
+          if (g.groupactorStatus >= 0) {
+            await socketReady();
+            if (shown.current) provider.joinGroupSocket(groupId);
+          }
+        })
+        .catch(() => {
+          if (shown.current) setErrorText('opps. try again.');
+        }),
+    [deps, groupId, provider],
+  );
+
+  useEffect(() => {
+    void getGroupModel();
+  }, [getGroupModel]);
+
+  // One subscription per opening of the page; a reload keeps it.
+  const loaded = group !== null;
+  useEffect(() => {
+    if (!loaded || myId === null) return;
+    let close: (() => void) | null = null;
+    let live = true;
+    void socketReady().then(() => {
+      if (live) close = provider.openRoom(groupId, myId, () => status.current >= 0);
+    });
+    return () => {
+      live = false;
+      close?.();
+    };
+  }, [loaded, myId, groupId, provider]);
+
+  // In-app banners of this group stay quiet only while the room is the page in front.
+  useFocusEffect(
+    useCallback(() => {
+      bottomBar.setActivePage(new ActivePage(ActivePageEnum.groupMessageDetail, groupId));
+      return () => {
+        const open = bottomBar.activePage;
+        if (open.activePageEnum === ActivePageEnum.groupMessageDetail && open.id === groupId) bottomBar.setActivePage(new ActivePage());
+      };
+    }, [bottomBar, groupId]),
+  );
+
+  const onReply = useCallback((m: MessageMentionModel): void => provider.addMention(m), [provider]);
+  const openMember = deps.openMember;
+  const onUser = useCallback((gid: number, uid: number, my: number | null): void => void openMember(gid, uid, my), [openMember]);
+
+  const send = async (message: string, kind: GroupMessageKind, json: JsonMap): Promise<boolean> => {
+    const copy = await provider.sendGroupMessage(groupId, json, message, ip.current, kind);
+    if (!copy) {
+      if (shown.current) CustomToast.show(BarType.error, t('MessageDetail', 'hataGonderilemedi'));
+      return false;
+    }
+    if (!shown.current) return true;
+    const me = userProvider.user;
+    provider.addGroupMessage(
+      new GroupMessageModel(
+        null,
+        groupId,
+        copy.groupmessageUserId as number,
+        message,
+        1,
+        new Date(),
+        kind,
+        copy.groupmessageJson as JsonMap,
+        me?.name ?? '',
+        me?.image ?? '',
+        me?.confirm ?? null,
+      ),
+    );
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+    return true;
+  };
+
+  const sending = useRef(false);
+  const sendMessage = async (): Promise<void> => {
+    const value = text.trim();
+    if (value === '' || sending.current) return;
+    sending.current = true;
+    try {
+      // The field keeps the text until the message is on its way.
+      if (await send(value, 'text', {})) setText('');
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const sendImage = async (): Promise<void> => {
+    try {
+      const picked = await deps.pickImage();
+      if (!picked || !shown.current) return;
+      const url = await deps.pictures.upImage(picked.imageBase64);
+      if (!url || !shown.current) return;
+      await send(url, 'image', {});
+    } catch {
+      // a picker or upload failure sends nothing
+    }
+  };
+
+  const sendGif = async (): Promise<void> => {
+    try {
+      const gif = await giphyBottomSheet(deps.gifs);
+      if (!gif || !shown.current) return;
+      await send(`GIF : ${gif.title ?? ''}`, 'giphy', { gif_url: String(gif.gifUrl), gif_title: gif.title, gif_id: gif.id, gif_type: gif.type });
+    } catch {
+      // nothing chosen
+    }
+  };
+
+  const loadMore = async (): Promise<void> => {
+    if (provider.messagesOf(groupId) === null) {
+      more.error();
+      return;
+    }
+    const got = await provider.loadOlder(groupId);
+    if (!shown.current) return;
+    if (got) more.reset();
+    else more.success();
+  };
+
+  const onRejoin = async (): Promise<void> => {
+    const res = await deps.groups.reJoinGroup(groupId);
+    if (!shown.current) return;
+    if (res.data === true) {
+      rejoin.reset();
+      await getGroupModel();
+      return;
+    }
+    rejoin.reset();
+    CustomToast.show(BarType.error, 'OPPS! Try again.');
+  };
+
+  if (!group) {
+    return (
+      <View testID="groupRoom" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        <PageAppBar title="" testID="groupRoom.appBar" />
+        {errorText ? (
+          <CustomError errorText={t('ChallengeBottomSheet', 'tekrar')} onRetry={getGroupModel} />
+        ) : (
+          <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getGroupModel()} />}>
+            <View style={{ height: 25 }} />
+            <ActivityIndicator testID="groupRoom.loading" />
+          </ScrollView>
+        )}
+      </View>
+    );
+  }
+
+  const member = group.groupactorStatus >= 0;
+  const shownMessages = member ? (messages ?? null) : [];
+  return (
+    <View testID="groupRoom" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <PageAppBar
+        title=""
+        centerTitle={false}
+        testID="groupRoom.appBar"
+        actions={<GroupDetailAppBar group={group} onReload={getGroupModel} openDetails={deps.openDetails} />}
+      />
+      {shownMessages === null ? (
+        <View style={[styles.flex, styles.center]}>
+          <ActivityIndicator testID="groupRoom.messagesLoading" />
+        </View>
+      ) : (
+        <FlatList
+          ref={list}
+          testID="groupRoom.messages"
+          accessibilityLabel={`${shownMessages.length} messages`}
+          inverted
+          style={styles.flex}
+          data={shownMessages}
+          keyExtractor={(m) => m.key}
+          onTouchStart={() => Keyboard.dismiss()}
+          contentContainerStyle={{ paddingHorizontal: 8, paddingTop: 8 }}
+          initialNumToRender={20}
+          maxToRenderPerBatch={20}
+          windowSize={11}
+          renderItem={({ item }) => (
+            <GroupChatBalloon message={item} isMe={item.groupmessageUserId === myId} myStatus={group.groupactorStatus} rtl={rtl} onReply={onReply} onUser={onUser} />
+          )}
+          ListFooterComponent={
+            shownMessages.length > 9 ? (
+              <CustomButton
+                testID="groupRoom.more"
+                controller={more}
+                width="100%"
+                buttonColor={theme.scaffoldBackgroundColor}
+                textColor="#2196F3"
+                text={Utils.stringOneUpper(t('Group', 'dahaFazlaMesajGetir'))}
+                onTap={loadMore}
+              />
+            ) : null
+          }
+        />
+      )}
+      {groupRoomPanel(group.groupactorStatus).kind === 'input' ? (
+        <GroupMessageWriteWidget
+          text={text}
+          setText={setText}
+          onSend={sendMessage}
+          onPhoto={sendImage}
+          onGif={sendGif}
+          mention={mention}
+          onCancelMention={() => provider.clearMention()}
+          rtl={rtl}
+        />
+      ) : (
+        <NotMemberPanel status={group.groupactorStatus} onRejoin={onRejoin} rejoin={rejoin} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingRight: 8 },
+  photo: { flex: 1, alignItems: 'flex-start' },
+  title: { flex: 5, fontWeight: '600', marginHorizontal: 6 },
+  panel: { width: '100%', backgroundColor: '#EEEEEE', padding: 12 },
+  panelText: { color: '#000000', fontSize: 15 },
+});
