@@ -61,6 +61,20 @@ async function openInfo(groupId: number): Promise<{ result: () => boolean | null
 }
 
 describe('the group info sheet', () => {
+  it("opens from the room's title; leaving reloads the room, which then offers to join again", async () => {
+    const founder = f.account();
+    const me = f.account();
+    const id = seedGroup(founder, [[me, 1]]);
+    await openAs(me);
+    act(() => pushPage(Routes.GroupControllerPage, { groupId: id }));
+    fireEvent.press(await screen.findByTestId('groupRoom.details', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('groupInfo.leave', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('dialog.confirm.yes'));
+    await screen.findByTestId('groupRoom.rejoin', {}, WAIT);
+    expect(screen.queryByTestId('groupInfo')).toBeNull();
+    expect(actorOf(f.ctx, id, me.id)?.status).toBe(-1);
+  });
+
   // Rows: notifications, members, log, edit, leave; share and report are always there.
   it.each([
     [3, { notifications: true, members: true, log: true, edit: true, leave: false }],
