@@ -128,7 +128,8 @@ export function GroupMemberRow({ actor, myStatus, place, onAction, onOpenProfile
               </Text>
               {role ? (
                 <Text testID={`${testID}.role`} numberOfLines={1} style={[styles.role, { color: isDark ? YELLOW : ORANGE }]}>
-                  {' ' + Utils.stringOneUpper(t('Group', role))}
+                  {' '}
+                  {Utils.stringOneUpper(t('Group', role))}
                 </Text>
               ) : null}
             </View>
