@@ -78,7 +78,8 @@ export const GroupChatBalloon = React.memo(function GroupChatBalloon({ message, 
   const kind = groupBalloonKind(message);
   const testID = `groupBalloon.${message.key}`;
   const x = width * 0.8;
-  const lead = (v: number) => (rtl ? { marginRight: v } : { marginLeft: v });
+  // The app's root mirrors rows in a right-to-left layout: leading sides are start sides.
+  const lead = (v: number) => ({ marginStart: v });
 
   if (kind === 'notFound') {
     return (
@@ -101,7 +102,7 @@ export const GroupChatBalloon = React.memo(function GroupChatBalloon({ message, 
       const box = isDark ? '#FFFFFF' : '#212121';
       const ink = isDark ? '#424242' : '#EEEEEE';
       return (
-        <View style={[styles.line, rtl ? styles.reverse : null]}>
+        <View style={styles.line}>
           <View style={{ width: x / 10 }} />
           <View testID={`${testID}.system`} style={[styles.systemBox, { width: x, backgroundColor: box }]}>
             <TextToRichText testID={`${testID}.text`} text={message.groupmessageMessage} textColor={ink} linkColor={BLUE} showAllText />
@@ -125,17 +126,17 @@ export const GroupChatBalloon = React.memo(function GroupChatBalloon({ message, 
       ) : (
         <TextToRichText testID={`${testID}.text`} text={message.groupmessageMessage} textColor={ink} linkColor={link} showAllText />
       );
-    const corner = rtl ? { borderBottomRightRadius: 0 } : { borderBottomLeftRadius: 0 };
+    const corner = { borderBottomStartRadius: 0 };
     const goUser = () => onUser(message.groupmessageGroupId, message.groupmessageUserId, myStatus);
     const openSheet = () => void groupMessageBottomSheet(message);
     return (
-      <View style={[styles.line, styles.bottom, rtl ? styles.reverse : null]}>
+      <View style={[styles.line, styles.bottom]}>
         <Pressable testID={`${testID}.photo`} onPress={goUser}>
           <ProfilePhoto imageUrl={message.userImage} size={x / 10} />
         </Pressable>
         <View style={{ width: 6 }} />
         <Pressable testID={`${testID}.bubble`} onPress={openSheet} onLongPress={openSheet} style={[styles.bubble, corner, { width: x, backgroundColor: bubble }]}>
-          <Pressable testID={`${testID}.sender`} onPress={goUser} style={[styles.line, rtl ? styles.reverse : null]}>
+          <Pressable testID={`${testID}.sender`} onPress={goUser} style={styles.line}>
             <Text numberOfLines={1} style={[styles.name, { color: ink }]}>
               {message.userName}
             </Text>
@@ -166,7 +167,7 @@ export const GroupChatBalloon = React.memo(function GroupChatBalloon({ message, 
           Message could not be sent.
         </Text>
       ) : null}
-      <Text style={[styles.time, lead(width / 10), rtl ? styles.end : null]}>{ConvertHelper.notificationPageDateTimeString(null, message.groupmessageCreatedat)}</Text>
+      <Text style={[styles.time, lead(width / 10)]}>{ConvertHelper.notificationPageDateTimeString(null, message.groupmessageCreatedat)}</Text>
     </Animated.View>
   );
 });
@@ -175,8 +176,6 @@ const styles = StyleSheet.create({
   row: { marginTop: 16 },
   line: { flexDirection: 'row', alignItems: 'center' },
   bottom: { alignItems: 'flex-end' },
-  reverse: { flexDirection: 'row-reverse' },
-  end: { textAlign: 'right' },
   bubble: { padding: 8, borderRadius: 10 },
   systemBox: { padding: 8, borderRadius: 10 },
   detail: { textDecorationLine: 'underline', marginTop: 4 },

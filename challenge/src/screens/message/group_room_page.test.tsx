@@ -116,6 +116,32 @@ describe('a member in the group room', () => {
     expect(texts().filter((t) => t === 'same')).toHaveLength(2);
   });
 
+  it('a reply quotes the slid message and its preview goes once sent; a GIF goes out with its fields', async () => {
+    const me = f.account({ name: 'Me' });
+    const bob = f.account({ name: 'Bob' });
+    const g = group(me, [[bob, 1]]);
+    const quoted = saveGroupMessage(f.ctx, bob.id, { groupId: g.id, message: 'quote me', type: 'text', json: {} })!;
+    await openAs(me);
+    await enter(g.id);
+    const row = await screen.findByTestId(`groupBalloon.g${quoted.id}`, {}, WAIT);
+    act(() => row.props.onAccessibilityAction({ nativeEvent: { actionName: 'reply' } }));
+    expect(await screen.findByTestId('groupRoom.reply.text', {}, WAIT)).toHaveTextContent('quote me');
+    fireEvent.changeText(screen.getByTestId('groupRoom.input'), 'my answer');
+    fireEvent.press(screen.getByTestId('groupRoom.send'));
+    await waitFor(
+      () => expect(groupState(f.ctx).messages.at(-1)?.json).toMatchObject({ mention_name: 'Bob', mention_id: quoted.id, mention_user_id: bob.id, mention_message: 'quote me', mention_group_id: g.id }),
+      WAIT,
+    );
+    expect(screen.queryByTestId('groupRoom.reply')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('groupRoom.add'));
+    fireEvent.press(await screen.findByTestId('addSheet.gif'));
+    fireEvent.changeText(await screen.findByTestId('gifSheet.field', {}, WAIT), 'cat');
+    fireEvent.press(screen.getByTestId('gifSheet.search'));
+    fireEvent.press(await screen.findByTestId('gifSheet.gif.g6', {}, WAIT));
+    await waitFor(() => expect(groupState(f.ctx).messages.at(-1)).toMatchObject({ message: 'GIF : sleepy cat', type: 'giphy', json: { gif_id: 'g6' } }), WAIT);
+  });
+
   it('a system line opens its audit entry; the open-room marker goes when the room closes', async () => {
     const me = f.account({ name: 'Me' });
     const bob = f.account({ name: 'Bob', username: 'bob' });

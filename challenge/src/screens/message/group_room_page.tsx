@@ -1,13 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons, type JsonMap } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { ProfilePhoto } from '../../components/level/profile_photo';
-import { CustomError } from '../../components/loading/custom_error';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { useLangText } from '../../helpers/lang_text';
@@ -15,7 +13,6 @@ import { L, locator } from '../../helpers/locator';
 import type { MessageMentionModel } from '../../models/chat_model';
 import { GroupMessageModel, type GroupModel } from '../../models/group_model';
 import { groupRoomPanel } from '../../models/group_roles';
-import { ActivePage, bottomBarProviderSlot } from '../../providers/bottom_bar_provider';
 import type { GroupMessageKind } from '../../providers/group_provider';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import type { MessageRepository } from '../../repository/chat_repository';
@@ -26,7 +23,8 @@ import { useAppTheme } from '../../theme/theme_scope';
 import { ActivePageEnum, AspectRatioEnum, BarType } from '../../utils/enums';
 import { isDirectionRTL, Utils } from '../../utils/utils';
 import { clickAddIconBottomSheet } from './chat_sheets';
-import { giphyBottomSheet, type GifSearch } from './giphy_bottom_sheet';
+import type { GifSearch } from './giphy_bottom_sheet';
+import { RoomLoadingView, useOpenRoomMarker, useRoomComposer } from './room_composer';
 import { GroupChatBalloon } from './group_balloon';
 import { groupDetailPageBottomSheet } from './group_info_sheet';
 import { groupMessageUserBottomSheet } from './group_member_sheet';
@@ -145,14 +143,12 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
   const [deps] = useState(() => given ?? defaultGroupRoomDeps());
   const provider = useGroupProvider();
   const userProvider = userProviderSlot.use();
-  const bottomBar = bottomBarProviderSlot.useRead();
   const loc = useAppLocalizations();
   const rtl = isDirectionRTL(loc?.locale ?? '');
   const t = useLangText();
   const { theme } = useAppTheme();
   const [group, setGroup] = useState<GroupModel | null>(null);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const [text, setText] = useState('');
   const [more] = useState(() => new LoadingButtonController());
   const [rejoin] = useState(() => new LoadingButtonController());
   const list = useRef<FlatList<GroupMessageModel>>(null);
@@ -218,15 +214,7 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
   }, [loaded, myId, groupId, provider]);
 
   // In-app banners of this group stay quiet only while the room is the page in front.
-  useFocusEffect(
-    useCallback(() => {
-      bottomBar.setActivePage(new ActivePage(ActivePageEnum.groupMessageDetail, groupId));
-      return () => {
-        const open = bottomBar.activePage;
-        if (open.activePageEnum === ActivePageEnum.groupMessageDetail && open.id === groupId) bottomBar.setActivePage(new ActivePage());
-      };
-    }, [bottomBar, groupId]),
-  );
+  useOpenRoomMarker(ActivePageEnum.groupMessageDetail, groupId);
 
   const onReply = useCallback((m: MessageMentionModel): void => provider.addMention(m), [provider]);
   const openMember = deps.openMember;
@@ -259,40 +247,7 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
     return true;
   };
 
-  const sending = useRef(false);
-  const sendMessage = async (): Promise<void> => {
-    const value = text.trim();
-    if (value === '' || sending.current) return;
-    sending.current = true;
-    try {
-      // The field keeps the text until the message is on its way.
-      if (await send(value, 'text', {})) setText('');
-    } finally {
-      sending.current = false;
-    }
-  };
-
-  const sendImage = async (): Promise<void> => {
-    try {
-      const picked = await deps.pickImage();
-      if (!picked || !shown.current) return;
-      const url = await deps.pictures.upImage(picked.imageBase64);
-      if (!url || !shown.current) return;
-      await send(url, 'image', {});
-    } catch {
-      // a picker or upload failure sends nothing
-    }
-  };
-
-  const sendGif = async (): Promise<void> => {
-    try {
-      const gif = await giphyBottomSheet(deps.gifs);
-      if (!gif || !shown.current) return;
-      await send(`GIF : ${gif.title ?? ''}`, 'giphy', { gif_url: String(gif.gifUrl), gif_title: gif.title, gif_id: gif.id, gif_type: gif.type });
-    } catch {
-      // nothing chosen
-    }
-  };
+  const { text, setText, sendMessage, sendImage, sendGif } = useRoomComposer(deps, () => shown.current, (m, kind, json) => send(m, kind, json ?? {}));
 
   const loadMore = async (): Promise<void> => {
     if (provider.messagesOf(groupId) === null) {
@@ -317,21 +272,7 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
     CustomToast.show(BarType.error, 'OPPS! Try again.');
   };
 
-  if (!group) {
-    return (
-      <View testID="groupRoom" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-        <PageAppBar title="" testID="groupRoom.appBar" />
-        {errorText ? (
-          <CustomError errorText={t('ChallengeBottomSheet', 'tekrar')} onRetry={getGroupModel} />
-        ) : (
-          <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getGroupModel()} />}>
-            <View style={{ height: 25 }} />
-            <ActivityIndicator testID="groupRoom.loading" />
-          </ScrollView>
-        )}
-      </View>
-    );
-  }
+  if (!group) return <RoomLoadingView testID="groupRoom" errorText={errorText ? t('ChallengeBottomSheet', 'tekrar') : null} onRetry={getGroupModel} />;
 
   const member = group.groupactorStatus >= 0;
   const shownMessages = member ? (messages ?? null) : [];

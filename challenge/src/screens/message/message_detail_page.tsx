@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons, type ChangeNotifier, type JsonMap } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
@@ -16,7 +15,6 @@ import { useLangText } from '../../helpers/lang_text';
 import { MessageModel, type ChatModel, type MessageMentionModel } from '../../models/chat_model';
 import type { ChatProvider, ChatSender } from '../../providers/chat_provider';
 import { chatProvider, messageRepositories, socketReady } from './message_repositories';
-import { ActivePage, bottomBarProviderSlot } from '../../providers/bottom_bar_provider';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import type { ChatRepository, MessageRepository } from '../../repository/chat_repository';
 import { gifRepository } from '../../repository/gif_repository';
@@ -28,7 +26,8 @@ import { useAppLocalizations } from '../../helpers/app_lang';
 import { ChatBalloon } from './chat_balloon';
 import { BenimOnayimBekleniyor, BenReddettim, bottomAreaFor, KarsiTarafinOnayiBekleniyor, KarsiTarafReddetti, UygulamayiGuncelleyin } from './chat_request_cards';
 import { clickAddIconBottomSheet, messageDetailBottomSheet } from './chat_sheets';
-import { giphyBottomSheet, type GifSearch } from './giphy_bottom_sheet';
+import type { GifSearch } from './giphy_bottom_sheet';
+import { RoomLoadingView, useOpenRoomMarker, useRoomComposer } from './room_composer';
 
 export const DM_CLOSE_BODY = '{"message":"dm_close"}';
 export const DM_CLOSE_TITLE = 'Messaging is off.';
@@ -196,14 +195,12 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
   const [deps] = useState(() => given ?? defaultRoomDeps());
   const provider = chatProvider();
   const userProvider = userProviderSlot.use();
-  const bottomBar = bottomBarProviderSlot.useRead();
   const loc = useAppLocalizations();
   const rtl = isDirectionRTL(loc?.locale ?? '');
   const t = useLangText();
   const { theme } = useAppTheme();
   const [chat, setChat] = useState<ChatModel | null>(null);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const [text, setText] = useState('');
   const [accept] = useState(() => new LoadingButtonController());
   const [reject] = useState(() => new LoadingButtonController());
   const [more] = useState(() => new LoadingButtonController());
@@ -212,7 +209,6 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
   const list = useRef<FlatList<MessageModel>>(null);
   const shown = useRef(true);
   const ip = useRef<string | null>(null);
-  const sending = useRef(false);
   const me = userProvider.user;
   const myId = me?.id ?? null;
 
@@ -271,15 +267,7 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
   }, [hasHistory, myId, chatId, provider]);
 
   // The banner stays quiet for this chat only while the room is the page in front.
-  useFocusEffect(
-    useCallback(() => {
-      bottomBar.setActivePage(new ActivePage(ActivePageEnum.chatMessageDetail, chatId));
-      return () => {
-        const open = bottomBar.activePage;
-        if (open.activePageEnum === ActivePageEnum.chatMessageDetail && open.id === chatId) bottomBar.setActivePage(new ActivePage());
-      };
-    }, [bottomBar, chatId]),
-  );
+  useOpenRoomMarker(ActivePageEnum.chatMessageDetail, chatId);
 
   // One callback for every row, so a new message redraws only its own row.
   const onReply = useCallback((m: MessageMentionModel): void => provider.addMention(m), [provider]);
@@ -304,39 +292,7 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
     return true;
   };
 
-  const sendMessage = async (): Promise<void> => {
-    const value = text.trim();
-    if (value === '' || sending.current) return;
-    sending.current = true;
-    try {
-      // The field keeps the text until the message is on its way.
-      if (await send(value, MessageTypeEnum.text, null)) setText('');
-    } finally {
-      sending.current = false;
-    }
-  };
-
-  const sendImage = async (): Promise<void> => {
-    try {
-      const picked = await deps.pickImage();
-      if (!picked || !shown.current) return;
-      const url = await deps.pictures.upImage(picked.imageBase64);
-      if (!url || !shown.current) return;
-      await send(url, MessageTypeEnum.image, null);
-    } catch {
-      // a picker or upload failure sends nothing
-    }
-  };
-
-  const sendGif = async (): Promise<void> => {
-    try {
-      const gif = await giphyBottomSheet(deps.gifs);
-      if (!gif || !shown.current) return;
-      await send(`GIF : ${gif.title ?? ''}`, MessageTypeEnum.giphy, { gif_url: String(gif.gifUrl), gif_title: gif.title, gif_id: gif.id, gif_type: gif.type });
-    } catch {
-      // nothing chosen
-    }
-  };
+  const { text, setText, sendMessage, sendImage, sendGif } = useRoomComposer(deps, () => shown.current, send);
 
   const loadMore = async (): Promise<void> => {
     const got = await provider.loadOlder(chatId);
@@ -345,21 +301,7 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
     else more.success();
   };
 
-  if (!chat) {
-    return (
-      <View testID="room" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-        <PageAppBar title="" testID="room.appBar" />
-        {errorText ? (
-          <CustomError errorText={errorText} onRetry={getChatModel} />
-        ) : (
-          <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getChatModel()} />}>
-            <View style={{ height: 25 }} />
-            <ActivityIndicator testID="room.loading" />
-          </ScrollView>
-        )}
-      </View>
-    );
-  }
+  if (!chat) return <RoomLoadingView testID="room" errorText={errorText} onRetry={getChatModel} />;
 
   const isUser1 = myId === chat.chatUser1id;
   const area = bottomAreaFor(chat.chatConfirm, isUser1);
