@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
+import { callsTo } from '../devserver/src/host_api';
 import { challengeState } from '../devserver/src/host_api/challenge_state';
 import { png } from '../devserver/src/png';
 import { openApp, screenshot, waitForToast, type AppSession } from './support';
@@ -102,9 +103,15 @@ test('a picture chosen through the file chooser reaches the server as Base64; a 
     await page.getByTestId('wizard.create').click();
     await page.getByTestId('challenge.joined').waitFor({ timeout: T });
 
+    const sent = JSON.parse(callsTo(app.servers.ctx, '/challenge/addChallenge').at(-1)!.body) as { image: string };
+    const bytes = Buffer.from(sent.image, 'base64');
+    assert.equal(bytes.toString('base64'), sent.image);
+    // The challenge keeps the address of the stored upload, which serves the same bytes.
     const row = challengeState(app.servers.ctx).challenges.at(-1)!;
-    const bytes = Buffer.from(row.image, 'base64');
-    assert.equal(bytes.toString('base64'), row.image);
+    assert.match(row.image, /\/uploads\/challenges\/\d+\.jpg$/);
+    const served = await fetch(app.servers.site.origin + new URL(row.image).pathname);
+    assert.equal(served.status, 200);
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), bytes);
     // A JPEG cut square around the centre of the 300 x 200 picture.
     assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
     assert.deepEqual(jpegSize(bytes), { width: 200, height: 200 });

@@ -7,13 +7,12 @@
 //   npm run bench:focus -- --no-build
 //
 // The web app is served on the fixed ports, so the measuring part runs under the e2e lock.
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { REPO_ROOT } from '../devserver/src/context';
-import { addAccountUser } from '../devserver/src/account_api';
+import { accountCallsTo, addAccountUser } from '../devserver/src/account_api';
+import { accountNumber } from '../devserver/src/account_api/tokens';
 import { focusState, seedFocusUser } from '../devserver/src/focus_api';
 import type { DevServers } from '../devserver/src/index';
 import { openApp, screenshot } from '../e2e/support';
@@ -52,22 +51,8 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
-/**
- * The account's access tokens outlast the run: the figure is the countdown's, not that of a
- * token renewal under a clock that jumps half an hour.
- */
-function longTokens(): void {
-  const file = process.env.ZENTRI_SERVER_SETTINGS ?? path.join(REPO_ROOT, 'config', 'server_settings.json');
-  const settings = JSON.parse(fs.readFileSync(file, 'utf8')) as { account: { accessTokenSeconds: number } };
-  settings.account.accessTokenSeconds = 3 * 3600;
-  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bench-focus-')), 'server_settings.json');
-  fs.writeFileSync(out, JSON.stringify(settings));
-  process.env.ZENTRI_SERVER_SETTINGS = out;
-}
-
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) build();
-  longTokens();
   const app = await openApp({ webPackage: 'focus', prepare: seed });
   const page = app.page;
   const byId = (id: string) => page.getByTestId(id);
@@ -123,6 +108,8 @@ async function main(): Promise<void> {
     console.log(`countdown: ${MINUTES} min, tab hidden for ${HIDDEN_MS / 60_000} min in ${jumps} jumps of ${JUMP_MS / 1000} s`);
     console.log(`start known within: ${((after - before) / 1000).toFixed(3)} s`);
     console.log(`recorded end - wall-clock end: ${offEarliest.toFixed(3)} s .. ${offLatest.toFixed(3)} s (worst ${worst.toFixed(3)} s; goal within 1 s)`);
+    const renewals = accountCallsTo(app.servers.ctx, '/a2/getReToken');
+    console.log(`access token life: ${accountNumber(app.servers.ctx, 'accessTokenSeconds')} s; renewals: ${renewals.length} (${renewals.filter((c) => c.status === 200).length} answered 200)`);
     console.log(`credited: ${s.fullTime} min, status ${s.confirm}; rewards recorded: ${focusState(app.servers.ctx).rewards.length}`);
     const shown = await byId('focus.finish.title').count();
     console.log(`finish card: ${shown > 0 ? 'the congratulation' : 'no title (the page says the finish was not saved)'}`);

@@ -36,6 +36,8 @@ export function sessionKit(opts: { addFocusId?: number | null } = {}) {
       if (finish) finishes.push({ id, fullTime: named.fullTime, finishDate: named.finishDate ? named.finishDate.getTime() : null, confirm: named.confirm });
       return new ResponseModel(true);
     },
+    sendPendingFinishes: async () => true,
+    isFinishKept: async () => false,
     getOneFocus: async (id: number) => {
       const m = new FocusModel();
       m.id = id;

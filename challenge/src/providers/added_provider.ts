@@ -7,6 +7,7 @@ import { L, locator } from '../helpers/locator';
 import { CategoryRepository } from '../repository/category_repository';
 import { ChallengeCategoryIdToStringTypeEnum } from '../utils/enums';
 import { addedProviderSlot, registerAddedProvider } from './added_provider_slot';
+import { onUserChange } from './user_change';
 
 export type CategorySource = Pick<CategoryRepository, 'getCategory'>;
 
@@ -44,7 +45,8 @@ export interface PostDraftChange {
  * The drafts of a new challenge, chain and post while the user builds them, and the category
  * lists the forms offer. Held in memory for the app's life: leaving a form and coming back
  * resumes its draft. A change never clears a field (absent or null leaves it); only the
- * delete operations do.
+ * delete operations do, and a change of user (sign-out, account deletion, another sign-in),
+ * since a draft and its pictures belong to the user who wrote them.
  */
 export class AddedProvider extends ChangeNotifier {
   category1List: CategoryModel[] | null = null;
@@ -55,9 +57,23 @@ export class AddedProvider extends ChangeNotifier {
   /** One request per list at a time: the lists ask again on every redraw while missing. */
   private readonly inFlight = new Set<string>();
   private category2Generation = 0;
+  private readonly stopUserChange: () => void;
 
   constructor(readonly categoryRepository: CategorySource) {
     super();
+    this.stopUserChange = onUserChange(() => this.clearDrafts());
+  }
+
+  override dispose(): void {
+    this.stopUserChange();
+    super.dispose();
+  }
+
+  private clearDrafts(): void {
+    this.addedChallengeModel = new AddedChallengeModel();
+    this.addedChainModel = new AddedChainModel();
+    this.addedPostModel = new AddedPostModel();
+    this.notifyListeners();
   }
 
   changeAddedChallenge(change: ChallengeDraftChange): void {

@@ -76,8 +76,7 @@ export function parseJson(text: string): unknown {
  */
 export async function requestJson(url: string, opts: RequestOptions = {}): Promise<HttpResult> {
   const deadline = opts.deadline ?? new Deadline(opts.timeoutMs ?? requestTimeoutMs());
-  const left = deadline.remaining();
-  if (left <= 0) return { ok: false, failure: deadline.failure().message, timedOut: true };
+  if (deadline.remaining() <= 0) return { ok: false, failure: deadline.failure().message, timedOut: true };
   const headers: Record<string, string> = { ...opts.headers };
   let body: string | undefined;
   if (opts.json !== undefined) {
@@ -86,10 +85,10 @@ export async function requestJson(url: string, opts: RequestOptions = {}): Promi
   }
   const ctrl = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
+  const cancelTimer = deadline.onExpiry(() => {
     timedOut = true;
     ctrl.abort();
-  }, left);
+  });
   try {
     const res = await (opts.fetch ?? fetch)(url, { method: opts.method ?? 'GET', headers, body, signal: ctrl.signal });
     const bytes = new Uint8Array(await res.arrayBuffer());
@@ -98,6 +97,6 @@ export async function requestJson(url: string, opts: RequestOptions = {}): Promi
     if (timedOut || e instanceof TimeoutFailure) return { ok: false, failure: deadline.failure().message, timedOut: true };
     return { ok: false, failure: errorText(e), timedOut: false };
   } finally {
-    clearTimeout(timer);
+    cancelTimer();
   }
 }

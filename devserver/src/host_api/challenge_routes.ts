@@ -109,10 +109,6 @@ function boolAt(body: JsonBody, key: string): boolean {
 /** The day map as JSON text of an object with decimal keys and text values. */
 const ADD_CHALLENGE_KEYS = ['title', 'description', 'image', 'challenge', 'challengedays', 'lang', 'category1', 'category2', 'confirm'];
 
-function isBase64(text: string): boolean {
-  return text.length > 0 && text.length % 4 === 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
-}
-
 function dayMapText(body: JsonBody, key: string): Record<string, string> {
   let v: unknown;
   try {
@@ -353,14 +349,13 @@ const challengeRoutes: HostRoute[] = [
       const confirm = intAt(call.body, 'confirm');
       if (confirm !== 0 && confirm !== 1) throw new BodyError('confirm');
       const image = call.body.image === null ? null : textAt(call.body, 'image');
-      if (image !== null && !isBase64(image)) throw new BodyError('image');
+      if (image !== null && !isBase64Picture(image)) throw new BodyError('image');
       const row: ChallengeRow = {
         id: st.nextId++,
         userid: me.id,
         title: textAt(call.body, 'title'),
         description: textAt(call.body, 'description'),
-        // The server stores an uploaded picture and keeps its address; here the upload itself.
-        image: image ?? '',
+        image: '',
         challenge: dayMapText(call.body, 'challenge'),
         challengedays: days,
         lang: textAt(call.body, 'lang'),
@@ -369,6 +364,8 @@ const challengeRoutes: HostRoute[] = [
         category2: intOrNullAt(call.body, 'category2'),
         createdat: new Date(call.ctx.now()).toISOString(),
       };
+      // The upload is stored as a file once the body is sound; the challenge keeps its address.
+      if (image !== null) row.image = storeUpload(call.ctx, 'challenges', image);
       st.challenges.push(row);
       // The creator takes part in what they create.
       seedJoin(call.ctx, me.id, row.id);

@@ -25,6 +25,8 @@ export interface FocusSessionDeps {
 }
 
 export const TICK_MS = 1000;
+/** When a finish the server did not take is sent again: later each time, while the app runs. */
+export const RESEND_AFTER_MS = [5_000, 30_000, 120_000, 300_000, 600_000];
 
 /** What the running session's notification shows. */
 export interface SessionNotice {
@@ -59,6 +61,7 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
   protected readonly now: () => number;
   private timer: ReturnType<typeof setInterval> | null = null;
   private pauseTimer: ReturnType<typeof setInterval> | null = null;
+  private resendTimer: ReturnType<typeof setTimeout> | null = null;
   private starting = false;
   private readonly unsubscribe: (() => void)[] = [];
 
@@ -115,6 +118,8 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
       this.notifyListeners();
       this.startTick();
       void this.getFocusModelFunc(id);
+      // finishes an earlier session left behind go with this one's start
+      void this.resendKept();
       this.updateGetActiveUsers();
       void this.changeUpdateNotificationTime({ tag });
       return true;
@@ -272,10 +277,42 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
   }
 
   private finishAnswered(id: number, saved: boolean): void {
+    if (!saved) this.scheduleResend(0);
     // an answer for a session already closed changes nothing on screen
     if (this.focusId !== id || !this.isFinished) return;
     this.finishState = saved ? 'saved' : 'refused';
     this.notifyListeners();
+  }
+
+  /** Sends the kept finishes again after the attempt's wait, and again later while any is left. */
+  private scheduleResend(attempt: number): void {
+    if (this.resendTimer !== null || this.isDisposed || attempt >= RESEND_AFTER_MS.length) return;
+    this.resendTimer = setTimeout(() => {
+      this.resendTimer = null;
+      void this.resendKept().then((left) => {
+        if (left) this.scheduleResend(attempt + 1);
+      });
+    }, RESEND_AFTER_MS[attempt]);
+  }
+
+  /** Sends what is kept; a refused finish on screen turns saved once the server takes it. True while any is left. */
+  private async resendKept(): Promise<boolean> {
+    try {
+      const repo = this.deps.focusRepository;
+      const none = await repo.sendPendingFinishes();
+      const id = this.focusId;
+      if (this.finishState !== 'refused' || id === null) return !none;
+      const taken = none || !(await repo.isFinishKept(id));
+      // the card may have been closed meanwhile
+      if (taken && this.focusId === id && this.isFinished && this.finishState === 'refused') {
+        this.finishState = 'saved';
+        this.notifyListeners();
+      }
+      return !none;
+    } catch (e) {
+      logger.debug(`${this.logName} -> resendKept : ERROR(catch) : `, e);
+      return true;
+    }
   }
 
   /** Clears the finished session (the finish card's close). */
@@ -332,6 +369,8 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
   override dispose(): void {
     this.stopTick();
     this.stopPauseTimer();
+    if (this.resendTimer !== null) clearTimeout(this.resendTimer);
+    this.resendTimer = null;
     for (const u of this.unsubscribe.splice(0)) u();
     super.dispose();
   }

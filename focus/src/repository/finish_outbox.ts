@@ -19,7 +19,16 @@ export const PENDING_FINISH_KEY = 'focus_pending_finish';
 
 /** Kept finishes, stored so that they survive the app being closed before they are sent. */
 export class FinishOutbox {
+  // each change reads the list and writes it back: one at a time, or one could undo another
+  private queue: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly prefs: TextPrefs) {}
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work, work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
 
   async all(): Promise<PendingFinish[]> {
     try {
@@ -32,14 +41,18 @@ export class FinishOutbox {
     }
   }
 
-  async keep(p: PendingFinish): Promise<void> {
-    const rest = (await this.all()).filter((x) => x.id !== p.id);
-    await this.save([...rest, p]);
+  keep(p: PendingFinish): Promise<void> {
+    return this.serial(async () => {
+      const rest = (await this.all()).filter((x) => x.id !== p.id);
+      await this.save([...rest, p]);
+    });
   }
 
-  async remove(id: number): Promise<void> {
-    const list = await this.all();
-    if (list.some((x) => x.id === id)) await this.save(list.filter((x) => x.id !== id));
+  remove(id: number): Promise<void> {
+    return this.serial(async () => {
+      const list = await this.all();
+      if (list.some((x) => x.id === id)) await this.save(list.filter((x) => x.id !== id));
+    });
   }
 
   private async save(list: PendingFinish[]): Promise<void> {

@@ -1,4 +1,4 @@
-import { ResponseModel, signHs256 } from '@zentri/core';
+import { ResponseModel, signHs256, SingleFlight } from '@zentri/core';
 
 import { GraphqlType, type Api } from '../apis/api';
 import { FocusModel } from '../models/focus_model';
@@ -30,6 +30,7 @@ export interface UpdateFocusArgs {
 /** Focus sessions: create, change, finish, read, and the home cards' minutes. */
 export class FocusRepository {
   private readonly calls = new FocusCalls('FocusRepository');
+  private readonly resend = new SingleFlight<'kept', boolean>();
 
   constructor(
     private readonly api: Api,
@@ -70,14 +71,22 @@ export class FocusRepository {
     return res;
   }
 
-  /** Sends every kept finish again; true when none is left. */
-  async sendPendingFinishes(): Promise<boolean> {
-    if (!this.outbox) return true;
-    for (const p of await this.outbox.all()) {
-      const res = await this.sendUpdate(p.id, true, fromPending(p));
-      if (res.data === true) await this.outbox.remove(p.id);
-    }
-    return (await this.outbox.all()).length === 0;
+  /** Sends every kept finish again (one pass at a time); true when none is left. */
+  sendPendingFinishes(): Promise<boolean> {
+    const outbox = this.outbox;
+    if (!outbox) return Promise.resolve(true);
+    return this.resend.run('kept', async () => {
+      for (const p of await outbox.all()) {
+        const res = await this.sendUpdate(p.id, true, fromPending(p));
+        if (res.data === true) await outbox.remove(p.id);
+      }
+      return (await outbox.all()).length === 0;
+    });
+  }
+
+  /** Whether the finish of this session is still kept, not yet taken by the server. */
+  async isFinishKept(id: number): Promise<boolean> {
+    return this.outbox !== null && (await this.outbox.all()).some((p) => p.id === id);
   }
 
   private sendUpdate(id: number, isFinish: boolean, named: UpdateFocusArgs): Promise<ResponseModel<boolean>> {

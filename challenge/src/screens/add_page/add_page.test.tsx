@@ -323,6 +323,11 @@ describe('step 3 fields', () => {
     await waitFor(() => expect(f.calls('/challenge/addChallenge')).toHaveLength(1), WAIT);
     const image = lastBody('/challenge/addChallenge').image as string;
     expect([...base64Decode(image).slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+    // The challenge keeps the address of the stored file, which serves the uploaded bytes.
+    const stored = challengeState(f.ctx).challenges.at(-1)!.image;
+    expect(stored).toMatch(/^https?:\/\/[^/]+\/uploads\/challenges\/\d+\.jpg$/);
+    const served = await fetch(f.servers.site.origin + new URL(stored).pathname);
+    expect([served.status, Buffer.from(await served.arrayBuffer()).toString('base64')]).toEqual([200, image]);
   });
 });
 

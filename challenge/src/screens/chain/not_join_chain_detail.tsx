@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, SafeAreaView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, SafeAreaView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons } from '@zentri/core';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { LoadingButtonController } from '@zentri/core/ui';
@@ -20,12 +20,11 @@ import { useAppTheme } from '../../theme/theme_scope';
 import { BarType } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { CardText } from '../challenge/challenge_cards';
+import { ItemPicture, useNotJoinedItem } from '../challenge/not_joined_parts';
 import { boundChainDays } from './chain_limits';
 import { notJoinChainBottomSheet, notJoinEditDayDayBottomSheet } from './chain_sheets';
 import { ChainRepositoryKey } from '../../repository/chain_repository';
 import { NotiChainHelperKey } from '../../helpers/noti_chain_helper';
-
-const RELOAD_MS = 3000;
 
 /** Whether the chain's content may be shown to this viewer. */
 export function chainVisibleTo(c: Pick<ChainModel, 'chainConfirm' | 'chainUserId'>, viewerId: number | null): boolean {
@@ -39,45 +38,9 @@ export function NotJoinChainDetail({ chainId }: { chainId: number }): React.Reac
   const provider = chainProviderSlot.useRead();
   const me = userProviderSlot.use().user?.id ?? null;
   const { theme } = useAppTheme();
-  const [chain, setChain] = useState<ChainModel | null>(null);
+  const { item: chain, errorText, retry, shown } = useNotJoinedItem(chainId, (id) => locator.get(ChainRepositoryKey).getOneChain(id));
   const [days, setDays] = useState<number | null>(null);
-  const [errorText, setErrorText] = useState<string | null>(null);
   const [controller] = useState(() => new LoadingButtonController());
-  const shown = useRef(true);
-  const held = useRef<ChainModel | null>(null);
-
-  const load = useCallback((): Promise<void> => {
-    return locator
-      .get(ChainRepositoryKey)
-      .getOneChain(chainId)
-      .then((c) => {
-        if (!shown.current) return;
-        if (c) {
-          held.current = c;
-          setChain(c);
-          setErrorText(null);
-        } else if (!held.current) {
-          setErrorText('opps!');
-        }
-      });
-  }, [chainId]);
-
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-
-  // While nothing is held and no error shows, look again every 3 s.
-  useEffect(() => {
-    if (chain || errorText) return;
-    const timer = setTimeout(() => {
-      if (shown.current && !held.current) void load();
-    }, RELOAD_MS);
-    return () => clearTimeout(timer);
-  }, [chain, errorText, load]);
 
   const chosenDays = days ?? chain?.chainDaysLength ?? 0;
 
@@ -94,18 +57,7 @@ export function NotJoinChainDetail({ chainId }: { chainId: number }): React.Reac
     CustomToast.show(BarType.warning, t('ChallengeBottomSheet', 'tekrar'));
   };
 
-  if (errorText) {
-    return (
-      <CustomError
-        isPage
-        errorText="Try again. It may have been deleted."
-        onRetry={() => {
-          setErrorText(null);
-          void load();
-        }}
-      />
-    );
-  }
+  if (errorText) return <CustomError isPage errorText="Try again. It may have been deleted." onRetry={retry} />;
   if (!chain) return <CustomLoadingWidget title={PRODUCT_NAME} />;
   return (
     <View testID="chain.notJoined" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
@@ -155,18 +107,11 @@ function Content({
   const { theme } = useAppTheme();
   const navigation = useNavigation();
   const width = useWindowDimensions().width;
-  const [pictureFailed, setPictureFailed] = useState(false);
   const side = width / 3;
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.column}>
-        <View style={[styles.picture, { width: side, height: side }]}>
-          {pictureFailed || !chain.chainImage ? (
-            <MaterialIcons name="image" size={30} color="#9E9E9E" />
-          ) : (
-            <Image source={{ uri: chain.chainImage }} style={{ width: side, height: side }} resizeMode="cover" onError={() => setPictureFailed(true)} />
-          )}
-        </View>
+        <ItemPicture uri={chain.chainImage} side={side} />
         <CardText testID="chain.title" title={t('ChallengeBottomSheet', 'baslik')} value={chain.chainTitle} />
         <CardText testID="chain.description" title={t('ChallengeBottomSheet', 'aciklama')} value={chain.chainDescription} />
         <View style={styles.stretch}>
@@ -201,7 +146,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { padding: 10, gap: 10, alignItems: 'flex-start' },
   stretch: { alignSelf: 'stretch' },
-  picture: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   helper: { fontSize: 13, opacity: 0.7, marginTop: 4, marginHorizontal: 4 },
   start: { marginTop: 15, alignSelf: 'stretch', alignItems: 'center' },
   hidden: { padding: 12, alignItems: 'center' },

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, SafeAreaView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, SafeAreaView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons } from '@zentri/core';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { LoadingButtonController } from '@zentri/core/ui';
@@ -21,12 +21,11 @@ import { useAppTheme } from '../../theme/theme_scope';
 import { BarType } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { CardText, TasksCard } from './challenge_cards';
+import { ItemPicture, useNotJoinedItem } from './not_joined_parts';
 import { ChallengeRoutes } from './challenge_routes';
 import { notJoinChallengeBottomSheet } from './not_join_bottom_sheet';
 import { ChallengeRepositoryKey } from '../../repository/challenge_repository';
 import { NotiChallengeHelperKey } from '../../helpers/noti_challenge_helper';
-
-const RELOAD_MS = 3000;
 
 /** Whether the challenge's content may be shown to this viewer. */
 export function challengeVisibleTo(c: Pick<ChallengeModel, 'confirm' | 'userid'>, viewerId: number | null): boolean {
@@ -41,43 +40,8 @@ export function NotJoinChallengeDetail({ challengeId }: { challengeId: number })
   const me = userProviderSlot.use().user?.id ?? null;
   const blocks = blockProviderSlot.use();
   const { theme } = useAppTheme();
-  const [challenge, setChallenge] = useState<ChallengeModel | null>(null);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const { item: challenge, errorText, retry, shown } = useNotJoinedItem(challengeId, (id) => locator.get(ChallengeRepositoryKey).getOneChallenge(id));
   const [controller] = useState(() => new LoadingButtonController());
-  const shown = useRef(true);
-  const held = useRef<ChallengeModel | null>(null);
-
-  const load = useCallback((): Promise<void> => {
-    return locator
-      .get(ChallengeRepositoryKey)
-      .getOneChallenge(challengeId)
-      .then((c) => {
-        if (!shown.current) return;
-        if (c) {
-          held.current = c;
-          setChallenge(c);
-        } else if (!held.current) {
-          setErrorText('opps!');
-        }
-      });
-  }, [challengeId]);
-
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-
-  // While nothing is held and no error shows, look again every 3 s.
-  useEffect(() => {
-    if (challenge || errorText) return;
-    const timer = setTimeout(() => {
-      if (shown.current && !held.current) void load();
-    }, RELOAD_MS);
-    return () => clearTimeout(timer);
-  }, [challenge, errorText, load]);
 
   const join = async (): Promise<void> => {
     const ok = await provider.joinChallenge(challengeId);
@@ -91,18 +55,7 @@ export function NotJoinChallengeDetail({ challengeId }: { challengeId: number })
     CustomToast.show(BarType.warning, t('ChallengeBottomSheet', 'tekrar'));
   };
 
-  if (errorText) {
-    return (
-      <CustomError
-        isPage
-        errorText="Try again. It may have been deleted."
-        onRetry={() => {
-          setErrorText(null);
-          void load();
-        }}
-      />
-    );
-  }
+  if (errorText) return <CustomError isPage errorText="Try again. It may have been deleted." onRetry={retry} />;
   if (!challenge) return <CustomLoadingWidget title={PRODUCT_NAME} />;
   const blocked = blocks.isUserBlocked(challenge.userid);
   return (
@@ -141,18 +94,11 @@ function Content({ challenge, controller, onJoin }: { challenge: ChallengeModel;
   const { theme } = useAppTheme();
   const navigation = useNavigation();
   const width = useWindowDimensions().width;
-  const [pictureFailed, setPictureFailed] = useState(false);
   const side = width / 3;
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <ScrollView contentContainerStyle={styles.column}>
-        <View style={[styles.picture, { width: side, height: side }]}>
-          {pictureFailed || !challenge.image ? (
-            <MaterialIcons name="image" size={30} color="#9E9E9E" />
-          ) : (
-            <Image source={{ uri: challenge.image }} style={{ width: side, height: side }} resizeMode="cover" onError={() => setPictureFailed(true)} />
-          )}
-        </View>
+        <ItemPicture uri={challenge.image} side={side} />
         {challenge.title !== null ? <CardText testID="challenge.title" title={t('ChallengeBottomSheet', 'baslik')} value={challenge.title} /> : null}
         {challenge.description !== null ? <CardText testID="challenge.description" title={t('ChallengeBottomSheet', 'aciklama')} value={challenge.description} /> : null}
         {challenge.challengedays !== null ? <CardText testID="challenge.days" title={t('ChallengeBottomSheet', 'gSayi')} value={String(challenge.challengedays)} /> : null}
@@ -186,7 +132,6 @@ function Content({ challenge, controller, onJoin }: { challenge: ChallengeModel;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { padding: 10, gap: 10, alignItems: 'flex-start' },
-  picture: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   start: { marginTop: 15, alignSelf: 'stretch', alignItems: 'center' },
   hidden: { padding: 12, alignItems: 'center' },
   hiddenText: { marginTop: 8, fontWeight: '700', textAlign: 'center' },

@@ -3,8 +3,6 @@ import { View } from 'react-native';
 import { ChangeNotifier } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
-import { PostBottomSheetWidget } from '../../components/bottom_sheet/post_bottom_sheet_widget';
-import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
 import { TextEditingController } from '../../components/fields/text_editing_controller';
 import { textFormField } from '../../components/fields/text_form_field';
 import { shareCard } from '../../components/links/share_card';
@@ -13,19 +11,17 @@ import { useLangText } from '../../helpers/lang_text';
 import type { ForumModel } from '../../models/forum_model';
 import { ShareModel } from '../../models/share_model';
 import { forumProviderSlot } from '../../providers/forum_provider';
-import { mentionProvider } from '../../providers/mention_provider';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import { uiHost, type UiHost } from '../../ui/ui_host';
 import { BarType, DeepLinkEnum } from '../../utils/enums';
-import { Utils } from '../../utils/utils';
 import { AddBlockCard } from '../block_page/add_block_card';
 import { AddReportCard } from '../report_page/add_report_card';
-import { DELETE_RED, fieldGap, ForumEditFrame, ForumMenuFrame, MenuDivider } from './forum_sheet_parts';
+import { fieldGap, ForumEditFrame, ForumMenuFrame, MentionRow, OwnItemRows, type ForumSheetResult } from './forum_sheet_parts';
 
 /** Tells every topic card on screen that a topic was edited in place. */
 export const forumTopicEdits = new ChangeNotifier();
 
-export type ForumSheetResult = { isDelete: true } | { text: string };
+export type { ForumSheetResult };
 export type ForumEditResult = { text: string; title: string };
 
 function reportJson(topic: ForumModel) {
@@ -43,60 +39,14 @@ function reportJson(topic: ForumModel) {
 }
 
 function ForumMenu({ topic, close, host }: { topic: ForumModel; close: (r?: ForumSheetResult) => void; host: UiHost }): React.ReactElement {
-  const t = useLangText();
   const me = userProviderSlot.use().user?.id ?? null;
   const forums = forumProviderSlot.useRead();
-  const [mention] = useState(() => new LoadingButtonController());
-  const [edit] = useState(() => new LoadingButtonController());
-  const [remove] = useState(() => new LoadingButtonController());
   const [block] = useState(() => new LoadingButtonController());
   const own = me !== null && topic.userid === me;
   return (
     <ForumMenuFrame testID="forumMenu">
-      {PostBottomSheetWidget.listButton(
-        mention,
-        'alternate-email',
-        () => {
-          mentionProvider.setPostCommentMention(`@${topic.userUsername ?? ''} `);
-          mention.success();
-        },
-        Utils.stringOneUpper(t('UrlControl', 'bahset')),
-        { testID: 'forumMenu.mention' },
-      )}
-      {own ? (
-        <>
-          {PostBottomSheetWidget.listButton(
-            edit,
-            'edit',
-            async () => {
-              const r = await forumUpdateDialog(topic, host);
-              if (r && typeof r.text === 'string') {
-                CustomToast.show(BarType.success, Utils.stringOneUpper(t('Forum', 'b1')));
-                close({ text: r.text });
-              } else edit.reset();
-            },
-            Utils.stringOneUpper(t('Forum', 'duzenle')),
-            { testID: 'forumMenu.edit' },
-          )}
-          {PostBottomSheetWidget.listButton(
-            remove,
-            'delete',
-            async () => {
-              if ((await isDeleteDialog()) !== true) return remove.reset();
-              if (await forums.deleteForum(topic.id)) {
-                CustomToast.show(BarType.success, Utils.stringOneUpper(t('Forum', 'sil2')));
-                close({ isDelete: true });
-              } else {
-                remove.reset();
-                CustomToast.show(BarType.error, 'opps!');
-              }
-            },
-            Utils.stringOneUpper(t('Forum', 'sil')),
-            { testID: 'forumMenu.delete', iconColor: DELETE_RED, textColor: DELETE_RED },
-          )}
-          <MenuDivider />
-        </>
-      ) : null}
+      <MentionRow username={topic.userUsername} testID="forumMenu.mention" />
+      {own ? <OwnItemRows testID="forumMenu" edit={() => forumUpdateDialog(topic, host)} remove={() => forums.deleteForum(topic.id)} close={close} /> : null}
       {shareCard(new ShareModel(topic.id, DeepLinkEnum.forum))}
       <AddBlockCard controller={block} userId={topic.userid} ids={{ forumId: topic.id }} />
       <AddReportCard reportJson={reportJson(topic)} userId={topic.userid} ids={{ forumId: topic.id }} onOpen={() => close()} />

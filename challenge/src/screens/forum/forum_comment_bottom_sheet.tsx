@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PostBottomSheetWidget } from '../../components/bottom_sheet/post_bottom_sheet_widget';
-import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
 import { TextEditingController } from '../../components/fields/text_editing_controller';
 import { textFormField } from '../../components/fields/text_form_field';
 import { CustomToast } from '../../components/toast/custom_toast';
@@ -11,15 +10,13 @@ import { locator } from '../../helpers/locator';
 import { ForumCommentRepositoryKey } from '../../repository/forum_comment_repository';
 import type { ForumCommentModel } from '../../models/forum_comment_model';
 import type { ForumModel } from '../../models/forum_model';
-import { mentionProvider } from '../../providers/mention_provider';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import { uiHost, type UiHost } from '../../ui/ui_host';
 import { BarType } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { AddBlockCard } from '../block_page/add_block_card';
 import { AddReportCard } from '../report_page/add_report_card';
-import type { ForumSheetResult } from './forum_bottom_sheet';
-import { DELETE_RED, ForumEditFrame, ForumMenuFrame, MenuDivider } from './forum_sheet_parts';
+import { ForumEditFrame, ForumMenuFrame, MentionRow, OwnItemRows, type ForumSheetResult } from './forum_sheet_parts';
 
 /** Who may pin: only someone who wrote both the comment and the topic. */
 export function canPin(me: number | null, comment: Pick<ForumCommentModel, 'userid'>, topic: Pick<ForumModel, 'userid'>): boolean {
@@ -29,25 +26,13 @@ export function canPin(me: number | null, comment: Pick<ForumCommentModel, 'user
 function CommentMenu({ comment, topic, close, host }: { comment: ForumCommentModel; topic: ForumModel; close: (r?: ForumSheetResult) => void; host: UiHost }): React.ReactElement {
   const t = useLangText();
   const me = userProviderSlot.use().user?.id ?? null;
-  const [mention] = useState(() => new LoadingButtonController());
   const [pin] = useState(() => new LoadingButtonController());
-  const [edit] = useState(() => new LoadingButtonController());
-  const [remove] = useState(() => new LoadingButtonController());
   const [block] = useState(() => new LoadingButtonController());
   const own = me !== null && comment.userid === me;
   const comments = () => locator.get(ForumCommentRepositoryKey);
   return (
     <ForumMenuFrame testID="forumCommentMenu">
-      {PostBottomSheetWidget.listButton(
-        mention,
-        'alternate-email',
-        () => {
-          mentionProvider.setPostCommentMention(`@${comment.userUsername ?? ''} `);
-          mention.success();
-        },
-        Utils.stringOneUpper(t('UrlControl', 'bahset')),
-        { testID: 'forumCommentMenu.mention' },
-      )}
+      <MentionRow username={comment.userUsername} testID="forumCommentMenu.mention" />
       {canPin(me, comment, topic)
         ? PostBottomSheetWidget.listButton(
             pin,
@@ -64,38 +49,7 @@ function CommentMenu({ comment, topic, close, host }: { comment: ForumCommentMod
           )
         : null}
       {own ? (
-        <>
-          {PostBottomSheetWidget.listButton(
-            edit,
-            'edit',
-            async () => {
-              const r = await forumCommentUpdateDialog(comment, host);
-              if (r && typeof r.text === 'string') {
-                CustomToast.show(BarType.success, Utils.stringOneUpper(t('Forum', 'b1')));
-                close({ text: r.text });
-              } else edit.reset();
-            },
-            Utils.stringOneUpper(t('Forum', 'duzenle')),
-            { testID: 'forumCommentMenu.edit' },
-          )}
-          {PostBottomSheetWidget.listButton(
-            remove,
-            'delete',
-            async () => {
-              if ((await isDeleteDialog()) !== true) return remove.reset();
-              if (await comments().deleteComment(comment.id)) {
-                CustomToast.show(BarType.success, Utils.stringOneUpper(t('Forum', 'sil2')));
-                close({ isDelete: true });
-              } else {
-                remove.reset();
-                CustomToast.show(BarType.error, 'opps!');
-              }
-            },
-            Utils.stringOneUpper(t('Forum', 'sil')),
-            { testID: 'forumCommentMenu.delete', iconColor: DELETE_RED, textColor: DELETE_RED },
-          )}
-          <MenuDivider />
-        </>
+        <OwnItemRows testID="forumCommentMenu" edit={() => forumCommentUpdateDialog(comment, host)} remove={() => comments().deleteComment(comment.id)} close={close} />
       ) : null}
       <AddBlockCard controller={block} userId={comment.userid} ids={{ forumCommentId: comment.id }} />
       <AddReportCard

@@ -1,12 +1,18 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons } from '@zentri/core';
+import { LoadingButtonController } from '@zentri/core/ui';
 
+import { PostBottomSheetWidget } from '../../components/bottom_sheet/post_bottom_sheet_widget';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
+import { CustomToast } from '../../components/toast/custom_toast';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { useLangText } from '../../helpers/lang_text';
+import { mentionProvider } from '../../providers/mention_provider';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
+import { BarType } from '../../utils/enums';
 import { isDirectionRTL, Utils } from '../../utils/utils';
 
 export const DELETE_RED = '#F44336';
@@ -27,6 +33,79 @@ export function ForumMenuFrame({ testID, children }: { testID: string; children:
 
 export function MenuDivider(): React.ReactElement {
   return <View style={styles.divider} />;
+}
+
+/** What an item's menu gives back: {isDelete: true} after a delete, {text} after an edit. */
+export type ForumSheetResult = { isDelete: true } | { text: string };
+
+/** The mention row: the next comment starts with "@username ". */
+export function MentionRow({ username, testID }: { username: string | null; testID: string }): React.ReactElement {
+  const t = useLangText();
+  const [mention] = useState(() => new LoadingButtonController());
+  return PostBottomSheetWidget.listButton(
+    mention,
+    'alternate-email',
+    () => {
+      mentionProvider.setPostCommentMention(`@${username ?? ''} `);
+      mention.success();
+    },
+    Utils.stringOneUpper(t('UrlControl', 'bahset')),
+    { testID },
+  );
+}
+
+/**
+ * The author's rows of an item's menu, then a divider: edit opens the item's editor and closes
+ * the menu with the new text; delete asks first and closes the menu with {isDelete: true}.
+ */
+export function OwnItemRows({
+  testID,
+  edit,
+  remove,
+  close,
+}: {
+  testID: string;
+  edit: () => Promise<{ text: string } | undefined>;
+  remove: () => Promise<boolean>;
+  close: (r?: ForumSheetResult) => void;
+}): React.ReactElement {
+  const t = useLangText();
+  const [editing] = useState(() => new LoadingButtonController());
+  const [removing] = useState(() => new LoadingButtonController());
+  return (
+    <>
+      {PostBottomSheetWidget.listButton(
+        editing,
+        'edit',
+        async () => {
+          const r = await edit();
+          if (r && typeof r.text === 'string') {
+            CustomToast.show(BarType.success, Utils.stringOneUpper(t('Forum', 'b1')));
+            close({ text: r.text });
+          } else editing.reset();
+        },
+        Utils.stringOneUpper(t('Forum', 'duzenle')),
+        { testID: `${testID}.edit` },
+      )}
+      {PostBottomSheetWidget.listButton(
+        removing,
+        'delete',
+        async () => {
+          if ((await isDeleteDialog()) !== true) return removing.reset();
+          if (await remove()) {
+            CustomToast.show(BarType.success, Utils.stringOneUpper(t('Forum', 'sil2')));
+            close({ isDelete: true });
+          } else {
+            removing.reset();
+            CustomToast.show(BarType.error, 'opps!');
+          }
+        },
+        Utils.stringOneUpper(t('Forum', 'sil')),
+        { testID: `${testID}.delete`, iconColor: DELETE_RED, textColor: DELETE_RED },
+      )}
+      <MenuDivider />
+    </>
+  );
 }
 
 /** An editor dialog: back arrow and title, a divider, the fields, and the plain save button. */

@@ -7,7 +7,10 @@ import { pushPage } from '../../helpers/app_navigation';
 import { navigatorKey } from '../../helpers/globals';
 import { Routes } from '../../helpers/routes';
 import { defaultAvatarUrl } from '../../models/users_model';
-import { takePostDraftImages } from '../../services/post_draft_images';
+import { L, locator } from '../../helpers/locator';
+import { AddedProvider } from '../../providers/added_provider';
+import { CategoryRepository } from '../../repository/category_repository';
+import { addPostDraftImage, takePostDraftImages } from '../../services/post_draft_images';
 import { uiHost } from '../../ui/ui_host';
 import { cardCapturePort, type CardCapture } from './card_capture_port';
 import { shareDate } from './share_winner';
@@ -176,5 +179,31 @@ describe('leader detail and share card', () => {
     fireEvent.press(await screen.findByTestId('shareWinner.outside', {}, SHOWN));
     await waitFor(() => expect(capture.shared).toHaveLength(1));
     expect(capture.shared[0].text).toMatch(/^https:\/\/www\.zentri\.example\/@\S+ $/);
+  });
+
+  it('a picture shared into the composer, and one still waiting for it, are dropped when the user signs out', async () => {
+    const added = new AddedProvider(new CategoryRepository(locator.get(L.Api)));
+    seedLeaders(f.ctx, 1, board([60]));
+    await renderWithApp({ providers: { added } });
+    await screen.findByTestId('shell.tabs', {}, SHOWN);
+    act(() => pushPage(Routes.WinnerPage));
+    fireEvent.press(await screen.findByTestId('winner.card.1', {}, SHOWN));
+    fireEvent.press(await screen.findByTestId('winnerDetail.share', {}, SHOWN));
+    fireEvent.press(await screen.findByTestId('shareWinner.share', {}, SHOWN));
+    fireEvent.press(await screen.findByTestId('shareWinner.inApp', {}, SHOWN));
+    await screen.findByTestId('postAdd.photo.0', {}, SHOWN);
+    act(() => navigatorKey.goBack());
+    fireEvent.press(await screen.findByTestId('leavePost.keep', {}, SHOWN));
+    await waitFor(() => expect(current()).toBe(Routes.ShareWinner));
+    act(() => void uiHost.closeTop());
+    added.changeAddedChallenge({ title: 'Run daily' });
+    addPostDraftImage('BBBB');
+    expect([added.addedPostModel.images?.length, added.addedChallengeModel.title]).toEqual([1, 'Run daily']);
+
+    fireEvent.press(await screen.findByTestId('tabs.myProfil', {}, SHOWN));
+    fireEvent.press(await screen.findByTestId('appBar.profile.settings', {}, SHOWN));
+    fireEvent.press(await screen.findByTestId('settingsMenu.signOut', {}, SHOWN));
+    await screen.findByTestId('intro', {}, SHOWN);
+    expect([added.addedPostModel.images, added.addedChallengeModel.title, takePostDraftImages()]).toEqual([null, null, []]);
   });
 });

@@ -1,8 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ChangeNotifier, logger, useNotifier } from '@zentri/core';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { logger } from '@zentri/core';
 
-import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { locator } from '../../helpers/locator';
@@ -10,34 +9,30 @@ import { useLangText } from '../../helpers/lang_text';
 import type { PostCommentModel } from '../../models/post_comment_model';
 import type { PostModel } from '../../models/post_model';
 import { userProviderSlot } from '../../providers/user_provider_slot';
-import { postCommentRepository, type PostCommentRepository } from '../../repository/post_comment_repository';
+import type { PostCommentRepository } from '../../repository/post_comment_repository';
 import { PostRepositoryKey, type PostRepository } from '../../repository/post_repository';
 import { PRODUCT_NAME } from '../../theme/app_theme';
-import { useAppTheme } from '../../theme/theme_scope';
 import { Utils } from '../../utils/utils';
-import { applySheetResult, CommentsFooter, FirstPageState, useCommentBox } from './comments/comment_page_parts';
+import { CommentDetailFrame, CommentPageState, useCommentPage } from './comment_detail_frame';
+import { applySheetResult, FirstPageState } from './comments/comment_page_parts';
 import { CommentThread } from './comments/comment_thread';
 import { PostCommentCard } from './comments/post_comment_card';
-import { WritePostCommentWidget } from './comments/write_post_comment_widget';
 import { heldCommentFor } from './held_items';
 import { PostCard } from './post_card';
-import { BOX_ROOM } from './post_detail_page';
 
 function noop(): void {}
 
 /** The page's own state: the comment (given or loaded), its post and its replies. */
-class CommentDetailState extends ChangeNotifier {
+class CommentDetailState extends CommentPageState {
   post: PostModel | null = null;
-  failed = false;
-  refreshing = false;
 
   constructor(
     private readonly posts: Pick<PostRepository, 'getOnePostToComment'>,
     private readonly comments: Pick<PostCommentRepository, 'getOnePostComment'>,
     readonly commentId: number,
-    readonly thread: CommentThread,
+    thread: CommentThread,
   ) {
-    super();
+    super(thread);
   }
 
   start(): void {
@@ -79,18 +74,9 @@ class CommentDetailState extends ChangeNotifier {
     }
   }
 
-  async refresh(): Promise<void> {
-    this.refreshing = true;
-    this.notifyListeners();
+  protected async reload(): Promise<void> {
     void this.getOnePost();
     await this.getOnePostComment();
-    this.refreshing = false;
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.thread.dispose();
-    super.dispose();
   }
 }
 
@@ -102,19 +88,9 @@ function threadFor(comments: PostCommentRepository, commentId: number, given: Po
 
 /** One comment under its post, with its replies paged and a box that replies to it. */
 export function PostCommentDetailPage({ commentId, comment: given = null }: { commentId: number; comment?: PostCommentModel | null }): React.ReactElement {
-  const { theme } = useAppTheme();
   const t = useLangText();
   const users = userProviderSlot.use();
-  const [comments] = useState(() => postCommentRepository());
-  const [page] = useState(() => new CommentDetailState(locator.get(PostRepositoryKey), comments, commentId, threadFor(comments, commentId, given)));
-  useNotifier(page);
-  const thread = useNotifier(page.thread);
-  const list = useRef<FlatList<PostCommentModel>>(null);
-  const box = useCommentBox(comments, thread, list);
-  useEffect(() => {
-    page.start();
-    return () => page.dispose();
-  }, [page]);
+  const { page, thread, list, box } = useCommentPage((comments) => new CommentDetailState(locator.get(PostRepositoryKey), comments, commentId, threadFor(comments, commentId, given)));
 
   const { post, failed } = page;
   const head = thread.head;
@@ -136,65 +112,37 @@ export function PostCommentDetailPage({ commentId, comment: given = null }: { co
   if (failed) return <CustomError isPage onRetry={() => page.getOnePostComment()} />;
   if (!head) return <CustomLoadingWidget isPage title={PRODUCT_NAME} />;
   return (
-    <View testID="commentDetail" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <PageAppBar title={Utils.stringOneUpper(t('Titles', 'yorum'))} />
-      <FlatList
-        ref={list}
-        testID="commentDetail.list"
-        data={thread.comments}
-        extraData={`${thread.version}.${post?.id ?? 0}`}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={
-          <View>
-            {post ? (
-              <View style={styles.post}>
-                <PostCard post={post} onLike={noop} showAllText />
-              </View>
-            ) : null}
-            <PostCommentCard
-              comment={head}
-              post={post}
-              isDetailPage
-              showAllText
-              onLike={() => thread.like(head.id)}
-              onSheetResult={(r) => applySheetResult(thread, head, me, r)}
-            />
-            <FirstPageState thread={thread} />
-          </View>
-        }
-        ListFooterComponent={<CommentsFooter thread={thread} />}
-        onEndReached={() => void thread.loadMore()}
-        onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={() => {
-          box.button.reset();
-          void page.refresh();
-        }} />}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        alwaysBounceVertical
-        contentContainerStyle={[styles.content, { paddingBottom: BOX_ROOM }]}
-      />
-      {post ? (
-        <WritePostCommentWidget
-          onSend={() => box.send(head.postid, users.user, commentId)}
-          commentController={box.field}
-          sendButtonController={box.button}
-          commentFocusNode={box.focus}
-          commentStatus={post.commentstatus}
-          postConfirm={post.confirm}
-          postLang={post.lang}
-          postOwnerId={post.userid}
-          postWarning={post.warning}
-          postCommentConfirm={head.confirm}
-        />
-      ) : null}
-    </View>
+    <CommentDetailFrame
+      testID="commentDetail"
+      title={Utils.stringOneUpper(t('Titles', 'yorum'))}
+      page={page}
+      list={list}
+      box={box}
+      extraData={`${thread.version}.${post?.id ?? 0}`}
+      renderItem={renderItem}
+      header={
+        <View>
+          {post ? (
+            <View style={styles.post}>
+              <PostCard post={post} onLike={noop} showAllText />
+            </View>
+          ) : null}
+          <PostCommentCard
+            comment={head}
+            post={post}
+            isDetailPage
+            showAllText
+            onLike={() => thread.like(head.id)}
+            onSheetResult={(r) => applySheetResult(thread, head, me, r)}
+          />
+          <FirstPageState thread={thread} />
+        </View>
+      }
+      post={post}
+      onSend={() => box.send(head.postid, users.user, commentId)}
+      postCommentConfirm={head.confirm}
+    />
   );
-}
-
-function keyOf(c: PostCommentModel): string {
-  return String(c.id);
 }
 
 export function PostCommentDetailRoute({ route }: { route: { params?: object } }): React.ReactElement {
@@ -203,7 +151,5 @@ export function PostCommentDetailRoute({ route }: { route: { params?: object } }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { paddingHorizontal: 8, paddingTop: 8 },
   post: { marginBottom: 8 },
 });

@@ -1,8 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ChangeNotifier, logger, useNotifier } from '@zentri/core';
+import React, { useCallback } from 'react';
+import { View } from 'react-native';
+import { logger } from '@zentri/core';
 
-import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { locator } from '../../helpers/locator';
@@ -10,36 +9,29 @@ import { useLangText } from '../../helpers/lang_text';
 import type { PostCommentModel } from '../../models/post_comment_model';
 import type { PostModel } from '../../models/post_model';
 import { userProviderSlot } from '../../providers/user_provider_slot';
-import { postCommentRepository } from '../../repository/post_comment_repository';
 import { PostRepositoryKey, type PostRepository } from '../../repository/post_repository';
 import { PRODUCT_NAME } from '../../theme/app_theme';
-import { useAppTheme } from '../../theme/theme_scope';
 import { Utils } from '../../utils/utils';
-import { applySheetResult, CommentsFooter, FirstPageState, useCommentBox } from './comments/comment_page_parts';
+import { CommentDetailFrame, CommentPageState, useCommentPage } from './comment_detail_frame';
+import { applySheetResult, FirstPageState } from './comments/comment_page_parts';
 import { CommentThread } from './comments/comment_thread';
 import { PostCommentCard } from './comments/post_comment_card';
-import { WritePostCommentWidget } from './comments/write_post_comment_widget';
 import { heldPostFor } from './held_items';
 import { PostCard } from './post_card';
-
-/** Room under the list for the comment box. */
-export const BOX_ROOM = 140;
 
 function noop(): void {}
 
 /** The page's own state: the post (given or loaded) and its comments. */
-class PostDetailState extends ChangeNotifier {
+class PostDetailState extends CommentPageState {
   post: PostModel | null;
-  failed = false;
-  refreshing = false;
 
   constructor(
     private readonly posts: Pick<PostRepository, 'getOnePost'>,
     readonly postId: number,
     given: PostModel | null,
-    readonly thread: CommentThread,
+    thread: CommentThread,
   ) {
-    super();
+    super(thread);
     this.post = given;
   }
 
@@ -67,36 +59,17 @@ class PostDetailState extends ChangeNotifier {
     if (this.thread.firstFailed) void this.thread.refresh();
   }
 
-  async refresh(): Promise<void> {
-    this.refreshing = true;
-    this.notifyListeners();
+  protected async reload(): Promise<void> {
     await this.getPost();
     await this.thread.refresh();
-    this.refreshing = false;
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.thread.dispose();
-    super.dispose();
   }
 }
 
 /** One post with its top-level comments, paged, and the comment box at the bottom. */
 export function PostDetailPage({ postId, post: given = null }: { postId: number; post?: PostModel | null }): React.ReactElement {
-  const { theme } = useAppTheme();
   const t = useLangText();
   const users = userProviderSlot.use();
-  const [comments] = useState(() => postCommentRepository());
-  const [page] = useState(() => new PostDetailState(locator.get(PostRepositoryKey), postId, given, new CommentThread(comments, postId)));
-  useNotifier(page);
-  const thread = useNotifier(page.thread);
-  const list = useRef<FlatList<PostCommentModel>>(null);
-  const box = useCommentBox(comments, thread, list);
-  useEffect(() => {
-    page.start();
-    return () => page.dispose();
-  }, [page]);
+  const { page, thread, list, box } = useCommentPage((comments) => new PostDetailState(locator.get(PostRepositoryKey), postId, given, new CommentThread(comments, postId)));
 
   const { post, failed } = page;
   const me = users.user?.id ?? null;
@@ -110,58 +83,27 @@ export function PostDetailPage({ postId, post: given = null }: { postId: number;
   if (failed) return <CustomError isPage onRetry={() => page.retry()} />;
   if (!post) return <CustomLoadingWidget isPage title={PRODUCT_NAME} />;
   return (
-    <View testID="postDetail" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <PageAppBar title={Utils.stringOneUpper(t('Titles', 'paylasim'))} />
-      <FlatList
-        ref={list}
-        testID="postDetail.list"
-        data={thread.comments}
-        extraData={thread.version}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={
-          <View>
-            <PostCard post={post} onLike={noop} isDetailPage showAllText />
-            <FirstPageState thread={thread} />
-          </View>
-        }
-        ListFooterComponent={<CommentsFooter thread={thread} />}
-        onEndReached={() => void thread.loadMore()}
-        onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={() => {
-          box.button.reset();
-          void page.refresh();
-        }} />}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        alwaysBounceVertical
-        contentContainerStyle={[styles.content, { paddingBottom: BOX_ROOM }]}
-      />
-      <WritePostCommentWidget
-        onSend={() => box.send(postId, users.user)}
-        commentController={box.field}
-        sendButtonController={box.button}
-        commentFocusNode={box.focus}
-        commentStatus={post.commentstatus}
-        postConfirm={post.confirm}
-        postLang={post.lang}
-        postOwnerId={post.userid}
-        postWarning={post.warning}
-      />
-    </View>
+    <CommentDetailFrame
+      testID="postDetail"
+      title={Utils.stringOneUpper(t('Titles', 'paylasim'))}
+      page={page}
+      list={list}
+      box={box}
+      extraData={thread.version}
+      renderItem={renderItem}
+      header={
+        <View>
+          <PostCard post={post} onLike={noop} isDetailPage showAllText />
+          <FirstPageState thread={thread} />
+        </View>
+      }
+      post={post}
+      onSend={() => box.send(postId, users.user)}
+    />
   );
-}
-
-function keyOf(c: PostCommentModel): string {
-  return String(c.id);
 }
 
 export function PostDetailRoute({ route }: { route: { params?: object } }): React.ReactElement {
   const postId = (route.params as { postId: number }).postId;
   return <PostDetailPage key={postId} postId={postId} post={heldPostFor(postId)} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { paddingHorizontal: 8, paddingTop: 8 },
-});

@@ -136,6 +136,8 @@ function SignedInTabs({ exitCallback, onLeave }: { exitCallback: (() => void) | 
   const guard = useRef(new BackPressGuard());
   useComeBackReminder();
   useLiveRoomConnect();
+  // finishes kept from an earlier run go out once the account is in
+  useEffect(() => void locator.get(F.FocusRepository).sendPendingFinishes(), []);
   useEffect(
     () =>
       onBackKey(() => {

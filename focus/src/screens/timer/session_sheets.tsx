@@ -54,6 +54,42 @@ function PickCard({ onPress, testID, children }: { onPress: () => void; testID: 
   );
 }
 
+/** A picker's body: a ring until the list comes, the empty view for none, else the cards. */
+function PickList<T extends { id?: number | null }>({
+  list,
+  renderItem,
+  footer,
+}: {
+  list: T[] | null;
+  renderItem: (item: T) => React.ReactElement;
+  footer: React.ReactElement;
+}): React.ReactElement {
+  if (list === null) return <CustomLoadingWidget />;
+  if (list.length === 0) return <ContentEmptyWidget />;
+  return (
+    <FlatList
+      data={list}
+      keyExtractor={(item, i) => String(item.id ?? 'i' + i)}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={() => <View style={{ height: 14 }} />}
+      renderItem={({ item }) => renderItem(item)}
+      ListFooterComponent={footer}
+    />
+  );
+}
+
+/** The timer glyph and the minutes, when there are any. */
+function Minutes({ text, style }: { text: string | null; style: object }): React.ReactElement | null {
+  const theme = useFocusTheme();
+  if (!text) return null;
+  return (
+    <>
+      <Ionicons name="timer-outline" size={20} color={theme.icon} />
+      <Text style={[styles.small, style]}>{text}</Text>
+    </>
+  );
+}
+
 function TaskPicker({ close }: { close: (t?: TaskModel) => void }): React.ReactElement {
   const theme = useFocusTheme();
   const mounted = useMounted();
@@ -81,17 +117,11 @@ function TaskPicker({ close }: { close: (t?: TaskModel) => void }): React.ReactE
     setMore(LoadBtnController.idle);
   };
   const text = { color: theme.text.body, fontFamily: theme.fontFamily };
-  let body: React.ReactNode;
-  if (list === null) body = <CustomLoadingWidget />;
-  else if (list.length === 0) body = <ContentEmptyWidget />;
-  else
-    body = (
-      <FlatList
-        data={list}
-        keyExtractor={(t, i) => String(t.id ?? 'i' + i)}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={() => <View style={{ height: 14 }} />}
-        renderItem={({ item }) => {
+  return (
+    <SheetFrame testID="focus.taskPicker" title={AppLang.text('Focus2', 'gorevSecT1')}>
+      <PickList
+        list={list}
+        renderItem={(item) => {
           const d = item.createdat;
           return (
             <PickCard testID={`focus.taskPicker.task.${item.id}`} onPress={() => mounted.current && close(item)}>
@@ -103,19 +133,14 @@ function TaskPicker({ close }: { close: (t?: TaskModel) => void }): React.ReactE
               </View>
               <View style={[styles.row, { marginTop: 8 }]}>
                 <Text style={[styles.small, text]}>{d ? `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}` : ''}</Text>
-                {item.minute ? (
-                  <>
-                    <Ionicons name="timer-outline" size={20} color={theme.icon} />
-                    <Text style={[styles.small, text]}>{String(item.minute)}</Text>
-                  </>
-                ) : null}
+                <Minutes text={item.minute ? String(item.minute) : null} style={text} />
               </View>
             </PickCard>
           );
         }}
-        ListFooterComponent={
+        footer={
           <View style={styles.footer}>
-            {next !== 0 && list.length >= 5 ? (
+            {next !== 0 && list !== null && list.length >= 5 ? (
               <LoadBtn testID="focus.taskPicker.more" state={more} text={upper('Focus2', 'dahaFazlaGetir')} onTap={() => { setMore(LoadBtnController.loading); void loadMore(); }} />
             ) : (
               <Text testID="focus.taskPicker.finish" style={[styles.finish, text]}>
@@ -125,10 +150,6 @@ function TaskPicker({ close }: { close: (t?: TaskModel) => void }): React.ReactE
           </View>
         }
       />
-    );
-  return (
-    <SheetFrame testID="focus.taskPicker" title={AppLang.text('Focus2', 'gorevSecT1')}>
-      {body}
     </SheetFrame>
   );
 }
@@ -153,17 +174,11 @@ function WorkPicker({ close }: { close: (w?: WorkModel) => void }): React.ReactE
       });
   }, [mounted]);
   const text = { color: theme.text.body, fontFamily: theme.fontFamily };
-  let body: React.ReactNode;
-  if (list === null) body = <CustomLoadingWidget />;
-  else if (list.length === 0) body = <ContentEmptyWidget />;
-  else
-    body = (
-      <FlatList
-        data={list}
-        keyExtractor={(w, i) => String(w.id ?? 'i' + i)}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={() => <View style={{ height: 14 }} />}
-        renderItem={({ item }) => (
+  return (
+    <SheetFrame testID="focus.workPicker" title={AppLang.text('Focus2', 'calismaTakvimiT1')}>
+      <PickList
+        list={list}
+        renderItem={(item) => (
           <PickCard testID={`focus.workPicker.work.${item.id}`} onPress={() => mounted.current && close(item)}>
             <Text style={[styles.cardText, text]}>{item.title ?? ''}</Text>
             <View style={[styles.row, { marginTop: 8 }]}>
@@ -172,25 +187,16 @@ function WorkPicker({ close }: { close: (w?: WorkModel) => void }): React.ReactE
                 <Text style={{ color: '#FF9800' }}>{' | '}</Text>
                 {`${AppLang.text('workCard', 'bitis')} : ${hm(item.finishDate)}`}
               </Text>
-              {item.workMinute ? (
-                <>
-                  <Ionicons name="timer-outline" size={20} color={theme.icon} />
-                  <Text style={[styles.small, text]}>{`${item.workMinute} m`}</Text>
-                </>
-              ) : null}
+              <Minutes text={item.workMinute ? `${item.workMinute} m` : null} style={text} />
             </View>
           </PickCard>
         )}
-        ListFooterComponent={
+        footer={
           <Text testID="focus.workPicker.finish" style={[styles.finish, styles.footer, text]}>
             Finish.
           </Text>
         }
       />
-    );
-  return (
-    <SheetFrame testID="focus.workPicker" title={AppLang.text('Focus2', 'calismaTakvimiT1')}>
-      {body}
     </SheetFrame>
   );
 }
