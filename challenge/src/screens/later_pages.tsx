@@ -78,6 +78,9 @@ const VideoPlayer = lazyPage<LaterProps>(
 
 const MessagePageRoute = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessagePageRoute), 'MessagePageRoute');
 const MessageDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessageDetailRoute), 'MessageDetailRoute');
+const GroupUsersList = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GroupUsersListRoute), 'GroupUsersListRoute');
+const GroupActionList = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GroupActionListRoute), 'GroupActionListRoute');
+const GroupActionOne = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GroupActionOneRoute), 'GroupActionOneRoute');
 const ChatController = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChatControllerRoute), 'ChatControllerRoute');
 const RequestsIncoming = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessageRequestLoadingPage), 'MessageRequestLoadingPage');
 const RequestsSent = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessageSendLoadingPage), 'MessageSendLoadingPage');
@@ -104,9 +107,9 @@ export const laterPages: readonly LaterPageEntry[] = [
   { name: Routes.GroupControllerPage, component: GroupController },
   { name: Routes.GroupCreatePage, component: GroupCreate },
   { name: Routes.GroupEditPage, component: GroupEdit },
-  { name: Routes.GroupUsersListPage, component: Placeholder },
-  { name: Routes.GroupActionListPage, component: Placeholder },
-  { name: Routes.GroupActionOnePage, component: Placeholder },
+  { name: Routes.GroupUsersListPage, component: GroupUsersList },
+  { name: Routes.GroupActionListPage, component: GroupActionList },
+  { name: Routes.GroupActionOnePage, component: GroupActionOne },
   // A mini-app link opens the mini-app's sheet over this page; closing the sheet closes it.
   { name: Routes.OpenModuleAppSheet, component: ModuleAppSheet },
   // Until a mini-app registers its launcher, its card opens this named page.

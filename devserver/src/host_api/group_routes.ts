@@ -113,13 +113,14 @@ type RoleOp = 'addManager' | 'removeManager' | 'remove';
 
 /**
  * What a user of status `my` may do to a member of status `target`. Founders manage everyone
- * below them; managers only plain members; nobody acts on the founder.
+ * below them; managers only plain members; nobody acts on the founder. Who has left or was
+ * removed by a manager may still be removed, so that they cannot come back.
  */
 export function roleAllows(op: RoleOp, my: number, target: number): boolean {
-  if (target === 3 || target < 0) return false;
+  if (target === 3) return false;
   if (op === 'addManager') return (my === 3 || my === 2) && target === 1;
   if (op === 'removeManager') return my === 3 && target === 2;
-  return (my === 3 && target <= 2) || (my === 2 && target <= 1);
+  return (my === 3 && target >= -2 && target <= 2) || (my === 2 && target >= -1 && target <= 1);
 }
 
 /** A role change on another member, checked against the caller's own status on the server. */
@@ -297,6 +298,8 @@ const groupRoutes: HostRoute[] = [
     handle: (call) => {
       const own = mine(call, groupIdOnly(call.body));
       if (!own) return NOT_FOUND;
+      // The founder stays: a group is never left without one.
+      if (own.me.status === 3) return notAllowed();
       own.me.status = -1;
       const me = own.me.userId;
       recordAction(call.ctx, own.group.id, me, me, `@${nameOf(call, me)} left`, `@${nameOf(call, me)} left the group.`);

@@ -25,6 +25,7 @@ export {
   MessageRequestLoadingPage,
   MessageSendLoadingPage,
 } from '../message/message_family';
+export { GroupActionListRoute, GroupActionOneRoute, GroupUsersListRoute } from '../message/message_family';
 export {
   AllJoinedChallengeRoute,
   ChangeUsernameRoute,

@@ -26,6 +26,8 @@ import { clickAddIconBottomSheet } from './chat_sheets';
 import type { GifSearch } from './giphy_bottom_sheet';
 import { RoomLoadingView, useOpenRoomMarker, useRoomComposer } from './room_composer';
 import { GroupChatBalloon } from './group_balloon';
+import { groupDetailPageBottomSheet } from './group_info_sheet';
+import { groupMessageUserBottomSheet } from './group_member_sheet';
 import { groupRepository, useGroupProvider } from './group_repositories';
 import { messageRepositories, socketReady } from './message_repositories';
 import { MessageWriteWidget } from './message_detail_page';
@@ -50,8 +52,8 @@ function defaultGroupRoomDeps(): GroupRoomDeps {
     ipAddress: () => locator.get(L.DeviceInfo).getIPAdress(),
     // The picker's sheet is shared with the create pages: loading it on use keeps it out of the first screen.
     pickImage: () => import('../../helpers/select_image').then((m) => new m.SelectImage().selectedImageBottomSheet({ aspectRatioEnum: AspectRatioEnum.free })),
-    openDetails: async () => null,
-    openMember: () => undefined,
+    openDetails: groupDetailPageBottomSheet,
+    openMember: groupMessageUserBottomSheet,
   };
 }
 

@@ -3,6 +3,8 @@
 import React from 'react';
 
 import { ChatControllerRoute } from './chat_controller_page';
+import { GroupActionListRoute, GroupActionOneRoute } from './group_action_pages';
+import { GroupUsersListRoute } from './group_members_page';
 import { MessageDetailRoute } from './message_detail_page';
 import { MessagePage } from './message_page';
 import { MessageRequestLoadingPage, MessageSendLoadingPage } from './request_list_pages';
@@ -18,3 +20,4 @@ export function GroupCreateRoute(): React.ReactElement {
 }
 
 export { ChatControllerRoute, GroupControllerRoute, GroupEditRoute, MessageDetailRoute, MessageRequestLoadingPage, MessageSendLoadingPage };
+export { GroupActionListRoute, GroupActionOneRoute, GroupUsersListRoute };
