@@ -28,13 +28,23 @@ async function until(check: () => boolean, what: string, ms = T): Promise<void> 
   }
 }
 
+/** The group bubbles that show this text. */
+function bubbles(page: Page, text: string) {
+  return page.locator('[data-testid^="groupBalloon."][data-testid$=".text"]').filter({ hasText: text });
+}
+
+async function say(page: Page, text: string): Promise<void> {
+  await page.getByTestId('groupRoom.input').fill(text);
+  await page.getByTestId('groupRoom.send').click();
+}
+
 async function openGroups(page: Page): Promise<void> {
   await page.getByTestId('appBar.home.messages').click();
   await page.getByTestId('messagePage').waitFor({ timeout: T });
   await page.getByTestId('messagePage.tab.1').click();
 }
 
-test('a group is made with a picture, its link opens the join card for another user, who joins', async () => {
+test('a group is made with a picture, its link opens the join card for another user, who joins and both chat live', async () => {
   let ids = { ann: 0, bob: 0 };
   const app = await openApp({
     prepare: (s) => {
@@ -78,7 +88,7 @@ test('a group is made with a picture, its link opens the join card for another u
     await ann.getByTestId(`groupCard.${group.id}`).waitFor({ timeout: T });
     await screenshot(ann, 'group_list');
     await ann.getByTestId(`groupCard.${group.id}`).click();
-    await ann.getByTestId('groupCtrl.room').waitFor({ timeout: T });
+    await ann.getByTestId('groupRoom.writer').waitFor({ timeout: T });
 
     // Bob opens the group's link and joins.
     await bob.goto(`${app.url}group/${deppLinkIdToString(group.id)}`);
@@ -86,8 +96,17 @@ test('a group is made with a picture, its link opens the join card for another u
     assert.equal(await bob.getByTestId('groupJoin.title.value').textContent(), 'Morning runners');
     await screenshot(bob, 'group_join_card');
     await bob.getByTestId('groupJoin.join').click();
-    await bob.getByTestId('groupCtrl.room').waitFor({ timeout: T });
+    await bob.getByTestId('groupRoom.writer').waitFor({ timeout: T });
     assert.equal(groupState(app.servers.ctx).actors.find((a) => a.groupId === group.id && a.userId === ids.bob)?.status, 0);
+
+    // Both write, and each sees the other's line as it is sent.
+    await say(bob, 'hi Ann, count me in');
+    await bubbles(ann, 'hi Ann, count me in').waitFor({ timeout: T });
+    await say(ann, 'welcome Bob');
+    await bubbles(bob, 'welcome Bob').waitFor({ timeout: T });
+    assert.equal(await bubbles(bob, 'welcome Bob').count(), 1);
+    assert.equal(await bubbles(ann, 'welcome Bob').count(), 1);
+    await screenshot(bob, 'group_room_bob');
 
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {

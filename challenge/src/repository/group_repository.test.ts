@@ -87,6 +87,11 @@ describe('group membership on the server', () => {
     expect((await bobRepo.getOneGroup(id))!.groupactorStatus).toBe(-1);
     expect((await bobRepo.reJoinGroup(id)).data).toBe(true);
     expect((await bobRepo.getOneGroup(id))!.groupactorStatus).toBe(0);
+    // A plain member reads single entries, not the whole log.
+    const entry = (await (await as(ann)).getGroupactionList(id, 1)).data![0];
+    const member = await as(bob);
+    expect((await member.getGroupactionList(id, 1)).data).toBeNull();
+    expect((await member.getOneGroupaction(entry.groupactionId)).data!.groupactionId).toBe(entry.groupactionId);
     const eveRepo = await as(eve);
     expect(await eveRepo.getGroupMessages(id)).toBeNull();
     expect((await eveRepo.getGroupactionList(id, 1)).data).toBeNull();

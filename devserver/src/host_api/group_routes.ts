@@ -243,6 +243,8 @@ const groupRoutes: HostRoute[] = [
     handle: (call) => {
       const own = mine(call, intQuery(call.query, 'groupId'));
       if (!own) return NOT_FOUND;
+      // The whole log is for the founder and the managers; members open single entries from the room.
+      if (own.me.status < 2) return notAllowed();
       const rows = newest(groupState(call.ctx).actions.filter((x) => x.groupId === own.group.id));
       return ok(pageOf(rows, call.query, ACTION_PAGE).map((x) => actionJson(call, x)));
     },

@@ -137,6 +137,8 @@ export function saveGroupMessage(
   const st = groupState(ctx);
   const row: GroupMessageRow = { id: st.nextId++, groupId: m.groupId, userId: senderId, message: m.message, type: m.type, json: m.json, createdat: nowText(ctx) };
   st.messages.push(row);
+  // A newcomer (0) becomes a full member (1), who may be made a manager, with a first message.
+  if (me.status === 0) me.status = 1;
   announce(ctx, row);
   return row;
 }

@@ -122,7 +122,6 @@ export function GroupControllerPage({ groupId, repo }: { groupId: number; repo?:
 function GroupRoomSlot({ groupId }: { groupId: number }): React.ReactElement {
   return (
     <View testID="groupCtrl.room" style={styles.page}>
-      <View testID={`groupCtrl.room.${groupId}`} />
       <GroupMessageDetailPage groupId={groupId} />
     </View>
   );

@@ -94,7 +94,7 @@ describe('the groups tab', () => {
     await openAs(me);
     await openGroupsTab();
     fireEvent.press(await screen.findByTestId(`groupCard.${g.id}`, {}, WAIT));
-    await screen.findByTestId('groupCtrl.room', {}, WAIT);
+    await screen.findByTestId('groupRoom.writer', {}, WAIT);
     expect(screen.queryByTestId('groupJoin')).toBeNull();
     const emit = jest.spyOn(socketProvider(), 'emit');
     expect(emit).not.toHaveBeenCalledWith('leaveRoom', expect.anything());
@@ -123,7 +123,7 @@ describe('opening a group by its id', () => {
     expect(within(card).getByTestId('groupJoin.share.value')).toHaveTextContent(shareLinkOf(DeepLinkEnum.group, g.id)!);
 
     fireEvent.press(screen.getByTestId('groupJoin.join'));
-    await screen.findByTestId('groupCtrl.room', {}, WAIT);
+    await screen.findByTestId('groupRoom.writer', {}, WAIT);
     expect(statusOf(g.id, me.id)).toBe(0);
     // The room took the card's place on the same page.
     expect(currentRouteName()).toBe(Routes.GroupControllerPage);
@@ -136,8 +136,44 @@ describe('opening a group by its id', () => {
     setMembership(f.ctx, g.id, me.id, 1);
     await openAs(me);
     open.link(g.id);
-    await screen.findByTestId(`groupCtrl.room.${g.id}`, {}, WAIT);
+    await screen.findByTestId('groupRoom.writer', {}, WAIT);
     expect(screen.queryByTestId('groupJoin')).toBeNull();
+    expect(f.calls('/group/groupCtrl')).toHaveLength(1);
+  });
+
+  it.each([
+    [3, 'writer'],
+    [2, 'writer'],
+    [1, 'writer'],
+    [0, 'writer'],
+    [-1, 'panel.sizinTarifindan'],
+    [-2, 'panel.yoneticiTarifindan'],
+    [-3, 'panel.olusturanTarifindan'],
+    [-4, 'panel.zentriTarifindan'],
+    [7, 'panel.uygulamayiGuncelle'],
+  ])('with membership code %d the room shows its %s', async (code, shown) => {
+    const me = f.account();
+    const g = createGroupRow(f.ctx, f.account().id, { title: 'Readers' });
+    setMembership(f.ctx, g.id, me.id, code);
+    await openAs(me);
+    open.link(g.id);
+    await screen.findByTestId(`groupRoom.${shown}`, {}, WAIT);
+    expect(screen.queryByTestId(shown === 'writer' ? 'groupRoom.panel' : 'groupRoom.writer')).toBeNull();
+    // Only who left by choice is offered the way back.
+    expect(screen.queryByTestId('groupRoom.rejoin') !== null).toBe(code === -1);
+    expect(screen.queryByTestId('groupJoin')).toBeNull();
+  });
+
+  it('a member who left opens the group from the list, joins again and can write', async () => {
+    const me = f.account();
+    const g = createGroupRow(f.ctx, f.account().id, { title: 'Readers' });
+    setMembership(f.ctx, g.id, me.id, -1);
+    await openAs(me);
+    await openGroupsTab();
+    fireEvent.press(await screen.findByTestId(`groupCard.${g.id}`, {}, WAIT));
+    fireEvent.press(await screen.findByTestId('groupRoom.rejoin', {}, WAIT));
+    await screen.findByTestId('groupRoom.writer', {}, WAIT);
+    expect(statusOf(g.id, me.id)).toBe(0);
   });
 
   it('a group that does not exist shows its dialog, then the page closes', async () => {
