@@ -44,7 +44,7 @@ async function openGroups(page: Page): Promise<void> {
   await page.getByTestId('messagePage.tab.1').click();
 }
 
-test('a group is made with a picture, its link opens the join card for another user, who joins and both chat live', async () => {
+test('a group is made with a picture, its link opens the join card for another user, who joins, both chat live; the founder promotes and then removes the newcomer, whose room then says so', async () => {
   let ids = { ann: 0, bob: 0 };
   const app = await openApp({
     prepare: (s) => {
@@ -107,6 +107,25 @@ test('a group is made with a picture, its link opens the join card for another u
     assert.equal(await bubbles(bob, 'welcome Bob').count(), 1);
     assert.equal(await bubbles(ann, 'welcome Bob').count(), 1);
     await screenshot(bob, 'group_room_bob');
+
+    // Ann makes Bob a manager, then takes him out of the group.
+    const bobStatus = () => groupState(app.servers.ctx).actors.find((a) => a.groupId === group.id && a.userId === ids.bob)?.status;
+    await ann.getByTestId('groupRoom.details').click();
+    await ann.getByTestId('groupInfo.members').click({ timeout: T });
+    await ann.getByTestId(`groupMember.${ids.bob}.addManager`).click({ timeout: T });
+    await ann.getByTestId('dialog.confirm.yes').click();
+    await until(() => bobStatus() === 2, 'Bob a manager');
+    await ann.getByTestId(`groupMember.${ids.bob}.removeFromGroup`).click({ timeout: T });
+    await ann.getByTestId('dialog.confirm.yes').click();
+    await until(() => bobStatus() === -3, 'Bob removed');
+    await ann.getByTestId(`groupMember.${ids.bob}`).waitFor({ state: 'detached', timeout: T });
+
+    // After a reload Bob's room names the removal in place of the input.
+    await bob.reload();
+    await bob.getByTestId('groupRoom.panel.olusturanTarifindan').waitFor({ timeout: T });
+    assert.equal(await bob.getByTestId('groupRoom.writer').count(), 0);
+    assert.equal(await bob.getByTestId('groupRoom.rejoin').count(), 0);
+    await screenshot(bob, 'group_room_removed');
 
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {

@@ -8,36 +8,14 @@
 //   npm run bench:chat -- --no-build
 //
 // The web app is served on the fixed ports, so the measuring part runs under the e2e lock.
-import path from 'node:path';
-import { spawnSync } from 'node:child_process';
-import { chromium, type Page } from 'playwright-core';
-import { startDevServers } from '../devserver/src/index';
+import type { Page } from 'playwright-core';
 import { hostSocketCount, seedChat } from '../devserver/src/host_api';
 import { createAccount } from '../devserver/src/host_api/state';
-import { REPO_ROOT } from '../devserver/src/context';
-import { findChromium } from '../e2e/support';
-import { chooseEnglish, signInWithPassword, T } from '../e2e/login_steps';
+import { T } from '../e2e/login_steps';
+import { armLongTasks, buildUnlessAsked, longTasks, openSignedIn } from './bench_support';
 
 const COUNT = Number(process.env.BURST ?? 10_000);
 const MAIL = 'bench-chat@example.org';
-
-const LONG_TASK_PROBE = `
-(() => {
-  window.__longTasks = [];
-  window.__armed = false;
-  new PerformanceObserver((list) => {
-    if (!window.__armed) return;
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-  }).observe({ type: 'longtask', buffered: false });
-})();
-`;
-
-function build(): void {
-  const started = Date.now();
-  const r = spawnSync('npm', ['run', 'build:web'], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-  console.log(`web build: ${((Date.now() - started) / 1000).toFixed(1)} s`);
-}
 
 async function held(page: Page): Promise<number> {
   const label = await page.getByTestId('room.messages').getAttribute('aria-label');
@@ -55,27 +33,24 @@ async function drawn(page: Page): Promise<{ id: number; y: number }[]> {
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) build();
-  const servers = await startDevServers({ webRoot: path.join(REPO_ROOT, 'challenge', 'dist') });
-  const me = createAccount(servers.ctx, { name: 'Bench', mail: MAIL, password: 'secret-pw', confirm: 1 });
-  const other = createAccount(servers.ctx, { name: 'Burst', mail: 'burst@example.org', password: 'secret-pw', confirm: 1 });
-  const chat = seedChat(servers.ctx, me.id, other.id, 3);
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  buildUnlessAsked();
+  const { servers, page, me, seeded, close } = await openSignedIn({
+    name: 'Bench',
+    mail: MAIL,
+    prepare: (s, me) => {
+      const other = createAccount(s.ctx, { name: 'Burst', mail: 'burst@example.org', password: 'secret-pw', confirm: 1 });
+      return { other, chat: seedChat(s.ctx, me.id, other.id, 3) };
+    },
+  });
+  const { other, chat } = seeded;
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-    await context.addInitScript({ content: LONG_TASK_PROBE });
-    const page = await context.newPage();
-    await chooseEnglish(page, `${servers.web!.origin}/`);
-    await signInWithPassword(page, MAIL, 'secret-pw');
     await page.getByTestId('appBar.home.messages').click();
     await page.getByTestId(`chatCard.${chat.id}`).click();
     await page.getByTestId('room.writer').waitFor({ timeout: T });
     while (hostSocketCount(servers.ctx, me.id) < 1) await page.waitForTimeout(50);
     await page.waitForTimeout(500);
 
-    await page.evaluate(() => {
-      (window as unknown as { __armed: boolean }).__armed = true;
-    });
+    await armLongTasks(page, true);
     const started = Date.now();
     const res = await fetch(`${servers.hostApi.origin}/__test/socket/burst?chatId=${chat.id}&from=${other.id}&count=${COUNT}`, { method: 'POST' });
     if (!res.ok) throw new Error(`burst refused: ${res.status}`);
@@ -85,10 +60,8 @@ async function main(): Promise<void> {
     while ((await held(page)) < COUNT && Date.now() - started < 120_000) await page.waitForTimeout(100);
     const allHeldMs = Date.now() - started;
     await page.waitForTimeout(1000);
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    await page.evaluate(() => {
-      (window as unknown as { __armed: boolean }).__armed = false;
-    });
+    const tasks = await longTasks(page);
+    await armLongTasks(page, false);
     const holding = await held(page);
 
     // Scroll from the newest to the oldest, noting every row drawn and its place.
@@ -129,8 +102,7 @@ async function main(): Promise<void> {
     console.log(`longest main-thread task during the burst: ${longest.toFixed(0)} ms (${tasks.length} tasks over 50 ms)`);
     console.log(`last message on screen after: ${lastOnScreenMs} ms (all held after ${allHeldMs} ms)`);
   } finally {
-    await browser.close().catch(() => undefined);
-    await servers.close();
+    await close();
   }
 }
 

@@ -7,53 +7,20 @@
 //   npm run bench:feed -- --no-build
 //
 // The web app is served on the fixed ports, so the measuring part runs under the e2e lock.
-import path from 'node:path';
-import { spawnSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { startDevServers } from '../devserver/src/index';
 import { callsTo } from '../devserver/src/host_api';
-import { createAccount } from '../devserver/src/host_api/state';
-import { REPO_ROOT } from '../devserver/src/context';
-import { findChromium } from '../e2e/support';
-import { chooseEnglish, signInWithPassword, T } from '../e2e/login_steps';
+import { T } from '../e2e/login_steps';
+import { armLongTasks, buildUnlessAsked, longTasks, openSignedIn } from './bench_support';
 
 const POSTS = 1000;
 const PAGE_SIZE = 10;
 const PAGES = POSTS / PAGE_SIZE;
 const MAIL = 'bench@example.org';
 
-// Long tasks of the page, kept from the moment the probe is armed.
-const LONG_TASK_PROBE = `
-(() => {
-  window.__longTasks = [];
-  window.__armed = false;
-  new PerformanceObserver((list) => {
-    if (!window.__armed) return;
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-  }).observe({ type: 'longtask', buffered: false });
-})();
-`;
-
-function build(): void {
-  const started = Date.now();
-  const r = spawnSync('npm', ['run', 'build:web'], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-  console.log(`web build: ${((Date.now() - started) / 1000).toFixed(1)} s`);
-}
-
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) build();
-  const servers = await startDevServers({ webRoot: path.join(REPO_ROOT, 'challenge', 'dist') });
-  createAccount(servers.ctx, { name: 'Bench', mail: MAIL, password: 'secret-pw', confirm: 1 });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--enable-precise-memory-info'] });
+  buildUnlessAsked();
+  const { servers, context, page, close } = await openSignedIn({ name: 'Bench', mail: MAIL, launchArgs: ['--enable-precise-memory-info'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-    await context.addInitScript({ content: LONG_TASK_PROBE });
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const url = `${servers.web!.origin}/`;
-    await chooseEnglish(page, url);
-    await signInWithPassword(page, MAIL, 'secret-pw');
     await page.getByTestId('tabs.social').click();
     await page.getByTestId('social.kind.last').click();
     await page.getByTestId('social.list').waitFor({ timeout: T });
@@ -61,7 +28,7 @@ async function main(): Promise<void> {
     const loaded = () => Math.max(0, ...pageNumbers());
     while (loaded() < 1) await page.waitForTimeout(50);
     await page.waitForTimeout(500);
-    await page.evaluate(() => ((window as unknown as { __armed: boolean }).__armed = true));
+    await armLongTasks(page, true);
 
     const heap = async (): Promise<number> => {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -92,17 +59,16 @@ async function main(): Promise<void> {
     const perPage = new Map<number, number>();
     for (const n of asked) perPage.set(n, (perPage.get(n) ?? 0) + 1);
     const counts = [...perPage.values()];
-    const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    const tasks = await longTasks(page);
     const rows = await page.evaluate(() => [...document.querySelectorAll('[data-testid^="postCard."]')].filter((e) => /^postCard\.\d+$/.test(e.getAttribute('data-testid') ?? '')).length);
     const mb = (n: number | undefined) => (n === undefined ? 'n/a' : `${(n / 1048576).toFixed(1)} MB`);
     console.log(`posts paged: ${Math.min(loaded(), PAGES) * PAGE_SIZE} (pages 1..${loaded()}, ${seconds.toFixed(1)} s of scrolling)`);
     console.log(`requests per page: min ${Math.min(...counts)}, max ${Math.max(...counts)} over ${perPage.size} pages (${asked.length} requests)`);
-    console.log(`longest main-thread task after the first page: ${longTasks.length === 0 ? 'none over 50 ms' : `${Math.max(...longTasks).toFixed(0)} ms`} (${longTasks.length} tasks over 50 ms)`);
+    console.log(`longest main-thread task after the first page: ${tasks.length === 0 ? 'none over 50 ms' : `${Math.max(...tasks).toFixed(0)} ms`} (${tasks.length} tasks over 50 ms)`);
     console.log(`JS heap after page 3: ${mb(heaps[3])}; after page 40: ${mb(heaps[40])}${heaps[3] && heaps[40] ? ` (${(((heaps[40] - heaps[3]) / heaps[3]) * 100).toFixed(1)}%)` : ''}`);
     console.log(`card elements in the page at the end: ${rows}`);
   } finally {
-    await browser.close().catch(() => {});
-    await servers.close();
+    await close();
   }
 }
 

@@ -8,26 +8,19 @@
 // The web app is served on the fixed ports, so the measuring part runs under the e2e lock.
 import fs from 'node:fs';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { startDevServers } from '../devserver/src/index';
 import { createAccount } from '../devserver/src/host_api/state';
 import { REPO_ROOT } from '../devserver/src/context';
 import { findChromium } from '../e2e/support';
 import { chooseEnglish, enterMail, openLoginCentre, T, waitForTabs } from '../e2e/login_steps';
+import { buildUnlessAsked } from './bench_support';
 import { initialScripts } from './bundle_size';
 
 const RUNS = 7;
 const dist = path.join(REPO_ROOT, 'challenge', 'dist');
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
-
-function build(): void {
-  const started = Date.now();
-  const r = spawnSync('npm', ['run', 'build:web'], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-  console.log(`web build: ${((Date.now() - started) / 1000).toFixed(1)} s`);
-}
 
 function allChunks(dir: string): string[] {
   const out: string[] = [];
@@ -97,7 +90,7 @@ async function signedInState(browser: Browser, url: string): Promise<StorageStat
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) build();
+  buildUnlessAsked();
   const scripts = initialScripts(dist);
   const raw = scripts.reduce((n, s) => n + s.raw, 0);
   const gz = scripts.reduce((n, s) => n + s.gzip, 0);

@@ -20,7 +20,7 @@ import { useAppTheme } from '../../theme/theme_scope';
 import { BarType } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { CardText } from '../challenge/challenge_cards';
-import { ItemPicture, useNotJoinedItem } from '../challenge/not_joined_parts';
+import { HiddenNotice, ItemPicture, useNotJoinedItem } from '../challenge/not_joined_parts';
 import { boundChainDays } from './chain_limits';
 import { notJoinChainBottomSheet, notJoinEditDayDayBottomSheet } from './chain_sheets';
 import { ChainRepositoryKey } from '../../repository/chain_repository';
@@ -81,10 +81,7 @@ export function NotJoinChainDetail({ chainId }: { chainId: number }): React.Reac
           }}
         />
       ) : (
-        <ScrollView testID="chain.hidden" contentContainerStyle={styles.hidden}>
-          <MaterialIcons name="visibility-off" size={23} color={theme.iconColor} />
-          <Text style={[bodyText(theme), styles.hiddenText]}>{Utils.stringOneUpper(t('challengePostShare', 'icerikGizli'))}</Text>
-        </ScrollView>
+        <HiddenNotice testID="chain.hidden" text={Utils.stringOneUpper(t('challengePostShare', 'icerikGizli'))} iconSize={23} />
       )}
     </View>
   );
@@ -148,6 +145,4 @@ const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   helper: { fontSize: 13, opacity: 0.7, marginTop: 4, marginHorizontal: 4 },
   start: { marginTop: 15, alignSelf: 'stretch', alignItems: 'center' },
-  hidden: { padding: 12, alignItems: 'center' },
-  hiddenText: { marginTop: 8, fontWeight: '700', textAlign: 'center' },
 });

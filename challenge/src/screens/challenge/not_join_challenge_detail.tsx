@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, SafeAreaView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, SafeAreaView, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons } from '@zentri/core';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { LoadingButtonController } from '@zentri/core/ui';
@@ -21,7 +21,7 @@ import { useAppTheme } from '../../theme/theme_scope';
 import { BarType } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { CardText, TasksCard } from './challenge_cards';
-import { ItemPicture, useNotJoinedItem } from './not_joined_parts';
+import { HiddenNotice, ItemPicture, useNotJoinedItem } from './not_joined_parts';
 import { ChallengeRoutes } from './challenge_routes';
 import { notJoinChallengeBottomSheet } from './not_join_bottom_sheet';
 import { ChallengeRepositoryKey } from '../../repository/challenge_repository';
@@ -69,23 +69,13 @@ export function NotJoinChallengeDetail({ challengeId }: { challengeId: number })
         }
       />
       {blocked ? (
-        <HiddenNotice testID="blocked.panel" text="You have blocked (and/or) report this user." />
+        <HiddenNotice testID="blocked.panel" text="You have blocked (and/or) report this user." iconSize={40} />
       ) : challengeVisibleTo(challenge, me) ? (
         <Content challenge={challenge} controller={controller} onJoin={join} />
       ) : (
-        <HiddenNotice testID="challenge.hidden" text={Utils.stringOneUpper(t('challengePostShare', 'icerikGizli'))} />
+        <HiddenNotice testID="challenge.hidden" text={Utils.stringOneUpper(t('challengePostShare', 'icerikGizli'))} iconSize={40} />
       )}
     </View>
-  );
-}
-
-function HiddenNotice({ testID, text }: { testID: string; text: string }): React.ReactElement {
-  const { theme } = useAppTheme();
-  return (
-    <ScrollView testID={testID} contentContainerStyle={styles.hidden}>
-      <MaterialIcons name="visibility-off" size={40} color={theme.iconColor} />
-      <Text style={[bodyText(theme), styles.hiddenText]}>{text}</Text>
-    </ScrollView>
   );
 }
 
@@ -133,6 +123,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { padding: 10, gap: 10, alignItems: 'flex-start' },
   start: { marginTop: 15, alignSelf: 'stretch', alignItems: 'center' },
-  hidden: { padding: 12, alignItems: 'center' },
-  hiddenText: { marginTop: 8, fontWeight: '700', textAlign: 'center' },
 });

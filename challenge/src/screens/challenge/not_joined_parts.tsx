@@ -1,6 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@zentri/core';
+
+import { bodyText } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/theme_scope';
 
 const RELOAD_MS = 3000;
 
@@ -67,6 +70,19 @@ export function ItemPicture({ uri, side }: { uri: string | null; side: number })
   );
 }
 
+/** In place of the content: the crossed-out eye and why nothing is shown. */
+export function HiddenNotice({ testID, text, iconSize }: { testID: string; text: string; iconSize: number }): React.ReactElement {
+  const { theme } = useAppTheme();
+  return (
+    <ScrollView testID={testID} contentContainerStyle={styles.hidden}>
+      <MaterialIcons name="visibility-off" size={iconSize} color={theme.iconColor} />
+      <Text style={[bodyText(theme), styles.hiddenText]}>{text}</Text>
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  hidden: { padding: 12, alignItems: 'center' },
+  hiddenText: { marginTop: 8, fontWeight: '700', textAlign: 'center' },
   picture: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
   time: { color: '#9E9E9E', fontSize: 12, marginTop: 2 },
   picture: { borderRadius: 5, backgroundColor: 'rgba(0,0,0,0.06)' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  mentionStrip: { backgroundColor: MENTION_GREEN, borderRadius: 5, marginTop: 2, marginBottom: 4, paddingLeft: 5 },
+  mentionStrip: { backgroundColor: MENTION_GREEN, borderRadius: 5, marginTop: 2, marginBottom: 4, paddingStart: 5 },
   mentionBox: { padding: 2, borderRadius: 4 },
   mentionName: { fontWeight: '600' },
 });
