@@ -3,24 +3,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { chatState, dropHostSockets, hostSocketCount, seedChat } from '../devserver/src/host_api';
-import { openApp, screenshot, type AppSession } from './support';
-import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
+import { openApp, screenshot } from './support';
+import { signedIn, T, unexpectedErrors, until } from './login_steps';
 
 const ANN = 'ann@example.org';
 const BOB = 'bob@example.org';
-
-async function signedIn(app: AppSession, page: Page, mail: string): Promise<void> {
-  await chooseEnglish(page, app.url);
-  await signInWithPassword(page, mail, 'secret-pw');
-}
-
-async function until(check: () => boolean, what: string, ms = T): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 async function openInbox(page: Page): Promise<void> {
   await page.getByTestId('appBar.home.messages').click();

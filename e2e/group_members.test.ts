@@ -5,17 +5,9 @@ import { hostSocketCount } from '../devserver/src/host_api';
 import { actorOf, createGroupRow, groupState, setMembership } from '../devserver/src/host_api/group_state';
 import { createAccount } from '../devserver/src/host_api/state';
 import { openApp, screenshot } from './support';
-import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
+import { chooseEnglish, signInWithPassword, T, unexpectedErrors, until } from './login_steps';
 
 const ANN = 'ann@example.org';
-
-async function until(check: () => boolean, what: string, ms = T): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 async function openRoom(page: Page, groupId: number): Promise<void> {
   await page.getByTestId('appBar.home.messages').click();

@@ -9,24 +9,11 @@ import { groupState } from '../devserver/src/host_api/group_state';
 import { createAccount } from '../devserver/src/host_api/state';
 import { png } from '../devserver/src/png';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
-import { openApp, screenshot, type AppSession } from './support';
-import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
+import { openApp, screenshot } from './support';
+import { signedIn, T, unexpectedErrors, until } from './login_steps';
 
 const ANN = 'ann@example.org';
 const BOB = 'bob@example.org';
-
-async function signedIn(app: AppSession, page: Page, mail: string): Promise<void> {
-  await chooseEnglish(page, app.url);
-  await signInWithPassword(page, mail, 'secret-pw');
-}
-
-async function until(check: () => boolean, what: string, ms = T): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** The group bubbles that show this text. */
 function bubbles(page: Page, text: string) {

@@ -85,3 +85,18 @@ const EXPECTED_ERRORS = [/Failed to load resource: the server responded with a s
 export function unexpectedErrors(errors: readonly string[]): string[] {
   return errors.filter((e) => !EXPECTED_ERRORS.some((re) => re.test(e)));
 }
+
+/** Chooses English and signs in with the test accounts' password. */
+export async function signedIn(app: { url: string }, page: Page, mail: string): Promise<void> {
+  await chooseEnglish(page, app.url);
+  await signInWithPassword(page, mail, 'secret-pw');
+}
+
+/** Polls a server-side condition until it holds. */
+export async function until(check: () => boolean, what: string, ms = T): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
