@@ -52,6 +52,8 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
    * by the server, or refused (kept and sent again later). A refused finish is not a success.
    */
   finishState: 'none' | 'sending' | 'saved' | 'refused' = 'none';
+  /** Settles once the last finish report has its answer (taken or kept). */
+  finishReport: Promise<void> = Promise.resolve();
   focusId: number | null = null;
   roomId: number | null = null;
   focusModel: FocusModel | null = null;
@@ -252,12 +254,16 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
       this.pauseCountdown();
       this.notifyListeners();
       if (claimed) {
-        if (id !== null)
-          void this.deps.focusRepository.updateFocus(id, true, { fullTime: workedMinutes, finishDate, confirm: 3 }).then(
-            (res) => this.finishAnswered(id, res.data === true),
-            () => this.finishAnswered(id, false),
-          );
-        void this.deps.rewandRepository.addRewand(workedMinutes, kind, this.focusId);
+        // the reward goes after the finish was taken; both are kept when either is not
+        const sent = this.deps.focusRepository.finishFocus(id, { fullTime: workedMinutes, finishDate, confirm: 3 }, { minutes: workedMinutes, kind });
+        this.finishReport = sent.then(
+          (ok) => {
+            if (id !== null) this.finishAnswered(id, ok);
+          },
+          () => {
+            if (id !== null) this.finishAnswered(id, false);
+          },
+        );
       }
     } catch (e) {
       logger.debug(`${this.logName} -> finishAndUpdate : ERROR(catch) : `, e);

@@ -14,6 +14,11 @@ function recorder() {
       calls.push(`updateFocus ${id} ${finish} ${named.fullTime} ${named.confirm}`);
       return { data: true, message: null };
     },
+    finishFocus: async (id: number | null, named: { fullTime?: number | null; confirm?: number | null }, reward: { minutes: number; kind: string } | null) => {
+      calls.push(`updateFocus ${id} true ${named.fullTime} ${named.confirm}`);
+      if (reward) calls.push(`addRewand ${reward.minutes} ${reward.kind} ${id}`);
+      return true;
+    },
   } as unknown as FocusRepository;
   const rewand = {
     addRewand: async (minutes: number, kind: string, id: number | null) => {

@@ -138,8 +138,8 @@ export class NotificationHandler {
       void (async () => {
         try {
           if (this.claimFinish(focusId)) {
-            if (focusId !== null) await this.focusRepository.updateFocus(focusId, true, { fullTime: plannedMinutes, finishDate: endAt ?? new Date(), confirm: 3 });
-            await this.rewandRepository.addRewand(plannedMinutes ?? 0, RewandTypeEnum.timer, focusId);
+            // the reward follows the finish, and is kept with it when either is not taken
+            await this.focusRepository.finishFocus(focusId, { fullTime: plannedMinutes, finishDate: endAt ?? new Date(), confirm: 3 }, { minutes: plannedMinutes ?? 0, kind: RewandTypeEnum.timer });
           }
         } catch (e) {
           logger.debug('notificationHandler_300 ERROR(catch) : ', e);
