@@ -32,6 +32,7 @@ export interface UpdateFocusArgs {
 export class FocusRepository {
   private readonly calls = new FocusCalls('FocusRepository');
   private readonly resend = new SingleFlight<'kept', boolean>();
+  private readonly takenListeners = new Set<(id: number) => void>();
 
   constructor(
     private readonly api: Api,
@@ -93,12 +94,25 @@ export class FocusRepository {
     });
   }
 
+  /** Told each time the server takes a finish, so the minutes shown can be read again. */
+  onFinishTaken(listener: (id: number) => void): () => void {
+    this.takenListeners.add(listener);
+    return () => this.takenListeners.delete(listener);
+  }
+
   private async deliver(p: PendingFinish): Promise<boolean> {
     if (p.finishTaken !== true) {
       const res = await this.sendUpdate(p.id, true, fromPending(p));
       if (res.data !== true) {
         await this.outbox?.keep({ ...p, finishTaken: false });
         return false;
+      }
+      for (const l of [...this.takenListeners]) {
+        try {
+          l(p.id);
+        } catch {
+          // a listener's fault is its own
+        }
       }
     }
     if (p.reward && !(await this.sendReward(p.id, p.reward))) {
