@@ -94,6 +94,8 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
   protected abstract notice(): SessionNotice | null;
   /** The tick's work: the shown time from the wall clock (and, for a countdown, the end when due). */
   protected abstract onTick(): void;
+  /** Ends the session as its finish button does: the time done is saved and credited. */
+  abstract finishAndUpdate(): void;
 
   /** Creates the session on the server; a start while one runs is refused. */
   protected async createSession(create: () => ReturnType<FocusRepository['addFocus']>, begin: () => void, tag: string | null): Promise<boolean> {
