@@ -121,7 +121,7 @@ test('focus alone: a finished session shows in the ring and the totals without a
     await weekLine(page).filter({ hasText: /^31 Minutes/ }).waitFor({ timeout: T });
     await byId('focus.bottomNav.stats').click();
     await byId('focus.stats.totals.bugun.minutes').filter({ hasText: '31' }).waitFor({ timeout: T });
-    assert.equal(await byId('focus.stats.totals.birAy.minutes').textContent(), '31Minutes');
+    assert.match((await byId('focus.stats.totals.birAy.minutes').textContent()) ?? '', /^31\s*Minutes$/);
     await screenshot(page, 'focus_totals_after_finish');
 
     // sign out, and in again while the minutes are held back

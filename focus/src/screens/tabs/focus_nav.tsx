@@ -24,12 +24,13 @@ export interface FocusNav {
 
 const NavContext = createContext<FocusNav | null>(null);
 
-export function navFor(stacks: TabStacks, tab: TabItemName, exitCallback: (() => void) | null): FocusNav {
+/** `root`: the nav of a page over the whole app, whose own pushes go over the whole app too. */
+export function navFor(stacks: TabStacks, tab: TabItemName, exitCallback: (() => void) | null, root = false): FocusNav {
   return {
     tab,
     exitCallback,
-    push: ((name: string, ...params: unknown[]) => stacks.push(name, params[0])) as PushPage,
-    pushWith: (name, params, opts) => stacks.push(name, params, opts),
+    push: ((name: string, ...params: unknown[]) => stacks.push(name, params[0], { root })) as PushPage,
+    pushWith: (name, params, opts) => stacks.push(name, params, { ...opts, root: root || opts.root === true }),
     pop: () => stacks.pop(),
   };
 }

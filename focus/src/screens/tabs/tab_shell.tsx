@@ -60,7 +60,7 @@ function TabStack({ tab, stacks, exitCallback }: { tab: TabItemName; stacks: Tab
 /** Pages pushed on the root navigator: over every tab and the bottom bar. */
 function RootStack({ stacks, exitCallback }: { stacks: TabStacks; exitCallback: (() => void) | null }): React.ReactElement | null {
   const tab = TabItem[stacks.selected] as TabItemName;
-  const nav = useMemo(() => navFor(stacks, tab, exitCallback), [stacks, tab, exitCallback]);
+  const nav = useMemo(() => navFor(stacks, tab, exitCallback, true), [stacks, tab, exitCallback]);
   const pages = stacks.rootPages;
   if (pages.length === 0) return null;
   return (
