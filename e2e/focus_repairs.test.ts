@@ -14,7 +14,7 @@ const weekLine = (page: Page) => page.getByTestId('focus.home.weekCard.line');
 async function holdOperation(page: Page, operation: string): Promise<() => void> {
   const held: Route[] = [];
   let holding = true;
-  await page.route('http://127.0.0.1:*/api', async (route) => {
+  await page.route('http://127.0.0.1:*/graphql', async (route) => {
     if (holding && (route.request().postData() ?? '').includes(operation)) held.push(route);
     else await route.continue();
   });
@@ -171,7 +171,7 @@ test('focus alone: an unverified account verifies from its profile and stays in 
     await byId('verify.code.field').waitFor({ timeout: T });
     const code = () => lastMailTo(app.servers.ctx, 'new@example.org')?.code ?? null;
     await until(() => code() !== null, 'the mailed code');
-    await byId('verify.code.field').locator('input').fill(code() as string);
+    await byId('verify.code.field').fill(code() as string);
     await byId('verify.code.send').click();
     // confirmed, and back on the account page, still in focus
     await byId('focus.userInformation.mail').filter({ hasText: 'new@example.org' }).waitFor({ timeout: T });

@@ -94,8 +94,11 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
   protected abstract notice(): SessionNotice | null;
   /** The tick's work: the shown time from the wall clock (and, for a countdown, the end when due). */
   protected abstract onTick(): void;
-  /** Ends the session as its finish button does: the time done is saved and credited. */
-  abstract finishAndUpdate(): void;
+  /**
+   * Ends the session as its finish button does: the time done is saved and credited.
+   * `silent` when the app is closing: a finish sound would be cut off at once.
+   */
+  abstract finishAndUpdate(opts?: { silent?: boolean }): void;
 
   /** Creates the session on the server; a start while one runs is refused. */
   protected async createSession(create: () => ReturnType<FocusRepository['addFocus']>, begin: () => void, tag: string | null): Promise<boolean> {
@@ -245,7 +248,7 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
    * The finish's shared part: the flags, then the server report unless the armed finish sent
    * it already, the live room and the sound. False when there was nothing to finish.
    */
-  protected finishSession(workedMinutes: number, kind: RewandTypeEnum, finishDate: Date): boolean {
+  protected finishSession(workedMinutes: number, kind: RewandTypeEnum, finishDate: Date, silent = false): boolean {
     try {
       this.workedMinutes = workedMinutes;
       this.isFinished = true;
@@ -277,7 +280,7 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
       // leaving the room is best effort
     }
     try {
-      void this.deps.music?.()?.playSound();
+      if (!silent) void this.deps.music?.()?.playSound();
     } catch {
       // so is the sound
     }

@@ -100,7 +100,10 @@ function AppUserGate({ exitCallback, onLeave }: { exitCallback: (() => void) | n
   useEffect(() => {
     if (status === LocalUserStatus.notStart) void user.getMeLocalUser();
   }, [status, user]);
-  switch (status) {
+  // a reload of the app user already shown (after a verification, a new target) keeps the
+  // tabs and their open pages
+  const reloading = status === LocalUserStatus.loading && user.userModel !== null;
+  switch (reloading ? LocalUserStatus.success : status) {
     case LocalUserStatus.success:
       return <SignedInTabs exitCallback={exitCallback} onLeave={onLeave} />;
     case LocalUserStatus.noData:

@@ -32,7 +32,7 @@ export async function leaveFocus(scope: FocusProviderScope, leave: () => void, w
     if (yes !== true) return false;
     // a session may have ended by itself while the dialog was open
     const still = running.filter((s) => s.isStarted && !s.isFinished);
-    for (const s of still) s.finishAndUpdate();
+    for (const s of still) s.finishAndUpdate({ silent: true });
     // the finish and its reward go on after the page closes; waiting shows them taken first
     let timer: ReturnType<typeof setTimeout> | null = null;
     await Promise.race([Promise.all(running.map((s) => s.finishReport)), new Promise<void>((r) => (timer = setTimeout(r, wait)))]);
