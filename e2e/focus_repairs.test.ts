@@ -167,6 +167,8 @@ test('focus alone: an unverified account verifies from its profile and stays in 
     await byId('focus.loginCard').click({ timeout: T });
     await byId('focus.verify').waitFor({ timeout: T });
     await screenshot(page, 'focus_verify_page');
+    // the page's own facade is ready a moment after the page opens; a tap before it does nothing
+    await page.waitForTimeout(500);
     await byId('focus.verify.next').click();
     await byId('verify.code.field').waitFor({ timeout: T });
     const code = () => lastMailTo(app.servers.ctx, 'new@example.org')?.code ?? null;
