@@ -33,6 +33,7 @@ export * from './net/graphql_transport';
 export * from './net/graphql_args';
 export * from './net/graphql_client';
 export * from './net/session_tokens';
+export * from './mini_app/states';
 export * from './net/socket_io';
 export * from './icons';
 export * from './platform/port';

@@ -16,3 +16,4 @@ export * from './dialog_frame';
 export * from './message_dialog';
 export * from './date_wheels';
 export * from './error_middleware';
+export * from './mini_app_gates';
