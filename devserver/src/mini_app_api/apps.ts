@@ -1,0 +1,7 @@
+import type { MiniAppApiSpec } from './index';
+// new_package.mjs adds a line of each new mini-app above this one and to the list below.
+
+/** The GraphQL API of every mini-app made with new_package.mjs (focus has its own server). */
+export const MINI_APP_APIS: readonly MiniAppApiSpec[] = [
+  // new_package.mjs: apis
+];
