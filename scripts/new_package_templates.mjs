@@ -223,7 +223,7 @@ export class ${P}PrefService {
 export function errorMiddleware(name) {
   const P = pascal(name);
   const v = camel(name);
-  return `import { KitErrorMiddleware, MessageContextSlot, type KitMessageContext } from '@zentri/core/ui';
+  return `import { KitErrorMiddleware, MessageContextSlot, type KitMessageContext } from '@zentri/core/kit';
 
 /** The pages the middleware can open. */
 export type ${P}ErrorPage = 'VerifyPage' | 'YasakPage';
@@ -246,7 +246,8 @@ export function locatorModule(name) {
   const P = pascal(name);
   const v = camel(name);
   const KEYS = `${name.toUpperCase()}_TOKEN_KEYS`;
-  return `import { GraphqlClient, Locator, locatorKey, logger, sessionTokenStore, signOutRegistry } from '@zentri/core';
+  return `import { Locator, locatorKey, logger, signOutRegistry } from '@zentri/core';
+import { GraphqlClient, sessionTokenStore } from '@zentri/core/kit';
 import { accountRenewer, ClientAppKeys, ZentriAuth } from '@zentri/znt_au';
 
 import { ErrorMiddleware } from '../middleware/error_middleware';
@@ -350,7 +351,8 @@ export class UserModel {
 }
 
 export function userRepository() {
-  return `import { logger, ResponseModel, type GraphqlClient } from '@zentri/core';
+  return `import { logger, ResponseModel } from '@zentri/core';
+import { type GraphqlClient } from '@zentri/core/kit';
 
 import { UserModel } from '../models/user_model';
 
@@ -481,7 +483,8 @@ export function rootComponent(name, title) {
   return `import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connectivity, isOnline, logger, useNotifier } from '@zentri/core';
-import { AccountGate, LocalUserGate, LoginGate, UiHostView } from '@zentri/core/ui';
+import { UiHostView } from '@zentri/core/ui';
+import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
 import {
   KitLocalUserLoading,
   KitNewUserPage,

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connectivity, isOnline, logger, useNotifier } from '@zentri/core';
-import { AccountGate, LocalUserGate, LoginGate, UiHostView } from '@zentri/core/ui';
+import { UiHostView } from '@zentri/core/ui';
+import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
 import {
   KitLocalUserLoading,
   KitNewUserPage,

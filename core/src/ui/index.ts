@@ -15,5 +15,3 @@ export * from './in_app_browser';
 export * from './dialog_frame';
 export * from './message_dialog';
 export * from './date_wheels';
-export * from './error_middleware';
-export * from './mini_app_gates';

@@ -1,6 +1,6 @@
 // Members whose index is compared or stored keep their numbers.
 // The gates' states are the kit's, shared by every mini-app.
-export { LocalUserStatus, LoginStatus, UserConfirm } from '@zentri/core';
+export { LocalUserStatus, LoginStatus, UserConfirm } from '@zentri/core/kit';
 
 export enum GraphqlType {
   map = 'map',

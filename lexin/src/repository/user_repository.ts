@@ -1,4 +1,5 @@
-import { logger, ResponseModel, type GraphqlClient } from '@zentri/core';
+import { logger, ResponseModel } from '@zentri/core';
+import { type GraphqlClient } from '@zentri/core/kit';
 
 import { UserModel } from '../models/user_model';
 

@@ -1,4 +1,5 @@
-import { GraphqlClient, Locator, locatorKey, logger, sessionTokenStore, signOutRegistry } from '@zentri/core';
+import { Locator, locatorKey, logger, signOutRegistry } from '@zentri/core';
+import { GraphqlClient, sessionTokenStore } from '@zentri/core/kit';
 import { accountRenewer, ClientAppKeys, ZentriAuth } from '@zentri/znt_au';
 
 import { ErrorMiddleware } from '../middleware/error_middleware';

@@ -1,4 +1,4 @@
-import { KitErrorMiddleware, MessageContextSlot, type KitMessageContext } from '@zentri/core/ui';
+import { KitErrorMiddleware, MessageContextSlot, type KitMessageContext } from '@zentri/core/kit';
 
 /** The pages the middleware can open. */
 export type TenErrorPage = 'VerifyPage' | 'YasakPage';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { logger, signOutRegistry } from '@zentri/core';
-import type { MessageContextSlot } from '@zentri/core/ui';
+import type { MessageContextSlot } from '@zentri/core/kit';
 
 /** What one launch of a mini-app owns; disposed when the mini-app is left. */
 export interface LaunchScope {

@@ -1,13 +1,5 @@
-import {
-  ChangeNotifier,
-  LocalUserStatus,
-  LoginStatus,
-  logger,
-  NOT_FIND_MY_USER,
-  UserConfirm,
-  userConfirmFor,
-  type SessionTokenKeys,
-} from '@zentri/core';
+import { ChangeNotifier, logger } from '@zentri/core';
+import { LocalUserStatus, LoginStatus, NOT_FIND_MY_USER, UserConfirm, userConfirmFor, type SessionTokenKeys } from '@zentri/core/kit';
 
 import type { MyUserModel } from '../models/my_user_model';
 import type { ResponseModel } from '../models/response_model';

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons, logger, useNotifier } from '@zentri/core';
-import { LoadingButtonController, LoginGate } from '@zentri/core/ui';
+import { LoadingButtonController } from '@zentri/core/ui';
+import { LoginGate } from '@zentri/core/kit';
 import { ZnAuthHost } from '@zentri/znt_au';
 
 import { AppLang, focusLang } from '../../helpers/app_lang';

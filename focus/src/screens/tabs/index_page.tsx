@@ -1,7 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { logger, useNotifier } from '@zentri/core';
-import { AccountGate, exitApp, LocalUserGate, onBackKey } from '@zentri/core/ui';
+import { exitApp, onBackKey } from '@zentri/core/ui';
+import { AccountGate, LocalUserGate } from '@zentri/core/kit';
 
 import { AppLang } from '../../helpers/app_lang';
 import { LocalUserStatus } from '../../helpers/enums';
