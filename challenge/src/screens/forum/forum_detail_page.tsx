@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, RefreshControl, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useNotifier } from '@zentri/core';
-import { LoadingButtonController } from '@zentri/core/ui';
+import { LoadingButtonController, RefreshControl } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { TextEditingController } from '../../components/fields/text_editing_controller';
@@ -134,7 +134,7 @@ function TopicPage({ session, topic }: { session: ForumDetailSession; topic: For
         alwaysBounceVertical
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => onRefresh()} />}
       />
       <View style={{ backgroundColor: theme.scaffoldBackgroundColor }}>
         <WriteForumCommentWidget onSend={() => void onSend()} controller={text} sendController={send} inputRef={input} confirm={topic.confirm} />
