@@ -24,6 +24,7 @@ import { forumCard } from './forum_card';
 import { forumCommentCard, forumPinnedCommentCard } from './forum_comment_card';
 import { ForumDetailSession, showPinnedCard } from './forum_detail_session';
 import { WriteForumCommentWidget } from './write_forum_comment_widget';
+import { showFailureToast } from '../../components/toast/failure_toast';
 
 const SCROLL_TOP_MS = 1000;
 
@@ -79,7 +80,7 @@ function TopicPage({ session, topic }: { session: ForumDetailSession; topic: For
     if (outcome === 'empty') return send.reset();
     if (outcome === 'failed') {
       send.reset();
-      CustomToast.show(BarType.warning, 'opps!');
+      void showFailureToast(BarType.warning, 'opps!', t);
       return;
     }
     // The new comment shows with the next load of the comments.

@@ -27,6 +27,7 @@ import { IsBlockedWidget } from '../block_page/is_blocked_widget';
 import { openPostDetail } from './held_items';
 import { postBottomSheet } from './post_bottom_sheet';
 import { TranslateBlock } from './translate_block';
+import { showFailureToast } from '../../components/toast/failure_toast';
 
 const BRAND_BLUE = '#236CF6';
 const LINK_BLUE = '#2196F3';
@@ -147,7 +148,7 @@ function CongratulationRow({ post }: { post: PostModel }): React.ReactElement | 
     void Utils.vibrationSend({ vibrationTypeEnum: VibrationTypeEnum.normal });
     const ok = await posts.congratulate(post.id, text);
     if (ok) CustomToast.show(BarType.success, Utils.stringOneUpper(t('challengePostShare', 'yorumYapildi')));
-    else CustomToast.show(BarType.error, 'opps!');
+    else void showFailureToast(BarType.error, 'opps!', t);
   };
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={{ gap: 8 }}>

@@ -28,6 +28,7 @@ import { AspectRatioEnum, BarType } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { addPostWillPopDialog } from './add_post_will_pop_dialog';
 import { ADMIN_CONFIRM, ADMIN_LANGS, draftToPost, insertAtSelection, leavesAtOnce, MAX_PHOTOS, POST_TEXT_MAX, postLanguage, type Selection } from './post_draft';
+import { showFailureToast } from '../../components/toast/failure_toast';
 
 const BLUE = '#2196F3';
 const RED = '#F44336';
@@ -102,7 +103,7 @@ async function sendPost(page: ComposerState, userLang: string | null, t: ReturnT
     draft.ipadress = ipadress;
     if (!(await page.posts.addPost(draftToPost(draft, text, lang, ipadress)))) {
       page.setSend(LoadBtnController.idle);
-      CustomToast.show(BarType.error, 'opps!');
+      await showFailureToast(BarType.error, 'opps!', t);
       return false;
     }
     page.drafts.deleteAddedPost();
