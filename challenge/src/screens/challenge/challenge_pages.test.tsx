@@ -108,6 +108,14 @@ describe('the challenge menu', () => {
     expect(screen.queryByTestId('blocked.panel')).toBeNull();
   });
 
+  it('a challenge answered without its day list shows the error view, and its retry the challenge', async () => {
+    addFault(f.ctx, { route: '/challenge/getOneChallenge', response: { status: 200, json: { id: 101, title: 'Drink water', challenge: null } }, times: 1 });
+    await openChallenge(101);
+    fireEvent.press(await screen.findByTestId('error.retry', {}, WAIT));
+    await screen.findByTestId('challenge.title.value', {}, WAIT);
+    expect(screen.queryByTestId('error')).toBeNull();
+  });
+
   it('blocking the creator hides the challenge at once', async () => {
     await openChallenge(101);
     fireEvent.press(await screen.findByTestId('challenge.notJoined.menu', {}, WAIT));
