@@ -17,3 +17,4 @@ export * from './message_dialog';
 export * from './date_wheels';
 export * from './user_text';
 export * from './refresh_control';
+export * from './caret';
