@@ -73,6 +73,7 @@ export function ChainAddPage(): React.ReactElement {
         controller.reset();
         return;
       }
+      user.addToCount('chaincreatedcount', 1);
       added.deleteAddedChain();
       title.clear();
       description.clear();
