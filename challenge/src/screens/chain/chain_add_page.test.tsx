@@ -96,6 +96,8 @@ describe('the chain form', () => {
     fireEvent.press(await screen.findByTestId('chainAdd.category.box', {}, WAIT));
     fireEvent.press(await screen.findByTestId('category1.row.2', {}, WAIT));
     await screen.findByTestId('categoryPage.step1', {}, WAIT);
+    // a full-screen dialog page: its bar leads with a close mark
+    expect(screen.getByTestId('appBar.back.close')).toBeTruthy();
     // back on the sub list: the main list again
     press('appBar.back');
     await screen.findByTestId('categoryPage.step0', {}, WAIT);
