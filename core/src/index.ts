@@ -42,3 +42,4 @@ export * from './lang/lang_types';
 export * from './links/deep_link_ctrl';
 export * from './links/deep_link_id_codec';
 export * from './platform/clipboard';
+export * from './session/sign_out_registry';

@@ -1,3 +1,6 @@
+import { logger, signOutRegistry, type SignOutRegistry } from '@zentri/core';
+
+import { finishOwner, PENDING_FINISH_KEY } from '../repository/finish_outbox';
 import type { FocusTokenStore } from './api';
 import { FOCUS_TOKEN_KEYS } from './api';
 
@@ -43,4 +46,19 @@ export function focusPairSink(prefs: TokenPrefs): (pair: { znToken: string; znRe
     const [a, b] = await Promise.all([prefs.setString(FOCUS_TOKEN_KEYS.access, pair.znToken), prefs.setString(FOCUS_TOKEN_KEYS.refresh, pair.znReToken)]);
     if (!(a && b)) throw new Error('the renewed pair was not stored');
   };
+}
+
+/**
+ * Names what focus keeps per user to the device's sign-out registry, so the host's sign-out
+ * ends the focus session too, also in a later run that never loads this code. `cleanUp` is
+ * the live part (the loaded providers' caches). Returns the unsubscribe of the live part.
+ */
+export function registerFocusSignOut(cleanUp: () => void, registry: SignOutRegistry = signOutRegistry()): () => void {
+  void registry.register({ app: 'focus', secureKeys: [FOCUS_TOKEN_KEYS.access, FOCUS_TOKEN_KEYS.refresh], plainKeys: [PENDING_FINISH_KEY] }).then((ok) => {
+    if (!ok) logger.debug('registerFocusSignOut ERROR : not stored');
+  });
+  return registry.onSignOut('focus', () => {
+    finishOwner.id = null;
+    cleanUp();
+  });
 }
