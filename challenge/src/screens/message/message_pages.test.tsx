@@ -135,6 +135,19 @@ describe('the request table', () => {
     await screen.findByTestId('room.writer', {}, WAIT);
     expect(chatState(f.ctx).chats[0].confirm).toBe(3);
   });
+
+  it("the asking side's waiting note goes once the other side has answered", async () => {
+    const me = f.account({ name: 'Me' });
+    const other = f.account({ name: 'Asked' });
+    seedChat(f.ctx, me.id, other.id, 1);
+    await openAs(me);
+    act(() => pushPage(Routes.ChatControllerPage, { userId: other.id }));
+    await screen.findByTestId('request.awaitingOther', {}, WAIT);
+    // the other side accepts on its own device
+    chatState(f.ctx).chats[0].confirm = 3;
+    await screen.findByTestId('room.writer', {}, WAIT);
+    expect(screen.queryByTestId('request.awaitingOther')).toBeNull();
+  });
 });
 
 describe('opening a chat from a profile', () => {
