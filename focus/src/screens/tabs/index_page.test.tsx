@@ -126,8 +126,8 @@ describe('the live room', () => {
     const app = f.mount();
     await screen.findByTestId('focus.bottomNav', {}, { timeout: 10000 });
     const room = liveRoomState(f.ctx);
-    await waitFor(() => expect(room.connections.get(user.id)).toBe(1), { timeout: 5000 });
+    await waitFor(() => expect(room.connections.get(user.id)).toBe(1));
     app.unmount();
-    await waitFor(() => expect(room.connections.has(user.id)).toBe(false), { timeout: 5000 });
+    await waitFor(() => expect(room.connections.has(user.id)).toBe(false));
   });
 });

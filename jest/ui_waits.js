@@ -1,0 +1,10 @@
+// How long a screen query waits for what the app is about to show. A loaded machine (parallel
+// workers, a web build beside them) can take seconds for a page's first render or a loopback
+// answer; a wait this long still fails with the query's own message well before the test's
+// time-out, so a hang shows where it happens.
+const { configure } = require('@testing-library/react-native');
+
+const UI_WAIT_MS = 15000;
+configure({ asyncUtilTimeout: UI_WAIT_MS });
+
+module.exports = { UI_WAIT_MS };
