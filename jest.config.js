@@ -2,7 +2,7 @@
 // repeats the date suites in another.
 process.env.TZ = process.env.TZ || 'Europe/Berlin';
 
-const UI_AFTER_ENV = ['<rootDir>/../jest/after_env.js', '<rootDir>/../jest/ui_waits.js'];
+const UI_AFTER_ENV = ['<rootDir>/../jest/after_env.js', '<rootDir>/../jest/ui_waits.ts'];
 
 const rnProject = (name) => ({
   displayName: name,
@@ -31,8 +31,12 @@ const PACKAGE_EXTRAS = {
 module.exports = {
   // Component and loopback tests share the machine with every other worker; a cold transform
   // cache on a fresh clone makes the first tests of a file slow. A hang still fails sooner, in
-  // the screen query that waits for it (jest/ui_waits.js).
+  // the screen query that waits for it (jest/ui_waits.ts).
   testTimeout: 60000,
+  // A worker grows with every file it runs (one app tree each); it is replaced once it passes
+  // this, and half the cores leave room for the builds and browsers beside the tests.
+  workerIdleMemoryLimit: '1GB',
+  maxWorkers: '50%',
   projects: [
     ...workspaces.map((name) => ({ ...rnProject(name), ...PACKAGE_EXTRAS[name] })),
     { ...rnProject('scripts'), testEnvironment: 'node', setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js'] },

@@ -1,9 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { makeShellProviders, renderShell, ShellHarness, type ShellProviders } from '../../../test/shell_harness';
 import { LoginStatus, UserConfirm } from '../../utils/enums';
-import { BackHandler } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { setting } from '@zentri/core';
 import { BACK_HINT_MS, Index, START_JOB_DELAYS } from './index_page';
 import { snackBar } from '../../components/noti/snack_bar';
