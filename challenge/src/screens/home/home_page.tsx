@@ -69,6 +69,12 @@ export function HomePage(): React.ReactElement {
     latest.current = { home, user, themeProvider };
   }, [home, user, themeProvider]);
 
+  // the layout of whoever is signed in now (also after an account change in this tab)
+  const noLayout = home.homedesignModel === null;
+  useEffect(() => {
+    if (noLayout) void home.ensureLayout();
+  }, [home, noLayout]);
+
   // Once per start of the tab shell: the notice after 5 s, the daily reward after 3 s.
   useEffect(() => {
     const notice = setTimeout(() => {
