@@ -11,8 +11,9 @@ import { uiHost } from '../../ui/ui_host';
 import { challengeHitBottomSheet } from './challenge_hit_bottom_sheet';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
 import './challenge_family';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 const DAY_MS = 86_400_000;
 
 let f: AppFixture;
@@ -140,13 +141,26 @@ describe('completing a day', () => {
     expect(f.calls('/users/setXp')).toHaveLength(1);
   });
 
-  it('the first day opens the share sheet only', async () => {
+  it('the first day opens the share sheet only; a share is in the own posts at once', async () => {
     seedJoin(f.ctx, me.id, 101);
-    await openChallenge(101);
+    await renderWithApp();
+    // the own posts already loaded (empty), so only a reload can show the share
+    fireEvent.press(await screen.findByTestId('tabs.myProfil', {}, WAIT));
+    await screen.findByTestId('profile.posts.empty', {}, WAIT);
+    fireEvent.press(screen.getByTestId('tabs.home'));
+    act(() => pushPage('ChallengeDetailPage', { challengeId: 101 }));
     await openDay(0);
     fireEvent.press(await screen.findByTestId('challengeDay.action.complete', {}, WAIT));
     await waitFor(() => expect(layers()).toEqual(['challengeShare.layer']), WAIT);
     expect(challengeState(f.ctx).joins[0].completeddays).toEqual([0]);
+
+    fireEvent.press(await screen.findByTestId('challengeShare.share', {}, WAIT));
+    await waitFor(() => expect(f.calls('/post/addPost')).toHaveLength(1), WAIT);
+    act(() => uiHost.dismissTop());
+    fireEvent.press(screen.getByTestId('tabs.myProfil'));
+    await screen.findByTestId('postCard.shared.challenge', {}, WAIT);
+    expect(screen.getByTestId('postCard.shared.progress')).toHaveTextContent(/^1\./);
+    expect(screen.getByTestId('profile.posts.value')).toHaveTextContent('1');
   });
 
   it('a refused completion says "opps!", closes the day page and leaves the day open', async () => {

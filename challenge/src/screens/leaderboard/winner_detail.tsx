@@ -6,7 +6,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { CustomButton } from '../../components/buttons/custom_button';
 import { useAppLocalizations } from '../../helpers/app_lang';
-import { pushPage } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
 import { Routes, type LeaderRowParams } from '../../helpers/routes';
 import { hasWreath } from '../../models/leader_model';
@@ -64,7 +63,7 @@ export function WinnerDetail({ row }: { row: LeaderRowParams }): React.ReactElem
             </Text>
           </Pressable>
           <View style={styles.button}>
-            <CustomButton testID="winnerDetail.share" text={Utils.stringOneUpper(t('AddPage', 'paylas'))} onTap={() => pushPage(Routes.ShareWinner, { row })} />
+            <CustomButton testID="winnerDetail.share" text={Utils.stringOneUpper(t('AddPage', 'paylas'))} onTap={() => Utils.goPage(null, Routes.ShareWinner, { row }, { isFullPage: true, rootNavigator: true })} />
           </View>
         </ScrollView>
       </View>

@@ -24,7 +24,7 @@ import { ActivePageEnum, AspectRatioEnum, BarType, MessageTypeEnum } from '../..
 import { isDirectionRTL, Utils } from '../../utils/utils';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { ChatBalloon } from './chat_balloon';
-import { BenimOnayimBekleniyor, BenReddettim, bottomAreaFor, KarsiTarafinOnayiBekleniyor, KarsiTarafReddetti, UygulamayiGuncelleyin } from './chat_request_cards';
+import { BenimOnayimBekleniyor, BenReddettim, bottomAreaFor, KarsiTarafinOnayiBekleniyor, KarsiTarafReddetti, UygulamayiGuncelleyin, useAwaitedAnswer } from './chat_request_cards';
 import { clickAddIconBottomSheet, messageDetailBottomSheet } from './chat_sheets';
 import type { GifSearch } from './giphy_bottom_sheet';
 import { RoomLoadingView, useOpenRoomMarker, useRoomComposer } from './room_composer';
@@ -301,11 +301,14 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
     else more.success();
   };
 
+  const isShown = useCallback(() => shown.current, []);
+  const getOneChat = useCallback((id: number) => deps.chats.getOneChat(id), [deps]);
+  useAwaitedAnswer(chat && bottomAreaFor(chat.chatConfirm, myId === chat.chatUser1id) === 'awaitingOther' ? chat : null, getOneChat, getChatModel, isShown);
+
   if (!chat) return <RoomLoadingView testID="room" errorText={errorText} onRetry={getChatModel} />;
 
   const isUser1 = myId === chat.chatUser1id;
   const area = bottomAreaFor(chat.chatConfirm, isUser1);
-  const isShown = () => shown.current;
   const bottom = (() => {
     switch (area) {
       case 'writer':

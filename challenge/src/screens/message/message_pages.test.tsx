@@ -12,8 +12,9 @@ import { socketProvider } from '../../services/socket_provider';
 import { TokenService } from '../../services/token_service';
 import { uiHost } from '../../ui/ui_host';
 import { bottomAreaFor } from './chat_request_cards';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 10_000 };
+const WAIT = UI_WAIT;
 let f: AppFixture;
 const raw: Socket[] = [];
 
@@ -134,6 +135,19 @@ describe('the request table', () => {
     fireEvent.press(await screen.findByTestId('dialog.confirm.yes'));
     await screen.findByTestId('room.writer', {}, WAIT);
     expect(chatState(f.ctx).chats[0].confirm).toBe(3);
+  });
+
+  it("the asking side's waiting note goes once the other side has answered", async () => {
+    const me = f.account({ name: 'Me' });
+    const other = f.account({ name: 'Asked' });
+    seedChat(f.ctx, me.id, other.id, 1);
+    await openAs(me);
+    act(() => pushPage(Routes.ChatControllerPage, { userId: other.id }));
+    await screen.findByTestId('request.awaitingOther', {}, WAIT);
+    // the other side accepts on its own device
+    chatState(f.ctx).chats[0].confirm = 3;
+    await screen.findByTestId('room.writer', {}, WAIT);
+    expect(screen.queryByTestId('request.awaitingOther')).toBeNull();
   });
 });
 

@@ -22,6 +22,7 @@ import type { ForumModel } from '../../models/forum_model';
 import type { PostModel } from '../../models/post_model';
 import type { UsersModel } from '../../models/users_model';
 import { postProviderSlot } from '../../providers/post_provider';
+import { userProviderSlot } from '../../providers/user_provider_slot';
 import { ForumRepositoryKey } from '../../repository/forum_repository';
 import { PostRepositoryKey } from '../../repository/post_repository';
 import { bodyText } from '../../theme/app_theme';
@@ -214,6 +215,7 @@ function ForumTab({ model, header }: { model: UserProfileModel; header: React.Re
 
 function useProfileModel(userId: number, username: string | null): UserProfileModel {
   const provider = postProviderSlot.useRead();
+  const me = userProviderSlot.useRead();
   const [model] = useState(
     () =>
       new UserProfileModel(
@@ -226,6 +228,7 @@ function useProfileModel(userId: number, username: string | null): UserProfileMo
           toast: (message) => CustomToast.show(BarType.error, message),
           confirmUnfollow: async () =>
             (await isDeleteDialog({ text: langText(null, 'Group', 'eminMisin'), deleteButtonText: langText(null, 'Profile', 'takibiBirak') })) === true,
+          ownFollowing: (delta) => me.addToCount('followed', delta),
         },
         userId,
         username,
