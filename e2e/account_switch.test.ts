@@ -92,8 +92,8 @@ test('two accounts one after the other in one tab: the second sees only its own 
       await boards.getByTestId(`winner.list.${period}`).getByTestId('winner.card.1').waitFor({ timeout: T });
     }
     await screenshot(page, 'account_switch_leaderboards');
-    await page.keyboard.press('Escape');
-    await waitForTabs(page);
+    await boards.getByTestId('appBar.back').click();
+    await page.getByTestId('home.sections').waitFor({ timeout: T });
     await page.getByTestId('tabs.notification').click({ timeout: T });
     await page.getByTestId(`noti.card.${bobNote}`).waitFor({ timeout: T });
     assert.equal(await page.getByText('For Ann only').count(), 0);
@@ -123,6 +123,9 @@ test('two accounts one after the other in one tab: the second sees only its own 
       ],
     );
     assert.deepEqual([unexpectedErrors(app.errors), failed], [[], []]);
+  } catch (e) {
+    await screenshot(page, 'account_switch_failed');
+    throw e;
   } finally {
     await app.close();
   }
