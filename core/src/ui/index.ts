@@ -17,4 +17,3 @@ export * from './message_dialog';
 export * from './date_wheels';
 export * from './refresh_control';
 export * from './caret';
-export * from './error_middleware';
