@@ -16,8 +16,9 @@ import { DeepLinkServices } from './services/deep_link_services';
 import { deppLinkIdToString } from './services/deep_link_id_codec';
 import { uiHost } from './ui/ui_host';
 import { AddedType, ModuleAppEnum } from './utils/enums';
+import { UI_WAIT } from '../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 /** The session restore's call. */
 const USER_ROUTE = '/users/reLogin';
 

@@ -1,7 +1,7 @@
 import React, { useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { MaterialIcons } from '@zentri/core';
+import { MaterialIcons, nameForDrawing } from '@zentri/core';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { FULL_PAGE_PARAM, isDirectionRTL } from '../../utils/utils';
 import { bodyText, FONT_BODY } from '../../theme/app_theme';
@@ -70,7 +70,7 @@ export function PageAppBar({
         ellipsizeMode="tail"
         style={[styles.title, bodyText(theme), { textAlign: centerTitle ? 'center' : 'auto' }, titleStyle]}
       >
-        {title}
+        {nameForDrawing(title)}
       </Text>
       <View style={[styles.side, styles.actions]}>{actions}</View>
     </View>

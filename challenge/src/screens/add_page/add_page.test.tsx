@@ -10,8 +10,9 @@ import { uiHost } from '../../ui/ui_host';
 import './add_family';
 import './add_page';
 import '../challenge/challenge_family';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 
 let f: AppFixture;
 

@@ -9,8 +9,9 @@ import en from '../../../lang/en.json';
 // The chunks as they are after their first load (jest runs no bundler chunks).
 import '../add_page/add_family';
 import '../add_page/add_page';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 
 let f: AppFixture;
 

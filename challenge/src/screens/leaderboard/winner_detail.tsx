@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { setting } from '@zentri/core';
+import { setting, nameForDrawing } from '@zentri/core';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -47,10 +47,10 @@ export function WinnerDetail({ row }: { row: LeaderRowParams }): React.ReactElem
         </Pressable>
         <ScrollView contentContainerStyle={styles.scroll}>
           <Text testID="winnerDetail.name" numberOfLines={1} style={styles.name} onPress={openProfile}>
-            {row.userName}
+            {nameForDrawing(row.userName)}
           </Text>
           <Text numberOfLines={1} style={styles.username} onPress={openProfile}>
-            @{row.userUsername}
+            @{nameForDrawing(row.userUsername)}
           </Text>
           <Text testID="winnerDetail.point" style={styles.percent}>
             %{row.leaderPoint}

@@ -11,8 +11,9 @@ import { Routes } from '../../helpers/routes';
 import { BottomBarProvider } from '../../providers/bottom_bar_provider';
 import { TokenService } from '../../services/token_service';
 import { ActivePageEnum } from '../../utils/enums';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 10_000 };
+const WAIT = UI_WAIT;
 let f: AppFixture;
 const raw: Socket[] = [];
 

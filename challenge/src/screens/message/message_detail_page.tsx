@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Ionicons, type ChangeNotifier, type JsonMap } from '@zentri/core';
+import { Ionicons, type ChangeNotifier, type JsonMap, nameForDrawing, textForDrawing } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -103,12 +103,12 @@ function MessageDetailAppBar({ chat, onReload, repo }: { chat: ChatModel | null;
       <View style={styles.flex}>
         <View style={styles.row}>
           <Text numberOfLines={1} style={[ink, styles.bold, styles.shrink]}>
-            {chat.userName}
+            {nameForDrawing(chat.userName)}
           </Text>
           <ProfileVerifierIcon confirm={chat.userConfirm} xp={chat.userXp} />
         </View>
         <Text numberOfLines={1} style={[ink, styles.small]}>
-          @{chat.userUsername}
+          @{nameForDrawing(chat.userUsername)}
         </Text>
       </View>
       <Pressable testID="room.options" hitSlop={8} onPress={() => void openSheet()}>
@@ -150,11 +150,11 @@ export function MessageWriteWidget({
             <View style={styles.flex}>
               {mention.name ? (
                 <Text numberOfLines={1} style={[styles.bold, { color: ink }]}>
-                  {mention.name}
+                  {nameForDrawing(mention.name)}
                 </Text>
               ) : null}
               <Text testID={`${testID}.reply.text`} numberOfLines={1} style={{ color: ink }}>
-                {mention.message}
+                {textForDrawing(mention.message)}
               </Text>
             </View>
             <Pressable testID={`${testID}.reply.cancel`} hitSlop={8} onPress={onCancelMention}>

@@ -12,8 +12,9 @@ import { socketProvider } from '../../services/socket_provider';
 import { TokenService } from '../../services/token_service';
 import { uiHost } from '../../ui/ui_host';
 import { bottomAreaFor } from './chat_request_cards';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 10_000 };
+const WAIT = UI_WAIT;
 let f: AppFixture;
 const raw: Socket[] = [];
 

@@ -10,8 +10,9 @@ import { currentRouteName, pushPage } from '../../helpers/app_navigation';
 import { uiHost } from '../../ui/ui_host';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
 import '../challenge/challenge_family';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 
 let f: AppFixture;
 let me: ReturnType<AppFixture['account']>;
@@ -85,6 +86,16 @@ describe("another user's profile", () => {
     expect(screen.getByTestId('userProfile.banned.sub').props.children).toBe(sub);
     expect(screen.queryByTestId('userProfile.follow')).toBeNull();
     expect(f.calls('/post/getUserPost')).toHaveLength(0);
+  });
+
+  it('draws a name without its direction override and a 100,000-character description bounded', async () => {
+    const eve = f.account({ name: 'Bob\u202Eevil', username: 'eve_l', confirm: 1 });
+    hostUsers(f.ctx).accounts.get(eve.id)!.description = 'x'.repeat(100_000);
+    await open({ userId: eve.id, userName: null });
+    await waitFor(() => expect(screen.getByTestId('userProfile.name').props.children).toBe('Bobevil'), WAIT);
+    const drawn = screen.getByTestId('userProfile.description').props.children as string;
+    expect(drawn.length).toBeLessThanOrEqual(4000);
+    expect(drawn.endsWith('\u2026')).toBe(true);
   });
 
   it('shows the message button only to a user who takes direct messages, and it opens the chat road', async () => {
