@@ -388,7 +388,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingRight: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingEnd: 8 },
   bold: { fontWeight: '600' },
   shrink: { flexShrink: 1 },
   small: { fontSize: 12 },
