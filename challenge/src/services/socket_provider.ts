@@ -96,6 +96,19 @@ export class SocketProvider implements HostSocketHub {
     return true;
   }
 
+  emitAck(event: string, data: unknown, onAck: (answer: unknown) => void): boolean {
+    const socket = this.socket;
+    if (!socket?.connected) return false;
+    socket.emit(event, data, (answer: unknown) => {
+      try {
+        onAck(answer);
+      } catch (e) {
+        logger.debug('SocketProvider -> emitAck ERROR(catch) : ', e);
+      }
+    });
+    return true;
+  }
+
   on(event: string, handler: SocketHandler): () => void {
     let set = this.handlers.get(event);
     if (!set) {
