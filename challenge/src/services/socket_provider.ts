@@ -3,6 +3,7 @@ import { isJsonMap, loadSocketIo, logger, setting, socketIoNow } from '@zentri/c
 
 import { onUserChange } from '../providers/user_change';
 import { notiSnackBar } from './noti_snack_bar';
+import { notificationArrived } from './notification_events';
 import type { HostSocketHub, SocketHandler } from './socket_slot';
 import { TokenService } from './token_service';
 
@@ -83,6 +84,7 @@ export class SocketProvider implements HostSocketHub {
         return;
       }
       notiSnackBar(data);
+      notificationArrived();
     } catch (e) {
       logger.debug('***** notificationSocketListen:77 ERROR(catch) : ', e);
     }

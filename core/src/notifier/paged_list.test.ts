@@ -59,6 +59,10 @@ describe('PagedList keeps one row per id', () => {
       await l.loadMore();
     }, [3, 2, 1]],
     ['a live row without an id is not taken', [[r(1)]], async (l) => void l.insert(r(null)), [1]],
+    ['the newest rows checked quietly go on top, each once, the rest kept', [[r(3), r(2), r(1)], [r(5)]], async (l) => {
+      l.putFirst([r(5), r(4), r(4), r(3)]);
+      await l.loadMore();
+    }, [5, 4, 3, 2, 1]],
     ['a refresh replaces live rows with what the server lists', [[r(1)], [r(2), r(2), r(1)]], async (l) => {
       l.insert(r(9));
       await l.refresh();

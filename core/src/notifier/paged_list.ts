@@ -204,6 +204,19 @@ export class PagedList<T> {
     return true;
   }
 
+  /**
+   * The newest rows as the first page lists them now (a quiet check for new ones): they go
+   * first in their order, each replacing its earlier copy; nothing else moves or reloads.
+   */
+  putFirst(rows: T[]): void {
+    if (this.state === 'notStarted' || rows.length === 0) return;
+    const fresh = this.appended([], rows);
+    const keys = new Set(fresh.map((r) => this.keyOfRow(r)));
+    this.items = [...fresh, ...this.items.filter((r) => !keys.has(this.keyOfRow(r)) || this.keyOfRow(r) === UNKEYED)];
+    if (this.state === 'empty' || (this.state === 'dataFinished' && this.items.length === fresh.length)) this.state = 'success';
+    this.opts.onChange();
+  }
+
   /** Back to the start; loads under way are dropped when they answer. */
   reset(): void {
     this.generation++;
