@@ -26,3 +26,4 @@ export { TextFormField } from './components/text_form_field';
 export { TextController } from './components/text_controller';
 export { loginPage, verifierAccontPage, setAccountSheets, type AccountSheets } from './pages/sheets';
 export { LoginType } from './pages/login_type';
+export { accountRenewer, type PairRenewer } from './mini_app/account_renewer';

@@ -15,3 +15,4 @@ export * from './in_app_browser';
 export * from './dialog_frame';
 export * from './message_dialog';
 export * from './date_wheels';
+export * from './error_middleware';
