@@ -6,7 +6,6 @@ import { createGroupRow, dropHostSockets, groupRoomMembers, groupSocketState, gr
 import type { Account } from '../../../devserver/src/host_api/state';
 import { startHostFixture, sessionHelpers, type HostFixture } from '../../test/host_fixture';
 import { Api } from '../apis/api';
-import { GroupMessageModel } from '../models/group_model';
 import { GroupRepository } from '../repository/group_repository';
 import { SocketProvider } from '../services/socket_provider';
 import { TokenService } from '../services/token_service';

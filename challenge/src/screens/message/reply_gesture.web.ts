@@ -1,15 +1,13 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, useWindowDimensions } from 'react-native';
 
-import type { ReplyGesture } from './reply_gesture';
+import { REPLY_PULL, SlideGate, type ReplyGesture } from './reply_gate';
 
-export { REPLY_PULL } from './reply_gesture';
-import { REPLY_PULL } from './reply_gesture';
+export { REPLY_PULL, type ReplyGesture } from './reply_gate';
 
 /** What a pointer event of the row carries here. */
 interface PointerLike {
-  nativeEvent: { clientX: number; clientY: number; pointerId: number; button?: number };
-  currentTarget: unknown;
+  nativeEvent: { clientX: number; clientY: number; button?: number };
 }
 
 /**
@@ -21,9 +19,11 @@ export function useReplyGesture(reply: () => void, rtl: boolean, _row: unknown):
   const [shift] = useState(() => new Animated.Value(0));
   const start = useRef<{ x: number; y: number } | null>(null);
   const sliding = useRef(false);
-  const blockedUntil = useRef(0);
+  const [gate] = useState(() => new SlideGate());
   const replyRef = useRef(reply);
-  replyRef.current = reply;
+  useLayoutEffect(() => {
+    replyRef.current = reply;
+  });
 
   const toward = (e: PointerLike): number => {
     const dx = e.nativeEvent.clientX - (start.current?.x ?? e.nativeEvent.clientX);
@@ -31,7 +31,7 @@ export function useReplyGesture(reply: () => void, rtl: boolean, _row: unknown):
   };
   const end = (e: PointerLike, released: boolean): void => {
     if (sliding.current) {
-      blockedUntil.current = Date.now() + 400;
+      gate.slid();
       if (released && toward(e) >= REPLY_PULL) replyRef.current();
       Animated.timing(shift, { toValue: 0, duration: 150, useNativeDriver: false }).start();
     }
@@ -52,18 +52,11 @@ export function useReplyGesture(reply: () => void, rtl: boolean, _row: unknown):
       if (!sliding.current) {
         if (Math.abs(dx) <= 12 || Math.abs(dx) <= Math.abs(dy) * 2) return;
         sliding.current = true;
-        // The row keeps the pointer when it leaves the bubble mid-slide.
-        const el = e.currentTarget as { setPointerCapture?: (id: number) => void } | null;
-        try {
-          el?.setPointerCapture?.(e.nativeEvent.pointerId);
-        } catch {
-          // an ended pointer cannot be captured
-        }
       }
       shift.setValue(Math.max(0, Math.min(toward(e), width * 0.3)) * (rtl ? -1 : 1));
     },
     onPointerUp: (e: PointerLike) => end(e, true),
     onPointerCancel: (e: PointerLike) => end(e, false),
   };
-  return { shift, panHandlers, pressBlocked: () => Date.now() < blockedUntil.current };
+  return { shift, panHandlers, pressBlocked: () => gate.blocked() };
 }
