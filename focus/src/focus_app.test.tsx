@@ -21,7 +21,7 @@ afterEach(async () => {
 async function mount(languageCode = 'en') {
   await f.storePair(f.account());
   const utils = f.mount({ languageCode });
-  await screen.findByTestId('focus.bottomNav', {}, { timeout: 10000 });
+  await screen.findByTestId('focus.bottomNav');
   return utils;
 }
 

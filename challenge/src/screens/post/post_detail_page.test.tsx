@@ -9,8 +9,9 @@ import { pushPage } from '../../helpers/app_navigation';
 import { Routes } from '../../helpers/routes';
 import { mentionProvider } from '../../providers/mention_provider';
 import { uiHost } from '../../ui/ui_host';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 const REFUSED = { status: 500, json: { statusCode: 500, msg: 'no' } };
 
 let f: AppFixture;
@@ -80,6 +81,19 @@ describe('the post detail page', () => {
     await screen.findByTestId('postDetail', {}, WAIT);
     await waitFor(() => expect(screen.queryByTestId('comments.firstLoading')).toBeNull(), WAIT);
     expect([screen.queryByTestId('comments.end'), screen.queryByTestId('comments.moreLoading')]).toEqual([null, null]);
+  });
+
+  it('the first comment under a post that had none ends its footer with the end text', async () => {
+    const { post } = plainPost(0);
+    await openPost(post.id);
+    const input = await screen.findByTestId('commentBox.input', {}, WAIT);
+    await waitFor(() => expect(pagesAsked(post.id)).toEqual(['1']), WAIT);
+    fireEvent.changeText(input, 'first!');
+    await act(async () => fireEvent.press(screen.getByTestId('commentBox.send')));
+    await waitFor(() => expect(listed()).toEqual(['first!']), WAIT);
+    await screen.findByTestId('comments.end', {}, WAIT);
+    expect(screen.queryByTestId('comments.moreLoading')).toBeNull();
+    expect(pagesAsked(post.id)).toEqual(['1', '2']);
   });
 
   it('a post the server cannot find shows the error view, and its retry shows the post', async () => {

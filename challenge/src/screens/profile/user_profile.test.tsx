@@ -10,8 +10,9 @@ import { currentRouteName, pushPage } from '../../helpers/app_navigation';
 import { uiHost } from '../../ui/ui_host';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
 import '../challenge/challenge_family';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 
 let f: AppFixture;
 let me: ReturnType<AppFixture['account']>;
@@ -110,6 +111,26 @@ describe("another user's profile", () => {
     expect(screen.getByTestId('userProfile.follow.text').props.children).toBe('Follow');
     expect(screen.getByTestId('userProfile.followers.value').props.children).toBe('0');
     expect(hostUsers(f.ctx).follows.size).toBe(0);
+  });
+
+  it('a follow moves their follower count at once and, once taken, the own following count', async () => {
+    const ada = f.account({ name: 'Ada', confirm: 1 });
+    await open({ userId: ada.id, userName: null });
+    const followers = () => screen.getByTestId('userProfile.followers.value').props.children;
+    fireEvent.press(await screen.findByTestId('userProfile.follow', {}, WAIT));
+    expect(followers()).toBe('1');
+    await waitFor(() => expect(hostUsers(f.ctx).follows.has(`${me.id}>${ada.id}`)).toBe(true), WAIT);
+    await waitFor(() => expect(f.calls('/users/followAdd')).toHaveLength(1), WAIT);
+    fireEvent.press(screen.getByTestId('tabs.myProfil'));
+    await waitFor(() => expect(screen.getByTestId('profile.following.value').props.children).toBe('1'), WAIT);
+
+    fireEvent.press(screen.getByTestId('tabs.home'));
+    fireEvent.press(screen.getByTestId('userProfile.follow'));
+    fireEvent.press(await screen.findByTestId('dialog.confirm.yes', {}, WAIT));
+    await waitFor(() => expect(hostUsers(f.ctx).follows.size).toBe(0), WAIT);
+    expect(followers()).toBe('0');
+    fireEvent.press(screen.getByTestId('tabs.myProfil'));
+    await waitFor(() => expect(screen.getByTestId('profile.following.value').props.children).toBe('0'), WAIT);
   });
 
   it('unfollowing asks first: cancelling changes nothing, confirming unfollows', async () => {
