@@ -29,7 +29,7 @@ async function user(name: string) {
   const { token } = issueSession(s.ctx, a.id);
   const events: Record<string, unknown>[] = [];
   const connect = signHs256([['userId', a.id]], hostSetting(s.ctx, 'socketKey'), 3_024_000);
-  const sock = io(s.hostApi.origin, { transports: ['websocket'], query: { userIdToken: connect }, reconnection: false });
+  const sock = io(s.hostApi.origin, { transports: ['websocket'], query: { userIdToken: connect }, auth: { token }, reconnection: false });
   sockets.push(sock);
   sock.on('notification', (e: Record<string, unknown>) => events.push(e));
   await new Promise<void>((resolve, reject) => {
