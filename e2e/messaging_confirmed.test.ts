@@ -176,7 +176,7 @@ test('Bob likes Ann’s post and mentions her in a comment: a banner shows while
   }
 });
 
-test('a click on a bubble opens the message sheet, and a mouse slide on it sets the reply without opening one', async () => {
+test('a click on a bubble opens the message sheet, a mouse slide on it sets the reply without opening one, and a click after still opens it', async () => {
   const s = await twoInAChat();
   try {
     const { app, ann, bob, ids } = s;
@@ -200,6 +200,12 @@ test('a click on a bubble opens the message sheet, and a mouse slide on it sets 
     await ann.getByTestId('room.reply.text').filter({ hasText: 'slide me to reply' }).waitFor({ timeout: T });
     assert.equal(await ann.getByTestId('messageSheet').count(), 0, 'the slide opened no sheet');
     await screenshot(ann, 'chat_mouse_reply');
+
+    // After the slide a click still opens the sheet.
+    await ann.getByTestId('room.reply.cancel').click();
+    await ann.getByTestId('room.reply').waitFor({ state: 'detached', timeout: T });
+    await bubble.click();
+    await ann.getByTestId('messageSheet').first().waitFor({ timeout: T });
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await s.close();

@@ -11,6 +11,18 @@ interface PointerLike {
 }
 
 /**
+ * A mouse drag selects the text it passes over; a selection left on the page would keep the
+ * next press from starting (the next click on the bubble would open nothing).
+ */
+function clearSelection(): void {
+  try {
+    (globalThis as { getSelection?: () => { removeAllRanges(): void } | null }).getSelection?.()?.removeAllRanges();
+  } catch {
+    // no selection to clear
+  }
+}
+
+/**
  * In a browser the row follows pointer events, so a mouse (press, drag sideways, release)
  * sets the reply just as a finger does; the click that ends a slide does not open the sheet.
  */
@@ -31,6 +43,7 @@ export function useReplyGesture(reply: () => void, rtl: boolean, _row: unknown):
   };
   const end = (e: PointerLike, released: boolean): void => {
     if (sliding.current) {
+      clearSelection();
       gate.slid();
       if (released && toward(e) >= REPLY_PULL) replyRef.current();
       Animated.timing(shift, { toValue: 0, duration: 150, useNativeDriver: false }).start();
@@ -53,6 +66,7 @@ export function useReplyGesture(reply: () => void, rtl: boolean, _row: unknown):
         if (Math.abs(dx) <= 12 || Math.abs(dx) <= Math.abs(dy) * 2) return;
         sliding.current = true;
       }
+      clearSelection();
       shift.setValue(Math.max(0, Math.min(toward(e), width * 0.3)) * (rtl ? -1 : 1));
     },
     onPointerUp: (e: PointerLike) => end(e, true),
