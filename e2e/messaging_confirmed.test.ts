@@ -201,9 +201,10 @@ test('a click on a bubble opens the message sheet, a mouse slide on it sets the 
     assert.equal(await ann.getByTestId('messageSheet').count(), 0, 'the slide opened no sheet');
     await screenshot(ann, 'chat_mouse_reply');
 
-    // After the slide a click still opens the sheet.
+    // After the slide (and a person's pause) a click still opens the sheet.
     await ann.getByTestId('room.reply.cancel').click();
     await ann.getByTestId('room.reply').waitFor({ state: 'detached', timeout: T });
+    await ann.waitForTimeout(300);
     await bubble.click();
     await ann.getByTestId('messageSheet').first().waitFor({ timeout: T });
     assert.deepEqual(unexpectedErrors(app.errors), []);

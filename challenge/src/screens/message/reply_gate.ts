@@ -4,7 +4,7 @@ import type { Animated } from 'react-native';
 export const REPLY_PULL = 48;
 
 /** How long after a slide a press is taken as the slide's own end. */
-export const SLIDE_PRESS_BLOCK_MS = 400;
+export const SLIDE_PRESS_BLOCK_MS = 150;
 
 export const nowMs = (): number => Date.now();
 
