@@ -1,5 +1,4 @@
 import { AppLangEngine, logger } from '@zentri/core';
-import { langEnumFromCode, loadAccountLanguage } from '@zentri/znt_au';
 
 import { tenLangFiles, tenLanguageCodes, tenLangLoaders } from '../../lang';
 
@@ -29,13 +28,14 @@ export function isDirectionRTL(): boolean {
 }
 
 /**
- * Fetches the shown language's texts, the app's and the account sheets', before the first frame
- * (English on a failure): only English comes with the app's chunk.
+ * Fetches the shown language's texts before the first frame (English on a failure): only
+ * English comes with the app's chunk. The account sheets stay in English in this app, so
+ * their other languages are not fetched.
  */
 export async function loadTenLanguage(languageCode: string | null): Promise<string> {
   const code = languageFor(languageCode);
   try {
-    await Promise.all([tenLang.load(code), loadAccountLanguage(langEnumFromCode(code))]);
+    await tenLang.load(code);
     return tenLang.setLanguage(code);
   } catch (e) {
     logger.debug('loadTenLanguage ERROR (catch) : ', e);
