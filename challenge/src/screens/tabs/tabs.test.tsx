@@ -1,17 +1,12 @@
-import React, { useEffect } from 'react';
-import { Pressable, Text, View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer, StackActions, useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
+import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { NavigationState } from '@react-navigation/native';
 
 import { showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
-import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
 import { pushPage } from '../../helpers/app_navigation';
 import { navigatorKey } from '../../helpers/globals';
 import { Routes } from '../../helpers/routes';
-import { UiHostView } from '../../ui/ui_host';
-import { ModuleAppEnum, TabItem } from '../../utils/enums';
-import { firstRouteOf, MyCustomBottomNavigation } from './my_custom_bottom_navigation';
-
+import { TabItem } from '../../utils/enums';
 
 /** The route names of one tab's own stack. */
 function stackOf(tab: TabItem): string[] {
