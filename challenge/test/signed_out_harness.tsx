@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { configureSettings, type Settings } from '@zentri/core';
 
 import type { DevServers } from '../../devserver/src/index';
-import { setupLocator } from '../src/helpers/locator';
+import { locator, setupLocator } from '../src/helpers/locator';
 import { AppStack } from '../src/my_app';
 import { UtilsProvider } from '../src/providers/utils_provider';
 import { navigatorUpdatePrompts } from '../src/services/update_prompts';
@@ -50,6 +50,10 @@ export function renderSignedOutApp(p: ShellProviders, servers?: DevServers): Ret
     origins.outside.geoUrl = `${NOWHERE}/geo`;
   }
   configureSettings(s);
+  locator.reset();
   setupLocator();
   return render(<SignedOutApp p={p} />);
 }
+
+/** The same navigator for a state other than signed out (the shell behind the landing page). */
+export const renderAppNavigator = renderSignedOutApp;
