@@ -41,6 +41,7 @@ export * from './platform/memory_ports';
 export * from './json/iso_date';
 export * from './json/json_fields';
 export * from './text/capitalize';
+export * from './text/user_text';
 export * from './lang/lang_types';
 export * from './links/deep_link_ctrl';
 export * from './links/deep_link_id_codec';

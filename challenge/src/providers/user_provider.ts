@@ -61,6 +61,9 @@ export function _userConfirmController(confirm: number, createdat: Date | null):
  * The signed-in user: session restore, sign-in, sign-up, sign-out, verification, profile
  * changes, XP, device registration and the level table. Nothing throws to a caller.
  */
+/** The counters of the user record that the app's own actions move. */
+export type UserCountField = 'postcount' | 'followed' | 'follower' | 'challengecreatedcount' | 'chaincreatedcount';
+
 export class UserProvider extends ChangeNotifier {
   readonly usersRepository: UsersRepository;
   readonly usersDetailRepository: UsersDetailRepository;
@@ -292,6 +295,17 @@ export class UserProvider extends ChangeNotifier {
       void this.fetch();
       return true;
     });
+  }
+
+  /**
+   * Moves one of the signed-in user's counters after an action the server took (a create, a
+   * follow), so the profile follows at once without a new session restore. Never below 0.
+   */
+  addToCount(field: UserCountField, delta: number): void {
+    const user = this.user;
+    if (!user) return;
+    user[field] = Math.max(0, (user[field] ?? 0) + delta);
+    this.notifyListeners();
   }
 
   /** Reports earned XP; the amount is added locally once the server took it. */

@@ -20,6 +20,7 @@ import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { AspectRatioEnum, BarType } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
+import { showFailureToast } from '../../components/toast/failure_toast';
 
 const SHARE_BLUE = '#2196F3';
 
@@ -75,7 +76,7 @@ export function ForumAddPage({ challengeId }: { challengeId: number }): React.Re
     if (!shown.current) return;
     if (!ok) {
       share.reset();
-      CustomToast.show(BarType.error, 'opps!');
+      void showFailureToast(BarType.error, 'opps!', t);
       return;
     }
     text.clear();

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 import { FlashList } from '@shopify/flash-list';
 import { logger, MaterialIcons } from '@zentri/core';
 
@@ -97,7 +98,7 @@ export function GroupActionListPage({ groupId }: { groupId: number }): React.Rea
         keyExtractor={(a, i) => `${a.groupactionId}.${i}`}
         renderItem={({ item }) => <ActionRow entry={item} />}
         ListFooterComponent={rows.length > 0 ? <GroupListEnd holder={holder as GroupPagedList<unknown>} testID="groupActions" /> : null}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void holder.refresh()} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => holder.refresh()} />}
       />
     );
   return <Page testID="page.GroupActionListPage">{body}</Page>;

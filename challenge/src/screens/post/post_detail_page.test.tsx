@@ -83,6 +83,19 @@ describe('the post detail page', () => {
     expect([screen.queryByTestId('comments.end'), screen.queryByTestId('comments.moreLoading')]).toEqual([null, null]);
   });
 
+  it('the first comment under a post that had none ends its footer with the end text', async () => {
+    const { post } = plainPost(0);
+    await openPost(post.id);
+    const input = await screen.findByTestId('commentBox.input', {}, WAIT);
+    await waitFor(() => expect(pagesAsked(post.id)).toEqual(['1']), WAIT);
+    fireEvent.changeText(input, 'first!');
+    await act(async () => fireEvent.press(screen.getByTestId('commentBox.send')));
+    await waitFor(() => expect(listed()).toEqual(['first!']), WAIT);
+    await screen.findByTestId('comments.end', {}, WAIT);
+    expect(screen.queryByTestId('comments.moreLoading')).toBeNull();
+    expect(pagesAsked(post.id)).toEqual(['1', '2']);
+  });
+
   it('a post the server cannot find shows the error view, and its retry shows the post', async () => {
     const { post } = plainPost(1);
     addFault(f.ctx, { route: `/post/getOnePost/${post.id}`, response: { status: 404, json: { statusCode: 404, msg: 'post_not_found' } }, times: 1 });

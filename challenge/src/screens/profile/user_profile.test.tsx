@@ -113,6 +113,26 @@ describe("another user's profile", () => {
     expect(hostUsers(f.ctx).follows.size).toBe(0);
   });
 
+  it('a follow moves their follower count at once and, once taken, the own following count', async () => {
+    const ada = f.account({ name: 'Ada', confirm: 1 });
+    await open({ userId: ada.id, userName: null });
+    const followers = () => screen.getByTestId('userProfile.followers.value').props.children;
+    fireEvent.press(await screen.findByTestId('userProfile.follow', {}, WAIT));
+    expect(followers()).toBe('1');
+    await waitFor(() => expect(hostUsers(f.ctx).follows.has(`${me.id}>${ada.id}`)).toBe(true), WAIT);
+    await waitFor(() => expect(f.calls('/users/followAdd')).toHaveLength(1), WAIT);
+    fireEvent.press(screen.getByTestId('tabs.myProfil'));
+    await waitFor(() => expect(screen.getByTestId('profile.following.value').props.children).toBe('1'), WAIT);
+
+    fireEvent.press(screen.getByTestId('tabs.home'));
+    fireEvent.press(screen.getByTestId('userProfile.follow'));
+    fireEvent.press(await screen.findByTestId('dialog.confirm.yes', {}, WAIT));
+    await waitFor(() => expect(hostUsers(f.ctx).follows.size).toBe(0), WAIT);
+    expect(followers()).toBe('0');
+    fireEvent.press(screen.getByTestId('tabs.myProfil'));
+    await waitFor(() => expect(screen.getByTestId('profile.following.value').props.children).toBe('0'), WAIT);
+  });
+
   it('unfollowing asks first: cancelling changes nothing, confirming unfollows', async () => {
     const ada = f.account({ name: 'Ada', confirm: 1 });
     hostUsers(f.ctx).follows.add(`${me.id}>${ada.id}`);
