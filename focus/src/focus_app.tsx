@@ -1,5 +1,4 @@
-import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React from 'react';
 
 import FocusSpine from './focus_spine';
 import { focusLang } from './helpers/app_lang';
@@ -18,23 +17,11 @@ export interface FocusAppProps {
 }
 
 /**
- * The root the host mounts when the mini-app is launched. The host fetches the whole package as
- * one chunk at that moment; nothing inside it is split again, since the bundler would move every
- * module two chunks share into a chunk the host's first screen loads.
+ * The root the host mounts when the mini-app is launched (the host fetches the package as one
+ * chunk at that moment), on the kit's mini-app root.
  */
 export function FocusApp({ hostToken, languageCode, exitCallback, standalone = false }: FocusAppProps): React.ReactElement {
   focusLang.setLanguage(appLanguageFor(languageCode));
   setInsideHost(!standalone);
-  const [generation, setGeneration] = useState(0);
-  // inside the host a restart is the host's; alone the focus root is built anew
-  const restart = useCallback(() => (exitCallback ? exitCallback() : setGeneration((g) => g + 1)), [exitCallback]);
-  return (
-    <View testID="focus.root" style={styles.root}>
-      <FocusSpine key={generation} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />
-    </View>
-  );
+  return <FocusSpine hostToken={hostToken} exitCallback={exitCallback} />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

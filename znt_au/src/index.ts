@@ -27,3 +27,16 @@ export { TextController } from './components/text_controller';
 export { loginPage, verifierAccontPage, setAccountSheets, type AccountSheets } from './pages/sheets';
 export { LoginType } from './pages/login_type';
 export { accountRenewer, type PairRenewer } from './mini_app/account_renewer';
+export { MiniAppRoot, type LaunchScope, type MiniAppRootProps } from './mini_app/mini_app_root';
+export { MiniAppSession, type MiniAppSessionDeps, type SessionPrefs } from './mini_app/mini_app_session';
+export {
+  KitLocalUserLoading,
+  KitNewUserPage,
+  KitSignInPage,
+  KitSplash,
+  KitStatusPage,
+  KitVerifyPage,
+  useKitPageAuth,
+  type KitAuthSetup,
+  type KitLook,
+} from './mini_app/kit_pages';

@@ -18,4 +18,3 @@ export * from './date_wheels';
 export * from './user_text';
 export * from './refresh_control';
 export * from './caret';
-export * from './error_middleware';

@@ -1,7 +1,7 @@
-import { GraphqlClient, type GraphqlErrorSink, type SessionTokens } from '@zentri/core';
+import { GraphqlClient, type GraphqlErrorSink, type SessionTokens } from '@zentri/core/kit';
 import { accountRenewer, type PairRenewer } from '@zentri/znt_au';
 
-export { GraphqlType, type MutationOptions } from '@zentri/core';
+export { GraphqlType, type MutationOptions } from '@zentri/core/kit';
 
 /** The secure-store keys of the focus app's token pair. */
 export const FOCUS_TOKEN_KEYS = { access: 'zn_token_focus', refresh: 'zn_re_token_focus' } as const;

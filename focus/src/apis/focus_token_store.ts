@@ -1,4 +1,5 @@
-import { logger, renewedPairSink, sessionTokenStore, signOutRegistry, type SignOutRegistry, type TokenPrefs } from '@zentri/core';
+import { logger, signOutRegistry, type SignOutRegistry } from '@zentri/core';
+import { renewedPairSink, sessionTokenStore, type TokenPrefs } from '@zentri/core/kit';
 
 import { finishOwner, PENDING_FINISH_KEY } from '../repository/finish_outbox';
 

@@ -1,4 +1,4 @@
-import { KitErrorMiddleware, MessageContextSlot, type KitMessageContext } from '@zentri/core/ui';
+import { KitErrorMiddleware, MessageContextSlot, type KitMessageContext } from '@zentri/core/kit';
 
 /** The pages the middleware can open. */
 export type FocusErrorPage = 'VerifyPage' | 'YasakPage';
@@ -6,7 +6,9 @@ export type FocusErrorPage = 'VerifyPage' | 'YasakPage';
 /** What the middleware reaches from outside any screen: the root's UI host, texts and navigator. */
 export type FocusMessageContext = KitMessageContext<FocusErrorPage>;
 
-const myBuildContext = new MessageContextSlot<FocusMessageContext>();
+/** The focus app's message context, set by its root while it is shown. */
+export const focusMessageSlot = new MessageContextSlot<FocusMessageContext>();
+const myBuildContext = focusMessageSlot;
 
 /** Set once by the start-up; a second assignment is a mistake. */
 export function setMyBuildContext(ctx: FocusMessageContext): void {

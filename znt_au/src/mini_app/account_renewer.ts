@@ -1,4 +1,4 @@
-import type { RenewedPair } from '@zentri/core';
+import type { RenewedPair } from '@zentri/core/kit';
 
 import { ZnTokenModel } from '../models/zn_token_model';
 import type { ResponseModel } from '../models/response_model';
