@@ -133,6 +133,22 @@ describe('UserProvider', () => {
   });
 });
 
+describe('UserProvider sign-in right after a sign-out', () => {
+  it('keeps the new pair: the sign-out finishes first', async () => {
+    await signedIn();
+    setupLocator();
+    const p = provider({ prefs: new FocusPrefService() });
+    const fresh = await f.signIn();
+    await new FocusPrefService().setString(FocusPrefKey.znToken, 'old');
+    await new FocusPrefService().setString(FocusPrefKey.znReToken, 'old-re');
+    expect(await p.logout()).toBe(true);
+    expect(await p.saveZnToken(new ZnTokenModel(fresh.token, fresh.retoken))).toBe(true);
+    await settle();
+    expect([await new FocusPrefService().getString(FocusPrefKey.znToken), await new FocusPrefService().getString(FocusPrefKey.znReToken)]).toEqual([fresh.token, fresh.retoken]);
+    await until(() => p.loginStatus === LoginStatus.success);
+  });
+});
+
 describe('UserRepository and DeviceRepository', () => {
   it('sends the ids as a list text and reads the users', async () => {
     await f.signIn();

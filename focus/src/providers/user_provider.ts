@@ -38,6 +38,7 @@ export class UserProvider extends ChangeNotifier {
   userModel: UserModel | null = null;
   private readonly now: () => Date;
   private deviceCheck = false;
+  private signingOut: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly deps: UserProviderDeps,
@@ -101,6 +102,8 @@ export class UserProvider extends ChangeNotifier {
    */
   async saveZnToken(pair: ZnTokenModel): Promise<boolean> {
     try {
+      // a sign-out still deleting must not take the new pair with it
+      await this.signingOut;
       const [a, b] = await Promise.all([this.prefs.setString(FocusPrefKey.znToken, pair.znToken), this.prefs.setString(FocusPrefKey.znReToken, pair.znReToken)]);
       if (!(a && b)) {
         logger.debug('UserProvider -> login ERROR : the token pair was not stored');
@@ -123,7 +126,7 @@ export class UserProvider extends ChangeNotifier {
         logger.debug('UserProvider -> logout (catch) ERROR : ', e),
       );
       // and whatever else focus keeps for this user on the device (the unsent finishes)
-      void signOutRegistry()
+      this.signingOut = signOutRegistry()
         .signOut('focus')
         .then((r) => {
           if (!r.ok) logger.debug('UserProvider -> logout ERROR : ', r.apps.map((a) => a.errors.join('; ')).join('; '));

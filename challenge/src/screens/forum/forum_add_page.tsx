@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons, useNotifier } from '@zentri/core';
+import { MaterialIcons, useNotifier, nameForDrawing } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -108,7 +108,7 @@ export function ForumAddPage({ challengeId }: { challengeId: number }): React.Re
           <View style={styles.user}>
             <ProfilePhoto imageUrl={user?.image} size={width / 8} testID="forumAdd.photo" />
             <Text numberOfLines={1} style={[ink, styles.name]}>
-              {user?.name ?? ''}
+              {nameForDrawing(user?.name)}
             </Text>
           </View>
           <View style={{ height: 12 }} />

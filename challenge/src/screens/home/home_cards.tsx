@@ -188,7 +188,7 @@ export function HomeChainCard({ chain }: { chain: ChainModel }): React.ReactElem
     >
       <View style={styles.titleRow}>
         <Text numberOfLines={1} style={[bodyText(theme), styles.title, styles.shrink]}>
-          {chain.chainTitle}
+          {nameForDrawing(chain.chainTitle)}
         </Text>
         <Pressable
           testID={`${testID}.visibility`}

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { AppState, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Ionicons, type ResponseModel } from '@zentri/core';
+import { Ionicons, type ResponseModel, nameForDrawing } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -172,10 +172,10 @@ export function BenimOnayimBekleniyor({
         </View>
         <View style={styles.flex}>
           <Text numberOfLines={2} style={[styles.white, styles.bold]}>
-            {chat.userName}
+            {nameForDrawing(chat.userName)}
           </Text>
           <Text numberOfLines={2} style={styles.white}>
-            @{chat.userUsername}
+            @{nameForDrawing(chat.userUsername)}
           </Text>
         </View>
       </Pressable>

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '@zentri/core/ui';
 import { FlashList } from '@shopify/flash-list';
-import { logger, MaterialIcons } from '@zentri/core';
+import { logger, MaterialIcons, textForDrawing } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { customRichText } from '../../components/fields/custom_rich_text';
@@ -109,7 +109,7 @@ function CopyLine({ text, copy, testID }: { text: string; copy: string; testID: 
   const ink = bodyText(theme);
   return (
     <Pressable testID={testID} onPress={() => void ConvertHelper.copyText(null, copy, { showSnackBarMessage: copy })} style={styles.copyLine}>
-      <Text style={[ink, styles.flexShrink]}>{text}</Text>
+      <Text style={[ink, styles.flexShrink]}>{textForDrawing(text)}</Text>
       <MaterialIcons name="content-copy" size={20} color={ink.color as string} />
     </Pressable>
   );

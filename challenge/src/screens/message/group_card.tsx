@@ -30,7 +30,7 @@ export function GroupCard({ group, onTap }: { group: GroupModel; onTap?: () => u
     if (onTap) void Promise.resolve().then(onTap);
     openGroupFromList(group.groupId);
   };
-  const last = group.userName !== null && group.groupmessageMessage !== null ? `${group.userName}: ${group.groupmessageMessage}` : null;
+  const last = group.userName !== null && group.groupmessageMessage !== null ? `${nameForDrawing(group.userName)}: ${textForDrawing(group.groupmessageMessage)}` : null;
   return (
     <Pressable testID={`groupCard.${group.groupId}`} onPress={open} style={[styles.card, { backgroundColor: theme.cardColor }]}>
       <View style={styles.picture}>

@@ -125,7 +125,7 @@ export function GroupMemberRow({ actor, myStatus, place, onAction, onOpenProfile
             <View style={{ height: 2 }} />
             <View style={styles.nameLine}>
               <Text testID={`${testID}.username`} numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.shrink]}>
-                @{actor.userUsername}
+                @{nameForDrawing(actor.userUsername)}
               </Text>
               {role ? (
                 <Text testID={`${testID}.role`} numberOfLines={1} style={[styles.role, { color: isDark ? YELLOW : ORANGE }]}>

@@ -103,12 +103,12 @@ function MessageDetailAppBar({ chat, onReload, repo }: { chat: ChatModel | null;
       <View style={styles.flex}>
         <View style={styles.row}>
           <Text numberOfLines={1} style={[ink, styles.bold, styles.shrink]}>
-            {chat.userName}
+            {nameForDrawing(chat.userName)}
           </Text>
           <ProfileVerifierIcon confirm={chat.userConfirm} xp={chat.userXp} />
         </View>
         <Text numberOfLines={1} style={[ink, styles.small]}>
-          @{chat.userUsername}
+          @{nameForDrawing(chat.userUsername)}
         </Text>
       </View>
       <Pressable testID="room.options" hitSlop={8} onPress={() => void openSheet()}>
@@ -388,7 +388,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingRight: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingEnd: 8 },
   bold: { fontWeight: '600' },
   shrink: { flexShrink: 1 },
   small: { fontSize: 12 },

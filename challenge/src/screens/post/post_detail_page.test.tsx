@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { logger } from '@zentri/core';
+import { FakeConnectivity, logger, setConnectivity } from '@zentri/core';
 
 import { addFault } from '../../../../devserver/src/host_api';
 import { commentsOf, seedPostComments } from '../../../../devserver/src/host_api/post_comment_routes';
@@ -121,6 +121,23 @@ describe('the post detail page', () => {
     await waitFor(() => expect(pagesAsked(post.id)).toEqual(['1', '2', '2']), WAIT);
     await waitFor(() => expect(listed().at(-1)).toBe('comment 1'), WAIT);
     expect(pagesAsked(post.id)).toEqual(['1', '2', '2']);
+  });
+
+  it('a comment that fails off line says there is no connection and keeps its text', async () => {
+    const { post } = plainPost(1);
+    await openPost(post.id);
+    const input = await screen.findByTestId('commentBox.input', {}, WAIT);
+    setConnectivity(new FakeConnectivity().set('none'));
+    try {
+      addFault(f.ctx, { route: '/postComment/addPostComment', response: REFUSED, times: 1 });
+      fireEvent.changeText(input, 'kept');
+      await act(async () => fireEvent.press(screen.getByTestId('commentBox.send')));
+      await waitFor(() => expect(toasts()).toContain('Please Check Your Internet Connection'), WAIT);
+      expect(toasts()).not.toContain('opps!');
+      expect(screen.getByTestId('commentBox.input').props.value).toBe('kept');
+    } finally {
+      setConnectivity(null);
+    }
   });
 
   it('sends nothing for spaces, the mention and trimmed text otherwise, listed first; a failure keeps the text', async () => {

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { placeCaret } from '@zentri/core/ui';
-import { ChangeNotifier, logger, MaterialIcons, PrefKey, useNotifier, type MaterialIconName } from '@zentri/core';
+import { ChangeNotifier, logger, MaterialIcons, PrefKey, useNotifier, type MaterialIconName, nameForDrawing } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { appRatingBottomSheet } from '../../components/bottom_sheet/app_rating_bottom_sheet';
@@ -262,7 +262,7 @@ export function PostAddPage({ picker }: { picker: Picker }): React.ReactElement 
           <View style={styles.author}>
             <ProfilePhoto imageUrl={user?.image} size={width / 8} />
             <Text numberOfLines={1} style={[ink, styles.authorName]}>
-              {user?.name ?? ''}
+              {nameForDrawing(user?.name)}
             </Text>
           </View>
           {draft.askid !== null ? (

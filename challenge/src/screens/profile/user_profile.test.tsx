@@ -88,6 +88,16 @@ describe("another user's profile", () => {
     expect(f.calls('/post/getUserPost')).toHaveLength(0);
   });
 
+  it('draws a name without its direction override and a 100,000-character description bounded', async () => {
+    const eve = f.account({ name: 'Bob\u202Eevil', username: 'eve_l', confirm: 1 });
+    hostUsers(f.ctx).accounts.get(eve.id)!.description = 'x'.repeat(100_000);
+    await open({ userId: eve.id, userName: null });
+    await waitFor(() => expect(screen.getByTestId('userProfile.name').props.children).toBe('Bobevil'), WAIT);
+    const drawn = screen.getByTestId('userProfile.description').props.children as string;
+    expect(drawn.length).toBeLessThanOrEqual(4000);
+    expect(drawn.endsWith('\u2026')).toBe(true);
+  });
+
   it('shows the message button only to a user who takes direct messages, and it opens the chat road', async () => {
     const closed = f.account({ name: 'Quiet', confirm: 1 });
     hostUsers(f.ctx).accounts.get(closed.id)!.dm = 0;
