@@ -63,6 +63,7 @@ function portMap(servers: DevServers): { args: string[]; webOrigin: string } {
     account: servers.account,
     outside: servers.outside,
     focus: servers.focus,
+    ...servers.miniApps,
   };
   const rules = Object.entries(running)
     .filter((e): e is [string, { origin: string }] => e[1] !== null && typeof fixed[e[0]] === 'number')

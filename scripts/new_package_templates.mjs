@@ -121,6 +121,7 @@ export function appLang(name) {
   const P = pascal(name);
   return `import { getLocales } from 'expo-localization';
 import { AppLangEngine, logger } from '@zentri/core';
+import { langEnumFromCode, loadAccountLanguage } from '@zentri/znt_au';
 
 import { ${v}LangFiles, ${v}LangLoaders } from '../../lang';
 
@@ -136,11 +137,14 @@ export function languageFor(languageCode: string | null): string {
   }
 }
 
-/** Fetches the shown language's texts before the first frame (English on a failure). */
+/**
+ * Fetches the shown language's texts, the app's and the account sheets', before the first frame
+ * (English on a failure): only English comes with the app's chunk.
+ */
 export async function load${P}Language(languageCode: string | null): Promise<string> {
   const code = languageFor(languageCode);
   try {
-    await ${v}Lang.load(code);
+    await Promise.all([${v}Lang.load(code), loadAccountLanguage(langEnumFromCode(code))]);
     return ${v}Lang.setLanguage(code);
   } catch (e) {
     logger.debug('load${P}Language ERROR (catch) : ', e);

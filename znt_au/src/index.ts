@@ -9,7 +9,7 @@ export { AppColor } from './models/app_color_model';
 export { TokenService } from './services/token_service';
 export { AuthRepository, type TokenPairSink } from './repository/auth_repository';
 export { Api } from './utils/api';
-export { Lang, type LangKey } from './utils/lang';
+export { Lang, loadAccountLanguage, type LangKey } from './utils/lang';
 export { LangEnum, langEnumFromCode } from './utils/enums';
 export { Utils } from './utils/utils';
 export { customWebView, setInAppBrowser, type InAppBrowser } from './utils/custom_launch_url';

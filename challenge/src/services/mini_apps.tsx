@@ -20,7 +20,8 @@ type RootOf = (launch: MiniAppLaunch) => Promise<React.ReactElement>;
 // Each mini-app's code is a chunk of its own, fetched when it is launched.
 const ROOTS: Partial<Record<ModuleAppEnum, RootOf>> = {
   [ModuleAppEnum.focus]: async (l) => {
-    const { FocusApp } = await import('@zentri/focus');
+    const { FocusApp, loadFocusLanguages } = await import('@zentri/focus');
+    await loadFocusLanguages(l.languageCode);
     return <FocusApp hostToken={l.hostToken} languageCode={l.languageCode} exitCallback={l.exitCallback} />;
   },
   [ModuleAppEnum.vexaHours]: async (l) => {

@@ -1,5 +1,6 @@
 import { getLocales } from 'expo-localization';
 import { AppLangEngine, logger } from '@zentri/core';
+import { langEnumFromCode, loadAccountLanguage } from '@zentri/znt_au';
 
 import { humeoLangFiles, humeoLangLoaders } from '../../lang';
 
@@ -15,11 +16,14 @@ export function languageFor(languageCode: string | null): string {
   }
 }
 
-/** Fetches the shown language's texts before the first frame (English on a failure). */
+/**
+ * Fetches the shown language's texts, the app's and the account sheets', before the first frame
+ * (English on a failure): only English comes with the app's chunk.
+ */
 export async function loadHumeoLanguage(languageCode: string | null): Promise<string> {
   const code = languageFor(languageCode);
   try {
-    await humeoLang.load(code);
+    await Promise.all([humeoLang.load(code), loadAccountLanguage(langEnumFromCode(code))]);
     return humeoLang.setLanguage(code);
   } catch (e) {
     logger.debug('loadHumeoLanguage ERROR (catch) : ', e);

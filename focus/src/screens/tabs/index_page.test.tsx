@@ -5,6 +5,7 @@ import { LangEnum } from '@zentri/znt_au';
 
 import { liveRoomState } from '../../../../devserver/src/focus_api';
 import { startFocusApp, type FocusAppFixture } from '../../../test/focus_app_fixture';
+import { loadFocusLanguages } from '../../focus_app';
 import { F, locator, zentriAuth } from '../../helpers/locator';
 import { registerLockScreenSource, resetLockScreenSources } from '../../services/lock_screen';
 import { BackPressGuard } from './index_page';
@@ -97,6 +98,7 @@ describe('the start', () => {
   it('the host language "es" gives Spanish texts and English account sheets; an unknown one English', async () => {
     setDeviceInfoSource(new FakeDeviceInfoSource({ localeTags: ['es-ES'] }));
     await f.storePair(f.account());
+    await loadFocusLanguages('es');
     const { unmount } = f.mount({ languageCode: 'es' });
     await screen.findByTestId('focus.bottomNav');
     expect(screen.getByTestId('focus.bottomNav.home.label')).toHaveTextContent('Inicio');
