@@ -81,6 +81,16 @@ describe('TaskProvider', () => {
     expect(f.queries()).toHaveLength(sent);
   });
 
+  it('lists each folder once, however often the answer repeats it', async () => {
+    const st = focusState(f.ctx);
+    st.folders.push(...st.folders.map((x) => ({ ...x })));
+    const p = taskProvider();
+    await p.folders();
+    const ids = p.getTaskFolderList.map((x) => x.id);
+    expect(ids.length).toBeGreaterThan(1);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   it('patches a task in its folder and in the lists, and leaves them on a failed change', async () => {
     const p = taskProvider();
     await p.folders();
