@@ -168,7 +168,7 @@ export function ShareWinner({ row }: { row: LeaderRowParams }): React.ReactEleme
             <View style={[leaderStyles.addressRow, { marginTop: 17 }]}>
               <Image source={LOGO} style={leaderStyles.logo} />
               <Text testID="shareWinner.address" numberOfLines={2} style={leaderStyles.address}>
-                {userWebAddress(row.userUsername, setting('site.webSite'), false)}
+                {nameForDrawing(userWebAddress(row.userUsername, setting('site.webSite'), false))}
               </Text>
             </View>
           </View>

@@ -59,7 +59,7 @@ export function WinnerDetail({ row }: { row: LeaderRowParams }): React.ReactElem
           <Pressable onPress={openProfile} style={styles.addressRow}>
             <Image source={LOGO} style={styles.logo} />
             <Text numberOfLines={2} style={styles.address}>
-              {userWebAddress(row.userUsername, setting('site.webSite'), false)}
+              {nameForDrawing(userWebAddress(row.userUsername, setting('site.webSite'), false))}
             </Text>
           </Pressable>
           <View style={styles.button}>
