@@ -37,6 +37,10 @@ import { LandingPage } from './screens/landing_page/landing_page';
 import { RequiredAppUpdatePage } from './screens/gates/login_status_pages';
 import { laterPages } from './screens/later_pages';
 import { signedOutRoutes } from './screens/login/routes';
+import { provideLocatorServices } from './helpers/locator';
+import * as locatorServices from './helpers/locator_services';
+
+provideLocatorServices(locatorServices);
 
 const SUPPORTED = ['ar', 'de', 'en', 'es', 'fa', 'fr', 'hi', 'pt', 'ru', 'tr', 'zh'];
 
