@@ -3,11 +3,15 @@
 //   times their bytes;
 // - `Animated` comes without its animated lists (metro/animated_without_lists.js), and FlatList
 //   is fetched when the first list shows (metro/flat_list_on_demand.js), so the list
-//   virtualisation loads only with the pages that show lists.
+//   virtualisation loads only with the pages that show lists;
+// - a module that two lazily loaded chunks share stays in each of them instead of moving into a
+//   chunk index.html loads (metro/shared_async_modules.js).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { keepSharedAsyncModulesOutOfEntry } = require('./metro/shared_async_modules');
 
 const config = getDefaultConfig(__dirname);
+keepSharedAsyncModulesOutOfEntry(__dirname);
 const minifier = config.transformer.minifierConfig ?? {};
 config.transformer.minifierConfig = { ...minifier, output: { ...minifier.output, ascii_only: false } };
 
