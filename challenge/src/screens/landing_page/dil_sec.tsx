@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@zentri/core';
+import { MaterialIcons } from '@zentri/core/icons';
 import { LazyUiHostView } from '../../ui/lazy_ui_host_view';
 import { useAppFonts } from '../../theme/app_fonts';
 import { applyAppDirection, DirectionView } from '../../helpers/app_direction';
