@@ -21,7 +21,7 @@ import { buildUnlessAsked } from './bench_support';
 import { initialScripts } from './bundle_size';
 
 const RUNS = 7;
-const dist = path.join(REPO_ROOT, 'challenge', 'dist');
+const dist = process.env.BENCH_DIST ?? path.join(REPO_ROOT, 'challenge', 'dist');
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
@@ -50,7 +50,21 @@ const FIRST_TEXT_PROBE = `
 })();
 `;
 
+// Renderer processes that died during a load (the load is then measured again); printed.
+let rendererLosses = 0;
+
 async function coldLoad(browser: Browser, url: string, state?: StorageState): Promise<number> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await coldLoadOnce(browser, url, state);
+    } catch (e) {
+      if (attempt >= 2 || !/closed|crash/i.test((e as Error).message)) throw e;
+      rendererLosses++;
+    }
+  }
+}
+
+async function coldLoadOnce(browser: Browser, url: string, state?: StorageState): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', storageState: state });
   try {
     await context.addInitScript({ content: FIRST_TEXT_PROBE });
@@ -75,21 +89,28 @@ const APPEAR_PROBE = (ids: string[]) => `
 })();
 `;
 
-/** Signed in, one cold load: ms from the landing page's first check to the home tab's content. */
-async function homeAfterCheck(browser: Browser, url: string, state: StorageState): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', storageState: state });
-  try {
-    await context.addInitScript({ content: APPEAR_PROBE(['home.edit']) });
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.getByTestId('home.edit').waitFor({ timeout: T });
-    return page.evaluate(() => {
-      const check = performance.getEntriesByName('landing.firstCheck')[0]?.startTime ?? NaN;
-      return (window as unknown as { __appear: Record<string, number> }).__appear['home.edit'] - check;
-    });
-  } finally {
-    await context.close();
-  }
+/**
+ * A page signed in to the bench account. The session's key lives in IndexedDB, which a stored
+ * browser state does not carry, so signed-in figures come from reloads of this one context.
+ */
+async function signedInPage(browser: Browser, url: string, probeIds: string[]): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  await context.addInitScript({ content: APPEAR_PROBE(probeIds) });
+  const page = await context.newPage();
+  await chooseEnglish(page, url);
+  await openLoginCentre(page);
+  await enterMail(page, 'bench@example.org');
+  await page.getByTestId('login.signIn.password.input').fill('bench-pw', { timeout: T });
+  await page.getByTestId('login.signIn.submit').click();
+  await waitForTabs(page);
+  return { page, close: () => context.close() };
+}
+
+/** Signed in, one reload: ms from the landing page's first check to the home tab's content. */
+async function homeAfterCheck(page: Page): Promise<number> {
+  await page.reload({ waitUntil: 'commit' });
+  await page.getByTestId('home.edit').waitFor({ timeout: T });
+  return homeAppearAfterCheck(page);
 }
 
 // Each screen family: how a person opens it first, and what shows once it is in.
@@ -115,24 +136,17 @@ const FAMILIES: { name: string; chunk: RegExp; open: (page: Page) => Promise<voi
   },
 ];
 
-/** Signed in, a fresh context: ms from the tap that opens the family to its page on screen. */
-async function familyFirstOpen(browser: Browser, url: string, state: StorageState, family: (typeof FAMILIES)[number]): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', storageState: state });
-  try {
-    await context.addInitScript({ content: APPEAR_PROBE([family.shown]) });
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.getByTestId('home.edit').waitFor({ timeout: T });
-    // let the home tab settle so the tap is all that is measured
-    await page.waitForTimeout(600);
-    if (family.name === 'home') return homeAppearAfterCheck(page);
-    const started = await page.evaluate(() => performance.now());
-    await family.open(page);
-    await page.getByTestId(family.shown).first().waitFor({ timeout: T });
-    return page.evaluate(([id, t0]) => (window as unknown as { __appear: Record<string, number> }).__appear[id as string] - (t0 as number), [family.shown, started] as const);
-  } finally {
-    await context.close();
-  }
+/** Signed in, after a reload: ms from the tap that opens the family to its page on screen. */
+async function familyFirstOpen(page: Page, family: (typeof FAMILIES)[number]): Promise<number> {
+  await page.reload({ waitUntil: 'commit' });
+  await page.getByTestId('home.edit').waitFor({ timeout: T });
+  if (family.name === 'home') return homeAppearAfterCheck(page);
+  // let the home tab settle so the tap is all that is measured
+  await page.waitForTimeout(600);
+  const started = await page.evaluate(() => performance.now());
+  await family.open(page);
+  await page.getByTestId(family.shown).first().waitFor({ timeout: T });
+  return page.evaluate(([id, t0]) => (window as unknown as { __appear: Record<string, number> }).__appear[id as string] - (t0 as number), [family.shown, started] as const);
 }
 
 function homeAppearAfterCheck(page: Page): Promise<number> {
@@ -208,23 +222,28 @@ async function main(): Promise<void> {
       const list = times.map((t) => t.toFixed(0)).join(', ');
       console.log(`first text, ${name}: median ${median(times).toFixed(0)} ms of ${RUNS} cold loads (${list})`);
     }
-    const signedIn = cases[2][1]!;
+    if (rendererLosses > 0) console.log(`renderer processes lost during a load (measured again): ${rendererLosses}`);
+    const session = await signedInPage(browser, url, ['home.edit', ...FAMILIES.map((f) => f.shown)]);
+    try {
     const home: number[] = [];
-    for (let i = 0; i < RUNS; i++) home.push(await homeAfterCheck(browser, url, signedIn));
-    console.log(`signed in, home content after the landing page's first check: median ${median(home).toFixed(0)} ms of ${RUNS} cold loads (${home.map((t) => t.toFixed(0)).join(', ')})`);
+    for (let i = 0; i < RUNS; i++) home.push(await homeAfterCheck(session.page));
+    console.log(`signed in, home content after the landing page's first check: median ${median(home).toFixed(0)} ms of ${RUNS} reloads (${home.map((t) => t.toFixed(0)).join(', ')})`);
     if (!process.argv.includes('--no-families')) {
       for (const family of FAMILIES) {
         const bytes = chunkBytes(family.chunk);
         const size = bytes ? `${(bytes.raw / 1e3).toFixed(1)} KB raw, ${(bytes.gzip / 1e3).toFixed(1)} KB gzip` : 'no chunk of its own';
         const times: number[] = [];
         try {
-          for (let i = 0; i < 3; i++) times.push(await familyFirstOpen(browser, url, signedIn, family));
-          const what = family.name === 'home' ? 'after the first check' : 'first open';
+          for (let i = 0; i < 3; i++) times.push(await familyFirstOpen(session.page, family));
+          const what = family.name === 'home' ? 'content after the first check' : 'first open after a reload';
           console.log(`family ${family.name}: ${size}; ${what} median ${median(times).toFixed(0)} ms of 3 (${times.map((t) => t.toFixed(0)).join(', ')})`);
         } catch (e) {
           console.log(`family ${family.name}: ${size}; could not be opened: ${(e as Error).message.split('\n')[0]}`);
         }
       }
+    }
+    } finally {
+      await session.close();
     }
   } finally {
     await browser.close();

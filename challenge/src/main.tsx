@@ -4,7 +4,6 @@ import { capitalizeWords, deviceInfoSource, providePlatformPorts } from '@zentri
 import { RestartHandle, RestartWidget, RootHost, setRootWidget } from './root_host';
 import { runStartup } from './startup';
 import { loadHostLanguage } from './helpers/app_lang';
-import { SplashScreen } from './screens/landing_page/splash_screen';
 
 let registered = false;
 
@@ -50,9 +49,7 @@ export async function showStoredLanguage(): Promise<void> {
     );
     return;
   }
-  // The app's first page shows the splash too: it stands in while the app's code and the
-  // stored language's texts arrive, so the first frame waits for neither.
-  setRootWidget(<SplashScreen />);
+  // The stored language's texts arrive with the app's code, before its first frame.
   const [{ MyApp }] = await Promise.all([import('./my_app'), loadHostLanguage(code)]);
   setRootWidget(
     <RestartWidget>
