@@ -12,6 +12,8 @@ const ROOT_IMPORTS = [
 // each mini-app) and follows the same layers.
 const { workspaces } = require('./package.json');
 const APP_PACKAGES = workspaces.filter((w) => w !== 'core' && w !== 'devserver');
+// The mini-apps: every app package but the host and the account package.
+const MINI_APPS = APP_PACKAGES.filter((w) => w !== 'challenge' && w !== 'znt_au');
 const inApps = (dirs) => APP_PACKAGES.map((p) => `${p}/src/${dirs}/**/*.{ts,tsx}`);
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/test/**'];
 
@@ -62,15 +64,15 @@ const layerRules = [
   layer(inApps('services'), ['screens', 'pages'], 'Services import no screens or pages.'),
   layer(inApps('components'), ['screens', 'pages'], 'Components import no screens or pages.'),
   {
-    // The host fetches a mini-app as one chunk; a chunk split off inside it would make the
-    // bundler move every module the two share into a chunk the host's first screen loads.
-    files: ['focus/src/**/*.{ts,tsx}'],
+    // The host fetches a mini-app as one chunk at its launch: a chunk split off inside it would
+    // be a second fetch on the way (its language files, outside src/, are the exception).
+    files: MINI_APPS.map((p) => `${p}/src/**/*.{ts,tsx}`),
     ignores: TESTS,
     rules: {
       'no-restricted-syntax': [
         'error',
         ...NO_TEST_CHECKS,
-        { selector: 'ImportExpression', message: 'The focus package is one chunk of the host: import statically (see screens/tabs/tab_pages.tsx).' },
+        { selector: 'ImportExpression', message: 'A mini-app is one chunk of the host: import statically (see focus/src/screens/tabs/tab_pages.tsx).' },
       ],
     },
   },

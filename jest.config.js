@@ -2,13 +2,15 @@
 // repeats the date suites in another.
 process.env.TZ = process.env.TZ || 'Europe/Berlin';
 
+const UI_AFTER_ENV = ['<rootDir>/../jest/after_env.js', '<rootDir>/../jest/ui_waits.ts'];
+
 const rnProject = (name) => ({
   displayName: name,
   preset: 'jest-expo',
   rootDir: `<rootDir>/${name}`,
   roots: ['<rootDir>'],
   setupFiles: ['<rootDir>/../jest/setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js'],
+  setupFilesAfterEnv: UI_AFTER_ENV,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transform: { '\\.[jt]sx?$': '<rootDir>/../jest/babel_transform.js' },
   transformIgnorePatterns: [
@@ -20,18 +22,23 @@ const rnProject = (name) => ({
 const { workspaces } = require('./package.json');
 // What a package's project adds to the common one.
 const PACKAGE_EXTRAS = {
-  challenge: { setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js', '<rootDir>/test/reset_after_each.ts'] },
-  focus: { setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js', '<rootDir>/test/reset_after_each.ts'] },
+  challenge: { setupFilesAfterEnv: [...UI_AFTER_ENV, '<rootDir>/test/reset_after_each.ts'] },
+  focus: { setupFilesAfterEnv: [...UI_AFTER_ENV, '<rootDir>/test/reset_after_each.ts'] },
   // Runs in Node, not in the app.
-  devserver: { testEnvironment: 'node' },
+  devserver: { testEnvironment: 'node', setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js'] },
 };
 
 module.exports = {
   // Component and loopback tests share the machine with every other worker; a cold transform
-  // cache on a fresh clone makes the first tests of a file slow.
-  testTimeout: 30000,
+  // cache on a fresh clone makes the first tests of a file slow. A hang still fails sooner, in
+  // the screen query that waits for it (jest/ui_waits.ts).
+  testTimeout: 60000,
+  // A worker grows with every file it runs (one app tree each); it is replaced once it passes
+  // this, and half the cores leave room for the builds and browsers beside the tests.
+  workerIdleMemoryLimit: '1GB',
+  maxWorkers: '50%',
   projects: [
     ...workspaces.map((name) => ({ ...rnProject(name), ...PACKAGE_EXTRAS[name] })),
-    { ...rnProject('scripts'), testEnvironment: 'node' },
+    { ...rnProject('scripts'), testEnvironment: 'node', setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js'] },
   ],
 };

@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
+import { addChatMessage, seedChat } from '../devserver/src/host_api';
 import { openApp, screenshot } from './support';
 import { enterMail, T, waitForTabs } from './login_steps';
 
@@ -96,4 +97,153 @@ test('in English the document and the tab bar stay left to right', async () => {
   } finally {
     await app.close();
   }
+});
+
+type Box = { x: number; y: number; w: number; h: number };
+type Layout = Record<string, Box | null>;
+
+/**
+ * The boxes of the given elements as a person sees them: the first element of each test id
+ * that lies on screen and is not covered by another page (inactive tabs and pages below the
+ * top one stay mounted underneath).
+ */
+async function layoutOf(page: Page, ids: readonly string[]): Promise<Layout> {
+  // the pager and the sheets settle after their slide
+  await page.waitForTimeout(900);
+  return page.evaluate((wanted) => {
+    const out: Record<string, { x: number; y: number; w: number; h: number } | null> = {};
+    for (const id of wanted) {
+      out[id] = null;
+      for (const el of Array.from(document.querySelectorAll(`[data-testid="${id}"]`))) {
+        const r = el.getBoundingClientRect();
+        if (r.width < 1 || r.height < 1 || r.right <= 0 || r.left >= innerWidth || r.bottom <= 0 || r.top >= innerHeight) continue;
+        const hit = document.elementFromPoint(Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2)), Math.min(innerHeight - 1, Math.max(0, r.top + r.height / 2)));
+        if (!hit || !(el.contains(hit) || hit.contains(el))) continue;
+        out[id] = { x: r.left, y: r.top, w: r.width, h: r.height };
+        break;
+      }
+    }
+    return out;
+  }, ids);
+}
+
+// Elements whose size does not hang on the language's words: frames, pictures, icons, fields,
+// buttons of a set width, user texts.
+const MAIN: Readonly<Record<string, readonly string[]>> = {
+  intro: ['intro.0', 'intro.0.picture', 'intro.0.texts', 'intro.0.next'],
+  introMiddle: ['intro.1', 'intro.1.mascot', 'intro.1.bar', 'intro.1.back', 'intro.1.next'],
+  loginCentre: ['login.top', 'login.top.back', 'login.mail.field.box', 'login.mail.next', 'login.mail.policy'],
+  home: ['appBar.home', 'appBar.home.title', 'appBar.home.search', 'appBar.home.messages', 'social.deviceCard.button', 'home.joinedChallenges.header', 'homeChallengeCard.101', 'tabs.home', 'tabs.myProfil'],
+  profile: ['appBar.profile.settings', 'profile.photo', 'profile.posts', 'profile.followers', 'profile.following', 'profile.name'],
+  settings: ['settingsMenu', 'settingsMenu.info', 'settingsMenu.info.icon', 'settingsMenu.info.chevron', 'settingsMenu.signOut', 'settingsMenu.signOut.icon'],
+  accountInfo: ['appBar.back', 'userInfo.username', 'userInfo.mail', 'userInfo.lang'],
+  room: ['room.appBar.back', 'profilePhoto', 'room.options', 'balloon.m1.bubble', 'balloon.m2.bubble', 'room.add', 'room.input', 'room.send'],
+};
+
+/** From the first start to a chat room and a sign-out, noting the main boxes of each page. */
+async function layoutJourney(code: string): Promise<Record<string, Layout>> {
+  const seen: Record<string, Layout> = {};
+  let chatId = 0;
+  const app = await openApp({
+    prepare: (s) => {
+      const ada = createAccount(s.ctx, { name: 'Ada Lane', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 });
+      const bob = createAccount(s.ctx, { name: 'Bob Stone', mail: 'bob@example.org', password: 'secret-pw', confirm: 1 });
+      chatId = seedChat(s.ctx, ada.id, bob.id, 3).id;
+      addChatMessage(s.ctx, { chatId, userId: bob.id, message: 'Hello there' });
+      addChatMessage(s.ctx, { chatId, userId: ada.id, message: 'Hi Bob' });
+    },
+  });
+  const page = app.page;
+  const note = async (name: string) => {
+    seen[name] = await layoutOf(page, MAIN[name]);
+    await screenshot(page, `rtl_compare_${code}_${name}`);
+  };
+  try {
+    await page.goto(app.url);
+    await page.getByTestId(`dilsec.lang.${code}`).click({ timeout: T });
+    await page.getByTestId('langdialog.continue').click();
+    await page.getByTestId('intro.0.next').waitFor({ timeout: T });
+    await note('intro');
+    await page.getByTestId('intro.0.next').click();
+    await inView(page, 'intro.1.bar');
+    await note('introMiddle');
+    for (let i = 1; i < 5; i++) {
+      await inView(page, `intro.${i}.bar`);
+      await page.getByTestId(`intro.${i}.next`).click();
+    }
+    await inView(page, 'intro.start');
+    await page.getByTestId('intro.start').click();
+    await page.getByTestId('login.mail').waitFor({ timeout: T });
+    await note('loginCentre');
+
+    await enterMail(page, 'ada@example.org');
+    await page.getByTestId('login.signIn.password.input').fill('secret-pw', { timeout: T });
+    await page.getByTestId('login.signIn.submit').click();
+    await waitForTabs(page);
+    await page.getByTestId('homeChallengeCard.101').waitFor({ timeout: T });
+    await note('home');
+
+    await page.getByTestId('tabs.myProfil').click();
+    await page.getByTestId('profile.header').waitFor({ timeout: T });
+    await note('profile');
+    await page.getByTestId('appBar.profile.settings').last().click({ timeout: T });
+    await page.getByTestId('settingsMenu').waitFor({ timeout: T });
+    await note('settings');
+    await page.getByTestId('settingsMenu.info').click();
+    await page.getByTestId('userInfo.lang').waitFor({ timeout: T });
+    await note('accountInfo');
+    await page.getByTestId('appBar.back').click();
+    await page.getByTestId('userInfo.lang').waitFor({ state: 'detached', timeout: T });
+    // the menu may wait under the page it opened
+    if (await page.getByTestId('settingsMenu').isVisible()) await page.keyboard.press('Escape');
+    await page.getByTestId('settingsMenu').waitFor({ state: 'detached', timeout: T });
+
+    await page.getByTestId('tabs.home').click();
+    await page.getByTestId('appBar.home.messages').click();
+    await page.getByTestId(`chatCard.${chatId}`).click({ timeout: T });
+    await page.getByTestId('balloon.m2.bubble').waitFor({ timeout: T });
+    await note('room');
+
+    // a sign-out brings the intro back, laid out as on the first start
+    await page.getByTestId('tabs.myProfil').click();
+    await page.getByTestId('appBar.profile.settings').last().click({ timeout: T });
+    await page.getByTestId('settingsMenu.signOut').click({ timeout: T });
+    await page.getByTestId('intro.0.next').waitFor({ timeout: T });
+    seen.introAfterSignOut = await layoutOf(page, MAIN.intro);
+    await screenshot(page, `rtl_compare_${code}_intro_after_sign_out`);
+  } finally {
+    await app.close();
+  }
+  return seen;
+}
+
+/** Where the English box lands mirrored, and how far the Arabic one is from it. */
+function mirrorFaults(page: string, en: Layout, ar: Layout, width: number, slack = 4): string[] {
+  const faults: string[] = [];
+  for (const [id, e] of Object.entries(en)) {
+    const a = ar[id];
+    if (!e || !a) {
+      faults.push(`${page}: ${id} is ${e ? '' : 'not '}on the English page and ${a ? '' : 'not '}on the Arabic one`);
+      continue;
+    }
+    const off = { x: a.x - (width - e.x - e.w), y: a.y - e.y, w: a.w - e.w, h: a.h - e.h };
+    if (Object.values(off).some((v) => Math.abs(v) > slack)) {
+      const r = (b: Box) => `${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.w)}x${Math.round(b.h)}`;
+      faults.push(`${page}: ${id} English ${r(e)}, Arabic ${r(a)}, mirrored English x ${Math.round(width - e.x - e.w)}`);
+    }
+  }
+  return faults;
+}
+
+test('the intro, login centre, home, profile, settings and a chat room lie in Arabic as the English pages mirrored', async () => {
+  const en = await layoutJourney('en');
+  const ar = await layoutJourney('ar');
+  const width = 412;
+  const faults = Object.keys(en).flatMap((name) => mirrorFaults(name, en[name], ar[name], width));
+  faults.push(...mirrorFaults('intro after a sign-out', en.intro, ar.introAfterSignOut, width));
+  assert.deepEqual(faults, []);
+  // and the intro's picture has its share of the page, the next button below the texts
+  const intro = ar.introAfterSignOut;
+  assert.ok(intro['intro.0.picture']!.h > 200, 'the picture is not collapsed');
+  assert.ok(intro['intro.0.next']!.y >= intro['intro.0.texts']!.y + intro['intro.0.texts']!.h - 1, 'the next button lies below the texts');
 });

@@ -49,12 +49,35 @@ const ARGS = [
   '--disable-sync',
 ];
 
+/**
+ * The web build carries the fixed local ports of the settings. Each journey's servers listen on
+ * ports of their own, and its browser reaches them under the fixed addresses, so journeys run
+ * side by side and the page sees exactly the origins it was built for.
+ */
+function portMap(servers: DevServers): { args: string[]; webOrigin: string } {
+  const fixed: Record<string, number> = { focus: 8085, ...servers.ctx.settings.ports };
+  const running: Record<string, { origin: string } | null> = {
+    web: servers.web,
+    hostApi: servers.hostApi,
+    site: servers.site,
+    account: servers.account,
+    outside: servers.outside,
+    focus: servers.focus,
+    ...servers.miniApps,
+  };
+  const rules = Object.entries(running)
+    .filter((e): e is [string, { origin: string }] => e[1] !== null && typeof fixed[e[0]] === 'number')
+    .map(([name, server]) => `MAP 127.0.0.1:${fixed[name]} ${new URL(server.origin).host}`);
+  return { args: [`--host-resolver-rules=${rules.join(', ')}`], webOrigin: `http://127.0.0.1:${fixed.web}` };
+}
+
 export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   const webRoot = path.join(REPO_ROOT, opts.webPackage ?? 'challenge', 'dist');
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new Error(`No web build in ${webRoot}: run npm run build:web`);
-  const servers = await startDevServers({ webRoot });
+  const servers = await startDevServers({ webRoot, ephemeral: true });
   await opts.prepare?.(servers);
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ARGS });
+  const mapped = portMap(servers);
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...ARGS, ...mapped.args] });
   const context = await browser.newContext({ locale: opts.locale ?? 'en-US', viewport: { width: 412, height: 915 } });
   const errors: string[] = [];
   const watch = (p: Page) => {
@@ -65,7 +88,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   };
   const page = await context.newPage();
   watch(page);
-  const url = `${servers.web!.origin}/`;
+  const url = `${mapped.webOrigin}/`;
   return {
     servers,
     browser,

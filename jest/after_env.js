@@ -20,5 +20,7 @@ afterEach(() => {
   // Required at reset time, not at the top, so a test file's own mocks of the platform
   // libraries are the ones the port modules see.
   require('../core/src/platform/port').resetPorts();
+  // its live clean-ups belong to the test that subscribed them
+  require('../core/src/session/sign_out_registry').setSignOutRegistry(null);
   silence();
 });

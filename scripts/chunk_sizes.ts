@@ -8,7 +8,8 @@ import { gzipSync } from 'node:zlib';
 
 import { initialScripts } from './bundle_size';
 
-const MINI_APPS = ['focus', 'humeo', 'lexin', 'ten'] as const;
+// A testID each mini-app's own code names literally (the kit builds the others at run time).
+const MARKERS: Record<string, string> = { focus: 'focus.bottomNav', humeo: 'humeo.shell', lexin: 'lexin.shell', ten: 'ten.shell' };
 
 const dist = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'challenge', 'dist'));
 const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
@@ -21,9 +22,8 @@ console.log(`first screen: ${initial.length} scripts, ${kb(raw)} (${kb(gzip)} gz
 
 const files = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
 console.log(`chunks: ${files.length}`);
-for (const app of MINI_APPS) {
-  // the chunk that holds the mini-app's root view
-  const marker = `"${app}.root"`;
+for (const [app, id] of Object.entries(MARKERS)) {
+  const marker = `"${id}"`;
   const hits = files.filter((f) => fs.readFileSync(path.join(jsDir, f), 'utf8').includes(marker));
   if (hits.length === 0) {
     console.log(`${app}: not in this build`);

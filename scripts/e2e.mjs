@@ -1,7 +1,9 @@
-// Builds the web app (unless E2E_NO_BUILD=1) and runs the browser tests one file at a time,
-// since they share the fixed ports the web build was made for.
+// Builds the web app (unless E2E_NO_BUILD=1) and runs the browser tests. Each journey file runs
+// its own servers on ports of its own (its browser maps the build's fixed ports to them), so
+// files run side by side: E2E_JOBS of them at once (default: a quarter of the cores, 2 to 4).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import os from 'node:os';
 
 if (process.env.E2E_NO_BUILD !== '1') {
   const b = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit' });
@@ -21,5 +23,7 @@ const files = only.length > 0
   : readdirSync('e2e')
       .filter((f) => f.endsWith('.test.ts'))
       .map((f) => `e2e/${f}`);
-const r = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], { stdio: 'inherit' });
+const cores = os.availableParallelism?.() ?? os.cpus().length;
+const jobs = Number(process.env.E2E_JOBS) > 0 ? Math.floor(Number(process.env.E2E_JOBS)) : Math.min(4, Math.max(2, Math.floor(cores / 4)));
+const r = spawnSync('node', ['--import', 'tsx', '--test', `--test-concurrency=${jobs}`, ...files], { stdio: 'inherit' });
 process.exit(r.status ?? 1);

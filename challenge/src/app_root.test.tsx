@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 
 import { textHashCode } from '@zentri/core';
 import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
@@ -15,8 +16,9 @@ import { DeepLinkServices } from './services/deep_link_services';
 import { deppLinkIdToString } from './services/deep_link_id_codec';
 import { uiHost } from './ui/ui_host';
 import { AddedType, ModuleAppEnum } from './utils/enums';
+import { UI_WAIT } from '../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 /** The session restore's call. */
 const USER_ROUTE = '/users/reLogin';
 
@@ -203,6 +205,37 @@ describe('the back key in the signed-in shell', () => {
     expect(current().name).toBe(Routes.PostDetailPage);
     pressBack();
     expect(current().name).toBe('home.first');
+  });
+
+  it("pops the open tab's own stack one page a press, leaving the other tabs' pages", async () => {
+    await signedIn();
+    act(() => pushPage(Routes.PostDetailPage, { postId: 1 }));
+    fireEvent.press(screen.getByTestId('tabs.social'));
+    await waitFor(() => expect(current().name).toBe('social.first'));
+    act(() => pushPage(Routes.PostDetailPage, { postId: 2 }));
+    act(() => pushPage(Routes.PostDetailPage, { postId: 3 }));
+    pressBack();
+    await waitFor(() => expect(current()).toEqual({ name: Routes.PostDetailPage, params: { postId: 2 } }));
+    pressBack();
+    await waitFor(() => expect(current().name).toBe('social.first'));
+    // the tab's first page: the hint to press again, and the home tab's page is still there
+    pressBack();
+    expect(screen.getByTestId('snackBar.text')).toHaveTextContent('Press back again to exit');
+    expect(current().name).toBe('social.first');
+    fireEvent.press(screen.getByTestId('tabs.home'));
+    await waitFor(() => expect(current()).toEqual({ name: Routes.PostDetailPage, params: { postId: 1 } }));
+  });
+
+  it('closes a page of the app navigator that lies over the shell before any tab page', async () => {
+    await signedIn();
+    act(() => pushPage(Routes.PostDetailPage, { postId: 1 }));
+    const root = navigatorKey.getRootState()!;
+    act(() => navigatorKey.dispatch({ ...StackActions.push(Routes.PolicyPage), target: root.key }));
+    await waitFor(() => expect(current().name).toBe(Routes.PolicyPage));
+    pressBack();
+    await waitFor(() => expect(current()).toEqual({ name: Routes.PostDetailPage, params: { postId: 1 } }));
+    pressBack();
+    await waitFor(() => expect(current().name).toBe('home.first'));
   });
 
   it('is used up by a dialog that cannot be dismissed: the dialog and the page stay', async () => {

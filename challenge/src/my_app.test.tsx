@@ -28,7 +28,7 @@ afterEach(() => {
 async function renderSignedOut() {
   const view = render(<MyApp languageCode="en" />);
   // The landing page shows the login centre once the first VPN check has answered.
-  await screen.findByTestId('intro', {}, { timeout: 5000 });
+  await screen.findByTestId('intro');
   return view;
 }
 
@@ -46,7 +46,7 @@ describe('app root', () => {
     await renderSignedOut();
     const done = jest.fn();
     act(() => Utils.goPage(null, Routes.PolicyPage, undefined, { rootNavigator: true, whenComplete: done }));
-    await screen.findByTestId('policy', {}, { timeout: 5000 });
+    await screen.findByTestId('policy');
     expect(navigatorKey.getCurrentRoute()?.name).toBe(Routes.PolicyPage);
     act(() => Utils.goPage(null, Routes.BannedUsersPage));
     act(() => navigatorKey.goBack());
@@ -81,7 +81,7 @@ describe('app root', () => {
     render(<MyApp languageCode={code} />);
     expect(screen.getByTestId('app.root')).toHaveStyle({ direction: dir });
     expect(force).toHaveBeenLastCalledWith(rtl);
-    await screen.findByTestId('intro', {}, { timeout: 5000 });
+    await screen.findByTestId('intro');
   });
 
   it('draws the system bars alike in both themes, and a theme change fades keeping the stack', async () => {

@@ -22,6 +22,7 @@ import { L, locator } from '../src/helpers/locator';
 import { AppFrame, AppProviders, AppStack, MyApp, type AppProviderValues } from '../src/my_app';
 import { runStartup } from '../src/startup';
 import { NotificationHandler } from '../src/services/notification_handler';
+import { UI_WAIT } from '../../jest/ui_waits';
 
 const baseSettings = require('../../config/settings.json') as Settings;
 
@@ -142,7 +143,7 @@ export async function flush(ms = 0): Promise<void> {
   });
 }
 
-const SHOWN = { timeout: 8000 };
+const SHOWN = UI_WAIT;
 
 /** The app's own root on its signed-out road (no stored session): the intro is shown. */
 export async function showSignedOut(): Promise<void> {

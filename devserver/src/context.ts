@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export type DevSettings = {
-  ports: { web: number; hostApi: number; site: number; account: number; outside: number; focus?: number };
+  ports: { web: number; hostApi: number; site: number; account: number; outside: number; focus?: number; [app: string]: number | undefined };
   [key: string]: unknown;
 };
 

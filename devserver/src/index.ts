@@ -7,6 +7,8 @@ import { mountOutside } from './outside';
 import { mountFocusApi } from './focus_api';
 import { attachLiveRoom } from './focus_api/live_room';
 import { mountWeb } from './web';
+import { mountMiniAppApi } from './mini_app_api';
+import { MINI_APP_APIS } from './mini_app_api/apps';
 
 export interface DevServers {
   ctx: DevContext;
@@ -16,6 +18,8 @@ export interface DevServers {
   outside: RunningServer;
   /** The focus app's GraphQL API. */
   focus: RunningServer;
+  /** The GraphQL API of each mini-app made with new_package.mjs, by app name. */
+  miniApps: Record<string, RunningServer>;
   web: RunningServer | null;
   close(): Promise<void>;
 }
@@ -51,13 +55,21 @@ export async function startDevServers(opts: StartOptions = {}): Promise<DevServe
   const outside = await listen(outsideRouter, port(p.outside));
   const focus = await listen(focusRouter, port(p.focus ?? 8085));
   const liveRoom = attachLiveRoom(focus.server, ctx);
+  const miniApps: Record<string, RunningServer> = {};
+  for (const spec of MINI_APP_APIS) {
+    const router = new Router();
+    mountMiniAppApi(router, ctx, spec);
+    const appPort = p[spec.app];
+    if (appPort === undefined) throw new Error(`settings.json has no port for ${spec.app}`);
+    miniApps[spec.app] = await listen(router, port(appPort));
+  }
   let web: RunningServer | null = null;
   if (opts.webRoot) {
     const webRouter = new Router();
     mountWeb(webRouter, opts.webRoot);
     web = await listen(webRouter, port(p.web));
   }
-  const all = [hostApi, site, account, outside, focus, web].filter((s): s is RunningServer => s != null);
+  const all = [hostApi, site, account, outside, focus, ...Object.values(miniApps), web].filter((s): s is RunningServer => s != null);
   return {
     ctx,
     hostApi,
@@ -65,6 +77,7 @@ export async function startDevServers(opts: StartOptions = {}): Promise<DevServe
     account,
     outside,
     focus,
+    miniApps,
     web,
     close: async () => {
       hostSocket.disconnectSockets(true);
@@ -80,4 +93,6 @@ export { createContext, loadSettings, moduleState } from './context';
 export type { DevContext, DevSettings } from './context';
 export { putSiteFile, siteState } from './site';
 export * from './focus_api';
+export * from './mini_app_api';
+export * from './mini_app_api/app_users';
 export * from './site/defaults';

@@ -1,29 +1,21 @@
 import en from './en.json';
-import tr from './tr.json';
-import de from './de.json';
-import fr from './fr.json';
-import ru from './ru.json';
-import ar from './ar.json';
-import zh from './zh.json';
-import es from './es.json';
-import hi from './hi.json';
-import pt from './pt.json';
-import fa from './fa.json';
 
 /** The package's languages, in the order the app lists them. */
 export const focusLanguageCodes = ['en', 'tr', 'de', 'fr', 'ru', 'ar', 'zh', 'es', 'hi', 'pt', 'fa'] as const;
 
-/** Decoded language files; their content is checked at lookup, not trusted by type. */
-export const focusLangFiles: { readonly [code in (typeof focusLanguageCodes)[number]]: unknown } = {
-  en,
-  tr,
-  de,
-  fr,
-  ru,
-  ar,
-  zh,
-  es,
-  hi,
-  pt,
-  fa,
+/** English comes with the package's chunk: it is the fallback of every lookup. */
+export const focusLangFiles = { en } as const;
+
+/** Every other language is a chunk of its own, fetched when it is the one shown. */
+export const focusLangLoaders: { readonly [code: string]: () => Promise<unknown> } = {
+  tr: () => import('./tr.json').then((m) => m.default),
+  de: () => import('./de.json').then((m) => m.default),
+  fr: () => import('./fr.json').then((m) => m.default),
+  ru: () => import('./ru.json').then((m) => m.default),
+  ar: () => import('./ar.json').then((m) => m.default),
+  zh: () => import('./zh.json').then((m) => m.default),
+  es: () => import('./es.json').then((m) => m.default),
+  hi: () => import('./hi.json').then((m) => m.default),
+  pt: () => import('./pt.json').then((m) => m.default),
+  fa: () => import('./fa.json').then((m) => m.default),
 };

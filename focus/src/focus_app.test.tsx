@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { focusLangFiles, focusLanguageCodes } from '../lang';
+import { focusLangFiles, focusLangLoaders, focusLanguageCodes } from '../lang';
 import { focusUi, BarType, showTopSnackBar } from './screens/components/toast/top_snack_bar';
 import { isDeleteAsyncDialog } from './screens/components/dialogs/dialogs';
 import { startFocusApp, type FocusAppFixture } from '../test/focus_app_fixture';
@@ -21,7 +21,7 @@ afterEach(async () => {
 async function mount(languageCode = 'en') {
   await f.storePair(f.account());
   const utils = f.mount({ languageCode });
-  await screen.findByTestId('focus.bottomNav', {}, { timeout: 10000 });
+  await screen.findByTestId('focus.bottomNav');
   return utils;
 }
 
@@ -154,11 +154,12 @@ describe('isDeleteAsyncDialog', () => {
 });
 
 describe('language files', () => {
-  it.each(focusLanguageCodes)('the %s file has the groups and keys of English, all texts', (code) => {
+  it.each(focusLanguageCodes)('the %s file has the groups and keys of English, all texts', async (code) => {
     const shape = (file: unknown) =>
       Object.entries(file as Record<string, Record<string, unknown>>).flatMap(([g, keys]) => Object.keys(keys).map((k) => `${g}/${k}`)).sort();
-    expect(shape(focusLangFiles[code])).toEqual(shape(focusLangFiles.en));
-    const texts = Object.values(focusLangFiles[code] as Record<string, Record<string, unknown>>).flatMap((g) => Object.values(g));
+    const file = code === 'en' ? focusLangFiles.en : await focusLangLoaders[code]();
+    expect(shape(file)).toEqual(shape(focusLangFiles.en));
+    const texts = Object.values(file as Record<string, Record<string, unknown>>).flatMap((g) => Object.values(g));
     for (const t of texts) expect(typeof t === 'string' && t.length > 0).toBe(true);
   });
 });

@@ -1,10 +1,12 @@
-import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React from 'react';
+
+import { loadAccountLanguage } from '@zentri/znt_au';
 
 import FocusSpine from './focus_spine';
-import { focusLang } from './helpers/app_lang';
+import { focusLang, loadFocusLanguage } from './helpers/app_lang';
+import { setupLocator } from './helpers/locator';
 import { setInsideHost } from './helpers/utils';
-import { appLanguageFor } from './services/lang_resolution';
+import { appLanguageFor, getLangEnum } from './services/lang_resolution';
 
 export interface FocusAppProps {
   /** The host's session token; null when the host has none or the package runs alone. */
@@ -18,23 +20,22 @@ export interface FocusAppProps {
 }
 
 /**
- * The root the host mounts when the mini-app is launched. The host fetches the whole package as
- * one chunk at that moment; nothing inside it is split again, since the bundler would move every
- * module two chunks share into a chunk the host's first screen loads.
+ * Fetches the texts the focus app shows, its own in the host's language and the account
+ * sheets' in the device's, before its first frame: only English comes with its chunk.
  */
-export function FocusApp({ hostToken, languageCode, exitCallback, standalone = false }: FocusAppProps): React.ReactElement {
-  focusLang.setLanguage(appLanguageFor(languageCode));
-  setInsideHost(!standalone);
-  const [generation, setGeneration] = useState(0);
-  // inside the host a restart is the host's; alone the focus root is built anew
-  const restart = useCallback(() => (exitCallback ? exitCallback() : setGeneration((g) => g + 1)), [exitCallback]);
-  return (
-    <View testID="focus.root" style={styles.root}>
-      <FocusSpine key={generation} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />
-    </View>
-  );
+export async function loadFocusLanguages(languageCode: string | null): Promise<void> {
+  setupLocator();
+  await Promise.all([loadFocusLanguage(appLanguageFor(languageCode)), loadAccountLanguage(getLangEnum())]);
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
+/**
+ * The root the host mounts when the mini-app is launched (the host fetches the package as one
+ * chunk at that moment), on the kit's mini-app root.
+ */
+export function FocusApp({ hostToken, languageCode, exitCallback, standalone = false }: FocusAppProps): React.ReactElement {
+  const code = appLanguageFor(languageCode);
+  // a language not fetched yet (see loadFocusLanguages) shows in English, never as "-"
+  focusLang.setLanguage(focusLang.isLoaded(code) ? code : 'en');
+  setInsideHost(!standalone);
+  return <FocusSpine hostToken={hostToken} exitCallback={exitCallback} />;
+}

@@ -5,6 +5,7 @@ import { accountCallsTo, addAccountFault } from '../../devserver/src/account_api
 import { addFocusFault, focusCalls, focusState } from '../../devserver/src/focus_api';
 import { startFocusApp, type FocusAppFixture } from '../test/focus_app_fixture';
 import { FocusPrefKey, FocusPrefService } from './services/pref_service';
+import { UI_WAIT } from '../../jest/ui_waits';
 
 let f: FocusAppFixture;
 beforeEach(async () => {
@@ -14,7 +15,7 @@ afterEach(async () => {
   await f.close();
 });
 
-const T = { timeout: 10000 };
+const T = UI_WAIT;
 const tabs = () => screen.findByTestId('focus.bottomNav', {}, T);
 const sheetOpen = () => screen.queryByTestId('login.enterMail') !== null;
 

@@ -1,13 +1,13 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { logger } from '@zentri/core';
 import { UiHostView } from '@zentri/core/ui';
-import { ZnAuthHost, ZnUiHost } from '@zentri/znt_au';
+import { MiniAppRoot, ZnAuthHost, ZnUiHost } from '@zentri/znt_au';
 
 import { focusPairSink } from './apis/focus_token_store';
 import { AppLang, focusLang } from './helpers/app_lang';
 import { F, locator, setupLocator, zentriAuth } from './helpers/locator';
-import { clearMyBuildContext, setMyBuildContext } from './middleware/error_middleware';
+import { focusMessageSlot, type FocusMessageContext } from './middleware/error_middleware';
 import { FocusProviders, FocusProviderScope } from './providers/focus_providers';
 import { Connect } from './services/connect_service';
 import { getLangEnum } from './services/lang_resolution';
@@ -21,8 +21,6 @@ import { Index } from './screens/tabs/index_page';
 export interface FocusSpineProps {
   hostToken: string | null;
   exitCallback: (() => void) | null;
-  /** Starts the app again from its root. */
-  restart: () => void;
 }
 
 /** What one start of the focus app owns: its providers, the facade's sheets and the pages above everything. */
@@ -30,6 +28,7 @@ interface Start {
   scope: FocusProviderScope;
   authHost: ZnUiHost;
   rootPages: RootPages;
+  dispose(): void;
 }
 
 function start(): Start {
@@ -44,45 +43,49 @@ function start(): Start {
   } catch (e) {
     logger.debug('appFetch ERROR : ', e);
   }
-  return { scope: new FocusProviderScope(), authHost, rootPages: new RootPages() };
+  const scope = new FocusProviderScope();
+  return { scope, authHost, rootPages: new RootPages(), dispose: () => scope.dispose() };
 }
 
-/** The focus app from its sign-in root down, with the message context the middleware uses. */
-export default function FocusSpine({ hostToken, exitCallback, restart }: FocusSpineProps): React.ReactElement {
-  const [s] = useState(start);
-  useEffect(() => {
-    try {
-      clearMyBuildContext();
-      setMyBuildContext({ ui: focusUi, text: (g, k) => AppLang.text(g, k), goPage: (page) => s.rootPages.push(page) });
-      void Connect.isNet().then((online) => {
-        if (!online) locator.get(F.ErrorMiddleware).showSnackBar();
-      });
-    } catch (e) {
-      logger.debug('AppFetchHelper -> fetch ERROR (catch) : ', e);
-    }
-    return () => {
-      // nothing of a closed tree may fire later: no dialogs through it, no armed finish
-      clearMyBuildContext();
-      focusUi.reset();
-      if (locator.isCreated(F.NotificationHandler)) {
-        const handler = locator.get(F.NotificationHandler);
-        handler.dispose();
-        void handler.closeTimerNotification();
-      }
-      s.scope.dispose();
-    };
-  }, [s]);
+const messageContext = (s: Start): FocusMessageContext => ({ ui: focusUi, text: (g, k) => AppLang.text(g, k), goPage: (page) => s.rootPages.push(page) });
+const offlineNotice = () => locator.get(F.ErrorMiddleware).showSnackBar();
+
+/** Nothing of a closed tree may fire later: no toasts through it, no armed finish. */
+function stop(): void {
+  focusUi.reset();
+  if (locator.isCreated(F.NotificationHandler)) {
+    const handler = locator.get(F.NotificationHandler);
+    handler.dispose();
+    void handler.closeTimerNotification();
+  }
+}
+
+/** The focus app from its sign-in root down, on the kit's mini-app root. */
+export default function FocusSpine({ hostToken, exitCallback }: FocusSpineProps): React.ReactElement {
   return (
-    <FocusRestartScope restart={restart}>
-      <FocusProviders scope={s.scope}>
-        <View style={styles.root}>
-          <LoginMainPage hostToken={hostToken} exitCallback={exitCallback} renderIndex={(cb) => <Index exitCallback={cb} />} />
-          <RootPagesView pages={s.rootPages} />
-          <UiHostView host={focusUi} fontFamily={AppTheme.fontFamily} toastColors={BAR_COLORS} />
-          <ZnAuthHost host={s.authHost} />
-        </View>
-      </FocusProviders>
-    </FocusRestartScope>
+    <MiniAppRoot
+      app="focus"
+      exitCallback={exitCallback}
+      start={start}
+      messageSlot={focusMessageSlot}
+      messageContext={messageContext}
+      isNet={Connect.isNet}
+      offlineNotice={offlineNotice}
+      stop={stop}
+    >
+      {(s, restart) => (
+        <FocusRestartScope restart={restart}>
+          <FocusProviders scope={s.scope}>
+            <View style={styles.root}>
+              <LoginMainPage hostToken={hostToken} exitCallback={exitCallback} renderIndex={(cb) => <Index exitCallback={cb} />} />
+              <RootPagesView pages={s.rootPages} />
+              <UiHostView host={focusUi} fontFamily={AppTheme.fontFamily} toastColors={BAR_COLORS} />
+              <ZnAuthHost host={s.authHost} />
+            </View>
+          </FocusProviders>
+        </FocusRestartScope>
+      )}
+    </MiniAppRoot>
   );
 }
 

@@ -4,4 +4,4 @@ import { staticAccountSheets } from '@zentri/znt_au/src/sheets_static';
 // The host fetches this package as one chunk: the account sheets come with it.
 setAccountSheets(staticAccountSheets);
 
-export { FocusApp, type FocusAppProps } from './focus_app';
+export { FocusApp, loadFocusLanguages, type FocusAppProps } from './focus_app';

@@ -8,6 +8,8 @@ import { createAccount } from '../../devserver/src/host_api/state';
 import { issueSession } from '../../devserver/src/host_api/tokens';
 import { seedFocusUser } from '../../devserver/src/focus_api';
 import type { AccountUser } from '../../devserver/src/account_api/state';
+import { focusLanguageCodes } from '../lang';
+import { focusLang } from '../src/helpers/app_lang';
 import { FocusApp, type FocusAppProps } from '../src/index';
 import { FocusPrefKey, FocusPrefService } from '../src/services/pref_service';
 import { settingsFor } from './focus_fixture';
@@ -29,6 +31,8 @@ const DAY = 24 * 3600 * 1000;
 
 /** The account, host and focus servers on loopback, and the focus app over the memory ports. */
 export async function startFocusApp(): Promise<FocusAppFixture> {
+  // what the launcher fetches before it mounts the root, for whichever language a test opens
+  await Promise.all(focusLanguageCodes.map((c) => focusLang.load(c)));
   const servers = await startDevServers({ ephemeral: true });
   configureSettings(settingsFor(servers));
   const ctx = servers.ctx;

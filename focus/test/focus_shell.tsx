@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { secureStore } from '@zentri/core';
 
 import { FOCUS_TOKEN_KEYS } from '../src/apis/api';
@@ -17,8 +17,7 @@ export async function startSignedInShell(prepare?: (f: FocusFixture) => void): P
   await secureStore().setItem(FOCUS_TOKEN_KEYS.access, pair.token);
   await secureStore().setItem(FOCUS_TOKEN_KEYS.refresh, pair.retoken);
   render(<FocusApp hostToken={null} languageCode="en" exitCallback={() => undefined} />);
-  // a busy machine can take a few seconds to start the app
-  await screen.findByTestId('focus.bottomNav', {}, { timeout: 10000 });
+  await screen.findByTestId('focus.bottomNav');
   return f;
 }
 
@@ -31,8 +30,11 @@ export async function settle(ms = 60): Promise<void> {
   await act(() => new Promise((r) => setTimeout(r, ms)));
 }
 
-export async function until(check: () => boolean, tries = 60): Promise<void> {
-  for (let i = 0; i < tries && !check(); i++) await settle(50);
+/** Waits until `check` holds (a check that throws counts as not yet); fails with its last error when it never does. */
+export async function until(check: () => boolean): Promise<void> {
+  await waitFor(() => {
+    if (!check()) throw new Error('the awaited state did not come');
+  });
 }
 
 export function closeLayers(): void {

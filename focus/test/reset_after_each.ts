@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 import { resetFocusLocator } from '../src/helpers/locator';
 import { clearMyBuildContext } from '../src/middleware/error_middleware';
 import { clearUserCaches } from '../src/providers/async_data_status';
+import { finishOwner } from '../src/repository/finish_outbox';
 import { tourState } from '../src/screens/components/intro_tour';
 import { focusUi } from '../src/screens/components/toast/top_snack_bar';
 import { setShellStacks } from '../src/screens/tabs/focus_nav';
@@ -21,6 +22,7 @@ afterEach(() => {
   act(() => tourState.reset());
   clearMyBuildContext();
   clearUserCaches();
+  finishOwner.id = null;
   setShellStacks(null);
   resetLockScreenSources();
   resetFocusLocator();

@@ -9,7 +9,7 @@ export { AppColor } from './models/app_color_model';
 export { TokenService } from './services/token_service';
 export { AuthRepository, type TokenPairSink } from './repository/auth_repository';
 export { Api } from './utils/api';
-export { Lang, type LangKey } from './utils/lang';
+export { Lang, loadAccountLanguage, type LangKey } from './utils/lang';
 export { LangEnum, langEnumFromCode } from './utils/enums';
 export { Utils } from './utils/utils';
 export { customWebView, setInAppBrowser, type InAppBrowser } from './utils/custom_launch_url';
@@ -26,3 +26,17 @@ export { TextFormField } from './components/text_form_field';
 export { TextController } from './components/text_controller';
 export { loginPage, verifierAccontPage, setAccountSheets, type AccountSheets } from './pages/sheets';
 export { LoginType } from './pages/login_type';
+export { accountRenewer, type PairRenewer } from './mini_app/account_renewer';
+export { MiniAppRoot, type LaunchScope, type MiniAppRootProps } from './mini_app/mini_app_root';
+export { MiniAppSession, type MiniAppSessionDeps, type SessionPrefs } from './mini_app/mini_app_session';
+export {
+  KitLocalUserLoading,
+  KitNewUserPage,
+  KitSignInPage,
+  KitSplash,
+  KitStatusPage,
+  KitVerifyPage,
+  useKitPageAuth,
+  type KitAuthSetup,
+  type KitLook,
+} from './mini_app/kit_pages';

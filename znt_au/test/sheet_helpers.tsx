@@ -1,11 +1,9 @@
 import React from 'react';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ZnAuthHost } from '../src/components/zn_auth_host';
 import { ZnUiHost } from '../src/components/zn_ui_host';
 
-// Real requests to a loopback server: the first ones of a run are slow while modules load.
-configure({ asyncUtilTimeout: 5000 });
 
 /** Mounts the package's UI host as a mini-app root would. */
 export function mountHost(): ZnUiHost {

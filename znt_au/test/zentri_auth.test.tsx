@@ -9,6 +9,7 @@ import { ZnUiHost } from '../src/components/zn_ui_host';
 import { ResponseModel } from '../src/models/response_model';
 import { ZnTokenModel } from '../src/models/zn_token_model';
 import { LangEnum } from '../src/utils/enums';
+import { loadAccountLanguage } from '../src/utils/lang';
 import { readFailureKey, ZentriAuth } from '../src/znt_au';
 import { setAccountSheets } from '../src/pages/sheets';
 import { lazyAccountSheets } from '../src/sheets_lazy';
@@ -37,6 +38,8 @@ function initialized(lang?: LangEnum) {
   return { auth, host, heard };
 }
 
+
+beforeAll(() => loadAccountLanguage(LangEnum.tr));
 describe('before initialize', () => {
   it('refuses every operation with the log line and sends nothing', async () => {
     const auth = new ZentriAuth();

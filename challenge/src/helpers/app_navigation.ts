@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { navigatorKey } from './globals';
 import type { RootStackParamList, RouteArgs } from './routes';
 
@@ -38,4 +38,31 @@ export function goBackIfCan(): boolean {
 /** The name of the page on screen, or undefined before the navigator is mounted. */
 export function currentRouteName(): string | undefined {
   return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * What the back key closes while the tab shell is up: a page of the app navigator that lies
+ * over the shell, else the top page of the given tab's own stack (the page may ask first).
+ * False when neither has a page to close, so the key falls through to the leave rule.
+ */
+export function popForBackKey(tab: string): boolean {
+  if (!navigatorKey.isReady()) return false;
+  const root = navigatorKey.getRootState() as AnyState | undefined;
+  const routes = root?.routes ?? [];
+  // the app navigator's page that holds the tab bar: its state names the tab
+  const shell = routes.findIndex((r) => (r.state as AnyState | undefined)?.routes?.some((t) => t.name === tab) ?? false);
+  if (shell < 0) return goBackIfCan();
+  if ((root?.index ?? 0) > shell && root?.key) {
+    navigatorKey.dispatch({ ...StackActions.pop(), target: root.key });
+    return true;
+  }
+  const stack = (routes[shell].state as AnyState).routes?.find((t) => t.name === tab)?.state as AnyState | undefined;
+  const pages = stack?.routes ?? [];
+  const top = pages[pages.length - 1]?.key;
+  if (!stack?.key || pages.length < 2 || !top) return false;
+  // The source names the page, or the stack would look for the tab's own route among its pages.
+  navigatorKey.dispatch({ ...StackActions.pop(), source: top, target: stack.key });
+  return true;
 }

@@ -35,10 +35,12 @@ export const NotiChainHelperKey = locatorKey<NotiChainHelper>('NotiChainHelper',
 
 const TAG = 'NotiChainHelper -> ';
 
-/** When a chain's reminders stop: its finish day, or null when that day is already past. */
-export function chainReminderEnd(finish: Date, now: Date): Date | null {
-  const days = localWholeDays(midnightOf(now), midnightOf(finish));
-  return days >= 0 ? addLocalDays(now, days) : null;
+/**
+ * When a chain's reminders stop: as many local calendar days from now as lie between now and
+ * its finish day, so a finish day already past gives as many days ahead.
+ */
+export function chainReminderEnd(finish: Date, now: Date): Date {
+  return addLocalDays(now, Math.abs(localWholeDays(midnightOf(now), midnightOf(finish))));
 }
 
 /** Registers and removes the server's daily reminder of a joined chain. */
@@ -58,10 +60,6 @@ export class NotiChainHelper {
       }
       const now = this.now();
       const end = chainReminderEnd(chain.finishdate, now);
-      if (!end) {
-        logger.debug(TAG + 'addNewNoti ERROR : the chain has ended');
-        return false;
-      }
       if (!(await this.chainRepository.joinChainNotification(id, false, reminderTimeText(time)))) {
         logger.debug(TAG + 'addNewNoti ERROR_tableSaveNoti = false');
         return false;

@@ -60,15 +60,20 @@ describe('NotiChallengeHelper.addNewNoti @tz', () => {
     expect(challengeState(f.ctx).joins[0].notification).toEqual(['9:0']);
   });
 
-  it('never registers past the challenge\'s last day, and registers none once it has ended', async () => {
+  it('never registers past an open challenge\'s last day; a finished one past it gets one day', async () => {
     // 7 days, joined 5 local days ago across the spring clock change: two days are left.
     const at = localDateTime(2024, 4, 2, 8, 0);
-    const [a, b] = challengeState(f.ctx).challenges;
+    const [a, b, c] = challengeState(f.ctx).challenges;
     seedJoin(f.ctx, me.id, a.id, { createdat: localDateTime(2024, 3, 28, 23, 0).toISOString() });
     seedJoin(f.ctx, me.id, b.id, { createdat: localDateTime(2024, 1, 1, 12, 0).toISOString() });
+    seedJoin(f.ctx, me.id, c.id, { createdat: localDateTime(2024, 1, 1, 12, 0).toISOString(), iscomplate: 1 });
     expect(await helper(at).addNewNoti(a.id, at)).toBe(true);
     expect(await helper(at).addNewNoti(b.id, at)).toBe(false);
-    expect(reminders().map((r) => r.noti_finish_date)).toEqual(['2024-4-4 8:0:0+03']);
+    expect(await helper(at).addNewNoti(c.id, at)).toBe(true);
+    expect(reminders().map((r) => [r.noti_value_id, r.noti_finish_date])).toEqual([
+      [a.id, '2024-4-4 8:0:0+03'],
+      [c.id, '2024-4-3 8:0:0+03'],
+    ]);
     expect(challengeState(f.ctx).joins[1].notification).toBeNull();
   });
 
@@ -89,7 +94,7 @@ describe('NotiChainHelper.addNewNoti @tz', () => {
   it.each<[string, Date, string | null]>([
     ['finish in 3 days', localDateTime(2024, 3, 8, 10, 0), '2024-3-8 21:5:0+03'],
     ['finish today', localDateTime(2024, 3, 5, 23, 0), '2024-3-5 21:5:0+03'],
-    ['finish 3 days ago', localDateTime(2024, 3, 2, 10, 0), null],
+    ['finish 3 days ago: as far ahead', localDateTime(2024, 3, 2, 10, 0), '2024-3-8 21:5:0+03'],
   ])('%s', async (_n, finish, expected) => {
     const h = new NotiChainHelper(source(chain(finish)), new NotiRepository(f.api(), zone), () => now);
     expect(await h.addNewNoti(4, now)).toBe(expected !== null);

@@ -31,12 +31,13 @@ export function reminderTimeOf(notifications: readonly string[] | null): string 
 
 /**
  * When the reminders of a joined challenge stop, or null when none is due any more. Counted
- * in local calendar days, and never past the challenge's own last day.
+ * in local calendar days; an open challenge's never pass its own last day, while a finished
+ * one always gets one more day.
  */
 export function challengeReminderEnd(join: JoinChallengeModel, now: Date): Date | null {
+  if ((join.joiniscomplate ?? 0) >= 1) return addLocalDays(now, 1);
   let days: number;
-  if ((join.joiniscomplate ?? 0) >= 1) days = 1;
-  else if (join.joincompleteddays === null) days = Math.min(join.challengechallengedays, 30);
+  if (join.joincompleteddays === null) days = Math.min(join.challengechallengedays, 30);
   else days = join.challengechallengedays - join.joincompleteddays.length;
   const lastDay = join.challengechallengedays - 1 - localWholeDays(midnightOf(join.joincreatedat), now);
   days = Math.min(days, lastDay + 1);

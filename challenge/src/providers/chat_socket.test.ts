@@ -1,17 +1,18 @@
 // The app's socket, chat provider and repository against the devserver's real socket.io server,
 // two users on two connections.
-import { decodeJwtPayload, EncPrefService, MemoryKeyValueStore, MemorySecureStore, PrefService } from '@zentri/core';
+import { decodeJwtPayload, EncPrefService, MemoryKeyValueStore, MemorySecureStore, PrefKey, PrefService } from '@zentri/core';
 import { io } from 'socket.io-client';
 
 import { chatState, dropHostSockets, hostSocketCount, hostSocketState, seedChat } from '../../../devserver/src/host_api';
 import type { Account } from '../../../devserver/src/host_api/state';
+import { issuePair } from '../../../devserver/src/host_api/tokens';
 import { sessionHelpers, startHostFixture, type HostFixture } from '../../test/host_fixture';
 import { Api } from '../apis/api';
 import { MessageMentionModel, MessageModel } from '../models/chat_model';
 import { ChatRepository } from '../repository/chat_repository';
 import { SocketProvider } from '../services/socket_provider';
 import { TokenService } from '../services/token_service';
-import { MessageTypeEnum } from '../utils/enums';
+import { ApiToken, MessageTypeEnum } from '../utils/enums';
 import { ChatProvider } from './chat_provider';
 import { notifyUserChange } from './user_change';
 
@@ -36,11 +37,11 @@ async function until(check: () => boolean, what: string, ms = 5000): Promise<voi
 }
 
 /** One user's device: its own session, socket and chat provider. */
-async function device(account: Account, tokens = new TokenService()) {
+async function device(account: Account, tokens = new TokenService(), session: { accessTtlSeconds?: number } = {}) {
   const prefs = new PrefService(new EncPrefService(new MemorySecureStore()), new MemoryKeyValueStore());
-  await sessionHelpers(f.ctx, prefs).signIn(account);
+  const pair = await sessionHelpers(f.ctx, prefs).signIn(account, session);
   const api = new Api({ prefService: prefs, errorMiddleware: f.catcher, deviceInfo: f.deviceInfo, baseUrl: f.origin, timeoutMs: 5000 });
-  const socket = new SocketProvider({ serverUrl: f.origin, tokenService: tokens });
+  const socket = new SocketProvider({ serverUrl: f.origin, tokenService: tokens, accessToken: () => api.getToken(ApiToken.jwt) });
   open.push(socket);
   const chats = new ChatProvider(new ChatRepository(api), { getIPAdress: async () => '10.0.0.1' }, () => socket, tokens);
   const me = { id: account.id, name: account.name, image: 'https://img.example/me.jpg' };
@@ -48,6 +49,8 @@ async function device(account: Account, tokens = new TokenService()) {
     socket,
     chats,
     me,
+    prefs,
+    pair,
     connect: async () => {
       await socket.connectToServer(account.id);
       await until(() => socket.connected, 'connection');
@@ -92,6 +95,44 @@ describe('host socket handshake', () => {
     }
     expect(hostSocketState(f.ctx).refused).toEqual(['bad_token', 'bad_token', 'bad_token']);
     expect(hostSocketCount(f.ctx, a.id)).toBe(1);
+  });
+});
+
+describe('the session behind the socket', () => {
+  const renewals = () => sessionHelpers(f.ctx, new PrefService(new EncPrefService(new MemorySecureStore()), new MemoryKeyValueStore())).calls('/users/reToken').length;
+
+  test('a connection or a reconnection whose access token has expired renews it first', async () => {
+    const a = f.account();
+    const A = await device(a, new TokenService(), { accessTtlSeconds: -60 });
+    await A.connect();
+    expect(renewals()).toBe(1);
+    const renewed = await A.prefs.getString(PrefKey.jwt);
+    expect(renewed).not.toBe(A.pair.token);
+
+    // the stored token runs out while the connection is up; then the connection drops
+    const sid = decodeJwtPayload(A.pair.token)!.sid as string;
+    const stale = issuePair(f.ctx, a.id, sid, -60);
+    await A.prefs.setString(PrefKey.jwt, stale.token);
+    await A.prefs.setString(PrefKey.rejwt, stale.retoken);
+    expect(dropHostSockets(f.ctx, a.id)).toBe(1);
+    await until(() => renewals() === 2 && A.socket.connected && hostSocketCount(f.ctx, a.id) === 1, 'the renewed reconnection');
+    expect(hostSocketState(f.ctx).refused).toEqual([]);
+  });
+
+  test('a connection the server refused tries again later, and goes through once the session is sound', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], advanceTimers: true });
+    const a = f.account();
+    let token: string | null = 'not-a-session';
+    const prefs = new PrefService(new EncPrefService(new MemorySecureStore()), new MemoryKeyValueStore());
+    const good = await sessionHelpers(f.ctx, prefs).signIn(a);
+    const socket = new SocketProvider({ serverUrl: f.origin, accessToken: async () => token });
+    open.push(socket);
+    await socket.connectToServer(a.id);
+    await until(() => hostSocketState(f.ctx).refused.length === 1, 'the refusal');
+    token = good.token;
+    jest.advanceTimersByTime(2_000);
+    await until(() => socket.connected, 'the later connection');
+    expect(hostSocketState(f.ctx).refused).toEqual(['bad_session']);
   });
 });
 

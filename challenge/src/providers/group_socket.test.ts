@@ -9,6 +9,7 @@ import { Api } from '../apis/api';
 import { GroupMessageModel } from '../models/group_model';
 import { GroupRepository } from '../repository/group_repository';
 import { SocketProvider } from '../services/socket_provider';
+import { ApiToken } from '../utils/enums';
 import { TokenService } from '../services/token_service';
 import { GroupProvider } from './group_provider';
 
@@ -41,7 +42,7 @@ async function device(account: Account) {
   const prefs = new PrefService(new EncPrefService(new MemorySecureStore()), new MemoryKeyValueStore());
   await sessionHelpers(f.ctx, prefs).signIn(account);
   const api = new Api({ prefService: prefs, errorMiddleware: f.catcher, deviceInfo: f.deviceInfo, baseUrl: f.origin, timeoutMs: 5000 });
-  const socket = new SocketProvider({ serverUrl: f.origin });
+  const socket = new SocketProvider({ serverUrl: f.origin, accessToken: () => api.getToken(ApiToken.jwt) });
   open.push(socket);
   const repo = new GroupRepository(api);
   const groups = new GroupProvider({

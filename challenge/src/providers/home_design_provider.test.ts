@@ -4,6 +4,7 @@ import { LeaderModel } from '../models/leader_model';
 import type { SysNotiModel } from '../models/sys_noti_model';
 import type { LeaderPeriod } from '../repository/leader_repository';
 import { HomeDesignProvider } from './home_design_provider';
+import { notifyUserChange } from './user_change';
 
 const row = (rank: number) => new LeaderModel(rank, 100 - rank, new Date(2025, 2, 5), `U${rank}`, `u${rank}`, null, rank);
 
@@ -101,6 +102,50 @@ describe('leaderboard paging', () => {
     late([row(2)]);
     await more;
     expect([p.leader1List?.map((r) => r.rank), p.leader1Page]).toEqual([[5], 2]);
+  });
+});
+
+describe('an account change in the same run', () => {
+  it("drops the old account's boards and layout, loads the new account's at once, and drops late answers for the old one", async () => {
+    const boards = new Boards();
+    let answerLayout: (m: HomedesignModel | null) => void = () => undefined;
+    const layouts: (() => Promise<HomedesignModel | null>)[] = [() => new Promise((r) => (answerLayout = r)), async () => null];
+    const p = new HomeDesignProvider(boards, { get: () => (layouts.shift() as () => Promise<HomedesignModel | null>)(), sysNotiModel: async () => null });
+    boards.answers[7] = [[row(1)]];
+    await p.ensureBoard(7);
+    const late = answerLayout;
+
+    notifyUserChange('signOut');
+    expect([p.homedesignModel, p.leader1List, p.leader7List, p.leader7Page]).toEqual([null, null, null, 0]);
+    expect(boards.asked).toEqual(['1:1', '7:1']);
+
+    boards.answers[1] = [[row(4)]];
+    notifyUserChange('signIn');
+    await p.ensureLayout();
+    await p.ensureBoard(1);
+    late(new HomedesignModel([[1, 'leader']]));
+    await Promise.resolve();
+    expect(boards.asked).toEqual(['1:1', '7:1', '1:1']);
+    expect([p.homedesignModel, p.leader1List?.map((r) => r.rank), p.homeWidgetList.length]).toEqual([p.defaultHomedesignModel, [4], 6]);
+    // the other boards wait for their tab, as at the start
+    await p.ensureBoard(30);
+    expect(boards.asked.at(-1)).toBe('30:1');
+  });
+
+  it('a page that finds nothing loaded and no load running starts one; one already running is joined', async () => {
+    const boards = new Boards();
+    let get = 0;
+    const p = provider(boards, async () => {
+      get++;
+      return null;
+    });
+    await Promise.all([p.ensureLayout(), p.ensureLayout()]);
+    await p.ensureLayout();
+    expect(get).toBe(1);
+    boards.answers[1] = [[row(1)]];
+    await Promise.all([p.ensureBoard(1), p.ensureBoard(1)]);
+    await p.ensureBoard(1);
+    expect(boards.asked).toEqual(['1:1']);
   });
 });
 

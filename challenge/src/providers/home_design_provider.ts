@@ -42,6 +42,7 @@ export class HomeDesignProvider extends ChangeNotifier {
 
   private readonly boards: Record<LeaderPeriod, Board> = { 1: newBoard(), 7: newBoard(), 30: newBoard() };
   private layoutGeneration = 0;
+  private layoutLoad: Promise<void> | null = null;
   private readonly stopUserChange: () => void;
 
   constructor(
@@ -50,12 +51,31 @@ export class HomeDesignProvider extends ChangeNotifier {
     { autoStart = true }: HomeDesignProviderOptions = {},
   ) {
     super();
-    // Another account's boards and layout must not show.
-    this.stopUserChange = onUserChange(() => this.clear());
-    if (autoStart) {
-      void this.getLeader1Function();
-      void this.getHomeDesignFunction();
-    }
+    // Another account's boards and layout must not show; the new account's load at once,
+    // as at the start, so no placeholder waits for a load nobody started.
+    this.stopUserChange = onUserChange((reason) => {
+      this.clear();
+      if (reason === 'signIn') this.start();
+    });
+    if (autoStart) this.start();
+  }
+
+  private start(): void {
+    void this.getLeader1Function();
+    void this.getHomeDesignFunction();
+  }
+
+  /** Loads the layout when none is shown and no load is under way (a page that shows it). */
+  ensureLayout(): Promise<void> {
+    if (this.homedesignModel !== null) return Promise.resolve();
+    return (this.layoutLoad ??= this.getHomeDesignFunction());
+  }
+
+  /** Loads a board's first page when it was never loaded and no load is under way. */
+  ensureBoard(period: LeaderPeriod): Promise<void> {
+    const board = this.boards[period];
+    if (board.list !== null || board.page !== 0) return Promise.resolve();
+    return this.firstPage(period);
   }
 
   get leader1List(): LeaderModel[] | null {
@@ -86,7 +106,15 @@ export class HomeDesignProvider extends ChangeNotifier {
   }
 
   /** Loads the user's layout (the default on any failure) and rebuilds the sections. */
-  async getHomeDesignFunction(): Promise<void> {
+  getHomeDesignFunction(): Promise<void> {
+    const run = this.loadLayout().finally(() => {
+      if (this.layoutLoad === run) this.layoutLoad = null;
+    });
+    this.layoutLoad = run;
+    return run;
+  }
+
+  private async loadLayout(): Promise<void> {
     const gen = ++this.layoutGeneration;
     let layout: HomedesignModel;
     try {
@@ -214,6 +242,7 @@ export class HomeDesignProvider extends ChangeNotifier {
       this.boards[period] = { ...newBoard(), generation };
     }
     this.layoutGeneration++;
+    this.layoutLoad = null;
     this.homedesignModel = null;
     this.homeWidgetList = [];
     this.sysNoti = null;

@@ -1,4 +1,4 @@
-import { FakeConnectivity, PrefKey } from '@zentri/core';
+import { FakeConnectivity, keyValueStore, PrefKey, secureStore, signOutRegistry } from '@zentri/core';
 import { waitFor } from '@testing-library/react-native';
 
 import { addFault, hostUsers } from '../../../devserver/src/host_api';
@@ -247,10 +247,17 @@ describe('signed-in operations', () => {
     if (fault) addFault(f.ctx, { route: '/users/logout', response: fault });
     const notified = jest.fn();
     p.addListener(notified);
+    // a mini-app that keeps its own pair and a per-user list on the device
+    await signOutRegistry().register({ app: 'lexin', secureKeys: ['lexin_token'], plainKeys: ['lexin_drafts'] });
+    await secureStore().setItem('lexin_token', 't');
+    await keyValueStore().set('lexin_drafts', 's:[]');
+    const cacheCleared = jest.fn();
+    signOutRegistry().onSignOut('lexin', cacheCleared);
 
     expect(await p.logout()).toBe(true);
     expect([p.loginStatus, p.userConfirm, p.user, p.deviceTableState]).toEqual([LoginStatus.empty, UserConfirm.loading, null, null]);
     expect(await storedPair()).toEqual([null, null]);
+    expect([await secureStore().getItem('lexin_token'), await keyValueStore().get('lexin_drafts'), cacheCleared.mock.calls.length]).toEqual([null, null, 1]);
     expect(userChanges).toEqual(['signOut']);
     expect(notified).toHaveBeenCalled();
     expect(hostUsers(f.ctx).sessions.size).toBe(fault ? 1 : 0);

@@ -9,7 +9,9 @@ import {
   requestTimeoutMs,
   ResponseModel,
   setting,
+  signOutRegistry,
   type PrefService,
+  type SignOutRegistry,
 } from '@zentri/core';
 
 import { sessionGate, tokenPairStore } from '../apis/session_gate';
@@ -37,6 +39,8 @@ export interface UserProviderDeps {
   timeoutMs?: number;
   /** Restore the session and load the level table at once (default true). */
   autoStart?: boolean;
+  /** Where every app on the device keeps its per-user data (default: the app-wide registry). */
+  signOut?: SignOutRegistry;
 }
 
 /** Result of the device-registration check: "true", "false" or "error"; null before it ran. */
@@ -57,6 +61,9 @@ export function _userConfirmController(confirm: number, createdat: Date | null):
  * The signed-in user: session restore, sign-in, sign-up, sign-out, verification, profile
  * changes, XP, device registration and the level table. Nothing throws to a caller.
  */
+/** The counters of the user record that the app's own actions move. */
+export type UserCountField = 'postcount' | 'followed' | 'follower' | 'challengecreatedcount' | 'chaincreatedcount';
+
 export class UserProvider extends ChangeNotifier {
   readonly usersRepository: UsersRepository;
   readonly usersDetailRepository: UsersDetailRepository;
@@ -78,6 +85,7 @@ export class UserProvider extends ChangeNotifier {
   private restoreMarksRefresh = false;
   private deviceCheck: Promise<void> | null = null;
   private readonly stopRefusals: () => void;
+  private readonly signOut: SignOutRegistry;
   // Bumped whenever the signed-in user changes; answers that were asked for an earlier
   // user are dropped.
   private generation = 0;
@@ -92,6 +100,7 @@ export class UserProvider extends ChangeNotifier {
     this.siteOrigin = deps.siteOrigin ?? setting('site.origin');
     this.fetchFn = deps.fetch;
     this.timeoutMs = deps.timeoutMs ?? requestTimeoutMs();
+    this.signOut = deps.signOut ?? signOutRegistry();
     // A renewal the server refused ended the session: the app shows it signed out.
     this.stopRefusals = sessionGate(this.prefService).onRefused(() => void this.sessionRefused());
     if (deps.autoStart !== false) {
@@ -249,6 +258,9 @@ export class UserProvider extends ChangeNotifier {
       cleared = false;
     }
     if (!cleared) logger.debug(`${TAG}logout ERROR : the stored session could not be deleted`);
+    // Every mini-app's session and per-user data end with the host's.
+    const apps = await this.signOut.signOutAll();
+    for (const a of apps.apps) if (!a.ok) logger.debug(`${TAG}logout ERROR : ${a.app} : ${a.errors.join('; ')}`);
     this.user = null;
     this.userConfirm = UserConfirm.loading;
     this.deviceTableState = null;
@@ -283,6 +295,17 @@ export class UserProvider extends ChangeNotifier {
       void this.fetch();
       return true;
     });
+  }
+
+  /**
+   * Moves one of the signed-in user's counters after an action the server took (a create, a
+   * follow), so the profile follows at once without a new session restore. Never below 0.
+   */
+  addToCount(field: UserCountField, delta: number): void {
+    const user = this.user;
+    if (!user) return;
+    user[field] = Math.max(0, (user[field] ?? 0) + delta);
+    this.notifyListeners();
   }
 
   /** Reports earned XP; the amount is added locally once the server took it. */

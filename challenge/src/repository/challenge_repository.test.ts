@@ -70,6 +70,18 @@ describe('lists', () => {
     expect(await repo.getOneChallenge(101)).toBeNull();
     expect((await repo.getOneChallenge(103))!.confirm).toBe(0);
   });
+
+  it.each<[string, string, unknown, (r: ChallengeRepository) => Promise<unknown>]>([
+    ['a challenge without its id', '/challenge/getOneChallenge', { title: 'x', challenge: { 0: 'a' } }, (r) => r.getOneChallenge(101)],
+    ['a challenge whose day list is null', '/challenge/getOneChallenge', { id: 101, title: 'x', challenge: null }, (r) => r.getOneChallenge(101)],
+    ['a joined list answered null', '/challenge/getMeJoinChallenges', null, (r) => r.getMeJoinChallenges(1)],
+    ['a created list answered with a map', '/challenge/getUserCreatedChallenges', { rows: [] }, (r) => r.getUserCreatedChallenges(1, 57)],
+    ['discover rows without ids', '/challenge/getChallenges', [{ title: 'a' }, { id: 102, title: 'b' }], (r) => r.getChallenges(2)],
+    ['created rows without ids', '/challenge/getMeCreatedChallenges', [{ title: 'a' }], (r) => r.getMeCreatedChallenges()],
+  ])('fails on %s, never a record drawn from holes', async (_what, route, json, call) => {
+    addFault(f.ctx, { route, response: { status: 200, json } });
+    expect(await call(repo)).toBeNull();
+  });
 });
 
 describe('joining and days', () => {

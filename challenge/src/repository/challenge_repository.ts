@@ -3,6 +3,7 @@ import { isJsonMap, locatorKey, ResponseType, type ApiModel, type JsonMap } from
 import { L } from '../helpers/locator';
 
 import { ChallengeModel } from '../models/challenge_model';
+import { ModelParseError } from '../models/json_fields';
 import { dayMapToJsonText, type DayMap } from '../models/day_map';
 import { JoinChallengeModel } from '../models/join_challenge_model';
 import { ApiToken } from '../utils/enums';
@@ -42,7 +43,7 @@ export class ChallengeRepository {
         '/challenge/getChallenges',
         { responseType: ResponseType.list },
       );
-      return this.calls.ok('getChallenges', res) ? listOf(res).map(ChallengeModel.fromJson) : null;
+      return this.calls.ok('getChallenges', res) ? listOf(res).map(challengeRow) : null;
     });
   }
 
@@ -51,15 +52,15 @@ export class ChallengeRepository {
   }
 
   getMeCreatedChallenges(pageNumber = 1): Promise<ChallengeModel[] | null> {
-    return this.calls.list('getMeCreatedChallenges', `/challenge/getMeCreatedChallenges?limit=10&pageNumber=${pageNumber}`, ChallengeModel.fromJson);
+    return this.calls.list('getMeCreatedChallenges', `/challenge/getMeCreatedChallenges?limit=10&pageNumber=${pageNumber}`, challengeRow);
   }
 
   getUserCreatedChallenges(pageNumber: number, userId: number): Promise<ChallengeModel[] | null> {
-    return this.calls.list('getUserCreatedChallenges', `/challenge/getUserCreatedChallenges?user=${userId}&pageNumber=${pageNumber}`, ChallengeModel.fromJson);
+    return this.calls.list('getUserCreatedChallenges', `/challenge/getUserCreatedChallenges?user=${userId}&pageNumber=${pageNumber}`, challengeRow);
   }
 
   getOneChallenge(id: number): Promise<ChallengeModel | null> {
-    return this.getOne('getOneChallenge', '/challenge/getOneChallenge?id=' + id, ChallengeModel.fromJson);
+    return this.getOne('getOneChallenge', '/challenge/getOneChallenge?id=' + id, wholeChallenge);
   }
 
   getOneJoinChallenge(id: number): Promise<JoinChallengeModel | null> {
@@ -168,6 +169,20 @@ export class ChallengeRepository {
   private plainCall(op: string, route: string, body: JsonMap): Promise<boolean> {
     return this.calls.flag(op, () => this.api.post(ApiToken.jwt, body, route));
   }
+}
+
+/** A listed challenge: one without an id could be neither opened nor told apart. */
+function challengeRow(json: unknown): ChallengeModel {
+  const model = ChallengeModel.fromJson(json);
+  if (model.id === null) throw new ModelParseError('ChallengeModel', 'id', 'an integer');
+  return model;
+}
+
+/** The challenge a page shows: with its id and its day list, else the page would be drawn from holes. */
+function wholeChallenge(json: unknown): ChallengeModel {
+  const model = challengeRow(json);
+  if (!isJsonMap((json as JsonMap).challenge)) throw new ModelParseError('ChallengeModel', 'challenge', 'an object');
+  return model;
 }
 
 function listOf(res: ApiModel): unknown[] {

@@ -40,12 +40,13 @@ export class RepositoryCalls {
     logger.debug(`${this.tag}${op} ERROR : ${res.message ?? this.noMessage ?? res.statusCode}`);
   }
 
-  /** A GET list; null on failure (a bad record fails the whole list). */
+  /** A GET list; null on failure (an answer that is not a list, or a bad record, fails the whole list). */
   list<T>(op: string, route: string, fromJson: (json: unknown) => T, kind: ApiToken = ApiToken.jwt): Promise<T[] | null> {
     return this.run(op, null, async () => {
       const res = await this.api.get(kind, route, { responseType: ResponseType.list });
       if (!this.ok(op, res)) return null;
-      return (res.dataList ?? []).map(fromJson);
+      if (!res.dataList) throw new Error('the answer is not a list');
+      return res.dataList.map(fromJson);
     });
   }
 

@@ -87,6 +87,23 @@ describe('redirectDeepLink', () => {
     expect(opened()).toEqual(expected);
   });
 
+  it('every link pushes a page of its own, also a second one of the same kind; back returns through them', async () => {
+    const opened = await recorder();
+    for (const segments of [['post', code(5)], ['post', code(6)], ['@ada'], ['@bob']]) {
+      await act(() => DeepLinkServices.redirectDeepLink(segments));
+    }
+    expect(navigatorKey.getRootState()!.routes[0].name).toBe('LandingPage');
+    expect(opened()).toEqual([
+      'PostDetailPage {"postId":5}',
+      'PostDetailPage {"postId":6}',
+      'UserProfile {"userId":0,"userName":"@ada"}',
+      'UserProfile {"userId":0,"userName":"@bob"}',
+    ]);
+    act(() => navigatorKey.goBack());
+    act(() => navigatorKey.goBack());
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({ postId: 6 });
+  });
+
   it('never throws: a page that cannot be opened is logged', async () => {
     // No app navigator is mounted.
     await expect(DeepLinkServices.redirectDeepLink(['post', code(3)])).resolves.toBeUndefined();

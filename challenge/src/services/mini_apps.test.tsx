@@ -1,15 +1,16 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { PrefKey } from '@zentri/core';
 import { FocusApp } from '@zentri/focus';
+import { HumeoApp } from '@zentri/humeo';
+import { TenApp } from '@zentri/ten';
 
 import { startApp, type AppFixture } from '../../test/app_fixture';
 import { RootHost, setRootWidget } from '../root_host';
 import { uiHost } from '../ui/ui_host';
 import { ModuleAppEnum } from '../utils/enums';
-import { MiniAppStandIn } from './mini_app_stand_in';
-import { launchMiniApp, type MiniAppHost, type MiniAppLaunch } from './mini_apps';
+import { launchMiniApp, type MiniAppHost } from './mini_apps';
 
 let f: AppFixture;
 beforeEach(async () => {
@@ -40,7 +41,7 @@ describe('launchMiniApp', () => {
     expect(restart).toHaveBeenCalledTimes(1);
   });
 
-  it('a mini-app not built yet: its stand-in gets the renewed token and no language, and its exit restarts the host', async () => {
+  it('the diary gets the renewed token and no language (it reads the device\'s), and its exit restarts the host', async () => {
     const account = f.account({ name: 'Bo', mail: 'bo@example.org', password: 'pw' });
     await f.signIn(account);
     // what a launch must not hand over: the token from before the renewal
@@ -50,14 +51,13 @@ describe('launchMiniApp', () => {
     await act(async () => {
       await launchMiniApp(ModuleAppEnum.humeo, host(restart));
     });
-    await screen.findByTestId('miniApp.standIn');
+    await screen.findByTestId('humeo.login');
     const stored = await f.prefs.getString(PrefKey.jwt);
     expect(stored).not.toBe('stale-token');
     expect(f.calls('/users/reLogin')).toHaveLength(1);
-    const launch = screen.UNSAFE_getByType(MiniAppStandIn).props.launch as MiniAppLaunch;
-    expect([launch.hostToken, launch.languageCode]).toEqual([stored, '']);
-    expect(screen.getByTestId('miniApp.standIn.token')).toHaveTextContent('Signed in with the host session.');
-    fireEvent.press(screen.getByTestId('miniApp.standIn.exit'));
+    const root = screen.UNSAFE_getByType(HumeoApp);
+    expect(root.props).toMatchObject({ hostToken: stored, languageCode: null });
+    root.props.exitCallback();
     expect(restart).toHaveBeenCalledTimes(1);
   });
 
@@ -71,9 +71,8 @@ describe('launchMiniApp', () => {
       opened = await launchMiniApp(ModuleAppEnum.vexaHours, host());
     });
     expect(opened).toBe(true);
-    await screen.findByTestId('miniApp.standIn');
-    const launch = screen.UNSAFE_getByType(MiniAppStandIn).props.launch as MiniAppLaunch;
-    expect([launch.hostToken, launch.languageCode]).toEqual([await f.prefs.getString(PrefKey.jwt), 'en']);
+    await screen.findByTestId('ten.login');
+    expect(screen.UNSAFE_getByType(TenApp).props).toMatchObject({ hostToken: await f.prefs.getString(PrefKey.jwt), languageCode: 'en' });
     expect(uiHost.getSnapshot().toasts.map((t) => t.kind)).not.toContain('error');
   });
 

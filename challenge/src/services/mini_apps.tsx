@@ -20,19 +20,27 @@ type RootOf = (launch: MiniAppLaunch) => Promise<React.ReactElement>;
 // Each mini-app's code is a chunk of its own, fetched when it is launched.
 const ROOTS: Partial<Record<ModuleAppEnum, RootOf>> = {
   [ModuleAppEnum.focus]: async (l) => {
-    const { FocusApp } = await import('@zentri/focus');
+    const { FocusApp, loadFocusLanguages } = await import('@zentri/focus');
+    await loadFocusLanguages(l.languageCode);
     return <FocusApp hostToken={l.hostToken} languageCode={l.languageCode} exitCallback={l.exitCallback} />;
   },
-  [ModuleAppEnum.vexaHours]: (l) => standIn(ModuleAppEnum.vexaHours, l),
-  // these two take no language
-  [ModuleAppEnum.humeo]: (l) => standIn(ModuleAppEnum.humeo, { ...l, languageCode: '' }),
-  [ModuleAppEnum.lexin]: (l) => standIn(ModuleAppEnum.lexin, { ...l, languageCode: '' }),
+  [ModuleAppEnum.vexaHours]: async (l) => {
+    const { TenApp, loadTenLanguage } = await import('@zentri/ten');
+    await loadTenLanguage(l.languageCode);
+    return <TenApp hostToken={l.hostToken} languageCode={l.languageCode} exitCallback={l.exitCallback} />;
+  },
+  // these two take no language: they read the device's
+  [ModuleAppEnum.humeo]: async (l) => {
+    const { HumeoApp, loadHumeoLanguage } = await import('@zentri/humeo');
+    await loadHumeoLanguage(null);
+    return <HumeoApp hostToken={l.hostToken} languageCode={null} exitCallback={l.exitCallback} />;
+  },
+  [ModuleAppEnum.lexin]: async (l) => {
+    const { LexinApp, loadLexinLanguage } = await import('@zentri/lexin');
+    await loadLexinLanguage(null);
+    return <LexinApp hostToken={l.hostToken} languageCode={null} exitCallback={l.exitCallback} />;
+  },
 };
-
-async function standIn(app: ModuleAppEnum, l: MiniAppLaunch): Promise<React.ReactElement> {
-  const { MiniAppStandIn } = await import('./mini_app_stand_in');
-  return <MiniAppStandIn app={app} launch={l} />;
-}
 
 export interface MiniAppHost {
   /** Replaces the host's screens with the mini-app's root. */

@@ -1,14 +1,18 @@
 import type { Socket } from 'socket.io-client';
 import { isJsonMap, loadSocketIo, logger, setting, socketIoNow } from '@zentri/core';
 
+import { L, locator } from '../helpers/locator';
 import { onUserChange } from '../providers/user_change';
+import { ApiToken } from '../utils/enums';
 import { notiSnackBar } from './noti_snack_bar';
 import type { HostSocketHub, SocketHandler } from './socket_slot';
 import { TokenService } from './token_service';
 
+const REFUSED_RETRY_MS = [2_000, 10_000, 30_000, 60_000];
+
 /**
  * Owns the signed-in user's one socket.io connection to the host API: opens it (websocket
- * only, signed in by the "userIdToken" query), keeps one "notification" handler on it, and
+ * only, the "userIdToken" query and the session's access token), keeps one "notification" handler on it, and
  * closes it when the user signs out or another connection replaces it. Screens subscribe
  * through it, so their handlers move with it to a new connection.
  */
@@ -21,9 +25,33 @@ export class SocketProvider implements HostSocketHub {
   private stopUserWatch: (() => void) | null = null;
   private turn = 0;
 
-  constructor({ tokenService = new TokenService(), serverUrl = setting('host.apiOrigin') }: { tokenService?: TokenService; serverUrl?: string } = {}) {
+  private readonly accessToken: () => Promise<string | null>;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor({
+    tokenService = new TokenService(),
+    serverUrl = setting('host.apiOrigin'),
+    accessToken = () => locator.get(L.Api).getToken(ApiToken.jwt),
+  }: {
+    tokenService?: TokenService;
+    serverUrl?: string;
+    /** The session's access token, renewed first when it has expired. */
+    accessToken?: () => Promise<string | null>;
+  } = {}) {
     this.tokenService = tokenService;
     this.serverUrl = serverUrl;
+    this.accessToken = accessToken;
+  }
+
+  /** The access token for a (re)connection; '' when there is none (the server refuses it). */
+  private async sessionToken(): Promise<string> {
+    try {
+      const token = await this.accessToken();
+      return token && token !== 'null' ? token : '';
+    } catch (e) {
+      logger.debug('SocketProvider -> access token ERROR(catch) : ', e);
+      return '';
+    }
   }
 
   get connected(): boolean {
@@ -42,13 +70,20 @@ export class SocketProvider implements HostSocketHub {
     const { io } = socketIoNow() ?? (await loadSocketIo());
     // A close or a newer connect while the library loaded wins.
     if (turn !== this.turn) return;
-    const socket = io(this.serverUrl, { transports: ['websocket'], query: { userIdToken: this._getToken(userId) } });
+    const socket = io(this.serverUrl, {
+      transports: ['websocket'],
+      query: { userIdToken: this._getToken(userId) },
+      // Asked at every (re)connection: the server checks that the session is this user's.
+      auth: (send) => void this.sessionToken().then((token) => send({ token })),
+    });
     this.socket = socket;
+    let refusals = 0;
     // The connection token is made once; a reconnection days later signs a fresh one.
     socket.io.on('reconnect_attempt', () => {
       socket.io.opts.query = { userIdToken: this._getToken(userId) };
     });
     socket.on('connect', () => {
+      refusals = 0;
       this.notificationSocketListen();
       for (const l of [...this.connectListeners]) {
         try {
@@ -58,7 +93,16 @@ export class SocketProvider implements HostSocketHub {
         }
       }
     });
-    socket.on('connect_error', () => undefined);
+    // A refusal at the handshake (a token that expired on the way, a renewal that had not
+    // landed) stops the client's own reconnecting: try again later, a little slower each time.
+    socket.on('connect_error', () => {
+      if (socket.active || turn !== this.turn || this.retryTimer !== null) return;
+      const wait = REFUSED_RETRY_MS[Math.min(refusals++, REFUSED_RETRY_MS.length - 1)];
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        if (turn === this.turn) socket.connect();
+      }, wait);
+    });
     socket.io.on('error', () => undefined);
     for (const [event, set] of this.handlers) for (const h of set) socket.on(event, h);
     this.stopUserWatch = onUserChange(() => this.close());
@@ -120,6 +164,8 @@ export class SocketProvider implements HostSocketHub {
   /** Closes the connection (sign-out, user switch, a newer connection); handlers stay registered. */
   close(): void {
     this.turn++;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
     this.stopUserWatch?.();
     this.stopUserWatch = null;
     const socket = this.socket;

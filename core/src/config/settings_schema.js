@@ -44,6 +44,15 @@ const clientSettingsSchema = Object.freeze({
   'focus.siteUrl': 'text',
   'focus.storeUrl': 'text',
   'focus.feedbackMail': 'text',
+  'humeo.graphqlOrigin': 'text',
+  'humeo.graphqlPath': 'text',
+  'humeo.accountAppId': 'text',
+  'lexin.graphqlOrigin': 'text',
+  'lexin.graphqlPath': 'text',
+  'lexin.accountAppId': 'text',
+  'ten.graphqlOrigin': 'text',
+  'ten.graphqlPath': 'text',
+  'ten.accountAppId': 'text',
 });
 
 function isTree(v) {

@@ -1,4 +1,5 @@
 import { setting, settingOr } from '../config/settings';
+import { hasAddressDirectionMarks } from '../text/user_text';
 
 /** The host name of the product web site without "www.". */
 export function productDomain(): string {
@@ -47,10 +48,11 @@ const WEB_RE = /^https?:\/\/[^\s/?#]+([/?#][^\u0000-\u001f\u007f]*)?$/i;
 
 /**
  * Whether a link that is not a product link may be opened in a browser: only http and https
- * addresses with a host; `javascript:`, `data:`, `file:`, `intent:` and the rest are refused.
+ * addresses with a host; `javascript:`, `data:`, `file:`, `intent:` and the rest are refused,
+ * and so is an address holding a direction control or mark, which can make it read as another.
  */
 export function isWebLink(link: string): boolean {
-  if (typeof link !== 'string') return false;
+  if (typeof link !== 'string' || hasAddressDirectionMarks(link)) return false;
   const m = SCHEME_RE.exec(link);
   if (!m) return false;
   const scheme = m[1].toLowerCase();

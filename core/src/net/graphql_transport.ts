@@ -40,7 +40,8 @@ export function graphqlModelFrom(answer: unknown, statusCode = 200): GraphqlMode
 }
 
 /**
- * One GraphQL operation as a JSON POST ({"query", "variables"?}). Never throws: an answer
+ * One GraphQL operation as a bare JSON POST ({"query", "variables"?}), for Node-side callers
+ * (the servers' tests); the apps talk through `GraphqlClient`. Never throws: an answer
  * other than 200 gives its status and raw body as the error text, a failure on the way 501.
  */
 export async function postGraphql(url: string, query: string, opts: GraphqlOptions = {}): Promise<GraphqlModel> {

@@ -33,3 +33,59 @@ describe('PagedList', () => {
     expect([l.state, asked]).toEqual(['empty', [0]]);
   });
 });
+
+/** A list whose every page answer the test gives by hand, in any order. */
+function heldList(opts: { separateMoreState?: boolean; keyed?: boolean } = {}) {
+  const waiting: { page: number; answer: (rows: number[] | null) => void }[] = [];
+  const l = new PagedList<number>({
+    fetchPage: (page) => new Promise((answer) => waiting.push({ page, answer })),
+    onChange: () => undefined,
+    separateMoreState: opts.separateMoreState,
+    keyOf: opts.keyed ? (n) => n : undefined,
+    logLines: { first: 'first : ', more: 'more : ' },
+  });
+  /** Answers the oldest request still waiting for `page`. */
+  const answer = async (page: number, rows: number[] | null) => {
+    const i = waiting.findIndex((w) => w.page === page);
+    if (i < 0) throw new Error(`no request for page ${page} is waiting`);
+    waiting.splice(i, 1)[0].answer(rows);
+    // the list takes the answer in on the next turns
+    for (let n = 0; n < 3; n++) await Promise.resolve();
+  };
+  return { l, answer, asked: () => waiting.map((w) => w.page) };
+}
+
+describe('PagedList: a further page that answers after a refresh', () => {
+  it.each([
+    ['one state', {}],
+    ['a separate state for further pages', { separateMoreState: true }],
+    ['rows keyed by identity', { separateMoreState: true, keyed: true }],
+  ])('is dropped (%s): the refreshed list keeps its own rows and pages on from 2', async (_name, opts) => {
+    const { l, answer, asked } = heldList(opts);
+    void l.refresh();
+    await answer(1, [1, 2]);
+    void l.loadMore();
+    expect(asked()).toEqual([2]);
+    // pulled to refresh while page 2 is still on its way
+    void l.refresh();
+    await answer(1, [10, 11]);
+    await answer(2, [3, 4]);
+    expect([l.items, l.nextPage, l.lastPage]).toEqual([[10, 11], 2, [10, 11]]);
+
+    // the next page asked is the refreshed list's second one
+    void l.loadMore();
+    expect(asked()).toEqual([2]);
+    await answer(2, [12]);
+    expect([l.items, l.nextPage]).toEqual([[10, 11, 12], 3]);
+  });
+
+  it('is dropped after a reset too, and a failure that answers late marks nothing', async () => {
+    const { l, answer } = heldList({ separateMoreState: true });
+    void l.refresh();
+    await answer(1, [1]);
+    void l.loadMore();
+    l.reset();
+    await answer(2, null);
+    expect([l.items, l.state, l.moreFailed, l.loadingMore, l.nextPage]).toEqual([[], 'notStarted', false, false, 1]);
+  });
+});

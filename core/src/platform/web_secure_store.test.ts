@@ -107,6 +107,24 @@ describe('WebSecureStore', () => {
     expect([await later.getItem('jwt'), await later.getItem('rejwt')]).toEqual(['old-access', 'old-refresh']);
   });
 
+  it('while moving old values, leaves alone what the old key cannot open: moved by another tab, or damaged', async () => {
+    const p = profile();
+    const raw = new Uint8Array(32).map((_x, i) => i + 1);
+    // another tab already moved this one under the new key, and has not yet deleted the raw key
+    await p.open().setItem('jwt', 'moved-access');
+    const moved = p.storage.getItem('zentri.secure.jwt');
+    p.storage.setItem('zentri.secure.#key', base64Encode(raw));
+    const damaged = base64Encode(new Uint8Array(40).fill(3));
+    p.storage.setItem('zentri.secure.rejwt', damaged);
+
+    const store = p.open();
+    expect(await store.getItem('jwt')).toBe('moved-access');
+    expect(p.storage.getItem('zentri.secure.jwt')).toBe(moved);
+    expect(p.storage.getItem('zentri.secure.rejwt')).toBe(damaged);
+    await expect(store.getItem('rejwt')).rejects.toThrow('does not open');
+    expect(p.storage.getItem('zentri.secure.#key')).toBeNull();
+  });
+
   it('refuses key names outside the native store rule', async () => {
     const store = profile().open();
     await expect(store.setItem('#key', 'x')).rejects.toThrow();

@@ -3,8 +3,19 @@
 const handlers: (() => boolean)[] = [];
 let listening = false;
 
+function isTypingIn(el: EventTarget | null): el is HTMLElement {
+  if (typeof HTMLElement === 'undefined' || !(el instanceof HTMLElement)) return false;
+  return el.isContentEditable || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+}
+
 function onKey(e: KeyboardEvent): void {
-  if (e.key !== 'Escape') return;
+  if (e.key !== 'Escape' || e.defaultPrevented) return;
+  // A phone's first back press only puts the keyboard away; leaving the field stands for it.
+  if (isTypingIn(e.target) && document.activeElement === e.target) {
+    e.target.blur();
+    e.preventDefault();
+    return;
+  }
   for (let i = handlers.length - 1; i >= 0; i--) {
     if (handlers[i]()) {
       e.preventDefault();
@@ -17,7 +28,8 @@ export function onBackKey(handler: () => boolean): () => void {
   if (typeof window === 'undefined') return () => undefined;
   handlers.push(handler);
   if (!listening) {
-    window.addEventListener('keydown', onKey);
+    // Heard on the way down: text fields stop their key events from rising to the window.
+    window.addEventListener('keydown', onKey, true);
     listening = true;
   }
   return () => {

@@ -15,3 +15,5 @@ export * from './in_app_browser';
 export * from './dialog_frame';
 export * from './message_dialog';
 export * from './date_wheels';
+export * from './refresh_control';
+export * from './caret';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UiHost, TOAST_DURATION_MS, TOAST_MOVE_MS } from './ui_host';
 import { UiHostView } from './ui_host_view';
@@ -136,5 +136,50 @@ describe('dialogs and sheets', () => {
     entry.close('b');
     await expect(p).resolves.toBe('a');
     expect(host.hasLayers).toBe(false);
+  });
+});
+
+describe('the back key', () => {
+  /** The page under the layers: it takes the key whenever the host lets it through. */
+  function mountOverPage(host: UiHost) {
+    const page = jest.fn(() => true);
+    const sub = BackHandler.addEventListener('hardwareBackPress', page);
+    const view = mount(host);
+    const press = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    return { page, press, done: () => (view.unmount(), sub.remove()) };
+  }
+
+  it('closes a dismissible top layer, is used up by one that cannot be dismissed, and reaches the page only with none open', async () => {
+    const host = new UiHost();
+    const { page, press, done } = mountOverPage(host);
+    let loose!: Promise<unknown>;
+    act(() => {
+      loose = host.dialog(() => <Text>loose</Text>);
+      void host.sheet(() => <Text>fixed</Text>, { dismissible: false });
+    });
+    press();
+    press();
+    expect(screen.getByText('fixed')).toBeTruthy();
+    expect(host.getSnapshot().layers).toHaveLength(2);
+    expect(page).not.toHaveBeenCalled();
+
+    act(() => void host.closeTop());
+    press();
+    await expect(loose).resolves.toBeUndefined();
+    expect(page).not.toHaveBeenCalled();
+    press();
+    expect(page).toHaveBeenCalledTimes(1);
+    done();
+  });
+
+  it('is left to the page when the view does not take it', () => {
+    const host = new UiHost();
+    const page = jest.fn(() => true);
+    const sub = BackHandler.addEventListener('hardwareBackPress', page);
+    render(<UiHostView host={host} backKey={false} />);
+    act(() => void host.dialog(() => <Text>asking</Text>, { dismissible: false }));
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(page).toHaveBeenCalledTimes(1);
+    sub.remove();
   });
 });

@@ -8,7 +8,7 @@ import type { Router } from '../http';
 import { addChatMessage, chatState, isParty, otherParty } from './chat_state';
 import { attachGroupSocket, groupRoomUsers, relayGroupMessages } from './group_socket';
 import { claimsOf, isInt, isMap, userRoom } from './socket_tokens';
-import { hostSetting } from './tokens';
+import { checkAccess, hostSetting } from './tokens';
 import { hostUsers } from './state';
 
 const CONNECT_LIFETIME_S = 3_024_000;
@@ -86,10 +86,26 @@ export function attachHostSocket(server: http.Server, ctx: DevContext): Server {
       next(new Error('unauthorized'));
       return;
     }
+    // The connection token is signed with a key every client holds: only the session's own
+    // access token shows who is connecting.
+    const auth: unknown = socket.handshake.auth;
+    const access = isMap(auth) && typeof auth.token === 'string' ? checkAccess(ctx, auth.token) : null;
+    if (!access?.ok || access.value.account.id !== userId) {
+      st.refused.push(access?.ok ? 'not_token_user' : 'bad_session');
+      next(new Error('unauthorized'));
+      return;
+    }
     socket.data.userId = userId;
+    socket.data.sid = access.value.sid;
     next();
   });
   io.on('connection', (socket) => {
+    // A connection ends with its session (a sign-out, a deleted account).
+    socket.use((_packet, next) => {
+      if (hostUsers(ctx).sessions.get(socket.data.sid as string)?.userId === socket.data.userId) return next();
+      st.refused.push('session_ended');
+      socket.disconnect(true);
+    });
     void socket.join(userRoom(socket.data.userId as number));
     socket.on('privateMessage', (data: unknown) => {
       try {
@@ -112,6 +128,19 @@ export function dropHostSockets(ctx: DevContext, userId?: number): number {
     if (userId !== undefined && s.data.userId !== userId) continue;
     // Closing the transport (not the socket) looks like a network loss: the client comes back.
     s.conn.close();
+    n++;
+  }
+  return n;
+}
+
+/** Ends the connections of sessions that ended (no reconnection: the session is gone). */
+export function dropSessionSockets(ctx: DevContext, which: (sid: string, userId: number) => boolean): number {
+  const io = hostSocketState(ctx).io;
+  if (!io) return 0;
+  let n = 0;
+  for (const s of io.sockets.sockets.values()) {
+    if (!which(s.data.sid as string, s.data.userId as number)) continue;
+    s.disconnect(true);
     n++;
   }
   return n;

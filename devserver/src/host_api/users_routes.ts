@@ -22,6 +22,7 @@ import {
   type Account,
 } from './state';
 import { checkAppToken, issuePair, issueSession } from './tokens';
+import { dropSessionSockets } from './host_socket';
 import { storeUpload } from '../site/uploads';
 
 const PAGE_SIZE = 20;
@@ -243,6 +244,7 @@ export const usersRoutes: HostRoute[] = [
       exactKeys(call.body, ['deviceid']);
       textOrNullAt(call.body, 'deviceid');
       call.st.sessions.delete(call.sid as string);
+      dropSessionSockets(call.ctx, (sid) => sid === call.sid);
       return ok({ status: true });
     },
   },
@@ -258,6 +260,7 @@ export const usersRoutes: HostRoute[] = [
       if (textAt(call.body, 'mail') !== (me.mail ?? '')) return fail(400, 'mail_error');
       call.st.accounts.delete(me.id);
       for (const [sid, s] of call.st.sessions) if (s.userId === me.id) call.st.sessions.delete(sid);
+      dropSessionSockets(call.ctx, (_sid, userId) => userId === me.id);
       for (const f of [...call.st.follows]) if (f.split('>').map(Number).includes(me.id)) call.st.follows.delete(f);
       return ok({ status: true });
     },

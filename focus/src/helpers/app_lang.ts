@@ -1,16 +1,25 @@
-import { AppLangEngine, type LangLookupOf, type LangMap } from '@zentri/core';
+import { AppLangEngine, logger, type LangLookupOf, type LangMap } from '@zentri/core';
 // Only the type of the English file, so a wrong group or key fails the typecheck.
 import type en from '../../lang/en.json';
-import { focusLangFiles } from '../../lang';
+import { focusLangFiles, focusLangLoaders } from '../../lang';
 
 export type FocusLookup = LangLookupOf<typeof en>;
 
-export const focusLang = new AppLangEngine(focusLangFiles, 'en');
+export const focusLang = new AppLangEngine(focusLangFiles, 'en', focusLangLoaders);
+
+/** Fetches the texts of a language before a screen in it is drawn (English on a failure). */
+export async function loadFocusLanguage(code: string): Promise<void> {
+  try {
+    await focusLang.load(focusLang.resolve(code));
+  } catch (e) {
+    logger.debug('loadFocusLanguage ERROR (catch) : ', e);
+  }
+}
 
 /** The lookup in a language the package has, else in English. Lookups never throw. */
 export function textsIn(languageCode: string): FocusLookup {
-  const file = focusLang.file(focusLang.resolve(languageCode));
-  return (group, key) => focusLang.langMapToString(focusLang.langMapFrom(() => file, group), key);
+  const code = focusLang.resolve(languageCode);
+  return (group, key) => focusLang.langMapToString(focusLang.langMapFrom(() => focusLang.file(code), group), key);
 }
 
 /** Lookups in the language the focus root was opened with (English until then). */

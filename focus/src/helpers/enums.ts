@@ -1,32 +1,6 @@
 // Members whose index is compared or stored keep their numbers.
-export enum LoginStatus {
-  loading = 0,
-  success = 1,
-  empty = 2,
-  error = 3,
-  jwtRefreshError = 4,
-  notInternet = 5,
-}
-
-export enum LocalUserStatus {
-  notStart = 0,
-  loading = 1,
-  success = 2,
-  noData = 3,
-  error = 4,
-}
-
-export enum UserConfirm {
-  loading = 0,
-  notConfirm = 1,
-  demo = 2,
-  mailConfirm = 3,
-  phoneConfirm = 4,
-  bannUser = 5,
-  error = 6,
-  allConfirm = 7,
-  laterNotConfirm = 8,
-}
+// The gates' states are the kit's, shared by every mini-app.
+export { LocalUserStatus, LoginStatus, UserConfirm } from '@zentri/core/kit';
 
 export enum GraphqlType {
   map = 'map',

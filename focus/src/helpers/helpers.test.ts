@@ -39,7 +39,8 @@ describe('texts', () => {
     expect(lines).toHaveLength(3);
   });
 
-  it('looks texts up in the language the root was opened with, English for one it lacks', () => {
+  it('looks texts up in the language the root was opened with, English for one it lacks', async () => {
+    await focusLang.load('pt');
     focusLang.setLanguage('pt_BR');
     expect(AppLang.text('notiWidget', 'kaydet')).toBe('salvar');
     focusLang.setLanguage('xx');

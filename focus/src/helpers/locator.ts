@@ -2,9 +2,10 @@ import { Locator, locatorKey, logger } from '@zentri/core';
 import { ZentriAuth } from '@zentri/znt_au';
 
 import { Api } from '../apis/api';
-import { focusTokenStore } from '../apis/focus_token_store';
+import { focusTokenStore, registerFocusSignOut } from '../apis/focus_token_store';
 import { ErrorMiddleware } from '../middleware/error_middleware';
 import { NotiTaskHelper } from '../providers/noti_task_helper';
+import { clearUserCaches } from '../providers/async_data_status';
 import { FinishOutbox } from '../repository/finish_outbox';
 import { dataSigner, FocusRepository } from '../repository/focus_repository';
 import { GroupRepository } from '../repository/group_repository';
@@ -64,6 +65,8 @@ export const F = {
  */
 export function setupLocator(l: Locator = locator): void {
   if (l.isRegistered(F.PrefService)) return;
+  // before anything is stored for a user
+  registerFocusSignOut(clearUserCaches);
   try {
     l.registerLazySingleton(F.PrefService, () => new FocusPrefService());
     l.registerLazySingleton(

@@ -1,9 +1,11 @@
-import { FakeDeviceInfoSource, MemoryKeyValueStore, MemorySecureStore, StandInPushMessaging } from '@zentri/core';
+import { FakeDeviceInfoSource, keyValueStore, MemoryKeyValueStore, MemorySecureStore, StandInPushMessaging } from '@zentri/core';
 import { ZnTokenModel } from '@zentri/znt_au';
 
 import { addFocusFault, focusCalls, focusState } from '../../../devserver/src/focus_api';
 import { startFocusFixture, type FocusFixture } from '../../test/focus_fixture';
 import { LocalUserStatus, LoginStatus, UserConfirm } from '../helpers/enums';
+import { setupLocator } from '../helpers/locator';
+import { FinishOutbox, finishOwner, pendingFinishKey } from '../repository/finish_outbox';
 import { DeviceRepository, UserRepository } from '../repository/user_repository';
 import { DeviceInfo } from '../services/device_info';
 import { FirebaseService } from '../services/firebase_service';
@@ -112,15 +114,37 @@ describe('UserProvider', () => {
     const p = provider();
     await p.fetch();
     await until(() => p.localUserStatus === LocalUserStatus.success);
+    // the kept finishes are this account's while it is signed in, and go with it
+    expect(finishOwner.id).toBe(f.userId);
+    setupLocator();
+    await new FinishOutbox(new FocusPrefService()).keep({ id: 9, finishDate: null, fullTime: 25, confirm: 3, tag: null });
     const cleared: string[] = [];
     registerUserCache({ clearUserCache: () => cleared.push('tasks') });
     expect(await p.logout()).toBe(true);
-    expect([p.loginStatus, p.userConfirm, p.myUserModel, p.userModel]).toEqual([LoginStatus.empty, UserConfirm.loading, null, null]);
+    expect([p.loginStatus, p.userConfirm, p.myUserModel, p.userModel, finishOwner.id]).toEqual([LoginStatus.empty, UserConfirm.loading, null, null, null]);
     await settle();
     expect(await prefs.getString(FocusPrefKey.znToken)).toBeNull();
+    expect(await keyValueStore().get(pendingFinishKey(f.userId))).toBeNull();
     const pair = await f.signIn();
     expect(await p.saveZnToken(new ZnTokenModel(pair.token, pair.retoken))).toBe(true);
-    expect(cleared).toEqual(['tasks', 'tasks']);
+    // sign-out (the provider's own clearing and the registry's), then the sign-in
+    expect(cleared).toEqual(['tasks', 'tasks', 'tasks']);
+    await until(() => p.loginStatus === LoginStatus.success);
+  });
+});
+
+describe('UserProvider sign-in right after a sign-out', () => {
+  it('keeps the new pair: the sign-out finishes first', async () => {
+    await signedIn();
+    setupLocator();
+    const p = provider({ prefs: new FocusPrefService() });
+    const fresh = await f.signIn();
+    await new FocusPrefService().setString(FocusPrefKey.znToken, 'old');
+    await new FocusPrefService().setString(FocusPrefKey.znReToken, 'old-re');
+    expect(await p.logout()).toBe(true);
+    expect(await p.saveZnToken(new ZnTokenModel(fresh.token, fresh.retoken))).toBe(true);
+    await settle();
+    expect([await new FocusPrefService().getString(FocusPrefKey.znToken), await new FocusPrefService().getString(FocusPrefKey.znReToken)]).toEqual([fresh.token, fresh.retoken]);
     await until(() => p.loginStatus === LoginStatus.success);
   });
 });

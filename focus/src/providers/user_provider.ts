@@ -1,9 +1,10 @@
-import { ChangeNotifier, logger } from '@zentri/core';
+import { ChangeNotifier, logger, signOutRegistry } from '@zentri/core';
 import { ZnTokenModel, type MyUserModel, type ResponseModel } from '@zentri/znt_au';
 
 import { ConvertHelper } from '../helpers/convert_helper';
 import { LocalUserStatus, LoginStatus, UserConfirm } from '../helpers/enums';
 import type { UserModel } from '../models/user_model';
+import { finishOwner } from '../repository/finish_outbox';
 import type { DeviceRepository, UserRepository } from '../repository/user_repository';
 import { FocusPrefKey } from '../services/pref_service';
 import { clearUserCaches } from './async_data_status';
@@ -37,6 +38,7 @@ export class UserProvider extends ChangeNotifier {
   userModel: UserModel | null = null;
   private readonly now: () => Date;
   private deviceCheck = false;
+  private signingOut: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly deps: UserProviderDeps,
@@ -77,6 +79,8 @@ export class UserProvider extends ChangeNotifier {
         this.set(() => (this.loginStatus = isRefreshToken ? LoginStatus.jwtRefreshError : LoginStatus.empty));
         return false;
       }
+      // kept finishes are this account's from now on
+      finishOwner.id = user.myUserId;
       this.set(() => {
         this.myUserModel = user;
         this.userConfirm = this._userConfirmController(user.myUserConfirm, user.myUserCreatedat);
@@ -98,6 +102,8 @@ export class UserProvider extends ChangeNotifier {
    */
   async saveZnToken(pair: ZnTokenModel): Promise<boolean> {
     try {
+      // a sign-out still deleting must not take the new pair with it
+      await this.signingOut;
       const [a, b] = await Promise.all([this.prefs.setString(FocusPrefKey.znToken, pair.znToken), this.prefs.setString(FocusPrefKey.znReToken, pair.znReToken)]);
       if (!(a && b)) {
         logger.debug('UserProvider -> login ERROR : the token pair was not stored');
@@ -119,6 +125,12 @@ export class UserProvider extends ChangeNotifier {
       void Promise.all([this.prefs.deleteValue(FocusPrefKey.znToken), this.prefs.deleteValue(FocusPrefKey.znReToken)]).catch((e: unknown) =>
         logger.debug('UserProvider -> logout (catch) ERROR : ', e),
       );
+      // and whatever else focus keeps for this user on the device (the unsent finishes)
+      this.signingOut = signOutRegistry()
+        .signOut('focus')
+        .then((r) => {
+          if (!r.ok) logger.debug('UserProvider -> logout ERROR : ', r.apps.map((a) => a.errors.join('; ')).join('; '));
+        });
       this.myUserModel = null;
       this.forgetUser();
       this.notifyListeners();
@@ -132,6 +144,7 @@ export class UserProvider extends ChangeNotifier {
   // one account's records must never show under the next one
   private forgetUser(): void {
     clearUserCaches();
+    finishOwner.id = null;
     this.userModel = null;
     this.localUserStatus = LocalUserStatus.notStart;
     this.deviceTableStatus = null;

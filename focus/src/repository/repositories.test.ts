@@ -2,7 +2,7 @@ import { addFocusFault, focusState } from '../../../devserver/src/focus_api';
 import { startFocusFixture, type FocusFixture } from '../../test/focus_fixture';
 import { TaskImportance } from '../models/task_model';
 import { dataSigner, FocusRepository } from './focus_repository';
-import { FinishOutbox } from './finish_outbox';
+import { FinishOutbox, finishOwner } from './finish_outbox';
 import { GroupRepository } from './group_repository';
 import { LeaderRepository } from './leader_repository';
 import { NotiRepository } from './noti_repository';
@@ -97,6 +97,25 @@ describe('focus repositories against the focus server', () => {
     expect(await focusRepo(outbox).sendPendingFinishes()).toBe(true);
     expect(focusState(f.ctx).sessions.find((s) => s.id === id)).toMatchObject({ confirm: 3, fullTime: 25 });
     expect(await outbox.all()).toEqual([]);
+  });
+
+  it("sends a kept finish only while its owner is signed in", async () => {
+    const outbox = new FinishOutbox(f.prefs);
+    const repo = focusRepo(outbox);
+    finishOwner.id = f.userId;
+    const id = (await repo.addFocus(null, 1, null, { fullTime: 25 })).data as number;
+    addFocusFault(f.ctx, { operation: 'updateFocus', response: { status: 502, text: '{"msg":"down"}' }, times: 1 });
+    await repo.updateFocus(id, true, { confirm: 3, fullTime: 25, finishDate: new Date() });
+    const updates = () => f.queries().filter((q) => q?.startsWith('mutation { updateFocus')).length;
+    const sentBefore = updates();
+
+    finishOwner.id = f.userId + 1;
+    expect(await repo.sendPendingFinishes()).toBe(true);
+    expect(updates()).toBe(sentBefore);
+
+    finishOwner.id = f.userId;
+    expect(await repo.sendPendingFinishes()).toBe(true);
+    expect([updates(), focusState(f.ctx).sessions.find((x) => x.id === id)?.confirm]).toEqual([sentBefore + 1, 3]);
   });
 
   it('map answers into models, and bad members into the failure result', async () => {

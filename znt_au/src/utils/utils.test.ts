@@ -3,7 +3,7 @@ import { FakeDeviceInfoSource, setDeviceInfoSource } from '@zentri/core';
 import { ZnUiHost } from '../components/zn_ui_host';
 import { ageInYears } from './age';
 import { LangEnum, langEnumFromCode } from './enums';
-import { Lang } from './lang';
+import { Lang, loadAccountLanguage } from './lang';
 import { Utils } from './utils';
 
 const utils = new Utils();
@@ -46,6 +46,7 @@ describe('stringOneUpper and _getCapitalizeString', () => {
 
 describe('Lang.getTextTR', () => {
   const lang = new Lang();
+  beforeAll(() => loadAccountLanguage(LangEnum.tr));
 
   it('looks up the language given, English when the table is missing, "_" for a missing key', () => {
     expect(lang.getTextTR('zn_token_error', LangEnum.tr)).toBe('Tekrar deneyin ya da e-posta ile giriş yapın.');

@@ -1,7 +1,9 @@
 import React, { useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
-import { MaterialIcons } from '@zentri/core';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { MaterialIcons, nameForDrawing } from '@zentri/core';
+import { useAppLocalizations } from '../../helpers/app_lang';
+import { FULL_PAGE_PARAM, isDirectionRTL } from '../../utils/utils';
 import { bodyText, FONT_BODY } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 
@@ -38,7 +40,13 @@ export function PageAppBar({
 }: PageAppBarProps): React.ReactElement {
   const { theme } = useAppTheme();
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const rtl = isDirectionRTL(useAppLocalizations()?.locale);
   const back = showBack ?? (onBack !== undefined || (navigation?.canGoBack() ?? false));
+  // A page opened as a full-screen dialog leads with a close mark; others with an arrow that
+  // points to where the reading starts.
+  const fullPage = (route?.params as Record<string, unknown> | undefined)?.[FULL_PAGE_PARAM] === true;
+  const leading = fullPage ? 'close' : rtl ? 'arrow-forward' : 'arrow-back';
   const icons = iconColor ?? theme.iconColor;
   return (
     <View
@@ -52,7 +60,7 @@ export function PageAppBar({
       <View style={styles.side}>
         {back ? (
           <Pressable testID={`${testID}.back`} accessibilityRole="button" hitSlop={8} onPress={() => (onBack ? onBack() : navigation?.goBack())}>
-            <MaterialIcons name="arrow-back" size={24} color={icons} />
+            <MaterialIcons testID={`${testID}.back.${fullPage ? 'close' : 'arrow'}`} name={leading} size={24} color={icons} />
           </Pressable>
         ) : null}
       </View>
@@ -62,7 +70,7 @@ export function PageAppBar({
         ellipsizeMode="tail"
         style={[styles.title, bodyText(theme), { textAlign: centerTitle ? 'center' : 'auto' }, titleStyle]}
       >
-        {title}
+        {nameForDrawing(title)}
       </Text>
       <View style={[styles.side, styles.actions]}>{actions}</View>
     </View>

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { RefreshControlProps } from '@zentri/core/ui';
 
 const useNative = Platform.OS !== 'web';
 

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { logger, MaterialIcons } from '@zentri/core';
+import { logger, MaterialIcons, nameForDrawing } from '@zentri/core';
 
 import { ProfileVerifierIcon } from '../level/profile_verifier_icon';
 import { useLangText } from '../../helpers/lang_text';
@@ -38,12 +38,12 @@ function UserCard({ user, onPick }: { user: RemoteUserModel; onPick: () => void 
       <View style={styles.names}>
         <View style={styles.nameRow}>
           <Text numberOfLines={1} style={[bodyText(theme), styles.name]}>
-            {user.name ?? 'user'}
+            {nameForDrawing(user.name) || 'user'}
           </Text>
           <ProfileVerifierIcon confirm={user.confirm} xp={user.xp} testID={`mention.user.${user.id}.badge`} />
         </View>
         <Text numberOfLines={1} style={[bodyText(theme), styles.username]}>
-          @{user.username ?? ''}
+          @{nameForDrawing(user.username)}
         </Text>
       </View>
     </Pressable>

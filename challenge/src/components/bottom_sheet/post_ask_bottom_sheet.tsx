@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { logger, MaterialIcons } from '@zentri/core';
+import { logger, MaterialIcons, textForDrawing } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { CustomButton } from '../buttons/custom_button';
@@ -154,7 +154,7 @@ function AskSheet({ asks, userImage, close }: { asks: AskSource; userImage: stri
         <View style={{ height: 15 }} />
         {own.map((a) => (
           <Pressable key={a.askId} testID={`ask.own.${a.askId}`} onPress={() => close(a)} style={[styles.own, { backgroundColor: theme.appBar.backgroundColor }]}>
-            <Text style={[bodyText(theme), styles.ownText]}>{a.askText}</Text>
+            <Text style={[bodyText(theme), styles.ownText]}>{textForDrawing(a.askText)}</Text>
           </Pressable>
         ))}
         <View style={{ height: 10 }} />

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Platform, Text, type TextStyle } from 'react-native';
+import { textForDrawing } from '@zentri/core';
 import { FONT_BODY } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 
@@ -17,14 +18,17 @@ function RichText({ pieces, maxLines, testID }: { pieces: readonly CustomRichTex
     <Text testID={testID} numberOfLines={maxLines} ellipsizeMode="tail" style={{ color: theme.text.bodyMedium.color, fontSize: 17, fontFamily: FONT_BODY }}>
       {pieces.map((p, i) => (
         <Text key={i} testID={`${testID}.${i}`} style={[p.style, p.onTap ? pointer : null]} onPress={p.onTap}>
-          {p.text}
+          {textForDrawing(p.text)}
         </Text>
       ))}
     </Text>
   );
 }
 
-/** One paragraph of separately styled pieces; a piece with `onTap` reacts to a tap on its text. */
+/**
+ * One paragraph of separately styled pieces; a piece with `onTap` reacts to a tap on its text.
+ * Pieces often carry what users wrote: each is bounded and kept from reordering the next.
+ */
 export function customRichText(pieces: readonly CustomRichTextWidgetModel[], opts: { maxLines?: number; testID?: string } = {}): React.ReactElement {
   return <RichText pieces={pieces} maxLines={opts.maxLines ?? 10} testID={opts.testID ?? 'richText'} />;
 }

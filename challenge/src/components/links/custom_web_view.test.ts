@@ -58,7 +58,12 @@ describe('web links that may be opened', () => {
     ['https:///path', false],
     ['  https://example.org', false],
     ['not a link', false],
-  ])('%s -> %s', (link, ok) => {
+    ['https://example.org/moc.elgoog\u202E', false],
+    ['https://example.org/a\u202C', false],
+    ['https://exa\u2067mple.org/', false],
+    ['https://example.org/\u200Fpath', false],
+    ['https://example.org/\u200E', false],
+  ])('%j -> %s', (link, ok) => {
     expect(isWebLink(link)).toBe(ok);
   });
 });
@@ -111,7 +116,17 @@ describe('customWebView', () => {
     expect(failing.calls).toEqual(['tab https://example.org/', 'outside https://example.org/']);
   });
 
-  it.each(['javascript:alert(document.cookie)', 'data:text/html;base64,PHNjcmlwdD4=', 'vbscript:x', 'https://', '::::'])(
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html;base64,PHNjcmlwdD4=',
+    'vbscript:x',
+    'https://',
+    '::::',
+    'https://example.org/gpj.exe\u202C',
+    'https://www.zentri.example/post/\u202Ebcd',
+    'zentri://zentri.example/\u2066chain/xy',
+    'https://example.org/\u200F',
+  ])(
     'refuses %s without opening anything',
     async (link) => {
       const { launcher, calls } = fakeLauncher();

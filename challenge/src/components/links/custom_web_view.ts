@@ -1,4 +1,4 @@
-import { logger, setting } from '@zentri/core';
+import { hasAddressDirectionMarks, logger, setting } from '@zentri/core';
 import { AppTheme } from '../../theme/app_theme';
 import { currentAppTheme } from '../../theme/theme_scope';
 import { deepLinkCtrl, isWebLink } from '../../services/deep_link_ctrl';
@@ -25,7 +25,8 @@ function sitePath(segments: readonly string[]): string {
 
 /**
  * Opens a link: a product link inside the app, any other http(s) link in an in-app browser
- * tab, falling back to an outside application. Other schemes are never opened. Never throws.
+ * tab, falling back to an outside application. Other schemes, and addresses holding direction
+ * controls or marks, are never opened. Never throws.
  */
 export async function customWebView(link: string, ports: Partial<LinkOpeningPorts> = {}): Promise<void> {
   const launcher = ports.launcher ?? linkLauncher;
@@ -34,6 +35,11 @@ export async function customWebView(link: string, ports: Partial<LinkOpeningPort
     return { toolbarColor: theme.appBar.backgroundColor, controlsColor: AppTheme.appPurple };
   };
   let target: string | null = null;
+  if (typeof link !== 'string' || hasAddressDirectionMarks(link)) {
+    // shown in one order and read in another: neither the app nor a browser opens it
+    logger.debug('customLaunchURL refused a link holding direction controls');
+    return;
+  }
   try {
     const segments = deepLinkCtrl(link);
     if (segments !== null) {

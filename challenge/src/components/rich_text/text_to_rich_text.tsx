@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
-import type { JsonMap } from '@zentri/core';
+import { balancedIsolates, boundForDrawing, hasDirectionControls, ISOLATE_END, ISOLATE_START, type JsonMap } from '@zentri/core';
 
 import { pushPage } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
@@ -38,16 +38,23 @@ export function handleTap(span: RichSpan, urljson: JsonMap | null): void {
 
 /**
  * A user's text with tappable links, @mentions and #hashtags. Collapsed, a long tail ends in
- * "... " and the show-more text. Everything is drawn as text: markup in it stays literal.
+ * "... " and the show-more text. Everything is drawn as text: markup in it stays literal. A text
+ * of any length is bounded for drawing, and its direction controls end with it.
  */
 export function TextToRichText({ text, urljson = null, textColor, linkColor, showAllText, testID = 'richText' }: TextToRichTextProps): React.ReactElement {
   const { theme } = useAppTheme();
   const t = useLangText();
-  const rich = useMemo(() => richTextSpans(text, showAllText), [text, showAllText]);
+  const rich = useMemo(() => {
+    // bounded first: everything before the last token is drawn whole, even collapsed
+    const bounded = boundForDrawing(text);
+    const isolated = hasDirectionControls(bounded);
+    return { ...richTextSpans(isolated ? balancedIsolates(bounded) : bounded, showAllText), isolated };
+  }, [text, showAllText]);
   const base: TextStyle = { ...bodyText(theme), ...(textColor ? { color: textColor } : null) };
   const link: TextStyle = { color: linkColor ?? LINK_BLUE };
   return (
     <Text testID={testID} style={[base, styles.text]} numberOfLines={showAllText ? 200 : 8} ellipsizeMode="tail">
+      {rich.isolated ? ISOLATE_START : null}
       {rich.spans.map((s, i) =>
         s.kind === 'text' ? (
           s.text
@@ -66,6 +73,7 @@ export function TextToRichText({ text, urljson = null, textColor, linkColor, sho
           </Text>
         ),
       )}
+      {rich.isolated ? ISOLATE_END : null}
       {rich.truncated ? (
         <Text testID={`${testID}.more`} style={{ color: LINK_BLUE }}>
           {Utils.stringOneUpper(t('notiWidget', 'dahaFazlasiniGoster'))}

@@ -10,8 +10,9 @@ import { uiHost } from '../../ui/ui_host';
 import './add_family';
 import './add_page';
 import '../challenge/challenge_family';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 
 let f: AppFixture;
 
@@ -138,6 +139,9 @@ describe('the challenge wizard', () => {
     press('addPage.challenge');
     await screen.findByTestId('wizard.step1.page', {}, WAIT);
     expect(screen.getByTestId('draft.title.input').props.value).toBe('');
+    // The own profile counts the created challenge at once.
+    press('tabs.myProfil');
+    await waitFor(() => expect(screen.getByTestId('profile.createdChallenges.value')).toHaveTextContent('1'), WAIT);
   });
 
   it('keeps the draft when the wizard is left and opened again', async () => {

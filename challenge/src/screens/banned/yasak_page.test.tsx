@@ -77,7 +77,7 @@ describe('pages opened by the error middleware', () => {
       await f.provider.login('ban@example.org', 'secret-pw');
     });
     // the device check after sign-in is answered with {"statusCode":403,"msg":"yasak"}
-    expect(await screen.findByTestId('yasak.notice', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('yasak.notice')).toBeTruthy();
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([Routes.LandingPage, Routes.YasakPage]);
   });
 });

@@ -3,13 +3,15 @@ import { imagePicker, logger, type MemoryImagePicker } from '@zentri/core';
 
 import { chainState } from '../../../../devserver/src/host_api/chain_routes';
 import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
+import { ConvertHelper } from '../../helpers/convert_helper';
 import { uiHost } from '../../ui/ui_host';
 import en from '../../../lang/en.json';
 // The chunks as they are after their first load (jest runs no bundler chunks).
 import '../add_page/add_family';
 import '../add_page/add_page';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 
 let f: AppFixture;
 
@@ -81,5 +83,30 @@ describe('the chain form', () => {
     expect(chainState(f.ctx).chains.at(-1)).toMatchObject({ userid: me.id, title: 'Cold shower', daysLength: 7 });
     expect(screen.getByTestId('draft.title.input').props.value ?? '').toBe('');
     expect(screen.queryByTestId('draft.image.thumb')).toBeNull();
+    // The own profile counts the new chain at once.
+    press('tabs.myProfil');
+    await waitFor(() => expect(screen.getByTestId('profile.createdChains.value')).toHaveTextContent('1'), WAIT);
+  });
+
+  it("the category page's back arrow works on every step: after a sub-category it leads back to the form", async () => {
+    await f.signIn(f.account());
+    await renderWithApp();
+    await screen.findByTestId('shell.tabs', {}, WAIT);
+    press('tabs.add');
+    fireEvent.press(await screen.findByTestId('addPage.chain', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('chainAdd.category.box', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('category1.row.2', {}, WAIT));
+    await screen.findByTestId('categoryPage.step1', {}, WAIT);
+    // a full-screen dialog page: its bar leads with a close mark
+    expect(screen.getByTestId('appBar.back.close')).toBeTruthy();
+    // back on the sub list: the main list again
+    press('appBar.back');
+    await screen.findByTestId('categoryPage.step0', {}, WAIT);
+    fireEvent.press(await screen.findByTestId('category1.row.4', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('category2.row.42', {}, WAIT));
+    await screen.findByTestId('categoryPage.step2', {}, WAIT);
+    press('appBar.back');
+    await waitFor(() => expect(screen.queryByTestId('categoryPage.step2')).toBeNull(), WAIT);
+    expect(screen.getByTestId('chainAdd.category.value')).toHaveTextContent(ConvertHelper.categoryIdToString('category1', 4));
   });
 });

@@ -7,7 +7,6 @@ import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { TextEditingController } from '../../components/fields/text_editing_controller';
 import { CustomToast } from '../../components/toast/custom_toast';
-import { pushPage } from '../../helpers/app_navigation';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { useLangText } from '../../helpers/lang_text';
 import { Routes } from '../../helpers/routes';
@@ -30,7 +29,7 @@ function CategoryCard(): React.ReactElement {
   const draft = addedProviderSlot.use().addedChainModel;
   const value = draft.category1 === null ? t('AddPage', 'kSec') : ConvertHelper.categoryIdToString(Kind.category1, draft.category1);
   return (
-    <DraftCard testID="chainAdd.category" label={t('AddPage', 'kk')} onPress={() => pushPage(Routes.ChainSelectCategory)}>
+    <DraftCard testID="chainAdd.category" label={t('AddPage', 'kk')} onPress={() => Utils.goPage(null, Routes.ChainSelectCategory, undefined, { isFullPage: true, rootNavigator: true })}>
       <View style={cardStyles.row}>
         <MaterialIcons name="category" size={20} color={colors.icon} />
         <Text testID="chainAdd.category.value" style={[cardStyles.value, { color: colors.text }]}>
@@ -73,6 +72,7 @@ export function ChainAddPage(): React.ReactElement {
         controller.reset();
         return;
       }
+      user.addToCount('chaincreatedcount', 1);
       added.deleteAddedChain();
       title.clear();
       description.clear();

@@ -21,6 +21,7 @@ import { Utils } from '../../utils/utils';
 import { MenuFrame } from '../challenge/not_join_bottom_sheet';
 import { chainDayShareBottomSheet } from './chain_day_share_bottom_sheet';
 import { claimChainDayXp, releaseChainDayXp } from './chain_xp';
+import { isOffline } from '../../components/toast/failure_toast';
 
 const GREEN = '#4CAF50';
 const YELLOW = '#FFEB3B';
@@ -87,6 +88,7 @@ function DaySheet({
     try {
       if (!(await provider.complateDayChain(chainId, day.date, true))) {
         controller.error();
+        if (await isOffline()) CustomToast.show(BarType.error, Utils.stringOneUpper(t('internetController', 'text')));
         return;
       }
       const me = user.user?.id;
@@ -106,7 +108,10 @@ function DaySheet({
   const untick = async (): Promise<void> => {
     try {
       if (await provider.complateDayChain(chainId, day.date, false)) close(false);
-      else controller.error();
+      else {
+        controller.error();
+        if (await isOffline()) CustomToast.show(BarType.error, Utils.stringOneUpper(t('internetController', 'text')));
+      }
     } catch (e) {
       logger.debug('chainDayBottomSheet ERROR(catch) : ', e);
       CustomToast.show(BarType.error, 'Opps! Try again.');

@@ -11,7 +11,8 @@ export interface ChainShareDeps {
   chains: Pick<ChainRepository, 'getOneChain'>;
   posts: Pick<PostRepository, 'addPost'>;
   lang(): string;
-  reloadOwnPosts(): void;
+  /** Reloads the user's own posts after a share; the app's post provider's when not given. */
+  reloadOwnPosts?(): void;
 }
 
 function defaultDeps(): ChainShareDeps {
@@ -19,7 +20,6 @@ function defaultDeps(): ChainShareDeps {
     chains: locator.get(ChainRepositoryKey),
     posts: locator.get(PostRepositoryKey),
     lang: () => locator.get(L.DeviceInfo).getLang(),
-    reloadOwnPosts: () => undefined,
   };
 }
 

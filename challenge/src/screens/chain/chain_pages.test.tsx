@@ -9,8 +9,9 @@ import { uiHost } from '../../ui/ui_host';
 import en from '../../../lang/en.json';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
 import './chain_family';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 const DAY_MS = 86_400_000;
 
 let f: AppFixture;

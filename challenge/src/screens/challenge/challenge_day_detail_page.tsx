@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, SafeAreaView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons, logger } from '@zentri/core';
-import { useNavigation } from '@react-navigation/native';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { appRatingBottomSheet, appRatingOffered } from '../../components/bottom_sheet/app_rating_bottom_sheet';
@@ -24,6 +23,7 @@ import { challengeDayShareBottomSheet } from './challenge_day_share_bottom_sheet
 import { dropPageInput, pageInput } from './page_inputs';
 import { ScratchCard, type ScratchCardHandle } from './scratch_card';
 import { GptRepositoryKey } from '../../repository/gpt_repository';
+import { showFailureToast } from '../../components/toast/failure_toast';
 
 /** What the joined page hands the day page. */
 export interface ChallengeDayInput {
@@ -47,7 +47,6 @@ const BLUE = '#236CF6';
 export function ChallengeDayDetailPage({ input }: { input: ChallengeDayInput }): React.ReactElement {
   const t = useLangText();
   const { theme, isDark } = useAppTheme();
-  const navigation = useNavigation();
   const provider = challengeProviderSlot.useRead();
   const user = userProviderSlot.useRead();
   const width = useWindowDimensions().width;
@@ -104,12 +103,14 @@ export function ChallengeDayDetailPage({ input }: { input: ChallengeDayInput }):
 
   const complete = async (): Promise<void> => {
     void reklamGoster(user.showAds);
-    setCompleted((prev) => [input.dayIndex, ...prev]);
+    const before = completed;
+    setCompleted([input.dayIndex, ...before]);
     const ok = await provider.complateDayChallenge(input.challengeId, input.dayIndex);
     if (!ok) {
+      // The page stays with its revealed task, and the day open again, so a retry needs no new reveal.
       if (shown.current) {
-        CustomToast.show(BarType.error, 'opps!');
-        navigation.goBack();
+        setCompleted(before);
+        await showFailureToast(BarType.error, 'opps!', t);
       }
       return;
     }

@@ -6,6 +6,8 @@ import { logger, settingOr, type JsonMap } from '@zentri/core';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { L, locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
+import { postProviderSlot } from '../../providers/post_provider';
+import { userProviderSlot } from '../../providers/user_provider_slot';
 import { ChallengeRepositoryKey, type ChallengeRepository } from '../../repository/challenge_repository';
 import { PostRepositoryKey, type PostRepository } from '../../repository/post_repository';
 import { useAppTheme } from '../../theme/theme_scope';
@@ -16,8 +18,8 @@ export interface DayShareDeps {
   challenges: Pick<ChallengeRepository, 'getOneChallenge'>;
   posts: Pick<PostRepository, 'addPost'>;
   lang(): string;
-  /** Reloads the user's own posts after a share. */
-  reloadOwnPosts(): void;
+  /** Reloads the user's own posts after a share; the app's post provider's when not given. */
+  reloadOwnPosts?(): void;
 }
 
 function defaultDeps(): DayShareDeps {
@@ -25,8 +27,6 @@ function defaultDeps(): DayShareDeps {
     challenges: locator.get(ChallengeRepositoryKey),
     posts: locator.get(PostRepositoryKey),
     lang: () => locator.get(L.DeviceInfo).getLang(),
-    // The own-posts list comes with the feed; nothing holds it yet.
-    reloadOwnPosts: () => undefined,
   };
 }
 
@@ -44,6 +44,8 @@ export function DayShareSheet({ testID, logName, jsonData, deps }: { testID: str
   const { theme } = useAppTheme();
   const [controller] = useState(() => new LoadingButtonController());
   const [pictureFailed, setPictureFailed] = useState(false);
+  const ownPosts = postProviderSlot.useRead();
+  const user = userProviderSlot.useRead();
   const share = async (): Promise<void> => {
     try {
       const lang = deps.lang();
@@ -55,7 +57,9 @@ export function DayShareSheet({ testID, logName, jsonData, deps }: { testID: str
       const ok = await deps.posts.addPost({ text: '', repostid: null, askid: null, lang, ipadress: null, commentstatus: 3 }, { jsonData: data });
       if (ok) {
         controller.success();
-        deps.reloadOwnPosts();
+        user.addToCount('postcount', 1);
+        if (deps.reloadOwnPosts) deps.reloadOwnPosts();
+        else void ownPosts.getMePost();
       } else controller.error();
     } catch (e) {
       logger.debug(logName + ' ERROR(catch) : ', e);

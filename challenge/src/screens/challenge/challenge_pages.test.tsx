@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { PrefKey } from '@zentri/core';
+import { FakeConnectivity, PrefKey, setConnectivity } from '@zentri/core';
 
 import { addFault, hostUsers } from '../../../../devserver/src/host_api';
 import { challengeState, seedJoin } from '../../../../devserver/src/host_api/challenge_state';
@@ -11,8 +11,9 @@ import { uiHost } from '../../ui/ui_host';
 import { challengeHitBottomSheet } from './challenge_hit_bottom_sheet';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
 import './challenge_family';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 const DAY_MS = 86_400_000;
 
 let f: AppFixture;
@@ -108,6 +109,14 @@ describe('the challenge menu', () => {
     expect(screen.queryByTestId('blocked.panel')).toBeNull();
   });
 
+  it('a challenge answered without its day list shows the error view, and its retry the challenge', async () => {
+    addFault(f.ctx, { route: '/challenge/getOneChallenge', response: { status: 200, json: { id: 101, title: 'Drink water', challenge: null } }, times: 1 });
+    await openChallenge(101);
+    fireEvent.press(await screen.findByTestId('error.retry', {}, WAIT));
+    await screen.findByTestId('challenge.title.value', {}, WAIT);
+    expect(screen.queryByTestId('error')).toBeNull();
+  });
+
   it('blocking the creator hides the challenge at once', async () => {
     await openChallenge(101);
     fireEvent.press(await screen.findByTestId('challenge.notJoined.menu', {}, WAIT));
@@ -140,26 +149,62 @@ describe('completing a day', () => {
     expect(f.calls('/users/setXp')).toHaveLength(1);
   });
 
-  it('the first day opens the share sheet only', async () => {
+  it('the first day opens the share sheet only; a share is in the own posts at once', async () => {
     seedJoin(f.ctx, me.id, 101);
-    await openChallenge(101);
+    await renderWithApp();
+    // the own posts already loaded (empty), so only a reload can show the share
+    fireEvent.press(await screen.findByTestId('tabs.myProfil', {}, WAIT));
+    await screen.findByTestId('profile.posts.empty', {}, WAIT);
+    fireEvent.press(screen.getByTestId('tabs.home'));
+    act(() => pushPage('ChallengeDetailPage', { challengeId: 101 }));
     await openDay(0);
     fireEvent.press(await screen.findByTestId('challengeDay.action.complete', {}, WAIT));
     await waitFor(() => expect(layers()).toEqual(['challengeShare.layer']), WAIT);
     expect(challengeState(f.ctx).joins[0].completeddays).toEqual([0]);
+
+    fireEvent.press(await screen.findByTestId('challengeShare.share', {}, WAIT));
+    await waitFor(() => expect(f.calls('/post/addPost')).toHaveLength(1), WAIT);
+    act(() => uiHost.dismissTop());
+    fireEvent.press(screen.getByTestId('tabs.myProfil'));
+    await screen.findByTestId('postCard.shared.challenge', {}, WAIT);
+    expect(screen.getByTestId('postCard.shared.progress')).toHaveTextContent(/^1\./);
+    expect(screen.getByTestId('profile.posts.value')).toHaveTextContent('1');
   });
 
-  it('a refused completion says "opps!", closes the day page and leaves the day open', async () => {
+  it('a refused completion says "opps!" and keeps the page with its task revealed; the next tap completes the day', async () => {
     seedJoin(f.ctx, me.id, 101, { createdat: daysAgo(1), completeddays: [0] });
-    addFault(f.ctx, { route: '/challenge/complateDayChallenge', response: { status: 200, json: { status: false } } });
+    addFault(f.ctx, { route: '/challenge/complateDayChallenge', response: { status: 200, json: { status: false } }, times: 1 });
     await openChallenge(101);
     await openDay(1);
+    fireEvent.press(screen.getByTestId('challengeDay.reveal'));
     fireEvent.press(await screen.findByTestId('challengeDay.action.complete', {}, WAIT));
     await waitFor(() => expect(toasts()).toContain('opps!'), WAIT);
-    await waitFor(() => expect(screen.queryByTestId('challengeDay.page')).toBeNull(), WAIT);
-    expect(tileState(1)).toBe('2. state 3');
+    // the day is open again on the same page, nothing granted
+    await screen.findByTestId('challengeDay.action.complete', {}, WAIT);
+    expect(screen.getByTestId('challengeDay.page')).toBeTruthy();
     expect(layers()).toEqual([]);
     expect(hostUsers(f.ctx).accounts.get(me.id)!.xp).toBe(0);
+
+    fireEvent.press(screen.getByTestId('challengeDay.action.complete'));
+    await waitFor(() => expect(challengeState(f.ctx).joins[0].completeddays).toEqual([0, 1]), WAIT);
+    await screen.findByTestId('challengeDay.action.done', {}, WAIT);
+  });
+
+  it('off line, a completion says there is no connection', async () => {
+    seedJoin(f.ctx, me.id, 101, { createdat: daysAgo(1), completeddays: [0] });
+    await openChallenge(101);
+    await openDay(1);
+    const net = new FakeConnectivity().set('none');
+    setConnectivity(net);
+    try {
+      addFault(f.ctx, { route: '/challenge/complateDayChallenge', response: { status: 200, json: { status: false } }, times: 1 });
+      fireEvent.press(await screen.findByTestId('challengeDay.action.complete', {}, WAIT));
+      await waitFor(() => expect(toasts()).toContain('Please Check Your Internet Connection'), WAIT);
+      expect(toasts()).not.toContain('opps!');
+      await screen.findByTestId('challengeDay.action.complete', {}, WAIT);
+    } finally {
+      setConnectivity(null);
+    }
   });
 
   it('shows the stored tip without asking, and asks once for a missing one', async () => {

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 import { setting, useNotifier, type MaterialIcons } from '@zentri/core';
 
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -97,7 +98,7 @@ export function ChallengeForumsTab({ list, onCreate }: { list: ChallengeForumLis
       </View>
     );
   }
-  const refresh = <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.getForums()} />;
+  const refresh = <RefreshControl refreshing={list.refreshing} onRefresh={() => list.getForums()} />;
   if (view === 'empty') {
     return (
       <ScrollView testID="challenge.forums" refreshControl={refresh}>

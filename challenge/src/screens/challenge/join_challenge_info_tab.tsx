@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons, type JsonMap } from '@zentri/core';
+import { MaterialIcons, type JsonMap, nameForDrawing } from '@zentri/core';
 
 import { shareBottomSheet } from '../../components/bottom_sheet/share_bottom_sheet';
 import { ProfileVerifierIcon } from '../../components/level/profile_verifier_icon';
@@ -52,7 +52,7 @@ function HeaderBox({ join }: { join: JoinChallengeModel }): React.ReactElement {
         )}
       </View>
       <Text testID="challenge.info.title" numberOfLines={3} style={[bodyText(theme), styles.title, { color: dark ? grey[100] : 'rgba(0,0,0,0.87)' }]}>
-        {join.challengetitle}
+        {nameForDrawing(join.challengetitle)}
       </Text>
     </View>
   );

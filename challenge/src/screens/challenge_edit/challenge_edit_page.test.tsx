@@ -9,8 +9,9 @@ import { uiHost } from '../../ui/ui_host';
 // The families' chunks, as they are after their first load (jest runs no bundler chunks).
 import '../challenge/challenge_family';
 import './challenge_edit_family';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 
 let f: AppFixture;
 let me: ReturnType<AppFixture['account']>;

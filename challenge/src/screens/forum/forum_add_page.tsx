@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons, useNotifier } from '@zentri/core';
+import { MaterialIcons, useNotifier, nameForDrawing } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -20,6 +20,7 @@ import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { AspectRatioEnum, BarType } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
+import { showFailureToast } from '../../components/toast/failure_toast';
 
 const SHARE_BLUE = '#2196F3';
 
@@ -75,7 +76,7 @@ export function ForumAddPage({ challengeId }: { challengeId: number }): React.Re
     if (!shown.current) return;
     if (!ok) {
       share.reset();
-      CustomToast.show(BarType.error, 'opps!');
+      void showFailureToast(BarType.error, 'opps!', t);
       return;
     }
     text.clear();
@@ -107,7 +108,7 @@ export function ForumAddPage({ challengeId }: { challengeId: number }): React.Re
           <View style={styles.user}>
             <ProfilePhoto imageUrl={user?.image} size={width / 8} testID="forumAdd.photo" />
             <Text numberOfLines={1} style={[ink, styles.name]}>
-              {user?.name ?? ''}
+              {nameForDrawing(user?.name)}
             </Text>
           </View>
           <View style={{ height: 12 }} />

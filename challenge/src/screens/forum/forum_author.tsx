@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons, setting } from '@zentri/core';
+import { MaterialIcons, setting, nameForDrawing } from '@zentri/core';
 
 import { ProfileVerifierIcon } from '../../components/level/profile_verifier_icon';
 import { useAppLocalizations } from '../../helpers/app_lang';
@@ -68,11 +68,11 @@ export function ForumAuthorRow({
       <Pressable testID={`${testID}.author`} onPress={profile} style={styles.author}>
         <View style={styles.nameRow}>
           <Text testID={`${testID}.name`} numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.name]}>
-            {author.userName ?? 'user'}
+            {nameForDrawing(author.userName) || 'user'}
           </Text>
           <ProfileVerifierIcon confirm={author.userConfirm} xp={author.userXp} />
           <Text numberOfLines={1} style={[ink, styles.username]}>
-            @{author.userUsername ?? ''}
+            @{nameForDrawing(author.userUsername)}
           </Text>
         </View>
         <Text testID={`${testID}.age`} numberOfLines={1} style={[ink, styles.age]}>

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons, useNotifier } from '@zentri/core';
+import { MaterialIcons, useNotifier, USER_TEXT_DRAW_LIMIT, nameForDrawing } from '@zentri/core';
 
 import { showImage } from '../../components/dialogs/image_dialogs';
 import { NetworkImage } from '../../components/images/network_image';
@@ -55,7 +55,7 @@ function ForumCardView({ topic, onDislike, onLike, isDetailPage = false, showAll
       <Pressable testID={id} disabled={isDetailPage} onPress={open} style={[styles.card, { backgroundColor: theme.cardColor }]}>
         <ForumAuthorRow author={topic} createdat={topic.createdat ?? now} onMore={() => void forumBottomSheet(topic)} testID={id} />
         <Text testID={`${id}.title`} numberOfLines={showAllText ? 20 : 4} ellipsizeMode="tail" style={[ink, styles.title]}>
-          {topic.title}
+          {nameForDrawing(topic.title, USER_TEXT_DRAW_LIMIT)}
         </Text>
         <TextToRichText testID={`${id}.text`} text={topic.text} showAllText={showAllText} />
         {topic.image !== null ? (

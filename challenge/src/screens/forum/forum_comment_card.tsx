@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@zentri/core';
+import { MaterialIcons, nameForDrawing, textForDrawing } from '@zentri/core';
 
 import { TextToRichText } from '../../components/rich_text/text_to_rich_text';
 import { useLangText } from '../../helpers/lang_text';
@@ -87,10 +87,10 @@ function ForumPinnedCommentCard({ comment, topic }: { comment: ForumCommentModel
           <ForumAvatar image={comment.userImage} testID="forumPinned.avatar" />
           <View style={styles.names}>
             <Text numberOfLines={1} style={[ink, styles.name]}>
-              {comment.userName ?? 'user'}
+              {nameForDrawing(comment.userName) || 'user'}
             </Text>
             <Text numberOfLines={1} style={[ink, styles.username]}>
-              @{comment.userUsername ?? ''}
+              @{nameForDrawing(comment.userUsername)}
             </Text>
           </View>
           <Pressable testID="forumPinned.more" accessibilityRole="button" hitSlop={8} onPress={() => void forumCommentBottomSheet(comment, topic)}>
@@ -98,7 +98,7 @@ function ForumPinnedCommentCard({ comment, topic }: { comment: ForumCommentModel
           </Pressable>
         </View>
         <Text testID="forumPinned.text" numberOfLines={100} ellipsizeMode="tail" style={[ink, styles.pinnedBody]}>
-          {comment.text}
+          {textForDrawing(comment.text)}
         </Text>
       </View>
       <View style={styles.divider} />

@@ -12,8 +12,9 @@ import { uiHost } from '../../ui/ui_host';
 import { showPinnedCard } from './forum_detail_session';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
 import '../challenge/challenge_family';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 
 let f: AppFixture;
 let me: ReturnType<AppFixture['account']>;

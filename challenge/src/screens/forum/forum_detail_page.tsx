@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, RefreshControl, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useNotifier } from '@zentri/core';
-import { LoadingButtonController } from '@zentri/core/ui';
+import { LoadingButtonController, RefreshControl } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { TextEditingController } from '../../components/fields/text_editing_controller';
@@ -24,6 +24,7 @@ import { forumCard } from './forum_card';
 import { forumCommentCard, forumPinnedCommentCard } from './forum_comment_card';
 import { ForumDetailSession, showPinnedCard } from './forum_detail_session';
 import { WriteForumCommentWidget } from './write_forum_comment_widget';
+import { showFailureToast } from '../../components/toast/failure_toast';
 
 const SCROLL_TOP_MS = 1000;
 
@@ -79,7 +80,7 @@ function TopicPage({ session, topic }: { session: ForumDetailSession; topic: For
     if (outcome === 'empty') return send.reset();
     if (outcome === 'failed') {
       send.reset();
-      CustomToast.show(BarType.warning, 'opps!');
+      void showFailureToast(BarType.warning, 'opps!', t);
       return;
     }
     // The new comment shows with the next load of the comments.
@@ -134,7 +135,7 @@ function TopicPage({ session, topic }: { session: ForumDetailSession; topic: For
         alwaysBounceVertical
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => onRefresh()} />}
       />
       <View style={{ backgroundColor: theme.scaffoldBackgroundColor }}>
         <WriteForumCommentWidget onSend={() => void onSend()} controller={text} sendController={send} inputRef={input} confirm={topic.confirm} />

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons, type MaterialIconName } from '@zentri/core';
+import { MaterialIcons, type MaterialIconName, nameForDrawing, textForDrawing } from '@zentri/core';
 
 import { NetworkImage } from '../../components/images/network_image';
 import { CustomToast } from '../../components/toast/custom_toast';
@@ -66,7 +66,7 @@ function Title({ text, lines }: { text: string; lines: number }) {
   const { theme } = useAppTheme();
   return (
     <Text numberOfLines={lines} style={[bodyText(theme), styles.title]}>
-      {text}
+      {nameForDrawing(text)}
     </Text>
   );
 }
@@ -75,7 +75,7 @@ function Description({ text }: { text: string }) {
   const { theme } = useAppTheme();
   return (
     <Text numberOfLines={2} style={[bodyText(theme), styles.description]}>
-      {text}
+      {textForDrawing(text)}
     </Text>
   );
 }
@@ -151,7 +151,7 @@ export function HomeChallengeCard({ challenge }: { challenge: ChallengeModel }):
     >
       <View style={styles.titleRow}>
         <Text numberOfLines={1} style={[bodyText(theme), styles.title, styles.shrink]}>
-          {challenge.title ?? ''}
+          {nameForDrawing(challenge.title)}
         </Text>
         <MaterialIcons name="flag" size={15} color={theme.iconColor} />
       </View>
@@ -188,7 +188,7 @@ export function HomeChainCard({ chain }: { chain: ChainModel }): React.ReactElem
     >
       <View style={styles.titleRow}>
         <Text numberOfLines={1} style={[bodyText(theme), styles.title, styles.shrink]}>
-          {chain.chainTitle}
+          {nameForDrawing(chain.chainTitle)}
         </Text>
         <Pressable
           testID={`${testID}.visibility`}

@@ -6,8 +6,9 @@ import { seedChallenge, seedJoin } from '../../../../devserver/src/host_api/chal
 import { seedLayout } from '../../../../devserver/src/host_api/home_routes';
 import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
 import { uiHost } from '../../ui/ui_host';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 
 let f: AppFixture;
 let me: ReturnType<AppFixture['account']>;

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -87,7 +88,7 @@ function JoinedPage<T>({ testID, title, status, items, keyOf, card, refresh, mor
       setRefreshing(false);
     }
   };
-  const refreshControl = <RefreshControl testID={`${testID}.refresh`} refreshing={refreshing} onRefresh={() => void onRefresh()} />;
+  const refreshControl = <RefreshControl testID={`${testID}.refresh`} refreshing={refreshing} onRefresh={() => onRefresh()} />;
   if (items.length === 0) {
     let body: React.ReactElement;
     if (status === GetChallengeEnum.notStarted || status === GetChallengeEnum.loading) body = <CustomLoadingWidget />;
@@ -202,7 +203,7 @@ function SuggestionPage<T>({ testID, title, createText, onCreate, status, items,
         data={items}
         keyExtractor={keyOf}
         renderItem={({ item }) => card(item)}
-        refreshControl={<RefreshControl testID={`${testID}.refresh`} refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        refreshControl={<RefreshControl testID={`${testID}.refresh`} refreshing={refreshing} onRefresh={() => onRefresh()} />}
         ListEmptyComponent={<ContentEmptyWidget />}
         ListFooterComponent={items.length > 0 ? <EndRow testID={testID} ended={status === GetChallengeEnum.empty} endText="Finish." onMore={more} count={items.length} /> : null}
       />

@@ -8,8 +8,9 @@ import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixt
 import { DAY_XP_KEY, dayText } from '../../helpers/day_xp';
 import { L, locator } from '../../helpers/locator';
 import { uiHost } from '../../ui/ui_host';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 const DAY_MS = 86_400_000;
 
 let f: AppFixture;

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 import { MaterialIcons, setting } from '@zentri/core';
 
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
@@ -68,6 +69,12 @@ export function HomePage(): React.ReactElement {
     latest.current = { home, user, themeProvider };
   }, [home, user, themeProvider]);
 
+  // the layout of whoever is signed in now (also after an account change in this tab)
+  const noLayout = home.homedesignModel === null;
+  useEffect(() => {
+    if (noLayout) void home.ensureLayout();
+  }, [home, noLayout]);
+
   // Once per start of the tab shell: the notice after 5 s, the daily reward after 3 s.
   useEffect(() => {
     const notice = setTimeout(() => {
@@ -112,7 +119,7 @@ export function HomePage(): React.ReactElement {
       testID="tabs.home.page"
       appBar={MyAppBar.homePageAppBar()}
       background={theme.scaffoldBackgroundColor}
-      refreshControl={<RefreshControl testID="home.refresh" refreshing={refreshing} onRefresh={() => void refresh()} />}
+      refreshControl={<RefreshControl testID="home.refresh" refreshing={refreshing} onRefresh={() => refresh()} />}
     >
       {user.deviceTableState === 'false' ? <DeviceCard /> : null}
       {home.homedesignModel === null ? (

@@ -11,9 +11,10 @@ import type { JoinChainModel } from '../../models/join_chain_model';
 import { ChainDayBar } from './home_cards';
 // the chunk that draws the notice's rich text, as it is after its first load
 import '../challenge/challenge_family';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
 // the notice is fetched five seconds after the home tab opens
-const NOTICE_WAIT = { timeout: 12000 };
+const NOTICE_WAIT = UI_WAIT;
 
 describe('the notice card', () => {
   let f: AppFixture;

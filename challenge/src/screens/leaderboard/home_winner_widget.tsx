@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomError } from '../../components/loading/custom_error';
@@ -21,6 +21,10 @@ export function HomeWinnerWidget(): React.ReactElement {
   const { theme } = useAppTheme();
   const t = useLangText();
   const provider = homeDesignProviderSlot.use();
+  const unloaded = provider.leader1List === null && provider.leader1Page === 0;
+  useEffect(() => {
+    if (unloaded) void provider.ensureBoard(1);
+  }, [provider, unloaded]);
   let body: React.ReactNode;
   if (provider.leader1Page === -1) {
     body = <CustomError onRetry={() => provider.getLeader1Function()} />;

@@ -14,8 +14,9 @@ import { addPostDraftImage, takePostDraftImages } from '../../services/post_draf
 import { uiHost } from '../../ui/ui_host';
 import { cardCapturePort, type CardCapture } from './card_capture_port';
 import { shareDate } from './share_winner';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const SHOWN = { timeout: 8000 };
+const SHOWN = UI_WAIT;
 let f: AppFixture;
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { logger, MaterialIcons, setting } from '@zentri/core';
+import { logger, MaterialIcons, setting, nameForDrawing } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -151,11 +151,11 @@ export function ShareWinner({ row }: { row: LeaderRowParams }): React.ReactEleme
           <View style={[styles.cardColumn, { paddingTop: cardSize.height / 5 }]}>
             <LeaderPicture image={row.userImage} wreath={hasWreath(row.leaderPoint, CARD_WREATH_ABOVE)} testID="shareWinner.picture" />
             <Text numberOfLines={1} style={[leaderStyles.name, styles.afterPicture]}>
-              {row.userName}
+              {nameForDrawing(row.userName)}
             </Text>
             {showName ? (
               <Text testID="shareWinner.username" numberOfLines={1} style={leaderStyles.username}>
-                @{row.userUsername}
+                @{nameForDrawing(row.userUsername)}
               </Text>
             ) : null}
             <Text style={[leaderStyles.percent, { marginTop: 22 }]}>%{row.leaderPoint}</Text>
@@ -168,7 +168,7 @@ export function ShareWinner({ row }: { row: LeaderRowParams }): React.ReactEleme
             <View style={[leaderStyles.addressRow, { marginTop: 17 }]}>
               <Image source={LOGO} style={leaderStyles.logo} />
               <Text testID="shareWinner.address" numberOfLines={2} style={leaderStyles.address}>
-                {userWebAddress(row.userUsername, setting('site.webSite'), false)}
+                {nameForDrawing(userWebAddress(row.userUsername, setting('site.webSite'), false))}
               </Text>
             </View>
           </View>

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { nameForDrawing } from '@zentri/core';
 
 import { useLangText } from '../../helpers/lang_text';
 import { hasWreath } from '../../models/leader_model';
@@ -26,10 +27,10 @@ export function WinnerCard({ row, onPress }: { row: LeaderRowParams; onPress: ()
       </View>
       <View style={styles.names}>
         <Text numberOfLines={1} style={[bodyText(theme), styles.name]}>
-          {row.userName}
+          {nameForDrawing(row.userName)}
         </Text>
         <Text numberOfLines={1} style={[bodyText(theme), styles.username]}>
-          @{row.userUsername}
+          @{nameForDrawing(row.userUsername)}
         </Text>
       </View>
       <View style={styles.point}>

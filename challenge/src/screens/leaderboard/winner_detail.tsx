@@ -1,12 +1,11 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { setting } from '@zentri/core';
+import { setting, nameForDrawing } from '@zentri/core';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { CustomButton } from '../../components/buttons/custom_button';
 import { useAppLocalizations } from '../../helpers/app_lang';
-import { pushPage } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
 import { Routes, type LeaderRowParams } from '../../helpers/routes';
 import { hasWreath } from '../../models/leader_model';
@@ -48,10 +47,10 @@ export function WinnerDetail({ row }: { row: LeaderRowParams }): React.ReactElem
         </Pressable>
         <ScrollView contentContainerStyle={styles.scroll}>
           <Text testID="winnerDetail.name" numberOfLines={1} style={styles.name} onPress={openProfile}>
-            {row.userName}
+            {nameForDrawing(row.userName)}
           </Text>
           <Text numberOfLines={1} style={styles.username} onPress={openProfile}>
-            @{row.userUsername}
+            @{nameForDrawing(row.userUsername)}
           </Text>
           <Text testID="winnerDetail.point" style={styles.percent}>
             %{row.leaderPoint}
@@ -60,11 +59,11 @@ export function WinnerDetail({ row }: { row: LeaderRowParams }): React.ReactElem
           <Pressable onPress={openProfile} style={styles.addressRow}>
             <Image source={LOGO} style={styles.logo} />
             <Text numberOfLines={2} style={styles.address}>
-              {userWebAddress(row.userUsername, setting('site.webSite'), false)}
+              {nameForDrawing(userWebAddress(row.userUsername, setting('site.webSite'), false))}
             </Text>
           </Pressable>
           <View style={styles.button}>
-            <CustomButton testID="winnerDetail.share" text={Utils.stringOneUpper(t('AddPage', 'paylas'))} onTap={() => pushPage(Routes.ShareWinner, { row })} />
+            <CustomButton testID="winnerDetail.share" text={Utils.stringOneUpper(t('AddPage', 'paylas'))} onTap={() => Utils.goPage(null, Routes.ShareWinner, { row }, { isFullPage: true, rootNavigator: true })} />
           </View>
         </ScrollView>
       </View>

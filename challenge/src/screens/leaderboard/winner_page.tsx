@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 import { useNavigation } from '@react-navigation/native';
 import { MaterialIcons, setting } from '@zentri/core';
 
@@ -59,9 +60,9 @@ function LeaderTab({ provider, period }: { provider: HomeDesignProvider; period:
   const navigation = useNavigation() as unknown as Push;
   const list = provider.leaderList(period);
   const page = provider.leaderPage(period);
-  // The 7- and 30-day boards load when their tab is first shown.
+  // The 7- and 30-day boards load when their tab is first shown; any board after an account change.
   useEffect(() => {
-    if (period !== 1 && list === null && page === 0) void provider.firstPage(period);
+    if (list === null && page === 0) void provider.ensureBoard(period);
   }, [period, list, page, provider]);
   const refresh = () => void provider.firstPage(period);
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;

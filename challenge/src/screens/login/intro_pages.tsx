@@ -91,7 +91,7 @@ export function IntroMiddlePage({ page, title, text, app, typing, rtl, bar }: Mi
     <View testID={`intro.${page}`} style={[styles.page, { width }]}>
       <View style={styles.middle}>
         <View style={[styles.mascotRow, { flexDirection: 'row' }]}>
-          <View style={styles.mascotBox}>
+          <View testID={`intro.${page}.mascot`} style={styles.mascotBox}>
             <Image source={MASCOT} style={styles.mascot} resizeMode="contain" />
           </View>
           <View style={styles.bubbleBox}>
@@ -120,11 +120,11 @@ export function IntroFirstPage({ onNext, rtl }: { onNext: () => void; rtl: boole
       <View style={[styles.centre, { flex: 2 }]}>
         <LogoRow size={45} />
       </View>
-      <View style={{ flex: 4 }}>
+      <View testID="intro.0.picture" style={{ flex: 4 }}>
         <NetworkImage uri={sitePicture('/images/gytytt45kk.png')} style={{ width, height: '100%' }} resizeMode="contain" />
       </View>
       <View style={{ height: 10 }} />
-      <View style={[styles.texts, { flex: 5 }]}>
+      <View testID="intro.0.texts" style={[styles.texts, { flex: 5 }]}>
         <Text style={[styles.tex1, { color }]}>{Utils.stringOneUpper(t('LoginPage', 'tex1'))}</Text>
         <Text style={[styles.tex2, { color }]}>{t('LoginPage', 'tex2')}</Text>
       </View>

@@ -25,7 +25,6 @@ afterEach(async () => {
   await f.close();
 });
 
-const WAIT = { timeout: 5000 };
 const text: LangLookup = (group, key) => langText(null, group, key);
 const toasts = () => uiHost.getSnapshot().toasts.filter((t) => t.phase === 'shown').map((t) => t.message);
 const type = (id: string, value: string) => fireEvent.changeText(screen.getByTestId(`${id}.input`), value);
@@ -46,7 +45,7 @@ describe('login centre screens', () => {
     await openLoginCentre();
     type('login.mail.field', 'new+tag@example.org');
     fireEvent.press(screen.getByTestId('login.mail.next'));
-    await screen.findByTestId('login.signUp', {}, WAIT);
+    await screen.findByTestId('login.signUp');
     expect(screen.getByTestId('login.signUp.mail.input').props.value).toBe('new+tag@example.org');
     expect(screen.getByTestId('login.signUp.mail.input').props.editable).toBe(false);
 
@@ -58,7 +57,7 @@ describe('login centre screens', () => {
     await waitFor(() => expect(screen.getByTestId('login.birthday.text').props.children).toMatch(/^\d+\.\d+\.1995 {2}\(\d+ years old\)$/));
 
     fireEvent.press(screen.getByTestId('login.signUp.submit'));
-    await screen.findByTestId('shell.tabs', {}, WAIT);
+    await screen.findByTestId('shell.tabs');
     expect(f.provider.loginStatus).toBe(LoginStatus.success);
     expect(bodyOf('/users/newUser')).toMatchObject({ mail: 'new+tag@example.org', name: 'Ada', password: 'seven77', confirm: 0 });
     expect(await f.prefs.getString(PrefKey.jwt)).toEqual(expect.any(String));
@@ -81,7 +80,7 @@ describe('login centre screens', () => {
     await openLoginCentre();
     type('login.mail.field', 'ada@example.org');
     fireEvent.press(screen.getByTestId('login.mail.next'));
-    await screen.findByTestId('login.signIn', {}, WAIT);
+    await screen.findByTestId('login.signIn');
 
     const input = () => screen.getByTestId('login.signIn.password.input');
     expect(input().props.secureTextEntry).toBe(true);
@@ -90,12 +89,12 @@ describe('login centre screens', () => {
 
     type('login.signIn.password', 'wrong-pw');
     fireEvent.press(screen.getByTestId('login.signIn.submit'));
-    await waitFor(() => expect(toasts()).toEqual([text('LoginPage', 'p1')]), WAIT);
+    await waitFor(() => expect(toasts()).toEqual([text('LoginPage', 'p1')]));
     await waitFor(() => expect(isIdle('login.signIn.submit')).toBe(true));
 
     type('login.signIn.password', 'right-pw');
     fireEvent.press(screen.getByTestId('login.signIn.submit'));
-    await screen.findByTestId('shell.tabs', {}, WAIT);
+    await screen.findByTestId('shell.tabs');
   });
 
   it('the exact 452 answer to sign-in opens sign-up with the same mail', async () => {
@@ -104,10 +103,10 @@ describe('login centre screens', () => {
     await openLoginCentre();
     type('login.mail.field', 'gone@example.org');
     fireEvent.press(screen.getByTestId('login.mail.next'));
-    await screen.findByTestId('login.signIn', {}, WAIT);
+    await screen.findByTestId('login.signIn');
     type('login.signIn.password', 'whatever');
     fireEvent.press(screen.getByTestId('login.signIn.submit'));
-    await screen.findByTestId('login.signUp', {}, WAIT);
+    await screen.findByTestId('login.signUp');
     expect(screen.getByTestId('login.signUp.mail.input').props.value).toBe('gone@example.org');
     expect(toasts()).toEqual([]);
   });
@@ -117,7 +116,7 @@ describe('login centre screens', () => {
     await openLoginCentre();
     type('login.mail.field', 'ada@example.org');
     fireEvent.press(screen.getByTestId('login.mail.next'));
-    await waitFor(() => expect(toasts()).toEqual([text('LoginPage3', 'tekrarDene')]), WAIT);
+    await waitFor(() => expect(toasts()).toEqual([text('LoginPage3', 'tekrarDene')]));
     await waitFor(() => expect(isIdle('login.mail.next')).toBe(true));
     expect(screen.getByTestId('login.mail')).toBeTruthy();
   });

@@ -127,7 +127,8 @@ export function IntroPager({ onStart }: { onStart: () => void }): React.ReactEle
         >
           {rtl
             ? pages.reverse().map((p) => (
-                <DirectionView key={p.key} rtl style={{ width }}>
+                // grows as the page itself would in the strip's slot, or the page collapses
+                <DirectionView key={p.key} rtl style={{ width, flex: 1 }}>
                   {p}
                 </DirectionView>
               ))

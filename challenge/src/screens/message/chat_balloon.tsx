@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { Animated, Image, PanResponder, type PanResponderInstance, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons, type JsonMap } from '@zentri/core';
+import { MaterialIcons, type JsonMap, nameForDrawing, textForDrawing } from '@zentri/core';
 
 import { showImage } from '../../components/dialogs/image_dialogs';
 import { TextToRichText } from '../../components/rich_text/text_to_rich_text';
@@ -90,12 +90,12 @@ export function BalloonMentionCard({
             onPress={userId !== null && userId > 0 ? () => pushPage(Routes.UserProfile, { userId, userName: null }) : undefined}
             style={[styles.mentionName, { color: textColor }]}
           >
-            {name}
+            {nameForDrawing(name)}
           </Text>
         ) : null}
         {text !== null ? (
           <Text testID="mentionCard.text" numberOfLines={10} style={{ color: textColor }}>
-            {text}
+            {textForDrawing(text)}
           </Text>
         ) : null}
       </Pressable>

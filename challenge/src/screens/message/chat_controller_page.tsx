@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
-import { LoadingButtonController } from '@zentri/core/ui';
+import { LoadingButtonController, RefreshControl } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -85,7 +85,7 @@ export function ChatControllerPage({ userId, repo }: { userId: number; repo?: Ch
     if (shown.current) navigatorKey.dispatch(StackActions.replace(Routes.MessageDetailPage, { chatId }));
   };
   return page(
-    <ScrollView testID="chatCtrl.request" contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void ctrl()} />}>
+    <ScrollView testID="chatCtrl.request" contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => ctrl()} />}>
       <Text style={bodyText(theme)}>{t('MessageDetail', 'istekIsT1')}</Text>
       <View style={{ height: 10 }} />
       <CustomButton testID="chatCtrl.send" controller={controller} width="100%" text={Utils.stringOneUpper(t('MessageDetail', 'istekGonder'))} onTap={request} />

@@ -1,6 +1,6 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Ionicons, type ResponseModel } from '@zentri/core';
+import React, { useEffect } from 'react';
+import { AppState, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Ionicons, type ResponseModel, nameForDrawing } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -34,6 +34,53 @@ export function bottomAreaFor(chatConfirm: number, isUser1: boolean): BottomArea
     default:
       return 'update';
   }
+}
+
+/** How often a room that waits for the other side's answer asks for it again. */
+export const ANSWER_CHECK_MS = 4000;
+
+/**
+ * The other side's answer to a request comes over no socket: while the room shows the waiting
+ * note it asks for the chat again now and then, and when the app comes back to the front, and
+ * reloads the room once the state has changed. Failed checks are tried again at the next turn.
+ */
+export function useAwaitedAnswer(
+  waiting: ChatModel | null,
+  getOneChat: (chatId: number) => Promise<ResponseModel<ChatModel>>,
+  reload: () => Promise<void>,
+  isShown: () => boolean,
+): void {
+  const chatId = waiting?.chatId ?? null;
+  const confirm = waiting?.chatConfirm ?? null;
+  useEffect(() => {
+    if (chatId === null) return;
+    let live = true;
+    let asking = false;
+    const check = async (): Promise<void> => {
+      if (asking) return;
+      asking = true;
+      try {
+        const res = await getOneChat(chatId);
+        if (live && isShown() && res.data && res.data.chatConfirm !== confirm) {
+          live = false;
+          await reload();
+        }
+      } catch {
+        // asked again at the next turn
+      } finally {
+        asking = false;
+      }
+    };
+    const timer = setInterval(() => void check(), ANSWER_CHECK_MS);
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void check();
+    });
+    return () => {
+      live = false;
+      clearInterval(timer);
+      sub.remove();
+    };
+  }, [chatId, confirm, getOneChat, reload, isShown]);
 }
 
 const BLUE = '#2196F3';
@@ -125,10 +172,10 @@ export function BenimOnayimBekleniyor({
         </View>
         <View style={styles.flex}>
           <Text numberOfLines={2} style={[styles.white, styles.bold]}>
-            {chat.userName}
+            {nameForDrawing(chat.userName)}
           </Text>
           <Text numberOfLines={2} style={styles.white}>
-            @{chat.userUsername}
+            @{nameForDrawing(chat.userUsername)}
           </Text>
         </View>
       </Pressable>

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons, type ResponseModel } from '@zentri/core';
+import { MaterialIcons, type ResponseModel, nameForDrawing } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PostBottomSheetWidget } from '../../components/bottom_sheet/post_bottom_sheet_widget';
@@ -179,11 +179,11 @@ function ChatSheet({ chat, repo, close, isShown }: { chat: ChatModel; repo: Chat
         <View style={{ width: 6 }} />
         <View style={styles.flex}>
           <Text numberOfLines={2} style={[ink, styles.bold]}>
-            {chat.userName}
+            {nameForDrawing(chat.userName)}
           </Text>
           <View style={{ height: 3 }} />
           <Text numberOfLines={2} style={ink}>
-            @{chat.userUsername}
+            @{nameForDrawing(chat.userUsername)}
           </Text>
         </View>
       </Pressable>

@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 import { FlashList } from '@shopify/flash-list';
-import { logger, MaterialIcons } from '@zentri/core';
+import { logger, MaterialIcons, textForDrawing } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { customRichText } from '../../components/fields/custom_rich_text';
@@ -97,7 +98,7 @@ export function GroupActionListPage({ groupId }: { groupId: number }): React.Rea
         keyExtractor={(a, i) => `${a.groupactionId}.${i}`}
         renderItem={({ item }) => <ActionRow entry={item} />}
         ListFooterComponent={rows.length > 0 ? <GroupListEnd holder={holder as GroupPagedList<unknown>} testID="groupActions" /> : null}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void holder.refresh()} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => holder.refresh()} />}
       />
     );
   return <Page testID="page.GroupActionListPage">{body}</Page>;
@@ -108,7 +109,7 @@ function CopyLine({ text, copy, testID }: { text: string; copy: string; testID: 
   const ink = bodyText(theme);
   return (
     <Pressable testID={testID} onPress={() => void ConvertHelper.copyText(null, copy, { showSnackBarMessage: copy })} style={styles.copyLine}>
-      <Text style={[ink, styles.flexShrink]}>{text}</Text>
+      <Text style={[ink, styles.flexShrink]}>{textForDrawing(text)}</Text>
       <MaterialIcons name="content-copy" size={20} color={ink.color as string} />
     </Pressable>
   );

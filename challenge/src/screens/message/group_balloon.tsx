@@ -1,5 +1,6 @@
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { nameForDrawing } from '@zentri/core';
 
 import { GroupMessageProfileRosette } from '../../components/level/group_message_profile_rosette';
 import { ProfilePhoto } from '../../components/level/profile_photo';
@@ -138,7 +139,7 @@ export const GroupChatBalloon = React.memo(function GroupChatBalloon({ message, 
         <Pressable testID={`${testID}.bubble`} onPress={openSheet} onLongPress={openSheet} style={[styles.bubble, corner, { width: x, backgroundColor: bubble }]}>
           <Pressable testID={`${testID}.sender`} onPress={goUser} style={styles.line}>
             <Text numberOfLines={1} style={[styles.name, { color: ink }]}>
-              {message.userName}
+              {nameForDrawing(message.userName)}
             </Text>
             <ProfileVerifierIcon confirm={message.userConfirm} xp={message.userXp} testID={`${testID}.verifier`} />
             <GroupMessageProfileRosette status={message.groupactorStatus} color="orange" testID={`${testID}.role`} />

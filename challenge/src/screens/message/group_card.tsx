@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { logger, MaterialIcons } from '@zentri/core';
+import { logger, MaterialIcons, nameForDrawing, textForDrawing } from '@zentri/core';
 
 import { NetworkImage } from '../../components/images/network_image';
 import { ConvertHelper } from '../../helpers/convert_helper';
@@ -30,7 +30,7 @@ export function GroupCard({ group, onTap }: { group: GroupModel; onTap?: () => u
     if (onTap) void Promise.resolve().then(onTap);
     openGroupFromList(group.groupId);
   };
-  const last = group.userName !== null && group.groupmessageMessage !== null ? `${group.userName}: ${group.groupmessageMessage}` : null;
+  const last = group.userName !== null && group.groupmessageMessage !== null ? `${nameForDrawing(group.userName)}: ${textForDrawing(group.groupmessageMessage)}` : null;
   return (
     <Pressable testID={`groupCard.${group.groupId}`} onPress={open} style={[styles.card, { backgroundColor: theme.cardColor }]}>
       <View style={styles.picture}>
@@ -44,11 +44,11 @@ export function GroupCard({ group, onTap }: { group: GroupModel; onTap?: () => u
       <View style={styles.gap} />
       <View style={styles.texts}>
         <Text testID="groupCard.title" numberOfLines={2} style={[ink, styles.title]}>
-          {group.groupTitle}
+          {nameForDrawing(group.groupTitle)}
         </Text>
         {last !== null ? (
           <Text testID="groupCard.last" numberOfLines={1} ellipsizeMode="tail" style={ink}>
-            {last}
+            {textForDrawing(last)}
           </Text>
         ) : null}
         <Text testID="groupCard.time" numberOfLines={1} style={[ink, styles.time]}>

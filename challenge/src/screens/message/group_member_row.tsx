@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { nameForDrawing } from '@zentri/core';
 import type { ResponseModel } from '@zentri/core';
 
 import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
@@ -116,7 +117,7 @@ export function GroupMemberRow({ actor, myStatus, place, onAction, onOpenProfile
           <View style={styles.flex}>
             <View style={styles.nameLine}>
               <Text testID={`${testID}.name`} numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.name]}>
-                {actor.userName}
+                {nameForDrawing(actor.userName)}
               </Text>
               <ProfileVerifierIcon confirm={actor.userConfirm} xp={actor.userXp} testID={`${testID}.verifier`} />
               <GroupMessageProfileRosette status={actor.groupactorStatus} color={ORANGE} testID={`${testID}.rosette`} />
@@ -124,7 +125,7 @@ export function GroupMemberRow({ actor, myStatus, place, onAction, onOpenProfile
             <View style={{ height: 2 }} />
             <View style={styles.nameLine}>
               <Text testID={`${testID}.username`} numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.shrink]}>
-                @{actor.userUsername}
+                @{nameForDrawing(actor.userUsername)}
               </Text>
               {role ? (
                 <Text testID={`${testID}.role`} numberOfLines={1} style={[styles.role, { color: isDark ? YELLOW : ORANGE }]}>

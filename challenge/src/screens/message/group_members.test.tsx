@@ -13,8 +13,9 @@ import { uiHost } from '../../ui/ui_host';
 import { groupDetailPageBottomSheet } from './group_info_sheet';
 import { groupMessageUserBottomSheet, MEMBER_LOAD_ERROR } from './group_member_sheet';
 import { groupRepository } from './group_repositories';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 10_000 };
+const WAIT = UI_WAIT;
 let f: AppFixture;
 
 beforeEach(async () => {

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 import { FlashList } from '@shopify/flash-list';
 import { MaterialIcons, setting } from '@zentri/core';
 
@@ -82,7 +83,7 @@ export function GroupUsersListPage({ groupId, groupKey }: { groupId: number; gro
           />
         )}
         ListFooterComponent={rows.length > 0 ? <GroupListEnd holder={holder as GroupPagedList<unknown>} testID="groupMembers" /> : null}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void holder.refresh()} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => holder.refresh()} />}
         contentContainerStyle={styles.list}
       />
     );

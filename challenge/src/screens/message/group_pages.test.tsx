@@ -15,8 +15,9 @@ import { uiHost } from '../../ui/ui_host';
 import { DeepLinkEnum } from '../../utils/enums';
 import { putPageInput } from '../challenge/page_inputs';
 import { groupRepository } from './group_repositories';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 10_000 };
+const WAIT = UI_WAIT;
 const PHOTO = 'QUJDRA==';
 let f: AppFixture;
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { logger } from '@zentri/core';
 import { io, type Socket } from 'socket.io-client';
 
-import { createGroupRow, groupRoomMembers, groupState, hostSocketCount, recordAction, saveGroupMessage, setMembership } from '../../../../devserver/src/host_api';
+import { createGroupRow, groupRoomMembers, groupState, hostSocketCount, issueSession, recordAction, saveGroupMessage, setMembership } from '../../../../devserver/src/host_api';
 import type { Account } from '../../../../devserver/src/host_api/state';
 import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
 import { currentRouteName, goBackIfCan, pushPage } from '../../helpers/app_navigation';
@@ -11,8 +11,9 @@ import { Routes } from '../../helpers/routes';
 import { BottomBarProvider } from '../../providers/bottom_bar_provider';
 import { TokenService } from '../../services/token_service';
 import { ActivePageEnum } from '../../utils/enums';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 10_000 };
+const WAIT = UI_WAIT;
 let f: AppFixture;
 const raw: Socket[] = [];
 
@@ -37,7 +38,7 @@ async function openAs(me: Account, bottomBar?: BottomBarProvider): Promise<void>
 /** Another member, as a bare socket client sending what the app would send. */
 async function member(who: Account): Promise<(groupId: number, message: string) => void> {
   const tokens = new TokenService();
-  const s = io(f.servers.hostApi.origin, { transports: ['websocket'], query: { userIdToken: tokens.socketConnectToken(who.id) } });
+  const s = io(f.servers.hostApi.origin, { transports: ['websocket'], query: { userIdToken: tokens.socketConnectToken(who.id) }, auth: { token: issueSession(f.ctx, who.id).token } });
   raw.push(s);
   await new Promise<void>((r) => s.on('connect', () => r()));
   return (groupId, message) =>

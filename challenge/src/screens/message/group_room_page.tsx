@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons, type JsonMap } from '@zentri/core';
+import { MaterialIcons, type JsonMap, nameForDrawing } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -71,7 +71,7 @@ export function GroupDetailAppBar({ group, onReload, openDetails }: { group: Gro
         <ProfilePhoto imageUrl={group.groupImage} size={36} testID="groupRoom.photo" />
       </View>
       <Text testID="groupRoom.titleText" numberOfLines={1} style={[bodyText(theme), styles.title]}>
-        {group.groupTitle}
+        {nameForDrawing(group.groupTitle)}
       </Text>
       <Pressable testID="groupRoom.details" hitSlop={8} onPress={() => void open()}>
         <MaterialIcons name="info-outline" size={24} color={theme.iconColor} />

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Ionicons, type ChangeNotifier, type JsonMap } from '@zentri/core';
+import { Ionicons, type ChangeNotifier, type JsonMap, nameForDrawing, textForDrawing } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -24,7 +24,7 @@ import { ActivePageEnum, AspectRatioEnum, BarType, MessageTypeEnum } from '../..
 import { isDirectionRTL, Utils } from '../../utils/utils';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { ChatBalloon } from './chat_balloon';
-import { BenimOnayimBekleniyor, BenReddettim, bottomAreaFor, KarsiTarafinOnayiBekleniyor, KarsiTarafReddetti, UygulamayiGuncelleyin } from './chat_request_cards';
+import { BenimOnayimBekleniyor, BenReddettim, bottomAreaFor, KarsiTarafinOnayiBekleniyor, KarsiTarafReddetti, UygulamayiGuncelleyin, useAwaitedAnswer } from './chat_request_cards';
 import { clickAddIconBottomSheet, messageDetailBottomSheet } from './chat_sheets';
 import type { GifSearch } from './giphy_bottom_sheet';
 import { RoomLoadingView, useOpenRoomMarker, useRoomComposer } from './room_composer';
@@ -103,12 +103,12 @@ function MessageDetailAppBar({ chat, onReload, repo }: { chat: ChatModel | null;
       <View style={styles.flex}>
         <View style={styles.row}>
           <Text numberOfLines={1} style={[ink, styles.bold, styles.shrink]}>
-            {chat.userName}
+            {nameForDrawing(chat.userName)}
           </Text>
           <ProfileVerifierIcon confirm={chat.userConfirm} xp={chat.userXp} />
         </View>
         <Text numberOfLines={1} style={[ink, styles.small]}>
-          @{chat.userUsername}
+          @{nameForDrawing(chat.userUsername)}
         </Text>
       </View>
       <Pressable testID="room.options" hitSlop={8} onPress={() => void openSheet()}>
@@ -150,11 +150,11 @@ export function MessageWriteWidget({
             <View style={styles.flex}>
               {mention.name ? (
                 <Text numberOfLines={1} style={[styles.bold, { color: ink }]}>
-                  {mention.name}
+                  {nameForDrawing(mention.name)}
                 </Text>
               ) : null}
               <Text testID={`${testID}.reply.text`} numberOfLines={1} style={{ color: ink }}>
-                {mention.message}
+                {textForDrawing(mention.message)}
               </Text>
             </View>
             <Pressable testID={`${testID}.reply.cancel`} hitSlop={8} onPress={onCancelMention}>
@@ -301,11 +301,14 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
     else more.success();
   };
 
+  const isShown = useCallback(() => shown.current, []);
+  const getOneChat = useCallback((id: number) => deps.chats.getOneChat(id), [deps]);
+  useAwaitedAnswer(chat && bottomAreaFor(chat.chatConfirm, myId === chat.chatUser1id) === 'awaitingOther' ? chat : null, getOneChat, getChatModel, isShown);
+
   if (!chat) return <RoomLoadingView testID="room" errorText={errorText} onRetry={getChatModel} />;
 
   const isUser1 = myId === chat.chatUser1id;
   const area = bottomAreaFor(chat.chatConfirm, isUser1);
-  const isShown = () => shown.current;
   const bottom = (() => {
     switch (area) {
       case 'writer':
@@ -385,7 +388,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingRight: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingEnd: 8 },
   bold: { fontWeight: '600' },
   shrink: { flexShrink: 1 },
   small: { fontSize: 12 },

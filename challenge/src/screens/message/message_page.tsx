@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Ionicons } from '@zentri/core';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
+import { Ionicons, nameForDrawing, textForDrawing } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomError } from '../../components/loading/custom_error';
@@ -48,13 +49,13 @@ export function ChatCard({ chat, onTap }: { chat: ChatModel; onTap?: () => unkno
       <View style={styles.cardTexts}>
         <View style={styles.nameRow}>
           <Text testID="chatCard.name" numberOfLines={1} style={[ink, styles.name]}>
-            {chat.userName}
+            {nameForDrawing(chat.userName)}
           </Text>
           <ProfileVerifierIcon confirm={chat.userConfirm} xp={chat.userXp} />
         </View>
         {chat.messageMessage !== null ? (
           <Text testID="chatCard.last" numberOfLines={1} ellipsizeMode="tail" style={ink}>
-            {lastSenderName(chat, user)}: {chat.messageMessage}
+            {nameForDrawing(lastSenderName(chat, user))}: {textForDrawing(chat.messageMessage)}
           </Text>
         ) : null}
         <Text testID="chatCard.time" numberOfLines={1} style={[ink, styles.time]}>
@@ -240,7 +241,7 @@ function PagedTab<T>({
           <MoreFooter onShown={() => status === GetPostEnum.success && void load()} />
         )
       }
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load({ isRefresh: true })} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => load({ isRefresh: true })} />}
     />
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { logger } from '@zentri/core';
 import { io, type Socket } from 'socket.io-client';
 
-import { addChatMessage, addFault, chatState, emitToUser, hostSocketCount, seedChat } from '../../../../devserver/src/host_api';
+import { addChatMessage, addFault, chatState, emitToUser, hostSocketCount, issueSession, seedChat } from '../../../../devserver/src/host_api';
 import type { Account } from '../../../../devserver/src/host_api/state';
 import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
 import { pushPage } from '../../helpers/app_navigation';
@@ -12,8 +12,9 @@ import { socketProvider } from '../../services/socket_provider';
 import { TokenService } from '../../services/token_service';
 import { uiHost } from '../../ui/ui_host';
 import { bottomAreaFor } from './chat_request_cards';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 10_000 };
+const WAIT = UI_WAIT;
 let f: AppFixture;
 const raw: Socket[] = [];
 
@@ -38,7 +39,7 @@ async function openAs(me: Account): Promise<void> {
 /** The other side of a chat, as a bare socket client sending what the app would send. */
 async function otherSide(who: Account): Promise<(chatId: number, to: number, message: string) => void> {
   const tokens = new TokenService();
-  const s = io(f.servers.hostApi.origin, { transports: ['websocket'], query: { userIdToken: tokens.socketConnectToken(who.id) } });
+  const s = io(f.servers.hostApi.origin, { transports: ['websocket'], query: { userIdToken: tokens.socketConnectToken(who.id) }, auth: { token: issueSession(f.ctx, who.id).token } });
   raw.push(s);
   await new Promise<void>((r) => s.on('connect', () => r()));
   return (chatId, to, message) =>
@@ -134,6 +135,19 @@ describe('the request table', () => {
     fireEvent.press(await screen.findByTestId('dialog.confirm.yes'));
     await screen.findByTestId('room.writer', {}, WAIT);
     expect(chatState(f.ctx).chats[0].confirm).toBe(3);
+  });
+
+  it("the asking side's waiting note goes once the other side has answered", async () => {
+    const me = f.account({ name: 'Me' });
+    const other = f.account({ name: 'Asked' });
+    seedChat(f.ctx, me.id, other.id, 1);
+    await openAs(me);
+    act(() => pushPage(Routes.ChatControllerPage, { userId: other.id }));
+    await screen.findByTestId('request.awaitingOther', {}, WAIT);
+    // the other side accepts on its own device
+    chatState(f.ctx).chats[0].confirm = 3;
+    await screen.findByTestId('room.writer', {}, WAIT);
+    expect(screen.queryByTestId('request.awaitingOther')).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomError } from '../../components/loading/custom_error';
@@ -51,7 +52,7 @@ function RequestListPage({ which }: { which: 'incoming' | 'sent' }): React.React
             data={list}
             keyExtractor={(c) => String(c.chatId)}
             renderItem={({ item }) => <ChatCard chat={item} />}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => load()} />}
           />
         );
     }

@@ -1,5 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 import { useFocusEffect } from '@react-navigation/native';
 import type { JsonMap } from '@zentri/core';
 
@@ -75,7 +76,7 @@ export function RoomLoadingView({ testID, errorText, onRetry }: { testID: string
       {errorText ? (
         <CustomError errorText={errorText} onRetry={onRetry} />
       ) : (
-        <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRetry()} />}>
+        <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={() => onRetry()} />}>
           <View style={{ height: 25 }} />
           <ActivityIndicator testID={`${testID}.loading`} />
         </ScrollView>

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { MaterialIcons } from '@zentri/core';
+import { MaterialIcons, nameForDrawing, textForDrawing } from '@zentri/core';
 
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { pushPage } from '../../helpers/app_navigation';
@@ -92,9 +92,9 @@ export function NotificationCard({
           </View>
         )}
         <Text testID={`${testID}.text`} style={[bodyText(theme), styles.text, { textAlign: rtl ? 'right' : 'left' }]}>
-          <Text style={styles.title}>{model.title}</Text>
+          <Text style={styles.title}>{nameForDrawing(model.title)}</Text>
           {' '}
-          <Text style={styles.description}>{model.description}</Text>
+          <Text style={styles.description}>{textForDrawing(model.description)}</Text>
         </Text>
       </View>
       <View style={[styles.timeRow, { flexDirection: rtl ? 'row-reverse' : 'row' }]}>

@@ -8,8 +8,9 @@ import { navigatorKey } from '../../helpers/globals';
 import { uiHost } from '../../ui/ui_host';
 import { notificationOnTapOpen } from '../../services/notification_on_tap_open';
 import { notificationCardTarget } from './card_routing';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const SHOWN = { timeout: 8000 };
+const SHOWN = UI_WAIT;
 let f: AppFixture;
 let me: ReturnType<AppFixture['account']>;
 

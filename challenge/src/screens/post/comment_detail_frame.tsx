@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 import { ChangeNotifier, useNotifier } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';

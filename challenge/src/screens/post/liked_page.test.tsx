@@ -6,8 +6,9 @@ import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixt
 import { RemoteUserModel } from '../../models/remote_user_model';
 import { LikedPage, LikeEnum, type LikersSource } from './liked_page';
 import { formatDuration } from './video_format';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 const user = (id: number, extra: Record<string, unknown> = {}) => RemoteUserModel.fromJson({ id, name: `U${id}`, username: `u${id}`, ...extra });
 
 let f: AppFixture;

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 import { FlashList } from '@shopify/flash-list';
-import { ChangeNotifier, PagedList, useNotifier } from '@zentri/core';
+import { ChangeNotifier, PagedList, useNotifier, nameForDrawing, textForDrawing } from '@zentri/core';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -59,16 +60,16 @@ export function LikedUserCard({ user }: { user: RemoteUserModel }): React.ReactE
       <View style={styles.texts}>
         <View style={styles.nameRow}>
           <Text testID="likedUser.name" numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.name]}>
-            {user.name ?? 'user'}
+            {nameForDrawing(user.name) || 'user'}
           </Text>
           <ProfileVerifierIcon confirm={user.confirm} xp={user.xp} />
         </View>
         <Text testID="likedUser.username" numberOfLines={1} style={[ink, styles.username]}>
-          @{user.username ?? ''}
+          @{nameForDrawing(user.username)}
         </Text>
         {user.description ? (
           <Text numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.description]}>
-            {user.description}
+            {textForDrawing(user.description)}
           </Text>
         ) : null}
       </View>

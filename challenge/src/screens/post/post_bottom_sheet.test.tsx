@@ -5,8 +5,9 @@ import { postState } from '../../../../devserver/src/host_api/post_state';
 import { showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
 import { PostModel } from '../../models/post_model';
 import { postBottomSheet, type PostSheetResult } from './post_bottom_sheet';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 
 let f: AppFixture;
 beforeEach(async () => {

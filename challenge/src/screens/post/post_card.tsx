@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons, type JsonMap } from '@zentri/core';
+import { MaterialIcons, type JsonMap, nameForDrawing, textForDrawing } from '@zentri/core';
 
 import { TextToRichText } from '../../components/rich_text/text_to_rich_text';
 import { isGoUrlBottomSheet } from '../../components/bottom_sheet/is_go_url_bottom_sheet';
@@ -27,6 +27,7 @@ import { IsBlockedWidget } from '../block_page/is_blocked_widget';
 import { openPostDetail } from './held_items';
 import { postBottomSheet } from './post_bottom_sheet';
 import { TranslateBlock } from './translate_block';
+import { showFailureToast } from '../../components/toast/failure_toast';
 
 const BRAND_BLUE = '#236CF6';
 const LINK_BLUE = '#2196F3';
@@ -118,11 +119,11 @@ function SharedItemCard({ urljson }: { urljson: JsonMap | null }): React.ReactEl
         </View>
         <View style={{ flex: 1 }}>
           <Text numberOfLines={1} style={[ink, { fontSize: 17 }]}>
-            {Utils.stringOneUpper(typeof item.title === 'string' ? item.title : '-')}
+            {Utils.stringOneUpper(typeof item.title === 'string' ? nameForDrawing(item.title) : '-')}
           </Text>
           {description !== '' ? (
             <Text numberOfLines={1} style={[ink, { fontSize: 16.5, marginTop: 2 }]}>
-              {description}
+              {textForDrawing(description)}
             </Text>
           ) : null}
         </View>
@@ -147,7 +148,7 @@ function CongratulationRow({ post }: { post: PostModel }): React.ReactElement | 
     void Utils.vibrationSend({ vibrationTypeEnum: VibrationTypeEnum.normal });
     const ok = await posts.congratulate(post.id, text);
     if (ok) CustomToast.show(BarType.success, Utils.stringOneUpper(t('challengePostShare', 'yorumYapildi')));
-    else CustomToast.show(BarType.error, 'opps!');
+    else void showFailureToast(BarType.error, 'opps!', t);
   };
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={{ gap: 8 }}>
@@ -239,12 +240,12 @@ function LinkPreview({ urljson }: { urljson: JsonMap | null }): React.ReactEleme
           </View>
         ) : null}
         <Text numberOfLines={2} style={[ink, { flex: 5, fontSize: 16.4 }]}>
-          {text('title') ?? '-'}
+          {nameForDrawing(text('title')) || '-'}
         </Text>
       </View>
-      {text('description') ? <Text numberOfLines={3} style={[ink, { marginTop: 6, fontSize: 16 }]}>{text('description')}</Text> : null}
+      {text('description') ? <Text numberOfLines={3} style={[ink, { marginTop: 6, fontSize: 16 }]}>{textForDrawing(text('description'))}</Text> : null}
       <Text numberOfLines={4} style={[ink, { marginTop: 6 }]}>
-        {url}
+        {textForDrawing(url)}
       </Text>
     </Pressable>
   );
@@ -274,12 +275,12 @@ function Header({ post }: { post: PostModel }): React.ReactElement {
       <Pressable testID="postCard.author" onPress={profile} style={styles.author}>
         <View style={styles.nameRow}>
           <Text testID="postCard.name" numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.name]}>
-            {post.usersName ?? '-'}
+            {nameForDrawing(post.usersName) || '-'}
           </Text>
           <ProfileVerifierIcon confirm={post.usersConfirm} xp={post.usersXp} />
         </View>
         <Text numberOfLines={1} style={[ink, styles.username]}>
-          @{post.usersUsername ?? ''}
+          @{nameForDrawing(post.usersUsername)}
         </Text>
       </Pressable>
       <Pressable
@@ -317,7 +318,7 @@ function CardBody({ post, onLike, showAllText, isDetailPage }: Required<PostCard
       <WarningWidget warning={isDetailPage ? null : post.warning}>
         {post.askid !== null ? (
           <Pressable testID="postCard.question" onPress={() => pushPage(Routes.GetAskPostsPage, { askId: post.askid! })}>
-            <Text style={[ink, styles.question]}>{post.askText ?? '[Question not found]'}</Text>
+            <Text style={[ink, styles.question]}>{post.askText != null ? textForDrawing(post.askText) : '[Question not found]'}</Text>
           </Pressable>
         ) : null}
         {post.text !== '' ? <TextToRichText testID="postCard.text" text={post.text} urljson={post.urljson} showAllText={showAllText} /> : null}

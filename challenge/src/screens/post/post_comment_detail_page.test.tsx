@@ -9,8 +9,9 @@ import { showSignedIn, startApp, type AppFixture } from '../../../test/app_fixtu
 import { pushPage } from '../../helpers/app_navigation';
 import { Routes } from '../../helpers/routes';
 import { uiHost } from '../../ui/ui_host';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 const REFUSED = { status: 500, json: { statusCode: 500, msg: 'no' } };
 
 let f: AppFixture;

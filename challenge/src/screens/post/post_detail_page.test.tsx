@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { logger } from '@zentri/core';
+import { FakeConnectivity, logger, setConnectivity } from '@zentri/core';
 
 import { addFault } from '../../../../devserver/src/host_api';
 import { commentsOf, seedPostComments } from '../../../../devserver/src/host_api/post_comment_routes';
@@ -9,8 +9,9 @@ import { pushPage } from '../../helpers/app_navigation';
 import { Routes } from '../../helpers/routes';
 import { mentionProvider } from '../../providers/mention_provider';
 import { uiHost } from '../../ui/ui_host';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 const REFUSED = { status: 500, json: { statusCode: 500, msg: 'no' } };
 
 let f: AppFixture;
@@ -82,6 +83,19 @@ describe('the post detail page', () => {
     expect([screen.queryByTestId('comments.end'), screen.queryByTestId('comments.moreLoading')]).toEqual([null, null]);
   });
 
+  it('the first comment under a post that had none ends its footer with the end text', async () => {
+    const { post } = plainPost(0);
+    await openPost(post.id);
+    const input = await screen.findByTestId('commentBox.input', {}, WAIT);
+    await waitFor(() => expect(pagesAsked(post.id)).toEqual(['1']), WAIT);
+    fireEvent.changeText(input, 'first!');
+    await act(async () => fireEvent.press(screen.getByTestId('commentBox.send')));
+    await waitFor(() => expect(listed()).toEqual(['first!']), WAIT);
+    await screen.findByTestId('comments.end', {}, WAIT);
+    expect(screen.queryByTestId('comments.moreLoading')).toBeNull();
+    expect(pagesAsked(post.id)).toEqual(['1', '2']);
+  });
+
   it('a post the server cannot find shows the error view, and its retry shows the post', async () => {
     const { post } = plainPost(1);
     addFault(f.ctx, { route: `/post/getOnePost/${post.id}`, response: { status: 404, json: { statusCode: 404, msg: 'post_not_found' } }, times: 1 });
@@ -107,6 +121,23 @@ describe('the post detail page', () => {
     await waitFor(() => expect(pagesAsked(post.id)).toEqual(['1', '2', '2']), WAIT);
     await waitFor(() => expect(listed().at(-1)).toBe('comment 1'), WAIT);
     expect(pagesAsked(post.id)).toEqual(['1', '2', '2']);
+  });
+
+  it('a comment that fails off line says there is no connection and keeps its text', async () => {
+    const { post } = plainPost(1);
+    await openPost(post.id);
+    const input = await screen.findByTestId('commentBox.input', {}, WAIT);
+    setConnectivity(new FakeConnectivity().set('none'));
+    try {
+      addFault(f.ctx, { route: '/postComment/addPostComment', response: REFUSED, times: 1 });
+      fireEvent.changeText(input, 'kept');
+      await act(async () => fireEvent.press(screen.getByTestId('commentBox.send')));
+      await waitFor(() => expect(toasts()).toContain('Please Check Your Internet Connection'), WAIT);
+      expect(toasts()).not.toContain('opps!');
+      expect(screen.getByTestId('commentBox.input').props.value).toBe('kept');
+    } finally {
+      setConnectivity(null);
+    }
   });
 
   it('sends nothing for spaces, the mention and trimmed text otherwise, listed first; a failure keeps the text', async () => {

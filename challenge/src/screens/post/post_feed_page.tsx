@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 import { ChangeNotifier, logger, MaterialIcons, PagedList, useNotifier } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -116,7 +117,7 @@ function PostFeedPage({ testID, title, fetchPage, onShortcut }: FeedPageProps): 
   };
   const renderItem = useCallback(({ item }: { item: PostModel }) => <PostCard post={item} onLike={() => feed.like(posts, item)} />, [feed, posts]);
   const list = feed.list;
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void list.refresh()} />;
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => list.refresh()} />;
   let footer: React.ReactElement | null = null;
   if (list.items.length > 0) {
     footer = list.moreFailed ? (

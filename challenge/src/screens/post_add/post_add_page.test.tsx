@@ -8,8 +8,9 @@ import { renderWithApp, showSignedIn, startApp, type AppFixture } from '../../..
 import { pushPage } from '../../helpers/app_navigation';
 import { Routes } from '../../helpers/routes';
 import { uiHost } from '../../ui/ui_host';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 
 let f: AppFixture;
 beforeEach(async () => {

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { ChangeNotifier, logger, MaterialIcons, PrefKey, useNotifier, type MaterialIconName } from '@zentri/core';
+import { placeCaret } from '@zentri/core/ui';
+import { ChangeNotifier, logger, MaterialIcons, PrefKey, useNotifier, type MaterialIconName, nameForDrawing } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { appRatingBottomSheet } from '../../components/bottom_sheet/app_rating_bottom_sheet';
@@ -28,6 +29,7 @@ import { AspectRatioEnum, BarType } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { addPostWillPopDialog } from './add_post_will_pop_dialog';
 import { ADMIN_CONFIRM, ADMIN_LANGS, draftToPost, insertAtSelection, leavesAtOnce, MAX_PHOTOS, POST_TEXT_MAX, postLanguage, type Selection } from './post_draft';
+import { showFailureToast } from '../../components/toast/failure_toast';
 
 const BLUE = '#2196F3';
 const RED = '#F44336';
@@ -71,11 +73,13 @@ class ComposerState extends ChangeNotifier {
     this.caret = undefined;
   }
 
-  write(insert: string): void {
+  /** Writes in place of the selection; answers where the caret then stands. */
+  write(insert: string): number {
     const next = insertAtSelection(this.field.text, this.selection, insert);
     this.selection = { start: next.caret, end: next.caret };
     this.caret = this.selection;
     this.setText(next.text);
+    return next.caret;
   }
 
   setSend(state: LoadBtnController): void {
@@ -102,7 +106,7 @@ async function sendPost(page: ComposerState, userLang: string | null, t: ReturnT
     draft.ipadress = ipadress;
     if (!(await page.posts.addPost(draftToPost(draft, text, lang, ipadress)))) {
       page.setSend(LoadBtnController.idle);
-      CustomToast.show(BarType.error, 'opps!');
+      await showFailureToast(BarType.error, 'opps!', t);
       return false;
     }
     page.drafts.deleteAddedPost();
@@ -220,7 +224,7 @@ export function PostAddPage({ picker }: { picker: Picker }): React.ReactElement 
   };
   const mention = async () => {
     const username = await personMentionBottomSheet(repos.search);
-    if (username) page.write(`@${username} `);
+    if (username) placeCaret(field.current, page.write(`@${username} `));
   };
   const ask = async () => {
     const picked = await postAskBottomSheet(repos.asks, user?.image ?? null);
@@ -258,7 +262,7 @@ export function PostAddPage({ picker }: { picker: Picker }): React.ReactElement 
           <View style={styles.author}>
             <ProfilePhoto imageUrl={user?.image} size={width / 8} />
             <Text numberOfLines={1} style={[ink, styles.authorName]}>
-              {user?.name ?? ''}
+              {nameForDrawing(user?.name)}
             </Text>
           </View>
           {draft.askid !== null ? (
@@ -325,7 +329,7 @@ export function PostAddPage({ picker }: { picker: Picker }): React.ReactElement 
       <View style={[styles.tools, { backgroundColor: theme.scaffoldBackgroundColor }]}>
         <ToolButton testID="postAdd.tool.photo" icon="photo" onPress={() => void addPhoto()} />
         <ToolButton testID="postAdd.tool.mention" icon="person" label={Utils.stringOneUpper(t('UrlControl', 'kisi'))} onPress={() => void mention()} />
-        <ToolButton testID="postAdd.tool.hashtag" icon="tag" label={Utils.stringOneUpper(t('UrlControl', 'etiket'))} onPress={() => page.write('#')} />
+        <ToolButton testID="postAdd.tool.hashtag" icon="tag" label={Utils.stringOneUpper(t('UrlControl', 'etiket'))} onPress={() => placeCaret(field.current, page.write('#'))} />
         <ToolButton testID="postAdd.tool.ask" icon="help-outline" label={Utils.stringOneUpper(t('AddPage', 'sSor'))} onPress={() => void ask()} />
       </View>
     </View>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ColorValue } from 'react-native';
-import { MaterialIcons, type MaterialIconName } from '@zentri/core';
+import { MaterialIcons, type MaterialIconName, textForDrawing } from '@zentri/core';
 
 import { NetworkImage } from '../../components/images/network_image';
 import { grey } from '../../theme/app_theme';
@@ -43,7 +43,7 @@ export function CardTextWidget({ title, value, helperText, icon, imageUrl, onTap
         <View style={styles.value}>
           {valueWidget ?? (
             <Text testID={`${testID}.value`} style={[styles.valueText, { color: ink }]}>
-              {value}
+              {textForDrawing(value)}
             </Text>
           )}
         </View>

@@ -8,8 +8,9 @@ import { currentRouteName, pushPage } from '../../helpers/app_navigation';
 import { uiHost } from '../../ui/ui_host';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
 import '../challenge/challenge_family';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 const PHOTO = 'QUJDRA==';
 const FACE = '{"x":40,"y":32,"w":80,"h":80}';
 

@@ -8,8 +8,9 @@ import { ChainModel } from '../../models/chain_model';
 import { ChallengeModel } from '../../models/challenge_model';
 import { uiHost } from '../../ui/ui_host';
 import { ShowFollowerPage, UserCreatedChainPage, UserCreatedChallengePage, type ListPageSource } from './profile_lists';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 
 let f: AppFixture;
 beforeEach(async () => {

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 import { ChangeNotifier, logger, MaterialIcons, useNotifier } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -145,7 +146,7 @@ function ListPage<T>({
           data={[]}
           renderItem={null}
           ListEmptyComponent={<ContentEmptyWidget testID={`${testID}.empty`} />}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.first()} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => list.first()} />}
         />
       );
   } else {
@@ -166,7 +167,7 @@ function ListPage<T>({
         ListFooterComponent={footer}
         onEndReached={() => void list.more()}
         onEndReachedThreshold={0.5}
-        refreshControl={kind === 'created' ? <RefreshControl refreshing={false} onRefresh={() => void list.first()} /> : undefined}
+        refreshControl={kind === 'created' ? <RefreshControl refreshing={false} onRefresh={() => list.first()} /> : undefined}
       />
     );
   }

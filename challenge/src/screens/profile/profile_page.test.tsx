@@ -12,8 +12,9 @@ import { UsersModel } from '../../models/users_model';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
 import '../challenge/challenge_family';
 import { ProfilePageTopWidget } from './profile_page';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 
 let f: AppFixture;
 let me: ReturnType<AppFixture['account']>;

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons, useNotifier } from '@zentri/core';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
+import { MaterialIcons, useNotifier, textForDrawing } from '@zentri/core';
 
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { shareBottomSheet } from '../../components/bottom_sheet/share_bottom_sheet';
@@ -41,7 +42,7 @@ export function ProfilePageTopWidget({ user }: { user: UsersModel }): React.Reac
       <HeaderTop user={user} prefix="profile" isCached />
       {user.description != null && user.description !== '' ? (
         <Text testID="profile.description" style={[text, styles.description]}>
-          {user.description}
+          {textForDrawing(user.description)}
         </Text>
       ) : null}
       <View style={styles.wrap}>

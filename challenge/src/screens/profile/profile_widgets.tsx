@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MaterialIcons } from '@zentri/core';
+import { MaterialIcons, nameForDrawing } from '@zentri/core';
 
 import { profileShowImage } from '../../components/dialogs/image_dialogs';
 import { NetworkImage } from '../../components/images/network_image';
@@ -76,7 +76,7 @@ export function HeaderTop({ user, prefix, isCached = false }: { user: UsersModel
       </View>
       <View style={styles.nameRow}>
         <Text testID={`${prefix}.name`} numberOfLines={2} style={[bodyText(theme), styles.name]}>
-          {user.name}
+          {nameForDrawing(user.name)}
         </Text>
         <ProfileVerifierIcon confirm={user.confirm} xp={user.xp} testID={`${prefix}.badges`} />
       </View>
@@ -170,7 +170,7 @@ export function ChallengeListTile({ join, onPress }: { join: JoinChallengeModel;
       <NetworkImage uri={join.challengeimage} style={{ width: side, height: side, borderRadius: 5 }} fallback={<MaterialIcons name="image" size={30} color={grey[500]} />} />
       <View style={styles.tileBody}>
         <Text numberOfLines={2} style={[text, styles.tileTitle]}>
-          {Utils.stringOneUpper(join.challengetitle)}
+          {Utils.stringOneUpper(nameForDrawing(join.challengetitle))}
         </Text>
         <ProgressBar testID={`${id}.progress`} days={join.challengechallengedays} since={ConvertHelper.progressDayInt(join.joincreatedat)} width={Math.max(0, screen - side - 64)} />
         <Text numberOfLines={1} style={[text, styles.tileDays]}>

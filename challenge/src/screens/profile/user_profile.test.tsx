@@ -10,8 +10,9 @@ import { currentRouteName, pushPage } from '../../helpers/app_navigation';
 import { uiHost } from '../../ui/ui_host';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
 import '../challenge/challenge_family';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 
 let f: AppFixture;
 let me: ReturnType<AppFixture['account']>;
@@ -87,6 +88,16 @@ describe("another user's profile", () => {
     expect(f.calls('/post/getUserPost')).toHaveLength(0);
   });
 
+  it('draws a name without its direction override and a 100,000-character description bounded', async () => {
+    const eve = f.account({ name: 'Bob\u202Eevil', username: 'eve_l', confirm: 1 });
+    hostUsers(f.ctx).accounts.get(eve.id)!.description = 'x'.repeat(100_000);
+    await open({ userId: eve.id, userName: null });
+    await waitFor(() => expect(screen.getByTestId('userProfile.name').props.children).toBe('Bobevil'), WAIT);
+    const drawn = screen.getByTestId('userProfile.description').props.children as string;
+    expect(drawn.length).toBeLessThanOrEqual(4000);
+    expect(drawn.endsWith('\u2026')).toBe(true);
+  });
+
   it('shows the message button only to a user who takes direct messages, and it opens the chat road', async () => {
     const closed = f.account({ name: 'Quiet', confirm: 1 });
     hostUsers(f.ctx).accounts.get(closed.id)!.dm = 0;
@@ -110,6 +121,26 @@ describe("another user's profile", () => {
     expect(screen.getByTestId('userProfile.follow.text').props.children).toBe('Follow');
     expect(screen.getByTestId('userProfile.followers.value').props.children).toBe('0');
     expect(hostUsers(f.ctx).follows.size).toBe(0);
+  });
+
+  it('a follow moves their follower count at once and, once taken, the own following count', async () => {
+    const ada = f.account({ name: 'Ada', confirm: 1 });
+    await open({ userId: ada.id, userName: null });
+    const followers = () => screen.getByTestId('userProfile.followers.value').props.children;
+    fireEvent.press(await screen.findByTestId('userProfile.follow', {}, WAIT));
+    expect(followers()).toBe('1');
+    await waitFor(() => expect(hostUsers(f.ctx).follows.has(`${me.id}>${ada.id}`)).toBe(true), WAIT);
+    await waitFor(() => expect(f.calls('/users/followAdd')).toHaveLength(1), WAIT);
+    fireEvent.press(screen.getByTestId('tabs.myProfil'));
+    await waitFor(() => expect(screen.getByTestId('profile.following.value').props.children).toBe('1'), WAIT);
+
+    fireEvent.press(screen.getByTestId('tabs.home'));
+    fireEvent.press(screen.getByTestId('userProfile.follow'));
+    fireEvent.press(await screen.findByTestId('dialog.confirm.yes', {}, WAIT));
+    await waitFor(() => expect(hostUsers(f.ctx).follows.size).toBe(0), WAIT);
+    expect(followers()).toBe('0');
+    fireEvent.press(screen.getByTestId('tabs.myProfil'));
+    await waitFor(() => expect(screen.getByTestId('profile.following.value').props.children).toBe('0'), WAIT);
   });
 
   it('unfollowing asks first: cancelling changes nothing, confirming unfollows', async () => {

@@ -23,6 +23,8 @@ export interface UserProfileDeps {
   toast: (message: string) => void;
   /** Asks before unfollowing; true when confirmed. */
   confirmUnfollow: () => Promise<boolean>;
+  /** The signed-in user's own following count moved by one (1 or -1), once the server took it. */
+  ownFollowing?: (delta: number) => void;
 }
 
 const TAG = 'UserProfile -> ';
@@ -106,9 +108,14 @@ export class UserProfileModel extends ChangeNotifier {
     return (this.user?.isfollow ?? 0) !== 0;
   }
 
+  /** The follow state with the viewed user's follower count moving along. */
   private setFollow(v: number): void {
-    if (!this.user || this.closed) return;
-    this.user.isfollow = v;
+    const user = this.user;
+    if (!user || this.closed) return;
+    const was = (user.isfollow ?? 0) !== 0;
+    user.isfollow = v;
+    const now = v !== 0;
+    if (was !== now) user.follower = Math.max(0, (user.follower ?? 0) + (now ? 1 : -1));
     this.changed();
   }
 
@@ -123,7 +130,7 @@ export class UserProfileModel extends ChangeNotifier {
         if (!(await this.deps.users.followAdd(user.id))) {
           if (!this.closed) this.deps.toast('Try again.');
           this.setFollow(0);
-        }
+        } else this.deps.ownFollowing?.(1);
         return;
       }
       if (!(await this.deps.confirmUnfollow())) return;
@@ -131,7 +138,7 @@ export class UserProfileModel extends ChangeNotifier {
       if (!(await this.deps.users.followDelete(user.id))) {
         if (!this.closed) this.deps.toast('Try again.');
         this.setFollow(1);
-      }
+      } else this.deps.ownFollowing?.(-1);
     } finally {
       this.following = false;
     }

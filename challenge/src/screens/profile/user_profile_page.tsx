@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MaterialIcons, setting, useNotifier } from '@zentri/core';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
+import { MaterialIcons, setting, useNotifier, textForDrawing } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -22,6 +23,7 @@ import type { ForumModel } from '../../models/forum_model';
 import type { PostModel } from '../../models/post_model';
 import type { UsersModel } from '../../models/users_model';
 import { postProviderSlot } from '../../providers/post_provider';
+import { userProviderSlot } from '../../providers/user_provider_slot';
 import { ForumRepositoryKey } from '../../repository/forum_repository';
 import { PostRepositoryKey } from '../../repository/post_repository';
 import { bodyText } from '../../theme/app_theme';
@@ -95,7 +97,7 @@ export function UserProfilePageTopWidget({ user, onFollow }: { user: UsersModel;
     <View testID="userProfile.header" style={styles.header}>
       <HeaderTop user={user} prefix="userProfile" />
       <Text testID="userProfile.description" style={[text, styles.description]}>
-        {user.description ?? ''}
+        {textForDrawing(user.description)}
       </Text>
       <View style={styles.wrap}>
         <InlineCounter testID="userProfile.joined" value={counterText(user.challengejoincount, '-')} label="Challenge" />
@@ -158,7 +160,7 @@ function LoadMore({ controller, onTap, testID }: { controller: UserProfileModel[
 function PostsTab({ model, header }: { model: UserProfileModel; header: React.ReactElement }): React.ReactElement {
   const posts = model.posts;
   if (posts === null) return <ScrollView testID="userProfile.list.posts">{header}<CustomLoadingWidget /></ScrollView>;
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void model.getPost()} />;
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => model.getPost()} />;
   const head = (
     <View>
       {header}
@@ -201,7 +203,7 @@ function ForumTab({ model, header }: { model: UserProfileModel; header: React.Re
       data={forums}
       keyExtractor={(f: ForumModel) => String(f.id)}
       ListHeaderComponent={header}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.getForum()} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => model.getForum()} />}
       renderItem={({ item, index }) => (
         <View style={styles.row}>
           {forumCard(item, noop, noop)}
@@ -214,6 +216,7 @@ function ForumTab({ model, header }: { model: UserProfileModel; header: React.Re
 
 function useProfileModel(userId: number, username: string | null): UserProfileModel {
   const provider = postProviderSlot.useRead();
+  const me = userProviderSlot.useRead();
   const [model] = useState(
     () =>
       new UserProfileModel(
@@ -226,6 +229,7 @@ function useProfileModel(userId: number, username: string | null): UserProfileMo
           toast: (message) => CustomToast.show(BarType.error, message),
           confirmUnfollow: async () =>
             (await isDeleteDialog({ text: langText(null, 'Group', 'eminMisin'), deleteButtonText: langText(null, 'Profile', 'takibiBirak') })) === true,
+          ownFollowing: (delta) => me.addToCount('followed', delta),
         },
         userId,
         username,

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeShellProviders, renderShell, ShellHarness, type ShellProviders } from '../../../test/shell_harness';
 import { LoginStatus, UserConfirm } from '../../utils/enums';
-import { BackHandler } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { setting } from '@zentri/core';
 import { BACK_HINT_MS, Index, START_JOB_DELAYS } from './index_page';
 import { snackBar } from '../../components/noti/snack_bar';
@@ -14,6 +14,7 @@ import { VerifyPage } from '../verify/verify_page';
 import { LoginMainPage } from '../login/login_main_page';
 import type { FlagStream } from '../../services/connect';
 import { BackPressRule } from './back_press_rule';
+import { uiHost } from '../../ui/ui_host';
 
 function setState(p: ShellProviders, login: LoginStatus, confirm: UserConfirm): void {
   p.user.loginStatus = login;
@@ -76,6 +77,7 @@ describe('root shell jobs in every account state', () => {
     jest.useRealTimers();
     setDeepLinkTargets(null);
     act(() => snackBar.reset());
+    act(() => uiHost.reset());
     jest.restoreAllMocks();
   });
 
@@ -130,6 +132,42 @@ describe('root shell jobs in every account state', () => {
       back();
     });
     expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back key closes an open dialog first, is used up by one that cannot be dismissed, and hints only with none open', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp');
+    const p = makeShellProviders();
+    setState(p, LoginStatus.success, UserConfirm.allConfirm);
+    jest.spyOn(p.utils, 'getManifestFunction').mockResolvedValue(null);
+    const backAdd = jest.spyOn(BackHandler, 'addEventListener');
+    // As in the app, the shell arrives after the frame (and its UI host) is up, so its handler is asked first.
+    const view = await renderShell(p, null);
+    view.rerender(
+      <ShellHarness p={p}>
+        <Index />
+      </ShellHarness>,
+    );
+    const back = () =>
+      act(() => {
+        backAdd.mock.calls
+          .filter(([name]) => name === 'hardwareBackPress')
+          .reverse()
+          .some(([, handler]) => handler() === true);
+      });
+    act(() => {
+      void uiHost.dialog(() => <Text>fixed</Text>, { dismissible: false });
+      void uiHost.dialog(() => <Text>loose</Text>);
+    });
+    back();
+    expect(screen.queryByText('loose')).toBeNull();
+    back();
+    expect(screen.getByText('fixed')).toBeTruthy();
+    expect(screen.queryByTestId('snackBar')).toBeNull();
+
+    act(() => void uiHost.closeTop());
+    back();
+    expect(screen.getByTestId('snackBar.text')).toHaveTextContent('Press back again to exit');
+    expect(exit).not.toHaveBeenCalled();
   });
 
   it('runs each job once across an account-state change, and none once the shell has gone', async () => {

@@ -6,7 +6,7 @@ import { langText } from '../../helpers/lang_text';
 import { snackBar } from '../../components/noti/snack_bar';
 import { uiHost } from '../../ui/ui_host';
 import { exitApp, onBackKey } from '../../ui/back_key';
-import { goBackIfCan } from '../../helpers/app_navigation';
+import { popForBackKey } from '../../helpers/app_navigation';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { bottomBarProviderSlot } from '../../providers/bottom_bar_provider';
 import { notificationProviderSlot } from '../../providers/notification_provider';
@@ -67,6 +67,7 @@ function useShellJobs(): void {
   const theme = themeProviderSlot.useRead();
   const context = useScreenContext();
   const loc = useAppLocalizations();
+  const bottomBar = bottomBarProviderSlot.useRead();
   const [rule] = useState(() => new BackPressRule());
   const locRef = useRef(loc);
   useEffect(() => {
@@ -115,13 +116,13 @@ function useShellJobs(): void {
       if (uiHost.dismissTop()) return true;
       const leave = rule.onBack(
         Date.now(),
-        goBackIfCan,
+        () => popForBackKey(bottomBar.selectedTab),
         () => snackBar.show(langText(locRef.current, 'VerifyPage', 'cikmakIcinTekrarTik'), BACK_HINT_MS),
       );
       if (leave) exitApp();
       return true;
     });
-  }, [rule]);
+  }, [rule, bottomBar]);
 }
 
 /**

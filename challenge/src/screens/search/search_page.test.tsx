@@ -6,8 +6,9 @@ import { remoteUserRow } from '../../../../devserver/src/host_api/state';
 import { showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
 import { uiHost } from '../../ui/ui_host';
 import { searchQuery } from './search_page';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 
 let f: AppFixture;
 beforeEach(async () => {

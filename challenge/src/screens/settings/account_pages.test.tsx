@@ -17,8 +17,9 @@ import { uiHost } from '../../ui/ui_host';
 import { DELETE_RESTART_MS } from './account_pages';
 import { isLanguageLocked } from './lang_change_page';
 import { USER_PREF_KEYS } from './forget_user';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 const toasts = () => uiHost.getSnapshot().toasts.map((t) => t.message);
 
 let f: AppFixture;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { logger, MaterialIcons } from '@zentri/core';
+import { logger, MaterialIcons, nameForDrawing } from '@zentri/core';
 
 import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
 import { NetworkImage } from '../../components/images/network_image';
@@ -76,7 +76,7 @@ function BlockedUserRow({ user, onUnblock }: { user: RemoteUserModel; onUnblock:
           {'@' + (user.username ?? '')}
         </Text>
         <Text testID={`blockedUser.${user.id}.name`} numberOfLines={2} style={ink}>
-          {user.name ?? '-'}
+          {nameForDrawing(user.name) || '-'}
         </Text>
         <Pressable testID={`blockedUser.${user.id}.unblock`} accessibilityRole="button" onPress={() => void onUnblock()} style={styles.button}>
           <Text style={[ink, styles.buttonText]}>{Utils.stringOneUpper('Engeli kaldır')}</Text>

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 import { FlashList } from '@shopify/flash-list';
 import { ChangeNotifier, PagedList, useNotifier } from '@zentri/core';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { logger, MaterialIcons } from '@zentri/core';
+import { logger, MaterialIcons, nameForDrawing } from '@zentri/core';
 
 import { NetworkImage } from '../../components/images/network_image';
 import { ConvertHelper } from '../../helpers/convert_helper';
@@ -129,7 +129,7 @@ export function CommentedPostRow({ row }: { row: PostCommentPageModel }): React.
         <View style={styles.postLine}>
           <Text numberOfLines={5} style={[ink, styles.text]}>
             <Text testID={`commentedPost.${row.postId}.username`} style={[styles.bold, row.userUsername === null ? { color: NOT_FOUND_RED } : null]}>
-              {row.userUsername ?? NOT_FOUND_NAME}
+              {nameForDrawing(row.userUsername) || NOT_FOUND_NAME}
             </Text>
             {' ' + row.postText}
           </Text>

@@ -11,8 +11,9 @@ import { uiHost } from '../../ui/ui_host';
 import { DeviceTopicEnum } from '../../utils/enums';
 import { NOT_FOUND_NAME, NOT_FOUND_RED } from './post_history_pages';
 import { topicsFunction, TOPICS_DELAY_MS } from './notification_setting_page';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 const toasts = () => uiHost.getSnapshot().toasts.map((t) => t.message);
 const fail500 = { status: 500, json: { statusCode: 500, msg: 'down' } };
 

@@ -7,8 +7,9 @@ import { currentRouteName } from '../../helpers/app_navigation';
 import { navigatorKey } from '../../helpers/globals';
 import { Routes } from '../../helpers/routes';
 import { uiHost } from '../../ui/ui_host';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 const toasts = () => uiHost.getSnapshot().toasts.map((t) => t.message);
 
 let f: AppFixture;

@@ -4,8 +4,9 @@ import { logger, PrefKey } from '@zentri/core';
 import { addFault } from '../../../../devserver/src/host_api';
 import { postState } from '../../../../devserver/src/host_api/post_state';
 import { showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
+import { UI_WAIT } from '../../../../jest/ui_waits';
 
-const WAIT = { timeout: 8000 };
+const WAIT = UI_WAIT;
 
 let f: AppFixture;
 beforeEach(async () => {

@@ -1,5 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 import { FlashList } from '@shopify/flash-list';
 import { MaterialIcons, setting, useNotifier } from '@zentri/core';
 
@@ -185,7 +186,7 @@ export function SocialPage(): React.ReactElement {
         ListEmptyComponent={feed.ended && shown !== HomePagePostShort.follow ? <ContentEmpty /> : null}
         onEndReached={onEnd}
         onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void posts.refresh(shown)} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => posts.refresh(shown)} />}
         showsVerticalScrollIndicator
       />
     );

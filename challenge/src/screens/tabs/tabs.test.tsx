@@ -41,7 +41,7 @@ describe('the five-tab shell', () => {
   it('has the five tabs in order with their titles, the add tab without a label', async () => {
     for (const tab of ['home', 'social', 'add', 'notification', 'myProfil']) expect(screen.getByTestId(`tabs.${tab}`)).toBeTruthy();
     // the home tab's page shows once its code is in
-    expect(await screen.findByTestId('home.edit', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByTestId('home.edit')).toBeTruthy();
     const labels = screen.getByTestId('tabs.add').findAll((n: { type: unknown; props: { children?: unknown } }) => n.type === Text && typeof n.props.children === 'string');
     expect(labels).toEqual([]);
   });

@@ -27,7 +27,6 @@ afterEach(async () => {
   await f.close();
 });
 
-const WAIT = { timeout: 5000 };
 const DAY = 86_400_000;
 const text: LangLookup = (group, key) => langText(null, group, key);
 const toasts = () => uiHost.getSnapshot().toasts.filter((t) => t.phase === 'shown').map((t) => t.message);
@@ -50,8 +49,8 @@ async function confirmWith(code: string): Promise<void> {
   const table = f.provider.levelModel;
   type('verify.code.field', code);
   fireEvent.press(screen.getByTestId('verify.code.submit'));
-  await screen.findByTestId('shell.tabs', {}, WAIT);
-  await waitFor(() => expect(f.provider.levelModel).not.toBe(table), WAIT);
+  await screen.findByTestId('shell.tabs');
+  await waitFor(() => expect(f.provider.levelModel).not.toBe(table));
 }
 
 describe('verification page as the shell gate', () => {
@@ -59,19 +58,19 @@ describe('verification page as the shell gate', () => {
     const a = oldUnconfirmed('ada@example.org');
     await openAs(a);
     expect(f.provider.userConfirm).toBe(UserConfirm.notConfirm);
-    expect(await screen.findByTestId('verify.mail', {}, WAIT)).toHaveTextContent('ada@example.org');
+    expect(await screen.findByTestId('verify.mail')).toHaveTextContent('ada@example.org');
     expect(screen.queryByTestId('verify.back')).toBeNull();
     await waitFor(() => expect(f.calls('/users/mailCodeCtrl')).toHaveLength(1));
 
     type('verify.code.field', ' 12 ');
     fireEvent.press(screen.getByTestId('verify.code.submit'));
-    await waitFor(() => expect(toasts()).toEqual([text('VerifyPage', 't3')]), WAIT);
+    await waitFor(() => expect(toasts()).toEqual([text('VerifyPage', 't3')]));
     expect(f.calls('/users/verifierCode')).toHaveLength(0);
 
     type('verify.code.field', '000');
     await waitFor(() => expect(screen.queryByTestId('verify.code.submit.loading')).toBeNull());
     fireEvent.press(screen.getByTestId('verify.code.submit'));
-    await waitFor(() => expect(toasts()).toEqual([text('VerifyPage', 't4')]), WAIT);
+    await waitFor(() => expect(toasts()).toEqual([text('VerifyPage', 't4')]));
     expect(f.calls('/users/verifierCode')).toHaveLength(1);
 
     await confirmWith(` ${mailCodeOf(f.ctx, 'ada@example.org')} `);
@@ -82,16 +81,16 @@ describe('verification page as the shell gate', () => {
   it('a demo-domain mail opens on the change screen; a successful change shows the code screen with the new mail', async () => {
     const a = oldUnconfirmed('device-9@demo.zentri.example');
     await openAs(a);
-    expect(await screen.findByTestId('verify.change.explain', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByTestId('verify.change.explain')).toBeTruthy();
     expect(screen.queryByTestId('verify.back')).toBeNull();
 
     type('verify.change.field', 'not-a-mail');
     fireEvent.press(screen.getByTestId('verify.change.submit'));
-    await waitFor(() => expect(toasts()).toEqual(['Enter Email.']), WAIT);
+    await waitFor(() => expect(toasts()).toEqual(['Enter Email.']));
 
     type('verify.change.field', ' real+box@example.org ');
     fireEvent.press(screen.getByTestId('verify.change.submit'));
-    expect(await screen.findByTestId('dialog.message.text', {}, WAIT)).toHaveTextContent(text('Verifier3', 'postaDegisBasarili'));
+    expect(await screen.findByTestId('dialog.message.text')).toHaveTextContent(text('Verifier3', 'postaDegisBasarili'));
     act(() => {
       uiHost.closeTop();
     });
@@ -109,19 +108,19 @@ describe('verification page as the shell gate', () => {
 
   it('resend reports what the server said', async () => {
     await openAs(oldUnconfirmed('ada@example.org'));
-    await screen.findByTestId('verify.mail', {}, WAIT);
+    await screen.findByTestId('verify.mail');
     fireEvent.press(screen.getByTestId('verify.code.resend'));
-    await waitFor(() => expect(toasts()).toEqual([text('VerifyPage', 't6')]), WAIT);
+    await waitFor(() => expect(toasts()).toEqual([text('VerifyPage', 't6')]));
 
     addFault(f.ctx, { route: '/users/againVerifierCode', response: { status: 200, json: { status: false } } });
     await waitFor(() => expect(screen.queryByTestId('verify.code.resend.loading')).toBeNull());
     fireEvent.press(screen.getByTestId('verify.code.resend'));
-    await waitFor(() => expect(toasts()).toEqual([text('VerifyPage', 't7')]), WAIT);
+    await waitFor(() => expect(toasts()).toEqual([text('VerifyPage', 't7')]));
   });
 
   it('cancelled sign-out keeps the page; a sign-out the server fails still lands on the signed-out start', async () => {
     await openAs(oldUnconfirmed('ada@example.org'));
-    await screen.findByTestId('verify.mail', {}, WAIT);
+    await screen.findByTestId('verify.mail');
     fireEvent.press(screen.getByTestId('verify.signOut'));
     fireEvent.press(await screen.findByTestId('dialog.confirm.no'));
     expect(screen.getByTestId('verify.code')).toBeTruthy();
@@ -129,7 +128,7 @@ describe('verification page as the shell gate', () => {
     addFault(f.ctx, { route: '/users/logout', response: { status: 500, text: 'down' } });
     fireEvent.press(screen.getByTestId('verify.signOut'));
     fireEvent.press(await screen.findByTestId('dialog.confirm.yes'));
-    await screen.findByTestId('intro', {}, WAIT);
+    await screen.findByTestId('intro');
     expect(f.provider.loginStatus).toBe(LoginStatus.empty);
     expect(await f.prefs.getString(PrefKey.jwt)).toBeNull();
     expect(await f.prefs.getString(PrefKey.rejwt)).toBeNull();
@@ -139,9 +138,9 @@ describe('verification page as the shell gate', () => {
 describe('verification page pushed by the exact 401 body', () => {
   async function pushedOverTabs(): Promise<void> {
     await openAs(f.account({ mail: 'ada@example.org', confirm: 1 }));
-    await screen.findByTestId('shell.tabs', {}, WAIT);
+    await screen.findByTestId('shell.tabs');
     act(() => f.middleware.statusCodeCatcher('{"statusCode":401,"msg":"yetkisiz"}', 401));
-    await screen.findByTestId('verify.mail', {}, WAIT);
+    await screen.findByTestId('verify.mail');
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([Routes.LandingPage, Routes.VerifyPage]);
   }
 
@@ -149,7 +148,7 @@ describe('verification page pushed by the exact 401 body', () => {
     await pushedOverTabs();
     type('verify.code.field', mailCodeOf(f.ctx, 'ada@example.org') ?? '');
     fireEvent.press(screen.getByTestId('verify.code.submit'));
-    await waitFor(() => expect(screen.queryByTestId('verify', { includeHiddenElements: true })).toBeNull(), WAIT);
+    await waitFor(() => expect(screen.queryByTestId('verify', { includeHiddenElements: true })).toBeNull());
     expect(screen.getByTestId('shell.tabs')).toBeTruthy();
   });
 
@@ -157,8 +156,8 @@ describe('verification page pushed by the exact 401 body', () => {
     await pushedOverTabs();
     fireEvent.press(screen.getByTestId('verify.signOut'));
     fireEvent.press(await screen.findByTestId('dialog.confirm.yes'));
-    await screen.findByTestId('intro', {}, WAIT);
-    await waitFor(() => expect(screen.queryByTestId('verify', { includeHiddenElements: true })).toBeNull(), WAIT);
+    await screen.findByTestId('intro');
+    await waitFor(() => expect(screen.queryByTestId('verify', { includeHiddenElements: true })).toBeNull());
     expect(screen.queryByTestId('verify.leaving', { includeHiddenElements: true })).toBeNull();
   });
 });

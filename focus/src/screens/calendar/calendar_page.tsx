@@ -1,5 +1,6 @@
 import React from 'react';
-import { I18nManager, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { I18nManager, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 import { useNotifier } from '@zentri/core';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -104,7 +105,7 @@ export function CalendarPage(): React.ReactElement {
   const nav = useFocusNav();
   const theme = useFocusTheme();
   const works = tasks.getWorkList;
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void tasks.dateWorks()} />;
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => tasks.dateWorks()} />;
   let body: React.ReactNode;
   if (tasks.workStatus === 'error') body = <ErrorBody testID="focus.calendar.error" onRetry={() => void tasks.dateWorks()} />;
   else if (tasks.workStatus === 'loading')

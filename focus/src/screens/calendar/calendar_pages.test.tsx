@@ -19,7 +19,7 @@ const toast = (text: string) => screen.queryAllByTestId('toast.message').some((t
 
 async function openCalendar(): Promise<void> {
   await openTab('calendar');
-  await screen.findByTestId('focus.calendar.clock', {}, { timeout: 4000 });
+  await screen.findByTestId('focus.calendar.clock');
 }
 
 /** Picks a day and a time in the two wheels of the start card. */
@@ -54,7 +54,7 @@ describe('the calendar tab', () => {
     expect(within(chip).getByTestId(`focus.calendar.chip.${plan.id}.times`)).toHaveTextContent('50 minutes', { exact: false });
 
     fireEvent.press(chip);
-    await screen.findByTestId('focus.calendarDetail.kind', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.calendarDetail.kind');
     expect(screen.getByTestId('focus.calendarDetail.kind.value')).toHaveTextContent('Every Day');
     // an every-day plan has no start, finish or weekday cards
     for (const card of ['start', 'finish', 'weekday']) expect(screen.queryByTestId(`focus.calendarDetail.${card}`)).toBeNull();
@@ -68,8 +68,8 @@ describe('the calendar tab', () => {
   it('shows the error body when the day cannot be loaded, and the plans after a retry', async () => {
     addFocusFault(f.ctx, { operation: 'dateWork', response: { status: 500, text: '{}' }, times: 1 });
     await openTab('calendar');
-    fireEvent.press(await screen.findByTestId('focus.calendar.error.retry', {}, { timeout: 4000 }));
-    await screen.findByTestId(`focus.calendar.chip.${works()[0].id}`, {}, { timeout: 4000 });
+    fireEvent.press(await screen.findByTestId('focus.calendar.error.retry'));
+    await screen.findByTestId(`focus.calendar.chip.${works()[0].id}`);
   });
 
   it('a tap on another day shows that day\'s plans', async () => {
@@ -79,7 +79,7 @@ describe('the calendar tab', () => {
     await openCalendar();
     expect(screen.queryByTestId('focus.calendar.chip.9001')).toBeNull();
     fireEvent.press(screen.getByTestId('focus.calendar.days.1'));
-    const chip = await screen.findByTestId('focus.calendar.chip.9001', {}, { timeout: 4000 });
+    const chip = await screen.findByTestId('focus.calendar.chip.9001');
     expect(within(screen.getByTestId('focus.calendar.hour.9')).getByTestId('focus.calendar.chip.9001')).toBe(chip);
     expect(screen.getByTestId('focus.calendar.chip.9001.times')).toHaveTextContent('Start : 9:5 | End : 10:35 | 90 minutes');
   });
@@ -89,7 +89,7 @@ describe('adding a plan', () => {
   it('refuses a missing kind, title or start, then creates the plan twice as typed, ending past midnight', async () => {
     await openCalendar();
     fireEvent.press(screen.getByTestId('focus.calendar.add'));
-    await screen.findByTestId('focus.addCalendar.create', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.addCalendar.create');
     const create = async () => {
       await act(async () => {
         fireEvent.press(screen.getByTestId('focus.addCalendar.create'));
@@ -125,7 +125,7 @@ describe('adding a plan', () => {
     expect(new Date(made.finishDate as number)).toEqual(new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1, 0, 30));
 
     // the page stays open: a second tap makes a second plan
-    await until(() => screen.getByTestId('focus.addCalendar.create').props.accessibilityState?.disabled !== true, 80);
+    await until(() => screen.getByTestId('focus.addCalendar.create').props.accessibilityState?.disabled !== true);
     await create();
     await until(() => works().length === before + 2);
     expect(works()).toHaveLength(before + 2);
@@ -137,7 +137,7 @@ describe('a plan\'s detail page', () => {
     const plan = works()[0];
     await openCalendar();
     fireEvent.press(screen.getByTestId(`focus.calendar.chip.${plan.id}`));
-    fireEvent.press(await screen.findByTestId('focus.calendarDetail.delete', {}, { timeout: 4000 }));
+    fireEvent.press(await screen.findByTestId('focus.calendarDetail.delete'));
     fireEvent.press(await screen.findByTestId('focus.dialog.confirmAsync.yes'));
     await until(() => plan.confirm === -1);
     expect(sent('updateWork')).toEqual([`mutation { updateWork (id: ${plan.id}, confirm: -1) { id } }`]);
@@ -149,9 +149,9 @@ describe('a plan\'s detail page', () => {
     Object.assign(plan, { type: 3, weekday: 5 });
     await openCalendar();
     fireEvent.press(screen.getByTestId(`focus.calendar.chip.${plan.id}`));
-    expect(await screen.findByTestId('focus.calendarDetail.weekday', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('focus.calendarDetail.weekday')).toBeTruthy();
     fireEvent.press(screen.getByTestId('focus.calendarDetail.edit'));
-    fireEvent.press(await screen.findByTestId('focus.workForm.kind.1', {}, { timeout: 4000 }));
+    fireEvent.press(await screen.findByTestId('focus.workForm.kind.1'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('focus.calendarEdit.save'));
       await new Promise((r) => setTimeout(r, 400));
@@ -168,10 +168,10 @@ describe('a plan\'s detail page', () => {
     Object.assign(plan, { type: 3, weekday: 0 });
     await openCalendar();
     fireEvent.press(screen.getByTestId(`focus.calendar.chip.${plan.id}`));
-    expect(await screen.findByTestId('focus.calendarDetail.kind', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('focus.calendarDetail.kind')).toBeTruthy();
     expect(screen.queryByTestId('focus.calendarDetail.weekday')).toBeNull();
     fireEvent.press(screen.getByTestId('focus.calendarDetail.edit'));
-    await screen.findByTestId('focus.calendarEdit.save', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.calendarEdit.save');
     for (let d = 1; d <= 7; d++) expect(screen.getByTestId(`focus.workForm.weekday.${d}`).props.accessibilityState).toEqual({ checked: false });
     fireEvent.changeText(screen.getByTestId('focus.workForm.title.input'), '   ');
     fireEvent.press(screen.getByTestId('focus.workForm.kind.1'));

@@ -86,7 +86,7 @@ describe('the leaderboard preview', () => {
       focusState(fx.ctx).leaders = [];
       seedFocusLeaders(fx.ctx, { board: 1, count: rows });
     });
-    await screen.findByTestId('focus.home.leader.row.0', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.home.leader.row.0');
     const preview = screen.getByTestId('focus.home.leader');
     expect(within(preview).queryAllByTestId(/^focus\.home\.leader\.row\.\d+$/)).toHaveLength(shown);
     expect(within(preview).getByTestId('focus.home.leader.row.0.name')).toHaveTextContent('Mira 1');
@@ -94,8 +94,8 @@ describe('the leaderboard preview', () => {
 
   it('shows the error view when the board fails, and the rows after its retry', async () => {
     f = await startSignedInShell((fx) => addFocusFault(fx.ctx, { operation: 'get1DayLeader', response: { status: 500, text: '{}' }, times: 1 }));
-    fireEvent.press(await screen.findByTestId('focus.customError.retry', {}, { timeout: 4000 }));
-    await screen.findByTestId('focus.home.leader.row.0', {}, { timeout: 4000 });
+    fireEvent.press(await screen.findByTestId('focus.customError.retry'));
+    await screen.findByTestId('focus.home.leader.row.0');
   });
 });
 
@@ -105,7 +105,7 @@ describe('the session cards', () => {
     expect(screen.getByTestId('focus.home.card.timer.title')).toHaveTextContent('Timer');
     fireEvent.press(screen.getByTestId('focus.home.card.timer'));
     fireEvent.press(await screen.findByTestId('focus.timer.form.start'));
-    await screen.findByTestId('focus.running', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.running');
     fireEvent.press(screen.getByTestId('focus.top.close'));
     await until(() => screen.queryByTestId('focus.timer') === null);
     expect(screen.getByTestId('focus.home.card.timer.title')).toHaveTextContent('Timer | in progress...');

@@ -1,5 +1,6 @@
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 
 import { FocusType } from '../../helpers/enums';
 import { useFocusProvider, useFocusProviderRead } from '../../providers/focus_providers';
@@ -29,7 +30,7 @@ export function HomePage({ exitCallback }: FocusTabRootProps): React.ReactElemen
     <View testID="focus.home" style={[styles.page, { backgroundColor: theme.scaffold }]}>
       <MyAppBar.HomePageAppBar />
       {user.deviceTableStatus === 'false' ? <DeviceNotificationCloseCard /> : null}
-      <ScrollView testID="focus.home.list" refreshControl={<RefreshControl refreshing={false} onRefresh={() => void focus.focusMinute()} />}>
+      <ScrollView testID="focus.home.list" refreshControl={<RefreshControl refreshing={false} onRefresh={() => focus.focusMinute()} />}>
         <IntroTarget stepKey="home_target">
           <WeekCard />
         </IntroTarget>

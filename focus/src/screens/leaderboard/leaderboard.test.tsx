@@ -27,7 +27,7 @@ function boards(day: number, week: number, month: number, edit?: (fx: FocusFixtu
 }
 
 async function openBoards(): Promise<void> {
-  fireEvent.press(await screen.findByTestId('focus.home.leader.all', {}, { timeout: 4000 }));
+  fireEvent.press(await screen.findByTestId('focus.home.leader.all'));
   await screen.findByTestId('focus.winner');
 }
 
@@ -35,10 +35,10 @@ describe('the leaderboard page', () => {
   it('loads the week board the first time its tab is shown, and never again on later switches', async () => {
     f = await startSignedInShell(boards(2, 3, 1));
     await openBoards();
-    await screen.findByTestId('focus.winner.1.row.1', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.winner.1.row.1');
     expect(asked('get7DayLeader')).toBe(0);
     fireEvent.press(screen.getByTestId('focus.winner.tab.7'));
-    await screen.findByTestId('focus.winner.7.row.2', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.winner.7.row.2');
     fireEvent.press(screen.getByTestId('focus.winner.tab.1'));
     fireEvent.press(screen.getByTestId('focus.winner.tab.7'));
     await settle(200);
@@ -46,7 +46,7 @@ describe('the leaderboard page', () => {
     expect(within(screen.getByTestId('focus.winner.body.7')).getAllByTestId('focus.winner.lastUpdate')).toHaveLength(1);
     // a list of one row: it is the last, so no last-update card, and the footer ends it
     fireEvent.press(screen.getByTestId('focus.winner.tab.30'));
-    await screen.findByTestId('focus.winner.30.row.0', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.winner.30.row.0');
     const month = screen.getByTestId('focus.winner.body.30');
     await waitFor(() => expect(within(month).getByTestId('focus.winner.30.finish')).toBeTruthy());
     expect(within(month).queryByTestId('focus.winner.lastUpdate')).toBeNull();
@@ -55,7 +55,7 @@ describe('the leaderboard page', () => {
   it('pages on from the last row, one request per page, and ends with "Finish."', async () => {
     f = await startSignedInShell(boards(15, 0, 0));
     await openBoards();
-    await screen.findByTestId('focus.winner.1.row.0', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.winner.1.row.0');
     await until(() => screen.queryByTestId('focus.winner.1.finish') !== null);
     expect(screen.getByTestId('focus.winner.1.finish')).toHaveTextContent('Finish.');
     expect(screen.getByTestId('focus.winner.1.row.14')).toBeTruthy();
@@ -71,7 +71,7 @@ describe('the leaderboard page', () => {
       }),
     );
     await openBoards();
-    await screen.findByTestId('focus.winner.1.row.4', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.winner.1.row.4');
     const row = (i: number) => within(screen.getByTestId('focus.winner.body.1')).getByTestId(`focus.winner.1.row.${i}`);
     expect([0, 1, 2, 3, 4].map((i) => within(row(i)).queryByTestId(`focus.winner.1.row.${i}.picture.wreath`) !== null)).toEqual([true, true, true, false, false]);
     expect(within(row(3)).getByTestId('focus.winner.1.row.3.name')).toHaveTextContent('-');
@@ -103,7 +103,7 @@ describe('the detail page and the share card', () => {
       }),
     );
     focusCardCapturePort.set(capture);
-    fireEvent.press(await screen.findByTestId('focus.home.leader.row.1', {}, { timeout: 4000 }));
+    fireEvent.press(await screen.findByTestId('focus.home.leader.row.1'));
     expect(screen.getByTestId('focus.winnerDetail.name')).toHaveTextContent('Jon 2');
     expect(screen.getByTestId('focus.winnerDetail.picture.wreath')).toBeTruthy();
     fireEvent.press(screen.getByTestId('focus.winnerDetail.share'));
@@ -119,7 +119,7 @@ describe('the detail page and the share card', () => {
 
     fireEvent.press(screen.getByTestId('focus.shareWinner.share'));
     fireEvent.press(await screen.findByTestId('focus.shareWinner.outside'));
-    await waitFor(() => expect(capture.shared).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(capture.shared).toHaveLength(1));
     const card = screen.getByTestId('focus.shareWinner.card').props.style as { width: number; height: number };
     expect(capture.sizes[0]).toEqual({ width: card.width, height: card.height, ratio: 6 });
     expect(capture.shared[0]).toEqual({ base64: capture.png, text: 'https://www.zentri.example' });
@@ -130,17 +130,17 @@ describe('the detail page and the share card', () => {
     capture.png = null;
     f = await startSignedInShell(boards(1, 0, 0));
     focusCardCapturePort.set(capture);
-    fireEvent.press(await screen.findByTestId('focus.home.leader.row.0', {}, { timeout: 4000 }));
+    fireEvent.press(await screen.findByTestId('focus.home.leader.row.0'));
     fireEvent.press(screen.getByTestId('focus.winnerDetail.share'));
     await settle(800);
     fireEvent.press(await screen.findByTestId('focus.shareWinner.share'));
     fireEvent.press(await screen.findByTestId('focus.shareWinner.outside'));
-    await waitFor(() => expect(screen.queryAllByTestId('toast.message').some((t) => JSON.stringify(t.props.children).includes('Try again!'))).toBe(true), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryAllByTestId('toast.message').some((t) => JSON.stringify(t.props.children).includes('Try again!'))).toBe(true));
     expect(capture.shared).toEqual([]);
     capture.png = 'iVBORw0KGgo=';
     await settle(600);
     fireEvent.press(screen.getByTestId('focus.shareWinner.outside'));
-    await waitFor(() => expect(capture.shared).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(capture.shared).toHaveLength(1));
     await act(async () => undefined);
   });
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 import { Ionicons } from '@zentri/core';
 
 import { AppLang, focusLang } from '../../helpers/app_lang';
@@ -84,7 +85,7 @@ function BoardList({ board, provider }: { board: Board; provider: LeaderProvider
   }, [lazy, first]);
   if (page === -1) return <CustomError error="" onRetry={first} />;
   if (list === null) return <CustomLoadingWidget />;
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void first()} />;
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => first()} />;
   if (list.length === 0) return <FlatList testID={`focus.winner.${board}.list`} data={[]} renderItem={null} ListEmptyComponent={<ContentEmptyWidget />} refreshControl={refresh} />;
   return (
     <FlatList

@@ -2,10 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons, logger, useNotifier } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
+import { LoginGate } from '@zentri/core/kit';
 import { ZnAuthHost } from '@zentri/znt_au';
 
 import { AppLang, focusLang } from '../../helpers/app_lang';
-import { LoginStatus } from '../../helpers/enums';
 import { isDirectionRTL, Utils } from '../../helpers/utils';
 import { useFocusProviderRead } from '../../providers/focus_providers';
 import { focusWebSite, productSiteOrigin } from '../../utils/focus_settings';
@@ -41,20 +41,19 @@ export function LoginTopWidget({ isLoginInfo = true }: { isLoginInfo?: boolean }
 /** The focus app's home page: follows the session and signs in with the host's or with the sheet. */
 export function LoginMainPage({ hostToken, exitCallback, renderIndex }: LoginMainPageProps): React.ReactElement {
   const user = useNotifier(useFocusProviderRead('user'));
-  switch (user.loginStatus) {
-    case LoginStatus.loading:
-      return <SplashScreen />;
-    case LoginStatus.success:
-      return <>{renderIndex(exitCallback)}</>;
-    case LoginStatus.empty:
-      return <SignInPager hostToken={hostToken} />;
-    case LoginStatus.jwtRefreshError:
-      return <TokenRefreshErrorPage />;
-    case LoginStatus.notInternet:
-      return <NotInternetPage />;
-    default:
-      return <ErrorTextPage />;
-  }
+  return (
+    <LoginGate
+      status={user.loginStatus}
+      pages={{
+        loading: () => <SplashScreen />,
+        success: () => renderIndex(exitCallback),
+        empty: () => <SignInPager hostToken={hostToken} />,
+        jwtRefreshError: () => <TokenRefreshErrorPage />,
+        notInternet: () => <NotInternetPage />,
+        error: () => <ErrorTextPage />,
+      }}
+    />
+  );
 }
 
 function SignInPager({ hostToken }: { hostToken: string | null }): React.ReactElement {

@@ -19,7 +19,7 @@ const stored = () => secureStore().getItem(FOCUS_TOKEN_KEYS.access);
 
 async function openProfile(): Promise<void> {
   await openTab('myProfil');
-  await screen.findByTestId('focus.profile', {}, { timeout: 4000 });
+  await screen.findByTestId('focus.profile');
   await until(() => screen.getByTestId('focus.profile.name').props.children === 'Ada');
 }
 
@@ -58,7 +58,7 @@ describe('the profile tab', () => {
   it('the account information shows username and mail, and a long press copies the mail', async () => {
     await openProfile();
     await openSheetRow('account');
-    const mail = await screen.findByTestId('focus.userInformation.mail', {}, { timeout: 4000 });
+    const mail = await screen.findByTestId('focus.userInformation.mail');
     expect(screen.getByTestId('focus.userInformation.mail.value')).toHaveTextContent('ada@example.org');
     fireEvent.press(mail);
     await settle();
@@ -71,7 +71,7 @@ describe('the profile tab', () => {
   it('the help and app information pages carry the settings\' addresses', async () => {
     await openProfile();
     await openSheetRow('appInfo');
-    await screen.findByTestId('focus.appInfo.site', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.appInfo.site');
     expect(['site', 'privacy', 'terms'].map((k) => screen.getByTestId(`focus.appInfo.${k}.value`).props.children)).toEqual([
       'https://focus.zentri.example',
       'https://focus.zentri.example/p/en/privacy-policy',
@@ -79,6 +79,6 @@ describe('the profile tab', () => {
     ]);
     fireEvent.press(screen.getByTestId('focus.appInfo.bar.back'));
     await openSheetRow('help');
-    expect((await screen.findByTestId('focus.helper.mail.value', {}, { timeout: 4000 })).props.children).toBe('focus@zentri.example');
+    expect((await screen.findByTestId('focus.helper.mail.value')).props.children).toBe('focus@zentri.example');
   });
 });

@@ -35,7 +35,7 @@ const asked = (op: string) => f.queries().filter((q) => q?.startsWith(`{ ${op} `
 
 async function openStats(): Promise<void> {
   await openTab('stats');
-  await screen.findByTestId('focus.stats.chart.day', {}, { timeout: 4000 });
+  await screen.findByTestId('focus.stats.chart.day');
   await until(() => text('focus.stats.cards.day.percent.value') !== '...');
 }
 
@@ -82,8 +82,8 @@ describe('the stats tab over a seeded week', () => {
   it('a failed load shows the error body with a retry, never zeros', async () => {
     addFocusFault(f.ctx, { operation: 'stateDayDateFocus', response: { status: 500, text: '{}' }, times: 1 });
     await openTab('stats');
-    fireEvent.press(await screen.findByTestId('focus.stats.error.day.retry', {}, { timeout: 4000 }));
-    await screen.findByTestId('focus.stats.chart.day', {}, { timeout: 4000 });
+    fireEvent.press(await screen.findByTestId('focus.stats.error.day.retry'));
+    await screen.findByTestId('focus.stats.chart.day');
     expect(screen.queryByTestId('focus.stats.error.day')).toBeNull();
   });
 
@@ -92,7 +92,7 @@ describe('the stats tab over a seeded week', () => {
     await openStats();
     const today = new Date();
     fireEvent.press(screen.getByTestId(`focus.stats.calendar.day.${today.getDate()}`));
-    const card = await screen.findByTestId('focus.statsDetail.card.0', {}, { timeout: 4000 });
+    const card = await screen.findByTestId('focus.statsDetail.card.0');
     expect(screen.getByTestId('focus.statsDetail.bar.title')).toHaveTextContent(`${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`);
     expect(within(card).getByTestId('focus.statsDetail.card.0.start')).toHaveTextContent(`Time: 9:0`, { exact: false });
     expect(within(card).getByTestId('focus.statsDetail.card.0.minutes')).toHaveTextContent('90 Minutes', { exact: false });

@@ -5,6 +5,7 @@ import { LangEnum } from '@zentri/znt_au';
 
 import { liveRoomState } from '../../../../devserver/src/focus_api';
 import { startFocusApp, type FocusAppFixture } from '../../../test/focus_app_fixture';
+import { loadFocusLanguages } from '../../focus_app';
 import { F, locator, zentriAuth } from '../../helpers/locator';
 import { registerLockScreenSource, resetLockScreenSources } from '../../services/lock_screen';
 import { BackPressGuard } from './index_page';
@@ -20,7 +21,7 @@ afterEach(async () => {
 async function signedIn(): Promise<void> {
   await f.storePair(f.account());
   f.mount();
-  await screen.findByTestId('focus.bottomNav', {}, { timeout: 10000 });
+  await screen.findByTestId('focus.bottomNav');
 }
 
 const back = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
@@ -97,24 +98,25 @@ describe('the start', () => {
   it('the host language "es" gives Spanish texts and English account sheets; an unknown one English', async () => {
     setDeviceInfoSource(new FakeDeviceInfoSource({ localeTags: ['es-ES'] }));
     await f.storePair(f.account());
+    await loadFocusLanguages('es');
     const { unmount } = f.mount({ languageCode: 'es' });
-    await screen.findByTestId('focus.bottomNav', {}, { timeout: 10000 });
+    await screen.findByTestId('focus.bottomNav');
     expect(screen.getByTestId('focus.bottomNav.home.label')).toHaveTextContent('Inicio');
     expect(zentriAuth().langEnum).toBe(LangEnum.en);
     unmount();
     f.mount({ languageCode: 'it' });
-    await screen.findByTestId('focus.bottomNav', {}, { timeout: 10000 });
+    await screen.findByTestId('focus.bottomNav');
     expect(screen.getByTestId('focus.bottomNav.home.label')).toHaveTextContent('Home');
   });
 
   it('a second start keeps the services of the first', async () => {
     await f.storePair(f.account());
     const first = f.mount();
-    await screen.findByTestId('focus.bottomNav', {}, { timeout: 10000 });
+    await screen.findByTestId('focus.bottomNav');
     const api = locator.get(F.Api);
     first.unmount();
     f.mount();
-    await screen.findByTestId('focus.bottomNav', {}, { timeout: 10000 });
+    await screen.findByTestId('focus.bottomNav');
     expect(locator.get(F.Api)).toBe(api);
   });
 });
@@ -124,10 +126,10 @@ describe('the live room', () => {
     const user = f.account();
     await f.storePair(user);
     const app = f.mount();
-    await screen.findByTestId('focus.bottomNav', {}, { timeout: 10000 });
+    await screen.findByTestId('focus.bottomNav');
     const room = liveRoomState(f.ctx);
-    await waitFor(() => expect(room.connections.get(user.id)).toBe(1), { timeout: 5000 });
+    await waitFor(() => expect(room.connections.get(user.id)).toBe(1));
     app.unmount();
-    await waitFor(() => expect(room.connections.has(user.id)).toBe(false), { timeout: 5000 });
+    await waitFor(() => expect(room.connections.has(user.id)).toBe(false));
   });
 });

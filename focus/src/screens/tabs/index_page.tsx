@@ -2,9 +2,10 @@ import React, { useEffect, useRef } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { logger, useNotifier } from '@zentri/core';
 import { exitApp, onBackKey } from '@zentri/core/ui';
+import { AccountGate, LocalUserGate } from '@zentri/core/kit';
 
 import { AppLang } from '../../helpers/app_lang';
-import { LocalUserStatus, UserConfirm } from '../../helpers/enums';
+import { LocalUserStatus } from '../../helpers/enums';
 import { F, locator } from '../../helpers/locator';
 import { Utils } from '../../helpers/utils';
 import { useFocusProviderRead, useFocusScope } from '../../providers/focus_providers';
@@ -80,18 +81,18 @@ export function useComeBackReminder(): void {
 /** The signed-in shell: the account-state gate, the app-user gate, then the five tabs. */
 export function Index({ exitCallback, onLeave = exitApp }: { exitCallback: (() => void) | null; onLeave?: () => void }): React.ReactElement {
   const user = useNotifier(useFocusProviderRead('user'));
-  switch (user.userConfirm) {
-    case UserConfirm.loading:
-      return <SplashScreen />;
-    case UserConfirm.notConfirm:
-      return <VerifyPage />;
-    case UserConfirm.bannUser:
-      return <TryAgainPage testID="focus.banned" text="Ban user." />;
-    case UserConfirm.error:
-      return <TryAgainPage testID="focus.userError" text="An unexpected error has occurred." />;
-    default:
-      return <AppUserGate exitCallback={exitCallback} onLeave={onLeave} />;
-  }
+  return (
+    <AccountGate
+      confirm={user.userConfirm}
+      pages={{
+        loading: () => <SplashScreen />,
+        notConfirm: () => <VerifyPage />,
+        bannUser: () => <TryAgainPage testID="focus.banned" text="Ban user." />,
+        error: () => <TryAgainPage testID="focus.userError" text="An unexpected error has occurred." />,
+        open: () => <AppUserGate exitCallback={exitCallback} onLeave={onLeave} />,
+      }}
+    />
+  );
 }
 
 function AppUserGate({ exitCallback, onLeave }: { exitCallback: (() => void) | null; onLeave: () => void }): React.ReactElement {
@@ -100,20 +101,21 @@ function AppUserGate({ exitCallback, onLeave }: { exitCallback: (() => void) | n
   useEffect(() => {
     if (status === LocalUserStatus.notStart) void user.getMeLocalUser();
   }, [status, user]);
-  switch (status) {
-    case LocalUserStatus.success:
-      return <SignedInTabs exitCallback={exitCallback} onLeave={onLeave} />;
-    case LocalUserStatus.noData:
-      return <NewLocalUserPage />;
-    case LocalUserStatus.error:
-      return <CustomError isPage error="Try again. Code:001" onRetry={() => user.getMeLocalUser({ isRefresh: true })} />;
-    default:
-      return (
-        <View testID="focus.localUser.loading" style={styles.loading}>
-          <CustomLoadingWidget />
-        </View>
-      );
-  }
+  return (
+    <LocalUserGate
+      status={status}
+      pages={{
+        success: () => <SignedInTabs exitCallback={exitCallback} onLeave={onLeave} />,
+        noData: () => <NewLocalUserPage />,
+        error: () => <CustomError isPage error="Try again. Code:001" onRetry={() => user.getMeLocalUser({ isRefresh: true })} />,
+        loading: () => (
+          <View testID="focus.localUser.loading" style={styles.loading}>
+            <CustomLoadingWidget />
+          </View>
+        ),
+      }}
+    />
+  );
 }
 
 /** The live room connects once, 1 s after the tabs open; the root's providers close it. */

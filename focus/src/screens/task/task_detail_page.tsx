@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 import { MaterialIcons } from '@zentri/core';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -88,7 +89,7 @@ export function TaskDetailPage({ params }: FocusPageProps<'task/detail'>): React
   };
 
   const text = { color: theme.text.body, fontFamily: theme.fontFamily };
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void load()} />;
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => load()} />;
   const t = taskModel;
   return (
     <View testID="focus.taskDetail" style={[styles.page, { backgroundColor: theme.scaffold }]}>

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { logger, MaterialIcons, useNotifier } from '@zentri/core';
-import { LoadingButtonController, TextEditingController } from '@zentri/core/ui';
+import { LoadingButtonController, TextEditingController, RefreshControl } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
 import type { TeskFolderColor } from '../../helpers/enums';

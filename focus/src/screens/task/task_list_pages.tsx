@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
 import { useNotifier } from '@zentri/core';
 
 import { AllTaskType } from '../../helpers/enums';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons, setting, useNotifier } from '@zentri/core';
-import { NetworkImage } from '@zentri/core/ui';
+import { NetworkImage, RefreshControl } from '@zentri/core/ui';
 
 import { ColorHelper } from '../../helpers/color_helper';
 import { focusLang } from '../../helpers/app_lang';

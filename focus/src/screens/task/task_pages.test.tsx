@@ -1,12 +1,9 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addFocusFault, focusState } from '../../../../devserver/src/focus_api';
 import en from '../../../lang/en.json';
 import type { FocusFixture } from '../../../test/focus_fixture';
 import { closeLayers, startSignedInShell } from '../../../test/focus_shell';
-
-// loopback answers and the dialog buttons' own delays take longer on a busy machine
-configure({ asyncUtilTimeout: 5000 });
 
 let f: FocusFixture;
 beforeEach(async () => {
@@ -134,7 +131,7 @@ describe('the task list pages', () => {
   it('loads each segment of all tasks once, however often it is chosen', async () => {
     await openTasks();
     fireEvent.press(screen.getByTestId('focus.task.shortcut.tumGorevler'));
-    expect(await screen.findByText('Write the report', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Write the report')).toBeTruthy();
     for (const i of [1, 0, 1, 2, 1]) {
       fireEvent.press(screen.getByTestId(`focus.allTasks.segment.${i}`));
       await act(() => new Promise((r) => setTimeout(r, 250)));
@@ -257,7 +254,7 @@ describe('the task detail page', () => {
     fireEvent.press(screen.getByTestId('focus.taskDetail.edit'));
     fireEvent.changeText(await screen.findByTestId('focus.taskEdit.title.input'), '   ');
     fireEvent.press(screen.getByTestId('focus.taskEdit.save'));
-    expect(await screen.findByText(en.Task.baslikYazin, {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(en.Task.baslikYazin)).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('focus.taskEdit.title.input'), ' Write it all ');
     fireEvent(screen.getByTestId('focus.taskEdit.minutes.slider'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     fireEvent(screen.getByTestId('focus.taskEdit.minutes.slider'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
@@ -290,13 +287,13 @@ describe('folders', () => {
     fireEvent.press(await screen.findByTestId('focus.task.folderCreate'));
     fireEvent.changeText(await screen.findByTestId('focus.addFolder.title.input'), '  ');
     fireEvent.press(screen.getByTestId('focus.addFolder.save'));
-    expect(await screen.findByText(en.Task.baslikYazin, {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(en.Task.baslikYazin)).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('focus.addFolder.title.input'), ' Garden ');
     fireEvent.press(screen.getByTestId('focus.addFolder.color.teal'));
     fireEvent.press(screen.getByTestId('focus.addFolder.save'));
     await waitFor(() => expect(st().folders.at(-1)).toMatchObject({ title: 'Garden', color: 'teal' }), { timeout: 15000 });
     const id = st().folders.at(-1)!.id;
-    expect(await screen.findByTestId(`focus.folderCard.${id}.title`, { includeHiddenElements: true }, { timeout: 3000 })).toHaveTextContent('Garden');
+    expect(await screen.findByTestId(`focus.folderCard.${id}.title`, { includeHiddenElements: true })).toHaveTextContent('Garden');
   });
 
   it('edits a folder of an unknown colour (grey chosen), then deletes it; the tab drops it', async () => {

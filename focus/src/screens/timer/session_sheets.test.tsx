@@ -37,13 +37,13 @@ describe('the task picker', () => {
   it('an empty day shows the empty placeholder', async () => {
     f = await startSignedInShell(tasksToday(0));
     await openTaskPicker();
-    await screen.findByTestId('focus.contentEmpty', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.contentEmpty');
   });
 
   it('up to four tasks end with "Finish." and no load-more; an open task has an empty box', async () => {
     f = await startSignedInShell(tasksToday(3));
     await openTaskPicker();
-    await screen.findByTestId('focus.taskPicker.task.7002', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.taskPicker.task.7002');
     expect(screen.getByTestId('focus.taskPicker.finish')).toHaveTextContent('Finish.');
     expect(screen.queryByTestId('focus.taskPicker.more')).toBeNull();
     const box = (id: number) => within(screen.getByTestId(`focus.taskPicker.task.${id}`)).UNSAFE_getByProps({ testID: `focus.taskPicker.task.${id}.box` }).props.name as string;
@@ -53,8 +53,8 @@ describe('the task picker', () => {
   it('a full first page loads more, and an empty next page ends the list with "Finish."', async () => {
     f = await startSignedInShell(tasksToday(10));
     await openTaskPicker();
-    fireEvent.press(await screen.findByTestId('focus.taskPicker.more', {}, { timeout: 4000 }));
-    await screen.findByTestId('focus.taskPicker.finish', {}, { timeout: 4000 });
+    fireEvent.press(await screen.findByTestId('focus.taskPicker.more'));
+    await screen.findByTestId('focus.taskPicker.finish');
     expect(f.queries().filter((q) => q?.startsWith('{ dayTaskList ')).map((q) => /page: (\d+)/.exec(q ?? '')?.[1])).toEqual(['1', '2']);
   });
 });
@@ -66,7 +66,7 @@ describe('the background picker', () => {
     fireEvent.press(screen.getByTestId('focus.home.card.timer'));
     fireEvent.press(await screen.findByTestId('focus.timer.form.start'));
     await settle(700);
-    await screen.findByTestId('focus.running', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.running');
     fireEvent.press(screen.getByTestId('focus.sessionMenu'));
     fireEvent.press(await screen.findByTestId('focus.sessionMenu.arkaPlanGorseli'));
     await screen.findByTestId('focus.bgImages');
@@ -86,12 +86,12 @@ describe('the live room tab', () => {
     fireEvent.press(screen.getByTestId('focus.home.card.timer'));
     fireEvent.press(await screen.findByTestId('focus.timer.form.start'));
     await settle(700);
-    await screen.findByTestId('focus.running', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.running');
     fireEvent.press(screen.getByTestId('focus.bottom.room'));
-    await screen.findByTestId('focus.room.mine.value', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.room.mine.value');
     expect(screen.getByTestId('focus.room.mine.value')).toHaveTextContent('1');
     expect(screen.getByTestId('focus.room.total.value')).toHaveTextContent('1');
-    await screen.findByTestId('focus.room.user.0', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.room.user.0');
     expect(within(screen.getByTestId('focus.room.user.0')).getByText('Ada')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons, type IoniconName } from '@zentri/core';
-import { NetworkImage } from '@zentri/core/ui';
+import { NetworkImage, RefreshControl } from '@zentri/core/ui';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppLang } from '../../helpers/app_lang';

@@ -43,7 +43,7 @@ async function startTimer(tag = ''): Promise<void> {
   await openTimer();
   if (tag) fireEvent.changeText(screen.getByTestId('focus.timer.form.tag.input'), tag);
   await pressButton('focus.timer.form.start');
-  await screen.findByTestId('focus.running', {}, { timeout: 4000 });
+  await screen.findByTestId('focus.running');
 }
 
 describe('the countdown page', () => {
@@ -56,7 +56,7 @@ describe('the countdown page', () => {
     expect(text('focus.timer.form.minutes.line')).toBe('55 minutes');
     fireEvent.changeText(screen.getByTestId('focus.timer.form.tag.input'), '   ');
     await pressButton('focus.timer.form.start');
-    await screen.findByTestId('focus.running', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.running');
     expect(ops('addFocus')).toEqual(['mutation { addFocus (type: 1, full_time: 55, tag: "Study") { id } }']);
     expect(text('focus.clock.time')).toMatch(/^5[45]:\d\d$/);
   });
@@ -67,7 +67,7 @@ describe('the countdown page', () => {
     expect(screen.getByTestId('focus.clock.break')).toHaveTextContent('Break');
     expect(screen.getByTestId('focus.clock.pause')).toHaveTextContent('0:00');
     const red = within(screen.getByTestId('focus.clock.rings'));
-    await waitFor(() => expect(red.UNSAFE_queryAllByProps({ fill: '#F44336' }).length).toBeGreaterThan(0), { timeout: 2000 });
+    await waitFor(() => expect(red.UNSAFE_queryAllByProps({ fill: '#F44336' }).length).toBeGreaterThan(0));
     fireEvent.press(screen.getByTestId('focus.clock.pauseResume'));
     expect(screen.queryByTestId('focus.clock.break')).toBeNull();
 
@@ -78,7 +78,7 @@ describe('the countdown page', () => {
 
     fireEvent.press(screen.getByTestId('focus.clock.finish'));
     await pressButton('focus.dialog.confirm.yes');
-    await screen.findByTestId('focus.finish.title', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.finish.title');
     expect(ops('updateFocus')[0]).toMatch(/^mutation \{ updateFocus \(id: \d+, confirm: 3, tokenEnc: "[^"]+"\) \{ id \} \}$/);
     // 40 planned less the whole minutes left: 1 once a second has gone (0 within the first one)
     const credited = sessions().at(-1)?.fullTime;
@@ -96,7 +96,7 @@ describe('the countdown page', () => {
     addFocusFault(f.ctx, { operation: 'updateFocus', response: { status: 500, text: '{"msg":"down"}' }, times: 1 });
     fireEvent.press(screen.getByTestId('focus.clock.finish'));
     await pressButton('focus.dialog.confirm.yes');
-    await screen.findByTestId('focus.finish.refused', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.finish.refused');
     expect(screen.queryByTestId('focus.finish.title')).toBeNull();
     expect(screen.getByTestId('focus.finish.refused')).toHaveTextContent('The finish could not be saved yet; it will be sent again.');
   });
@@ -121,12 +121,12 @@ describe('the running view\'s bar, menu and sheets', () => {
     await startTimer('maths');
     fireEvent.press(screen.getByTestId('focus.sessionMenu'));
     fireEvent.press(await screen.findByTestId('focus.sessionMenu.duzenle'));
-    const tag = await screen.findByTestId('focus.sessionEditor.tag.input', {}, { timeout: 4000 });
+    const tag = await screen.findByTestId('focus.sessionEditor.tag.input');
     expect(screen.getByTestId('focus.clock.break')).toBeTruthy();
     expect(tag.props.value).toBe('maths');
     fireEvent.changeText(tag, '  ');
     fireEvent.press(screen.getByTestId('focus.sessionEditor.save'));
-    await waitFor(() => expect(ops('updateFocus')).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(ops('updateFocus')).toHaveLength(1));
     expect(ops('updateFocus')[0]).toMatch(/^mutation \{ updateFocus \(id: \d+, tag: "Study", tokenEnc: "[^"]+"\) \{ id \} \}$/);
     await waitFor(() => expect(toasts().some((t) => t.includes('Saved'))).toBe(true));
     expect(sessions().at(-1)?.tag).toBe('Study');
@@ -164,7 +164,7 @@ describe('the running view\'s bar, menu and sheets', () => {
     expect(screen.queryByTestId('focus.music.sound.1.playing')).toBeNull();
     await settle(50);
     fireEvent.press(screen.getByTestId('focus.music.sound.2'));
-    await waitFor(() => expect(screen.queryByTestId('focus.music.sound.2.playing')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('focus.music.sound.2.playing')).toBeNull());
     expect(audio.calls.filter((c) => c.call === 'play').map((c) => (c.call === 'play' ? c.path.replace(/^packages\/focus\//, '') : ''))).toEqual(['sesler/yagmur.mp3', 'sesler/deniz1.mp3']);
   });
 
@@ -190,12 +190,12 @@ describe('the stopwatch page', () => {
     await screen.findByTestId('focus.stopwatch.form');
     fireEvent.press(screen.getByTestId('focus.stopwatch.form.task'));
     const task = focusState(f.ctx).tasks.find((t) => t.text === 'Write the report');
-    fireEvent.press(await screen.findByTestId(`focus.taskPicker.task.${task?.id}`, {}, { timeout: 4000 }));
+    fireEvent.press(await screen.findByTestId(`focus.taskPicker.task.${task?.id}`));
     await waitFor(() => expect(within(screen.getByTestId('focus.stopwatch.form.task')).getByText('Write The Report')).toBeTruthy());
     await pressButton('focus.stopwatch.form.start');
-    await screen.findByTestId('focus.running', {}, { timeout: 4000 });
+    await screen.findByTestId('focus.running');
     expect(ops('addFocus').at(-1)).toMatch(new RegExp(`^mutation \\{ addFocus \\(type: 2, start_date: "[^"]+", tag: "Study", task_id: ${task?.id}\\) \\{ id \\} \\}$`));
-    await waitFor(() => expect(String(screen.getByTestId('focus.top.facts.text').props.children)).toContain('Write The Report'), { timeout: 4000 });
+    await waitFor(() => expect(String(screen.getByTestId('focus.top.facts.text').props.children)).toContain('Write The Report'));
     expect(screen.getByTestId('focus.clock.time').props.children).toMatch(/^0:0\d$/);
   });
 });

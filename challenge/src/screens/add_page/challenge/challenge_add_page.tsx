@@ -133,6 +133,7 @@ export function ChallengeAddPage(): React.ReactElement {
   const create = async () => {
     setBtnState(LoadBtnController.loading);
     const out = await createChallenge({ ...deps, challenges, userLang: () => getUser().user?.lang ?? null });
+    if (out.kind === 'created') getUser().addToCount('challengecreatedcount', 1);
     if (!shown.current) return;
     if (out.kind === 'noTitle') changeTabPage(0);
     if (out.kind === 'noDays') changeTabPage(1);

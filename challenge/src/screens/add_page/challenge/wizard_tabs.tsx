@@ -11,7 +11,6 @@ import { addedProviderSlot } from '../../../providers/added_provider';
 import { useAppTheme } from '../../../theme/theme_scope';
 import { ChallengeCategoryIdToStringTypeEnum as Kind } from '../../../utils/enums';
 import { isDirectionRTL, Utils } from '../../../utils/utils';
-import { pushPage } from '../../../helpers/app_navigation';
 import { Routes } from '../../../helpers/routes';
 import { cardStyles, DraftCard, useCardColors } from '../components/draft_card';
 import { AddChallengeDayWidget } from '../components/day_count';
@@ -95,7 +94,7 @@ export function Tab3Widget({ descriptionController }: { descriptionController: T
       <View style={styles.gap12} />
       <AddImageCard />
       <View style={styles.gap12} />
-      <DraftCard testID="draft.category" label={t('AddPage', 'kk')} onPress={() => pushPage(Routes.SelectCategoryWidget)}>
+      <DraftCard testID="draft.category" label={t('AddPage', 'kk')} onPress={() => Utils.goPage(null, Routes.SelectCategoryWidget, undefined, { isFullPage: true, rootNavigator: true })}>
         <View style={cardStyles.row}>
           <MaterialIcons name="category" size={20} color={colors.icon} />
           <Text testID="draft.category.value" style={[cardStyles.value, { color: colors.text }]}>

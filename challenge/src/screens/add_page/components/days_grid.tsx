@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { MaterialIcons } from '@zentri/core';
 
 import { LoadingPoint } from '../../../components/loading/loading_point';
-import { pushPage } from '../../../helpers/app_navigation';
 import { useLangText } from '../../../helpers/lang_text';
 import { Routes } from '../../../helpers/routes';
 import { addedProviderSlot } from '../../../providers/added_provider';
@@ -40,7 +39,7 @@ export function AddChallengeDaysListWidget(): React.ReactElement | null {
               accessibilityRole="button"
               accessibilityState={{ checked: done }}
               accessibilityLabel={done ? `${i + 1} ✓` : String(i + 1)}
-              onPress={() => pushPage(Routes.AddChallengeDayDetailPage, { dayIndex: i })}
+              onPress={() => Utils.goPage(null, Routes.AddChallengeDayDetailPage, { dayIndex: i }, { isFullPage: true, rootNavigator: true })}
               style={[styles.cell, { width: cell, height: cell, backgroundColor: done ? GREEN : colors.box, borderColor: colors.text }]}
             >
               <Text style={{ color: done ? colors.box : colors.text, fontFamily: 'jost' }}>{i + 1}</Text>

@@ -4,7 +4,6 @@ import { MaterialIcons } from '@zentri/core';
 
 import { TextFormField } from '../../../components/fields/text_form_field';
 import type { TextEditingController } from '../../../components/fields/text_editing_controller';
-import { pushPage } from '../../../helpers/app_navigation';
 import { useLangText } from '../../../helpers/lang_text';
 import { Routes } from '../../../helpers/routes';
 import { addedProviderSlot } from '../../../providers/added_provider';
@@ -86,7 +85,7 @@ export function AddImageCard({ addedType = AddedType.challenge }: { addedType?: 
   const image = draftOf(provider, addedType).image;
   const text = image !== null ? t('addDescriptionWidget', 'secilmedi') : addedType === AddedType.chain ? t('Chain', 'fotoSec') : t('addDescriptionWidget', 'cSec');
   return (
-    <DraftCard testID="draft.image" label={t('addDescriptionWidget', 'foto')} onPress={() => pushPage(Routes.AddImageWidget, { addedType })}>
+    <DraftCard testID="draft.image" label={t('addDescriptionWidget', 'foto')} onPress={() => Utils.goPage(null, Routes.AddImageWidget, { addedType }, { isFullPage: true })}>
       <View style={cardStyles.row}>
         {image !== null ? (
           <Image testID="draft.image.thumb" source={{ uri: 'data:image/jpeg;base64,' + image }} style={styles.thumb} resizeMode="cover" />

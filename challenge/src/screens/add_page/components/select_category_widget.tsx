@@ -15,7 +15,8 @@ export type CategoryStep = 0 | 1 | 2;
 
 /**
  * The category chooser of a draft, one list after the other. Back from the subcategories
- * drops the subcategory and shows the main list; back on the main list closes the page.
+ * drops the subcategory and shows the main list; back on either main list closes the page,
+ * keeping what was chosen.
  */
 export function SelectCategoryWidget({ addedType = AddedType.challenge }: { addedType?: AddedType }): React.ReactElement {
   const t = useLangText();
@@ -25,11 +26,10 @@ export function SelectCategoryWidget({ addedType = AddedType.challenge }: { adde
   const main = addedType === AddedType.chain ? provider.addedChainModel.category1 : provider.addedChallengeModel.category1;
   const title = step === 1 && main !== null ? ConvertHelper.categoryIdToString(Kind.category1, main) : t('addedSelectDayBottomSheet', 'kSec');
   const back = () => {
-    if (step === 0) goBackIfCan();
-    else if (step === 1) {
+    if (step === 1) {
       provider.deleteCategoryList();
       setStep(0);
-    }
+    } else goBackIfCan();
   };
   return (
     <View testID={`categoryPage.step${step}`} style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>

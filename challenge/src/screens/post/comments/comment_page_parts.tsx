@@ -17,6 +17,7 @@ import { BarType } from '../../../utils/enums';
 import { Utils } from '../../../utils/utils';
 import type { CommentThread } from './comment_thread';
 import type { CommentSheetResult } from './post_comment_sheet';
+import { showFailureToast } from '../../../components/toast/failure_toast';
 
 const BLUE = '#2196F3';
 
@@ -68,7 +69,7 @@ export function useCommentBox(repo: Pick<PostCommentRepository, 'addPostComment'
     if (!live.current) return;
     if (id === null) {
       button.reset();
-      CustomToast.show(BarType.warning, 'opps!');
+      void showFailureToast(BarType.warning, 'opps!', t);
       return;
     }
     button.success();

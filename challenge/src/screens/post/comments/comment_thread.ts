@@ -82,10 +82,16 @@ export class CommentThread extends ChangeNotifier {
     return this.list.retryMore();
   }
 
-  /** A comment the user just sent, listed first. */
+  /**
+   * A comment the user just sent, listed first. Under a post that had none, its row is the
+   * last one: it asks for the next page as the last row does, so the footer comes to its end
+   * instead of waiting for a scroll that a one-row list never makes.
+   */
   insert(comment: PostCommentModel): void {
+    const wasEmpty = this.list.items.length === 0;
     this.list.items = [comment, ...this.list.items.filter((c) => c.id !== comment.id)];
     this.notifyListeners();
+    if (wasEmpty && this.firstLoaded && !this.ended) void this.list.loadMore();
   }
 
   /** Changes one listed comment (and the head when it is that one). */

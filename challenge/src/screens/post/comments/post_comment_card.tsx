@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@zentri/core';
+import { MaterialIcons, nameForDrawing } from '@zentri/core';
 
 import { TextToRichText } from '../../../components/rich_text/text_to_rich_text';
 import { ProfilePhoto } from '../../../components/level/profile_photo';
@@ -86,12 +86,12 @@ function CommentCardView({ comment, post, onLike, onSheetResult, isDetailPage = 
           <Pressable testID={`commentCard.${id}.author`} onPress={openProfile} style={styles.author}>
             <View style={styles.nameRow}>
               <Text numberOfLines={1} style={[ink, styles.name]}>
-                {comment.userName ?? 'user'}
+                {nameForDrawing(comment.userName) || 'user'}
               </Text>
               <ProfileVerifierIcon confirm={comment.userConfirm} xp={comment.userXp} />
             </View>
             <Text numberOfLines={1} style={[ink, styles.username]}>
-              @{comment.userUsername ?? ''}
+              @{nameForDrawing(comment.userUsername)}
             </Text>
             <Text testID={`commentCard.${id}.age`} style={[ink, styles.age]}>
               {age}

@@ -1,4 +1,4 @@
-import { logger } from '@zentri/core';
+import { logger } from '../log/logger';
 
 /** Arguments of one operation, written in insertion order; null or undefined leaves one out. */
 export type GraphqlArgs = Record<string, unknown>;

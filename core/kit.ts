@@ -1,0 +1,8 @@
+// The mini-app kit: a separate entry, so what only the mini-apps use never reaches the host's
+// first screen through the root entry (their modules' enums and classes are not dropped there).
+export * from './src/net/graphql_args';
+export * from './src/net/graphql_client';
+export * from './src/net/session_tokens';
+export * from './src/mini_app/states';
+export * from './src/ui/error_middleware';
+export * from './src/ui/mini_app_gates';

@@ -1,0 +1,19 @@
+import { buildSchema } from 'graphql';
+
+import type { MiniAppApiSpec } from '../mini_app_api';
+import { appUserResolvers } from '../mini_app_api/app_users';
+
+// The operations the app sends; its pages add theirs here.
+const schema = buildSchema(`
+  type User { id: Int, name: String, status: Int, image: String, createdat: String }
+  type Id { id: Int }
+  type Query { getMeUser: User }
+  type Mutation { addUser(name: String, image: String): Id }
+`);
+
+/** The ten app's GraphQL API over in-memory data, per account. */
+export const tenApi: MiniAppApiSpec = {
+  app: 'ten',
+  schema,
+  resolvers: (ctx) => ({ ...appUserResolvers(ctx, 'ten') }),
+};

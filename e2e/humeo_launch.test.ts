@@ -1,0 +1,44 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { createAccount } from '../devserver/src/host_api/state';
+import { miniAppCalls } from '../devserver/src/mini_app_api';
+import { openApp, screenshot } from './support';
+import { assertSignedIn, signInWithPassword, waitForTabs } from './login_steps';
+import { standInSitePictures, T } from './focus_steps';
+
+test('the host launches humeo, which signs in with the host session; leaving it brings the host back signed in', async () => {
+  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
+  const page = app.page;
+  await standInSitePictures(page, app.servers.site.origin);
+  try {
+    await page.goto(app.url);
+    await page.getByTestId('dilsec.lang.en').click({ timeout: T });
+    await page.getByTestId('langdialog.continue').click();
+    await page.getByTestId('intro').waitFor({ timeout: T });
+    await signInWithPassword(page, 'ada@example.org', 'secret-pw');
+    const before = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+
+    await page.getByTestId('myApp.humeo').click({ timeout: T });
+    await page.getByTestId('humeo.root').waitFor({ timeout: T });
+    const after = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+    assert.ok(after.filter((n) => n.endsWith('.js') && !before.includes(n)).length > 0, 'no new chunk fetched for humeo');
+
+    await page.getByTestId('humeo.login.continue').waitFor({ timeout: T });
+    // the page's own account facade is ready 200 ms after the page opened
+    await page.waitForTimeout(300);
+    await page.getByTestId('humeo.login.continue').click();
+    await page.getByTestId('humeo.newLocalUser.start').click({ timeout: T });
+    await page.getByTestId('humeo.shell.user').filter({ hasText: 'Ada' }).waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('login.enterMail').count(), 0, 'a sign-in sheet was shown');
+    assert.ok(miniAppCalls(app.servers.ctx, 'humeo').every((c) => c.bearer !== 'null'), 'a call went out without a session');
+    await screenshot(page, 'humeo_in_host');
+
+    await page.getByTestId('humeo.exit').click();
+    await waitForTabs(page);
+    await page.getByTestId('myApp.humeo').waitFor({ timeout: T });
+    await assertSignedIn(page);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

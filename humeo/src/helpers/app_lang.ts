@@ -1,0 +1,37 @@
+import { getLocales } from 'expo-localization';
+import { AppLangEngine, logger } from '@zentri/core';
+import { langEnumFromCode, loadAccountLanguage } from '@zentri/znt_au';
+
+import { humeoLangFiles, humeoLangLoaders } from '../../lang';
+
+export const humeoLang = new AppLangEngine(humeoLangFiles, 'en', humeoLangLoaders);
+
+/** The language shown: the host's code when the app has it, else the device's, else English. */
+export function languageFor(languageCode: string | null): string {
+  if (languageCode && humeoLang.isSupported(languageCode)) return humeoLang.resolve(languageCode);
+  try {
+    return humeoLang.resolve(getLocales()[0]?.languageCode ?? 'en');
+  } catch {
+    return 'en';
+  }
+}
+
+/**
+ * Fetches the shown language's texts, the app's and the account sheets', before the first frame
+ * (English on a failure): only English comes with the app's chunk.
+ */
+export async function loadHumeoLanguage(languageCode: string | null): Promise<string> {
+  const code = languageFor(languageCode);
+  try {
+    await Promise.all([humeoLang.load(code), loadAccountLanguage(langEnumFromCode(code))]);
+    return humeoLang.setLanguage(code);
+  } catch (e) {
+    logger.debug('loadHumeoLanguage ERROR (catch) : ', e);
+    return humeoLang.setLanguage('en');
+  }
+}
+
+/** A (group, key) text in the shown language; "-" when missing. */
+export const AppLang = {
+  text: (group: string, key: string): string => humeoLang.text(group, key),
+};

@@ -1,0 +1,16 @@
+import { KitErrorMiddleware, MessageContextSlot, type KitMessageContext } from '@zentri/core/kit';
+
+/** The pages the middleware can open. */
+export type HumeoErrorPage = 'VerifyPage' | 'YasakPage';
+
+export type HumeoMessageContext = KitMessageContext<HumeoErrorPage>;
+
+/** The app's message context, set by its root while it is shown. */
+export const humeoMessageSlot = new MessageContextSlot<HumeoMessageContext>();
+
+/** Turns a failed answer of the app's API into a dialog, a page or a toast. Never throws. */
+export class ErrorMiddleware extends KitErrorMiddleware<HumeoErrorPage> {
+  constructor() {
+    super({ context: () => humeoMessageSlot.get(), pages: { verify: 'VerifyPage', banned: 'YasakPage' }, dialogTestID: 'humeo.error_dialog' });
+  }
+}

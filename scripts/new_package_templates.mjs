@@ -1,0 +1,825 @@
+// The files new_package.mjs writes for a mini-app: a root on the kit (sign-in with the host's
+// session or the account sheet, the gates, the signed-in empty shell), its client and error
+// middleware, its settings, its devserver API, a component test and a browser test.
+
+export const LANGUAGE_CODES = ['en', 'tr', 'de', 'fr', 'ru', 'ar', 'zh', 'es', 'hi', 'pt', 'fa'];
+
+// [signInInfo, continue, start, verifyInfo, verify, tryAgain, signedIn, close]
+const KIT = {
+  en: ['Sign in with your Zentri account.', 'Continue', 'Start', 'Verify your e-mail address to keep using the app.', 'Verify', 'Try again', 'Signed in as', 'Close'],
+  tr: ['Zentri hesabınla giriş yap.', 'Devam et', 'Başla', 'Uygulamayı kullanmaya devam etmek için e-posta adresini doğrula.', 'Doğrula', 'Tekrar dene', 'Giriş yapan:', 'Kapat'],
+  de: ['Melde dich mit deinem Zentri-Konto an.', 'Weiter', 'Starten', 'Bestätige deine E-Mail-Adresse, um die App weiter zu nutzen.', 'Bestätigen', 'Erneut versuchen', 'Angemeldet als', 'Schließen'],
+  fr: ['Connecte-toi avec ton compte Zentri.', 'Continuer', 'Commencer', "Vérifie ton adresse e-mail pour continuer à utiliser l'application.", 'Vérifier', 'Réessayer', 'Connecté en tant que', 'Fermer'],
+  ru: ['Войдите с учётной записью Zentri.', 'Продолжить', 'Начать', 'Подтвердите адрес почты, чтобы продолжить пользоваться приложением.', 'Подтвердить', 'Повторить', 'Вы вошли как', 'Закрыть'],
+  ar: ['سجّل الدخول بحساب Zentri.', 'متابعة', 'ابدأ', 'أكّد بريدك الإلكتروني لمواصلة استخدام التطبيق.', 'تأكيد', 'أعد المحاولة', 'تم تسجيل الدخول باسم', 'إغلاق'],
+  zh: ['使用 Zentri 账户登录。', '继续', '开始', '验证你的电子邮件地址以继续使用本应用。', '验证', '重试', '已登录：', '关闭'],
+  es: ['Inicia sesión con tu cuenta de Zentri.', 'Continuar', 'Empezar', 'Verifica tu correo electrónico para seguir usando la app.', 'Verificar', 'Reintentar', 'Sesión iniciada como', 'Cerrar'],
+  hi: ['अपने Zentri खाते से साइन इन करें।', 'जारी रखें', 'शुरू करें', 'ऐप का उपयोग जारी रखने के लिए अपना ईमेल पता सत्यापित करें।', 'सत्यापित करें', 'फिर से कोशिश करें', 'साइन इन:', 'बंद करें'],
+  pt: ['Entre com a sua conta Zentri.', 'Continuar', 'Começar', 'Verifique o seu e-mail para continuar a usar o app.', 'Verificar', 'Tentar novamente', 'Conectado como', 'Fechar'],
+  fa: ['با حساب Zentri وارد شوید.', 'ادامه', 'شروع', 'برای ادامهٔ استفاده از برنامه، نشانی ایمیل خود را تأیید کنید.', 'تأیید', 'دوباره تلاش کنید', 'وارد شده با', 'بستن'],
+};
+
+const KIT_KEYS = ['signInInfo', 'continue', 'start', 'verifyInfo', 'verify', 'tryAgain', 'signedIn', 'close'];
+
+// The error middleware's groups, in English when no other mini-app's files give them.
+const MIDDLEWARE_TEXTS = {
+  statusCodeCatcher: {
+    seniEngelledi: 'this user has blocked you',
+    seniEngellediDesc: 'you cannot see this content or interact with this user, because they have blocked you.',
+    senEngelledin: 'you have blocked this user',
+    senEngelledinDesc: 'unblock this user to see their content and interact with them again.',
+  },
+  Home3: {
+    E_405_T1: 'account restricted',
+    E_405_T2: 'this action is not available to your account for now, because it went against our community policy.',
+    E_405_T3: 'hours remaining',
+  },
+  getErrorTranslate: { daha_once_kayitli_user: 'This e-mail address is already registered.' },
+  internetController: { text: 'check your internet connection' },
+};
+
+/** One language file: the app's title, the kit's texts and the middleware's groups. */
+export function langFile(code, title, middleware) {
+  const kit = Object.fromEntries(KIT_KEYS.map((k, i) => [k, KIT[code][i]]));
+  const groups = Object.fromEntries(Object.keys(MIDDLEWARE_TEXTS).map((g) => [g, { ...MIDDLEWARE_TEXTS[g], ...(middleware?.[g] ?? {}) }]));
+  return { app: { title, close: KIT[code][7] }, kit, ...groups };
+}
+
+export const closeText = (code) => KIT[code][7];
+
+export const pascal = (name) => name.split('_').map((p) => p.charAt(0).toUpperCase() + p.slice(1)).join('');
+const camel = (name) => name.replace(/_([a-z0-9])/g, (_m, c) => c.toUpperCase());
+
+export function standaloneEntry() {
+  return `import { registerRootComponent } from 'expo';
+import { providePlatformPorts } from '@zentri/core';
+import { setAccountSheets } from '@zentri/znt_au';
+import { lazyAccountSheets } from '@zentri/znt_au/src/sheets_lazy';
+
+import { Standalone } from './src/standalone';
+
+providePlatformPorts();
+// alone, the first screen does without the account sheets' code until one is opened
+setAccountSheets(lazyAccountSheets);
+registerRootComponent(Standalone);
+`;
+}
+
+export function standaloneRoot(name) {
+  const App = `${pascal(name)}App`;
+  return `import React, { useEffect, useState } from 'react';
+
+import { ${App} } from './${name}_app';
+import { load${pascal(name)}Language } from './helpers/app_lang';
+
+/** The package run alone: no host token, nothing to go back to, the device's language. */
+export function Standalone(): React.ReactElement | null {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void load${pascal(name)}Language(null).finally(() => setReady(true));
+  }, []);
+  if (!ready) return null;
+  return <${App} hostToken={null} languageCode={null} exitCallback={null} />;
+}
+`;
+}
+
+export function packageIndex(name) {
+  const P = pascal(name);
+  return `import { setAccountSheets } from '@zentri/znt_au';
+import { staticAccountSheets } from '@zentri/znt_au/src/sheets_static';
+
+// The host fetches this package as one chunk: the account sheets come with it.
+setAccountSheets(staticAccountSheets);
+
+export { ${P}App, type ${P}AppProps } from './${name}_app';
+export { load${P}Language } from './helpers/app_lang';
+`;
+}
+
+export function langIndex(name) {
+  const loaders = LANGUAGE_CODES.filter((c) => c !== 'en')
+    .map((c) => `  ${c}: () => import('./${c}.json').then((m) => m.default),`)
+    .join('\n');
+  return `import en from './en.json';
+
+/** The package's languages, in the order the app lists them. */
+export const ${camel(name)}LanguageCodes = [${LANGUAGE_CODES.map((c) => `'${c}'`).join(', ')}] as const;
+
+/** English comes with the package's chunk: it is the fallback of every lookup. */
+export const ${camel(name)}LangFiles = { en } as const;
+
+/** Every other language is a chunk of its own, fetched when it is the one shown. */
+export const ${camel(name)}LangLoaders: { readonly [code: string]: () => Promise<unknown> } = {
+${loaders}
+};
+`;
+}
+
+export function appLang(name) {
+  const v = camel(name);
+  const P = pascal(name);
+  return `import { getLocales } from 'expo-localization';
+import { AppLangEngine, logger } from '@zentri/core';
+import { langEnumFromCode, loadAccountLanguage } from '@zentri/znt_au';
+
+import { ${v}LangFiles, ${v}LangLoaders } from '../../lang';
+
+export const ${v}Lang = new AppLangEngine(${v}LangFiles, 'en', ${v}LangLoaders);
+
+/** The language shown: the host's code when the app has it, else the device's, else English. */
+export function languageFor(languageCode: string | null): string {
+  if (languageCode && ${v}Lang.isSupported(languageCode)) return ${v}Lang.resolve(languageCode);
+  try {
+    return ${v}Lang.resolve(getLocales()[0]?.languageCode ?? 'en');
+  } catch {
+    return 'en';
+  }
+}
+
+/**
+ * Fetches the shown language's texts, the app's and the account sheets', before the first frame
+ * (English on a failure): only English comes with the app's chunk.
+ */
+export async function load${P}Language(languageCode: string | null): Promise<string> {
+  const code = languageFor(languageCode);
+  try {
+    await Promise.all([${v}Lang.load(code), loadAccountLanguage(langEnumFromCode(code))]);
+    return ${v}Lang.setLanguage(code);
+  } catch (e) {
+    logger.debug('load${P}Language ERROR (catch) : ', e);
+    return ${v}Lang.setLanguage('en');
+  }
+}
+
+/** A (group, key) text in the shown language; "-" when missing. */
+export const AppLang = {
+  text: (group: string, key: string): string => ${v}Lang.text(group, key),
+};
+`;
+}
+
+export function settingsModule(name) {
+  const v = camel(name);
+  return `import { setting } from '@zentri/core';
+
+/** The ${name} GraphQL endpoint: the server's origin and its GraphQL path. */
+export function ${v}GraphqlUrl(): string {
+  return setting('${name}.graphqlOrigin') + setting('${name}.graphqlPath');
+}
+
+/** The app's id and secret at the account server, and the account API base. */
+export function ${v}AccountKeys(): { appId: string; appSecret: string; baseUrl: string } {
+  const appId = setting('${name}.accountAppId');
+  return { appId, appSecret: setting(\`account.apps.\${appId}\`), baseUrl: setting('account.origin') + '/api' };
+}
+
+/** The mail domain of the account service's anonymous accounts. */
+export function demoMailDomain(): string {
+  return setting('account.demoMailDomain');
+}
+`;
+}
+
+export function prefService(name) {
+  const P = pascal(name);
+  return `import { keyValueStore, secureStore, type KeyValueStore, type SecureStore } from '@zentri/core';
+
+/** The secure-store keys of the app's account token pair. */
+export const ${name.toUpperCase()}_TOKEN_KEYS = { access: 'zn_token_${name}', refresh: 'zn_re_token_${name}' } as const;
+
+const SECURE_ONLY: ReadonlySet<string> = new Set(Object.values(${name.toUpperCase()}_TOKEN_KEYS));
+
+/** The app's device storage: the token pair in the secure store only, the rest in the plain one. */
+export class ${P}PrefService {
+  constructor(
+    private readonly plainStore?: KeyValueStore,
+    private readonly secure?: SecureStore,
+  ) {}
+
+  private get plain(): KeyValueStore {
+    return this.plainStore ?? keyValueStore();
+  }
+
+  private get sec(): SecureStore {
+    return this.secure ?? secureStore();
+  }
+
+  async getString(key: string): Promise<string | null> {
+    return SECURE_ONLY.has(key) ? this.sec.getItem(key) : this.plain.get(key);
+  }
+
+  async setString(key: string, value: string): Promise<boolean> {
+    if (SECURE_ONLY.has(key)) await this.sec.setItem(key, value);
+    else await this.plain.set(key, value);
+    return true;
+  }
+
+  async deleteValue(key: string): Promise<boolean> {
+    if (SECURE_ONLY.has(key)) await this.sec.removeItem(key);
+    else await this.plain.remove(key);
+    return true;
+  }
+}
+`;
+}
+
+export function errorMiddleware(name) {
+  const P = pascal(name);
+  const v = camel(name);
+  return `import { KitErrorMiddleware, MessageContextSlot, type KitMessageContext } from '@zentri/core/kit';
+
+/** The pages the middleware can open. */
+export type ${P}ErrorPage = 'VerifyPage' | 'YasakPage';
+
+export type ${P}MessageContext = KitMessageContext<${P}ErrorPage>;
+
+/** The app's message context, set by its root while it is shown. */
+export const ${v}MessageSlot = new MessageContextSlot<${P}MessageContext>();
+
+/** Turns a failed answer of the app's API into a dialog, a page or a toast. Never throws. */
+export class ErrorMiddleware extends KitErrorMiddleware<${P}ErrorPage> {
+  constructor() {
+    super({ context: () => ${v}MessageSlot.get(), pages: { verify: 'VerifyPage', banned: 'YasakPage' }, dialogTestID: '${name}.error_dialog' });
+  }
+}
+`;
+}
+
+export function locatorModule(name) {
+  const P = pascal(name);
+  const v = camel(name);
+  const KEYS = `${name.toUpperCase()}_TOKEN_KEYS`;
+  return `import { Locator, locatorKey, logger, signOutRegistry } from '@zentri/core';
+import { GraphqlClient, sessionTokenStore } from '@zentri/core/kit';
+import { accountRenewer, ClientAppKeys, ZentriAuth } from '@zentri/znt_au';
+
+import { ErrorMiddleware } from '../middleware/error_middleware';
+import { UserRepository } from '../repository/user_repository';
+import { ${KEYS}, ${P}PrefService } from '../services/pref_service';
+import { ${v}AccountKeys, ${v}GraphqlUrl } from '../utils/${name}_settings';
+
+/** The app's own services, made on first use and kept for the process. */
+export const locator = new Locator();
+
+/** The account facade the session and the client use; each start initialises it again. */
+let auth: ZentriAuth | null = null;
+export function zentriAuth(): ZentriAuth {
+  auth ??= new ZentriAuth();
+  return auth;
+}
+
+/** The app's client keys at the account service. */
+export function clientAppKeys(): ClientAppKeys {
+  const k = ${v}AccountKeys();
+  return new ClientAppKeys(k.appId, k.appSecret, k.baseUrl);
+}
+
+/** Told when a call found no stored session: the root's session goes back to sign-in. */
+let onSignedOut: () => void = () => undefined;
+export function setSignedOutListener(listener: () => void): void {
+  onSignedOut = listener;
+}
+
+export const L = {
+  PrefService: locatorKey<${P}PrefService>('${name}.PrefService'),
+  ErrorMiddleware: locatorKey<ErrorMiddleware>('${name}.ErrorMiddleware'),
+  Api: locatorKey<GraphqlClient>('${name}.Api'),
+  UserRepository: locatorKey<UserRepository>('${name}.UserRepository'),
+} as const;
+
+/**
+ * Registers the app's services once per process (a second start keeps the first start's) and
+ * names what it keeps per user to the device's sign-out registry, before anything is stored.
+ */
+export function setupLocator(l: Locator = locator): void {
+  if (l.isRegistered(L.PrefService)) return;
+  void signOutRegistry()
+    .register({ app: '${name}', secureKeys: Object.values(${KEYS}) })
+    .then((ok) => {
+      if (!ok) logger.debug('setupLocator : sign-out registration not stored');
+    });
+  try {
+    l.registerLazySingleton(L.PrefService, () => new ${P}PrefService());
+    l.registerLazySingleton(L.ErrorMiddleware, () => new ErrorMiddleware());
+    l.registerLazySingleton(
+      L.Api,
+      () =>
+        new GraphqlClient({
+          url: ${v}GraphqlUrl(),
+          tokens: sessionTokenStore(l.get(L.PrefService), ${KEYS}),
+          renew: accountRenewer(zentriAuth),
+          errorSink: l.get(L.ErrorMiddleware),
+          // without a stored pair nothing is sent: the app is signed out
+          withoutToken: 'signedOut',
+          onSignedOut: () => onSignedOut(),
+        }),
+    );
+    l.registerLazySingleton(L.UserRepository, () => new UserRepository(l.get(L.Api)));
+  } catch (e) {
+    logger.debug('setupLocator ERROR : ', e);
+  }
+}
+
+/** Tests: a fresh locator and account facade. */
+export function reset${P}Locator(): void {
+  locator.reset();
+  auth = null;
+  onSignedOut = () => undefined;
+}
+`;
+}
+
+export function userModel() {
+  return `import { isJsonMap } from '@zentri/core';
+
+/** The app's own user record. */
+export class UserModel {
+  constructor(
+    public id: number | null,
+    public name: string | null,
+    public image: string | null,
+  ) {}
+
+  /** Throws on a member of the wrong kind. */
+  static fromJson(json: unknown): UserModel {
+    if (!isJsonMap(json)) throw new TypeError('the user is not an object');
+    const { id, name, image } = json;
+    if (id != null && !Number.isInteger(id)) throw new TypeError('"id" is not an integer');
+    if (name != null && typeof name !== 'string') throw new TypeError('"name" is not a text');
+    if (image != null && typeof image !== 'string') throw new TypeError('"image" is not a text');
+    return new UserModel((id as number | null | undefined) ?? null, (name as string | null | undefined) ?? null, (image as string | null | undefined) ?? null);
+  }
+}
+`;
+}
+
+export function userRepository() {
+  return `import { logger, ResponseModel } from '@zentri/core';
+import { type GraphqlClient } from '@zentri/core/kit';
+
+import { UserModel } from '../models/user_model';
+
+/** The app user's operations. Never throws. */
+export class UserRepository {
+  constructor(private readonly api: GraphqlClient) {}
+
+  async getMeUser(): Promise<ResponseModel<UserModel>> {
+    try {
+      const res = await this.api.queryGraphql('getMeUser', 'id, name, image');
+      if (!res.success) return new ResponseModel<UserModel>(null, res.errorMessage);
+      return new ResponseModel(UserModel.fromJson(res.data));
+    } catch (e) {
+      logger.debug('UserRepository -> getMeUser ERROR (catch) : ', e);
+      return new ResponseModel<UserModel>(null, e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  async addUser(name: string | null, image: string | null): Promise<ResponseModel<boolean>> {
+    try {
+      const res = await this.api.mutationGraphql({ name, image }, 'addUser');
+      return new ResponseModel(res.success, res.success ? null : res.errorMessage);
+    } catch (e) {
+      logger.debug('UserRepository -> addUser ERROR (catch) : ', e);
+      return new ResponseModel(false, e instanceof Error ? e.message : String(e));
+    }
+  }
+}
+`;
+}
+
+export function scopeModule(name) {
+  const P = pascal(name);
+  const KEYS = `${name.toUpperCase()}_TOKEN_KEYS`;
+  return `import { ChangeNotifier } from '@zentri/core';
+import { UiHost } from '@zentri/core/ui';
+import { MiniAppSession, ZnUiHost } from '@zentri/znt_au';
+
+import { L, locator, zentriAuth } from '../helpers/locator';
+import type { ${P}ErrorPage } from '../middleware/error_middleware';
+import type { UserModel } from '../models/user_model';
+import { ${KEYS} } from '../services/pref_service';
+
+/** A page the middleware opened over everything, until it is closed. */
+export class RootPage extends ChangeNotifier {
+  page: ${P}ErrorPage | null = null;
+
+  open(page: ${P}ErrorPage): void {
+    this.page = page;
+    this.notifyListeners();
+  }
+
+  close(): void {
+    this.page = null;
+    this.notifyListeners();
+  }
+}
+
+/** What one launch of the app owns; disposed when it is left. */
+export class ${P}Scope {
+  readonly ui = new UiHost();
+  readonly rootPage = new RootPage();
+  readonly session: MiniAppSession<UserModel>;
+
+  constructor(
+    readonly authHost: ZnUiHost,
+    isNet: () => Promise<boolean>,
+  ) {
+    this.session = new MiniAppSession<UserModel>({
+      prefs: locator.get(L.PrefService),
+      keys: ${KEYS},
+      auth: zentriAuth,
+      isNet,
+      loadLocalUser: () => locator.get(L.UserRepository).getMeUser(),
+    });
+  }
+
+  dispose(): void {
+    this.session.dispose();
+    this.rootPage.dispose();
+    this.ui.reset();
+  }
+}
+`;
+}
+
+export function shellPage(name) {
+  return `import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNotifier } from '@zentri/core';
+import type { MiniAppSession } from '@zentri/znt_au';
+
+import { AppLang } from '../helpers/app_lang';
+import type { UserModel } from '../models/user_model';
+
+/** The signed-in app: empty until its pages are built, with the way back to the host. */
+export function ShellPage({ session, exitCallback }: { session: MiniAppSession<UserModel>; exitCallback: (() => void) | null }): React.ReactElement {
+  useNotifier(session);
+  return (
+    <View testID="${name}.shell" style={styles.page}>
+      <Text style={styles.title}>{AppLang.text('app', 'title')}</Text>
+      <Text testID="${name}.shell.user" style={styles.text}>
+        {AppLang.text('kit', 'signedIn')} {session.localUser?.name ?? session.myUser?.myUserName ?? ''}
+      </Text>
+      {exitCallback ? (
+        <Pressable testID="${name}.exit" accessibilityRole="button" onPress={exitCallback} style={styles.exit}>
+          <Text style={styles.exitText}>{AppLang.text('app', 'close')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 24, fontWeight: '700', color: '#212121' },
+  text: { fontSize: 17, color: '#212121', textAlign: 'center' },
+  exit: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: '#EEEEEE' },
+  exitText: { fontSize: 16, color: '#212121' },
+});
+`;
+}
+
+export function rootComponent(name, title) {
+  const P = pascal(name);
+  const v = camel(name);
+  const KEYS = `${name.toUpperCase()}_TOKEN_KEYS`;
+  return `import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connectivity, isOnline, logger, useNotifier } from '@zentri/core';
+import { UiHostView } from '@zentri/core/ui';
+import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
+import {
+  KitLocalUserLoading,
+  KitNewUserPage,
+  KitSignInPage,
+  KitSplash,
+  KitStatusPage,
+  KitVerifyPage,
+  langEnumFromCode,
+  MiniAppRoot,
+  ZnAuthHost,
+  ZnTokenModel,
+  ZnUiHost,
+  type KitAuthSetup,
+  type KitLook,
+} from '@zentri/znt_au';
+
+import { AppLang, ${v}Lang } from './helpers/app_lang';
+import { clientAppKeys, L, locator, setSignedOutListener, setupLocator, zentriAuth } from './helpers/locator';
+import { ${v}MessageSlot, type ${P}MessageContext } from './middleware/error_middleware';
+import { ${P}Scope } from './providers/${name}_scope';
+import { ShellPage } from './screens/shell_page';
+import { ${KEYS} } from './services/pref_service';
+import { demoMailDomain } from './utils/${name}_settings';
+
+export interface ${P}AppProps {
+  /** The host's session token; null when the package runs alone. */
+  hostToken: string | null;
+  /** The host's language code; none or one the app lacks gives the device's (load it first). */
+  languageCode: string | null;
+  /** Leaves the mini-app, back to the host; null when there is nothing to go back to. */
+  exitCallback: (() => void) | null;
+}
+
+const TITLE = ${JSON.stringify(title)};
+
+const look: KitLook = {
+  app: '${name}',
+  text: (g, k) => AppLang.text(g, k),
+  accent: '#3F51B5',
+  background: '#FFFFFF',
+  textColor: '#212121',
+};
+
+const isNet = async (): Promise<boolean> => {
+  try {
+    return isOnline(await connectivity().current());
+  } catch (e) {
+    logger.debug('Connect -> isNet ERROR(catch) : ', e);
+    return false;
+  }
+};
+
+const authSetup: KitAuthSetup = {
+  keys: clientAppKeys,
+  langEnum: () => langEnumFromCode(${v}Lang.language ?? 'en'),
+  locale: null,
+};
+
+function start(): ${P}Scope {
+  setupLocator();
+  const authHost = new ZnUiHost({ locale: ${v}Lang.language ?? 'en' });
+  try {
+    // before the session is read, so its first read finds the facade ready
+    zentriAuth().initialize(authHost, clientAppKeys(), { langEnum: authSetup.langEnum?.() ?? null });
+  } catch (e) {
+    logger.debug('appFetch ERROR : ', e);
+  }
+  const scope = new ${P}Scope(authHost, isNet);
+  setSignedOutListener(() => scope.session.signedOut());
+  return scope;
+}
+
+const messageContext = (s: ${P}Scope): ${P}MessageContext => ({ ui: s.ui, text: (g, k) => AppLang.text(g, k), goPage: (p) => s.rootPage.open(p) });
+const offlineNotice = () => locator.get(L.ErrorMiddleware).showSnackBar();
+// the host signed out: the shown session follows (the registry deletes the stored pair)
+const onSignOut = (s: ${P}Scope) => s.session.signedOut();
+
+const prefs = () => locator.get(L.PrefService);
+const readPair = async () => ({ token: await prefs().getString(${KEYS}.access), retoken: await prefs().getString(${KEYS}.refresh) });
+const writePair = async (pair: ZnTokenModel) => {
+  const [a, b] = await Promise.all([prefs().setString(${KEYS}.access, pair.znToken), prefs().setString(${KEYS}.refresh, pair.znReToken)]);
+  return a && b;
+};
+
+function Gates({ scope, hostToken, exitCallback, restart }: { scope: ${P}Scope; hostToken: string | null; exitCallback: (() => void) | null; restart: () => void }): React.ReactElement {
+  const session = useNotifier(scope.session);
+  const retry = () => session.fetch();
+  const tryAgain = AppLang.text('kit', 'tryAgain');
+  const open = () => (
+    <LocalUserGate
+      status={session.localUserStatus}
+      pages={{
+        loading: () => <KitLocalUserLoading look={look} session={session} />,
+        success: () => <ShellPage session={session} exitCallback={exitCallback} />,
+        noData: () => <KitNewUserPage look={look} session={session} addUser={async (n, i) => (await locator.get(L.UserRepository).addUser(n, i)).data === true} />,
+        error: () => <KitStatusPage look={look} testID="${name}.localUser.error" text="Try again. Code:001" action={tryAgain} onAction={() => session.getMeLocalUser({ isRefresh: true })} />,
+      }}
+    />
+  );
+  const verify = () => <KitVerifyPage look={look} session={session} auth={authSetup} demoMailDomain={demoMailDomain()} readPair={readPair} writePair={writePair} />;
+  return (
+    <LoginGate
+      status={session.loginStatus}
+      pages={{
+        loading: () => <KitSplash look={look} title={TITLE} />,
+        empty: () => <KitSignInPage look={look} session={session} hostToken={hostToken} auth={authSetup} />,
+        error: () => <KitStatusPage look={look} testID="${name}.error" text="Error" action={tryAgain} onAction={retry} />,
+        notInternet: () => <KitStatusPage look={look} testID="${name}.offline" text={AppLang.text('internetController', 'text')} action={tryAgain} onAction={retry} />,
+        jwtRefreshError: () => <KitStatusPage look={look} testID="${name}.tokenError" text={AppLang.text('internetController', 'text')} action={tryAgain} onAction={restart} />,
+        success: () => (
+          <AccountGate
+            confirm={session.userConfirm}
+            pages={{
+              loading: () => <KitSplash look={look} title={TITLE} />,
+              notConfirm: verify,
+              bannUser: () => <KitStatusPage look={look} testID="${name}.banned" text="Ban user." action="Try again" onAction={retry} />,
+              error: () => <KitStatusPage look={look} testID="${name}.userError" text="An unexpected error has occurred." action="Try again" onAction={retry} />,
+              open,
+            }}
+          />
+        ),
+      }}
+    />
+  );
+}
+
+/** The page the error middleware opened over everything (verify or banned), until closed. */
+function RootPageView({ scope }: { scope: ${P}Scope }): React.ReactElement | null {
+  const { page } = useNotifier(scope.rootPage);
+  const session = scope.session;
+  if (page === null) return null;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {page === 'VerifyPage' ? (
+        <KitVerifyPage look={look} session={session} auth={authSetup} demoMailDomain={demoMailDomain()} readPair={readPair} writePair={writePair} />
+      ) : (
+        <KitStatusPage look={look} testID="${name}.yasak" text="Your account has been closed due to one or more policy violations." action={AppLang.text('app', 'close')} onAction={() => scope.rootPage.close()} />
+      )}
+    </View>
+  );
+}
+
+/** The root the host mounts when the mini-app is launched (and the package's own entry alone). */
+export function ${P}App({ hostToken, exitCallback }: ${P}AppProps): React.ReactElement {
+  return (
+    <MiniAppRoot
+      app="${name}"
+      exitCallback={exitCallback}
+      start={start}
+      messageSlot={${v}MessageSlot}
+      messageContext={messageContext}
+      isNet={isNet}
+      offlineNotice={offlineNotice}
+      onSignOut={onSignOut}
+    >
+      {(scope, restart) => (
+        <View style={styles.root}>
+          <Gates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />
+          <RootPageView scope={scope} />
+          <UiHostView host={scope.ui} />
+          <ZnAuthHost host={scope.authHost} />
+        </View>
+      )}
+    </MiniAppRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
+`;
+}
+
+export function rootTest(name) {
+  const P = pascal(name);
+  const v = camel(name);
+  return `import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { configureSettings, connectivity, FakeConnectivity, setConnectivity, signOutRegistry } from '@zentri/core';
+
+import baseSettings from '../../config/settings.json';
+import { startDevServers, type DevServers } from '../../devserver/src/index';
+import { addAccountUser, issuePair } from '../../devserver/src/account_api';
+import { createAccount } from '../../devserver/src/host_api/state';
+import { issueSession } from '../../devserver/src/host_api/tokens';
+import { miniAppCalls } from '../../devserver/src/mini_app_api';
+import { ${v}LangLoaders } from '../lang';
+import en from '../lang/en.json';
+import { load${P}Language } from './helpers/app_lang';
+import { reset${P}Locator } from './helpers/locator';
+import { ${name.toUpperCase()}_TOKEN_KEYS, ${P}PrefService } from './services/pref_service';
+import { ${P}App } from './index';
+
+const T = { timeout: 10000 };
+let servers: DevServers;
+
+beforeEach(async () => {
+  servers = await startDevServers({ ephemeral: true });
+  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; ${name}: { graphqlOrigin: string } };
+  s.account.origin = servers.account.origin;
+  s.${name}.graphqlOrigin = servers.miniApps.${name}.origin;
+  configureSettings(s);
+});
+afterEach(async () => {
+  reset${P}Locator();
+  setConnectivity(null);
+  await servers.close();
+});
+
+const wait = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
+
+describe('${P}App', () => {
+  it('signs in with the host session without a sheet, makes its user and shows the shell; exit goes back', async () => {
+    const host = createAccount(servers.ctx, { name: 'Ada', mail: 'ada@example.org', confirm: 1 });
+    const hostToken = issueSession(servers.ctx, host.id).token;
+    const exit = jest.fn();
+    await load${P}Language('en');
+    render(<${P}App hostToken={hostToken} languageCode="en" exitCallback={exit} />);
+    fireEvent.press(await screen.findByTestId('${name}.login.continue', {}, T));
+    await wait(250);
+    fireEvent.press(screen.getByTestId('${name}.login.continue'));
+    fireEvent.press(await screen.findByTestId('${name}.newLocalUser.start', {}, T));
+    expect(await screen.findByTestId('${name}.shell.user', {}, T)).toHaveTextContent(/Ada/);
+    expect(screen.queryByTestId('login.enterMail')).toBeNull();
+    expect(await new ${P}PrefService().getString(${name.toUpperCase()}_TOKEN_KEYS.access)).toMatch(/^ey/);
+    fireEvent.press(screen.getByTestId('${name}.exit'));
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends no call without a session and ends it when the host signs out', async () => {
+    const user = addAccountUser(servers.ctx, { mail: 'bo@example.org', name: 'Bo', password: 'pw', confirm: 1 });
+    const pair = issuePair(servers.ctx, user, '${name}');
+    const prefs = new ${P}PrefService();
+    await prefs.setString(${name.toUpperCase()}_TOKEN_KEYS.access, pair.accessToken);
+    await prefs.setString(${name.toUpperCase()}_TOKEN_KEYS.refresh, pair.refreshToken);
+    render(<${P}App hostToken={null} languageCode="en" exitCallback={null} />);
+    await screen.findByTestId('${name}.newLocalUser', {}, T);
+    await act(async () => void (await signOutRegistry().signOutAll()));
+    await screen.findByTestId('${name}.login', {}, T);
+    expect(await prefs.getString(${name.toUpperCase()}_TOKEN_KEYS.access)).toBeNull();
+    expect(miniAppCalls(servers.ctx, '${name}').every((c) => c.bearer !== 'null')).toBe(true);
+  });
+
+  it('shows the offline page without a connection, and the session once it is back', async () => {
+    const fake = new FakeConnectivity().set('none');
+    setConnectivity(fake);
+    render(<${P}App hostToken={null} languageCode="en" exitCallback={null} />);
+    await screen.findByTestId('${name}.offline', {}, T);
+    expect(connectivity()).toBe(fake);
+    fake.set('wifi');
+    fireEvent.press(screen.getByTestId('${name}.offline.retry'));
+    await screen.findByTestId('${name}.login', {}, T);
+  });
+
+  it.each(Object.keys(${v}LangLoaders))('the %s file has the groups and keys of English', async (code) => {
+    const shape = (file: unknown) =>
+      Object.entries(file as Record<string, Record<string, unknown>>).flatMap(([g, keys]) => Object.keys(keys).map((k) => \`\${g}/\${k}\`)).sort();
+    expect(shape(await ${v}LangLoaders[code]())).toEqual(shape(en));
+  });
+});
+`;
+}
+
+export function devserverApi(name) {
+  const v = camel(name);
+  return `import { buildSchema } from 'graphql';
+
+import type { MiniAppApiSpec } from '../mini_app_api';
+import { appUserResolvers } from '../mini_app_api/app_users';
+
+// The operations the app sends; its pages add theirs here.
+const schema = buildSchema(\`
+  type User { id: Int, name: String, status: Int, image: String, createdat: String }
+  type Id { id: Int }
+  type Query { getMeUser: User }
+  type Mutation { addUser(name: String, image: String): Id }
+\`);
+
+/** The ${name} app's GraphQL API over in-memory data, per account. */
+export const ${v}Api: MiniAppApiSpec = {
+  app: '${name}',
+  schema,
+  resolvers: (ctx) => ({ ...appUserResolvers(ctx, '${name}') }),
+};
+`;
+}
+
+export function e2eTest(name, launcherKey, languagePick) {
+  return `import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { createAccount } from '../devserver/src/host_api/state';
+import { miniAppCalls } from '../devserver/src/mini_app_api';
+import { openApp, screenshot } from './support';
+import { assertSignedIn, signInWithPassword, waitForTabs } from './login_steps';
+import { standInSitePictures, T } from './focus_steps';
+
+test('the host launches ${name}, which signs in with the host session; leaving it brings the host back signed in', async () => {
+  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
+  const page = app.page;
+  await standInSitePictures(page, app.servers.site.origin);
+  try {
+    await page.goto(app.url);
+    await page.getByTestId('dilsec.lang.${languagePick}').click({ timeout: T });
+    await page.getByTestId('langdialog.continue').click();
+    await page.getByTestId('intro').waitFor({ timeout: T });
+    await signInWithPassword(page, 'ada@example.org', 'secret-pw');
+    const before = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+
+    await page.getByTestId('myApp.${launcherKey}').click({ timeout: T });
+    await page.getByTestId('${name}.root').waitFor({ timeout: T });
+    const after = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+    assert.ok(after.filter((n) => n.endsWith('.js') && !before.includes(n)).length > 0, 'no new chunk fetched for ${name}');
+
+    await page.getByTestId('${name}.login.continue').waitFor({ timeout: T });
+    // the page's own account facade is ready 200 ms after the page opened
+    await page.waitForTimeout(300);
+    await page.getByTestId('${name}.login.continue').click();
+    await page.getByTestId('${name}.newLocalUser.start').click({ timeout: T });
+    await page.getByTestId('${name}.shell.user').filter({ hasText: 'Ada' }).waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('login.enterMail').count(), 0, 'a sign-in sheet was shown');
+    assert.ok(miniAppCalls(app.servers.ctx, '${name}').every((c) => c.bearer !== 'null'), 'a call went out without a session');
+    await screenshot(page, '${name}_in_host');
+
+    await page.getByTestId('${name}.exit').click();
+    await waitForTabs(page);
+    await page.getByTestId('myApp.${launcherKey}').waitFor({ timeout: T });
+    await assertSignedIn(page);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+`;
+}

@@ -1,0 +1,258 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { logger, useNotifier, type ChangeNotifier } from '@zentri/core';
+import { KitButton, LoadingButtonController, type ButtonLook } from '@zentri/core/ui';
+
+import { ZnAuthHost } from '../components/zn_auth_host';
+import { ZnUiHost } from '../components/zn_ui_host';
+import type { ClientAppKeys } from '../models/client_app_keys_model';
+import { ZnTokenModel } from '../models/zn_token_model';
+import type { LangEnum } from '../utils/enums';
+import { ZentriAuth } from '../znt_au';
+import type { MiniAppSession } from './mini_app_session';
+
+/** The texts and look the kit's pages take from the app that shows them. */
+export interface KitLook {
+  /** testID prefix of the app ("humeo"). */
+  app: string;
+  /** The app's (group, key) texts; "-" when missing. */
+  text(group: string, key: string): string;
+  accent: string;
+  background: string;
+  textColor: string;
+}
+
+/** What a page's own account facade is made with. */
+export interface KitAuthSetup {
+  keys: () => ClientAppKeys;
+  langEnum?: () => LangEnum | null;
+  locale?: string | null;
+}
+
+const buttonLook = (look: KitLook): ButtonLook => ({ faceColor: look.accent, accentColor: '#FFFFFF' });
+
+/**
+ * A page's own account facade and the sheet host it draws on, initialised after `delayMs`:
+ * a tap before that reaches an uninitialised facade, which answers nothing.
+ */
+export function useKitPageAuth(setup: KitAuthSetup, delayMs: number): { auth: ZentriAuth; host: ZnUiHost } {
+  const [pair] = useState(() => ({ auth: new ZentriAuth(), host: new ZnUiHost({ locale: setup.locale ?? 'en' }) }));
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      try {
+        pair.auth.initialize(pair.host, setup.keys(), { langEnum: setup.langEnum?.() ?? null });
+      } catch (e) {
+        logger.debug('initialize ERROR : ', e);
+      }
+    }, delayMs);
+    return () => clearTimeout(timer);
+  }, [pair, setup, delayMs]);
+  return pair;
+}
+
+/** The product's splash: its name while the session is read. */
+export function KitSplash({ look, title }: { look: KitLook; title: string }): React.ReactElement {
+  return (
+    <View testID={`${look.app}.splash`} style={[styles.centre, { backgroundColor: '#FFFFFF' }]}>
+      <Text style={[styles.title, { color: look.accent }]}>{title}</Text>
+      <Text style={styles.powered}>Powered by Zentri</Text>
+    </View>
+  );
+}
+
+/** A centred text with one action (banned, error, no network, token error). */
+export function KitStatusPage({
+  look,
+  testID,
+  text,
+  action,
+  onAction,
+}: {
+  look: KitLook;
+  testID: string;
+  text: string;
+  action?: string;
+  onAction?: () => Promise<unknown> | void;
+}): React.ReactElement {
+  const [busy, setBusy] = useState(false);
+  return (
+    <View testID={testID} style={[styles.centre, { backgroundColor: look.background }]}>
+      <Text style={[styles.text, { color: look.textColor }]}>{text}</Text>
+      {action && onAction ? (
+        <Pressable
+          testID={`${testID}.retry`}
+          accessibilityRole="button"
+          disabled={busy}
+          onPress={() => {
+            setBusy(true);
+            void Promise.resolve(onAction()).finally(() => setBusy(false));
+          }}
+        >
+          {busy ? <ActivityIndicator color={look.accent} /> : <Text style={[styles.link, { color: look.accent }]}>{action}</Text>}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The loading page of the app-user gate; it starts the first load. */
+export function KitLocalUserLoading({ look, session }: { look: KitLook; session: MiniAppSession<unknown> }): React.ReactElement {
+  useEffect(() => {
+    void session.getMeLocalUser();
+  }, [session]);
+  return (
+    <View testID={`${look.app}.localUser.loading`} style={[styles.centre, { backgroundColor: look.background }]}>
+      <ActivityIndicator color={look.accent} />
+    </View>
+  );
+}
+
+/**
+ * The sign-in page: its continue button signs in with the host's session (no sheet), or, alone
+ * or after the host's session was refused, with the account package's sign-in sheet.
+ */
+export function KitSignInPage({
+  look,
+  session,
+  hostToken,
+  auth: setup,
+}: {
+  look: KitLook;
+  session: MiniAppSession<unknown>;
+  hostToken: string | null;
+  auth: KitAuthSetup;
+}): React.ReactElement {
+  const { auth, host } = useKitPageAuth(setup, 200);
+  const [controller] = useState(() => new LoadingButtonController());
+  const [hostLoginFailed, setHostLoginFailed] = useState(false);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const signIn = async () => {
+    setFailed(false);
+    try {
+      const withHost = hostToken !== null && !hostLoginFailed;
+      const pair = withHost ? await auth.zentriLogin(hostToken) : await auth.login();
+      if (!pair) {
+        controller.reset();
+        if (withHost) setHostLoginFailed(true);
+        return;
+      }
+      if (await session.saveZnToken(pair)) controller.success();
+      else {
+        // the pair was not stored: the next start would be signed out
+        controller.reset();
+        setFailed(true);
+      }
+    } catch (e) {
+      logger.debug('l_page:120 ERROR(catch) : ', e);
+      controller.reset();
+    }
+  };
+
+  return (
+    <View testID={`${look.app}.login`} style={[styles.centre, { backgroundColor: look.background }]}>
+      <Text style={[styles.text, { color: look.textColor }]}>{look.text('kit', 'signInInfo')}</Text>
+      {failed ? (
+        <Text testID={`${look.app}.login.failed`} style={[styles.text, styles.error]}>
+          {look.text('kit', 'tryAgain')}
+        </Text>
+      ) : null}
+      <KitButton testID={`${look.app}.login.continue`} look={buttonLook(look)} controller={controller} text={look.text('kit', 'continue')} onTap={signIn} width="100%" />
+      <ZnAuthHost host={host} />
+    </View>
+  );
+}
+
+/**
+ * The verify page of an account held back for its unverified mail: the account package's
+ * verification sheet, and the session read again once it says the account is verified.
+ */
+export function KitVerifyPage({
+  look,
+  session,
+  auth: setup,
+  demoMailDomain,
+  readPair,
+  writePair,
+}: {
+  look: KitLook;
+  session: MiniAppSession<unknown>;
+  auth: KitAuthSetup;
+  demoMailDomain: string;
+  readPair: () => Promise<{ token: string | null; retoken: string | null }>;
+  writePair: (pair: ZnTokenModel) => Promise<boolean>;
+}): React.ReactElement {
+  useNotifier(session as ChangeNotifier);
+  const { auth, host } = useKitPageAuth(setup, 100);
+  const mail = session.myUser?.myUserMail ?? '';
+  const isDemo = mail.slice(mail.lastIndexOf('@') + 1) === demoMailDomain;
+  const verify = async () => {
+    try {
+      const { token, retoken } = await readPair();
+      if (token === null || retoken === null) {
+        logger.debug('veridier_page : 85');
+        return;
+      }
+      const res = await auth.verifierAccont(isDemo, mail, new ZnTokenModel(token, retoken));
+      if (!res?.ok) return;
+      if (res.znTokenModel && !(await writePair(res.znTokenModel))) return;
+      await session.fetch({ isRefreshToken: true });
+    } catch (e) {
+      logger.debug('verifierAccont ERROR (catch) : ', e);
+    }
+  };
+  return (
+    <View testID={`${look.app}.verify`} style={[styles.centre, { backgroundColor: look.background }]}>
+      <Text style={[styles.text, { color: look.textColor }]}>{look.text('kit', 'verifyInfo')}</Text>
+      {isDemo ? null : <Text style={[styles.text, { color: look.textColor }]}>{mail}</Text>}
+      <KitButton testID={`${look.app}.verify.next`} look={buttonLook(look)} text={look.text('kit', 'verify')} onTap={verify} width="100%" />
+      <Pressable testID={`${look.app}.verify.retry`} accessibilityRole="button" onPress={() => void session.fetch()}>
+        <Text style={[styles.link, { color: look.accent }]}>{look.text('kit', 'tryAgain')}</Text>
+      </Pressable>
+      <ZnAuthHost host={host} />
+    </View>
+  );
+}
+
+/** The first-run page: makes the app's own user from the account's name and picture. */
+export function KitNewUserPage({
+  look,
+  session,
+  addUser,
+}: {
+  look: KitLook;
+  session: MiniAppSession<unknown>;
+  addUser: (name: string | null, image: string | null) => Promise<boolean>;
+}): React.ReactElement {
+  const [controller] = useState(() => new LoadingButtonController());
+  const [failed, setFailed] = useState(false);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const user = session.myUser;
+  const start = async () => {
+    setFailed(false);
+    if (await addUser(user?.myUserName ?? null, user?.myUserImage ?? null)) {
+      controller.success();
+      void session.fetch({ isRefreshToken: true });
+    } else {
+      controller.reset();
+      setFailed(true);
+    }
+  };
+  return (
+    <View testID={`${look.app}.newLocalUser`} style={[styles.centre, { backgroundColor: look.background }]}>
+      <Text style={[styles.text, { color: look.textColor }]}>{user?.myUserName ?? ''}</Text>
+      {failed ? <Text style={[styles.text, styles.error]}>OPPS! Try Again.</Text> : null}
+      <KitButton testID={`${look.app}.newLocalUser.start`} look={buttonLook(look)} controller={controller} text={look.text('kit', 'start')} onTap={start} width="100%" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  title: { fontSize: 28, fontWeight: '700' },
+  powered: { fontSize: 17, color: '#9E9E9E' },
+  text: { fontSize: 17, textAlign: 'center' },
+  link: { fontSize: 16, fontWeight: '600', padding: 8 },
+  error: { color: '#FF5252' },
+});

@@ -1,0 +1,150 @@
+import { ChangeNotifier, logger } from '@zentri/core';
+import { LocalUserStatus, LoginStatus, NOT_FIND_MY_USER, UserConfirm, userConfirmFor, type SessionTokenKeys } from '@zentri/core/kit';
+
+import type { MyUserModel } from '../models/my_user_model';
+import type { ResponseModel } from '../models/response_model';
+import { ZnTokenModel } from '../models/zn_token_model';
+
+/** The preferences a session keeps its pair in (the token keys are in the secure store). */
+export interface SessionPrefs {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<boolean>;
+  deleteValue(key: string): Promise<boolean>;
+}
+
+export interface MiniAppSessionDeps<U> {
+  prefs: SessionPrefs;
+  keys: SessionTokenKeys;
+  /** The app-wide account facade: reads the account user (it may show its own sheets). */
+  auth: () => { getMyUser(pair: ZnTokenModel): Promise<ResponseModel<MyUserModel>> };
+  isNet: () => Promise<boolean>;
+  /** The app's own user record on its server ("getMeUser"). */
+  loadLocalUser: () => Promise<{ data: U | null; message: string | null }>;
+  now?: () => Date;
+}
+
+/**
+ * Who is signed in to a mini-app and in which state: the three states its gates switch on,
+ * the account user and the app's own user record. Every method catches its own failures.
+ */
+export class MiniAppSession<U> extends ChangeNotifier {
+  loginStatus = LoginStatus.loading;
+  localUserStatus = LocalUserStatus.notStart;
+  userConfirm = UserConfirm.loading;
+  myUser: MyUserModel | null = null;
+  localUser: U | null = null;
+
+  constructor(
+    private readonly deps: MiniAppSessionDeps<U>,
+    { start = true }: { start?: boolean } = {},
+  ) {
+    super();
+    if (start) void this.fetch();
+  }
+
+  private set(change: () => void): void {
+    if (this.isDisposed) return;
+    change();
+    this.notifyListeners();
+  }
+
+  /** Restores the session from the stored pair; true when the account user was read. */
+  async fetch({ isRefreshToken = false }: { isRefreshToken?: boolean } = {}): Promise<boolean> {
+    try {
+      if (!(await this.deps.isNet())) {
+        logger.debug('internet connect error:121');
+        this.set(() => (this.loginStatus = LoginStatus.notInternet));
+        return false;
+      }
+      const token = await this.deps.prefs.getString(this.deps.keys.access);
+      if (token === null) {
+        this.set(() => (this.loginStatus = LoginStatus.empty));
+        return false;
+      }
+      const retoken = (await this.deps.prefs.getString(this.deps.keys.refresh)) ?? '-';
+      const res = await this.deps.auth().getMyUser(new ZnTokenModel(token, retoken));
+      const user = res.data;
+      if (!user) {
+        this.set(() => (this.loginStatus = isRefreshToken ? LoginStatus.jwtRefreshError : LoginStatus.empty));
+        return false;
+      }
+      this.set(() => {
+        this.myUser = user;
+        this.userConfirm = userConfirmFor(user.myUserConfirm, user.myUserCreatedat, (this.deps.now ?? (() => new Date()))());
+        this.loginStatus = LoginStatus.success;
+      });
+      void this.getMeLocalUser({ isRefresh: isRefreshToken });
+      return true;
+    } catch (e) {
+      logger.debug('UserProvider -> fetch (catch) ERROR : ', e);
+      this.set(() => (this.loginStatus = LoginStatus.error));
+      return false;
+    }
+  }
+
+  /**
+   * Stores a new pair and restores the session with it. A pair that could not be stored is a
+   * failed sign-in (false): the next start would find no session.
+   */
+  async saveZnToken(pair: ZnTokenModel): Promise<boolean> {
+    try {
+      const [a, b] = await Promise.all([
+        this.deps.prefs.setString(this.deps.keys.access, pair.znToken),
+        this.deps.prefs.setString(this.deps.keys.refresh, pair.znReToken),
+      ]);
+      if (!(a && b)) throw new Error('the pair was not stored');
+      void this.fetch();
+      return true;
+    } catch (e) {
+      logger.debug('UserProvider -> login (catch) ERROR : ', e);
+      return false;
+    }
+  }
+
+  /** Forgets the session on this device; the gates show the sign-in page. */
+  async logout(): Promise<boolean> {
+    try {
+      this.signedOut();
+      const done = await Promise.allSettled([this.deps.prefs.deleteValue(this.deps.keys.access), this.deps.prefs.deleteValue(this.deps.keys.refresh)]);
+      return done.every((d) => d.status === 'fulfilled' && d.value !== false);
+    } catch (e) {
+      logger.debug('UserProvider -> logout (catch) ERROR : ', e);
+      return false;
+    }
+  }
+
+  /** The session is gone (a sign-out, or a call that found no stored pair): back to sign-in. */
+  signedOut(): void {
+    this.set(() => {
+      this.userConfirm = UserConfirm.loading;
+      this.loginStatus = LoginStatus.empty;
+      this.localUserStatus = LocalUserStatus.notStart;
+      this.myUser = null;
+      this.localUser = null;
+    });
+  }
+
+  /** Loads the app user record; one load at a time unless `isRefresh`. */
+  async getMeLocalUser({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    try {
+      if (this.localUserStatus === LocalUserStatus.loading && !isRefresh) return;
+      this.localUserStatus = LocalUserStatus.loading;
+      const res = await this.deps.loadLocalUser();
+      if (res.data !== null) {
+        const data = res.data;
+        this.set(() => {
+          this.localUser = data;
+          this.localUserStatus = LocalUserStatus.success;
+        });
+      } else if (res.message === NOT_FIND_MY_USER) {
+        this.set(() => (this.localUserStatus = LocalUserStatus.noData));
+      } else {
+        logger.debug('UserProvider -> _getMeLocalUser ERROR_155 : ' + String(res.message));
+        this.set(() => (this.localUserStatus = LocalUserStatus.error));
+      }
+    } catch (e) {
+      logger.debug('UserProvider -> getMeLocalUser ERROR(catch) : ', e);
+      this.set(() => (this.localUserStatus = LocalUserStatus.error));
+    }
+  }
+}
