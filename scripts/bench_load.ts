@@ -155,7 +155,7 @@ function homeAppearAfterCheck(page: Page): Promise<number> {
 
 function chunkBytes(pattern: RegExp): { raw: number; gzip: number } | null {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const files = fs.readdirSync(dir).filter((f) => pattern.test(f));
+  const files = fs.readdirSync(dir).filter((f) => pattern.test(f) && f.endsWith('.js'));
   if (files.length === 0) return null;
   let raw = 0;
   let gzip = 0;
@@ -213,7 +213,7 @@ async function main(): Promise<void> {
     const cases: [string, StorageState | undefined][] = [
       ['first run', undefined],
       ['returning, language stored', await storedLanguageState(browser, url)],
-      ['returning, signed in', await signedInState(browser, url)],
+      ['returning, after a sign-in (a stored state keeps no session key)', await signedInState(browser, url)],
     ];
     await coldLoad(browser, url); // warms the server's file reads, not the browser
     for (const [name, state] of cases) {
