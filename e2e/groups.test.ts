@@ -107,8 +107,7 @@ test('a group is made with a picture, its link opens the join card for another u
     await until(() => bobStatus() === -3, 'Bob removed');
     await ann.getByTestId(`groupMember.${ids.bob}`).waitFor({ state: 'detached', timeout: T });
 
-    // After a reload Bob's room names the removal in place of the input.
-    await bob.reload();
+    // Bob's open room names the removal in place of the input at once, without a reload.
     await bob.getByTestId('groupRoom.panel.olusturanTarifindan').waitFor({ timeout: T });
     assert.equal(await bob.getByTestId('groupRoom.writer').count(), 0);
     assert.equal(await bob.getByTestId('groupRoom.rejoin').count(), 0);

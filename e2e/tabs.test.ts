@@ -61,3 +61,39 @@ test('each tab keeps its own stack across tab switches, and a second tap on it e
     await app.close();
   }
 });
+
+test('Escape is the back key: a full page with its close mark goes, a text field is left before its page closes', async () => {
+  const app = await openApp({
+    prepare: (s) => {
+      createAccount(s.ctx, { name: 'Esc', mail: 'esc@example.org', password: 'secret-pw', confirm: 1 });
+    },
+  });
+  const page = app.page;
+  try {
+    await chooseEnglish(page, app.url);
+    await openLoginCentre(page);
+    await enterMail(page, 'esc@example.org');
+    await page.getByTestId('login.signIn.password.input').fill('secret-pw', { timeout: T });
+    await page.getByTestId('login.signIn.submit').click();
+    await waitForTabs(page);
+
+    // the home editor opens as a full-screen dialog page: its bar leads with a close mark
+    await page.getByTestId('home.edit').click({ timeout: T });
+    await page.getByTestId('appBar.back.close').waitFor({ timeout: T });
+    await screenshot(page, 'tabs_full_page_close_mark');
+    await page.keyboard.press('Escape');
+    await until(page, 'tabs.home.page');
+
+    // typing in the search field: the first Escape only leaves the field, the second closes the page
+    await page.getByTestId('appBar.home.search').click();
+    await page.getByTestId('appBar.search.input').fill('run');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('appBar.search.input').inputValue(), 'run');
+    await until(page, 'searchPage');
+    await page.keyboard.press('Escape');
+    await until(page, 'tabs.home.page');
+  } finally {
+    await app.close();
+  }
+});

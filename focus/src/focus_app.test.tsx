@@ -111,6 +111,27 @@ describe('top snack bar', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
+  it('sits 16 px in from the top and sides with its corner, padding and shadow; a tap shrinks it, then hides it', async () => {
+    await mount();
+    jest.useFakeTimers();
+    await act(async () => {
+      await showTopSnackBar(BarType.warning, 'tap me');
+    });
+    expect(screen.getByTestId('focus.topSnackBar')).toHaveStyle({ position: 'absolute', top: 16, left: 16, right: 16 });
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#FF9800', borderRadius: 5, paddingHorizontal: 14, paddingVertical: 12, boxShadow: '0px 8px 30px 1px rgba(0, 0, 0, 0.26)' });
+    expect(screen.getByTestId('toast.message')).toHaveStyle({ color: '#FFFFFF', fontSize: 16, fontWeight: '600' });
+    act(() => jest.advanceTimersByTime(1500));
+    fireEvent(screen.getByTestId('focus.topSnackBar.tap'), 'pressIn');
+    fireEvent(screen.getByTestId('focus.topSnackBar.tap'), 'pressOut');
+    // not closed at once: the bounce, then the hide
+    act(() => jest.advanceTimersByTime(199));
+    expect(screen.getByTestId('toast')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1 + 550 - 1));
+    expect(screen.getByTestId('toast')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
   it('is aligned to the right in a right-to-left language', async () => {
     await mount('ar');
     await act(async () => {

@@ -12,7 +12,7 @@ import { FocusProviders, FocusProviderScope } from './providers/focus_providers'
 import { Connect } from './services/connect_service';
 import { getLangEnum } from './services/lang_resolution';
 import { AppTheme, currentFocusTheme } from './screens/components/app_theme';
-import { BAR_COLORS, focusUi } from './screens/components/toast/top_snack_bar';
+import { BAR_COLORS, focusUi, TopSnackBarView } from './screens/components/toast/top_snack_bar';
 import { FocusRestartScope } from './screens/login/focus_restart';
 import { LoginMainPage } from './screens/login/login_main_page';
 import { RootPages, RootPagesView } from './screens/login/root_pages';
@@ -81,6 +81,7 @@ export default function FocusSpine({ hostToken, exitCallback }: FocusSpineProps)
               <RootPagesView pages={s.rootPages} />
               <UiHostView host={focusUi} fontFamily={AppTheme.fontFamily} toastColors={BAR_COLORS} />
               <ZnAuthHost host={s.authHost} />
+              <TopSnackBarView />
             </View>
           </FocusProviders>
         </FocusRestartScope>

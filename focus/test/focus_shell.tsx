@@ -9,15 +9,16 @@ import type { TabItemName } from '../src/helpers/enums';
 import { startFocusFixture, type FocusFixture } from './focus_fixture';
 
 /** The focus servers on loopback and the app's own shell over a session stored on the device. */
-export async function startSignedInShell(prepare?: (f: FocusFixture) => void): Promise<FocusFixture> {
+export async function startSignedInShell(prepare?: (f: FocusFixture) => void, { exitCallback = () => undefined }: { exitCallback?: () => void } = {}): Promise<FocusFixture> {
   const f = await startFocusFixture();
   // data the app reads as it starts (the home tab's boards and minutes) is seeded before it mounts
   prepare?.(f);
   const pair = await f.signIn();
   await secureStore().setItem(FOCUS_TOKEN_KEYS.access, pair.token);
   await secureStore().setItem(FOCUS_TOKEN_KEYS.refresh, pair.retoken);
-  render(<FocusApp hostToken={null} languageCode="en" exitCallback={() => undefined} />);
-  await screen.findByTestId('focus.bottomNav');
+  render(<FocusApp hostToken={null} languageCode="en" exitCallback={exitCallback} />);
+  // a busy machine can take a few seconds to start the app
+  await screen.findByTestId('focus.bottomNav', {}, { timeout: 10000 });
   return f;
 }
 

@@ -36,6 +36,11 @@ export function sessionKit(opts: { addFocusId?: number | null } = {}) {
       if (finish) finishes.push({ id, fullTime: named.fullTime, finishDate: named.finishDate ? named.finishDate.getTime() : null, confirm: named.confirm });
       return new ResponseModel(true);
     },
+    finishFocus: async (id: number | null, named: UpdateFocusArgs, reward: { minutes: number; kind: RewandTypeEnum } | null) => {
+      if (id !== null) finishes.push({ id, fullTime: named.fullTime, finishDate: named.finishDate ? named.finishDate.getTime() : null, confirm: named.confirm });
+      if (reward) rewards.push({ minutes: reward.minutes, kind: reward.kind, id });
+      return true;
+    },
     sendPendingFinishes: async () => true,
     isFinishKept: async () => false,
     getOneFocus: async (id: number) => {

@@ -1,16 +1,13 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { connectivity, isOnline, logger, useNotifier } from '@zentri/core';
 import { UiHostView } from '@zentri/core/ui';
 import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
 import {
-  KitLocalUserLoading,
-  KitNewUserPage,
   KitSignInPage,
   KitSplash,
   KitStatusPage,
   KitVerifyPage,
-  langEnumFromCode,
   MiniAppRoot,
   ZnAuthHost,
   ZnTokenModel,
@@ -19,12 +16,14 @@ import {
   type KitLook,
 } from '@zentri/znt_au';
 
-import { AppLang, tenLang } from './helpers/app_lang';
+import { AppLang } from './helpers/app_lang';
 import { clientAppKeys, L, locator, setSignedOutListener, setupLocator, zentriAuth } from './helpers/locator';
 import { tenMessageSlot, type TenMessageContext } from './middleware/error_middleware';
 import { TenScope } from './providers/ten_scope';
+import { NewLocalUserPage } from './screens/new_local_user_page';
 import { ShellPage } from './screens/shell_page';
 import { TEN_TOKEN_KEYS } from './services/pref_service';
+import { ACCENT } from './utils/theme';
 import { demoMailDomain } from './utils/ten_settings';
 
 export interface TenAppProps {
@@ -41,7 +40,7 @@ const TITLE = "Vexa Hours";
 const look: KitLook = {
   app: 'ten',
   text: (g, k) => AppLang.text(g, k),
-  accent: '#3F51B5',
+  accent: ACCENT,
   background: '#FFFFFF',
   textColor: '#212121',
 };
@@ -55,18 +54,19 @@ const isNet = async (): Promise<boolean> => {
   }
 };
 
+// no language is handed to the account package: its sheets and dialogs stay in English
 const authSetup: KitAuthSetup = {
   keys: clientAppKeys,
-  langEnum: () => langEnumFromCode(tenLang.language ?? 'en'),
-  locale: null,
+  langEnum: () => null,
+  locale: 'en',
 };
 
 function start(): TenScope {
   setupLocator();
-  const authHost = new ZnUiHost({ locale: tenLang.language ?? 'en' });
+  const authHost = new ZnUiHost({ locale: 'en' });
   try {
     // before the session is read, so its first read finds the facade ready
-    zentriAuth().initialize(authHost, clientAppKeys(), { langEnum: authSetup.langEnum?.() ?? null });
+    zentriAuth().initialize(authHost, clientAppKeys(), { langEnum: null });
   } catch (e) {
     logger.debug('appFetch ERROR : ', e);
   }
@@ -95,9 +95,15 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: TenScope; h
     <LocalUserGate
       status={session.localUserStatus}
       pages={{
-        loading: () => <KitLocalUserLoading look={look} session={session} />,
+        loading: () => <LocalUserLoading session={session} />,
         success: () => <ShellPage session={session} exitCallback={exitCallback} />,
-        noData: () => <KitNewUserPage look={look} session={session} addUser={async (n, i) => (await locator.get(L.UserRepository).addUser(n, i)).data === true} />,
+        noData: () => (
+          <NewLocalUserPage
+            session={session}
+            addUser={async (n, i, d, c) => (await locator.get(L.UserRepository).addUser(n, i, d, c)).data === true}
+            showError={(message) => scope.ui.toast({ message, kind: 'error' })}
+          />
+        ),
         error: () => <KitStatusPage look={look} testID="ten.localUser.error" text="Try again. Code:001" action={tryAgain} onAction={() => session.getMeLocalUser({ isRefresh: true })} />,
       }}
     />
@@ -126,6 +132,26 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: TenScope; h
         ),
       }}
     />
+  );
+}
+
+/**
+ * The app-user gate while the user is read: it starts the first read, and offers "Refresh"
+ * in case the answer never comes.
+ */
+function LocalUserLoading({ session }: { session: { getMeLocalUser(o?: { isRefresh?: boolean }): Promise<void> } }): React.ReactElement {
+  React.useEffect(() => {
+    void session.getMeLocalUser();
+  }, [session]);
+  return (
+    <View testID="ten.localUser.loading" style={styles.spread}>
+      <View />
+      <ActivityIndicator color="#9E9E9E" />
+      <Pressable testID="ten.localUser.refresh" accessibilityRole="button" onPress={() => void session.getMeLocalUser({ isRefresh: true })}>
+        <Text style={styles.refresh}>Refresh</Text>
+      </Pressable>
+      <View />
+    </View>
   );
 }
 
@@ -172,4 +198,6 @@ export function TenApp({ hostToken, exitCallback }: TenAppProps): React.ReactEle
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  spread: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: '#FFFFFF' },
+  refresh: { fontSize: 16, fontWeight: '600', padding: 8, color: ACCENT },
 });

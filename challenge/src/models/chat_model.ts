@@ -70,7 +70,25 @@ export class MessageModel {
     public messageJson: JsonMap | null,
     /** A device-made key for rows that have no id yet (echoes, live messages without one). */
     readonly localKey: string = nextLocalKey(),
+    /** The user's own message that the server has not confirmed yet; null once it has. */
+    readonly sendState: SendState | null = null,
   ) {}
+
+  /** The same message with another id, confirm value or send state; keeps its list key. */
+  with(change: { id?: number | null; confirm?: number; sendState?: SendState | null }): MessageModel {
+    return new MessageModel(
+      change.id !== undefined ? change.id : this.messageId,
+      this.messageChatId,
+      this.messageUserId,
+      this.messageMessage,
+      change.confirm ?? this.messageConfirm,
+      this.messageCreatedat,
+      this.messageType,
+      this.messageJson,
+      this.localKey,
+      change.sendState !== undefined ? change.sendState : this.sendState,
+    );
+  }
 
   static fromJson(json: unknown): MessageModel {
     const f = new JsonFields('MessageModel', json);
@@ -108,6 +126,9 @@ export class MessageModel {
     return new MessageModel(m.id ?? null, m.chatId, m.userId, m.message, 1, new Date(), m.type, m.json);
   }
 }
+
+/** A message of the user's that the server has not confirmed: on its way, or marked not sent. */
+export type SendState = 'sending' | 'failed';
 
 let localKeys = 0;
 /** A key for a row the device made (no server id yet). */

@@ -1,6 +1,6 @@
 import { isJsonMap, ModelParseError, type JsonMap } from '@zentri/core';
 
-import { nextLocalKey } from './chat_model';
+import { nextLocalKey, type SendState } from './chat_model';
 import { JsonFields } from './json_fields';
 
 /** A required date-time text, parsed; a missing or unreadable one fails the record. */
@@ -82,6 +82,8 @@ export class GroupMessageModel {
     public groupactorStatus: number | null = null,
     /** A device-made key for rows that have no id yet (echoes, live messages without one). */
     readonly localKey: string = nextLocalKey(),
+    /** The user's own message that the server has not confirmed yet; null once it has. */
+    readonly sendState: SendState | null = null,
   ) {}
 
   /** The list key: the server's id once known, else the device's own. */
@@ -90,7 +92,7 @@ export class GroupMessageModel {
   }
 
   /** The same message with another id or confirm value; keeps its list key. */
-  with(change: { id?: number | null; confirm?: number }): GroupMessageModel {
+  with(change: { id?: number | null; confirm?: number; sendState?: SendState | null }): GroupMessageModel {
     return new GroupMessageModel(
       change.id !== undefined ? change.id : this.groupmessageId,
       this.groupmessageGroupId,
@@ -106,6 +108,7 @@ export class GroupMessageModel {
       this.userXp,
       this.groupactorStatus,
       this.localKey,
+      change.sendState !== undefined ? change.sendState : this.sendState,
     );
   }
 

@@ -34,9 +34,15 @@ function source(pages: (ChatModel[] | null)[] = [], counts: Record<string, unkno
 class FakeHub implements HostSocketHub {
   connected = true;
   emitted: [string, unknown][] = [];
+  acks: ((answer: unknown) => void)[] = [];
   emit(event: string, data: unknown): boolean {
     if (!this.connected) return false;
     this.emitted.push([event, data]);
+    return true;
+  }
+  emitAck(event: string, data: unknown, onAck: (answer: unknown) => void): boolean {
+    if (!this.emit(event, data)) return false;
+    this.acks.push(onAck);
     return true;
   }
   on(): () => void {
@@ -109,6 +115,7 @@ describe('sending', () => {
       'mention_chat_id',
       'notificationMyUserName',
       'notificationMyUserImage',
+      'client_key',
     ]);
     expect(claims).toMatchObject({ myUserId: 1, recipientUserId: 2, chatId: 7, message: 'hi', messageType: 'text', ipadress: '' });
     expect((claims.messageJson as Record<string, unknown>).mention_createdat).toBe('2026-01-02 03:04:05.006');

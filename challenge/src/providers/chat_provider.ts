@@ -6,6 +6,7 @@ import type { HostSocketHub } from '../services/socket_slot';
 import { TokenService } from '../services/token_service';
 import { GetPostEnum, MessageTypeEnum } from '../utils/enums';
 import { readMessageEvent } from './chat_events';
+import { CLIENT_KEY, clientKeyOf, newClientKey, Outbox, type SendOutcome } from './outbox';
 import { onUserChange } from './user_change';
 
 export type ChatSource = Pick<
@@ -42,8 +43,34 @@ export interface LiveMessage {
 }
 
 const TAG = 'ChatProvider -> ';
+
+/** Where a room's history stands: asked for, in, or failed (the room shows its error view). */
+export type HistoryState = 'loading' | 'loaded' | 'failed';
+
+/** What asking for older messages gave. */
+export type OlderResult = 'more' | 'end' | 'failed';
 /** A save-failure report looks at this many of the newest messages only. */
 const SAVE_ERROR_WINDOW = 4;
+
+/** One row per id, the first copy kept; rows without an id (the device's own) all stay. */
+function uniqueMessages(rows: MessageModel[]): MessageModel[] {
+  const seen = new Set<number>();
+  return rows.filter((m) => {
+    if (m.messageId === null) return true;
+    if (seen.has(m.messageId)) return false;
+    seen.add(m.messageId);
+    return true;
+  });
+}
+
+/** The user's oldest copy still on its way with the live message's text and kind (the server answers in order). */
+function oldestWaiting(list: MessageModel[], live: LiveMessage): number {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const m = list[i];
+    if (m.messageId === null && m.messageConfirm === 1 && m.messageUserId === live.myUserId && m.messageMessage === live.message && m.messageType === live.messageType) return i;
+  }
+  return -1;
+}
 
 function countOf(v: unknown): number | null {
   if (v === null || v === undefined) return null;
@@ -68,6 +95,9 @@ export class ChatProvider extends ChangeNotifier {
   mention: MessageMentionModel | null = null;
   /** Each room's own list, newest first; absent until that room's history arrives. */
   private readonly rooms = new Map<number, MessageModel[]>();
+  private readonly history = new Map<number, HistoryState>();
+  /** The user's messages the server has not confirmed yet. */
+  private readonly outbox = new Outbox((roomId, key, outcome) => this.settle(roomId, key, outcome), ['messageId', 'message_id']);
   /** Bumped on a user change, so an answer for the previous user is dropped. */
   private generation = 0;
   private readonly stopUserChange: () => void;
@@ -189,8 +219,11 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   /**
-   * Signs the message and emits "privateMessage". Null (nothing sent, the reply kept) without
-   * an open connection: a message queued offline could arrive after its token expired.
+   * Signs the message and emits "privateMessage", and puts the user's own copy at the top of
+   * the room, on its way until the server confirms it (within the time limit, else it is marked
+   * not sent and can be sent again: `resend`). Null (nothing sent, nothing shown, the reply
+   * kept) without an open connection: a message queued offline could arrive after its token
+   * expired.
    */
   async sendMessage(
     chatId: number,
@@ -202,7 +235,9 @@ export class ChatProvider extends ChangeNotifier {
     { messageJson = null }: { messageJson?: JsonMap | null } = {},
   ): Promise<SentMessage | null> {
     try {
+      const gen = this.generation;
       const ip = ipAddress ?? (await this.deviceInfo.getIPAdress());
+      if (gen !== this.generation) return null;
       const json: JsonMap = { ...(messageJson ?? {}) };
       const mention = this.mention;
       if (mention) {
@@ -217,19 +252,54 @@ export class ChatProvider extends ChangeNotifier {
       }
       json.notificationMyUserName = me.name;
       json.notificationMyUserImage = me.image;
+      const key = newClientKey(me.id);
+      json[CLIENT_KEY] = key;
       const sent: SentMessage = { myUserId: me.id, recipientUserId, chatId, message, messageJson: json, messageType: type, ipadress: ip ?? '' };
-      const token = this.tokenService.messageToken(sent);
       const socket = this.socket();
-      if (!socket?.connected || !socket.emit('privateMessage', { token })) {
+      if (!socket?.connected) {
         logger.debug('MessageProvider -> sendMessage ERROR : socket null');
         return null;
       }
+      // Every attempt signs afresh: a resend minutes later still carries a live token.
+      const emit = (onAck: (answer: unknown) => void): boolean => {
+        const hub = this.socket();
+        return hub !== null && hub.connected && hub.emitAck('privateMessage', { token: this.tokenService.messageToken(sent) }, onAck);
+      };
+      const list = this.rooms.get(chatId) ?? [];
+      const copy = new MessageModel(null, chatId, me.id, message, 1, new Date(), type, json, undefined, 'sending');
+      this.rooms.set(chatId, [copy, ...list]);
+      this.outbox.send(chatId, key, emit);
       if (this.mention) this.clearMention();
+      else this.notifyListeners();
       return sent;
     } catch (e) {
       logger.debug('MessageProvider -> sendMessage ERROR(catch) : ', e);
       return null;
     }
+  }
+
+  /** Sends a message that was marked not sent once more (same key: the server keeps one copy). */
+  resend(message: MessageModel): boolean {
+    const key = clientKeyOf(message.messageJson);
+    return key !== null && this.outbox.resend(key);
+  }
+
+  /** A send's outcome, shown on its row: on its way, not sent, or sent (with the server's id). */
+  private settle(chatId: number, key: string, outcome: SendOutcome): void {
+    const list = this.rooms.get(chatId);
+    if (!list) return;
+    const i = list.findIndex((m) => m.messageId === null && clientKeyOf(m.messageJson) === key);
+    if (i < 0) return;
+    const next = [...list];
+    if (outcome.state === 'sent') {
+      // The stored copy may already be listed (its event or a reload came first): one row stays.
+      if (outcome.id !== null && list.some((m) => m.messageId === outcome.id)) next.splice(i, 1);
+      else next[i] = list[i].with({ id: outcome.id, confirm: 1, sendState: null });
+    } else {
+      next[i] = list[i].with({ confirm: outcome.state === 'failed' ? -1 : 1, sendState: outcome.state });
+    }
+    this.rooms.set(chatId, next);
+    this.notifyListeners();
   }
 
   /** The room's messages, newest first; null until its own history arrived. */
@@ -247,16 +317,28 @@ export class ChatProvider extends ChangeNotifier {
 
   /**
    * A room's first page; clears the reply. On a reload, live messages that came after the page
-   * was read stay on top; copies still waiting and failed marks give way to what the server holds
-   * (a waiting copy that was saved comes back with its id).
+   * was read stay on top, and so do the user's messages the server has not confirmed (on their
+   * way or marked not sent): their text is never dropped. One the page holds (by its key) is
+   * confirmed by it. Each id is listed once.
    */
   addMessageList(chatId: number, page: MessageModel[]): void {
     this.mention = null;
-    const ids = page.map((m) => m.messageId).filter((id): id is number => id !== null);
-    const newest = ids.length ? Math.max(...ids) : 0;
-    const held = this.rooms.get(chatId) ?? [];
-    const newer = held.filter((m) => m.messageId !== null && m.messageId > newest);
-    this.rooms.set(chatId, [...newer, ...page]);
+    const rows = uniqueMessages(page);
+    for (const m of rows) {
+      const key = clientKeyOf(m.messageJson);
+      if (key !== null && m.messageId !== null) this.outbox.confirm(key, m.messageId);
+    }
+    const ids = new Set(rows.map((m) => m.messageId));
+    const keys = new Set(rows.map((m) => clientKeyOf(m.messageJson)).filter((k) => k !== null));
+    const ordered = rows.map((m) => m.messageId).filter((id): id is number => id !== null);
+    const newest = ordered.length ? Math.max(...ordered) : 0;
+    const held = (this.rooms.get(chatId) ?? []).filter((m) => {
+      if (m.messageId !== null) return m.messageId > newest && !ids.has(m.messageId);
+      const key = clientKeyOf(m.messageJson);
+      return m.sendState !== null && (key === null || !keys.has(key));
+    });
+    this.rooms.set(chatId, [...held, ...rows]);
+    this.history.set(chatId, 'loaded');
     this.notifyListeners();
   }
 
@@ -264,7 +346,7 @@ export class ChatProvider extends ChangeNotifier {
   addMoreMessageList(chatId: number, older: MessageModel[]): void {
     const list = this.rooms.get(chatId) ?? [];
     const ids = new Set(list.map((m) => m.messageId).filter((id) => id !== null));
-    this.rooms.set(chatId, [...list, ...older.filter((m) => m.messageId === null || !ids.has(m.messageId))]);
+    this.rooms.set(chatId, [...list, ...uniqueMessages(older).filter((m) => m.messageId === null || !ids.has(m.messageId))]);
     this.notifyListeners();
   }
 
@@ -273,35 +355,41 @@ export class ChatProvider extends ChangeNotifier {
     return (this.rooms.get(chatId) ?? []).filter((m) => m.messageConfirm !== -1 && m.messageId !== null).length;
   }
 
+  /** Where the room's history stands; null before it was asked for. */
+  historyOf(chatId: number): HistoryState | null {
+    return this.history.get(chatId) ?? null;
+  }
+
   /**
-   * A live message for a room whose history is held. The sender's own message replaces its
-   * unconfirmed copy (same text and kind, no id yet) instead of adding a second row.
+   * A live message for a room whose history is held. The sender's own message confirms its
+   * copy (by the key it carries; by text and kind for a server that drops the key) instead of
+   * adding a second row.
    */
   receiveMessage(live: LiveMessage, myUserId: number): void {
     const list = this.rooms.get(live.chatId);
     if (!list) return;
     if (live.messageId !== null && list.some((m) => m.messageId === live.messageId)) return;
-    const model = MessageModel.local({ id: live.messageId, chatId: live.chatId, userId: live.myUserId, message: live.message, type: live.messageType, json: live.messageJson });
     if (live.myUserId === myUserId) {
-      // The oldest waiting copy is the one the server answers first.
-      for (let i = list.length - 1; i >= 0; i--) {
-        const m = list[i];
-        if (m.messageId === null && m.messageConfirm === 1 && m.messageUserId === myUserId && m.messageMessage === live.message && m.messageType === live.messageType) {
-          const next = [...list];
-          next[i] = new MessageModel(live.messageId, m.messageChatId, m.messageUserId, m.messageMessage, 1, m.messageCreatedat, m.messageType, m.messageJson, m.localKey);
-          this.rooms.set(live.chatId, next);
-          this.notifyListeners();
-          return;
-        }
+      const key = clientKeyOf(live.messageJson);
+      const i = key !== null ? list.findIndex((m) => m.messageId === null && clientKeyOf(m.messageJson) === key) : oldestWaiting(list, live);
+      if (i >= 0) {
+        const k = clientKeyOf(list[i].messageJson);
+        if (k !== null && this.outbox.confirm(k, live.messageId)) return;
+        const next = [...list];
+        next[i] = list[i].with({ id: live.messageId, confirm: 1, sendState: null });
+        this.rooms.set(live.chatId, next);
+        this.notifyListeners();
+        return;
       }
     }
+    const model = MessageModel.local({ id: live.messageId, chatId: live.chatId, userId: live.myUserId, message: live.message, type: live.messageType, json: live.messageJson });
     this.rooms.set(live.chatId, [model, ...list]);
     this.notifyListeners();
   }
 
   /**
    * The server could not save one of the user's messages: among the newest four of that room,
-   * the newest own unconfirmed message with that text is marked as not sent.
+   * the newest own message on its way with that text is marked as not sent.
    */
   markSaveError(chatId: number, text: string, myUserId: number): boolean {
     const list = this.rooms.get(chatId);
@@ -311,8 +399,10 @@ export class ChatProvider extends ChangeNotifier {
       .findIndex((m) => m.messageUserId === myUserId && m.messageId === null && m.messageConfirm === 1 && m.messageMessage === text);
     if (i < 0) return false;
     const m = list[i];
+    const key = clientKeyOf(m.messageJson);
+    if (key !== null && this.outbox.fail(key)) return true;
     const next = [...list];
-    next[i] = new MessageModel(null, m.messageChatId, m.messageUserId, m.messageMessage, -1, m.messageCreatedat, m.messageType, m.messageJson, m.localKey);
+    next[i] = m.with({ confirm: -1 });
     this.rooms.set(chatId, next);
     this.notifyListeners();
     return true;
@@ -329,32 +419,52 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   /**
-   * The room's first page over REST (an empty history when it fails); false when it failed.
-   * A page for a user who has since left is dropped.
+   * The room's first page over REST; false when it failed. A failure leaves what is held as it
+   * was and marks the history as failed (the room shows its error view, never an empty
+   * conversation). After a reconnection (`keepMention`) the reply is kept too.
    */
   async loadRoom(chatId: number, { keepMention = false }: { keepMention?: boolean } = {}): Promise<boolean> {
     const gen = this.generation;
-    const page = await this.chatRepository.getMessages(chatId);
+    if (this.history.get(chatId) !== 'loaded') {
+      this.history.set(chatId, 'loading');
+      this.notifyListeners();
+    }
+    let page: MessageModel[] | null = null;
+    try {
+      page = await this.chatRepository.getMessages(chatId);
+    } catch (e) {
+      logger.debug(`${TAG}loadRoom ERROR(catch) : `, e);
+    }
     if (gen !== this.generation) return false;
-    // After a reconnection the failed page keeps what is held rather than emptying the room.
-    if (page === null && keepMention) return false;
+    if (page === null) {
+      // A reconnection's reload keeps the room as it is; the room's own load shows the failure.
+      if (!keepMention || this.history.get(chatId) !== 'loaded') this.history.set(chatId, 'failed');
+      this.notifyListeners();
+      return false;
+    }
     const mention = this.mention;
-    this.addMessageList(chatId, page ?? []);
+    this.addMessageList(chatId, page);
     if (keepMention && mention) {
       this.mention = mention;
       this.notifyListeners();
     }
-    return page !== null;
+    return true;
   }
 
-  /** Older messages of the room; true when any came. */
-  async loadOlder(chatId: number): Promise<boolean> {
-    if (!this.rooms.has(chatId)) return false;
+  /** Older messages of the room: some came, the history ended, or the load failed. */
+  async loadOlder(chatId: number): Promise<OlderResult> {
+    if (!this.rooms.has(chatId)) return 'failed';
     const gen = this.generation;
-    const older = await this.chatRepository.getMessages(chatId, { offset: this.historyOffset(chatId) });
-    if (gen !== this.generation || older === null || older.length === 0) return false;
+    let older: MessageModel[] | null = null;
+    try {
+      older = await this.chatRepository.getMessages(chatId, { offset: this.historyOffset(chatId) });
+    } catch (e) {
+      logger.debug(`${TAG}loadOlder ERROR(catch) : `, e);
+    }
+    if (gen !== this.generation || older === null) return 'failed';
+    if (older.length === 0) return 'end';
     this.addMoreMessageList(chatId, older);
-    return true;
+    return 'more';
   }
 
   /**
@@ -405,6 +515,8 @@ export class ChatProvider extends ChangeNotifier {
     this.sendLoadingChats = [];
     this.requestLoadingChats = [];
     this.rooms.clear();
+    this.history.clear();
+    this.outbox.clear();
     this.mention = null;
     this.notifyListeners();
   }

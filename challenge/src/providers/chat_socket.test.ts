@@ -55,12 +55,8 @@ async function device(account: Account, tokens = new TokenService(), session: { 
       await socket.connectToServer(account.id);
       await until(() => socket.connected, 'connection');
     },
-    /** Sends as the room does: the local copy goes in first. */
-    send: async (chatId: number, to: number, text: string) => {
-      const sent = await chats.sendMessage(chatId, me, null, text, MessageTypeEnum.text, to);
-      if (sent) chats.addMessage(MessageModel.local({ chatId, userId: me.id, message: sent.message, type: sent.messageType, json: sent.messageJson }));
-      return sent;
-    },
+    /** Sends as the room does (the provider shows the copy, on its way). */
+    send: (chatId: number, to: number, text: string) => chats.sendMessage(chatId, me, null, text, MessageTypeEnum.text, to),
     texts: (chatId: number) => (chats.messagesOf(chatId) ?? []).map((m) => `${m.messageMessage}${m.messageConfirm === -1 ? '!' : ''}`),
   };
 }
@@ -142,7 +138,7 @@ describe('direct messages over the socket', () => {
     const closeA = A.chats.openRoom(chat.id, A.me.id);
     const closeB = B.chats.openRoom(chat.id, B.me.id);
     const sent = await A.send(chat.id, b.id, 'hello <b>Bob</b>');
-    expect(sent?.messageJson).toEqual({ notificationMyUserName: 'Ann', notificationMyUserImage: 'https://img.example/me.jpg' });
+    expect(sent?.messageJson).toEqual({ notificationMyUserName: 'Ann', notificationMyUserImage: 'https://img.example/me.jpg', client_key: expect.any(String) });
     expect(A.texts(chat.id)).toEqual(['hello <b>Bob</b>']);
     await until(() => B.texts(chat.id).length === 1 && A.chats.messagesOf(chat.id)![0].messageId !== null, 'delivery');
     // The sender's copy took the server's id instead of getting a second row.

@@ -19,7 +19,7 @@ export interface LiveGroupMessage {
 /** A "groupMessage" event as the room understands it, or why it was dropped. */
 export type GroupMessageEvent =
   | { kind: 'message'; live: LiveGroupMessage }
-  | { kind: 'saveError'; groupId: number | null; message: string }
+  | { kind: 'saveError'; groupId: number | null; message: string; reason: string }
   | { kind: 'bad'; reason: string };
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
@@ -33,7 +33,7 @@ export function readGroupMessageEvent(data: unknown): GroupMessageEvent {
   if (!isJsonMap(data)) return { kind: 'bad', reason: 'the payload is not a JSON object' };
   if (data.saveError !== undefined && data.saveError !== null) {
     if (typeof data.groupmessageMessage !== 'string') return { kind: 'bad', reason: 'a save error without its message text' };
-    return { kind: 'saveError', groupId: looseInt(data.groupmessageGroupId), message: data.groupmessageMessage };
+    return { kind: 'saveError', groupId: looseInt(data.groupmessageGroupId), message: data.groupmessageMessage, reason: String(data.saveError) };
   }
   const groupId = looseInt(data.groupmessageGroupId);
   if (groupId === null) return { kind: 'bad', reason: '"groupmessageGroupId" is not an integer' };

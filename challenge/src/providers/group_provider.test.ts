@@ -46,6 +46,11 @@ function provider(): GroupProvider {
         emits.push([event, data]);
         return true;
       },
+      emitAck: (event, data) => {
+        if (!socketOn) return false;
+        emits.push([event, data]);
+        return true;
+      },
       on: (event, handler) => {
         handlers.set(event, handler);
         return () => handlers.delete(event);
@@ -112,7 +117,7 @@ describe('sending', () => {
     const c = claims((emits[0][1] as { token: string }).token);
     expect(c).toMatchObject({ groupmessageGroupId: 7, groupmessageUserId: 3, groupmessageMessage: 'Hello', groupmessageType: 'text', ipadress: '' });
     const extra = c.groupmessageJson as JsonMap;
-    expect(Object.keys(extra)).toEqual(['mention_name', 'mention_username', 'mention_message', 'mention_id', 'mention_user_id', 'mention_user_image', 'mention_createdat', 'mention_group_id']);
+    expect(Object.keys(extra)).toEqual(['mention_name', 'mention_username', 'mention_message', 'mention_id', 'mention_user_id', 'mention_user_image', 'mention_createdat', 'mention_group_id', 'client_key']);
     expect(extra).toMatchObject({ mention_username: null, mention_createdat: '2026-01-02 07:04:09.120', mention_group_id: 7 });
     expect(p.mention).toBeNull();
     expect(copy).toMatchObject({ groupmessageConfirm: 1, ipadress: '', userName: 'Ann', userImage: 'https://x/a.jpg', userConfirm: 1 });

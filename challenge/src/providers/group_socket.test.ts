@@ -6,7 +6,6 @@ import { createGroupRow, dropHostSockets, groupRoomMembers, groupSocketState, gr
 import type { Account } from '../../../devserver/src/host_api/state';
 import { startHostFixture, sessionHelpers, type HostFixture } from '../../test/host_fixture';
 import { Api } from '../apis/api';
-import { GroupMessageModel } from '../models/group_model';
 import { GroupRepository } from '../repository/group_repository';
 import { SocketProvider } from '../services/socket_provider';
 import { ApiToken } from '../utils/enums';
@@ -66,12 +65,8 @@ async function device(account: Account) {
       closers.push(groups.openRoom(groupId, account.id, () => true));
       await until(() => groupRoomMembers(f.ctx, groupId).includes(account.id), 'the room join');
     },
-    /** Sends as the room does: the local copy goes in first. */
-    send: async (groupId: number, text: string) => {
-      const copy = await groups.sendGroupMessage(groupId, {}, text, null, 'text');
-      if (copy) groups.addGroupMessage(new GroupMessageModel(null, groupId, account.id, text, 1, new Date(), 'text', {}, account.name, ''));
-      return copy;
-    },
+    /** Sends as the room does (the provider shows the copy, on its way). */
+    send: (groupId: number, text: string) => groups.sendGroupMessage(groupId, {}, text, null, 'text'),
     texts: (groupId: number) => (groups.messagesOf(groupId) ?? []).map((m) => `${m.groupmessageMessage}${m.groupmessageConfirm === -1 ? '!' : ''}`),
   };
 }

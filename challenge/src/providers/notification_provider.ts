@@ -6,6 +6,7 @@ import type { NotificationModel } from '../models/notification_model';
 import { locator } from '../helpers/locator';
 import { NotificationRepositoryKey, type NotificationRepository } from '../repository/notification_repository';
 import { launchPayloads } from '../services/launch_payloads';
+import { onNotificationArrived } from '../services/notification_events';
 import { GetPostEnum } from '../utils/enums';
 import { onUserChange } from './user_change';
 
@@ -19,6 +20,8 @@ export class NotificationProvider extends ChangeNotifier {
 
   private readonly list: PagedList<NotificationModel>;
   private readonly stopUserChange: () => void;
+  private readonly stopArrivals: () => void;
+  private checking = false;
 
   constructor(readonly notificationRepository: NotificationSource) {
     super();
@@ -32,6 +35,8 @@ export class NotificationProvider extends ChangeNotifier {
     });
     // Another account's notifications must never show.
     this.stopUserChange = onUserChange(() => this.clear());
+    // A notification that arrives live puts the newest rows on top of a list already shown.
+    this.stopArrivals = onNotificationArrived(() => void this.takeNewest());
   }
 
   get notifications(): NotificationModel[] {
@@ -80,7 +85,22 @@ export class NotificationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Reads the first page again and puts what is new on top, without reloading the list. */
+  async takeNewest(): Promise<void> {
+    if (this.checking || this.list.state === 'notStarted' || this.list.state === 'loading') return;
+    this.checking = true;
+    try {
+      const page = await this.notificationRepository.getNotification(1);
+      if (page) this.list.putFirst(page);
+    } catch (e) {
+      logger.debug('NotificationProvider -> takeNewest ERROR(catch) : ', e);
+    } finally {
+      this.checking = false;
+    }
+  }
+
   override dispose(): void {
+    this.stopArrivals();
     this.stopUserChange();
     super.dispose();
   }

@@ -5,6 +5,7 @@ import { L, locator } from '../helpers/locator';
 import { onUserChange } from '../providers/user_change';
 import { ApiToken } from '../utils/enums';
 import { notiSnackBar } from './noti_snack_bar';
+import { notificationArrived } from './notification_events';
 import type { HostSocketHub, SocketHandler } from './socket_slot';
 import { TokenService } from './token_service';
 
@@ -127,6 +128,7 @@ export class SocketProvider implements HostSocketHub {
         return;
       }
       notiSnackBar(data);
+      notificationArrived();
     } catch (e) {
       logger.debug('***** notificationSocketListen:77 ERROR(catch) : ', e);
     }
@@ -137,6 +139,19 @@ export class SocketProvider implements HostSocketHub {
     // A buffered emit could reach the server after its 40 s token expired, unseen by the user.
     if (!socket?.connected) return false;
     socket.emit(event, data);
+    return true;
+  }
+
+  emitAck(event: string, data: unknown, onAck: (answer: unknown) => void): boolean {
+    const socket = this.socket;
+    if (!socket?.connected) return false;
+    socket.emit(event, data, (answer: unknown) => {
+      try {
+        onAck(answer);
+      } catch (e) {
+        logger.debug('SocketProvider -> emitAck ERROR(catch) : ', e);
+      }
+    });
     return true;
   }
 

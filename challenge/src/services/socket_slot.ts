@@ -10,6 +10,11 @@ export interface HostSocketHub {
   readonly connected: boolean;
   /** Emits when connected; false (nothing sent) otherwise. */
   emit(event: string, data: unknown): boolean;
+  /**
+   * Emits when connected and asks the server to acknowledge; `onAck` gets its answer whenever
+   * it comes (the caller keeps its own time limit). False (nothing sent) otherwise.
+   */
+  emitAck(event: string, data: unknown, onAck: (answer: unknown) => void): boolean;
   /** Listens on the current and every later connection; returns the unsubscribe. */
   on(event: string, handler: SocketHandler): () => void;
   /** Runs after every (re)connection; returns the unsubscribe. */

@@ -34,6 +34,60 @@ describe('PagedList', () => {
   });
 });
 
+describe('PagedList keeps one row per id', () => {
+  type Row = { id: number | null; v: string };
+  const r = (id: number | null, v = `r${id}`): Row => ({ id, v });
+
+  function rows(pages: (Row[] | null)[], keyOf?: (row: Row) => unknown) {
+    const l = new PagedList<Row>({
+      fetchPage: async () => pages.shift() ?? [],
+      onChange: () => undefined,
+      keyOf,
+      logLines: { first: 'first : ', more: 'more : ' },
+    });
+    return l;
+  }
+  const ids = (l: PagedList<Row>) => l.items.map((x) => x.id);
+
+  it.each<[string, (Row[] | null)[], (l: PagedList<Row>) => Promise<void>, (number | null)[]]>([
+    ['duplicates inside one page', [[r(1), r(2), r(1), r(2), r(3)]], async () => undefined, [1, 2, 3]],
+    ['a page shifted by new rows repeats rows of the one before', [[r(4), r(3)], [r(3), r(2), r(1)]], (l) => l.loadMore(), [4, 3, 2, 1]],
+    ['rows without an id are left out', [[r(1), r(null), r(2)]], async () => undefined, [1, 2]],
+    ['a live row goes first and its earlier copy goes away', [[r(2), r(1)]], async (l) => void l.insert(r(1, 'new')), [1, 2]],
+    ['a live row that the next page also brings is listed once', [[r(2)], [r(3), r(1)]], async (l) => {
+      l.insert(r(3));
+      await l.loadMore();
+    }, [3, 2, 1]],
+    ['a live row without an id is not taken', [[r(1)]], async (l) => void l.insert(r(null)), [1]],
+    ['the newest rows checked quietly go on top, each once, the rest kept', [[r(3), r(2), r(1)], [r(5)]], async (l) => {
+      l.putFirst([r(5), r(4), r(4), r(3)]);
+      await l.loadMore();
+    }, [5, 4, 3, 2, 1]],
+    ['a refresh replaces live rows with what the server lists', [[r(1)], [r(2), r(2), r(1)]], async (l) => {
+      l.insert(r(9));
+      await l.refresh();
+    }, [2, 1]],
+  ])('%s', async (_, pages, then, expected) => {
+    const l = rows(pages);
+    await l.refresh();
+    await then(l);
+    expect(ids(l)).toEqual(expected);
+  });
+
+  it('keys by the given key, and a live copy replaces the listed one', async () => {
+    const l = rows([[r(1, 'a'), r(2, 'a'), r(3, 'b')]], (x) => x.v);
+    await l.refresh();
+    l.insert(r(7, 'a'));
+    expect(l.items.map((x) => [x.id, x.v])).toEqual([[7, 'a'], [3, 'b']]);
+  });
+
+  it('rows that carry no id field are all kept', async () => {
+    const l = new PagedList<{ name: string }>({ fetchPage: async () => [{ name: 'x' }, { name: 'x' }], onChange: () => undefined, logLines: { first: '', more: '' } });
+    await l.refresh();
+    expect(l.items).toHaveLength(2);
+  });
+});
+
 /** A list whose every page answer the test gives by hand, in any order. */
 function heldList(opts: { separateMoreState?: boolean; keyed?: boolean } = {}) {
   const waiting: { page: number; answer: (rows: number[] | null) => void }[] = [];

@@ -1,5 +1,8 @@
 import { logger } from '../log/logger';
 
+const NO_KEY = Symbol('no key');
+const UNKEYED = Symbol('unkeyed');
+
 /** Where a paged list stands; the names match the app's list-state enumerations. */
 export type PageState = 'notStarted' | 'loading' | 'success' | 'empty' | 'dataFinished' | 'error';
 
@@ -24,7 +27,9 @@ export interface PagedListOptions<T> {
   separateMoreState?: boolean;
   /**
    * The row's identity: a row whose key is already listed is dropped (a page that arrives
-   * shifted by new rows, or a refresh racing a further page, never lists a row twice).
+   * shifted by new rows, or a refresh racing a further page, never lists a row twice). Rows
+   * that carry an "id" are keyed by it when no other key is given. A keyed row whose key is
+   * null or absent cannot be told apart or opened: it is left out and logged.
    */
   keyOf?: (item: T) => unknown;
   /** Debug-log lines for caught failures, e.g. "Provider -> getX ERROR(catch) : ". */
@@ -154,18 +159,62 @@ export class PagedList<T> {
     this.opts.onChange();
   }
 
+  /** The row's key, `NO_KEY` for a row that has none; `UNKEYED` when the list does not key this row. */
+  private keyOfRow(row: T): unknown {
+    if (this.opts.keyOf) return this.opts.keyOf(row) ?? NO_KEY;
+    if (typeof row === 'object' && row !== null && 'id' in row) return (row as { id: unknown }).id ?? NO_KEY;
+    return UNKEYED;
+  }
+
   private appended(items: T[], page: T[]): T[] {
-    const keyOf = this.opts.keyOf;
-    if (!keyOf) return [...items, ...page];
-    const seen = new Set(items.map(keyOf));
+    const seen = new Set(items.map((r) => this.keyOfRow(r)));
     const out = [...items];
+    let unkeyed = 0;
     for (const row of page) {
-      const k = keyOf(row);
-      if (seen.has(k)) continue;
-      seen.add(k);
+      const k = this.keyOfRow(row);
+      if (k === NO_KEY) {
+        unkeyed++;
+        continue;
+      }
+      if (k !== UNKEYED) {
+        if (seen.has(k)) continue;
+        seen.add(k);
+      }
       out.push(row);
     }
+    if (unkeyed > 0) logger.debug(`PagedList : ${unkeyed} row(s) without an id left out`);
     return out;
+  }
+
+  /**
+   * A row that arrived live (a new notification, a row just made): it goes first, and an
+   * earlier copy of it, by key, goes away. A row without a key is not taken.
+   */
+  insert(row: T): boolean {
+    // Before the first load the list is not shown; that load brings the row.
+    if (this.state === 'notStarted') return false;
+    const k = this.keyOfRow(row);
+    if (k === NO_KEY) {
+      logger.debug('PagedList : a live row without an id left out');
+      return false;
+    }
+    this.items = [row, ...(k === UNKEYED ? this.items : this.items.filter((r) => this.keyOfRow(r) !== k))];
+    if (this.state === 'empty') this.state = 'success';
+    this.opts.onChange();
+    return true;
+  }
+
+  /**
+   * The newest rows as the first page lists them now (a quiet check for new ones): they go
+   * first in their order, each replacing its earlier copy; nothing else moves or reloads.
+   */
+  putFirst(rows: T[]): void {
+    if (this.state === 'notStarted' || rows.length === 0) return;
+    const fresh = this.appended([], rows);
+    const keys = new Set(fresh.map((r) => this.keyOfRow(r)));
+    this.items = [...fresh, ...this.items.filter((r) => !keys.has(this.keyOfRow(r)) || this.keyOfRow(r) === UNKEYED)];
+    if (this.state === 'empty' || (this.state === 'dataFinished' && this.items.length === fresh.length)) this.state = 'success';
+    this.opts.onChange();
   }
 
   /** Back to the start; loads under way are dropped when they answer. */
@@ -179,4 +228,25 @@ export class PagedList<T> {
     this.items = [];
     this.lastPage = [];
   }
+}
+
+/**
+ * A whole list as a server sent it, one row per id: later copies of an id are dropped, and
+ * rows without an id (nothing a tap could open) are left out and logged under `what`.
+ */
+export function uniqueById<T extends { id: unknown }>(rows: readonly T[], what: string): T[] {
+  const seen = new Set<unknown>();
+  const out: T[] = [];
+  let unkeyed = 0;
+  for (const row of rows) {
+    if (row.id === null || row.id === undefined) {
+      unkeyed++;
+      continue;
+    }
+    if (seen.has(row.id)) continue;
+    seen.add(row.id);
+    out.push(row);
+  }
+  if (unkeyed > 0) logger.debug(`${what} : ${unkeyed} row(s) without an id left out`);
+  return out;
 }

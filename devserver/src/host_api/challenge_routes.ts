@@ -15,6 +15,8 @@ import {
 import { challengeState, creatorOf, seedJoin, type ChallengeRow, type JoinRow } from './challenge_state';
 import { hostUsers, remoteUserRow, type Account } from './state';
 import { isBase64Picture, storeUpload } from '../site/uploads';
+import { postState } from './post_state';
+import { notifyMentions } from './activity_notifications';
 
 function challengeJson(ctx: DevContext, c: ChallengeRow, joinCount: number): Record<string, unknown> {
   const u = creatorOf(ctx, c);
@@ -568,6 +570,9 @@ const reportAndBlockRoutes: HostRoute[] = [
       textAt(call.body, 'text');
       intAt(call.body, 'commentstatus');
       challengeState(call.ctx).posts.push({ userid: me.id, body: { ...call.body } });
+      // Reading the feed's state takes the new post in and gives it its id.
+      const post = postState(call.ctx).posts.find((p) => p.userid === me.id);
+      if (post) notifyMentions(call.ctx, me, post.text, 'mentioned you in a post', 'postid', post.id);
       return ok({ status: true });
     },
   },

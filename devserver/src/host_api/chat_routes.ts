@@ -4,6 +4,7 @@ import { fail, ok } from './errors';
 import { BodyError, exactKeys, intAt, requireAccount, textAt, type HostCall, type HostRoute, type JsonBody } from './route_table';
 import { chatBetween, chatJson, chatState, isParty, messageJson, messagesOf, seedChat, type ChatRow } from './chat_state';
 import type { Account } from './state';
+import { notifyChatAccepted, notifyChatRequest } from './activity_notifications';
 
 export const CHAT_PAGE = 10;
 export const MESSAGE_PAGE = 20;
@@ -99,7 +100,9 @@ const chatRoutes: HostRoute[] = [
       const existing = chatBetween(chatState(call.ctx), me.id, other.id);
       if (existing) return ok({ chatId: existing.id });
       if (other.dm < 1) return DM_CLOSE;
-      return ok({ chatId: seedChat(call.ctx, me.id, other.id, 1).id });
+      const chat = seedChat(call.ctx, me.id, other.id, 1);
+      notifyChatRequest(call.ctx, me, other.id, chat.id);
+      return ok({ chatId: chat.id });
     },
   },
   ...(['kabul', 'red'] as const).map(
@@ -115,6 +118,7 @@ const chatRoutes: HostRoute[] = [
         if (answer === 'kabul') {
           if (!awaitsMe(c, me.id)) return fail(400, 'not_awaiting');
           c.confirm = 3;
+          notifyChatAccepted(call.ctx, me, c.user1 === me.id ? c.user2 : c.user1, c.id);
         } else {
           // Rejecting a request and leaving an open chat are the same answer.
           c.confirm = c.user1 === me.id ? -1 : -2;
@@ -139,6 +143,7 @@ const chatRoutes: HostRoute[] = [
       // The one asking again waits for the other side.
       c.confirm = c.user1 === me.id ? 1 : 2;
       c.exitUserId = null;
+      notifyChatRequest(call.ctx, me, c.user1 === me.id ? c.user2 : c.user1, c.id);
       c.updatedat = new Date(call.ctx.now()).toISOString();
       return ok({ status: true });
     },

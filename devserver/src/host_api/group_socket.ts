@@ -4,6 +4,7 @@ import { moduleState, type DevContext } from '../context';
 import { actorOf, groupState, MAX_GROUP_MESSAGE, onGroupMessage, saveGroupMessage, type GroupMessageRow } from './group_state';
 import { claimsOf, isInt, isMap, signedPayload, userRoom } from './socket_tokens';
 import { hostUsers } from './state';
+import { notifyGroup } from './activity_notifications';
 
 const TOKEN_LIFETIME_S = 40;
 const ROOM_CLAIMS = ['groupId', 'iat', 'exp'];
@@ -30,9 +31,13 @@ function roomGroupId(ctx: DevContext, token: unknown): number | null {
   return typeof id === 'string' && /^[1-9]\d{0,15}$/.test(id) ? Number(id) : null;
 }
 
-function refuse(ctx: DevContext, socket: Socket, reason: string, text: unknown, groupId: unknown): void {
+type Ack = ((answer: unknown) => void) | undefined;
+
+function refuse(ctx: DevContext, socket: Socket, reason: string, text: unknown, groupId: unknown, ack: Ack): void {
   groupSocketState(ctx).rejected.push(reason);
-  socket.emit('groupMessage', { saveError: reason, groupmessageMessage: typeof text === 'string' ? text : '', groupmessageGroupId: isInt(groupId) ? groupId : null });
+  const report = { saveError: reason, groupmessageMessage: typeof text === 'string' ? text : '', groupmessageGroupId: isInt(groupId) ? groupId : null };
+  socket.emit('groupMessage', report);
+  ack?.(report);
 }
 
 function onJoinRoom(ctx: DevContext, socket: Socket, token: unknown): void {
@@ -58,29 +63,38 @@ function onLeaveRoom(ctx: DevContext, socket: Socket, token: unknown): void {
 }
 
 /** One "groupMessage": checked against the connection's own user, then stored (the relay sends it on). */
-function onGroupMessageEvent(ctx: DevContext, socket: Socket, data: unknown): void {
+function onGroupMessageEvent(ctx: DevContext, socket: Socket, data: unknown, ack: Ack): void {
   const me = socket.data.userId as number;
   const token = isMap(data) ? data.token : undefined;
   const claims = claimsOf(ctx, token, 'groupMessageKey', MESSAGE_CLAIMS, TOKEN_LIFETIME_S);
   if (!claims) {
     // A token of ours that is only too old still names the text its sender must see marked.
     const signed = signedPayload(ctx, token, 'groupMessageKey');
-    return refuse(ctx, socket, 'bad_token', signed?.groupmessageMessage, signed?.groupmessageGroupId);
+    return refuse(ctx, socket, 'bad_token', signed?.groupmessageMessage, signed?.groupmessageGroupId, ack);
   }
   const { groupmessageGroupId: groupId, groupmessageUserId: userId, groupmessageMessage: message, groupmessageType: type, groupmessageJson: json, ipadress } = claims;
   if (!isInt(groupId) || !isInt(userId) || typeof message !== 'string' || typeof type !== 'string' || !isMap(json) || typeof ipadress !== 'string') {
-    return refuse(ctx, socket, 'bad_claims', message, groupId);
+    return refuse(ctx, socket, 'bad_claims', message, groupId, ack);
   }
   // The sender is who opened this connection; a token naming someone else is refused.
-  if (userId !== me) return refuse(ctx, socket, 'not_sender', message, groupId);
-  if (!isMember(ctx, groupId, me)) return refuse(ctx, socket, 'not_member', message, groupId);
-  if (!KINDS.has(type) || message.trim() === '' || message.length > MAX_GROUP_MESSAGE) return refuse(ctx, socket, 'bad_message', message, groupId);
+  if (userId !== me) return refuse(ctx, socket, 'not_sender', message, groupId, ack);
+  if (!isMember(ctx, groupId, me)) return refuse(ctx, socket, 'not_member', message, groupId, ack);
+  if (!KINDS.has(type) || message.trim() === '' || message.length > MAX_GROUP_MESSAGE) return refuse(ctx, socket, 'bad_message', message, groupId, ack);
   const st = groupState(ctx);
   if (st.failSaves > 0) {
     st.failSaves--;
-    return refuse(ctx, socket, 'save_failed', message, groupId);
+    return refuse(ctx, socket, 'save_failed', message, groupId, ack);
   }
-  if (!saveGroupMessage(ctx, me, { groupId, message, type, json })) refuse(ctx, socket, 'save_failed', message, groupId);
+  // A resend of a message that was stored already is answered, not stored twice.
+  const key = json.client_key;
+  const before = typeof key === 'string' && key !== '' ? st.messages.find((m) => m.groupId === groupId && m.userId === me && m.json?.client_key === key) : undefined;
+  if (before) {
+    ack?.({ groupmessageId: before.id });
+    return;
+  }
+  const row = saveGroupMessage(ctx, me, { groupId, message, type, json });
+  if (!row) return refuse(ctx, socket, 'save_failed', message, groupId, ack);
+  ack?.({ groupmessageId: row.id });
 }
 
 /** The event every member in the room gets for a stored message. */
@@ -114,6 +128,8 @@ function relay(ctx: DevContext, io: Server, row: GroupMessageRow): void {
     const s = io.sockets.sockets.get(id);
     if (!s) continue;
     if (!isMember(ctx, row.groupId, s.data.userId)) {
+      // Who was just removed still hears the notice about it, then leaves the room.
+      if (row.type === 'system' && row.userId === s.data.userId) s.emit('groupMessage', event);
       void s.leave(room);
       continue;
     }
@@ -122,14 +138,9 @@ function relay(ctx: DevContext, io: Server, row: GroupMessageRow): void {
   if (row.type === 'system') return;
   const group = groupState(ctx).groups.find((g) => g.id === row.groupId);
   const others = groupState(ctx).actors.filter((a) => a.groupId === row.groupId && a.userId !== row.userId && a.status >= 0 && a.notification !== 0);
-  if (!group || others.length === 0) return;
-  io.to(others.map((a) => userRoom(a.userId))).emit('notification', {
-    title: group.title,
-    description: row.type === 'text' ? `${String(event.userName)}: ${row.message}` : String(event.userName),
-    image: group.image,
-    redirecttype: 'group',
-    redirect: String(row.groupId),
-  });
+  if (!group) return;
+  const line = row.type === 'text' ? `${String(event.userName)}: ${row.message}` : String(event.userName);
+  for (const a of others) notifyGroup(ctx, row.userId, a.userId, group, line);
 }
 
 /** Relays every stored group message through this server (one relay per server). */
@@ -152,7 +163,13 @@ export function attachGroupSocket(ctx: DevContext, socket: Socket): void {
     };
   socket.on('joinRoom', guarded('joinRoom', (d) => onJoinRoom(ctx, socket, d)));
   socket.on('leaveRoom', guarded('leaveRoom', (d) => onLeaveRoom(ctx, socket, d)));
-  socket.on('groupMessage', guarded('groupMessage', (d) => onGroupMessageEvent(ctx, socket, d)));
+  socket.on('groupMessage', (d: unknown, ack: unknown) => {
+    try {
+      onGroupMessageEvent(ctx, socket, d, typeof ack === 'function' ? (ack as (answer: unknown) => void) : undefined);
+    } catch (e) {
+      console.error('devserver host socket: groupMessage failed', e);
+    }
+  });
 }
 
 /** User ids of the sockets in a group's room (tests). */

@@ -1,4 +1,5 @@
 import { moduleState, type DevContext } from '../context';
+import { notifyGroup } from './activity_notifications';
 
 export interface GroupRow {
   id: number;
@@ -97,6 +98,9 @@ export function recordAction(ctx: DevContext, groupId: number, userId: number, a
   const line: GroupMessageRow = { id: st.nextId++, groupId, userId, message: change, type: 'system', json: { groupaction_id: action.id }, createdat: action.createdat };
   st.messages.push(line);
   announce(ctx, line);
+  // The member it happened to hears of it, when someone else did it.
+  const group = st.groups.find((g) => g.id === groupId);
+  if (group && actorId !== null && actorId !== userId) notifyGroup(ctx, actorId, userId, group, text);
   return action;
 }
 

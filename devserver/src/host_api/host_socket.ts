@@ -10,6 +10,8 @@ import { attachGroupSocket, groupRoomUsers, relayGroupMessages } from './group_s
 import { claimsOf, isInt, isMap, userRoom } from './socket_tokens';
 import { checkAccess, hostSetting } from './tokens';
 import { hostUsers } from './state';
+import { notifyMessage } from './activity_notifications';
+import { notificationEvent, onNotification } from './notifications';
 
 const CONNECT_LIFETIME_S = 3_024_000;
 const MESSAGE_LIFETIME_S = 40;
@@ -23,53 +25,72 @@ export interface HostSocketState {
   refused: string[];
   /** "privateMessage" emissions refused, with the reason. */
   rejected: string[];
+  /** While set, what clients send waits unanswered (the sockets stay open), as on a hung server. */
+  frozen: boolean;
+  held: (() => void)[];
+  stopNotifications: (() => void) | null;
 }
+
+/** A client's acknowledgement callback, when it asked for one. */
+export type Ack = ((answer: unknown) => void) | undefined;
+
+export const ackOf = (v: unknown): Ack => (typeof v === 'function' ? (v as (answer: unknown) => void) : undefined);
 
 export function hostSocketState(ctx: DevContext): HostSocketState {
-  return moduleState(ctx, 'hostSocket', () => ({ io: null, refused: [], rejected: [] }));
+  return moduleState(ctx, 'hostSocket', () => ({ io: null, refused: [], rejected: [], frozen: false, held: [], stopNotifications: null }));
 }
 
-function reject(ctx: DevContext, socket: Socket, reason: string, text: unknown, chatId: unknown): void {
+function reject(ctx: DevContext, socket: Socket, reason: string, text: unknown, chatId: unknown, ack: Ack): void {
   hostSocketState(ctx).rejected.push(reason);
-  socket.emit('message', { saveError: reason, message: typeof text === 'string' ? text : '', chatId: isInt(chatId) ? chatId : null });
+  const report = { saveError: reason, message: typeof text === 'string' ? text : '', chatId: isInt(chatId) ? chatId : null };
+  socket.emit('message', report);
+  ack?.(report);
 }
 
-/** One "privateMessage": checked, stored and relayed to both parties' sockets. */
-function onPrivateMessage(ctx: DevContext, io: Server, socket: Socket, data: unknown): void {
+/** The message this sender already sent under the client key its json carries (a resend). */
+function sentBefore(ctx: DevContext, chatId: number, userId: number, json: Record<string, unknown>) {
+  const key = json.client_key;
+  if (typeof key !== 'string' || key === '') return undefined;
+  return chatState(ctx).messages.find((m) => m.chatId === chatId && m.userId === userId && m.json?.client_key === key);
+}
+
+/** One "privateMessage": checked, stored and relayed to both parties' sockets; the sender's ack names the stored id. */
+function onPrivateMessage(ctx: DevContext, io: Server, socket: Socket, data: unknown, ack: Ack): void {
   const me = socket.data.userId as number;
   const token = isMap(data) ? data.token : undefined;
   const claims = claimsOf(ctx, token, 'messageKey', MESSAGE_CLAIMS, MESSAGE_LIFETIME_S);
   if (!claims) {
     // A token of ours that is only too old still names the text its sender must see marked.
     const signed = typeof token === 'string' ? verifyHs256(token, hostSetting(ctx, 'messageKey')) : null;
-    return reject(ctx, socket, 'bad_token', signed?.message, signed?.chatId);
+    return reject(ctx, socket, 'bad_token', signed?.message, signed?.chatId, ack);
   }
   const { myUserId, recipientUserId, chatId, message, messageJson, messageType } = claims;
   if (!isInt(myUserId) || !isInt(recipientUserId) || !isInt(chatId) || typeof message !== 'string' || !isMap(messageJson) || typeof messageType !== 'string') {
-    return reject(ctx, socket, 'bad_claims', message, chatId);
+    return reject(ctx, socket, 'bad_claims', message, chatId, ack);
   }
   // The sender is who opened this connection; a token naming someone else is refused.
-  if (myUserId !== me) return reject(ctx, socket, 'not_sender', message, chatId);
+  if (myUserId !== me) return reject(ctx, socket, 'not_sender', message, chatId, ack);
   const st = chatState(ctx);
   const chat = st.chats.find((c) => c.id === chatId);
-  if (!chat || !isParty(chat, me) || otherParty(chat, me) !== recipientUserId) return reject(ctx, socket, 'chat_not_found', message, chatId);
-  if (chat.confirm !== 3) return reject(ctx, socket, 'chat_closed', message, chatId);
-  if (!MESSAGE_TYPES.has(messageType) || message.trim() === '' || message.length > 800) return reject(ctx, socket, 'bad_message', message, chatId);
+  if (!chat || !isParty(chat, me) || otherParty(chat, me) !== recipientUserId) return reject(ctx, socket, 'chat_not_found', message, chatId, ack);
+  if (chat.confirm !== 3) return reject(ctx, socket, 'chat_closed', message, chatId, ack);
+  if (!MESSAGE_TYPES.has(messageType) || message.trim() === '' || message.length > 800) return reject(ctx, socket, 'bad_message', message, chatId, ack);
   if (st.failSaves > 0) {
     st.failSaves--;
-    return reject(ctx, socket, 'save_failed', message, chatId);
+    return reject(ctx, socket, 'save_failed', message, chatId, ack);
+  }
+  // A resend of a message that was stored already is answered, not stored twice.
+  const before = sentBefore(ctx, chatId, me, messageJson);
+  if (before) {
+    ack?.({ messageId: before.id });
+    return;
   }
   const row = addChatMessage(ctx, { chatId, userId: me, message, type: messageType, json: messageJson });
   const event = { chatId, messageId: row.id, myUserId: me, message, messageType, messageJson };
   io.to([userRoom(me), userRoom(recipientUserId)]).emit('message', event);
+  ack?.({ messageId: row.id });
   const sender = hostUsers(ctx).accounts.get(me);
-  io.to(userRoom(recipientUserId)).emit('notification', {
-    title: sender?.name ?? 'Message',
-    description: messageType === 'text' ? message : '',
-    image: sender?.image ?? '',
-    redirecttype: 'chatId',
-    redirect: String(chatId),
-  });
+  if (sender) notifyMessage(ctx, sender, recipientUserId, chatId, messageType === 'text' ? message : null);
 }
 
 /** The host's socket.io server on the host API's own origin, default namespace, websocket only. */
@@ -78,6 +99,9 @@ export function attachHostSocket(server: http.Server, ctx: DevContext): Server {
   const st = hostSocketState(ctx);
   st.io = io;
   relayGroupMessages(ctx, io);
+  // Each notification made for a user reaches that user's sockets only.
+  st.stopNotifications?.();
+  st.stopNotifications = onNotification(ctx, (row) => io.to(userRoom(row.userId)).emit('notification', notificationEvent(row)));
   io.use((socket, next) => {
     const claims = claimsOf(ctx, socket.handshake.query.userIdToken, 'socketKey', ['userId', 'iat', 'exp'], CONNECT_LIFETIME_S);
     const userId = claims?.userId;
@@ -107,9 +131,14 @@ export function attachHostSocket(server: http.Server, ctx: DevContext): Server {
       socket.disconnect(true);
     });
     void socket.join(userRoom(socket.data.userId as number));
-    socket.on('privateMessage', (data: unknown) => {
+    // A frozen server holds every event unanswered until it thaws.
+    socket.use((_packet, next) => {
+      if (st.frozen) st.held.push(() => next());
+      else next();
+    });
+    socket.on('privateMessage', (data: unknown, ack: unknown) => {
       try {
-        onPrivateMessage(ctx, io, socket, data);
+        onPrivateMessage(ctx, io, socket, data, ackOf(ack));
       } catch (e) {
         console.error('devserver host socket: privateMessage failed', e);
       }
@@ -131,6 +160,16 @@ export function dropHostSockets(ctx: DevContext, userId?: number): number {
     n++;
   }
   return n;
+}
+
+/** Stops answering what clients send over the socket (connections stay open), or answers all that waited. */
+export function freezeHostSocket(ctx: DevContext, frozen: boolean): number {
+  const st = hostSocketState(ctx);
+  st.frozen = frozen;
+  if (frozen) return 0;
+  const held = st.held.splice(0);
+  for (const run of held) run();
+  return held.length;
 }
 
 /** Ends the connections of sessions that ended (no reconnection: the session is gone). */
@@ -172,6 +211,8 @@ export function mountHostSocketTestRoutes(router: Router, ctx: DevContext): void
     if (!Number.isInteger(id)) return { status: 400, json: { message: 'userId is required' } };
     return { status: 200, json: { dropped: dropHostSockets(ctx, id) } };
   });
+  router.on('POST', '/__test/socket/freeze', () => ({ status: 200, json: { held: freezeHostSocket(ctx, true) } }));
+  router.on('POST', '/__test/socket/thaw', () => ({ status: 200, json: { released: freezeHostSocket(ctx, false) } }));
   router.on('POST', '/__test/socket/burst', (req) => {
     const chatId = Number(req.query.get('chatId'));
     const from = Number(req.query.get('from'));

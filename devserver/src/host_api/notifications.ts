@@ -27,6 +27,8 @@ export interface NotificationRow {
 
 interface NotificationsState {
   rows: NotificationRow[];
+  /** Told of each notification made for a user (the socket sends it on). */
+  listeners: ((row: NotificationRow) => void)[];
   nextId: number;
   /** Topics each user has switched off (all are on at first). */
   closedTopics: Map<number, Set<string>>;
@@ -37,6 +39,7 @@ interface NotificationsState {
 function notificationsState(ctx: DevContext): NotificationsState {
   return moduleState<NotificationsState>(ctx, 'host_notifications', () => ({
     rows: [],
+    listeners: [],
     nextId: 1,
     closedTopics: new Map(),
     deviceSeen: new Map(),
@@ -66,6 +69,66 @@ export function addNotification(ctx: DevContext, userId: number, n: NewNotificat
   };
   st.rows.push(row);
   return row;
+}
+
+/** Listens for notifications made with `notifyUser`; gives the removal. */
+export function onNotification(ctx: DevContext, listener: (row: NotificationRow) => void): () => void {
+  const st = notificationsState(ctx);
+  st.listeners.push(listener);
+  return () => {
+    st.listeners = st.listeners.filter((l) => l !== listener);
+  };
+}
+
+/** Who caused a notification, as its row and the banner show them. */
+export interface Notifier {
+  id: number;
+  name: string | null;
+  image: string | null;
+}
+
+/**
+ * A notification of something another user did: stored for `userId` (never for the one who
+ * did it) and sent to that user's sockets as a "notification" event.
+ */
+export function notifyUser(
+  ctx: DevContext,
+  userId: number,
+  by: Notifier,
+  n: { title: string; description: string; redirecttype: string; redirect: string | number; objectId?: number },
+): NotificationRow | null {
+  if (userId === by.id) return null;
+  const row = addNotification(ctx, userId, {
+    notifierid: by.id,
+    notifiername: by.name,
+    notifierimage: by.image,
+    notificationobjectid: n.objectId ?? 0,
+    title: n.title,
+    description: n.description,
+    redirecttype: n.redirecttype,
+    redirect: String(n.redirect),
+    data: by.image ? { image: by.image } : null,
+  });
+  for (const l of [...notificationsState(ctx).listeners]) {
+    try {
+      l(row);
+    } catch (e) {
+      console.error('devserver notifications: a listener failed', e);
+    }
+  }
+  return row;
+}
+
+/** The socket event of a notification row: what the banner shows and where a tap leads. */
+export function notificationEvent(row: NotificationRow): Record<string, unknown> {
+  return { id: row.id, title: row.title, description: row.description, image: row.notifierimage ?? '', redirecttype: row.redirecttype, redirect: row.redirect };
+}
+
+/** "@name" mentions in a text, without the "@", lower-cased, each once. */
+export function mentionedNames(text: string): string[] {
+  const out = new Set<string>();
+  for (const m of text.matchAll(/(?:^|[^\w@])@(\w+)/g)) out.add(m[1].toLowerCase());
+  return [...out];
 }
 
 /** A user's notifications as stored, newest first. */

@@ -5,6 +5,7 @@ import { homeState } from './home_routes';
 import { postJson, postState, type PostRow } from './post_state';
 import { BodyError, exactKeys, intAt, intOrNullAt, intQuery, requireAccount, textAt, textOrNullAt, type HostCall, type HostRoute } from './route_table';
 import { hostUsers, remoteUserRow, type Account } from './state';
+import { notifyComment, notifyCommentLike } from './activity_notifications';
 
 const PAGE = 10;
 export const COMMENT_MAX = 999;
@@ -241,8 +242,8 @@ export const postCommentRoutes: HostRoute[] = [
       if (!post) return failWith(ERROR_BODIES.postDeleted);
       const refused = refusal(me, post, lang);
       if (refused) return refused;
+      const parent = parentid !== null ? findComment(call.ctx, parentid) : null;
       if (parentid !== null) {
-        const parent = findComment(call.ctx, parentid);
         if (!parent || parent.postid !== postid || parent.parentid !== null) throw new BodyError('parentid');
         if (parent.confirm < 1) return fail(400, 'comment_deleted');
       }
@@ -252,6 +253,7 @@ export const postCommentRoutes: HostRoute[] = [
       const id = st.nextId++;
       st.comments.push({ id, postid, userid: me.id, text, parentid, confirm: 1, lang, createdat: at, updatedat: at });
       if (parentid === null) post.commentscount = (post.commentscount ?? 0) + 1;
+      notifyComment(call.ctx, me, post, { id, text }, parent ?? null);
       return ok({ id });
     },
   },
@@ -301,8 +303,10 @@ export const postCommentRoutes: HostRoute[] = [
       if (!c || c.confirm < 1) return ok({ status: false });
       const key = me.id + '>' + c.id;
       const likes = commentState(call.ctx).likes;
-      if (islike === 0) likes.add(key);
-      else likes.delete(key);
+      if (islike === 0 && !likes.has(key)) {
+        likes.add(key);
+        notifyCommentLike(call.ctx, me, c);
+      } else if (islike !== 0) likes.delete(key);
       return ok({ status: true });
     },
   },

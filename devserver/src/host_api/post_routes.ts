@@ -5,6 +5,7 @@ import { postJson, postState, type PostRow, type PostState } from './post_state'
 import { BodyError, intAt, intQuery, requireAccount, textAt, type HostCall, type HostRoute, type JsonBody } from './route_table';
 import { remoteUserRow, type Account } from './state';
 import { markShown } from './settings_routes';
+import { notifyPostLike } from './activity_notifications';
 
 const PAGE = 10;
 const SUGGESTED_LIMIT = 60;
@@ -73,8 +74,10 @@ function likeRoute(path: string, like: boolean): HostRoute {
       const post = st.posts.find((p) => p.id === id && !st.deleted.has(p.id));
       if (!post || post.confirm < 1) throw new NotFound();
       const key = me.id + '>' + id;
-      if (like) st.likes.add(key);
-      else st.likes.delete(key);
+      if (like && !st.likes.has(key)) {
+        st.likes.add(key);
+        notifyPostLike(call.ctx, me, post);
+      } else if (!like) st.likes.delete(key);
       return ok({ status: true });
     }),
   };

@@ -22,6 +22,7 @@ import {
   type Account,
 } from './state';
 import { checkAppToken, issuePair, issueSession } from './tokens';
+import { notifyFollow } from './activity_notifications';
 import { dropSessionSockets } from './host_socket';
 import { storeUpload } from '../site/uploads';
 
@@ -302,7 +303,11 @@ export const usersRoutes: HostRoute[] = [
       if (id === me.id || !call.st.accounts.has(id)) return fail(400, 'follow_error');
       const blocked = blockAnswer(call, me.id, id);
       if (blocked) return blocked;
-      call.st.follows.add(me.id + '>' + id);
+      const key = me.id + '>' + id;
+      if (!call.st.follows.has(key)) {
+        call.st.follows.add(key);
+        notifyFollow(call.ctx, me, id);
+      }
       return ok({ status: true });
     },
   },

@@ -47,18 +47,16 @@ describe('texts', () => {
     expect(AppLang.text('notiWidget', 'kaydet')).toBe('save');
   });
 
-  it('notification texts follow the device language, English for one without texts, "-" for an unknown key', () => {
+  it('notification texts are Turkish on a Turkish device and English on any other, "-" for an unknown key', () => {
     expect(new OtherTranslate(() => 'tr_TR').notificationTranslate('bitisSaati')).toBe('Bitiş Saati');
-    expect(new OtherTranslate(() => 'sv_SE').notificationTranslate('bitisSaati')).toBe('Finish time');
+    expect(new OtherTranslate(() => 'de_DE').notificationTranslate('bitisSaati')).toBe('Finish time');
+    expect(new OtherTranslate(() => 'sv_SE').notificationTranslate('odakIcinUygAcT1')).toBe('Open the app to stay focused');
     expect(new OtherTranslate(() => 'de_DE').notificationTranslate('noSuchKey')).toBe('-');
   });
 
-  it('the congratulation at the end of a session is in the device language', () => {
-    const byLang = ['en', 'tr', 'de', 'fr', 'ru', 'ar', 'zh', 'es', 'hi', 'pt', 'fa'].map((c) => new OtherTranslate(() => c).congratulation(25));
-    expect(byLang[1]).toEqual({ title: 'Tebrikler', body: 'Odaklanma süreniz : 25 Dakika' });
-    expect(byLang[2]).toEqual({ title: 'Glückwunsch', body: 'Deine Fokuszeit : 25 Minuten' });
-    expect(new Set(byLang.map((c) => c.title)).size).toBe(byLang.length);
-    for (const c of byLang) expect(c.body).toContain('25');
+  it('the congratulation at the end of a session: Turkish or English', () => {
+    expect(new OtherTranslate(() => 'tr').congratulation(25)).toEqual({ title: 'Tebrikler', body: 'Odaklanma süreniz : 25 Dakika' });
+    expect(new OtherTranslate(() => 'de').congratulation(25)).toEqual({ title: 'Congratulations', body: 'Your focus time : 25 Minutes' });
   });
 });
 

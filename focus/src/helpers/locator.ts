@@ -89,7 +89,7 @@ export function setupLocator(l: Locator = locator): void {
     l.registerLazySingleton(F.ErrorMiddleware, () => new ErrorMiddleware());
     l.registerLazySingleton(
       F.FocusRepository,
-      () => new FocusRepository(l.get(F.Api), dataSigner(focusDataSignKey), new FinishOutbox(l.get(F.PrefService))),
+      () => new FocusRepository(l.get(F.Api), dataSigner(focusDataSignKey), new FinishOutbox(l.get(F.PrefService)), () => l.get(F.RewandRepository)),
     );
     l.registerLazySingleton(F.WorkRepository, () => new WorkRepository(l.get(F.Api)));
     l.registerLazySingleton(F.GroupRepository, () => new GroupRepository(l.get(F.Api)));

@@ -65,10 +65,11 @@ export const Utils = {
     nav: FocusNav,
     name: K,
     params: FocusPageParams[K],
-    { whenComplete }: { whenComplete?: () => void } = {},
+    { isFullPage = false, rootNavigator = false, whenComplete }: { isFullPage?: boolean; rootNavigator?: boolean; whenComplete?: () => void } = {},
   ): void {
     try {
-      nav.pushWith(name, params, { onClosed: whenComplete });
+      // inside the host the root navigator is the host's: the focus app never pushes on it
+      nav.pushWith(name, params, { onClosed: whenComplete, fullPage: isFullPage, root: rootNavigator && !insideHost() });
     } catch (e) {
       logger.debug('goPage ERROR : ', e);
     }

@@ -60,7 +60,7 @@ const FACTORIES = {
       isNet: () => Connect.isNet(),
     }),
   focus: () => new FocusProvider(locator.get(F.FocusRepository)),
-  stats: () => new StatsProvider(locator.get(F.StatsRepository)),
+  stats: () => new StatsProvider(locator.get(F.StatsRepository), undefined, (l) => locator.get(F.FocusRepository).onFinishTaken(l)),
   mention: () => new MentionProvider(),
   group: () => new GroupProvider(locator.get(F.GroupRepository)),
   leader: () => new LeaderProvider(locator.get(F.LeaderRepository)),

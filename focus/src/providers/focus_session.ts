@@ -52,6 +52,8 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
    * by the server, or refused (kept and sent again later). A refused finish is not a success.
    */
   finishState: 'none' | 'sending' | 'saved' | 'refused' = 'none';
+  /** Settles once the last finish report has its answer (taken or kept). */
+  finishReport: Promise<void> = Promise.resolve();
   focusId: number | null = null;
   roomId: number | null = null;
   focusModel: FocusModel | null = null;
@@ -92,6 +94,11 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
   protected abstract notice(): SessionNotice | null;
   /** The tick's work: the shown time from the wall clock (and, for a countdown, the end when due). */
   protected abstract onTick(): void;
+  /**
+   * Ends the session as its finish button does: the time done is saved and credited.
+   * `silent` when the app is closing: a finish sound would be cut off at once.
+   */
+  abstract finishAndUpdate(opts?: { silent?: boolean }): void;
 
   /** Creates the session on the server; a start while one runs is refused. */
   protected async createSession(create: () => ReturnType<FocusRepository['addFocus']>, begin: () => void, tag: string | null): Promise<boolean> {
@@ -241,7 +248,7 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
    * The finish's shared part: the flags, then the server report unless the armed finish sent
    * it already, the live room and the sound. False when there was nothing to finish.
    */
-  protected finishSession(workedMinutes: number, kind: RewandTypeEnum, finishDate: Date): boolean {
+  protected finishSession(workedMinutes: number, kind: RewandTypeEnum, finishDate: Date, silent = false): boolean {
     try {
       this.workedMinutes = workedMinutes;
       this.isFinished = true;
@@ -252,12 +259,16 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
       this.pauseCountdown();
       this.notifyListeners();
       if (claimed) {
-        if (id !== null)
-          void this.deps.focusRepository.updateFocus(id, true, { fullTime: workedMinutes, finishDate, confirm: 3 }).then(
-            (res) => this.finishAnswered(id, res.data === true),
-            () => this.finishAnswered(id, false),
-          );
-        void this.deps.rewandRepository.addRewand(workedMinutes, kind, this.focusId);
+        // the reward goes after the finish was taken; both are kept when either is not
+        const sent = this.deps.focusRepository.finishFocus(id, { fullTime: workedMinutes, finishDate, confirm: 3 }, { minutes: workedMinutes, kind });
+        this.finishReport = sent.then(
+          (ok) => {
+            if (id !== null) this.finishAnswered(id, ok);
+          },
+          () => {
+            if (id !== null) this.finishAnswered(id, false);
+          },
+        );
       }
     } catch (e) {
       logger.debug(`${this.logName} -> finishAndUpdate : ERROR(catch) : `, e);
@@ -269,7 +280,7 @@ export abstract class FocusSession extends ChangeNotifier implements LockScreenS
       // leaving the room is best effort
     }
     try {
-      void this.deps.music?.()?.playSound();
+      if (!silent) void this.deps.music?.()?.playSound();
     } catch {
       // so is the sound
     }

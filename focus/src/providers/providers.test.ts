@@ -11,7 +11,9 @@ import { TaskfolderRepository } from '../repository/taskfolder_repository';
 import { WorkRepository } from '../repository/work_repository';
 import { AllTaskType } from '../helpers/enums';
 import { clearUserCaches, registerUserCache } from './async_data_status';
-import { GroupProvider, LeaderProvider } from './small_providers';
+import { FocusProvider, GroupProvider, LeaderProvider, minutesShown } from './small_providers';
+import { dataSigner, FocusRepository } from '../repository/focus_repository';
+import { focusDataSignKey } from '../utils/focus_settings';
 import { hoursText, percentText, StatsProvider } from './stats_provider';
 import { TaskProvider } from './task_provider';
 import { NotiTaskHelper } from './noti_task_helper';
@@ -37,6 +39,33 @@ function addTodayTasks(n: number): void {
   }
 }
 
+describe('FocusProvider', () => {
+  it('a total is "-" until the server answers, for each new account, and an old account\'s late answer is dropped', async () => {
+    expect([minutesShown(null), minutesShown(undefined), minutesShown(0), minutesShown(30)]).toEqual(['-', '-', '0', '30']);
+    focusState(f.ctx).sessions = [];
+    const repo = new FocusRepository(f.api(), dataSigner(focusDataSignKey));
+    const p = new FocusProvider(repo);
+    expect(p.focusMinuteStatus).toBe('loading');
+    expect(minutesShown(p.focusMinuteModel?.today)).toBe('-');
+    await until(() => p.focusMinuteStatus === 'success');
+    expect(p.focusMinuteModel?.today).toBe(0);
+
+    // signed out while a load is on its way: its answer is not the next account's
+    const late = p.focusMinute();
+    p.clearUserCache();
+    await late;
+    expect([p.focusMinuteStatus, p.focusMinuteModel]).toEqual(['notStart', null]);
+    p.ensureLoaded();
+    await until(() => p.focusMinuteStatus === 'success');
+    expect(p.focusMinuteModel?.days30).toBe(0);
+
+    addFocusFault(f.ctx, { operation: 'getTodayFocusMinute', response: { status: 500, text: 'down' }, times: 1 });
+    await p.focusMinute();
+    expect([p.focusMinuteStatus, minutesShown(p.focusMinuteModel?.today)]).toEqual(['error', '-']);
+    p.dispose();
+  });
+});
+
 describe('TaskProvider', () => {
   it('pages a list to its end, then asks for nothing more', async () => {
     addTodayTasks(10);
@@ -50,6 +79,16 @@ describe('TaskProvider', () => {
     const sent = f.queries().length;
     await p.moreAllTask(AllTaskType.today);
     expect(f.queries()).toHaveLength(sent);
+  });
+
+  it('lists each folder once, however often the answer repeats it', async () => {
+    const st = focusState(f.ctx);
+    st.folders.push(...st.folders.map((x) => ({ ...x })));
+    const p = taskProvider();
+    await p.folders();
+    const ids = p.getTaskFolderList.map((x) => x.id);
+    expect(ids.length).toBeGreaterThan(1);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it('patches a task in its folder and in the lists, and leaves them on a failed change', async () => {

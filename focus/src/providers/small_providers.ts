@@ -136,28 +136,66 @@ export class GroupProvider extends ChangeNotifier implements UserCache {
   }
 }
 
-/** The home cards' focus minutes. */
+/** Where the focus minutes stand: not asked for (a new account), on their way, known, or failed. */
+export type FocusMinuteStatus = 'notStart' | 'loading' | 'success' | 'error';
+
+/**
+ * The focus minutes of the home card and the statistics totals. They are read again after
+ * every finish the server takes and for every new account; until known they are shown as
+ * unknown, never as 0.
+ */
 export class FocusProvider extends ChangeNotifier implements UserCache {
   focusMinuteModel: FocusMinuteModel | null = null;
+  focusMinuteStatus: FocusMinuteStatus = 'notStart';
+  // an answer asked for by an account that left is not this account's
+  private epoch = 0;
+  private readonly unlisten: () => void;
 
   constructor(private readonly repo: FocusRepository) {
     super();
+    this.unlisten = repo.onFinishTaken?.(() => void this.focusMinute()) ?? (() => undefined);
     void this.focusMinute();
   }
 
   async focusMinute(): Promise<void> {
+    const epoch = this.epoch;
     try {
-      this.focusMinuteModel = await this.repo.getFocusMinute();
+      this.focusMinuteStatus = 'loading';
+      const model = await this.repo.getFocusMinute();
+      if (epoch !== this.epoch || this.isDisposed) return;
+      this.focusMinuteModel = model;
+      this.focusMinuteStatus = model === null ? 'error' : 'success';
       this.notifyListeners();
     } catch (e) {
       logger.debug('FocusProvider -> focusMinute : Error(catch) : ', e);
+      if (epoch === this.epoch && !this.isDisposed) {
+        this.focusMinuteStatus = 'error';
+        this.notifyListeners();
+      }
     }
   }
 
+  /** Loads the minutes when nothing was asked for since the account changed. */
+  ensureLoaded(): void {
+    if (this.focusMinuteStatus === 'notStart') void this.focusMinute();
+  }
+
   clearUserCache(): void {
+    this.epoch++;
     this.focusMinuteModel = null;
+    this.focusMinuteStatus = 'notStart';
     this.notifyListeners();
   }
+
+  override dispose(): void {
+    this.unlisten();
+    super.dispose();
+  }
+}
+
+/** A minute total as shown: the server's number, or "-" while it is not known. */
+export function minutesShown(value: number | null | undefined): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '-';
 }
 
 /** Kept in the provider list; it holds nothing. */

@@ -51,14 +51,32 @@ export class StatsProvider extends ChangeNotifier implements UserCache {
   private dayTaskLoadingKey: string | null = null;
   private otherTag = 0;
 
+  private readonly unlisten: () => void;
+
+  /** `finishes` tells of every finish the server took: what was loaded is read again. */
   constructor(
     private readonly repo: StatsRepository,
     now?: () => Date,
+    finishes?: (listener: () => void) => () => void,
   ) {
     super();
     this.now = now ?? (() => new Date());
     this.statsDate = this.now();
     this.dateTimeList();
+    this.unlisten = finishes?.(() => this.reloadLoaded()) ?? (() => undefined);
+  }
+
+  /** A finished session changes the minutes: every set shown so far is loaded again. */
+  reloadLoaded(): void {
+    if (this.isDisposed) return;
+    if (this.dayStatus !== 'notStart') void this.getFocusDay();
+    if (this.days7Status !== 'notStart') void this.getFocus7Day();
+    if (this.days30Status !== 'notStart') void this.getFocus30Day();
+  }
+
+  override dispose(): void {
+    this.unlisten();
+    super.dispose();
   }
 
   dateTimeList(): Date[] {

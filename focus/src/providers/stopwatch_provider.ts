@@ -76,14 +76,14 @@ export class StopwatchProvider extends FocusSession {
   }
 
   /** Finishes the session (the finish button); no congratulation, the notification only closes. */
-  finishAndUpdate(): void {
+  finishAndUpdate({ silent = false }: { silent?: boolean } = {}): void {
     if (!this.isStarted || this.isFinished) return;
     this.settle();
     if (this.elapsedSeconds === null) {
       logger.debug('StopwatchProvider -> finishAndUpdate : ERROR(catch) : ', 'no counted seconds');
       return;
     }
-    this.finishSession(Math.trunc(this.elapsedSeconds / 60), RewandTypeEnum.stopwatch, new Date(this.now()));
+    this.finishSession(Math.trunc(this.elapsedSeconds / 60), RewandTypeEnum.stopwatch, new Date(this.now()), silent);
   }
 
   /** Clears the finished session. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier, logger, PagedList } from '@zentri/core';
+import { ChangeNotifier, logger, PagedList, uniqueById } from '@zentri/core';
 
 import type { TaskModel } from '../models/task_model';
 import type { TaskfolderModel } from '../models/taskfolder_model';
@@ -106,7 +106,7 @@ export class TaskProvider extends ChangeNotifier implements UserCache {
       if (epoch !== this.epoch) return;
       if (res.data === null) this.folderStatus = 'error';
       else {
-        this.taskFolders = res.data;
+        this.taskFolders = uniqueById(res.data, 'TaskProvider -> folders');
         this.folderStatus = 'success';
       }
     } catch (e) {

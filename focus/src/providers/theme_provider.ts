@@ -70,11 +70,13 @@ export class ThemeProvider extends ChangeNotifier {
     }
   }
 
-  async setThemeKaydet(index: number): Promise<void> {
-    await this.prefs.setInt('theme', index);
+  /** Stores the mode and rebuilds the theme; false (nothing changed) when it could not be stored. */
+  async setThemeKaydet(index: number): Promise<boolean> {
+    if (!(await this.prefs.setInt('theme', index))) return false;
     this.themeData = themeFor(index, this.startTime);
     this.themeIndex = index;
     this.notifyListeners();
+    return true;
   }
 
   async changeFocusBgImage(address: string): Promise<void> {

@@ -102,14 +102,14 @@ export class TimerProvider extends FocusSession {
   }
 
   /** Finishes the session: at zero (the tick) or early (the finish button). */
-  finishAndUpdate(): void {
+  finishAndUpdate({ silent = false }: { silent?: boolean } = {}): void {
     if (!this.isStarted || this.isFinished) return;
     const atZero = this.isRunning && this.msLeft() <= 0;
     // a countdown that ran out is over at its zero, however late the page notices
     const finishDate = atZero && this.endAt !== null ? new Date(this.endAt) : new Date(this.now());
     this.settle();
     const worked = (this.plannedMinutes ?? 1) - Math.trunc(this.remainingSeconds / 60);
-    if (this.finishSession(worked, RewandTypeEnum.timer, finishDate)) void this.finishNotificationClose();
+    if (this.finishSession(worked, RewandTypeEnum.timer, finishDate, silent)) void this.finishNotificationClose();
   }
 
   async finishNotificationClose(): Promise<void> {

@@ -7,6 +7,16 @@ export interface PendingFinish {
   fullTime: number | null;
   confirm: number | null;
   tag: string | null;
+  /** The reward the finished minutes earn; it goes only once the server took the finish. */
+  reward?: KeptReward | null;
+  /** The server took the finish already: only the reward is left to send. */
+  finishTaken?: boolean;
+}
+
+/** A reward waiting for its finish (or refused after it). */
+export interface KeptReward {
+  minutes: number;
+  kind: 'timer' | 'stopwatch';
 }
 
 /** Plain preference texts (the focus PrefService has this shape). */

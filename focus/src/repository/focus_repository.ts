@@ -5,7 +5,8 @@ import { FocusModel } from '../models/focus_model';
 import { FocusMinuteModel } from '../models/other_model';
 import { fullLocalDateTime, ymd } from './date_forms';
 import { FocusCalls, idOf } from './focus_calls';
-import type { FinishOutbox, PendingFinish } from './finish_outbox';
+import type { FinishOutbox, KeptReward, PendingFinish } from './finish_outbox';
+import type { RewandRepository, RewandTypeEnum } from './rewand_repository';
 
 const ONE_FOCUS = 'id, user_id, type, confirm, start_date, finish_date, full_time, tag, work_id, group_id, task_id, createdat, updatedat, user {id,name,image}, works {id,title}, task {id,text}';
 const DATE_FOCUS =
@@ -31,11 +32,13 @@ export interface UpdateFocusArgs {
 export class FocusRepository {
   private readonly calls = new FocusCalls('FocusRepository');
   private readonly resend = new SingleFlight<'kept', boolean>();
+  private readonly takenListeners = new Set<(id: number) => void>();
 
   constructor(
     private readonly api: Api,
     private readonly sign: DataSigner,
     private readonly outbox: FinishOutbox | null = null,
+    private readonly rewards: (() => Pick<RewandRepository, 'addRewand'>) | null = null,
   ) {}
 
   addFocus(tag: string | null, type: number, workId: number | null, named: { fullTime?: number | null; startDate?: Date | null; taskId?: number | null } = {}): Promise<ResponseModel<number>> {
@@ -71,16 +74,71 @@ export class FocusRepository {
     return res;
   }
 
-  /** Sends every kept finish again (one pass at a time); true when none is left. */
+  /**
+   * Finishes a session, then asks for the reward its minutes earn. The reward goes only after
+   * the server took the finish; whatever is not taken (the finish with its reward, or the
+   * reward alone) is kept and sent again by `sendPendingFinishes`. True when all went through.
+   */
+  async finishFocus(id: number | null, named: UpdateFocusArgs, reward: { minutes: number; kind: RewandTypeEnum } | null): Promise<boolean> {
+    const kept: KeptReward | null = reward === null ? null : { minutes: reward.minutes, kind: reward.kind };
+    // without a session there is no finish to wait for, nor anything to keep it under
+    if (id === null) return kept === null || this.sendReward(null, kept);
+    return this.deliver({
+      id,
+      finishDate: named.finishDate ? named.finishDate.getTime() : null,
+      fullTime: named.fullTime ?? null,
+      confirm: named.confirm ?? null,
+      tag: named.tag ?? null,
+      reward: kept,
+      finishTaken: false,
+    });
+  }
+
+  /** Told each time the server takes a finish, so the minutes shown can be read again. */
+  onFinishTaken(listener: (id: number) => void): () => void {
+    this.takenListeners.add(listener);
+    return () => this.takenListeners.delete(listener);
+  }
+
+  private async deliver(p: PendingFinish): Promise<boolean> {
+    if (p.finishTaken !== true) {
+      const res = await this.sendUpdate(p.id, true, fromPending(p));
+      if (res.data !== true) {
+        await this.outbox?.keep({ ...p, finishTaken: false });
+        return false;
+      }
+      for (const l of [...this.takenListeners]) {
+        try {
+          l(p.id);
+        } catch {
+          // a listener's fault is its own
+        }
+      }
+    }
+    if (p.reward && !(await this.sendReward(p.id, p.reward))) {
+      await this.outbox?.keep({ ...p, finishTaken: true });
+      return false;
+    }
+    await this.outbox?.remove(p.id);
+    return true;
+  }
+
+  private async sendReward(id: number | null, reward: KeptReward): Promise<boolean> {
+    const sender = this.rewards?.();
+    if (!sender) return true;
+    const res = await sender.addRewand(reward.minutes, reward.kind as RewandTypeEnum, id);
+    // a failed call carries its message; a taken one none
+    return res.message === null;
+  }
+
+  /** Sends every kept finish again, each with its reward after it (one pass at a time); true when none is left. */
   sendPendingFinishes(): Promise<boolean> {
     const outbox = this.outbox;
     if (!outbox) return Promise.resolve(true);
     return this.resend.run('kept', async () => {
-      for (const p of await outbox.all()) {
-        const res = await this.sendUpdate(p.id, true, fromPending(p));
-        if (res.data === true) await outbox.remove(p.id);
-      }
-      return (await outbox.all()).length === 0;
+      // an entry spoilt on the device is never sent: it could only be refused, or credit wrongly
+      for (const p of (await outbox.all()).filter(isPending)) await this.deliver(p);
+      return (await outbox.all()).filter(isPending).length === 0;
     });
   }
 
@@ -134,6 +192,20 @@ export class FocusRepository {
       return new ResponseModel(this.calls.list(res, FocusModel.fromJson));
     });
   }
+}
+
+/** A stored entry is read back from the device: only a well-formed one is sent. */
+function isPending(p: unknown): p is PendingFinish {
+  if (typeof p !== 'object' || p === null) return false;
+  const o = p as Record<string, unknown>;
+  const numOrNull = (v: unknown) => v === null || v === undefined || (typeof v === 'number' && Number.isFinite(v));
+  if (typeof o.id !== 'number' || !Number.isSafeInteger(o.id)) return false;
+  if (!numOrNull(o.finishDate) || !numOrNull(o.fullTime) || !numOrNull(o.confirm)) return false;
+  if (o.reward !== undefined && o.reward !== null) {
+    const r = o.reward as Record<string, unknown>;
+    if (typeof r !== 'object' || typeof r.minutes !== 'number' || (r.kind !== 'timer' && r.kind !== 'stopwatch')) return false;
+  }
+  return true;
 }
 
 function fromPending(p: PendingFinish): UpdateFocusArgs {

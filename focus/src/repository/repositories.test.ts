@@ -99,6 +99,63 @@ describe('focus repositories against the focus server', () => {
     expect(await outbox.all()).toEqual([]);
   });
 
+  describe('the reward of a finish', () => {
+    const rewarding = (outbox: FinishOutbox) => new FocusRepository(f.api(), dataSigner(focusDataSignKey), outbox, () => new RewandRepository(f.api()));
+    const sent = (op: string) => f.queries().filter((q) => q?.startsWith(`mutation { ${op} `)).length;
+    const start = async (repo: FocusRepository) => (await repo.addFocus(null, 1, null, { fullTime: 25 })).data as number;
+    const finish = (repo: FocusRepository, id: number) => repo.finishFocus(id, { confirm: 3, fullTime: 25, finishDate: new Date() }, { minutes: 25, kind: RewandTypeEnum.timer });
+
+    it('goes after the finish was taken, and nothing is kept', async () => {
+      const outbox = new FinishOutbox(f.prefs);
+      const repo = rewarding(outbox);
+      const id = await start(repo);
+      expect(await finish(repo, id)).toBe(true);
+      const ops = f.queries().map((q) => /^mutation \{ (\w+)/.exec(q ?? '')?.[1]);
+      expect(ops.slice(-2)).toEqual(['updateFocus', 'addRewand']);
+      expect(focusState(f.ctx).rewards).toEqual([expect.objectContaining({ fullTime: 25, typeString: 'timer', valueId: String(id) })]);
+      expect(await outbox.all()).toEqual([]);
+    });
+
+    it('is not sent while its finish is refused, and goes with the finish when it is sent again', async () => {
+      const outbox = new FinishOutbox(f.prefs);
+      const repo = rewarding(outbox);
+      const id = await start(repo);
+      addFocusFault(f.ctx, { operation: 'updateFocus', response: { status: 502, text: '{"msg":"down"}' }, times: 1 });
+      expect(await finish(repo, id)).toBe(false);
+      expect(sent('addRewand')).toBe(0);
+      expect(await outbox.all()).toEqual([expect.objectContaining({ id, fullTime: 25, reward: { minutes: 25, kind: 'timer' }, finishTaken: false })]);
+      expect(await rewarding(outbox).sendPendingFinishes()).toBe(true);
+      expect(focusState(f.ctx).sessions.find((x) => x.id === id)).toMatchObject({ confirm: 3, fullTime: 25 });
+      expect(focusState(f.ctx).rewards).toEqual([expect.objectContaining({ fullTime: 25, valueId: String(id) })]);
+      expect(await outbox.all()).toEqual([]);
+    });
+
+    it('refused after a taken finish is kept alone and sent again without a second finish', async () => {
+      const outbox = new FinishOutbox(f.prefs);
+      const repo = rewarding(outbox);
+      const id = await start(repo);
+      addFocusFault(f.ctx, { operation: 'addRewand', response: { status: 500, text: 'oops' }, times: 1 });
+      expect(await finish(repo, id)).toBe(false);
+      expect(focusState(f.ctx).sessions.find((x) => x.id === id)?.confirm).toBe(3);
+      expect(focusState(f.ctx).rewards).toEqual([]);
+      expect(await outbox.all()).toEqual([expect.objectContaining({ id, finishTaken: true })]);
+      const finishesBefore = sent('updateFocus');
+      expect(await rewarding(outbox).sendPendingFinishes()).toBe(true);
+      expect(sent('updateFocus')).toBe(finishesBefore);
+      expect(focusState(f.ctx).rewards).toHaveLength(1);
+      // a further pass has nothing left to send
+      expect(await rewarding(outbox).sendPendingFinishes()).toBe(true);
+      expect(focusState(f.ctx).rewards).toHaveLength(1);
+    });
+
+    it('a kept entry spoilt on the device is never sent', async () => {
+      await f.prefs.setString('focus_pending_finish', JSON.stringify([{ id: 'x' }, null, { id: 5, fullTime: 'lots' }]));
+      const repo = rewarding(new FinishOutbox(f.prefs));
+      expect(await repo.sendPendingFinishes()).toBe(true);
+      expect(sent('updateFocus') + sent('addRewand')).toBe(0);
+    });
+  });
+
   it("sends a kept finish only while its owner is signed in", async () => {
     const outbox = new FinishOutbox(f.prefs);
     const repo = focusRepo(outbox);

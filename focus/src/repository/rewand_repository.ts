@@ -3,10 +3,10 @@ import { ResponseModel } from '@zentri/core';
 import type { Api } from '../apis/api';
 import { FocusCalls, idOf } from './focus_calls';
 
-export enum RewandTypeEnum {
-  timer = 'timer',
-  stopwatch = 'stopwatch',
-}
+import { RewandTypeEnum } from '../helpers/enums';
+
+// one kind of reward for the whole app: the finish and the background finish send the same
+export { RewandTypeEnum };
 
 /** The reward that a finished session's minutes earn. */
 export class RewandRepository {

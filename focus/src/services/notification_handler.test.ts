@@ -4,7 +4,7 @@ import { FocusType } from '../helpers/enums';
 import { OtherTranslate } from '../helpers/other/other_translate';
 import type { FocusRepository } from '../repository/focus_repository';
 import type { RewandRepository } from '../repository/rewand_repository';
-import { CHRONOMETER_ID, FOCUS_CHANNEL, NotificationHandler, PLAIN_CHANNEL } from './notification_handler';
+import { CHRONOMETER_ID, firebaseMessagingBackgroundHandler, FOCUS_CHANNEL, NotificationHandler, PLAIN_CHANNEL } from './notification_handler';
 
 /** The two server writes of the background finish, recorded. */
 function recorder() {
@@ -13,6 +13,11 @@ function recorder() {
     updateFocus: async (id: number, finish: boolean, named: { fullTime?: number | null; confirm?: number | null }) => {
       calls.push(`updateFocus ${id} ${finish} ${named.fullTime} ${named.confirm}`);
       return { data: true, message: null };
+    },
+    finishFocus: async (id: number | null, named: { fullTime?: number | null; confirm?: number | null }, reward: { minutes: number; kind: string } | null) => {
+      calls.push(`updateFocus ${id} true ${named.fullTime} ${named.confirm}`);
+      if (reward) calls.push(`addRewand ${reward.minutes} ${reward.kind} ${id}`);
+      return true;
     },
   } as unknown as FocusRepository;
   const rewand = {
@@ -95,5 +100,16 @@ describe('plain notifications', () => {
     expect(port.shown.get(textHashCode('tb'))?.payload).toBe('{}');
     expect(port.shown.get(textHashCode('tc'))?.payload).toBe('{a: 1}');
     expect(port.createdChannels).toEqual([PLAIN_CHANNEL.id]);
+  });
+});
+
+describe('the background push handler', () => {
+  it('shows a message\'s title and description as a plain notification, and nothing for one without both', async () => {
+    await firebaseMessagingBackgroundHandler({ data: { title: 'Pomvu', description: 'Time to focus', extra: '1' }, notification: null }, port);
+    const shown = [...port.shown.values()];
+    expect(shown).toEqual([expect.objectContaining({ id: textHashCode('Pomvu' + 'Time to focus'), title: 'Pomvu', body: 'Time to focus', channel: PLAIN_CHANNEL, payload: '{title: Pomvu, description: Time to focus, extra: 1}' })]);
+    await firebaseMessagingBackgroundHandler({ data: { title: 'only a title' }, notification: null }, port);
+    await firebaseMessagingBackgroundHandler({ data: {}, notification: { title: 'x', body: 'y' } }, port);
+    expect(port.shown.size).toBe(1);
   });
 });

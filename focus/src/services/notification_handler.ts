@@ -1,4 +1,4 @@
-import { localNotifications, logger, textHashCode, type LocalNotifications, type NotificationChannelSpec } from '@zentri/core';
+import { localNotifications, logger, textHashCode, type LocalNotifications, type NotificationChannelSpec, type PushMessage } from '@zentri/core';
 
 import { FocusType, RewandTypeEnum } from '../helpers/enums';
 import type { OtherTranslate } from '../helpers/other/other_translate';
@@ -138,8 +138,8 @@ export class NotificationHandler {
       void (async () => {
         try {
           if (this.claimFinish(focusId)) {
-            if (focusId !== null) await this.focusRepository.updateFocus(focusId, true, { fullTime: plannedMinutes, finishDate: endAt ?? new Date(), confirm: 3 });
-            await this.rewandRepository.addRewand(plannedMinutes ?? 0, RewandTypeEnum.timer, focusId);
+            // the reward follows the finish, and is kept with it when either is not taken
+            await this.focusRepository.finishFocus(focusId, { fullTime: plannedMinutes, finishDate: endAt ?? new Date(), confirm: 3 }, { minutes: plannedMinutes ?? 0, kind: RewandTypeEnum.timer });
           }
         } catch (e) {
           logger.debug('notificationHandler_300 ERROR(catch) : ', e);
@@ -190,5 +190,23 @@ export class NotificationHandler {
     this.cancelDelayedPrint();
     this.untap?.();
     this.untap = null;
+  }
+}
+
+/**
+ * A push message that arrives while the app is in the background or closed: shown as a plain
+ * notification of its "title" and "description". A message without both texts shows nothing.
+ * Inside the host the host's own background handler is installed; on the web a background
+ * message reaches no page (the host's web push hands messages only to an open page).
+ */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage, port: LocalNotifications = localNotifications()): Promise<void> {
+  try {
+    const data = message?.data ?? {};
+    const title = data.title;
+    const description = data.description;
+    if (typeof title !== 'string' || typeof description !== 'string') throw new Error('push message without "title" or "description"');
+    await NotificationHandler.showBigTextNotification(description, data, title, port);
+  } catch (e) {
+    logger.debug('firebaseMessagingBackgroundHandler ERROR(catch) : ', e);
   }
 }

@@ -1,29 +1,41 @@
-import { getLocales } from 'expo-localization';
 import { AppLangEngine, logger } from '@zentri/core';
-import { langEnumFromCode, loadAccountLanguage } from '@zentri/znt_au';
 
-import { tenLangFiles, tenLangLoaders } from '../../lang';
+import { tenLangFiles, tenLanguageCodes, tenLangLoaders } from '../../lang';
 
 export const tenLang = new AppLangEngine(tenLangFiles, 'en', tenLangLoaders);
 
-/** The language shown: the host's code when the app has it, else the device's, else English. */
-export function languageFor(languageCode: string | null): string {
-  if (languageCode && tenLang.isSupported(languageCode)) return tenLang.resolve(languageCode);
-  try {
-    return tenLang.resolve(getLocales()[0]?.languageCode ?? 'en');
-  } catch {
-    return 'en';
-  }
+const CODES: ReadonlySet<string> = new Set(tenLanguageCodes);
+
+/**
+ * The language shown: the host's code when it is exactly one the app has, else English (US).
+ * The device's own language is not consulted.
+ */
+export function languageFor(languageCode: string | null | undefined): string {
+  return typeof languageCode === 'string' && CODES.has(languageCode) ? languageCode : 'en';
+}
+
+/** The locale tag the app runs in: the bare language, or en-US. */
+export function localeFor(languageCode: string | null | undefined): string {
+  const code = languageFor(languageCode);
+  return code === 'en' && languageCode !== 'en' ? 'en-US' : code;
+}
+
+const RTL: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'iw', 'ur', 'ps', 'sd', 'ug', 'yi', 'dv', 'ckb']);
+
+/** Whether the shown language is written right to left. */
+export function isDirectionRTL(): boolean {
+  return RTL.has(tenLang.language ?? 'en');
 }
 
 /**
- * Fetches the shown language's texts, the app's and the account sheets', before the first frame
- * (English on a failure): only English comes with the app's chunk.
+ * Fetches the shown language's texts before the first frame (English on a failure): only
+ * English comes with the app's chunk. The account sheets stay in English in this app, so
+ * their other languages are not fetched.
  */
 export async function loadTenLanguage(languageCode: string | null): Promise<string> {
   const code = languageFor(languageCode);
   try {
-    await Promise.all([tenLang.load(code), loadAccountLanguage(langEnumFromCode(code))]);
+    await tenLang.load(code);
     return tenLang.setLanguage(code);
   } catch (e) {
     logger.debug('loadTenLanguage ERROR (catch) : ', e);

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@zentri/core';
 import { UiHost } from '@zentri/core/ui';
+import { UserConfirm } from '@zentri/core/kit';
 import { MiniAppSession, ZnUiHost } from '@zentri/znt_au';
 
 import { L, locator, zentriAuth } from '../helpers/locator';
@@ -22,6 +23,19 @@ export class RootPage extends ChangeNotifier {
   }
 }
 
+/**
+ * The account state: no grace for an unverified account, and a postponed verification stays
+ * postponed for the run.
+ */
+export function tenConfirmFor(confirm: number, _createdAt: Date | null, _now: Date, previous: UserConfirm): UserConfirm {
+  if (previous === UserConfirm.laterNotConfirm) return previous;
+  if (confirm >= 3) return UserConfirm.allConfirm;
+  if (confirm === 2) return UserConfirm.phoneConfirm;
+  if (confirm === 1) return UserConfirm.mailConfirm;
+  if (confirm === 0) return UserConfirm.notConfirm;
+  return UserConfirm.bannUser;
+}
+
 /** What one launch of the app owns; disposed when it is left. */
 export class TenScope {
   readonly ui = new UiHost();
@@ -38,6 +52,7 @@ export class TenScope {
       auth: zentriAuth,
       isNet,
       loadLocalUser: () => locator.get(L.UserRepository).getMeUser(),
+      confirmFor: tenConfirmFor,
     });
   }
 

@@ -21,6 +21,8 @@ export interface MiniAppSessionDeps<U> {
   /** The app's own user record on its server ("getMeUser"). */
   loadLocalUser: () => Promise<{ data: U | null; message: string | null }>;
   now?: () => Date;
+  /** The account state from its confirm value; the kit's (10 days' grace) when absent. */
+  confirmFor?: (confirm: number, createdAt: Date | null, now: Date, previous: UserConfirm) => UserConfirm;
 }
 
 /**
@@ -70,7 +72,8 @@ export class MiniAppSession<U> extends ChangeNotifier {
       }
       this.set(() => {
         this.myUser = user;
-        this.userConfirm = userConfirmFor(user.myUserConfirm, user.myUserCreatedat, (this.deps.now ?? (() => new Date()))());
+        const now = (this.deps.now ?? (() => new Date()))();
+        this.userConfirm = (this.deps.confirmFor ?? userConfirmFor)(user.myUserConfirm, user.myUserCreatedat, now, this.userConfirm);
         this.loginStatus = LoginStatus.success;
       });
       void this.getMeLocalUser({ isRefresh: isRefreshToken });

@@ -1,5 +1,5 @@
-import React, { useMemo, useState } from 'react';
-import { Animated, Image, PanResponder, type PanResponderInstance, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons, type JsonMap, nameForDrawing, textForDrawing } from '@zentri/core';
 
 import { showImage } from '../../components/dialogs/image_dialogs';
@@ -7,17 +7,19 @@ import { TextToRichText } from '../../components/rich_text/text_to_rich_text';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { pushPage } from '../../helpers/app_navigation';
 import { Routes } from '../../helpers/routes';
-import { looseInt, MessageMentionModel, MessageModel, parseMentionDate } from '../../models/chat_model';
+import { useLangText } from '../../helpers/lang_text';
+import { looseInt, MessageMentionModel, MessageModel, parseMentionDate, type SendState } from '../../models/chat_model';
 import { GroupMessageModel } from '../../models/group_model';
 import { useAppTheme } from '../../theme/theme_scope';
 import { messageBottomSheet } from './chat_sheets';
 import { groupMessageBottomSheet } from './group_message_sheet';
+import { useReplyGesture } from './reply_gesture';
+
+export { useReplyGesture };
 
 const BLUE = '#2196F3';
 const RED = '#E53935';
 const MENTION_GREEN = '#7AC87E';
-/** How far a row must be pulled sideways to set the reply. */
-const REPLY_PULL = 48;
 
 /** Only web addresses are loaded; anything else (a local path, script, "null") shows the icon. */
 export function isWebAddress(v: unknown): v is string {
@@ -124,29 +126,29 @@ export function Picture({ uri, testID, failIcon }: { uri: unknown; testID: strin
   );
 }
 
-/** Sliding a row towards the trailing side sets the reply; the gesture is remade with its row's message. */
-export function useReplyGesture(reply: () => void, rtl: boolean, row: unknown): { shift: Animated.Value; panHandlers: PanResponderInstance['panHandlers'] } {
-  const { width } = useWindowDimensions();
-  const [shift] = useState(() => new Animated.Value(0));
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
-        onPanResponderMove: (_, g) => {
-          const toward = rtl ? -g.dx : g.dx;
-          shift.setValue(Math.max(0, Math.min(toward, width * 0.3)) * (rtl ? -1 : 1));
-        },
-        onPanResponderRelease: (_, g) => {
-          if ((rtl ? -g.dx : g.dx) >= REPLY_PULL) reply();
-          Animated.timing(shift, { toValue: 0, duration: 150, useNativeDriver: false }).start();
-        },
-        onPanResponderTerminate: () => shift.setValue(0),
-      }),
-    // The gesture is rebuilt with the row it belongs to.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [row, rtl, width],
+/** Under the user's own message that the server has not confirmed: on its way, or not sent with a resend. */
+export function SendStateLine({ state, failed, testID, onResend, style }: { state: SendState | null; failed: boolean; testID: string; onResend?: () => void; style?: object }): React.ReactElement | null {
+  const t = useLangText();
+  if (state === 'sending') {
+    return (
+      <Text testID={`${testID}.sending`} style={[styles.time, style]}>
+        {t('MessageDetail', 'gonderiliyor')}
+      </Text>
+    );
+  }
+  if (!failed) return null;
+  return (
+    <View style={[styles.failedRow, style]}>
+      <Text testID={`${testID}.failedText`} style={styles.failedText}>
+        Message could not be sent.
+      </Text>
+      {state === 'failed' && onResend ? (
+        <Text testID={`${testID}.resend`} accessibilityRole="button" onPress={onResend} style={styles.resend}>
+          {t('MessageDetail', 'tekrarGonder')}
+        </Text>
+      ) : null}
+    </View>
   );
-  return { shift, panHandlers: pan.panHandlers };
 }
 
 export interface ChatBalloonProps {
@@ -156,15 +158,20 @@ export interface ChatBalloonProps {
   senderName: string;
   rtl?: boolean;
   onReply: (mention: MessageMentionModel) => void;
+  /** Sends a message that was marked not sent once more. */
+  onResend?: (message: MessageModel) => void;
 }
 
 /** One direct message: text, picture or GIF, its quote, time, failure mark and slide to reply. */
-export const ChatBalloon = React.memo(function ChatBalloon({ message, mine, senderName, rtl = false, onReply }: ChatBalloonProps): React.ReactElement {
+export const ChatBalloon = React.memo(function ChatBalloon({ message, mine, senderName, rtl = false, onReply, onResend }: ChatBalloonProps): React.ReactElement {
   const { theme, isDark } = useAppTheme();
   const { width } = useWindowDimensions();
   const reply = (): void =>
     onReply(new MessageMentionModel(senderName, message.messageMessage, message.messageId, message.messageUserId, null, message.messageCreatedat, null, message.messageChatId));
-  const { shift, panHandlers } = useReplyGesture(reply, rtl, message);
+  const { shift, panHandlers, pressBlocked } = useReplyGesture(reply, rtl, message);
+  const openSheet = (): void => {
+    if (!pressBlocked()) void messageBottomSheet(message);
+  };
   const testID = `balloon.${message.key}`;
   if (message.messageConfirm < 1 && message.messageConfirm !== -1) {
     return (
@@ -196,18 +203,14 @@ export const ChatBalloon = React.memo(function ChatBalloon({ message, mine, send
     >
       <Pressable
         testID={`${testID}.bubble`}
-        onPress={() => void messageBottomSheet(message)}
-        onLongPress={() => void messageBottomSheet(message)}
-        style={[styles.bubble, corner, { backgroundColor: bubble, width: width * 0.8 }]}
+        onPress={openSheet}
+        onLongPress={openSheet}
+        style={[styles.bubble, corner, { backgroundColor: bubble, width: width * 0.8 }, message.sendState === 'sending' ? styles.sending : null]}
       >
         {json && typeof json.mention_message === 'string' ? <BalloonMentionCard json={json} cardColor={bubble} textColor={ink} /> : null}
         {content}
       </Pressable>
-      {failed ? (
-        <Text testID={`${testID}.failedText`} style={styles.failedText}>
-          Message could not be sent.
-        </Text>
-      ) : null}
+      <SendStateLine state={message.sendState} failed={failed} testID={testID} onResend={onResend ? () => onResend(message) : undefined} />
       <Text style={styles.time}>{ConvertHelper.notificationPageDateTimeString(null, message.messageCreatedat)}</Text>
     </Animated.View>
   );
@@ -217,7 +220,10 @@ const styles = StyleSheet.create({
   row: { marginTop: 16 },
   bubble: { padding: 8, borderRadius: 10 },
   notFound: { marginTop: 16, opacity: 0.7 },
-  failedText: { color: RED, fontSize: 12, marginTop: 2 },
+  failedText: { color: RED, fontSize: 12 },
+  failedRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 2 },
+  resend: { color: BLUE, fontSize: 13, fontWeight: '600', paddingVertical: 2 },
+  sending: { opacity: 0.7 },
   time: { color: '#9E9E9E', fontSize: 12, marginTop: 2 },
   picture: { borderRadius: 5, backgroundColor: 'rgba(0,0,0,0.06)' },
   center: { alignItems: 'center', justifyContent: 'center' },

@@ -15,11 +15,11 @@ import { looseInt, MessageMentionModel } from '../../models/chat_model';
 import type { GroupMessageModel } from '../../models/group_model';
 import { useAppTheme } from '../../theme/theme_scope';
 import { BarType } from '../../utils/enums';
-import { BalloonMentionCard, MessageType, Picture, useReplyGesture } from './chat_balloon';
+import { BalloonMentionCard, MessageType, Picture, SendStateLine } from './chat_balloon';
+import { useReplyGesture } from './reply_gesture';
 import { groupMessageBottomSheet } from './group_message_sheet';
 
 const BLUE = '#2196F3';
-const RED = '#E53935';
 
 /** How a group message is drawn, by its confirm value and kind. */
 export type GroupBalloonKind = 'notFound' | 'text' | 'image' | 'giphy' | 'system' | 'unknown';
@@ -46,6 +46,8 @@ export interface GroupChatBalloonProps {
   onReply: (mention: MessageMentionModel) => void;
   /** The sender's picture or name was tapped: the group, the sender and my status. */
   onUser: (groupId: number, userId: number, myStatus: number | null) => void;
+  /** Sends a message that was marked not sent once more. */
+  onResend?: (message: GroupMessageModel) => void;
 }
 
 /** The audit entry a server notice points at: opened, or "Not found." when its id does not read. */
@@ -59,7 +61,7 @@ function openAction(value: unknown): void {
 }
 
 /** One group message: a member's text, picture or GIF, or a server notice; its time and slide to reply. */
-export const GroupChatBalloon = React.memo(function GroupChatBalloon({ message, isMe, myStatus, rtl = false, onReply, onUser }: GroupChatBalloonProps): React.ReactElement {
+export const GroupChatBalloon = React.memo(function GroupChatBalloon({ message, isMe, myStatus, rtl = false, onReply, onUser, onResend }: GroupChatBalloonProps): React.ReactElement {
   const { theme, isDark } = useAppTheme();
   const { width } = useWindowDimensions();
   const t = useLangText();
@@ -75,7 +77,7 @@ export const GroupChatBalloon = React.memo(function GroupChatBalloon({ message, 
         message.groupmessageGroupId,
       ),
     );
-  const { shift, panHandlers } = useReplyGesture(reply, rtl, message);
+  const { shift, panHandlers, pressBlocked } = useReplyGesture(reply, rtl, message);
   const kind = groupBalloonKind(message);
   const testID = `groupBalloon.${message.key}`;
   const x = width * 0.8;
@@ -129,7 +131,9 @@ export const GroupChatBalloon = React.memo(function GroupChatBalloon({ message, 
       );
     const corner = { borderBottomStartRadius: 0 };
     const goUser = () => onUser(message.groupmessageGroupId, message.groupmessageUserId, myStatus);
-    const openSheet = () => void groupMessageBottomSheet(message);
+    const openSheet = (): void => {
+      if (!pressBlocked()) void groupMessageBottomSheet(message);
+    };
     return (
       <View style={[styles.line, styles.bottom]}>
         <Pressable testID={`${testID}.photo`} onPress={goUser}>
@@ -163,11 +167,13 @@ export const GroupChatBalloon = React.memo(function GroupChatBalloon({ message, 
       style={[styles.row, { transform: [{ translateX: shift }] }]}
     >
       {body}
-      {message.groupmessageConfirm === -1 ? (
-        <Text testID={`${testID}.failedText`} style={[styles.failedText, lead(width / 10)]}>
-          Message could not be sent.
-        </Text>
-      ) : null}
+      <SendStateLine
+        state={message.sendState}
+        failed={message.groupmessageConfirm === -1}
+        testID={testID}
+        onResend={onResend ? () => onResend(message) : undefined}
+        style={lead(width / 10)}
+      />
       <Text style={[styles.time, lead(width / 10)]}>{ConvertHelper.notificationPageDateTimeString(null, message.groupmessageCreatedat)}</Text>
     </Animated.View>
   );
@@ -181,6 +187,5 @@ const styles = StyleSheet.create({
   systemBox: { padding: 8, borderRadius: 10 },
   detail: { textDecorationLine: 'underline', marginTop: 4 },
   name: { fontWeight: '600', flexShrink: 1 },
-  failedText: { color: RED, fontSize: 12, marginTop: 2 },
   time: { color: '#9E9E9E', fontSize: 12, marginTop: 2 },
 });

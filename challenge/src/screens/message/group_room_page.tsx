@@ -6,6 +6,7 @@ import { LoadingButtonController } from '@zentri/core/ui';
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { ProfilePhoto } from '../../components/level/profile_photo';
+import { CustomError } from '../../components/loading/custom_error';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { useLangText } from '../../helpers/lang_text';
@@ -30,7 +31,7 @@ import { groupDetailPageBottomSheet } from './group_info_sheet';
 import { groupMessageUserBottomSheet } from './group_member_sheet';
 import { groupRepository, useGroupProvider } from './group_repositories';
 import { messageRepositories, socketReady } from './message_repositories';
-import { MessageWriteWidget } from './message_detail_page';
+import { MessageWriteWidget, OlderFailedFooter } from './message_detail_page';
 
 export interface GroupRoomDeps {
   groups: Pick<GroupRepository, 'getOneGroup' | 'reJoinGroup'>;
@@ -157,7 +158,9 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
   const status = useRef<number>(-1);
   const myId = userProvider.user?.id ?? null;
   const messages = provider.messagesOf(groupId);
+  const history = provider.historyOf(groupId);
   const mention = provider.mention;
+  const [olderFailed, setOlderFailed] = useState(false);
 
   useEffect(
     () => () => {
@@ -213,10 +216,26 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
     };
   }, [loaded, myId, groupId, provider]);
 
+  // The server said the user's membership changed (a refused send, a notice about them):
+  // the group is read again at once, so the room offers what it now allows.
+  useEffect(
+    () =>
+      provider.onMembershipChange((id) => {
+        if (id !== groupId) return;
+        void deps.groups.getOneGroup(groupId).then((g) => {
+          if (!g || !shown.current) return;
+          status.current = g.groupactorStatus;
+          setGroup(g);
+        });
+      }),
+    [provider, deps, groupId],
+  );
+
   // In-app banners of this group stay quiet only while the room is the page in front.
   useOpenRoomMarker(ActivePageEnum.groupMessageDetail, groupId);
 
   const onReply = useCallback((m: MessageMentionModel): void => provider.addMention(m), [provider]);
+  const onResend = useCallback((m: GroupMessageModel): void => void provider.resend(m), [provider]);
   const openMember = deps.openMember;
   const onUser = useCallback((gid: number, uid: number, my: number | null): void => void openMember(gid, uid, my), [openMember]);
 
@@ -226,23 +245,8 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
       if (shown.current) CustomToast.show(BarType.error, t('MessageDetail', 'hataGonderilemedi'));
       return false;
     }
+    // The provider shows the copy, on its way until the server confirms it.
     if (!shown.current) return true;
-    const me = userProvider.user;
-    provider.addGroupMessage(
-      new GroupMessageModel(
-        null,
-        groupId,
-        copy.groupmessageUserId as number,
-        message,
-        1,
-        new Date(),
-        kind,
-        copy.groupmessageJson as JsonMap,
-        me?.name ?? '',
-        me?.image ?? '',
-        me?.confirm ?? null,
-      ),
-    );
     list.current?.scrollToOffset({ offset: 0, animated: true });
     return true;
   };
@@ -256,8 +260,9 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
     }
     const got = await provider.loadOlder(groupId);
     if (!shown.current) return;
-    if (got) more.reset();
-    else more.success();
+    setOlderFailed(got === 'failed');
+    if (got === 'end') more.success();
+    else more.reset();
   };
 
   const onRejoin = async (): Promise<void> => {
@@ -275,7 +280,7 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
   if (!group) return <RoomLoadingView testID="groupRoom" errorText={errorText ? t('ChallengeBottomSheet', 'tekrar') : null} onRetry={getGroupModel} />;
 
   const member = group.groupactorStatus >= 0;
-  const shownMessages = member ? (messages ?? null) : [];
+  const shownMessages = member ? (history === 'loaded' ? (messages ?? []) : null) : [];
   return (
     <View testID="groupRoom" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <PageAppBar
@@ -284,7 +289,11 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
         testID="groupRoom.appBar"
         actions={<GroupDetailAppBar group={group} onReload={getGroupModel} openDetails={deps.openDetails} />}
       />
-      {shownMessages === null ? (
+      {member && history === 'failed' ? (
+        <View testID="groupRoom.historyError" style={styles.flex}>
+          <CustomError errorText={t('MessageDetail', 'gecmisYuklenemedi')} onRetry={() => provider.loadRoom(groupId)} />
+        </View>
+      ) : shownMessages === null ? (
         <View style={[styles.flex, styles.center]}>
           <ActivityIndicator testID="groupRoom.messagesLoading" />
         </View>
@@ -303,10 +312,20 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
           maxToRenderPerBatch={20}
           windowSize={11}
           renderItem={({ item }) => (
-            <GroupChatBalloon message={item} isMe={item.groupmessageUserId === myId} myStatus={group.groupactorStatus} rtl={rtl} onReply={onReply} onUser={onUser} />
+            <GroupChatBalloon
+              message={item}
+              isMe={item.groupmessageUserId === myId}
+              myStatus={group.groupactorStatus}
+              rtl={rtl}
+              onReply={onReply}
+              onUser={onUser}
+              onResend={onResend}
+            />
           )}
           ListFooterComponent={
-            shownMessages.length > 9 ? (
+            olderFailed ? (
+              <OlderFailedFooter testID="groupRoom.more" onRetry={loadMore} />
+            ) : shownMessages.length > 9 ? (
               <CustomButton
                 testID="groupRoom.more"
                 controller={more}

@@ -118,6 +118,18 @@ function MessageDetailAppBar({ chat, onReload, repo }: { chat: ChatModel | null;
   );
 }
 
+/** In place of the load-more button when older messages failed to load: the reason and a retry. */
+export function OlderFailedFooter({ testID, onRetry }: { testID: string; onRetry: () => Promise<void> }): React.ReactElement {
+  const t = useLangText();
+  const { theme } = useAppTheme();
+  return (
+    <View testID={`${testID}.failed`} style={styles.olderFailed}>
+      <Text style={[bodyText(theme), styles.center]}>{t('MessageDetail', 'gecmisYuklenemedi')}</Text>
+      <CustomButton testID={`${testID}.retry`} width="100%" text={t('descriptionChangeDialog', 'tekrarDene')} onTap={onRetry} />
+    </View>
+  );
+}
+
 /** The reply preview and the input row (direct and group rooms). */
 export function MessageWriteWidget({
   text,
@@ -205,6 +217,8 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
   const [reject] = useState(() => new LoadingButtonController());
   const [more] = useState(() => new LoadingButtonController());
   const messages = useFramedSelector(provider, (p: ChatProvider) => p.messagesOf(chatId));
+  const history = useFramedSelector(provider, (p: ChatProvider) => p.historyOf(chatId));
+  const [olderFailed, setOlderFailed] = useState(false);
   const mention = useFramedSelector(provider, (p: ChatProvider) => p.mention);
   const list = useRef<FlatList<MessageModel>>(null);
   const shown = useRef(true);
@@ -252,7 +266,7 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
   }, [getChatModel]);
 
   // Live messages while the room is open and its history is in; nothing stays subscribed after.
-  const hasHistory = messages !== null;
+  const hasHistory = history === 'loaded';
   useEffect(() => {
     if (!hasHistory || myId === null) return;
     let close: (() => void) | null = null;
@@ -271,6 +285,7 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
 
   // One callback for every row, so a new message redraws only its own row.
   const onReply = useCallback((m: MessageMentionModel): void => provider.addMention(m), [provider]);
+  const onResend = useCallback((m: MessageModel): void => void provider.resend(m), [provider]);
 
   const scrollToBottom = (): void => {
     list.current?.scrollToOffset({ offset: 0, animated: true });
@@ -286,9 +301,8 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
       if (shown.current) CustomToast.show(BarType.error, t('MessageDetail', 'hataGonderilemedi'));
       return false;
     }
-    if (!shown.current) return true;
-    provider.addMessage(MessageModel.local({ chatId: sent.chatId, userId: sent.myUserId, message: sent.message, type: sent.messageType, json: sent.messageJson }));
-    scrollToBottom();
+    // The provider shows the copy, on its way until the server confirms it.
+    if (shown.current) scrollToBottom();
     return true;
   };
 
@@ -297,8 +311,9 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
   const loadMore = async (): Promise<void> => {
     const got = await provider.loadOlder(chatId);
     if (!shown.current) return;
-    if (got) more.reset();
-    else more.success();
+    setOlderFailed(got === 'failed');
+    if (got === 'end') more.success();
+    else more.reset();
   };
 
   const isShown = useCallback(() => shown.current, []);
@@ -338,7 +353,11 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
   return (
     <View testID="room" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <PageAppBar title="" centerTitle={false} testID="room.appBar" actions={<MessageDetailAppBar chat={chat} onReload={getChatModel} repo={deps.chats} />} />
-      {messages === null ? (
+      {history === 'failed' ? (
+        <View testID="room.historyError" style={styles.flex}>
+          <CustomError errorText={t('MessageDetail', 'gecmisYuklenemedi')} onRetry={() => provider.loadRoom(chatId)} />
+        </View>
+      ) : messages === null || history !== 'loaded' ? (
         <View style={[styles.flex, styles.center]}>
           <ActivityIndicator testID="room.loading" />
         </View>
@@ -363,10 +382,13 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
               senderName={item.messageUserId === myId ? (me?.name ?? '') : chat.userName}
               rtl={rtl}
               onReply={onReply}
+              onResend={onResend}
             />
           )}
           ListFooterComponent={
-            messages.length > 9 ? (
+            olderFailed ? (
+              <OlderFailedFooter testID="room.more" onRetry={loadMore} />
+            ) : messages.length > 9 ? (
               <CustomButton testID="room.more" controller={more} width="100%" buttonColor={theme.scaffoldBackgroundColor} textColor="#2196F3" text={Utils.stringOneUpper(t('Group', 'dahaFazlaMesajGetir'))} onTap={loadMore} />
             ) : null
           }
@@ -398,5 +420,6 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
   addButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, fontSize: 15.8, borderRadius: 5, padding: 7, minHeight: 36, maxHeight: 110 },
+  olderFailed: { paddingVertical: 12, gap: 8, alignItems: 'center' },
   sendButton: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#2196F3', alignItems: 'center', justifyContent: 'center' },
 });

@@ -62,33 +62,51 @@ export const AppTheme = {
   },
 };
 
-/** 0 dark, 1 automatic by the hour, 2 light. */
+/** 0 dark, 1 automatic, 2 light. */
 export type ThemeMode = 0 | 1 | 2;
 
-/** Automatic mode: light by day (7:00 to 18:59), dark otherwise. */
-export function isDarkAt(mode: ThemeMode, now: Date): boolean {
-  if (mode === 0) return true;
-  if (mode === 2) return false;
-  const h = now.getHours();
-  return h < 7 || h >= 19;
+/** What the screens need of the theme provider: its mode and its verdict on dark. */
+export interface ThemeSource extends ChangeNotifier {
+  readonly themeIndex: number;
+  readonly getIsDarkTheme: boolean;
 }
 
-/** The focus app's current theme mode; the theme provider of the pages sets it. */
+/**
+ * The theme the screens draw with. It holds no mode of its own: it follows the root's theme
+ * provider (the stored choice, the automatic mode on the provider's start time), so there is
+ * one theme state. Light until a provider is followed, as the provider starts.
+ */
 export class FocusThemeState extends ChangeNotifier {
-  mode: ThemeMode = 1;
+  private source: ThemeSource | null = null;
+  private readonly relay = () => this.notifyListeners();
+
+  /** Follows a root's provider; the returned call stops (a closed root leaves the light theme). */
+  follow(source: ThemeSource): () => void {
+    if (this.source !== source) {
+      this.source?.removeListener(this.relay);
+      this.source = source;
+      source.addListener(this.relay);
+      this.notifyListeners();
+    }
+    return () => {
+      if (this.source !== source) return;
+      if (!source.isDisposed) source.removeListener(this.relay);
+      this.source = null;
+      this.notifyListeners();
+    };
+  }
+
+  get mode(): ThemeMode {
+    const i = this.source?.themeIndex ?? 1;
+    return i === 0 || i === 2 ? i : 1;
+  }
 
   get isDark(): boolean {
-    return isDarkAt(this.mode, new Date());
+    return this.source?.getIsDarkTheme ?? false;
   }
 
   get theme(): FocusTheme {
     return this.isDark ? AppTheme.darkTheme : AppTheme.lightTheme;
-  }
-
-  setMode(mode: ThemeMode): void {
-    if (this.mode === mode) return;
-    this.mode = mode;
-    this.notifyListeners();
   }
 }
 

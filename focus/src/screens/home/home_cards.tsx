@@ -6,7 +6,8 @@ import { NetworkImage } from '@zentri/core/ui';
 import { AppLang, focusLang } from '../../helpers/app_lang';
 import { FocusType } from '../../helpers/enums';
 import { isDirectionRTL, Utils } from '../../helpers/utils';
-import { useFocusProvider } from '../../providers/focus_providers';
+import { useFocusProvider, useFocusScope } from '../../providers/focus_providers';
+import { leaveFocus } from '../timer/leave_focus';
 import { productSiteOrigin } from '../../utils/focus_settings';
 import { CustomError } from '../components/custom_error';
 import { CustomLoadingWidget } from '../components/placeholders';
@@ -84,14 +85,12 @@ export function HomeLeaderWidget(): React.ReactElement {
 /** Back to the host; nothing at all when the focus app runs alone. */
 export function TurnOnZentriButton({ onExit }: { onExit: (() => void) | null }): React.ReactElement | null {
   const { width } = useWindowDimensions();
+  const scope = useFocusScope();
   if (!onExit) return null;
   const rtl = isDirectionRTL(focusLang.language);
   const press = () => {
-    try {
-      onExit();
-    } catch (e) {
-      logger.debug('TurnOnZentriButton ERROR : ', e);
-    }
+    // a session under way is ended (once confirmed) before the providers go with the app
+    void leaveFocus(scope, onExit).catch((e: unknown) => logger.debug('TurnOnZentriButton ERROR : ', e));
   };
   return (
     <Pressable testID="focus.exit" accessibilityRole="button" onPress={press} style={[styles.exit, { width: width / 1.7 }, rtl ? { left: 3 } : { right: 3 }]}>

@@ -114,4 +114,39 @@ describe('the session cards', () => {
     await screen.findByTestId('focus.stopwatch.form');
     await act(async () => undefined);
   });
+
+  it('leaving with a countdown under way asks first: no stays, yes ends it saved and credited, then leaves', async () => {
+    const exits: number[] = [];
+    f = await startSignedInShell(undefined, { exitCallback: () => exits.push(1) });
+    fireEvent.press(screen.getByTestId('focus.home.card.timer'));
+    fireEvent.press(await screen.findByTestId('focus.timer.form.start'));
+    await screen.findByTestId('focus.running', {}, { timeout: 4000 });
+    fireEvent.press(screen.getByTestId('focus.top.close'));
+    await until(() => screen.queryByTestId('focus.timer') === null);
+
+    fireEvent.press(screen.getByTestId('focus.exit'));
+    fireEvent.press(await screen.findByTestId('focus.dialog.confirm.no'));
+    await settle(700);
+    expect(exits).toEqual([]);
+    expect(screen.getByTestId('focus.home.card.timer.title')).toHaveTextContent('Timer | in progress...');
+
+    fireEvent.press(screen.getByTestId('focus.exit'));
+    fireEvent.press(await screen.findByTestId('focus.dialog.confirm.yes'));
+    await until(() => exits.length > 0);
+    expect(exits).toEqual([1]);
+    const st = focusState(f.ctx);
+    const session = st.sessions.at(-1);
+    expect(session).toMatchObject({ confirm: 3, fullTime: 0 });
+    expect(session?.finishDate).not.toBeNull();
+    expect(st.rewards).toEqual([expect.objectContaining({ typeString: 'timer', fullTime: 0, valueId: String(session?.id) })]);
+  });
+
+  it('leaving with nothing under way leaves at once', async () => {
+    const exits: number[] = [];
+    f = await startSignedInShell(undefined, { exitCallback: () => exits.push(1) });
+    fireEvent.press(screen.getByTestId('focus.exit'));
+    await until(() => exits.length > 0);
+    expect(exits).toEqual([1]);
+    expect(screen.queryByTestId('focus.dialog.confirm')).toBeNull();
+  });
 });

@@ -7,6 +7,7 @@ import { AppLang } from '../../helpers/app_lang';
 import { F, locator } from '../../helpers/locator';
 import { Utils } from '../../helpers/utils';
 import { useFocusProvider } from '../../providers/focus_providers';
+import { minutesShown } from '../../providers/small_providers';
 import type { UserProvider } from '../../providers/user_provider';
 import { CirclePointer } from '../components/circle_pointer';
 import { FocusTextFormField } from '../components/forms/fields';
@@ -67,10 +68,11 @@ export function WeekCard(): React.ReactElement {
   const theme = useFocusTheme();
   const focus = useFocusProvider('focus');
   const user = useFocusProvider('user');
+  React.useEffect(() => focus.ensureLoaded(), [focus, focus.focusMinuteStatus]);
   const today = focus.focusMinuteModel?.today ?? null;
   const target = user.userModel?.targetMinute ?? null;
   const minutes = AppLang.text('HomePage', 'dakika');
-  const line = Utils.stringOneUpper(`${today ?? '-'} ${minutes} / ${target ?? '-'} ${minutes}`);
+  const line = Utils.stringOneUpper(`${minutesShown(today)} ${minutes} / ${minutesShown(target)} ${minutes}`);
   return (
     <View testID="focus.home.weekCard" style={[styles.card, { backgroundColor: theme.card }]}>
       <View style={styles.ring}>

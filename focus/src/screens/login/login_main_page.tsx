@@ -9,7 +9,7 @@ import { AppLang, focusLang } from '../../helpers/app_lang';
 import { isDirectionRTL, Utils } from '../../helpers/utils';
 import { useFocusProviderRead } from '../../providers/focus_providers';
 import { focusWebSite, productSiteOrigin } from '../../utils/focus_settings';
-import { AppTheme } from '../components/app_theme';
+import { AppTheme, focusThemeState } from '../components/app_theme';
 import { customWebView } from '../components/custom_web_view';
 import { CustomButton } from '../components/forms/forms';
 import { useFocusTheme } from '../components/theme_hooks';
@@ -40,6 +40,10 @@ export function LoginTopWidget({ isLoginInfo = true }: { isLoginInfo?: boolean }
 
 /** The focus app's home page: follows the session and signs in with the host's or with the sheet. */
 export function LoginMainPage({ hostToken, exitCallback, renderIndex }: LoginMainPageProps): React.ReactElement {
+  // the theme provider is made with the root, so the stored choice is drawn from the start
+  const themes = useFocusProviderRead('theme');
+  useState(() => focusThemeState.follow(themes));
+  useEffect(() => focusThemeState.follow(themes), [themes]);
   const user = useNotifier(useFocusProviderRead('user'));
   return (
     <LoginGate

@@ -5,7 +5,7 @@ import { Ionicons, useNotifier } from '@zentri/core';
 import { AppLang } from '../../helpers/app_lang';
 import { LoginStatus } from '../../helpers/enums';
 import { Utils } from '../../helpers/utils';
-import { useFocusProviderRead } from '../../providers/focus_providers';
+import { useFocusProviderRead, useFocusScope } from '../../providers/focus_providers';
 import { Connect } from '../../services/connect_service';
 import { productSiteOrigin } from '../../utils/focus_settings';
 import { AppTheme } from '../components/app_theme';
@@ -14,6 +14,7 @@ import { customDialog } from '../components/dialogs/dialogs';
 import { CustomButton } from '../components/forms/forms';
 import { CustomLoadingWidget } from '../components/placeholders';
 import { useFocusTheme } from '../components/theme_hooks';
+import { leaveFocus } from '../timer/leave_focus';
 import { useFocusRestart } from './focus_restart';
 
 const tryAgainText = () => Utils.stringOneUpper(AppLang.text('descriptionChangeDialog', 'tekrarDene'));
@@ -74,7 +75,10 @@ export function NotInternetPage(): React.ReactElement {
 export function TokenRefreshErrorPage(): React.ReactElement {
   const theme = useFocusTheme();
   const user = useFocusProviderRead('user');
-  const restart = useFocusRestart();
+  const restartRoot = useFocusRestart();
+  const scope = useFocusScope();
+  // the restart closes the providers: a session under way is ended first, once confirmed
+  const restart = () => void leaveFocus(scope, restartRoot);
   const [showRetry, setShowRetry] = useState(false);
   useNotifier(user);
   useEffect(() => {

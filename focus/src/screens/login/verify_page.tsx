@@ -24,7 +24,7 @@ export function isDemoMail(mail: string | null | undefined, domain: string = dem
 const t = (key: string) => Utils.stringOneUpper(AppLang.text('VerifierPage2', key));
 
 /** Lets an unverified account confirm its mail through the account package's sheet. */
-export function VerifyPage({ onBack }: { onBack?: () => void }): React.ReactElement {
+export function VerifyPage({ onBack, onVerified }: { onBack?: () => void; onVerified?: () => void }): React.ReactElement {
   const theme = useFocusTheme();
   const user = useNotifier(useFocusProviderRead('user'));
   const { auth, host } = usePageAuth(100);
@@ -46,7 +46,7 @@ export function VerifyPage({ onBack }: { onBack?: () => void }): React.ReactElem
         const [a, b] = await Promise.all([prefs.setString(FocusPrefKey.znToken, pair.znToken), prefs.setString(FocusPrefKey.znReToken, pair.znReToken)]);
         if (!(a && b)) return;
       }
-      await user.fetch({ isRefreshToken: true });
+      if ((await user.fetch({ isRefreshToken: true })) && (user.myUserModel?.myUserConfirm ?? 0) > 0) onVerified?.();
     } catch (e) {
       logger.debug('VerifyPage -> next ERROR(catch) : ', e);
     }

@@ -10,6 +10,7 @@ import { useFocusData } from '../components/focus_data';
 import { PageBar, TitledCard } from '../components/plain_parts';
 import { useFocusTheme } from '../components/theme_hooks';
 import { useFocusNav } from '../tabs/focus_nav';
+import { LoginCard, VerifyPage } from '../login/verify_page';
 
 const up = Utils.stringOneUpper;
 
@@ -27,6 +28,7 @@ function InfoPage({ testID, title, children }: { testID: string; title: string; 
 /** The account's username and mail once the mail is confirmed; before that, the way to confirm it. */
 export function UserInformationPage(): React.ReactElement {
   const { account } = useFocusData();
+  const nav = useFocusNav();
   useNotifier(account.notifier);
   const user = account.myUser;
   const t = (k: string) => up(AppLang.text('profileSettingPage', k));
@@ -38,7 +40,7 @@ export function UserInformationPage(): React.ReactElement {
           <TitledCard testID="focus.userInformation.mail" title={t('k3')} value={user.myUserMail} onLongPress={() => void copyText(user.myUserMail)} />
         </>
       ) : (
-        <TitledCard testID="focus.userInformation.verify" title={t('dogrula')} value={t('dogrulaT1')} />
+        <LoginCard onOpen={() => Utils.goPage(nav, 'verify', undefined)} />
       )}
     </InfoPage>
   );
@@ -75,3 +77,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 12, gap: 8 },
 });
+
+/** The verify page opened from the login card: back where it came from once the mail is confirmed. */
+export function VerifyPushedPage(): React.ReactElement {
+  const nav = useFocusNav();
+  return <VerifyPage onBack={() => nav.pop()} onVerified={() => nav.pop()} />;
+}

@@ -10,7 +10,8 @@ import { isDeleteDialog, themeChangeDialog } from '../components/dialogs/dialogs
 import { useFocusData, type FocusAccount } from '../components/focus_data';
 import { useFocusTheme } from '../components/theme_hooks';
 import { BarType, focusUi, showTopSnackBar } from '../components/toast/top_snack_bar';
-import { FocusPrefKey, FocusPrefService } from '../../services/pref_service';
+import type { ThemeProvider } from '../../providers/theme_provider';
+import { useFocusProviderRead } from '../../providers/focus_providers';
 import { useFocusNav, type FocusNav } from '../tabs/focus_nav';
 
 const up = Utils.stringOneUpper;
@@ -43,7 +44,7 @@ export function ProfileSettingCardColumn({ title, children }: { title: string; c
   );
 }
 
-function SettingsSheet({ close, nav, account }: { close: () => void; nav: FocusNav; account: FocusAccount }): React.ReactElement {
+function SettingsSheet({ close, nav, account, themes }: { close: () => void; nav: FocusNav; account: FocusAccount; themes: ThemeProvider }): React.ReactElement {
   const theme = useFocusTheme();
   const { height } = useWindowDimensions();
   const open = useRef(true);
@@ -55,7 +56,8 @@ function SettingsSheet({ close, nav, account }: { close: () => void; nav: FocusN
   }, []);
   const go = (page: 'profile/userInformation' | 'profile/helper' | 'profile/appInfo') => {
     close();
-    nav.push(page);
+    // the account page opens over the whole app when it runs alone (goPage keeps it in the tab inside the host)
+    Utils.goPage(nav, page, undefined, { rootNavigator: page === 'profile/userInformation' });
   };
   const signOut = async () => {
     try {
@@ -89,7 +91,7 @@ function SettingsSheet({ close, nav, account }: { close: () => void; nav: FocusN
             icon="color-palette-outline"
             text={up(AppLang.text('Home2', 'temaDegistir'))}
             onTap={async () => {
-              const changed = await themeChangeDialog((mode) => new FocusPrefService().setInt(FocusPrefKey.theme, mode));
+              const changed = await themeChangeDialog((mode) => themes.setThemeKaydet(mode));
               if (changed === true && open.current) close();
             }}
           />
@@ -103,8 +105,8 @@ function SettingsSheet({ close, nav, account }: { close: () => void; nav: FocusN
 }
 
 /** The settings sheet of the profile header. */
-export function myProfileSettingBottomSheet(nav: FocusNav, account: FocusAccount): Promise<void> {
-  return focusUi.sheet<void>((close) => <SettingsSheet close={() => close()} nav={nav} account={account} />, { testID: 'focus.profile.sheet' }).then(() => undefined);
+export function myProfileSettingBottomSheet(nav: FocusNav, account: FocusAccount, themes: ThemeProvider): Promise<void> {
+  return focusUi.sheet<void>((close) => <SettingsSheet close={() => close()} nav={nav} account={account} themes={themes} />, { testID: 'focus.profile.sheet' }).then(() => undefined);
 }
 
 /** The profile tab: the account's handle, picture, name and description. */
@@ -113,6 +115,7 @@ export function ProfilePage(): React.ReactElement {
   useNotifier(account.notifier);
   const nav = useFocusNav();
   const theme = useFocusTheme();
+  const themes = useFocusProviderRead('theme');
   const { width } = useWindowDimensions();
   const user = account.myUser;
   const handle = `@${user?.myUserUsername ?? ''}`;
@@ -126,7 +129,7 @@ export function ProfilePage(): React.ReactElement {
             {handle}
           </Text>
         </Pressable>
-        <Pressable testID="focus.profile.settings" accessibilityRole="button" accessibilityLabel="settings" onPress={() => void myProfileSettingBottomSheet(nav, account)} style={styles.icon}>
+        <Pressable testID="focus.profile.settings" accessibilityRole="button" accessibilityLabel="settings" onPress={() => void myProfileSettingBottomSheet(nav, account, themes)} style={styles.icon}>
           <Ionicons name="settings-outline" size={24} color={theme.appBar.title} />
         </Pressable>
       </View>

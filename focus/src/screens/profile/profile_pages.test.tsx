@@ -1,7 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { secureStore } from '@zentri/core';
 
 import { FOCUS_TOKEN_KEYS } from '../../apis/api';
+import { FocusApp } from '../../index';
+import { FocusPrefService } from '../../services/pref_service';
 import { closeLayers, openTab, settle, startSignedInShell, until } from '../../../test/focus_shell';
 import type { FocusFixture } from '../../../test/focus_fixture';
 
@@ -27,6 +31,38 @@ async function openSheetRow(row: string): Promise<void> {
   fireEvent.press(screen.getByTestId('focus.profile.settings'));
   fireEvent.press(await screen.findByTestId(`focus.profile.sheet.${row}`));
 }
+
+describe('the theme', () => {
+  const page = () => StyleSheet.flatten(screen.getByTestId('focus.profile').props.style).backgroundColor as string;
+  const choose = async (mode: number) => {
+    await openSheetRow('theme');
+    fireEvent.press(await screen.findByTestId(`focus.dialog.theme.${mode}`));
+    await until(() => screen.queryByTestId('focus.profile.sheet') === null);
+  };
+
+  it('is stored by the dialog through the provider, drawn by every screen, and a dark choice survives a restart', async () => {
+    await openProfile();
+    await choose(2);
+    expect(page()).toBe('#FFFFFF');
+    await choose(0);
+    expect(page()).toBe('#333333');
+    expect(await new FocusPrefService().getInt('theme')).toBe(0);
+    // the current mode is checked, and choosing it again keeps the dialog open
+    await openSheetRow('theme');
+    expect(screen.getByTestId('focus.dialog.theme.0').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId('focus.dialog.theme.0'));
+    await settle();
+    expect(screen.getByTestId('focus.dialog.theme')).toBeTruthy();
+    closeLayers();
+
+    screen.unmount();
+    render(<FocusApp hostToken={null} languageCode="en" exitCallback={() => undefined} />);
+    await screen.findByTestId('focus.bottomNav', {}, { timeout: 10000 });
+    await openProfile();
+    expect(page()).toBe('#333333');
+    expect(StyleSheet.flatten(screen.getByTestId('focus.bottomNav').props.style).backgroundColor).toBe('#282828');
+  });
+});
 
 describe('the profile tab', () => {
   it('shows the account, and a user without description gets no placeholder', async () => {

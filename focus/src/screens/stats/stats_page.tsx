@@ -7,6 +7,7 @@ import { Utils } from '../../helpers/utils';
 import { StatsSelectedDay } from '../../models/stats_local_models';
 import { isoWeekday } from '../../repository/date_forms';
 import { AppTheme } from '../components/app_theme';
+import { minutesShown } from '../../providers/small_providers';
 import { useFocusData } from '../components/focus_data';
 import { ErrorBody, PageBar } from '../components/plain_parts';
 import { useFocusTheme } from '../components/theme_hooks';
@@ -23,6 +24,8 @@ const up = Utils.stringOneUpper;
 export function StatsPageTopWidget(): React.ReactElement {
   const { focus } = useFocusData();
   useNotifier(focus);
+  // a new account starts with nothing asked for
+  React.useEffect(() => focus.ensureLoaded(), [focus, focus.focusMinuteStatus]);
   const theme = useFocusTheme();
   const { width } = useWindowDimensions();
   const m = focus.focusMinuteModel;
@@ -37,13 +40,16 @@ export function StatsPageTopWidget(): React.ReactElement {
   return (
     <ScrollView horizontal testID="focus.stats.totals" style={{ height: width / 4.5 }} contentContainerStyle={styles.totals}>
       {cards.map(([key, minutes]) => {
-        const shown = String(minutes ?? 0);
+        const shown = minutesShown(minutes);
         return (
           <Pressable
             key={key}
             testID={`focus.stats.totals.${key}`}
             accessibilityRole="button"
-            onPress={() => void showTopSnackBar(BarType.info, totalsCardHours(shown, AppLang.langMapToString(map, 'saat')), { displayDuration: 900 })}
+            onPress={() => {
+              // a total not known yet has no hours to tell
+              if (shown !== '-') void showTopSnackBar(BarType.info, totalsCardHours(shown, AppLang.langMapToString(map, 'saat')), { displayDuration: 900 });
+            }}
             style={[styles.totalCard, { width: width / 3.8, height: width / 4.5, backgroundColor: theme.card }]}
           >
             <Text numberOfLines={1} style={[styles.totalText, { color: theme.text.body, fontFamily: theme.fontFamily }]}>

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addFocusFault, focusState } from '../../../../devserver/src/focus_api';
 import { closeLayers, openTab, startSignedInShell, until } from '../../../test/focus_shell';
 import type { FocusFixture } from '../../../test/focus_fixture';
+import { F, locator } from '../../helpers/locator';
+import { RewandTypeEnum } from '../../repository/rewand_repository';
 
 let f: FocusFixture;
 beforeEach(async () => {
@@ -85,6 +87,27 @@ describe('the stats tab over a seeded week', () => {
     fireEvent.press(await screen.findByTestId('focus.stats.error.day.retry'));
     await screen.findByTestId('focus.stats.chart.day');
     expect(screen.queryByTestId('focus.stats.error.day')).toBeNull();
+  });
+
+  it('totals not known show "-", and a finish the server takes reloads them, the ring line and the day card', async () => {
+    focusState(f.ctx).sessions = [];
+    addFocusFault(f.ctx, { operation: 'getTodayFocusMinute', response: { status: 500, text: 'down' }, times: 1 });
+    await act(() => (screen.getByTestId('focus.home.list').props.refreshControl as { props: { onRefresh: () => Promise<void> } }).props.onRefresh());
+    expect(screen.getByTestId('focus.home.weekCard.line')).toHaveTextContent(/^- Minutes \//);
+    await openStats();
+    expect(['bugun', 'dun', 'birHafta', 'birAy'].map((k) => text(`focus.stats.totals.${k}.minutes`))).toEqual(Array(4).fill('-\nMinutes'));
+    expect(text('focus.stats.cards.day.total.value')).toBe('0.0');
+
+    // a session finished as the timer does it, through the app's own repository
+    const sessions = locator.get(F.FocusRepository);
+    const id = (await sessions.addFocus('t', 1, null, { fullTime: 30 })).data as number;
+    await act(() => sessions.finishFocus(id, { confirm: 3, fullTime: 30, finishDate: new Date() }, { minutes: 30, kind: RewandTypeEnum.timer }));
+    await until(() => text('focus.stats.totals.bugun.minutes') !== '-\nMinutes' && text('focus.stats.cards.day.total.value') !== '0.0');
+    expect(text('focus.stats.totals.bugun.minutes')).toBe('30\nMinutes');
+    expect(text('focus.stats.totals.birAy.minutes')).toBe('30\nMinutes');
+    expect(text('focus.stats.cards.day.total.value')).toBe('0.5');
+    await openTab('home');
+    expect(screen.getByTestId('focus.home.weekCard.line')).toHaveTextContent(/^30 Minutes \//);
   });
 
   it('a day of the month calendar opens its sessions', async () => {

@@ -2,7 +2,7 @@ import React, { createContext, useContext } from 'react';
 
 import type { TabItemName } from '../../helpers/enums';
 import type { FocusPageName, FocusPageParams } from './tab_pages';
-import type { TabStacks } from './tab_stacks';
+import type { PushOptions, TabStacks } from './tab_stacks';
 
 /** `push('task/detail', { taskId: 4 })`; a page without params is pushed by its name alone. */
 export type PushPage = <K extends FocusPageName>(
@@ -15,7 +15,7 @@ export interface FocusNav {
   tab: TabItemName;
   push: PushPage;
   /** `push` with a callback for when the page is closed. */
-  pushWith<K extends FocusPageName>(name: K, params: FocusPageParams[K], opts: { onClosed?: () => void }): void;
+  pushWith<K extends FocusPageName>(name: K, params: FocusPageParams[K], opts: PushOptions): void;
   /** Pops the selected tab's top page; false when only its root is left. */
   pop: () => boolean;
   /** Leaves the mini-app, back to the host; null when it runs alone. */
@@ -24,12 +24,13 @@ export interface FocusNav {
 
 const NavContext = createContext<FocusNav | null>(null);
 
-export function navFor(stacks: TabStacks, tab: TabItemName, exitCallback: (() => void) | null): FocusNav {
+/** `root`: the nav of a page over the whole app, whose own pushes go over the whole app too. */
+export function navFor(stacks: TabStacks, tab: TabItemName, exitCallback: (() => void) | null, root = false): FocusNav {
   return {
     tab,
     exitCallback,
-    push: ((name: string, ...params: unknown[]) => stacks.push(name, params[0])) as PushPage,
-    pushWith: (name, params, opts) => stacks.push(name, params, opts),
+    push: ((name: string, ...params: unknown[]) => stacks.push(name, params[0], { root })) as PushPage,
+    pushWith: (name, params, opts) => stacks.push(name, params, { ...opts, root: root || opts.root === true }),
     pop: () => stacks.pop(),
   };
 }
@@ -39,6 +40,9 @@ export function FocusNavScope({ nav, children }: { nav: FocusNav; children: Reac
 }
 
 /** The page stack of the tab the calling page is shown in. */
+/** Whether the calling page was opened as a full-screen dialog. */
+export const FullPageContext = createContext(false);
+
 export function useFocusNav(): FocusNav {
   const nav = useContext(NavContext);
   if (!nav) throw new Error('useFocusNav outside the focus tab shell');

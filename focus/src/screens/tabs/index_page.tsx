@@ -101,9 +101,12 @@ function AppUserGate({ exitCallback, onLeave }: { exitCallback: (() => void) | n
   useEffect(() => {
     if (status === LocalUserStatus.notStart) void user.getMeLocalUser();
   }, [status, user]);
+  // a reload of the app user already shown (after a verification, a new target) keeps the
+  // tabs and their open pages
+  const reloading = status === LocalUserStatus.loading && user.userModel !== null;
   return (
     <LocalUserGate
-      status={status}
+      status={reloading ? LocalUserStatus.success : status}
       pages={{
         success: () => <SignedInTabs exitCallback={exitCallback} onLeave={onLeave} />,
         noData: () => <NewLocalUserPage />,

@@ -12,7 +12,7 @@ import {
 import { HomePage } from '../home/home_family';
 import { FocusBgImagesPage, FullTimePage, StopwatchPage, TimerPage, type FullTimeParams, type TimerParams } from '../timer/timer_family';
 import { ShareWinner, WinnerDetail, WinnerPage, type WinnerParams } from '../leaderboard/leaderboard_family';
-import { AppInfoPage, HelperPage, ProfilePage, UserInformationPage } from '../profile/profile_family';
+import { AppInfoPage, HelperPage, ProfilePage, UserInformationPage, VerifyPushedPage } from '../profile/profile_family';
 import { StatsDetailPage, StatsPage, type StatsDetailParams } from '../stats/stats_family';
 import {
   AddTaskFolderPage,
@@ -76,6 +76,7 @@ export interface FocusPageParams {
   'profile/userInformation': undefined;
   'profile/helper': undefined;
   'profile/appInfo': undefined;
+  verify: undefined;
   winner: undefined;
   'winner/detail': WinnerParams;
   'winner/share': WinnerParams;
@@ -124,6 +125,7 @@ export const PAGES: PageTable = {
   'profile/userInformation': UserInformationPage,
   'profile/helper': HelperPage,
   'profile/appInfo': AppInfoPage,
+  verify: VerifyPushedPage,
 
   // session pages
   timer: TimerPage,

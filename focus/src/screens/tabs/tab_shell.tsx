@@ -7,7 +7,7 @@ import type { TabItem as BarTab } from '../../providers/bottom_bar_provider';
 import { useFocusProviderRead } from '../../providers/focus_providers';
 import { AppTheme } from '../components/app_theme';
 import { useFocusTheme } from '../components/theme_hooks';
-import { FocusNavScope, navFor, setShellStacks } from './focus_nav';
+import { FocusNavScope, FullPageContext, navFor, setShellStacks } from './focus_nav';
 import { MyCustomBottomNavigation } from './my_custom_bottom_navigation';
 import { pageFor, TAB_ROOTS } from './tab_pages';
 import { TabStacks, type PageEntry } from './tab_stacks';
@@ -30,7 +30,11 @@ function PlaceholderPage({ tab, name, stacks }: { tab: TabItemName; name: string
 function PushedPage({ tab, entry, stacks }: { tab: TabItemName; entry: PageEntry; stacks: TabStacks }): React.ReactElement {
   // the registry's pages are made once at load, so looking one up here keeps its identity
   const page = pageFor(entry.name);
-  return page ? React.createElement(page, { params: entry.params }) : <PlaceholderPage tab={tab} name={entry.name} stacks={stacks} />;
+  return (
+    <FullPageContext.Provider value={entry.fullPage === true}>
+      {page ? React.createElement(page, { params: entry.params }) : <PlaceholderPage tab={tab} name={entry.name} stacks={stacks} />}
+    </FullPageContext.Provider>
+  );
 }
 
 /** A tab's root and the pages pushed on it; all stay mounted so a page keeps its state while covered. */
@@ -46,6 +50,23 @@ function TabStack({ tab, stacks, exitCallback }: { tab: TabItemName; stacks: Tab
       </View>
       {pages.map((entry, n) => (
         <View key={entry.key} style={[styles.layer, n === pages.length - 1 ? null : styles.hidden]}>
+          <PushedPage tab={tab} entry={entry} stacks={stacks} />
+        </View>
+      ))}
+    </FocusNavScope>
+  );
+}
+
+/** Pages pushed on the root navigator: over every tab and the bottom bar. */
+function RootStack({ stacks, exitCallback }: { stacks: TabStacks; exitCallback: (() => void) | null }): React.ReactElement | null {
+  const tab = TabItem[stacks.selected] as TabItemName;
+  const nav = useMemo(() => navFor(stacks, tab, exitCallback, true), [stacks, tab, exitCallback]);
+  const pages = stacks.rootPages;
+  if (pages.length === 0) return null;
+  return (
+    <FocusNavScope nav={nav}>
+      {pages.map((entry, n) => (
+        <View key={entry.key} testID={`focus.rootStack.${n}`} style={[StyleSheet.absoluteFill, n === pages.length - 1 ? null : styles.hidden]}>
           <PushedPage tab={tab} entry={entry} stacks={stacks} />
         </View>
       ))}
@@ -76,6 +97,7 @@ export default function TabShell({ exitCallback, onStacks }: { exitCallback: (()
   return (
     <View style={styles.root}>
       <MyCustomBottomNavigation stacks={stacks} renderTab={(tab) => <TabStack tab={tab} stacks={stacks} exitCallback={exitCallback} />} />
+      <RootStack stacks={stacks} exitCallback={exitCallback} />
     </View>
   );
 }

@@ -8,6 +8,15 @@ export interface PageEntry {
   params: unknown;
   key: number;
   onClosed?: () => void;
+  /** Opened as a full-screen dialog: its bar closes it rather than going back. */
+  fullPage?: boolean;
+}
+
+export interface PushOptions {
+  onClosed?: () => void;
+  fullPage?: boolean;
+  /** Over the whole app, the bottom bar included, rather than inside the selected tab. */
+  root?: boolean;
 }
 
 /** The selected tab, each tab's own page stack, and the go-to-top flag of a second tap. */
@@ -32,12 +41,24 @@ export class TabStacks extends ChangeNotifier {
     return this.opened.has(i);
   }
 
-  push(name: string, params?: unknown, { onClosed }: { onClosed?: () => void } = {}): void {
-    this.stacks[this.selected] = [...this.pages(this.selected), { name, params, key: this.nextKey++, onClosed }];
+  /** Pages over the whole app (the root navigator), topmost last. */
+  rootPages: readonly PageEntry[] = [];
+
+  push(name: string, params?: unknown, { onClosed, fullPage, root }: PushOptions = {}): void {
+    const entry: PageEntry = { name, params, key: this.nextKey++, onClosed, fullPage };
+    if (root) this.rootPages = [...this.rootPages, entry];
+    else this.stacks[this.selected] = [...this.pages(this.selected), entry];
     this.notifyListeners();
   }
 
   pop(): boolean {
+    if (this.rootPages.length > 0) {
+      const top = this.rootPages.slice(-1);
+      this.rootPages = this.rootPages.slice(0, -1);
+      this.closed(top);
+      this.notifyListeners();
+      return true;
+    }
     const s = this.pages(this.selected);
     if (s.length === 0) return false;
     this.stacks[this.selected] = s.slice(0, -1);

@@ -240,7 +240,7 @@ export function RunningView({ focusType, tab, onTab, padBottom }: { focusType: F
         {tab === 2 ? <FocusMusicTabWidget /> : null}
       </View>
       <View style={styles.bar}>
-        <FocusBottom1 tab={tab} onTab={onTab} onFullScreen={() => Utils.goPage(nav, 'focus/fullTime', { focusType })} />
+        <FocusBottom1 tab={tab} onTab={onTab} onFullScreen={() => Utils.goPage(nav, 'focus/fullTime', { focusType }, { rootNavigator: true })} />
       </View>
     </View>
   );

@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@zentri/core';
 
 import { useFocusTheme } from '../theme_hooks';
 import { Utils } from '../../../helpers/utils';
+import { FullPageContext } from '../../tabs/focus_nav';
 
 export interface AppBarProps {
   title: string;
@@ -16,6 +17,8 @@ export interface AppBarProps {
 
 function Bar({ title, actions, centerTitle = true, onBack, testID, elevation, font, leading }: AppBarProps & { elevation: number; font?: string; leading?: React.ReactNode }): React.ReactElement {
   const theme = useFocusTheme();
+  // a page opened as a full-screen dialog is closed, not gone back from
+  const fullPage = useContext(FullPageContext);
   const color = theme.text.body;
   return (
     <View
@@ -25,7 +28,7 @@ function Bar({ title, actions, centerTitle = true, onBack, testID, elevation, fo
     >
       {onBack ? (
         <Pressable testID={`${testID ?? 'focus.appBar'}.back`} accessibilityRole="button" hitSlop={8} onPress={onBack} style={styles.back}>
-          <Ionicons name="arrow-back" size={24} color={color} />
+          <Ionicons name={fullPage ? 'close' : 'arrow-back'} size={24} color={color} />
         </Pressable>
       ) : null}
       {leading}

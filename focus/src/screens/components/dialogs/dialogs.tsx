@@ -143,8 +143,8 @@ export function isDeleteAsyncDialog(
   );
 }
 
-/** The theme chooser: true when another mode was stored. `store` keeps the mode on the device. */
-export function themeChangeDialog(store: (mode: ThemeMode) => Promise<unknown>): Promise<boolean | undefined> {
+/** The theme chooser: true when another mode was stored. `store` is the theme provider's store-and-rebuild. */
+export function themeChangeDialog(store: (mode: ThemeMode) => Promise<boolean>): Promise<boolean | undefined> {
   const current = focusThemeState.mode;
   const theme = focusThemeState.theme;
   const options: { mode: ThemeMode; key: string; sub?: string }[] = [
@@ -166,11 +166,11 @@ export function themeChangeDialog(store: (mode: ThemeMode) => Promise<unknown>):
             onPress={async () => {
               if (o.mode === current) return;
               try {
-                await store(o.mode);
+                // a mode that could not be stored leaves the dialog open
+                if (!(await store(o.mode))) return;
               } catch {
                 return;
               }
-              focusThemeState.setMode(o.mode);
               close(true);
             }}
           >

@@ -1,0 +1,140 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { configureSettings, setConnectivity } from '@zentri/core';
+
+import baseSettings from '../../config/settings.json';
+import { startDevServers, type DevServers } from '../../devserver/src/index';
+import { addAccountUser, issuePair } from '../../devserver/src/account_api';
+import { addMiniAppFault, miniAppCalls } from '../../devserver/src/mini_app_api';
+import { miniAppUsers, seedMiniAppUser } from '../../devserver/src/mini_app_api/app_users';
+import { loadTenLanguage } from './helpers/app_lang';
+import { L, locator, resetTenLocator, setupLocator } from './helpers/locator';
+import { TEN_TOKEN_KEYS, TenPrefService } from './services/pref_service';
+import { TenApp } from './index';
+
+const T = { timeout: 10000 };
+let servers: DevServers;
+
+beforeEach(async () => {
+  servers = await startDevServers({ ephemeral: true });
+  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; ten: { graphqlOrigin: string } };
+  s.account.origin = servers.account.origin;
+  s.ten.graphqlOrigin = servers.miniApps.ten.origin;
+  configureSettings(s);
+  await loadTenLanguage('en');
+});
+afterEach(async () => {
+  resetTenLocator();
+  setConnectivity(null);
+  await servers.close();
+});
+
+async function signedIn(confirm: number, name = 'Ada') {
+  const user = addAccountUser(servers.ctx, { mail: `u${Math.random()}@example.org`, name, password: 'pw', confirm });
+  const pair = issuePair(servers.ctx, user, 'ten');
+  const prefs = new TenPrefService();
+  await prefs.setString(TEN_TOKEN_KEYS.access, pair.accessToken);
+  await prefs.setString(TEN_TOKEN_KEYS.refresh, pair.refreshToken);
+  return user;
+}
+
+const sent = () => miniAppCalls(servers.ctx, 'ten').map((c) => c.query);
+
+describe("the app's GraphQL client", () => {
+  it('sends the exact operation texts of the user calls, every mutation selecting "id"', async () => {
+    const user = await signedIn(1);
+    seedMiniAppUser(servers.ctx, 'ten', { id: user.id, name: 'Ada' });
+    setupLocator();
+    const repo = locator.get(L.UserRepository);
+    expect((await repo.getMeUser()).data?.name).toBe('Ada');
+    expect((await repo.getUser(user.id)).data?.id).toBe(user.id);
+    expect((await repo.addUser('A "b" \\ c\n', null, 1, 0)).data).toBe(true);
+    expect(sent()).toEqual([
+      '{ getMeUser  { id, name, status, image, zentri_sync, last_seen, createdat, updatedat, day_timer_show, cv_show } }',
+      `{ getUser (userId: ${user.id}) { id, name, status, image, day_timer_show, cv_show } }`,
+      'mutation { addUser (name: "A \\"b\\" \\\\ c\\n", day_timer_show: 1, cv_show: 0) { id } }',
+    ]);
+    // the typed text reaches the server unchanged
+    expect(miniAppUsers(servers.ctx, 'ten').get(user.id)?.name).toBe('A "b" \\ c\n');
+  });
+
+  it('reads a missing app user as the server message, and another user as not found', async () => {
+    await signedIn(1);
+    setupLocator();
+    const repo = locator.get(L.UserRepository);
+    expect((await repo.getMeUser()).message).toBe('Unexpected error value: "not_find_my_user"');
+    const other = await repo.getUser(999);
+    expect(other.data).toBeNull();
+    expect(other.message).toMatch(/not_find_user/);
+  });
+
+  it('sends nothing without a stored session', async () => {
+    setupLocator();
+    const res = await locator.get(L.UserRepository).getMeUser();
+    expect(res.data).toBeNull();
+    expect(sent()).toEqual([]);
+  });
+
+  it('refuses a switch value other than 0 or 1 on the server', async () => {
+    await signedIn(1);
+    setupLocator();
+    const res = await locator.get(L.UserRepository).addUser('Ada', null, 2, 0);
+    expect(res.data).toBe(false);
+    expect(res.message).toMatch(/invalid_day_timer_show/);
+  });
+});
+
+describe('the account-state gate and the first-run page', () => {
+  it('makes the app user with the default switches: day hours on, record off', async () => {
+    await signedIn(1);
+    render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+    fireEvent.press(await screen.findByTestId('ten.newLocalUser.start', {}, T));
+    await screen.findByTestId('ten.shell', {}, T);
+    expect(sent().filter((q) => q?.startsWith('mutation'))).toEqual([expect.stringMatching(/^mutation \{ addUser \(name: "Ada", (image: "[^"]*", )?day_timer_show: 1, cv_show: 0\) \{ id \} \}$/)]);
+  });
+
+  it('sends the flipped switches, and keeps the page with an error toast when the server refuses', async () => {
+    await signedIn(1);
+    addMiniAppFault(servers.ctx, 'ten', { operation: 'addUser', response: { status: 200, json: { errors: [{ message: 'boom' }], data: { addUser: null } } }, times: 1 });
+    render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+    fireEvent.press(await screen.findByTestId('ten.newLocalUser.dayTimer', {}, T));
+    fireEvent.press(screen.getByTestId('ten.newLocalUser.cv'));
+    fireEvent.press(screen.getByTestId('ten.newLocalUser.start'));
+    expect(await screen.findByText('OPPS! Try Again.', {}, T)).toBeTruthy();
+    expect(screen.getByTestId('ten.newLocalUser')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ten.newLocalUser.start'));
+    await screen.findByTestId('ten.shell', {}, T);
+    const adds = sent().filter((q) => q?.startsWith('mutation'));
+    expect(adds).toHaveLength(2);
+    expect(adds.every((q) => q!.endsWith('day_timer_show: 0, cv_show: 1) { id } }'))).toBe(true);
+  });
+
+  it.each([
+    [0, 'ten.verify'],
+    [-1, 'ten.banned'],
+    [5, 'ten.newLocalUser'],
+  ])('confirm %i shows %s', async (confirm, page) => {
+    await signedIn(confirm);
+    render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+    expect(await screen.findByTestId(page, {}, T)).toBeTruthy();
+  });
+
+  it('offers an unverified account the verification sheet and a retry that reads the session again', async () => {
+    const user = await signedIn(0);
+    render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+    await screen.findByTestId('ten.verify', {}, T);
+    expect(screen.getByTestId('ten.verify.next')).toBeTruthy();
+    user.confirm = 1;
+    await act(async () => void fireEvent.press(screen.getByTestId('ten.verify.retry')));
+    await screen.findByTestId('ten.newLocalUser', {}, T);
+  });
+
+  it('offers "Refresh" while the app user is read, and shows the error view on another failure', async () => {
+    await signedIn(1);
+    addMiniAppFault(servers.ctx, 'ten', { operation: 'getMeUser', response: { status: 200, json: { errors: [{ message: 'db down' }], data: { getMeUser: null } } }, times: 1 });
+    render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+    expect(await screen.findByText('Try again. Code:001', {}, T)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ten.localUser.error.retry'));
+    await screen.findByTestId('ten.newLocalUser', {}, T);
+  });
+});
