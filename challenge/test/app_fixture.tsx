@@ -27,7 +27,7 @@ import { UI_WAIT } from '../../jest/ui_waits';
 const baseSettings = require('../../config/settings.json') as Settings;
 
 /** The build settings with every origin sent to this run's loopback servers. */
-function settingsFor(servers: DevServers): Settings {
+export function settingsFor(servers: DevServers): Settings {
   const s = JSON.parse(JSON.stringify(baseSettings)) as {
     host: { apiOrigin: string };
     site: { origin: string };
@@ -152,8 +152,11 @@ export async function showSignedOut(): Promise<void> {
 }
 
 /** The app's own root over a restored session of a new account: the tab shell is shown. */
-export async function showSignedIn(f: AppFixture): Promise<void> {
-  await f.signIn(f.account());
+/** Signs a new account in and shows the shell; gives that account. */
+export async function showSignedIn(f: AppFixture): Promise<Account> {
+  const account = f.account();
+  await f.signIn(account);
   await renderWithApp();
   await screen.findByTestId('shell.tabs', {}, SHOWN);
+  return account;
 }
