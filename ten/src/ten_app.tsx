@@ -96,7 +96,7 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: TenScope; h
       status={session.localUserStatus}
       pages={{
         loading: () => <LocalUserLoading session={session} />,
-        success: () => <ShellPage session={session} exitCallback={exitCallback} />,
+        success: () => <ShellPage session={session} exitCallback={exitCallback} ui={scope.ui} />,
         noData: () => (
           <NewLocalUserPage
             session={session}

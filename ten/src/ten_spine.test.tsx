@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { configureSettings, setConnectivity } from '@zentri/core';
 
 import baseSettings from '../../config/settings.json';
@@ -129,12 +130,58 @@ describe('the account-state gate and the first-run page', () => {
     await screen.findByTestId('ten.newLocalUser', {}, T);
   });
 
-  it('offers "Refresh" while the app user is read, and shows the error view on another failure', async () => {
+  it('shows the error view when the app user cannot be read, and its retry reads it again', async () => {
     await signedIn(1);
     addMiniAppFault(servers.ctx, 'ten', { operation: 'getMeUser', response: { status: 200, json: { errors: [{ message: 'db down' }], data: { getMeUser: null } } }, times: 1 });
     render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
     expect(await screen.findByText('Try again. Code:001', {}, T)).toBeTruthy();
     fireEvent.press(screen.getByTestId('ten.localUser.error.retry'));
     await screen.findByTestId('ten.newLocalUser', {}, T);
+  });
+});
+
+describe('the shell', () => {
+  const back = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('switches between its three tabs and leaves only on a second back press within 2 s', async () => {
+    const user = await signedIn(1);
+    seedMiniAppUser(servers.ctx, 'ten', { id: user.id, name: 'Ada' });
+    const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    let now = 1_000_000;
+    let clock: jest.SpyInstance | null = null;
+    try {
+      render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+      await screen.findByTestId('ten.home', {}, T);
+      clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+      expect(screen.getByText('Home')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('ten.tab.winnerPage'));
+      expect(screen.getByTestId('ten.tab.winnerPage').props.accessibilityState).toMatchObject({ selected: true });
+      fireEvent.press(screen.getByTestId('ten.tab.myProfil'));
+      expect(screen.getByTestId('ten.tab.myProfil').props.accessibilityState).toMatchObject({ selected: true });
+
+      back();
+      expect(await screen.findByText('press again to leave')).toBeTruthy();
+      now += 2001;
+      back();
+      expect(leave).not.toHaveBeenCalled();
+      now += 2000;
+      back();
+      expect(leave).toHaveBeenCalledTimes(1);
+    } finally {
+      leave.mockRestore();
+      clock?.mockRestore();
+    }
+  });
+
+  it('shows German texts for the code "de" and English for "it"', async () => {
+    const user = await signedIn(1);
+    seedMiniAppUser(servers.ctx, 'ten', { id: user.id, name: 'Ada' });
+    await loadTenLanguage('de');
+    const view = render(<TenApp hostToken={null} languageCode="de" exitCallback={null} />);
+    expect(await screen.findByText('Rangliste', {}, T)).toBeTruthy();
+    view.unmount();
+    await loadTenLanguage('it');
+    render(<TenApp hostToken={null} languageCode="it" exitCallback={null} />);
+    expect(await screen.findByText('Leaderboard', {}, T)).toBeTruthy();
   });
 });
