@@ -111,9 +111,11 @@ test('the sections are reordered and saved in the editor; the home tab follows a
     await openEditor(page);
     assert.deepEqual(await editorOrder(page), standard);
     // the challenges section is dragged past the middle of the chains section, once the
-    // previews have loaded and stopped changing size
-    const [a, b] = await settledBoxes(page, ['homeEditor.entry.0', 'homeEditor.entry.1']);
-    await dragHandle(page, 'continue_challenge', b.y + b.height / 2 - (a.y + a.height / 2) + 20);
+    // previews have loaded: it is dropped halfway between the middles of the second and the
+    // third section, since the previews' typed hints still grow and shrink them by a line
+    const [a, b, c] = await settledBoxes(page, ['homeEditor.entry.0', 'homeEditor.entry.1', 'homeEditor.entry.2']);
+    const middle = (box: Box) => box.y + box.height / 2;
+    await dragHandle(page, 'continue_challenge', (middle(b) + middle(c)) / 2 - middle(a));
     const moved = ['continue_chain', 'continue_challenge', 'suggest_challenge', 'suggest_chain', 'leader', 'all_apps'];
     await untilEditorOrder(page, moved);
     await screenshot(page, 'home_editor_moved');

@@ -681,8 +681,9 @@ import { load${P}Language } from './helpers/app_lang';
 import { reset${P}Locator } from './helpers/locator';
 import { ${name.toUpperCase()}_TOKEN_KEYS, ${P}PrefService } from './services/pref_service';
 import { ${P}App } from './index';
+import { UI_WAIT } from '../../jest/ui_waits';
 
-const T = { timeout: 10000 };
+const T = UI_WAIT;
 let servers: DevServers;
 
 beforeEach(async () => {

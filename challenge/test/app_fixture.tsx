@@ -27,7 +27,7 @@ import { UI_WAIT } from '../../jest/ui_waits';
 const baseSettings = require('../../config/settings.json') as Settings;
 
 /** The build settings with every origin sent to this run's loopback servers. */
-function settingsFor(servers: DevServers): Settings {
+export function settingsFor(servers: DevServers): Settings {
   const s = JSON.parse(JSON.stringify(baseSettings)) as {
     host: { apiOrigin: string };
     site: { origin: string };

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import type { Socket } from 'node:net';
 
 export interface DevRequest {
   method: string;
@@ -117,6 +118,13 @@ export function listen(router: Router, port: number, host = '127.0.0.1'): Promis
         });
     });
   });
+  // Every connection, also the ones a socket.io client upgraded (the server's own list leaves
+  // those out): a client that connects again while the servers close would keep close waiting.
+  const sockets = new Set<Socket>();
+  server.on('connection', (s: Socket) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -128,8 +136,8 @@ export function listen(router: Router, port: number, host = '127.0.0.1'): Promis
         server,
         close: () =>
           new Promise<void>((r) => {
-            server.closeAllConnections();
             server.close(() => r());
+            for (const s of sockets) s.destroy();
           }),
       });
     });

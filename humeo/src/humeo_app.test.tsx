@@ -14,8 +14,9 @@ import { loadHumeoLanguage } from './helpers/app_lang';
 import { resetHumeoLocator } from './helpers/locator';
 import { HUMEO_TOKEN_KEYS, HumeoPrefService } from './services/pref_service';
 import { HumeoApp } from './index';
+import { UI_WAIT } from '../../jest/ui_waits';
 
-const T = { timeout: 10000 };
+const T = UI_WAIT;
 let servers: DevServers;
 
 beforeEach(async () => {

@@ -14,8 +14,9 @@ import { loadLexinLanguage } from './helpers/app_lang';
 import { resetLexinLocator } from './helpers/locator';
 import { LEXIN_TOKEN_KEYS, LexinPrefService } from './services/pref_service';
 import { LexinApp } from './index';
+import { UI_WAIT } from '../../jest/ui_waits';
 
-const T = { timeout: 10000 };
+const T = UI_WAIT;
 let servers: DevServers;
 
 beforeEach(async () => {

@@ -14,8 +14,9 @@ import { loadTenLanguage } from './helpers/app_lang';
 import { resetTenLocator } from './helpers/locator';
 import { TEN_TOKEN_KEYS, TenPrefService } from './services/pref_service';
 import { TenApp } from './index';
+import { UI_WAIT } from '../../jest/ui_waits';
 
-const T = { timeout: 10000 };
+const T = UI_WAIT;
 let servers: DevServers;
 
 beforeEach(async () => {

@@ -5,7 +5,7 @@ export interface FlagStream {
   listen(onData: (value: boolean) => void, onError?: (error: unknown) => void): { cancel(): void };
 }
 
-const VPN_CHECK_MS = 1000;
+export const VPN_CHECK_MS = 1000;
 
 /**
  * Network state for the app. Failures of the platform query reach the caller (for the

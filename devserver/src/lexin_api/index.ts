@@ -1,19 +1,58 @@
 import { buildSchema } from 'graphql';
 
-import type { MiniAppApiSpec } from '../mini_app_api';
+import { moduleState, type DevContext } from '../context';
+import type { MiniAppApiSpec, MiniAppResolver } from '../mini_app_api';
 import { appUserResolvers } from '../mini_app_api/app_users';
 
 // The operations the app sends; its pages add theirs here.
 const schema = buildSchema(`
-  type User { id: Int, name: String, status: Int, image: String, createdat: String }
+  type User {
+    id: Int, name: String, status: Int, image: String, zentri_sync: Int, last_seen: String,
+    createdat: String, updatedat: String, topics: String, lang: String, learn_lang: String, native_lang: String
+  }
   type Id { id: Int }
-  type Query { getMeUser: User }
-  type Mutation { addUser(name: String, image: String): Id }
+  type Query { getMeUser: User, controllerDevice(deviceid: String): Id }
+  type Mutation {
+    addUser(name: String, image: String, lang: String, learn_lang: String, native_lang: String): Id
+    addDevice(deviceid: String, fbtoken: String, model: String, brand: String, lang: String): Id
+  }
 `);
+
+/** A device an account registered for notifications. */
+export interface LexinDevice {
+  accountId: number;
+  deviceid: string;
+  fbtoken: string | null;
+  model: string | null;
+  brand: string | null;
+  lang: string | null;
+}
+
+/** The devices registered with the lexin API. */
+export function lexinDevices(ctx: DevContext): LexinDevice[] {
+  return moduleState(ctx, 'lexin_api.devices', () => [] as LexinDevice[]);
+}
+
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+function deviceResolvers(ctx: DevContext): Record<string, MiniAppResolver> {
+  const devices = lexinDevices(ctx);
+  return {
+    // "1" when the caller registered this device, "0" otherwise (the app reads the id as text)
+    controllerDevice: (a, c) => ({ id: devices.some((d) => d.accountId === c.userId && d.deviceid === a.deviceid) ? 1 : 0 }),
+    addDevice: (a, c) => {
+      if (typeof a.deviceid !== 'string' || a.deviceid === '') throw new Error('invalid_deviceid');
+      const kept = devices.filter((d) => !(d.accountId === c.userId && d.deviceid === a.deviceid));
+      kept.push({ accountId: c.userId, deviceid: a.deviceid, fbtoken: textOrNull(a.fbtoken), model: textOrNull(a.model), brand: textOrNull(a.brand), lang: textOrNull(a.lang) });
+      devices.splice(0, devices.length, ...kept);
+      return { id: devices.length };
+    },
+  };
+}
 
 /** The lexin app's GraphQL API over in-memory data, per account. */
 export const lexinApi: MiniAppApiSpec = {
   app: 'lexin',
   schema,
-  resolvers: (ctx) => ({ ...appUserResolvers(ctx, 'lexin') }),
+  resolvers: (ctx) => ({ ...appUserResolvers(ctx, 'lexin', ['lang', 'learn_lang', 'native_lang']), ...deviceResolvers(ctx) }),
 };

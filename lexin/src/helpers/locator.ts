@@ -3,7 +3,9 @@ import { GraphqlClient, sessionTokenStore } from '@zentri/core/kit';
 import { accountRenewer, ClientAppKeys, ZentriAuth } from '@zentri/znt_au';
 
 import { ErrorMiddleware } from '../middleware/error_middleware';
+import { DeviceRepository } from '../repository/device_repository';
 import { UserRepository } from '../repository/user_repository';
+import { DeviceInfo } from '../services/device_info';
 import { LEXIN_TOKEN_KEYS, LexinPrefService } from '../services/pref_service';
 import { lexinAccountKeys, lexinGraphqlUrl } from '../utils/lexin_settings';
 
@@ -34,6 +36,8 @@ export const L = {
   ErrorMiddleware: locatorKey<ErrorMiddleware>('lexin.ErrorMiddleware'),
   Api: locatorKey<GraphqlClient>('lexin.Api'),
   UserRepository: locatorKey<UserRepository>('lexin.UserRepository'),
+  DeviceInfo: locatorKey<DeviceInfo>('lexin.DeviceInfo'),
+  DeviceRepository: locatorKey<DeviceRepository>('lexin.DeviceRepository'),
 } as const;
 
 /**
@@ -63,7 +67,9 @@ export function setupLocator(l: Locator = locator): void {
           onSignedOut: () => onSignedOut(),
         }),
     );
-    l.registerLazySingleton(L.UserRepository, () => new UserRepository(l.get(L.Api)));
+    l.registerLazySingleton(L.DeviceInfo, () => new DeviceInfo());
+    l.registerLazySingleton(L.UserRepository, () => new UserRepository(l.get(L.Api), l.get(L.DeviceInfo)));
+    l.registerLazySingleton(L.DeviceRepository, () => new DeviceRepository(l.get(L.Api), l.get(L.DeviceInfo)));
   } catch (e) {
     logger.debug('setupLocator ERROR : ', e);
   }

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@zentri/core';
 import { UiHost } from '@zentri/core/ui';
 import { MiniAppSession, ZnUiHost } from '@zentri/znt_au';
 
+import { lexinConfirmFor } from '../helpers/convert_helper';
 import { L, locator, zentriAuth } from '../helpers/locator';
 import type { LexinErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
@@ -38,6 +39,7 @@ export class LexinScope {
       auth: zentriAuth,
       isNet,
       loadLocalUser: () => locator.get(L.UserRepository).getMeUser(),
+      confirmFor: lexinConfirmFor,
     });
   }
 

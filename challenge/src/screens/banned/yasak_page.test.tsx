@@ -71,7 +71,7 @@ describe('pages opened by the error middleware', () => {
 
   it('a banned account that signs in gets the banned page from the exact 403 body', async () => {
     f.account({ mail: 'ban@example.org', password: 'secret-pw', confirm: -1 });
-    renderSignedOutApp(providersWith(f.provider, f.servers.site.origin));
+    renderSignedOutApp(providersWith(f.provider, f.servers.site.origin), f.servers);
     await screen.findByTestId('intro');
     await act(async () => {
       await f.provider.login('ban@example.org', 'secret-pw');

@@ -33,7 +33,7 @@ const bodyOf = (route: string) => JSON.parse(f.calls(route)[0].body) as Record<s
 const isIdle = (id: string) => screen.queryByTestId(`${id}.text`) !== null && screen.queryByTestId(`${id}.loading`) === null;
 
 async function openLoginCentre(): Promise<void> {
-  renderSignedOutApp(providersWith(f.provider, f.servers.site.origin));
+  renderSignedOutApp(providersWith(f.provider, f.servers.site.origin), f.servers);
   // a drag to the last page (the middle pages, never shown, do not start typing)
   fireEvent.scroll(await screen.findByTestId('intro.pager'), { nativeEvent: { contentOffset: { x: 5 * Dimensions.get('window').width, y: 0 } } });
   fireEvent.press(screen.getByTestId('intro.start', { includeHiddenElements: true }));

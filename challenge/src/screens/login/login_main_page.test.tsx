@@ -7,6 +7,7 @@ import { AppLocalizations } from '../../helpers/app_lang';
 import { uiHost } from '../../ui/ui_host';
 import { LoginStatus } from '../../utils/enums';
 import { NEXT_BUTTON_PASSIVE_MS } from './login_main_page';
+import { VPN_CHECK_MS } from '../../services/connect';
 
 
 beforeAll(async () => {
@@ -24,10 +25,12 @@ async function signedOut() {
   const p = makeShellProviders();
   p.user.loginStatus = LoginStatus.empty;
   renderSignedOutApp(p);
-  // icon fonts load asynchronously
+  // the landing page shows the splash until the first VPN check has answered
+  expect(screen.getByTestId('splash')).toBeTruthy();
   await act(async () => {
-    await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(VPN_CHECK_MS);
   });
+  expect(screen.getByTestId('intro')).toBeTruthy();
   return p;
 }
 

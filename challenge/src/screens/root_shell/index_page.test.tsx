@@ -1,6 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeShellProviders, renderShell, ShellHarness, type ShellProviders } from '../../../test/shell_harness';
+import { renderAppNavigator } from '../../../test/signed_out_harness';
+import { navigatorKey } from '../../helpers/globals';
+import { VPN_CHECK_MS } from '../../services/connect';
 import { LoginStatus, UserConfirm } from '../../utils/enums';
 import { BackHandler, Text } from 'react-native';
 import { setting } from '@zentri/core';
@@ -83,24 +86,32 @@ describe('root shell jobs in every account state', () => {
 
   const STATES = [UserConfirm.loading, UserConfirm.notConfirm, UserConfirm.bannUser, UserConfirm.allConfirm];
 
+  /** The app's own navigator over a signed-in state; its landing page shows the shell after the first VPN check. */
   async function mountShell(confirm: UserConfirm) {
     const p = makeShellProviders();
     setState(p, LoginStatus.success, confirm);
     const pending = jest.spyOn(p.notifications, 'paymentController').mockImplementation(() => undefined);
     const manifest = jest.spyOn(p.utils, 'getManifestFunction').mockResolvedValue(null);
-    const opened: string[] = [];
+    // Only where the launch link comes from is the test's; the app's own targets open its page.
     setDeepLinkTargets({
-      openPage: ({ route }) => opened.push(route),
       linkSource: { getInitialURL: async () => setting('site.webSite') + '/@ayse', subscribe: () => () => undefined },
     });
     const backAdd = jest.spyOn(BackHandler, 'addEventListener');
-    const view = await renderShell(p, <Index />);
+    const view = renderAppNavigator(p);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(VPN_CHECK_MS);
+    });
     // As the platform does: the handler added last is asked first, until one takes the key.
     const back = (): boolean =>
       backAdd.mock.calls
         .filter(([name]) => name === 'hardwareBackPress')
         .reverse()
         .some(([, handler]) => handler() === true);
+    /** The pages pushed over the landing page or the selected tab's first page. */
+    const opened = () => {
+      const r = navigatorKey.getCurrentRoute();
+      return r?.name === Routes.LandingPage || r?.name?.endsWith('.first') ? [] : [`${r?.name} ${JSON.stringify(r?.params)}`];
+    };
     return { p, pending, manifest, opened, view, back };
   }
 
@@ -110,7 +121,7 @@ describe('root shell jobs in every account state', () => {
     expect(pending).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
     expect(pending).toHaveBeenCalledTimes(1);
-    expect(opened).toEqual([Routes.UserProfile]);
+    expect(opened()).toEqual(['UserProfile {"userId":0,"userName":"@ayse"}']);
     act(() => jest.advanceTimersByTime(START_JOB_DELAYS.manifest - START_JOB_DELAYS.pendingPushAndLink - 1));
     expect(manifest).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -136,23 +147,11 @@ describe('root shell jobs in every account state', () => {
 
   it('the back key closes an open dialog first, is used up by one that cannot be dismissed, and hints only with none open', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp');
-    const p = makeShellProviders();
-    setState(p, LoginStatus.success, UserConfirm.allConfirm);
-    jest.spyOn(p.utils, 'getManifestFunction').mockResolvedValue(null);
-    const backAdd = jest.spyOn(BackHandler, 'addEventListener');
-    // As in the app, the shell arrives after the frame (and its UI host) is up, so its handler is asked first.
-    const view = await renderShell(p, null);
-    view.rerender(
-      <ShellHarness p={p}>
-        <Index />
-      </ShellHarness>,
-    );
+    // The shell arrives after the frame (and its UI host) is up, so its handler is asked first.
+    const { back: press } = await mountShell(UserConfirm.allConfirm);
     const back = () =>
       act(() => {
-        backAdd.mock.calls
-          .filter(([name]) => name === 'hardwareBackPress')
-          .reverse()
-          .some(([, handler]) => handler() === true);
+        press();
       });
     act(() => {
       void uiHost.dialog(() => <Text>fixed</Text>, { dismissible: false });

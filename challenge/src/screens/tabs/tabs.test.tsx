@@ -1,17 +1,12 @@
-import React, { useEffect } from 'react';
-import { Pressable, Text, View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer, StackActions, useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
+import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { NavigationState } from '@react-navigation/native';
 
 import { showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
-import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
 import { pushPage } from '../../helpers/app_navigation';
 import { navigatorKey } from '../../helpers/globals';
 import { Routes } from '../../helpers/routes';
-import { UiHostView } from '../../ui/ui_host';
-import { ModuleAppEnum, TabItem } from '../../utils/enums';
-import { firstRouteOf, MyCustomBottomNavigation } from './my_custom_bottom_navigation';
-
+import { TabItem } from '../../utils/enums';
 
 /** The route names of one tab's own stack. */
 function stackOf(tab: TabItem): string[] {
@@ -89,70 +84,50 @@ describe('the five-tab shell', () => {
   });
 });
 
-const pages = () => screen.queryAllByTestId('page.ModuleAppPage', { includeHiddenElements: true }).length;
-
-// The social tab's page: at the bottom of its stack it pushes pages; pushed again on top, it is
-// a page that asks before it closes, as a page with unsaved input does.
-function AskingPage(): React.ReactElement {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const isFirst = navigation.getState()?.routes[0]?.key === route.key;
-  useEffect(() => {
-    if (isFirst) return undefined;
-    return navigation.addListener('beforeRemove', (e) => {
-      e.preventDefault();
-      void isDeleteDialog({ text: 'Leave without saving?' }).then((leave) => {
-        if (leave) navigation.dispatch(e.data.action);
-      });
-    });
-  }, [navigation, isFirst]);
-  if (!isFirst) return <View testID="asking.top" />;
-  return (
-    <View>
-      <Pressable testID="push.detail" onPress={() => navigation.dispatch(StackActions.push(Routes.ModuleAppPage, { app: ModuleAppEnum.focus }))} />
-      <Pressable testID="push.asking" onPress={() => navigation.dispatch(StackActions.push(firstRouteOf(TabItem.social)))} />
-    </View>
-  );
-}
-
 describe('a second tap on a tab whose top page asks before closing', () => {
+  let f: AppFixture;
+  beforeEach(async () => {
+    f = await startApp();
+    await showSignedIn(f);
+  });
+  afterEach(() => f.close());
 
-  it.each(['dialog.confirm.yes', 'dialog.confirm.no', 'dialog.confirm.barrier'])(
-    'shows the question once; after the answer (%s) only the first page is left',
-    async (answer) => {
-      render(
-        <NavigationContainer>
-          <MyCustomBottomNavigation pages={{ [TabItem.social]: AskingPage }} />
-          <UiHostView />
-        </NavigationContainer>,
-      );
-      await tap(TabItem.social);
-      const hidden = { includeHiddenElements: true };
-      fireEvent.press(screen.getByTestId('push.detail', hidden));
-      fireEvent.press(screen.getByTestId('push.detail', hidden));
-      fireEvent.press(screen.getByTestId('push.asking', hidden));
-      // the pushed pages show once their code is in (the first case fetches it)
-      await waitFor(() => expect(pages()).toBe(2));
-      expect(screen.getByTestId('asking.top')).toBeTruthy();
+  const composerText = () => screen.getByTestId('postAdd.text').props.value as string;
 
-      // a second tap while the question is open asks nothing more
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('tabs.social'));
-      });
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('tabs.social'));
-      });
-      expect(screen.getAllByTestId('dialog.confirm.text')).toHaveLength(1);
-      expect(pages()).toBe(2);
+  it.each([
+    ['leavePost.keep', 'unsaved words'],
+    ['leavePost.discard', ''],
+    ['leavePost.layer.barrier', 'unsaved words'],
+  ])('the post composer asks once; after the answer (%s) only the first page is left', async (answer, draftAfter) => {
+    await tap(TabItem.social);
+    act(() => {
+      pushPage(Routes.PostDetailPage, { postId: 1 });
+      pushPage(Routes.PostDetailPage, { postId: 2 });
+      pushPage(Routes.PostAddPage);
+    });
+    await screen.findByTestId('postAdd');
+    fireEvent.changeText(screen.getByTestId('postAdd.text'), 'unsaved words');
+    expect(stackOf(TabItem.social)).toEqual(['social.first', 'PostDetailPage', 'PostDetailPage', 'PostAddPage']);
 
-      await act(async () => {
-        fireEvent.press(screen.getByTestId(answer));
-        await new Promise((r) => setTimeout(r, 20));
-      });
-      expect(screen.queryByTestId('asking.top', hidden)).toBeNull();
-      expect(pages()).toBe(0);
-      expect(screen.queryByTestId('dialog.confirm.text')).toBeNull();
-      expect(screen.getByTestId('push.detail')).toBeTruthy();
-    },
-  );
+    // a second tap while the question is open asks nothing more
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tabs.social'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tabs.social'));
+    });
+    expect(screen.getAllByTestId('leavePost')).toHaveLength(1);
+    expect(stackOf(TabItem.social)).toHaveLength(4);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(answer));
+    });
+    await waitFor(() => expect(stackOf(TabItem.social)).toEqual(['social.first']));
+    expect(screen.queryByTestId('leavePost')).toBeNull();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('social.first');
+
+    act(() => pushPage(Routes.PostAddPage));
+    await screen.findByTestId('postAdd');
+    expect(composerText()).toBe(draftAfter);
+  });
 });

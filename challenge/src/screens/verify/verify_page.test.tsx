@@ -41,7 +41,7 @@ async function openAs(account: Account): Promise<void> {
   await f.signIn(account);
   await f.provider.fetch();
   await waitFor(() => expect(f.provider.levelModel).not.toBeNull());
-  renderSignedOutApp(providersWith(f.provider, f.servers.site.origin));
+  renderSignedOutApp(providersWith(f.provider, f.servers.site.origin), f.servers);
 }
 
 /** Submits the right code: the session reload behind it shows the tabs and fetches the level table anew. */
