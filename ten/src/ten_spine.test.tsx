@@ -12,8 +12,9 @@ import { loadTenLanguage } from './helpers/app_lang';
 import { L, locator, resetTenLocator, setupLocator } from './helpers/locator';
 import { TEN_TOKEN_KEYS, TenPrefService } from './services/pref_service';
 import { TenApp } from './index';
+import { UI_WAIT } from '../../jest/ui_waits';
 
-const T = { timeout: 10000 };
+const T = UI_WAIT;
 let servers: DevServers;
 
 beforeEach(async () => {
