@@ -4,7 +4,6 @@ import { connectivity, isOnline, logger, useNotifier } from '@zentri/core';
 import { UiHostView } from '@zentri/core/ui';
 import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
 import {
-  KitSignInPage,
   KitSplash,
   KitStatusPage,
   KitVerifyPage,
@@ -20,6 +19,7 @@ import { AppLang } from './helpers/app_lang';
 import { clientAppKeys, L, locator, setSignedOutListener, setupLocator, zentriAuth } from './helpers/locator';
 import { tenMessageSlot, type TenMessageContext } from './middleware/error_middleware';
 import { TenScope } from './providers/ten_scope';
+import { LoginMainPage } from './screens/login_main_page';
 import { NewLocalUserPage } from './screens/new_local_user_page';
 import { ShellPage } from './screens/shell_page';
 import { TEN_TOKEN_KEYS } from './services/pref_service';
@@ -114,7 +114,7 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: TenScope; h
       status={session.loginStatus}
       pages={{
         loading: () => <KitSplash look={look} title={TITLE} />,
-        empty: () => <KitSignInPage look={look} session={session} hostToken={hostToken} auth={authSetup} />,
+        empty: () => <LoginMainPage look={look} session={session} hostToken={hostToken} auth={authSetup} />,
         error: () => <KitStatusPage look={look} testID="ten.error" text="Error" action={tryAgain} onAction={retry} />,
         notInternet: () => <KitStatusPage look={look} testID="ten.offline" text={AppLang.text('internetController', 'text')} action={tryAgain} onAction={retry} />,
         jwtRefreshError: () => <KitStatusPage look={look} testID="ten.tokenError" text={AppLang.text('internetController', 'text')} action={tryAgain} onAction={restart} />,

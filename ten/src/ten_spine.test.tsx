@@ -141,6 +141,22 @@ describe('the account-state gate and the first-run page', () => {
   });
 });
 
+describe('signed out', () => {
+  it('shows the two introduction pages and the sign-in page in one pager, and moves on with the arrows', async () => {
+    render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+    await screen.findByTestId('ten.intro.1', {}, T);
+    expect(screen.getByText(/Set a target and log the hours/)).toBeTruthy();
+    expect(screen.getByText(/compare it on the leaderboards/)).toBeTruthy();
+    expect(screen.getByTestId('ten.login.continue')).toBeTruthy();
+    const pager = () => screen.getByTestId('ten.loginMain').findByProps({ horizontal: true });
+    expect(pager().props.accessibilityValue).toMatchObject({ now: 1 });
+    fireEvent.press(screen.getByTestId('ten.intro.1.next'));
+    expect(pager().props.accessibilityValue).toMatchObject({ now: 2 });
+    fireEvent.press(screen.getByTestId('ten.intro.2.next'));
+    expect(pager().props.accessibilityValue).toMatchObject({ now: 3 });
+  });
+});
+
 describe('the shell', () => {
   const back = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 
