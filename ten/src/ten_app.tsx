@@ -22,6 +22,7 @@ import { TenScope } from './providers/ten_scope';
 import { LoginMainPage } from './screens/login_main_page';
 import { NewLocalUserPage } from './screens/new_local_user_page';
 import { ShellPage } from './screens/shell_page';
+import { YasakPage } from './screens/yasak_page';
 import { TEN_TOKEN_KEYS } from './services/pref_service';
 import { ACCENT } from './utils/theme';
 import { demoMailDomain } from './utils/ten_settings';
@@ -165,7 +166,7 @@ function RootPageView({ scope }: { scope: TenScope }): React.ReactElement | null
       {page === 'VerifyPage' ? (
         <KitVerifyPage look={look} session={session} auth={authSetup} demoMailDomain={demoMailDomain()} readPair={readPair} writePair={writePair} />
       ) : (
-        <KitStatusPage look={look} testID="ten.yasak" text="Your account has been closed due to one or more policy violations." action={AppLang.text('app', 'close')} onAction={() => scope.rootPage.close()} />
+        <YasakPage />
       )}
     </View>
   );

@@ -121,6 +121,16 @@ describe('the account-state gate and the first-run page', () => {
     expect(await screen.findByTestId(page, {}, T)).toBeTruthy();
   });
 
+  it.each([
+    [401, 'yetkisiz', 'ten.verify'],
+    [403, 'yasak', 'ten.yasak'],
+  ])('opens its page for the %i answer "%s" of the app server', async (status, msg, page) => {
+    await signedIn(1);
+    addMiniAppFault(servers.ctx, 'ten', { operation: 'getMeUser', response: { status, text: JSON.stringify({ statusCode: status, msg }), contentType: 'application/json' }, times: 1 });
+    render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+    expect(await screen.findByTestId(page, {}, T)).toBeTruthy();
+  });
+
   it('offers an unverified account the verification sheet and a retry that reads the session again', async () => {
     const user = await signedIn(0);
     render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
