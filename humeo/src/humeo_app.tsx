@@ -63,6 +63,8 @@ const authSetup: KitAuthSetup = {
 
 function start(): HumeoScope {
   setupLocator();
+  // the entry texts come sealed: the cipher is fetched while the session is read
+  void locator.get(L.CryptoService).ready();
   const authHost = new ZnUiHost({ locale: humeoLang.language ?? 'en' });
   try {
     // before the session is read, so its first read finds the facade ready

@@ -47,6 +47,8 @@ const clientSettingsSchema = Object.freeze({
   'humeo.graphqlOrigin': 'text',
   'humeo.graphqlPath': 'text',
   'humeo.accountAppId': 'text',
+  'humeo.entryKey': 'text',
+  'humeo.entryIv': 'text',
   'lexin.graphqlOrigin': 'text',
   'lexin.graphqlPath': 'text',
   'lexin.accountAppId': 'text',

@@ -4,6 +4,7 @@ import { accountRenewer, ClientAppKeys, ZentriAuth } from '@zentri/znt_au';
 
 import { ErrorMiddleware } from '../middleware/error_middleware';
 import { UserRepository } from '../repository/user_repository';
+import { CryptoService } from '../services/crypto_service';
 import { HUMEO_TOKEN_KEYS, HumeoPrefService } from '../services/pref_service';
 import { humeoAccountKeys, humeoGraphqlUrl } from '../utils/humeo_settings';
 
@@ -34,6 +35,7 @@ export const L = {
   ErrorMiddleware: locatorKey<ErrorMiddleware>('humeo.ErrorMiddleware'),
   Api: locatorKey<GraphqlClient>('humeo.Api'),
   UserRepository: locatorKey<UserRepository>('humeo.UserRepository'),
+  CryptoService: locatorKey<CryptoService>('humeo.CryptoService'),
 } as const;
 
 /**
@@ -64,6 +66,7 @@ export function setupLocator(l: Locator = locator): void {
         }),
     );
     l.registerLazySingleton(L.UserRepository, () => new UserRepository(l.get(L.Api)));
+    l.registerLazySingleton(L.CryptoService, () => new CryptoService());
   } catch (e) {
     logger.debug('setupLocator ERROR : ', e);
   }

@@ -15,3 +15,8 @@ export function humeoAccountKeys(): { appId: string; appSecret: string; baseUrl:
 export function demoMailDomain(): string {
   return setting('account.demoMailDomain');
 }
+
+/** The key and IV the diary server seals entry texts with (build settings, never logged). */
+export function humeoEntryCipher(): { key: string; iv: string } {
+  return { key: setting('humeo.entryKey'), iv: setting('humeo.entryIv') };
+}
