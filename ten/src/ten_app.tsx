@@ -4,7 +4,6 @@ import { connectivity, isOnline, logger, useNotifier } from '@zentri/core';
 import { UiHostView } from '@zentri/core/ui';
 import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
 import {
-  KitSignInPage,
   KitSplash,
   KitStatusPage,
   KitVerifyPage,
@@ -20,8 +19,10 @@ import { AppLang } from './helpers/app_lang';
 import { clientAppKeys, L, locator, setSignedOutListener, setupLocator, zentriAuth } from './helpers/locator';
 import { tenMessageSlot, type TenMessageContext } from './middleware/error_middleware';
 import { TenScope } from './providers/ten_scope';
+import { LoginMainPage } from './screens/login_main_page';
 import { NewLocalUserPage } from './screens/new_local_user_page';
 import { ShellPage } from './screens/shell_page';
+import { YasakPage } from './screens/yasak_page';
 import { TEN_TOKEN_KEYS } from './services/pref_service';
 import { ACCENT } from './utils/theme';
 import { demoMailDomain } from './utils/ten_settings';
@@ -96,7 +97,7 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: TenScope; h
       status={session.localUserStatus}
       pages={{
         loading: () => <LocalUserLoading session={session} />,
-        success: () => <ShellPage session={session} exitCallback={exitCallback} />,
+        success: () => <ShellPage session={session} exitCallback={exitCallback} ui={scope.ui} />,
         noData: () => (
           <NewLocalUserPage
             session={session}
@@ -114,7 +115,7 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: TenScope; h
       status={session.loginStatus}
       pages={{
         loading: () => <KitSplash look={look} title={TITLE} />,
-        empty: () => <KitSignInPage look={look} session={session} hostToken={hostToken} auth={authSetup} />,
+        empty: () => <LoginMainPage look={look} session={session} hostToken={hostToken} auth={authSetup} />,
         error: () => <KitStatusPage look={look} testID="ten.error" text="Error" action={tryAgain} onAction={retry} />,
         notInternet: () => <KitStatusPage look={look} testID="ten.offline" text={AppLang.text('internetController', 'text')} action={tryAgain} onAction={retry} />,
         jwtRefreshError: () => <KitStatusPage look={look} testID="ten.tokenError" text={AppLang.text('internetController', 'text')} action={tryAgain} onAction={restart} />,
@@ -165,7 +166,7 @@ function RootPageView({ scope }: { scope: TenScope }): React.ReactElement | null
       {page === 'VerifyPage' ? (
         <KitVerifyPage look={look} session={session} auth={authSetup} demoMailDomain={demoMailDomain()} readPair={readPair} writePair={writePair} />
       ) : (
-        <KitStatusPage look={look} testID="ten.yasak" text="Your account has been closed due to one or more policy violations." action={AppLang.text('app', 'close')} onAction={() => scope.rootPage.close()} />
+        <YasakPage />
       )}
     </View>
   );

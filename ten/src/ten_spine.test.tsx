@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { configureSettings, setConnectivity } from '@zentri/core';
 
 import baseSettings from '../../config/settings.json';
@@ -11,8 +12,9 @@ import { loadTenLanguage } from './helpers/app_lang';
 import { L, locator, resetTenLocator, setupLocator } from './helpers/locator';
 import { TEN_TOKEN_KEYS, TenPrefService } from './services/pref_service';
 import { TenApp } from './index';
+import { UI_WAIT } from '../../jest/ui_waits';
 
-const T = { timeout: 10000 };
+const T = UI_WAIT;
 let servers: DevServers;
 
 beforeEach(async () => {
@@ -119,6 +121,16 @@ describe('the account-state gate and the first-run page', () => {
     expect(await screen.findByTestId(page, {}, T)).toBeTruthy();
   });
 
+  it.each([
+    [401, 'yetkisiz', 'ten.verify'],
+    [403, 'yasak', 'ten.yasak'],
+  ])('opens its page for the %i answer "%s" of the app server', async (status, msg, page) => {
+    await signedIn(1);
+    addMiniAppFault(servers.ctx, 'ten', { operation: 'getMeUser', response: { status, text: JSON.stringify({ statusCode: status, msg }), contentType: 'application/json' }, times: 1 });
+    render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+    expect(await screen.findByTestId(page, {}, T)).toBeTruthy();
+  });
+
   it('offers an unverified account the verification sheet and a retry that reads the session again', async () => {
     const user = await signedIn(0);
     render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
@@ -129,12 +141,74 @@ describe('the account-state gate and the first-run page', () => {
     await screen.findByTestId('ten.newLocalUser', {}, T);
   });
 
-  it('offers "Refresh" while the app user is read, and shows the error view on another failure', async () => {
+  it('shows the error view when the app user cannot be read, and its retry reads it again', async () => {
     await signedIn(1);
     addMiniAppFault(servers.ctx, 'ten', { operation: 'getMeUser', response: { status: 200, json: { errors: [{ message: 'db down' }], data: { getMeUser: null } } }, times: 1 });
     render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
     expect(await screen.findByText('Try again. Code:001', {}, T)).toBeTruthy();
     fireEvent.press(screen.getByTestId('ten.localUser.error.retry'));
     await screen.findByTestId('ten.newLocalUser', {}, T);
+  });
+});
+
+describe('signed out', () => {
+  it('shows the two introduction pages and the sign-in page in one pager, and moves on with the arrows', async () => {
+    render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+    await screen.findByTestId('ten.intro.1', {}, T);
+    expect(screen.getByText(/Set a target and log the hours/)).toBeTruthy();
+    expect(screen.getByText(/compare it on the leaderboards/)).toBeTruthy();
+    expect(screen.getByTestId('ten.login.continue')).toBeTruthy();
+    const pager = () => screen.getByTestId('ten.loginMain').findByProps({ horizontal: true });
+    expect(pager().props.accessibilityValue).toMatchObject({ now: 1 });
+    fireEvent.press(screen.getByTestId('ten.intro.1.next'));
+    expect(pager().props.accessibilityValue).toMatchObject({ now: 2 });
+    fireEvent.press(screen.getByTestId('ten.intro.2.next'));
+    expect(pager().props.accessibilityValue).toMatchObject({ now: 3 });
+  });
+});
+
+describe('the shell', () => {
+  const back = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('switches between its three tabs and leaves only on a second back press within 2 s', async () => {
+    const user = await signedIn(1);
+    seedMiniAppUser(servers.ctx, 'ten', { id: user.id, name: 'Ada' });
+    const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    let now = 1_000_000;
+    let clock: jest.SpyInstance | null = null;
+    try {
+      render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+      await screen.findByTestId('ten.home', {}, T);
+      clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+      expect(screen.getByText('Home')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('ten.tab.winnerPage'));
+      expect(screen.getByTestId('ten.tab.winnerPage').props.accessibilityState).toMatchObject({ selected: true });
+      fireEvent.press(screen.getByTestId('ten.tab.myProfil'));
+      expect(screen.getByTestId('ten.tab.myProfil').props.accessibilityState).toMatchObject({ selected: true });
+
+      back();
+      expect(await screen.findByText('press again to leave')).toBeTruthy();
+      now += 2001;
+      back();
+      expect(leave).not.toHaveBeenCalled();
+      now += 2000;
+      back();
+      expect(leave).toHaveBeenCalledTimes(1);
+    } finally {
+      leave.mockRestore();
+      clock?.mockRestore();
+    }
+  });
+
+  it('shows German texts for the code "de" and English for "it"', async () => {
+    const user = await signedIn(1);
+    seedMiniAppUser(servers.ctx, 'ten', { id: user.id, name: 'Ada' });
+    await loadTenLanguage('de');
+    const view = render(<TenApp hostToken={null} languageCode="de" exitCallback={null} />);
+    expect(await screen.findByText('Rangliste', {}, T)).toBeTruthy();
+    view.unmount();
+    await loadTenLanguage('it');
+    render(<TenApp hostToken={null} languageCode="it" exitCallback={null} />);
+    expect(await screen.findByText('Leaderboard', {}, T)).toBeTruthy();
   });
 });

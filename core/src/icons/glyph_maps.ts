@@ -193,6 +193,8 @@ export const ioniconsGlyphs = {
   'toggle': 62950,
   'toggle-outline': 62951,
   'trash-outline': 62966,
+  'trophy': 62977,
+  'trophy-outline': 62978,
   'water-outline': 63023,
   'wifi': 63025,
 } as const;

@@ -1,33 +1,136 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNotifier } from '@zentri/core';
+import { Ionicons, useNotifier, type IoniconName } from '@zentri/core';
+import { exitApp, onBackKey, type UiHost } from '@zentri/core/ui';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../helpers/app_lang';
 import type { UserModel } from '../models/user_model';
+import { BackPressGuard, BottomBarProvider, TabItem, TabStack } from '../providers/bottom_bar_provider';
+import { ACCENT, BAR_BACKGROUND } from '../utils/theme';
+import { stringOneUpper } from '../utils/utils';
 
-/** The signed-in app: empty until its pages are built, with the way back to the host. */
-export function ShellPage({ session, exitCallback }: { session: MiniAppSession<UserModel>; exitCallback: (() => void) | null }): React.ReactElement {
+const TABS: { tab: TabItem; group: string; key: string; icon: IoniconName; activeIcon: IoniconName }[] = [
+  { tab: TabItem.home, group: 'MyCustomBottomNavigation', key: 'anasayfa', icon: 'home-outline', activeIcon: 'home' },
+  { tab: TabItem.winnerPage, group: 'WinnerPage', key: 'basariSiralamasi', icon: 'trophy-outline', activeIcon: 'trophy' },
+  { tab: TabItem.myProfil, group: 'MyCustomBottomNavigation', key: 'profil', icon: 'person-outline', activeIcon: 'person' },
+];
+
+function HomePage({ session, exitCallback }: { session: MiniAppSession<UserModel>; exitCallback: (() => void) | null }): React.ReactElement {
   useNotifier(session);
   return (
-    <View testID="ten.shell" style={styles.page}>
+    <View testID="ten.home" style={styles.page}>
       <Text style={styles.title}>{AppLang.text('app', 'title')}</Text>
       <Text testID="ten.shell.user" style={styles.text}>
         {AppLang.text('kit', 'signedIn')} {session.localUser?.name ?? session.myUser?.myUserName ?? ''}
       </Text>
       {exitCallback ? (
         <Pressable testID="ten.exit" accessibilityRole="button" onPress={exitCallback} style={styles.exit}>
-          <Text style={styles.exitText}>{AppLang.text('app', 'close')}</Text>
+          <Text style={styles.exitText}>{stringOneUpper(AppLang.text('BottomBarApp', 'geriDon'))}</Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
+function EmptyTab({ testID }: { testID: string }): React.ReactElement {
+  return (
+    <View testID={testID} style={styles.page}>
+      <Text style={styles.text}>{stringOneUpper(AppLang.text('Post', 'bos'))}</Text>
+    </View>
+  );
+}
+
+function TabView({ stack, first, visible }: { stack: TabStack; first: React.ReactNode; visible: boolean }): React.ReactElement {
+  const { pages } = useNotifier(stack);
+  // every tab stays mounted, so what was open in it is still there when the user comes back
+  return (
+    <View style={[styles.tab, !visible && styles.hidden]}>
+      <View style={[styles.tab, pages.length > 0 && styles.hidden]}>{first}</View>
+      {pages.map((p, i) => (
+        <View key={p.key} style={[StyleSheet.absoluteFill, i < pages.length - 1 && styles.hidden]}>
+          {p.render()}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The signed-in app: three tabs, each with its own stack of pages, the bar below them and the
+ * back key (close a page, else press twice within 2 s to leave).
+ */
+export function ShellPage({
+  session,
+  exitCallback,
+  ui,
+  onLeave = exitApp,
+}: {
+  session: MiniAppSession<UserModel>;
+  exitCallback: (() => void) | null;
+  ui: UiHost;
+  onLeave?: () => void;
+}): React.ReactElement {
+  const [bar] = useState(() => new BottomBarProvider());
+  const [stacks] = useState(() => TABS.map(() => new TabStack()));
+  const [guard] = useState(() => new BackPressGuard());
+  const { selectedIndex } = useNotifier(bar);
+  useEffect(() => () => [bar, ...stacks].forEach((n) => n.dispose()), [bar, stacks]);
+  useEffect(
+    () =>
+      onBackKey(() => {
+        if (stacks[bar.selectedIndex].pop()) return true;
+        if (guard.press()) {
+          onLeave();
+          return true;
+        }
+        ui.toast({ message: AppLang.text('myProfileSettingBottomSheet', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600, textColor: '#FFFFFF', background: '#424242' });
+        return true;
+      }),
+    [bar, stacks, guard, ui, onLeave],
+  );
+  const tap = (i: number) => {
+    if (i === bar.selectedIndex) {
+      if (!stacks[i].pop()) bar.setSayfaBasinaGit(true);
+      stacks[i].popToFirst();
+      return;
+    }
+    if (bar.sayfaBasinaGit) bar.setSayfaBasinaGit(false);
+    bar.sayfaDegistir(i, TABS[i].tab);
+  };
+  const firstPages = [<HomePage key="home" session={session} exitCallback={exitCallback} />, <EmptyTab key="winner" testID="ten.winner" />, <EmptyTab key="profile" testID="ten.profile" />];
+  return (
+    <View testID="ten.shell" style={styles.shell}>
+      <View style={styles.tab}>
+        {TABS.map((t, i) => (
+          <TabView key={t.tab} stack={stacks[i]} first={firstPages[i]} visible={i === selectedIndex} />
+        ))}
+      </View>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {TABS.map((t, i) => {
+          const active = i === selectedIndex;
+          return (
+            <Pressable key={t.tab} testID={`ten.tab.${TabItem[t.tab]}`} accessibilityRole="tab" accessibilityState={{ selected: active }} onPress={() => tap(i)} style={styles.item}>
+              <Ionicons name={active ? t.activeIcon : t.icon} size={24} color={active ? ACCENT : '#323232'} />
+              <Text style={[styles.label, { color: active ? ACCENT : '#323232' }]}>{stringOneUpper(AppLang.text(t.group, t.key))}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  tab: { flex: 1 },
+  hidden: { display: 'none' },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, fontWeight: '700', color: '#212121' },
-  text: { fontSize: 17, color: '#212121', textAlign: 'center' },
-  exit: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: '#EEEEEE' },
-  exitText: { fontSize: 16, color: '#212121' },
+  title: { fontSize: 24, fontWeight: '700', color: ACCENT },
+  text: { fontSize: 17, color: '#222831', textAlign: 'center' },
+  exit: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 5, backgroundColor: ACCENT },
+  exitText: { fontSize: 16, color: '#FFFFFF' },
+  bar: { flexDirection: 'row', backgroundColor: BAR_BACKGROUND, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#BDBDBD' },
+  item: { flex: 1, alignItems: 'center', paddingVertical: 6, gap: 2 },
+  label: { fontSize: 12 },
 });
