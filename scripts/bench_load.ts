@@ -1,6 +1,8 @@
 // Load benchmark of the host's web build: initial JavaScript (raw and gzip), the number of
-// chunks, and the median time from navigation to the first visible text over cold loads in
-// Chromium, for a first run and for returning users. Prints figures; asserts nothing.
+// chunks, the median time from navigation to the first visible text over cold loads in
+// Chromium (first run, returning users), for a signed-in user the time from the landing page's
+// first check to the home tab's content, and each screen family's bytes and first-open time.
+// Prints figures; asserts nothing.
 //
 //   npm run bench:load            builds first (web export), then measures
 //   npm run bench:load -- --no-build
@@ -8,7 +10,8 @@
 // The web app is served on the fixed ports, so the measuring part runs under the e2e lock.
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDevServers } from '../devserver/src/index';
 import { createAccount } from '../devserver/src/host_api/state';
 import { REPO_ROOT } from '../devserver/src/context';
@@ -18,7 +21,7 @@ import { buildUnlessAsked } from './bench_support';
 import { initialScripts } from './bundle_size';
 
 const RUNS = 7;
-const dist = path.join(REPO_ROOT, 'challenge', 'dist');
+const dist = process.env.BENCH_DIST ?? path.join(REPO_ROOT, 'challenge', 'dist');
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
@@ -47,7 +50,21 @@ const FIRST_TEXT_PROBE = `
 })();
 `;
 
+// Renderer processes that died during a load (the load is then measured again); printed.
+let rendererLosses = 0;
+
 async function coldLoad(browser: Browser, url: string, state?: StorageState): Promise<number> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await coldLoadOnce(browser, url, state);
+    } catch (e) {
+      if (attempt >= 2 || !/closed|crash/i.test((e as Error).message)) throw e;
+      rendererLosses++;
+    }
+  }
+}
+
+async function coldLoadOnce(browser: Browser, url: string, state?: StorageState): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', storageState: state });
   try {
     await context.addInitScript({ content: FIRST_TEXT_PROBE });
@@ -58,6 +75,96 @@ async function coldLoad(browser: Browser, url: string, state?: StorageState): Pr
   } finally {
     await context.close();
   }
+}
+
+// Records when elements with the given test ids first appear (no layout read: cheap).
+const APPEAR_PROBE = (ids: string[]) => `
+(() => {
+  const ids = ${JSON.stringify(ids)};
+  window.__appear = {};
+  const check = () => {
+    for (const id of ids) if (window.__appear[id] == null && document.querySelector('[data-testid="' + id + '"]')) window.__appear[id] = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+})();
+`;
+
+/**
+ * A page signed in to the bench account. The session's key lives in IndexedDB, which a stored
+ * browser state does not carry, so signed-in figures come from reloads of this one context.
+ */
+async function signedInPage(browser: Browser, url: string, probeIds: string[]): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  await context.addInitScript({ content: APPEAR_PROBE(probeIds) });
+  const page = await context.newPage();
+  await chooseEnglish(page, url);
+  await openLoginCentre(page);
+  await enterMail(page, 'bench@example.org');
+  await page.getByTestId('login.signIn.password.input').fill('bench-pw', { timeout: T });
+  await page.getByTestId('login.signIn.submit').click();
+  await waitForTabs(page);
+  return { page, close: () => context.close() };
+}
+
+/** Signed in, one reload: ms from the landing page's first check to the home tab's content. */
+async function homeAfterCheck(page: Page): Promise<number> {
+  await page.reload({ waitUntil: 'commit' });
+  await page.getByTestId('home.edit').waitFor({ timeout: T });
+  return homeAppearAfterCheck(page);
+}
+
+// Each screen family: how a person opens it first, and what shows once it is in.
+const FAMILIES: { name: string; chunk: RegExp; open: (page: Page) => Promise<void>; shown: string }[] = [
+  { name: 'home', chunk: /^home_family-/, open: async () => undefined, shown: 'home.edit' },
+  { name: 'social', chunk: /^post_family-/, open: (p) => p.getByTestId('tabs.social').click(), shown: 'social.list' },
+  { name: 'chat', chunk: /^message_family-/, open: (p) => p.getByTestId('appBar.home.messages').first().click(), shown: 'messagePage' },
+  { name: 'profile', chunk: /^profile_family-/, open: (p) => p.getByTestId('tabs.myProfil').click(), shown: 'profile.header' },
+  {
+    name: 'settings',
+    chunk: /^settings_family-/,
+    open: async (p) => {
+      await p.getByTestId('tabs.myProfil').click();
+      await p.getByTestId('appBar.profile.settings').last().click({ timeout: T });
+    },
+    shown: 'settingsMenu',
+  },
+  {
+    name: 'challenge pages',
+    chunk: /^challenge_family-/,
+    open: (p) => p.locator('[data-testid^="homeChallengeCard."]').first().click({ timeout: T }),
+    shown: 'challenge.tasks',
+  },
+];
+
+/** Signed in, after a reload: ms from the tap that opens the family to its page on screen. */
+async function familyFirstOpen(page: Page, family: (typeof FAMILIES)[number]): Promise<number> {
+  await page.reload({ waitUntil: 'commit' });
+  await page.getByTestId('home.edit').waitFor({ timeout: T });
+  if (family.name === 'home') return homeAppearAfterCheck(page);
+  // let the home tab settle so the tap is all that is measured
+  await page.waitForTimeout(600);
+  const started = await page.evaluate(() => performance.now());
+  await family.open(page);
+  await page.getByTestId(family.shown).first().waitFor({ timeout: T });
+  return page.evaluate(([id, t0]) => (window as unknown as { __appear: Record<string, number> }).__appear[id as string] - (t0 as number), [family.shown, started] as const);
+}
+
+function homeAppearAfterCheck(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __appear: Record<string, number> }).__appear['home.edit'] - (performance.getEntriesByName('landing.firstCheck')[0]?.startTime ?? NaN));
+}
+
+function chunkBytes(pattern: RegExp): { raw: number; gzip: number } | null {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const files = fs.readdirSync(dir).filter((f) => pattern.test(f) && f.endsWith('.js'));
+  if (files.length === 0) return null;
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const bytes = fs.readFileSync(path.join(dir, f));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
 }
 
 function median(xs: number[]): number {
@@ -106,7 +213,7 @@ async function main(): Promise<void> {
     const cases: [string, StorageState | undefined][] = [
       ['first run', undefined],
       ['returning, language stored', await storedLanguageState(browser, url)],
-      ['returning, signed in', await signedInState(browser, url)],
+      ['returning, after a sign-in (a stored state keeps no session key)', await signedInState(browser, url)],
     ];
     await coldLoad(browser, url); // warms the server's file reads, not the browser
     for (const [name, state] of cases) {
@@ -114,6 +221,29 @@ async function main(): Promise<void> {
       for (let i = 0; i < RUNS; i++) times.push(await coldLoad(browser, url, state));
       const list = times.map((t) => t.toFixed(0)).join(', ');
       console.log(`first text, ${name}: median ${median(times).toFixed(0)} ms of ${RUNS} cold loads (${list})`);
+    }
+    if (rendererLosses > 0) console.log(`renderer processes lost during a load (measured again): ${rendererLosses}`);
+    const session = await signedInPage(browser, url, ['home.edit', ...FAMILIES.map((f) => f.shown)]);
+    try {
+    const home: number[] = [];
+    for (let i = 0; i < RUNS; i++) home.push(await homeAfterCheck(session.page));
+    console.log(`signed in, home content after the landing page's first check: median ${median(home).toFixed(0)} ms of ${RUNS} reloads (${home.map((t) => t.toFixed(0)).join(', ')})`);
+    if (!process.argv.includes('--no-families')) {
+      for (const family of FAMILIES) {
+        const bytes = chunkBytes(family.chunk);
+        const size = bytes ? `${(bytes.raw / 1e3).toFixed(1)} KB raw, ${(bytes.gzip / 1e3).toFixed(1)} KB gzip` : 'no chunk of its own';
+        const times: number[] = [];
+        try {
+          for (let i = 0; i < 3; i++) times.push(await familyFirstOpen(session.page, family));
+          const what = family.name === 'home' ? 'content after the first check' : 'first open after a reload';
+          console.log(`family ${family.name}: ${size}; ${what} median ${median(times).toFixed(0)} ms of 3 (${times.map((t) => t.toFixed(0)).join(', ')})`);
+        } catch (e) {
+          console.log(`family ${family.name}: ${size}; could not be opened: ${(e as Error).message.split('\n')[0]}`);
+        }
+      }
+    }
+    } finally {
+      await session.close();
     }
   } finally {
     await browser.close();

@@ -1,7 +1,6 @@
 import React from 'react';
 import { registerRootComponent } from 'expo';
-import { providePlatformPorts } from '@zentri/core';
-import { getLocales } from 'expo-localization';
+import { capitalizeWords, deviceInfoSource, providePlatformPorts } from '@zentri/core/boot';
 import { RestartHandle, RestartWidget, RootHost, setRootWidget } from './root_host';
 import { runStartup } from './startup';
 import { loadHostLanguage } from './helpers/app_lang';
@@ -10,7 +9,7 @@ let registered = false;
 
 function deviceLanguage(): string | null {
   try {
-    return getLocales()[0]?.languageTag ?? null;
+    return deviceInfoSource().locales()[0] ?? null;
   } catch {
     return null;
   }
@@ -39,16 +38,13 @@ export async function main(): Promise<void> {
 export async function showStoredLanguage(): Promise<void> {
   const code = await runStartup();
   if (code == null) {
-    const [{ DilSec }, { langEditDialog }, { Utils }] = await Promise.all([
-      import('./screens/landing_page/dil_sec'),
-      import('./screens/landing_page/lang_edit_dialog'),
-      import('./utils/utils'),
-    ]);
+    const { DilSec } = await import('./screens/landing_page/dil_sec');
     setRootWidget(
       <DilSec
         deviceLanguage={deviceLanguage()}
-        capitalise={(t) => Utils.stringOneUpper(t)}
-        onPick={(c, name) => langEditDialog(c, name, main)}
+        capitalise={capitalizeWords}
+        // The dialog and what it stores load with the first tap.
+        onPick={(c, name) => import('./screens/landing_page/lang_edit_dialog').then((m) => m.langEditDialog(c, name, main))}
       />,
     );
     return;

@@ -34,9 +34,14 @@ import { UtilsProvider, utilsProviderSlot } from './providers/utils_provider';
 import { navigatorUpdatePrompts } from './services/update_prompts';
 import { registerUserFetch } from './components/loading/custom_error';
 import { LandingPage } from './screens/landing_page/landing_page';
+import { SplashScreen } from './screens/landing_page/splash_screen';
 import { RequiredAppUpdatePage } from './screens/gates/login_status_pages';
 import { laterPages } from './screens/later_pages';
 import { signedOutRoutes } from './screens/login/routes';
+import { provideLocatorServices } from './helpers/locator';
+import * as locatorServices from './helpers/locator_services';
+
+provideLocatorServices(locatorServices);
 
 const SUPPORTED = ['ar', 'de', 'en', 'es', 'fa', 'fr', 'hi', 'pt', 'ru', 'tr', 'zh'];
 
@@ -59,7 +64,8 @@ export function AppFrame({ children }: { children: React.ReactNode }): React.Rea
   const { theme, isDark } = useAppTheme();
   const navTheme = navigationTheme(isDark, theme.scaffoldBackgroundColor, theme.appBar.backgroundColor, theme.text.bodyMedium.color, theme.primaryColor);
   return (
-    <NavigationContainer ref={navigatorKey} theme={navTheme} documentTitle={{ formatter: () => 'Zentri' }}>
+    // While the address is read, the splash stays (the page before it showed it too).
+    <NavigationContainer ref={navigatorKey} theme={navTheme} documentTitle={{ formatter: () => 'Zentri' }} fallback={<SplashScreen />}>
       {children}
       <NotiBannerBinding />
       <ThemeFade />

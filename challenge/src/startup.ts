@@ -1,4 +1,4 @@
-import { adsSdk, logger, pushMessaging, PrefKey, setting } from '@zentri/core';
+import { adsSdk, logger, pushMessaging, PrefKey, setting } from '@zentri/core/boot';
 import { firebaseMessagingBackgroundHandler } from './services/notification_handler';
 import { L, locator, setupLocator } from './helpers/locator';
 

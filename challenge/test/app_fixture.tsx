@@ -152,8 +152,11 @@ export async function showSignedOut(): Promise<void> {
 }
 
 /** The app's own root over a restored session of a new account: the tab shell is shown. */
-export async function showSignedIn(f: AppFixture): Promise<void> {
-  await f.signIn(f.account());
+/** Signs a new account in and shows the shell; gives that account. */
+export async function showSignedIn(f: AppFixture): Promise<Account> {
+  const account = f.account();
+  await f.signIn(account);
   await renderWithApp();
   await screen.findByTestId('shell.tabs', {}, SHOWN);
+  return account;
 }

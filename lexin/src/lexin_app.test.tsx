@@ -8,6 +8,7 @@ import { addAccountUser, issuePair } from '../../devserver/src/account_api';
 import { createAccount } from '../../devserver/src/host_api/state';
 import { issueSession } from '../../devserver/src/host_api/tokens';
 import { miniAppCalls } from '../../devserver/src/mini_app_api';
+import { seedMiniAppUser } from '../../devserver/src/mini_app_api/app_users';
 import { lexinLangLoaders } from '../lang';
 import en from '../lang/en.json';
 import { loadLexinLanguage } from './helpers/app_lang';
@@ -64,6 +65,32 @@ describe('LexinApp', () => {
     await screen.findByTestId('lexin.login', {}, T);
     expect(await prefs.getString(LEXIN_TOKEN_KEYS.access)).toBeNull();
     expect(miniAppCalls(servers.ctx, 'lexin').every((c) => c.bearer !== 'null')).toBe(true);
+  });
+
+  it('checks the device once per account, and again for the account signed in after a sign-out', async () => {
+    const host = createAccount(servers.ctx, { name: 'Cem', mail: 'cem@example.org', confirm: 1 });
+    const hostToken = issueSession(servers.ctx, host.id).token;
+    await loadLexinLanguage('en');
+    render(<LexinApp hostToken={hostToken} languageCode="en" exitCallback={null} />);
+    const signIn = async () => {
+      fireEvent.press(await screen.findByTestId('lexin.login.continue', {}, T));
+      await wait(250);
+      fireEvent.press(screen.getByTestId('lexin.login.continue'));
+    };
+    await signIn();
+    await screen.findByTestId('lexin.newLocalUser', {}, T);
+    const accountId = Number(JSON.parse(Buffer.from((await new LexinPrefService().getString(LEXIN_TOKEN_KEYS.access))!.split('.')[1], 'base64url').toString()).user_id);
+    seedMiniAppUser(servers.ctx, 'lexin', { id: accountId, name: 'Cem' });
+    const checks = () => miniAppCalls(servers.ctx, 'lexin').filter((c) => c.query?.startsWith('{ controllerDevice '));
+    await wait(300);
+    expect(checks()).toHaveLength(1);
+    await act(async () => void (await signOutRegistry().signOutAll()));
+    await signIn();
+    await screen.findByTestId('lexin.shell', {}, T);
+    await wait(300);
+    const second = await new LexinPrefService().getString(LEXIN_TOKEN_KEYS.access);
+    expect(checks().map((c) => c.bearer)).toEqual([expect.any(String), second]);
+    expect(checks()[0].bearer).not.toBe(second);
   });
 
   it('shows the offline page without a connection, and the session once it is back', async () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { I18nManager, View, type StyleProp, type ViewStyle } from 'react-native';
-import { isDirectionRTL } from '../utils/utils';
+import { isDirectionRTL } from '../utils/direction';
 
 export interface DirectionViewProps {
   rtl: boolean;

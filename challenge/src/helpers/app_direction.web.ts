@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { isDirectionRTL } from '../utils/utils';
+import { isDirectionRTL } from '../utils/direction';
 import type { DirectionViewProps } from './app_direction';
 
 export type { DirectionViewProps } from './app_direction';

@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
-import { AppLangEngine, logger, type LangFile } from '@zentri/core';
+import { AppLangEngine, logger, type LangFile } from '@zentri/core/boot';
 import { hostLangFiles, hostLangLoaders } from '../../lang';
 
 import type { GroupLangMap, LangGroup, LangKey, LangRef } from './lang_keys';
 
 export { CategoryLang } from './category_lang';
-export type { LangMap } from '@zentri/core';
+export type { LangMap } from '@zentri/core/boot';
 export type { GroupLangMap, LangGroup, LangKey, LangLookup, LangRef } from './lang_keys';
 
 /** The host's lookup over lang/<code>.json. */

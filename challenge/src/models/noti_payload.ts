@@ -1,4 +1,4 @@
-import { isJsonMap } from '@zentri/core';
+import { isJsonMap } from '@zentri/core/boot';
 
 /**
  * A notification as the banner and the routing read it: "title", "description", "image",

@@ -5,6 +5,7 @@ import { flush, showSignedOut, startApp, type AppFixture } from '../../test/app_
 import { navigatorKey } from '../helpers/globals';
 import { NotificationModel } from '../models/notification_model';
 import { launchPayloads } from '../services/launch_payloads';
+import { notificationArrived } from '../services/notification_events';
 import { GetPostEnum } from '../utils/enums';
 import { NotificationProvider, type NotificationSource } from './notification_provider';
 import { captureLogs } from '../../../jest/logs';
@@ -151,6 +152,25 @@ describe('loading pages', () => {
     await repo.answer([note(1)]);
     await p;
     expect([provider.notificationStatus, provider.pageNumber, ids()]).toEqual([GetPostEnum.notStarted, 1, []]);
+  });
+});
+
+describe('a notification that arrives live', () => {
+  it('puts the new rows on top of the shown list, each once, without reloading it; before the first load it asks nothing', async () => {
+    const repo = new ScriptedRepo();
+    const p = new NotificationProvider(repo);
+    notificationArrived();
+    expect(repo.pagesAsked).toEqual([]);
+    void p.getNotification();
+    await repo.answer([note(3), note(2), note(2)]);
+    void p.getMoreNotification();
+    await repo.answer([note(1)]);
+    notificationArrived();
+    notificationArrived();
+    expect(repo.pagesAsked).toEqual([1, 2, 1]);
+    await repo.answer([note(5), note(4), note(3)]);
+    expect([p.notifications.map((n) => n.id), p.notificationStatus]).toEqual([[5, 4, 3, 2, 1], GetPostEnum.success]);
+    p.dispose();
   });
 });
 

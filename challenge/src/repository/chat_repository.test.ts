@@ -118,6 +118,31 @@ describe('messages', () => {
     ]);
   });
 
+  const row = (over: Record<string, unknown> = {}) => ({
+    message_id: 1,
+    message_chat_id: 1,
+    message_user_id: 1,
+    message_message: 'hi',
+    message_confirm: 1,
+    message_createdat: '2026-01-01T00:00:00.000Z',
+    message_type: 'text',
+    message_json: null,
+    ...over,
+  });
+  it.each<[string, { status?: number; json?: unknown; text?: string; delayMs?: number }]>([
+    ['a server error', { status: 500, json: { message: 'boom' } }],
+    ['cut-off JSON', { text: '[{"message_id": 1, "message_ch' }],
+    ['a null list', { json: null }],
+    ['a text where a number belongs', { json: [row({ message_user_id: '1x' })] }],
+    ['a row without an id', { json: [row(), row({ message_id: null })] }],
+    ['no answer within the time limit', { json: [row()], delayMs: 6000 }],
+  ])('a history answer with %s is a failure (null), never an empty history', async (_, bad) => {
+    const chat = seedChat(f.ctx, me.id, f.account().id, 3);
+    const response = bad.text !== undefined ? { status: 200, text: bad.text } : { status: bad.status ?? 200, json: bad.json };
+    addFault(f.ctx, { route: '/chat/getMessages', response, delayMs: bad.delayMs, times: 1 });
+    expect(await new ChatRepository(f.api({ timeoutMs: 1500 })).getMessages(chat.id)).toBeNull();
+  });
+
   it('uploads a chat picture and gives its address; a refused one gives null', async () => {
     const pics = new MessageRepository(f.api());
     const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64');

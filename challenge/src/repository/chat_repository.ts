@@ -79,7 +79,12 @@ export class ChatRepository {
     return this.calls.run('getMessages', null, async () => {
       const res = await this.api.post(ApiToken.jwt, { offset, chatId }, '/chat/getMessages', { responseType: ResponseType.list });
       if (!this.calls.ok('getMessages', res)) return null;
-      return (res.dataList ?? []).map(MessageModel.fromJson);
+      // A stored message always has its id: a row without one is not one we understand.
+      return (res.dataList ?? []).map((row) => {
+        const m = MessageModel.fromJson(row);
+        if (m.messageId === null) throw new Error('a history row without "message_id"');
+        return m;
+      });
     });
   }
 

@@ -84,7 +84,13 @@ export class GroupRepository {
   getGroupMessages(groupId: number, { offset = 0 }: { offset?: number } = {}): Promise<GroupMessageModel[] | null> {
     return this.calls.run('getGroupMessages', null, async () => {
       const res = await this.post({ offset, groupId }, '/group/getGroupMessages', ResponseType.list);
-      return this.calls.ok('getGroupMessages', res) ? (res.dataList ?? []).map(GroupMessageModel.fromJson) : null;
+      if (!this.calls.ok('getGroupMessages', res)) return null;
+      // A stored message always has its id: a row without one is not one we understand.
+      return (res.dataList ?? []).map((row) => {
+        const m = GroupMessageModel.fromJson(row);
+        if (m.groupmessageId === null) throw new Error('a history row without "groupmessage_id"');
+        return m;
+      });
     });
   }
 

@@ -89,6 +89,14 @@ describe('getNotification', () => {
     expect(lines.some((l) => l.startsWith('NotificationRepository -> getNotification ERROR(catch) : '))).toBe(true);
   });
 
+  it('leaves out and logs a record without an id (nothing could open or mark it), keeping the others', async () => {
+    await f.signIn(f.account());
+    const { id: _gone, ...noId } = row;
+    addFault(f.ctx, { route: '/notification/getMeNotification', response: { status: 200, json: [row, noId, { ...row, id: null }, { ...row, id: 3 }] } });
+    expect((await repo.getNotification(1))!.map((n) => n.id)).toEqual([1, 3]);
+    expect(lines).toContain('NotificationRepository -> getNotification : 2 row(s) without an id left out');
+  });
+
   it('answers null and logs the message of a failed call', async () => {
     await f.signIn(f.account());
     addFault(f.ctx, { route: '/notification/getMeNotification', response: { status: 500, text: 'down' } });

@@ -1,4 +1,4 @@
-import { locatorKey, ResponseStatus, type JsonMap } from '@zentri/core';
+import { isJsonMap, locatorKey, logger, ResponseStatus, type JsonMap } from '@zentri/core';
 
 import type { Api } from '../apis/api';
 import { DeviceModel, NotificationModel } from '../models/notification_model';
@@ -8,6 +8,8 @@ import { RepositoryCalls } from './repository_calls';
 export type NotificationApi = Pick<Api, 'get' | 'post'>;
 
 const TAG = 'NotificationRepository -> ';
+
+const hasId = (json: unknown): boolean => !isJsonMap(json) || (json.id !== null && json.id !== undefined);
 
 /** The locator's key of the one repository (created with the locator's `Api`). */
 export const NotificationRepositoryKey = locatorKey<NotificationRepository>('NotificationRepository');
@@ -22,7 +24,12 @@ export class NotificationRepository {
 
   /** One page of the user's notifications; null on failure (a bad record fails the page). */
   async getNotification(page: number): Promise<NotificationModel[] | null> {
-    return this.calls.list('getNotification', '/notification/getMeNotification?pageNumber=' + page, NotificationModel.fromJson);
+    const rows = await this.calls.list('getNotification', '/notification/getMeNotification?pageNumber=' + page, (json) => (hasId(json) ? NotificationModel.fromJson(json) : null));
+    if (rows === null) return null;
+    const kept = rows.filter((r): r is NotificationModel => r !== null);
+    // A row without an id could not be opened or marked read: it is left out, not drawn dead.
+    if (kept.length < rows.length) logger.debug(`${TAG}getNotification : ${rows.length - kept.length} row(s) without an id left out`);
+    return kept;
   }
 
   async notificationStatusToRead(id: number): Promise<boolean> {

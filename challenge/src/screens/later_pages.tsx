@@ -24,6 +24,10 @@ export interface LaterPageEntry {
 const Placeholder = lazyPage<LaterProps>(() => import('./later_page').then((m) => m.LaterPlaceholder), 'LaterPlaceholder');
 
 const challengeFamily = () => import('./challenge/challenge_family');
+const socialFamily = () => import('./post/post_family');
+const chatFamily = () => import('./message/message_family');
+const profileFamily = () => import('./profile/profile_family');
+const settingsFamily = () => import('./settings/settings_family');
 const ChallengeDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChallengeDetailRoute), 'ChallengeDetailRoute');
 const ChallengeDayDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChallengeDayDetailRoute), 'ChallengeDayDetailRoute');
 // The create pages share one route component, which shows the page of the route's name.
@@ -42,50 +46,49 @@ const ChainDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.C
 const ForumDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ForumDetailRoute), 'ForumDetailRoute');
 const ForumAdd = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ForumAddRoute), 'ForumAddRoute');
 
-const UserProfile = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.UserProfileRoute as React.ComponentType<LaterProps>), 'UserProfileRoute');
-const ShowFollower = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ShowFollowerRoute as React.ComponentType<LaterProps>), 'ShowFollowerRoute');
-const ShowFollowed = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ShowFollowedRoute as React.ComponentType<LaterProps>), 'ShowFollowedRoute');
+const UserProfile = lazyPage<LaterProps>(() => profileFamily().then((m) => m.UserProfileRoute as React.ComponentType<LaterProps>), 'UserProfileRoute');
+const ShowFollower = lazyPage<LaterProps>(() => profileFamily().then((m) => m.ShowFollowerRoute as React.ComponentType<LaterProps>), 'ShowFollowerRoute');
+const ShowFollowed = lazyPage<LaterProps>(() => profileFamily().then((m) => m.ShowFollowedRoute as React.ComponentType<LaterProps>), 'ShowFollowedRoute');
 const UserCreatedChallenge = lazyPage<LaterProps>(
-  () => challengeFamily().then((m) => m.UserCreatedChallengeRoute as React.ComponentType<LaterProps>),
+  () => profileFamily().then((m) => m.UserCreatedChallengeRoute as React.ComponentType<LaterProps>),
   'UserCreatedChallengeRoute',
 );
 const profilePage = (name: 'LevelAndTaskRoute' | 'ProfileEditRoute' | 'ChangeUsernameRoute') =>
-  lazyPage<LaterProps>(() => challengeFamily().then((m) => m[name] as React.ComponentType<LaterProps>), name);
+  lazyPage<LaterProps>(() => profileFamily().then((m) => m[name] as React.ComponentType<LaterProps>), name);
 // The photo pages load with the create pages, whose picture chooser they use.
 const SelectUserPhoto = lazyPage<LaterProps>(() => import('./add_page/add_family').then((m) => m.SelectUserPhotoRoute as React.ComponentType<LaterProps>), 'SelectUserPhotoRoute');
 const UserPhotoChange = lazyPage<LaterProps>(() => import('./add_page/add_family').then((m) => m.UserPhotoChangeRoute as React.ComponentType<LaterProps>), 'UserPhotoChangeRoute');
 const LevelAndTask = profilePage('LevelAndTaskRoute');
 const ProfileEdit = profilePage('ProfileEditRoute');
 const ChangeUsername = profilePage('ChangeUsernameRoute');
-const UserCreatedChain = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.UserCreatedChainRoute as React.ComponentType<LaterProps>), 'UserCreatedChainRoute');
+const UserCreatedChain = lazyPage<LaterProps>(() => profileFamily().then((m) => m.UserCreatedChainRoute as React.ComponentType<LaterProps>), 'UserCreatedChainRoute');
 
-const Liked = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
+const Liked = lazyPage<LaterProps>(() => socialFamily().then((m) => m.LikedRoute as React.ComponentType<LaterProps>), 'LikedRoute');
 // The settings pages share one route component, which shows the page of the route's name.
-// They come with the challenge family's chunk, whose cards, dialogs and post card they use.
-const Settings = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.SettingsRoute), 'SettingsRoute');
+const Settings = lazyPage<LaterProps>(() => settingsFamily().then((m) => m.SettingsRoute), 'SettingsRoute');
 
-const PostDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostDetailRoute), 'PostDetailRoute');
-const PostCommentDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostCommentDetailRoute), 'PostCommentDetailRoute');
-const PostHashtag = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostHashtagRoute), 'PostHashtagRoute');
-const GetAskPosts = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GetAskPostsRoute), 'GetAskPostsRoute');
-const Search = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.SearchPage), 'SearchPage');
-const PostAdd = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.PostAddRoute), 'PostAddRoute');
+const PostDetail = lazyPage<LaterProps>(() => socialFamily().then((m) => m.PostDetailRoute), 'PostDetailRoute');
+const PostCommentDetail = lazyPage<LaterProps>(() => socialFamily().then((m) => m.PostCommentDetailRoute), 'PostCommentDetailRoute');
+const PostHashtag = lazyPage<LaterProps>(() => socialFamily().then((m) => m.PostHashtagRoute), 'PostHashtagRoute');
+const GetAskPosts = lazyPage<LaterProps>(() => socialFamily().then((m) => m.GetAskPostsRoute), 'GetAskPostsRoute');
+const Search = lazyPage<LaterProps>(() => socialFamily().then((m) => m.SearchPage), 'SearchPage');
+const PostAdd = lazyPage<LaterProps>(() => socialFamily().then((m) => m.PostAddRoute), 'PostAddRoute');
 const VideoPlayer = lazyPage<LaterProps>(
   () => import('./post/video_family').then((m) => m.VideoPlayerRoute as React.ComponentType<LaterProps>),
   'VideoPlayerRoute',
 );
 
-const MessagePageRoute = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessagePageRoute), 'MessagePageRoute');
-const MessageDetail = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessageDetailRoute), 'MessageDetailRoute');
-const GroupUsersList = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GroupUsersListRoute), 'GroupUsersListRoute');
-const GroupActionList = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GroupActionListRoute), 'GroupActionListRoute');
-const GroupActionOne = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GroupActionOneRoute), 'GroupActionOneRoute');
-const ChatController = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.ChatControllerRoute), 'ChatControllerRoute');
-const RequestsIncoming = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessageRequestLoadingPage), 'MessageRequestLoadingPage');
-const RequestsSent = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.MessageSendLoadingPage), 'MessageSendLoadingPage');
-const GroupController = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GroupControllerRoute), 'GroupControllerRoute');
-const GroupCreate = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GroupCreateRoute), 'GroupCreateRoute');
-const GroupEdit = lazyPage<LaterProps>(() => challengeFamily().then((m) => m.GroupEditRoute), 'GroupEditRoute');
+const MessagePageRoute = lazyPage<LaterProps>(() => chatFamily().then((m) => m.MessagePageRoute), 'MessagePageRoute');
+const MessageDetail = lazyPage<LaterProps>(() => chatFamily().then((m) => m.MessageDetailRoute), 'MessageDetailRoute');
+const GroupUsersList = lazyPage<LaterProps>(() => chatFamily().then((m) => m.GroupUsersListRoute), 'GroupUsersListRoute');
+const GroupActionList = lazyPage<LaterProps>(() => chatFamily().then((m) => m.GroupActionListRoute), 'GroupActionListRoute');
+const GroupActionOne = lazyPage<LaterProps>(() => chatFamily().then((m) => m.GroupActionOneRoute), 'GroupActionOneRoute');
+const ChatController = lazyPage<LaterProps>(() => chatFamily().then((m) => m.ChatControllerRoute), 'ChatControllerRoute');
+const RequestsIncoming = lazyPage<LaterProps>(() => chatFamily().then((m) => m.MessageRequestLoadingPage), 'MessageRequestLoadingPage');
+const RequestsSent = lazyPage<LaterProps>(() => chatFamily().then((m) => m.MessageSendLoadingPage), 'MessageSendLoadingPage');
+const GroupController = lazyPage<LaterProps>(() => chatFamily().then((m) => m.GroupControllerRoute), 'GroupControllerRoute');
+const GroupCreate = lazyPage<LaterProps>(() => chatFamily().then((m) => m.GroupCreateRoute), 'GroupCreateRoute');
+const GroupEdit = lazyPage<LaterProps>(() => chatFamily().then((m) => m.GroupEditRoute), 'GroupEditRoute');
 
 /** Every later page, registered in each tab's stack (and wherever the root stack wants them). */
 export const laterPages: readonly LaterPageEntry[] = [

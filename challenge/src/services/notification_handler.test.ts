@@ -104,27 +104,31 @@ describe('the app in the foreground', () => {
     await settle();
   });
 
-  it('shows the banner for a message that has only a notification part', () => {
+  it('shows the banner for a message that has only a notification part', async () => {
     push.deliverForeground(msg({}, { title: 'Hello', body: 'World' }));
+    await settle();
     expect(uiHost.getSnapshot().toasts).toEqual([expect.objectContaining({ message: 'Hello', subText: 'World' })]);
   });
 
-  it('prefers the data texts to the notification part', () => {
+  it('prefers the data texts to the notification part', async () => {
     push.deliverForeground(msg({ title: 'Data title', description: 'data body' }, { title: 'N', body: 'B' }));
+    await settle();
     expect(uiHost.getSnapshot().toasts[0]).toMatchObject({ message: 'Data title', subText: 'data body' });
   });
 
   it.each([
     ['no description', msg({ title: 'only a title' })],
     ['no title', msg({}, { title: null, body: 'only a body' })],
-  ])('shows nothing for a push with %s', (_name, m) => {
+  ])('shows nothing for a push with %s', async (_name, m) => {
     push.deliverForeground(m);
+    await settle();
     expect(uiHost.getSnapshot().toasts).toHaveLength(0);
   });
 
-  it('stays silent for the chat that is open', () => {
+  it('stays silent for the chat that is open', async () => {
     setOpenConversationSource(() => ({ activePageEnum: ActivePageEnum.chatMessageDetail, id: 3 }));
     push.deliverForeground(msg({ title: 't', description: 'd', redirecttype: 'chatId', redirect: '3' }));
+    await settle();
     expect(uiHost.getSnapshot().toasts).toHaveLength(0);
   });
 });

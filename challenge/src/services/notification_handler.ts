@@ -8,10 +8,10 @@ import {
   type NotificationChannelSpec,
   type PushMessage,
   type PushMessaging,
-} from '@zentri/core';
+} from '@zentri/core/boot';
 
-import { notiSnackBar } from './noti_snack_bar';
-import { notificationOnTapOpen } from './notification_on_tap_open';
+import type { notiSnackBar } from './noti_snack_bar';
+import type { notificationOnTapOpen } from './notification_on_tap_open';
 import { hasText, readNotiPayload, type NotiData } from '../models/noti_payload';
 import { launchPayloads } from './launch_payloads';
 
@@ -38,6 +38,31 @@ export function withNotificationText(message: PushMessage): NotiData {
     data.description ??= message.notification.body ?? '';
   }
   return data;
+}
+
+interface NotiActions {
+  notiSnackBar: typeof notiSnackBar;
+  notificationOnTapOpen: typeof notificationOnTapOpen;
+}
+
+let actions: Promise<NotiActions> | null = null;
+
+// The banner and the pages a tap opens load with the first message, not with the first screen.
+function notiActions(): Promise<NotiActions> {
+  actions ??= Promise.all([import('./noti_snack_bar'), import('./notification_on_tap_open')]).then(
+    ([bar, open]) => ({ notiSnackBar: bar.notiSnackBar, notificationOnTapOpen: open.notificationOnTapOpen }),
+    (e: unknown) => {
+      actions = null;
+      throw e;
+    },
+  );
+  return actions;
+}
+
+function openTapped(data: NotiData): void {
+  notiActions()
+    .then((a) => a.notificationOnTapOpen(data))
+    .catch((e: unknown) => logger.debug('NotificationHandler -> open ERROR : ', e));
 }
 
 /** What the debug log may show of a payload: its kind and keys, not its texts. */
@@ -72,7 +97,7 @@ export class NotificationHandler {
     // A tap on a notification the background handler showed opens what it points at.
     plugin.onTap((tap) => {
       const data = tapData(tap);
-      if (data) notificationOnTapOpen(data);
+      if (data) openTapped(data);
     });
     const launch = await plugin.takeLaunchTap();
     if (launch) {
@@ -95,7 +120,7 @@ export class NotificationHandler {
   async getmessange(): Promise<void> {
     try {
       this.messaging.onForegroundMessage((m) => this.onForegroundMessage(m));
-      this.messaging.onOpenedFromNotification((m) => notificationOnTapOpen(withNotificationText(m)));
+      this.messaging.onOpenedFromNotification((m) => openTapped(withNotificationText(m)));
       // The app was started by a tap: the root shell opens it once a page can be shown.
       const initial = await this.messaging.getInitialMessage();
       if (initial) launchPayloads.add(JSON.stringify(withNotificationText(initial)));
@@ -111,7 +136,9 @@ export class NotificationHandler {
         logger.debug('NotificationHandler -> push without title or description ignored : ' + describe(data));
         return;
       }
-      notiSnackBar(data);
+      notiActions()
+        .then((a) => a.notiSnackBar(data))
+        .catch(() => undefined);
     } catch {
       // The banner is best effort.
     }

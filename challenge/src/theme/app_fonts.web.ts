@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Asset } from 'expo-asset';
-import { logger } from '@zentri/core';
+import { logger } from '@zentri/core/boot';
 import { appFontFaces, type FontFace } from './app_font_faces';
 
 export { appFontFaces, type FontFace } from './app_font_faces';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { UiHost, UiHostView as KitUiHostView } from '@zentri/core/ui';
-import { Utils } from '../utils/utils';
+import { vibrationSend } from '../utils/vibration';
 
 // The host's toasts, dialogs and sheets, reachable from any code (error middleware, push handler).
 export {
@@ -18,7 +18,7 @@ export {
 } from '@zentri/core/ui';
 
 /** The one host of the app; a new toast gives the app's short tap feedback. */
-export const uiHost = new UiHost({ vibrate: () => void Utils.vibrationSend() });
+export const uiHost = new UiHost({ vibrate: () => void vibrationSend() });
 
 /** Draws the app's host above every page; mounted once in the root. */
 export function UiHostView({ host = uiHost }: { host?: UiHost }): React.ReactElement {

@@ -130,9 +130,9 @@ describe('Utils.vibrationSend', () => {
   });
 
   it("gives a new toast the app's short feedback", () => {
-    const send = jest.spyOn(Utils, 'vibrationSend').mockResolvedValue(undefined);
+    const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
     act(() => uiHost.toast({ message: 'saved' }));
-    expect(send).toHaveBeenCalledWith();
+    expect(vibrate).toHaveBeenCalledWith(26);
     act(() => uiHost.reset());
   });
 

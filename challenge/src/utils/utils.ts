@@ -1,23 +1,15 @@
-import { Vibration } from 'react-native';
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { capitalizeWord, capitalizeWords, localeLanguageCode, logger } from '@zentri/core';
+import { capitalizeWord, capitalizeWords, logger } from '@zentri/core';
 import { customWebView, type LinkOpeningPorts } from '../components/links/custom_web_view';
 import { navigatorKey } from '../helpers/globals';
-import { VibrationTypeEnum } from './enums';
+import type { VibrationTypeEnum } from './enums';
+import { vibrationSend } from './vibration';
 
 // "+" is allowed in the name part: sub-addresses (a+b@x.org) are valid mail addresses.
 const EMAIL_RE = /^[\w+-]+(\.[\w+-]+)*@[\w-]+(\.[\w-]+)+$/;
 
-// Right-to-left languages and scripts.
-const RTL_RE = /^(ar|dv|he|iw|fa|nqo|ps|sd|ug|ur|yi|.*[-_](Arab|Hebr|Thaa|Nkoo|Tfng))(?!.*[-_](Latn|Cyrl)($|-|_))($|-|_)/;
-
 const TABLET_MIN_WIDTH = 551;
 
-const VIBRATION_MS: Readonly<Record<VibrationTypeEnum, number>> = {
-  [VibrationTypeEnum.short]: 26,
-  [VibrationTypeEnum.normal]: 160,
-  [VibrationTypeEnum.long]: 700,
-};
 
 /** The navigator a page is pushed on: the nearest one (a screen's `navigation`) or the root's. */
 export interface PageNavigator {
@@ -119,12 +111,8 @@ export class Utils {
   }
 
   /** A short tap feedback (26 ms by default); the platform ignores it without a vibrator. */
-  static async vibrationSend({ vibrationTypeEnum = VibrationTypeEnum.short }: { vibrationTypeEnum?: VibrationTypeEnum } = {}): Promise<void> {
-    try {
-      Vibration.vibrate(VIBRATION_MS[vibrationTypeEnum] ?? VIBRATION_MS[VibrationTypeEnum.short]);
-    } catch (e) {
-      logger.debug('vibrationSend ERROR(catch) : ', e);
-    }
+  static async vibrationSend(options: { vibrationTypeEnum?: VibrationTypeEnum } = {}): Promise<void> {
+    return vibrationSend(options);
   }
 
   /** Completes a web address: keeps a scheme, adds "https://" before "www.", else "https://www.". */
@@ -135,10 +123,7 @@ export class Utils {
   }
 }
 
-/** Whether the locale's language is written right to left (of the app's languages: ar, fa). */
-export function isDirectionRTL(locale: string | null | undefined): boolean {
-  return RTL_RE.test(localeLanguageCode(locale));
-}
+export { isDirectionRTL } from './direction';
 
 /** Whether a screen of this width (logical pixels, e.g. from useWindowDimensions) is a tablet's. */
 export function isTablet(width: number): boolean {

@@ -1,5 +1,3 @@
-import { getLocales } from 'expo-localization';
-
 import type { DeviceInfoSource, DeviceKind } from './device_info_source';
 
 /**
@@ -19,8 +17,12 @@ export class WebDeviceInfoSource implements DeviceInfoSource {
     return null;
   }
 
+  // The browser's own list, as the localization library reads it; that library also works out
+  // number separators for every tag, which costs the first screen tens of milliseconds.
   locales(): readonly string[] {
-    return getLocales().map((l) => l.languageTag);
+    const nav = (globalThis as { navigator?: { languages?: readonly string[]; language?: string } }).navigator;
+    const tags = nav?.languages?.length ? nav.languages : nav?.language ? [nav.language] : [];
+    return tags.length ? [...tags] : [Intl.DateTimeFormat().resolvedOptions().locale || 'en-US'];
   }
 
   buildNumber(): string | null {

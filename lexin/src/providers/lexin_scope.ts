@@ -1,11 +1,14 @@
-import { ChangeNotifier } from '@zentri/core';
+import { ChangeNotifier, logger } from '@zentri/core';
 import { UiHost } from '@zentri/core/ui';
+import { LoginStatus } from '@zentri/core/kit';
 import { MiniAppSession, ZnUiHost } from '@zentri/znt_au';
 
+import { lexinConfirmFor } from '../helpers/convert_helper';
 import { L, locator, zentriAuth } from '../helpers/locator';
 import type { LexinErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { LEXIN_TOKEN_KEYS } from '../services/pref_service';
+import { DeviceTableProvider } from './device_table_provider';
 
 /** A page the middleware opened over everything, until it is closed. */
 export class RootPage extends ChangeNotifier {
@@ -27,6 +30,10 @@ export class LexinScope {
   readonly ui = new UiHost();
   readonly rootPage = new RootPage();
   readonly session: MiniAppSession<UserModel>;
+  readonly deviceTable = new DeviceTableProvider(() => locator.get(L.DeviceRepository));
+  /** What the scope keeps for the signed-in account; each is emptied when the session ends. */
+  private readonly userStates: { reset(): void }[] = [this.deviceTable];
+  private lastLogin = LoginStatus.loading;
 
   constructor(
     readonly authHost: ZnUiHost,
@@ -38,11 +45,39 @@ export class LexinScope {
       auth: zentriAuth,
       isNet,
       loadLocalUser: () => locator.get(L.UserRepository).getMeUser(),
+      confirmFor: lexinConfirmFor,
     });
+    this.session.addListener(this.onSession);
+  }
+
+  private readonly onSession = (): void => {
+    const status = this.session.loginStatus;
+    if (status === this.lastLogin) return;
+    this.lastLogin = status;
+    if (status === LoginStatus.success) void this.deviceTable.deviceTableCtrl();
+    // signed out, by the app, the host or a call that found no pair: nothing of that account stays shown
+    else if (status === LoginStatus.empty) this.clearUserStates();
+  };
+
+  /** Adds a provider whose state belongs to the signed-in account. */
+  addUserState(state: { reset(): void }): void {
+    this.userStates.push(state);
+  }
+
+  clearUserStates(): void {
+    for (const s of this.userStates) {
+      try {
+        s.reset();
+      } catch (e) {
+        logger.debug('LexinScope -> clearUserStates ERROR (catch) : ', e);
+      }
+    }
   }
 
   dispose(): void {
+    this.session.removeListener(this.onSession);
     this.session.dispose();
+    this.deviceTable.dispose();
     this.rootPage.dispose();
     this.ui.reset();
   }

@@ -7,6 +7,7 @@ import { AllJoinedChainPage, AllJoinedChallengePage, SuggestionChainPage, Sugges
 import { HomeRoutes } from './home_routes';
 
 export { HomePage } from './home_page';
+export { prefetchHomeTab } from './home_prefetch';
 export { ModuleAppSheetRoute } from '../module_app/module_app_sheet_route';
 
 const PAGES: Record<(typeof HomeRoutes)[keyof typeof HomeRoutes], React.ComponentType> = {

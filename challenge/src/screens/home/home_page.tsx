@@ -29,8 +29,8 @@ export const NOTICE_DELAY_MS = 5000;
 export const REWARD_DELAY_MS = 3000;
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
 
-/** The card that asks to register the device; its code comes with the challenge pages. */
-const DeviceCard = lazyPart<object>(() => import('../challenge/challenge_family').then((m) => m.DeviceNotificationDbCard), 'DeviceNotificationDbCard');
+/** The card that asks to register the device; a small chunk of its own, shared with the social tab. */
+const DeviceCard = lazyPart<object>(() => import('../social/device_notification_db_card').then((m) => m.DeviceNotificationDbCard), 'DeviceNotificationDbCard');
 
 /** The last row of the home list: it opens the layout editor. */
 function EditCard(): React.ReactElement {

@@ -14,7 +14,7 @@ import { PictureIcon } from './home_cards';
 import { lazyPart } from './lazy_part';
 
 // the rich text comes with the post pages' code, which has it already
-const TextToRichText = lazyPart(() => import('../challenge/challenge_family').then((m) => m.TextToRichText), 'TextToRichText');
+const TextToRichText = lazyPart(() => import('../../components/rich_text/text_to_rich_text').then((m) => m.TextToRichText), 'TextToRichText');
 
 /** The product's notice at the top of the home tab; closable for good when the notice allows. */
 export function SysNotiCard({ notice }: { notice: SysNotiModel }): React.ReactElement {

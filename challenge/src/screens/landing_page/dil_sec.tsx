@@ -1,8 +1,8 @@
 import React, { useMemo, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@zentri/core';
-import { UiHostView } from '../../ui/ui_host';
+import { MaterialIcons } from '@zentri/core/icons';
+import { LazyUiHostView } from '../../ui/lazy_ui_host_view';
 import { useAppFonts } from '../../theme/app_fonts';
 import { applyAppDirection, DirectionView } from '../../helpers/app_direction';
 
@@ -94,7 +94,7 @@ export function DilSec(props: DilSecProps): React.ReactElement {
     <SafeAreaProvider>
       <DirectionView testID="dilsec.root" rtl={RTL.has(lang)} lang={lang} style={styles.root}>
         <DilSecIkinciSayfa {...props} />
-        <UiHostView />
+        <LazyUiHostView />
       </DirectionView>
     </SafeAreaProvider>
   );

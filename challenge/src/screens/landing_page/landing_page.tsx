@@ -1,7 +1,14 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { useSelector } from '@zentri/core';
 import { AppFetchHelper } from '../../helpers/app_fetch_helper';
 import { L, locator } from '../../helpers/locator';
 import { userProviderSlot } from '../../providers/user_provider_slot';
+import type { UserProvider } from '../../providers/user_provider';
+import { homeDesignProviderSlot } from '../../providers/home_design_slot';
+import { challengeProviderSlot } from '../../providers/challenge_provider';
+import { chainProviderSlot } from '../../providers/chain_provider';
+import { LoginStatus, UserConfirm } from '../../utils/enums';
+import { HomeTabPage } from '../tabs/tab_pages';
 import { Connect, type FlagStream } from '../../services/connect';
 import { LoginStatusSwitch } from '../gates/login_status_pages';
 import { VpnWarningPage } from '../gates/vpn_warning_page';
@@ -38,14 +45,53 @@ export function LandingPage({ vpnStream = () => Connect.isVpnActiveStream(), sta
   }, []);
 
   useEffect(() => {
+    let first = true;
     const sub = vpnStream().listen(
-      (up) => setVpn(up),
+      (up) => {
+        // A user timing mark: the benchmarks measure what the user waits for after it.
+        if (first) globalThis.performance?.mark?.('landing.firstCheck');
+        first = false;
+        setVpn(up);
+      },
       () => undefined,
     );
     return () => sub.cancel();
   }, [vpnStream]);
 
+  useHomePrefetch(user, vpn === null);
+
   if (vpn === null) return <SplashScreen />;
   if (vpn) return <VpnWarningPage />;
   return <LoginStatusSwitch />;
+}
+
+const HOME_SHOWN = new Set<UserConfirm>([UserConfirm.mailConfirm, UserConfirm.phoneConfirm, UserConfirm.allConfirm, UserConfirm.demo]);
+
+/**
+ * While the splash waits for the first VPN check, a signed-in user's home tab is made ready:
+ * its code and what it loads first, so it is on screen as soon as the check lets the shell in.
+ */
+function useHomePrefetch(user: UserProvider, waiting: boolean): void {
+  const status = useSelector(user, (u) => u.loginStatus);
+  const confirm = useSelector(user, (u) => u.userConfirm);
+  const getHome = homeDesignProviderSlot.useGetter();
+  const getChallenges = challengeProviderSlot.useGetter();
+  const getChains = chainProviderSlot.useGetter();
+  const started = useRef(false);
+  useEffect(() => {
+    if (!waiting || started.current || status !== LoginStatus.success || !HOME_SHOWN.has(confirm)) return;
+    started.current = true;
+    HomeTabPage.preload()
+      .then(() => import('../home/home_family'))
+      .then((m) =>
+        m.prefetchHomeTab({
+          homeDesign: getHome,
+          challenges: getChallenges,
+          chains: getChains,
+          deviceCardShown: () => user.deviceTableState === 'false',
+        }),
+      )
+      // The tab loads what is missing when it shows.
+      .catch(() => undefined);
+  }, [waiting, status, confirm, getHome, getChallenges, getChains, user]);
 }

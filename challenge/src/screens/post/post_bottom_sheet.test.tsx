@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { logger, PrefKey } from '@zentri/core';
 
 import { postState } from '../../../../devserver/src/host_api/post_state';
-import { hostUsers } from '../../../../devserver/src/host_api/state';
 import { showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
 import { PostModel } from '../../models/post_model';
 import { postBottomSheet, type PostSheetResult } from './post_bottom_sheet';
@@ -23,8 +22,7 @@ afterEach(async () => {
 /** The signed-in user's id, once the shell shows. */
 async function signedIn(): Promise<number> {
   await f.prefs.setString(PrefKey.homePostShort, 'last');
-  await showSignedIn(f);
-  const me = [...hostUsers(f.ctx).accounts.values()].at(-1)!;
+  const me = await showSignedIn(f);
   return me.id;
 }
 

@@ -4,7 +4,7 @@ import { logger } from '@zentri/core';
 import { addFault } from '../../../../devserver/src/host_api';
 import { commentsOf, seedPostComments } from '../../../../devserver/src/host_api/post_comment_routes';
 import { postState } from '../../../../devserver/src/host_api/post_state';
-import { hostUsers } from '../../../../devserver/src/host_api/state';
+import type { Account } from '../../../../devserver/src/host_api/state';
 import { showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
 import { pushPage } from '../../helpers/app_navigation';
 import { Routes } from '../../helpers/routes';
@@ -30,11 +30,16 @@ function postWith(lang = 'en') {
   return post;
 }
 
-/** The signed-in account (the one the app fixture made last). */
-const me = () => [...hostUsers(f.ctx).accounts.values()].at(-1)!;
+let signedInAccount: Account | null = null;
+/** The signed-in account. */
+const me = () => signedInAccount!;
+
+async function signIn(): Promise<void> {
+  signedInAccount = await showSignedIn(f);
+}
 
 async function open(route: () => void): Promise<void> {
-  await showSignedIn(f);
+  await signIn();
   await act(async () => route());
 }
 
@@ -91,7 +96,7 @@ describe('the comment detail page', () => {
   it('edits and deletes an own reply through its sheet, and the list shows both', async () => {
     const post = postWith();
     const [head] = seedPostComments(f.ctx, post.id, [{ userid: postState(f.ctx).authors[0].id, text: 'head' }]);
-    await showSignedIn(f);
+    await signIn();
     const [mine] = seedPostComments(f.ctx, post.id, [{ userid: me().id, text: 'my reply', parentid: head.id }]);
     await act(async () => pushPage(Routes.PostCommentDetailPage, { commentId: head.id }));
     await act(async () => fireEvent.press(await screen.findByTestId(`commentCard.${mine.id}.more`, {}, WAIT)));

@@ -25,7 +25,7 @@ import { BackPressRule } from './back_press_rule';
 
 /** The tabs whose first page is built; the others show their title until they are. */
 // Each tab's page is fetched when the tab is first shown.
-const SocialTab = lazyPage(() => import('../challenge/challenge_family').then((m) => m.SocialPage), 'SocialPage');
+const SocialTab = lazyPage(() => import('../post/post_family').then((m) => m.SocialPage), 'SocialPage');
 const TAB_PAGES: TabPages = { [TabItem.home]: HomeTabPage, [TabItem.social]: SocialTab, [TabItem.add]: AddTabPage, [TabItem.notification]: NotificationTab, [TabItem.myProfil]: ProfileTab };
 
 export const START_JOB_DELAYS = { socket: 1000, pendingPushAndLink: 1500, manifest: 2600 } as const;

@@ -9,5 +9,5 @@ export const HomeTabPage = lazyPage<object>(() => import('../home/home_family').
 // The add tab's page: what the user can create.
 export const AddTabPage = lazyPage<object>(() => import('../add_page/add_page').then((m) => m.AddPage), 'AddPage');
 
-// The profile tab's page comes with the profile pages (in the challenge pages' chunk).
-export const ProfileTab = lazyPage<object>(() => import('../challenge/challenge_family').then((m) => m.ProfileTabPage), 'ProfileTabPage');
+// The profile tab's page comes with the profile pages.
+export const ProfileTab = lazyPage<object>(() => import('../profile/profile_family').then((m) => m.ProfileTabPage), 'ProfileTabPage');
