@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { connectivity, isOnline, logger, useNotifier } from '@zentri/core';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { capitalizeWords, connectivity, isOnline, logger, useNotifier } from '@zentri/core';
 import { UiHostView } from '@zentri/core/ui';
 import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
 import {
@@ -23,6 +23,7 @@ import { AppLang, humeoLang } from './helpers/app_lang';
 import { clientAppKeys, L, locator, setSignedOutListener, setupLocator, zentriAuth } from './helpers/locator';
 import { humeoMessageSlot, type HumeoMessageContext } from './middleware/error_middleware';
 import { HumeoScope } from './providers/humeo_scope';
+import { FaceIdLoginPage } from './screens/face_id_login_page';
 import { ShellPage } from './screens/shell_page';
 import { HUMEO_TOKEN_KEYS } from './services/pref_service';
 import { demoMailDomain } from './utils/humeo_settings';
@@ -91,6 +92,7 @@ const writePair = async (pair: ZnTokenModel) => {
 
 function Gates({ scope, hostToken, exitCallback, restart }: { scope: HumeoScope; hostToken: string | null; exitCallback: (() => void) | null; restart: () => void }): React.ReactElement {
   const session = useNotifier(scope.session);
+  const lock = useNotifier(scope.lock);
   const retry = () => session.fetch();
   const tryAgain = AppLang.text('kit', 'tryAgain');
   const open = () => (
@@ -110,11 +112,17 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: HumeoScope;
       status={session.loginStatus}
       pages={{
         loading: () => <KitSplash look={look} title={TITLE} />,
-        empty: () => <KitSignInPage look={look} session={session} hostToken={hostToken} auth={authSetup} />,
+        // after "forgot" the host's token alone does not open the diary: the sheet asks for the password
+        empty: () => (lock.resetRead ? <KitSignInPage look={look} session={session} hostToken={lock.resetPending ? null : hostToken} auth={authSetup} /> : <KitSplash look={look} title={TITLE} />),
         error: () => <KitStatusPage look={look} testID="humeo.error" text="Error" action={tryAgain} onAction={retry} />,
         notInternet: () => <KitStatusPage look={look} testID="humeo.offline" text={AppLang.text('internetController', 'text')} action={tryAgain} onAction={retry} />,
         jwtRefreshError: () => <KitStatusPage look={look} testID="humeo.tokenError" text={AppLang.text('internetController', 'text')} action={tryAgain} onAction={restart} />,
-        success: () => (
+        success: () =>
+          lock.status === 'deciding' ? (
+            <KitSplash look={look} title={TITLE} />
+          ) : lock.status === 'locked' ? (
+            <FaceIdLoginPage lock={lock} onForgot={() => void forgot(scope)} />
+          ) : (
           <AccountGate
             confirm={session.userConfirm}
             pages={{
@@ -125,10 +133,34 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: HumeoScope;
               open,
             }}
           />
-        ),
+          ),
       }}
     />
   );
+}
+
+/** "Forgot" on the lock page: once confirmed the lock goes off and the diary signs out. */
+async function forgot(scope: HumeoScope): Promise<void> {
+  const t = (k: string) => capitalizeWords(AppLang.text('FaceIdLoginPage', k));
+  const yes = await scope.ui.dialog<boolean>(
+    (close) => (
+      <View testID="humeo.lock.confirm" style={styles.dialog}>
+        <Text style={styles.dialogTitle}>{t('pinKilidiEminMisin')}</Text>
+        <Text style={styles.dialogText}>{AppLang.text('FaceIdLoginPage', 'hesabindaCikilacak')}</Text>
+        <View style={styles.dialogRow}>
+          <Pressable testID="humeo.lock.confirm.no" accessibilityRole="button" onPress={() => close(false)} style={styles.dialogButton}>
+            <Text>{capitalizeWords(AppLang.text('app', 'close'))}</Text>
+          </Pressable>
+          <Pressable testID="humeo.lock.confirm.yes" accessibilityRole="button" onPress={() => close(true)} style={styles.dialogButton}>
+            <Text>{t('evet')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    ),
+    { testID: 'humeo.lock.confirm' },
+  );
+  if (yes !== true) return;
+  if (await scope.lock.forgot()) await scope.session.logout();
 }
 
 /** The page the error middleware opened over everything (verify or banned), until closed. */
@@ -174,4 +206,9 @@ export function HumeoApp({ hostToken, exitCallback }: HumeoAppProps): React.Reac
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, gap: 12, minWidth: 260 },
+  dialogTitle: { fontSize: 18, fontWeight: '600', color: '#212121' },
+  dialogText: { fontSize: 15, color: '#424242' },
+  dialogRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  dialogButton: { paddingHorizontal: 16, paddingVertical: 10 },
 });

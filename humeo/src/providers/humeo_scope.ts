@@ -1,11 +1,13 @@
 import { ChangeNotifier } from '@zentri/core';
 import { UiHost } from '@zentri/core/ui';
+import { LoginStatus } from '@zentri/core/kit';
 import { MiniAppSession, ZnUiHost } from '@zentri/znt_au';
 
 import { L, locator, zentriAuth } from '../helpers/locator';
 import type { HumeoErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { HUMEO_TOKEN_KEYS } from '../services/pref_service';
+import { LockState } from './lock_state';
 
 /** A page the middleware opened over everything, until it is closed. */
 export class RootPage extends ChangeNotifier {
@@ -27,6 +29,7 @@ export class HumeoScope {
   readonly ui = new UiHost();
   readonly rootPage = new RootPage();
   readonly session: MiniAppSession<UserModel>;
+  readonly lock = new LockState(locator.get(L.PrefService));
 
   constructor(
     readonly authHost: ZnUiHost,
@@ -39,10 +42,17 @@ export class HumeoScope {
       isNet,
       loadLocalUser: () => locator.get(L.UserRepository).getMeUser(),
     });
+    void this.lock.readReset();
+    // the lock is decided as the session signs in, before anything of the diary is shown
+    this.session.addListener(() => {
+      if (this.session.loginStatus === LoginStatus.success) void this.lock.decide();
+      else if (this.session.loginStatus === LoginStatus.empty) this.lock.reset();
+    });
   }
 
   dispose(): void {
     this.session.dispose();
+    this.lock.dispose();
     this.rootPage.dispose();
     this.ui.reset();
   }

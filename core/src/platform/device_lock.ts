@@ -1,0 +1,19 @@
+/** The device owner's check (biometrics or the screen-lock credential). */
+export interface DeviceLock {
+  /** True only when the owner passed; a cancel, a failure or no such check gives false. */
+  authenticate(reason: string): Promise<boolean>;
+}
+
+// Where no device check exists (the web build, jest) nothing passes until a port is set:
+// the lock page's way out stays the sign-out path.
+const unavailable: DeviceLock = { authenticate: async () => false };
+let current: DeviceLock | null = null;
+
+export function deviceLock(): DeviceLock {
+  return current ?? unavailable;
+}
+
+/** Installs the device's check (or a scripted one); null restores the default. */
+export function setDeviceLock(lock: DeviceLock | null): void {
+  current = lock;
+}
