@@ -49,12 +49,12 @@ test('focus alone: plan tomorrow\'s work, open its chip, start the countdown fro
       ['month', tomorrow.getMonth() + 1],
       ['day', tomorrow.getDate()],
     ] as const) {
-      await byId(`focus.dateTime.date.${wheel}.item.${value}`).click({ timeout: T });
+      await byId(`focus.datePicker.${wheel}.item.${value}`).click({ timeout: T });
     }
-    await byId('focus.dateTime.date.ok').click();
-    await byId('focus.dateTime.hour.item.09').click({ timeout: T });
-    await byId('focus.dateTime.minute.item.05').click();
-    await byId('focus.dateTime.time.ok').click();
+    await byId('focus.datePicker.ok').click();
+    await byId('focus.timePicker.hour.item.09').click({ timeout: T });
+    await byId('focus.timePicker.minute.item.05').click();
+    await byId('focus.timePicker.ok').click();
     await byId('focus.workForm.start.value').filter({ hasText: '9:5' }).waitFor({ timeout: T });
     await screenshot(page, 'focus_add_plan');
     await byId('focus.addCalendar.create').click();

@@ -63,9 +63,9 @@ test('the focus tasks: a folder, a task in it, ticked, a reminder at 09:05, all 
     // a reminder at 09:05 on its detail page
     await page.getByTestId(`focus.taskCard.${task.id}`).click();
     await page.getByTestId('focus.taskDetail.reminder').click();
-    await page.getByTestId('focus.timePicker.hour.item.09').click();
-    await page.getByTestId('focus.timePicker.minute.item.05').click();
-    await page.getByTestId('focus.timePicker.save').click();
+    await page.getByTestId('focus.notiTime.hour.item.09').click();
+    await page.getByTestId('focus.notiTime.minute.item.05').click();
+    await page.getByTestId('focus.notiTime.ok').click();
     await page.getByTestId('focus.taskDetail.reminder.time').filter({ hasText: '9:5' }).waitFor({ timeout: T });
     await screenshot(page, 'focus_task_detail');
 

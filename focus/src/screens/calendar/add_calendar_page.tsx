@@ -3,16 +3,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { LoadingButtonController, TextEditingController } from '@zentri/core/ui';
 import { logger } from '@zentri/core';
 
+import { MyAppBar } from '../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
 import { useFocusData } from '../components/focus_data';
 import { CustomButton } from '../components/forms/forms';
-import { PageBar } from '../components/plain_parts';
 import { useFocusTheme } from '../components/theme_hooks';
 import { BarType, showTopSnackBar } from '../components/toast/top_snack_bar';
 import { useFocusNav } from '../tabs/focus_nav';
 import { addWorkRequest, emptyWorkForm, type WorkForm } from './calendar_rules';
-import { TitledField } from './titled_field';
+import { CustomTextFormAndText } from '../components/forms/fields';
 import { WorkMinutesCard, WorkStartCard, WorkTypeChips, WorkWeekdayChips } from './work_form_parts';
 
 const up = Utils.stringOneUpper;
@@ -69,10 +69,10 @@ export function AddCalendarPage(): React.ReactElement {
 
   return (
     <View testID="focus.addCalendar" style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageBar testID="focus.addCalendar.bar" title={up(t('calismaPlaniOlustur'))} onBack={() => nav.pop()} />
+      <MyAppBar.PageAppBar centerTitle={false} testID="focus.addCalendar.bar" title={up(t('calismaPlaniOlustur'))} onBack={() => nav.pop()} />
       <ScrollView contentContainerStyle={styles.form}>
-        <TitledField testID="focus.workForm.title" title={up(t('baslik'))} hint={`${up(t('baslik'))}...`} controller={title} maxLength={95} />
-        <TitledField testID="focus.workForm.description" title={up(t('aciklama'))} hint={`${up(t('aciklama'))}...`} controller={description} maxLength={290} />
+        <CustomTextFormAndText testID="focus.workForm.title" title={up(t('baslik'))} hintText={`${up(t('baslik'))}...`} controller={title} maxLength={95} />
+        <CustomTextFormAndText testID="focus.workForm.description" title={up(t('aciklama'))} hintText={`${up(t('aciklama'))}...`} controller={description} maxLength={290} />
         <WorkTypeChips form={form} onChange={setForm} />
         <WorkWeekdayChips form={form} onChange={setForm} />
         <WorkStartCard form={form} onChange={setForm} />

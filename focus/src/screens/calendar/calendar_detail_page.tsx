@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, logger } from '@zentri/core';
 
+import { MyAppBar } from '../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { DateTimeToStringTypeEnum } from '../../helpers/enums';
@@ -11,7 +12,8 @@ import { isDeleteAsyncDialog } from '../components/dialogs/dialogs';
 import { useFocusData } from '../components/focus_data';
 import { CustomButton } from '../components/forms/forms';
 import { CustomLoadingWidget } from '../components/placeholders';
-import { BarAction, ErrorBody, PageBar, TitledCard } from '../components/plain_parts';
+import { BarAction, TitledCard } from '../components/plain_parts';
+import { CustomError } from '../components/custom_error';
 import { useFocusTheme } from '../components/theme_hooks';
 import { useFocusNav } from '../tabs/focus_nav';
 import { kindKey, weekdayKey } from './calendar_rules';
@@ -72,7 +74,7 @@ export function CalenderDetailPage({ params }: { params: { workId: number } }): 
     );
 
   let body: React.ReactNode;
-  if (error !== null) body = <ErrorBody testID="focus.calendarDetail.error" text={error} onRetry={getOneWork} />;
+  if (error !== null) body = <CustomError testID="focus.calendarDetail.error" error={error} onRetry={getOneWork} />;
   else if (work === null) body = <CustomLoadingWidget />;
   else
     body = (
@@ -103,7 +105,7 @@ export function CalenderDetailPage({ params }: { params: { workId: number } }): 
 
   return (
     <View testID="focus.calendarDetail" style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageBar
+      <MyAppBar.PageAppBar centerTitle={false}
         testID="focus.calendarDetail.bar"
         title=""
         onBack={() => nav.pop()}

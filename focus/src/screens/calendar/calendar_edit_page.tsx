@@ -3,17 +3,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { LoadingButtonController, TextEditingController } from '@zentri/core/ui';
 import { logger } from '@zentri/core';
 
+import { MyAppBar } from '../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
 import type { WorkModel } from '../../models/work_model';
 import { useFocusData } from '../components/focus_data';
 import { CustomButton } from '../components/forms/forms';
-import { PageBar } from '../components/plain_parts';
 import { useFocusTheme } from '../components/theme_hooks';
 import { BarType, showTopSnackBar } from '../components/toast/top_snack_bar';
 import { useFocusNav } from '../tabs/focus_nav';
 import { updateWorkRequest, workFormOf, type WorkForm } from './calendar_rules';
-import { TitledField } from './titled_field';
+import { CustomTextFormAndText } from '../components/forms/fields';
 import { WorkMinutesCard, WorkStartCard, WorkTypeChips, WorkWeekdayChips } from './work_form_parts';
 
 const up = Utils.stringOneUpper;
@@ -72,10 +72,10 @@ export function CalenderEditPage({ params }: { params: CalenderEditParams }): Re
   const t = (k: string) => AppLang.text('AddCalendarPage', k);
   return (
     <View testID="focus.calendarEdit" style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageBar testID="focus.calendarEdit.bar" title="" onBack={() => nav.pop()} />
+      <MyAppBar.PageAppBar centerTitle={false} testID="focus.calendarEdit.bar" title="" onBack={() => nav.pop()} />
       <ScrollView contentContainerStyle={styles.form}>
-        <TitledField testID="focus.workForm.title" title={up(t('baslik'))} controller={title} maxLength={100} />
-        <TitledField testID="focus.workForm.description" title={up(t('aciklama'))} controller={description} maxLength={300} maxLines={3} />
+        <CustomTextFormAndText testID="focus.workForm.title" title={up(t('baslik'))} controller={title} maxLength={100} />
+        <CustomTextFormAndText testID="focus.workForm.description" title={up(t('aciklama'))} controller={description} maxLength={300} maxLines={3} />
         <WorkTypeChips form={form} onChange={setForm} />
         <WorkWeekdayChips form={form} onChange={setForm} top={10} />
         <WorkStartCard form={form} onChange={setForm} />

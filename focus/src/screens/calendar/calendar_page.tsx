@@ -3,6 +3,7 @@ import { I18nManager, Pressable, ScrollView, StyleSheet, Text, useWindowDimensio
 import { RefreshControl } from '@zentri/core/ui';
 import { useNotifier } from '@zentri/core';
 
+import { MyAppBar } from '../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
 import type { WorkModel } from '../../models/work_model';
@@ -10,7 +11,8 @@ import { isoWeekday } from '../../repository/date_forms';
 import { AppTheme } from '../components/app_theme';
 import { useFocusData } from '../components/focus_data';
 import { CustomLoadingWidget } from '../components/placeholders';
-import { BarAction, ErrorBody, PageBar } from '../components/plain_parts';
+import { BarAction } from '../components/plain_parts';
+import { CustomError } from '../components/custom_error';
 import { useFocusTheme } from '../components/theme_hooks';
 import { useFocusNav } from '../tabs/focus_nav';
 import { chipTexts, CLOCK_HOURS, hourLabel, worksInHour } from './calendar_rules';
@@ -107,7 +109,7 @@ export function CalendarPage(): React.ReactElement {
   const works = tasks.getWorkList;
   const refresh = <RefreshControl refreshing={false} onRefresh={() => tasks.dateWorks()} />;
   let body: React.ReactNode;
-  if (tasks.workStatus === 'error') body = <ErrorBody testID="focus.calendar.error" onRetry={() => void tasks.dateWorks()} />;
+  if (tasks.workStatus === 'error') body = <CustomError testID="focus.calendar.error" error="" onRetry={() => void tasks.dateWorks()} />;
   else if (tasks.workStatus === 'loading')
     body = (
       <ScrollView refreshControl={refresh} contentContainerStyle={styles.fill}>
@@ -126,7 +128,7 @@ export function CalendarPage(): React.ReactElement {
     );
   return (
     <View testID="focus.calendar" style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageBar
+      <MyAppBar.PageAppBar centerTitle={false}
         testID="focus.calendar.bar"
         title={up(AppLang.text('CalendarPage', 'takvim'))}
         actions={<BarAction testID="focus.calendar.add" icon="add" label={up(AppLang.text('CalendarPage', 'ekle'))} onPress={() => nav.push('calendar/add')} />}

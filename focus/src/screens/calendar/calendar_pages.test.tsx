@@ -25,21 +25,21 @@ async function openCalendar(): Promise<void> {
 /** Picks a day and a time in the two wheels of the start card. */
 async function pickStart(d: Date): Promise<void> {
   fireEvent.press(screen.getByTestId('focus.workForm.start'));
-  const dateDialog = await screen.findByTestId('focus.dateTime.date');
+  const dateDialog = await screen.findByTestId('focus.datePicker');
   for (const [wheel, value] of [
     ['year', d.getFullYear()],
     ['month', d.getMonth() + 1],
     ['day', d.getDate()],
   ] as const) {
-    const item = within(dateDialog).queryByTestId(`focus.dateTime.date.${wheel}.item.${value}`);
+    const item = within(dateDialog).queryByTestId(`focus.datePicker.${wheel}.item.${value}`);
     if (item) fireEvent.press(item);
   }
-  fireEvent.press(within(dateDialog).getByTestId('focus.dateTime.date.ok'));
-  await screen.findByTestId('focus.dateTime.time');
-  fireEvent.press(screen.getByTestId(`focus.dateTime.hour.item.${String(d.getHours()).padStart(2, '0')}`));
-  fireEvent.press(screen.getByTestId(`focus.dateTime.minute.item.${String(d.getMinutes()).padStart(2, '0')}`));
-  fireEvent.press(screen.getByTestId('focus.dateTime.time.ok'));
-  await until(() => screen.queryByTestId('focus.dateTime.time') === null && !/Choose/.test(JSON.stringify(screen.getByTestId('focus.workForm.start.value').props.children)));
+  fireEvent.press(within(dateDialog).getByTestId('focus.datePicker.ok'));
+  await screen.findByTestId('focus.timePicker');
+  fireEvent.press(screen.getByTestId(`focus.timePicker.hour.item.${String(d.getHours()).padStart(2, '0')}`));
+  fireEvent.press(screen.getByTestId(`focus.timePicker.minute.item.${String(d.getMinutes()).padStart(2, '0')}`));
+  fireEvent.press(screen.getByTestId('focus.timePicker.ok'));
+  await until(() => screen.queryByTestId('focus.timePicker') === null && !/Choose/.test(JSON.stringify(screen.getByTestId('focus.workForm.start.value').props.children)));
 }
 
 describe('the calendar tab', () => {

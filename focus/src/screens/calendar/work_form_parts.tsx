@@ -1,17 +1,16 @@
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import { DateWheels, DialogFrame, WheelPicker, dayParts } from '@zentri/core/ui';
 import { Ionicons } from '@zentri/core';
 
 import { AppLang } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { DateTimeToStringTypeEnum } from '../../helpers/enums';
 import { Utils } from '../../helpers/utils';
-import { AppTheme, currentFocusTheme } from '../components/app_theme';
+import { AppTheme } from '../components/app_theme';
+import { CustomDateTime } from '../components/forms/custom_date_time';
 import { customDialog } from '../components/dialogs/dialogs';
 import { TitledCard } from '../components/plain_parts';
 import { useFocusTheme } from '../components/theme_hooks';
-import { focusUi } from '../components/toast/top_snack_bar';
 import { chooseKind, MAX_MINUTES, MIN_MINUTES, snapMinutes, type WorkForm } from './calendar_rules';
 
 const up = Utils.stringOneUpper;
@@ -81,64 +80,9 @@ export function WorkWeekdayChips({ form, onChange, top = 16 }: { form: WorkForm;
   );
 }
 
-const DATE_MIN = { year: 2022, month: 1, day: 1 };
-const DATE_MAX = { year: 2050, month: 1, day: 1 };
-const HOURS = Array.from({ length: 24 }, (_x, h) => String(h).padStart(2, '0'));
-const MINUTES = Array.from({ length: 60 }, (_x, m) => String(m).padStart(2, '0'));
-
-function TimeWheels({ start, onDone }: { start: Date; onDone: (h: number, m: number) => void }): React.ReactElement {
-  const theme = useFocusTheme();
-  const [h, setH] = useState(start.getHours());
-  const [m, setM] = useState(start.getMinutes());
-  return (
-    <View testID="focus.dateTime.time">
-      <View style={styles.wheels}>
-        <WheelPicker testID="focus.dateTime.hour" items={HOURS} index={h} onChange={setH} color={theme.text.body} accent={AppTheme.themeColor} />
-        <WheelPicker testID="focus.dateTime.minute" items={MINUTES} index={m} onChange={setM} color={theme.text.body} accent={AppTheme.themeColor} />
-      </View>
-      <Pressable testID="focus.dateTime.time.ok" accessibilityRole="button" onPress={() => onDone(h, m)} style={styles.ok}>
-        <Text style={styles.okText}>{text('customDialog', 'ok').toUpperCase()}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 /** A day between 2022 and 2050, then a time; null when either step is closed unanswered. */
 export async function showDateAndTimeDialog(now: Date = new Date()): Promise<Date | null> {
-  const theme = focusThemeLook();
-  const day = await focusUi.dialog<Date>(
-    (close) => (
-      <DialogFrame testID="focus.dateTime.dateDialog" background={theme.background}>
-        <DateWheels
-          testID="focus.dateTime.date"
-          start={dayParts(now)}
-          min={DATE_MIN}
-          max={DATE_MAX}
-          okLabel={text('customDialog', 'ok')}
-          look={{ ink: theme.ink, background: theme.background, height: 260, wheelsHeight: 200, okColor: AppTheme.themeColor, okRadius: 5 }}
-          onDone={(d) => close(d)}
-        />
-      </DialogFrame>
-    ),
-    { testID: 'focus.dateTime.dateDialog' },
-  );
-  if (!day) return null;
-  const time = await focusUi.dialog<{ h: number; m: number }>(
-    (close) => (
-      <DialogFrame testID="focus.dateTime.timeDialog" background={theme.background}>
-        <TimeWheels start={now} onDone={(h, m) => close({ h, m })} />
-      </DialogFrame>
-    ),
-    { testID: 'focus.dateTime.timeDialog' },
-  );
-  if (!time) return null;
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.h, time.m, 0, 0);
-}
-
-// read once when the dialog opens, as the other dialogs do
-function focusThemeLook(): { ink: string; background: string } {
-  const t = currentFocusTheme();
-  return { ink: t.text.body, background: t.scaffold };
+  return (await CustomDateTime.showDateAndTimeDialog(now)) ?? null;
 }
 
 /** The start card: the chosen date and time, or "choose". */
@@ -208,9 +152,6 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   heading: { fontSize: 17.8, fontWeight: '500' },
-  wheels: { flexDirection: 'row', height: 180 },
-  ok: { alignSelf: 'flex-end', backgroundColor: AppTheme.themeColor, borderRadius: 5, paddingHorizontal: 16, paddingVertical: 8, marginTop: 8 },
-  okText: { color: '#FFFFFF', fontSize: 17, fontWeight: '500' },
   slider: { height: 36, justifyContent: 'center', marginTop: 6 },
   sliderTrack: { height: 4, borderRadius: 2, backgroundColor: '#BDBDBD', overflow: 'hidden' },
   sliderActive: { height: 4, backgroundColor: '#4ECCA3' },

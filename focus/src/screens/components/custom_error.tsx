@@ -9,7 +9,7 @@ import { CustomButton } from './forms/forms';
 import { useFocusTheme } from './theme_hooks';
 
 /** A failure shown with a retry; without its own retry it reads the session again. */
-export function CustomError({ error, onRetry, isPage = false }: { error: unknown; onRetry?: () => unknown; isPage?: boolean }): React.ReactElement {
+export function CustomError({ error, onRetry, isPage = false, testID = 'focus.customError' }: { error: unknown; onRetry?: () => unknown; isPage?: boolean; testID?: string }): React.ReactElement {
   const theme = useFocusTheme();
   const user = useFocusProviderRead('user');
   const retry = () => {
@@ -17,13 +17,13 @@ export function CustomError({ error, onRetry, isPage = false }: { error: unknown
     return user.fetch().then(() => void user.fetch());
   };
   const body = (
-    <View testID="focus.customError" style={[styles.body, { backgroundColor: theme.scaffold }]}>
+    <View testID={testID} style={[styles.body, { backgroundColor: theme.scaffold }]}>
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={[styles.text, { color: theme.text.body }]}>OOPS!</Text>
-        <Text testID="focus.customError.text" style={[styles.text, styles.gap, { color: theme.text.body }]}>
+        <Text testID={`${testID}.text`} style={[styles.text, styles.gap, { color: theme.text.body }]}>
           {String(error)}
         </Text>
-        <CustomButton testID="focus.customError.retry" text={Utils.stringOneUpper(AppLang.text('descriptionChangeDialog', 'tekrarDene'))} onTap={retry} width={220} />
+        <CustomButton testID={`${testID}.retry`} text={Utils.stringOneUpper(AppLang.text('descriptionChangeDialog', 'tekrarDene'))} onTap={retry} width={220} />
       </ScrollView>
     </View>
   );
@@ -38,7 +38,7 @@ export function CustomError({ error, onRetry, isPage = false }: { error: unknown
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, width: '100%' },
+  body: { flexGrow: 1, width: '100%', minHeight: 220 },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   text: { fontSize: 20, textAlign: 'center' },
   gap: { marginTop: 8, marginBottom: 10 },

@@ -2,12 +2,13 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { setting, useNotifier } from '@zentri/core';
 
+import { MyAppBar } from '../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
 import { copyText } from '../components/copy_text';
 import { customWebView } from '../components/custom_web_view';
 import { useFocusData } from '../components/focus_data';
-import { PageBar, TitledCard } from '../components/plain_parts';
+import { TitledCard } from '../components/plain_parts';
 import { useFocusTheme } from '../components/theme_hooks';
 import { useFocusNav } from '../tabs/focus_nav';
 import { LoginCard, VerifyPage } from '../login/verify_page';
@@ -19,7 +20,7 @@ function InfoPage({ testID, title, children }: { testID: string; title: string; 
   const theme = useFocusTheme();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageBar testID={`${testID}.bar`} title={title} onBack={() => nav.pop()} />
+      <MyAppBar.PageAppBar centerTitle={false} testID={`${testID}.bar`} title={title} onBack={() => nav.pop()} />
       <ScrollView contentContainerStyle={styles.list}>{children}</ScrollView>
     </View>
   );

@@ -4,6 +4,7 @@ import { Ionicons, logger, setting, useNotifier, type IoniconName } from '@zentr
 
 import { AppLang } from '../../helpers/app_lang';
 import { insideHost, Utils } from '../../helpers/utils';
+import { MyAppBar } from '../components/app_bar/my_app_bar';
 import { copyText } from '../components/copy_text';
 import { customWebView } from '../components/custom_web_view';
 import { isDeleteDialog, themeChangeDialog } from '../components/dialogs/dialogs';
@@ -118,21 +119,11 @@ export function ProfilePage(): React.ReactElement {
   const themes = useFocusProviderRead('theme');
   const { width } = useWindowDimensions();
   const user = account.myUser;
-  const handle = `@${user?.myUserUsername ?? ''}`;
   const [broken, setBroken] = useState(false);
   const text = { color: theme.text.body, fontFamily: theme.fontFamily };
   return (
     <View testID="focus.profile" style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <View style={[styles.header, { backgroundColor: theme.appBar.background }]}>
-        <Pressable testID="focus.profile.handle" accessibilityRole="button" onPress={() => void copyText(handle)} style={styles.grow}>
-          <Text numberOfLines={1} style={[styles.handle, text]}>
-            {handle}
-          </Text>
-        </Pressable>
-        <Pressable testID="focus.profile.settings" accessibilityRole="button" accessibilityLabel="settings" onPress={() => void myProfileSettingBottomSheet(nav, account, themes)} style={styles.icon}>
-          <Ionicons name="settings-outline" size={24} color={theme.appBar.title} />
-        </Pressable>
-      </View>
+      <MyAppBar.ProfileSliverAppBar userName={user?.myUserUsername ?? ''} onCopy={(t) => void copyText(t)} onSettings={() => void myProfileSettingBottomSheet(nav, account, themes)} />
       <ScrollView>
         <View style={styles.userRow}>
           <View style={{ width: width / 5, height: width / 5, maxWidth: 120, maxHeight: 120 }}>
@@ -161,9 +152,6 @@ export function ProfilePage(): React.ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  handle: { fontSize: 19, fontWeight: '500' },
-  icon: { padding: 8 },
   grow: { flex: 1 },
   userRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   image: { width: '100%', height: '100%', borderRadius: 999 },

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, setting, type IoniconName } from '@zentri/core';
 
+import { MyAppBar } from '../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { DateTimeToStringTypeEnum } from '../../helpers/enums';
@@ -10,7 +11,6 @@ import type { FocusModel } from '../../models/focus_model';
 import { customWebView } from '../components/custom_web_view';
 import { useFocusData } from '../components/focus_data';
 import { CustomLoadingWidget } from '../components/placeholders';
-import { PageBar } from '../components/plain_parts';
 import { useFocusTheme } from '../components/theme_hooks';
 import { BarType, showTopSnackBar } from '../components/toast/top_snack_bar';
 import { useFocusNav } from '../tabs/focus_nav';
@@ -108,7 +108,7 @@ export function StatsDetailPage({ params }: { params: StatsDetailParams }): Reac
 
   return (
     <View testID="focus.statsDetail" style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageBar testID="focus.statsDetail.bar" title={detailTitle(day)} onBack={() => nav.pop()} />
+      <MyAppBar.PageAppBar centerTitle={false} testID="focus.statsDetail.bar" title={detailTitle(day)} onBack={() => nav.pop()} />
       {list === null ? (
         <CustomLoadingWidget />
       ) : (

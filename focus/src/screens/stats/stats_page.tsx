@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useNotifier } from '@zentri/core';
 
+import { MyAppBar } from '../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
 import { StatsSelectedDay } from '../../models/stats_local_models';
@@ -9,7 +10,7 @@ import { isoWeekday } from '../../repository/date_forms';
 import { AppTheme } from '../components/app_theme';
 import { minutesShown } from '../../providers/small_providers';
 import { useFocusData } from '../components/focus_data';
-import { ErrorBody, PageBar } from '../components/plain_parts';
+import { CustomError } from '../components/custom_error';
 import { useFocusTheme } from '../components/theme_hooks';
 import { BarType, showTopSnackBar } from '../components/toast/top_snack_bar';
 import { useFocusNav } from '../tabs/focus_nav';
@@ -150,7 +151,7 @@ export function WidgetDay(): React.ReactElement {
       <ChartTitle />
       <DaysRowWidget dates={stats.dateTimes} selected={stats.statsDate} onSelect={(d) => void stats.changeFocusDayDate(d)} />
       {stats.dayStatus === 'error' ? (
-        <ErrorBody testID="focus.stats.error.day" onRetry={() => void stats.getFocusDay()} />
+        <CustomError testID="focus.stats.error.day" error="" onRetry={() => void stats.getFocusDay()} />
       ) : (
         <FocusBarChart list={stats.getDaysDateFocusModelList} />
       )}
@@ -166,7 +167,7 @@ export function WidgetDay7(): React.ReactElement {
     <View testID="focus.stats.view.day7">
       <ChartTitle />
       {stats.days7Status === 'error' ? (
-        <ErrorBody testID="focus.stats.error.day7" onRetry={() => void stats.getFocus7Day()} />
+        <CustomError testID="focus.stats.error.day7" error="" onRetry={() => void stats.getFocus7Day()} />
       ) : (
         <FocusDays7BarChart list={stats.getDays7DateFocusModelList} />
       )}
@@ -184,7 +185,7 @@ export function WidgetDay30(): React.ReactElement {
         <Text style={{ fontSize: 16, fontWeight: '400', color: theme.text.body, fontFamily: theme.fontFamily }}>{AppLang.text('FocusDondur', 'day30T1')}</Text>
       </ChartTitle>
       {stats.days30Status === 'error' ? (
-        <ErrorBody testID="focus.stats.error.day30" onRetry={() => void stats.getFocus30Day()} />
+        <CustomError testID="focus.stats.error.day30" error="" onRetry={() => void stats.getFocus30Day()} />
       ) : (
         <FocusDays30BarChart list={stats.getDays30DateFocusModelList} />
       )}
@@ -211,7 +212,7 @@ export function StatsPage(): React.ReactElement {
   const theme = useFocusTheme();
   return (
     <View testID="focus.stats" style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageBar testID="focus.stats.bar" title={up(AppLang.text('MyCustomBottomNavigation', 'istatistik'))} />
+      <MyAppBar.PageAppBar centerTitle={false} testID="focus.stats.bar" title={up(AppLang.text('MyCustomBottomNavigation', 'istatistik'))} />
       <ScrollView contentContainerStyle={styles.body}>
         <StatsPageTopWidget />
         <DayTopWidget />

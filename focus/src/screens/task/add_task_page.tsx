@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { logger } from '@zentri/core';
 import { LoadingButtonController, TextEditingController } from '@zentri/core/ui';
 
+import { MyAppBar } from '../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { TaskImportance } from '../../models/task_model';
 import { CustomButton } from '../components/forms/forms';
@@ -13,7 +14,7 @@ import type { FocusPageProps } from '../tabs/tab_pages';
 import { useLive, useTaskDeps, useWhenComplete } from './task_deps';
 import { TaskFormFields } from './task_edit_sheet';
 import { reloadTypeAfterAdd, taskToSend, type TaskFormValues } from './task_rules';
-import { PageAppBar, up } from './task_widgets';
+import { up } from './task_widgets';
 
 /** Creates a task, inside a folder when given one; the page stays open after adding. */
 export function AddTaskPage({ params }: FocusPageProps<'task/add'>): React.ReactElement {
@@ -54,7 +55,7 @@ export function AddTaskPage({ params }: FocusPageProps<'task/add'>): React.React
 
   return (
     <View testID="focus.addTask" style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageAppBar testID="focus.addTask.appBar" title={up('Task', 'gorevEkle')} onBack={() => nav.pop()} />
+      <MyAppBar.PageAppBar centerTitle={false} testID="focus.addTask.appBar" title={up('Task', 'gorevEkle')} onBack={() => nav.pop()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <TaskFormFields testID="focus.addTask" title={title} description={description} values={values} onChange={(p) => setValues((v) => ({ ...v, ...p }))} autofocus />
         <View style={styles.gap} />

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { RefreshControl } from '@zentri/core/ui';
 import { MaterialIcons } from '@zentri/core';
 
+import { MyAppBar } from '../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { ColorHelper } from '../../helpers/color_helper';
 import { ConvertHelper } from '../../helpers/convert_helper';
@@ -17,7 +18,7 @@ import { CheckBox, confirmToggle } from './task_card';
 import { useLive, useTaskDeps } from './task_deps';
 import { taskEditBottomSheet } from './task_edit_sheet';
 import { hasReminder, toggleOffer } from './task_rules';
-import { BarTextButton, CardText, IMPORTANCE_KEYS, PageAppBar, selectNotiDialogFunction, up } from './task_widgets';
+import { BarTextButton, CardText, IMPORTANCE_KEYS, selectNotiDialogFunction, up } from './task_widgets';
 
 function Chip({ children, testID }: { children: React.ReactNode; testID: string }): React.ReactElement {
   const theme = useFocusTheme();
@@ -93,7 +94,7 @@ export function TaskDetailPage({ params }: FocusPageProps<'task/detail'>): React
   const t = taskModel;
   return (
     <View testID="focus.taskDetail" style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageAppBar
+      <MyAppBar.PageAppBar centerTitle={false}
         testID="focus.taskDetail.appBar"
         title={up('Task', 'gorev')}
         onBack={() => nav.pop()}

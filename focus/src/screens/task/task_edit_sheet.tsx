@@ -12,7 +12,8 @@ import { CustomButton } from '../components/forms/forms';
 import { useFocusTheme } from '../components/theme_hooks';
 import { BarType, focusUi, showTopSnackBar } from '../components/toast/top_snack_bar';
 import { DESCRIPTION_MAX, editedTask, editFormOf, taskToSend, TITLE_MAX, type TaskFormValues } from './task_rules';
-import { CardText, ImportanceChips, MinutesSlider, selectDate, TitledField, up } from './task_widgets';
+import { CardText, ImportanceChips, MinutesSlider, selectDate, up } from './task_widgets';
+import { CustomTextFormAndText } from '../components/forms/fields';
 
 /** The fields shared by the edit sheet and the add page, below the header. */
 export function TaskFormFields({
@@ -34,8 +35,8 @@ export function TaskFormFields({
   const desc = AppLang.text('Task', 'gorevAciklama');
   return (
     <View style={styles.fields}>
-      <TitledField testID={`${testID}.title`} title={label} hintText={label + '...'} controller={title} maxLength={TITLE_MAX} maxLines={3} autofocus={autofocus} />
-      <TitledField
+      <CustomTextFormAndText testID={`${testID}.title`} title={label} hintText={label + '...'} controller={title} maxLength={TITLE_MAX} maxLines={3} autofocus={autofocus} />
+      <CustomTextFormAndText
         testID={`${testID}.description`}
         title={desc}
         hintText={`${desc} (${AppLang.text('Task', 'zorunluDegil')})`}

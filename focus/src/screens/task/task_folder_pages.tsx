@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { logger, MaterialIcons, useNotifier } from '@zentri/core';
 import { LoadingButtonController, TextEditingController, RefreshControl } from '@zentri/core/ui';
 
+import { MyAppBar } from '../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import type { TeskFolderColor } from '../../helpers/enums';
 import type { TaskModel } from '../../models/task_model';
@@ -19,7 +20,8 @@ import { useLive, useTaskDeps, useWhenComplete } from './task_deps';
 import { TaskRows } from './task_list_pages';
 import { TaskPager } from './task_pager';
 import { folderColorOf, folderTitleToSend, FOLDER_TITLE_MAX, patchConfirm } from './task_rules';
-import { CardText, ColorGrid, CustomError, PageAppBar, Segmented, TitledField, up } from './task_widgets';
+import { CardText, ColorGrid, CustomError, Segmented, up } from './task_widgets';
+import { CustomTextFormAndText } from '../components/forms/fields';
 
 const ACCENT = '#34B38A';
 
@@ -27,7 +29,7 @@ function FolderFields({ title, color, onColor, testID }: { title: TextEditingCon
   const label = AppLang.text('Task', 'baslik');
   return (
     <>
-      <TitledField testID={`${testID}.title`} title={label} hintText={label + '...'} controller={title} maxLength={FOLDER_TITLE_MAX} maxLines={2} autofocus textInputAction="done" />
+      <CustomTextFormAndText testID={`${testID}.title`} title={label} hintText={label + '...'} controller={title} maxLength={FOLDER_TITLE_MAX} maxLines={2} autofocus textInputAction="done" />
       <View style={styles.gap16} />
       <CardText testID={`${testID}.color`} title={AppLang.text('Task', 'renk')}>
         <ColorGrid testID={`${testID}.color`} value={color} onChange={onColor} />
@@ -71,7 +73,7 @@ export function AddTaskFolderPage(): React.ReactElement {
 
   return (
     <View testID="focus.addFolder" style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageAppBar testID="focus.addFolder.appBar" title={up('Task', 'dosyaOlustur')} onBack={() => nav.pop()} />
+      <MyAppBar.PageAppBar centerTitle={false} testID="focus.addFolder.appBar" title={up('Task', 'dosyaOlustur')} onBack={() => nav.pop()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FolderFields testID="focus.addFolder" title={title} color={selectedColor} onColor={setSelectedColor} />
         <View style={styles.gap16} />
@@ -140,7 +142,7 @@ export function TaskFolderEditPage({ params }: FocusPageProps<'task/folderEdit'>
 
   return (
     <View testID="focus.folderEdit" style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageAppBar
+      <MyAppBar.PageAppBar centerTitle={false}
         testID="focus.folderEdit.appBar"
         title={up('Task', 'duzenle')}
         onBack={() => nav.pop()}
@@ -209,7 +211,7 @@ export function TaskFolderDetailPage({ params }: FocusPageProps<'task/folder'>):
   const section = selectedIndex;
   const reload = () => void pager.firstPage();
   let body: React.ReactElement;
-  if (pager.page === -1) body = <CustomError testID={`focus.folderDetail.section${section}.error`} retry={reload} />;
+  if (pager.page === -1) body = <CustomError testID={`focus.folderDetail.section${section}.error`} error="" onRetry={reload} />;
   else if (pager.taskList === null) body = <CustomLoadingWidget />;
   else if (pager.taskList.length === 0)
     body = (
@@ -233,7 +235,7 @@ export function TaskFolderDetailPage({ params }: FocusPageProps<'task/folder'>):
 
   return (
     <View testID="focus.folderDetail" style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageAppBar
+      <MyAppBar.PageAppBar centerTitle={false}
         testID="focus.folderDetail.appBar"
         title={taskfolderModel.title ?? ''}
         onBack={() => nav.pop()}

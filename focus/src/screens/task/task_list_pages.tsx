@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '@zentri/core/ui';
 import { useNotifier } from '@zentri/core';
 
+import { MyAppBar } from '../components/app_bar/my_app_bar';
 import { AllTaskType } from '../../helpers/enums';
 import type { TaskModel } from '../../models/task_model';
 import { ContentEmptyWidget, CustomLoadingWidget } from '../components/placeholders';
@@ -12,7 +13,7 @@ import { TaskCard } from './task_card';
 import { useLive, useTaskDeps } from './task_deps';
 import { TaskPager } from './task_pager';
 import { CustomButton } from '../components/forms/forms';
-import { BarTextButton, CustomError, PageAppBar, Segmented, up } from './task_widgets';
+import { BarTextButton, CustomError, Segmented, up } from './task_widgets';
 
 const SEGMENT_DELAY_MS = 150;
 const DAY_MS = 86_400_000;
@@ -23,7 +24,7 @@ export function ListFrame({ title, header, children, testID }: { title: string; 
   const nav = useFocusNav();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageAppBar
+      <MyAppBar.PageAppBar centerTitle={false}
         testID={`${testID}.appBar`}
         title={title}
         onBack={() => nav.pop()}
@@ -100,7 +101,7 @@ function ProviderList({ type, testID }: { type: AllTaskType; testID: string }): 
   const status = provider.status(type);
   const tasks = provider.taskList(type);
   const reload = () => void provider.allTask(type);
-  if (status === 'error') return <CustomError testID={`${testID}.error`} retry={reload} />;
+  if (status === 'error') return <CustomError testID={`${testID}.error`} error="" onRetry={reload} />;
   // rows already shown stay while a further page loads
   if (tasks.length === 0 && (status === 'loading' || status === 'notStarted')) return <Placeholder loading onRefresh={reload} testID={testID} />;
   if (tasks.length === 0) return <Placeholder loading={false} onRefresh={reload} testID={testID} />;
@@ -191,7 +192,7 @@ function SelfLoadingPage({ title, fetchPage, testID }: { title: string; fetchPag
   }, [pager]);
   const reload = () => void pager.firstPage();
   let body: React.ReactElement;
-  if (pager.page === -1) body = <CustomError testID={`${testID}.error`} retry={reload} />;
+  if (pager.page === -1) body = <CustomError testID={`${testID}.error`} error="" onRetry={reload} />;
   else if (pager.taskList === null) body = <Placeholder loading onRefresh={reload} testID={`${testID}.list`} />;
   else if (pager.taskList.length === 0) body = <Placeholder loading={false} onRefresh={reload} testID={`${testID}.list`} />;
   else

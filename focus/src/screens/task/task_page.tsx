@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons, setting, useNotifier } from '@zentri/core';
 import { NetworkImage, RefreshControl } from '@zentri/core/ui';
 
+import { MyAppBar } from '../components/app_bar/my_app_bar';
 import { ColorHelper } from '../../helpers/color_helper';
 import { focusLang } from '../../helpers/app_lang';
 import { Responsite } from '../../helpers/responsive';
@@ -12,7 +13,7 @@ import { useFocusTheme } from '../components/theme_hooks';
 import { useFocusNav } from '../tabs/focus_nav';
 import type { FocusPageName, FocusTabRootProps } from '../tabs/tab_pages';
 import { useTaskDeps } from './task_deps';
-import { BarTextButton, CustomError, PageAppBar, up } from './task_widgets';
+import { BarTextButton, CustomError, up } from './task_widgets';
 
 type ListPage = Extract<FocusPageName, 'task/today' | 'task/delayed' | 'task/tomorrow' | 'task/future7day' | 'task/all'>;
 
@@ -145,7 +146,7 @@ export function TaskPage(_props: FocusTabRootProps): React.ReactElement {
   const status = provider.folderStatus;
   const refresh = () => void provider.folders();
   const bar = (
-    <PageAppBar
+    <MyAppBar.PageAppBar centerTitle={false}
       testID="focus.task.appBar"
       title={up('Task', 'gorevler')}
       actions={<BarTextButton testID="focus.task.add" icon="add" label={up('Task', 'gorevEkle')} onPress={() => nav.push('task/add', {})} />}
@@ -153,7 +154,7 @@ export function TaskPage(_props: FocusTabRootProps): React.ReactElement {
   );
   let body: React.ReactNode;
   if (status === 'error') {
-    body = <CustomError testID="focus.task.error" retry={refresh} />;
+    body = <CustomError testID="focus.task.error" error="" onRetry={refresh} />;
   } else if (status === 'loading' || status === 'notStarted') {
     body = (
       <FlatList

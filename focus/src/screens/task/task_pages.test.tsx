@@ -222,9 +222,9 @@ describe('the task detail page', () => {
     await openDetail(task.id);
     expect(screen.getByTestId('focus.taskDetail.reminder.status')).toHaveTextContent(cap(en.notiWidget.bildirimKapali));
     fireEvent.press(screen.getByTestId('focus.taskDetail.reminder'));
-    fireEvent.press(await screen.findByTestId('focus.timePicker.hour.item.09'));
-    fireEvent.press(screen.getByTestId('focus.timePicker.minute.item.05'));
-    fireEvent.press(screen.getByTestId('focus.timePicker.save'));
+    fireEvent.press(await screen.findByTestId('focus.notiTime.hour.item.09'));
+    fireEvent.press(screen.getByTestId('focus.notiTime.minute.item.05'));
+    fireEvent.press(screen.getByTestId('focus.notiTime.ok'));
     expect(await screen.findByTestId('focus.taskDetail.reminder.time', {}, { timeout: 15000 })).toHaveTextContent('9:5');
     expect(screen.getByTestId('focus.taskDetail.reminder.status')).toHaveTextContent(cap(en.notiWidget.bildirimAcik));
     expect(task.notification).toBe('9:5');

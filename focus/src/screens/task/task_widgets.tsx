@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type GestureResponderEvent } from 'react-native';
 import { MaterialIcons, type MaterialIconName } from '@zentri/core';
-import { DateWheels, dayParts, reminderAt, reminderStart, TextField, WheelPicker, type TextEditingController } from '@zentri/core/ui';
+import { DateWheels, dayParts } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
 import { ColorHelper } from '../../helpers/color_helper';
@@ -11,31 +11,12 @@ import { TaskImportance } from '../../models/task_model';
 import { AppTheme } from '../components/app_theme';
 import { useFocusTheme } from '../components/theme_hooks';
 import { focusUi } from '../components/toast/top_snack_bar';
-import { CustomButton } from '../components/forms/forms';
 import { MINUTES_MAX, MINUTES_STEP, sliderPosition, sliderStep } from './task_rules';
 
 /** A text of the translation file with each word capitalised. */
 export const up = (group: string, key: string): string => Utils.stringOneUpper(AppLang.text(group, key));
 
 export const IMPORTANCE_KEYS = ['oncelikYok', 'oncelikDusuk', 'oncelikOrta', 'oncelikYuksek'] as const;
-
-/** The page's title bar with a back arrow and its actions at the end. */
-export function PageAppBar({ title, onBack, actions, testID }: { title: string; onBack?: () => void; actions?: React.ReactNode; testID: string }): React.ReactElement {
-  const theme = useFocusTheme();
-  return (
-    <View testID={testID} style={[styles.bar, { backgroundColor: theme.appBar.background, borderBottomColor: theme.divider.color }]}>
-      {onBack ? (
-        <Pressable testID={`${testID}.back`} accessibilityRole="button" accessibilityLabel="back" onPress={onBack} style={styles.barButton}>
-          <MaterialIcons name="arrow-back" size={24} color={theme.appBar.title} />
-        </Pressable>
-      ) : null}
-      <Text testID={`${testID}.title`} numberOfLines={1} style={[styles.barTitle, { color: theme.appBar.title, fontFamily: theme.fontFamily }]}>
-        {title}
-      </Text>
-      {actions}
-    </View>
-  );
-}
 
 /** A text button with an icon, as the app bars carry. */
 export function BarTextButton({ icon, label, onPress, testID }: { icon: MaterialIconName; label: string; onPress: () => void; testID: string }): React.ReactElement {
@@ -45,55 +26,6 @@ export function BarTextButton({ icon, label, onPress, testID }: { icon: Material
       <MaterialIcons name={icon} size={20} color={theme.textButton} />
       <Text style={[styles.textButtonLabel, { color: theme.textButton, fontFamily: theme.fontFamily }]}>{label}</Text>
     </Pressable>
-  );
-}
-
-/** A title over an outlined field of at most `maxLength` characters. */
-export function TitledField({
-  title,
-  controller,
-  maxLength,
-  maxLines = 1,
-  hintText,
-  autofocus = false,
-  textInputAction = 'next',
-  testID,
-}: {
-  title: string;
-  controller: TextEditingController;
-  maxLength: number;
-  maxLines?: number;
-  hintText: string;
-  autofocus?: boolean;
-  textInputAction?: 'next' | 'done';
-  testID: string;
-}): React.ReactElement {
-  const theme = useFocusTheme();
-  const text = { color: theme.text.body, fontSize: 16, fontFamily: theme.fontFamily };
-  return (
-    <View style={styles.field}>
-      <Text style={[styles.fieldTitle, { color: theme.text.body, fontFamily: theme.fontFamily }]}>{Utils.stringOneUpper(title)}</Text>
-      <TextField
-        testID={testID}
-        controller={controller}
-        maxLength={maxLength}
-        hiddenMaxLength
-        maxLines={maxLines}
-        autofocus={autofocus}
-        hintText={Utils.stringOneUpper(hintText)}
-        textInputAction={textInputAction}
-        look={{
-          text,
-          outlineRadius: 5,
-          outlinePadding: { paddingLeft: 10, paddingRight: 10 },
-          inputPadding: { paddingTop: 10, paddingBottom: 10 },
-          labelPlacement: 'above',
-          cursorColor: AppTheme.themeColor,
-          errorStyle: { color: '#F44336', fontSize: 13 },
-          errorLines: 1,
-        }}
-      />
-    </View>
   );
 }
 
@@ -144,17 +76,8 @@ export function CardText({
   );
 }
 
-/** "OOPS!", an optional message and a retry button. */
-export function CustomError({ message, retry, testID }: { message?: string; retry: () => void; testID: string }): React.ReactElement {
-  const theme = useFocusTheme();
-  return (
-    <View testID={testID} style={styles.error}>
-      <Text style={[styles.errorTitle, { color: theme.text.body, fontFamily: theme.fontFamily }]}>OOPS!</Text>
-      <Text style={[styles.errorMessage, { color: theme.text.body }]}>{message ?? ''}</Text>
-      <CustomButton testID={`${testID}.retry`} width={220} text={up('descriptionChangeDialog', 'tekrarDene')} onTap={retry} />
-    </View>
-  );
-}
+// the app's one error view
+export { CustomError } from '../components/custom_error';
 
 /** Three (or more) segments; the chosen one in the accent colour. */
 export function Segmented({ labels, selected, onSelect, testID }: { labels: readonly string[]; selected: number; onSelect: (i: number) => void; testID: string }): React.ReactElement {
@@ -290,59 +213,18 @@ function DatePanel({ start, close }: { start: Date; close: (d?: Date) => void })
   );
 }
 
-const HOURS = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'));
-const MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));
-
-/** The reminder time picker from the next full hour: today at the chosen time, or undefined. */
-export function selectNotiDialogFunction(clock: () => Date = () => new Date()): Promise<Date | undefined> {
-  const start = reminderStart(clock());
-  return focusUi.dialog<Date>((close) => <TimePanel start={start} clock={clock} close={close} />, { testID: 'focus.timePicker' });
-}
-
-function TimePanel({ start, clock, close }: { start: { hour: number; minute: number }; clock: () => Date; close: (d?: Date) => void }): React.ReactElement {
-  const theme = useFocusTheme();
-  const [hour, setHour] = useState(start.hour);
-  const [minute, setMinute] = useState(start.minute);
-  const ink = theme.text.body;
-  return (
-    <View testID="focus.timePicker.panel" style={[styles.timeBox, { backgroundColor: theme.scaffold }]}>
-      <View style={styles.row}>
-        <Text style={[styles.timeLabel, { color: ink }]}>{up('notiWidget', 'saat')}</Text>
-        <Text style={[styles.timeLabel, { color: ink }]}>{up('notiWidget', 'dakika')}</Text>
-      </View>
-      <View style={[styles.row, styles.wheels]}>
-        <WheelPicker testID="focus.timePicker.hour" color={ink} accent={AppTheme.themeColor} items={HOURS} index={hour} onChange={setHour} />
-        <WheelPicker testID="focus.timePicker.minute" color={ink} accent={AppTheme.themeColor} items={MINUTES} index={minute} onChange={setMinute} />
-      </View>
-      <View style={styles.timeActions}>
-        <Pressable testID="focus.timePicker.back" accessibilityRole="button" style={styles.timeAction} onPress={() => close(undefined)}>
-          <Text style={[styles.timeActionText, { color: ink }]}>{up('notiWidget', 'geri')}</Text>
-        </Pressable>
-        <Pressable testID="focus.timePicker.save" accessibilityRole="button" style={styles.timeAction} onPress={() => close(reminderAt(clock(), hour, minute))}>
-          <Text style={[styles.timeActionText, { color: AppTheme.themeColor, fontWeight: '600' }]}>{up('notiWidget', 'kaydet')}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
+// the one reminder-time picker of the app
+export { selectNotiDialogFunction } from '../components/forms/custom_date_time';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth },
-  barButton: { padding: 12 },
-  barTitle: { flex: 1, fontSize: 20, fontWeight: '500', paddingHorizontal: 8 },
   textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 8 },
   textButtonLabel: { fontSize: 15, fontWeight: '500' },
-  field: { gap: 6 },
-  fieldTitle: { fontSize: 17.8, fontWeight: '500' },
   card: { gap: 6 },
   cardTitle: { fontSize: 17.5, fontWeight: '500' },
   cardBox: { borderRadius: 5, padding: 10, flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardValue: { fontSize: 17 },
-  error: { alignItems: 'center', padding: 20, gap: 10 },
-  errorTitle: { fontSize: 24, fontWeight: '700' },
-  errorMessage: { fontSize: 16, textAlign: 'center' },
   segments: { flexDirection: 'row', borderRadius: 8, padding: 2, marginHorizontal: 8, marginVertical: 6 },
   segment: { flex: 1, borderRadius: 6, paddingVertical: 7, paddingHorizontal: 20, alignItems: 'center' },
   segmentText: { color: '#FFFFFF', fontSize: 14.2 },
@@ -358,10 +240,4 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   cell: { width: '14%', aspectRatio: 1 },
   circle: { flex: 1, margin: 4, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
-  timeBox: { borderRadius: 12, padding: 16 },
-  timeLabel: { flex: 1, textAlign: 'center', fontSize: 16, fontFamily: AppTheme.fontFamily },
-  wheels: { height: 180 },
-  timeActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
-  timeAction: { paddingHorizontal: 14, paddingVertical: 10 },
-  timeActionText: { fontSize: 17, fontFamily: AppTheme.fontFamily },
 });

@@ -74,12 +74,12 @@ export const MyAppBar = {
     const at = '@' + userName;
     return (
       <View testID="focus.appBar.profile" style={[styles.bar, { backgroundColor: theme.appBar.background }]}>
-        <Pressable testID="focus.appBar.profile.name" accessibilityRole="button" onPress={() => onCopy(at)} style={styles.flex}>
+        <Pressable testID="focus.profile.handle" accessibilityRole="button" onPress={() => onCopy(at)} style={styles.flex}>
           <Text numberOfLines={1} style={[styles.profileName, { color: theme.text.body }]}>
             {at}
           </Text>
         </Pressable>
-        <Pressable testID="focus.appBar.profile.settings" accessibilityRole="button" hitSlop={8} onPress={onSettings}>
+        <Pressable testID="focus.profile.settings" accessibilityRole="button" accessibilityLabel="settings" hitSlop={8} onPress={onSettings}>
           <Ionicons name="settings-outline" size={31} color={theme.text.body} />
         </Pressable>
       </View>
