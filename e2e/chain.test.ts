@@ -5,7 +5,7 @@ import { createAccount, hostUsers, type Account } from '../devserver/src/host_ap
 import { chainState, dayText } from '../devserver/src/host_api/chain_routes';
 import type { DevServers } from '../devserver/src/index';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
-import { appText, openApp, screenshot, waitForToast, type AppSession } from './support';
+import { appText, openApp, pickWheelRow, screenshot, waitForToast, type AppSession } from './support';
 import { chooseEnglish, enterMail, openLoginCentre, T, unexpectedErrors, waitForTabs } from './login_steps';
 
 async function signIn(app: AppSession, mail: string): Promise<void> {
@@ -76,9 +76,9 @@ test('join a chain, tick today (server holds the tick and the XP, green after a 
     const later = new Date(join().finishdate + 'T12:00:00');
     later.setDate(later.getDate() + 7);
     await page.getByTestId('chainDates.finish').click();
-    await page.getByTestId(`selectDate.year.item.${later.getFullYear()}`).click({ timeout: T });
-    await page.getByTestId(`selectDate.month.item.${later.getMonth() + 1}`).click();
-    await page.getByTestId(`selectDate.day.item.${later.getDate()}`).click();
+    await pickWheelRow(page, `selectDate.year.item.${later.getFullYear()}`);
+    await pickWheelRow(page, `selectDate.month.item.${later.getMonth() + 1}`);
+    await pickWheelRow(page, `selectDate.day.item.${later.getDate()}`);
     await page.getByTestId('selectDate.ok').click();
     await screenshot(page, 'chain_dates');
     await page.getByTestId('chainDates.save').click();

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { addAccountUser } from '../devserver/src/account_api';
 import { focusState, seedFocusUser } from '../devserver/src/focus_api';
 import type { DevServers } from '../devserver/src/index';
-import { openApp, screenshot } from './support';
+import { openApp, pickWheelRow, screenshot } from './support';
 import { signInThroughSheet, standInSitePictures } from './focus_steps';
 
 const T = 20000;
@@ -49,7 +49,7 @@ test('focus alone: plan tomorrow\'s work, open its chip, start the countdown fro
       ['month', tomorrow.getMonth() + 1],
       ['day', tomorrow.getDate()],
     ] as const) {
-      await byId(`focus.datePicker.${wheel}.item.${value}`).click({ timeout: T });
+      await pickWheelRow(page, `focus.datePicker.${wheel}.item.${value}`);
     }
     await byId('focus.datePicker.ok').click();
     await byId('focus.timePicker.hour.item.09').click({ timeout: T });

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { DevServers } from '../devserver/src/index';
 import { hostUsers, type Account } from '../devserver/src/host_api/state';
+import { pickWheelRow } from './support';
 
 export const T = 20000;
 
@@ -30,7 +31,7 @@ export async function enterMail(page: Page, mail: string): Promise<void> {
 /** Chooses a birthday in the wheel picker: the year, then OK (month and day stay today's). */
 export async function chooseBirthdayYear(page: Page, year: number): Promise<void> {
   await page.getByTestId('login.birthday').click();
-  await page.getByTestId(`datePicker.year.item.${year}`).click({ timeout: T });
+  await pickWheelRow(page, `datePicker.year.item.${year}`);
   await page.getByTestId('datePicker.ok').click();
   await page.getByTestId('login.birthday.text').filter({ hasText: String(year) }).waitFor({ timeout: T });
 }

@@ -128,3 +128,22 @@ export function appText(code: string, group: string, key: string): string {
 export async function waitForToast(page: Page, text: string, timeout = 20000): Promise<void> {
   await page.getByTestId('toast.message').filter({ hasText: text }).first().waitFor({ timeout });
 }
+
+/**
+ * Picks a wheel row by tapping it until the wheel shows it chosen. Bringing the row into view
+ * scrolls the wheel, and on a busy machine that scroll's events can land after the tap and
+ * choose whichever row then sits in the middle.
+ */
+export async function pickWheelRow(page: Page, testId: string, timeout = 20000): Promise<void> {
+  const row = page.getByTestId(testId);
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    await row.click({ timeout });
+    try {
+      await page.locator(`[data-testid="${testId}"][aria-selected="true"]`).waitFor({ timeout: 1500 });
+      return;
+    } catch (e) {
+      if (Date.now() > deadline) throw e;
+    }
+  }
+}

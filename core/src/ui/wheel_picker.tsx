@@ -55,6 +55,8 @@ export function WheelPicker({ items, index, onChange, rows = 5, color, accent, t
             key={label + ':' + i}
             testID={itemTestID ? itemTestID(label) : `${testID}.item.${label}`}
             accessibilityState={{ selected: i === safe }}
+            // the web reads only the aria form
+            aria-selected={i === safe}
             style={styles.row}
             onPress={() => {
               if (i !== safe) onChange(i);
