@@ -137,10 +137,14 @@ export const materialCommunityIconsGlyphs = {
 
 export const ioniconsGlyphs = {
   'add': 61699,
+  'add-circle': 61700,
+  'add-circle-outline': 61701,
   'alert-circle-outline': 61716,
   'apps': 61729,
   'arrow-back': 61735,
   'arrow-forward': 61747,
+  'book': 61861,
+  'book-outline': 61862,
   'briefcase-outline': 61874,
   'calendar': 61903,
   'calendar-outline': 61910,
@@ -173,7 +177,6 @@ export const ioniconsGlyphs = {
   'play': 62662,
   'pricetag-outline': 62699,
   'radio': 62719,
-  'refresh': 62740,
   'ribbon': 62788,
   'send': 62821,
   'settings': 62827,
