@@ -143,6 +143,8 @@ export const ioniconsGlyphs = {
   'apps': 61729,
   'arrow-back': 61735,
   'arrow-forward': 61747,
+  'barbell': 61810,
+  'barbell-outline': 61811,
   'book': 61861,
   'book-outline': 61862,
   'briefcase-outline': 61874,

@@ -3,6 +3,7 @@ import { buildSchema } from 'graphql';
 import { moduleState, type DevContext } from '../context';
 import type { MiniAppApiSpec, MiniAppResolver } from '../mini_app_api';
 import { appUserResolvers } from '../mini_app_api/app_users';
+import { ENTRIES_SDL, entryResolvers } from './entries';
 
 /** One piece of the diary's API: its types and operations (`extend type Query` / `Mutation`) and their resolvers. */
 export interface HumeoApiPart {
@@ -59,7 +60,7 @@ const usersPart: HumeoApiPart = {
 };
 
 // Each further piece of the API is one entry here.
-const parts: readonly HumeoApiPart[] = [usersPart];
+const parts: readonly HumeoApiPart[] = [usersPart, { sdl: ENTRIES_SDL, resolvers: entryResolvers }];
 
 /** The humeo app's GraphQL API over in-memory data, per account. */
 export const humeoApi: MiniAppApiSpec = {
