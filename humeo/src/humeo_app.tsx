@@ -7,6 +7,8 @@ import { KitAppRoot, KitLocalUserLoading, KitNewUserPage, KitSignInPage, KitSpla
 import { AppLang } from './helpers/app_lang';
 import { L, locator, setupLocator, wiring } from './helpers/locator';
 import { humeoMessageSlot } from './middleware/error_middleware';
+import { setHosted } from './helpers/hosted';
+import { HumeoSharedScope } from './providers/humeo_context';
 import { HumeoScope } from './providers/humeo_scope';
 import { FaceIdLoginPage } from './screens/face_id_login_page';
 import { ShellPage } from './screens/shell_page';
@@ -109,6 +111,8 @@ async function forgot(scope: HumeoScope): Promise<void> {
 
 /** The root the host mounts when the mini-app is launched (and the package's own entry alone). */
 export function HumeoApp({ hostToken, exitCallback }: HumeoAppProps): React.ReactElement {
+  // launched from the host: fonts and assets are the package's (kept for the process)
+  if (exitCallback !== null) setHosted();
   return (
     <KitAppRoot
       look={look}
@@ -117,6 +121,7 @@ export function HumeoApp({ hostToken, exitCallback }: HumeoAppProps): React.Reac
       messageSlot={humeoMessageSlot}
       offlineNotice={wiring.offlineNotice}
       verifyPage={(s) => verifyPage(s.session)}
+      provide={(scope, frame) => <HumeoSharedScope value={scope}>{frame}</HumeoSharedScope>}
       yasakPage={(s) => <KitStatusPage look={look} testID="humeo.yasak" text="Your account has been closed due to one or more policy violations." action={AppLang.text('app', 'close')} onAction={() => s.rootPage.close()} />}
     >
       {(scope, restart) => <Gates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />}

@@ -37,6 +37,8 @@ export interface KitAppRootProps<S extends KitAppScope> {
   /** The pages the error middleware opens over everything. */
   verifyPage: (scope: S) => React.ReactNode;
   yasakPage: (scope: S) => React.ReactNode;
+  /** Wraps the whole frame (the app's own context providers). */
+  provide?: (scope: S, frame: React.ReactElement) => React.ReactNode;
   /** The app's gates; `restart` starts it again from its root. */
   children: (scope: S, restart: () => void) => React.ReactNode;
 }
@@ -46,7 +48,7 @@ export interface KitAppRootProps<S extends KitAppScope> {
  * check, the host's sign-out (the shown session follows; the registry deletes the stored pair),
  * and above the app's gates the middleware's page, the app's dialogs and the account sheets.
  */
-export function KitAppRoot<S extends KitAppScope>({ look, exitCallback, start, messageSlot, offlineNotice, verifyPage, yasakPage, children }: KitAppRootProps<S>): React.ReactElement {
+export function KitAppRoot<S extends KitAppScope>({ look, exitCallback, start, messageSlot, offlineNotice, verifyPage, yasakPage, provide, children }: KitAppRootProps<S>): React.ReactElement {
   return (
     <MiniAppRoot
       app={look.app}
@@ -58,14 +60,17 @@ export function KitAppRoot<S extends KitAppScope>({ look, exitCallback, start, m
       offlineNotice={offlineNotice}
       onSignOut={(s: S) => s.session.signedOut()}
     >
-      {(scope, restart) => (
-        <View style={styles.root}>
-          {children(scope, restart)}
-          <RootPageView scope={scope} verifyPage={verifyPage} yasakPage={yasakPage} />
-          <UiHostView host={scope.ui} />
-          <ZnAuthHost host={scope.authHost} />
-        </View>
-      )}
+      {(scope, restart) => {
+        const frame = (
+          <View style={styles.root}>
+            {children(scope, restart)}
+            <RootPageView scope={scope} verifyPage={verifyPage} yasakPage={yasakPage} />
+            <UiHostView host={scope.ui} />
+            <ZnAuthHost host={scope.authHost} />
+          </View>
+        );
+        return provide ? provide(scope, frame) : frame;
+      }}
     </MiniAppRoot>
   );
 }
