@@ -88,7 +88,10 @@ describe('the theme', () => {
     const s: ThemeStore & { values: Map<string, number> } = {
       values,
       getInt: async (k) => values.get(k) ?? null,
-      setInt: async (k, v) => void values.set(k, v) ?? true,
+      setInt: async (k, v) => {
+        values.set(k, v);
+        return true;
+      },
     };
     return s;
   };
