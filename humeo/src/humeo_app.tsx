@@ -27,6 +27,7 @@ import { HumeoSharedScope } from './providers/humeo_context';
 import { HumeoScope } from './providers/humeo_scope';
 import { FaceIdLoginPage } from './screens/face_id_login_page';
 import { ShellPage } from './screens/shell_page';
+import { BAR_COLORS } from './helpers/top_snack_bar';
 import { HUMEO_TOKEN_KEYS } from './services/pref_service';
 import { demoMailDomain } from './utils/humeo_settings';
 
@@ -80,7 +81,7 @@ function start(): HumeoScope {
   return scope;
 }
 
-const messageContext = (s: HumeoScope): HumeoMessageContext => ({ ui: s.ui, text: (g, k) => AppLang.text(g, k), goPage: (p) => s.rootPage.open(p) });
+const messageContext = (s: HumeoScope): HumeoMessageContext => ({ ui: s.ui, theme: s.theme, text: (g, k) => AppLang.text(g, k), goPage: (p) => s.rootPage.open(p) });
 const offlineNotice = () => locator.get(L.ErrorMiddleware).showSnackBar();
 // the host signed out: the shown session follows (the registry deletes the stored pair)
 const onSignOut = (s: HumeoScope) => s.session.signedOut();
@@ -201,7 +202,7 @@ export function HumeoApp({ hostToken, exitCallback }: HumeoAppProps): React.Reac
           <View style={styles.root}>
             <Gates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />
             <RootPageView scope={scope} />
-            <UiHostView host={scope.ui} />
+            <UiHostView host={scope.ui} toastColors={BAR_COLORS} />
             <ZnAuthHost host={scope.authHost} />
           </View>
         </HumeoSharedScope>

@@ -1,5 +1,7 @@
-import { localeLanguageCode } from '@zentri/core';
+import { Vibration } from 'react-native';
+import { localeLanguageCode, logger } from '@zentri/core';
 
+import { customWebView } from '../components/custom_web_view';
 import { humeoLang } from './app_lang';
 
 /** Shorter than 2 characters: all upper-cased; else the first character upper-cased. */
@@ -28,4 +30,36 @@ export function stringOneUpper(text: string): string {
 export function isDirectionRTL(language: string | null = humeoLang.language): boolean {
   const code = localeLanguageCode(language);
   return code === 'ar' || code === 'fa';
+}
+
+const MOODS: Readonly<Record<number, readonly [string, string]>> = {
+  1: ['#43A047', '#1B5E20'],
+  2: ['#26A69A', '#004D40'],
+  3: ['#2196F3', '#0D47A1'],
+  4: ['#FF9800', '#E65100'],
+  5: ['#F44336', '#B71C1C'],
+};
+
+/** A mood's colour (1 to 5; darker with `koyu`); none for anything else. */
+export function ruhHaliRenkFunc(mood: number | null | undefined, { koyu = false }: { koyu?: boolean } = {}): string | null {
+  if (typeof mood !== 'number' || !Object.prototype.hasOwnProperty.call(MOODS, mood)) return null;
+  return MOODS[mood][koyu ? 1 : 0];
+}
+
+/** One short buzz (26 ms) where the device has a vibrator. */
+export function vibrationSend(): void {
+  try {
+    Vibration.vibrate(26);
+  } catch (e) {
+    logger.debug('vibrationSend ERROR(catch) : ', e);
+  }
+}
+
+/** Opens an address (trimmed) with the diary's link opener; never throws. */
+export async function goUrl(url: string): Promise<void> {
+  try {
+    await customWebView(url.trim());
+  } catch (e) {
+    logger.debug('goUrl ERROR : ', e);
+  }
 }

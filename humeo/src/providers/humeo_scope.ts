@@ -10,6 +10,7 @@ import { HUMEO_TOKEN_KEYS } from '../services/pref_service';
 import { BottomBarProvider } from './bottom_bar_provider';
 import { LockState } from './lock_state';
 import { ThemeProvider } from './theme_provider';
+import { TOP_SNACK_BAR_MOTION } from '../helpers/top_snack_bar';
 
 /** A page the middleware opened over everything, until it is closed. */
 export class RootPage extends ChangeNotifier {
@@ -28,7 +29,8 @@ export class RootPage extends ChangeNotifier {
 
 /** What one launch of the app owns; disposed when it is left. */
 export class HumeoScope {
-  readonly ui = new UiHost();
+  // the diary's toasts are its top bars, without a buzz
+  readonly ui = new UiHost({ toastMotion: TOP_SNACK_BAR_MOTION, vibrate: () => undefined });
   readonly theme = new ThemeProvider(locator.get(L.PrefService));
   readonly bar = new BottomBarProvider();
   readonly rootPage = new RootPage();

@@ -4,7 +4,7 @@ import { useNotifier } from '@zentri/core';
 
 import { AppLang } from '../../helpers/app_lang';
 import { useHumeoTheme } from '../../providers/humeo_context';
-import { TurnOnZentriButton } from '../../widgets/turn_on_zentri_button';
+import { TurnOnZentriButton } from '../../components/turn_on_zentri_button';
 import type { HumeoTabProps } from '../humeo_nav';
 import { TabPlaceholder } from '../tab_placeholder';
 
