@@ -32,20 +32,6 @@ export function isDirectionRTL(language: string | null = humeoLang.language): bo
   return code === 'ar' || code === 'fa';
 }
 
-const MOODS: Readonly<Record<number, readonly [string, string]>> = {
-  1: ['#43A047', '#1B5E20'],
-  2: ['#26A69A', '#004D40'],
-  3: ['#2196F3', '#0D47A1'],
-  4: ['#FF9800', '#E65100'],
-  5: ['#F44336', '#B71C1C'],
-};
-
-/** A mood's colour (1 to 5; darker with `koyu`); none for anything else. */
-export function ruhHaliRenkFunc(mood: number | null | undefined, { koyu = false }: { koyu?: boolean } = {}): string | null {
-  if (typeof mood !== 'number' || !Object.prototype.hasOwnProperty.call(MOODS, mood)) return null;
-  return MOODS[mood][koyu ? 1 : 0];
-}
-
 /** One short buzz (26 ms) where the device has a vibrator. */
 export function vibrationSend(): void {
   try {
