@@ -2,7 +2,7 @@ import React from 'react';
 import { DateWheels, dayParts, type DayParts } from '@zentri/core/ui';
 
 import { AppLang } from '../helpers/app_lang';
-import { humeoMessageSlot } from '../middleware/error_middleware';
+import { shownShared } from '../providers/humeo_context';
 import { AppTheme } from '../utils/app_theme';
 
 export const DATE_MIN: DayParts = { year: 2022, month: 1, day: 1 };
@@ -14,7 +14,7 @@ export const CustomDateTime = {
   selectDate(initialDate: Date = new Date()): Promise<Date | undefined> {
     try {
       const light = AppTheme.lightTheme;
-      return humeoMessageSlot.get().ui.dialog<Date>(
+      return shownShared().ui.dialog<Date>(
         (close) => (
           <DateWheels
             testID="humeo.datePicker"

@@ -1,13 +1,13 @@
 import { deepLinkCtrl, isWebLink, logger } from '@zentri/core';
 import { inAppBrowser } from '@zentri/core/ui';
 
-import { humeoMessageSlot } from '../middleware/error_middleware';
+import { shownShared } from '../providers/humeo_context';
 import { DeepLinkServices } from '../services/deep_link_services';
 import { AppTheme } from '../utils/app_theme';
 
 function toolbarColor(): string {
   try {
-    return humeoMessageSlot.get().theme.themeData.appBar.background;
+    return shownShared().theme.themeData.appBar.background;
   } catch {
     return AppTheme.lightTheme.appBar.background;
   }

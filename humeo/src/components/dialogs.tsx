@@ -6,8 +6,7 @@ import { DialogFrame, LoadingButtonController, type UiHost } from '@zentri/core/
 import { AppLang } from '../helpers/app_lang';
 import { BarType, showTopSnackBar } from '../helpers/top_snack_bar';
 import { goUrl, stringOneUpper } from '../helpers/utils';
-import { humeoMessageSlot } from '../middleware/error_middleware';
-import { useHumeoTheme, useThemeProvider } from '../providers/humeo_context';
+import { shownShared, useHumeoTheme, useThemeProvider } from '../providers/humeo_context';
 import type { ThemeMode, ThemeProvider } from '../providers/theme_provider';
 import type { OtherService } from '../services/other_service';
 import { CustomButton } from './buttons';
@@ -16,7 +15,7 @@ const RED = '#F44336';
 const upper = (group: string, key: string) => stringOneUpper(AppLang.text(group, key));
 
 function ui(): UiHost {
-  return humeoMessageSlot.get().ui;
+  return shownShared().ui;
 }
 
 function confirmColors(dark: boolean): { background: string; text: string } {
@@ -164,7 +163,7 @@ function ThemeBody({ provider, current, close }: { provider: ThemeProvider; curr
 /** The theme chooser: true when another mode was stored and applied, undefined otherwise. */
 export async function themeChangeDialog(): Promise<boolean | undefined> {
   try {
-    const { ui: host, theme } = humeoMessageSlot.get();
+    const { ui: host, theme } = shownShared();
     // the mode shown is the one when it opened
     const current = theme.themeIndex;
     return (await host.dialog<boolean>((close) => <ThemeBody provider={theme} current={current} close={close} />, { testID: 'humeo.dialog.theme' })) === true ? true : undefined;

@@ -11,7 +11,6 @@ import { accountCallsTo, addAccountUser, issuePair } from '../../../devserver/sr
 import { addMiniAppFault, miniAppCalls } from '../../../devserver/src/mini_app_api';
 import { miniAppUsers, seedMiniAppUser } from '../../../devserver/src/mini_app_api/app_users';
 import { humeoMessageSlot, type HumeoErrorPage } from '../middleware/error_middleware';
-import { ThemeProvider } from '../providers/theme_provider';
 import { HUMEO_TOKEN_KEYS } from '../services/pref_service';
 import { AppLang, loadHumeoLanguage } from './app_lang';
 import { clientAppKeys, L, locator, resetHumeoLocator, setSignedOutListener, setupLocator, zentriAuth } from './locator';
@@ -36,7 +35,7 @@ beforeEach(async () => {
   setSignedOutListener(() => signedOut++);
   pages = [];
   ui = new UiHost({ vibrate: () => undefined });
-  humeoMessageSlot.set({ ui, theme: new ThemeProvider(locator.get(L.PrefService)), text: (g, k) => AppLang.text(g, k), goPage: (p) => pages.push(p) });
+  humeoMessageSlot.set({ ui, text: (g, k) => AppLang.text(g, k), goPage: (p) => pages.push(p) });
 });
 afterEach(async () => {
   humeoMessageSlot.clear();

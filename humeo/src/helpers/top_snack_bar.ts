@@ -2,7 +2,7 @@ import { logger } from '@zentri/core';
 import type { ToastKind, ToastMotion } from '@zentri/core/ui';
 
 import { isDirectionRTL } from './utils';
-import { humeoMessageSlot } from '../middleware/error_middleware';
+import { shownShared } from '../providers/humeo_context';
 
 /** The kinds of toast, in their order. */
 export enum BarType {
@@ -26,7 +26,7 @@ export const TOP_SNACK_BAR_MOTION: ToastMotion = { showMs: 1200, hideMs: 550, el
 /** Shows the diary's top bar over everything; returns at once. Nothing shows when the diary is not on screen. */
 export function showTopSnackBar(kind: BarType, text: string, { displayDuration = 3000, maxLines = 3 }: { displayDuration?: number; maxLines?: number } = {}): void {
   try {
-    humeoMessageSlot.get().ui.toast({ kind, message: text, durationMs: displayDuration, maxTitleLines: maxLines, alignEnd: isDirectionRTL() });
+    shownShared().ui.toast({ kind, message: text, durationMs: displayDuration, maxTitleLines: maxLines, alignEnd: isDirectionRTL() });
   } catch (e) {
     logger.debug('showTopSnackBar ERROR : ', e);
   }

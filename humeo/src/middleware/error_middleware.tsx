@@ -1,12 +1,9 @@
 import { KitErrorMiddleware, MessageContextSlot, type KitMessageContext } from '@zentri/core/kit';
 
-import type { ThemeProvider } from '../providers/theme_provider';
-
 /** The pages the middleware can open. */
 export type HumeoErrorPage = 'VerifyPage' | 'YasakPage';
 
-/** The message context, with the look of the launch shown (helpers called without a page read it). */
-export type HumeoMessageContext = KitMessageContext<HumeoErrorPage> & { theme: ThemeProvider };
+export type HumeoMessageContext = KitMessageContext<HumeoErrorPage>;
 
 /** The app's message context, set by its root while it is shown. */
 export const humeoMessageSlot = new MessageContextSlot<HumeoMessageContext>();

@@ -4,13 +4,13 @@ import { LoginStatus } from '@zentri/core/kit';
 import { MiniAppSession, ZnUiHost } from '@zentri/znt_au';
 
 import { L, locator, zentriAuth } from '../helpers/locator';
+import { TOP_SNACK_BAR_MOTION } from '../helpers/top_snack_bar';
 import type { HumeoErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { HUMEO_TOKEN_KEYS } from '../services/pref_service';
 import { BottomBarProvider } from './bottom_bar_provider';
 import { LockState } from './lock_state';
 import { ThemeProvider } from './theme_provider';
-import { TOP_SNACK_BAR_MOTION } from '../helpers/top_snack_bar';
 
 /** A page the middleware opened over everything, until it is closed. */
 export class RootPage extends ChangeNotifier {
