@@ -137,6 +137,7 @@ export const materialCommunityIconsGlyphs = {
 
 export const ioniconsGlyphs = {
   'add': 61699,
+  'add-circle-outline': 61701,
   'alert-circle-outline': 61716,
   'apps': 61729,
   'arrow-back': 61735,
@@ -151,6 +152,7 @@ export const ioniconsGlyphs = {
   'close': 62026,
   'color-palette-outline': 62078,
   'create-outline': 62099,
+  'document-text-outline': 62132,
   'ellipsis-vertical': 62164,
   'expand-outline': 62177,
   'file-tray-outline': 62201,
@@ -173,7 +175,6 @@ export const ioniconsGlyphs = {
   'play': 62662,
   'pricetag-outline': 62699,
   'radio': 62719,
-  'refresh': 62740,
   'ribbon': 62788,
   'send': 62821,
   'settings': 62827,
@@ -195,6 +196,7 @@ export const ioniconsGlyphs = {
   'trash-outline': 62966,
   'trophy': 62977,
   'trophy-outline': 62978,
+  'warning': 63016,
   'water-outline': 63023,
   'wifi': 63025,
 } as const;
