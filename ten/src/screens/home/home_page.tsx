@@ -112,7 +112,9 @@ export function HomePage({
     );
   } else {
     body = list.map((t, i) => (
-      <TargetCard key={t.id ?? `i${i}`} testID={`ten.home.target.${i}`} target={t} first={i === 0} owner={scope.owns(t)} actions={actions} />
+      <View key={t.id ?? `i${i}`} style={styles.cardGap}>
+        <TargetCard testID={`ten.home.target.${i}`} target={t} first={i === 0} owner={scope.owns(t)} actions={actions} />
+      </View>
     ));
   }
 
@@ -152,6 +154,7 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 4 },
   heading: { fontSize: 19, fontWeight: '600', color: '#222831' },
   loading: { paddingTop: 20 },
+  cardGap: { paddingHorizontal: 12 },
   emptyCard: { marginHorizontal: 12, flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 8, backgroundColor: '#FFFFFF', elevation: 5, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, gap: 12 },
   emptyTitle: { fontSize: 18, fontWeight: '600', color: '#222831' },
   emptySub: { fontSize: 15, color: '#4B4B4B', marginTop: 4 },

@@ -30,7 +30,7 @@ export const upper = (group: string, key: string): string => stringOneUpper(AppL
 export const at = (key: string): string => AppLang.text('AddTargetPage', key);
 export const atUpper = (key: string): string => upper('AddTargetPage', key);
 
-const LOOK = { faceColor: ACCENT, accentColor: ACCENT, resultFaceColor: '#EEEEEE', fitParent: true };
+const LOOK = { faceColor: ACCENT, accentColor: ACCENT, resultFaceColor: '#EEEEEE', fitParent: true, actionAfterShrink: false };
 
 export function CustomButton({
   text,
@@ -107,7 +107,7 @@ function DeleteDialog({
         {title}
       </Text>
       {subText !== undefined ? <Text style={styles.dialogSub}>{subText}</Text> : null}
-      <CustomButton testID="ten.deleteDialog.cancel" text={upper('descriptionChangeDialog', 'vazgec')} buttonColor="#DD000000" textColor="#F5F5F5" onPress={() => close(false)} />
+      <CustomButton testID="ten.deleteDialog.cancel" text={upper('descriptionChangeDialog', 'vazgec')} buttonColor="rgba(0,0,0,0.87)" textColor="#F5F5F5" onPress={() => close(false)} />
       <CustomButton testID="ten.deleteDialog.ok" text={stringOneUpper(buttonText)} controller={controller} buttonColor="#F5F5F5" textColor="#F44336" onPress={run} />
     </DialogFrame>
   );
@@ -118,7 +118,7 @@ export function CustomCardTextWidget({
   title,
   text,
   child,
-  color = '#DD000000',
+  color = 'rgba(0,0,0,0.87)',
   icon,
   onTap,
   showTitle = true,
@@ -289,7 +289,6 @@ export const CustomDateTime = {
             okLabel="ok"
             look={{ ink: '#222831', background: '#FFFFFF', height: 300, wheelsHeight: 240, okColor: ACCENT, okRadius: 5 }}
             onDone={(d) => close(d)}
-            itemTestID={(wheel, label) => `ten.datePicker.${wheel}.${label}`}
           />
         ),
         { testID: 'ten.datePicker' },
@@ -308,7 +307,7 @@ const styles = StyleSheet.create({
   dialogTitle: { fontSize: 18, fontWeight: '500', textAlign: 'center', color: '#222831' },
   dialogSub: { fontSize: 16.8, fontWeight: '400', textAlign: 'center', color: '#222831' },
   cardRow: { alignItems: 'stretch' },
-  rowTitle: { color: '#DD000000', fontSize: 17.5, fontWeight: '500', marginBottom: 4 },
+  rowTitle: { color: 'rgba(0,0,0,0.87)', fontSize: 17.5, fontWeight: '500', marginBottom: 4 },
   rowBox: { flexDirection: 'row', alignItems: 'center', padding: 6, backgroundColor: '#F5F5F5', borderRadius: 5 },
   rowIcon: { marginRight: 12 },
   rowText: { fontSize: 17, fontWeight: '400' },
