@@ -137,11 +137,16 @@ export const materialCommunityIconsGlyphs = {
 
 export const ioniconsGlyphs = {
   'add': 61699,
+  'add-circle': 61700,
   'add-circle-outline': 61701,
   'alert-circle-outline': 61716,
   'apps': 61729,
   'arrow-back': 61735,
   'arrow-forward': 61747,
+  'barbell': 61810,
+  'barbell-outline': 61811,
+  'book': 61861,
+  'book-outline': 61862,
   'briefcase-outline': 61874,
   'calendar': 61903,
   'calendar-outline': 61910,
