@@ -92,6 +92,23 @@ describe('the composer', () => {
     expect(screen.queryByTestId('humeo.composer.feeling.2')).toBeNull();
   });
 
+  it('sends a day picked on the wheels as that day at 00:00, also one in the future', async () => {
+    await openComposer();
+    fireEvent.press(screen.getByTestId('humeo.composer.date'));
+    fireEvent.press(await screen.findByTestId('humeo.datePicker.year.item.2031'));
+    fireEvent.press(screen.getByTestId('humeo.datePicker.ok'));
+    const today = new Date();
+    const picked = new Date(2031, today.getMonth(), Math.min(today.getDate(), new Date(2031, today.getMonth() + 1, 0).getDate()));
+    const p = (n: number) => String(n).padStart(2, '0');
+    await waitFor(() => expect(screen.getByTestId('humeo.composer.date.value')).toHaveTextContent(new RegExp(`^${picked.getDate()} `)));
+    fireEvent.press(screen.getByTestId('humeo.composer.mood.4'));
+    await screen.findByTestId('humeo.composer.feeling.7');
+    fireEvent.press(screen.getByTestId('humeo.composer.next'));
+    fireEvent.press(screen.getByTestId('humeo.composer.save'));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(app.calls('addDaily')[0]).toContain(`day: "2031-${p(picked.getMonth() + 1)}-${p(picked.getDate())} 00:00:00.000"`);
+  });
+
   it('sends nothing without a chosen mood and goes back to the moods', async () => {
     await openComposer();
     dragTo(2);
