@@ -1,21 +1,16 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { connectivity, isOnline, logger } from '@zentri/core';
-import { UiHostView } from '@zentri/core/ui';
-import {
-  langEnumFromCode,
-  MiniAppRoot,
-  ZnAuthHost,
-  ZnUiHost,
-  type KitAuthSetup,
-} from '@zentri/znt_au';
+import { KitAppRoot, kitLook } from '@zentri/znt_au';
 
-import { AppLang, lexinLang } from './helpers/app_lang';
-import { clientAppKeys, L, locator, setSignedOutListener, setupLocator, zentriAuth } from './helpers/locator';
-import { lexinMessageSlot, type LexinMessageContext } from './middleware/error_middleware';
-import { LexinScope } from './providers/lexin_scope';
-import { LexinGates, RootPages } from './screens/index/lexin_gates';
+import { AppLang } from './helpers/app_lang';
+import { setupLocator, wiring } from './helpers/locator';
 import { markInsideHost } from './helpers/navigation';
+import { lexinMessageSlot } from './middleware/error_middleware';
+import { LexinScope } from './providers/lexin_scope';
+import { LexinThemeScope } from './screens/components/theme_context';
+import { LexinGates, RootPages } from './screens/index/lexin_gates';
+import { VerifyPage } from './screens/login/verify_page';
+import { YasakPage } from './screens/login/yasak_page';
+import { demoMailDomain } from './utils/lexin_settings';
 
 export interface LexinAppProps {
   /** The host's session token; null when the package runs alone. */
@@ -26,69 +21,33 @@ export interface LexinAppProps {
   exitCallback: (() => void) | null;
 }
 
-
-const isNet = async (): Promise<boolean> => {
-  try {
-    return isOnline(await connectivity().current());
-  } catch (e) {
-    logger.debug('Connect -> isNet ERROR(catch) : ', e);
-    return false;
-  }
-};
-
-const authSetup: KitAuthSetup = {
-  keys: clientAppKeys,
-  langEnum: () => langEnumFromCode(lexinLang.language ?? 'en'),
-  locale: null,
-};
+const look = kitLook('lexin', (g, k) => AppLang.text(g, k));
 
 function start(): LexinScope {
-  setupLocator();
-  const authHost = new ZnUiHost({ locale: lexinLang.language ?? 'en' });
-  try {
-    // before the session is read, so its first read finds the facade ready
-    zentriAuth().initialize(authHost, clientAppKeys(), { langEnum: authSetup.langEnum?.() ?? null });
-  } catch (e) {
-    logger.debug('appFetch ERROR : ', e);
-  }
-  const scope = new LexinScope(authHost, isNet);
-  setSignedOutListener(() => scope.session.signedOut());
-  return scope;
+  return wiring.start({ setup: setupLocator, scope: (authHost, isNet) => new LexinScope(authHost, isNet) });
 }
-
-const messageContext = (s: LexinScope): LexinMessageContext => ({ ui: s.ui, text: (g, k) => AppLang.text(g, k), goPage: (p) => s.rootPage.open(p) });
-const offlineNotice = () => locator.get(L.ErrorMiddleware).showSnackBar();
-// the host signed out: the shown session follows (the registry deletes the stored pair)
-const onSignOut = (s: LexinScope) => s.session.signedOut();
-
 
 /** The root the host mounts when the mini-app is launched (and the package's own entry alone). */
 export function LexinApp({ hostToken, exitCallback }: LexinAppProps): React.ReactElement {
   // launched by the host: kept for the process, as the host's launches all run in it
   if (exitCallback !== null) markInsideHost();
   return (
-    <MiniAppRoot
-      app="lexin"
+    <KitAppRoot
+      look={look}
       exitCallback={exitCallback}
       start={start}
       messageSlot={lexinMessageSlot}
-      messageContext={messageContext}
-      isNet={isNet}
-      offlineNotice={offlineNotice}
-      onSignOut={onSignOut}
+      offlineNotice={wiring.offlineNotice}
+      verifyPage={(s) => <VerifyPage session={s.session} auth={s.authSetup} demoMailDomain={demoMailDomain()} pairs={s.pairs} onBack={() => s.rootPage.close()} />}
+      yasakPage={() => <YasakPage />}
+      provide={(s, frame) => <LexinThemeScope theme={s.theme}>{frame}</LexinThemeScope>}
     >
       {(scope, restart) => (
-        <View style={styles.root}>
+        <>
           <LexinGates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />
           <RootPages scope={scope} />
-          <UiHostView host={scope.ui} />
-          <ZnAuthHost host={scope.authHost} />
-        </View>
+        </>
       )}
-    </MiniAppRoot>
+    </KitAppRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

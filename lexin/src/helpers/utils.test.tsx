@@ -98,7 +98,8 @@ describe('snack bars and dialogs', () => {
   it('the yes/no dialog answers undefined when closed beside it, and true or false by its buttons', async () => {
     const ui = new UiHost();
     render(<UiHostView host={ui} />);
-    const dismissed = isDeleteDialog(ui, 'delete', 'Sure?');
+    let dismissed!: Promise<boolean | undefined>;
+    act(() => void (dismissed = isDeleteDialog(ui, 'delete', 'Sure?')));
     act(() => ui.getSnapshot().layers[0].close());
     await expect(dismissed).resolves.toBeUndefined();
     for (const [button, answer] of [['yes', true], ['no', false]] as const) {

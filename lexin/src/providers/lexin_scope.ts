@@ -1,12 +1,10 @@
 import { ChangeNotifier, logger } from '@zentri/core';
 import { UiHost } from '@zentri/core/ui';
 import { LoginStatus } from '@zentri/core/kit';
-import { langEnumFromCode, MiniAppSession, ZnUiHost, type KitAuthSetup } from '@zentri/znt_au';
+import { MiniAppSession, ZnUiHost, type KitAuthSetup, type ZnTokenModel } from '@zentri/znt_au';
 
 import { lexinConfirmFor } from '../helpers/convert_helper';
-import { lexinLang } from '../helpers/app_lang';
-import { clientAppKeys, L, locator, zentriAuth } from '../helpers/locator';
-import { pairAccess, type PairAccess } from '../services/pair_access';
+import { L, locator, wiring, zentriAuth } from '../helpers/locator';
 import type { LexinErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { LEXIN_TOKEN_KEYS } from '../services/pref_service';
@@ -41,8 +39,11 @@ export class LexinScope {
   readonly deviceTable = new DeviceTableProvider(() => locator.get(L.DeviceRepository));
   readonly theme: ThemeProvider;
   /** How the pages' own account facades are made, and how they reach the stored pair. */
-  readonly authSetup: KitAuthSetup = { keys: clientAppKeys, langEnum: () => langEnumFromCode(lexinLang.language ?? 'en'), locale: null };
-  readonly pairs: PairAccess = pairAccess(() => locator.get(L.PrefService));
+  readonly authSetup: KitAuthSetup = wiring.authSetup;
+  readonly pairs: {
+    readPair: () => Promise<{ token: string | null; retoken: string | null }>;
+    writePair: (pair: ZnTokenModel) => Promise<boolean>;
+  } = { readPair: wiring.readPair, writePair: wiring.writePair };
   /** The launch's own providers, made at their first lookup (see `provide`). */
   private readonly provided = new Map<string, unknown>();
   /** What the scope keeps for the signed-in account; each is emptied when the session ends. */

@@ -8,12 +8,10 @@ import { RootNavigator } from '../../helpers/navigation';
 import type { LexinScope } from '../../providers/lexin_scope';
 import { demoMailDomain } from '../../utils/lexin_settings';
 import { CustomError } from '../components/custom_error';
-import { LexinThemeScope } from '../components/theme_context';
 import { FirstRunPage } from '../first_run/first_run_page';
 import { LoginMainPage } from '../login/login_main_page';
 import { SplashScreen } from '../login/splash_screen';
 import { VerifyPage } from '../login/verify_page';
-import { YasakPage } from '../login/yasak_page';
 import { ShellPage } from '../shell_page';
 import { LocalUserLoadingPage, NotInternetPage, StatusPage, TokenRefreshErrorPage } from './gate_pages';
 
@@ -44,8 +42,7 @@ export function LexinGates({
     />
   );
   return (
-    <LexinThemeScope theme={scope.theme}>
-      <LoginGate
+    <LoginGate
         status={session.loginStatus}
         pages={{
           loading: () => <SplashScreen />,
@@ -67,50 +64,35 @@ export function LexinGates({
           ),
         }}
       />
-    </LexinThemeScope>
   );
 }
 
 /**
- * The pages above everything: those the error middleware opened (verify, closed account) and
- * those opened on the app's own navigator. The back key closes the top one.
+ * The pages opened on the app's own navigator, above the shell. The back key closes the top one,
+ * or the page the error middleware opened over everything.
  */
 export function RootPages({ scope }: { scope: LexinScope }): React.ReactElement | null {
-  const { page } = useNotifier(scope.rootPage);
   const { pages } = useNotifier(scope.rootStack);
-  const session = scope.session;
   useEffect(
     () =>
       onBackKey(() => {
-        if (scope.rootStack.pop()) return true;
         if (scope.rootPage.page !== null) {
           scope.rootPage.close();
           return true;
         }
-        return false;
+        return scope.rootStack.pop();
       }),
     [scope],
   );
-  if (page === null && pages.length === 0) return null;
+  if (pages.length === 0) return null;
   return (
-    <LexinThemeScope theme={scope.theme}>
-      <RootNavigator.Provider value={scope.rootStack}>
-        {page !== null ? (
-          <View style={StyleSheet.absoluteFill}>
-            {page === 'VerifyPage' ? (
-              <VerifyPage session={session} auth={scope.authSetup} demoMailDomain={demoMailDomain()} pairs={scope.pairs} onBack={() => scope.rootPage.close()} />
-            ) : (
-              <YasakPage />
-            )}
-          </View>
-        ) : null}
-        {pages.map((p, i) => (
-          <View key={p.key} style={[StyleSheet.absoluteFill, i < pages.length - 1 && styles.hidden]}>
-            {p.render()}
-          </View>
-        ))}
-      </RootNavigator.Provider>
-    </LexinThemeScope>
+    <RootNavigator.Provider value={scope.rootStack}>
+      {pages.map((p, i) => (
+        <View key={p.key} style={[StyleSheet.absoluteFill, i < pages.length - 1 && styles.hidden]}>
+          {p.render()}
+        </View>
+      ))}
+    </RootNavigator.Provider>
   );
 }
 

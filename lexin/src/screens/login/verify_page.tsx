@@ -5,11 +5,16 @@ import { useKitPageAuth, ZnAuthHost, ZnTokenModel, type KitAuthSetup, type MiniA
 
 import { AppLang } from '../../helpers/app_lang';
 import { stringOneUpper } from '../../helpers/utils';
-import type { PairAccess } from '../../services/pair_access';
 import { CustomButton } from '../components/forms';
 import { PageAppBar } from '../components/my_app_bar';
 import { useLexinTheme } from '../components/theme_context';
 
+
+/** How the page reads and keeps the stored pair. */
+export interface PairAccess {
+  readPair: () => Promise<{ token: string | null; retoken: string | null }>;
+  writePair: (pair: ZnTokenModel) => Promise<boolean>;
+}
 
 /** Whether the mail belongs to the account service's anonymous accounts. */
 export function isDemoMail(mail: string, demoMailDomain: string): boolean {
