@@ -99,7 +99,9 @@ export function LoginMainPage({ session, hostToken, auth, ui }: { session: MiniA
               { text: 'Terms of Use ', style: link, onTap: () => void customWebView(`${site}/p/en/terms`), testID: 'lexin.login.terms' },
             ]}
           />
-          <ZentriLoginButton session={session} hostToken={hostToken} auth={auth} ui={ui} />
+          <View style={styles.button}>
+            <ZentriLoginButton session={session} hostToken={hostToken} auth={auth} ui={ui} />
+          </View>
         </View>
       </ScrollView>
     </View>
@@ -116,5 +118,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 21, fontWeight: '600', textAlign: 'center' },
   info: { fontSize: 17, textAlign: 'center' },
   terms: { textAlign: 'center' },
+  button: { alignSelf: 'stretch' },
   next: { position: 'absolute', bottom: 32, width: 56, height: 56, borderRadius: 28, backgroundColor: '#6B7EF6', alignItems: 'center', justifyContent: 'center' },
 });
