@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ResponseModel } from '@zentri/core';
 
 import { addMiniAppFault } from '../../../../devserver/src/mini_app_api';
-import { entriesState } from '../../../../devserver/src/humeo_api/entries';
+import { entriesState, seedDaily } from '../../../../devserver/src/humeo_api/entries';
+import { HumeoPrefService } from '../../services/pref_service';
+import { RATE_KEY } from '../../services/other_service';
 import { showDiary, startDiaryApp, wait, type DiaryApp } from '../../../test/humeo_app_fixture';
 import { MoodModel } from '../../models/mood_model';
 import type { FeelingModel } from '../../models/feeling_model';
@@ -141,6 +143,28 @@ describe('the composer', () => {
     fireEvent.press(screen.getByTestId('humeo.tab.add'));
     fireEvent.press(await screen.findByTestId('humeo.composer.moodError.retry'));
     expect(await screen.findByTestId('humeo.composer.mood.4')).toBeTruthy();
+  });
+});
+
+describe('the rating prompt at a save', () => {
+  it.each<[string, { entries: number; rated: boolean }, boolean]>([
+    ['comes once the diary holds an entry', { entries: 1, rated: false }, true],
+    ['does not come to an empty diary', { entries: 0, rated: false }, false],
+    ['never comes back once done', { entries: 1, rated: true }, false],
+  ])('%s', async (_name, { entries, rated }, shown) => {
+    app = await startDiaryApp({ render: false });
+    for (let i = 0; i < entries; i++) seedDaily(app.ctx, { userId: app.userId, text: 'before', moodId: 1, day: '2024-01-01 09:00:00.000' });
+    if (rated) await new HumeoPrefService().setString(RATE_KEY, 'true');
+    await showDiary();
+    await screen.findByTestId(entries > 0 ? 'humeo.daily.1' : 'humeo.home.empty');
+    fireEvent.press(screen.getByTestId('humeo.tab.add'));
+    fireEvent.press(await screen.findByTestId('humeo.composer.mood.1'));
+    await screen.findByTestId('humeo.composer.feeling.1');
+    fireEvent.press(screen.getByTestId('humeo.composer.next'));
+    fireEvent.press(screen.getByTestId('humeo.composer.save'));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    await wait(100);
+    expect(screen.queryByTestId('humeo.rating') !== null).toBe(shown);
   });
 });
 
