@@ -9,6 +9,7 @@ import type { DailyModel } from '../../models/daily_model';
 import type { DailyProvider } from '../../providers/daily_provider';
 import { useDailyProvider } from '../../providers/daily_scope';
 import { useHumeoTheme } from '../../providers/humeo_context';
+import { DeviceNotificationCloseCard } from '../../components/device_notification_close_card';
 import { TurnOnZentriButton } from '../../components/turn_on_zentri_button';
 import { openAddDailyPage } from '../composer/add_daily_page';
 import type { HumeoNav, HumeoTabProps } from '../humeo_nav';
@@ -117,6 +118,7 @@ export function HomeTab({ session, exitCallback, nav }: HumeoTabProps): React.Re
             <MaterialIcons name="add" size={28} color={theme.button.color} />
           </Pressable>
         </View>
+        <DeviceNotificationCloseCard />
         {daily.page < 0 ? (
           <ErrorView onRetry={() => void daily.getDaily()} />
         ) : list === null ? (
