@@ -157,6 +157,7 @@ export const ioniconsGlyphs = {
   'close': 62026,
   'color-palette-outline': 62078,
   'create-outline': 62099,
+  'document-text-outline': 62132,
   'ellipsis-vertical': 62164,
   'expand-outline': 62177,
   'file-tray-outline': 62201,
@@ -204,6 +205,7 @@ export const ioniconsGlyphs = {
   'trash-outline': 62966,
   'trophy': 62977,
   'trophy-outline': 62978,
+  'warning': 63016,
   'water-outline': 63023,
   'wifi': 63025,
 } as const;
