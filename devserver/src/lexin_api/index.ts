@@ -3,6 +3,7 @@ import { buildSchema } from 'graphql';
 import { moduleState, type DevContext } from '../context';
 import type { MiniAppApiSpec, MiniAppResolver } from '../mini_app_api';
 import { appUserResolvers } from '../mini_app_api/app_users';
+import { learningResolvers, learningSdl } from './learning';
 
 // The operations the app sends; its pages add theirs here.
 const schema = buildSchema(`
@@ -16,7 +17,7 @@ const schema = buildSchema(`
     addUser(name: String, image: String, lang: String, learn_lang: String, native_lang: String): Id
     addDevice(deviceid: String, fbtoken: String, model: String, brand: String, lang: String): Id
   }
-`);
+` + learningSdl);
 
 /** A device an account registered for notifications. */
 export interface LexinDevice {
@@ -54,5 +55,5 @@ function deviceResolvers(ctx: DevContext): Record<string, MiniAppResolver> {
 export const lexinApi: MiniAppApiSpec = {
   app: 'lexin',
   schema,
-  resolvers: (ctx) => ({ ...appUserResolvers(ctx, 'lexin', ['lang', 'learn_lang', 'native_lang']), ...deviceResolvers(ctx) }),
+  resolvers: (ctx) => ({ ...appUserResolvers(ctx, 'lexin', ['lang', 'learn_lang', 'native_lang']), ...deviceResolvers(ctx), ...learningResolvers(ctx) }),
 };
