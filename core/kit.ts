@@ -8,3 +8,4 @@ export * from './src/ui/error_middleware';
 export * from './src/ui/mini_app_gates';
 export * from './src/mini_app/lazy_aes';
 export * from './src/platform/device_lock';
+export * from './src/platform/speech';
