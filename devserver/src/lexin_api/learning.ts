@@ -1,6 +1,7 @@
 import { moduleState, type DevContext } from '../context';
 import type { MiniAppResolver } from '../mini_app_api';
 import { miniAppUsers } from '../mini_app_api/app_users';
+import type { LexinApiPart } from './part';
 
 // Language pairs, candidate words and learned words of the word-learning app, per account.
 export const learningSdl = `
@@ -330,3 +331,5 @@ export function learningResolvers(ctx: DevContext): Record<string, MiniAppResolv
     allLearnWords: (a, c) => page(learnedOf(c.userId), a.pageNumber),
   };
 }
+
+export const learningPart: LexinApiPart = { sdl: learningSdl, resolvers: learningResolvers };
