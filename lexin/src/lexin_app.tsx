@@ -5,7 +5,6 @@ import { UiHostView } from '@zentri/core/ui';
 import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
 import {
   KitLocalUserLoading,
-  KitNewUserPage,
   KitSignInPage,
   KitSplash,
   KitStatusPage,
@@ -24,6 +23,7 @@ import { clientAppKeys, L, locator, setSignedOutListener, setupLocator, zentriAu
 import { lexinMessageSlot, type LexinMessageContext } from './middleware/error_middleware';
 import { LexinScope } from './providers/lexin_scope';
 import { ShellPage } from './screens/shell_page';
+import { FirstRunPage } from './screens/first_run/first_run_page';
 import { LEXIN_TOKEN_KEYS } from './services/pref_service';
 import { demoMailDomain } from './utils/lexin_settings';
 
@@ -97,7 +97,7 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: LexinScope;
       pages={{
         loading: () => <KitLocalUserLoading look={look} session={session} />,
         success: () => <ShellPage scope={scope} session={session} exitCallback={exitCallback} />,
-        noData: () => <KitNewUserPage look={look} session={session} addUser={async (n, i) => (await locator.get(L.UserRepository).addUser({ name: n, image: i })).data === true} />,
+        noData: () => <FirstRunPage scope={scope} session={session} />,
         error: () => <KitStatusPage look={look} testID="lexin.localUser.error" text="Try again. Code:001" action={tryAgain} onAction={() => session.getMeLocalUser({ isRefresh: true })} />,
       }}
     />

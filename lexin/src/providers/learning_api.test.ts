@@ -137,7 +137,7 @@ describe('the learning session against the server', () => {
     await locator.get(L.UserRepository).addUser({ name: 'Bo', image: null });
     const p = provider(1);
     const opened = jest.fn();
-    p.openPairSetup = opened;
+    p.setPairSetupOpener(opened);
     expect(await p.getLangLearnFunc({ isMounted: () => false })).toBeNull();
     expect(opened).not.toHaveBeenCalled();
     expect(await p.getLangLearnFunc()).toBeNull();

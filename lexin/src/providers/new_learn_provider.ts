@@ -51,7 +51,7 @@ export class NewLearnProvider extends ChangeNotifier {
   /** Words of this session that the server has stored, by id. */
   private saved = new Set<number>();
   /** Opens the page that adds a language pair (set by the screens). */
-  openPairSetup: (() => void) | null = null;
+  private openPairSetup: (() => void) | null = null;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private restoredFor: number | null = null;
@@ -70,6 +70,10 @@ export class NewLearnProvider extends ChangeNotifier {
 
   private now(): Date {
     return this.deps.now?.() ?? new Date();
+  }
+
+  setPairSetupOpener(open: (() => void) | null): void {
+    this.openPairSetup = open;
   }
 
   get getLanglearnModel(): LanglearnModel | null {
@@ -294,7 +298,7 @@ export class NewLearnProvider extends ChangeNotifier {
    * The save page: each word not stored yet is kept in the outbox first, then sent in list
    * order. Only when every word is stored does the session end.
    */
-  async saveLearnedWords(): Promise<SaveOutcome> {
+  async saveLearnedWords({ onAllSaved }: { onAllSaved?: () => void } = {}): Promise<SaveOutcome> {
     const pair = this.langlearnModel;
     const pairId = pair?.id ?? null;
     if (pairId === null) logger.debug('*-*-*- getLanglearnModel_err30');
@@ -307,8 +311,10 @@ export class NewLearnProvider extends ChangeNotifier {
       if (await this.sendPending(e)) stored++;
     }
     const kept = entries.length - stored;
-    if (kept === 0) this.clear();
-    else this.persist();
+    if (kept === 0) {
+      onAllSaved?.();
+      this.clear();
+    } else this.persist();
     return { allSaved: kept === 0, stored, kept };
   }
 
