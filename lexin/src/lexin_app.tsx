@@ -25,6 +25,7 @@ import { LexinScope } from './providers/lexin_scope';
 import { ShellPage } from './screens/shell_page';
 import { FirstRunPage } from './screens/first_run/first_run_page';
 import { LEXIN_TOKEN_KEYS } from './services/pref_service';
+import { provideSpeech } from './services/speech_service';
 import { demoMailDomain } from './utils/lexin_settings';
 
 export interface LexinAppProps {
@@ -63,6 +64,7 @@ const authSetup: KitAuthSetup = {
 
 function start(): LexinScope {
   setupLocator();
+  provideSpeech();
   const authHost = new ZnUiHost({ locale: lexinLang.language ?? 'en' });
   try {
     // before the session is read, so its first read finds the facade ready

@@ -56,7 +56,7 @@ export const LEXIN_LANGUAGES = [
 type Code = (typeof LEXIN_LANGUAGES)[number]['code'];
 
 // One concept per row, in the languages' order above: [level, part of speech, words...].
-const CONCEPTS: readonly [string, string, ...string[]][] = [
+export const LEXIN_CONCEPTS: readonly [string, string, ...string[]][] = [
   ['A1', 'noun', 'apple', 'elma', 'Apfel', 'pomme', 'manzana', 'яблоко', 'تفاحة', '苹果'],
   ['A1', 'noun', 'book', 'kitap', 'Buch', 'livre', 'libro', 'книга', 'كتاب', '书'],
   ['A1', 'noun', 'cat', 'kedi', 'Katze', 'chat', 'gato', 'кошка', 'قطة', '猫'],
@@ -209,7 +209,7 @@ export function learningResolvers(ctx: DevContext): Record<string, MiniAppResolv
     const p = st.pairs.find((x) => x.id === l.pairId);
     const li = p ? langIndex(p.learn_lang) : 0;
     const ni = p ? langIndex(p.native_lang) : 0;
-    const c = CONCEPTS[l.concept];
+    const c = LEXIN_CONCEPTS[l.concept];
     return {
       learn_id: l.learn_id,
       learn_user_id: l.userId,
@@ -271,13 +271,13 @@ export function learningResolvers(ctx: DevContext): Record<string, MiniAppResolv
       const ni = langIndex(p.native_lang);
       const done = new Set(st.learned.filter((l) => l.pairId === p.id).map((l) => l.concept));
       const out: number[] = [];
-      for (let k = 0; k < CONCEPTS.length && out.length < BATCH; k++) {
-        const i = (p.cursor + k) % CONCEPTS.length;
+      for (let k = 0; k < LEXIN_CONCEPTS.length && out.length < BATCH; k++) {
+        const i = (p.cursor + k) % LEXIN_CONCEPTS.length;
         if (!done.has(i)) out.push(i);
       }
-      if (out.length > 0) p.cursor = (out[out.length - 1] + 1) % CONCEPTS.length;
+      if (out.length > 0) p.cursor = (out[out.length - 1] + 1) % LEXIN_CONCEPTS.length;
       return out.map((i) => {
-        const cpt = CONCEPTS[i];
+        const cpt = LEXIN_CONCEPTS[i];
         return {
           words_pos: cpt[1],
           words_levelstr: cpt[0],
@@ -296,7 +296,7 @@ export function learningResolvers(ctx: DevContext): Record<string, MiniAppResolv
       const p = ownPair(c.userId, a.learn_langlearn_id);
       const id = int(a.learn_localwords_id, 'localwords_id');
       const concept = id - (langIndex(p.learn_lang) + 1) * 1000 - 1;
-      if (concept < 0 || concept >= CONCEPTS.length) throw new Error('localwords_not_found');
+      if (concept < 0 || concept >= LEXIN_CONCEPTS.length) throw new Error('localwords_not_found');
       const status = int(a.learn_status, 'status');
       if (status !== 3 && status !== 5) throw new Error('invalid_status');
       const note = typeof a.learn_note === 'string' ? a.learn_note : null;

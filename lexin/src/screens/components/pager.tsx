@@ -11,14 +11,33 @@ export class PageController extends ChangeNotifier {
   /** Bumped on each move made by code, so the view scrolls to it. */
   moves = 0;
   pageCount = 0;
+  /** While a move runs the pages take no taps: a double tap never lands on the next page. */
+  animating = false;
+  private settle: ReturnType<typeof setTimeout> | null = null;
+  private readonly waiting: (() => void)[] = [];
 
   /** Moves to page `i` (kept inside the pages) and settles after the animation. */
   animateToPage(i: number): Promise<void> {
     const to = Math.max(0, Math.min(i, Math.max(0, this.pageCount - 1)));
     this.page = to;
     this.moves++;
+    this.animating = true;
     this.notifyListeners();
-    return new Promise((resolve) => setTimeout(resolve, PAGE_MS));
+    if (this.settle) clearTimeout(this.settle);
+    return new Promise((resolve) => {
+      this.waiting.push(resolve);
+      this.settle = setTimeout(() => {
+        this.settle = null;
+        this.animating = false;
+        this.notifyListeners();
+        for (const r of this.waiting.splice(0)) r();
+      }, PAGE_MS);
+    });
+  }
+
+  override dispose(): void {
+    if (this.settle) clearTimeout(this.settle);
+    super.dispose();
   }
 
   nextPage(): Promise<void> {
@@ -46,7 +65,7 @@ export class PageController extends ChangeNotifier {
  * again starts afresh, and a page that is left stops what it was doing.
  */
 export function Pager({ controller, count, renderPage, testID }: { controller: PageController; count: number; renderPage: (i: number) => React.ReactNode; testID: string }): React.ReactElement {
-  const { page, moves } = useNotifier(controller);
+  const { page, moves, animating } = useNotifier(controller);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const ref = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -85,7 +104,7 @@ export function Pager({ controller, count, renderPage, testID }: { controller: P
           style={styles.fill}
         >
           {Array.from({ length: count }, (_, i) => (
-            <View key={i} testID={i === page ? `${testID}.page.${i}` : undefined} style={{ width }}>
+            <View key={i} testID={i === page ? `${testID}.page.${i}` : undefined} pointerEvents={animating ? 'none' : 'auto'} style={{ width }}>
               {i === page ? renderPage(i) : null}
             </View>
           ))}
