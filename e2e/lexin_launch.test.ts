@@ -27,8 +27,15 @@ test('the host launches lexin, which signs in with the host session; leaving it 
     // the page's own account facade is ready 200 ms after the page opened
     await page.waitForTimeout(300);
     await page.getByTestId('lexin.login.continue').click();
+    // the first run asks for the native language, then for the one to learn
+    await page.getByTestId('lexin.newLocalUser.start').click({ timeout: T });
+    await page.getByTestId('lexin.langPicker.tr').click({ timeout: T });
+    await page.getByTestId('lexin.newLocalUser.start').click({ timeout: T });
+    await page.getByTestId('lexin.langPicker.en').click({ timeout: T });
+    await page.waitForTimeout(300);
     await page.getByTestId('lexin.newLocalUser.start').click({ timeout: T });
     await page.getByTestId('lexin.shell.user').filter({ hasText: 'Ada' }).waitFor({ timeout: T });
+    await page.getByTestId('lexin.tour.skip').click({ timeout: T });
     assert.equal(await page.getByTestId('login.enterMail').count(), 0, 'a sign-in sheet was shown');
     assert.ok(miniAppCalls(app.servers.ctx, 'lexin').every((c) => c.bearer !== 'null'), 'a call went out without a session');
     await screenshot(page, 'lexin_in_host');

@@ -9,7 +9,7 @@ export function CirclePointer({ percentage, size = 35, color = '#6B7EF6', track 
   const r = (size - stroke) / 2;
   const c = 2 * Math.PI * r;
   return (
-    <View testID={testID} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(p) }} style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+    <View testID={testID} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(p) }} aria-valuenow={Math.round(p)} style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
       <Svg width={size} height={size} style={{ position: 'absolute', transform: [{ rotate: '-90deg' }] }}>
         <Circle cx={size / 2} cy={size / 2} r={r} stroke={track} strokeWidth={stroke} fill="none" />
         <Circle cx={size / 2} cy={size / 2} r={r} stroke={color} strokeWidth={stroke} fill="none" strokeDasharray={`${c} ${c}`} strokeDashoffset={c * (1 - p / 100)} strokeLinecap="round" />

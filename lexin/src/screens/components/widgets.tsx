@@ -32,7 +32,11 @@ export function LexinButton({
   height?: number;
   testID: string;
 }): React.ReactElement {
-  return <KitButton look={look(t)} text={text} onTap={onTap} controller={controller ?? null} buttonColor={color} width={width} height={height} borderRadius={t.button.radius} testID={testID} />;
+  return (
+    <View style={styles.buttonBox}>
+      <KitButton look={look(t)} text={text} onTap={onTap} controller={controller ?? null} buttonColor={color} width={width} height={height} borderRadius={t.button.radius} testID={testID} />
+    </View>
+  );
 }
 
 /** A page's bar: back and a title. */
@@ -95,6 +99,7 @@ export const toastSuccess = (ui: UiHost, message: string) => ui.toast({ message,
 export const toastError = (ui: UiHost, message: string) => ui.toast({ message, kind: 'error' });
 
 const styles = StyleSheet.create({
+  buttonBox: { alignSelf: 'stretch' },
   bar: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, textAlign: 'center', fontWeight: '600' },
