@@ -10,6 +10,7 @@ import { stringOneUpper } from '../../helpers/utils';
 import type { LanglistModel } from '../../models/langlist_model';
 import type { UserModel } from '../../models/user_model';
 import type { LexinScope } from '../../providers/lexin_scope';
+import type { ThemeProvider } from '../../providers/theme_provider';
 import { newLearnProvider } from '../../providers/learning_providers';
 import { CustomCardTextWidget, LexinButton, PageAppBar, toastError, useTheme } from '../components/widgets';
 import { selectNativeLangBottomSheet } from './lang_picker';
@@ -57,8 +58,15 @@ function PairForm({ scope, testID, label, save }: { scope: LexinScope; testID: s
   );
 }
 
+/** What the shell gives the first-run page. */
+export interface FirstRunPageProps {
+  scope: LexinScope;
+  session: MiniAppSession<UserModel>;
+  theme?: ThemeProvider;
+}
+
 /** The first run: the account has no app user yet; it is made with the first language pair. */
-export function FirstRunPage({ scope, session }: { scope: LexinScope; session: MiniAppSession<UserModel> }): React.ReactElement {
+export function FirstRunPage({ scope, session }: FirstRunPageProps): React.ReactElement {
   const t = useTheme(scope.theme);
   const save = async (learn: LanglistModel, native: LanglistModel) => {
     const me = session.myUser;
