@@ -6,6 +6,7 @@ import { lexinLearning } from '../devserver/src/lexin_api/learning';
 import { openApp, screenshot } from './support';
 import { signInWithPassword, waitForTabs } from './login_steps';
 import { standInSitePictures, T } from './focus_steps';
+import { lexinSitePictures } from './lexin_steps';
 
 type Script = { stt: { partial(t: string): boolean; final(t: string): boolean; listening: boolean }; tts: { texts: string[] } };
 declare global {
@@ -44,6 +45,7 @@ test('a learning day: first run, five words, the whole session with scripted spe
     (globalThis as { __zentriSpeechScript?: object }).__zentriSpeechScript = {};
   });
   await standInSitePictures(page, app.servers.site.origin);
+  await lexinSitePictures(page, app.servers.site.origin);
   try {
     await page.goto(app.url);
     await byId(page, 'dilsec.lang.tr').click({ timeout: T });
