@@ -5,7 +5,7 @@ import { addMiniAppFault } from '../devserver/src/mini_app_api';
 import { openApp, screenshot } from './support';
 import { assertSignedIn, signInWithPassword, waitForTabs } from './login_steps';
 import { standInSitePictures, T } from './focus_steps';
-import { lexinFirstRun, lexinSitePictures } from './lexin_steps';
+import { lexinChoosePair, lexinFirstRun, lexinSitePictures } from './lexin_steps';
 
 test('word learning from the host: introduction, sign-in, first run, four tabs, back, offline gate, reopened', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
@@ -99,7 +99,7 @@ test('word learning from the host: the token-error page offline, then the middle
     await page.getByTestId('lexin.login.continue').waitFor({ timeout: T });
     await page.waitForTimeout(300);
     await page.getByTestId('lexin.login.continue').click();
-    await page.getByTestId('lexin.newLocalUser.start').waitFor({ timeout: T });
+    await lexinChoosePair(page);
 
     // the session read after the first run fails as the network goes away
     await page.route('**/user/getMe', async (route) => {
@@ -128,6 +128,8 @@ test('word learning from the host: the token-error page offline, then the middle
     await page.getByTestId('lexin.yasak').waitFor({ state: 'detached', timeout: T });
     await page.getByTestId('lexin.localUser.error.retry').click();
     await page.getByTestId('lexin.home').waitFor({ timeout: T });
+    // the first home visit shows the tour
+    await page.getByTestId('lexin.tour.skip').click({ timeout: T });
     await page.getByTestId('lexin.exit').click();
     await waitForTabs(page);
     await assertSignedIn(page);
