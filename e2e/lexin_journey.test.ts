@@ -1,9 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { addAccountUser, findByMail, lastMailTo } from '../devserver/src/account_api';
 import { createAccount } from '../devserver/src/host_api/state';
 import { addMiniAppFault } from '../devserver/src/mini_app_api';
 import { openApp, screenshot } from './support';
-import { assertSignedIn, signInWithPassword, waitForTabs } from './login_steps';
+import { assertSignedIn, signInWithPassword, unexpectedErrors, until, waitForTabs } from './login_steps';
 import { standInSitePictures, T } from './focus_steps';
 import { lexinChoosePair, lexinFirstRun, lexinSitePictures } from './lexin_steps';
 
@@ -134,6 +135,49 @@ test('word learning from the host: the token-error page offline, then the middle
     await waitForTabs(page);
     await assertSignedIn(page);
     assert.deepEqual(app.errors.filter((e) => !/net::ERR_(INTERNET_DISCONNECTED|FAILED)|status of 40[3]|status of 423/.test(e)), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('word learning from the host: an unverified account older than 10 days is held at the verify page until verified', async () => {
+  const app = await openApp({
+    prepare: (s) => {
+      // the account service lets the app decide the 10 days
+      (s.ctx.settings.account as { verifyGraceSeconds: number }).verifyGraceSeconds = 60 * 86_400;
+      addAccountUser(s.ctx, { mail: 'cem@example.org', name: 'Cem', password: 'pw-of-the-account', confirm: 0, createdAt: Date.now() - 11 * 86_400_000 });
+      createAccount(s.ctx, { name: 'Cem', mail: 'cem@example.org', password: 'secret-pw', confirm: 1 });
+    },
+  });
+  const page = app.page;
+  await standInSitePictures(page, app.servers.site.origin);
+  await lexinSitePictures(page, app.servers.site.origin);
+  try {
+    await page.goto(app.url);
+    await page.getByTestId('dilsec.lang.tr').click({ timeout: T });
+    await page.getByTestId('langdialog.continue').click();
+    await page.getByTestId('intro').waitFor({ timeout: T });
+    await signInWithPassword(page, 'cem@example.org', 'secret-pw');
+    await page.getByTestId('myApp.lexin').click({ timeout: T });
+    await page.getByTestId('lexin.intro.next').click({ timeout: T });
+    await page.getByTestId('lexin.login.continue').waitFor({ timeout: T });
+    await page.waitForTimeout(300);
+    await page.getByTestId('lexin.login.continue').click();
+    await page.getByTestId('lexin.verify').waitFor({ timeout: T });
+    await page.getByTestId('lexin.verify.mail').filter({ hasText: 'cem@example.org' }).waitFor();
+    await screenshot(page, 'lexin_verify_page');
+    await page.waitForTimeout(300);
+    await page.getByTestId('lexin.verify.next').click();
+    await page.getByTestId('verify.code.field').waitFor({ timeout: T });
+    const code = () => lastMailTo(app.servers.ctx, 'cem@example.org')?.code ?? null;
+    await until(() => code() !== null, 'the mailed code');
+    await page.getByTestId('verify.code.field').fill(code() as string);
+    await page.getByTestId('verify.code.send').click();
+    // verified: past the gate, to the first run
+    await page.getByTestId('lexin.newLocalUser.start').click({ timeout: T });
+    await page.getByTestId('lexin.home').waitFor({ timeout: T });
+    assert.ok((findByMail(app.servers.ctx, 'cem@example.org')?.confirm ?? 0) > 0, 'the account is confirmed');
+    assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();
   }
