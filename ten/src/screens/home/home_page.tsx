@@ -14,7 +14,7 @@ import { hostLauncherIcon } from '../../utils/ten_settings';
 import { AddClockPage } from './add_clock_page';
 import { AddTargetPage } from './add_target_page';
 import { HomeScope } from './home_scope';
-import { atUpper, CustomLoadingWidget, IconTextButton, upper } from './home_widgets';
+import { atUpper, CustomError, CustomLoadingWidget, IconTextButton, upper } from './home_widgets';
 import { IntroWidget } from './intro_tour';
 import { ShareTarget } from './share_target';
 import { TargetCard, type TargetCardActions } from './target_card';
@@ -99,7 +99,14 @@ export function HomePage({
   const list: TargetModel[] | null = provider.targetList;
   const actions = cardActions(scope);
   let body: React.ReactNode;
-  if (list === null) body = <View style={styles.loading}><CustomLoadingWidget testID="ten.home.loading" /></View>;
+  if (list === null && provider.lastLoadFailed) body = <CustomError testID="ten.home.error" onRetry={() => void scope.targets.getTargetFunction()} />;
+  else if (list === null) {
+    body = (
+      <View style={styles.loading}>
+        <CustomLoadingWidget testID="ten.home.loading" />
+      </View>
+    );
+  }
   else if (list.length === 0) {
     body = (
       <Pressable testID="ten.home.empty" accessibilityRole="button" onPress={openCreate} style={styles.emptyCard}>

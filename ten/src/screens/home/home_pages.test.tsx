@@ -7,7 +7,7 @@ import { cardCapturePort, type CardCapture } from '@zentri/core/kit';
 import baseSettings from '../../../../config/settings.json';
 import { startDevServers, type DevServers } from '../../../../devserver/src/index';
 import { addAccountUser, issuePair } from '../../../../devserver/src/account_api';
-import { miniAppCalls } from '../../../../devserver/src/mini_app_api';
+import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import { seedMiniAppUser } from '../../../../devserver/src/mini_app_api/app_users';
 import { tenTargetsState } from '../../../../devserver/src/ten_api/targets';
 import { loadTenLanguage } from '../../helpers/app_lang';
@@ -65,6 +65,13 @@ async function createTarget(title: string, { flip = false } = {}) {
 }
 
 describe('targets', () => {
+  it('offers a retry when the list cannot be read, never an empty list', async () => {
+    addMiniAppFault(servers.ctx, 'ten', { operation: 'allMeTarget', response: { status: 200, json: { errors: [{ message: 'db down' }], data: { allMeTarget: null } } }, times: 1 });
+    await openHome();
+    fireEvent.press(await screen.findByTestId('ten.home.error.retry', {}, T));
+    expect(await screen.findByTestId('ten.home.empty', {}, T)).toBeTruthy();
+  });
+
   it('refuses a blank title on the page, then creates the target and shows it from the server', async () => {
     await openHome();
     fireEvent.press(await screen.findByTestId('ten.home.empty', {}, T));
