@@ -11,3 +11,4 @@ export * from './src/mini_app/is_net';
 export * from './src/platform/device_lock';
 export * from './src/platform/card_capture';
 export { platformCardCapture } from './src/platform/card_capture_platform';
+export * from './src/mini_app/leader_boards';
