@@ -188,7 +188,7 @@ describe('logging hours', () => {
     expect(screen.queryByTestId('ten.allTimer.entry.0.description')).toBeNull();
     expect(screen.queryByTestId('ten.allTimer.entry.1.deleteBatch')).toBeNull();
     const endReached = async () => {
-      const list = screen.UNSAFE_getByType(FlatList);
+      const list = screen.UNSAFE_getAllByType(FlatList).find((l) => (l.props as { testID?: string }).testID === 'ten.allTimer.list')!;
       await act(async () => void (list.props as { onEndReached: () => void }).onEndReached());
     };
     const pages = () => miniAppCalls(servers.ctx, 'ten').filter((c) => c.query?.includes('allMeTimer')).map((c) => /page: (\d+)/.exec(c.query!)![1]);

@@ -338,4 +338,8 @@ export const HOME_ICONS = [
   'toggle',
   'toggle-outline',
   'arrow-back',
+  'leaf',
+  'image-outline',
+  'file-tray-outline',
+  'stats-chart-outline',
 ] as const satisfies readonly IoniconName[];
