@@ -10,6 +10,20 @@ import { CustomError, CustomLoadingWidget, PageAppBar } from '../home/home_widge
 import { TargetCard } from '../home/target_card';
 import { useMounted } from '../home/use_mounted';
 
+/** Below the last card: drawing it asks for the next page, while there is one. */
+function EndOfList({ page, more }: { page: number; more: () => Promise<void> }): React.ReactElement {
+  useEffect(() => {
+    if (page > 0) void more();
+  }, [page, more]);
+  return page === 0 ? (
+    <Text testID="ten.userProfile.finish" style={styles.finish}>
+      Finish.
+    </Text>
+  ) : (
+    <CustomLoadingWidget testID="ten.userProfile.more" />
+  );
+}
+
 /**
  * Another user: the name and the targets the server lists for them, page by page. The page
  * state: 1 the first page is on its way, -1 a page failed, 2 or more the next page, 0 the end.
@@ -19,37 +33,36 @@ export function UserProfilePage({ scope, userId }: { scope: HomeScope; userId: n
   const [targets, setTargets] = useState<TargetModel[] | null>(null);
   const [page, setPage] = useState(1);
   const busy = useRef(false);
+  // the page a next-page request went out for: drawing the end again asks nothing more
+  const asked = useRef(0);
   const mounted = useMounted();
 
   const getTargetList = useCallback(async () => {
     busy.current = true;
-    try {
-      const res = await scope.targetRepository.allUserTarget(1, userId);
-      if (!mounted()) return;
-      if (res.data === null) setPage(-1);
-      else {
-        setTargets(res.data);
-        setPage(2);
-      }
-    } finally {
-      busy.current = false;
+    asked.current = 0;
+    const res = await scope.targetRepository.allUserTarget(1, userId);
+    // free before the page draws again, so its end may ask for the next page
+    busy.current = false;
+    if (!mounted()) return;
+    if (res.data === null) setPage(-1);
+    else {
+      setTargets(res.data);
+      setPage(2);
     }
   }, [scope, userId, mounted]);
 
   const getMoreTimerList = async () => {
-    if (page <= 0 || busy.current) return;
+    if (page <= 0 || busy.current || asked.current === page) return;
+    asked.current = page;
     busy.current = true;
-    try {
-      const res = await scope.targetRepository.allUserTarget(page, userId);
-      if (!mounted()) return;
-      if (res.data === null) setPage(-1);
-      else if (res.data.length === 0) setPage(0);
-      else {
-        setTargets((t) => [...(t ?? []), ...res.data!]);
-        setPage(page + 1);
-      }
-    } finally {
-      busy.current = false;
+    const res = await scope.targetRepository.allUserTarget(page, userId);
+    busy.current = false;
+    if (!mounted()) return;
+    if (res.data === null) setPage(-1);
+    else if (res.data.length === 0) setPage(0);
+    else {
+      setTargets((t) => [...(t ?? []), ...res.data!]);
+      setPage(page + 1);
     }
   };
 
@@ -77,17 +90,8 @@ export function UserProfilePage({ scope, userId }: { scope: HomeScope; userId: n
         keyExtractor={(t, i) => String(t.id ?? `i${i}`)}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => getTargetList()} />}
-        onEndReached={() => void getMoreTimerList()}
         renderItem={({ item, index }) => <TargetCard testID={`ten.userProfile.target.${index}`} target={item} first={false} owner={scope.owns(item)} actions={actions} />}
-        ListFooterComponent={
-          page === 0 ? (
-            <Text testID="ten.userProfile.finish" style={styles.finish}>
-              Finish.
-            </Text>
-          ) : (
-            <CustomLoadingWidget testID="ten.userProfile.more" />
-          )
-        }
+        ListFooterComponent={<EndOfList page={page} more={getMoreTimerList} />}
       />
     );
   }
