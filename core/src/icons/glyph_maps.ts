@@ -117,6 +117,7 @@ export const materialIconsGlyphs = {
   'warning': 57346,
   'web': 57425,
   'wifi': 58942,
+  'wifi-off': 58952,
 } as const;
 
 export const materialCommunityIconsGlyphs = {
@@ -171,6 +172,7 @@ export const ioniconsGlyphs = {
   'link': 62392,
   'log-out-outline': 62417,
   'mail': 62512,
+  'menu-outline': 62546,
   'musical-notes-outline': 62570,
   'notifications-outline': 62591,
   'pause': 62611,
@@ -181,6 +183,8 @@ export const ioniconsGlyphs = {
   'play': 62662,
   'pricetag-outline': 62699,
   'radio': 62719,
+  'radio-button-off': 62720,
+  'radio-button-on': 62723,
   'ribbon': 62788,
   'send': 62821,
   'settings': 62827,
@@ -188,6 +192,7 @@ export const ioniconsGlyphs = {
   'share-social-outline': 62837,
   'shield-checkmark': 62840,
   'shield-checkmark-outline': 62841,
+  'star': 62869,
   'star-outline': 62873,
   'stats-chart': 62875,
   'stats-chart-outline': 62876,

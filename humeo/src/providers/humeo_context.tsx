@@ -1,9 +1,10 @@
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useLayoutEffect } from 'react';
 import { useNotifier } from '@zentri/core';
 import type { UiHost } from '@zentri/core/ui';
 
 import type { HumeoThemeData } from '../utils/app_theme';
 import type { BottomBarProvider } from './bottom_bar_provider';
+import type { DeviceState } from './device_state';
 import type { ThemeProvider } from './theme_provider';
 
 /** What every page of one launch shares: the look, the toast and dialog host, the bar. */
@@ -11,11 +12,27 @@ export interface HumeoShared {
   readonly theme: ThemeProvider;
   readonly ui: UiHost;
   readonly bar: BottomBarProvider;
+  readonly device: DeviceState;
 }
 
 const SharedContext = createContext<HumeoShared | null>(null);
 
+/** The launch on screen, for helpers called without a page (dialogs, toasts, links). */
+let shown: HumeoShared | null = null;
+
+export function shownShared(): HumeoShared {
+  if (shown === null) throw new Error('the diary is not on screen');
+  return shown;
+}
+
 export function HumeoSharedScope({ value, children }: { value: HumeoShared; children: React.ReactNode }): React.ReactElement {
+  // a layout effect: it runs before the first effects of the pages below
+  useLayoutEffect(() => {
+    shown = value;
+    return () => {
+      if (shown === value) shown = null;
+    };
+  }, [value]);
   return <SharedContext.Provider value={value}>{children}</SharedContext.Provider>;
 }
 
@@ -42,4 +59,9 @@ export function useHumeoUi(): UiHost {
 /** The bottom bar's provider (selected tab, first-page signal); the caller redraws on changes. */
 export function useBottomBar(): BottomBarProvider {
   return useNotifier(useHumeoShared().bar);
+}
+
+/** This device's push registration; the caller redraws on changes. */
+export function useDeviceState(): DeviceState {
+  return useNotifier(useHumeoShared().device);
 }

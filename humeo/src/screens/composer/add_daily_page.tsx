@@ -5,7 +5,7 @@ import { MaterialIcons, useNotifier } from '@zentri/core';
 
 import { AppLang } from '../../helpers/app_lang';
 import { dayTitle } from '../../helpers/diary_dates';
-import { locator } from '../../helpers/locator';
+import { L, locator } from '../../helpers/locator';
 import { stringOneUpper } from '../../helpers/utils';
 import type { AddedModel } from '../../models/added_model';
 import { useDailyProviderOnce } from '../../providers/daily_scope';
@@ -14,7 +14,10 @@ import { DailyRepositoryKey } from '../../repository/daily_repository';
 import { FeelingRepositoryKey } from '../../repository/feeling_repository';
 import { MoodRepositoryKey } from '../../repository/mood_repository';
 import type { HumeoNav } from '../humeo_nav';
-import { BarButton, PageBar } from '../home/page_bar';
+import { BarButton } from '../home/bar_button';
+import { MyAppBar } from '../../components/my_app_bar';
+import { isRateShow, themeChangeDialog } from '../../components/dialogs';
+import { OtherService } from '../../services/other_service';
 import { addFeelingBottomSheet } from './add_feeling_bottom_sheet';
 import { ComposerState } from './composer_state';
 import { FeelingStep, MoodStep, TextStep } from './composer_steps';
@@ -106,6 +109,8 @@ export function AddDailyPage({ addedModel, onBack = null, nav = null }: AddDaily
   const save = async () => {
     if (saving) return;
     setSaving(true);
+    // the rating prompt may come over the composer while the entry is on its way
+    if (state.addedModel.mood?.id != null) void isRateShow(new OtherService(locator.get(L.PrefService)), (daily.dailyList?.length ?? 0) > 0);
     const result = await state.save(text);
     if (!mounted.current) return;
     setSaving(false);
@@ -132,12 +137,13 @@ export function AddDailyPage({ addedModel, onBack = null, nav = null }: AddDaily
   const tools = [
     { key: 'background', icon: 'image' as const, open: lookPage(composerLookPages.background) },
     { key: 'font', icon: 'title' as const, open: lookPage(composerLookPages.font) },
+    { key: 'theme', icon: 'lightbulb' as const, open: () => void themeChangeDialog() },
   ].filter((b) => b.open !== null);
 
   return (
     <View testID="humeo.composer" style={[styles.page, { backgroundColor: theme.scaffold }]}>
       {bg ? <Image source={{ uri: bg }} resizeMode="cover" style={[StyleSheet.absoluteFill, { opacity: theme.dark ? 0.4 : 0.5 }]} /> : null}
-      <PageBar testID="humeo.composer.bar" title={dayTitle(s.addedModel.date)} onBack={onBack} actions={action} />
+      <MyAppBar.PageAppBar centerTitle={false} bgColor="transparent" testID="humeo.composer.bar" title={dayTitle(s.addedModel.date)} onBack={onBack} actions={action} />
       <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width || screen)}>
         <ScrollView ref={pager} testID="humeo.composer.pager" horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} keyboardShouldPersistTaps="handled">
           <View style={{ width }} testID="humeo.composer.step0">
@@ -151,7 +157,7 @@ export function AddDailyPage({ addedModel, onBack = null, nav = null }: AddDaily
           </View>
         </ScrollView>
       </View>
-      {s.pageIndex === 2 && tools.length > 0 ? (
+      {s.pageIndex === 2 ? (
         <View testID="humeo.composer.toolbar" style={[styles.toolbar, { backgroundColor: theme.bottomAppBar }]}>
           {tools.map((b) => (
             <Pressable key={b.key} testID={`humeo.composer.tool.${b.key}`} accessibilityRole="button" onPress={() => b.open?.()} style={styles.tool}>

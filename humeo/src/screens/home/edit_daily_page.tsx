@@ -10,7 +10,8 @@ import { useDailyProviderOnce } from '../../providers/daily_scope';
 import { useHumeoTheme, useHumeoUi, useThemeProvider } from '../../providers/humeo_context';
 import { DailyRepositoryKey } from '../../repository/daily_repository';
 import { useHumeoNav } from '../humeo_nav';
-import { BarButton, PageBar } from './page_bar';
+import { BarButton } from './bar_button';
+import { MyAppBar } from '../../components/my_app_bar';
 
 /** The edit field's limit; a longer stored text raises it, so nothing stored is cut. */
 export const EDIT_TEXT_MAX = 1500;
@@ -75,7 +76,8 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
 
   return (
     <View testID="humeo.edit" style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageBar
+      <MyAppBar.PageAppBar
+        centerTitle={false}
         testID="humeo.edit.bar"
         title=""
         onBack={() => nav.pop()}
@@ -113,7 +115,7 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 12, gap: 8 },
-  text: { fontSize: 17, minHeight: 2 * 24, textAlignVertical: 'top' },
+  text: { fontSize: 17, minHeight: 2 * 24, textAlignVertical: 'top', outlineWidth: 0 },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#9E9E9E' },
   unreadable: { fontStyle: 'italic' },
 });
