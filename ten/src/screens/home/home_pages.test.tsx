@@ -106,7 +106,7 @@ describe('targets', () => {
     press('ten.home.target.0.detail');
     await screen.findByTestId('ten.targetDetail', {}, T);
     press('ten.targetDetail.delete');
-    press('ten.deleteDialog.ok');
+    press('ten.deleteDialog.action');
     expect(await screen.findByTestId('ten.home.empty', {}, T)).toBeTruthy();
     expect(screen.queryByTestId('ten.targetDetail')).toBeNull();
     expect([...tenTargetsState(servers.ctx).targets.values()].map((t) => t.confirm)).toEqual([0]);
@@ -207,7 +207,7 @@ describe('logging hours', () => {
     expect(st.timers.get(110)?.description).toBe(' new "note" ');
 
     press('ten.allTimer.entry.0.deleteBatch');
-    press('ten.deleteDialog.ok');
+    press('ten.deleteDialog.action');
     await waitFor(() => expect(st.timers.has(200)).toBe(false), T);
     // the list keeps the row until it is refreshed
     expect(screen.getByTestId('ten.allTimer.entry.0.deleteBatch')).toBeTruthy();

@@ -64,15 +64,10 @@ export class TenShared {
 
 /** One tab's view of the shared state, with the tab's own stack of pages. */
 export class HomeScope {
-  private readonly closing = new Map<number, () => void>();
-  private readonly onStack = () => this.stackChanged();
-
   constructor(
     readonly shared: TenShared,
     readonly stack: TabStack,
-  ) {
-    stack.addListener(this.onStack);
-  }
+  ) {}
 
   get ui(): UiHost {
     return this.shared.ui;
@@ -105,9 +100,7 @@ export class HomeScope {
 
   /** Opens a page on the tab's stack; `whenComplete` runs once it is closed. */
   goPage(render: () => React.ReactNode, whenComplete?: () => void): void {
-    this.stack.push(render);
-    const top = this.stack.pages[this.stack.pages.length - 1];
-    if (whenComplete && top) this.closing.set(top.key, whenComplete);
+    this.stack.push(render, whenComplete);
   }
 
   /** Closes the top page. */
@@ -115,21 +108,7 @@ export class HomeScope {
     this.stack.pop();
   }
 
-  private stackChanged(): void {
-    const open = new Set(this.stack.pages.map((p) => p.key));
-    for (const [key, done] of [...this.closing]) {
-      if (open.has(key)) continue;
-      this.closing.delete(key);
-      try {
-        done();
-      } catch {
-        // a closed page's follow-up never breaks the stack
-      }
-    }
-  }
-
   dispose(): void {
-    this.stack.removeListener(this.onStack);
-    this.closing.clear();
+    // the stack's pages go with the shell
   }
 }
