@@ -2,6 +2,7 @@ import { buildSchema } from 'graphql';
 
 import type { MiniAppApiSpec } from '../mini_app_api';
 import { appUserResolvers } from '../mini_app_api/app_users';
+import { statsResolvers, statsSchemaText } from './stats';
 
 // The operations the app sends; its pages add theirs here.
 const schema = buildSchema(`
@@ -9,11 +10,11 @@ const schema = buildSchema(`
   type Id { id: Int }
   type Query { getMeUser: User }
   type Mutation { addUser(name: String, image: String): Id }
-`);
+` + statsSchemaText);
 
 /** The humeo app's GraphQL API over in-memory data, per account. */
 export const humeoApi: MiniAppApiSpec = {
   app: 'humeo',
   schema,
-  resolvers: (ctx) => ({ ...appUserResolvers(ctx, 'humeo') }),
+  resolvers: (ctx) => ({ ...appUserResolvers(ctx, 'humeo'), ...statsResolvers(ctx) }),
 };
