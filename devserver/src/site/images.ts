@@ -1,5 +1,6 @@
 import type { Router } from '../http';
 import { png, roundedSquare, segDist, type Paint, type Rgba } from '../png';
+import { HUMEO_PICTURES } from './humeo_pictures';
 
 // Pictures of the web site that the intro pages show, drawn here: the stand-in has no files.
 
@@ -166,6 +167,7 @@ const maskedPortrait = portrait((x, y) => {
 const closedAccount = roundIcon([0xf4, 0x43, 0x36], (x, y) => Math.abs(y - 0.5) < 0.07 && Math.abs(x - 0.5) < 0.3);
 
 const PICTURES: Record<string, () => Buffer> = {
+  ...HUMEO_PICTURES,
   '/images/ds152dfRt.png': () => png(120, 120, timerCard),
   '/images/Es1d5Fs.png': () => png(120, 120, stopwatchCard),
   '/images/live_room.png': () => png(96, 96, roomPicture),
