@@ -96,7 +96,7 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: LexinScope;
       status={session.localUserStatus}
       pages={{
         loading: () => <KitLocalUserLoading look={look} session={session} />,
-        success: () => <ShellPage session={session} exitCallback={exitCallback} />,
+        success: () => <ShellPage scope={scope} session={session} exitCallback={exitCallback} />,
         noData: () => <KitNewUserPage look={look} session={session} addUser={async (n, i) => (await locator.get(L.UserRepository).addUser({ name: n, image: i })).data === true} />,
         error: () => <KitStatusPage look={look} testID="lexin.localUser.error" text="Try again. Code:001" action={tryAgain} onAction={() => session.getMeLocalUser({ isRefresh: true })} />,
       }}

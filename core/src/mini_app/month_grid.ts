@@ -13,22 +13,3 @@ export function stepMonth(year: number, month: number, by: number): { year: numb
   const index = year * 12 + (month - 1) + by;
   return { year: Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1 };
 }
-
-/**
- * Date-tagged loads: each load of a key takes a tag, and only the newest tag of its key may
- * apply its answer, so an answer that was overtaken is dropped.
- */
-export class LatestLoads<K extends string = string> {
-  private seq = 0;
-  private readonly latest = new Map<K, number>();
-
-  begin(key: K): number {
-    const tag = ++this.seq;
-    this.latest.set(key, tag);
-    return tag;
-  }
-
-  isLatest(key: K, tag: number): boolean {
-    return this.latest.get(key) === tag;
-  }
-}

@@ -5,7 +5,8 @@ import { createContext, type DevContext } from '../context';
 import { listen, Router, type RunningServer } from '../http';
 import { miniAppApiPath, mountMiniAppApi } from '../mini_app_api';
 import { humeoApi } from './index';
-import { calendarDayOf, dailyMoodStats, monthMoods, seedHumeoMoods } from './stats';
+import { seedDaily } from './entries';
+import { calendarDayOf, dailyMoodStats } from './stats';
 
 // 10 March 2024, 15:00 local
 const NOW = new Date(2024, 2, 10, 15, 0);
@@ -41,16 +42,6 @@ describe('the diary statistics over the entry list', () => {
     ]);
     expect(dailyMoodStats(rows, NOW, 14)).toHaveLength(4);
   });
-
-  it('keeps a month\'s moods apart from the same month of another year', () => {
-    const rows = [
-      { mood_id: 1, day: '2024-12-31 00:00:00.000' },
-      { mood_id: 2, day: '2025-12-01 00:00:00.000' },
-      { mood_id: 3, day: '2025-01-01 00:00:00.000' },
-    ];
-    expect(monthMoods(rows, 12, 2025)).toEqual([{ mood_id: 2, day: '2025-12-01 00:00:00.000' }]);
-    expect(monthMoods(rows, 12, 2024)).toEqual([{ mood_id: 1, day: '2024-12-31 00:00:00.000' }]);
-  });
 });
 
 describe('the diary statistics API', () => {
@@ -71,26 +62,18 @@ describe('the diary statistics API', () => {
     const bob = addAccountUser(ctx, { mail: 'bob@example.org', name: 'Bob', password: 'pw', confirm: 1 });
     token = issuePair(ctx, ada, 'humeo').accessToken;
     other = issuePair(ctx, bob, 'humeo').accessToken;
-    seedHumeoMoods(ctx, ada.id, [
-      { mood_id: 3, day: '2024-03-08 00:00:00.000' },
-      { mood_id: 1, day: '2024-02-29 00:00:00.000' },
-    ]);
+    seedDaily(ctx, { userId: ada.id, text: 'a', moodId: 1, day: '2024-02-29 08:00:00.000' });
+    seedDaily(ctx, { userId: ada.id, text: 'b', moodId: 3, day: '2024-03-08 21:15:00.000' });
+    seedDaily(ctx, { userId: ada.id, text: 'c', moodId: 2, day: '2024-03-10 07:00:00.000' });
   });
   afterEach(() => server.close());
 
-  it('answers the three periods and a month, for the caller\'s account only', async () => {
+  it('answers the three periods over the stored entries, for the caller\'s account only', async () => {
     const q7 = await postGraphql(url, '{ last7DayMoodDaily  { stats_mood_id, stats_count, day } }', { token });
     expect(q7).toMatchObject({ success: true, dataList: [{ stats_mood_id: 3, stats_count: 1, day: '2024-03-08 00:00:00.000' }] });
     const q30 = await postGraphql(url, '{ statsLast30DayMoodDaily  { stats_mood_id, stats_count, day } }', { token });
     expect(q30.dataList).toHaveLength(2);
     const q14 = await postGraphql(url, '{ statsLast14DayMoodDaily  { stats_mood_id, stats_count, day } }', { token: other });
     expect(q14).toMatchObject({ success: true, dataList: [] });
-    const feb = await postGraphql(url, '{ getLast30MoodDaily (month: 2, year: 2024) { mood_id, day } }', { token });
-    expect(feb.dataList).toEqual([{ mood_id: 1, day: '2024-02-29 00:00:00.000' }]);
-  });
-
-  it.each([['month: 13, year: 2024'], ['month: 0, year: 2024'], ['year: 2024']])('refuses a month query with %s', async (args) => {
-    const res = await postGraphql(url, `{ getLast30MoodDaily (${args}) { mood_id, day } }`, { token });
-    expect(res.success).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
-import { moduleState, type DevContext } from '../context';
+import type { DevContext } from '../context';
 import type { MiniAppResolver } from '../mini_app_api';
+import { entriesState } from './entries';
 
 /** What the statistics and month queries need of one entry: its mood and the day it is for. */
 export interface HumeoMoodRow {
@@ -8,19 +9,12 @@ export interface HumeoMoodRow {
   day: string;
 }
 
-// Until the entry store answers this, moods seeded by tests live here, newest first.
-function seededMoods(ctx: DevContext): Map<number, HumeoMoodRow[]> {
-  return moduleState(ctx, 'humeo.seeded_moods', () => new Map<number, HumeoMoodRow[]>());
-}
-
-/** An account's entries as the statistics read them, newest first. */
+/** An account's entries as the statistics read them, newest day first. */
 export function entryMoods(ctx: DevContext, userId: number): HumeoMoodRow[] {
-  return seededMoods(ctx).get(userId) ?? [];
-}
-
-/** Tests: gives an account entries of these moods on these days (newest first). */
-export function seedHumeoMoods(ctx: DevContext, userId: number, rows: HumeoMoodRow[]): void {
-  seededMoods(ctx).set(userId, [...rows, ...(seededMoods(ctx).get(userId) ?? [])]);
+  return entriesState(ctx)
+    .dailies.filter((d) => d.userId === userId)
+    .sort((a, b) => (a.day === b.day ? b.id - a.id : a.day < b.day ? 1 : -1))
+    .map((d) => ({ mood_id: d.moodId, day: d.day }));
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -69,37 +63,12 @@ export function dailyMoodStats(rows: readonly HumeoMoodRow[], now: Date, days: n
   return out;
 }
 
-/** The moods of one month, in the entry list's order. */
-export function monthMoods(rows: readonly HumeoMoodRow[], month: number, year: number): HumeoMoodRow[] {
-  return rows.filter((r) => {
-    const d = calendarDayOf(r.day);
-    return d !== null && d[0] === year && d[1] === month;
-  });
-}
-
-export const statsSchemaText = `
-  type StatsMood { stats_mood_id: Int, stats_count: Int, day: String }
-  type MonthMood { mood_id: Int, day: String }
-  extend type Query {
-    last7DayMoodDaily: [StatsMood]
-    statsLast14DayMoodDaily: [StatsMood]
-    statsLast30DayMoodDaily: [StatsMood]
-    getLast30MoodDaily(month: Int, year: Int): [MonthMood]
-  }
-`;
-
-/** The statistics queries and the calendar's month query of the caller's account. */
+/** The statistics queries of the caller's account (their types are declared with the entries'). */
 export function statsResolvers(ctx: DevContext, moods: (userId: number) => HumeoMoodRow[] = (id) => entryMoods(ctx, id)): Record<string, MiniAppResolver> {
   const period = (days: number): MiniAppResolver => (_a, c) => dailyMoodStats(moods(c.userId), new Date(ctx.now()), days);
   return {
     last7DayMoodDaily: period(7),
     statsLast14DayMoodDaily: period(14),
     statsLast30DayMoodDaily: period(30),
-    getLast30MoodDaily: (a, c) => {
-      const { month, year } = a;
-      if (typeof month !== 'number' || month < 1 || month > 12) throw new Error('invalid_month');
-      if (typeof year !== 'number' || year < 1 || year > 9999) throw new Error('invalid_year');
-      return monthMoods(moods(c.userId), month, year).map((r) => ({ mood_id: r.mood_id, day: r.day }));
-    },
   };
 }

@@ -9,6 +9,7 @@ import type { LexinErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { LEXIN_TOKEN_KEYS } from '../services/pref_service';
 import { DeviceTableProvider } from './device_table_provider';
+import { ThemeProvider } from './theme_provider';
 
 /** A page the middleware opened over everything, until it is closed. */
 export class RootPage extends ChangeNotifier {
@@ -31,6 +32,9 @@ export class LexinScope {
   readonly rootPage = new RootPage();
   readonly session: MiniAppSession<UserModel>;
   readonly deviceTable = new DeviceTableProvider(() => locator.get(L.DeviceRepository));
+  readonly theme: ThemeProvider;
+  /** The launch's own providers, made at their first lookup (see `provide`). */
+  private readonly provided = new Map<string, unknown>();
   /** What the scope keeps for the signed-in account; each is emptied when the session ends. */
   private readonly userStates: { reset(): void }[] = [this.deviceTable];
   private lastLogin = LoginStatus.loading;
@@ -38,6 +42,7 @@ export class LexinScope {
   constructor(
     readonly authHost: ZnUiHost,
     isNet: () => Promise<boolean>,
+    now: () => Date = () => new Date(),
   ) {
     this.session = new MiniAppSession<UserModel>({
       prefs: locator.get(L.PrefService),
@@ -48,6 +53,19 @@ export class LexinScope {
       confirmFor: lexinConfirmFor,
     });
     this.session.addListener(this.onSession);
+    this.theme = new ThemeProvider(locator.get(L.PrefService), now);
+  }
+
+  /**
+   * The provider under `key` for this launch, made by `create` at its first lookup and disposed
+   * with the launch. One that has a `reset` is emptied whenever the account signs out.
+   */
+  provide<T extends object>(key: string, create: (scope: LexinScope) => T): T {
+    if (this.provided.has(key)) return this.provided.get(key) as T;
+    const made = create(this);
+    this.provided.set(key, made);
+    if (typeof (made as { reset?: unknown }).reset === 'function') this.addUserState(made as unknown as { reset(): void });
+    return made;
   }
 
   private readonly onSession = (): void => {
@@ -78,6 +96,12 @@ export class LexinScope {
     this.session.removeListener(this.onSession);
     this.session.dispose();
     this.deviceTable.dispose();
+    this.theme.dispose();
+    for (const p of this.provided.values()) {
+      const d = (p as { dispose?: unknown }).dispose;
+      if (typeof d === 'function') d.call(p);
+    }
+    this.provided.clear();
     this.rootPage.dispose();
     this.ui.reset();
   }
