@@ -22,6 +22,8 @@ import {
 import { AppLang, humeoLang } from './helpers/app_lang';
 import { clientAppKeys, L, locator, setSignedOutListener, setupLocator, zentriAuth } from './helpers/locator';
 import { humeoMessageSlot, type HumeoMessageContext } from './middleware/error_middleware';
+import { setHosted } from './helpers/hosted';
+import { HumeoSharedScope } from './providers/humeo_context';
 import { HumeoScope } from './providers/humeo_scope';
 import { FaceIdLoginPage } from './screens/face_id_login_page';
 import { ShellPage } from './screens/shell_page';
@@ -181,6 +183,8 @@ function RootPageView({ scope }: { scope: HumeoScope }): React.ReactElement | nu
 
 /** The root the host mounts when the mini-app is launched (and the package's own entry alone). */
 export function HumeoApp({ hostToken, exitCallback }: HumeoAppProps): React.ReactElement {
+  // launched from the host: fonts and assets are the package's (kept for the process)
+  if (exitCallback !== null) setHosted();
   return (
     <MiniAppRoot
       app="humeo"
@@ -193,12 +197,14 @@ export function HumeoApp({ hostToken, exitCallback }: HumeoAppProps): React.Reac
       onSignOut={onSignOut}
     >
       {(scope, restart) => (
-        <View style={styles.root}>
-          <Gates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />
-          <RootPageView scope={scope} />
-          <UiHostView host={scope.ui} />
-          <ZnAuthHost host={scope.authHost} />
-        </View>
+        <HumeoSharedScope value={scope}>
+          <View style={styles.root}>
+            <Gates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />
+            <RootPageView scope={scope} />
+            <UiHostView host={scope.ui} />
+            <ZnAuthHost host={scope.authHost} />
+          </View>
+        </HumeoSharedScope>
       )}
     </MiniAppRoot>
   );

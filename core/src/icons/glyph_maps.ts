@@ -137,6 +137,8 @@ export const materialCommunityIconsGlyphs = {
 
 export const ioniconsGlyphs = {
   'add': 61699,
+  'add-circle': 61700,
+  'add-circle-outline': 61701,
   'alert-circle-outline': 61716,
   'apps': 61729,
   'arrow-back': 61735,

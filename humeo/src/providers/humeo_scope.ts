@@ -7,7 +7,9 @@ import { L, locator, zentriAuth } from '../helpers/locator';
 import type { HumeoErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { HUMEO_TOKEN_KEYS } from '../services/pref_service';
+import { BottomBarProvider } from './bottom_bar_provider';
 import { LockState } from './lock_state';
+import { ThemeProvider } from './theme_provider';
 
 /** A page the middleware opened over everything, until it is closed. */
 export class RootPage extends ChangeNotifier {
@@ -27,6 +29,8 @@ export class RootPage extends ChangeNotifier {
 /** What one launch of the app owns; disposed when it is left. */
 export class HumeoScope {
   readonly ui = new UiHost();
+  readonly theme = new ThemeProvider(locator.get(L.PrefService));
+  readonly bar = new BottomBarProvider();
   readonly rootPage = new RootPage();
   readonly session: MiniAppSession<UserModel>;
   readonly lock = new LockState(locator.get(L.PrefService));
@@ -52,6 +56,8 @@ export class HumeoScope {
 
   dispose(): void {
     this.session.dispose();
+    this.theme.dispose();
+    this.bar.dispose();
     this.lock.dispose();
     this.rootPage.dispose();
     this.ui.reset();
