@@ -1,10 +1,24 @@
 import React from 'react';
 
 import { AppLang } from '../../helpers/app_lang';
+import { isDirectionRTL } from '../../helpers/utils';
+import { useHumeoShared, useHumeoTheme } from '../../providers/humeo_context';
 import type { HumeoTabProps } from '../humeo_nav';
-import { TabPlaceholder } from '../tab_placeholder';
+import { PageBar } from '../settings/page_bar';
+import { CalendarPage } from './calendar_page';
+import { calendarDaily, openComposerForDay } from './calendar_links';
 
 /** The diary's calendar: a month of moods. */
-export function CalendarTab(_props: HumeoTabProps): React.ReactElement {
-  return <TabPlaceholder testID="humeo.calendar" title={AppLang.text('NewBottom', 'takvim')} />;
+export function CalendarTab({ session, nav }: HumeoTabProps): React.ReactElement {
+  const theme = useHumeoTheme();
+  const { ui } = useHumeoShared();
+  const daily = calendarDaily(ui, session);
+  return (
+    <CalendarPage
+      daily={daily}
+      look={{ scaffold: theme.scaffold, card: theme.card, icon: theme.icon, body: theme.text.body, rtl: isDirectionRTL() }}
+      header={<PageBar testID="humeo.calendar.bar" title={AppLang.text('NewBottom', 'takvim')} />}
+      onEmptyDay={(day) => openComposerForDay(nav, day)}
+    />
+  );
 }
