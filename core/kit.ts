@@ -8,4 +8,5 @@ export * from './src/ui/error_middleware';
 export * from './src/ui/mini_app_gates';
 export * from './src/mini_app/lazy_aes';
 export * from './src/mini_app/month_grid';
+export * from './src/mini_app/is_net';
 export * from './src/platform/device_lock';

@@ -1,10 +1,14 @@
 import React from 'react';
+import { View } from 'react-native';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AddDailyPage } from '../composer/add_daily_page';
 import type { HumeoTabProps } from '../humeo_nav';
-import { TabPlaceholder } from '../tab_placeholder';
 
 /** The middle tab: a new entry (the composer; a new one each time the shell is built). */
-export function AddTab(_props: HumeoTabProps): React.ReactElement {
-  return <TabPlaceholder testID="humeo.add" title={AppLang.text('NewBottom', 'yeni')} />;
+export function AddTab({ nav }: HumeoTabProps): React.ReactElement {
+  return (
+    <View testID="humeo.add" style={{ flex: 1 }}>
+      <AddDailyPage nav={nav} />
+    </View>
+  );
 }

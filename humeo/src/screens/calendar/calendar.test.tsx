@@ -10,6 +10,7 @@ import { addMiniAppFault } from '../../../../devserver/src/mini_app_api';
 import { seedMiniAppUser } from '../../../../devserver/src/mini_app_api/app_users';
 import { UI_WAIT } from '../../../../jest/ui_waits';
 import { loadHumeoLanguage } from '../../helpers/app_lang';
+import { dayTitle } from '../../helpers/diary_dates';
 import { resetHumeoLocator } from '../../helpers/locator';
 import { HumeoApp } from '../../index';
 import { HUMEO_TOKEN_KEYS, HumeoPrefService } from '../../services/pref_service';
@@ -74,7 +75,7 @@ describe('the calendar tab', () => {
     await grid(year - 1, 12);
   });
 
-  it('shows the loading indicator, not another month, while a month is loading or failed, and opens the composer for an empty day', async () => {
+  it('shows the loading indicator, not another month, while a month is loading or failed, and opens the composer preset to an empty day', async () => {
     await openCalendar();
     await grid(year, month);
     addMiniAppFault(servers.ctx, 'humeo', { operation: 'getLast30MoodDaily', response: { status: 500, text: 'down' }, times: 1 });
@@ -87,6 +88,8 @@ describe('the calendar tab', () => {
     step('next', 1);
     await grid(next.y, next.m);
     fireEvent.press(screen.getByTestId('humeo.calendar.day.1'));
-    expect(screen.getByTestId('humeo.tab.add').props.accessibilityState?.selected).toBe(true);
+    // the composer, for that day
+    expect(await screen.findByTestId('humeo.composer', {}, T)).toBeTruthy();
+    expect(screen.getByTestId('humeo.composer.bar.title')).toHaveTextContent(dayTitle(new Date(next.y, next.m - 1, 1)));
   });
 });

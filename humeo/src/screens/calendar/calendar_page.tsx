@@ -4,9 +4,10 @@ import { Ionicons, logger, useNotifier } from '@zentri/core';
 import { RefreshControl } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
+import { dateToStringMounth } from '../../helpers/diary_dates';
 import type { DailyModel } from '../../models/daily_model';
 import type { DailyProvider } from '../../providers/daily_provider';
-import { ruhHaliRenkFunc } from '../../utils/mood_colors';
+import { ruhHaliRenkFunc } from '../../helpers/mood_colors';
 import { MoodPicture } from '../statistics/mood_picture';
 import { gridRows, takvimList } from './month_grid';
 
@@ -36,8 +37,8 @@ export function dailyModelGetir(p: Pick<DailyProvider, 'year' | 'month' | 'last3
   }
 }
 
-function monthName(month: number): string {
-  return AppLang.text('Tarih', `ay${month}`);
+function monthName(year: number, month: number): string {
+  return dateToStringMounth(new Date(year, month - 1, 1), { isShowDay: false });
 }
 
 /** The month grid: arrows across months and years, a tile per day, an empty day opens the composer. */
@@ -77,7 +78,7 @@ export function CalendarPage({ daily, look, header, onEmptyDay }: { daily: Daily
           <Ionicons name={look.rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={look.icon} />
         </Pressable>
         <Text testID="humeo.calendar.title" style={[styles.title, text]}>
-          {monthName(month)}
+          {monthName(year, month)}
         </Text>
         <Pressable testID="humeo.calendar.next" accessibilityRole="button" onPress={() => daily.last30MoodDailyNext()} style={styles.arrow}>
           <Ionicons name={look.rtl ? 'arrow-back' : 'arrow-forward'} size={24} color={look.icon} />

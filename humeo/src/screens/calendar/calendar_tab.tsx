@@ -1,18 +1,22 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { AppLang } from '../../helpers/app_lang';
 import { isDirectionRTL } from '../../helpers/utils';
+import { dailyProviderFor } from '../../providers/daily_scope';
 import { useHumeoShared, useHumeoTheme } from '../../providers/humeo_context';
 import type { HumeoTabProps } from '../humeo_nav';
 import { PageBar } from '../settings/page_bar';
 import { CalendarPage } from './calendar_page';
-import { calendarDaily, openComposerForDay } from './calendar_links';
+import { openComposerForDay } from './calendar_links';
 
 /** The diary's calendar: a month of moods. */
 export function CalendarTab({ session, nav }: HumeoTabProps): React.ReactElement {
   const theme = useHumeoTheme();
   const { ui } = useHumeoShared();
-  const daily = calendarDaily(ui, session);
+  const daily = dailyProviderFor(ui);
+  useEffect(() => {
+    daily.followSession(session);
+  }, [daily, session]);
   return (
     <CalendarPage
       daily={daily}

@@ -1,24 +1,130 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useNotifier } from '@zentri/core';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons, setting, useNotifier } from '@zentri/core';
+import { LoadBtn, LoadBtnController, RefreshControl } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
+import { stringOneUpper } from '../../helpers/utils';
+import type { DailyModel } from '../../models/daily_model';
+import type { DailyProvider } from '../../providers/daily_provider';
+import { useDailyProvider } from '../../providers/daily_scope';
 import { useHumeoTheme } from '../../providers/humeo_context';
 import { TurnOnZentriButton } from '../../widgets/turn_on_zentri_button';
-import type { HumeoTabProps } from '../humeo_nav';
-import { TabPlaceholder } from '../tab_placeholder';
+import { openAddDailyPage } from '../composer/add_daily_page';
+import type { HumeoNav, HumeoTabProps } from '../humeo_nav';
+import { DailyCard } from './daily_card';
+import { openDailyDetailPage } from './daily_detail_page';
 
-/** The diary's first tab: the entries, with the way back to the host over them. */
-export function HomeTab({ session, exitCallback }: HumeoTabProps): React.ReactElement {
-  useNotifier(session);
+/** The load button and the end of the list show only under a list longer than this. */
+const PAGED_AFTER = 8;
+
+function ErrorView({ onRetry }: { onRetry: () => void }): React.ReactElement {
+  return (
+    <View testID="humeo.home.error" style={styles.center}>
+      <MaterialIcons name="error-outline" size={40} color="#F44336" />
+      <Pressable testID="humeo.home.error.retry" accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>{stringOneUpper(AppLang.text('addedPage', 'tekrarDene'))}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function EmptyDiary({ onWrite }: { onWrite: () => void }): React.ReactElement {
   const theme = useHumeoTheme();
   return (
-    <View style={styles.root}>
-      <TabPlaceholder testID="humeo.home" title={AppLang.text('NewBottom', 'gunluk')}>
-        <Text testID="humeo.shell.user" style={[styles.text, { color: theme.text.body }]}>
-          {AppLang.text('kit', 'signedIn')} {session.localUser?.name ?? session.myUser?.myUserName ?? ''}
-        </Text>
-      </TabPlaceholder>
+    <Pressable testID="humeo.home.empty" accessibilityRole="button" onPress={onWrite} style={[styles.empty, { backgroundColor: theme.cardStyle.color }]}>
+      <MaterialIcons name="post-add" size={36} color={theme.button.color} />
+      <View style={styles.emptyText}>
+        <Text style={[styles.emptyTitle, { color: theme.text.body }]}>{stringOneUpper(AppLang.text('addedPage', 'gununuzNasilT1'))}</Text>
+        <Text style={{ color: theme.text.label }}>{AppLang.text('addedPage', 'gununuzNasilT2')}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function EntryList({ daily, list, nav }: { daily: DailyProvider; list: DailyModel[]; nav: HumeoNav }): React.ReactElement {
+  const theme = useHumeoTheme();
+  if (list.length === 0) return <EmptyDiary onWrite={() => openAddDailyPage(nav)} />;
+  return (
+    <>
+      {list.map((entry, i) => (
+        <DailyCard key={entry.id ?? `noId${i}`} entry={entry} onOpen={(e, id) => openDailyDetailPage(nav, e, id)} />
+      ))}
+      {list.length > PAGED_AFTER ? (
+        daily.page === 0 ? (
+          <Text testID="humeo.home.finish" style={[styles.finish, { color: theme.text.label }]}>
+            Finish.
+          </Text>
+        ) : (
+          <View style={styles.more}>
+            <LoadBtn
+              testID="humeo.home.more"
+              look={{ faceColor: theme.button.color }}
+              state={LoadBtnController.idle}
+              width="100%"
+              text={stringOneUpper(AppLang.text('myProfileSettingBottomSheet', 'dahaFazlaGetir'))}
+              onTap={() => daily.getMoreDaily()}
+            />
+          </View>
+        )
+      ) : null}
+    </>
+  );
+}
+
+/** The diary's first tab: the user's entries, newest first, with the way back to the host over them. */
+export function HomeTab({ session, exitCallback, nav }: HumeoTabProps): React.ReactElement {
+  useNotifier(session);
+  const theme = useHumeoTheme();
+  const daily = useDailyProvider();
+  const [opened, setOpened] = useState(false);
+
+  useEffect(() => {
+    daily.followSession(session);
+  }, [daily, session]);
+
+  // the first load waits half a second; after a clear (another user) the list loads again
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setOpened(true);
+      void daily.getDaily();
+    }, 500);
+    return () => clearTimeout(timer);
+  }, [daily]);
+  const cleared = opened && daily.page === 1 && daily.dailyList === null && !daily.busy;
+  useEffect(() => {
+    if (cleared) void daily.getDaily();
+  }, [cleared, daily]);
+
+  const list = daily.dailyList;
+  return (
+    <View testID="humeo.home" style={[styles.root, { backgroundColor: theme.scaffold }]}>
+      <ScrollView
+        testID="humeo.home.list"
+        stickyHeaderIndices={[0]}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => daily.getDaily()} />}
+      >
+        <View style={[styles.header, { backgroundColor: theme.appBar.background }]}>
+          <Image source={{ uri: `${setting('site.origin')}/images/ic_market_humeo.png` }} style={styles.logo} />
+          <View style={styles.headText}>
+            <Text style={[styles.product, { color: theme.appBar.title }]}>{AppLang.text('app', 'title')}</Text>
+            <Text testID="humeo.shell.user" numberOfLines={1} style={[styles.user, { color: theme.text.label }]}>
+              {AppLang.text('kit', 'signedIn')} {session.localUser?.name ?? session.myUser?.myUserName ?? ''}
+            </Text>
+          </View>
+          <Pressable testID="humeo.home.write" accessibilityRole="button" onPress={() => openAddDailyPage(nav)} style={styles.write}>
+            <MaterialIcons name="add" size={28} color={theme.button.color} />
+          </Pressable>
+        </View>
+        {daily.page < 0 ? (
+          <ErrorView onRetry={() => void daily.getDaily()} />
+        ) : list === null ? (
+          <ActivityIndicator testID="humeo.home.loading" style={styles.loading} />
+        ) : (
+          <EntryList daily={daily} list={list} nav={nav} />
+        )}
+      </ScrollView>
       <TurnOnZentriButton onExit={exitCallback} />
     </View>
   );
@@ -26,5 +132,20 @@ export function HomeTab({ session, exitCallback }: HumeoTabProps): React.ReactEl
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  text: { fontSize: 17, textAlign: 'center' },
+  content: { paddingBottom: 96 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 10 },
+  logo: { width: 36, height: 36, borderRadius: 18 },
+  headText: { flex: 1 },
+  product: { fontSize: 19, fontWeight: '700' },
+  user: { fontSize: 13 },
+  write: { padding: 6 },
+  loading: { marginTop: 48 },
+  center: { alignItems: 'center', gap: 12, paddingTop: 48 },
+  retry: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, backgroundColor: '#6B7EF6' },
+  retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  empty: { flexDirection: 'row', alignItems: 'center', gap: 12, margin: 12, padding: 16, borderRadius: 8 },
+  emptyText: { flex: 1, gap: 4 },
+  emptyTitle: { fontSize: 18, fontWeight: '700' },
+  finish: { textAlign: 'center', padding: 16 },
+  more: { paddingHorizontal: 12, paddingVertical: 8 },
 });

@@ -3,13 +3,15 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { Ionicons, logger, setting, useNotifier } from '@zentri/core';
 
 import { AppLang } from '../../helpers/app_lang';
+import { dateToStringDay, dateToStringMounth } from '../../helpers/diary_dates';
 import { isHosted } from '../../helpers/hosted';
 import { stringOneUpper } from '../../helpers/utils';
 import { locator, L } from '../../helpers/locator';
 import { useHumeoShared, useHumeoTheme } from '../../providers/humeo_context';
 import { DAILY_FONT_KEY, DAILY_FONTS } from '../../providers/theme_provider';
-import { ruhHaliRenkFunc } from '../../utils/mood_colors';
-import type { HumeoNav } from '../humeo_nav';
+import { ruhHaliRenkFunc } from '../../helpers/mood_colors';
+import { useHumeoNav } from '../humeo_nav';
+import { FeelingCard } from '../home/feeling_card';
 import { MoodPicture } from '../statistics/mood_picture';
 import { PageBar } from './page_bar';
 
@@ -44,11 +46,12 @@ function vibrationSend(): void {
 
 /** "5 March Tuesday 2024": the day and month name, the weekday, the year. */
 export function sampleDateLine(d: Date): string {
-  return `${d.getDate()} ${AppLang.text('Tarih', `ay${d.getMonth() + 1}`)} ${AppLang.text('Tarih', `g${((d.getDay() + 6) % 7) + 1}`)} ${d.getFullYear()}`;
+  return `${dateToStringMounth(d)} ${dateToStringDay(d)} ${d.getFullYear()}`;
 }
 
 /** Previews a background behind a sample entry; nothing is stored until save. */
-export function DailyBgSettingPage({ nav }: { nav: HumeoNav }): React.ReactElement {
+export function DailyBgSettingPage(): React.ReactElement {
+  const nav = useHumeoNav();
   const shared = useHumeoShared();
   const tp = useNotifier(shared.theme);
   const theme = tp.themeData;
@@ -91,9 +94,7 @@ export function DailyBgSettingPage({ nav }: { nav: HumeoNav }): React.ReactEleme
         </View>
         <View style={styles.chips}>
           {SAMPLE_FEELINGS.map(([id, emoji, title]) => (
-            <View key={id} style={[styles.chip, { backgroundColor: theme.cardStyle.color }]}>
-              <Text style={[styles.chipText, { color: theme.text.body }]}>{`${emoji} ${stringOneUpper(textOr('ifadeler', String(id), title))}`}</Text>
-            </View>
+            <FeelingCard key={id} id={id} emoji={emoji} title={title} />
           ))}
         </View>
         <Text testID="humeo.bgPage.date" style={[styles.dateLine, { color: theme.text.body }]}>
@@ -144,7 +145,8 @@ function familyOf(name: string): string {
 }
 
 /** The seven families of diary texts; every tap stores the choice at once. */
-export function FontSettingPage({ nav }: { nav: HumeoNav }): React.ReactElement {
+export function FontSettingPage(): React.ReactElement {
+  const nav = useHumeoNav();
   const shared = useHumeoShared();
   const theme = useHumeoTheme();
   const [selectedFont, setSelectedFont] = useState('jost');
@@ -218,8 +220,6 @@ const styles = StyleSheet.create({
   sampleMood: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sampleMoodName: { fontSize: 20, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6 },
-  chipText: { fontSize: 14 },
   dateLine: { fontSize: 16, fontWeight: '700' },
   sampleText: { fontSize: 17, lineHeight: 25 },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#9E9E9E', borderTopLeftRadius: 18, borderTopRightRadius: 18, paddingHorizontal: 12 },

@@ -1,14 +1,18 @@
 import React, { useEffect, useState } from 'react';
 
 import { registerDiaryFonts } from '../../helpers/humeo_fonts';
+import { composerLookPages } from '../composer/look_pages';
 import { locator, L } from '../../helpers/locator';
 import type { HumeoTabProps } from '../humeo_nav';
 import { DailyBgSettingPage, FontSettingPage } from './look_pages';
 import { PinSwitch } from './pin_switch';
 import { SettingsPage } from './settings_page';
 
-// The shell loads this with its tabs: every diary page can draw the chosen family from the first frame.
+// The shell loads this with its tabs: every diary page can draw the chosen family from the first
+// frame, and the composer's toolbar offers the look pages.
 registerDiaryFonts();
+composerLookPages.background = () => <DailyBgSettingPage />;
+composerLookPages.font = () => <FontSettingPage />;
 
 /** The diary's settings. */
 export function SettingsTab({ session, nav }: HumeoTabProps): React.ReactElement {
@@ -19,8 +23,8 @@ export function SettingsTab({ session, nav }: HumeoTabProps): React.ReactElement
       session={session}
       nav={nav}
       pin={pin}
-      openBg={() => nav.pushFull(() => <DailyBgSettingPage nav={nav} />)}
-      openFont={() => nav.pushFull(() => <FontSettingPage nav={nav} />)}
+      openBg={() => nav.pushFull(() => <DailyBgSettingPage />)}
+      openFont={() => nav.pushFull(() => <FontSettingPage />)}
     />
   );
 }

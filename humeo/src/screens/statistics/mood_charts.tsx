@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppLang } from '../../helpers/app_lang';
 import type { StatsMoodModel } from '../../models/stats_mood_model';
-import { ruhHaliRenkFunc } from '../../utils/mood_colors';
+import { ruhHaliRenkFunc } from '../../helpers/mood_colors';
 import { MoodPicture } from './mood_picture';
 import { barLevel, labelFontSize, ringSectors, sectorPath, shareText, StatsEnum, yuzdeHesapla } from './stats_rows';
 
