@@ -8,6 +8,7 @@ import { AppLang } from './helpers/app_lang';
 import { L, locator, setupLocator, wiring } from './helpers/locator';
 import { humeoMessageSlot } from './middleware/error_middleware';
 import { setHosted } from './helpers/hosted';
+import { BAR_COLORS } from './helpers/top_snack_bar';
 import { HumeoSharedScope } from './providers/humeo_context';
 import { HumeoScope } from './providers/humeo_scope';
 import { FaceIdLoginPage } from './screens/face_id_login_page';
@@ -120,6 +121,7 @@ export function HumeoApp({ hostToken, exitCallback }: HumeoAppProps): React.Reac
       start={start}
       messageSlot={humeoMessageSlot}
       offlineNotice={wiring.offlineNotice}
+      toastColors={BAR_COLORS}
       verifyPage={(s) => verifyPage(s.session)}
       provide={(scope, frame) => <HumeoSharedScope value={scope}>{frame}</HumeoSharedScope>}
       yasakPage={(s) => <KitStatusPage look={look} testID="humeo.yasak" text="Your account has been closed due to one or more policy violations." action={AppLang.text('app', 'close')} onAction={() => s.rootPage.close()} />}

@@ -75,7 +75,7 @@ const MOOD_TITLES = ['great', 'good', 'okay', 'bad', 'awful'];
 const FEELINGS: readonly { id: number; title: string; emoji: string; moods: number[] }[] = [
   { id: 1, title: 'happy', emoji: '😀', moods: [1, 2] },
   { id: 2, title: 'excited', emoji: '🤩', moods: [1] },
-  { id: 3, title: 'grateful', emoji: '🥰', moods: [1, 2] },
+  { id: 3, title: 'grateful', emoji: '🙏', moods: [1, 2] },
   { id: 4, title: 'proud', emoji: '😎', moods: [1, 2] },
   { id: 5, title: 'calm', emoji: '😌', moods: [2, 3] },
   { id: 6, title: 'relaxed', emoji: '😊', moods: [2, 3] },

@@ -1,5 +1,7 @@
-import { localeLanguageCode } from '@zentri/core';
+import { Vibration } from 'react-native';
+import { localeLanguageCode, logger } from '@zentri/core';
 
+import { customWebView } from '../components/custom_web_view';
 import { humeoLang } from './app_lang';
 
 /** Shorter than 2 characters: all upper-cased; else the first character upper-cased. */
@@ -28,4 +30,22 @@ export function stringOneUpper(text: string): string {
 export function isDirectionRTL(language: string | null = humeoLang.language): boolean {
   const code = localeLanguageCode(language);
   return code === 'ar' || code === 'fa';
+}
+
+/** One short buzz (26 ms) where the device has a vibrator. */
+export function vibrationSend(): void {
+  try {
+    Vibration.vibrate(26);
+  } catch (e) {
+    logger.debug('vibrationSend ERROR(catch) : ', e);
+  }
+}
+
+/** Opens an address (trimmed) with the diary's link opener; never throws. */
+export async function goUrl(url: string): Promise<void> {
+  try {
+    await customWebView(url.trim());
+  } catch (e) {
+    logger.debug('goUrl ERROR : ', e);
+  }
 }

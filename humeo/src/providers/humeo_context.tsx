@@ -1,4 +1,4 @@
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useLayoutEffect } from 'react';
 import { useNotifier } from '@zentri/core';
 import type { UiHost } from '@zentri/core/ui';
 
@@ -15,7 +15,22 @@ export interface HumeoShared {
 
 const SharedContext = createContext<HumeoShared | null>(null);
 
+/** The launch on screen, for helpers called without a page (dialogs, toasts, links). */
+let shown: HumeoShared | null = null;
+
+export function shownShared(): HumeoShared {
+  if (shown === null) throw new Error('the diary is not on screen');
+  return shown;
+}
+
 export function HumeoSharedScope({ value, children }: { value: HumeoShared; children: React.ReactNode }): React.ReactElement {
+  // a layout effect: it runs before the first effects of the pages below
+  useLayoutEffect(() => {
+    shown = value;
+    return () => {
+      if (shown === value) shown = null;
+    };
+  }, [value]);
   return <SharedContext.Provider value={value}>{children}</SharedContext.Provider>;
 }
 

@@ -5,7 +5,7 @@ import { MaterialIcons, useNotifier } from '@zentri/core';
 
 import { AppLang } from '../../helpers/app_lang';
 import { dayTitle } from '../../helpers/diary_dates';
-import { locator } from '../../helpers/locator';
+import { L, locator } from '../../helpers/locator';
 import { stringOneUpper } from '../../helpers/utils';
 import type { AddedModel } from '../../models/added_model';
 import { useDailyProviderOnce } from '../../providers/daily_scope';
@@ -15,6 +15,8 @@ import { FeelingRepositoryKey } from '../../repository/feeling_repository';
 import { MoodRepositoryKey } from '../../repository/mood_repository';
 import type { HumeoNav } from '../humeo_nav';
 import { BarButton, PageBar } from '../home/page_bar';
+import { isRateShow, themeChangeDialog } from '../../components/dialogs';
+import { OtherService } from '../../services/other_service';
 import { addFeelingBottomSheet } from './add_feeling_bottom_sheet';
 import { ComposerState } from './composer_state';
 import { FeelingStep, MoodStep, TextStep } from './composer_steps';
@@ -106,6 +108,8 @@ export function AddDailyPage({ addedModel, onBack = null, nav = null }: AddDaily
   const save = async () => {
     if (saving) return;
     setSaving(true);
+    // the rating prompt may come over the composer while the entry is on its way
+    if (state.addedModel.mood?.id != null) void isRateShow(new OtherService(locator.get(L.PrefService)), (daily.dailyList?.length ?? 0) > 0);
     const result = await state.save(text);
     if (!mounted.current) return;
     setSaving(false);
@@ -132,6 +136,7 @@ export function AddDailyPage({ addedModel, onBack = null, nav = null }: AddDaily
   const tools = [
     { key: 'background', icon: 'image' as const, open: lookPage(composerLookPages.background) },
     { key: 'font', icon: 'title' as const, open: lookPage(composerLookPages.font) },
+    { key: 'theme', icon: 'lightbulb' as const, open: () => void themeChangeDialog() },
   ].filter((b) => b.open !== null);
 
   return (
@@ -151,7 +156,7 @@ export function AddDailyPage({ addedModel, onBack = null, nav = null }: AddDaily
           </View>
         </ScrollView>
       </View>
-      {s.pageIndex === 2 && tools.length > 0 ? (
+      {s.pageIndex === 2 ? (
         <View testID="humeo.composer.toolbar" style={[styles.toolbar, { backgroundColor: theme.bottomAppBar }]}>
           {tools.map((b) => (
             <Pressable key={b.key} testID={`humeo.composer.tool.${b.key}`} accessibilityRole="button" onPress={() => b.open?.()} style={styles.tool}>

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ResponseModel } from '@zentri/core';
 
 import { addMiniAppFault } from '../../../../devserver/src/mini_app_api';
-import { entriesState } from '../../../../devserver/src/humeo_api/entries';
+import { entriesState, seedDaily } from '../../../../devserver/src/humeo_api/entries';
+import { HumeoPrefService } from '../../services/pref_service';
+import { RATE_KEY } from '../../services/other_service';
 import { showDiary, startDiaryApp, wait, type DiaryApp } from '../../../test/humeo_app_fixture';
 import { MoodModel } from '../../models/mood_model';
 import type { FeelingModel } from '../../models/feeling_model';
@@ -92,6 +94,23 @@ describe('the composer', () => {
     expect(screen.queryByTestId('humeo.composer.feeling.2')).toBeNull();
   });
 
+  it('sends a day picked on the wheels as that day at 00:00, also one in the future', async () => {
+    await openComposer();
+    fireEvent.press(screen.getByTestId('humeo.composer.date'));
+    fireEvent.press(await screen.findByTestId('humeo.datePicker.year.item.2031'));
+    fireEvent.press(screen.getByTestId('humeo.datePicker.ok'));
+    const today = new Date();
+    const picked = new Date(2031, today.getMonth(), Math.min(today.getDate(), new Date(2031, today.getMonth() + 1, 0).getDate()));
+    const p = (n: number) => String(n).padStart(2, '0');
+    await waitFor(() => expect(screen.getByTestId('humeo.composer.date.value')).toHaveTextContent(new RegExp(`^${picked.getDate()} `)));
+    fireEvent.press(screen.getByTestId('humeo.composer.mood.4'));
+    await screen.findByTestId('humeo.composer.feeling.7');
+    fireEvent.press(screen.getByTestId('humeo.composer.next'));
+    fireEvent.press(screen.getByTestId('humeo.composer.save'));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(app.calls('addDaily')[0]).toContain(`day: "2031-${p(picked.getMonth() + 1)}-${p(picked.getDate())} 00:00:00.000"`);
+  });
+
   it('sends nothing without a chosen mood and goes back to the moods', async () => {
     await openComposer();
     dragTo(2);
@@ -124,6 +143,28 @@ describe('the composer', () => {
     fireEvent.press(screen.getByTestId('humeo.tab.add'));
     fireEvent.press(await screen.findByTestId('humeo.composer.moodError.retry'));
     expect(await screen.findByTestId('humeo.composer.mood.4')).toBeTruthy();
+  });
+});
+
+describe('the rating prompt at a save', () => {
+  it.each<[string, { entries: number; rated: boolean }, boolean]>([
+    ['comes once the diary holds an entry', { entries: 1, rated: false }, true],
+    ['does not come to an empty diary', { entries: 0, rated: false }, false],
+    ['never comes back once done', { entries: 1, rated: true }, false],
+  ])('%s', async (_name, { entries, rated }, shown) => {
+    app = await startDiaryApp({ render: false });
+    for (let i = 0; i < entries; i++) seedDaily(app.ctx, { userId: app.userId, text: 'before', moodId: 1, day: '2024-01-01 09:00:00.000' });
+    if (rated) await new HumeoPrefService().setString(RATE_KEY, 'true');
+    await showDiary();
+    await screen.findByTestId(entries > 0 ? 'humeo.daily.1' : 'humeo.home.empty');
+    fireEvent.press(screen.getByTestId('humeo.tab.add'));
+    fireEvent.press(await screen.findByTestId('humeo.composer.mood.1'));
+    await screen.findByTestId('humeo.composer.feeling.1');
+    fireEvent.press(screen.getByTestId('humeo.composer.next'));
+    fireEvent.press(screen.getByTestId('humeo.composer.save'));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    await wait(100);
+    expect(screen.queryByTestId('humeo.rating') !== null).toBe(shown);
   });
 });
 

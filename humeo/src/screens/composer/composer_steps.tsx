@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   plus: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', padding: 8 },
   moodRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   textArea: { minHeight: 160 },
-  text: { fontSize: 17, minHeight: 2 * 24, textAlignVertical: 'top' },
+  text: { fontSize: 17, minHeight: 2 * 24, textAlignVertical: 'top', outlineWidth: 0 },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#9E9E9E' },
   note: { fontSize: 16, textAlign: 'center' },
   retry: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, backgroundColor: '#6B7EF6' },

@@ -113,7 +113,7 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 12, gap: 8 },
-  text: { fontSize: 17, minHeight: 2 * 24, textAlignVertical: 'top' },
+  text: { fontSize: 17, minHeight: 2 * 24, textAlignVertical: 'top', outlineWidth: 0 },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#9E9E9E' },
   unreadable: { fontStyle: 'italic' },
 });

@@ -1,9 +1,14 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { signOutRegistry } from '@zentri/core';
 
 import { addMiniAppFault } from '../../../../devserver/src/mini_app_api';
 import { entriesState, seedDaily } from '../../../../devserver/src/humeo_api/entries';
-import { showDiary, startDiaryApp, type DiaryApp } from '../../../test/humeo_app_fixture';
+import { createAccount } from '../../../../devserver/src/host_api/state';
+import { issueSession } from '../../../../devserver/src/host_api/tokens';
+import { showDiary, startDiaryApp, wait, type DiaryApp } from '../../../test/humeo_app_fixture';
+import { HumeoApp } from '../../index';
 import { EDIT_TEXT_MAX } from './edit_daily_page';
 
 let app: DiaryApp;
@@ -85,6 +90,26 @@ describe('the home tab', () => {
     await showDiary();
     fireEvent.press(await screen.findByTestId('humeo.home.error.retry'));
     expect(await screen.findByTestId('humeo.daily.2')).toBeTruthy();
+  });
+
+  it('shows the next user only their own entries after a sign-out and another sign-in', async () => {
+    app = await startDiaryApp({ render: false });
+    seedDays(1, () => 'Ada wrote this');
+    const bo = createAccount(app.ctx, { name: 'Bo', mail: 'bo@example.org', confirm: 1 });
+    const hostToken = issueSession(app.ctx, bo.id).token;
+    render(<HumeoApp hostToken={hostToken} languageCode="en" exitCallback={null} />);
+    expect(await screen.findByTestId('humeo.daily.1.text')).toHaveTextContent('Ada wrote this');
+    await act(async () => void (await signOutRegistry().signOutAll()));
+    fireEvent.press(await screen.findByTestId('humeo.login.continue'));
+    await wait(250);
+    fireEvent.press(screen.getByTestId('humeo.login.continue'));
+    fireEvent.press(await screen.findByTestId('humeo.newLocalUser.start'));
+    // not even for a moment before the next user's first page arrives
+    await screen.findByTestId('humeo.home');
+    expect(screen.queryByTestId('humeo.daily.1')).toBeNull();
+    await screen.findByTestId('humeo.home.empty');
+    expect(screen.queryByTestId('humeo.daily.1')).toBeNull();
+    expect(screen.getByTestId('humeo.shell.user')).toHaveTextContent(/Bo/);
   });
 });
 

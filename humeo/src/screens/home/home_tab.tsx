@@ -9,7 +9,7 @@ import type { DailyModel } from '../../models/daily_model';
 import type { DailyProvider } from '../../providers/daily_provider';
 import { useDailyProvider } from '../../providers/daily_scope';
 import { useHumeoTheme } from '../../providers/humeo_context';
-import { TurnOnZentriButton } from '../../widgets/turn_on_zentri_button';
+import { TurnOnZentriButton } from '../../components/turn_on_zentri_button';
 import { openAddDailyPage } from '../composer/add_daily_page';
 import type { HumeoNav, HumeoTabProps } from '../humeo_nav';
 import { DailyCard } from './daily_card';
