@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 
 import { AppLang } from '../../helpers/app_lang';
-import { isDirectionRTL } from '../../helpers/utils';
+import { isDirectionRTL, stringOneUpper } from '../../helpers/utils';
 import { dailyProviderFor } from '../../providers/daily_scope';
 import { useHumeoShared, useHumeoTheme } from '../../providers/humeo_context';
 import type { HumeoTabProps } from '../humeo_nav';
-import { PageBar } from '../settings/page_bar';
+import { MyAppBar } from '../../components/my_app_bar';
 import { CalendarPage } from './calendar_page';
 import { openComposerForDay } from './calendar_links';
 
@@ -21,7 +21,7 @@ export function CalendarTab({ session, nav }: HumeoTabProps): React.ReactElement
     <CalendarPage
       daily={daily}
       look={{ scaffold: theme.scaffold, card: theme.card, icon: theme.icon, body: theme.text.body, rtl: isDirectionRTL() }}
-      header={<PageBar testID="humeo.calendar.bar" title={AppLang.text('NewBottom', 'takvim')} />}
+      header={<MyAppBar.PageAppBar testID="humeo.calendar.bar" title={stringOneUpper(AppLang.text('NewBottom', 'takvim'))} />}
       onEmptyDay={(day) => openComposerForDay(nav, day)}
     />
   );

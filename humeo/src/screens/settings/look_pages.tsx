@@ -1,11 +1,13 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vibration, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons, logger, setting, useNotifier } from '@zentri/core';
 
 import { AppLang } from '../../helpers/app_lang';
 import { dateToStringDay, dateToStringMounth } from '../../helpers/diary_dates';
 import { isHosted } from '../../helpers/hosted';
-import { stringOneUpper } from '../../helpers/utils';
+import { stringOneUpper, vibrationSend } from '../../helpers/utils';
+import { MyAppBar } from '../../components/my_app_bar';
+import { BarType, showTopSnackBar } from '../../helpers/top_snack_bar';
 import { locator, L } from '../../helpers/locator';
 import { useHumeoShared, useHumeoTheme } from '../../providers/humeo_context';
 import { DAILY_FONT_KEY, DAILY_FONTS } from '../../providers/theme_provider';
@@ -13,7 +15,6 @@ import { ruhHaliRenkFunc } from '../../helpers/mood_colors';
 import { useHumeoNav } from '../humeo_nav';
 import { FeelingCard } from '../home/feeling_card';
 import { MoodPicture } from '../statistics/mood_picture';
-import { PageBar } from './page_bar';
 
 const up = (g: string, k: string) => stringOneUpper(AppLang.text(g, k));
 /** A text of the shown language, or `fallback` where it has none. */
@@ -36,14 +37,6 @@ const SAMPLE_FEELINGS: readonly [number, string, string][] = [
   [51, '🙏', 'Grateful'],
 ];
 
-function vibrationSend(): void {
-  try {
-    Vibration.vibrate(26);
-  } catch {
-    // a device without vibration
-  }
-}
-
 /** "5 March Tuesday 2024": the day and month name, the weekday, the year. */
 export function sampleDateLine(d: Date): string {
   return `${dateToStringMounth(d)} ${dateToStringDay(d)} ${d.getFullYear()}`;
@@ -64,7 +57,7 @@ export function DailyBgSettingPage(): React.ReactElement {
   const save = () => {
     try {
       vibrationSend();
-      shared.ui.toast({ message: up('addedPage', 'basarili'), kind: 'success' });
+      showTopSnackBar(BarType.success, up('addedPage', 'basarili'));
       void tp.setDailyBgImage(selectedBg);
     } catch (e) {
       logger.debug('DailyBgSettingPage -> save ERROR (catch) : ', e);
@@ -77,11 +70,13 @@ export function DailyBgSettingPage(): React.ReactElement {
   return (
     <View testID="humeo.bgPage" style={[styles.page, { backgroundColor: theme.scaffold }]}>
       {selectedBg ? <Image testID="humeo.bgPage.preview" source={{ uri: selectedBg }} resizeMode="cover" style={[StyleSheet.absoluteFill, { opacity: theme.dark ? 0.4 : 0.5 }]} /> : null}
-      <PageBar
+      <MyAppBar.PageAppBar
         testID="humeo.bgPage.bar"
-        title={AppLang.text('SettingPage', 'arkaplanFoto')}
+        title={up('SettingPage', 'arkaplanFoto')}
+        centerTitle={false}
+        bgColor="transparent"
         onBack={() => nav.pop()}
-        action={
+        actions={
           <Pressable testID="humeo.bgPage.save" accessibilityRole="button" onPress={save} style={styles.saveButton}>
             <Text style={styles.saveText}>{up('SettingPage', 'degisikligiKaydet')}</Text>
           </Pressable>
@@ -180,7 +175,7 @@ export function FontSettingPage(): React.ReactElement {
   };
   return (
     <View testID="humeo.fontPage" style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageBar testID="humeo.fontPage.bar" title={AppLang.text('SettingPage', 'yaziStil')} onBack={() => nav.pop()} />
+      <MyAppBar.PageAppBar testID="humeo.fontPage.bar" title={up('SettingPage', 'yaziStil')} onBack={() => nav.pop()} />
       <ScrollView contentContainerStyle={styles.fontList}>
         {DAILY_FONTS.map((family, i) => {
           const chosen = family.trim() === selectedFont.trim();

@@ -1,18 +1,20 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Ionicons, logger, platformClipboard } from '@zentri/core';
+import { Ionicons, logger } from '@zentri/core';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../../helpers/app_lang';
-import { isDirectionRTL, stringOneUpper } from '../../helpers/utils';
+import { goUrl, isDirectionRTL, stringOneUpper } from '../../helpers/utils';
+import { isDeleteDialog, themeChangeDialog } from '../../components/dialogs';
+import { MyAppBar } from '../../components/my_app_bar';
+import { ConvertHelper } from '../../helpers/convert_helper';
+import { BarType, showTopSnackBar } from '../../helpers/top_snack_bar';
 import type { UserModel } from '../../models/user_model';
 import { LOCK_KEY } from '../../providers/lock_state';
 import { locator, L } from '../../helpers/locator';
 import { useHumeoTheme, type HumeoShared } from '../../providers/humeo_context';
 import type { HumeoNav } from '../humeo_nav';
-import { PageBar } from './page_bar';
-import { getStoreUrl, goUrl, openSupportMail, productWebSite, supportMail } from './settings_links';
-import { themeChangeDialog } from './theme_change_dialog';
+import { getStoreUrl, openSupportMail, productWebSite, supportMail } from './settings_links';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 const up = (g: string, k: string) => stringOneUpper(AppLang.text(g, k));
@@ -58,7 +60,7 @@ function SubPage({ testID, title, nav, children }: { testID: string; title: stri
   const theme = useHumeoTheme();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageBar testID={`${testID}.bar`} title={title} onBack={() => nav.pop()} />
+      <MyAppBar.PageAppBar testID={`${testID}.bar`} title={stringOneUpper(title)} onBack={() => nav.pop()} />
       <ScrollView contentContainerStyle={styles.pageList}>{children}</ScrollView>
     </View>
   );
@@ -88,16 +90,9 @@ export function HelperPage({ nav }: { nav: HumeoNav }): React.ReactElement {
   );
 }
 
-export function UserInformationPage({ nav, session, shared }: { nav: HumeoNav; session: MiniAppSession<UserModel>; shared: HumeoShared }): React.ReactElement {
+export function UserInformationPage({ nav, session }: { nav: HumeoNav; session: MiniAppSession<UserModel> }): React.ReactElement {
   const user = session.myUser;
-  const copy = async (text: string) => {
-    try {
-      await platformClipboard.setStringAsync(text);
-      shared.ui.toast({ message: up('profileSettingPage', 'kopyalandi'), kind: 'success' });
-    } catch (e) {
-      logger.debug('UserInformationPage -> _copy ERROR (catch) : ', e);
-    }
-  };
+  const copy = (text: string) => ConvertHelper.copyText(text);
   return (
     <SubPage testID="humeo.userInfo" title={AppLang.text('profileSettingPage', 'k1')} nav={nav}>
       {user !== null && user.myUserConfirm > 0 ? (
@@ -113,37 +108,21 @@ export function UserInformationPage({ nav, session, shared }: { nav: HumeoNav; s
 }
 
 /** Asks, then signs out: the lock goes off with the session. Never throws. */
-async function signOut(session: MiniAppSession<UserModel>, shared: HumeoShared, shown: () => boolean, close: () => void): Promise<void> {
-  const { ui } = shared;
+async function signOut(session: MiniAppSession<UserModel>, shown: () => boolean, close: () => void): Promise<void> {
   try {
-    const yes = await ui.dialog<boolean>(
-      (done) => (
-        <View testID="humeo.signOut.confirm" style={styles.dialog}>
-          <Text style={styles.dialogTitle}>{up('GroupPage', 'eminMisin')}</Text>
-          <View style={styles.dialogRow}>
-            <Pressable testID="humeo.signOut.confirm.no" accessibilityRole="button" onPress={() => done(false)} style={styles.dialogButton}>
-              <Text style={styles.dialogButtonText}>{up('app', 'close')}</Text>
-            </Pressable>
-            <Pressable testID="humeo.signOut.confirm.yes" accessibilityRole="button" onPress={() => done(true)} style={styles.dialogButton}>
-              <Text style={[styles.dialogButtonText, styles.danger]}>{sheetText('tt13')}</Text>
-            </Pressable>
-          </View>
-        </View>
-      ),
-      { testID: 'humeo.signOut.confirm' },
-    );
+    const yes = await isDeleteDialog(sheetText('tt13'), AppLang.text('GroupPage', 'eminMisin'));
     if (yes !== true) return;
-    if (shown()) ui.toast({ message: `${up('FocusDondur', 'bekleyin')}...`, kind: 'info' });
+    if (shown()) showTopSnackBar(BarType.info, `${up('FocusDondur', 'bekleyin')}...`);
     await locator.get(L.PrefService).setString(LOCK_KEY, 'false');
     const ok = await session.logout();
     if (!shown()) return;
     if (ok) {
-      ui.toast({ message: AppLang.text('LoginPage', 'p3'), kind: 'success' });
+      showTopSnackBar(BarType.success, AppLang.text('LoginPage', 'p3'));
       close();
-    } else ui.toast({ message: AppLang.text('descriptionChangeDialog', 'tekrarDene'), kind: 'error' });
+    } else showTopSnackBar(BarType.error, AppLang.text('descriptionChangeDialog', 'tekrarDene'));
   } catch (e) {
     logger.debug('myProfileSettingBottomSheet ERROR(catch) : ', e);
-    if (shown()) ui.toast({ message: AppLang.text('MessageDetail', 'tekrar'), kind: 'error' });
+    if (shown()) showTopSnackBar(BarType.error, AppLang.text('MessageDetail', 'tekrar'));
   }
 }
 
@@ -161,10 +140,10 @@ function SheetBody({ session, nav, shared, close, shown }: { session: MiniAppSes
       <View style={styles.handle} />
       <ScrollView contentContainerStyle={styles.sheetList}>
         <ProfileSettingCardColumn title={sheetText('tt1')} color={theme.text.label}>
-          <ProfileSettingCardText dark={dark} testID="humeo.options.account" icon="person-outline" text={sheetText('tt2')} onTap={() => open(() => <UserInformationPage nav={nav} session={session} shared={shared} />, true)} />
+          <ProfileSettingCardText dark={dark} testID="humeo.options.account" icon="person-outline" text={sheetText('tt2')} onTap={() => open(() => <UserInformationPage nav={nav} session={session} />, true)} />
         </ProfileSettingCardColumn>
         <ProfileSettingCardColumn title={sheetText('tt8')} color={theme.text.label}>
-          <ProfileSettingCardText dark={dark} testID="humeo.options.store" icon="storefront-outline" text={sheetText('tt9')} onTap={() => void goUrl(getStoreUrl(), theme.appBar.background)} />
+          <ProfileSettingCardText dark={dark} testID="humeo.options.store" icon="storefront-outline" text={sheetText('tt9')} onTap={() => void goUrl(getStoreUrl())} />
           <ProfileSettingCardText dark={dark} testID="humeo.options.help" icon="help-circle-outline" text={sheetText('tt10')} onTap={() => open(() => <HelperPage nav={nav} />)} />
           <ProfileSettingCardText dark={dark} testID="humeo.options.appInfo" icon="information-circle-outline" text={sheetText('tt11')} onTap={() => open(() => <AppInfoPage nav={nav} />)} />
           <ProfileSettingCardText
@@ -173,14 +152,14 @@ function SheetBody({ session, nav, shared, close, shown }: { session: MiniAppSes
             icon="color-palette-outline"
             text={up('Home2', 'temaDegistir')}
             onTap={() =>
-              void themeChangeDialog(shared.ui, shared.theme).then((changed) => {
-                if (changed && shown()) close();
+              void themeChangeDialog().then((changed) => {
+                if (changed === true && shown()) close();
               })
             }
           />
         </ProfileSettingCardColumn>
         <ProfileSettingCardColumn title={sheetText('tt12')} color={theme.text.label}>
-          <ProfileSettingCardText dark={dark} testID="humeo.options.signOut" icon="log-out-outline" text={sheetText('tt13')} onTap={() => void signOut(session, shared, shown, close)} />
+          <ProfileSettingCardText dark={dark} testID="humeo.options.signOut" icon="log-out-outline" text={sheetText('tt13')} onTap={() => void signOut(session, shown, close)} />
         </ProfileSettingCardColumn>
       </ScrollView>
     </View>
@@ -215,10 +194,4 @@ const styles = StyleSheet.create({
   info: { padding: 14, gap: 4 },
   infoTitle: { fontSize: 16, fontWeight: '600' },
   infoValue: { fontSize: 14 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, gap: 12, minWidth: 260 },
-  dialogTitle: { fontSize: 18, fontWeight: '600', color: '#212121' },
-  dialogRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  dialogButton: { paddingHorizontal: 16, paddingVertical: 10 },
-  dialogButtonText: { fontSize: 15, color: '#212121' },
-  danger: { color: '#E53935' },
 });

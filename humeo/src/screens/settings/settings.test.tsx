@@ -99,14 +99,14 @@ describe('the settings tab', () => {
 
   it('keeps the user signed in when the sign-out is cancelled, and signs out when confirmed', async () => {
     await openSettings();
-    fireEvent.press(screen.getByTestId('humeo.settings.options'));
+    fireEvent.press(screen.getByTestId('humeo.settings.bar.settings'));
     fireEvent.press(await screen.findByTestId('humeo.options.signOut', {}, T));
-    fireEvent.press(await screen.findByTestId('humeo.signOut.confirm.no', {}, T));
+    fireEvent.press(await screen.findByTestId('humeo.dialog.confirm.no', {}, T));
     await act(async () => undefined);
     expect(screen.getByTestId('humeo.options')).toBeTruthy();
     expect(screen.getByTestId('humeo.settings')).toBeTruthy();
     fireEvent.press(screen.getByTestId('humeo.options.signOut'));
-    fireEvent.press(await screen.findByTestId('humeo.signOut.confirm.yes', {}, T));
+    fireEvent.press(await screen.findByTestId('humeo.dialog.confirm.yes', {}, T));
     await screen.findByTestId('humeo.login', {}, T);
     expect(screen.queryByTestId('humeo.settings')).toBeNull();
     expect(await prefs.getString(HUMEO_TOKEN_KEYS.access)).toBeNull();

@@ -1,10 +1,7 @@
 import { Linking, Share } from 'react-native';
 import { logger, setting } from '@zentri/core';
-import { createPlatformInAppBrowser } from '@zentri/core/ui';
 
 import { isHosted } from '../../helpers/hosted';
-
-let browser: ReturnType<typeof createPlatformInAppBrowser> | null = null;
 
 /** The store page to rate: the host app's inside the host, else the diary's own. */
 export function getStoreUrl(): string {
@@ -17,21 +14,6 @@ export function productWebSite(): string {
 
 export function supportMail(): string {
   return setting('site.feedbackMail');
-}
-
-/** Opens a web address in the in-app browser; anything but http(s) is refused. Never throws. */
-export async function goUrl(url: string, toolbarColor = '#6B7EF6'): Promise<void> {
-  try {
-    const u = url.trim();
-    if (!/^https?:\/\//i.test(u)) {
-      logger.debug('goUrl refused a link that is not http(s)');
-      return;
-    }
-    browser ??= createPlatformInAppBrowser();
-    await browser.openInAppBrowser(u, { toolbarColor, controlsColor: '#6B7EF6' });
-  } catch (e) {
-    logger.debug('goUrl ERROR : ', e);
-  }
 }
 
 /** A "mailto:" link to the support address. Never throws. */

@@ -1,18 +1,19 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Ionicons, logger, platformClipboard, useNotifier } from '@zentri/core';
+import { Ionicons, useNotifier } from '@zentri/core';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../../helpers/app_lang';
-import { stringOneUpper } from '../../helpers/utils';
+import { goUrl, stringOneUpper } from '../../helpers/utils';
+import { themeChangeDialog } from '../../components/dialogs';
+import { MyAppBar } from '../../components/my_app_bar';
+import { BarType, showTopSnackBar } from '../../helpers/top_snack_bar';
 import type { UserModel } from '../../models/user_model';
 import { useHumeoShared, useHumeoTheme } from '../../providers/humeo_context';
 import type { HumeoNav } from '../humeo_nav';
-import { PageBar } from './page_bar';
 import type { PinSwitch } from './pin_switch';
 import { myProfileSettingBottomSheet } from './setting_sheet';
-import { getStoreUrl, goUrl, shareApp } from './settings_links';
-import { themeChangeDialog } from './theme_change_dialog';
+import { getStoreUrl, shareApp } from './settings_links';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 const up = (g: string, k: string) => stringOneUpper(AppLang.text(g, k));
@@ -63,12 +64,11 @@ export function TopProfileWidget({ session }: { session: MiniAppSession<UserMode
 /** The app-lock row: green and closed while on, red and open while off. */
 export function PinEditCard({ pin }: { pin: PinSwitch }): React.ReactElement {
   const { pinAuth } = useNotifier(pin);
-  const { ui } = useHumeoShared();
   const on = pinAuth === true;
   const colour = on ? '#43A047' : '#E53935';
   const pinDegistir = async () => {
     const done = await pin.pinDegistir();
-    if (done === 'noMethod') ui.toast({ message: AppLang.text('FaceIdLoginPage', 'kilitYok'), kind: 'warning' });
+    if (done === 'noMethod') showTopSnackBar(BarType.warning, AppLang.text('FaceIdLoginPage', 'kilitYok'));
   };
   return (
     <CustomCardTextWidget
@@ -91,26 +91,10 @@ export function SettingsPage({ session, nav, pin, openBg, openFont }: { session:
     void pin.read();
   }, [pin]);
   const username = session.myUser?.myUserUsername ?? '';
-  const copy = async () => {
-    try {
-      await platformClipboard.setStringAsync(username);
-    } catch (e) {
-      logger.debug('SettingsPage -> copy ERROR (catch) : ', e);
-    }
-  };
   const divider = <View style={[styles.divider, { backgroundColor: theme.divider.color }]} />;
   return (
     <View testID="humeo.settings" style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageBar
-        testID="humeo.settings.bar"
-        title={username}
-        onTitlePress={() => void copy()}
-        action={
-          <Pressable testID="humeo.settings.options" accessibilityRole="button" onPress={() => void myProfileSettingBottomSheet({ session, nav, shared })} style={styles.barButton}>
-            <Ionicons name="settings-outline" size={24} color={theme.text.body} />
-          </Pressable>
-        }
-      />
+      <MyAppBar.ProfileSliverAppBar testID="humeo.settings.bar" userName={username} onSettings={() => void myProfileSettingBottomSheet({ session, nav, shared })} />
       <ScrollView contentContainerStyle={styles.list}>
         <TopProfileWidget session={session} />
         {divider}
@@ -118,9 +102,9 @@ export function SettingsPage({ session, nav, pin, openBg, openFont }: { session:
         {divider}
         <CustomCardTextWidget testID="humeo.settings.bg" icon="images-outline" text={up('SettingPage', 'arkaplanFoto')} onPress={openBg} />
         <CustomCardTextWidget testID="humeo.settings.font" icon="text" text={up('SettingPage', 'yaziStil')} onPress={openFont} />
-        <CustomCardTextWidget testID="humeo.settings.theme" icon="color-palette-outline" text={up('Home2', 'temaDegistir')} onPress={() => void themeChangeDialog(shared.ui, shared.theme)} />
+        <CustomCardTextWidget testID="humeo.settings.theme" icon="color-palette-outline" text={up('Home2', 'temaDegistir')} onPress={() => void themeChangeDialog()} />
         {divider}
-        <CustomCardTextWidget testID="humeo.settings.rate" icon="star-outline" text={up('SettingPage', 'degerlendir')} onPress={() => void goUrl(getStoreUrl(), theme.appBar.background)} />
+        <CustomCardTextWidget testID="humeo.settings.rate" icon="star-outline" text={up('SettingPage', 'degerlendir')} onPress={() => void goUrl(getStoreUrl())} />
         <CustomCardTextWidget testID="humeo.settings.share" icon="share-social-outline" text={up('SettingPage', 'paylas')} onPress={() => void shareApp(AppLang.text('SettingPage', 'uygumaPaylasMetni'))} />
       </ScrollView>
     </View>
@@ -130,7 +114,6 @@ export function SettingsPage({ session, nav, pin, openBg, openFont }: { session:
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 12, gap: 8, paddingBottom: 32 },
-  barButton: { padding: 6 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 14 },
   cardText: { flex: 1, fontSize: 16 },
   profile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },

@@ -6,7 +6,7 @@ import { isDirectionRTL, stringOneUpper } from '../../helpers/utils';
 import { useHumeoTheme } from '../../providers/humeo_context';
 import { StatsRepositoryKey } from '../../repository/stats_repository';
 import type { HumeoTabProps } from '../humeo_nav';
-import { PageBar } from '../settings/page_bar';
+import { MyAppBar } from '../../components/my_app_bar';
 import { StatsPage } from './stats_page';
 import { StatsPeriods } from './stats_periods';
 
@@ -20,7 +20,7 @@ export function StatisticsTab(_props: HumeoTabProps): React.ReactElement {
       periods={periods}
       look={{ scaffold: theme.scaffold, body: theme.text.body, upper: stringOneUpper, rtl: isDirectionRTL() }}
       dark={theme.dark}
-      header={<PageBar testID="humeo.stats.bar" title={AppLang.text('NewBottom', 'istatistik')} />}
+      header={<MyAppBar.PageSliverAppBar testID="humeo.stats.bar" title={stringOneUpper(AppLang.text('NewBottom', 'istatistik'))} />}
     />
   );
 }
