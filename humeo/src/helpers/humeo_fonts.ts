@@ -12,3 +12,8 @@ export function registerDiaryFonts(): void {
   }
   Font.loadAsync(map).catch((e: unknown) => logger.debug('registerDiaryFonts ERROR : ', e));
 }
+
+/** A family name as a text style takes it. */
+export function styleFamily(name: string): string {
+  return name;
+}

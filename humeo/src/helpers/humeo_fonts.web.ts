@@ -19,3 +19,11 @@ export function registerDiaryFonts(): void {
     logger.debug('registerDiaryFonts ERROR : ', e);
   }
 }
+
+/**
+ * A family name as a text style takes it: the browser drops a name with a "/" (the host's
+ * "packages/humeo/..." ones) unless it is quoted.
+ */
+export function styleFamily(name: string): string {
+  return /^[A-Za-z0-9_-]+$/.test(name) ? name : `"${name.replace(/["\\]/g, '')}"`;
+}

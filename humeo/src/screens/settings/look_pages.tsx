@@ -5,6 +5,7 @@ import { Ionicons, logger, setting, useNotifier } from '@zentri/core';
 import { AppLang } from '../../helpers/app_lang';
 import { dateToStringDay, dateToStringMounth } from '../../helpers/diary_dates';
 import { isHosted } from '../../helpers/hosted';
+import { styleFamily } from '../../helpers/humeo_fonts';
 import { stringOneUpper, vibrationSend } from '../../helpers/utils';
 import { MyAppBar } from '../../components/my_app_bar';
 import { BarType, showTopSnackBar } from '../../helpers/top_snack_bar';
@@ -95,7 +96,7 @@ export function DailyBgSettingPage(): React.ReactElement {
         <Text testID="humeo.bgPage.date" style={[styles.dateLine, { color: theme.text.body }]}>
           {sampleDateLine(today)}
         </Text>
-        <Text testID="humeo.bgPage.text" style={[styles.sampleText, { color: theme.text.body, fontFamily: tp.dailyFont }]}>
+        <Text testID="humeo.bgPage.text" style={[styles.sampleText, { color: theme.text.body, fontFamily: styleFamily(tp.dailyFont) }]}>
           {AppLang.text('SettingPage', 'rastgeleMetin')}
         </Text>
       </View>
@@ -136,7 +137,7 @@ export function DailyBgSettingPage(): React.ReactElement {
 
 /** The family to draw a card's sample with: under the package's prefix inside the host. */
 function familyOf(name: string): string {
-  return isHosted() ? `packages/humeo/${name}` : name;
+  return styleFamily(isHosted() ? `packages/humeo/${name}` : name);
 }
 
 /** The seven families of diary texts; every tap stores the choice at once. */
