@@ -4,6 +4,7 @@ export * from './src/net/graphql_args';
 export * from './src/net/graphql_client';
 export * from './src/net/session_tokens';
 export * from './src/mini_app/states';
+export * from './src/mini_app/calendar_days';
 export * from './src/ui/error_middleware';
 export * from './src/ui/mini_app_gates';
 export * from './src/mini_app/lazy_aes';

@@ -42,7 +42,9 @@ test('write an entry, see it on the home tab, open it, edit it with its line bre
 
     // write
     await page.getByTestId('humeo.tab.add').click();
-    await page.getByTestId('humeo.composer.mood.2').click({ timeout: T });
+    await page.getByTestId('humeo.composer.mood.2').waitFor({ timeout: T });
+    await screenshot(page, 'humeo_composer_moods');
+    await page.getByTestId('humeo.composer.mood.2').click();
     await page.getByTestId('humeo.composer.feeling.5').click({ timeout: T });
     await screenshot(page, 'humeo_composer_feelings');
     await page.getByTestId('humeo.composer.next').click();

@@ -1,13 +1,15 @@
 import React from 'react';
-import { useNotifier } from '@zentri/core';
-import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
-import { KitAppRoot, KitLocalUserLoading, KitNewUserPage, KitSignInPage, KitSplash, KitStatusPage, KitVerifyPage, kitLook, kitStatusPages } from '@zentri/znt_au';
+import { KitAppRoot, kitLook } from '@zentri/znt_au';
 
 import { AppLang } from './helpers/app_lang';
-import { L, locator, setupLocator, wiring } from './helpers/locator';
+import { setupLocator, wiring } from './helpers/locator';
+import { markInsideHost } from './helpers/navigation';
 import { lexinMessageSlot } from './middleware/error_middleware';
 import { LexinScope } from './providers/lexin_scope';
-import { ShellPage } from './screens/shell_page';
+import { LexinThemeScope } from './screens/components/theme_context';
+import { LexinGates, RootPages } from './screens/index/lexin_gates';
+import { VerifyPage } from './screens/login/verify_page';
+import { YasakPage } from './screens/login/yasak_page';
 import { demoMailDomain } from './utils/lexin_settings';
 
 export interface LexinAppProps {
@@ -19,58 +21,16 @@ export interface LexinAppProps {
   exitCallback: (() => void) | null;
 }
 
-const TITLE = "Lexin";
-
 const look = kitLook('lexin', (g, k) => AppLang.text(g, k));
-const { authSetup, readPair, writePair } = wiring;
 
 function start(): LexinScope {
   return wiring.start({ setup: setupLocator, scope: (authHost, isNet) => new LexinScope(authHost, isNet) });
 }
 
-const verifyPage = (session: LexinScope['session']) => <KitVerifyPage look={look} session={session} auth={authSetup} demoMailDomain={demoMailDomain()} readPair={readPair} writePair={writePair} />;
-
-function Gates({ scope, hostToken, exitCallback, restart }: { scope: LexinScope; hostToken: string | null; exitCallback: (() => void) | null; restart: () => void }): React.ReactElement {
-  const session = useNotifier(scope.session);
-  const status = kitStatusPages(look, session, restart);
-  const tryAgain = AppLang.text('kit', 'tryAgain');
-  const open = () => (
-    <LocalUserGate
-      status={session.localUserStatus}
-      pages={{
-        loading: () => <KitLocalUserLoading look={look} session={session} />,
-        success: () => <ShellPage scope={scope} session={session} exitCallback={exitCallback} />,
-        noData: () => <KitNewUserPage look={look} session={session} addUser={async (n, i) => (await locator.get(L.UserRepository).addUser({ name: n, image: i })).data === true} />,
-        error: () => <KitStatusPage look={look} testID="lexin.localUser.error" text="Try again. Code:001" action={tryAgain} onAction={() => session.getMeLocalUser({ isRefresh: true })} />,
-      }}
-    />
-  );
-  const verify = () => verifyPage(session);
-  return (
-    <LoginGate
-      status={session.loginStatus}
-      pages={{
-        loading: () => <KitSplash look={look} title={TITLE} />,
-        ...status.login,
-        empty: () => <KitSignInPage look={look} session={session} hostToken={hostToken} auth={authSetup} />,
-        success: () => (
-          <AccountGate
-            confirm={session.userConfirm}
-            pages={{
-              loading: () => <KitSplash look={look} title={TITLE} />,
-              notConfirm: verify,
-              ...status.account,
-              open,
-            }}
-          />
-        ),
-      }}
-    />
-  );
-}
-
 /** The root the host mounts when the mini-app is launched (and the package's own entry alone). */
 export function LexinApp({ hostToken, exitCallback }: LexinAppProps): React.ReactElement {
+  // launched by the host: kept for the process, as the host's launches all run in it
+  if (exitCallback !== null) markInsideHost();
   return (
     <KitAppRoot
       look={look}
@@ -78,10 +38,16 @@ export function LexinApp({ hostToken, exitCallback }: LexinAppProps): React.Reac
       start={start}
       messageSlot={lexinMessageSlot}
       offlineNotice={wiring.offlineNotice}
-      verifyPage={(s) => verifyPage(s.session)}
-      yasakPage={(s) => <KitStatusPage look={look} testID="lexin.yasak" text="Your account has been closed due to one or more policy violations." action={AppLang.text('app', 'close')} onAction={() => s.rootPage.close()} />}
+      verifyPage={(s) => <VerifyPage session={s.session} auth={s.authSetup} demoMailDomain={demoMailDomain()} pairs={s.pairs} onBack={() => s.rootPage.close()} />}
+      yasakPage={() => <YasakPage />}
+      provide={(s, frame) => <LexinThemeScope theme={s.theme}>{frame}</LexinThemeScope>}
     >
-      {(scope, restart) => <Gates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />}
+      {(scope, restart) => (
+        <>
+          <LexinGates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />
+          <RootPages scope={scope} />
+        </>
+      )}
     </KitAppRoot>
   );
 }

@@ -7,6 +7,8 @@ import { KitAppRoot, KitSplash, KitStatusPage, KitVerifyPage, kitLook, kitStatus
 import { AppLang } from './helpers/app_lang';
 import { L, locator, setupLocator, wiring } from './helpers/locator';
 import { tenMessageSlot } from './middleware/error_middleware';
+import { TOP_SNACK_COLORS } from './components/top_snack_bar';
+import { TenSharedScope } from './providers/ten_context';
 import { TenScope } from './providers/ten_scope';
 import { LoginMainPage } from './screens/login_main_page';
 import { NewLocalUserPage } from './screens/new_local_user_page';
@@ -111,6 +113,8 @@ export function TenApp({ hostToken, exitCallback }: TenAppProps): React.ReactEle
       offlineNotice={wiring.offlineNotice}
       verifyPage={(s) => verifyPage(s.session)}
       yasakPage={() => <YasakPage />}
+      provide={(scope, frame) => <TenSharedScope value={scope}>{frame}</TenSharedScope>}
+      toastColors={TOP_SNACK_COLORS}
     >
       {(scope, restart) => <Gates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />}
     </KitAppRoot>

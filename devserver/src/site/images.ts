@@ -182,9 +182,24 @@ const maskedPortrait = portrait((x, y) => {
   return eye || smile ? [0x4e, 0x34, 0x2e, 255] : [0xff, 0xca, 0x28, 255];
 });
 const closedAccount = roundIcon([0xf4, 0x43, 0x36], (x, y) => Math.abs(y - 0.5) < 0.07 && Math.abs(x - 0.5) < 0.3);
+// The word-learning introduction: three word cards fanned out on a soft purple ground.
+const lexinIntro: Paint = (x, y) => {
+  const card = (cx: number, cy: number, tilt: number) => {
+    const dx = x - cx, dy = y - cy;
+    const u = dx * Math.cos(tilt) + dy * Math.sin(tilt), v = -dx * Math.sin(tilt) + dy * Math.cos(tilt);
+    return Math.abs(u) < 0.14 && Math.abs(v) < 0.2 ? (Math.abs(v + 0.06) < 0.025 && Math.abs(u) < 0.08 ? 'line' : 'card') : null;
+  };
+  for (const [cx, cy, t] of [[0.66, 0.52, 0.3], [0.34, 0.52, -0.3], [0.5, 0.46, 0]] as const) {
+    const c = card(cx, cy, t);
+    if (c === 'line') return [0x6b, 0x7e, 0xf6, 255];
+    if (c === 'card') return WHITE;
+  }
+  return [0xe8, 0xeb, 0xfd, 255];
+};
 
 const PICTURES: Record<string, () => Buffer> = {
   ...HUMEO_PICTURES,
+  '/images/lexin_intro.png': () => png(320, 240, lexinIntro),
   '/images/ds152dfRt.png': () => png(120, 120, timerCard),
   '/images/Es1d5Fs.png': () => png(120, 120, stopwatchCard),
   '/images/live_room.png': () => png(96, 96, roomPicture),

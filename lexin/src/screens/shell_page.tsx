@@ -61,6 +61,8 @@ export function ShellPage({
   useEffect(
     () =>
       onBackKey(() => {
+        // a page over the shell closes first
+        if (scope.rootPage.page !== null || scope.rootStack.pages.length > 0) return false;
         if (stacks[bar.selectedIndex].pop()) return true;
         if (guard.press()) {
           onLeave();

@@ -68,3 +68,6 @@ export const AppTheme = {
     fontFamily: 'jost',
   }),
 };
+
+/** How the app's snack bars move: an elastic slide in over 1200 ms, out over 550 ms, one at a time. */
+export const LEXIN_TOAST_MOTION = { showMs: 1200, hideMs: 550, elasticShow: true, replaceAtOnce: true } as const;

@@ -37,8 +37,9 @@ export interface KitAppRootProps<S extends KitAppScope> {
   /** The pages the error middleware opens over everything. */
   verifyPage: (scope: S) => React.ReactNode;
   yasakPage: (scope: S) => React.ReactNode;
-  /** The toasts' colour per kind, when the app has its own. */
+  /** The toasts' colours per kind and their font, when the app has its own. */
   toastColors?: Readonly<Record<ToastKind, string>>;
+  toastFont?: string;
   /** Wraps the whole frame (the app's own context providers). */
   provide?: (scope: S, frame: React.ReactElement) => React.ReactNode;
   /** The app's gates; `restart` starts it again from its root. */
@@ -50,7 +51,7 @@ export interface KitAppRootProps<S extends KitAppScope> {
  * check, the host's sign-out (the shown session follows; the registry deletes the stored pair),
  * and above the app's gates the middleware's page, the app's dialogs and the account sheets.
  */
-export function KitAppRoot<S extends KitAppScope>({ look, exitCallback, start, messageSlot, offlineNotice, verifyPage, yasakPage, toastColors, provide, children }: KitAppRootProps<S>): React.ReactElement {
+export function KitAppRoot<S extends KitAppScope>({ look, exitCallback, start, messageSlot, offlineNotice, verifyPage, yasakPage, provide, toastColors, toastFont, children }: KitAppRootProps<S>): React.ReactElement {
   return (
     <MiniAppRoot
       app={look.app}
@@ -67,7 +68,7 @@ export function KitAppRoot<S extends KitAppScope>({ look, exitCallback, start, m
           <View style={styles.root}>
             {children(scope, restart)}
             <RootPageView scope={scope} verifyPage={verifyPage} yasakPage={yasakPage} />
-            <UiHostView host={scope.ui} toastColors={toastColors} />
+            <UiHostView host={scope.ui} toastColors={toastColors} fontFamily={toastFont} />
             <ZnAuthHost host={scope.authHost} />
           </View>
         );

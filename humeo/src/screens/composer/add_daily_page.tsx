@@ -14,7 +14,8 @@ import { DailyRepositoryKey } from '../../repository/daily_repository';
 import { FeelingRepositoryKey } from '../../repository/feeling_repository';
 import { MoodRepositoryKey } from '../../repository/mood_repository';
 import type { HumeoNav } from '../humeo_nav';
-import { BarButton, PageBar } from '../home/page_bar';
+import { BarButton } from '../home/bar_button';
+import { MyAppBar } from '../../components/my_app_bar';
 import { isRateShow, themeChangeDialog } from '../../components/dialogs';
 import { OtherService } from '../../services/other_service';
 import { addFeelingBottomSheet } from './add_feeling_bottom_sheet';
@@ -142,7 +143,7 @@ export function AddDailyPage({ addedModel, onBack = null, nav = null }: AddDaily
   return (
     <View testID="humeo.composer" style={[styles.page, { backgroundColor: theme.scaffold }]}>
       {bg ? <Image source={{ uri: bg }} resizeMode="cover" style={[StyleSheet.absoluteFill, { opacity: theme.dark ? 0.4 : 0.5 }]} /> : null}
-      <PageBar testID="humeo.composer.bar" title={dayTitle(s.addedModel.date)} onBack={onBack} actions={action} />
+      <MyAppBar.PageAppBar centerTitle={false} bgColor="transparent" testID="humeo.composer.bar" title={dayTitle(s.addedModel.date)} onBack={onBack} actions={action} />
       <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width || screen)}>
         <ScrollView ref={pager} testID="humeo.composer.pager" horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} keyboardShouldPersistTaps="handled">
           <View style={{ width }} testID="humeo.composer.step0">

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons, setting, useNotifier } from '@zentri/core';
 
+import { CustomError, CustomLoadingWidget } from '../../components/custom_loading';
 import { AppLang } from '../../helpers/app_lang';
 import { dayTitle } from '../../helpers/diary_dates';
 import { stringOneUpper } from '../../helpers/utils';
@@ -34,10 +35,10 @@ function Card({ title, children, onPress, testID }: { title?: string; children: 
   );
 }
 
-function Retry({ onPress, testID, text }: { onPress: () => void; testID: string; text?: string }): React.ReactElement {
+function Retry({ onPress, testID, text }: { onPress: () => void; testID: string; text: string }): React.ReactElement {
   return (
     <View testID={testID} style={styles.center}>
-      {text ? <Text style={styles.note}>{text}</Text> : <MaterialIcons name="error-outline" size={36} color="#F44336" />}
+      <Text style={styles.note}>{text}</Text>
       <Pressable testID={`${testID}.retry`} accessibilityRole="button" onPress={onPress} style={styles.retry}>
         <Text style={styles.retryText}>{stringOneUpper(t('tekrarDene'))}</Text>
       </Pressable>
@@ -49,8 +50,8 @@ function Retry({ onPress, testID, text }: { onPress: () => void; testID: string;
 export function MoodStep({ state, width, onPickDate }: { state: ComposerState; width: number; onPickDate: () => void }): React.ReactElement {
   const s = useNotifier(state);
   const theme = useHumeoTheme();
-  if (s.moodError !== null) return <Retry testID="humeo.composer.moodError" onPress={() => void s.getMoodList()} />;
-  if (s.moodList === null) return <ActivityIndicator testID="humeo.composer.moodLoading" style={styles.loading} />;
+  if (s.moodError !== null) return <CustomError testID="humeo.composer.moodError" error={null} onRetry={() => s.getMoodList()} />;
+  if (s.moodList === null) return <CustomLoadingWidget testID="humeo.composer.moodLoading" />;
   const chosen = s.addedModel.mood?.id ?? null;
   const share = Math.min(72, (width - 32) / Math.max(1, s.moodList.length) - 8);
   return (

@@ -16,7 +16,7 @@ import { EntryChips, entryText, moodName } from './daily_card';
 import { isDeleteAsyncDialog } from './delete_dialog';
 import { EditDailyPage } from './edit_daily_page';
 import { MoodPicture } from './mood_picture';
-import { PageBar } from './page_bar';
+import { MyAppBar } from '../../components/my_app_bar';
 
 const d = (k: string) => AppLang.text('descriptionChangeDialog', k);
 
@@ -50,7 +50,9 @@ export function DailyDetailPage({ entry: opened, id }: { entry: DailyModel; id: 
   return (
     <View testID="humeo.detail" style={[styles.page, { backgroundColor: theme.scaffold }]}>
       {bg ? <Image source={{ uri: bg }} resizeMode="cover" style={[StyleSheet.absoluteFill, { opacity: theme.dark ? 0.4 : 0.5 }]} /> : null}
-      <PageBar
+      <MyAppBar.PageAppBar
+        centerTitle={false}
+        bgColor="transparent"
         testID="humeo.detail.bar"
         title={dayTitle(entry.day)}
         onBack={() => nav.pop()}

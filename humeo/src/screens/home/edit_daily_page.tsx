@@ -10,7 +10,8 @@ import { useDailyProviderOnce } from '../../providers/daily_scope';
 import { useHumeoTheme, useHumeoUi, useThemeProvider } from '../../providers/humeo_context';
 import { DailyRepositoryKey } from '../../repository/daily_repository';
 import { useHumeoNav } from '../humeo_nav';
-import { BarButton, PageBar } from './page_bar';
+import { BarButton } from './bar_button';
+import { MyAppBar } from '../../components/my_app_bar';
 import { styleFamily } from '../../helpers/humeo_fonts';
 
 /** The edit field's limit; a longer stored text raises it, so nothing stored is cut. */
@@ -76,7 +77,8 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
 
   return (
     <View testID="humeo.edit" style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <PageBar
+      <MyAppBar.PageAppBar
+        centerTitle={false}
         testID="humeo.edit.bar"
         title=""
         onBack={() => nav.pop()}

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons, setting, useNotifier } from '@zentri/core';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons, useNotifier } from '@zentri/core';
 import { LoadBtn, LoadBtnController, RefreshControl } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -9,6 +9,8 @@ import type { DailyModel } from '../../models/daily_model';
 import type { DailyProvider } from '../../providers/daily_provider';
 import { useDailyProvider } from '../../providers/daily_scope';
 import { useHumeoTheme } from '../../providers/humeo_context';
+import { CustomError, CustomLoadingWidget } from '../../components/custom_loading';
+import { MyAppBar } from '../../components/my_app_bar';
 import { TurnOnZentriButton } from '../../components/turn_on_zentri_button';
 import { openAddDailyPage } from '../composer/add_daily_page';
 import type { HumeoNav, HumeoTabProps } from '../humeo_nav';
@@ -17,17 +19,6 @@ import { openDailyDetailPage } from './daily_detail_page';
 
 /** The load button and the end of the list show only under a list longer than this. */
 const PAGED_AFTER = 8;
-
-function ErrorView({ onRetry }: { onRetry: () => void }): React.ReactElement {
-  return (
-    <View testID="humeo.home.error" style={styles.center}>
-      <MaterialIcons name="error-outline" size={40} color="#F44336" />
-      <Pressable testID="humeo.home.error.retry" accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>{stringOneUpper(AppLang.text('addedPage', 'tekrarDene'))}</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 function EmptyDiary({ onWrite }: { onWrite: () => void }): React.ReactElement {
   const theme = useHumeoTheme();
@@ -105,22 +96,18 @@ export function HomeTab({ session, exitCallback, nav }: HumeoTabProps): React.Re
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => daily.getDaily()} />}
       >
-        <View style={[styles.header, { backgroundColor: theme.appBar.background }]}>
-          <Image source={{ uri: `${setting('site.origin')}/images/ic_market_humeo.png` }} style={styles.logo} />
-          <View style={styles.headText}>
-            <Text style={[styles.product, { color: theme.appBar.title }]}>{AppLang.text('app', 'title')}</Text>
-            <Text testID="humeo.shell.user" numberOfLines={1} style={[styles.user, { color: theme.text.label }]}>
-              {AppLang.text('kit', 'signedIn')} {session.localUser?.name ?? session.myUser?.myUserName ?? ''}
-            </Text>
-          </View>
-          <Pressable testID="humeo.home.write" accessibilityRole="button" onPress={() => openAddDailyPage(nav)} style={styles.write}>
-            <MaterialIcons name="add" size={28} color={theme.button.color} />
-          </Pressable>
+        <View style={{ backgroundColor: theme.appBar.background }}>
+          <MyAppBar.HomePageAppBar testID="humeo.home.bar" onAdd={() => openAddDailyPage(nav)} />
+          <Text testID="humeo.shell.user" numberOfLines={1} style={[styles.user, { color: theme.text.label }]}>
+            {AppLang.text('kit', 'signedIn')} {session.localUser?.name ?? session.myUser?.myUserName ?? ''}
+          </Text>
         </View>
         {daily.page < 0 ? (
-          <ErrorView onRetry={() => void daily.getDaily()} />
+          <CustomError testID="humeo.home.error" error={null} onRetry={() => daily.getDaily()} />
         ) : list === null ? (
-          <ActivityIndicator testID="humeo.home.loading" style={styles.loading} />
+          <View style={styles.loading}>
+            <CustomLoadingWidget testID="humeo.home.loading" />
+          </View>
         ) : (
           <EntryList daily={daily} list={list} nav={nav} />
         )}
@@ -133,16 +120,8 @@ export function HomeTab({ session, exitCallback, nav }: HumeoTabProps): React.Re
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingBottom: 96 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 10 },
-  logo: { width: 36, height: 36, borderRadius: 18 },
-  headText: { flex: 1 },
-  product: { fontSize: 19, fontWeight: '700' },
-  user: { fontSize: 13 },
-  write: { padding: 6 },
+  user: { fontSize: 13, paddingHorizontal: 12, paddingBottom: 4 },
   loading: { marginTop: 48 },
-  center: { alignItems: 'center', gap: 12, paddingTop: 48 },
-  retry: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, backgroundColor: '#6B7EF6' },
-  retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   empty: { flexDirection: 'row', alignItems: 'center', gap: 12, margin: 12, padding: 16, borderRadius: 8 },
   emptyText: { flex: 1, gap: 4 },
   emptyTitle: { fontSize: 18, fontWeight: '700' },
