@@ -86,7 +86,7 @@ test('seeded moods show as shares, the calendar steps across a year, the lock ne
     assert.equal(await visible(page, 'humeo.calendar.day.20.mood.2').count(), 0);
     // an empty day opens the composer for that day
     await visible(page, 'humeo.calendar.day.11.add').click();
-    await visible(page, 'humeo.composer.bar.title').filter({ hasText: /^11 / }).waitFor({ timeout: T });
+    await visible(page, 'humeo.composer.bar').filter({ hasText: /\b11 / }).waitFor({ timeout: T });
     await visible(page, 'humeo.composer.bar.back').click();
 
     // the lock cannot be switched on in a browser: a warning, and it stays off

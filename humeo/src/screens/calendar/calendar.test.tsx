@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { configureSettings } from '@zentri/core';
 
 import baseSettings from '../../../../config/settings.json';
@@ -90,6 +90,6 @@ describe('the calendar tab', () => {
     fireEvent.press(screen.getByTestId('humeo.calendar.day.1'));
     // the composer, for that day
     expect(await screen.findByTestId('humeo.composer', {}, T)).toBeTruthy();
-    expect(screen.getByTestId('humeo.composer.bar.title')).toHaveTextContent(dayTitle(new Date(next.y, next.m - 1, 1)));
+    expect(within(screen.getByTestId('humeo.composer.bar')).getByText(dayTitle(new Date(next.y, next.m - 1, 1)))).toBeTruthy();
   });
 });
