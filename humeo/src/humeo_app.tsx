@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { capitalizeWords, useNotifier } from '@zentri/core';
 import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
-import { KitAppRoot, KitLocalUserLoading, KitNewUserPage, KitSignInPage, KitSplash, KitStatusPage, KitVerifyPage, kitLook, kitStatusPages } from '@zentri/znt_au';
+import { KitAppRoot, kitLook } from '@zentri/znt_au';
 
 import { AppLang } from './helpers/app_lang';
 import { L, locator, setupLocator, wiring } from './helpers/locator';
@@ -12,8 +12,14 @@ import { BAR_COLORS } from './helpers/top_snack_bar';
 import { HumeoSharedScope } from './providers/humeo_context';
 import { HumeoScope } from './providers/humeo_scope';
 import { FaceIdLoginPage } from './screens/face_id_login_page';
+import { CustomError, CustomLoadingWidget } from './components/custom_loading';
+import { LoginMainPage } from './screens/login/login_main_page';
+import { NewLocalUserPage } from './screens/login/new_local_user_page';
+import { SplashScreen } from './screens/login/splash_screen';
+import { NotInternetPage, TokenRefreshErrorPage, TryAgainPage } from './screens/login/status_pages';
+import { VerifyPage } from './screens/login/verify_page';
+import { YasakPage } from './screens/login/yasak_page';
 import { ShellPage } from './screens/shell_page';
-import { demoMailDomain } from './utils/humeo_settings';
 
 export interface HumeoAppProps {
   /** The host's session token; null when the package runs alone. */
@@ -24,10 +30,8 @@ export interface HumeoAppProps {
   exitCallback: (() => void) | null;
 }
 
-const TITLE = "Humeo";
-
 const look = kitLook('humeo', (g, k) => AppLang.text(g, k));
-const { authSetup, readPair, writePair } = wiring;
+const { authSetup } = wiring;
 
 function start(): HumeoScope {
   return wiring.start({
@@ -38,48 +42,55 @@ function start(): HumeoScope {
   });
 }
 
-const verifyPage = (session: HumeoScope['session']) => <KitVerifyPage look={look} session={session} auth={authSetup} demoMailDomain={demoMailDomain()} readPair={readPair} writePair={writePair} />;
+/** The app-user gate's loading page: it starts the first load (a load under way is not started again). */
+function LocalUserLoading({ session }: { session: HumeoScope['session'] }): React.ReactElement {
+  useEffect(() => {
+    void session.getMeLocalUser();
+  }, [session]);
+  return <CustomLoadingWidget testID="humeo.localUser.loading" />;
+}
 
 function Gates({ scope, hostToken, exitCallback, restart }: { scope: HumeoScope; hostToken: string | null; exitCallback: (() => void) | null; restart: () => void }): React.ReactElement {
   const session = useNotifier(scope.session);
-  const status = kitStatusPages(look, session, restart);
   const lock = useNotifier(scope.lock);
-  const tryAgain = AppLang.text('kit', 'tryAgain');
+  const retry = () => session.fetch();
   const open = () => (
     <LocalUserGate
       status={session.localUserStatus}
       pages={{
-        loading: () => <KitLocalUserLoading look={look} session={session} />,
+        loading: () => <LocalUserLoading session={session} />,
         success: () => <ShellPage session={session} exitCallback={exitCallback} />,
-        noData: () => <KitNewUserPage look={look} session={session} addUser={async (n, i) => (await locator.get(L.UserRepository).addUser(n, i)).data === true} />,
-        error: () => <KitStatusPage look={look} testID="humeo.localUser.error" text="Try again. Code:001" action={tryAgain} onAction={() => session.getMeLocalUser({ isRefresh: true })} />,
+        noData: () => <NewLocalUserPage session={session} />,
+        error: () => <CustomError testID="humeo.localUser.error" isScaffold error="Try again. Code:001" onRetry={() => session.getMeLocalUser({ isRefresh: true })} />,
       }}
     />
   );
-  const verify = () => verifyPage(session);
   return (
     <LoginGate
       status={session.loginStatus}
       pages={{
-        loading: () => <KitSplash look={look} title={TITLE} />,
-        ...status.login,
+        loading: () => <SplashScreen />,
+        error: () => <TryAgainPage testID="humeo.error" text="Error" onAction={retry} />,
+        notInternet: () => <NotInternetPage session={session} />,
+        jwtRefreshError: () => <TokenRefreshErrorPage session={session} restart={restart} />,
         // after "forgot" the host's token alone does not open the diary: the sheet asks for the password
-        empty: () => (lock.resetRead ? <KitSignInPage look={look} session={session} hostToken={lock.resetPending ? null : hostToken} auth={authSetup} /> : <KitSplash look={look} title={TITLE} />),
+        empty: () => (lock.resetRead ? <LoginMainPage session={session} hostToken={lock.resetPending ? null : hostToken} auth={authSetup} /> : <SplashScreen />),
         success: () =>
           lock.status === 'deciding' ? (
-            <KitSplash look={look} title={TITLE} />
+            <SplashScreen />
           ) : lock.status === 'locked' ? (
             <FaceIdLoginPage lock={lock} onForgot={() => void forgot(scope)} />
           ) : (
-          <AccountGate
-            confirm={session.userConfirm}
-            pages={{
-              loading: () => <KitSplash look={look} title={TITLE} />,
-              notConfirm: verify,
-              ...status.account,
-              open,
-            }}
-          />
+            <AccountGate
+              confirm={session.userConfirm}
+              pages={{
+                loading: () => <SplashScreen />,
+                notConfirm: () => <VerifyPage session={session} />,
+                bannUser: () => <TryAgainPage testID="humeo.banned" text="Ban user." onAction={retry} />,
+                error: () => <TryAgainPage testID="humeo.userError" text="An unexpected error has occurred." onAction={retry} />,
+                open,
+              }}
+            />
           ),
       }}
     />
@@ -122,9 +133,9 @@ export function HumeoApp({ hostToken, exitCallback }: HumeoAppProps): React.Reac
       messageSlot={humeoMessageSlot}
       offlineNotice={wiring.offlineNotice}
       toastColors={BAR_COLORS}
-      verifyPage={(s) => verifyPage(s.session)}
+      verifyPage={(s) => <VerifyPage session={s.session} onBack={() => s.rootPage.close()} />}
       provide={(scope, frame) => <HumeoSharedScope value={scope}>{frame}</HumeoSharedScope>}
-      yasakPage={(s) => <KitStatusPage look={look} testID="humeo.yasak" text="Your account has been closed due to one or more policy violations." action={AppLang.text('app', 'close')} onAction={() => s.rootPage.close()} />}
+      yasakPage={() => <YasakPage />}
     >
       {(scope, restart) => <Gates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />}
     </KitAppRoot>

@@ -1,18 +1,20 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNotifier } from '@zentri/core';
-import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
-import { KitAppRoot, KitSplash, KitStatusPage, KitVerifyPage, kitLook, kitStatusPages } from '@zentri/znt_au';
+import { AccountGate, kitIsNet, LocalUserGate, LoginGate } from '@zentri/core/kit';
+import { KitAppRoot, KitVerifyPage, kitLook, kitStatusPages } from '@zentri/znt_au';
 
 import { AppLang } from './helpers/app_lang';
 import { L, locator, setupLocator, wiring } from './helpers/locator';
 import { tenMessageSlot } from './middleware/error_middleware';
-import { TOP_SNACK_COLORS } from './components/top_snack_bar';
+import { CustomError } from './components/status_views';
+import { BarType, showTopSnackBar, TOP_SNACK_COLORS } from './components/top_snack_bar';
 import { TenSharedScope } from './providers/ten_context';
 import { TenScope } from './providers/ten_scope';
 import { LoginMainPage } from './screens/login_main_page';
 import { NewLocalUserPage } from './screens/new_local_user_page';
 import { ShellPage } from './screens/shell_page';
+import { NotInternetPage, SplashScreen, TokenRefreshErrorPage } from './screens/state_pages';
 import { YasakPage } from './screens/yasak_page';
 import { ACCENT } from './utils/theme';
 import { demoMailDomain } from './utils/ten_settings';
@@ -26,8 +28,6 @@ export interface TenAppProps {
   exitCallback: (() => void) | null;
 }
 
-const TITLE = "Vexa Hours";
-
 const look = kitLook('ten', (g, k) => AppLang.text(g, k), ACCENT);
 const { authSetup, readPair, writePair } = wiring;
 
@@ -40,7 +40,6 @@ const verifyPage = (session: TenScope['session']) => <KitVerifyPage look={look} 
 function Gates({ scope, hostToken, exitCallback, restart }: { scope: TenScope; hostToken: string | null; exitCallback: (() => void) | null; restart: () => void }): React.ReactElement {
   const session = useNotifier(scope.session);
   const status = kitStatusPages(look, session, restart);
-  const tryAgain = AppLang.text('kit', 'tryAgain');
   const open = () => (
     <LocalUserGate
       status={session.localUserStatus}
@@ -51,10 +50,10 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: TenScope; h
           <NewLocalUserPage
             session={session}
             addUser={async (n, i, d, c) => (await locator.get(L.UserRepository).addUser(n, i, d, c)).data === true}
-            showError={(message) => scope.ui.toast({ message, kind: 'error' })}
+            showError={(message) => showTopSnackBar(scope.ui, BarType.error, message)}
           />
         ),
-        error: () => <KitStatusPage look={look} testID="ten.localUser.error" text="Try again. Code:001" action={tryAgain} onAction={() => session.getMeLocalUser({ isRefresh: true })} />,
+        error: () => <CustomError testID="ten.localUser.error" message="Try again. Code:001" onRetry={() => session.getMeLocalUser({ isRefresh: true })} />,
       }}
     />
   );
@@ -63,14 +62,16 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: TenScope; h
     <LoginGate
       status={session.loginStatus}
       pages={{
-        loading: () => <KitSplash look={look} title={TITLE} />,
+        loading: () => <SplashScreen />,
         ...status.login,
+        notInternet: () => <NotInternetPage onRetry={() => session.fetch()} />,
+        jwtRefreshError: () => <TokenRefreshErrorPage isNet={kitIsNet} fetch={() => session.fetch()} restart={restart} ui={scope.ui} />,
         empty: () => <LoginMainPage look={look} session={session} hostToken={hostToken} auth={authSetup} />,
         success: () => (
           <AccountGate
             confirm={session.userConfirm}
             pages={{
-              loading: () => <KitSplash look={look} title={TITLE} />,
+              loading: () => <SplashScreen />,
               notConfirm: verify,
               ...status.account,
               open,

@@ -117,6 +117,7 @@ export const materialIconsGlyphs = {
   'warning': 57346,
   'web': 57425,
   'wifi': 58942,
+  'wifi-off': 58952,
 } as const;
 
 export const materialCommunityIconsGlyphs = {

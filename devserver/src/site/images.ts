@@ -217,6 +217,9 @@ const PICTURES: Record<string, () => Buffer> = {
   '/images/df56dfs.jpg': () => png(160, 160, shared),
   '/images/gytytt45kk.png': () => png(480, 320, welcome),
   '/images/ic_market_humeo.png': () => png(96, 96, diary),
+  // the diary's introduction and its rating sheet
+  '/images/sd21r54sd.png': () => png(320, 320, diary),
+  '/images/sds54sds.png': () => png(480, 240, welcome),
   ...Object.fromEntries([1, 2, 3, 4, 5].map((m) => [`/assets/humeo/mood/${m}.png`, () => png(96, 96, moodFace(m))])),
   '/images/ic_launcher_round.png': () => png(96, 96, focus),
   '/images/15d45DDf2d40s2en2h.png': () => png(480, 240, focus),

@@ -2,8 +2,11 @@ import { locatorKey, type Locator } from '@zentri/core';
 import { MiniAppWiring } from '@zentri/znt_au';
 
 import { ErrorMiddleware } from '../middleware/error_middleware';
+import { DeviceRepository } from '../repository/device_repository';
 import { UserRepository } from '../repository/user_repository';
 import { CryptoService } from '../services/crypto_service';
+import { DeviceInfo, FirebaseService } from '../services/device_info';
+import { OtherService } from '../services/other_service';
 import { HUMEO_TOKEN_KEYS, HumeoPrefService } from '../services/pref_service';
 import { humeoAccountKeys, humeoGraphqlUrl } from '../utils/humeo_settings';
 import { humeoLang } from './app_lang';
@@ -24,6 +27,9 @@ export const L = {
   ...wiring.keys,
   UserRepository: locatorKey<UserRepository>('humeo.UserRepository'),
   CryptoService: locatorKey<CryptoService>('humeo.CryptoService'),
+  DeviceInfo: locatorKey<DeviceInfo>('humeo.DeviceInfo'),
+  DeviceRepository: locatorKey<DeviceRepository>('humeo.DeviceRepository'),
+  OtherService: locatorKey<OtherService>('humeo.OtherService'),
 } as const;
 
 /** Registers the app's services once per process (a second start keeps the first start's). */
@@ -31,6 +37,9 @@ export function setupLocator(l: Locator = locator): void {
   wiring.setup(l, () => {
     l.registerLazySingleton(L.UserRepository, () => new UserRepository(l.get(L.Api)));
     l.registerLazySingleton(L.CryptoService, () => new CryptoService());
+    l.registerLazySingleton(L.DeviceInfo, () => new DeviceInfo());
+    l.registerLazySingleton(L.DeviceRepository, () => new DeviceRepository(l.get(L.Api), new FirebaseService(), l.get(L.DeviceInfo)));
+    l.registerLazySingleton(L.OtherService, () => new OtherService(l.get(L.PrefService)));
   });
 }
 

@@ -4,6 +4,7 @@ import type { UiHost } from '@zentri/core/ui';
 
 import type { HumeoThemeData } from '../utils/app_theme';
 import type { BottomBarProvider } from './bottom_bar_provider';
+import type { DeviceState } from './device_state';
 import type { ThemeProvider } from './theme_provider';
 
 /** What every page of one launch shares: the look, the toast and dialog host, the bar. */
@@ -11,6 +12,7 @@ export interface HumeoShared {
   readonly theme: ThemeProvider;
   readonly ui: UiHost;
   readonly bar: BottomBarProvider;
+  readonly device: DeviceState;
 }
 
 const SharedContext = createContext<HumeoShared | null>(null);
@@ -57,4 +59,9 @@ export function useHumeoUi(): UiHost {
 /** The bottom bar's provider (selected tab, first-page signal); the caller redraws on changes. */
 export function useBottomBar(): BottomBarProvider {
   return useNotifier(useHumeoShared().bar);
+}
+
+/** This device's push registration; the caller redraws on changes. */
+export function useDeviceState(): DeviceState {
+  return useNotifier(useHumeoShared().device);
 }

@@ -9,6 +9,7 @@ import type { HumeoErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { HUMEO_TOKEN_KEYS } from '../services/pref_service';
 import { BottomBarProvider } from './bottom_bar_provider';
+import { DeviceState } from './device_state';
 import { LockState } from './lock_state';
 import { ThemeProvider } from './theme_provider';
 
@@ -36,6 +37,7 @@ export class HumeoScope {
   readonly rootPage = new RootPage();
   readonly session: MiniAppSession<UserModel>;
   readonly lock = new LockState(locator.get(L.PrefService));
+  readonly device = new DeviceState(() => locator.get(L.DeviceRepository));
 
   constructor(
     readonly authHost: ZnUiHost,
@@ -51,7 +53,10 @@ export class HumeoScope {
     void this.lock.readReset();
     // the lock is decided as the session signs in, before anything of the diary is shown
     this.session.addListener(() => {
-      if (this.session.loginStatus === LoginStatus.success) void this.lock.decide();
+      if (this.session.loginStatus === LoginStatus.success) {
+        void this.lock.decide();
+        void this.device.deviceTableCtrl();
+      }
       else if (this.session.loginStatus === LoginStatus.empty) this.lock.reset();
     });
   }
@@ -61,6 +66,7 @@ export class HumeoScope {
     this.theme.dispose();
     this.bar.dispose();
     this.lock.dispose();
+    this.device.dispose();
     this.rootPage.dispose();
     this.ui.reset();
   }

@@ -5,6 +5,7 @@ import { exitApp, onBackKey, type UiHost } from '@zentri/core/ui';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../helpers/app_lang';
+import { TenNavigator } from '../helpers/navigation';
 import type { UserModel } from '../models/user_model';
 import { BackPressGuard, BottomBarProvider, TabItem, TabStack } from '../providers/bottom_bar_provider';
 import { ACCENT, BAR_BACKGROUND } from '../utils/theme';
@@ -30,12 +31,14 @@ function TabView({ stack, first, visible }: { stack: TabStack; first: React.Reac
   // every tab stays mounted, so what was open in it is still there when the user comes back
   return (
     <View style={[styles.tab, !visible && styles.hidden]}>
-      <View style={[styles.tab, pages.length > 0 && styles.hidden]}>{first}</View>
-      {pages.map((p, i) => (
-        <View key={p.key} style={[StyleSheet.absoluteFill, i < pages.length - 1 && styles.hidden]}>
-          {p.render()}
-        </View>
-      ))}
+      <TenNavigator stack={stack}>
+        <View style={[styles.tab, pages.length > 0 && styles.hidden]}>{first}</View>
+        {pages.map((p, i) => (
+          <View key={p.key} style={[StyleSheet.absoluteFill, i < pages.length - 1 && styles.hidden]}>
+            {p.render()}
+          </View>
+        ))}
+      </TenNavigator>
     </View>
   );
 }

@@ -142,11 +142,14 @@ export function KitSignInPage({
   session,
   hostToken,
   auth: setup,
+  children,
 }: {
   look: KitLook;
   session: MiniAppSession<unknown>;
   hostToken: string | null;
   auth: KitAuthSetup;
+  /** The app's own content above the button, in place of the sign-in line. */
+  children?: React.ReactNode;
 }): React.ReactElement {
   const { auth, host } = useKitPageAuth(setup, 200);
   const [controller] = useState(() => new LoadingButtonController());
@@ -178,7 +181,7 @@ export function KitSignInPage({
 
   return (
     <View testID={`${look.app}.login`} style={[styles.centre, { backgroundColor: look.background }]}>
-      <Text style={[styles.text, { color: look.textColor }]}>{look.text('kit', 'signInInfo')}</Text>
+      {children ?? <Text style={[styles.text, { color: look.textColor }]}>{look.text('kit', 'signInInfo')}</Text>}
       {failed ? (
         <Text testID={`${look.app}.login.failed`} style={[styles.text, styles.error]}>
           {look.text('kit', 'tryAgain')}

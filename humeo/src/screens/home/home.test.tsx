@@ -100,7 +100,8 @@ describe('the home tab', () => {
     render(<HumeoApp hostToken={hostToken} languageCode="en" exitCallback={null} />);
     expect(await screen.findByTestId('humeo.daily.1.text')).toHaveTextContent('Ada wrote this');
     await act(async () => void (await signOutRegistry().signOutAll()));
-    fireEvent.press(await screen.findByTestId('humeo.login.continue'));
+    // the introduction's arrow leads on to the sign-in page
+    fireEvent.press(await screen.findByTestId('humeo.intro.next'));
     await wait(250);
     fireEvent.press(screen.getByTestId('humeo.login.continue'));
     fireEvent.press(await screen.findByTestId('humeo.newLocalUser.start'));

@@ -10,6 +10,7 @@ import type { DailyProvider } from '../../providers/daily_provider';
 import { useDailyProvider } from '../../providers/daily_scope';
 import { useHumeoTheme } from '../../providers/humeo_context';
 import { CustomError, CustomLoadingWidget } from '../../components/custom_loading';
+import { DeviceNotificationCloseCard } from '../../components/device_notification_close_card';
 import { MyAppBar } from '../../components/my_app_bar';
 import { TurnOnZentriButton } from '../../components/turn_on_zentri_button';
 import { openAddDailyPage } from '../composer/add_daily_page';
@@ -102,6 +103,7 @@ export function HomeTab({ session, exitCallback, nav }: HumeoTabProps): React.Re
             {AppLang.text('kit', 'signedIn')} {session.localUser?.name ?? session.myUser?.myUserName ?? ''}
           </Text>
         </View>
+        <DeviceNotificationCloseCard />
         {daily.page < 0 ? (
           <CustomError testID="humeo.home.error" error={null} onRetry={() => daily.getDaily()} />
         ) : list === null ? (
