@@ -6,6 +6,7 @@ import type { MiniAppSession } from '@zentri/znt_au';
 import { AppLang } from '../../helpers/app_lang';
 import { goUrl, stringOneUpper } from '../../helpers/utils';
 import { themeChangeDialog } from '../../components/dialogs';
+import { DeviceNotificationCloseCard } from '../../components/device_notification_close_card';
 import { MyAppBar } from '../../components/my_app_bar';
 import { BarType, showTopSnackBar } from '../../helpers/top_snack_bar';
 import type { UserModel } from '../../models/user_model';
@@ -98,6 +99,7 @@ export function SettingsPage({ session, nav, pin, openBg, openFont }: { session:
       <ScrollView contentContainerStyle={styles.list}>
         <TopProfileWidget session={session} />
         {divider}
+        <DeviceNotificationCloseCard />
         <PinEditCard pin={pin} />
         {divider}
         <CustomCardTextWidget testID="humeo.settings.bg" icon="images-outline" text={up('SettingPage', 'arkaplanFoto')} onPress={openBg} />
