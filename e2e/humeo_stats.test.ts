@@ -37,9 +37,9 @@ test('seeded moods show as shares, the calendar steps across a year, the lock ne
     await page.getByTestId('intro').waitFor({ timeout: T });
     await signInWithPassword(page, 'ada@example.org', 'secret-pw');
     await page.getByTestId('myApp.humeo').click({ timeout: T });
-    await page.getByTestId('humeo.login.continue').waitFor({ timeout: T });
-    await page.waitForTimeout(300);
-    await page.getByTestId('humeo.login.continue').click();
+    // the splash, then the introduction; its arrow leads on to the sign-in page
+    await page.getByTestId('humeo.intro.next').click({ timeout: T });
+    await page.getByTestId('humeo.login.continue').click({ timeout: T });
     await page.getByTestId('humeo.newLocalUser.start').click({ timeout: T });
     await page.getByTestId('humeo.home').waitFor({ timeout: T });
 
