@@ -11,5 +11,6 @@ export * from './src/mini_app/lazy_aes';
 export * from './src/mini_app/month_grid';
 export * from './src/mini_app/is_net';
 export * from './src/platform/device_lock';
+export * from './src/platform/speech';
 export * from './src/platform/card_capture';
 export { platformCardCapture } from './src/platform/card_capture_platform';
