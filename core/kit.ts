@@ -13,3 +13,4 @@ export * from './src/platform/device_lock';
 export * from './src/platform/speech';
 export * from './src/platform/card_capture';
 export { platformCardCapture } from './src/platform/card_capture_platform';
+export * from './src/mini_app/leader_boards';

@@ -173,6 +173,7 @@ export const ioniconsGlyphs = {
   'home-outline': 62339,
   'image-outline': 62351,
   'information-circle-outline': 62361,
+  'leaf': 62386,
   'link': 62392,
   'log-out-outline': 62417,
   'mail': 62512,
