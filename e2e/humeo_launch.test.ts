@@ -23,10 +23,9 @@ test('the host launches humeo, which signs in with the host session; leaving it 
     const after = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
     assert.ok(after.filter((n) => n.endsWith('.js') && !before.includes(n)).length > 0, 'no new chunk fetched for humeo');
 
-    await page.getByTestId('humeo.login.continue').waitFor({ timeout: T });
-    // the page's own account facade is ready 200 ms after the page opened
-    await page.waitForTimeout(300);
-    await page.getByTestId('humeo.login.continue').click();
+    // the splash, then the introduction; its arrow leads on to the sign-in page
+    await page.getByTestId('humeo.intro.next').click({ timeout: T });
+    await page.getByTestId('humeo.login.continue').click({ timeout: T });
     await page.getByTestId('humeo.newLocalUser.start').click({ timeout: T });
     await page.getByTestId('humeo.shell.user').filter({ hasText: 'Ada' }).waitFor({ timeout: T });
     assert.equal(await page.getByTestId('login.enterMail').count(), 0, 'a sign-in sheet was shown');

@@ -5,11 +5,13 @@ import { miniAppCalls } from '../devserver/src/mini_app_api';
 import { openApp, screenshot } from './support';
 import { assertSignedIn, signInWithPassword, waitForTabs } from './login_steps';
 import { standInSitePictures, T } from './focus_steps';
+import { lexinSitePictures } from './lexin_steps';
 
 test('the host launches lexin, which signs in with the host session; leaving it brings the host back signed in', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
   const page = app.page;
   await standInSitePictures(page, app.servers.site.origin);
+  await lexinSitePictures(page, app.servers.site.origin);
   try {
     await page.goto(app.url);
     await page.getByTestId('dilsec.lang.tr').click({ timeout: T });
@@ -23,6 +25,7 @@ test('the host launches lexin, which signs in with the host session; leaving it 
     const after = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
     assert.ok(after.filter((n) => n.endsWith('.js') && !before.includes(n)).length > 0, 'no new chunk fetched for lexin');
 
+    await page.getByTestId('lexin.intro.next').click({ timeout: T });
     await page.getByTestId('lexin.login.continue').waitFor({ timeout: T });
     // the page's own account facade is ready 200 ms after the page opened
     await page.waitForTimeout(300);

@@ -36,7 +36,9 @@ test('the host launches ten, which signs in with the host session; leaving it br
     await page.waitForTimeout(700);
     await page.getByTestId('ten.login.continue').click();
     await page.getByTestId('ten.newLocalUser.start').click({ timeout: T });
-    await page.getByTestId('ten.shell.user').filter({ hasText: 'Ada' }).waitFor({ timeout: T });
+    await page.getByTestId('ten.home.empty').waitFor({ timeout: T });
+    // the first-run tour over the home tab
+    await page.getByTestId('ten.tour.skip').click({ timeout: T });
     assert.equal(await page.getByTestId('login.enterMail').count(), 0, 'a sign-in sheet was shown');
     assert.ok(miniAppCalls(app.servers.ctx, 'ten').every((c) => c.bearer !== 'null'), 'a call went out without a session');
     await page.getByTestId('ten.tab.winnerPage').click();

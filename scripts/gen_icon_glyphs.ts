@@ -10,7 +10,7 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'core', 'src', 'icons', 'glyph_maps.ts');
 const GLYPHMAPS = path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'glyphmaps');
-const SOURCES = ['core/src', 'challenge/src', 'challenge/test', 'znt_au/src', 'znt_au/test', 'focus/src', 'ten/src'];
+const SOURCES = ['core/src', 'challenge/src', 'challenge/test', 'znt_au/src', 'znt_au/test', 'focus/src', 'humeo/src', 'lexin/src', 'ten/src'];
 
 /** Component name in our module -> the family's full glyph map file. */
 const FAMILIES: Record<string, string> = {

@@ -1,4 +1,4 @@
-// Draws the app's pictures: language flags, app icon, verified mark and intro mascot.
+// Draws the app's pictures: language flags, app icon, verified mark, intro mascot and the mini-apps' logos.
 //   npx tsx scripts/make_assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { hex, png, roundedSquare, segDist, type Rgba } from '../devserver/src/png';
@@ -81,6 +81,29 @@ const mascot = (x: number, y: number): Rgba => {
   return CLEAR;
 };
 
+// The word-learning logo: an open book in the app's purple, a white "L" on its left page.
+const LEXIN = [0x6b, 0x7e, 0xf6] as const;
+const lexinLogo = (x: number, y: number): Rgba => {
+  // the pages rise towards their outer edges
+  const lift = 0.16 * Math.abs(x - 0.5);
+  const inBook = x > 0.12 && x < 0.88 && y > 0.3 - lift && y < 0.8 - lift;
+  const spine = Math.abs(x - 0.5) < 0.012 && y > 0.24 && y < 0.8;
+  const l = segDist(x, y, 0.3, 0.34, 0.3, 0.64) < 0.04 || segDist(x, y, 0.3, 0.64, 0.42, 0.64) < 0.04;
+  if (!inBook) return CLEAR;
+  if (spine || l) return [...WHITE, 255] as Rgba;
+  return [...LEXIN, 255] as Rgba;
+};
+
+// The hours tracker's logo: a clock face ring with its two hands, in the tracker's accent.
+const TEN_ACCENT = [0x3b, 0xb4, 0xc1] as const;
+const tenLogo = (x: number, y: number): Rgba => {
+  const d = Math.hypot(x - 0.5, y - 0.5);
+  const ring = d > 0.36 && d < 0.46;
+  const hour = segDist(x, y, 0.5, 0.5, 0.5, 0.25) < 0.035;
+  const minute = segDist(x, y, 0.5, 0.5, 0.68, 0.6) < 0.03;
+  const hub = d < 0.05;
+  return ring || hour || minute || hub ? [...TEN_ACCENT, 255] : CLEAR;
+};
 
 mkdirSync('challenge/assets/img/lang', { recursive: true });
 for (const [name, paint] of Object.entries(flags)) writeFileSync(`challenge/assets/img/lang/${name}.png`, png(W, H, (x, y) => hex(paint(x, y))));
@@ -88,4 +111,8 @@ writeFileSync('challenge/assets/img/verifier_w.png', png(63, 63, verifier));
 writeFileSync('challenge/assets/img/ic_launcher.png', png(192, 192, launcher));
 writeFileSync('challenge/assets/img/ic_launcher_transparan.png', png(384, 384, launcher));
 writeFileSync('challenge/assets/img/maskot.png', png(240, 240, mascot));
-console.log(`wrote ${Object.keys(flags).length} flags, the app icon, the verified mark and the mascot`);
+mkdirSync('lexin/assets/img', { recursive: true });
+writeFileSync('lexin/assets/img/logo_transparan.png', png(256, 256, lexinLogo));
+mkdirSync('ten/assets/img', { recursive: true });
+writeFileSync('ten/assets/img/logo_transparan.png', png(256, 256, tenLogo));
+console.log(`wrote ${Object.keys(flags).length} flags, the app icon, the verified mark, the mascot and the logos of word learning and the hours tracker`);

@@ -250,83 +250,41 @@ export function locatorModule(name) {
   const P = pascal(name);
   const v = camel(name);
   const KEYS = `${name.toUpperCase()}_TOKEN_KEYS`;
-  return `import { Locator, locatorKey, logger, signOutRegistry } from '@zentri/core';
-import { GraphqlClient, sessionTokenStore } from '@zentri/core/kit';
-import { accountRenewer, ClientAppKeys, ZentriAuth } from '@zentri/znt_au';
+  return `import { locatorKey, type Locator } from '@zentri/core';
+import { MiniAppWiring } from '@zentri/znt_au';
 
 import { ErrorMiddleware } from '../middleware/error_middleware';
 import { UserRepository } from '../repository/user_repository';
 import { ${KEYS}, ${P}PrefService } from '../services/pref_service';
 import { ${v}AccountKeys, ${v}GraphqlUrl } from '../utils/${name}_settings';
+import { ${v}Lang } from './app_lang';
 
-/** The app's own services, made on first use and kept for the process. */
-export const locator = new Locator();
+export const wiring = new MiniAppWiring({
+  app: '${name}',
+  tokenKeys: ${KEYS},
+  accountKeys: ${v}AccountKeys,
+  graphqlUrl: ${v}GraphqlUrl,
+  prefService: () => new ${P}PrefService(),
+  errorMiddleware: () => new ErrorMiddleware(),
+  language: () => ${v}Lang.language,
+});
 
-/** The account facade the session and the client use; each start initialises it again. */
-let auth: ZentriAuth | null = null;
-export function zentriAuth(): ZentriAuth {
-  auth ??= new ZentriAuth();
-  return auth;
-}
-
-/** The app's client keys at the account service. */
-export function clientAppKeys(): ClientAppKeys {
-  const k = ${v}AccountKeys();
-  return new ClientAppKeys(k.appId, k.appSecret, k.baseUrl);
-}
-
-/** Told when a call found no stored session: the root's session goes back to sign-in. */
-let onSignedOut: () => void = () => undefined;
-export function setSignedOutListener(listener: () => void): void {
-  onSignedOut = listener;
-}
+export const { locator, zentriAuth, clientAppKeys, setSignedOutListener } = wiring;
 
 export const L = {
-  PrefService: locatorKey<${P}PrefService>('${name}.PrefService'),
-  ErrorMiddleware: locatorKey<ErrorMiddleware>('${name}.ErrorMiddleware'),
-  Api: locatorKey<GraphqlClient>('${name}.Api'),
+  ...wiring.keys,
   UserRepository: locatorKey<UserRepository>('${name}.UserRepository'),
 } as const;
 
-/**
- * Registers the app's services once per process (a second start keeps the first start's) and
- * names what it keeps per user to the device's sign-out registry, before anything is stored.
- */
+/** Registers the app's services once per process (a second start keeps the first start's). */
 export function setupLocator(l: Locator = locator): void {
-  if (l.isRegistered(L.PrefService)) return;
-  void signOutRegistry()
-    .register({ app: '${name}', secureKeys: Object.values(${KEYS}) })
-    .then((ok) => {
-      if (!ok) logger.debug('setupLocator : sign-out registration not stored');
-    });
-  try {
-    l.registerLazySingleton(L.PrefService, () => new ${P}PrefService());
-    l.registerLazySingleton(L.ErrorMiddleware, () => new ErrorMiddleware());
-    l.registerLazySingleton(
-      L.Api,
-      () =>
-        new GraphqlClient({
-          url: ${v}GraphqlUrl(),
-          tokens: sessionTokenStore(l.get(L.PrefService), ${KEYS}),
-          renew: accountRenewer(zentriAuth),
-          errorSink: l.get(L.ErrorMiddleware),
-          // without a stored pair nothing is sent: the app is signed out
-          withoutToken: 'signedOut',
-          onSignedOut: () => onSignedOut(),
-        }),
-    );
+  wiring.setup(l, () => {
     l.registerLazySingleton(L.UserRepository, () => new UserRepository(l.get(L.Api)));
-  } catch (e) {
-    logger.debug('setupLocator ERROR : ', e);
-  }
+  });
 }
 
 /** Tests: a fresh locator and account facade. */
-export function reset${P}Locator(): void {
-  locator.reset();
-  auth = null;
-  onSignedOut = () => undefined;
-}
+export const reset${P}Locator = wiring.reset;
 `;
 }
 
@@ -483,34 +441,16 @@ const styles = StyleSheet.create({
 export function rootComponent(name, title) {
   const P = pascal(name);
   const v = camel(name);
-  const KEYS = `${name.toUpperCase()}_TOKEN_KEYS`;
   return `import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { connectivity, isOnline, logger, useNotifier } from '@zentri/core';
-import { UiHostView } from '@zentri/core/ui';
+import { useNotifier } from '@zentri/core';
 import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
-import {
-  KitLocalUserLoading,
-  KitNewUserPage,
-  KitSignInPage,
-  KitSplash,
-  KitStatusPage,
-  KitVerifyPage,
-  langEnumFromCode,
-  MiniAppRoot,
-  ZnAuthHost,
-  ZnTokenModel,
-  ZnUiHost,
-  type KitAuthSetup,
-  type KitLook,
-} from '@zentri/znt_au';
+import { KitAppRoot, KitLocalUserLoading, KitNewUserPage, KitSignInPage, KitSplash, KitStatusPage, KitVerifyPage, kitLook, kitStatusPages } from '@zentri/znt_au';
 
-import { AppLang, ${v}Lang } from './helpers/app_lang';
-import { clientAppKeys, L, locator, setSignedOutListener, setupLocator, zentriAuth } from './helpers/locator';
-import { ${v}MessageSlot, type ${P}MessageContext } from './middleware/error_middleware';
+import { AppLang } from './helpers/app_lang';
+import { L, locator, setupLocator, wiring } from './helpers/locator';
+import { ${v}MessageSlot } from './middleware/error_middleware';
 import { ${P}Scope } from './providers/${name}_scope';
 import { ShellPage } from './screens/shell_page';
-import { ${KEYS} } from './services/pref_service';
 import { demoMailDomain } from './utils/${name}_settings';
 
 export interface ${P}AppProps {
@@ -524,58 +464,18 @@ export interface ${P}AppProps {
 
 const TITLE = ${JSON.stringify(title)};
 
-const look: KitLook = {
-  app: '${name}',
-  text: (g, k) => AppLang.text(g, k),
-  accent: '#3F51B5',
-  background: '#FFFFFF',
-  textColor: '#212121',
-};
-
-const isNet = async (): Promise<boolean> => {
-  try {
-    return isOnline(await connectivity().current());
-  } catch (e) {
-    logger.debug('Connect -> isNet ERROR(catch) : ', e);
-    return false;
-  }
-};
-
-const authSetup: KitAuthSetup = {
-  keys: clientAppKeys,
-  langEnum: () => langEnumFromCode(${v}Lang.language ?? 'en'),
-  locale: null,
-};
+const look = kitLook('${name}', (g, k) => AppLang.text(g, k));
+const { authSetup, readPair, writePair } = wiring;
 
 function start(): ${P}Scope {
-  setupLocator();
-  const authHost = new ZnUiHost({ locale: ${v}Lang.language ?? 'en' });
-  try {
-    // before the session is read, so its first read finds the facade ready
-    zentriAuth().initialize(authHost, clientAppKeys(), { langEnum: authSetup.langEnum?.() ?? null });
-  } catch (e) {
-    logger.debug('appFetch ERROR : ', e);
-  }
-  const scope = new ${P}Scope(authHost, isNet);
-  setSignedOutListener(() => scope.session.signedOut());
-  return scope;
+  return wiring.start({ setup: setupLocator, scope: (authHost, isNet) => new ${P}Scope(authHost, isNet) });
 }
 
-const messageContext = (s: ${P}Scope): ${P}MessageContext => ({ ui: s.ui, text: (g, k) => AppLang.text(g, k), goPage: (p) => s.rootPage.open(p) });
-const offlineNotice = () => locator.get(L.ErrorMiddleware).showSnackBar();
-// the host signed out: the shown session follows (the registry deletes the stored pair)
-const onSignOut = (s: ${P}Scope) => s.session.signedOut();
-
-const prefs = () => locator.get(L.PrefService);
-const readPair = async () => ({ token: await prefs().getString(${KEYS}.access), retoken: await prefs().getString(${KEYS}.refresh) });
-const writePair = async (pair: ZnTokenModel) => {
-  const [a, b] = await Promise.all([prefs().setString(${KEYS}.access, pair.znToken), prefs().setString(${KEYS}.refresh, pair.znReToken)]);
-  return a && b;
-};
+const verifyPage = (session: ${P}Scope['session']) => <KitVerifyPage look={look} session={session} auth={authSetup} demoMailDomain={demoMailDomain()} readPair={readPair} writePair={writePair} />;
 
 function Gates({ scope, hostToken, exitCallback, restart }: { scope: ${P}Scope; hostToken: string | null; exitCallback: (() => void) | null; restart: () => void }): React.ReactElement {
   const session = useNotifier(scope.session);
-  const retry = () => session.fetch();
+  const status = kitStatusPages(look, session, restart);
   const tryAgain = AppLang.text('kit', 'tryAgain');
   const open = () => (
     <LocalUserGate
@@ -588,24 +488,21 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: ${P}Scope; 
       }}
     />
   );
-  const verify = () => <KitVerifyPage look={look} session={session} auth={authSetup} demoMailDomain={demoMailDomain()} readPair={readPair} writePair={writePair} />;
+  const verify = () => verifyPage(session);
   return (
     <LoginGate
       status={session.loginStatus}
       pages={{
         loading: () => <KitSplash look={look} title={TITLE} />,
+        ...status.login,
         empty: () => <KitSignInPage look={look} session={session} hostToken={hostToken} auth={authSetup} />,
-        error: () => <KitStatusPage look={look} testID="${name}.error" text="Error" action={tryAgain} onAction={retry} />,
-        notInternet: () => <KitStatusPage look={look} testID="${name}.offline" text={AppLang.text('internetController', 'text')} action={tryAgain} onAction={retry} />,
-        jwtRefreshError: () => <KitStatusPage look={look} testID="${name}.tokenError" text={AppLang.text('internetController', 'text')} action={tryAgain} onAction={restart} />,
         success: () => (
           <AccountGate
             confirm={session.userConfirm}
             pages={{
               loading: () => <KitSplash look={look} title={TITLE} />,
               notConfirm: verify,
-              bannUser: () => <KitStatusPage look={look} testID="${name}.banned" text="Ban user." action="Try again" onAction={retry} />,
-              error: () => <KitStatusPage look={look} testID="${name}.userError" text="An unexpected error has occurred." action="Try again" onAction={retry} />,
+              ...status.account,
               open,
             }}
           />
@@ -615,50 +512,22 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: ${P}Scope; 
   );
 }
 
-/** The page the error middleware opened over everything (verify or banned), until closed. */
-function RootPageView({ scope }: { scope: ${P}Scope }): React.ReactElement | null {
-  const { page } = useNotifier(scope.rootPage);
-  const session = scope.session;
-  if (page === null) return null;
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      {page === 'VerifyPage' ? (
-        <KitVerifyPage look={look} session={session} auth={authSetup} demoMailDomain={demoMailDomain()} readPair={readPair} writePair={writePair} />
-      ) : (
-        <KitStatusPage look={look} testID="${name}.yasak" text="Your account has been closed due to one or more policy violations." action={AppLang.text('app', 'close')} onAction={() => scope.rootPage.close()} />
-      )}
-    </View>
-  );
-}
-
 /** The root the host mounts when the mini-app is launched (and the package's own entry alone). */
 export function ${P}App({ hostToken, exitCallback }: ${P}AppProps): React.ReactElement {
   return (
-    <MiniAppRoot
-      app="${name}"
+    <KitAppRoot
+      look={look}
       exitCallback={exitCallback}
       start={start}
       messageSlot={${v}MessageSlot}
-      messageContext={messageContext}
-      isNet={isNet}
-      offlineNotice={offlineNotice}
-      onSignOut={onSignOut}
+      offlineNotice={wiring.offlineNotice}
+      verifyPage={(s) => verifyPage(s.session)}
+      yasakPage={(s) => <KitStatusPage look={look} testID="${name}.yasak" text="Your account has been closed due to one or more policy violations." action={AppLang.text('app', 'close')} onAction={() => s.rootPage.close()} />}
     >
-      {(scope, restart) => (
-        <View style={styles.root}>
-          <Gates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />
-          <RootPageView scope={scope} />
-          <UiHostView host={scope.ui} />
-          <ZnAuthHost host={scope.authHost} />
-        </View>
-      )}
-    </MiniAppRoot>
+      {(scope, restart) => <Gates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />}
+    </KitAppRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
 `;
 }
 

@@ -41,7 +41,8 @@ describe('HumeoApp', () => {
     const exit = jest.fn();
     await loadHumeoLanguage('en');
     render(<HumeoApp hostToken={hostToken} languageCode="en" exitCallback={exit} />);
-    fireEvent.press(await screen.findByTestId('humeo.login.continue', {}, T));
+    // the introduction first; its arrow is the only way on to the sign-in page
+    fireEvent.press(await screen.findByTestId('humeo.intro.next', {}, T));
     await wait(250);
     fireEvent.press(screen.getByTestId('humeo.login.continue'));
     fireEvent.press(await screen.findByTestId('humeo.newLocalUser.start', {}, T));

@@ -75,6 +75,8 @@ describe('the diary lock', () => {
     expect(await prefs.getString(LOCK_KEY)).toBe('false');
     expect(await prefs.getString(HUMEO_TOKEN_KEYS.access)).toBeNull();
     expect(await prefs.getString(LOCK_RESET_KEY)).toBe('true');
+    fireEvent.press(screen.getByTestId('humeo.intro.next'));
+    await act(async () => void (await new Promise((r) => setTimeout(r, 250))));
     fireEvent.press(screen.getByTestId('humeo.login.continue'));
     await screen.findByTestId('login.enterMail', {}, T);
     expect(screen.queryByTestId('humeo.shell')).toBeNull();

@@ -45,7 +45,8 @@ describe('TenApp', () => {
     await wait(250);
     fireEvent.press(screen.getByTestId('ten.login.continue'));
     fireEvent.press(await screen.findByTestId('ten.newLocalUser.start', {}, T));
-    expect(await screen.findByTestId('ten.shell.user', {}, T)).toHaveTextContent(/Ada/);
+    // signed in as the host's user: its own (still empty) list of targets
+    expect(await screen.findByTestId('ten.home.empty', {}, T)).toBeTruthy();
     expect(screen.queryByTestId('login.enterMail')).toBeNull();
     expect(await new TenPrefService().getString(TEN_TOKEN_KEYS.access)).toMatch(/^ey/);
     fireEvent.press(screen.getByTestId('ten.exit'));

@@ -1,29 +1,21 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { connectivity, isOnline, logger, useNotifier } from '@zentri/core';
-import { UiHostView } from '@zentri/core/ui';
-import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
-import {
-  KitSplash,
-  KitStatusPage,
-  KitVerifyPage,
-  MiniAppRoot,
-  ZnAuthHost,
-  ZnTokenModel,
-  ZnUiHost,
-  type KitAuthSetup,
-  type KitLook,
-} from '@zentri/znt_au';
+import { useNotifier } from '@zentri/core';
+import { AccountGate, kitIsNet, LocalUserGate, LoginGate } from '@zentri/core/kit';
+import { KitAppRoot, KitVerifyPage, kitLook, kitStatusPages } from '@zentri/znt_au';
 
 import { AppLang } from './helpers/app_lang';
-import { clientAppKeys, L, locator, setSignedOutListener, setupLocator, zentriAuth } from './helpers/locator';
-import { tenMessageSlot, type TenMessageContext } from './middleware/error_middleware';
+import { L, locator, setupLocator, wiring } from './helpers/locator';
+import { tenMessageSlot } from './middleware/error_middleware';
+import { CustomError } from './components/status_views';
+import { BarType, showTopSnackBar, TOP_SNACK_COLORS } from './components/top_snack_bar';
+import { TenSharedScope } from './providers/ten_context';
 import { TenScope } from './providers/ten_scope';
 import { LoginMainPage } from './screens/login_main_page';
 import { NewLocalUserPage } from './screens/new_local_user_page';
 import { ShellPage } from './screens/shell_page';
+import { NotInternetPage, SplashScreen, TokenRefreshErrorPage } from './screens/state_pages';
 import { YasakPage } from './screens/yasak_page';
-import { TEN_TOKEN_KEYS } from './services/pref_service';
 import { ACCENT } from './utils/theme';
 import { demoMailDomain } from './utils/ten_settings';
 
@@ -36,62 +28,18 @@ export interface TenAppProps {
   exitCallback: (() => void) | null;
 }
 
-const TITLE = "Vexa Hours";
-
-const look: KitLook = {
-  app: 'ten',
-  text: (g, k) => AppLang.text(g, k),
-  accent: ACCENT,
-  background: '#FFFFFF',
-  textColor: '#212121',
-};
-
-const isNet = async (): Promise<boolean> => {
-  try {
-    return isOnline(await connectivity().current());
-  } catch (e) {
-    logger.debug('Connect -> isNet ERROR(catch) : ', e);
-    return false;
-  }
-};
-
-// no language is handed to the account package: its sheets and dialogs stay in English
-const authSetup: KitAuthSetup = {
-  keys: clientAppKeys,
-  langEnum: () => null,
-  locale: 'en',
-};
+const look = kitLook('ten', (g, k) => AppLang.text(g, k), ACCENT);
+const { authSetup, readPair, writePair } = wiring;
 
 function start(): TenScope {
-  setupLocator();
-  const authHost = new ZnUiHost({ locale: 'en' });
-  try {
-    // before the session is read, so its first read finds the facade ready
-    zentriAuth().initialize(authHost, clientAppKeys(), { langEnum: null });
-  } catch (e) {
-    logger.debug('appFetch ERROR : ', e);
-  }
-  const scope = new TenScope(authHost, isNet);
-  setSignedOutListener(() => scope.session.signedOut());
-  return scope;
+  return wiring.start({ setup: setupLocator, scope: (authHost, isNet) => new TenScope(authHost, isNet) });
 }
 
-const messageContext = (s: TenScope): TenMessageContext => ({ ui: s.ui, text: (g, k) => AppLang.text(g, k), goPage: (p) => s.rootPage.open(p) });
-const offlineNotice = () => locator.get(L.ErrorMiddleware).showSnackBar();
-// the host signed out: the shown session follows (the registry deletes the stored pair)
-const onSignOut = (s: TenScope) => s.session.signedOut();
-
-const prefs = () => locator.get(L.PrefService);
-const readPair = async () => ({ token: await prefs().getString(TEN_TOKEN_KEYS.access), retoken: await prefs().getString(TEN_TOKEN_KEYS.refresh) });
-const writePair = async (pair: ZnTokenModel) => {
-  const [a, b] = await Promise.all([prefs().setString(TEN_TOKEN_KEYS.access, pair.znToken), prefs().setString(TEN_TOKEN_KEYS.refresh, pair.znReToken)]);
-  return a && b;
-};
+const verifyPage = (session: TenScope['session']) => <KitVerifyPage look={look} session={session} auth={authSetup} demoMailDomain={demoMailDomain()} readPair={readPair} writePair={writePair} />;
 
 function Gates({ scope, hostToken, exitCallback, restart }: { scope: TenScope; hostToken: string | null; exitCallback: (() => void) | null; restart: () => void }): React.ReactElement {
   const session = useNotifier(scope.session);
-  const retry = () => session.fetch();
-  const tryAgain = AppLang.text('kit', 'tryAgain');
+  const status = kitStatusPages(look, session, restart);
   const open = () => (
     <LocalUserGate
       status={session.localUserStatus}
@@ -102,31 +50,30 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: TenScope; h
           <NewLocalUserPage
             session={session}
             addUser={async (n, i, d, c) => (await locator.get(L.UserRepository).addUser(n, i, d, c)).data === true}
-            showError={(message) => scope.ui.toast({ message, kind: 'error' })}
+            showError={(message) => showTopSnackBar(scope.ui, BarType.error, message)}
           />
         ),
-        error: () => <KitStatusPage look={look} testID="ten.localUser.error" text="Try again. Code:001" action={tryAgain} onAction={() => session.getMeLocalUser({ isRefresh: true })} />,
+        error: () => <CustomError testID="ten.localUser.error" message="Try again. Code:001" onRetry={() => session.getMeLocalUser({ isRefresh: true })} />,
       }}
     />
   );
-  const verify = () => <KitVerifyPage look={look} session={session} auth={authSetup} demoMailDomain={demoMailDomain()} readPair={readPair} writePair={writePair} />;
+  const verify = () => verifyPage(session);
   return (
     <LoginGate
       status={session.loginStatus}
       pages={{
-        loading: () => <KitSplash look={look} title={TITLE} />,
+        loading: () => <SplashScreen />,
+        ...status.login,
+        notInternet: () => <NotInternetPage onRetry={() => session.fetch()} />,
+        jwtRefreshError: () => <TokenRefreshErrorPage isNet={kitIsNet} fetch={() => session.fetch()} restart={restart} ui={scope.ui} />,
         empty: () => <LoginMainPage look={look} session={session} hostToken={hostToken} auth={authSetup} />,
-        error: () => <KitStatusPage look={look} testID="ten.error" text="Error" action={tryAgain} onAction={retry} />,
-        notInternet: () => <KitStatusPage look={look} testID="ten.offline" text={AppLang.text('internetController', 'text')} action={tryAgain} onAction={retry} />,
-        jwtRefreshError: () => <KitStatusPage look={look} testID="ten.tokenError" text={AppLang.text('internetController', 'text')} action={tryAgain} onAction={restart} />,
         success: () => (
           <AccountGate
             confirm={session.userConfirm}
             pages={{
-              loading: () => <KitSplash look={look} title={TITLE} />,
+              loading: () => <SplashScreen />,
               notConfirm: verify,
-              bannUser: () => <KitStatusPage look={look} testID="ten.banned" text="Ban user." action="Try again" onAction={retry} />,
-              error: () => <KitStatusPage look={look} testID="ten.userError" text="An unexpected error has occurred." action="Try again" onAction={retry} />,
+              ...status.account,
               open,
             }}
           />
@@ -156,49 +103,26 @@ function LocalUserLoading({ session }: { session: { getMeLocalUser(o?: { isRefre
   );
 }
 
-/** The page the error middleware opened over everything (verify or banned), until closed. */
-function RootPageView({ scope }: { scope: TenScope }): React.ReactElement | null {
-  const { page } = useNotifier(scope.rootPage);
-  const session = scope.session;
-  if (page === null) return null;
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      {page === 'VerifyPage' ? (
-        <KitVerifyPage look={look} session={session} auth={authSetup} demoMailDomain={demoMailDomain()} readPair={readPair} writePair={writePair} />
-      ) : (
-        <YasakPage />
-      )}
-    </View>
-  );
-}
-
 /** The root the host mounts when the mini-app is launched (and the package's own entry alone). */
 export function TenApp({ hostToken, exitCallback }: TenAppProps): React.ReactElement {
   return (
-    <MiniAppRoot
-      app="ten"
+    <KitAppRoot
+      look={look}
       exitCallback={exitCallback}
       start={start}
       messageSlot={tenMessageSlot}
-      messageContext={messageContext}
-      isNet={isNet}
-      offlineNotice={offlineNotice}
-      onSignOut={onSignOut}
+      offlineNotice={wiring.offlineNotice}
+      verifyPage={(s) => verifyPage(s.session)}
+      yasakPage={() => <YasakPage />}
+      provide={(scope, frame) => <TenSharedScope value={scope}>{frame}</TenSharedScope>}
+      toastColors={TOP_SNACK_COLORS}
     >
-      {(scope, restart) => (
-        <View style={styles.root}>
-          <Gates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />
-          <RootPageView scope={scope} />
-          <UiHostView host={scope.ui} />
-          <ZnAuthHost host={scope.authHost} />
-        </View>
-      )}
-    </MiniAppRoot>
+      {(scope, restart) => <Gates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />}
+    </KitAppRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   spread: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: '#FFFFFF' },
   refresh: { fontSize: 16, fontWeight: '600', padding: 8, color: ACCENT },
 });

@@ -28,6 +28,8 @@ export { loginPage, verifierAccontPage, setAccountSheets, type AccountSheets } f
 export { LoginType } from './pages/login_type';
 export { accountRenewer, type PairRenewer } from './mini_app/account_renewer';
 export { MiniAppRoot, type LaunchScope, type MiniAppRootProps } from './mini_app/mini_app_root';
+export { KitAppRoot, type KitAppRootProps, type KitAppScope, type KitRootPage, type KitRootPageName } from './mini_app/kit_app_root';
+export { MiniAppWiring, type MiniAppKeys, type MiniAppWiringConfig, type WiringErrorMiddleware } from './mini_app/mini_app_wiring';
 export { MiniAppSession, type MiniAppSessionDeps, type SessionPrefs } from './mini_app/mini_app_session';
 export {
   KitLocalUserLoading,
@@ -36,6 +38,8 @@ export {
   KitSplash,
   KitStatusPage,
   KitVerifyPage,
+  kitLook,
+  kitStatusPages,
   useKitPageAuth,
   type KitAuthSetup,
   type KitLook,

@@ -49,6 +49,7 @@ const clientSettingsSchema = Object.freeze({
   'humeo.accountAppId': 'text',
   'humeo.entryKey': 'text',
   'humeo.entryIv': 'text',
+  'humeo.policySite': 'text',
   'lexin.graphqlOrigin': 'text',
   'lexin.graphqlPath': 'text',
   'lexin.accountAppId': 'text',

@@ -117,6 +117,7 @@ export const materialIconsGlyphs = {
   'warning': 57346,
   'web': 57425,
   'wifi': 58942,
+  'wifi-off': 58952,
 } as const;
 
 export const materialCommunityIconsGlyphs = {
@@ -137,10 +138,16 @@ export const materialCommunityIconsGlyphs = {
 
 export const ioniconsGlyphs = {
   'add': 61699,
+  'add-circle': 61700,
+  'add-circle-outline': 61701,
   'alert-circle-outline': 61716,
   'apps': 61729,
   'arrow-back': 61735,
   'arrow-forward': 61747,
+  'barbell': 61810,
+  'barbell-outline': 61811,
+  'book': 61861,
+  'book-outline': 61862,
   'briefcase-outline': 61874,
   'calendar': 61903,
   'calendar-outline': 61910,
@@ -151,6 +158,7 @@ export const ioniconsGlyphs = {
   'close': 62026,
   'color-palette-outline': 62078,
   'create-outline': 62099,
+  'document-text-outline': 62132,
   'ellipsis-vertical': 62164,
   'expand-outline': 62177,
   'file-tray-outline': 62201,
@@ -163,6 +171,7 @@ export const ioniconsGlyphs = {
   'link': 62392,
   'log-out-outline': 62417,
   'mail': 62512,
+  'menu-outline': 62546,
   'musical-notes-outline': 62570,
   'notifications-outline': 62591,
   'pause': 62611,
@@ -173,7 +182,8 @@ export const ioniconsGlyphs = {
   'play': 62662,
   'pricetag-outline': 62699,
   'radio': 62719,
-  'refresh': 62740,
+  'radio-button-off': 62720,
+  'radio-button-on': 62723,
   'ribbon': 62788,
   'send': 62821,
   'settings': 62827,
@@ -181,6 +191,7 @@ export const ioniconsGlyphs = {
   'share-social-outline': 62837,
   'shield-checkmark': 62840,
   'shield-checkmark-outline': 62841,
+  'star': 62869,
   'star-outline': 62873,
   'stats-chart': 62875,
   'stats-chart-outline': 62876,
@@ -195,6 +206,7 @@ export const ioniconsGlyphs = {
   'trash-outline': 62966,
   'trophy': 62977,
   'trophy-outline': 62978,
+  'warning': 63016,
   'water-outline': 63023,
   'wifi': 63025,
 } as const;

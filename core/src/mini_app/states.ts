@@ -1,3 +1,5 @@
+import { wholeDaysBetween } from './calendar_days';
+
 // The three states a mini-app's gates switch on, with the indexes its pages rely on.
 
 /** The sign-in state. */
@@ -38,11 +40,17 @@ export enum UserConfirm {
 /** The servers' answer for an account that has no app user yet. */
 export const NOT_FIND_MY_USER = 'Unexpected error value: "not_find_my_user"';
 
-const DAY = 24 * 60 * 60 * 1000;
-
-/** Whole days between the two, towards zero, in either direction: more than 10. */
+/**
+ * Whole days between the two, towards zero, in either direction: more than 10. Days are calendar
+ * days at the same wall time, so a clock change in between moves nothing; an invalid date counts
+ * as more (the account is held at verification rather than let through).
+ */
 export function isMoreThan10DaysAgo(date: Date, now: Date): boolean {
-  return Math.abs(Math.trunc((now.getTime() - date.getTime()) / DAY)) > 10;
+  try {
+    return Math.abs(wholeDaysBetween(date, now)) > 10;
+  } catch {
+    return true;
+  }
 }
 
 /**

@@ -5,7 +5,9 @@ export type GraphqlArgs = Record<string, unknown>;
 
 /**
  * A text as a GraphQL string literal: quotes, backslashes and control characters escaped,
- * so the server reads the text unchanged and no value can end its literal.
+ * so the server reads the text unchanged and no value can end its literal. A lone surrogate
+ * (half of an emoji cut apart) has no code point a server accepts: it becomes U+FFFD, so the
+ * rest of the text still arrives.
  */
 export function graphqlStringLiteral(text: string): string {
   let out = '"';
@@ -16,7 +18,8 @@ export function graphqlStringLiteral(text: string): string {
     else if (ch === '\n') out += '\\n';
     else if (ch === '\r') out += '\\r';
     else if (ch === '\t') out += '\\t';
-    else if (code < 0x20 || code === 0x7f || (code >= 0xd800 && code <= 0xdfff)) out += '\\u' + code.toString(16).padStart(4, '0');
+    else if (code >= 0xd800 && code <= 0xdfff) out += '\ufffd';
+    else if (code < 0x20 || code === 0x7f) out += '\\u' + code.toString(16).padStart(4, '0');
     else out += ch;
   }
   return out + '"';

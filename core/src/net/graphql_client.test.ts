@@ -166,8 +166,21 @@ describe.each<WithoutToken>(['bearerNull', 'signedOut'])('the kit GraphQL client
     expect(t.server.tasks).toEqual([{ id: 1, text, description: text }]);
   });
 
-  it('escapes a lone surrogate so the operation stays valid', () => {
-    expect(bodyToString({ text: 'a\ud800b' })).toBe('text: "a\\ud800b"');
+  it.each([
+    ['a lone high half', 'a\ud800b', 'a\ufffdb'],
+    ['a lone low half', 'a\udc00b', 'a\ufffdb'],
+    ['a high half at the end', 'end\ud83d', 'end\ufffd'],
+    ['halves in the wrong order', '\ude00\ud83d', '\ufffd\ufffd'],
+    ['a whole pair beside a lone half', '😊\ud83d', '😊\ufffd'],
+  ])('writes %s as U+FFFD, keeping the rest', (_name, text, sent) => {
+    expect(bodyToString({ text })).toBe(`text: "${sent}"`);
+  });
+
+  it('has the server keep a text with a lone surrogate, the half replaced', async () => {
+    await t.signIn();
+    const res = await t.client().mutationGraphql({ text: 'cut \ud83d" } x', description: 'ok' }, 'addTask');
+    expect(res.success).toBe(true);
+    expect(t.server.tasks).toEqual([{ id: 1, text: 'cut \ufffd" } x', description: 'ok' }]);
   });
 
   it('drops arguments of other types with the debug line', () => {

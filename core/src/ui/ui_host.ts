@@ -28,6 +28,8 @@ export interface ToastMotion {
   elasticShow?: boolean;
   /** A newer toast takes the place of the one on screen at once, without a fade. */
   replaceAtOnce?: boolean;
+  /** A tap (on a toast without an action) slides it out instead of removing it at once. */
+  slideOutOnTap?: boolean;
 }
 
 /** shown: on screen; fading: replaced by a newer toast; leaving: its time is up, sliding out. */
@@ -205,6 +207,14 @@ export class UiHost {
       } catch {
         // the caller's action failing must not take the toast down with it
       }
+      return;
+    }
+    if (entry.motion?.slideOutOnTap) {
+      if (entry.phase !== 'shown') return;
+      this.clearToastTimers(id);
+      this.setPhase(id, 'leaving');
+      this.addToastTimer(id, () => this.removeToast(id), entry.motion.hideMs);
+      this.emit();
       return;
     }
     this.clearToasts();

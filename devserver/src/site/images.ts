@@ -24,6 +24,23 @@ function roundIcon(rgb: readonly [number, number, number], inner: (x: number, y:
 const diary = roundIcon([0xe9, 0x1e, 0x63], (x, y) => (Math.abs(Math.hypot(x - 0.5, y - 0.45) - 0.2) < 0.04 && y > 0.5) || Math.hypot(x - 0.38, y - 0.38) < 0.05 || Math.hypot(x - 0.62, y - 0.38) < 0.05);
 const focus = roundIcon([0xf4, 0x43, 0x36], (x, y) => Math.abs(Math.hypot(x - 0.5, y - 0.5) - 0.28) < 0.035 || (Math.abs(x - 0.5) < 0.03 && y > 0.3 && y < 0.52) || (Math.abs(y - 0.5) < 0.03 && x > 0.48 && x < 0.66));
 
+// The diary's five mood faces, from a wide smile (1) to a frown (5), each in its mood's colour.
+const MOOD_COLOURS: readonly (readonly [number, number, number])[] = [
+  [0x43, 0xa0, 0x47],
+  [0x26, 0xa6, 0x9a],
+  [0x21, 0x96, 0xf3],
+  [0xff, 0x98, 0x00],
+  [0xf4, 0x43, 0x36],
+];
+function moodFace(mood: number): Paint {
+  const bend = (3 - mood) * 0.09;
+  return roundIcon(MOOD_COLOURS[mood - 1], (x, y) => {
+    const eye = Math.hypot(x - 0.36, y - 0.38) < 0.05 || Math.hypot(x - 0.64, y - 0.38) < 0.05;
+    const mouthY = 0.64 + bend * (1 - ((x - 0.5) / 0.2) ** 2);
+    return eye || (Math.abs(x - 0.5) < 0.2 && Math.abs(y - mouthY) < 0.035);
+  });
+}
+
 const BRAND: Rgba = [0x23, 0x6c, 0xf6, 255];
 const WHITE: Rgba = [255, 255, 255, 255];
 
@@ -164,8 +181,23 @@ const maskedPortrait = portrait((x, y) => {
   return eye || smile ? [0x4e, 0x34, 0x2e, 255] : [0xff, 0xca, 0x28, 255];
 });
 const closedAccount = roundIcon([0xf4, 0x43, 0x36], (x, y) => Math.abs(y - 0.5) < 0.07 && Math.abs(x - 0.5) < 0.3);
+// The word-learning introduction: three word cards fanned out on a soft purple ground.
+const lexinIntro: Paint = (x, y) => {
+  const card = (cx: number, cy: number, tilt: number) => {
+    const dx = x - cx, dy = y - cy;
+    const u = dx * Math.cos(tilt) + dy * Math.sin(tilt), v = -dx * Math.sin(tilt) + dy * Math.cos(tilt);
+    return Math.abs(u) < 0.14 && Math.abs(v) < 0.2 ? (Math.abs(v + 0.06) < 0.025 && Math.abs(u) < 0.08 ? 'line' : 'card') : null;
+  };
+  for (const [cx, cy, t] of [[0.66, 0.52, 0.3], [0.34, 0.52, -0.3], [0.5, 0.46, 0]] as const) {
+    const c = card(cx, cy, t);
+    if (c === 'line') return [0x6b, 0x7e, 0xf6, 255];
+    if (c === 'card') return WHITE;
+  }
+  return [0xe8, 0xeb, 0xfd, 255];
+};
 
 const PICTURES: Record<string, () => Buffer> = {
+  '/images/lexin_intro.png': () => png(320, 240, lexinIntro),
   '/images/ds152dfRt.png': () => png(120, 120, timerCard),
   '/images/Es1d5Fs.png': () => png(120, 120, stopwatchCard),
   '/images/live_room.png': () => png(96, 96, roomPicture),
@@ -183,6 +215,10 @@ const PICTURES: Record<string, () => Buffer> = {
   '/images/df56dfs.jpg': () => png(160, 160, shared),
   '/images/gytytt45kk.png': () => png(480, 320, welcome),
   '/images/ic_market_humeo.png': () => png(96, 96, diary),
+  // the diary's introduction and its rating sheet
+  '/images/sd21r54sd.png': () => png(320, 320, diary),
+  '/images/sds54sds.png': () => png(480, 240, welcome),
+  ...Object.fromEntries([1, 2, 3, 4, 5].map((m) => [`/assets/humeo/mood/${m}.png`, () => png(96, 96, moodFace(m))])),
   '/images/ic_launcher_round.png': () => png(96, 96, focus),
   '/images/15d45DDf2d40s2en2h.png': () => png(480, 240, focus),
   '/images/ic_launcher_blue.png': () => png(192, 192, launcherBlue),

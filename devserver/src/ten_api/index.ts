@@ -3,9 +3,14 @@ import { buildSchema } from 'graphql';
 import type { MiniAppApiSpec, MiniAppResolver } from '../mini_app_api';
 import { appUserResolvers, miniAppUsers } from '../mini_app_api/app_users';
 import type { DevContext } from '../context';
+import { TARGETS_SDL, targetResolvers } from './targets';
 
-// The operations the app sends; its pages add theirs here.
-const schema = buildSchema(`
+// The operations the app sends; each part of the app's data adds its types and resolvers below.
+const PARTS: { sdl: string; resolvers: (ctx: DevContext) => Record<string, MiniAppResolver> }[] = [
+  { sdl: TARGETS_SDL, resolvers: targetResolvers },
+];
+
+const USER_SDL = `
   type User {
     id: Int, name: String, status: Int, image: String, zentri_sync: Int, last_seen: String,
     createdat: String, updatedat: String, day_timer_show: Int, cv_show: Int
@@ -13,7 +18,9 @@ const schema = buildSchema(`
   type Id { id: Int }
   type Query { getMeUser: User, getUser(userId: Int!): User }
   type Mutation { addUser(name: String, image: String, day_timer_show: Int, cv_show: Int): Id }
-`);
+`;
+
+const schema = buildSchema([USER_SDL, ...PARTS.map((p) => p.sdl)].join('\n'));
 
 const SWITCHES = ['day_timer_show', 'cv_show'] as const;
 
@@ -56,5 +63,5 @@ function userResolvers(ctx: DevContext): Record<string, MiniAppResolver> {
 export const tenApi: MiniAppApiSpec = {
   app: 'ten',
   schema,
-  resolvers: (ctx) => userResolvers(ctx),
+  resolvers: (ctx) => Object.assign(userResolvers(ctx), ...PARTS.map((p) => p.resolvers(ctx))),
 };

@@ -1,11 +1,2 @@
-import { definePort } from '@zentri/core';
-
-/** Renders the share card to a picture and hands it to other apps. */
-export interface CardCapture {
-  /** The view (of `size` logical pixels) as PNG bytes in Base64 at `pixelRatio` pixels per logical pixel; null when no bytes came. */
-  capturePng(view: unknown, size: { width: number; height: number }, pixelRatio: number): Promise<string | null>;
-  /** Offers the PNG to other apps as "image.png" (type "image/png", title "image") with a text. */
-  sharePng(base64: string, text: string): Promise<void>;
-}
-
-export const focusCardCapturePort = definePort<CardCapture>('FocusCardCapture');
+// The share card's picture comes through the kit's port, shared with the other mini-apps.
+export { cardCapturePort as focusCardCapturePort, type CardCapture } from '@zentri/core/kit';

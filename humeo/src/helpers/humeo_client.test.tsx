@@ -72,12 +72,12 @@ describe('the diary GraphQL client', () => {
     expect(calls().map((c) => c.bearer)).toEqual([pair.accessToken, pair.accessToken]);
   });
 
-  it('fails a text with a lone surrogate as a whole: the server refuses the literal, nothing is stored', async () => {
+  it('sends a text with a lone surrogate with the half replaced, so the rest is stored', async () => {
     const { user } = await signIn();
     const res = await locator.get(L.UserRepository).addUser('a\uD800") { id } x', null);
-    expect(res.data).toBe(false);
-    expect(calls().map((c) => c.query)).toEqual(['mutation { addUser (name: "a\\ud800\\") { id } x") { id } }']);
-    expect(miniAppUsers(servers.ctx, 'humeo').has(user.id)).toBe(false);
+    expect(res.data).toBe(true);
+    expect(calls().map((c) => c.query)).toEqual(['mutation { addUser (name: "a\ufffd\\") { id } x") { id } }']);
+    expect(miniAppUsers(servers.ctx, 'humeo').get(user.id)?.name).toBe('a\ufffd") { id } x');
   });
 
   it('sends nothing without a stored token and reports the session gone', async () => {

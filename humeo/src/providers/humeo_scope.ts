@@ -4,10 +4,14 @@ import { LoginStatus } from '@zentri/core/kit';
 import { MiniAppSession, ZnUiHost } from '@zentri/znt_au';
 
 import { L, locator, zentriAuth } from '../helpers/locator';
+import { TOP_SNACK_BAR_MOTION } from '../helpers/top_snack_bar';
 import type { HumeoErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { HUMEO_TOKEN_KEYS } from '../services/pref_service';
+import { BottomBarProvider } from './bottom_bar_provider';
+import { DeviceState } from './device_state';
 import { LockState } from './lock_state';
+import { ThemeProvider } from './theme_provider';
 
 /** A page the middleware opened over everything, until it is closed. */
 export class RootPage extends ChangeNotifier {
@@ -26,10 +30,14 @@ export class RootPage extends ChangeNotifier {
 
 /** What one launch of the app owns; disposed when it is left. */
 export class HumeoScope {
-  readonly ui = new UiHost();
+  // the diary's toasts are its top bars, without a buzz
+  readonly ui = new UiHost({ toastMotion: TOP_SNACK_BAR_MOTION, vibrate: () => undefined });
+  readonly theme = new ThemeProvider(locator.get(L.PrefService));
+  readonly bar = new BottomBarProvider();
   readonly rootPage = new RootPage();
   readonly session: MiniAppSession<UserModel>;
   readonly lock = new LockState(locator.get(L.PrefService));
+  readonly device = new DeviceState(() => locator.get(L.DeviceRepository));
 
   constructor(
     readonly authHost: ZnUiHost,
@@ -45,14 +53,20 @@ export class HumeoScope {
     void this.lock.readReset();
     // the lock is decided as the session signs in, before anything of the diary is shown
     this.session.addListener(() => {
-      if (this.session.loginStatus === LoginStatus.success) void this.lock.decide();
+      if (this.session.loginStatus === LoginStatus.success) {
+        void this.lock.decide();
+        void this.device.deviceTableCtrl();
+      }
       else if (this.session.loginStatus === LoginStatus.empty) this.lock.reset();
     });
   }
 
   dispose(): void {
     this.session.dispose();
+    this.theme.dispose();
+    this.bar.dispose();
     this.lock.dispose();
+    this.device.dispose();
     this.rootPage.dispose();
     this.ui.reset();
   }

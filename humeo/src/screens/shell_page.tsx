@@ -1,33 +1,121 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useNotifier } from '@zentri/core';
+import { exitApp, onBackKey } from '@zentri/core/ui';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../helpers/app_lang';
 import type { UserModel } from '../models/user_model';
+import { BackPressGuard, PageStack, TAB_ITEMS, TabItem } from '../providers/bottom_bar_provider';
+import { useHumeoShared } from '../providers/humeo_context';
+import { MyCustomBottomNavigation } from '../components/my_custom_bottom_navigation';
+import { AddTab } from './add/add_tab';
+import { CalendarTab } from './calendar/calendar_tab';
+import { HomeTab } from './home/home_tab';
+import { HumeoNavContext, type HumeoNav, type HumeoTabProps } from './humeo_nav';
+import { SettingsTab } from './settings/settings_tab';
+import { StatisticsTab } from './statistics/statistics_tab';
 
-/** The signed-in app: empty until its pages are built, with the way back to the host. */
-export function ShellPage({ session, exitCallback }: { session: MiniAppSession<UserModel>; exitCallback: (() => void) | null }): React.ReactElement {
-  useNotifier(session);
+const TAB_PAGES: Record<TabItem, React.ComponentType<HumeoTabProps>> = {
+  [TabItem.home]: HomeTab,
+  [TabItem.calendar]: CalendarTab,
+  [TabItem.add]: AddTab,
+  [TabItem.stats]: StatisticsTab,
+  [TabItem.settings]: SettingsTab,
+};
+
+/** A first page and the pages pushed over it; all stay mounted so a covered page keeps its state. */
+function StackView({ stack, first, nav, fill }: { stack: PageStack; first?: React.ReactNode; nav: HumeoNav; fill?: boolean }): React.ReactElement | null {
+  const { pages } = useNotifier(stack);
+  if (first === undefined && pages.length === 0) return null;
   return (
-    <View testID="humeo.shell" style={styles.page}>
-      <Text style={styles.title}>{AppLang.text('app', 'title')}</Text>
-      <Text testID="humeo.shell.user" style={styles.text}>
-        {AppLang.text('kit', 'signedIn')} {session.localUser?.name ?? session.myUser?.myUserName ?? ''}
-      </Text>
-      {exitCallback ? (
-        <Pressable testID="humeo.exit" accessibilityRole="button" onPress={exitCallback} style={styles.exit}>
-          <Text style={styles.exitText}>{AppLang.text('app', 'close')}</Text>
-        </Pressable>
-      ) : null}
+    <HumeoNavContext.Provider value={nav}>
+      {first === undefined ? null : <View style={[styles.layer, pages.length > 0 ? styles.hidden : null]}>{first}</View>}
+      {pages.map((p, i) => (
+        <View key={p.key} style={[fill ? StyleSheet.absoluteFill : styles.layer, i < pages.length - 1 ? styles.hidden : null]}>
+          {p.render()}
+        </View>
+      ))}
+    </HumeoNavContext.Provider>
+  );
+}
+
+/**
+ * The signed-in diary: five tabs, each with its own stack of pages, pages over the whole shell,
+ * and the back key (close a page, else press twice within 2 s to leave).
+ */
+export function ShellPage({
+  session,
+  exitCallback,
+  onLeave = exitApp,
+}: {
+  session: MiniAppSession<UserModel>;
+  exitCallback: (() => void) | null;
+  onLeave?: () => void;
+}): React.ReactElement {
+  const { bar, ui } = useHumeoShared();
+  const [stacks] = useState(() => TAB_ITEMS.map(() => new PageStack()));
+  const [full] = useState(() => new PageStack());
+  const [guard] = useState(() => new BackPressGuard());
+  useEffect(() => () => [full, ...stacks].forEach((s) => s.dispose()), [full, stacks]);
+
+  const navs = useMemo(
+    () =>
+      TAB_ITEMS.map(
+        (tab): HumeoNav => ({
+          push: (page) => stacks[tab].push(page),
+          pushFull: (page) => full.push(page),
+          pop: () => full.pop() || stacks[tab].pop(),
+          goTab: (t) => {
+            if (bar.sayfaBasinaGit) bar.setSayfaBasinaGit(false);
+            bar.sayfaDegistir(TAB_ITEMS.indexOf(t), t);
+          },
+        }),
+      ),
+    [stacks, full, bar],
+  );
+  const fullNav = useMemo(
+    (): HumeoNav => ({
+      push: (page) => full.push(page),
+      pushFull: (page) => full.push(page),
+      pop: () => full.pop(),
+      goTab: (t) => {
+        full.popToFirst();
+        navs[t].goTab(t);
+      },
+    }),
+    [full, navs],
+  );
+
+  useEffect(
+    () =>
+      onBackKey(() => {
+        if (full.pop()) return true;
+        if (stacks[bar.pageIndex]?.pop()) return true;
+        if (guard.press()) {
+          onLeave();
+          return true;
+        }
+        ui.toast({ message: AppLang.text('VerifyPage', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600, textColor: '#FFFFFF', background: '#424242' });
+        return true;
+      }),
+    [full, stacks, bar, guard, ui, onLeave],
+  );
+
+  const renderTab = (tab: TabItem) => {
+    const Page = TAB_PAGES[tab];
+    return <StackView stack={stacks[tab]} nav={navs[tab]} first={<Page session={session} exitCallback={exitCallback} nav={navs[tab]} />} />;
+  };
+  return (
+    <View testID="humeo.shell" style={styles.root}>
+      <MyCustomBottomNavigation stacks={stacks} renderTab={renderTab} />
+      <StackView stack={full} nav={fullNav} fill />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, fontWeight: '700', color: '#212121' },
-  text: { fontSize: 17, color: '#212121', textAlign: 'center' },
-  exit: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: '#EEEEEE' },
-  exitText: { fontSize: 16, color: '#212121' },
+  root: { flex: 1 },
+  layer: { flex: 1 },
+  hidden: { display: 'none' },
 });

@@ -15,6 +15,11 @@ export class CryptoService {
    * open to UTF-8 text (bad Base64 or padding, another key, no text, cipher not loaded).
    */
   dailyCryptoToText(text: string | null | undefined): string {
+    return this.openDailyText(text) ?? '*';
+  }
+
+  /** The plain entry text, or null when it does not open (so a placeholder is never taken for it). */
+  openDailyText(text: string | null | undefined): string | null {
     try {
       const aes = kitAes();
       if (aes === null) throw new Error('the cipher is not loaded');
@@ -24,7 +29,7 @@ export class CryptoService {
     } catch {
       // the failure's text could hold the ciphertext: only the fact is logged
       logger.debug('CryptoService -> dailyCryptoToText ERROR(catch)');
-      return '*';
+      return null;
     }
   }
 }

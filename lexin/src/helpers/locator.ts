@@ -1,6 +1,5 @@
-import { Locator, locatorKey, logger, signOutRegistry } from '@zentri/core';
-import { GraphqlClient, sessionTokenStore } from '@zentri/core/kit';
-import { accountRenewer, ClientAppKeys, ZentriAuth } from '@zentri/znt_au';
+import { locatorKey, type Locator } from '@zentri/core';
+import { MiniAppWiring } from '@zentri/znt_au';
 
 import { ErrorMiddleware } from '../middleware/error_middleware';
 import { DeviceRepository } from '../repository/device_repository';
@@ -8,76 +7,35 @@ import { UserRepository } from '../repository/user_repository';
 import { DeviceInfo } from '../services/device_info';
 import { LEXIN_TOKEN_KEYS, LexinPrefService } from '../services/pref_service';
 import { lexinAccountKeys, lexinGraphqlUrl } from '../utils/lexin_settings';
+import { lexinLang } from './app_lang';
 
-/** The app's own services, made on first use and kept for the process. */
-export const locator = new Locator();
+export const wiring = new MiniAppWiring({
+  app: 'lexin',
+  tokenKeys: LEXIN_TOKEN_KEYS,
+  accountKeys: lexinAccountKeys,
+  graphqlUrl: lexinGraphqlUrl,
+  prefService: () => new LexinPrefService(),
+  errorMiddleware: () => new ErrorMiddleware(),
+  language: () => lexinLang.language,
+});
 
-/** The account facade the session and the client use; each start initialises it again. */
-let auth: ZentriAuth | null = null;
-export function zentriAuth(): ZentriAuth {
-  auth ??= new ZentriAuth();
-  return auth;
-}
-
-/** The app's client keys at the account service. */
-export function clientAppKeys(): ClientAppKeys {
-  const k = lexinAccountKeys();
-  return new ClientAppKeys(k.appId, k.appSecret, k.baseUrl);
-}
-
-/** Told when a call found no stored session: the root's session goes back to sign-in. */
-let onSignedOut: () => void = () => undefined;
-export function setSignedOutListener(listener: () => void): void {
-  onSignedOut = listener;
-}
+export const { locator, zentriAuth, clientAppKeys, setSignedOutListener } = wiring;
 
 export const L = {
-  PrefService: locatorKey<LexinPrefService>('lexin.PrefService'),
-  ErrorMiddleware: locatorKey<ErrorMiddleware>('lexin.ErrorMiddleware'),
-  Api: locatorKey<GraphqlClient>('lexin.Api'),
+  ...wiring.keys,
   UserRepository: locatorKey<UserRepository>('lexin.UserRepository'),
   DeviceInfo: locatorKey<DeviceInfo>('lexin.DeviceInfo'),
   DeviceRepository: locatorKey<DeviceRepository>('lexin.DeviceRepository'),
 } as const;
 
-/**
- * Registers the app's services once per process (a second start keeps the first start's) and
- * names what it keeps per user to the device's sign-out registry, before anything is stored.
- */
+/** Registers the app's services once per process (a second start keeps the first start's). */
 export function setupLocator(l: Locator = locator): void {
-  if (l.isRegistered(L.PrefService)) return;
-  void signOutRegistry()
-    .register({ app: 'lexin', secureKeys: Object.values(LEXIN_TOKEN_KEYS) })
-    .then((ok) => {
-      if (!ok) logger.debug('setupLocator : sign-out registration not stored');
-    });
-  try {
-    l.registerLazySingleton(L.PrefService, () => new LexinPrefService());
-    l.registerLazySingleton(L.ErrorMiddleware, () => new ErrorMiddleware());
-    l.registerLazySingleton(
-      L.Api,
-      () =>
-        new GraphqlClient({
-          url: lexinGraphqlUrl(),
-          tokens: sessionTokenStore(l.get(L.PrefService), LEXIN_TOKEN_KEYS),
-          renew: accountRenewer(zentriAuth),
-          errorSink: l.get(L.ErrorMiddleware),
-          // without a stored pair nothing is sent: the app is signed out
-          withoutToken: 'signedOut',
-          onSignedOut: () => onSignedOut(),
-        }),
-    );
+  wiring.setup(l, () => {
     l.registerLazySingleton(L.DeviceInfo, () => new DeviceInfo());
     l.registerLazySingleton(L.UserRepository, () => new UserRepository(l.get(L.Api), l.get(L.DeviceInfo)));
     l.registerLazySingleton(L.DeviceRepository, () => new DeviceRepository(l.get(L.Api), l.get(L.DeviceInfo)));
-  } catch (e) {
-    logger.debug('setupLocator ERROR : ', e);
-  }
+  });
 }
 
 /** Tests: a fresh locator and account facade. */
-export function resetLexinLocator(): void {
-  locator.reset();
-  auth = null;
-  onSignedOut = () => undefined;
-}
+export const resetLexinLocator = wiring.reset;

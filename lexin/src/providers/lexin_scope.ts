@@ -1,14 +1,17 @@
 import { ChangeNotifier, logger } from '@zentri/core';
 import { UiHost } from '@zentri/core/ui';
 import { LoginStatus } from '@zentri/core/kit';
-import { MiniAppSession, ZnUiHost } from '@zentri/znt_au';
+import { MiniAppSession, ZnUiHost, type KitAuthSetup, type ZnTokenModel } from '@zentri/znt_au';
 
 import { lexinConfirmFor } from '../helpers/convert_helper';
-import { L, locator, zentriAuth } from '../helpers/locator';
+import { L, locator, wiring, zentriAuth } from '../helpers/locator';
 import type { LexinErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { LEXIN_TOKEN_KEYS } from '../services/pref_service';
+import { LEXIN_TOAST_MOTION } from '../theme/app_theme';
+import { TabStack } from './bottom_bar_provider';
 import { DeviceTableProvider } from './device_table_provider';
+import { ThemeProvider } from './theme_provider';
 
 /** A page the middleware opened over everything, until it is closed. */
 export class RootPage extends ChangeNotifier {
@@ -27,17 +30,30 @@ export class RootPage extends ChangeNotifier {
 
 /** What one launch of the app owns; disposed when it is left. */
 export class LexinScope {
-  readonly ui = new UiHost();
+  // the app's snack bars: one at a time, an elastic slide in, no buzz
+  readonly ui = new UiHost({ toastMotion: LEXIN_TOAST_MOTION, vibrate: () => undefined });
   readonly rootPage = new RootPage();
+  /** Pages opened on the app's own navigator, above the shell. */
+  readonly rootStack = new TabStack();
   readonly session: MiniAppSession<UserModel>;
   readonly deviceTable = new DeviceTableProvider(() => locator.get(L.DeviceRepository));
+  readonly theme: ThemeProvider;
+  /** How the pages' own account facades are made, and how they reach the stored pair. */
+  readonly authSetup: KitAuthSetup = wiring.authSetup;
+  readonly pairs: {
+    readPair: () => Promise<{ token: string | null; retoken: string | null }>;
+    writePair: (pair: ZnTokenModel) => Promise<boolean>;
+  } = { readPair: wiring.readPair, writePair: wiring.writePair };
+  /** The launch's own providers, made at their first lookup (see `provide`). */
+  private readonly provided = new Map<string, unknown>();
   /** What the scope keeps for the signed-in account; each is emptied when the session ends. */
   private readonly userStates: { reset(): void }[] = [this.deviceTable];
   private lastLogin = LoginStatus.loading;
 
   constructor(
     readonly authHost: ZnUiHost,
-    isNet: () => Promise<boolean>,
+    readonly isNet: () => Promise<boolean>,
+    now: () => Date = () => new Date(),
   ) {
     this.session = new MiniAppSession<UserModel>({
       prefs: locator.get(L.PrefService),
@@ -48,6 +64,19 @@ export class LexinScope {
       confirmFor: lexinConfirmFor,
     });
     this.session.addListener(this.onSession);
+    this.theme = new ThemeProvider(locator.get(L.PrefService), now);
+  }
+
+  /**
+   * The provider under `key` for this launch, made by `create` at its first lookup and disposed
+   * with the launch. One that has a `reset` is emptied whenever the account signs out.
+   */
+  provide<T extends object>(key: string, create: (scope: LexinScope) => T): T {
+    if (this.provided.has(key)) return this.provided.get(key) as T;
+    const made = create(this);
+    this.provided.set(key, made);
+    if (typeof (made as { reset?: unknown }).reset === 'function') this.addUserState(made as unknown as { reset(): void });
+    return made;
   }
 
   private readonly onSession = (): void => {
@@ -78,7 +107,14 @@ export class LexinScope {
     this.session.removeListener(this.onSession);
     this.session.dispose();
     this.deviceTable.dispose();
+    this.theme.dispose();
+    for (const p of this.provided.values()) {
+      const d = (p as { dispose?: unknown }).dispose;
+      if (typeof d === 'function') d.call(p);
+    }
+    this.provided.clear();
     this.rootPage.dispose();
+    this.rootStack.dispose();
     this.ui.reset();
   }
 }

@@ -1,33 +1,133 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNotifier } from '@zentri/core';
+import { Ionicons, useNotifier, type IoniconName } from '@zentri/core';
+import { exitApp, onBackKey } from '@zentri/core/ui';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../helpers/app_lang';
+import { stringOneUpper } from '../helpers/utils';
 import type { UserModel } from '../models/user_model';
+import { BackPressGuard, BottomBarProvider, TabItem, TabStack } from '../providers/bottom_bar_provider';
+import type { LexinScope } from '../providers/lexin_scope';
+import { ExercisesTab } from './exercises/exercises_tab';
+import { HomeTab } from './home/home_tab';
+import { SettingsTab } from './settings/settings_tab';
+import type { LexinTabProps } from './tab_props';
+import { WordsTab } from './words/words_tab';
 
-/** The signed-in app: empty until its pages are built, with the way back to the host. */
-export function ShellPage({ session, exitCallback }: { session: MiniAppSession<UserModel>; exitCallback: (() => void) | null }): React.ReactElement {
-  useNotifier(session);
+const TABS: { tab: TabItem; group: string; key: string; icon: IoniconName; activeIcon: IoniconName; Page: (p: LexinTabProps) => React.ReactElement }[] = [
+  { tab: TabItem.home, group: 'NewBottom', key: 'anasayfa', icon: 'home-outline', activeIcon: 'home', Page: HomeTab },
+  { tab: TabItem.words, group: 'NewBottom', key: 'kelimeler', icon: 'book-outline', activeIcon: 'book', Page: WordsTab },
+  { tab: TabItem.stats, group: 'SettingPage', key: 'egzersiz', icon: 'barbell-outline', activeIcon: 'barbell', Page: ExercisesTab },
+  { tab: TabItem.settings, group: 'NewBottom', key: 'ayarlar', icon: 'settings-outline', activeIcon: 'settings', Page: SettingsTab },
+];
+
+function TabView({ stack, first, visible }: { stack: TabStack; first: React.ReactNode; visible: boolean }): React.ReactElement {
+  const { pages } = useNotifier(stack);
+  // every tab stays mounted, so what was open in it is still there when the user comes back
   return (
-    <View testID="lexin.shell" style={styles.page}>
-      <Text style={styles.title}>{AppLang.text('app', 'title')}</Text>
-      <Text testID="lexin.shell.user" style={styles.text}>
-        {AppLang.text('kit', 'signedIn')} {session.localUser?.name ?? session.myUser?.myUserName ?? ''}
-      </Text>
-      {exitCallback ? (
-        <Pressable testID="lexin.exit" accessibilityRole="button" onPress={exitCallback} style={styles.exit}>
-          <Text style={styles.exitText}>{AppLang.text('app', 'close')}</Text>
-        </Pressable>
-      ) : null}
+    <View style={[styles.fill, !visible && styles.hidden]}>
+      <View style={[styles.fill, pages.length > 0 && styles.hidden]}>{first}</View>
+      {pages.map((p, i) => (
+        <View key={p.key} style={[StyleSheet.absoluteFill, i < pages.length - 1 && styles.hidden]}>
+          {p.render()}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The signed-in app: four tabs, each with its own pages, the bar below them and the back key
+ * (close the tab's top page, else press twice within 2 s to leave).
+ */
+export function ShellPage({
+  scope,
+  session,
+  exitCallback,
+  onLeave = exitApp,
+}: {
+  scope: LexinScope;
+  session: MiniAppSession<UserModel>;
+  exitCallback: (() => void) | null;
+  onLeave?: () => void;
+}): React.ReactElement {
+  const [bar] = useState(() => new BottomBarProvider());
+  const [stacks] = useState(() => TABS.map(() => new TabStack()));
+  const [guard] = useState(() => new BackPressGuard());
+  const { selectedIndex } = useNotifier(bar);
+  const { themeData: t } = useNotifier(scope.theme);
+  useEffect(() => () => [bar, ...stacks].forEach((n) => n.dispose()), [bar, stacks]);
+  useEffect(
+    () =>
+      onBackKey(() => {
+        // a page over the shell closes first
+        if (scope.rootPage.page !== null || scope.rootStack.pages.length > 0) return false;
+        if (stacks[bar.selectedIndex].pop()) return true;
+        if (guard.press()) {
+          onLeave();
+          return true;
+        }
+        scope.ui.toast({ message: AppLang.text('VerifyPage', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600, textColor: '#FFFFFF', background: '#424242' });
+        return true;
+      }),
+    [bar, stacks, guard, scope, onLeave],
+  );
+  const tap = (i: number) => {
+    if (i === bar.selectedIndex) {
+      if (!stacks[i].pop()) bar.setSayfaBasinaGit(true);
+      stacks[i].popToFirst();
+      return;
+    }
+    if (bar.sayfaBasinaGit) bar.setSayfaBasinaGit(false);
+    bar.sayfaDegistir(i, TABS[i].tab);
+  };
+  const [props] = useState(() =>
+    stacks.map(
+      (stack): LexinTabProps => ({
+        scope,
+        session,
+        theme: scope.theme,
+        exitCallback,
+        pushPage: (render) => stack.push(render),
+        popPage: () => stack.pop(),
+      }),
+    ),
+  );
+  return (
+    <View testID="lexin.shell" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
+      <View style={styles.fill}>
+        {TABS.map(({ tab, Page }, i) => (
+          <TabView key={tab} stack={stacks[i]} first={<Page {...props[i]} />} visible={i === selectedIndex} />
+        ))}
+      </View>
+      <View style={[styles.bar, { backgroundColor: t.bottomNav.background, borderTopColor: t.bottomNav.border }]} accessibilityRole="tablist">
+        {TABS.map((item, i) => {
+          const active = i === selectedIndex;
+          const color = active ? t.bottomNav.selected : t.bottomNav.unselected;
+          return (
+            <Pressable
+              key={item.tab}
+              testID={`lexin.tab.${TabItem[item.tab]}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              onPress={() => tap(i)}
+              style={styles.item}
+            >
+              <Ionicons name={active ? item.activeIcon : item.icon} size={24} color={color} />
+              <Text style={[styles.label, { color, fontWeight: active ? '600' : '400' }]}>{stringOneUpper(AppLang.text(item.group, item.key))}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, fontWeight: '700', color: '#212121' },
-  text: { fontSize: 17, color: '#212121', textAlign: 'center' },
-  exit: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: '#EEEEEE' },
-  exitText: { fontSize: 16, color: '#212121' },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  item: { flex: 1, alignItems: 'center', paddingVertical: 6, gap: 2 },
+  label: { fontSize: 12 },
 });

@@ -3,7 +3,11 @@ import { keyValueStore, secureStore, type KeyValueStore, type SecureStore } from
 /** The secure-store keys of the app's account token pair. */
 export const LEXIN_TOKEN_KEYS = { access: 'zn_token_lexin', refresh: 'zn_re_token_lexin' } as const;
 
-const SECURE_ONLY: ReadonlySet<string> = new Set(Object.values(LEXIN_TOKEN_KEYS));
+/** The theme mode, kept for the device (not per account). */
+export const LEXIN_THEME_KEY = 'theme';
+
+// the theme sits beside the pair in the secure store; its key there is the app's own
+const SECURE_ONLY: ReadonlySet<string> = new Set([...Object.values(LEXIN_TOKEN_KEYS), LEXIN_THEME_KEY]);
 
 /** The app's device storage: the token pair in the secure store only, the rest in the plain one. */
 export class LexinPrefService {
@@ -28,6 +32,16 @@ export class LexinPrefService {
     if (SECURE_ONLY.has(key)) await this.sec.setItem(key, value);
     else await this.plain.set(key, value);
     return true;
+  }
+
+  /** An integer kept as decimal text; null when nothing is stored or the text is no integer. */
+  async getInt(key: string): Promise<number | null> {
+    const v = await this.getString(key);
+    return v !== null && /^-?\d+$/.test(v.trim()) ? Number.parseInt(v, 10) : null;
+  }
+
+  async setInt(key: string, value: number): Promise<boolean> {
+    return this.setString(key, String(Math.trunc(value)));
   }
 
   async deleteValue(key: string): Promise<boolean> {

@@ -1,77 +1,34 @@
-import { Locator, locatorKey, logger, signOutRegistry } from '@zentri/core';
-import { GraphqlClient, sessionTokenStore } from '@zentri/core/kit';
-import { accountRenewer, ClientAppKeys, ZentriAuth } from '@zentri/znt_au';
+import { locatorKey, type Locator } from '@zentri/core';
+import { MiniAppWiring } from '@zentri/znt_au';
 
 import { ErrorMiddleware } from '../middleware/error_middleware';
 import { UserRepository } from '../repository/user_repository';
 import { TEN_TOKEN_KEYS, TenPrefService } from '../services/pref_service';
 import { tenAccountKeys, tenGraphqlUrl } from '../utils/ten_settings';
 
-/** The app's own services, made on first use and kept for the process. */
-export const locator = new Locator();
+// no language is handed to the account package: its sheets and dialogs stay in English
+export const wiring = new MiniAppWiring({
+  app: 'ten',
+  tokenKeys: TEN_TOKEN_KEYS,
+  accountKeys: tenAccountKeys,
+  graphqlUrl: tenGraphqlUrl,
+  prefService: () => new TenPrefService(),
+  errorMiddleware: () => new ErrorMiddleware(),
+});
 
-/** The account facade the session and the client use; each start initialises it again. */
-let auth: ZentriAuth | null = null;
-export function zentriAuth(): ZentriAuth {
-  auth ??= new ZentriAuth();
-  return auth;
-}
-
-/** The app's client keys at the account service. */
-export function clientAppKeys(): ClientAppKeys {
-  const k = tenAccountKeys();
-  return new ClientAppKeys(k.appId, k.appSecret, k.baseUrl);
-}
-
-/** Told when a call found no stored session: the root's session goes back to sign-in. */
-let onSignedOut: () => void = () => undefined;
-export function setSignedOutListener(listener: () => void): void {
-  onSignedOut = listener;
-}
+export const { locator, zentriAuth, clientAppKeys, setSignedOutListener } = wiring;
 
 export const L = {
-  PrefService: locatorKey<TenPrefService>('ten.PrefService'),
-  ErrorMiddleware: locatorKey<ErrorMiddleware>('ten.ErrorMiddleware'),
-  Api: locatorKey<GraphqlClient>('ten.Api'),
+  ...wiring.keys,
   UserRepository: locatorKey<UserRepository>('ten.UserRepository'),
 } as const;
 
-/**
- * Registers the app's services once per process (a second start keeps the first start's) and
- * names what it keeps per user to the device's sign-out registry, before anything is stored.
- */
+/** Registers the app's services once per process (a second start keeps the first start's). */
 export function setupLocator(l: Locator = locator): void {
-  if (l.isRegistered(L.PrefService)) return;
-  void signOutRegistry()
-    .register({ app: 'ten', secureKeys: Object.values(TEN_TOKEN_KEYS) })
-    .then((ok) => {
-      if (!ok) logger.debug('setupLocator : sign-out registration not stored');
-    });
-  try {
-    l.registerLazySingleton(L.PrefService, () => new TenPrefService());
-    l.registerLazySingleton(L.ErrorMiddleware, () => new ErrorMiddleware());
-    l.registerLazySingleton(
-      L.Api,
-      () =>
-        new GraphqlClient({
-          url: tenGraphqlUrl(),
-          tokens: sessionTokenStore(l.get(L.PrefService), TEN_TOKEN_KEYS),
-          renew: accountRenewer(zentriAuth),
-          errorSink: l.get(L.ErrorMiddleware),
-          // without a stored pair nothing is sent: the app is signed out
-          withoutToken: 'signedOut',
-          onSignedOut: () => onSignedOut(),
-        }),
-    );
+  wiring.setup(l, () => {
     l.registerLazySingleton(L.UserRepository, () => new UserRepository(l.get(L.Api)));
-  } catch (e) {
-    logger.debug('setupLocator ERROR : ', e);
-  }
+  });
 }
 
 /** Tests: a fresh locator and account facade. */
-export function resetTenLocator(): void {
-  locator.reset();
-  auth = null;
-  onSignedOut = () => undefined;
-}
+export const resetTenLocator = wiring.reset;

@@ -46,23 +46,49 @@ export class BackPressGuard {
 export class TabStack extends ChangeNotifier {
   pages: { key: number; render: () => React.ReactNode }[] = [];
   private next = 1;
+  private readonly closing = new Map<number, () => void>();
 
-  push(render: () => React.ReactNode): void {
-    this.pages = [...this.pages, { key: this.next++, render }];
+  /** Opens a page; `whenComplete` runs once it is closed (by the back key, a tap on the tab or the page). */
+  push(render: () => React.ReactNode, whenComplete?: () => void): void {
+    const key = this.next++;
+    if (whenComplete) this.closing.set(key, whenComplete);
+    this.pages = [...this.pages, { key, render }];
     this.notifyListeners();
   }
 
   /** true when a page was closed. */
   pop(): boolean {
     if (this.pages.length === 0) return false;
+    const gone = this.pages[this.pages.length - 1];
     this.pages = this.pages.slice(0, -1);
     this.notifyListeners();
+    this.closed([gone.key]);
     return true;
   }
 
   popToFirst(): void {
     if (this.pages.length === 0) return;
+    const gone = this.pages.map((p) => p.key).reverse();
     this.pages = [];
     this.notifyListeners();
+    this.closed(gone);
+  }
+
+  private closed(keys: number[]): void {
+    for (const key of keys) {
+      const done = this.closing.get(key);
+      if (!done) continue;
+      this.closing.delete(key);
+      try {
+        done();
+      } catch {
+        // a closed page's follow-up never breaks the stack
+      }
+    }
+  }
+
+  override dispose(): void {
+    this.closing.clear();
+    super.dispose();
   }
 }

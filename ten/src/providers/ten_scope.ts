@@ -7,6 +7,7 @@ import { L, locator, zentriAuth } from '../helpers/locator';
 import type { TenErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { TEN_TOKEN_KEYS } from '../services/pref_service';
+import { TOP_SNACK_MOTION } from '../utils/theme';
 
 /** A page the middleware opened over everything, until it is closed. */
 export class RootPage extends ChangeNotifier {
@@ -38,7 +39,7 @@ export function tenConfirmFor(confirm: number, _createdAt: Date | null, _now: Da
 
 /** What one launch of the app owns; disposed when it is left. */
 export class TenScope {
-  readonly ui = new UiHost();
+  readonly ui = new UiHost({ toastMotion: TOP_SNACK_MOTION });
   readonly rootPage = new RootPage();
   readonly session: MiniAppSession<UserModel>;
 

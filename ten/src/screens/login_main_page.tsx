@@ -4,17 +4,52 @@ import { Ionicons, setting } from '@zentri/core';
 import { KitSignInPage, type KitAuthSetup, type KitLook, type MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang, isDirectionRTL } from '../helpers/app_lang';
+import { customRichText, type CustomRichTextWidgetModel } from '../components/custom_rich_text';
+import { customWebView, sitePage } from '../helpers/links';
+import { TEN_LOGO } from '../utils/assets';
 import { ACCENT } from '../utils/theme';
+import { stringOneUpper } from '../utils/utils';
 
 const TITLE = 'Vexa Hours';
 const PICTURES = ['/images/DFr365dfdd.png', '/images/r84df54sDRed12.png'];
+
+/** The logo block of the sign-in page. */
+export function LoginTopWidget({ isLoginInfo = true }: { isLoginInfo?: boolean }): React.ReactElement {
+  return (
+    <View testID="ten.loginTop" style={styles.top}>
+      <Image source={TEN_LOGO} resizeMode="contain" style={styles.topLogo} />
+      <Text style={styles.powered}>Powered by Zentri</Text>
+      {isLoginInfo ? <Text style={styles.topInfo}>{AppLang.text('LoginPage', 'zentriHesabiniGir')}</Text> : null}
+    </View>
+  );
+}
+
+const POLICIES: readonly { id: string; text: () => string; path: string }[] = [
+  { id: 'privacy', text: () => AppLang.text('descriptionChangeDialog', 'p2'), path: '/p/en/privacy-policy' },
+  { id: 'terms', text: () => AppLang.text('descriptionChangeDialog', 'p3'), path: '/p/en/terms-conditions' },
+  { id: 'cookie', text: () => 'Cookie Policy', path: '/p/en/cookie-policy' },
+  { id: 'policy', text: () => AppLang.text('descriptionChangeDialog', 'p4'), path: '/p/en/policy' },
+];
+
+/** What continuing accepts: the four policies, each a link to its page on the product site. */
+export function PolicySentence(): React.ReactElement {
+  const pieces: CustomRichTextWidgetModel[] = [{ text: AppLang.text('descriptionChangeDialog', 'p1') + ' ' }];
+  for (const p of POLICIES) {
+    pieces.push({ text: stringOneUpper(p.text()) + ' ', style: styles.link, onPress: () => void customWebView(sitePage(p.path)), testID: `ten.policy.${p.id}` });
+    pieces.push({ text: ', ' });
+  }
+  return customRichText(pieces, { testID: 'ten.policy', style: styles.policy });
+}
 
 function IntroPage({ index, width, onNext }: { index: number; width: number; onNext: () => void }): React.ReactElement {
   const rtl = isDirectionRTL();
   return (
     <View testID={`ten.intro.${index + 1}`} style={[styles.page, { width }]}>
       <View style={styles.header}>
-        <Text style={styles.name}>{TITLE}</Text>
+        <Image source={TEN_LOGO} resizeMode="contain" style={styles.headerLogo} />
+        <Text numberOfLines={1} style={styles.name}>
+          {TITLE}
+        </Text>
       </View>
       <Image source={{ uri: setting('site.webSite') + PICTURES[index] }} resizeMode="contain" style={styles.picture} />
       <Text style={styles.info}>{AppLang.text('vexaInfo', `info${index + 1}`)}</Text>
@@ -52,7 +87,12 @@ export function LoginMainPage({ look, session, hostToken, auth }: { look: KitLoo
         <IntroPage index={0} width={width} onNext={() => goTo(1)} />
         <IntroPage index={1} width={width} onNext={() => goTo(2)} />
         <View style={{ width }}>
-          <KitSignInPage look={look} session={session} hostToken={hostToken} auth={auth} />
+          <KitSignInPage look={look} session={session} hostToken={hostToken} auth={auth}>
+            <View style={styles.signIn}>
+              <LoginTopWidget isLoginInfo={false} />
+              <PolicySentence />
+            </View>
+          </KitSignInPage>
         </View>
       </ScrollView>
     </View>
@@ -62,7 +102,15 @@ export function LoginMainPage({ look, session, hostToken, auth }: { look: KitLoo
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   page: { flex: 1, alignItems: 'center', padding: 24, gap: 16 },
-  header: { flex: 2, justifyContent: 'center' },
+  header: { flex: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  headerLogo: { width: 40, height: 40 },
+  top: { alignItems: 'center', gap: 8 },
+  topLogo: { width: 96, height: 96 },
+  topInfo: { fontSize: 17, color: '#222831', textAlign: 'center' },
+  powered: { fontSize: 16, color: '#616161', textAlign: 'center' },
+  signIn: { alignSelf: 'stretch', flex: 1, justifyContent: 'space-evenly' },
+  policy: { textAlign: 'center' },
+  link: { color: '#2196F3' },
   name: { fontSize: 28, fontWeight: '700', color: ACCENT },
   picture: { flex: 4, width: '100%' },
   info: { flex: 6, fontSize: 19, color: '#222831', textAlign: 'center' },

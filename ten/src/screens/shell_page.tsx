@@ -5,33 +5,18 @@ import { exitApp, onBackKey, type UiHost } from '@zentri/core/ui';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../helpers/app_lang';
+import { TenNavigator } from '../helpers/navigation';
 import type { UserModel } from '../models/user_model';
 import { BackPressGuard, BottomBarProvider, TabItem, TabStack } from '../providers/bottom_bar_provider';
 import { ACCENT, BAR_BACKGROUND } from '../utils/theme';
 import { stringOneUpper } from '../utils/utils';
+import { HomePage } from './home/home_page';
 
 const TABS: { tab: TabItem; group: string; key: string; icon: IoniconName; activeIcon: IoniconName }[] = [
   { tab: TabItem.home, group: 'MyCustomBottomNavigation', key: 'anasayfa', icon: 'home-outline', activeIcon: 'home' },
   { tab: TabItem.winnerPage, group: 'WinnerPage', key: 'basariSiralamasi', icon: 'trophy-outline', activeIcon: 'trophy' },
   { tab: TabItem.myProfil, group: 'MyCustomBottomNavigation', key: 'profil', icon: 'person-outline', activeIcon: 'person' },
 ];
-
-function HomePage({ session, exitCallback }: { session: MiniAppSession<UserModel>; exitCallback: (() => void) | null }): React.ReactElement {
-  useNotifier(session);
-  return (
-    <View testID="ten.home" style={styles.page}>
-      <Text style={styles.title}>{AppLang.text('app', 'title')}</Text>
-      <Text testID="ten.shell.user" style={styles.text}>
-        {AppLang.text('kit', 'signedIn')} {session.localUser?.name ?? session.myUser?.myUserName ?? ''}
-      </Text>
-      {exitCallback ? (
-        <Pressable testID="ten.exit" accessibilityRole="button" onPress={exitCallback} style={styles.exit}>
-          <Text style={styles.exitText}>{stringOneUpper(AppLang.text('BottomBarApp', 'geriDon'))}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
 
 function EmptyTab({ testID }: { testID: string }): React.ReactElement {
   return (
@@ -46,12 +31,14 @@ function TabView({ stack, first, visible }: { stack: TabStack; first: React.Reac
   // every tab stays mounted, so what was open in it is still there when the user comes back
   return (
     <View style={[styles.tab, !visible && styles.hidden]}>
-      <View style={[styles.tab, pages.length > 0 && styles.hidden]}>{first}</View>
-      {pages.map((p, i) => (
-        <View key={p.key} style={[StyleSheet.absoluteFill, i < pages.length - 1 && styles.hidden]}>
-          {p.render()}
-        </View>
-      ))}
+      <TenNavigator stack={stack}>
+        <View style={[styles.tab, pages.length > 0 && styles.hidden]}>{first}</View>
+        {pages.map((p, i) => (
+          <View key={p.key} style={[StyleSheet.absoluteFill, i < pages.length - 1 && styles.hidden]}>
+            {p.render()}
+          </View>
+        ))}
+      </TenNavigator>
     </View>
   );
 }
@@ -98,7 +85,7 @@ export function ShellPage({
     if (bar.sayfaBasinaGit) bar.setSayfaBasinaGit(false);
     bar.sayfaDegistir(i, TABS[i].tab);
   };
-  const firstPages = [<HomePage key="home" session={session} exitCallback={exitCallback} />, <EmptyTab key="winner" testID="ten.winner" />, <EmptyTab key="profile" testID="ten.profile" />];
+  const firstPages = [<HomePage key="home" session={session} exitCallback={exitCallback} ui={ui} stack={stacks[0]} />, <EmptyTab key="winner" testID="ten.winner" />, <EmptyTab key="profile" testID="ten.profile" />];
   return (
     <View testID="ten.shell" style={styles.shell}>
       <View style={styles.tab}>

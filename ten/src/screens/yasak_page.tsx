@@ -1,21 +1,14 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { Ionicons, logger, setting } from '@zentri/core';
-import { createPlatformInAppBrowser } from '@zentri/core/ui';
+import { Ionicons } from '@zentri/core';
 
-import { ACCENT, BAR_BACKGROUND } from '../utils/theme';
+import { goUrl, sitePage } from '../helpers/links';
+import { ACCENT } from '../utils/theme';
 
 const CLOSED =
   'Your account has been closed due to one or more policy violations. We would like to remind you that you are not allowed to create a new account. To appeal this decision, fill out the appeal form. If you think this is an error, please get in touch.';
 
-const open = (path: string) => {
-  const url = setting('site.webSite') + path;
-  const browser = createPlatformInAppBrowser();
-  browser.openInAppBrowser(url, { toolbarColor: BAR_BACKGROUND, controlsColor: ACCENT }).catch((e) => {
-    logger.debug('goUrl ERROR : ', e);
-    void browser.openOutside(url).catch(() => undefined);
-  });
-};
+const open = (path: string) => void goUrl(sitePage(path));
 
 /** A closed account: why, the appeal form and the contact address. */
 export function YasakPage(): React.ReactElement {

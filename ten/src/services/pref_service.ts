@@ -30,6 +30,17 @@ export class TenPrefService {
     return true;
   }
 
+  /** A flag in the plain store; null when none is stored. */
+  async getBool(key: string): Promise<boolean | null> {
+    const v = await this.plain.get(key);
+    return v === 'true' ? true : v === 'false' ? false : null;
+  }
+
+  async setBool(key: string, value: boolean): Promise<boolean> {
+    await this.plain.set(key, value ? 'true' : 'false');
+    return true;
+  }
+
   async deleteValue(key: string): Promise<boolean> {
     if (SECURE_ONLY.has(key)) await this.sec.removeItem(key);
     else await this.plain.remove(key);

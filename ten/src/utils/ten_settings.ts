@@ -15,3 +15,13 @@ export function tenAccountKeys(): { appId: string; appSecret: string; baseUrl: s
 export function demoMailDomain(): string {
   return setting('account.demoMailDomain');
 }
+
+/** The product web site: the text a shared card goes with. */
+export function productWebSite(): string {
+  return setting('site.webSite').replace(/\/+$/, '');
+}
+
+/** The host product's launcher icon, on the product web site. */
+export function hostLauncherIcon(): string {
+  return productWebSite() + '/images/ic_launcher_round.png';
+}

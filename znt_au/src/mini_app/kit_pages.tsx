@@ -29,6 +29,11 @@ export interface KitAuthSetup {
   locale?: string | null;
 }
 
+/** A kit look on white with dark text, in the app's accent. */
+export function kitLook(app: string, text: (group: string, key: string) => string, accent = '#3F51B5'): KitLook {
+  return { app, text, accent, background: '#FFFFFF', textColor: '#212121' };
+}
+
 const buttonLook = (look: KitLook): ButtonLook => ({ faceColor: look.accent, accentColor: '#FFFFFF' });
 
 /**
@@ -95,6 +100,27 @@ export function KitStatusPage({
   );
 }
 
+/**
+ * The status pages every app's gates show: of the sign-in gate (a failed read, no network, a
+ * session that could not be restored, which starts the app again) and of the account gate.
+ */
+export function kitStatusPages(look: KitLook, session: { fetch(): Promise<unknown> }, restart: () => void) {
+  const tryAgain = look.text('kit', 'tryAgain');
+  const offline = look.text('internetController', 'text');
+  const retry = () => session.fetch();
+  return {
+    login: {
+      error: () => <KitStatusPage look={look} testID={`${look.app}.error`} text="Error" action={tryAgain} onAction={retry} />,
+      notInternet: () => <KitStatusPage look={look} testID={`${look.app}.offline`} text={offline} action={tryAgain} onAction={retry} />,
+      jwtRefreshError: () => <KitStatusPage look={look} testID={`${look.app}.tokenError`} text={offline} action={tryAgain} onAction={restart} />,
+    },
+    account: {
+      bannUser: () => <KitStatusPage look={look} testID={`${look.app}.banned`} text="Ban user." action="Try again" onAction={retry} />,
+      error: () => <KitStatusPage look={look} testID={`${look.app}.userError`} text="An unexpected error has occurred." action="Try again" onAction={retry} />,
+    },
+  };
+}
+
 /** The loading page of the app-user gate; it starts the first load. */
 export function KitLocalUserLoading({ look, session }: { look: KitLook; session: MiniAppSession<unknown> }): React.ReactElement {
   useEffect(() => {
@@ -116,11 +142,14 @@ export function KitSignInPage({
   session,
   hostToken,
   auth: setup,
+  children,
 }: {
   look: KitLook;
   session: MiniAppSession<unknown>;
   hostToken: string | null;
   auth: KitAuthSetup;
+  /** The app's own content above the button, in place of the sign-in line. */
+  children?: React.ReactNode;
 }): React.ReactElement {
   const { auth, host } = useKitPageAuth(setup, 200);
   const [controller] = useState(() => new LoadingButtonController());
@@ -152,7 +181,7 @@ export function KitSignInPage({
 
   return (
     <View testID={`${look.app}.login`} style={[styles.centre, { backgroundColor: look.background }]}>
-      <Text style={[styles.text, { color: look.textColor }]}>{look.text('kit', 'signInInfo')}</Text>
+      {children ?? <Text style={[styles.text, { color: look.textColor }]}>{look.text('kit', 'signInInfo')}</Text>}
       {failed ? (
         <Text testID={`${look.app}.login.failed`} style={[styles.text, styles.error]}>
           {look.text('kit', 'tryAgain')}

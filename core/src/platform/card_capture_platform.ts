@@ -1,4 +1,4 @@
-import type { CardCapture } from './card_capture_port';
+import type { CardCapture } from './card_capture';
 
 const PNG_PREFIX = 'data:image/png;base64,';
 

@@ -1,0 +1,118 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { createAccount } from '../devserver/src/host_api/state';
+import { miniAppCalls } from '../devserver/src/mini_app_api';
+import { pickWheelRow, openApp, screenshot, waitForToast } from './support';
+import { signInWithPassword, until } from './login_steps';
+import { standInSitePictures, T } from './focus_steps';
+
+/** Opens the hours tracker from the host and makes its app user. */
+async function openTen(page: Page): Promise<void> {
+  await page.getByTestId('myApp.vexaHours').click({ timeout: T });
+  await page.getByTestId('ten.intro.1').waitFor({ timeout: T });
+  await page.getByTestId('ten.intro.1.next').click();
+  await page.getByTestId('ten.intro.2.next').click();
+  await page.getByTestId('ten.login.continue').waitFor({ timeout: T });
+  await page.waitForTimeout(700);
+  await page.getByTestId('ten.login.continue').click();
+  await page.getByTestId('ten.newLocalUser.start').click({ timeout: T });
+  await page.getByTestId('ten.home').waitFor({ timeout: T });
+}
+
+/** Taps the highlighted element of each tour step in turn. */
+async function passTour(page: Page, steps: string[], shot?: string): Promise<void> {
+  for (const s of steps) {
+    await page.getByTestId(`ten.tour.text.${s}`).waitFor({ timeout: T });
+    if (shot && s === steps[0]) await screenshot(page, shot);
+    await page.getByTestId(`ten.tour.target.${s}`).click();
+  }
+  await page.getByTestId('ten.tour').waitFor({ state: 'detached', timeout: T });
+}
+
+async function pickDay(page: Page, d: Date): Promise<void> {
+  await page.getByTestId('ten.datePicker').first().waitFor({ timeout: T });
+  await pickWheelRow(page, `ten.datePicker.year.item.${d.getFullYear()}`);
+  await pickWheelRow(page, `ten.datePicker.month.item.${d.getMonth() + 1}`);
+  await pickWheelRow(page, `ten.datePicker.day.item.${d.getDate()}`);
+  await page.getByTestId('ten.datePicker.ok').click();
+  await page.getByTestId('ten.datePicker.ok').waitFor({ state: 'detached', timeout: T });
+}
+
+test('a target gets hours for a range, shows the total, loses the range and gets it back after a reload', async () => {
+  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
+  const page = app.page;
+  await standInSitePictures(page, app.servers.site.origin);
+  await page.route('https://www.zentri.example/images/**', async (route) =>
+    route.fulfill({ response: await page.request.fetch(`${app.servers.site.origin}/images/ic_launcher_round.png`) }),
+  );
+  try {
+    await page.goto(app.url);
+    await page.getByTestId('dilsec.lang.en').click({ timeout: T });
+    await page.getByTestId('langdialog.continue').click();
+    await page.getByTestId('intro').waitFor({ timeout: T });
+    await signInWithPassword(page, 'ada@example.org', 'secret-pw');
+    await openTen(page);
+
+    await passTour(page, ['ten_hedef_olustur']);
+    await page.getByTestId('ten.home.empty').waitFor({ timeout: T });
+    await page.getByTestId('ten.home.create').click();
+    // a blank title is refused on the page
+    await page.getByTestId('ten.addTarget.title.input').fill('   ');
+    await page.getByTestId('ten.addTarget.save').click();
+    await waitForToast(page, 'Please write a title.');
+    await page.getByTestId('ten.addTarget.title.input').fill('Piano "daily" \\ practice');
+    await page.getByTestId('ten.addTarget.save').click();
+    await page.getByTestId('ten.home.target.0').waitFor({ state: 'attached', timeout: T });
+    await page.getByTestId('ten.addTarget.bar.back').click();
+    await passTour(page, ['ten_hedef_baslik', 'ten_hedef_saat_ekle', 'ten_hedef_ilerleme', 'ten_hedef_detay'], 'ten_tour_card');
+    await page.getByTestId('ten.home.target.0.title').filter({ hasText: 'Piano "daily" \\ Practice' }).waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('ten.home.target.0.hours').textContent(), '0 Hours');
+
+    await page.getByTestId('ten.home.target.0.addHours').click();
+    await passTour(page, ['ten_add_clock_1', 'ten_add_clock_2']);
+    await page.getByTestId('ten.addClock.several').click();
+    const today = new Date();
+    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2);
+    await page.getByTestId('ten.addClock.start').click();
+    await pickDay(page, start);
+    await page.getByTestId('ten.addClock.end').click();
+    await pickDay(page, today);
+    await page.getByTestId('ten.addClock.hours.input').fill('7');
+    await page.getByTestId('ten.addClock.total').filter({ hasText: ': 21' }).waitFor({ timeout: T });
+    await screenshot(page, 'ten_add_clock_range');
+    await page.getByTestId('ten.addClock.save').click();
+    const multi = () => miniAppCalls(app.servers.ctx, 'ten').filter((c) => c.query?.includes('addMultiTimer'));
+    await until(() => multi().length === 1, 'the range sent');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'ten_add_clock_saved');
+    await page.getByTestId('ten.addClock.bar.back').click();
+    await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '21 Hours' }).waitFor({ timeout: T });
+    assert.equal(multi().length, 1);
+    assert.match(multi()[0].query ?? '', /clock: 7, datetimeList: "\[\d{4}-\d+-\d+, \d{4}-\d+-\d+, \d{4}-\d+-\d+\]"/);
+    await screenshot(page, 'ten_home_card');
+
+    await page.getByTestId('ten.home.target.0.detail').click();
+    await passTour(page, ['ten_target_detail_aksiyon'], 'ten_tour_detail');
+    await screenshot(page, 'ten_target_detail');
+    await page.getByTestId('ten.targetDetail.total').filter({ hasText: '21' }).waitFor({ timeout: T });
+    await page.getByTestId('ten.targetDetail.actions').click();
+    await page.getByTestId('ten.allTimer.entry.0.deleteBatch').click({ timeout: T });
+    await page.getByTestId('ten.deleteDialog.ok').click();
+    await waitForToast(page, 'Saved. Pull down to refresh.');
+    await page.getByTestId('ten.allTimer.bar.back').click();
+    await page.getByTestId('ten.targetDetail.bar.back').click();
+    await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '0 Hours' }).waitFor({ timeout: T });
+
+    // the reload starts the app again: the total is the server's, and the tour is not shown again
+    await page.reload();
+    await page.getByTestId('myApp.vexaHours').click({ timeout: T });
+    await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '0 Hours' }).waitFor({ timeout: T });
+    await page.waitForTimeout(1200);
+    assert.equal(await page.getByTestId('ten.tour').count(), 0, 'the tour came back after a reload');
+    await screenshot(page, 'ten_home_after_reload');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ResponseModel } from '@zentri/core';
+
+import { addMiniAppFault } from '../../../../devserver/src/mini_app_api';
+import { entriesState, seedDaily } from '../../../../devserver/src/humeo_api/entries';
+import { HumeoPrefService } from '../../services/pref_service';
+import { RATE_KEY } from '../../services/other_service';
+import { showDiary, startDiaryApp, wait, type DiaryApp } from '../../../test/humeo_app_fixture';
+import { MoodModel } from '../../models/mood_model';
+import type { FeelingModel } from '../../models/feeling_model';
+import { ComposerState, type ComposerDeps } from './composer_state';
+import { EmojiList } from './emoji_list';
+
+let app: DiaryApp;
+afterEach(() => app?.close());
+
+const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+/** The pager coming to rest on a step after a sideways drag. */
+const dragTo = (step: number) => fireEvent.scroll(screen.getByTestId('humeo.composer.pager'), { nativeEvent: { contentOffset: { x: step * 750, y: 0 }, contentSize: { width: 2250, height: 600 }, layoutMeasurement: { width: 750, height: 600 } } });
+
+async function openComposer() {
+  app = await startDiaryApp();
+  fireEvent.press(screen.getByTestId('humeo.tab.add'));
+  await screen.findByTestId('humeo.composer.mood.1');
+  // the pager's width, as its layout reports it
+  fireEvent(screen.getByTestId('humeo.composer.pager').parent as never, 'layout', { nativeEvent: { layout: { width: 750, height: 600 } } });
+}
+
+describe('the composer', () => {
+  it('writes an entry through its three steps and starts over', async () => {
+    await openComposer();
+    expect(screen.queryByTestId('humeo.composer.next')).toBeNull();
+    fireEvent.press(screen.getByTestId('humeo.composer.mood.2'));
+    await screen.findByTestId('humeo.composer.feeling.5');
+    // chosen in tap order; a second tap takes one out, a third puts it back at the end
+    for (const id of [5, 1, 5, 6, 5]) fireEvent.press(screen.getByTestId(`humeo.composer.feeling.${id}`));
+    expect([chosen('humeo.composer.feeling.1'), chosen('humeo.composer.feeling.5'), chosen('humeo.composer.feeling.6')]).toEqual([true, true, true]);
+
+    // an own feeling: blanks add nothing, the title goes out trimmed, the face as chosen
+    fireEvent.press(screen.getByTestId('humeo.composer.addFeeling'));
+    fireEvent.changeText(await screen.findByTestId('humeo.addFeeling.title'), '   ');
+    fireEvent.press(screen.getByTestId('humeo.addFeeling.add'));
+    await wait(50);
+    expect(app.calls('addCustomfeeling')).toEqual([]);
+    expect(screen.getByTestId('humeo.addFeeling.chosen')).toHaveTextContent('😌');
+    fireEvent.press(screen.getByTestId('humeo.addFeeling.emoji'));
+    fireEvent.press(screen.getByTestId('humeo.addFeeling.emoji'));
+    expect(screen.queryByTestId('humeo.addFeeling.grid')).toBeNull();
+    fireEvent.press(screen.getByTestId('humeo.addFeeling.emoji'));
+    fireEvent.press(screen.getByTestId(`humeo.addFeeling.grid.${EmojiList.emojiFaceList().indexOf('🤠')}`));
+    expect(screen.getByTestId('humeo.addFeeling.chosen')).toHaveTextContent('🤠');
+    fireEvent.changeText(screen.getByTestId('humeo.addFeeling.title'), '  brave ');
+    fireEvent.press(screen.getByTestId('humeo.addFeeling.add'));
+    fireEvent.press(await screen.findByTestId('humeo.composer.custom.1'));
+    expect(app.calls('addCustomfeeling')).toEqual(['mutation { addCustomfeeling (title: "brave", emoji: "🤠") { id } }']);
+
+    fireEvent.press(screen.getByTestId('humeo.composer.next'));
+    expect(within(screen.getByTestId('humeo.composer.chosen')).getAllByText(/^(Happy|Calm|Relaxed|Brave)$/).map((n) => n.props.children)).toEqual(['Happy', 'Relaxed', 'Calm', 'Brave']);
+    fireEvent.changeText(screen.getByTestId('humeo.composer.text'), '  a good day\nwith two lines  ');
+    const day = new Date();
+    fireEvent.press(screen.getByTestId('humeo.composer.save'));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    const sent = app.calls('addDaily');
+    expect(sent).toHaveLength(1);
+    const p = (n: number) => String(n).padStart(2, '0');
+    expect(sent[0]).toMatch(
+      new RegExp(
+        `^mutation \\{ addDaily \\(text: "a good day\\\\nwith two lines", day: "${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())} \\d\\d:\\d\\d:\\d\\d\\.\\d{3}", moodid: 2, feeling: "\\[1, 6, 5\\]", customfeeling: "\\[1\\]"\\) \\{ id \\} \\}$`,
+      ),
+    );
+    // back to an empty entry at step 0; the home list is asked again from page 1
+    expect(screen.getByTestId('humeo.composer.text').props.value).toBe('');
+    expect(screen.queryByTestId('humeo.composer.next')).toBeNull();
+    expect(chosen('humeo.composer.mood.2')).toBe(false);
+    await waitFor(() => expect(app.calls('getAllMeDaily').at(-1)).toMatch(/page: 1\)/));
+    expect(entriesState(app.ctx).dailies).toHaveLength(1);
+  });
+
+  it('clears the chosen feelings on a mood tap, not on a drag, and shows only the chosen mood\'s feelings', async () => {
+    await openComposer();
+    fireEvent.press(screen.getByTestId('humeo.composer.mood.1'));
+    fireEvent.press(await screen.findByTestId('humeo.composer.feeling.2'));
+    dragTo(0);
+    dragTo(1);
+    expect(chosen('humeo.composer.feeling.2')).toBe(true);
+    dragTo(0);
+    fireEvent.press(screen.getByTestId('humeo.composer.mood.1'));
+    await screen.findByTestId('humeo.composer.feeling.2');
+    expect(chosen('humeo.composer.feeling.2')).toBe(false);
+    // another mood: the last one's feelings are not offered while its own are on their way
+    fireEvent.press(screen.getByTestId('humeo.composer.mood.5'));
+    expect(screen.queryByTestId('humeo.composer.feeling.2')).toBeNull();
+    await screen.findByTestId('humeo.composer.feeling.14');
+    expect(screen.queryByTestId('humeo.composer.feeling.2')).toBeNull();
+  });
+
+  it('sends a day picked on the wheels as that day at 00:00, also one in the future', async () => {
+    await openComposer();
+    fireEvent.press(screen.getByTestId('humeo.composer.date'));
+    fireEvent.press(await screen.findByTestId('humeo.datePicker.year.item.2031'));
+    fireEvent.press(screen.getByTestId('humeo.datePicker.ok'));
+    const today = new Date();
+    const picked = new Date(2031, today.getMonth(), Math.min(today.getDate(), new Date(2031, today.getMonth() + 1, 0).getDate()));
+    const p = (n: number) => String(n).padStart(2, '0');
+    await waitFor(() => expect(screen.getByTestId('humeo.composer.date.value')).toHaveTextContent(new RegExp(`^${picked.getDate()} `)));
+    fireEvent.press(screen.getByTestId('humeo.composer.mood.4'));
+    await screen.findByTestId('humeo.composer.feeling.7');
+    fireEvent.press(screen.getByTestId('humeo.composer.next'));
+    fireEvent.press(screen.getByTestId('humeo.composer.save'));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(app.calls('addDaily')[0]).toContain(`day: "2031-${p(picked.getMonth() + 1)}-${p(picked.getDate())} 00:00:00.000"`);
+  });
+
+  it('sends nothing without a chosen mood and goes back to the moods', async () => {
+    await openComposer();
+    dragTo(2);
+    fireEvent.changeText(screen.getByTestId('humeo.composer.text'), 'no mood');
+    fireEvent.press(screen.getByTestId('humeo.composer.save'));
+    expect(await screen.findByText('Choose A Mood First')).toBeTruthy();
+    expect(app.calls('addDaily')).toEqual([]);
+    expect(screen.getByTestId('humeo.composer.text').props.value).toBe('no mood');
+  });
+
+  it('keeps the entry and its text when the server refuses it', async () => {
+    await openComposer();
+    fireEvent.press(screen.getByTestId('humeo.composer.mood.3'));
+    await screen.findByTestId('humeo.composer.feeling.5');
+    fireEvent.press(screen.getByTestId('humeo.composer.next'));
+    fireEvent.changeText(screen.getByTestId('humeo.composer.text'), 'kept');
+    addMiniAppFault(app.ctx, 'humeo', { operation: 'addDaily', response: { status: 200, json: { errors: [{ message: 'nope' }], data: null } }, times: 1 });
+    fireEvent.press(screen.getByTestId('humeo.composer.save'));
+    expect(await screen.findByText('Error! Try Again. E_2')).toBeTruthy();
+    expect(screen.getByTestId('humeo.composer.text').props.value).toBe('kept');
+    expect(screen.getByTestId('humeo.composer.save').props.accessibilityState?.busy).toBe(false);
+    fireEvent.press(screen.getByTestId('humeo.composer.save'));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+  });
+
+  it('offers the moods again after they failed to load', async () => {
+    app = await startDiaryApp({ render: false });
+    addMiniAppFault(app.ctx, 'humeo', { operation: 'getAllMood', response: { status: 500, text: 'down' }, times: 1 });
+    await showDiary();
+    fireEvent.press(screen.getByTestId('humeo.tab.add'));
+    fireEvent.press(await screen.findByTestId('humeo.composer.moodError.retry'));
+    expect(await screen.findByTestId('humeo.composer.mood.4')).toBeTruthy();
+  });
+});
+
+describe('the rating prompt at a save', () => {
+  it.each<[string, { entries: number; rated: boolean }, boolean]>([
+    ['comes once the diary holds an entry', { entries: 1, rated: false }, true],
+    ['does not come to an empty diary', { entries: 0, rated: false }, false],
+    ['never comes back once done', { entries: 1, rated: true }, false],
+  ])('%s', async (_name, { entries, rated }, shown) => {
+    app = await startDiaryApp({ render: false });
+    for (let i = 0; i < entries; i++) seedDaily(app.ctx, { userId: app.userId, text: 'before', moodId: 1, day: '2024-01-01 09:00:00.000' });
+    if (rated) await new HumeoPrefService().setString(RATE_KEY, 'true');
+    await showDiary();
+    await screen.findByTestId(entries > 0 ? 'humeo.daily.1' : 'humeo.home.empty');
+    fireEvent.press(screen.getByTestId('humeo.tab.add'));
+    fireEvent.press(await screen.findByTestId('humeo.composer.mood.1'));
+    await screen.findByTestId('humeo.composer.feeling.1');
+    fireEvent.press(screen.getByTestId('humeo.composer.next'));
+    fireEvent.press(screen.getByTestId('humeo.composer.save'));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    await wait(100);
+    expect(screen.queryByTestId('humeo.rating') !== null).toBe(shown);
+  });
+});
+
+describe('the composer\'s pending entry', () => {
+  /** Feelings answers the test releases in the order it wants. */
+  function scripted() {
+    const open: { moodId: number; resolve: (r: ResponseModel<FeelingModel[]>) => void }[] = [];
+    const deps = {
+      feelingRepository: { getMoodFeeling: (moodId: number) => new Promise((resolve) => open.push({ moodId, resolve })) },
+    } as unknown as ComposerDeps;
+    return { state: new ComposerState(deps), open };
+  }
+  const feelings = (...ids: number[]) => ids.map((id) => ({ id, title: `f${id}`, emoji: '🙂' }) as FeelingModel);
+
+  it('drops the feelings of a mood that is no longer chosen', async () => {
+    const { state, open } = scripted();
+    state.tapMood(new MoodModel(1, 'great', null));
+    state.tapMood(new MoodModel(4, 'bad', null));
+    await act(async () => {
+      open[1].resolve(new ResponseModel(feelings(10)));
+      open[0].resolve(new ResponseModel(feelings(1)));
+    });
+    expect(state.moodFeelingList?.map((f) => f.id)).toEqual([10]);
+  });
+});

@@ -1,0 +1,59 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { logger, useNotifier } from '@zentri/core';
+import { useKitPageAuth, ZnAuthHost, ZnTokenModel, type MiniAppSession } from '@zentri/znt_au';
+
+import { CustomButton } from '../../components/buttons';
+import { MyAppBar } from '../../components/my_app_bar';
+import { AppLang } from '../../helpers/app_lang';
+import { wiring } from '../../helpers/locator';
+import { stringOneUpper } from '../../helpers/utils';
+import { useHumeoTheme } from '../../providers/humeo_context';
+import { demoMailDomain } from '../../utils/humeo_settings';
+
+/** An account whose mail is not confirmed: the account package's verification sheet, then the session again. */
+export function VerifyPage({ session, onBack }: { session: MiniAppSession<unknown>; onBack?: (() => void) | null }): React.ReactElement {
+  useNotifier(session);
+  const theme = useHumeoTheme();
+  const { authSetup, readPair, writePair } = wiring;
+  const { auth, host } = useKitPageAuth(authSetup, 100);
+  const mail = session.myUser?.myUserMail ?? '';
+  const isDemo = mail.slice(mail.lastIndexOf('@') + 1) === demoMailDomain();
+  const verify = async () => {
+    try {
+      const { token, retoken } = await readPair();
+      if (token === null || retoken === null) {
+        logger.debug('veridier_page : 85');
+        return;
+      }
+      const res = await auth.verifierAccont(isDemo, mail, new ZnTokenModel(token, retoken));
+      if (!res?.ok) return;
+      if (res.znTokenModel && !(await writePair(res.znTokenModel))) return;
+      await session.fetch({ isRefreshToken: true });
+    } catch (e) {
+      logger.debug('verifierAccont ERROR (catch) : ', e);
+    }
+  };
+  return (
+    <View testID="humeo.verify" style={[styles.page, { backgroundColor: theme.scaffold }]}>
+      <MyAppBar.PageAppBar title="" onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.list}>
+        <Text style={[styles.info, { color: theme.text.body }]}>{AppLang.text('VerifierPage2', 'info1')}</Text>
+        {isDemo ? null : (
+          <Text testID="humeo.verify.mail" style={[styles.mail, { color: theme.text.body }]}>
+            {stringOneUpper(AppLang.text('VerifierPage2', 'eposta'))} : {mail}
+          </Text>
+        )}
+        <CustomButton testID="humeo.verify.next" text={AppLang.text('VerifierPage2', 'ileri')} onTap={verify} />
+      </ScrollView>
+      <ZnAuthHost host={host} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 8 },
+  info: { fontSize: 18, fontWeight: '500', marginBottom: 12 },
+  mail: { fontSize: 17, fontWeight: '500', marginBottom: 20 },
+});

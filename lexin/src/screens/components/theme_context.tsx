@@ -1,0 +1,32 @@
+import React, { createContext, useContext, useSyncExternalStore } from 'react';
+
+import { ThemeProvider } from '../../providers/theme_provider';
+import { AppTheme, type LexinThemeData } from '../../theme/app_theme';
+
+// Outside a launch (a view drawn alone) the light theme holds.
+const LIGHT = new ThemeProvider({ getInt: async () => 2, setInt: async () => true });
+
+export const LexinThemeContext = createContext<ThemeProvider>(LIGHT);
+
+export function LexinThemeScope({ theme, children }: { theme: ThemeProvider; children: React.ReactNode }): React.ReactElement {
+  return <LexinThemeContext.Provider value={theme}>{children}</LexinThemeContext.Provider>;
+}
+
+/** The theme provider of the launch; the view redraws when the theme changes. */
+export function useThemeProvider(): ThemeProvider {
+  const p = useContext(LexinThemeContext);
+  useSyncExternalStore(
+    (l) => {
+      p.addListener(l);
+      return () => p.removeListener(l);
+    },
+    () => p.version,
+  );
+  return p;
+}
+
+export function useLexinTheme(): LexinThemeData {
+  return useThemeProvider().themeData;
+}
+
+export { AppTheme };

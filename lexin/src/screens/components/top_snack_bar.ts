@@ -1,0 +1,46 @@
+import { logger } from '@zentri/core';
+import type { UiHost } from '@zentri/core/ui';
+
+import { lexinLang } from '../../helpers/app_lang';
+import { isDirectionRTL } from '../../helpers/utils';
+
+/** The kind of a snack bar, and its colour. */
+export enum BarType {
+  success = 'success',
+  error = 'error',
+  warning = 'warning',
+  info = 'info',
+}
+
+export const BAR_COLORS: Readonly<Record<BarType, string>> = {
+  [BarType.success]: '#00E676',
+  [BarType.error]: '#FF5252',
+  [BarType.warning]: '#FF9800',
+  [BarType.info]: '#2196F3',
+};
+
+
+/**
+ * A snack bar at the top of the app: a new one replaces the one shown at once; a tap hides it.
+ * Never throws.
+ */
+export function showTopSnackBar(
+  ui: UiHost,
+  type: BarType,
+  message: string,
+  { displayDuration = 3000, maxLines = 3 }: { displayDuration?: number; maxLines?: number } = {},
+): void {
+  try {
+    ui.toast({
+      kind: type,
+      message,
+      durationMs: displayDuration,
+      maxTitleLines: maxLines,
+      background: BAR_COLORS[type],
+      textColor: '#FFFFFF',
+      alignEnd: isDirectionRTL(lexinLang.language),
+    });
+  } catch (e) {
+    logger.debug('showTopSnackBar ERROR (catch) : ', e);
+  }
+}

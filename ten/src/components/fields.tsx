@@ -1,0 +1,81 @@
+import React from 'react';
+import { StyleSheet, Text, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
+import { ERROR_RED, TextField, type FieldLook, type TextEditingController } from '@zentri/core/ui';
+
+import { stringOneUpper } from '../utils/utils';
+import { AppTheme } from '../utils/theme';
+
+const INK = AppTheme.bodyLarge.color;
+
+const LOOK: FieldLook = {
+  text: { fontSize: 17, color: INK },
+  outlineRadius: 5,
+  outlinePadding: { paddingLeft: 10, paddingRight: 10, paddingTop: 0, paddingBottom: 16 },
+  inputPadding: { paddingTop: 10, paddingBottom: 0 },
+  labelPlacement: 'above',
+  cursorColor: INK,
+  errorStyle: { color: ERROR_RED, fontSize: 13 },
+  errorLines: 1,
+  counterStyle: { fontSize: 15, color: INK },
+};
+
+export interface TenTextFieldProps {
+  controller: TextEditingController;
+  hintText?: string;
+  maxLength?: number;
+  maxLines?: number;
+  textInputAction?: ReturnKeyTypeOptions;
+  autofocus?: boolean;
+  hiddenMaxLength?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  onChanged?: (text: string) => void;
+  testID?: string;
+}
+
+/** The app's outlined field, in the body text colour; its counter hidden on request. */
+export function TextFormField({ maxLines = 1, autofocus = false, hiddenMaxLength = false, ...rest }: TenTextFieldProps): React.ReactElement {
+  return <TextField look={LOOK} maxLines={Math.max(1, maxLines)} autofocus={autofocus} hiddenMaxLength={hiddenMaxLength} {...rest} />;
+}
+
+/** A titled field: the title capitalised over a field with the counter hidden. */
+export function CustomTextFormAndText({
+  title,
+  hint,
+  controller,
+  maxLines = 1,
+  maxLength,
+  keyboardType,
+  onChanged,
+  testID,
+}: {
+  title: string;
+  hint?: string;
+  controller: TextEditingController;
+  maxLines?: number;
+  maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
+  onChanged?: (text: string) => void;
+  testID?: string;
+}): React.ReactElement {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.title}>{stringOneUpper(title)}</Text>
+      <TextFormField
+        controller={controller}
+        hintText={hint !== undefined ? stringOneUpper(hint) : undefined}
+        maxLength={maxLength}
+        maxLines={maxLines}
+        textInputAction="next"
+        keyboardType={keyboardType}
+        onChanged={onChanged}
+        hiddenMaxLength
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch', gap: 4 },
+  title: { fontSize: 17.8, fontWeight: '500', color: INK },
+});

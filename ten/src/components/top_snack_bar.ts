@@ -1,0 +1,32 @@
+import type { UiHost } from '@zentri/core/ui';
+
+import { isDirectionRTL } from '../helpers/app_lang';
+import { BAR_TYPE_COLORS, TOP_SNACK_MOTION } from '../utils/theme';
+
+/** The kind of a top snack bar; each has its own colour. */
+export enum BarType {
+  success = 'success',
+  error = 'error',
+  warning = 'warning',
+  info = 'info',
+}
+
+export { TOP_SNACK_MOTION };
+
+/** The toasts' colours, per kind. */
+export const TOP_SNACK_COLORS = BAR_TYPE_COLORS;
+
+/**
+ * Shows one toast at the top of the app: the one shown before goes at once. A bad duration or
+ * line count falls back to the defaults (3 s, 3 lines).
+ */
+export function showTopSnackBar(ui: UiHost, type: BarType, message: string, { displayDuration = 3000, maxLines = 3 }: { displayDuration?: number; maxLines?: number } = {}): void {
+  ui.toast({
+    message,
+    kind: type,
+    durationMs: displayDuration,
+    maxTitleLines: maxLines,
+    textColor: '#FFFFFF',
+    alignEnd: isDirectionRTL(),
+  });
+}

@@ -1,0 +1,44 @@
+import { ResponseModel } from '@zentri/core';
+import type { GraphqlClient } from '@zentri/core/kit';
+
+import { datetimeListText, dayText } from '../helpers/hours_rules';
+import { TimerModel } from '../models/timer_model';
+import { listCall, mutationCall } from './repository_calls';
+
+const FIELDS = 'id, user_id, target_id, description, clock, datetime, createdat, updatedat';
+const P = 'TimerRepository -> ';
+
+/** Hour entries on the server. Never throws. */
+export class TimerRepository {
+  constructor(
+    private readonly api: GraphqlClient,
+    private readonly today: () => Date = () => new Date(),
+  ) {}
+
+  /** Hours for today; the description as typed, an empty text included. */
+  addTimer(clock: number, description: string, targetId: number): Promise<ResponseModel<boolean>> {
+    return mutationCall(this.api, P + 'addTimer', 'addTimer', { target_id: targetId, clock, datetime: dayText(this.today()), description });
+  }
+
+  /** The same hours for each of the days. */
+  addMultiTimer(clock: number, days: readonly string[], targetId: number): Promise<ResponseModel<boolean>> {
+    return mutationCall(this.api, P + 'addMultiTimer', 'addMultiTimer', { target_id: targetId, clock, datetimeList: datetimeListText(days) });
+  }
+
+  allMeTimer(page: number, targetId: number): Promise<ResponseModel<TimerModel[]>> {
+    return listCall(this.api, P + 'allMeTimer', 'allMeTimer', FIELDS, { page, target_id: targetId }, TimerModel.fromJson);
+  }
+
+  deleteTimer(id: number): Promise<ResponseModel<boolean>> {
+    return mutationCall(this.api, P + 'deleteTimer', 'deleteTimer', { id });
+  }
+
+  /** Deletes the whole range the entry was logged with. */
+  deleteMultiTimer(id: number): Promise<ResponseModel<boolean>> {
+    return mutationCall(this.api, P + 'deleteMultiTimer', 'deleteMultiTimer', { id });
+  }
+
+  updateTimer(description: string, id: number): Promise<ResponseModel<boolean>> {
+    return mutationCall(this.api, P + 'updateTimer', 'updateTimer', { id, description });
+  }
+}

@@ -1,0 +1,135 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { configureSettings, FakeConnectivity, setConnectivity } from '@zentri/core';
+import { inAppBrowserPort, MemoryInAppBrowser, type InAppBrowser } from '@zentri/core/ui';
+
+import baseSettings from '../../config/settings.json';
+import { startDevServers, type DevServers } from '../../devserver/src/index';
+import { addAccountFault, addAccountUser, issuePair } from '../../devserver/src/account_api';
+import { loadTenLanguage } from './helpers/app_lang';
+import { customWebView, goUrl } from './helpers/links';
+import { resetTenLocator } from './helpers/locator';
+import { TabStack } from './providers/bottom_bar_provider';
+import { TEN_TOKEN_KEYS, TenPrefService } from './services/pref_service';
+import { TenApp } from './index';
+import { UI_WAIT } from '../../jest/ui_waits';
+
+const T = UI_WAIT;
+const SITE = 'https://www.zentri.example';
+let servers: DevServers;
+let browser: MemoryInAppBrowser;
+
+beforeEach(async () => {
+  servers = await startDevServers({ ephemeral: true });
+  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; ten: { graphqlOrigin: string } };
+  s.account.origin = servers.account.origin;
+  s.ten.graphqlOrigin = servers.miniApps.ten.origin;
+  configureSettings(s);
+  await loadTenLanguage('en');
+  browser = new MemoryInAppBrowser();
+  inAppBrowserPort.set(browser);
+});
+afterEach(async () => {
+  inAppBrowserPort.set(null);
+  resetTenLocator();
+  setConnectivity(null);
+  await servers.close();
+});
+
+async function signedInWithoutAppUser() {
+  const user = addAccountUser(servers.ctx, { mail: `u${Math.random()}@example.org`, name: 'Ada', password: 'pw', confirm: 1 });
+  const pair = issuePair(servers.ctx, user, 'ten');
+  const prefs = new TenPrefService();
+  await prefs.setString(TEN_TOKEN_KEYS.access, pair.accessToken);
+  await prefs.setString(TEN_TOKEN_KEYS.refresh, pair.refreshToken);
+}
+
+const failNextSessionRead = () => addAccountFault(servers.ctx, { path: '/user/getMe', response: { status: 500, json: { statusCode: 500, msg: 'down' } }, times: 1 });
+
+describe('start-up pages', () => {
+  it('shows the splash with its logo, then the sign-in page with the four policy links', async () => {
+    render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+    expect(screen.getByTestId('ten.splash.logo')).toBeTruthy();
+    await screen.findByTestId('ten.login', {}, T);
+    expect(screen.getByTestId('ten.policy')).toHaveTextContent(
+      'By continuing you accept our Privacy Policy , Terms And Conditions , Cookie Policy , Community Policy , ',
+    );
+    for (const id of ['privacy', 'terms', 'cookie', 'policy']) fireEvent.press(screen.getByTestId(`ten.policy.${id}`));
+    await act(async () => undefined);
+    expect(browser.opened).toEqual(
+      ['/p/en/privacy-policy', '/p/en/terms-conditions', '/p/en/cookie-policy', '/p/en/policy'].map((p) => ({ url: SITE + p, inApp: true })),
+    );
+  });
+
+  it('reads the session again by itself when it could not be restored after the first-run page', async () => {
+    await signedInWithoutAppUser();
+    render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+    await screen.findByTestId('ten.newLocalUser', {}, T);
+    failNextSessionRead();
+    fireEvent.press(screen.getByTestId('ten.newLocalUser.start'));
+    expect(await screen.findByTestId('ten.tokenError.loading', {}, T)).toBeTruthy();
+    // 200 ms later the plain read succeeds: the app user made a moment ago opens the shell
+    await screen.findByTestId('ten.shell', {}, T);
+  });
+
+  it('offline on the token-error page: the "!!!" notice, then a retry that starts the app again', async () => {
+    await signedInWithoutAppUser();
+    const net = new FakeConnectivity().set('wifi');
+    setConnectivity(net);
+    render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+    await screen.findByTestId('ten.newLocalUser', {}, T);
+    failNextSessionRead();
+    fireEvent.press(screen.getByTestId('ten.newLocalUser.start'));
+    await screen.findByTestId('ten.tokenError', {}, T);
+    net.set('none');
+    expect(await screen.findByTestId('ten.dialog.text', {}, T)).toHaveTextContent('Turn on your internet connection.');
+    expect(screen.getByTestId('ten.dialog.title')).toHaveTextContent('!!!');
+    fireEvent.press(screen.getByTestId('ten.dialog.ok'));
+    expect(screen.getByTestId('ten.tokenError.text')).toHaveTextContent('Check Your Internet Connection');
+    fireEvent.press(screen.getByTestId('ten.tokenError.retry'));
+    // alone, the app is built again from its root, and the new start finds no network
+    await screen.findByTestId('ten.offline', {}, T);
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['the site root with "/"', `${SITE}/`, [{ url: SITE, inApp: true }]],
+    ['the site root without "/"', SITE, [{ url: SITE, inApp: true }]],
+    ['a site page, whatever its prefix', 'zentri://zentri.example/p/en/appeal', [{ url: `${SITE}/p/en/appeal`, inApp: true }]],
+    ['a user link', `${SITE}/@ada`, []],
+    ['a post link', `${SITE}/post/k3x`, []],
+    ['a forum link', `http://zentri.example/forum/k3x`, []],
+    ['a post path one level deeper', `${SITE}/post/k3x/more`, [{ url: `${SITE}/post/k3x/more`, inApp: true }]],
+    ['another site', 'https://example.org/a?b=1', [{ url: 'https://example.org/a?b=1', inApp: true }]],
+    ['a script address', 'javascript:alert(1)', []],
+  ])('%s', async (_name, link, opened) => {
+    await customWebView(link);
+    expect(browser.opened).toEqual(opened);
+  });
+
+  it('goes to an outside browser when the tab cannot open, and trims a typed address', async () => {
+    const outside: string[] = [];
+    const failing: InAppBrowser = { openInAppBrowser: () => Promise.reject(new Error('no tab')), openOutside: async (u) => void outside.push(u) };
+    inAppBrowserPort.set(failing);
+    await goUrl('  https://example.org/x \n');
+    await customWebView(`${SITE}/p/en/policy`);
+    expect(outside).toEqual(['https://example.org/x', `${SITE}/p/en/policy`]);
+  });
+});
+
+describe('a tab stack', () => {
+  it('runs a page\'s follow-up once when it is closed, by the back key or a tap on the tab', () => {
+    const stack = new TabStack();
+    const done: string[] = [];
+    stack.push(() => null, () => done.push('a'));
+    stack.push(() => null, () => done.push('b'));
+    stack.push(() => null);
+    expect(stack.pop()).toBe(true);
+    expect(done).toEqual([]);
+    stack.popToFirst();
+    expect(done).toEqual(['b', 'a']);
+    expect(stack.pop()).toBe(false);
+    expect(done).toEqual(['b', 'a']);
+  });
+});
