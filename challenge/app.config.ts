@@ -53,6 +53,8 @@ const config: ExpoConfig = {
     ['expo-font', { android: { fonts: androidFonts } }],
     // Light buttons on the app's own grey band need the system's contrast scrim off.
     ['expo-navigation-bar', { enforceContrast: false }],
+    // the word-learning mini-app's speaking exercise listens through the microphone
+    ['expo-speech-recognition', { microphonePermission: 'Zentri listens while you say a word.', speechRecognitionPermission: 'Zentri checks the words you say.' }],
   ],
   extra: {
     settings: loadSettings(),

@@ -10,5 +10,7 @@ export * from './src/ui/mini_app_gates';
 export * from './src/mini_app/lazy_aes';
 export * from './src/mini_app/is_net';
 export * from './src/platform/device_lock';
+export * from './src/platform/speech';
 export * from './src/platform/card_capture';
 export { platformCardCapture } from './src/platform/card_capture_platform';
+export * from './src/mini_app/leader_boards';

@@ -6,7 +6,7 @@ import { addMiniAppFault } from '../devserver/src/mini_app_api';
 import { openApp, screenshot } from './support';
 import { assertSignedIn, signInWithPassword, unexpectedErrors, until, waitForTabs } from './login_steps';
 import { standInSitePictures, T } from './focus_steps';
-import { lexinSitePictures } from './lexin_steps';
+import { lexinChoosePair, lexinFirstRun, lexinSitePictures } from './lexin_steps';
 
 test('word learning from the host: introduction, sign-in, first run, four tabs, back, offline gate, reopened', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
@@ -32,7 +32,7 @@ test('word learning from the host: introduction, sign-in, first run, four tabs, 
     await screenshot(page, 'lexin_sign_in');
     await page.getByTestId('lexin.login.continue').click();
     // no data on the app's server yet: the first-run page, then the tabs
-    await page.getByTestId('lexin.newLocalUser.start').click({ timeout: T });
+    await lexinFirstRun(page);
     await page.getByTestId('lexin.home').waitFor({ timeout: T });
     assert.equal(await page.getByTestId('login.enterMail').count(), 0, 'a sign-in sheet was shown');
 
@@ -100,7 +100,7 @@ test('word learning from the host: the token-error page offline, then the middle
     await page.getByTestId('lexin.login.continue').waitFor({ timeout: T });
     await page.waitForTimeout(300);
     await page.getByTestId('lexin.login.continue').click();
-    await page.getByTestId('lexin.newLocalUser.start').waitFor({ timeout: T });
+    await lexinChoosePair(page);
 
     // the session read after the first run fails as the network goes away
     await page.route('**/user/getMe', async (route) => {
@@ -129,6 +129,8 @@ test('word learning from the host: the token-error page offline, then the middle
     await page.getByTestId('lexin.yasak').waitFor({ state: 'detached', timeout: T });
     await page.getByTestId('lexin.localUser.error.retry').click();
     await page.getByTestId('lexin.home').waitFor({ timeout: T });
+    // the first home visit shows the tour
+    await page.getByTestId('lexin.tour.skip').click({ timeout: T });
     await page.getByTestId('lexin.exit').click();
     await waitForTabs(page);
     await assertSignedIn(page);
@@ -172,9 +174,37 @@ test('word learning from the host: an unverified account older than 10 days is h
     await page.getByTestId('verify.code.field').fill(code() as string);
     await page.getByTestId('verify.code.send').click();
     // verified: past the gate, to the first run
-    await page.getByTestId('lexin.newLocalUser.start').click({ timeout: T });
+    await lexinFirstRun(page);
     await page.getByTestId('lexin.home').waitFor({ timeout: T });
     assert.ok((findByMail(app.servers.ctx, 'cem@example.org')?.confirm ?? 0) > 0, 'the account is confirmed');
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('word learning from the host: started before 07:00 the automatic theme is dark', async () => {
+  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Dan', mail: 'dan@example.org', password: 'secret-pw', confirm: 1 }) });
+  const page = app.page;
+  await standInSitePictures(page, app.servers.site.origin);
+  await lexinSitePictures(page, app.servers.site.origin);
+  try {
+    await page.goto(app.url);
+    await page.getByTestId('dilsec.lang.tr').click({ timeout: T });
+    await page.getByTestId('langdialog.continue').click();
+    await page.getByTestId('intro').waitFor({ timeout: T });
+    await signInWithPassword(page, 'dan@example.org', 'secret-pw');
+    // the app starts at 05:30, earlier today, so no token the servers issued looks expired to the page
+    const early = new Date();
+    early.setHours(5, 30, 0, 0);
+    await page.clock.setFixedTime(early);
+    await page.getByTestId('myApp.lexin').click({ timeout: T });
+    await page.getByTestId('lexin.intro').waitFor({ timeout: T });
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="lexin.login"]');
+      return el !== null && getComputedStyle(el).backgroundColor === 'rgb(51, 51, 51)';
+    }, undefined, { timeout: T });
+    await screenshot(page, 'lexin_dark_intro');
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();

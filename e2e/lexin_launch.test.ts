@@ -5,7 +5,7 @@ import { miniAppCalls } from '../devserver/src/mini_app_api';
 import { openApp, screenshot } from './support';
 import { assertSignedIn, signInWithPassword, waitForTabs } from './login_steps';
 import { standInSitePictures, T } from './focus_steps';
-import { lexinSitePictures } from './lexin_steps';
+import { lexinFirstRun, lexinSitePictures } from './lexin_steps';
 
 test('the host launches lexin, which signs in with the host session; leaving it brings the host back signed in', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
@@ -30,7 +30,7 @@ test('the host launches lexin, which signs in with the host session; leaving it 
     // the page's own account facade is ready 200 ms after the page opened
     await page.waitForTimeout(300);
     await page.getByTestId('lexin.login.continue').click();
-    await page.getByTestId('lexin.newLocalUser.start').click({ timeout: T });
+    await lexinFirstRun(page);
     await page.getByTestId('lexin.shell.user').filter({ hasText: 'Ada' }).waitFor({ timeout: T });
     assert.equal(await page.getByTestId('login.enterMail').count(), 0, 'a sign-in sheet was shown');
     assert.ok(miniAppCalls(app.servers.ctx, 'lexin').every((c) => c.bearer !== 'null'), 'a call went out without a session');

@@ -11,6 +11,8 @@ const config: ExpoConfig = {
     package: "app.zentri.lexin",
     versionCode: 1,
   },
+  // The speaking exercise listens through the microphone (RECORD_AUDIO on Android).
+  plugins: [['expo-speech-recognition', { microphonePermission: 'Lexin listens while you say a word.', speechRecognitionPermission: 'Lexin checks the words you say.' }]],
   web: {
     bundler: 'metro',
     output: 'single',

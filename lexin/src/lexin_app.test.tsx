@@ -7,7 +7,7 @@ import { startDevServers, type DevServers } from '../../devserver/src/index';
 import { addAccountUser, issuePair } from '../../devserver/src/account_api';
 import { createAccount } from '../../devserver/src/host_api/state';
 import { issueSession } from '../../devserver/src/host_api/tokens';
-import { miniAppCalls } from '../../devserver/src/mini_app_api';
+import { addMiniAppFault, miniAppCalls } from '../../devserver/src/mini_app_api';
 import { seedMiniAppUser } from '../../devserver/src/mini_app_api/app_users';
 import { lexinLangLoaders } from '../lang';
 import en from '../lang/en.json';
@@ -45,8 +45,26 @@ describe('LexinApp', () => {
     fireEvent.press(await screen.findByTestId('lexin.login.continue', {}, T));
     await wait(250);
     fireEvent.press(screen.getByTestId('lexin.login.continue'));
+    // the first run: each tap of start asks for what is missing, the native language first
     fireEvent.press(await screen.findByTestId('lexin.newLocalUser.start', {}, T));
+    fireEvent.press(await screen.findByTestId('lexin.langPicker.tr', {}, T));
+    expect(await screen.findByTestId('lexin.newLocalUser.native.value', {}, T)).toHaveTextContent('Turkish (Türkçe)');
+    await wait(50);
+    fireEvent.press(screen.getByTestId('lexin.newLocalUser.start'));
+    // the language chosen as native cannot also be the one to learn
+    expect((await screen.findByTestId('lexin.langPicker.tr', {}, T)).props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('lexin.langPicker.en'));
+    await screen.findByText('English (English)', {}, T);
+    // a refused save keeps both choices
+    addMiniAppFault(servers.ctx, 'lexin', { operation: 'addUser', times: 1, response: { status: 500, text: 'down' } });
+    await wait(50);
+    fireEvent.press(screen.getByTestId('lexin.newLocalUser.start'));
+    expect(await screen.findByText('OPPS! Try Again.', {}, T)).toBeTruthy();
+    expect(screen.getByTestId('lexin.newLocalUser.learn.value')).toHaveTextContent('English (English)');
+    await wait(600);
+    fireEvent.press(screen.getByTestId('lexin.newLocalUser.start'));
     expect(await screen.findByTestId('lexin.shell.user', {}, T)).toHaveTextContent(/Ada/);
+    expect(miniAppCalls(servers.ctx, 'lexin').map((c) => c.query)).toContain('mutation { addUser (name: "Ada", image: "https://www.zentri.example/assets/app_image/useri.jpg", lang: "en", learn_lang: "en", native_lang: "tr") { id } }');
     expect(screen.queryByTestId('login.enterMail')).toBeNull();
     expect(await new LexinPrefService().getString(LEXIN_TOKEN_KEYS.access)).toMatch(/^ey/);
     fireEvent.press(screen.getByTestId('lexin.exit'));

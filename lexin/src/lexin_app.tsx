@@ -5,6 +5,7 @@ import { AppLang } from './helpers/app_lang';
 import { setupLocator, wiring } from './helpers/locator';
 import { markInsideHost } from './helpers/navigation';
 import { lexinMessageSlot } from './middleware/error_middleware';
+import { provideSpeech } from './services/speech_service';
 import { LexinScope } from './providers/lexin_scope';
 import { LexinThemeScope } from './screens/components/theme_context';
 import { LexinGates, RootPages } from './screens/index/lexin_gates';
@@ -24,7 +25,11 @@ export interface LexinAppProps {
 const look = kitLook('lexin', (g, k) => AppLang.text(g, k));
 
 function start(): LexinScope {
-  return wiring.start({ setup: setupLocator, scope: (authHost, isNet) => new LexinScope(authHost, isNet) });
+  const setup = () => {
+    setupLocator();
+    provideSpeech();
+  };
+  return wiring.start({ setup, scope: (authHost, isNet) => new LexinScope(authHost, isNet) });
 }
 
 /** The root the host mounts when the mini-app is launched (and the package's own entry alone). */

@@ -125,7 +125,12 @@ describe('the sign-in pages', () => {
     const net = new FakeConnectivity().set('wifi');
     setConnectivity(net);
     render(<LexinApp hostToken={null} languageCode="en" exitCallback={exit} />);
-    await screen.findByTestId('lexin.newLocalUser.start', {}, T);
+    fireEvent.press(await screen.findByTestId('lexin.newLocalUser.start', {}, T));
+    fireEvent.press(await screen.findByTestId('lexin.langPicker.tr', {}, T));
+    await wait(50);
+    fireEvent.press(screen.getByTestId('lexin.newLocalUser.start'));
+    fireEvent.press(await screen.findByTestId('lexin.langPicker.en', {}, T));
+    await wait(50);
     // the learner is made, then the account refuses the session read that follows
     addAccountFault(servers.ctx, { path: '/user/getMe', response: { status: 500, json: { statusCode: 500, msg: 'down' } } });
     fireEvent.press(screen.getByTestId('lexin.newLocalUser.start'));

@@ -2,6 +2,7 @@ import { buildSchema } from 'graphql';
 
 import type { MiniAppApiSpec } from '../mini_app_api';
 import { devicePart } from './devices';
+import { learningPart } from './learning';
 import type { LexinApiPart } from './part';
 import { userPart } from './users';
 
@@ -9,7 +10,7 @@ export { lexinDevices, type LexinDevice } from './devices';
 export type { LexinApiPart } from './part';
 
 // Every file of the API is one entry: its types, its Query and Mutation fields and its resolvers.
-const PARTS: readonly LexinApiPart[] = [userPart, devicePart];
+const PARTS: readonly LexinApiPart[] = [userPart, devicePart, learningPart];
 
 // The root types are empty here; each part extends them.
 const ROOT = `

@@ -223,6 +223,12 @@ const PICTURES: Record<string, () => Buffer> = {
   '/images/15d45DDf2d40s2en2h.png': () => png(480, 240, focus),
   '/images/ic_launcher_blue.png': () => png(192, 192, launcherBlue),
   '/images/xscxzxpng.png': () => png(480, 240, update),
+  // The word-learning app's home cards and its exercises placeholder.
+  '/images/new-words.png': () => png(96, 96, shared),
+  '/images/day1repeat.png': () => png(96, 96, challenge),
+  '/images/day7repeat_2.png': () => png(96, 96, welcome),
+  '/images/day30repeat_2.png': () => png(96, 96, update),
+  '/images/514sdsd3071.jpg': () => png(480, 320, welcome),
   // The default avatar and the icons of the mini-apps without pictures of their own.
   '/assets/app_image/useri.jpg': () => png(96, 96, shared),
   '/images/ic_market_lexin.png': () => png(96, 96, focus),

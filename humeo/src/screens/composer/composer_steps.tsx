@@ -165,7 +165,7 @@ export function TextStep({ state, text, onText, inputRef }: { state: ComposerSta
           submitBehavior="newline"
           style={[styles.text, { fontFamily: font, color: theme.text.body }]}
         />
-        <Text testID="humeo.composer.counter" style={styles.counter}>{`${[...text].length}/${COMPOSER_TEXT_MAX}`}</Text>
+        <Text testID="humeo.composer.counter" style={styles.counter}>{`${text.length}/${COMPOSER_TEXT_MAX}`}</Text>
       </Pressable>
     </ScrollView>
   );

@@ -49,7 +49,8 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
     };
   }, [entry]);
 
-  const limit = Math.max(EDIT_TEXT_MAX, [...(entry.text ?? '')].length);
+  // counted as the field counts (UTF-16 units), so an emoji-rich text is never cut
+  const limit = Math.max(EDIT_TEXT_MAX, (entry.text ?? '').length);
   // a text that could not be opened is only a placeholder: it is never saved over the stored one
   const editable = !entry.unreadable;
 
@@ -100,7 +101,7 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
               submitBehavior="newline"
               style={[styles.text, { fontFamily: font, color: theme.text.body }]}
             />
-            <Text testID="humeo.edit.counter" style={styles.counter}>{`${[...(text ?? '')].length}/${limit}`}</Text>
+            <Text testID="humeo.edit.counter" style={styles.counter}>{`${(text ?? '').length}/${limit}`}</Text>
           </>
         ) : (
           <Text testID="humeo.edit.unreadable" style={[styles.text, styles.unreadable, { color: theme.text.body }]}>

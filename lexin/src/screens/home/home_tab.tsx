@@ -1,34 +1,264 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNotifier } from '@zentri/core';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { logger, MaterialIcons, setting, useNotifier } from '@zentri/core';
+import { LoadingButtonController, NetworkImage, RefreshControl } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
+import { ConvertHelper } from '../../helpers/convert_helper';
+import { L, locator } from '../../helpers/locator';
 import { stringOneUpper } from '../../helpers/utils';
+import { vibrationSend } from '../../helpers/vibration';
+import type { LanglearnModel } from '../../models/langlearn_model';
+import { introProvider, newLearnProvider, type IntroModel } from '../../providers/learning_providers';
+import type { LexinScope } from '../../providers/lexin_scope';
+import type { LexinThemeData } from '../../theme/app_theme';
+import { CirclePointer } from '../components/circle_pointer';
+import { isDeleteDialog, LexinButton, PageAppBar, toastError, useTheme } from '../components/widgets';
+import { NewLearnLangPage } from '../first_run/first_run_page';
+import { LearnNewWordPage } from '../learn/learn_new_word_page';
 import type { LexinTabProps } from '../tab_props';
+import { HomeTour, type TourRect } from './home_tour';
 
-/** The home tab's first page (its cards come later), with the way back to the host. */
-export function HomeTab({ session, theme, exitCallback }: LexinTabProps): React.ReactElement {
+/** The home cards, in their order. */
+export enum HomeCardTypeEnum {
+  newLearn = 0,
+  day1Repeat = 1,
+  day7Repeat = 2,
+  day30Repeat = 3,
+}
+
+const CARDS: { type: HomeCardTypeEnum; key: string; picture: string; tour: string | null }[] = [
+  { type: HomeCardTypeEnum.newLearn, key: 'homeNewT1', picture: '/images/new-words.png', tour: 'lexin_home_newword' },
+  { type: HomeCardTypeEnum.day1Repeat, key: 'homeDay1', picture: '/images/day1repeat.png', tour: 'lexin_home_day7' },
+  { type: HomeCardTypeEnum.day7Repeat, key: 'homeDay7', picture: '/images/day7repeat_2.png', tour: null },
+  { type: HomeCardTypeEnum.day30Repeat, key: 'homeDay30', picture: '/images/day30repeat_2.png', tour: null },
+];
+
+const REVIEW_FLAG: Record<number, 'day1Change' | 'day7Change' | 'day30Change'> = {
+  [HomeCardTypeEnum.day1Repeat]: 'day1Change',
+  [HomeCardTypeEnum.day7Repeat]: 'day7Change',
+  [HomeCardTypeEnum.day30Repeat]: 'day30Change',
+};
+
+/** Whether a card's duty is done today. */
+export function cardDone(type: HomeCardTypeEnum, pair: LanglearnModel | null, now: Date = new Date()): boolean {
+  if (!pair) return false;
+  switch (type) {
+    case HomeCardTypeEnum.newLearn:
+      return ConvertHelper.todayLearnComplate(pair.target_words, pair.new_learn_count) < 1;
+    case HomeCardTypeEnum.day1Repeat:
+      return ConvertHelper.day1LearnComplate(pair.repeat_1day_date, now);
+    case HomeCardTypeEnum.day7Repeat:
+      return ConvertHelper.day7LearnComplate(pair.repeat_7day_date, now);
+    default:
+      return ConvertHelper.day30LearnComplate(pair.repeat_30day_date, now);
+  }
+}
+
+const site = (path: string) => setting('site.origin') + path;
+
+/** The home tab: the day's four duties, the tour over the first two, the way back to the host. */
+export function HomeTab({ scope, session, theme, exitCallback, pushPage, popPage }: LexinTabProps): React.ReactElement {
+  const t = useTheme(theme);
+  const provider = newLearnProvider(scope);
+  const intro = introProvider(scope);
   useNotifier(session);
-  const { themeData: t } = useNotifier(theme);
+  const { status: deviceStatus } = useNotifier(scope.deviceTable);
+  const [tour, setTour] = useState<IntroModel[] | null>(null);
+  const pageRef = useRef<View>(null);
+  const targets = useRef(new Map<string, View | null>());
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    provider.setPairSetupOpener(() => pushPage(() => <NewLearnLangPage scope={scope} close={() => popPage()} />));
+    const a = setTimeout(() => {
+      if (!provider.langlearnModel) {
+        logger.debug('*-*-*- getLanglearnModel_err30');
+        void provider.getLangLearnFunc({ isMounted: () => live.current });
+      }
+    }, 600);
+    const b = setTimeout(() => {
+      void intro.start().then((steps) => {
+        if (live.current && steps.length > 0) setTour(steps);
+      });
+    }, 800);
+    return () => {
+      live.current = false;
+      clearTimeout(a);
+      clearTimeout(b);
+    };
+  }, [provider, intro, scope, pushPage, popPage]);
+
+  const measure = useCallback(
+    (key: string) =>
+      new Promise<TourRect | null>((resolve) => {
+        const target = targets.current.get(key);
+        const page = pageRef.current;
+        if (!target || !page) return resolve(null);
+        const giveUp = setTimeout(() => resolve(null), 500);
+        page.measureInWindow((px, py) => {
+          target.measureInWindow((x, y, width, height) => {
+            clearTimeout(giveUp);
+            resolve(width > 0 && height > 0 ? { x: x - px, y: y - py, width, height } : null);
+          });
+        });
+      }),
+    [],
+  );
+  const endTour = useCallback(() => setTour(null), []);
+
+  const open = (type: HomeCardTypeEnum) => {
+    vibrationSend();
+    if (type === HomeCardTypeEnum.newLearn) pushPage(() => <LearnNewWordPage scope={scope} session={session} close={() => popPage()} />);
+    else pushPage(() => <ReviewPlaceholder t={t} close={() => popPage()} />);
+  };
+
   return (
-    <View testID="lexin.home" style={[styles.page, { backgroundColor: t.pageBackground }]}>
-      <Text style={[styles.title, { color: t.text }]}>{stringOneUpper(AppLang.text('NewBottom', 'anasayfa'))}</Text>
-      <Text testID="lexin.shell.user" style={[styles.text, { color: t.text }]}>
-        {AppLang.text('kit', 'signedIn')} {session.localUser?.name ?? session.myUser?.myUserName ?? ''}
-      </Text>
-      {exitCallback ? (
-        <Pressable testID="lexin.exit" accessibilityRole="button" onPress={exitCallback} style={[styles.exit, { backgroundColor: t.accent }]}>
-          <Text style={styles.exitText}>{stringOneUpper(AppLang.text('app', 'close'))}</Text>
-        </Pressable>
-      ) : null}
+    <View ref={pageRef} testID="lexin.home" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
+      <View style={[styles.header, { backgroundColor: t.appBar.background }]}>
+        <Text style={[styles.headerTitle, { color: t.appBar.title }]}>{AppLang.text('app', 'title')}</Text>
+        <Text testID="lexin.shell.user" numberOfLines={1} style={[styles.headerUser, { color: t.label }]}>
+          {session.localUser?.name ?? session.myUser?.myUserName ?? ''}
+        </Text>
+      </View>
+      {deviceStatus === 'false' ? <DeviceNotificationCloseCard scope={scope} t={t} /> : null}
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => provider.getLangLearnFunc()} />}>
+        {CARDS.map((c) => (
+          <View key={c.type} ref={(v) => void (c.tour && targets.current.set(c.tour, v))} collapsable={false}>
+            <HomeCard scope={scope} t={t} type={c.type} title={stringOneUpper(AppLang.text('HomeCard', c.key))} picture={site(c.picture)} onOpen={() => open(c.type)} />
+          </View>
+        ))}
+        <View style={styles.bottomSpace} />
+      </ScrollView>
+      <TurnOnZentriButton exitCallback={exitCallback} />
+      {tour ? <HomeTour steps={tour} measure={measure} onEnd={endTour} /> : null}
     </View>
   );
 }
 
+function HomeCard({ scope, t, type, title, picture, onOpen }: { scope: LexinScope; t: LexinThemeData; type: HomeCardTypeEnum; title: string; picture: string; onOpen: () => void }): React.ReactElement {
+  const provider = newLearnProvider(scope);
+  useNotifier(provider);
+  const { width } = useWindowDimensions();
+  const pair = provider.langlearnModel;
+  const done = cardDone(type, pair);
+  const name = HomeCardTypeEnum[type];
+  const ring = type === HomeCardTypeEnum.newLearn && pair !== null && pair.target_words !== null && pair.new_learn_count !== null && !done;
+  const tick = async () => {
+    try {
+      const review = REVIEW_FLAG[type];
+      if (review) vibrationSend();
+      if (done) {
+        if (review) await provider.changeRepeatDate({ complate: false, [review]: true });
+        return;
+      }
+      const yes = await isDeleteDialog(scope.ui, t, { text: AppLang.text('NewLearnWordCard', 'tamamlandiOlarak'), confirm: AppLang.text('NewLearnWordCard', 'tamamlandi'), color: '#FF9800' });
+      if (!yes) return;
+      if (review) await provider.changeRepeatDate({ [review]: true });
+      else await provider.complateNewLearn();
+    } catch (e) {
+      logger.debug('HomeCard -> tick ERROR (catch) : ', e);
+    }
+  };
+  const side = Math.min(width, 600) / 5;
+  return (
+    <Pressable testID={`lexin.home.card.${name}`} accessibilityRole="button" accessibilityState={{ checked: done }} onPress={onOpen} style={[styles.card, { backgroundColor: t.cardTheme.color, borderRadius: t.cardTheme.radius }]}>
+      <NetworkImage uri={picture.trim()} style={{ width: side, height: side, borderRadius: 8 }} fallback={<MaterialIcons name="image" size={side / 2} color={t.icon} />} />
+      <Text numberOfLines={2} style={[styles.cardTitle, { color: t.text }]}>
+        {title}
+      </Text>
+      <Pressable testID={`lexin.home.card.${name}.tick`} accessibilityRole="button" accessibilityLabel={done ? 'done' : 'not done'} onPress={() => void tick()} style={styles.tick}>
+        {ring ? (
+          <CirclePointer testID={`lexin.home.card.${name}.ring`} percentage={((pair.new_learn_count ?? 0) * 100) / (pair.target_words ?? 1)} color={t.accent} />
+        ) : (
+          <MaterialIcons name={done ? 'verified' : 'radio-button-unchecked'} size={32} color={done ? '#4CAF50' : t.icon} />
+        )}
+      </Pressable>
+    </Pressable>
+  );
+}
+
+function ReviewPlaceholder({ t, close }: { t: LexinThemeData; close: () => void }): React.ReactElement {
+  return (
+    <View testID="lexin.review" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
+      <PageAppBar t={t} testID="lexin.review" title="" onBack={close} />
+      <Text style={[styles.soon, { color: t.text }]}>{stringOneUpper(AppLang.text('SettingPage', 'cokYakinda'))}</Text>
+    </View>
+  );
+}
+
+/** Offers to register this device for notifications, while it is not registered. */
+export function DeviceNotificationCloseCard({ scope, t }: { scope: LexinScope; t: LexinThemeData }): React.ReactElement {
+  const [btn] = useState(() => new LoadingButtonController());
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+      btn.dispose();
+    },
+    [btn],
+  );
+  const register = async () => {
+    if (await locator.get(L.DeviceRepository).addDeviceTable()) {
+      scope.deviceTable.deviceTableSuccess();
+      return;
+    }
+    if (!live.current) return;
+    btn.reset();
+    toastError(scope.ui, 'OPPS! Try again.');
+  };
+  return (
+    <View testID="lexin.home.notify" style={[styles.notify, { backgroundColor: t.cardTheme.color }]}>
+      <View style={styles.notifyRow}>
+        <MaterialIcons name="notifications-active" size={28} color={t.accent} />
+        <Text style={[styles.notifyText, { color: t.text }]}>{AppLang.text('notiWidget', 'homeBildirimT1')}</Text>
+      </View>
+      <LexinButton t={t} testID="lexin.home.notify.button" text={stringOneUpper(AppLang.text('notiWidget', 'bildirimAcButton'))} controller={btn} onTap={register} />
+    </View>
+  );
+}
+
+/** The way back to the host, when there is one. */
+export function TurnOnZentriButton({ exitCallback }: { exitCallback: (() => void) | null }): React.ReactElement | null {
+  if (!exitCallback) return null;
+  const rtl = I18nManager.isRTL;
+  return (
+    <Pressable
+      testID="lexin.exit"
+      accessibilityRole="button"
+      onPress={() => {
+        try {
+          exitCallback();
+        } catch (e) {
+          logger.debug('TurnOnZentriButton ERROR (catch) : ', e);
+        }
+      }}
+      style={[styles.exit, rtl ? { left: 16 } : { right: 16 }]}
+    >
+      <NetworkImage uri={site('/images/ic_launcher_blue.png')} style={styles.exitIcon} fallback={<MaterialIcons name="phone-android" size={24} color="#FFFFFF" />} />
+      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} style={styles.exitText}>
+        {stringOneUpper(AppLang.text('BottomBarApp', 'geriDon'))}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  title: { fontSize: 21, fontWeight: '600' },
-  text: { fontSize: 17, textAlign: 'center' },
-  exit: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 5 },
-  exitText: { fontSize: 16, color: '#FFFFFF' },
+  fill: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingVertical: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  headerTitle: { fontSize: 21, fontWeight: '700' },
+  headerUser: { fontSize: 15, flexShrink: 1 },
+  list: { padding: 12, gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  cardTitle: { flex: 1, fontSize: 18, fontWeight: '600' },
+  tick: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  bottomSpace: { height: 70 },
+  soon: { padding: 24, fontSize: 18, textAlign: 'center' },
+  notify: { margin: 12, marginBottom: 0, padding: 12, borderRadius: 8, gap: 10 },
+  notifyRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  notifyText: { flex: 1, fontSize: 15 },
+  exit: { position: 'absolute', bottom: 16, width: 208, height: 42, borderRadius: 21, backgroundColor: '#236CF6', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 8 },
+  exitIcon: { width: 26, height: 26, borderRadius: 6 },
+  exitText: { flex: 1, color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });

@@ -1,0 +1,152 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { createAccount } from '../devserver/src/host_api/state';
+import { lexinLearning } from '../devserver/src/lexin_api/learning';
+import { openApp, screenshot } from './support';
+import { signInWithPassword, waitForTabs } from './login_steps';
+import { standInSitePictures, T } from './focus_steps';
+import { lexinSitePictures } from './lexin_steps';
+
+type Script = { stt: { partial(t: string): boolean; final(t: string): boolean; listening: boolean }; tts: { texts: string[] } };
+declare global {
+  // the scripted speech a journey asks the app for
+  var __zentriSpeechScript: Script | undefined;
+}
+
+const byId = (page: Page, id: string) => page.getByTestId(id);
+
+async function openLexin(page: Page): Promise<void> {
+  await byId(page, 'myApp.lexin').click({ timeout: T });
+  await byId(page, 'lexin.root').waitFor({ timeout: T });
+  const home = byId(page, 'lexin.home.card.newLearn');
+  const login = byId(page, 'lexin.login.continue');
+  await Promise.race([home.waitFor({ timeout: T }), login.waitFor({ timeout: T })]);
+  if (await login.isVisible()) {
+    // the page's own account facade is ready 200 ms after the page opened
+    await page.waitForTimeout(300);
+    await login.click();
+  }
+}
+
+async function onStep(page: Page, i: number): Promise<string> {
+  const p = byId(page, `lexin.session.pager.page.${i}`);
+  await p.waitFor({ timeout: T });
+  // the move onto the page has settled
+  await page.waitForTimeout(600);
+  for (const kind of ['dinleme', 'coktanSecmeli', 'yazma', 'soyleme']) if ((await p.getByTestId(`lexin.step.${kind}`).count()) > 0) return kind;
+  return 'save';
+}
+
+test('a learning day: first run, five words, the whole session with scripted speech, a resume after leaving the app, the save', async () => {
+  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
+  const page = app.page;
+  await app.context.addInitScript(() => {
+    (globalThis as { __zentriSpeechScript?: object }).__zentriSpeechScript = {};
+  });
+  await standInSitePictures(page, app.servers.site.origin);
+  await lexinSitePictures(page, app.servers.site.origin);
+  try {
+    await page.goto(app.url);
+    await byId(page, 'dilsec.lang.tr').click({ timeout: T });
+    await byId(page, 'langdialog.continue').click();
+    await byId(page, 'intro').waitFor({ timeout: T });
+    await signInWithPassword(page, 'ada@example.org', 'secret-pw');
+    await openLexin(page);
+
+    // first run: the native language, then the one to learn (the native one greyed)
+    await byId(page, 'lexin.newLocalUser.start').click({ timeout: T });
+    await byId(page, 'lexin.langPicker.tr').click({ timeout: T });
+    await byId(page, 'lexin.newLocalUser.start').click({ timeout: T });
+    await byId(page, 'lexin.langPicker.en').waitFor({ timeout: T });
+    assert.equal(await byId(page, 'lexin.langPicker.tr').getAttribute('aria-disabled'), 'true');
+    await screenshot(page, 'lexin_pair_picker');
+    await byId(page, 'lexin.langPicker.en').click();
+    await page.waitForTimeout(300);
+    await byId(page, 'lexin.newLocalUser.start').click({ timeout: T });
+
+    // home: the tour over the first two cards, then the cards
+    await byId(page, 'lexin.tour.target.lexin_home_newword').waitFor({ timeout: T });
+    await screenshot(page, 'lexin_tour');
+    await byId(page, 'lexin.tour.target.lexin_home_newword').click();
+    await byId(page, 'lexin.tour.target.lexin_home_day7').click({ timeout: T });
+    await byId(page, 'lexin.tour').waitFor({ state: 'detached', timeout: T });
+    const ring = byId(page, 'lexin.home.card.newLearn.ring');
+    assert.equal(await ring.getAttribute('aria-valuenow'), '0');
+    await screenshot(page, 'lexin_home');
+
+    await byId(page, 'lexin.home.card.newLearn').click();
+    await page.getByText('0/5').waitFor({ timeout: T });
+    for (let n = 1; n <= 5; n++) {
+      await page.waitForTimeout(600);
+      if (n === 1) await screenshot(page, 'lexin_pick');
+      await byId(page, 'lexin.word.pick').click({ timeout: T });
+      if (n < 5) await page.getByText(`${n}/5`).waitFor({ timeout: T });
+    }
+
+    for (let i = 0; i < 3; i++) {
+      assert.equal(await onStep(page, i), 'dinleme');
+      await byId(page, 'lexin.step.next').click();
+      await byId(page, 'lexin.step.card.back').waitFor({ timeout: T });
+      if (i === 0) await screenshot(page, 'lexin_listening');
+      await byId(page, 'lexin.step.next').click();
+    }
+    await byId(page, 'lexin.session.pager.page.3').waitFor({ timeout: T });
+    // leave after three steps, go back to the host, launch the app again: step four
+    await byId(page, 'lexin.session.back').click();
+    await byId(page, 'lexin.exit').click({ timeout: T });
+    await waitForTabs(page);
+    await openLexin(page);
+    await byId(page, 'lexin.home.card.newLearn').click({ timeout: T });
+    await byId(page, 'lexin.session.pager.page.3').waitFor({ timeout: T });
+
+    const spoken = () => page.evaluate(() => globalThis.__zentriSpeechScript!.tts.texts);
+    for (let i = 3; i < 20; i++) {
+      const kind = await onStep(page, i);
+      if (kind === 'dinleme' || kind === 'coktanSecmeli') {
+        if (kind === 'coktanSecmeli' && i === 5) {
+          await byId(page, 'lexin.step.option.4').waitFor({ timeout: T });
+          await byId(page, 'lexin.step.option.0').click();
+          if ((await byId(page, 'lexin.step.option.0').getAttribute('aria-label')) !== 'right') {
+            await screenshot(page, 'lexin_meaning_wrong');
+            await page.locator('[aria-label="right"]').click();
+          }
+          continue;
+        }
+        await byId(page, 'lexin.step.next').click();
+        await page.waitForTimeout(100);
+        await byId(page, 'lexin.step.next').click();
+      } else if (kind === 'yazma' && i === 10) {
+        await byId(page, 'lexin.step.tile.0').waitFor({ timeout: T });
+        const tiles = await page.locator('[data-testid^="lexin.step.tile."]').count();
+        await screenshot(page, 'lexin_tiles');
+        for (let k = 0; k < tiles; k++) await byId(page, 'lexin.step.hint').click();
+        await page.waitForTimeout(100);
+        assert.ok((await spoken()).length > 0, 'the spelled word was not spoken');
+      } else if (kind === 'soyleme' && i === 15) {
+        const word = ((await byId(page, 'lexin.step.word').textContent()) ?? '').trim();
+        await byId(page, 'lexin.step.mic').click();
+        await page.locator('[aria-label="mic listening"]').waitFor({ timeout: T });
+        await page.evaluate(() => globalThis.__zentriSpeechScript!.stt.partial('ǂǂǂ'));
+        await page.locator('[aria-label="mic rejected"]').waitFor({ timeout: T });
+        await screenshot(page, 'lexin_speaking_rejected');
+        await byId(page, 'lexin.step.mic').click();
+        await page.locator('[aria-label="mic listening"]').waitFor({ timeout: T });
+        await page.evaluate((w) => globalThis.__zentriSpeechScript!.stt.final(w), word);
+        await page.locator('[aria-label="mic accepted"]').waitFor({ timeout: T });
+      } else {
+        await byId(page, 'lexin.step.next').click();
+      }
+    }
+    assert.equal(await onStep(page, 20), 'save');
+    await screenshot(page, 'lexin_save');
+    await byId(page, 'lexin.save.button').click();
+    await byId(page, 'lexin.home').waitFor({ timeout: T });
+    await page.locator('[data-testid="lexin.home.card.newLearn.ring"][aria-valuenow="50"]').waitFor({ timeout: T });
+    assert.equal(lexinLearning(app.servers.ctx).learned.filter((l) => l.status === 3).length, 5);
+    await screenshot(page, 'lexin_home_after');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,9 @@
+/** "Y-M-D H:M:00" from the local parts, without zero padding (2024-3-2 9:5:00). */
+export function reviewDateText(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:00`;
+}
+
+/** "Y-M-D" from the local parts, without zero padding (2024-3-9). */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}

@@ -1,0 +1,117 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ChangeNotifier, useNotifier } from '@zentri/core';
+
+/** How long a page change takes. */
+export const PAGE_MS = 500;
+
+/** Drives one pager: which page is shown, and animated moves to another. */
+export class PageController extends ChangeNotifier {
+  page = 0;
+  /** Bumped on each move made by code, so the view scrolls to it. */
+  moves = 0;
+  pageCount = 0;
+  /** While a move runs the pages take no taps: a double tap never lands on the next page. */
+  animating = false;
+  private settle: ReturnType<typeof setTimeout> | null = null;
+  private readonly waiting: (() => void)[] = [];
+
+  /** Moves to page `i` (kept inside the pages) and settles after the animation. */
+  animateToPage(i: number): Promise<void> {
+    const to = Math.max(0, Math.min(i, Math.max(0, this.pageCount - 1)));
+    this.page = to;
+    this.moves++;
+    this.animating = true;
+    this.notifyListeners();
+    if (this.settle) clearTimeout(this.settle);
+    return new Promise((resolve) => {
+      this.waiting.push(resolve);
+      this.settle = setTimeout(() => {
+        this.settle = null;
+        this.animating = false;
+        this.notifyListeners();
+        for (const r of this.waiting.splice(0)) r();
+      }, PAGE_MS);
+    });
+  }
+
+  override dispose(): void {
+    if (this.settle) clearTimeout(this.settle);
+    super.dispose();
+  }
+
+  nextPage(): Promise<void> {
+    return this.animateToPage(this.page + 1);
+  }
+
+  previousPage(): Promise<void> {
+    return this.animateToPage(this.page - 1);
+  }
+
+  setPageCount(n: number): void {
+    this.pageCount = n;
+  }
+
+  /** The user dragged to a page. */
+  dragged(i: number): void {
+    if (i === this.page) return;
+    this.page = i;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * A horizontal pager of full-width pages. Only the shown page is built: a page left and shown
+ * again starts afresh, and a page that is left stops what it was doing.
+ */
+export function Pager({ controller, count, renderPage, testID }: { controller: PageController; count: number; renderPage: (i: number) => React.ReactNode; testID: string }): React.ReactElement {
+  const { page, moves, animating } = useNotifier(controller);
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const ref = useRef<ScrollView>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const byCode = useRef(false);
+  useEffect(() => {
+    controller.setPageCount(count);
+  }, [controller, count]);
+
+  useEffect(() => {
+    if (width === 0) return;
+    byCode.current = true;
+    ref.current?.scrollTo({ x: controller.page * width, animated: true });
+    const t = setTimeout(() => void (byCode.current = false), PAGE_MS + 100);
+    return () => clearTimeout(t);
+  }, [moves, width, controller]);
+  useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width === 0 || byCode.current) return;
+    const x = e.nativeEvent.contentOffset.x;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => controller.dragged(Math.max(0, Math.min(count - 1, Math.round(x / width)))), 150);
+  };
+
+  return (
+    <View testID={testID} style={styles.fill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {width > 0 ? (
+        <ScrollView
+          ref={ref}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={32}
+          onScroll={onScroll}
+          contentOffset={{ x: page * width, y: 0 }}
+          style={styles.fill}
+        >
+          {Array.from({ length: count }, (_, i) => (
+            <View key={i} testID={i === page ? `${testID}.page.${i}` : undefined} pointerEvents={animating ? 'none' : 'auto'} style={{ width }}>
+              {i === page ? renderPage(i) : null}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,106 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { keyValueStore } from '@zentri/core';
+
+import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
+import { lexinDevices } from '../../../../devserver/src/lexin_api';
+import { LearningFixture, T, wait } from '../../../test/learning_fixture';
+import { IntroProvider } from '../../providers/learning_providers';
+
+const f = new LearningFixture();
+beforeEach(() => f.start());
+afterEach(() => f.stop());
+
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const tickLabel = (card: string) => screen.getByTestId(`lexin.home.card.${card}.tick`).props.accessibilityLabel as string;
+const pairAnswer = (pair: Record<string, unknown>) =>
+  addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'getLanglearn', response: { status: 200, json: { data: { getLanglearn: [{ id: 1, learn_lang: 'en', native_lang: 'tr', ...pair }] } } } });
+const sent = (op: string) => miniAppCalls(f.servers.ctx, 'lexin').filter((c) => c.query?.startsWith(`mutation { ${op} `)).map((c) => c.query);
+
+describe('the home tab', () => {
+  it.each([
+    ['4 of 10', { target_words: 10, new_learn_count: 4 }, 'not done', 40],
+    ['10 of 10', { target_words: 10, new_learn_count: '10' }, 'done', null],
+    // a missing figure reads as done, never as a ring at 0
+    ['no count', { target_words: 10, new_learn_count: null }, 'done', null],
+    ['no target', { target_words: null, new_learn_count: 3 }, 'done', null],
+  ])('shows the new-words card at %s', async (_n, pair, state, ring) => {
+    await f.signedIn();
+    pairAnswer(pair);
+    f.renderApp();
+    await screen.findByTestId('lexin.home.card.newLearn', {}, T);
+    await wait(800);
+    expect(tickLabel('newLearn')).toBe(state);
+    const r = screen.queryByTestId('lexin.home.card.newLearn.ring');
+    expect(r?.props.accessibilityValue.now ?? null).toBe(ring);
+    for (const c of ['day1Repeat', 'day7Repeat', 'day30Repeat']) expect(tickLabel(c)).toBe('not done');
+  });
+
+  it('marks a duty done after asking, leaves it on cancel, and unmarks a done review without asking', async () => {
+    await f.signedIn();
+    f.renderApp();
+    await screen.findByTestId('lexin.home.card.newLearn.ring', {}, T);
+    press('lexin.home.card.newLearn.tick');
+    fireEvent.press(await screen.findByTestId('lexin.confirm.cancel', {}, T));
+    await wait(50);
+    expect(tickLabel('newLearn')).toBe('not done');
+    expect(sent('complateNewLearn')).toEqual([]);
+    press('lexin.home.card.newLearn.tick');
+    fireEvent.press(await screen.findByTestId('lexin.confirm.ok', {}, T));
+    await wait(100);
+    expect(tickLabel('newLearn')).toBe('done');
+    expect(sent('complateNewLearn')).toHaveLength(1);
+    // a done new-words card takes no tick
+    press('lexin.home.card.newLearn.tick');
+    await wait(50);
+    expect(screen.queryByTestId('lexin.confirm')).toBeNull();
+
+    press('lexin.home.card.day7Repeat.tick');
+    fireEvent.press(await screen.findByTestId('lexin.confirm.ok', {}, T));
+    await wait(300);
+    expect(tickLabel('day7Repeat')).toBe('done');
+    press('lexin.home.card.day7Repeat.tick');
+    await wait(300);
+    expect(screen.queryByTestId('lexin.confirm')).toBeNull();
+    expect(tickLabel('day7Repeat')).toBe('not done');
+    expect(sent('changeRepeatDate').map((q) => /type: "(\w+)"/.exec(q!)![1])).toEqual(['day7', 'day7']);
+    // the server refuses: the card goes back
+    addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'changeRepeatDate', times: 1, response: { status: 500, text: 'down' } });
+    press('lexin.home.card.day1Repeat.tick');
+    fireEvent.press(await screen.findByTestId('lexin.confirm.ok', {}, T));
+    await wait(400);
+    expect(tickLabel('day1Repeat')).toBe('not done');
+  });
+
+  it('offers the device registration while this device is not registered', async () => {
+    await f.signedIn();
+    f.renderApp();
+    await screen.findByTestId('lexin.home.notify', {}, T);
+    expect(screen.queryByTestId('lexin.exit')).toBeNull();
+    addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'addDevice', times: 1, response: { status: 500, text: 'down' } });
+    press('lexin.home.notify.button');
+    expect(await screen.findByText('OPPS! Try again.', {}, T)).toBeTruthy();
+    expect(screen.getByTestId('lexin.home.notify')).toBeTruthy();
+    await wait(1200);
+    press('lexin.home.notify.button');
+    await wait(900);
+    expect(screen.queryByTestId('lexin.home.notify')).toBeNull();
+    expect(lexinDevices(f.servers.ctx)).toHaveLength(1);
+  });
+
+  it('shows the exercises card on its tab', async () => {
+    await f.signedIn();
+    f.renderApp();
+    await screen.findByTestId('lexin.home', {}, T);
+    press('lexin.tab.stats');
+    expect(within(screen.getByTestId('lexin.exercises.card')).getByText('Exercises Are Coming Soon')).toBeTruthy();
+  });
+});
+
+describe('the home tour flags', () => {
+  it('shows the steps not yet shown, marks them at the start, and shows them no more', async () => {
+    expect((await new IntroProvider().start()).map((s) => s.key)).toEqual(['lexin_home_newword', 'lexin_home_day7']);
+    expect(await new IntroProvider().start()).toEqual([]);
+    await keyValueStore().remove('lexin_home_day7');
+    expect((await new IntroProvider().start()).map((s) => s.key)).toEqual(['lexin_home_day7']);
+  });
+});

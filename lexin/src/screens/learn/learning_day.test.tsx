@@ -1,0 +1,259 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { keyValueStore } from '@zentri/core';
+
+import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
+import { lexinLearning } from '../../../../devserver/src/lexin_api/learning';
+import { LearningFixture, T, text, wait, wordOfMeaning } from '../../../test/learning_fixture';
+import { buildSessionSteps } from '../../helpers/learning_rules';
+import { NewLearnWordsModel } from '../../models/learn_models';
+import { LearnSessionStore } from '../../providers/learn_session_store';
+import { LexinPrefService } from '../../services/pref_service';
+
+const f = new LearningFixture();
+beforeEach(() => f.start());
+afterEach(() => f.stop());
+
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel as string;
+const stepKind = () => ['dinleme', 'coktanSecmeli', 'yazma', 'soyleme', 'save'].find((k) => screen.queryByTestId(k === 'save' ? 'lexin.save' : `lexin.step.${k}`) !== null);
+const onPage = (i: number) => screen.findByTestId(`lexin.session.pager.page.${i}`, {}, T);
+
+async function openNewWords() {
+  fireEvent.press(await screen.findByTestId('lexin.home.card.newLearn', {}, T));
+}
+
+/** Five words from the server's seeded list, as a kept session at a given step. */
+async function keptSession(index: number) {
+  const words = ['apple', 'book', 'cat', 'dog', 'house'].map((w, i) => new NewLearnWordsModel(1001 + i, w, ['elma', 'kitap', 'kedi', 'köpek', 'ev'][i], 'en'));
+  const steps = buildSessionSteps(words);
+  await new LearnSessionStore(new LexinPrefService()).saveSession(f.accountId, { langlearnId: 1, words, steps: steps.map((s) => [s.stepType, words.indexOf(s.word)]), index, saved: [] });
+  return words;
+}
+
+async function doListening() {
+  await screen.findByTestId("lexin.step.dinleme", {}, T);
+  expect(screen.getByTestId('lexin.step.card.front')).toBeTruthy();
+  const word = text('lexin.step.word');
+  press('lexin.step.next');
+  expect(await screen.findByTestId('lexin.step.card.back', {}, T)).toBeTruthy();
+  expect(f.tts.texts.at(-1)).toBe(word);
+  expect(f.tts.spoken.at(-1)).toMatchObject({ language: 'en', rate: 0.4, pitch: 0.8 });
+  press('lexin.step.next');
+  // a second tap on the same step does not skip the next one
+  press('lexin.step.next');
+}
+
+async function doMeaning() {
+  press('lexin.step.option.0');
+  if (label('lexin.step.option.0') !== 'right') {
+    expect(label('lexin.step.option.0')).toBe('wrong');
+    const right = [1, 2, 3, 4].find((i) => label(`lexin.step.option.${i}`) === 'right')!;
+    await wait(600);
+    expect(stepKind()).toBe('coktanSecmeli');
+    press(`lexin.step.option.${right}`);
+  }
+}
+
+async function doSpelling() {
+  await screen.findByTestId('lexin.step.tile.0', {}, T);
+  const word = wordOfMeaning(text('lexin.step.meaning').toLowerCase());
+  const tiles = () => screen.queryAllByTestId(/^lexin\.step\.tile\.\d+$/);
+  expect(tiles()).toHaveLength(Array.from(word).length);
+  // a wrong tile turns red for a second
+  const wrongAt = tiles().findIndex((t) => t.props.accessibilityLabel !== word[0]);
+  if (wrongAt >= 0) {
+    fireEvent.press(tiles()[wrongAt]);
+    expect(tiles()[wrongAt].props.accessibilityLabel).toMatch(/^wrong /);
+  }
+  for (const ch of Array.from(word).slice(0, -1)) fireEvent.press(tiles().find((t) => t.props.accessibilityLabel === ch || t.props.accessibilityLabel === `wrong ${ch}`)!);
+  // the hint fills the last letter: the word is spoken and the step moves on
+  press('lexin.step.hint');
+  expect(f.tts.texts.at(-1)).toBe(word);
+}
+
+async function doSpeaking() {
+  const word = text('lexin.step.word').toLowerCase();
+  press('lexin.step.mic');
+  await wait(20);
+  expect(label('lexin.step.mic')).toBe('mic listening');
+  expect(f.stt.locale).toBe('en');
+  // a partial result with nothing in it changes nothing
+  await act(async () => void f.stt.partial(''));
+  expect(label('lexin.step.mic')).toBe('mic listening');
+  await act(async () => void f.stt.partial('ǂǂǂ'));
+  await wait(150);
+  expect([label('lexin.step.mic'), text('lexin.step.heard')]).toEqual(['mic rejected', 'ǂǂǂ']);
+  expect(f.stt.listening).toBe(false);
+  press('lexin.step.mic');
+  await wait(20);
+  // heard text is trimmed and lower-cased before it is judged
+  await act(async () => void f.stt.partial(`  ${word.toUpperCase()} `));
+  await wait(20);
+  expect(label('lexin.step.mic')).toBe('mic accepted');
+}
+
+describe('a learning day', () => {
+  it('picks five words, runs the session, resumes it after leaving and a relaunch, and saves: the count goes up by five', async () => {
+    await f.signedIn();
+    f.renderApp();
+    expect(await screen.findByTestId('lexin.home.card.newLearn.ring', {}, T)).toBeTruthy();
+    await openNewWords();
+    expect(await screen.findByText('0/5', {}, T)).toBeTruthy();
+    // pick, unpick and pick again: one pick
+    press('lexin.word.pick');
+    await wait(550);
+    press('lexin.select.previous');
+    await wait(550);
+    expect(screen.getByText('Remove')).toBeTruthy();
+    press('lexin.word.pick');
+    expect(screen.getByText('0/5')).toBeTruthy();
+    await wait(550);
+    press('lexin.select.previous');
+    await wait(550);
+    for (let i = 0; i < 5; i++) {
+      press('lexin.word.pick');
+      await wait(550);
+    }
+    await screen.findByTestId('lexin.step.dinleme', {}, T);
+
+    for (let i = 0; i < 3; i++) {
+      await onPage(i);
+      await doListening();
+      await wait(600);
+    }
+    // leave after three steps; the session opens again at the fourth
+    press('lexin.session.back');
+    await openNewWords();
+    expect(await onPage(3)).toBeTruthy();
+    // and again after the app is closed and started anew
+    screen.unmount();
+    f.renderApp();
+    await openNewWords();
+    expect(await onPage(3)).toBeTruthy();
+
+    for (let i = 3; i < 20; i++) {
+      await onPage(i);
+      // the move onto the page has settled
+      await wait(550);
+      const kind = stepKind();
+      if (kind === 'coktanSecmeli') await screen.findByTestId('lexin.step.option.4', {}, T);
+      if (kind === 'dinleme') await doListening();
+      else if (kind === 'coktanSecmeli' && i === 5) await doMeaning();
+      else if (kind === 'yazma' && i === 10) await doSpelling();
+      else if (kind === 'soyleme' && i === 15) await doSpeaking();
+      else if (kind === 'coktanSecmeli') {
+        // "next" first shows the right meaning, then moves on
+        press('lexin.step.next');
+        expect([0, 1, 2, 3, 4].filter((o) => label(`lexin.step.option.${o}`) === 'right')).toHaveLength(1);
+        press('lexin.step.next');
+      } else press('lexin.step.next');
+    }
+    await screen.findByTestId('lexin.save', {}, T);
+    await wait(550);
+    press('lexin.save.button');
+    expect(await screen.findByText('Saved', {}, T)).toBeTruthy();
+    await screen.findByTestId('lexin.home', {}, T);
+    expect(screen.getByTestId('lexin.home.card.newLearn.ring').props.accessibilityValue).toMatchObject({ now: 50 });
+    expect(lexinLearning(f.servers.ctx).learned.filter((l) => l.status === 3)).toHaveLength(5);
+    // a new session starts with fresh candidates and at its first step
+    await openNewWords();
+    expect(await screen.findByText('0/5', {}, T)).toBeTruthy();
+  });
+
+  it('keeps a save that failed, says so, counts only what was stored, and sends it with the next tap', async () => {
+    await f.signedIn();
+    const words = await keptSession(20);
+    f.renderApp();
+    await openNewWords();
+    await screen.findByTestId('lexin.save', {}, T);
+    await wait(600);
+    addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'addLearn', times: 1, response: { status: 500, text: 'down' } });
+    press('lexin.save.button');
+    expect(await screen.findByText(/could not be saved/, {}, T)).toBeTruthy();
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(screen.getByTestId('lexin.save')).toBeTruthy();
+    expect(lexinLearning(f.servers.ctx).learned).toHaveLength(4);
+    await wait(1200);
+    press('lexin.save.button');
+    expect(await screen.findByText('Saved', {}, T)).toBeTruthy();
+    await screen.findByTestId('lexin.home', {}, T);
+    expect(screen.getByTestId('lexin.home.card.newLearn.ring').props.accessibilityValue).toMatchObject({ now: 50 });
+    expect(lexinLearning(f.servers.ctx).learned.map((l) => l.concept).sort()).toEqual(words.map((_, i) => i));
+  });
+
+  it('listens with a recogniser that is unavailable or fails, and leaving the step stops it and the speech', async () => {
+    await f.signedIn();
+    await keptSession(15);
+    f.renderApp();
+    await openNewWords();
+    await screen.findByTestId('lexin.step.soyleme', {}, T);
+    await wait(600);
+    f.stt.available = false;
+    press('lexin.step.mic');
+    expect(await screen.findByText('Speech recognition is not available on this device.', {}, T)).toBeTruthy();
+    expect(label('lexin.step.mic')).toBe('mic listening');
+    await wait(4400);
+    expect(label('lexin.step.mic')).toBe('mic idle');
+    f.stt.available = true;
+    press('lexin.step.mic');
+    await wait(20);
+    await act(async () => void f.stt.error('network'));
+    expect(await screen.findByText(/Listening failed/, {}, T)).toBeTruthy();
+    expect(label('lexin.step.mic')).toBe('mic idle');
+    press('lexin.step.mic');
+    await wait(20);
+    expect(f.stt.listening).toBe(true);
+    const stops = f.tts.stops;
+    press('lexin.step.next');
+    await wait(50);
+    expect(f.stt.listening).toBe(false);
+    expect(f.tts.stops).toBeGreaterThan(stops);
+    // a result that comes after the step is gone reaches nobody
+    expect(f.stt.final('apple')).toBe(false);
+  });
+
+  it('spells a missing word as the one tile "-"', async () => {
+    await f.signedIn();
+    const words = ['apple', 'book', 'cat', 'dog', 'house'].map((w, i) => new NewLearnWordsModel(1001 + i, i === 0 ? null : w, 'elma', 'en'));
+    const steps = buildSessionSteps(words, () => 0.999);
+    await new LearnSessionStore(new LexinPrefService()).saveSession(f.accountId, { langlearnId: 1, words, steps: steps.map((s) => [s.stepType, words.indexOf(s.word)]), index: 10, saved: [] });
+    f.renderApp();
+    await openNewWords();
+    await screen.findByTestId('lexin.step.tile.0', {}, T);
+    expect(screen.getByTestId('lexin.step.tile.0').props.accessibilityLabel).toBe('-');
+    expect(screen.queryByTestId('lexin.step.tile.1')).toBeNull();
+  });
+});
+
+describe('picking words from bad batches', () => {
+  it('says so when no words come, and loads them with the refresh', async () => {
+    await f.signedIn();
+    f.renderApp();
+    await screen.findByTestId('lexin.home.card.newLearn', {}, T);
+    addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'getNewLearnWords', times: 1, response: { status: 200, json: { data: { getNewLearnWords: [] } } } });
+    await openNewWords();
+    expect(await screen.findByText('No new words arrived. Try again later.', {}, T)).toBeTruthy();
+    addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'getNewLearnWords', times: 1, response: { status: 500, text: 'down' } });
+    press('lexin.select.refresh');
+    expect(await screen.findByText('No new words arrived. Try again later.', {}, T)).toBeTruthy();
+    press('lexin.select.refresh');
+    expect(await screen.findByText('0/5', {}, T)).toBeTruthy();
+    expect(miniAppCalls(f.servers.ctx, 'lexin').filter((c) => c.query?.includes('getNewLearnWords')).length).toBe(3);
+  });
+
+  it('opens the pair set-up when the user has no pair, and closes it once one is added', async () => {
+    await f.signedIn({ pair: false });
+    f.renderApp();
+    expect(await screen.findByTestId('lexin.newLearnLang', {}, T)).toBeTruthy();
+    press('lexin.newLearnLang.start');
+    fireEvent.press(await screen.findByTestId('lexin.langPicker.en', {}, T));
+    await wait(50);
+    press('lexin.newLearnLang.start');
+    fireEvent.press(await screen.findByTestId('lexin.langPicker.de', {}, T));
+    await wait(50);
+    press('lexin.newLearnLang.start');
+    await screen.findByTestId('lexin.home.card.newLearn.ring', {}, T);
+    expect(screen.queryByTestId('lexin.newLearnLang')).toBeNull();
+    expect(await keyValueStore().get('lexin_home_newword')).toBe('true');
+  });
+});
