@@ -45,7 +45,8 @@ export function cardDone(type: HomeCardTypeEnum, pair: LanglearnModel | null, no
   if (!pair) return false;
   switch (type) {
     case HomeCardTypeEnum.newLearn:
-      return ConvertHelper.todayLearnComplate(pair.target_words, pair.new_learn_count) < 1;
+      // no count from the server is nothing learned yet today, not a finished day
+      return ConvertHelper.todayLearnComplate(pair.target_words, pair.new_learn_count ?? 0) < 1;
     case HomeCardTypeEnum.day1Repeat:
       return ConvertHelper.day1LearnComplate(pair.repeat_1day_date, now);
     case HomeCardTypeEnum.day7Repeat:
@@ -144,7 +145,7 @@ function HomeCard({ scope, t, type, title, picture, onOpen }: { scope: LexinScop
   const pair = provider.langlearnModel;
   const done = cardDone(type, pair);
   const name = HomeCardTypeEnum[type];
-  const ring = type === HomeCardTypeEnum.newLearn && pair !== null && pair.target_words !== null && pair.new_learn_count !== null && !done;
+  const ring = type === HomeCardTypeEnum.newLearn && pair !== null && pair.target_words !== null && !done;
   const tick = async () => {
     try {
       const review = REVIEW_FLAG[type];
