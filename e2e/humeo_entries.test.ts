@@ -34,9 +34,8 @@ test('write an entry, see it on the home tab, open it, edit it with its line bre
     await page.getByTestId('intro').waitFor({ timeout: T });
     await signInWithPassword(page, 'ada@example.org', 'secret-pw');
     await page.getByTestId('myApp.humeo').click({ timeout: T });
-    await page.getByTestId('humeo.login.continue').waitFor({ timeout: T });
-    await page.waitForTimeout(300);
-    await page.getByTestId('humeo.login.continue').click();
+    await page.getByTestId('humeo.intro.next').click({ timeout: T });
+    await page.getByTestId('humeo.login.continue').click({ timeout: T });
     await page.getByTestId('humeo.newLocalUser.start').click({ timeout: T });
     await page.getByTestId('humeo.home.empty').waitFor({ timeout: T });
 

@@ -182,3 +182,31 @@ test('word learning from the host: an unverified account older than 10 days is h
     await app.close();
   }
 });
+
+test('word learning from the host: started before 07:00 the automatic theme is dark', async () => {
+  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Dan', mail: 'dan@example.org', password: 'secret-pw', confirm: 1 }) });
+  const page = app.page;
+  await standInSitePictures(page, app.servers.site.origin);
+  await lexinSitePictures(page, app.servers.site.origin);
+  try {
+    await page.goto(app.url);
+    await page.getByTestId('dilsec.lang.tr').click({ timeout: T });
+    await page.getByTestId('langdialog.continue').click();
+    await page.getByTestId('intro').waitFor({ timeout: T });
+    await signInWithPassword(page, 'dan@example.org', 'secret-pw');
+    // the app starts at 05:30, earlier today, so no token the servers issued looks expired to the page
+    const early = new Date();
+    early.setHours(5, 30, 0, 0);
+    await page.clock.setFixedTime(early);
+    await page.getByTestId('myApp.lexin').click({ timeout: T });
+    await page.getByTestId('lexin.intro').waitFor({ timeout: T });
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="lexin.login"]');
+      return el !== null && getComputedStyle(el).backgroundColor === 'rgb(51, 51, 51)';
+    }, undefined, { timeout: T });
+    await screenshot(page, 'lexin_dark_intro');
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});

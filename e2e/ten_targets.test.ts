@@ -98,7 +98,7 @@ test('a target gets hours for a range, shows the total, loses the range and gets
     await page.getByTestId('ten.targetDetail.total').filter({ hasText: '21' }).waitFor({ timeout: T });
     await page.getByTestId('ten.targetDetail.actions').click();
     await page.getByTestId('ten.allTimer.entry.0.deleteBatch').click({ timeout: T });
-    await page.getByTestId('ten.deleteDialog.ok').click();
+    await page.getByTestId('ten.deleteDialog.action').click();
     await waitForToast(page, 'Saved. Pull down to refresh.');
     await page.getByTestId('ten.allTimer.bar.back').click();
     await page.getByTestId('ten.targetDetail.bar.back').click();

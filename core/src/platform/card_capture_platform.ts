@@ -58,6 +58,43 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
+/** The families the element and its children draw with. */
+function familiesIn(root: Element): Set<string> {
+  const out = new Set<string>();
+  const visit = (el: Element) => {
+    for (const f of window.getComputedStyle(el).getPropertyValue('font-family').split(',')) out.add(f.trim().replace(/^["']|["']$/g, ''));
+    for (const k of Array.from(el.children)) visit(k);
+  };
+  visit(root);
+  return out;
+}
+
+/**
+ * The page's own font faces the card uses (the icon fonts among them), inlined: the drawn
+ * copy is a picture of its own and cannot load the page's fonts.
+ */
+async function fontFaceCss(root: Element, cache: Map<string, Promise<string | null>>): Promise<string> {
+  const used = familiesIn(root);
+  const rules: Promise<string | null>[] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    let list: CSSRuleList;
+    try {
+      list = sheet.cssRules;
+    } catch {
+      // a sheet of another origin cannot be read
+      continue;
+    }
+    for (const rule of Array.from(list)) {
+      if (!(rule instanceof CSSFontFaceRule)) continue;
+      const family = rule.style.getPropertyValue('font-family').trim().replace(/^["']|["']$/g, '');
+      const src = /url\(["']?([^"')]+)["']?\)/.exec(rule.style.getPropertyValue('src'));
+      if (!used.has(family) || !src) continue;
+      rules.push(inlined(new URL(src[1], document.baseURI).href, cache).then((data) => (data ? `@font-face{font-family:"${family}";src:url("${data}");}` : null)));
+    }
+  }
+  return (await Promise.all(rules)).filter((r): r is string => r !== null).join('');
+}
+
 function pngFile(base64: string): File {
   const bin = atob(base64);
   const bytes = new Uint8Array(bin.length);
@@ -75,8 +112,15 @@ export function platformCardCapture(): CardCapture {
       if (!(view instanceof HTMLElement)) return null;
       const { width, height } = size;
       const clone = view.cloneNode(true) as HTMLElement;
-      await copyStyles(view, clone, new Map());
+      const cache = new Map<string, Promise<string | null>>();
+      await copyStyles(view, clone, cache);
       clone.style.setProperty('margin', '0');
+      const fonts = await fontFaceCss(view, cache);
+      if (fonts) {
+        const style = document.createElement('style');
+        style.textContent = fonts;
+        clone.insertBefore(style, clone.firstChild);
+      }
       const body = new XMLSerializer().serializeToString(clone);
       const svg =
         `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +

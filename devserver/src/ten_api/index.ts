@@ -3,11 +3,13 @@ import { buildSchema } from 'graphql';
 import type { MiniAppApiSpec, MiniAppResolver } from '../mini_app_api';
 import { appUserResolvers, miniAppUsers } from '../mini_app_api/app_users';
 import type { DevContext } from '../context';
+import { LEADERS_SDL, leaderResolvers } from './leaders';
 import { TARGETS_SDL, targetResolvers } from './targets';
 
 // The operations the app sends; each part of the app's data adds its types and resolvers below.
 const PARTS: { sdl: string; resolvers: (ctx: DevContext) => Record<string, MiniAppResolver> }[] = [
   { sdl: TARGETS_SDL, resolvers: targetResolvers },
+  { sdl: LEADERS_SDL, resolvers: leaderResolvers },
 ];
 
 const USER_SDL = `

@@ -1,4 +1,5 @@
-import { ChangeNotifier, logger, type ResponseModel } from '@zentri/core';
+import { ChangeNotifier, logger } from '@zentri/core';
+import { LeaderBoards } from '@zentri/core/kit';
 
 import type { GroupactorModel } from '../models/group_model';
 import type { LeaderModel } from '../models/leader_model';
@@ -9,86 +10,10 @@ import type { LeaderRepository } from '../repository/leader_repository';
 import type { AsyncDataStatusEnum } from '../helpers/enums';
 import type { UserCache } from './async_data_status';
 
-type Board = 1 | 7 | 30;
-
-/**
- * The three leaderboards. A page value: 0 nothing more to load (or not loaded yet), -1 the
- * first page failed, 2 or more the page the next "more" asks for.
- */
-export class LeaderProvider extends ChangeNotifier implements UserCache {
-  leader1List: LeaderModel[] | null = null;
-  leader7List: LeaderModel[] | null = null;
-  leader30List: LeaderModel[] | null = null;
-  leader1Page = 0;
-  leader7Page = 0;
-  leader30Page = 0;
-  private readonly moreInFlight = new Set<Board>();
-  private readonly firstInFlight = new Set<Board>();
-
-  constructor(private readonly repo: LeaderRepository) {
-    super();
-    void this.getLeader1Function();
-  }
-
-  private fetch(board: Board, page: number): Promise<ResponseModel<LeaderModel[]>> {
-    return board === 1 ? this.repo.get1DayLeader(page) : board === 7 ? this.repo.get7DayLeader(page) : this.repo.get30DayLeader(page);
-  }
-
-  private set(board: Board, list: LeaderModel[] | null, page: number): void {
-    if (board === 1) [this.leader1List, this.leader1Page] = [list, page];
-    else if (board === 7) [this.leader7List, this.leader7Page] = [list, page];
-    else [this.leader30List, this.leader30Page] = [list, page];
-  }
-
-  private get(board: Board): [LeaderModel[] | null, number] {
-    return board === 1 ? [this.leader1List, this.leader1Page] : board === 7 ? [this.leader7List, this.leader7Page] : [this.leader30List, this.leader30Page];
-  }
-
-  private async first(board: Board): Promise<void> {
-    // a tab drawn again (or pulled) while its first page is on the way asks nothing more
-    if (this.firstInFlight.has(board)) return;
-    this.firstInFlight.add(board);
-    try {
-      const res = await this.fetch(board, 1);
-      if (res.data === null) this.set(board, this.get(board)[0], -1);
-      else this.set(board, res.data, 2);
-    } catch (e) {
-      logger.debug(`LeaderProvider -> getLeader${board}Function ERROR(catch) : `, e);
-      this.set(board, this.get(board)[0], -1);
-    } finally {
-      this.firstInFlight.delete(board);
-    }
-    this.notifyListeners();
-  }
-
-  private async more(board: Board): Promise<void> {
-    const [list, page] = this.get(board);
-    // one request per page: a scroll that asks again while it runs waits for its answer
-    if (page <= 0 || this.moreInFlight.has(board)) return;
-    this.moreInFlight.add(board);
-    try {
-      const res = await this.fetch(board, page);
-      if (res.data === null || res.data.length === 0) this.set(board, list, 0);
-      else this.set(board, [...(this.get(board)[0] ?? []), ...res.data], page + 1);
-    } catch (e) {
-      logger.debug(`LeaderProvider -> getMoreLeader${board}Function ERROR(catch) : `, e);
-      this.set(board, list, 0);
-    } finally {
-      this.moreInFlight.delete(board);
-    }
-    this.notifyListeners();
-  }
-
-  getLeader1Function = () => this.first(1);
-  getLeader7Function = () => this.first(7);
-  getLeader30Function = () => this.first(30);
-  getMoreLeader1Function = () => this.more(1);
-  getMoreLeader7Function = () => this.more(7);
-  getMoreLeader30Function = () => this.more(30);
-
-  clearUserCache(): void {
-    for (const b of [1, 7, 30] as const) this.set(b, null, 0);
-    this.notifyListeners();
+/** The three leaderboards, through the kit's paging of them. */
+export class LeaderProvider extends LeaderBoards<LeaderModel> implements UserCache {
+  constructor(repo: LeaderRepository) {
+    super((board, page) => (board === 1 ? repo.get1DayLeader(page) : board === 7 ? repo.get7DayLeader(page) : repo.get30DayLeader(page)));
   }
 }
 

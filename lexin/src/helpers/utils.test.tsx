@@ -4,13 +4,21 @@ import { configureSettings } from '@zentri/core';
 import { inAppBrowserPort, MemoryInAppBrowser, UiHost, UiHostView } from '@zentri/core/ui';
 
 import baseSettings from '../../../config/settings.json';
-import { clampPercent } from '../screens/components/display';
+import { copyText } from '../screens/components/copy_text';
+import { CirclePointer, clampPercent, CustomCardTextWidget } from '../screens/components/display';
+import { LexinThemeScope } from '../screens/components/theme_context';
+import { ThemeProvider } from '../providers/theme_provider';
 import { isDeleteDialog } from '../screens/components/dialogs';
 import { BarType, showTopSnackBar } from '../screens/components/top_snack_bar';
 import { LEXIN_TOAST_MOTION } from '../theme/app_theme';
+import { loadLexinLanguage } from './app_lang';
 import { customWebView } from './links';
 import { goPage, lexinHost, markInsideHost, type LexinNavigator } from './navigation';
 import { isDirectionRTL, stringOneUpper } from './utils';
+
+beforeAll(async () => {
+  await loadLexinLanguage('en');
+});
 
 describe('text helpers', () => {
   it.each([
@@ -118,5 +126,61 @@ describe('snack bars and dialogs', () => {
     [Number.NaN, 0],
   ])('the ring shows %p as %p', (p, shown) => {
     expect(clampPercent(p)).toBe(shown);
+  });
+});
+
+describe('copying', () => {
+  it('puts the text on the clipboard and says so in two lines; a failed copy says nothing', async () => {
+    const ui = new UiHost();
+    const copied: string[] = [];
+    expect(await copyText(ui, '@ada', { setStringAsync: async (t) => copied.push(t) })).toBe(true);
+    expect(copied).toEqual(['@ada']);
+    expect(ui.getSnapshot().toasts.map((t) => [t.message, t.maxTitleLines])).toEqual([['Copied', 2]]);
+    expect(await copyText(ui, 'x', { setStringAsync: () => Promise.reject(new Error('denied')) })).toBe(false);
+    expect(ui.getSnapshot().toasts).toHaveLength(1);
+  });
+});
+
+describe('the browser tab bar', () => {
+  it('takes the app bar colour of the theme in force', async () => {
+    configureSettings(JSON.parse(JSON.stringify(baseSettings)));
+    const seen: string[] = [];
+    inAppBrowserPort.set({ openInAppBrowser: async (_u, look) => void seen.push(look.toolbarColor), openOutside: async () => undefined });
+    const dark = new ThemeProvider({ getInt: async () => 0, setInt: async () => true });
+    await dark.ready;
+    const view = render(
+      <LexinThemeScope theme={dark}>
+        <></>
+      </LexinThemeScope>,
+    );
+    await customWebView('https://example.org/');
+    await act(() => dark.setThemeKaydet(2));
+    await customWebView('https://example.org/');
+    expect(seen).toEqual(['#282828', '#F9F9F9']);
+    view.unmount();
+    inAppBrowserPort.set(null);
+  });
+});
+
+describe('display widgets', () => {
+  it('a text card without a tap action shows no arrow and ignores taps; with one it runs it', () => {
+    const tapped = jest.fn();
+    const view = render(
+      <>
+        <CustomCardTextWidget testID="plain" title="Native" text="English (English)" />
+        <CustomCardTextWidget testID="link" title="Learn" text="Deutsch" onTap={tapped} isTitle={false} />
+      </>,
+    );
+    expect(screen.getByTestId('plain')).toBeDisabled();
+    expect(screen.getByText('Native')).toBeTruthy();
+    expect(screen.queryByText('Learn')).toBeNull();
+    fireEvent.press(screen.getByTestId('link'));
+    expect(tapped).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it('the ring reports the clamped percentage it draws', () => {
+    render(<CirclePointer percent={250} />);
+    expect(screen.getByTestId('lexin.circlePointer').props.accessibilityValue).toMatchObject({ now: 100 });
   });
 });

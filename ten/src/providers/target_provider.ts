@@ -7,6 +7,8 @@ import type { TargetRepository } from '../repository/target_repository';
 export class TargetProvider extends ChangeNotifier {
   /** Absent until the first load that brings a list. */
   targetList: TargetModel[] | null = null;
+  /** The last load brought no list: a page with nothing to show offers a retry instead of waiting. */
+  lastLoadFailed = false;
 
   constructor(private readonly repository: TargetRepository) {
     super();
@@ -18,8 +20,10 @@ export class TargetProvider extends ChangeNotifier {
     try {
       const res = await this.repository.allMeTarget();
       if (res.data !== null) this.targetList = res.data;
+      this.lastLoadFailed = res.data === null;
     } catch (e) {
       logger.debug('TargetProvider -> getTargetFunction ERROR(catch) : ', e);
+      this.lastLoadFailed = true;
     }
     this.notifyListeners();
   }

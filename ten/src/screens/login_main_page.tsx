@@ -86,7 +86,7 @@ export function LoginMainPage({ look, session, hostToken, auth }: { look: KitLoo
       >
         <IntroPage index={0} width={width} onNext={() => goTo(1)} />
         <IntroPage index={1} width={width} onNext={() => goTo(2)} />
-        <View style={{ width }}>
+        <View style={{ width, flex: 1 }}>
           <KitSignInPage look={look} session={session} hostToken={hostToken} auth={auth}>
             <View style={styles.signIn}>
               <LoginTopWidget isLoginInfo={false} />

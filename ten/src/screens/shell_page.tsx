@@ -11,20 +11,15 @@ import { BackPressGuard, BottomBarProvider, TabItem, TabStack } from '../provide
 import { ACCENT, BAR_BACKGROUND } from '../utils/theme';
 import { stringOneUpper } from '../utils/utils';
 import { HomePage } from './home/home_page';
+import { TenShared } from './home/home_scope';
+import { ProfilePage } from './profile/profile_page';
+import { WinnerPage } from './winner/winner_page';
 
 const TABS: { tab: TabItem; group: string; key: string; icon: IoniconName; activeIcon: IoniconName }[] = [
   { tab: TabItem.home, group: 'MyCustomBottomNavigation', key: 'anasayfa', icon: 'home-outline', activeIcon: 'home' },
   { tab: TabItem.winnerPage, group: 'WinnerPage', key: 'basariSiralamasi', icon: 'trophy-outline', activeIcon: 'trophy' },
   { tab: TabItem.myProfil, group: 'MyCustomBottomNavigation', key: 'profil', icon: 'person-outline', activeIcon: 'person' },
 ];
-
-function EmptyTab({ testID }: { testID: string }): React.ReactElement {
-  return (
-    <View testID={testID} style={styles.page}>
-      <Text style={styles.text}>{stringOneUpper(AppLang.text('Post', 'bos'))}</Text>
-    </View>
-  );
-}
 
 function TabView({ stack, first, visible }: { stack: TabStack; first: React.ReactNode; visible: boolean }): React.ReactElement {
   const { pages } = useNotifier(stack);
@@ -61,6 +56,9 @@ export function ShellPage({
   const [bar] = useState(() => new BottomBarProvider());
   const [stacks] = useState(() => TABS.map(() => new TabStack()));
   const [guard] = useState(() => new BackPressGuard());
+  // what the tabs' pages share lives as long as this signed-in shell
+  const [shared] = useState(() => new TenShared(ui, session));
+  useEffect(() => () => shared.dispose(), [shared]);
   const { selectedIndex } = useNotifier(bar);
   useEffect(() => () => [bar, ...stacks].forEach((n) => n.dispose()), [bar, stacks]);
   useEffect(
@@ -85,7 +83,7 @@ export function ShellPage({
     if (bar.sayfaBasinaGit) bar.setSayfaBasinaGit(false);
     bar.sayfaDegistir(i, TABS[i].tab);
   };
-  const firstPages = [<HomePage key="home" session={session} exitCallback={exitCallback} ui={ui} stack={stacks[0]} />, <EmptyTab key="winner" testID="ten.winner" />, <EmptyTab key="profile" testID="ten.profile" />];
+  const firstPages = [<HomePage key="home" shared={shared} exitCallback={exitCallback} stack={stacks[0]} />, <WinnerPage key="winner" shared={shared} stack={stacks[1]} />, <ProfilePage key="profile" shared={shared} />];
   return (
     <View testID="ten.shell" style={styles.shell}>
       <View style={styles.tab}>
@@ -112,11 +110,6 @@ const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: '#FFFFFF' },
   tab: { flex: 1 },
   hidden: { display: 'none' },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, fontWeight: '700', color: ACCENT },
-  text: { fontSize: 17, color: '#222831', textAlign: 'center' },
-  exit: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 5, backgroundColor: ACCENT },
-  exitText: { fontSize: 16, color: '#FFFFFF' },
   bar: { flexDirection: 'row', backgroundColor: BAR_BACKGROUND, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#BDBDBD' },
   item: { flex: 1, alignItems: 'center', paddingVertical: 6, gap: 2 },
   label: { fontSize: 12 },

@@ -35,7 +35,7 @@ export function NotInternetPage({ onRetry }: { onRetry: () => Promise<unknown> }
     <View testID="ten.offline" style={styles.page}>
       {MyAppBar.pageAppBar('', { testID: 'ten.offline.appBar' })}
       <View style={styles.offlineBody}>
-        <MaterialIcons name="wifi-off" size={48} color={AppTheme.bodyLarge.color} />
+        <MaterialIcons name="wifi-off" size={48} color={AppTheme.bodyLarge.color} style={styles.icon} />
         <Text testID="ten.offline.text" style={styles.notice}>
           {upper('internetController', 'text')}
         </Text>
@@ -125,6 +125,7 @@ const styles = StyleSheet.create({
   powered: { color: '#9E9E9E', fontSize: 15 },
   page: { flex: 1, backgroundColor: AppTheme.scaffold },
   offlineBody: { alignItems: 'stretch', padding: 24, gap: 16 },
+  icon: { alignSelf: 'center' },
   notice: { fontSize: 19, textAlign: 'center', color: AppTheme.bodyLarge.color },
   header: { flex: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
   slogan: { fontSize: 16, color: '#616161' },

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons, logger, setting } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 import { useKitPageAuth, ZnAuthHost, type KitAuthSetup, type MiniAppSession } from '@zentri/znt_au';
@@ -9,6 +8,7 @@ import { AssetImage } from '../../components/asset_image';
 import { CustomButton } from '../../components/buttons';
 import { customWebView } from '../../components/custom_web_view';
 import { CustomRichText } from '../../components/custom_rich_text';
+import { SafeArea } from '../../components/safe_area';
 import { AppLang } from '../../helpers/app_lang';
 import { isDirectionRTL, stringOneUpper } from '../../helpers/utils';
 import { useHumeoTheme } from '../../providers/humeo_context';
@@ -32,7 +32,7 @@ export function LoginTopWidget({ isLoginInfo = true }: { isLoginInfo?: boolean }
 function IntroPage({ width, onNext }: { width: number; onNext: () => void }): React.ReactElement {
   const theme = useHumeoTheme();
   return (
-    <SafeAreaView testID="humeo.intro" style={[styles.intro, { width, backgroundColor: theme.scaffold }]}>
+    <SafeArea testID="humeo.intro" style={[styles.intro, { width, backgroundColor: theme.scaffold }]}>
       <View style={styles.introHead}>
         <AssetImage height={40} width={40} />
         <Text style={[styles.introName, { color: theme.text.body }]}>Humeo</Text>
@@ -47,7 +47,7 @@ function IntroPage({ width, onNext }: { width: number; onNext: () => void }): Re
       <Pressable testID="humeo.intro.next" accessibilityRole="button" onPress={onNext} style={styles.next}>
         <Ionicons name={isDirectionRTL() ? 'arrow-back' : 'arrow-forward'} size={28} color="#FFFFFF" />
       </Pressable>
-    </SafeAreaView>
+    </SafeArea>
   );
 }
 
@@ -80,7 +80,7 @@ function SignInPage({ width, session, hostToken, auth: setup }: { width: number;
     }
   };
   return (
-    <SafeAreaView testID="humeo.login" style={[styles.signIn, { width, backgroundColor: theme.scaffold }]}>
+    <SafeArea testID="humeo.login" style={[styles.signIn, { width, backgroundColor: theme.scaffold }]}>
       <LoginTopWidget isLoginInfo={false} />
       <CustomRichText
         testID="humeo.login.policy"
@@ -96,7 +96,7 @@ function SignInPage({ width, session, hostToken, auth: setup }: { width: number;
       <CustomButton testID="humeo.login.continue" controller={controller} text={stringOneUpper(AppLang.text('LoginPage', 'devamEt'))} onTap={signIn} />
       <View style={styles.gap15} />
       <ZnAuthHost host={host} />
-    </SafeAreaView>
+    </SafeArea>
   );
 }
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { configureSettings, setConnectivity } from '@zentri/core';
+import { configureSettings, FakeConnectivity, setConnectivity } from '@zentri/core';
 import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 
 import baseSettings from '../../../../config/settings.json';
 import { startDevServers, type DevServers } from '../../../../devserver/src/index';
-import { accountCallsTo, addAccountUser, issuePair } from '../../../../devserver/src/account_api';
+import { accountCallsTo, addAccountFault, addAccountUser, issuePair } from '../../../../devserver/src/account_api';
 import { humeoDevices } from '../../../../devserver/src/humeo_api';
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import { seedMiniAppUser } from '../../../../devserver/src/mini_app_api/app_users';
@@ -140,6 +140,35 @@ describe('the sign-in pages', () => {
     expect(screen.getByTestId('humeo.newLocalUser')).toBeTruthy();
     await wait(1100);
     fireEvent.press(screen.getByTestId('humeo.newLocalUser.start'));
+    expect(await screen.findByTestId('humeo.home', {}, T)).toBeTruthy();
+  });
+});
+
+describe('the token-error page', () => {
+  it('offline, it says so and offers the retry, which starts the diary again from its root', async () => {
+    await signedIn({ seeded: false });
+    const net = new FakeConnectivity().set('wifi');
+    setConnectivity(net);
+    show();
+    await screen.findByTestId('humeo.newLocalUser', {}, T);
+    addAccountFault(servers.ctx, { path: '/user/getMe', response: { status: 500, json: { msg: 'down' } }, times: 1 });
+    fireEvent.press(screen.getByTestId('humeo.newLocalUser.start'));
+    await screen.findByTestId('humeo.tokenError', {}, T);
+    act(() => void net.set('none'));
+    expect(await screen.findByText('Turn on your internet connection.', {}, T)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('humeo.dialog.message.ok'));
+    act(() => void net.set('wifi'));
+    fireEvent.press(await screen.findByTestId('humeo.tokenError.retry', {}, T));
+    expect(await screen.findByTestId('humeo.home', {}, T)).toBeTruthy();
+  });
+
+  it('goes on to the diary by itself when its own try finds the account', async () => {
+    await signedIn({ seeded: false });
+    show();
+    await screen.findByTestId('humeo.newLocalUser', {}, T);
+    addAccountFault(servers.ctx, { path: '/user/getMe', response: { status: 500, json: { msg: 'down' } }, times: 1 });
+    fireEvent.press(screen.getByTestId('humeo.newLocalUser.start'));
+    await screen.findByTestId('humeo.tokenError', {}, T);
     expect(await screen.findByTestId('humeo.home', {}, T)).toBeTruthy();
   });
 });

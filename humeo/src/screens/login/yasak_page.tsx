@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons, setting } from '@zentri/core';
 
+import { SafeArea } from '../../components/safe_area';
 import { goUrl } from '../../helpers/utils';
 
 const CLOSED =
@@ -12,7 +12,7 @@ const CLOSED =
 export function YasakPage(): React.ReactElement {
   const site = setting('site.webSite');
   return (
-    <SafeAreaView testID="humeo.yasak" style={styles.page}>
+    <SafeArea testID="humeo.yasak" style={styles.page}>
       <ScrollView contentContainerStyle={styles.list}>
         <Text selectable style={styles.text}>
           {CLOSED}
@@ -25,7 +25,7 @@ export function YasakPage(): React.ReactElement {
           <Text style={styles.text}>Contact us</Text>
         </Pressable>
       </ScrollView>
-    </SafeAreaView>
+    </SafeArea>
   );
 }
 

@@ -1,9 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@zentri/core';
+import { Ionicons, MaterialIcons, useNotifier } from '@zentri/core';
+import type { UiHost } from '@zentri/core/ui';
+import type { MiniAppSession } from '@zentri/znt_au';
 
 import { lexinLang } from '../../helpers/app_lang';
 import { isDirectionRTL } from '../../helpers/utils';
+import { copyText } from './copy_text';
 import { LexinLogo } from './logo';
 import { useLexinTheme } from './theme_context';
 
@@ -50,7 +53,25 @@ export function HomePageAppBar(): React.ReactElement {
   );
 }
 
+/** The settings tab's bar: the account's user name (a tap copies it) and the settings button. */
+export function ProfileAppBar({ session, ui, onSettings }: { session: MiniAppSession<unknown>; ui: UiHost; onSettings: () => void }): React.ReactElement {
+  useNotifier(session);
+  const t = useLexinTheme();
+  const handle = `@${session.myUser?.myUserUsername ?? ''}`;
+  return (
+    <View testID="lexin.profileAppBar" style={[styles.bar, { backgroundColor: t.appBar.background }]}>
+      <Text testID="lexin.profileAppBar.name" numberOfLines={1} onPress={() => void copyText(ui, handle)} style={[styles.handle, { color: t.text }]}>
+        {handle}
+      </Text>
+      <Pressable testID="lexin.profileAppBar.settings" accessibilityRole="button" accessibilityLabel="Settings" onPress={onSettings} hitSlop={8}>
+        <Ionicons name="settings-outline" size={31} color={t.text} />
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  handle: { flex: 1, fontSize: 19, fontWeight: '600', paddingHorizontal: 8 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth },
   side: { width: 48, alignItems: 'flex-start', justifyContent: 'center' },
   actions: { alignItems: 'flex-end' },

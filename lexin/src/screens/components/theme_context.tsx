@@ -1,5 +1,6 @@
-import React, { createContext, useContext, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 
+import { setBrowserToolbarColor } from '../../helpers/links';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { AppTheme, type LexinThemeData } from '../../theme/app_theme';
 
@@ -8,7 +9,14 @@ const LIGHT = new ThemeProvider({ getInt: async () => 2, setInt: async () => tru
 
 export const LexinThemeContext = createContext<ThemeProvider>(LIGHT);
 
+/** Gives the launch's theme to the views below; the in-app browser's bar follows it. */
 export function LexinThemeScope({ theme, children }: { theme: ThemeProvider; children: React.ReactNode }): React.ReactElement {
+  useEffect(() => {
+    const apply = () => setBrowserToolbarColor(theme.themeData.appBar.background);
+    apply();
+    theme.addListener(apply);
+    return () => theme.removeListener(apply);
+  }, [theme]);
   return <LexinThemeContext.Provider value={theme}>{children}</LexinThemeContext.Provider>;
 }
 

@@ -1,20 +1,18 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons, useNotifier } from '@zentri/core';
-import { NetworkImage, RefreshControl, type UiHost } from '@zentri/core/ui';
-import type { MiniAppSession } from '@zentri/znt_au';
+import { NetworkImage, RefreshControl } from '@zentri/core/ui';
 
 import { AppLang, isDirectionRTL } from '../../helpers/app_lang';
 import { L, locator } from '../../helpers/locator';
 import type { TargetModel } from '../../models/target_model';
-import type { UserModel } from '../../models/user_model';
 import type { TabStack } from '../../providers/bottom_bar_provider';
 import { ACCENT, BAR_BACKGROUND } from '../../utils/theme';
 import { hostLauncherIcon } from '../../utils/ten_settings';
 import { AddClockPage } from './add_clock_page';
 import { AddTargetPage } from './add_target_page';
-import { HomeScope } from './home_scope';
-import { atUpper, CustomLoadingWidget, IconTextButton, upper } from './home_widgets';
+import { HomeScope, type TenShared } from './home_scope';
+import { atUpper, CustomError, CustomLoadingWidget, IconTextButton, upper } from './home_widgets';
 import { IntroWidget } from './intro_tour';
 import { ShareTarget } from './share_target';
 import { TargetCard, type TargetCardActions } from './target_card';
@@ -57,21 +55,11 @@ export function cardActions(scope: HomeScope): TargetCardActions {
 }
 
 /** The home tab: the user's targets with their progress towards 10000 hours. */
-export function HomePage({
-  session,
-  exitCallback,
-  ui,
-  stack,
-}: {
-  session: MiniAppSession<UserModel>;
-  exitCallback: (() => void) | null;
-  ui: UiHost;
-  stack: TabStack;
-}): React.ReactElement {
-  const [scope] = useState(() => new HomeScope(ui, stack, session));
+export function HomePage({ shared, exitCallback, stack }: { shared: TenShared; exitCallback: (() => void) | null; stack: TabStack }): React.ReactElement {
+  const [scope] = useState(() => new HomeScope(shared, stack));
   useEffect(() => () => scope.dispose(), [scope]);
   const provider = useNotifier(scope.targets);
-  useNotifier(session);
+  useNotifier(shared.session);
   const mounted = useMounted();
   const intro = scope.intro;
 
@@ -99,7 +87,14 @@ export function HomePage({
   const list: TargetModel[] | null = provider.targetList;
   const actions = cardActions(scope);
   let body: React.ReactNode;
-  if (list === null) body = <View style={styles.loading}><CustomLoadingWidget testID="ten.home.loading" /></View>;
+  if (list === null && provider.lastLoadFailed) body = <CustomError testID="ten.home.error" onRetry={() => void scope.targets.getTargetFunction()} />;
+  else if (list === null) {
+    body = (
+      <View style={styles.loading}>
+        <CustomLoadingWidget testID="ten.home.loading" />
+      </View>
+    );
+  }
   else if (list.length === 0) {
     body = (
       <Pressable testID="ten.home.empty" accessibilityRole="button" onPress={openCreate} style={styles.emptyCard}>

@@ -1,9 +1,8 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { Ionicons, useNotifier, type IoniconName } from '@zentri/core';
 import {
   DateWheels,
-  DialogFrame,
   KitButton,
   LoadingButtonController,
   TextField,
@@ -12,8 +11,10 @@ import {
   type UiHost,
 } from '@zentri/core/ui';
 
+import { isDeleteAsyncDialog as appDeleteDialog } from '../../components/dialogs';
+import { BarType as AppBarType, showTopSnackBar as showAppSnackBar } from '../../components/top_snack_bar';
 import { AppLang } from '../../helpers/app_lang';
-import { ACCENT, BAR_BACKGROUND, BAR_TYPE_COLORS } from '../../utils/theme';
+import { ACCENT, BAR_BACKGROUND } from '../../utils/theme';
 import { stringOneUpper } from '../../utils/utils';
 
 // The pages' small kit: toasts, the delete dialog, buttons, rows, fields, bars and the date
@@ -23,7 +24,7 @@ export type BarType = 'success' | 'error' | 'warning' | 'info';
 
 /** The app's toast, dropping in from the top. */
 export function showTopSnackBar(ui: UiHost, type: BarType, message: string): void {
-  ui.toast({ message, kind: type, background: BAR_TYPE_COLORS[type], textColor: '#FFFFFF' });
+  showAppSnackBar(ui, type as AppBarType, message);
 }
 
 export const upper = (group: string, key: string): string => stringOneUpper(AppLang.text(group, key));
@@ -58,59 +59,7 @@ export function isDeleteAsyncDialog(
   ui: UiHost,
   opts: { buttonText: string; action: () => Promise<boolean>; title: string; subText?: string; successTitle?: string },
 ): Promise<boolean | undefined> {
-  return ui.dialog<boolean>((close) => <DeleteDialog {...opts} ui={ui} close={close} />, { testID: 'ten.deleteDialog' });
-}
-
-function DeleteDialog({
-  ui,
-  close,
-  buttonText,
-  action,
-  title,
-  subText,
-  successTitle,
-}: {
-  ui: UiHost;
-  close: (v?: boolean) => void;
-  buttonText: string;
-  action: () => Promise<boolean>;
-  title: string;
-  subText?: string;
-  successTitle?: string;
-}): React.ReactElement {
-  const [controller] = useState(() => new LoadingButtonController());
-  const mounted = React.useRef(true);
-  React.useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const run = async () => {
-    let ok = false;
-    try {
-      ok = await action();
-    } catch {
-      ok = false;
-    }
-    if (ok && mounted.current) {
-      showTopSnackBar(ui, 'success', successTitle ?? upper('LoginPage', 'p3'));
-      close(true);
-      return;
-    }
-    if (mounted.current) showTopSnackBar(ui, 'error', 'OPPS! ' + upper('descriptionChangeDialog', 'tekrarDene'));
-    controller.reset();
-  };
-  return (
-    <DialogFrame testID="ten.deleteDialog.box" background="#F5F5F5">
-      <Text testID="ten.deleteDialog.title" style={styles.dialogTitle}>
-        {title}
-      </Text>
-      {subText !== undefined ? <Text style={styles.dialogSub}>{subText}</Text> : null}
-      <CustomButton testID="ten.deleteDialog.cancel" text={upper('descriptionChangeDialog', 'vazgec')} buttonColor="rgba(0,0,0,0.87)" textColor="#F5F5F5" onPress={() => close(false)} />
-      <CustomButton testID="ten.deleteDialog.ok" text={stringOneUpper(buttonText)} controller={controller} buttonColor="#F5F5F5" textColor="#F44336" onPress={run} />
-    </DialogFrame>
-  );
+  return appDeleteDialog(ui, opts.buttonText, opts.action, opts.title, { subText: opts.subText, successTitle: opts.successTitle });
 }
 
 /** A labelled row: a title above a grey box with an icon, the text (or a child) and a chevron when tappable. */
@@ -304,8 +253,6 @@ export function useText(controller: TextEditingController): string {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  dialogTitle: { fontSize: 18, fontWeight: '500', textAlign: 'center', color: '#222831' },
-  dialogSub: { fontSize: 16.8, fontWeight: '400', textAlign: 'center', color: '#222831' },
   cardRow: { alignItems: 'stretch' },
   rowTitle: { color: 'rgba(0,0,0,0.87)', fontSize: 17.5, fontWeight: '500', marginBottom: 4 },
   rowBox: { flexDirection: 'row', alignItems: 'center', padding: 6, backgroundColor: '#F5F5F5', borderRadius: 5 },
@@ -338,4 +285,8 @@ export const HOME_ICONS = [
   'toggle',
   'toggle-outline',
   'arrow-back',
+  'leaf',
+  'image-outline',
+  'file-tray-outline',
+  'stats-chart-outline',
 ] as const satisfies readonly IoniconName[];

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { logger } from '@zentri/core';
-import { cardCapturePort, platformCardCapture } from '@zentri/core/kit';
+import { cardCapturePort, platformCardCapture, SHARE_PIXEL_RATIO } from '@zentri/core/kit';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import type { TargetModel } from '../../models/target_model';
@@ -13,9 +13,6 @@ import { TargetCard } from './target_card';
 import { useMounted } from './use_mounted';
 
 cardCapturePort.provide(platformCardCapture);
-
-/** Pixels of the picture per logical pixel of the card. */
-export const SHARE_PIXEL_RATIO = 6;
 
 /** Draws the card into a PNG and hands it over; "Try again!" when no picture came. */
 export async function shareCard(scope: HomeScope, view: unknown, size: { width: number; height: number }, mounted: () => boolean): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /** Whether the calling page is still shown; read after an await before touching the page. */
 export function useMounted(): () => boolean {
@@ -9,7 +9,7 @@ export function useMounted(): () => boolean {
       mounted.current = false;
     };
   }, []);
-  return () => mounted.current;
+  return useCallback(() => mounted.current, []);
 }
 
 /** Runs `run` once, `ms` after the page opened, while it is still shown. */

@@ -1,0 +1,131 @@
+import { logger } from '../log/logger';
+import type { ResponseModel } from '../net/models';
+import { ChangeNotifier } from '../notifier/change_notifier';
+
+/** The three leaderboards: yesterday, the last week and the last month. */
+export type Board = 1 | 7 | 30;
+export const BOARDS: readonly Board[] = [1, 7, 30];
+
+/**
+ * The three leaderboards of a mini-app, page by page. A page value: 0 nothing more to load
+ * (or not loaded yet), -1 the first page failed, 2 or more the page the next "more" asks for.
+ * Each board runs one first-page and one next-page request at a time.
+ */
+export class LeaderBoards<T> extends ChangeNotifier {
+  leader1List: T[] | null = null;
+  leader7List: T[] | null = null;
+  leader30List: T[] | null = null;
+  leader1Page = 0;
+  leader7Page = 0;
+  leader30Page = 0;
+  private readonly moreInFlight = new Set<Board>();
+  private readonly firstInFlight = new Set<Board>();
+
+  constructor(private readonly fetchBoard: (board: Board, page: number) => Promise<ResponseModel<T[]>>) {
+    super();
+    void this.getLeader1Function();
+  }
+
+  private set(board: Board, list: T[] | null, page: number): void {
+    if (board === 1) [this.leader1List, this.leader1Page] = [list, page];
+    else if (board === 7) [this.leader7List, this.leader7Page] = [list, page];
+    else [this.leader30List, this.leader30Page] = [list, page];
+  }
+
+  private get(board: Board): [T[] | null, number] {
+    return board === 1 ? [this.leader1List, this.leader1Page] : board === 7 ? [this.leader7List, this.leader7Page] : [this.leader30List, this.leader30Page];
+  }
+
+  private async first(board: Board): Promise<void> {
+    // a tab drawn again (or pulled) while its first page is on the way asks nothing more
+    if (this.firstInFlight.has(board)) return;
+    this.firstInFlight.add(board);
+    try {
+      const res = await this.fetchBoard(board, 1);
+      if (res.data === null) this.set(board, this.get(board)[0], -1);
+      else this.set(board, res.data, 2);
+    } catch (e) {
+      logger.debug(`LeaderProvider -> getLeader${board}Function ERROR(catch) : `, e);
+      this.set(board, this.get(board)[0], -1);
+    } finally {
+      this.firstInFlight.delete(board);
+    }
+    this.notifyListeners();
+  }
+
+  private async more(board: Board): Promise<void> {
+    const [list, page] = this.get(board);
+    // one request per page: a scroll that asks again while it runs waits for its answer
+    if (page <= 0 || this.moreInFlight.has(board)) return;
+    this.moreInFlight.add(board);
+    try {
+      const res = await this.fetchBoard(board, page);
+      if (res.data === null || res.data.length === 0) this.set(board, list, 0);
+      else this.set(board, [...(this.get(board)[0] ?? []), ...res.data], page + 1);
+    } catch (e) {
+      logger.debug(`LeaderProvider -> getMoreLeader${board}Function ERROR(catch) : `, e);
+      this.set(board, list, 0);
+    } finally {
+      this.moreInFlight.delete(board);
+    }
+    this.notifyListeners();
+  }
+
+  getLeader1Function = () => this.first(1);
+  getLeader7Function = () => this.first(7);
+  getLeader30Function = () => this.first(30);
+  getMoreLeader1Function = () => this.more(1);
+  getMoreLeader7Function = () => this.more(7);
+  getMoreLeader30Function = () => this.more(30);
+
+  /** Every board back to not loaded (another user signed in). */
+  clearUserCache(): void {
+    for (const b of BOARDS) this.set(b, null, 0);
+    this.notifyListeners();
+  }
+
+  /** One board's rows and counter, and its two loads. */
+  board(board: Board): { list: T[] | null; page: number; first: () => Promise<void>; more: () => Promise<void> } {
+    const [list, page] = this.get(board);
+    return { list, page, first: () => this.first(board), more: () => this.more(board) };
+  }
+}
+
+type LeaderUser = { user: { name?: unknown; image?: unknown } | null };
+
+/** Places 1 to 3 get the wreath; a row without a rank (or a rank of 0 or below) gets none. */
+export function hasWreath(rank: number | null | undefined): boolean {
+  return typeof rank === 'number' && rank >= 1 && rank <= 3;
+}
+
+/** The rank as a row shows it; "-" when the server sent none. */
+export function rankText(rank: number | null | undefined): string {
+  return typeof rank === 'number' ? String(rank) : '-';
+}
+
+/** A row's name: the user's, or "-" for a row without a user (or a user without a name). */
+export function leaderName(m: LeaderUser): string {
+  const name = m.user?.name;
+  return typeof name === 'string' && name.trim() !== '' ? name : '-';
+}
+
+/** The user's picture address, when the row has one. */
+export function leaderImage(m: LeaderUser): string | null {
+  const image = m.user?.image;
+  return typeof image === 'string' && image.trim() !== '' ? image : null;
+}
+
+/** day/month/year without leading zeros (5 March 2024 is 5/3/2024). */
+export function shareDate(d: Date): string {
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
+
+/** The badge's font: 22, one step smaller per step the number does not fit its circle, never below 16. */
+export function badgeFontSize(text: string, room = 34): number {
+  // a bold digit is about 0.6 of its size wide
+  for (let size = 22; size > 16; size--) if (text.length * size * 0.6 <= room) return size;
+  return 16;
+}
+
+/** Pixels of a shared picture per logical pixel of its card, each way. */
+export const SHARE_PIXEL_RATIO = 6;

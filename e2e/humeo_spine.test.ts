@@ -1,0 +1,82 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { createAccount } from '../devserver/src/host_api/state';
+import { miniAppCalls } from '../devserver/src/mini_app_api';
+import { openApp, screenshot } from './support';
+import { assertSignedIn, signInWithPassword, waitForTabs } from './login_steps';
+import { standInSitePictures, T } from './focus_steps';
+
+test('the diary from the host: splash, introduction, first run, its tabs and back key, offline with a retry, and back', async () => {
+  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
+  const page = app.page;
+  await standInSitePictures(page, app.servers.site.origin);
+  try {
+    await page.goto(app.url);
+    await page.getByTestId('dilsec.lang.en').click({ timeout: T });
+    await page.getByTestId('langdialog.continue').click();
+    await page.getByTestId('intro').waitFor({ timeout: T });
+    await signInWithPassword(page, 'ada@example.org', 'secret-pw');
+
+    await page.getByTestId('myApp.humeo').click({ timeout: T });
+    await page.getByTestId('humeo.intro').waitFor({ timeout: T });
+    await screenshot(page, 'humeo_intro');
+    await page.getByTestId('humeo.intro.next').click();
+    await page.getByTestId('humeo.login.continue').click({ timeout: T });
+    // the diary has no user of its own yet: the first-run page with the account's name
+    await page.getByTestId('humeo.newLocalUser').getByText('Ada').waitFor({ timeout: T });
+    await screenshot(page, 'humeo_new_user');
+    await page.getByTestId('humeo.newLocalUser.start').click();
+    await page.getByTestId('humeo.home').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('login.enterMail').count(), 0, 'a sign-in sheet was shown');
+    await page.getByTestId('humeo.deviceCard').waitFor({ timeout: T });
+    await screenshot(page, 'humeo_home');
+
+    for (const tab of ['calendar', 'stats', 'settings', 'home']) {
+      await page.getByTestId(`humeo.tab.${tab}`).click();
+      await page.getByTestId(`humeo.tabPage.${tab}`).waitFor({ timeout: T });
+      if (tab === 'stats') await screenshot(page, 'humeo_stats_tab');
+    }
+    // the first back press on a tab's first page only warns; one after the 2 s warns again
+    await page.keyboard.press('Escape');
+    await page.getByText('Press again to exit').waitFor({ timeout: T });
+    await page.getByText('Press again to exit').waitFor({ state: 'detached', timeout: T });
+    await page.waitForTimeout(600);
+    await page.keyboard.press('Escape');
+    await page.getByText('Press again to exit').waitFor({ timeout: T });
+    await page.getByTestId('humeo.home').waitFor();
+
+    // back to the host, then opened again without a network: the offline page and its retry
+    await page.getByTestId('humeo.exit').click();
+    await waitForTabs(page);
+    await app.context.setOffline(true);
+    await page.getByTestId('myApp.humeo').click({ timeout: T });
+    await page.getByTestId('humeo.offline').waitFor({ timeout: T });
+    await page.getByText('Open your internet connection.').waitFor({ timeout: T });
+    await screenshot(page, 'humeo_offline');
+    await app.context.setOffline(false);
+    await page.getByTestId('humeo.offline.retry').click();
+    await page.getByTestId('humeo.home').waitFor({ timeout: T });
+
+    // a third opening: the splash while the account answers slowly, then straight to the tabs
+    await page.getByTestId('humeo.exit').click();
+    await waitForTabs(page);
+    await page.route('**/user/getMe', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await page.getByTestId('myApp.humeo').click({ timeout: T });
+    await page.getByTestId('humeo.splash').waitFor({ timeout: T });
+    await screenshot(page, 'humeo_splash');
+    await page.getByTestId('humeo.home').waitFor({ timeout: T });
+    await page.unroute('**/user/getMe');
+    assert.ok(miniAppCalls(app.servers.ctx, 'humeo').every((c) => c.bearer !== 'null'), 'a call went out without a session');
+
+    await page.getByTestId('humeo.exit').click();
+    await waitForTabs(page);
+    await assertSignedIn(page);
+    // only the requests made while the network was off failed
+    assert.deepEqual(app.errors.filter((e) => !/net::ERR_INTERNET_DISCONNECTED/.test(e)), []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,133 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import type { Page } from 'playwright-core';
+import { createAccount } from '../devserver/src/host_api/state';
+import { seedMiniAppUser } from '../devserver/src/mini_app_api/app_users';
+import { tenTargetsState } from '../devserver/src/ten_api/targets';
+import type { DevServers } from '../devserver/src/index';
+import { openApp, screenshot } from './support';
+import { signInWithPassword } from './login_steps';
+import { standInSitePictures, T } from './focus_steps';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const daysAgo = (n: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() - n);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+/** Other people who logged hours yesterday: more than one page of the ranking. */
+function seedRanking(s: DevServers): void {
+  const st = tenTargetsState(s.ctx);
+  for (let i = 0; i < 24; i++) {
+    const userId = 9000 + i;
+    seedMiniAppUser(s.ctx, 'ten', { id: userId, name: `Runner ${i}` });
+    const id = st.nextTarget++;
+    st.targets.set(id, { id, userId, title: `Run ${i}`, description: '', confirm: 2, startDay: '2024-01-01', createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
+    const tid = st.nextTimer++;
+    st.timers.set(tid, { id: tid, userId, targetId: id, clock: 1 + (i % 12), description: '', batch: null, day: daysAgo(1), createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
+  }
+}
+
+async function skipTour(page: Page): Promise<void> {
+  await page.getByTestId('ten.tour.skip').click({ timeout: T });
+  await page.getByTestId('ten.tour').waitFor({ state: 'detached', timeout: T });
+}
+
+test('the leaderboards page to their end, a row is shared as a PNG, and the own row opens the own targets with their controls', async () => {
+  const app = await openApp({
+    prepare: (s) => {
+      createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 });
+      seedRanking(s);
+    },
+  });
+  const page = app.page;
+  await standInSitePictures(page, app.servers.site.origin);
+  await page.route('https://www.zentri.example/images/**', async (route) =>
+    route.fulfill({ response: await page.request.fetch(`${app.servers.site.origin}/images/ic_launcher_round.png`) }),
+  );
+  try {
+    await page.goto(app.url);
+    await page.getByTestId('dilsec.lang.en').click({ timeout: T });
+    await page.getByTestId('langdialog.continue').click();
+    await page.getByTestId('intro').waitFor({ timeout: T });
+    await signInWithPassword(page, 'ada@example.org', 'secret-pw');
+    await page.getByTestId('myApp.vexaHours').click({ timeout: T });
+    await page.getByTestId('ten.intro.1.next').click({ timeout: T });
+    await page.getByTestId('ten.intro.2.next').click();
+    await page.waitForTimeout(700);
+    await page.getByTestId('ten.login.continue').click({ timeout: T });
+    await page.getByTestId('ten.newLocalUser.start').click({ timeout: T });
+    await skipTour(page);
+
+    // Ada logs a whole day today on a target of her own
+    await page.getByTestId('ten.home.create').click();
+    await page.getByTestId('ten.addTarget.title.input').fill('Violin');
+    await page.getByTestId('ten.addTarget.save').click();
+    await page.getByTestId('ten.home.target.0').waitFor({ state: 'attached', timeout: T });
+    await page.getByTestId('ten.addTarget.bar.back').click();
+    await skipTour(page);
+    await page.getByTestId('ten.home.target.0.addHours').click();
+    await skipTour(page);
+    await page.getByTestId('ten.addClock.hours.input').fill('24');
+    await page.getByTestId('ten.addClock.save').click();
+    await page.getByTestId('ten.addClock.bar.back').click();
+    await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '24 Hours' }).waitFor({ timeout: T });
+
+    await page.getByTestId('ten.tab.winnerPage').click();
+    await page.getByTestId('ten.winner.1.row.0').waitFor({ timeout: T });
+    await page.getByTestId('ten.winner.lastUpdate').waitFor({ timeout: T });
+    await screenshot(page, 'ten_leaderboard');
+    // scroll to the end of yesterday's ranking
+    const finish = page.getByTestId('ten.winner.1.finish');
+    for (let i = 0; i < 30 && !(await finish.isVisible()); i++) {
+      await page.getByTestId('ten.winner.1.row.0').hover();
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(150);
+    }
+    await finish.waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('ten.winner.1.row.23').count(), 1);
+    assert.equal(await page.getByTestId('ten.winner.1.row.24').count(), 0);
+
+    // the first place, shared as a PNG six times the card's size
+    await page.getByTestId('ten.winner.1.row.0.share').click();
+    await page.getByTestId('ten.shareWinner.card').waitFor({ timeout: T });
+    await page.getByTestId('ten.shareWinner.dateSwitch').click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'ten_share_winner');
+    await page.getByTestId('ten.shareWinner.share').click();
+    const download = page.waitForEvent('download', { timeout: T });
+    await page.getByTestId('ten.shareWinner.send').click();
+    const file = await download;
+    assert.equal(file.suggestedFilename(), 'image.png');
+    const bytes = fs.readFileSync((await file.path())!);
+    assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const card = await page.getByTestId('ten.shareWinner.card').boundingBox();
+    assert.deepEqual([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], [Math.round(card!.width * 6), Math.round(card!.height * 6)]);
+    fs.writeFileSync('e2e/artifacts/ten_share_winner_export.png', bytes);
+    // a tap beside the sheet closes it; the page's back goes back to the ranking
+    await page.getByTestId('ten.shareWinner.sheet.barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('ten.shareWinner.sheet.panel').waitFor({ state: 'detached', timeout: T });
+    await page.getByTestId('ten.shareWinner.bar.back').click();
+
+    // the week counts today (the ranking was read when the app opened: a pull reads it again);
+    // Ada's own row opens her targets with their controls
+    await page.getByTestId('ten.winner.tab.7').click();
+    const box = (await page.getByTestId('ten.winner.7.row.0').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 20 });
+    await page.mouse.up();
+    await page.getByTestId('ten.winner.7.row.0.name').filter({ hasText: 'Ada' }).click({ timeout: T });
+    await page.getByTestId('ten.userProfile.target.0.addHours').waitFor({ timeout: T });
+    await screenshot(page, 'ten_own_profile');
+    await page.getByTestId('ten.userProfile.bar.back').click();
+    await page.getByTestId('ten.winner.7.row.1').click();
+    await page.getByTestId('ten.userProfile.target.0').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('ten.userProfile.target.0.addHours').count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,251 @@
+import React from 'react';
+import { FlatList } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { configureSettings } from '@zentri/core';
+import { cardCapturePort, type CardCapture } from '@zentri/core/kit';
+
+import baseSettings from '../../../../config/settings.json';
+import { startDevServers, type DevServers } from '../../../../devserver/src/index';
+import { addAccountUser, issuePair } from '../../../../devserver/src/account_api';
+import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
+import { seedMiniAppUser } from '../../../../devserver/src/mini_app_api/app_users';
+import { tenTargetsState } from '../../../../devserver/src/ten_api/targets';
+import { loadTenLanguage } from '../../helpers/app_lang';
+import { resetTenLocator } from '../../helpers/locator';
+import { IntroProvider } from '../../providers/intro_provider';
+import { TEN_TOKEN_KEYS, TenPrefService } from '../../services/pref_service';
+import { TenApp } from '../../index';
+import { UI_WAIT } from '../../../../jest/ui_waits';
+
+const T = UI_WAIT;
+const TOUR_KEYS = ['ten_hedef_olustur', 'ten_hedef_baslik', 'ten_hedef_saat_ekle', 'ten_hedef_ilerleme', 'ten_hedef_detay', 'ten_add_clock_1', 'ten_add_clock_2', 'ten_target_detail_aksiyon'];
+let servers: DevServers;
+
+beforeEach(async () => {
+  servers = await startDevServers({ ephemeral: true });
+  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; ten: { graphqlOrigin: string } };
+  s.account.origin = servers.account.origin;
+  s.ten.graphqlOrigin = servers.miniApps.ten.origin;
+  configureSettings(s);
+  await loadTenLanguage('en');
+});
+afterEach(async () => {
+  cardCapturePort.set(null);
+  resetTenLocator();
+  await servers.close();
+});
+
+/** The app signed in with its own pair, past the first-run page and (unless asked) the tour. */
+async function openHome({ tourShown = true } = {}) {
+  const user = addAccountUser(servers.ctx, { mail: `u${Math.random()}@example.org`, name: 'Ada', password: 'pw', confirm: 1 });
+  seedMiniAppUser(servers.ctx, 'ten', { id: user.id, name: 'Ada' });
+  const pair = issuePair(servers.ctx, user, 'ten');
+  const prefs = new TenPrefService();
+  await prefs.setString(TEN_TOKEN_KEYS.access, pair.accessToken);
+  await prefs.setString(TEN_TOKEN_KEYS.refresh, pair.refreshToken);
+  for (const k of TOUR_KEYS) await (tourShown ? prefs.setBool(k, true) : prefs.deleteValue(k));
+  render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+  await screen.findByTestId('ten.home', {}, T);
+  return user;
+}
+
+const mutations = () => miniAppCalls(servers.ctx, 'ten').filter((c) => c.query?.startsWith('mutation')).map((c) => c.query as string);
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(`${id}.input`), text);
+
+async function createTarget(title: string, { flip = false } = {}) {
+  fireEvent.press(await screen.findByTestId('ten.home.create', {}, T));
+  await screen.findByTestId('ten.addTarget', {}, T);
+  type('ten.addTarget.title', title);
+  if (flip) press('ten.addTarget.visibility');
+  press('ten.addTarget.save');
+  await waitFor(() => expect(mutations().some((q) => q.includes('addTarget'))).toBe(true), T);
+  press('ten.addTarget.bar.back');
+  await screen.findByTestId('ten.home.target.0', {}, T);
+}
+
+describe('targets', () => {
+  it('offers a retry when the list cannot be read, never an empty list', async () => {
+    addMiniAppFault(servers.ctx, 'ten', { operation: 'allMeTarget', response: { status: 200, json: { errors: [{ message: 'db down' }], data: { allMeTarget: null } } }, times: 1 });
+    await openHome();
+    fireEvent.press(await screen.findByTestId('ten.home.error.retry', {}, T));
+    expect(await screen.findByTestId('ten.home.empty', {}, T)).toBeTruthy();
+  });
+
+  it('refuses a blank title on the page, then creates the target and shows it from the server', async () => {
+    await openHome();
+    fireEvent.press(await screen.findByTestId('ten.home.empty', {}, T));
+    type('ten.addTarget.title', '   ');
+    press('ten.addTarget.save');
+    expect(await screen.findByText('Please write a title.', {}, T)).toBeTruthy();
+    expect(mutations()).toEqual([]);
+    type('ten.addTarget.title', ' Piano ');
+    press('ten.addTarget.save');
+    await waitFor(() => expect(mutations()).toEqual([expect.stringMatching(/^mutation \{ addTarget \(title: " Piano ", description: "", start_date: "\d+-\d+-\d+", isPublic: 1\) \{ id \} \}$/)]), T);
+    press('ten.addTarget.bar.back');
+    expect(await screen.findByTestId('ten.home.target.0.hours', {}, T)).toHaveTextContent('0 Hours');
+  });
+
+  it.each([
+    ['left on', false, 'on', 2],
+    ['turned off', true, 'off', 1],
+  ])('keeps the meaning of the visibility switch %s from create to detail to edit', async (_n, flip, icon, confirm) => {
+    await openHome();
+    await createTarget('Piano', { flip });
+    press('ten.home.target.0.detail');
+    expect(await screen.findByTestId(`ten.targetDetail.visibility.icon.${icon}`, {}, T)).toBeTruthy();
+    press('ten.targetDetail.edit');
+    expect(await screen.findByTestId(`ten.editTarget.visibility.icon.${icon}`, {}, T)).toBeTruthy();
+    press('ten.editTarget.save');
+    await waitFor(() => expect(mutations().at(-1)).toMatch(new RegExp(`^mutation \\{ updateTarget \\(id: \\d+, title: "Piano", description: "", confirm: ${confirm}, start_date: "[\\d-]+"\\) \\{ id \\} \\}$`)), T);
+  });
+
+  it('closes the detail page after a delete, so the deleted target cannot be edited back', async () => {
+    await openHome();
+    await createTarget('Gone');
+    press('ten.home.target.0.detail');
+    await screen.findByTestId('ten.targetDetail', {}, T);
+    press('ten.targetDetail.delete');
+    press('ten.deleteDialog.action');
+    expect(await screen.findByTestId('ten.home.empty', {}, T)).toBeTruthy();
+    expect(screen.queryByTestId('ten.targetDetail')).toBeNull();
+    expect([...tenTargetsState(servers.ctx).targets.values()].map((t) => t.confirm)).toEqual([0]);
+  });
+
+  it('shares the card as a PNG of six times its size, and says "Try again!" when no picture comes', async () => {
+    const asked: number[] = [];
+    const shared: string[] = [];
+    let png: string | null = 'iVBORw0KGgo=';
+    const capture: CardCapture = {
+      capturePng: async (_v, _s, ratio) => (asked.push(ratio), png),
+      sharePng: async (b, text) => void shared.push(`${b} ${text}`),
+    };
+    cardCapturePort.set(capture);
+    await openHome();
+    await createTarget('Piano');
+    press('ten.home.target.0.share');
+    fireEvent.press(await screen.findByTestId('ten.shareTarget.share', {}, T));
+    fireEvent.press(await screen.findByTestId('ten.shareTarget.send', {}, T));
+    await waitFor(() => expect(shared).toEqual(['iVBORw0KGgo= https://www.zentri.example']), T);
+    expect(asked).toEqual([6]);
+    png = null;
+    await waitFor(() => expect(screen.getByTestId('ten.shareTarget.send')).toBeEnabled(), T);
+    press('ten.shareTarget.send');
+    expect(await screen.findByText('Try again!', {}, T)).toBeTruthy();
+  });
+});
+
+describe('logging hours', () => {
+  it.each(['', '-', '-5', '5.5', '99', '25'])('refuses the hours %j with the warning, sending nothing', async (hours) => {
+    await openHome();
+    await createTarget('Piano');
+    press('ten.home.target.0.addHours');
+    await screen.findByTestId('ten.addClock', {}, T);
+    type('ten.addClock.hours', hours);
+    press('ten.addClock.save');
+    expect(await screen.findByText('Enter whole hours from 0 to 24.', {}, T)).toBeTruthy();
+    expect(mutations().filter((q) => q.includes('Timer'))).toEqual([]);
+  });
+
+  it('logs today with the note as typed, refuses a note that reads as the range marker, and asks for the range dates in turn', async () => {
+    await openHome();
+    await createTarget('Piano');
+    press('ten.home.target.0.addHours');
+    await screen.findByTestId('ten.addClock', {}, T);
+    type('ten.addClock.hours', ' 7 ');
+    type('ten.addClock.description', ' Multi_Add ');
+    press('ten.addClock.save');
+    expect(await screen.findByText('This description is reserved; please write another.', {}, T)).toBeTruthy();
+    press('ten.addClock.several');
+    press('ten.addClock.save');
+    expect(await screen.findByText('Choose a start date.', {}, T)).toBeTruthy();
+    press('ten.addClock.start');
+    fireEvent.press(await screen.findByTestId('ten.datePicker.ok', {}, T));
+    await screen.findByTestId('ten.addClock.end', {}, T);
+    press('ten.addClock.save');
+    expect(await screen.findByText('Choose an end date.', {}, T)).toBeTruthy();
+    expect(mutations().filter((q) => q.includes('Timer'))).toEqual([]);
+    press('ten.addClock.today');
+    type('ten.addClock.description', 'scales "a" \\ b');
+    press('ten.addClock.save');
+    await waitFor(() => expect(mutations().filter((q) => q.includes('Timer'))).toEqual([expect.stringMatching(/^mutation \{ addTimer \(target_id: \d+, clock: 7, datetime: "\d+-\d+-\d+", description: "scales \\"a\\" \\\\ b"\) \{ id \} \}$/)]), T);
+    press('ten.addClock.bar.back');
+    expect(await screen.findByText('7 Hours', {}, T)).toBeTruthy();
+  });
+
+  it('lists the entries page by page to "Finish.", deletes one, and edits a note; a range entry offers only the deletes', async () => {
+    await openHome();
+    await createTarget('Piano');
+    const targetId = [...tenTargetsState(servers.ctx).targets.keys()][0];
+    const st = tenTargetsState(servers.ctx);
+    for (let i = 0; i < 11; i++) st.timers.set(100 + i, { id: 100 + i, userId: [...st.targets.values()][0].userId, targetId, clock: 1, description: `n${i}`, batch: null, day: `2024-01-${String(i + 1).padStart(2, '0')}`, createdat: '2024-01-01T10:00:00.000Z', updatedat: '2024-01-01T10:00:00.000Z' });
+    st.timers.set(200, { id: 200, userId: [...st.targets.values()][0].userId, targetId, clock: 2, description: null, batch: 9, day: '2024-02-01', createdat: '2024-02-01T10:00:00.000Z', updatedat: '2024-02-01T10:00:00.000Z' });
+    press('ten.home.target.0.detail');
+    fireEvent.press(await screen.findByTestId('ten.targetDetail.actions', {}, T));
+    await screen.findByTestId('ten.allTimer.entry.0', {}, T);
+    // newest first: the range entry, with both deletes and no note
+    expect(screen.getByTestId('ten.allTimer.entry.0.deleteBatch')).toBeTruthy();
+    expect(screen.queryByTestId('ten.allTimer.entry.0.description')).toBeNull();
+    expect(screen.queryByTestId('ten.allTimer.entry.1.deleteBatch')).toBeNull();
+    const endReached = async () => {
+      const list = screen.UNSAFE_getAllByType(FlatList).find((l) => (l.props as { testID?: string }).testID === 'ten.allTimer.list')!;
+      await act(async () => void (list.props as { onEndReached: () => void }).onEndReached());
+    };
+    const pages = () => miniAppCalls(servers.ctx, 'ten').filter((c) => c.query?.includes('allMeTimer')).map((c) => /page: (\d+)/.exec(c.query!)![1]);
+    await endReached();
+    await waitFor(() => expect(pages()).toEqual(['1', '2']), T);
+    await endReached();
+    expect(await screen.findByTestId('ten.allTimer.finish', {}, T)).toBeTruthy();
+    // the end of the list asks nothing more
+    await endReached();
+    expect(pages()).toEqual(['1', '2', '3']);
+
+    press('ten.allTimer.entry.1.description');
+    type('ten.timerDescription.text', ' new "note" ');
+    press('ten.timerDescription.save');
+    expect(await screen.findByText('Saved. Pull down to refresh.', {}, T)).toBeTruthy();
+    expect(st.timers.get(110)?.description).toBe(' new "note" ');
+
+    press('ten.allTimer.entry.0.deleteBatch');
+    press('ten.deleteDialog.action');
+    await waitFor(() => expect(st.timers.has(200)).toBe(false), T);
+    // the list keeps the row until it is refreshed
+    expect(screen.getByTestId('ten.allTimer.entry.0.deleteBatch')).toBeTruthy();
+  });
+});
+
+describe('the tour', () => {
+  it('shows each step once per device: flags are stored when a run starts; a skipped run shows again until the next start', async () => {
+    const prefs = new TenPrefService();
+    for (const k of TOUR_KEYS) await prefs.deleteValue(k);
+    const runs: string[][] = [];
+    const finishers: (() => void)[] = [];
+    const first = new IntroProvider(prefs, (steps, finish) => (runs.push(steps.map((s) => s.key)), finishers.push(finish)));
+    await first.ready;
+    first.showIntro(true, [first.tenAddClock1, first.tenAddClock2]);
+    first.showIntro(false, [first.tenHedefOlustur]);
+    // skipped: the flags in memory stay, so the same page shows it again in this run
+    first.showIntro(true, [first.tenAddClock1, first.tenAddClock2]);
+    expect(runs).toEqual([
+      ['ten_add_clock_1', 'ten_add_clock_2'],
+      ['ten_add_clock_1', 'ten_add_clock_2'],
+    ]);
+    finishers[1]();
+    await waitFor(() => expect(first.tenAddClock2.isShown).toBe(true));
+    first.showIntro(true, [first.tenAddClock1, first.tenHedefOlustur]);
+    expect(runs.at(-1)).toEqual(['ten_hedef_olustur']);
+
+    const next = new IntroProvider(prefs, (steps) => runs.push(steps.map((s) => s.key)));
+    await next.ready;
+    next.showIntro(true, [next.tenHedefOlustur, next.tenAddClock1, next.tenTargetDetailAksiyon]);
+    expect(runs.at(-1)).toEqual(['ten_target_detail_aksiyon']);
+  });
+
+  it('opens on the home tab of a first run, and a skip leaves the page usable', async () => {
+    await openHome({ tourShown: false });
+    expect(await screen.findByTestId('ten.tour.skip', {}, T)).toBeTruthy();
+    press('ten.tour.skip');
+    await waitFor(() => expect(screen.queryByTestId('ten.tour')).toBeNull(), T);
+    expect(await new TenPrefService().getBool('ten_hedef_olustur')).toBe(true);
+  });
+});

@@ -1,0 +1,111 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@zentri/core/ui';
+
+import type { TargetModel } from '../../models/target_model';
+import type { UserModel } from '../../models/user_model';
+import { cardActions } from '../home/home_page';
+import type { HomeScope } from '../home/home_scope';
+import { CustomError, CustomLoadingWidget, PageAppBar } from '../home/home_widgets';
+import { TargetCard } from '../home/target_card';
+import { useMounted } from '../home/use_mounted';
+
+/** Below the last card: drawing it asks for the next page, while there is one. */
+function EndOfList({ page, more }: { page: number; more: () => Promise<void> }): React.ReactElement {
+  useEffect(() => {
+    if (page > 0) void more();
+  }, [page, more]);
+  return page === 0 ? (
+    <Text testID="ten.userProfile.finish" style={styles.finish}>
+      Finish.
+    </Text>
+  ) : (
+    <CustomLoadingWidget testID="ten.userProfile.more" />
+  );
+}
+
+/**
+ * Another user: the name and the targets the server lists for them, page by page. The page
+ * state: 1 the first page is on its way, -1 a page failed, 2 or more the next page, 0 the end.
+ */
+export function UserProfilePage({ scope, userId }: { scope: HomeScope; userId: number }): React.ReactElement {
+  const [user, setUser] = useState<UserModel | null>(null);
+  const [targets, setTargets] = useState<TargetModel[] | null>(null);
+  const [page, setPage] = useState(1);
+  const busy = useRef(false);
+  // the page a next-page request went out for: drawing the end again asks nothing more
+  const asked = useRef(0);
+  const mounted = useMounted();
+
+  const getTargetList = useCallback(async () => {
+    busy.current = true;
+    asked.current = 0;
+    const res = await scope.targetRepository.allUserTarget(1, userId);
+    // free before the page draws again, so its end may ask for the next page
+    busy.current = false;
+    if (!mounted()) return;
+    if (res.data === null) setPage(-1);
+    else {
+      setTargets(res.data);
+      setPage(2);
+    }
+  }, [scope, userId, mounted]);
+
+  const getMoreTimerList = async () => {
+    if (page <= 0 || busy.current || asked.current === page) return;
+    asked.current = page;
+    busy.current = true;
+    const res = await scope.targetRepository.allUserTarget(page, userId);
+    busy.current = false;
+    if (!mounted()) return;
+    if (res.data === null) setPage(-1);
+    else if (res.data.length === 0) setPage(0);
+    else {
+      setTargets((t) => [...(t ?? []), ...res.data!]);
+      setPage(page + 1);
+    }
+  };
+
+  useEffect(() => {
+    void (async () => {
+      const res = await scope.userRepository.getUser(userId);
+      if (!res.data || !mounted()) return;
+      setUser(res.data);
+      void getTargetList();
+    })();
+  }, [scope, userId, getTargetList, mounted]);
+
+  const hidden = user !== null && user.status !== null && user.status < 0;
+  let body: React.ReactNode;
+  if (user === null) body = <CustomLoadingWidget testID="ten.userProfile.loading" />;
+  else if (hidden) body = <Text testID="ten.userProfile.hidden" style={styles.dash}>-</Text>;
+  else if (targets === null && page === -1) body = <CustomError testID="ten.userProfile.error" onRetry={() => void getTargetList()} />;
+  else if (targets === null) body = <CustomLoadingWidget testID="ten.userProfile.loading" />;
+  else {
+    const actions = cardActions(scope);
+    body = (
+      <FlatList
+        testID="ten.userProfile.list"
+        data={targets}
+        keyExtractor={(t, i) => String(t.id ?? `i${i}`)}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => getTargetList()} />}
+        renderItem={({ item, index }) => <TargetCard testID={`ten.userProfile.target.${index}`} target={item} first={false} owner={scope.owns(item)} actions={actions} />}
+        ListFooterComponent={<EndOfList page={page} more={getMoreTimerList} />}
+      />
+    );
+  }
+  return (
+    <View testID="ten.userProfile" style={styles.page}>
+      <PageAppBar testID="ten.userProfile.bar" title={hidden ? '-' : (user?.name ?? '')} centerTitle={false} onBack={() => scope.back()} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { padding: 12, gap: 12 },
+  dash: { fontSize: 20, textAlign: 'center', padding: 24, color: '#222831' },
+  finish: { fontSize: 16.4, textAlign: 'center', marginVertical: 10, color: '#222831' },
+});

@@ -1,0 +1,122 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { badgeFontSize, rankText, shareDate } from '@zentri/core/kit';
+import { LoadingButtonController } from '@zentri/core/ui';
+
+import type { LeaderModel } from '../../models/leader_model';
+import { ACCENT } from '../../utils/theme';
+import { productWebSite } from '../../utils/ten_settings';
+import { stringOneUpper } from '../../utils/utils';
+import type { HomeScope } from '../home/home_scope';
+import { atUpper, CustomButton, IconTextButton, PageAppBar, SwitchIcon, upper } from '../home/home_widgets';
+import { shareCard } from '../home/share_target';
+import { useMounted } from '../home/use_mounted';
+import { LeaderPicture } from './winner_card';
+
+const siteHost = () => {
+  try {
+    return new URL(productWebSite()).host;
+  } catch {
+    return productWebSite();
+  }
+};
+
+/** The picture of one leaderboard row, as it is shared. */
+export function ShareCard({ model, showRank, showDate, size }: { model: LeaderModel; showRank: boolean; showDate: boolean; size: { width: number; height: number } }): React.ReactElement {
+  const rank = rankText(model.rank);
+  return (
+    <View style={[styles.card, { width: size.width, height: size.height, paddingTop: size.height / 7 }]}>
+      <View style={styles.pictureArea}>
+        {model.user ? <LeaderPicture model={model} size={150} testID="ten.shareWinner.picture" /> : <View style={styles.noPicture} />}
+        {showRank && model.rank !== null ? (
+          <View testID="ten.shareWinner.badge" style={styles.badge}>
+            <Text numberOfLines={1} style={[styles.badgeText, { fontSize: badgeFontSize(rank) }]}>
+              {rank}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Text testID="ten.shareWinner.name" numberOfLines={1} style={styles.name}>
+        {model.user?.name ?? '-'}
+      </Text>
+      <Text style={styles.point}>{`${model.point ?? 0} ${atUpper('saat')}`}</Text>
+      <Text style={styles.point}>{atUpper('pratikYapildi')}</Text>
+      {showDate && model.createdat ? (
+        <Text testID="ten.shareWinner.date" style={styles.date}>
+          {shareDate(model.createdat)}
+        </Text>
+      ) : null}
+      <Text numberOfLines={2} style={styles.site}>
+        {siteHost()}
+      </Text>
+    </View>
+  );
+}
+
+function OptionRow({ label, on, onPress, testID }: { label: string; on: boolean; onPress: () => void; testID: string }): React.ReactElement {
+  return (
+    <Pressable testID={testID} accessibilityRole="switch" accessibilityState={{ checked: on }} onPress={onPress} style={styles.option}>
+      <Text style={styles.optionText}>{label}</Text>
+      <SwitchIcon on={on} testID={`${testID}.icon`} />
+    </Pressable>
+  );
+}
+
+/** The share card of a leaderboard row: rank and date switches, then the share sheet. */
+export function ShareWinner({ scope, model }: { scope: HomeScope; model: LeaderModel }): React.ReactElement {
+  const { width, height } = useWindowDimensions();
+  const [showRank, setShowRank] = useState(true);
+  const [showDate, setShowDate] = useState(false);
+  const card = useRef<View>(null);
+  const mounted = useMounted();
+  const size = { width, height: height / 1.4 };
+
+  const openSheet = () => {
+    const controller = new LoadingButtonController();
+    void scope.ui.sheet<void>(
+      () => (
+        <View style={styles.sheet}>
+          <CustomButton
+            testID="ten.shareWinner.send"
+            controller={controller}
+            text={stringOneUpper(upper('WinnerPage', 'baskaUygPaylas').replace(/\./g, ''))}
+            onPress={async () => {
+              await shareCard(scope, card.current, size, mounted);
+              controller.reset();
+            }}
+          />
+        </View>
+      ),
+      { testID: 'ten.shareWinner.sheet' },
+    );
+  };
+
+  return (
+    <View testID="ten.shareWinner" style={styles.page}>
+      <PageAppBar testID="ten.shareWinner.bar" title="" onBack={() => scope.back()} actions={<IconTextButton testID="ten.shareWinner.share" icon="share-social-outline" text={atUpper('paylas')} onPress={openSheet} size={17} />} />
+      <ScrollView>
+        <View ref={card} collapsable={false} testID="ten.shareWinner.card">
+          <ShareCard model={model} showRank={showRank} showDate={showDate} size={size} />
+        </View>
+        <OptionRow testID="ten.shareWinner.rankSwitch" label={upper('WinnerPage', 'siralamayiGoster')} on={showRank} onPress={() => setShowRank((v) => !v)} />
+        <OptionRow testID="ten.shareWinner.dateSwitch" label={upper('WinnerPage', 'tarihGoster')} on={showDate} onPress={() => setShowDate((v) => !v)} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  card: { alignItems: 'center', backgroundColor: '#FEEAB2', borderBottomWidth: 40, borderBottomColor: '#FFF4DB', gap: 6 },
+  pictureArea: { width: 170, height: 170, alignItems: 'center', justifyContent: 'center' },
+  noPicture: { width: 150, height: 150 },
+  badge: { position: 'absolute', top: 0, alignSelf: 'center', width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#FF9800', fontWeight: '700' },
+  name: { fontSize: 24, fontWeight: '700', color: '#222831', paddingHorizontal: 16 },
+  point: { fontSize: 20, color: ACCENT },
+  date: { fontSize: 16, color: '#4B4B4B' },
+  site: { fontSize: 15, color: '#4B4B4B', marginTop: 12 },
+  option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 12, marginTop: 10, padding: 12, borderRadius: 8, backgroundColor: '#F9F9F9' },
+  optionText: { fontSize: 16, color: '#222831', flex: 1 },
+  sheet: { padding: 16, backgroundColor: '#FFFFFF' },
+});

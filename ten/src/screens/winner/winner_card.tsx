@@ -1,0 +1,60 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@zentri/core';
+import { hasWreath, leaderImage, leaderName, rankText } from '@zentri/core/kit';
+import { NetworkImage } from '@zentri/core/ui';
+
+import type { LeaderModel } from '../../models/leader_model';
+import { ACCENT } from '../../utils/theme';
+import { atUpper } from '../home/home_widgets';
+
+/** A round user picture, with the leaf over it for the first three places. */
+export function LeaderPicture({ model, size, testID }: { model: LeaderModel; size: number; testID: string }): React.ReactElement {
+  return (
+    <View style={{ width: size, height: size }}>
+      <NetworkImage
+        testID={`${testID}.image`}
+        uri={leaderImage(model)}
+        style={{ width: size, height: size, borderRadius: size / 2 }}
+        fallback={<Ionicons name="image-outline" size={size / 2.5} color="#9E9E9E" />}
+      />
+      {hasWreath(model.rank) ? (
+        <View testID={`${testID}.leaf`} pointerEvents="none" style={[StyleSheet.absoluteFill, styles.leaf]}>
+          <Ionicons name="leaf" size={size / 2.6} color="#4CAF50" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One leaderboard row: a tap opens the user's profile, the share icon the share card. */
+export function WinnerCard({ model, onOpen, onShare, testID }: { model: LeaderModel; onOpen: () => void; onShare: () => void; testID: string }): React.ReactElement {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={() => model.userId !== null && onOpen()} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+      <Text testID={`${testID}.rank`} style={styles.rank}>
+        {rankText(model.rank)}
+      </Text>
+      <LeaderPicture model={model} size={54} testID={`${testID}.picture`} />
+      <View style={styles.middle}>
+        <Text testID={`${testID}.name`} numberOfLines={1} style={styles.name}>
+          {leaderName(model)}
+        </Text>
+        <Text testID={`${testID}.point`} style={styles.point}>{`${model.point ?? 0} ${atUpper('saat')} ${atUpper('pratik')}`}</Text>
+      </View>
+      <Pressable testID={`${testID}.share`} accessibilityRole="button" accessibilityLabel={atUpper('paylas')} onPress={onShare} style={styles.share}>
+        <Ionicons name="share-social-outline" size={22} color={ACCENT} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, gap: 10, backgroundColor: '#F9F9F9' },
+  pressed: { opacity: 0.7 },
+  rank: { fontSize: 19, fontWeight: '700', minWidth: 26, textAlign: 'center', color: '#222831' },
+  leaf: { alignItems: 'flex-end', justifyContent: 'flex-end' },
+  middle: { flex: 1 },
+  name: { fontSize: 17, fontWeight: '500', color: '#222831' },
+  point: { color: ACCENT, fontSize: 16 },
+  share: { padding: 8 },
+});

@@ -1,0 +1,155 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons, logger, setting, useNotifier } from '@zentri/core';
+import { BOARDS, type Board } from '@zentri/core/kit';
+import { createPlatformInAppBrowser, RefreshControl } from '@zentri/core/ui';
+
+import { AppLang, isDirectionRTL } from '../../helpers/app_lang';
+import { notificationPageDateTimeString } from '../../helpers/convert_helper';
+import type { LeaderModel } from '../../models/leader_model';
+import type { LeaderProvider } from '../../providers/leader_provider';
+import type { TabStack } from '../../providers/bottom_bar_provider';
+import { ACCENT, BAR_BACKGROUND } from '../../utils/theme';
+import { stringOneUpper } from '../../utils/utils';
+import { HomeScope, type TenShared } from '../home/home_scope';
+import { CustomError, CustomLoadingWidget, upper } from '../home/home_widgets';
+import { UserProfilePage } from '../profile/user_profile_page';
+import { ShareWinner } from './share_winner';
+import { WinnerCard } from './winner_card';
+
+const openRules = () => {
+  const url = setting('site.webSite') + '/p/en/about-the-leaderboard';
+  const browser = createPlatformInAppBrowser();
+  browser.openInAppBrowser(url, { toolbarColor: BAR_BACKGROUND, controlsColor: ACCENT }).catch((e) => {
+    logger.debug('goUrl ERROR : ', e);
+    void browser.openOutside(url).catch(() => undefined);
+  });
+};
+
+/** When the ranking was made, with a link to the page that explains it. */
+function LastUpdateCard({ date }: { date: Date | null }): React.ReactElement | null {
+  if (!date) return null;
+  const subtitle = `${stringOneUpper(notificationPageDateTimeString(AppLang.text, date))} | ${date.getHours()}:${date.getMinutes()}`;
+  return (
+    <Pressable testID="ten.winner.lastUpdate" accessibilityRole="link" onPress={openRules} style={styles.lastUpdate}>
+      <Ionicons name="time-outline" size={24} color="#222831" />
+      <View style={styles.flex}>
+        <Text style={styles.lastTitle}>{upper('WinnerPage', 'sonDegisiklik') + ' : '}</Text>
+        <Text testID="ten.winner.lastUpdate.subtitle" style={styles.lastSub}>
+          {subtitle}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color="#222831" style={isDirectionRTL() ? styles.mirrored : null} />
+    </Pressable>
+  );
+}
+
+/** The last row asks for the next page once it is drawn, while there is one. */
+function EndOfList({ page, more, board }: { page: number; more: () => Promise<void>; board: Board }): React.ReactElement {
+  useEffect(() => {
+    if (page > 0) void more();
+  }, [page, more]);
+  return page !== 0 ? (
+    <CustomLoadingWidget testID={`ten.winner.${board}.more`} />
+  ) : (
+    <Text testID={`ten.winner.${board}.finish`} style={styles.finish}>
+      Finish.
+    </Text>
+  );
+}
+
+function BoardList({ board, provider, scope }: { board: Board; provider: LeaderProvider; scope: HomeScope }): React.ReactElement {
+  const { list, page, first, more } = provider.board(board);
+  const lazy = board !== 1 && list === null && page === 0;
+  useEffect(() => {
+    // the week and month boards load when their body is first drawn; yesterday's with the provider
+    if (lazy) void first();
+  }, [lazy, first]);
+  if (page === -1) return <CustomError testID={`ten.winner.${board}.error`} onRetry={() => void first()} />;
+  if (list === null) return <CustomLoadingWidget testID={`ten.winner.${board}.loading`} />;
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => first()} />;
+  if (list.length === 0) {
+    return (
+      <FlatList
+        testID={`ten.winner.${board}.list`}
+        data={[]}
+        renderItem={null}
+        refreshControl={refresh}
+        ListEmptyComponent={
+          board === 1 ? null : (
+            <View testID={`ten.winner.${board}.empty`} style={styles.empty}>
+              <Ionicons name="file-tray-outline" size={40} color="#9E9E9E" />
+              <Text style={styles.emptyText}>{upper('Post', 'bos')}</Text>
+            </View>
+          )
+        }
+      />
+    );
+  }
+  const open = (m: LeaderModel) => scope.goPage(() => <UserProfilePage scope={scope} userId={m.userId as number} />);
+  const share = (m: LeaderModel) => scope.goPage(() => <ShareWinner scope={scope} model={m} />);
+  return (
+    <FlatList
+      testID={`ten.winner.${board}.list`}
+      data={list}
+      keyExtractor={(_m, i) => String(i)}
+      contentContainerStyle={styles.list}
+      refreshControl={refresh}
+      initialNumToRender={20}
+      ListHeaderComponent={board === 1 ? <LastUpdateCard date={list[0].createdat} /> : null}
+      renderItem={({ item, index }) => <WinnerCard model={item} onOpen={() => open(item)} onShare={() => share(item)} testID={`ten.winner.${board}.row.${index}`} />}
+      ListFooterComponent={<EndOfList page={page} more={more} board={board} />}
+    />
+  );
+}
+
+/** The three leaderboards: yesterday, the last week and the last month. */
+export function WinnerPage({ shared, stack }: { shared: TenShared; stack: TabStack }): React.ReactElement {
+  const [scope] = useState(() => new HomeScope(shared, stack));
+  useEffect(() => () => scope.dispose(), [scope]);
+  const provider = useNotifier(shared.leaders);
+  const [tab, setTab] = useState(0);
+  const labels = [upper('WinnerPage', 'dun'), upper('WinnerPage', 'sonBirHafta'), upper('WinnerPage', 'sonBirAy')];
+  return (
+    <View testID="ten.winner" style={styles.page}>
+      <View style={styles.bar}>
+        <Text style={styles.barTitle}>{upper('WinnerPage', 'basariSiralamasi')}</Text>
+      </View>
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        {labels.map((label, i) => (
+          <Pressable key={BOARDS[i]} testID={`ten.winner.tab.${BOARDS[i]}`} accessibilityRole="tab" accessibilityState={{ selected: i === tab }} onPress={() => setTab(i)} style={[styles.tab, i === tab && styles.tabOn]}>
+            <Text numberOfLines={1} style={styles.tabText}>
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {/* all three bodies are built, as the tab view does; only the chosen one shows */}
+      {BOARDS.map((board, i) => (
+        <View key={board} testID={`ten.winner.body.${board}`} style={[styles.flex, i === tab ? null : styles.hidden]}>
+          <BoardList board={board} provider={provider} scope={scope} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  flex: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: BAR_BACKGROUND },
+  barTitle: { fontSize: 17, color: '#222831' },
+  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabOn: { borderBottomColor: ACCENT },
+  tabText: { fontSize: 15, fontWeight: '500', color: '#222831' },
+  list: { padding: 8, gap: 8 },
+  lastUpdate: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8, paddingVertical: 10 },
+  lastTitle: { fontSize: 16, fontWeight: '500', color: '#222831' },
+  lastSub: { color: '#4B4B4B' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  finish: { fontSize: 16.4, textAlign: 'center', marginVertical: 10, color: '#222831' },
+  empty: { alignItems: 'center', padding: 30, gap: 15 },
+  emptyText: { fontSize: 19, fontWeight: '500', color: '#222831' },
+});

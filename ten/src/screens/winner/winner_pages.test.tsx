@@ -1,0 +1,204 @@
+import React from 'react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { configureSettings } from '@zentri/core';
+import { cardCapturePort, type CardCapture } from '@zentri/core/kit';
+
+import baseSettings from '../../../../config/settings.json';
+import { startDevServers, type DevServers } from '../../../../devserver/src/index';
+import { addAccountUser, issuePair } from '../../../../devserver/src/account_api';
+import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
+import { seedMiniAppUser } from '../../../../devserver/src/mini_app_api/app_users';
+import { tenTargetsState } from '../../../../devserver/src/ten_api/targets';
+import { loadTenLanguage } from '../../helpers/app_lang';
+import { resetTenLocator } from '../../helpers/locator';
+import { TEN_TOKEN_KEYS, TenPrefService } from '../../services/pref_service';
+import { TenApp } from '../../index';
+import { UI_WAIT } from '../../../../jest/ui_waits';
+
+const T = UI_WAIT;
+const TOUR_KEYS = ['ten_hedef_olustur', 'ten_hedef_baslik', 'ten_hedef_saat_ekle', 'ten_hedef_ilerleme', 'ten_hedef_detay', 'ten_add_clock_1', 'ten_add_clock_2', 'ten_target_detail_aksiyon'];
+let servers: DevServers;
+
+beforeEach(async () => {
+  servers = await startDevServers({ ephemeral: true });
+  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; ten: { graphqlOrigin: string } };
+  s.account.origin = servers.account.origin;
+  s.ten.graphqlOrigin = servers.miniApps.ten.origin;
+  configureSettings(s);
+  await loadTenLanguage('en');
+});
+afterEach(async () => {
+  cardCapturePort.set(null);
+  resetTenLocator();
+  await servers.close();
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const daysAgo = (n: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() - n);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+/** Hours of a user on one of their targets, straight into the server's state. */
+function logged(userId: number, hours: number, day: string, confirm = 2): number {
+  const st = tenTargetsState(servers.ctx);
+  const id = st.nextTarget++;
+  st.targets.set(id, { id, userId, title: `t${userId}`, description: '', confirm, startDay: '2024-01-01', createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
+  const tid = st.nextTimer++;
+  st.timers.set(tid, { id: tid, userId, targetId: id, clock: hours, description: '', batch: null, day, createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
+  return id;
+}
+
+async function openWinners() {
+  const user = addAccountUser(servers.ctx, { mail: `u${Math.random()}@example.org`, name: 'Ada', password: 'pw', confirm: 1 });
+  seedMiniAppUser(servers.ctx, 'ten', { id: user.id, name: 'Ada' });
+  const pair = issuePair(servers.ctx, user, 'ten');
+  const prefs = new TenPrefService();
+  await prefs.setString(TEN_TOKEN_KEYS.access, pair.accessToken);
+  await prefs.setString(TEN_TOKEN_KEYS.refresh, pair.refreshToken);
+  for (const k of TOUR_KEYS) await prefs.setBool(k, true);
+  return {
+    user,
+    show: async () => {
+      render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+      fireEvent.press(await screen.findByTestId('ten.tab.winnerPage', {}, T));
+      await screen.findByTestId('ten.winner', {}, T);
+    },
+  };
+}
+
+const boardPages = (name: string) => miniAppCalls(servers.ctx, 'ten').filter((c) => c.query?.includes(name)).map((c) => /page: (\d+)/.exec(c.query!)![1]);
+
+describe('the leaderboards', () => {
+  it('shows an empty list for yesterday, the empty view for the week and the month', async () => {
+    const { show } = await openWinners();
+    await show();
+    await waitFor(() => expect(screen.getByTestId('ten.winner.1.list')).toBeTruthy(), T);
+    expect(screen.queryByTestId('ten.winner.1.empty')).toBeNull();
+    fireEvent.press(screen.getByTestId('ten.winner.tab.7'));
+    expect(await screen.findByTestId('ten.winner.7.empty', {}, T)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ten.winner.tab.30'));
+    expect(await screen.findByTestId('ten.winner.30.empty', {}, T)).toBeTruthy();
+  });
+
+  it('ranks yesterday: the leaf for places 1 to 3, "-" for a row without user, the update time, then pages to "Finish."', async () => {
+    const { user, show } = await openWinners();
+    logged(user.id, 9, daysAgo(1));
+    for (let i = 0; i < 22; i++) {
+      const u = 5000 + i;
+      if (i > 0) seedMiniAppUser(servers.ctx, 'ten', { id: u, name: `U${i}` });
+      logged(u, 8 - Math.min(i, 7), daysAgo(1));
+    }
+    logged(user.id, 3, daysAgo(3));
+    await show();
+    const row0 = await screen.findByTestId('ten.winner.1.row.0', {}, T);
+    expect(within(row0).getByTestId('ten.winner.1.row.0.name')).toHaveTextContent('Ada');
+    expect(within(row0).getByTestId('ten.winner.1.row.0.point')).toHaveTextContent('9 Hours Practice');
+    expect(screen.getByTestId('ten.winner.1.row.2.picture.leaf')).toBeTruthy();
+    expect(screen.queryByTestId('ten.winner.1.row.3.picture.leaf')).toBeNull();
+    // user 5000 never made its app user
+    expect(screen.getByTestId('ten.winner.1.row.1.name')).toHaveTextContent('-');
+    expect(screen.getByTestId('ten.winner.lastUpdate.subtitle')).toHaveTextContent(/ \| 0:0$/);
+    expect(await screen.findByTestId('ten.winner.1.finish', {}, T)).toBeTruthy();
+    expect(boardPages('get1DayLeader')).toEqual(['1', '2', '3']);
+    // the week counts the hours of three days ago too
+    fireEvent.press(screen.getByTestId('ten.winner.tab.7'));
+    expect(await screen.findByText('12 Hours Practice', {}, T)).toBeTruthy();
+  });
+
+  it('ends the list at a failed next page, and a pull starts again at page 1', async () => {
+    const { show } = await openWinners();
+    for (let i = 0; i < 21; i++) {
+      seedMiniAppUser(servers.ctx, 'ten', { id: 6000 + i, name: `U${i}` });
+      logged(6000 + i, 5, daysAgo(1));
+    }
+    addMiniAppFault(servers.ctx, 'ten', { operation: 'get1DayLeader (page: 2)', response: { status: 200, json: { errors: [{ message: 'down' }], data: { get1DayLeader: null } } }, times: 1 });
+    await show();
+    expect(await screen.findByTestId('ten.winner.1.finish', {}, T)).toBeTruthy();
+    expect(boardPages('get1DayLeader')).toEqual(['1', '2']);
+    await screen.findByTestId('ten.winner.1.row.19', {}, T);
+    expect(screen.queryByTestId('ten.winner.1.row.20')).toBeNull();
+  });
+
+  it('shows the error view for a failed first page, and its retry loads it', async () => {
+    addMiniAppFault(servers.ctx, 'ten', { operation: 'get1DayLeader', response: { status: 200, json: { errors: [{ message: 'down' }], data: { get1DayLeader: null } } }, times: 1 });
+    const { show } = await openWinners();
+    await show();
+    fireEvent.press(await screen.findByTestId('ten.winner.1.error.retry', {}, T));
+    await waitFor(() => expect(screen.getByTestId('ten.winner.1.list')).toBeTruthy(), T);
+  });
+
+  it('shares a row as a PNG at six times its size, with the rank and the date as switched', async () => {
+    const ratios: number[] = [];
+    const capture: CardCapture = { capturePng: async (_v, _s, r) => (ratios.push(r), 'iVBORw0KGgo='), sharePng: async () => undefined };
+    cardCapturePort.set(capture);
+    const { user, show } = await openWinners();
+    logged(user.id, 4, daysAgo(1));
+    await show();
+    fireEvent.press(await screen.findByTestId('ten.winner.1.row.0.share', {}, T));
+    expect(await screen.findByTestId('ten.shareWinner.badge', {}, T)).toBeTruthy();
+    expect(screen.queryByTestId('ten.shareWinner.date')).toBeNull();
+    fireEvent.press(screen.getByTestId('ten.shareWinner.rankSwitch'));
+    fireEvent.press(screen.getByTestId('ten.shareWinner.dateSwitch'));
+    expect(screen.queryByTestId('ten.shareWinner.badge')).toBeNull();
+    expect(screen.getByTestId('ten.shareWinner.date')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ten.shareWinner.share'));
+    fireEvent.press(await screen.findByTestId('ten.shareWinner.send', {}, T));
+    await waitFor(() => expect(ratios).toEqual([6]), T);
+  });
+});
+
+describe('profiles', () => {
+  it("opens the own row's profile with the own targets' controls, another's read-only", async () => {
+    const { user, show } = await openWinners();
+    logged(user.id, 6, daysAgo(1));
+    seedMiniAppUser(servers.ctx, 'ten', { id: 7001, name: 'Bob' });
+    logged(7001, 2, daysAgo(1));
+    logged(7001, 1, daysAgo(1), 1);
+    await show();
+    fireEvent.press(await screen.findByTestId('ten.winner.1.row.0', {}, T));
+    expect(await screen.findByTestId('ten.userProfile.target.0.addHours', {}, T)).toBeTruthy();
+    expect(await screen.findByTestId('ten.userProfile.finish', {}, T)).toBeTruthy();
+    // the person is read once, and the targets page by page to their end
+    expect(boardPages('allUserTarget')).toEqual(['1', '2']);
+    expect(miniAppCalls(servers.ctx, 'ten').filter((c) => c.query?.includes('getUser (')).length).toBe(1);
+    fireEvent.press(screen.getByTestId('ten.userProfile.bar.back'));
+    fireEvent.press(await screen.findByTestId('ten.winner.1.row.1', {}, T));
+    await screen.findByTestId('ten.userProfile.target.0', {}, T);
+    expect(screen.getByTestId('ten.userProfile.bar.title')).toHaveTextContent('Bob');
+    // only the target everyone may see, without controls
+    expect(screen.queryByTestId('ten.userProfile.target.1')).toBeNull();
+    expect(screen.queryByTestId('ten.userProfile.target.0.addHours')).toBeNull();
+  });
+
+  it.each([
+    ['a negative status hides the person', { status: 200, json: { data: { getUser: { id: 7002, name: 'Gone', status: -1 } } } }, 'ten.userProfile.hidden', 'no target card'],
+    ['a failed read keeps the loading view, and the page can be left', { status: 200, json: { errors: [{ message: 'down' }], data: { getUser: null } } }, 'ten.userProfile.loading', 'no target read'],
+  ])('%s', async (_n, response, shown, then) => {
+    const { show } = await openWinners();
+    seedMiniAppUser(servers.ctx, 'ten', { id: 7002, name: 'Gone' });
+    logged(7002, 2, daysAgo(1));
+    addMiniAppFault(servers.ctx, 'ten', { operation: 'getUser', response, times: 1 });
+    await show();
+    fireEvent.press(await screen.findByTestId('ten.winner.1.row.0', {}, T));
+    expect(await screen.findByTestId(shown, {}, T)).toBeTruthy();
+    if (then === 'no target read') expect(boardPages('allUserTarget')).toEqual([]);
+    else {
+      await waitFor(() => expect(boardPages('allUserTarget')).toEqual(['1']), T);
+      expect(screen.queryByTestId('ten.userProfile.target.0')).toBeNull();
+      expect(screen.getByTestId('ten.userProfile.bar.title')).toHaveTextContent('-');
+    }
+    fireEvent.press(screen.getByTestId('ten.userProfile.bar.back'));
+    await waitFor(() => expect(screen.queryByTestId('ten.userProfile')).toBeNull(), T);
+  });
+
+  it("shows the own account on the profile tab, an empty line for no description", async () => {
+    const { show } = await openWinners();
+    await show();
+    fireEvent.press(screen.getByTestId('ten.tab.myProfil'));
+    expect(await screen.findByTestId('ten.profile.name', {}, T)).toHaveTextContent('Ada');
+    expect(screen.getByTestId('ten.profile.description')).toHaveTextContent('');
+    expect(screen.getByTestId('ten.profile.username')).toHaveTextContent(/^@/);
+  });
+});
