@@ -33,7 +33,8 @@ test('the diary from the host: splash, introduction, first run, its tabs and bac
 
     for (const tab of ['calendar', 'stats', 'settings', 'home']) {
       await page.getByTestId(`humeo.tab.${tab}`).click();
-      await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true', `humeo.tab.${tab}`, { timeout: T });
+      await page.getByTestId(`humeo.tabPage.${tab}`).waitFor({ timeout: T });
+      if (tab === 'stats') await screenshot(page, 'humeo_stats_tab');
     }
     // the first back press on a tab's first page only warns; one after the 2 s warns again
     await page.keyboard.press('Escape');
@@ -73,7 +74,8 @@ test('the diary from the host: splash, introduction, first run, its tabs and bac
     await page.getByTestId('humeo.exit').click();
     await waitForTabs(page);
     await assertSignedIn(page);
-    assert.deepEqual(app.errors, []);
+    // only the requests made while the network was off failed
+    assert.deepEqual(app.errors.filter((e) => !/net::ERR_INTERNET_DISCONNECTED/.test(e)), []);
   } finally {
     await app.close();
   }

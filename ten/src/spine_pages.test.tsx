@@ -6,9 +6,11 @@ import { inAppBrowserPort, MemoryInAppBrowser, type InAppBrowser } from '@zentri
 import baseSettings from '../../config/settings.json';
 import { startDevServers, type DevServers } from '../../devserver/src/index';
 import { addAccountFault, addAccountUser, issuePair } from '../../devserver/src/account_api';
+import { addMiniAppFault, miniAppCalls } from '../../devserver/src/mini_app_api';
+import { ZnUiHost } from '@zentri/znt_au';
 import { loadTenLanguage } from './helpers/app_lang';
 import { customWebView, goUrl } from './helpers/links';
-import { resetTenLocator } from './helpers/locator';
+import { clientAppKeys, L, locator, resetTenLocator, setupLocator, zentriAuth } from './helpers/locator';
 import { TabStack } from './providers/bottom_bar_provider';
 import { TEN_TOKEN_KEYS, TenPrefService } from './services/pref_service';
 import { TenApp } from './index';
@@ -36,12 +38,16 @@ afterEach(async () => {
   await servers.close();
 });
 
-async function signedInWithoutAppUser() {
+async function signedInWithoutAppUser({ expired = false } = {}) {
   const user = addAccountUser(servers.ctx, { mail: `u${Math.random()}@example.org`, name: 'Ada', password: 'pw', confirm: 1 });
+  const realNow = servers.ctx.now;
+  if (expired) servers.ctx.now = () => Date.now() - 3600 * 1000;
   const pair = issuePair(servers.ctx, user, 'ten');
+  servers.ctx.now = realNow;
   const prefs = new TenPrefService();
   await prefs.setString(TEN_TOKEN_KEYS.access, pair.accessToken);
   await prefs.setString(TEN_TOKEN_KEYS.refresh, pair.refreshToken);
+  return pair;
 }
 
 const failNextSessionRead = () => addAccountFault(servers.ctx, { path: '/user/getMe', response: { status: 500, json: { statusCode: 500, msg: 'down' } }, times: 1 });
@@ -89,6 +95,31 @@ describe('start-up pages', () => {
     fireEvent.press(screen.getByTestId('ten.tokenError.retry'));
     // alone, the app is built again from its root, and the new start finds no network
     await screen.findByTestId('ten.offline', {}, T);
+  });
+});
+
+describe("the client on this app's keys", () => {
+  it('renews an expired token before the call and stores the new pair under the "_ten" keys', async () => {
+    const old = await signedInWithoutAppUser({ expired: true });
+    setupLocator();
+    zentriAuth().initialize(new ZnUiHost({ locale: 'en' }), clientAppKeys(), { langEnum: null });
+    expect((await locator.get(L.UserRepository).getMeUser()).message).toBe('Unexpected error value: "not_find_my_user"');
+    const prefs = locator.get(L.PrefService);
+    const access = await prefs.getString('zn_token_ten');
+    expect(access).not.toBe(old.accessToken);
+    expect(await prefs.getString('zn_re_token_ten')).not.toBe(old.refreshToken);
+    expect(miniAppCalls(servers.ctx, 'ten').map((c) => c.bearer)).toEqual([access]);
+  });
+
+  it.each([
+    [423, '{"statusCode":423,"msg":"blocked"}', 'This User Has Blocked You'],
+    [424, '{"statusCode":424,"msg":"blocked"}', 'You Have Blocked This User'],
+  ])('shows the %i answer of the app server in its dialog while the call still fails', async (status, text, title) => {
+    await signedInWithoutAppUser();
+    addMiniAppFault(servers.ctx, 'ten', { operation: 'getMeUser', response: { status, text, contentType: 'application/json' }, times: 1 });
+    render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+    expect(await screen.findByTestId('ten.localUser.error', {}, T)).toBeTruthy();
+    expect(screen.getByTestId('ten.error_dialog')).toHaveTextContent(new RegExp(title, 'i'));
   });
 });
 

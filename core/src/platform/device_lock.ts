@@ -2,11 +2,13 @@
 export interface DeviceLock {
   /** True only when the owner passed; a cancel, a failure or no such check gives false. */
   authenticate(reason: string): Promise<boolean>;
+  /** True only when the device has a check set up (a fingerprint, a face, a screen-lock credential). */
+  hasEnrolledMethod(): Promise<boolean>;
 }
 
 // Where no device check exists (the web build, jest) nothing passes until a port is set:
 // the lock page's way out stays the sign-out path.
-const unavailable: DeviceLock = { authenticate: async () => false };
+const unavailable: DeviceLock = { authenticate: async () => false, hasEnrolledMethod: async () => false };
 let current: DeviceLock | null = null;
 
 export function deviceLock(): DeviceLock {

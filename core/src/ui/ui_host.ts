@@ -220,6 +220,19 @@ export class UiHost {
     this.clearToasts();
   }
 
+  /** Sends the toasts on screen off the way their time running out would. */
+  leaveToasts(): void {
+    let changed = false;
+    for (const t of this.toasts) {
+      if (t.phase !== 'shown') continue;
+      this.clearToastTimers(t.id);
+      this.setPhase(t.id, 'leaving');
+      this.addToastTimer(t.id, () => this.removeToast(t.id), t.motion ? t.motion.hideMs : TOAST_MOVE_MS);
+      changed = true;
+    }
+    if (changed) this.emit();
+  }
+
   /** Removes every toast at once. */
   clearToasts(): void {
     for (const t of this.toasts) this.clearToastTimers(t.id);

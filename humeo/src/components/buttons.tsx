@@ -30,5 +30,5 @@ export function CustomButton(props: Omit<KitButtonProps, 'look'>): React.ReactEl
  * until its page builds a new one (a new `key`).
  */
 export function LoadBtn(props: Omit<LoadBtnProps, 'look' | 'state'> & { state?: LoadBtnController }): React.ReactElement {
-  return <KitLoadBtn state={LoadBtnController.idle} {...props} look={{ faceColor: AppTheme.themeColor, fontFamily: 'jost', holdUntilRebuilt: true }} />;
+  return <KitLoadBtn state={LoadBtnController.idle} textAlign="center" {...props} look={{ faceColor: AppTheme.themeColor, fontFamily: 'jost', holdUntilRebuilt: true }} />;
 }

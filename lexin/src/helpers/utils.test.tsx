@@ -5,7 +5,7 @@ import { inAppBrowserPort, MemoryInAppBrowser, UiHost, UiHostView } from '@zentr
 
 import baseSettings from '../../../config/settings.json';
 import { copyText } from '../screens/components/copy_text';
-import { clampPercent } from '../screens/components/display';
+import { CirclePointer, clampPercent, CustomCardTextWidget } from '../screens/components/display';
 import { LexinThemeScope } from '../screens/components/theme_context';
 import { ThemeProvider } from '../providers/theme_provider';
 import { isDeleteDialog } from '../screens/components/dialogs';
@@ -159,5 +159,28 @@ describe('the browser tab bar', () => {
     expect(seen).toEqual(['#282828', '#F9F9F9']);
     view.unmount();
     inAppBrowserPort.set(null);
+  });
+});
+
+describe('display widgets', () => {
+  it('a text card without a tap action shows no arrow and ignores taps; with one it runs it', () => {
+    const tapped = jest.fn();
+    const view = render(
+      <>
+        <CustomCardTextWidget testID="plain" title="Native" text="English (English)" />
+        <CustomCardTextWidget testID="link" title="Learn" text="Deutsch" onTap={tapped} isTitle={false} />
+      </>,
+    );
+    expect(screen.getByTestId('plain')).toBeDisabled();
+    expect(screen.getByText('Native')).toBeTruthy();
+    expect(screen.queryByText('Learn')).toBeNull();
+    fireEvent.press(screen.getByTestId('link'));
+    expect(tapped).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it('the ring reports the clamped percentage it draws', () => {
+    render(<CirclePointer percent={250} />);
+    expect(screen.getByTestId('lexin.circlePointer').props.accessibilityValue).toMatchObject({ now: 100 });
   });
 });

@@ -13,6 +13,8 @@ export enum BarType {
 
 export { TOP_SNACK_MOTION };
 
+const TAP_LEAVE_MS = 200;
+
 /** The toasts' colours, per kind. */
 export const TOP_SNACK_COLORS = BAR_TYPE_COLORS;
 
@@ -28,5 +30,7 @@ export function showTopSnackBar(ui: UiHost, type: BarType, message: string, { di
     maxTitleLines: maxLines,
     textColor: '#FFFFFF',
     alignEnd: isDirectionRTL(),
+    // a tap sends it off a moment later, as a finger lifting would
+    onTap: () => void setTimeout(() => ui.leaveToasts(), TAP_LEAVE_MS),
   });
 }

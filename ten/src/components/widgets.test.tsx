@@ -51,6 +51,18 @@ describe('top snack bar', () => {
     act(() => jest.advanceTimersByTime(550));
     expect(toasts()).toHaveLength(0);
   });
+
+  it('slides out 200 ms after a tap, and the replaced one is gone for good', () => {
+    mount();
+    act(() => showTopSnackBar(ui, BarType.info, 'tap me'));
+    fireEvent.press(screen.getByTestId('toast'));
+    act(() => jest.advanceTimersByTime(199));
+    expect(toasts()[0].phase).toBe('shown');
+    act(() => jest.advanceTimersByTime(1));
+    expect(toasts()[0].phase).toBe('leaving');
+    act(() => jest.advanceTimersByTime(550));
+    expect(toasts()).toHaveLength(0);
+  });
 });
 
 describe('async delete dialog', () => {

@@ -12,6 +12,7 @@ import { DailyRepositoryKey } from '../../repository/daily_repository';
 import { useHumeoNav } from '../humeo_nav';
 import { BarButton } from './bar_button';
 import { MyAppBar } from '../../components/my_app_bar';
+import { styleFamily } from '../../helpers/humeo_fonts';
 
 /** The edit field's limit; a longer stored text raises it, so nothing stored is cut. */
 export const EDIT_TEXT_MAX = 1500;
@@ -23,7 +24,7 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
   const nav = useHumeoNav();
   const ui = useHumeoUi();
   const theme = useHumeoTheme();
-  const font = useThemeProvider().dailyFont;
+  const font = styleFamily(useThemeProvider().dailyFont);
   const daily = useDailyProviderOnce();
   const { width } = useWindowDimensions();
   const [text, setText] = useState<string | null>(null);
@@ -49,7 +50,8 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
     };
   }, [entry]);
 
-  const limit = Math.max(EDIT_TEXT_MAX, [...(entry.text ?? '')].length);
+  // counted as the field counts (UTF-16 units), so an emoji-rich text is never cut
+  const limit = Math.max(EDIT_TEXT_MAX, (entry.text ?? '').length);
   // a text that could not be opened is only a placeholder: it is never saved over the stored one
   const editable = !entry.unreadable;
 
@@ -100,7 +102,7 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
               submitBehavior="newline"
               style={[styles.text, { fontFamily: font, color: theme.text.body }]}
             />
-            <Text testID="humeo.edit.counter" style={styles.counter}>{`${[...(text ?? '')].length}/${limit}`}</Text>
+            <Text testID="humeo.edit.counter" style={styles.counter}>{`${(text ?? '').length}/${limit}`}</Text>
           </>
         ) : (
           <Text testID="humeo.edit.unreadable" style={[styles.text, styles.unreadable, { color: theme.text.body }]}>

@@ -174,7 +174,8 @@ describe('an entry\'s pages', () => {
 
   it('lets a stored text longer than the edit limit be edited whole', async () => {
     app = await startDiaryApp({ render: false });
-    const long = 'x'.repeat(EDIT_TEXT_MAX + 300);
+    // fewer characters than the limit, but more UTF-16 units: the field counts units
+    const long = '😊'.repeat(EDIT_TEXT_MAX - 100);
     const [id] = seedDays(1, () => long);
     await showDiary();
     fireEvent.press(await screen.findByTestId(`humeo.daily.${id}`));
