@@ -174,7 +174,7 @@ test('word learning from the host: an unverified account older than 10 days is h
     await page.getByTestId('verify.code.field').fill(code() as string);
     await page.getByTestId('verify.code.send').click();
     // verified: past the gate, to the first run
-    await page.getByTestId('lexin.newLocalUser.start').click({ timeout: T });
+    await lexinFirstRun(page);
     await page.getByTestId('lexin.home').waitFor({ timeout: T });
     assert.ok((findByMail(app.servers.ctx, 'cem@example.org')?.confirm ?? 0) > 0, 'the account is confirmed');
     assert.deepEqual(unexpectedErrors(app.errors), []);
