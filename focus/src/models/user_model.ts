@@ -25,10 +25,4 @@ export class UserModel {
   }
 }
 
-/** Brand and model of the device. */
-export class DeviceinfoModel {
-  constructor(
-    readonly brand: string | null = null,
-    readonly model: string | null = null,
-  ) {}
-}
+export { DeviceinfoModel } from '@zentri/core/kit';
