@@ -8,6 +8,7 @@ export * from './src/mini_app/calendar_days';
 export * from './src/ui/error_middleware';
 export * from './src/ui/mini_app_gates';
 export * from './src/mini_app/lazy_aes';
+export * from './src/mini_app/month_grid';
 export * from './src/mini_app/is_net';
 export * from './src/platform/device_lock';
 export * from './src/platform/speech';

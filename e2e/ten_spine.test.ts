@@ -58,6 +58,8 @@ test('hours tracker from the host: policy links, the token-error page offline, t
     await page.getByTestId('myApp.vexaHours').click({ timeout: T });
     await page.getByTestId('ten.offline').waitFor({ timeout: T });
     await page.getByText('Open your internet connection.').waitFor({ timeout: T });
+    // the toast has dropped in (1200 ms)
+    await page.waitForTimeout(1300);
     await screenshot(page, 'ten_offline');
     await app.context.setOffline(false);
     await page.getByTestId('ten.offline.retry').click();

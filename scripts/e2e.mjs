@@ -10,9 +10,11 @@ if (process.env.E2E_NO_BUILD !== '1') {
   if (b.status !== 0) process.exit(b.status ?? 1);
   const budget = spawnSync('node', ['--import', 'tsx', 'scripts/check_bundle_budget.ts'], { stdio: 'inherit' });
   if (budget.status !== 0) process.exit(budget.status ?? 1);
-  // The focus mini-app also runs alone in a browser test.
-  const f = spawnSync('npm', ['run', 'build:web', '-w', 'focus'], { stdio: 'inherit' });
-  if (f.status !== 0) process.exit(f.status ?? 1);
+  // The focus and diary mini-apps also run alone in browser tests.
+  for (const pkg of ['focus', 'humeo']) {
+    const f = spawnSync('npm', ['run', 'build:web', '-w', pkg], { stdio: 'inherit' });
+    if (f.status !== 0) process.exit(f.status ?? 1);
+  }
   const secrets = spawnSync('node', ['scripts/check_bundle_secrets.mjs'], { stdio: 'inherit' });
   if (secrets.status !== 0) process.exit(secrets.status ?? 1);
 }

@@ -29,7 +29,7 @@ beforeEach(async () => {
   await loadHumeoLanguage('en');
   checks = 0;
   answer = false;
-  setDeviceLock({ authenticate: async () => (checks++, answer) });
+  setDeviceLock({ authenticate: async () => (checks++, answer), hasEnrolledMethod: async () => true });
 });
 afterEach(async () => {
   setDeviceLock(null);

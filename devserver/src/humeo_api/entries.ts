@@ -135,18 +135,13 @@ function parseIdList(text: unknown): number[] | null {
   return m[1] === undefined ? [] : m[1].split(',').map((p) => Number(p.trim()));
 }
 
-function localDayKey(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
 function checkText(text: unknown): string {
   if (typeof text !== 'string') throw new Error('invalid_text');
   if ([...text].length > DAILY_TEXT_MAX) throw new Error('text_too_long');
   return text;
 }
 
-/** The diary's entries, moods, feelings, own feelings and mood statistics, per account. */
+/** The diary's entries, moods, feelings and own feelings, per account (the statistics: stats.ts). */
 export function entryResolvers(ctx: DevContext): Record<string, MiniAppResolver> {
   const st = entriesState(ctx);
   const nowText = () => new Date(ctx.now()).toISOString();
@@ -177,24 +172,6 @@ export function entryResolvers(ctx: DevContext): Record<string, MiniAppResolver>
   };
   // newest day first; among entries of one moment, the newest first
   const ordered = (rows: StoredDaily[]) => [...rows].sort((a, b) => (a.day === b.day ? b.id - a.id : a.day < b.day ? 1 : -1));
-  const statsOver = (days: number, userId: number) => {
-    const today = new Date(ctx.now());
-    const from = localDayKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() - (days - 1)));
-    const to = localDayKey(today);
-    const counts = new Map<string, number>();
-    for (const d of mine(userId)) {
-      const key = d.day.slice(0, 10);
-      if (key < from || key > to) continue;
-      const k = `${key}|${d.moodId}`;
-      counts.set(k, (counts.get(k) ?? 0) + 1);
-    }
-    return [...counts.entries()]
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-      .map(([k, n]) => {
-        const [day, mood] = k.split('|');
-        return { stats_mood_id: Number(mood), stats_count: n, day: `${day}T00:00:00.000` };
-      });
-  };
   return {
     getAllMeDaily: (a, c) => {
       const page = typeof a.page === 'number' && a.page >= 1 ? a.page : 1;
@@ -219,9 +196,6 @@ export function entryResolvers(ctx: DevContext): Record<string, MiniAppResolver>
         .slice((page - 1) * 50, page * 50)
         .map((f) => ({ id: f.id, user_id: f.userId, title: f.title, emoji: f.emoji, hit: 0 }));
     },
-    last7DayMoodDaily: (_a, c) => statsOver(7, c.userId),
-    statsLast14DayMoodDaily: (_a, c) => statsOver(14, c.userId),
-    statsLast30DayMoodDaily: (_a, c) => statsOver(30, c.userId),
     addDaily: (a, c) => {
       const text = checkText(a.text);
       const day = typeof a.day === 'string' ? parseEntryDay(a.day) : null;

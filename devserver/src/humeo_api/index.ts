@@ -4,6 +4,7 @@ import { moduleState, type DevContext } from '../context';
 import type { MiniAppApiSpec, MiniAppResolver } from '../mini_app_api';
 import { appUserResolvers } from '../mini_app_api/app_users';
 import { ENTRIES_SDL, entryResolvers } from './entries';
+import { statsResolvers } from './stats';
 
 /** One piece of the diary's API: its types and operations (`extend type Query` / `Mutation`) and their resolvers. */
 export interface HumeoApiPart {
@@ -60,7 +61,7 @@ const usersPart: HumeoApiPart = {
 };
 
 // Each further piece of the API is one entry here.
-const parts: readonly HumeoApiPart[] = [usersPart, { sdl: ENTRIES_SDL, resolvers: entryResolvers }];
+const parts: readonly HumeoApiPart[] = [usersPart, { sdl: ENTRIES_SDL, resolvers: entryResolvers }, { sdl: '', resolvers: (ctx) => statsResolvers(ctx) }];
 
 /** The humeo app's GraphQL API over in-memory data, per account. */
 export const humeoApi: MiniAppApiSpec = {

@@ -1,5 +1,6 @@
 import type { Router } from '../http';
 import { png, roundedSquare, segDist, type Paint, type Rgba } from '../png';
+import { HUMEO_PICTURES } from './humeo_pictures';
 
 // Pictures of the web site that the intro pages show, drawn here: the stand-in has no files.
 
@@ -197,6 +198,7 @@ const lexinIntro: Paint = (x, y) => {
 };
 
 const PICTURES: Record<string, () => Buffer> = {
+  ...HUMEO_PICTURES,
   '/images/lexin_intro.png': () => png(320, 240, lexinIntro),
   '/images/ds152dfRt.png': () => png(120, 120, timerCard),
   '/images/Es1d5Fs.png': () => png(120, 120, stopwatchCard),

@@ -64,6 +64,8 @@ export function MyCustomBottomNavigation({ stacks, renderTab }: { stacks: readon
               accessibilityRole="tab"
               accessibilityLabel={label ?? stringOneUpper(AppLang.text('NewBottom', 'yeni'))}
               accessibilityState={{ selected: on }}
+              // the web reads only the aria form
+              aria-selected={on}
               onPress={() => tap(i)}
               style={styles.item}
             >

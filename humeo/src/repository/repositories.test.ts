@@ -175,14 +175,16 @@ describe('moods, feelings and statistics', () => {
   });
 
   it('counts a day\'s moods, keeps a day that does not parse as null, and fails a row without a count', async () => {
-    const today = new Date();
+    const now = new Date();
+    // the periods end yesterday
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
     const p = (n: number) => String(n).padStart(2, '0');
-    const day = `${today.getFullYear()}-${p(today.getMonth() + 1)}-${p(today.getDate())} 09:00:00.000`;
+    const day = `${yesterday.getFullYear()}-${p(yesterday.getMonth() + 1)}-${p(yesterday.getDate())} 09:00:00.000`;
     seedDaily(fx.ctx, { userId: fx.userId, text: 'a', moodId: 2, day });
     seedDaily(fx.ctx, { userId: fx.userId, text: 'b', moodId: 2, day });
     const stats = locator.get(StatsRepositoryKey);
     const rows = (await stats.last7DayMoodDaily()).data ?? [];
-    expect(rows.map((r) => [r.statsMoodId, r.statsCount, r.day?.getDate()])).toEqual([[2, 2, today.getDate()]]);
+    expect(rows.map((r) => [r.statsMoodId, r.statsCount, r.day?.getDate()])).toEqual([[2, 2, yesterday.getDate()]]);
     answerWith('statsLast14DayMoodDaily', [{ stats_mood_id: 1, stats_count: 1, day: 'soon' }]);
     expect((await stats.last14DayMoodDaily()).data?.[0].day).toBeNull();
     answerWith('statsLast30DayMoodDaily', [{ stats_mood_id: 1, day: null }]);

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useNotifier, type ChangeNotifier } from '@zentri/core';
 import { UiHostView, type ToastKind, type UiHost } from '@zentri/core/ui';
 import { kitIsNet, type KitMessageContext, type MessageContextSlot } from '@zentri/core/kit';
@@ -64,13 +65,15 @@ export function KitAppRoot<S extends KitAppScope>({ look, exitCallback, start, m
       onSignOut={(s: S) => s.session.signedOut()}
     >
       {(scope, restart) => {
+        // The host mounts a mini-app outside its own provider, and alone there is none: without
+        // one, a safe-area view in the app's pages draws nothing.
         const frame = (
-          <View style={styles.root}>
+          <SafeAreaProvider style={styles.root}>
             {children(scope, restart)}
             <RootPageView scope={scope} verifyPage={verifyPage} yasakPage={yasakPage} />
             <UiHostView host={scope.ui} toastColors={toastColors} fontFamily={toastFont} />
             <ZnAuthHost host={scope.authHost} />
-          </View>
+          </SafeAreaProvider>
         );
         return provide ? provide(scope, frame) : frame;
       }}

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@zentri/core';
+import { daysInMonth, mondayFirstLead } from '@zentri/core/kit';
 
 import { AppTheme } from '../components/app_theme';
 import { useFocusTheme } from '../components/theme_hooks';
@@ -19,9 +20,8 @@ const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.g
 
 /** The weeks of a month, Monday first, padded with the neighbouring months' days. */
 export function monthCells(year: number, month: number, today: Date, first = CALENDAR_FIRST_DAY, last = CALENDAR_LAST_DAY): MonthCell[] {
-  const start = new Date(year, month, 1);
-  const lead = (start.getDay() + 6) % 7;
-  const days = new Date(year, month + 1, 0).getDate();
+  const lead = mondayFirstLead(year, month + 1);
+  const days = daysInMonth(year, month + 1);
   const count = Math.ceil((lead + days) / 7) * 7;
   return Array.from({ length: count }, (_x, i) => {
     const day = new Date(year, month, 1 - lead + i);

@@ -11,6 +11,7 @@ import { FeelingCard } from '../home/feeling_card';
 import { moodName } from '../home/daily_card';
 import { MoodPicture } from '../home/mood_picture';
 import { COMPOSER_TEXT_MAX, type ComposerState } from './composer_state';
+import { styleFamily } from '../../helpers/humeo_fonts';
 
 const t = (k: string) => AppLang.text('addedPage', k);
 
@@ -124,7 +125,7 @@ export function FeelingStep({ state, onAddFeeling }: { state: ComposerState; onA
 export function TextStep({ state, text, onText, inputRef }: { state: ComposerState; text: string; onText: (t: string) => void; inputRef: React.RefObject<TextInput | null> }): React.ReactElement {
   const s = useNotifier(state);
   const theme = useHumeoTheme();
-  const font = useThemeProvider().dailyFont;
+  const font = styleFamily(useThemeProvider().dailyFont);
   const mood = s.addedModel.mood;
   const [open, setOpen] = React.useState(true);
   const chosen = [...(s.addedModel.feelingList ?? []).map((f) => ({ f, custom: false })), ...(s.addedModel.customFeelingList ?? []).map((f) => ({ f, custom: true }))];

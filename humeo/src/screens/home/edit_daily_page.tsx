@@ -12,6 +12,7 @@ import { DailyRepositoryKey } from '../../repository/daily_repository';
 import { useHumeoNav } from '../humeo_nav';
 import { BarButton } from './bar_button';
 import { MyAppBar } from '../../components/my_app_bar';
+import { styleFamily } from '../../helpers/humeo_fonts';
 
 /** The edit field's limit; a longer stored text raises it, so nothing stored is cut. */
 export const EDIT_TEXT_MAX = 1500;
@@ -23,7 +24,7 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
   const nav = useHumeoNav();
   const ui = useHumeoUi();
   const theme = useHumeoTheme();
-  const font = useThemeProvider().dailyFont;
+  const font = styleFamily(useThemeProvider().dailyFont);
   const daily = useDailyProviderOnce();
   const { width } = useWindowDimensions();
   const [text, setText] = useState<string | null>(null);

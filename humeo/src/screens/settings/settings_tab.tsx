@@ -1,10 +1,30 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 
-import { AppLang } from '../../helpers/app_lang';
+import { registerDiaryFonts } from '../../helpers/humeo_fonts';
+import { composerLookPages } from '../composer/look_pages';
+import { locator, L } from '../../helpers/locator';
 import type { HumeoTabProps } from '../humeo_nav';
-import { TabPlaceholder } from '../tab_placeholder';
+import { DailyBgSettingPage, FontSettingPage } from './look_pages';
+import { PinSwitch } from './pin_switch';
+import { SettingsPage } from './settings_page';
+
+// The shell loads this with its tabs: every diary page can draw the chosen family from the first
+// frame, and the composer's toolbar offers the look pages.
+registerDiaryFonts();
+composerLookPages.background = () => <DailyBgSettingPage />;
+composerLookPages.font = () => <FontSettingPage />;
 
 /** The diary's settings. */
-export function SettingsTab(_props: HumeoTabProps): React.ReactElement {
-  return <TabPlaceholder testID="humeo.settings" title={AppLang.text('NewBottom', 'ayarlar')} />;
+export function SettingsTab({ session, nav }: HumeoTabProps): React.ReactElement {
+  const [pin] = useState(() => new PinSwitch(locator.get(L.PrefService)));
+  useEffect(() => () => pin.dispose(), [pin]);
+  return (
+    <SettingsPage
+      session={session}
+      nav={nav}
+      pin={pin}
+      openBg={() => nav.pushFull(() => <DailyBgSettingPage />)}
+      openFont={() => nav.pushFull(() => <FontSettingPage />)}
+    />
+  );
 }

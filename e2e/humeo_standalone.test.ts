@@ -1,0 +1,57 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { addAccountUser } from '../devserver/src/account_api';
+import { seedMiniAppUser } from '../devserver/src/mini_app_api/app_users';
+import { openApp, screenshot } from './support';
+import { standInSitePictures, T } from './focus_steps';
+
+test('the diary alone: the introduction, sign-in through the account sheet, the tabs; the theme dialog turns it dark', async () => {
+  const app = await openApp({
+    webPackage: 'humeo',
+    prepare: (s) => {
+      const user = addAccountUser(s.ctx, { mail: 'ada@example.org', name: 'Ada', password: 'secret-pw', confirm: 1 });
+      seedMiniAppUser(s.ctx, 'humeo', { id: user.id, name: 'Ada' });
+    },
+  });
+  const page = app.page;
+  try {
+    await standInSitePictures(page, app.servers.site.origin);
+    await page.goto(app.url);
+    await page.getByTestId('humeo.intro.next').click({ timeout: T });
+    // alone there is no host session: continue opens the account package's sheet at once
+    await page.getByTestId('humeo.login.continue').click({ timeout: T });
+    await page.getByTestId('login.mail.field').fill('ada@example.org', { timeout: T });
+    await page.getByTestId('login.mail.next').click();
+    await page.getByTestId('login.pass.field').fill('secret-pw', { timeout: T });
+    await page.getByTestId('login.pass.submit').click();
+    await page.getByTestId('humeo.home').waitFor({ timeout: T });
+    // alone there is nothing to go back to
+    assert.equal(await page.getByTestId('humeo.exit').count(), 0);
+    await page.getByTestId('humeo.tab.settings').click();
+    await page.getByTestId('humeo.tabPage.settings').waitFor({ timeout: T });
+    await page.getByTestId('humeo.tab.home').click();
+    await screenshot(page, 'humeo_alone');
+
+    // the theme dialog from the composer's toolbar: dark is stored and shown at once
+    await page.getByTestId('humeo.tab.add').click();
+    await page.getByTestId('humeo.composer.mood.2').click({ timeout: T });
+    await page.getByTestId('humeo.composer.feeling.5').click({ timeout: T });
+    await page.getByTestId('humeo.composer.next').click();
+    await page.getByTestId('humeo.composer.tool.theme').click({ timeout: T });
+    await page.getByTestId('humeo.dialog.theme.1').waitFor({ timeout: T });
+    await screenshot(page, 'humeo_theme_dialog');
+    await page.getByTestId('humeo.dialog.theme.0').click();
+    await page.getByTestId('humeo.dialog.theme').waitFor({ state: 'detached', timeout: T });
+    const background = await page.getByTestId('humeo.composer').evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(background, 'rgb(51, 51, 51)');
+    await screenshot(page, 'humeo_alone_dark');
+    await page.getByTestId('humeo.tab.home').click();
+    // a reload keeps the session: straight back to the tabs
+    await page.reload();
+    await page.getByTestId('humeo.home').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('login.enterMail').count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

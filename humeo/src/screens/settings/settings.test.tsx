@@ -1,0 +1,116 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { configureSettings } from '@zentri/core';
+import { setDeviceLock } from '@zentri/core/kit';
+
+import baseSettings from '../../../../config/settings.json';
+import { startDevServers, type DevServers } from '../../../../devserver/src/index';
+import { addAccountUser, issuePair } from '../../../../devserver/src/account_api';
+import { seedMiniAppUser } from '../../../../devserver/src/mini_app_api/app_users';
+import { UI_WAIT } from '../../../../jest/ui_waits';
+import { loadHumeoLanguage } from '../../helpers/app_lang';
+import { resetHumeoLocator } from '../../helpers/locator';
+import { HumeoApp } from '../../index';
+import { LOCK_KEY } from '../../providers/lock_state';
+import { DAILY_BG_IMAGE_KEY, DAILY_FONT_KEY } from '../../providers/theme_provider';
+import { HUMEO_TOKEN_KEYS, HumeoPrefService } from '../../services/pref_service';
+
+const T = UI_WAIT;
+let servers: DevServers;
+const prefs = new HumeoPrefService();
+
+beforeEach(async () => {
+  servers = await startDevServers({ ephemeral: true });
+  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; humeo: { graphqlOrigin: string } };
+  s.account.origin = servers.account.origin;
+  s.humeo.graphqlOrigin = servers.miniApps.humeo.origin;
+  configureSettings(s);
+  await loadHumeoLanguage('en');
+  const user = addAccountUser(servers.ctx, { mail: 'ada@example.org', name: 'Ada', password: 'pw', confirm: 1 });
+  const pair = issuePair(servers.ctx, user, 'humeo');
+  await prefs.setString(HUMEO_TOKEN_KEYS.access, pair.accessToken);
+  await prefs.setString(HUMEO_TOKEN_KEYS.refresh, pair.refreshToken);
+  seedMiniAppUser(servers.ctx, 'humeo', { id: user.id, name: 'Ada' });
+});
+afterEach(async () => {
+  setDeviceLock(null);
+  resetHumeoLocator();
+  await servers.close();
+});
+
+async function openSettings() {
+  render(<HumeoApp hostToken={null} languageCode="en" exitCallback={null} />);
+  await screen.findByTestId('humeo.home', {}, T);
+  fireEvent.press(screen.getByTestId('humeo.tab.settings'));
+  await screen.findByTestId('humeo.settings.pin.off', {}, T);
+}
+
+describe('the settings tab', () => {
+  it('refuses to switch the lock on where the device has no check set up, and says why', async () => {
+    setDeviceLock({ authenticate: async () => true, hasEnrolledMethod: async () => false });
+    await openSettings();
+    fireEvent.press(screen.getByTestId('humeo.settings.pin'));
+    expect(await screen.findByText(/set up a fingerprint, face or screen lock/, {}, T)).toBeTruthy();
+    expect(screen.getByTestId('humeo.settings.pin.off')).toBeTruthy();
+    expect(await prefs.getString(LOCK_KEY)).not.toBe('true');
+  });
+
+  it('switches the lock on and off without asking, where the device has a check set up', async () => {
+    let asked = 0;
+    setDeviceLock({ authenticate: async () => (asked++, true), hasEnrolledMethod: async () => true });
+    await openSettings();
+    fireEvent.press(screen.getByTestId('humeo.settings.pin'));
+    await screen.findByTestId('humeo.settings.pin.on', {}, T);
+    expect(await prefs.getString(LOCK_KEY)).toBe('true');
+    fireEvent.press(screen.getByTestId('humeo.settings.pin'));
+    await screen.findByTestId('humeo.settings.pin.off', {}, T);
+    expect(await prefs.getString(LOCK_KEY)).toBe('false');
+    expect(asked).toBe(0);
+  });
+
+  it('stores "jost" on a first run of the font page and a tapped family at once', async () => {
+    await openSettings();
+    await prefs.deleteValue(DAILY_FONT_KEY);
+    fireEvent.press(screen.getByTestId('humeo.settings.font'));
+    await screen.findByTestId('humeo.fontPage.font.0.chosen', {}, T);
+    await waitFor(async () => expect(await prefs.getString(DAILY_FONT_KEY)).toBe('jost'));
+    fireEvent.press(screen.getByTestId('humeo.fontPage.font.4'));
+    await screen.findByTestId('humeo.fontPage.font.4.chosen', {}, T);
+    await waitFor(async () => expect(await prefs.getString(DAILY_FONT_KEY)).toBe('pacifico'));
+  });
+
+  it('previews a background without storing it until save; saving no background stores ""', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByTestId('humeo.settings.bg'));
+    await screen.findByTestId('humeo.bgPage.grid', {}, T);
+    expect(screen.queryByTestId('humeo.bgPage.preview')).toBeNull();
+    fireEvent.press(screen.getByTestId('humeo.bgPage.choice.2'));
+    // the grid folds so the preview is seen whole
+    expect(screen.queryByTestId('humeo.bgPage.grid')).toBeNull();
+    expect(screen.getByTestId('humeo.bgPage.preview').props.source.uri).toMatch(/\/assets\/humeo\/bg\/11\.jpg$/);
+    expect(await prefs.getString(DAILY_BG_IMAGE_KEY)).toBeNull();
+    fireEvent.press(screen.getByTestId('humeo.bgPage.save'));
+    await waitFor(async () => expect(await prefs.getString(DAILY_BG_IMAGE_KEY)).toMatch(/\/assets\/humeo\/bg\/11\.jpg$/));
+    fireEvent.press(screen.getByTestId('humeo.bgPage.showPhotos'));
+    fireEvent.press(screen.getByTestId('humeo.bgPage.choice.0'));
+    expect(screen.queryByTestId('humeo.bgPage.preview')).toBeNull();
+    fireEvent.press(screen.getByTestId('humeo.bgPage.save'));
+    await waitFor(async () => expect(await prefs.getString(DAILY_BG_IMAGE_KEY)).toBe(''));
+  });
+
+  it('keeps the user signed in when the sign-out is cancelled, and signs out when confirmed', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByTestId('humeo.settings.bar.settings'));
+    fireEvent.press(await screen.findByTestId('humeo.options.signOut', {}, T));
+    fireEvent.press(await screen.findByTestId('humeo.dialog.confirm.no', {}, T));
+    await act(async () => undefined);
+    expect(screen.getByTestId('humeo.options')).toBeTruthy();
+    expect(screen.getByTestId('humeo.settings')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('humeo.options.signOut'));
+    fireEvent.press(await screen.findByTestId('humeo.dialog.confirm.yes', {}, T));
+    await screen.findByTestId('humeo.login', {}, T);
+    expect(screen.queryByTestId('humeo.settings')).toBeNull();
+    expect(await prefs.getString(HUMEO_TOKEN_KEYS.access)).toBeNull();
+    expect(await prefs.getString(LOCK_KEY)).toBe('false');
+  });
+});
