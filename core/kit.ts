@@ -15,3 +15,4 @@ export * from './src/platform/speech';
 export * from './src/platform/card_capture';
 export { platformCardCapture } from './src/platform/card_capture_platform';
 export * from './src/mini_app/leader_boards';
+export * from './src/mini_app/tab_bar';

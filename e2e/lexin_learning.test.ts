@@ -38,7 +38,7 @@ async function onStep(page: Page, i: number): Promise<string> {
   return 'save';
 }
 
-test('a learning day: first run, five words, the whole session with scripted speech, a resume after leaving the app, the save', async () => {
+test('a learning day: first run, five words, the whole session with scripted speech, a resume after leaving the app, the save, yesterday\'s review', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
   const page = app.page;
   await app.context.addInitScript(() => {
@@ -145,6 +145,20 @@ test('a learning day: first run, five words, the whole session with scripted spe
     await page.locator('[data-testid="lexin.home.card.newLearn.ring"][aria-valuenow="50"]').waitFor({ timeout: T });
     assert.equal(lexinLearning(app.servers.ctx).learned.filter((l) => l.status === 3).length, 5);
     await screenshot(page, 'lexin_home_after');
+
+    // yesterday's review: nothing was learned yesterday, so it ends at once and its card turns done
+    const day1 = byId(page, 'lexin.home.card.day1Repeat.tick');
+    assert.equal(await day1.getAttribute('aria-label'), 'not done');
+    await byId(page, 'lexin.home.card.day1Repeat').click();
+    await byId(page, 'lexin.review.done').waitFor({ timeout: T });
+    await screenshot(page, 'lexin_review_done');
+    await page.waitForTimeout(600);
+    await byId(page, 'lexin.review.home').click();
+    await page.locator('[data-testid="lexin.home.card.day1Repeat.tick"][aria-label="done"]').waitFor({ timeout: T });
+    // a tick on the done card makes it due again, without asking
+    await day1.click();
+    await page.locator('[data-testid="lexin.home.card.day1Repeat.tick"][aria-label="not done"]').waitFor({ timeout: T });
+    assert.equal(await byId(page, 'lexin.confirm').count(), 0);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -60,6 +60,47 @@ test('the latest feed pages by scrolling, each page asked once, and the kind is 
   }
 });
 
+// Points down the middle of the list box that show no post card.
+function uncoveredPoints(page: Page, box: { y: number; height: number }): Promise<{ missing: number; probed: number }> {
+  return page.evaluate(`(() => {
+    let missing = 0, probed = 0;
+    for (let y = ${box.y} + 60; y < ${box.y + box.height} - 20; y += 40) {
+      probed++;
+      const el = document.elementFromPoint(206, y);
+      if (!(el && el.closest('[data-testid^="postCard."]'))) missing++;
+    }
+    return { missing, probed };
+  })()`);
+}
+
+test('rows stay on screen while the feed is scrolled on without a pause', async () => {
+  const app = await start();
+  try {
+    const page = await openSocial(app);
+    await page.getByTestId('social.kind.last').click();
+    await page.getByTestId(`postCard.${postState(app.servers.ctx).posts[0].id}`).waitFor({ timeout: T });
+    await page.waitForTimeout(800);
+    const box = (await page.getByTestId('social.list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Small steps with no rest between them, as a wheel or a trackpad sends them, well past
+    // what the list draws ahead of the screen.
+    let worst = 0;
+    let probed = 0;
+    for (let i = 0; i < 96; i++) {
+      await page.mouse.wheel(0, 40);
+      if (i % 12 === 11) {
+        const seen = await uncoveredPoints(page, box);
+        worst = Math.max(worst, seen.missing);
+        probed = seen.probed;
+      }
+    }
+    assert.ok(worst <= probed / 2, `at worst ${worst} of ${probed} points of the list showed no post while scrolling`);
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a like sends the state from before the tap, a copied link is the post link, and a link in a post asks first', async () => {
   const app = await start();
   try {

@@ -51,7 +51,10 @@ describe('new_package', () => {
     expect(pkg.dependencies.expo).toBe(json('challenge/package.json').dependencies.expo);
     expect(pkg.dependencies['@zentri/znt_au']).toBe('1.0.0');
     expect(json('challenge/package.json').dependencies['@zentri/probe']).toBe('1.0.0');
-    expect(readFileSync(path.join(root, 'probe/app.config.ts'), 'utf8')).toContain('package: "app.zentri.probe"');
+    const appConfig = readFileSync(path.join(root, 'probe/app.config.ts'), 'utf8');
+    expect(appConfig).toContain('package: "app.zentri.probe"');
+    // run alone, its build carries the client's settings as the host's does
+    expect(appConfig).toMatch(/extra: \{\s*settings: loadSettings\(\),\s*\}/);
     for (const f of ['src/index.ts', 'src/probe_app.tsx', 'src/probe_app.test.tsx', 'src/helpers/app_lang.ts', 'src/helpers/locator.ts', 'lang/index.ts']) {
       expect(existsSync(path.join(root, 'probe', f))).toBe(true);
     }

@@ -1,9 +1,10 @@
 import React from 'react';
 import { registerRootComponent } from 'expo';
-import { capitalizeWords, deviceInfoSource, providePlatformPorts } from '@zentri/core/boot';
-import { RestartHandle, RestartWidget, RootHost, setRootWidget } from './root_host';
+import { capitalizeWords, deviceInfoSource, logger, providePlatformPorts } from '@zentri/core/boot';
+import { RestartHandle, RestartWidget, RootHost, setRootWidget, showStandIn } from './root_host';
 import { runStartup } from './startup';
 import { loadHostLanguage } from './helpers/app_lang';
+import { L, locator } from './helpers/locator';
 
 let registered = false;
 
@@ -20,7 +21,9 @@ function deviceLanguage(): string | null {
  * language is stored, else the app. Runs again after a language is chosen.
  *
  * Each of the two first screens is its own chunk, fetched here and rendered once it is in:
- * a Suspense fallback would hold the revealed screen back for a while after it is ready.
+ * a Suspense fallback would hold the revealed screen back for a while after it is ready. The
+ * app's first page is the splash, so a small chunk draws it first and the app's code comes
+ * after; the landing page takes the splash over when it is drawn.
  */
 export async function main(): Promise<void> {
   if (!registered) {
@@ -36,9 +39,13 @@ export async function main(): Promise<void> {
  * new app in the stored language with fresh providers. A changed language takes effect so.
  */
 export async function showStoredLanguage(): Promise<void> {
+  // Fetched while the stored language is read; the first run does not draw it.
+  const splashCode = import('./screens/landing_page/first_frame');
+  splashCode.catch(() => undefined);
   const code = await runStartup();
   if (code == null) {
     const { DilSec } = await import('./screens/landing_page/dil_sec');
+    showStandIn(null);
     setRootWidget(
       <DilSec
         deviceLanguage={deviceLanguage()}
@@ -50,11 +57,35 @@ export async function showStoredLanguage(): Promise<void> {
     return;
   }
   // The stored language's texts arrive with the app's code, before its first frame.
-  const [{ MyApp }] = await Promise.all([import('./my_app'), loadHostLanguage(code)]);
+  const texts = loadHostLanguage(code);
+  texts.catch(() => undefined);
+  try {
+    const { firstFrame } = await splashCode;
+    showStandIn(await firstFrame((key) => locator.get(L.PrefService).getInt(key)));
+    // Drawn before the app's code takes the thread.
+    await afterNextPaint();
+  } catch (e) {
+    // The app draws the splash itself, only later.
+    logger.debug('main -> splash ERROR (catch) : ', e);
+  }
+  const [{ MyApp }] = await Promise.all([import('./my_app'), texts]);
   setRootWidget(
     <RestartWidget>
       <RestartHandle />
       <MyApp languageCode={code} />
     </RestartWidget>,
   );
+}
+
+/** Resolves once the frame after now is on screen (or soon, where frames do not come, e.g. a hidden tab). */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
 }

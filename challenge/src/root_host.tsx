@@ -17,10 +17,38 @@ function subscribe(cb: () => void): () => void {
   return () => listeners.delete(cb);
 }
 
+// What start-up shows over the root until the app's first page is on screen; the root below
+// is replaced freely meanwhile.
+let standIn: React.ReactNode = null;
+const standInListeners = new Set<() => void>();
+
+/** Shows a node over the root (null takes it away) without touching the root itself. */
+export function showStandIn(node: React.ReactNode): void {
+  if (standIn === node) return;
+  standIn = node;
+  for (const l of [...standInListeners]) l();
+}
+
+/** The app's first page is drawn: what stood in for it goes. */
+export function releaseStandIn(): void {
+  showStandIn(null);
+}
+
+function subscribeStandIn(cb: () => void): () => void {
+  standInListeners.add(cb);
+  return () => standInListeners.delete(cb);
+}
+
 export function RootHost(): React.ReactElement {
   const gen = useSyncExternalStore(subscribe, () => generation, () => generation);
+  const cover = useSyncExternalStore(subscribeStandIn, () => standIn, () => standIn);
   // A new key per start-up run so nothing of the previous tree survives.
-  return <React.Fragment key={gen}>{current}</React.Fragment>;
+  return (
+    <>
+      <React.Fragment key={gen}>{current}</React.Fragment>
+      {cover}
+    </>
+  );
 }
 
 /** Subtree that can be thrown away and built again from the same child. */

@@ -2,6 +2,7 @@ import { ChangeNotifier, createProviderSlot, logger, PrefService } from '@zentri
 
 import { AppTheme, type AppThemeData } from '../theme/app_theme';
 import { L, locator } from '../helpers/locator';
+import { isDarkBy, isThemeMode, THEME_AUTO, THEME_PREF_KEY, type ThemeMode } from '../theme/theme_mode';
 
 /** What the provider needs of the preference service: the integer preference "theme". */
 export interface ThemePrefStore {
@@ -19,25 +20,7 @@ function appThemes(): ThemeSet {
   return { lightTheme: AppTheme.lightTheme(), darkTheme: AppTheme.darkTheme() };
 }
 
-export const THEME_PREF_KEY = 'theme';
-
-/** 0 dark, 1 automatic by the hour, 2 light. */
-export type ThemeMode = 0 | 1 | 2;
-export const THEME_DARK: ThemeMode = 0;
-export const THEME_AUTO: ThemeMode = 1;
-export const THEME_LIGHT: ThemeMode = 2;
-
-function isThemeMode(v: unknown): v is ThemeMode {
-  return v === 0 || v === 1 || v === 2;
-}
-
-/** The automatic look is light from 07:00 to 17:59 local time. */
-export function isDarkBy(mode: ThemeMode, date: Date): boolean {
-  if (mode === THEME_DARK) return true;
-  if (mode === THEME_LIGHT) return false;
-  const hour = date.getHours();
-  return hour < 7 || hour > 17;
-}
+export { isDarkBy, THEME_AUTO, THEME_DARK, THEME_LIGHT, THEME_PREF_KEY, type ThemeMode } from '../theme/theme_mode';
 
 export interface ThemeProviderOptions {
   /** The clock the automatic look reads; tests pass their own. */

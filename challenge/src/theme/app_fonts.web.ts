@@ -15,6 +15,11 @@ export function fontFaceCss(faces: readonly FontFace[], uriOf: (f: FontFace) => 
     .join('\n');
 }
 
+/** Registers the faces with the page (once) and loads them; start-up's splash waits for them. */
+export function loadAppFonts(): Promise<void> {
+  return loadFaces();
+}
+
 function loadFaces(): Promise<void> {
   loading ??= (async () => {
     if (!document.getElementById(STYLE_ID)) {

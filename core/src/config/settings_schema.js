@@ -53,6 +53,7 @@ const clientSettingsSchema = Object.freeze({
   'lexin.graphqlOrigin': 'text',
   'lexin.graphqlPath': 'text',
   'lexin.accountAppId': 'text',
+  'lexin.translateUrl': 'text',
   'ten.graphqlOrigin': 'text',
   'ten.graphqlPath': 'text',
   'ten.accountAppId': 'text',

@@ -15,11 +15,15 @@ import { Connect } from '../../services/connect';
 import { LoginStatus } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { SplashScreen } from '../landing_page/splash_screen';
-import { LoginMainPage } from '../login/login_main_page';
-import { Index } from '../root_shell/index_page';
+import { lazyPage } from '../lazy_page';
 import { CenteredTextPage } from './error_text_page';
 
 const LOGO = require('../../../assets/img/ic_launcher.png');
+
+// The signed-out and signed-in roads are chunks of their own: the splash shows while the
+// landing page fetches the one the restored session asks for.
+export const LoginMainPage = lazyPage(() => import('../login/login_main_page').then((m) => m.LoginMainPage), 'LoginMainPage');
+export const Index = lazyPage(() => import('../root_shell/index_page').then((m) => m.Index), 'Index');
 
 /** The page the sign-in state calls for; `own` lets a gate page show its own content instead. */
 export function pageForLoginStatus(status: LoginStatus): React.ReactElement {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useSelector } from '@zentri/core';
 import { AppFetchHelper } from '../../helpers/app_fetch_helper';
 import { L, locator } from '../../helpers/locator';
@@ -10,9 +10,10 @@ import { chainProviderSlot } from '../../providers/chain_provider';
 import { LoginStatus, UserConfirm } from '../../utils/enums';
 import { HomeTabPage } from '../tabs/tab_pages';
 import { Connect, type FlagStream } from '../../services/connect';
-import { LoginStatusSwitch } from '../gates/login_status_pages';
+import { Index, LoginMainPage, LoginStatusSwitch } from '../gates/login_status_pages';
 import { VpnWarningPage } from '../gates/vpn_warning_page';
 import { SplashScreen } from './splash_screen';
+import { releaseStandIn } from '../../root_host';
 
 export interface LandingPageProps {
   /** The VPN check; a new stream of one result a second. */
@@ -28,6 +29,9 @@ export interface LandingPageProps {
 export function LandingPage({ vpnStream = () => Connect.isVpnActiveStream(), startFetch }: LandingPageProps): React.ReactElement {
   const user = userProviderSlot.useRead();
   const [vpn, setVpn] = useState<boolean | null>(null);
+
+  // The splash start-up drew before the app's code was in goes as this page draws its own.
+  useLayoutEffect(() => releaseStandIn(), []);
 
   useEffect(() => {
     if (startFetch) {
@@ -58,11 +62,26 @@ export function LandingPage({ vpnStream = () => Connect.isVpnActiveStream(), sta
     return () => sub.cancel();
   }, [vpnStream]);
 
+  usePagePrefetch(user);
   useHomePrefetch(user, vpn === null);
 
   if (vpn === null) return <SplashScreen />;
   if (vpn) return <VpnWarningPage />;
   return <LoginStatusSwitch />;
+}
+
+/**
+ * Fetches the code of the page the sign-in state leads to while the splash is up: the login
+ * centre for a signed-out user (then the shell, which a sign-in opens), else the shell.
+ */
+function usePagePrefetch(user: UserProvider): void {
+  const status = useSelector(user, (u) => u.loginStatus);
+  useEffect(() => {
+    if (status === LoginStatus.loading) return;
+    const pages = status === LoginStatus.empty ? LoginMainPage.preload().then(() => Index.preload()) : Index.preload();
+    // A page that did not come shows its retry when it is opened.
+    pages.catch(() => undefined);
+  }, [status]);
 }
 
 const HOME_SHOWN = new Set<UserConfirm>([UserConfirm.mailConfirm, UserConfirm.phoneConfirm, UserConfirm.allConfirm, UserConfirm.demo]);

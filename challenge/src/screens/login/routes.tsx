@@ -1,9 +1,12 @@
 import type React from 'react';
 
 import { Routes, type SignedOutParams } from '../../helpers/routes';
-import { YasakPage } from '../banned/yasak_page';
-import { PolicyPage } from '../policy/policy_page';
-import { VerifyPage } from '../verify/verify_page';
+import { lazyPage } from '../lazy_page';
+
+// Each is fetched when first pushed.
+const VerifyPage = lazyPage(() => import('../verify/verify_page').then((m) => m.VerifyPage), 'VerifyPage');
+const YasakPage = lazyPage(() => import('../banned/yasak_page').then((m) => m.YasakPage), 'YasakPage');
+const PolicyPage = lazyPage(() => import('../policy/policy_page').then((m) => m.PolicyPage), 'PolicyPage');
 
 // Pages of the signed-out road and the account gates that are pushed on the app navigator.
 export const signedOutRoutes: readonly { name: keyof SignedOutParams; component: React.ComponentType<object> }[] = [

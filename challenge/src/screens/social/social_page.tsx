@@ -23,6 +23,7 @@ import { Utils } from '../../utils/utils';
 import { loginCard } from '../verify/login_card';
 import { PostCard } from '../post/post_card';
 import { DeviceNotificationDbCard } from './device_notification_db_card';
+import { listScrollComponent } from '../../components/lists/list_scroll_view';
 
 const BLUE = '#2196F3';
 
@@ -186,6 +187,12 @@ export function SocialPage(): React.ReactElement {
         ListEmptyComponent={feed.ended && shown !== HomePagePostShort.follow ? <ContentEmpty /> : null}
         onEndReached={onEnd}
         onEndReachedThreshold={0.5}
+        // The phone's own draw distance (the web's default renders twice as far ahead), and a
+        // scroll report every frame: without it the browser's list hears only where a scroll
+        // starts and ends, and rows past the draw distance stay blank while it goes on.
+        drawDistance={FEED_DRAW_DISTANCE}
+        scrollEventThrottle={16}
+        renderScrollComponent={listScrollComponent}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => posts.refresh(shown)} />}
         showsVerticalScrollIndicator
       />
@@ -198,6 +205,8 @@ export function SocialPage(): React.ReactElement {
     </View>
   );
 }
+
+const FEED_DRAW_DISTANCE = 250;
 
 function keyOf(p: PostModel): string {
   return String(p.id);

@@ -47,6 +47,7 @@ async function openSettings() {
 
 describe('the settings tab', () => {
   it('refuses to switch the lock on where the device has no check set up, and says why', async () => {
+    setDeviceLock({ authenticate: async () => true, hasEnrolledMethod: async () => false });
     await openSettings();
     fireEvent.press(screen.getByTestId('humeo.settings.pin'));
     expect(await screen.findByText(/set up a fingerprint, face or screen lock/, {}, T)).toBeTruthy();

@@ -20,8 +20,8 @@ describe('the home tab', () => {
   it.each([
     ['4 of 10', { target_words: 10, new_learn_count: 4 }, 'not done', 40],
     ['10 of 10', { target_words: 10, new_learn_count: '10' }, 'done', null],
-    // a missing figure reads as done, never as a ring at 0
-    ['no count', { target_words: 10, new_learn_count: null }, 'done', null],
+    // no count is nothing learned today; no target leaves nothing to do
+    ['no count', { target_words: 10, new_learn_count: null }, 'not done', 0],
     ['no target', { target_words: null, new_learn_count: 3 }, 'done', null],
   ])('shows the new-words card at %s', async (_n, pair, state, ring) => {
     await f.signedIn();

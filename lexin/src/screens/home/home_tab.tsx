@@ -13,10 +13,11 @@ import { introProvider, newLearnProvider, type IntroModel } from '../../provider
 import type { LexinScope } from '../../providers/lexin_scope';
 import type { LexinThemeData } from '../../theme/app_theme';
 import { CirclePointer } from '../components/circle_pointer';
-import { isDeleteDialog, LexinButton, PageAppBar, toastError, useTheme } from '../components/widgets';
+import { isDeleteDialog, LexinButton, toastError, useTheme } from '../components/widgets';
 import { NewLearnLangPage } from '../first_run/first_run_page';
 import { LearnNewWordPage } from '../learn/learn_new_word_page';
 import type { LexinTabProps } from '../tab_props';
+import { ReviewPage, type ReviewKind } from '../review/review_page';
 import { HomeTour, type TourRect } from './home_tour';
 
 /** The home cards, in their order. */
@@ -40,12 +41,19 @@ const REVIEW_FLAG: Record<number, 'day1Change' | 'day7Change' | 'day30Change'> =
   [HomeCardTypeEnum.day30Repeat]: 'day30Change',
 };
 
+const REVIEW_KIND: Record<number, ReviewKind> = {
+  [HomeCardTypeEnum.day1Repeat]: 'day1',
+  [HomeCardTypeEnum.day7Repeat]: 'day7',
+  [HomeCardTypeEnum.day30Repeat]: 'day30',
+};
+
 /** Whether a card's duty is done today. */
 export function cardDone(type: HomeCardTypeEnum, pair: LanglearnModel | null, now: Date = new Date()): boolean {
   if (!pair) return false;
   switch (type) {
     case HomeCardTypeEnum.newLearn:
-      return ConvertHelper.todayLearnComplate(pair.target_words, pair.new_learn_count) < 1;
+      // no count from the server is nothing learned yet today, not a finished day
+      return ConvertHelper.todayLearnComplate(pair.target_words, pair.new_learn_count ?? 0) < 1;
     case HomeCardTypeEnum.day1Repeat:
       return ConvertHelper.day1LearnComplate(pair.repeat_1day_date, now);
     case HomeCardTypeEnum.day7Repeat:
@@ -111,7 +119,7 @@ export function HomeTab({ scope, session, theme, exitCallback, pushPage, popPage
   const open = (type: HomeCardTypeEnum) => {
     vibrationSend();
     if (type === HomeCardTypeEnum.newLearn) pushPage(() => <LearnNewWordPage scope={scope} session={session} close={() => popPage()} />);
-    else pushPage(() => <ReviewPlaceholder t={t} close={() => popPage()} />);
+    else pushPage(() => <ReviewPage scope={scope} kind={REVIEW_KIND[type]} close={() => popPage()} />);
   };
 
   return (
@@ -144,7 +152,7 @@ function HomeCard({ scope, t, type, title, picture, onOpen }: { scope: LexinScop
   const pair = provider.langlearnModel;
   const done = cardDone(type, pair);
   const name = HomeCardTypeEnum[type];
-  const ring = type === HomeCardTypeEnum.newLearn && pair !== null && pair.target_words !== null && pair.new_learn_count !== null && !done;
+  const ring = type === HomeCardTypeEnum.newLearn && pair !== null && pair.target_words !== null && !done;
   const tick = async () => {
     try {
       const review = REVIEW_FLAG[type];
@@ -176,15 +184,6 @@ function HomeCard({ scope, t, type, title, picture, onOpen }: { scope: LexinScop
         )}
       </Pressable>
     </Pressable>
-  );
-}
-
-function ReviewPlaceholder({ t, close }: { t: LexinThemeData; close: () => void }): React.ReactElement {
-  return (
-    <View testID="lexin.review" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
-      <PageAppBar t={t} testID="lexin.review" title="" onBack={close} />
-      <Text style={[styles.soon, { color: t.text }]}>{stringOneUpper(AppLang.text('SettingPage', 'cokYakinda'))}</Text>
-    </View>
   );
 }
 
@@ -254,7 +253,6 @@ const styles = StyleSheet.create({
   cardTitle: { flex: 1, fontSize: 18, fontWeight: '600' },
   tick: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   bottomSpace: { height: 70 },
-  soon: { padding: 24, fontSize: 18, textAlign: 'center' },
   notify: { margin: 12, marginBottom: 0, padding: 12, borderRadius: 8, gap: 10 },
   notifyRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   notifyText: { flex: 1, fontSize: 15 },

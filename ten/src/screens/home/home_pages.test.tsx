@@ -1,12 +1,14 @@
 import React from 'react';
 import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { configureSettings } from '@zentri/core';
+import { configureSettings, signOutRegistry } from '@zentri/core';
 import { cardCapturePort, type CardCapture } from '@zentri/core/kit';
 
 import baseSettings from '../../../../config/settings.json';
 import { startDevServers, type DevServers } from '../../../../devserver/src/index';
 import { addAccountUser, issuePair } from '../../../../devserver/src/account_api';
+import { createAccount } from '../../../../devserver/src/host_api/state';
+import { issueSession } from '../../../../devserver/src/host_api/tokens';
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import { seedMiniAppUser } from '../../../../devserver/src/mini_app_api/app_users';
 import { tenTargetsState } from '../../../../devserver/src/ten_api/targets';
@@ -211,6 +213,23 @@ describe('logging hours', () => {
     await waitFor(() => expect(st.timers.has(200)).toBe(false), T);
     // the list keeps the row until it is refreshed
     expect(screen.getByTestId('ten.allTimer.entry.0.deleteBatch')).toBeTruthy();
+  });
+});
+
+describe('another user in the same run', () => {
+  it("never sees the last user's targets after a sign-out and a sign-in", async () => {
+    await openHome();
+    await createTarget('Private diary of Ada');
+    await act(async () => void (await signOutRegistry().signOutAll()));
+    await screen.findByTestId('ten.login', {}, T);
+    const bob = createAccount(servers.ctx, { name: 'Bob', mail: 'bob@example.org', confirm: 1 });
+    screen.rerender(<TenApp hostToken={issueSession(servers.ctx, bob.id).token} languageCode="en" exitCallback={null} />);
+    const go = await screen.findByTestId('ten.login.continue', {}, T);
+    await act(async () => void (await new Promise((r) => setTimeout(r, 250))));
+    fireEvent.press(go);
+    fireEvent.press(await screen.findByTestId('ten.newLocalUser.start', {}, T));
+    expect(await screen.findByTestId('ten.home.empty', {}, T)).toBeTruthy();
+    expect(screen.queryByText('Private Diary Of Ada')).toBeNull();
   });
 });
 

@@ -1,16 +1,16 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { Ionicons, useNotifier, type IoniconName } from '@zentri/core';
 import {
   DateWheels,
-  KitButton,
-  LoadingButtonController,
+  type LoadingButtonController,
   TextField,
   type FieldLook,
   type TextEditingController,
   type UiHost,
 } from '@zentri/core/ui';
 
+import { CustomButton as AppButton } from '../../components/custom_button';
 import { isDeleteAsyncDialog as appDeleteDialog } from '../../components/dialogs';
 import { BarType as AppBarType, showTopSnackBar as showAppSnackBar } from '../../components/top_snack_bar';
 import { AppLang } from '../../helpers/app_lang';
@@ -31,8 +31,6 @@ export const upper = (group: string, key: string): string => stringOneUpper(AppL
 export const at = (key: string): string => AppLang.text('AddTargetPage', key);
 export const atUpper = (key: string): string => upper('AddTargetPage', key);
 
-const LOOK = { faceColor: ACCENT, accentColor: ACCENT, resultFaceColor: '#EEEEEE', fitParent: true, actionAfterShrink: false };
-
 export function CustomButton({
   text,
   onPress,
@@ -48,7 +46,7 @@ export function CustomButton({
   textColor?: string;
   testID: string;
 }): React.ReactElement {
-  return <KitButton testID={testID} look={LOOK} controller={controller ?? null} text={text} onTap={onPress} buttonColor={buttonColor} textColor={textColor} width="100%" />;
+  return <AppButton testID={testID} controller={controller ?? null} text={text} onPressed={onPress} buttonColor={buttonColor} textColor={textColor} width="100%" />;
 }
 
 /**
@@ -192,23 +190,7 @@ export function IconTextButton({ icon, text, onPress, testID, size = 16 }: { ico
   );
 }
 
-export function CustomLoadingWidget({ testID }: { testID: string }): React.ReactElement {
-  return (
-    <View testID={testID} style={styles.centre}>
-      <ActivityIndicator color="#9E9E9E" />
-    </View>
-  );
-}
-
-export function CustomError({ message, onRetry, testID }: { message?: string; onRetry: () => void; testID: string }): React.ReactElement {
-  return (
-    <ScrollView testID={testID} contentContainerStyle={styles.error}>
-      <Text style={styles.errorText}>OOPS!</Text>
-      <Text style={styles.errorText}>{message ?? ''}</Text>
-      <CustomButton testID={`${testID}.retry`} text={AppLang.text('descriptionChangeDialog', 'tekrarDene')} onPress={onRetry} />
-    </ScrollView>
-  );
-}
+export { CustomError, CustomLoadingWidget } from '../../components/status_views';
 
 /** The switch icon of the visibility rows. */
 export function SwitchIcon({ on, testID }: { on: boolean; testID: string }): React.ReactElement {
@@ -267,9 +249,6 @@ const styles = StyleSheet.create({
   barActions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, minWidth: 48, justifyContent: 'flex-end' },
   textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
   textButtonText: { color: ACCENT, fontWeight: '500' },
-  centre: { flex: 1, minHeight: 80, alignItems: 'center', justifyContent: 'center' },
-  error: { flexGrow: 1, alignItems: 'stretch', justifyContent: 'center', padding: 16, gap: 8 },
-  errorText: { fontSize: 20, textAlign: 'center', color: '#222831' },
 });
 
 /** The glyphs the target pages draw (kept in the app's icon map). */
@@ -287,6 +266,5 @@ export const HOME_ICONS = [
   'arrow-back',
   'leaf',
   'image-outline',
-  'file-tray-outline',
   'stats-chart-outline',
 ] as const satisfies readonly IoniconName[];

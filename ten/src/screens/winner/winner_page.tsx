@@ -12,6 +12,7 @@ import type { TabStack } from '../../providers/bottom_bar_provider';
 import { ACCENT, BAR_BACKGROUND } from '../../utils/theme';
 import { stringOneUpper } from '../../utils/utils';
 import { HomeScope, type TenShared } from '../home/home_scope';
+import { ContentEmptyWidget } from '../../components/status_views';
 import { CustomError, CustomLoadingWidget, upper } from '../home/home_widgets';
 import { UserProfilePage } from '../profile/user_profile_page';
 import { ShareWinner } from './share_winner';
@@ -77,10 +78,7 @@ function BoardList({ board, provider, scope }: { board: Board; provider: LeaderP
         refreshControl={refresh}
         ListEmptyComponent={
           board === 1 ? null : (
-            <View testID={`ten.winner.${board}.empty`} style={styles.empty}>
-              <Ionicons name="file-tray-outline" size={40} color="#9E9E9E" />
-              <Text style={styles.emptyText}>{upper('Post', 'bos')}</Text>
-            </View>
+            <ContentEmptyWidget testID={`ten.winner.${board}.empty`} />
           )
         }
       />
@@ -150,6 +148,4 @@ const styles = StyleSheet.create({
   lastSub: { color: '#4B4B4B' },
   mirrored: { transform: [{ scaleX: -1 }] },
   finish: { fontSize: 16.4, textAlign: 'center', marginVertical: 10, color: '#222831' },
-  empty: { alignItems: 'center', padding: 30, gap: 15 },
-  emptyText: { fontSize: 19, fontWeight: '500', color: '#222831' },
 });

@@ -1,0 +1,104 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
+import { LearningFixture, T, wait } from '../../../test/learning_fixture';
+
+const f = new LearningFixture();
+beforeEach(() => f.start());
+afterEach(() => f.stop());
+
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const calls = (text: string) => miniAppCalls(f.servers.ctx, 'lexin').filter((c) => c.query?.includes(text));
+const tick = (card: string) => screen.getByTestId(`lexin.home.card.${card}.tick`).props.accessibilityLabel as string;
+
+const learned = (n: number, from: number) =>
+  Array.from({ length: n }, (_, i) => ({ learn_id: from + i, learn_words: `word${from + i}`, native_words: `mean${from + i}`, learn_status: 3, learn_localwords_id: 1000 + from + i }));
+const page = (n: number, list: unknown[] | null, status = 200) =>
+  addMiniAppFault(f.servers.ctx, 'lexin', {
+    operation: `day1LearnWords (pageNumber: ${n},`,
+    times: 1,
+    response: status === 200 ? { status, json: { data: { day1LearnWords: list } } } : { status, text: 'down' },
+  });
+
+async function openReview() {
+  fireEvent.press(await screen.findByTestId('lexin.home.card.day1Repeat', {}, T));
+}
+
+/** Answers the shown word: "next" shows the right option, "got it" moves on. */
+async function answer() {
+  await screen.findByTestId('lexin.review.option.0', {}, T);
+  await wait(550);
+  press('lexin.review.next');
+  expect(screen.getAllByLabelText('right')).toHaveLength(1);
+  press('lexin.review.next');
+}
+
+describe('the review quiz', () => {
+  it('runs over pages of 10, 10 and 0 words, then marks the review done once', async () => {
+    await f.signedIn();
+    page(1, learned(10, 1));
+    page(2, learned(10, 11));
+    page(3, []);
+    f.renderApp();
+    await screen.findByTestId('lexin.home.card.day1Repeat', {}, T);
+    expect(tick('day1Repeat')).toBe('not done');
+    await openReview();
+    for (let i = 0; i < 20; i++) {
+      await screen.findByTestId(`lexin.review.pager.page.${i}`, {}, T);
+      await screen.findByTestId('lexin.review.option.0', {}, T);
+      // every word has four options, its own meaning among them
+      expect(screen.getAllByTestId(/^lexin\.review\.option\.\d$/)).toHaveLength(4);
+      await answer();
+    }
+    expect(await screen.findByTestId('lexin.review.done', {}, T)).toBeTruthy();
+    expect(calls('day1LearnWords')).toHaveLength(3);
+    expect(calls('changeRepeatDate')).toHaveLength(1);
+    await wait(550);
+    press('lexin.review.home');
+    await screen.findByTestId('lexin.home', {}, T);
+    await wait(300);
+    expect(tick('day1Repeat')).toBe('done');
+  });
+
+  it('shows a failed further page and a refused completion with a retry, and records nothing until the server took it', async () => {
+    await f.signedIn();
+    page(1, learned(1, 1));
+    page(2, null, 500);
+    page(2, []);
+    f.renderApp();
+    await openReview();
+    await screen.findByTestId('lexin.review.option.0', {}, T);
+    await wait(550);
+    // the one word's only option is its own meaning: a right pick moves on
+    press('lexin.review.option.0');
+    await screen.findByTestId('lexin.review.failed', {}, T);
+    await wait(550);
+    expect(calls('changeRepeatDate')).toHaveLength(0);
+    addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'changeRepeatDate', times: 1, response: { status: 500, text: 'down' } });
+    press('lexin.review.retry');
+    expect(await screen.findByText('The review could not be recorded. Try again.', {}, T)).toBeTruthy();
+    press('lexin.review.retry');
+    await screen.findByTestId('lexin.review.done', {}, T);
+    expect(calls('changeRepeatDate')).toHaveLength(2);
+    press('lexin.review.home');
+    await wait(300);
+    expect(tick('day1Repeat')).toBe('done');
+  });
+
+  it('records nothing when left early; an empty review ends at once and counts as done', async () => {
+    await f.signedIn();
+    page(1, learned(3, 1));
+    f.renderApp();
+    await openReview();
+    await screen.findByTestId('lexin.review.option.2', {}, T);
+    press('lexin.review.back');
+    await wait(300);
+    expect(tick('day1Repeat')).toBe('not done');
+    expect(calls('changeRepeatDate')).toHaveLength(0);
+    page(1, []);
+    page(2, []);
+    await openReview();
+    await screen.findByTestId('lexin.review.done', {}, T);
+    expect(calls('changeRepeatDate')).toHaveLength(1);
+  });
+});
