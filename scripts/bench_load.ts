@@ -71,7 +71,8 @@ async function coldLoadOnce(browser: Browser, url: string, state?: StorageState)
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText != null, null, { timeout: T });
-    return page.evaluate(() => (window as unknown as { __firstText: number }).__firstText);
+    // Awaited here: the context closes below, and the page may still be busy answering.
+    return await page.evaluate(() => (window as unknown as { __firstText: number }).__firstText);
   } finally {
     await context.close();
   }

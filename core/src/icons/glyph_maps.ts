@@ -32,6 +32,7 @@ export const materialIconsGlyphs = {
   'description': 59507,
   'done': 59510,
   'edit': 58313,
+  'edit-note': 59205,
   'email': 57534,
   'emoji-events': 59939,
   'error': 57344,

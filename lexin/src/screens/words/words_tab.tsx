@@ -1,22 +1,246 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useNotifier } from '@zentri/core';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { I18nManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { logger, MaterialIcons, setting } from '@zentri/core';
+import { LoadingButtonController, NetworkImage, RefreshControl, type UiHost } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
+import { LL } from '../../helpers/learning_keys';
+import { goUrl } from '../../helpers/links';
+import { locator } from '../../helpers/locator';
+import { translateAddress } from '../../helpers/review_rules';
 import { stringOneUpper } from '../../helpers/utils';
+import type { LearnModel } from '../../models/learn_models';
+import { newLearnProvider } from '../../providers/learning_providers';
+import type { LexinScope } from '../../providers/lexin_scope';
+import { TTShelper } from '../../services/speech_service';
+import type { LexinThemeData } from '../../theme/app_theme';
+import { LexinButton, Loader, PageAppBar, toastError, useTheme } from '../components/widgets';
 import type { LexinTabProps } from '../tab_props';
 
-/** The words tab's first page (its content comes later). */
-export function WordsTab({ theme }: LexinTabProps): React.ReactElement {
-  const { themeData: t } = useNotifier(theme);
+/** The learned words, page by page to their end; a tap opens a word's detail. */
+export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): React.ReactElement {
+  const t = useTheme(theme);
+  const [entries, setEntries] = useState<LearnModel[] | null>(null);
+  const [pageNumber, setPageNumber] = useState(1);
+  const fetching = useRef(false);
+  // each first load starts a new generation: an answer of an older one is dropped
+  const generation = useRef(0);
+  const live = useRef(true);
+  useEffect(() => () => void (live.current = false), []);
+
+  const first = useCallback(async () => {
+    const gen = ++generation.current;
+    fetching.current = true;
+    const list = await locator.get(LL.LearnRepository).allLearnWords(1);
+    if (!live.current || gen !== generation.current) return;
+    fetching.current = false;
+    if (list === null) {
+      setPageNumber(-1);
+      return;
+    }
+    setEntries(list);
+    setPageNumber(2);
+  }, []);
+
+  const next = useCallback(async () => {
+    if (pageNumber <= 0 || fetching.current) return;
+    const gen = generation.current;
+    fetching.current = true;
+    const list = await locator.get(LL.LearnRepository).allLearnWords(pageNumber);
+    if (!live.current || gen !== generation.current) return;
+    fetching.current = false;
+    if (list && list.length > 0) {
+      setEntries((e) => [...(e ?? []), ...list]);
+      setPageNumber((n) => n + 1);
+    } else setPageNumber(0);
+  }, [pageNumber]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void first(), 0);
+    return () => clearTimeout(timer);
+  }, [first]);
+
+  const open = (e: LearnModel) => {
+    if (e.learn_id === null) return;
+    pushPage(() => <WordDetailPage scope={scope} entry={e} close={() => popPage()} />);
+  };
   return (
-    <View testID="lexin.words" style={[styles.page, { backgroundColor: t.pageBackground }]}>
-      <Text style={[styles.title, { color: t.text }]}>{stringOneUpper(AppLang.text('NewBottom', 'kelimeler'))}</Text>
+    <View testID="lexin.words" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
+      <View style={[styles.bar, { backgroundColor: t.appBar.background }]}>
+        <Text style={[styles.barTitle, { color: t.appBar.title }]}>{stringOneUpper(AppLang.text('NewBottom', 'kelimeler'))}</Text>
+      </View>
+      {pageNumber < 0 ? (
+        <View testID="lexin.words.error" style={styles.centre}>
+          <Text style={[styles.oops, { color: t.text }]}>OOPS!</Text>
+          <LexinButton t={t} testID="lexin.words.retry" text={stringOneUpper(AppLang.text('kit', 'tryAgain'))} onTap={first} width={200} />
+        </View>
+      ) : entries === null ? (
+        <Loader t={t} testID="lexin.words.loading" />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}>
+          {entries.map((e, i) => (
+            <Pressable key={`${e.learn_id}-${i}`} testID={`lexin.words.entry.${i}`} accessibilityRole="button" onPress={() => open(e)} style={[styles.card, { backgroundColor: t.cardTheme.color, borderRadius: t.cardTheme.radius }]}>
+              {e.words_image ? <NetworkImage uri={e.words_image} style={styles.thumb} fallback={null} /> : null}
+              <View style={styles.cardText}>
+                <Text style={[styles.word, { color: t.text }]}>{e.learn_words ?? '*'}</Text>
+                <Text style={[styles.meaning, { color: t.label }]}>{e.native_words ?? '**'}</Text>
+              </View>
+              <MaterialIcons name={I18nManager.isRTL ? 'arrow-back-ios' : 'arrow-forward-ios'} size={20} color={t.icon} />
+            </Pressable>
+          ))}
+          {entries.length > 0 && pageNumber > 0 ? <NextPage key={entries.length} t={t} onShown={next} /> : null}
+          {pageNumber === 0 && entries.length > 0 ? (
+            <Text testID="lexin.words.finish" style={[styles.finish, { color: t.label }]}>
+              Finish.
+            </Text>
+          ) : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** Stands under the last entry: its first showing asks for the next page. */
+function NextPage({ t, onShown }: { t: LexinThemeData; onShown: () => Promise<void> }): React.ReactElement {
+  useEffect(() => {
+    const timer = setTimeout(() => void onShown(), 0);
+    return () => clearTimeout(timer);
+  }, [onShown]);
+  return <Loader t={t} testID="lexin.words.more" />;
+}
+
+/** One learned word: speech, the translation page, its picture, the learner's note. */
+export function WordDetailPage({ scope, entry, close }: { scope: LexinScope; entry: LearnModel; close: () => void }): React.ReactElement {
+  const t = useTheme(scope.theme);
+  const pair = newLearnProvider(scope).langlearnModel;
+  const [note, setNote] = useState(entry.learn_note);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (pair) void TTShelper.initTTS(pair.learn_lang);
+      else logger.debug('*-*-*- getLanglearnModel_err30');
+    }, 200);
+    return () => {
+      clearTimeout(timer);
+      void TTShelper.stop();
+    };
+  }, [pair]);
+  const hasNote = note !== null && note !== '';
+  const editNote = async () => {
+    const saved = await learnNoteDialog(scope.ui, t, entry.learn_id as number, note);
+    if (saved === null) return;
+    keepNote(entry, saved);
+    setNote(saved);
+  };
+  const line = `${stringOneUpper(String(entry.words_levelstr))} • ${stringOneUpper(String(entry.words_pos))}`;
+  return (
+    <View testID="lexin.word" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
+      <PageAppBar t={t} testID="lexin.word" title="" onBack={close} />
+      <Pressable testID="lexin.word.note.edit" accessibilityRole="button" onPress={() => void editNote()} style={styles.noteAction}>
+        <MaterialIcons name="edit-note" size={22} color={t.textButton} />
+        <Text style={{ color: t.textButton }}>{stringOneUpper(AppLang.text('NewLearnWordCard', hasNote ? 'not' : 'notEkle'))}</Text>
+      </Pressable>
+      <ScrollView contentContainerStyle={styles.detail}>
+        <View style={styles.round}>
+          <Pressable testID="lexin.word.speak" accessibilityRole="button" accessibilityLabel="speak" onPress={() => void TTShelper.speak(entry.learn_words)} style={styles.roundButton}>
+            <MaterialIcons name="volume-up" size={26} color="#FFFFFF" />
+          </Pressable>
+          <Pressable
+            testID="lexin.word.translate"
+            accessibilityRole="link"
+            accessibilityLabel="translate"
+            onPress={() => void goUrl(translateAddress(setting('lexin.translateUrl'), pair?.learn_lang ?? 'null', pair?.native_lang ?? 'null', entry.learn_words ?? 'null'))}
+            style={styles.roundButton}
+          >
+            <MaterialIcons name="translate" size={26} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        {entry.words_image ? <NetworkImage uri={entry.words_image} style={styles.picture} fallback={<MaterialIcons name="image" size={48} color={t.icon} />} /> : null}
+        {hasNote ? (
+          <Text testID="lexin.word.note" style={[styles.note, { color: t.label }]}>
+            {note}
+          </Text>
+        ) : null}
+        <Text style={[styles.bigWord, { color: t.text }]}>{entry.learn_words ?? '*'}</Text>
+        <Text numberOfLines={1} style={[styles.meaning, { color: t.label }]}>
+          {line}
+        </Text>
+        <Text style={[styles.bigMeaning, { color: t.text }]}>{entry.native_words ?? '**'}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The detail edits the list's own entry, so the list shows the new note too. */
+function keepNote(entry: LearnModel, note: string): void {
+  entry.learn_note = note;
+}
+
+/** The note of a learned word: the saved, trimmed note, or null when dismissed. */
+export async function learnNoteDialog(ui: UiHost, t: LexinThemeData, learnId: number, current: string | null): Promise<string | null> {
+  const saved = await ui.dialog<string>((close) => <NoteDialog ui={ui} t={t} learnId={learnId} current={current} close={close} />, { dismissible: true, testID: 'lexin.noteDialog' });
+  return saved ?? null;
+}
+
+function NoteDialog({ ui, t, learnId, current, close }: { ui: UiHost; t: LexinThemeData; learnId: number; current: string | null; close: (v?: string) => void }): React.ReactElement {
+  const [text, setText] = useState(current ?? '');
+  const [btn] = useState(() => new LoadingButtonController());
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+      btn.dispose();
+    },
+    [btn],
+  );
+  const title = stringOneUpper(AppLang.text('NewLearnWordCard', 'not'));
+  const save = async () => {
+    const note = text.trim();
+    if (await locator.get(LL.LearnRepository).updateLearn(learnId, note)) {
+      close(note);
+      return;
+    }
+    btn.reset();
+    if (open.current) toastError(ui, AppLang.text('descriptionChangeDialog', 'tekrar'));
+  };
+  return (
+    <View testID="lexin.note" style={[styles.dialog, { backgroundColor: t.pageBackground }]}>
+      <Text style={[styles.word, { color: t.text }]}>{title}</Text>
+      <TextInput
+        testID="lexin.note.field"
+        value={text}
+        onChangeText={setText}
+        maxLength={140}
+        multiline
+        numberOfLines={4}
+        placeholder={`${title}...`}
+        style={[styles.field, { color: t.text, borderColor: t.divider.color }]}
+      />
+      <LexinButton t={t} testID="lexin.note.save" text={stringOneUpper(AppLang.text('descriptionChangeDialog', 'kaydet'))} controller={btn} onTap={save} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 21, fontWeight: '600' },
+  fill: { flex: 1 },
+  bar: { height: 52, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { fontSize: 17, fontWeight: '600' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  oops: { fontSize: 22, fontWeight: '700' },
+  list: { padding: 12, gap: 10 },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  thumb: { width: 64, height: 64, borderRadius: 8 },
+  cardText: { flex: 1, gap: 4 },
+  word: { fontSize: 18, fontWeight: '600' },
+  meaning: { fontSize: 15 },
+  finish: { textAlign: 'center', padding: 12 },
+  noteAction: { position: 'absolute', right: 8, top: 8, flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
+  detail: { padding: 16, gap: 14, alignItems: 'center' },
+  round: { flexDirection: 'row', gap: 16 },
+  roundButton: { width: 52, height: 52, borderRadius: 26, backgroundColor: '#2196F3', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 130, height: 130, borderRadius: 10 },
+  note: { fontSize: 15, fontStyle: 'italic', textAlign: 'center' },
+  bigWord: { fontSize: 34, fontWeight: '700', textAlign: 'center' },
+  bigMeaning: { fontSize: 24, textAlign: 'center' },
+  dialog: { padding: 20, borderRadius: 5, gap: 14, minWidth: 280 },
+  field: { borderWidth: 1, borderRadius: 6, padding: 10, minHeight: 90, textAlignVertical: 'top' },
 });
