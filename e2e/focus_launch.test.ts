@@ -2,7 +2,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createAccount } from '../devserver/src/host_api/state';
 import { openApp, screenshot } from './support';
-import { assertSignedIn, chooseEnglish, signInWithPassword, waitForTabs } from './login_steps';
+import { assertSignedIn, waitForTabs } from './login_steps';
+import { openMiniApp, signInToHost } from './mini_app_steps';
 import { openFocusSignIn, standInSitePictures, T } from './focus_steps';
 
 test('the host launches focus, which signs in with the host session; leaving it brings the host back signed in', async () => {
@@ -16,12 +17,10 @@ test('the host launches focus, which signs in with the host session; leaving it 
   page.on('requestfailed', (r) => failed.push(r.url()));
   await standInSitePictures(page, app.servers.site.origin);
   try {
-    await chooseEnglish(page, app.url);
-    await signInWithPassword(page, 'ada@example.org', 'secret-pw');
+    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw');
     const chunksBefore = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
 
-    await page.getByTestId('myApp.focus').click({ timeout: T });
-    await page.getByTestId('focus.root').waitFor({ timeout: T });
+    await openMiniApp(page, 'focus', 'focus.root');
     // the focus code came with the launch, not with the host's first screen
     const chunksAfter = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
     assert.ok(chunksAfter.filter((n) => n.endsWith('.js') && !chunksBefore.includes(n)).length > 0, 'no new chunk fetched for focus');

@@ -4,13 +4,13 @@ import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { entriesState } from '../devserver/src/humeo_api/entries';
 import { openApp, screenshot, waitForToast } from './support';
-import { signInWithPassword, waitForTabs } from './login_steps';
+import { waitForTabs } from './login_steps';
+import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 
 /** Opens the diary from the host's launcher and waits for its home tab. */
 async function openDiary(page: Page): Promise<void> {
-  await page.getByTestId('myApp.humeo').click({ timeout: T });
-  await page.getByTestId('humeo.home').waitFor({ timeout: T });
+  await openMiniApp(page, 'humeo', 'humeo.home');
 }
 
 /** Reloads the host and opens the diary again. */
@@ -28,11 +28,7 @@ test('write an entry, see it on the home tab, open it, edit it with its line bre
   await standInSitePictures(page, app.servers.site.origin);
   const stored = () => entriesState(app.servers.ctx).dailies;
   try {
-    await page.goto(app.url);
-    await page.getByTestId('dilsec.lang.en').click({ timeout: T });
-    await page.getByTestId('langdialog.continue').click();
-    await page.getByTestId('intro').waitFor({ timeout: T });
-    await signInWithPassword(page, 'ada@example.org', 'secret-pw');
+    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw');
     await page.getByTestId('myApp.humeo').click({ timeout: T });
     await page.getByTestId('humeo.intro.next').click({ timeout: T });
     await page.getByTestId('humeo.login.continue').click({ timeout: T });

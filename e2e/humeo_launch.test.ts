@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { createAccount } from '../devserver/src/host_api/state';
 import { miniAppCalls } from '../devserver/src/mini_app_api';
 import { openApp, screenshot } from './support';
-import { assertSignedIn, signInWithPassword, waitForTabs } from './login_steps';
+import { assertSignedIn, waitForTabs } from './login_steps';
+import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 
 test('the host launches humeo, which signs in with the host session; leaving it brings the host back signed in', async () => {
@@ -11,15 +12,10 @@ test('the host launches humeo, which signs in with the host session; leaving it 
   const page = app.page;
   await standInSitePictures(page, app.servers.site.origin);
   try {
-    await page.goto(app.url);
-    await page.getByTestId('dilsec.lang.en').click({ timeout: T });
-    await page.getByTestId('langdialog.continue').click();
-    await page.getByTestId('intro').waitFor({ timeout: T });
-    await signInWithPassword(page, 'ada@example.org', 'secret-pw');
+    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw');
     const before = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
 
-    await page.getByTestId('myApp.humeo').click({ timeout: T });
-    await page.getByTestId('humeo.root').waitFor({ timeout: T });
+    await openMiniApp(page, 'humeo', 'humeo.root');
     const after = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
     assert.ok(after.filter((n) => n.endsWith('.js') && !before.includes(n)).length > 0, 'no new chunk fetched for humeo');
 

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { createAccount } from '../devserver/src/host_api/state';
 import { miniAppCalls } from '../devserver/src/mini_app_api';
 import { openApp, screenshot } from './support';
-import { assertSignedIn, signInWithPassword, waitForTabs } from './login_steps';
+import { assertSignedIn, waitForTabs } from './login_steps';
+import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 
 test('the diary from the host: splash, introduction, first run, its tabs and back key, offline with a retry, and back', async () => {
@@ -11,14 +12,9 @@ test('the diary from the host: splash, introduction, first run, its tabs and bac
   const page = app.page;
   await standInSitePictures(page, app.servers.site.origin);
   try {
-    await page.goto(app.url);
-    await page.getByTestId('dilsec.lang.en').click({ timeout: T });
-    await page.getByTestId('langdialog.continue').click();
-    await page.getByTestId('intro').waitFor({ timeout: T });
-    await signInWithPassword(page, 'ada@example.org', 'secret-pw');
+    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw');
 
-    await page.getByTestId('myApp.humeo').click({ timeout: T });
-    await page.getByTestId('humeo.intro').waitFor({ timeout: T });
+    await openMiniApp(page, 'humeo', 'humeo.intro');
     await screenshot(page, 'humeo_intro');
     await page.getByTestId('humeo.intro.next').click();
     await page.getByTestId('humeo.login.continue').click({ timeout: T });
@@ -49,8 +45,7 @@ test('the diary from the host: splash, introduction, first run, its tabs and bac
     await page.getByTestId('humeo.exit').click();
     await waitForTabs(page);
     await app.context.setOffline(true);
-    await page.getByTestId('myApp.humeo').click({ timeout: T });
-    await page.getByTestId('humeo.offline').waitFor({ timeout: T });
+    await openMiniApp(page, 'humeo', 'humeo.offline');
     await page.getByText('Open your internet connection.').waitFor({ timeout: T });
     await screenshot(page, 'humeo_offline');
     await app.context.setOffline(false);
@@ -64,8 +59,7 @@ test('the diary from the host: splash, introduction, first run, its tabs and bac
       await new Promise((r) => setTimeout(r, 1500));
       await route.continue();
     });
-    await page.getByTestId('myApp.humeo').click({ timeout: T });
-    await page.getByTestId('humeo.splash').waitFor({ timeout: T });
+    await openMiniApp(page, 'humeo', 'humeo.splash');
     await screenshot(page, 'humeo_splash');
     await page.getByTestId('humeo.home').waitFor({ timeout: T });
     await page.unroute('**/user/getMe');

@@ -5,7 +5,8 @@ import { createAccount } from '../devserver/src/host_api/state';
 import { seedDaily } from '../devserver/src/humeo_api/entries';
 import { miniAppUsers } from '../devserver/src/mini_app_api/app_users';
 import { openApp, screenshot, waitForToast } from './support';
-import { signInWithPassword, waitForTabs } from './login_steps';
+import { waitForTabs } from './login_steps';
+import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
@@ -17,8 +18,7 @@ const daysAgo = (n: number) => {
 };
 
 async function openDiary(page: Page): Promise<void> {
-  await page.getByTestId('myApp.humeo').click({ timeout: T });
-  await page.getByTestId('humeo.home').waitFor({ timeout: T });
+  await openMiniApp(page, 'humeo', 'humeo.home');
 }
 
 async function openSettingsPage(page: Page, row: 'font' | 'bg'): Promise<void> {
@@ -31,11 +31,7 @@ test('seeded moods show as shares, the calendar steps across a year, the lock ne
   const page = app.page;
   await standInSitePictures(page, app.servers.site.origin);
   try {
-    await page.goto(app.url);
-    await page.getByTestId('dilsec.lang.en').click({ timeout: T });
-    await page.getByTestId('langdialog.continue').click();
-    await page.getByTestId('intro').waitFor({ timeout: T });
-    await signInWithPassword(page, 'ada@example.org', 'secret-pw');
+    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw');
     await page.getByTestId('myApp.humeo').click({ timeout: T });
     // the splash, then the introduction; its arrow leads on to the sign-in page
     await page.getByTestId('humeo.intro.next').click({ timeout: T });

@@ -4,7 +4,8 @@ import { addAccountUser, findByMail, lastMailTo } from '../devserver/src/account
 import { createAccount } from '../devserver/src/host_api/state';
 import { addMiniAppFault } from '../devserver/src/mini_app_api';
 import { openApp, screenshot } from './support';
-import { assertSignedIn, signInWithPassword, unexpectedErrors, until, waitForTabs } from './login_steps';
+import { assertSignedIn, unexpectedErrors, until, waitForTabs } from './login_steps';
+import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 import { lexinChoosePair, lexinFirstRun, lexinSitePictures } from './lexin_steps';
 
@@ -14,15 +15,10 @@ test('word learning from the host: introduction, sign-in, first run, four tabs, 
   await standInSitePictures(page, app.servers.site.origin);
   await lexinSitePictures(page, app.servers.site.origin);
   try {
-    await page.goto(app.url);
     // the host offers word learning with the Turkish language
-    await page.getByTestId('dilsec.lang.tr').click({ timeout: T });
-    await page.getByTestId('langdialog.continue').click();
-    await page.getByTestId('intro').waitFor({ timeout: T });
-    await signInWithPassword(page, 'ada@example.org', 'secret-pw');
+    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw', 'tr');
 
-    await page.getByTestId('myApp.lexin').click({ timeout: T });
-    await page.getByTestId('lexin.intro').waitFor({ timeout: T });
+    await openMiniApp(page, 'lexin', 'lexin.intro');
     await page.getByText('Learn Five New Words A Day').waitFor({ timeout: T });
     await screenshot(page, 'lexin_intro');
     await page.getByTestId('lexin.intro.next').click();
@@ -54,8 +50,7 @@ test('word learning from the host: introduction, sign-in, first run, four tabs, 
     await page.getByTestId('lexin.exit').click();
     await waitForTabs(page);
     await app.context.setOffline(true);
-    await page.getByTestId('myApp.lexin').click({ timeout: T });
-    await page.getByTestId('lexin.offline').waitFor({ timeout: T });
+    await openMiniApp(page, 'lexin', 'lexin.offline');
     await page.getByText('Open your internet connection.').waitFor({ timeout: T });
     await screenshot(page, 'lexin_offline');
     await app.context.setOffline(false);
@@ -69,8 +64,7 @@ test('word learning from the host: introduction, sign-in, first run, four tabs, 
       await new Promise((r) => setTimeout(r, 1500));
       await route.continue();
     });
-    await page.getByTestId('myApp.lexin').click({ timeout: T });
-    await page.getByTestId('lexin.splash').waitFor({ timeout: T });
+    await openMiniApp(page, 'lexin', 'lexin.splash');
     await screenshot(page, 'lexin_splash');
     await page.getByTestId('lexin.home').waitFor({ timeout: T });
     await page.unroute('**/user/getMe');
@@ -90,11 +84,7 @@ test('word learning from the host: the token-error page offline, then the middle
   await standInSitePictures(page, app.servers.site.origin);
   await lexinSitePictures(page, app.servers.site.origin);
   try {
-    await page.goto(app.url);
-    await page.getByTestId('dilsec.lang.tr').click({ timeout: T });
-    await page.getByTestId('langdialog.continue').click();
-    await page.getByTestId('intro').waitFor({ timeout: T });
-    await signInWithPassword(page, 'bo@example.org', 'secret-pw');
+    await signInToHost(page, app.url, 'bo@example.org', 'secret-pw', 'tr');
     await page.getByTestId('myApp.lexin').click({ timeout: T });
     await page.getByTestId('lexin.intro.next').click({ timeout: T });
     await page.getByTestId('lexin.login.continue').waitFor({ timeout: T });
@@ -120,8 +110,7 @@ test('word learning from the host: the token-error page offline, then the middle
     // opened again: the server answers the learner's load with a closed account, the device check with a block
     addMiniAppFault(app.servers.ctx, 'lexin', { operation: 'getMeUser', response: { status: 403, text: '{"statusCode":403,"msg":"yasak"}', contentType: 'application/json' }, times: 1 });
     addMiniAppFault(app.servers.ctx, 'lexin', { operation: 'controllerDevice', response: { status: 423, json: { statusCode: 423, msg: 'blocked' } }, times: 1 });
-    await page.getByTestId('myApp.lexin').click({ timeout: T });
-    await page.getByTestId('lexin.yasak').waitFor({ timeout: T });
+    await openMiniApp(page, 'lexin', 'lexin.yasak');
     await page.getByTestId('lexin.error_dialog').getByText('This User Has Blocked You').waitFor({ timeout: T });
     await screenshot(page, 'lexin_middleware');
     await page.getByTestId('lexin.error_dialog.ok').click();
@@ -153,11 +142,7 @@ test('word learning from the host: an unverified account older than 10 days is h
   await standInSitePictures(page, app.servers.site.origin);
   await lexinSitePictures(page, app.servers.site.origin);
   try {
-    await page.goto(app.url);
-    await page.getByTestId('dilsec.lang.tr').click({ timeout: T });
-    await page.getByTestId('langdialog.continue').click();
-    await page.getByTestId('intro').waitFor({ timeout: T });
-    await signInWithPassword(page, 'cem@example.org', 'secret-pw');
+    await signInToHost(page, app.url, 'cem@example.org', 'secret-pw', 'tr');
     await page.getByTestId('myApp.lexin').click({ timeout: T });
     await page.getByTestId('lexin.intro.next').click({ timeout: T });
     await page.getByTestId('lexin.login.continue').waitFor({ timeout: T });
@@ -189,17 +174,12 @@ test('word learning from the host: started before 07:00 the automatic theme is d
   await standInSitePictures(page, app.servers.site.origin);
   await lexinSitePictures(page, app.servers.site.origin);
   try {
-    await page.goto(app.url);
-    await page.getByTestId('dilsec.lang.tr').click({ timeout: T });
-    await page.getByTestId('langdialog.continue').click();
-    await page.getByTestId('intro').waitFor({ timeout: T });
-    await signInWithPassword(page, 'dan@example.org', 'secret-pw');
+    await signInToHost(page, app.url, 'dan@example.org', 'secret-pw', 'tr');
     // the app starts at 05:30, earlier today, so no token the servers issued looks expired to the page
     const early = new Date();
     early.setHours(5, 30, 0, 0);
     await page.clock.setFixedTime(early);
-    await page.getByTestId('myApp.lexin').click({ timeout: T });
-    await page.getByTestId('lexin.intro').waitFor({ timeout: T });
+    await openMiniApp(page, 'lexin', 'lexin.intro');
     await page.waitForFunction(() => {
       const el = document.querySelector('[data-testid="lexin.login"]');
       return el !== null && getComputedStyle(el).backgroundColor === 'rgb(51, 51, 51)';

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { createAccount } from '../devserver/src/host_api/state';
 import { miniAppCalls } from '../devserver/src/mini_app_api';
 import { openApp, screenshot } from './support';
-import { assertSignedIn, signInWithPassword, waitForTabs } from './login_steps';
+import { assertSignedIn, waitForTabs } from './login_steps';
+import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 import { lexinFirstRun, lexinSitePictures } from './lexin_steps';
 
@@ -13,15 +14,10 @@ test('the host launches lexin, which signs in with the host session; leaving it 
   await standInSitePictures(page, app.servers.site.origin);
   await lexinSitePictures(page, app.servers.site.origin);
   try {
-    await page.goto(app.url);
-    await page.getByTestId('dilsec.lang.tr').click({ timeout: T });
-    await page.getByTestId('langdialog.continue').click();
-    await page.getByTestId('intro').waitFor({ timeout: T });
-    await signInWithPassword(page, 'ada@example.org', 'secret-pw');
+    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw', 'tr');
     const before = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
 
-    await page.getByTestId('myApp.lexin').click({ timeout: T });
-    await page.getByTestId('lexin.root').waitFor({ timeout: T });
+    await openMiniApp(page, 'lexin', 'lexin.root');
     const after = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
     assert.ok(after.filter((n) => n.endsWith('.js') && !before.includes(n)).length > 0, 'no new chunk fetched for lexin');
 

@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { lexinLearning } from '../devserver/src/lexin_api/learning';
 import { openApp, screenshot } from './support';
-import { signInWithPassword, waitForTabs } from './login_steps';
+import { waitForTabs } from './login_steps';
+import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 import { lexinSitePictures } from './lexin_steps';
 
@@ -17,8 +18,7 @@ declare global {
 const byId = (page: Page, id: string) => page.getByTestId(id);
 
 async function openLexin(page: Page): Promise<void> {
-  await byId(page, 'myApp.lexin').click({ timeout: T });
-  await byId(page, 'lexin.root').waitFor({ timeout: T });
+  await openMiniApp(page, 'lexin', 'lexin.root');
   const home = byId(page, 'lexin.home.card.newLearn');
   const login = byId(page, 'lexin.login.continue');
   await Promise.race([home.waitFor({ timeout: T }), login.waitFor({ timeout: T })]);
@@ -47,11 +47,7 @@ test('a learning day: first run, five words, the whole session with scripted spe
   await standInSitePictures(page, app.servers.site.origin);
   await lexinSitePictures(page, app.servers.site.origin);
   try {
-    await page.goto(app.url);
-    await byId(page, 'dilsec.lang.tr').click({ timeout: T });
-    await byId(page, 'langdialog.continue').click();
-    await byId(page, 'intro').waitFor({ timeout: T });
-    await signInWithPassword(page, 'ada@example.org', 'secret-pw');
+    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw', 'tr');
     await openLexin(page);
 
     // first run: the native language, then the one to learn (the native one greyed)

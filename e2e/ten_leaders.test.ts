@@ -7,7 +7,7 @@ import { seedMiniAppUser } from '../devserver/src/mini_app_api/app_users';
 import { tenTargetsState } from '../devserver/src/ten_api/targets';
 import type { DevServers } from '../devserver/src/index';
 import { openApp, screenshot } from './support';
-import { signInWithPassword } from './login_steps';
+import { signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -48,11 +48,7 @@ test('the leaderboards page to their end, a row is shared as a PNG, and the own 
     route.fulfill({ response: await page.request.fetch(`${app.servers.site.origin}/images/ic_launcher_round.png`) }),
   );
   try {
-    await page.goto(app.url);
-    await page.getByTestId('dilsec.lang.en').click({ timeout: T });
-    await page.getByTestId('langdialog.continue').click();
-    await page.getByTestId('intro').waitFor({ timeout: T });
-    await signInWithPassword(page, 'ada@example.org', 'secret-pw');
+    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw');
     await page.getByTestId('myApp.vexaHours').click({ timeout: T });
     await page.getByTestId('ten.intro.1.next').click({ timeout: T });
     await page.getByTestId('ten.intro.2.next').click();

@@ -2,7 +2,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createAccount } from '../devserver/src/host_api/state';
 import { screenshot, openApp } from './support';
-import { assertSignedIn, signInWithPassword, waitForTabs } from './login_steps';
+import { assertSignedIn, waitForTabs } from './login_steps';
+import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 
 test('hours tracker from the host: policy links, the token-error page offline, then the no-network page and its retry', async () => {
@@ -15,11 +16,7 @@ test('hours tracker from the host: policy links, the token-error page offline, t
     return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>site</title><p>site page</p>' });
   });
   try {
-    await page.goto(app.url);
-    await page.getByTestId('dilsec.lang.en').click({ timeout: T });
-    await page.getByTestId('langdialog.continue').click();
-    await page.getByTestId('intro').waitFor({ timeout: T });
-    await signInWithPassword(page, 'cy@example.org', 'secret-pw');
+    await signInToHost(page, app.url, 'cy@example.org', 'secret-pw');
 
     await page.getByTestId('myApp.vexaHours').click({ timeout: T });
     await page.getByTestId('ten.intro.1.next').click({ timeout: T });
@@ -55,8 +52,7 @@ test('hours tracker from the host: policy links, the token-error page offline, t
 
     // opened again without a network: the notice and the page, then its retry reads the session
     await app.context.setOffline(true);
-    await page.getByTestId('myApp.vexaHours').click({ timeout: T });
-    await page.getByTestId('ten.offline').waitFor({ timeout: T });
+    await openMiniApp(page, 'vexaHours', 'ten.offline');
     await page.getByText('Open your internet connection.').waitFor({ timeout: T });
     // the toast has dropped in (1200 ms)
     await page.waitForTimeout(1300);
@@ -73,8 +69,7 @@ test('hours tracker from the host: policy links, the token-error page offline, t
       await new Promise((r) => setTimeout(r, 1500));
       await route.continue();
     }, { times: 1 });
-    await page.getByTestId('myApp.vexaHours').click({ timeout: T });
-    await page.getByTestId('ten.splash.logo').waitFor({ timeout: T });
+    await openMiniApp(page, 'vexaHours', 'ten.splash.logo');
     await screenshot(page, 'ten_splash');
     await page.getByTestId('ten.shell').waitFor({ timeout: T });
     await page.getByTestId('ten.exit').click();

@@ -4,13 +4,13 @@ import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { miniAppCalls } from '../devserver/src/mini_app_api';
 import { pickWheelRow, openApp, screenshot, waitForToast } from './support';
-import { signInWithPassword, until } from './login_steps';
+import { until } from './login_steps';
+import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 
 /** Opens the hours tracker from the host and makes its app user. */
 async function openTen(page: Page): Promise<void> {
-  await page.getByTestId('myApp.vexaHours').click({ timeout: T });
-  await page.getByTestId('ten.intro.1').waitFor({ timeout: T });
+  await openMiniApp(page, 'vexaHours', 'ten.intro.1');
   await page.getByTestId('ten.intro.1.next').click();
   await page.getByTestId('ten.intro.2.next').click();
   await page.getByTestId('ten.login.continue').waitFor({ timeout: T });
@@ -47,11 +47,7 @@ test('a target gets hours for a range, shows the total, loses the range and gets
     route.fulfill({ response: await page.request.fetch(`${app.servers.site.origin}/images/ic_launcher_round.png`) }),
   );
   try {
-    await page.goto(app.url);
-    await page.getByTestId('dilsec.lang.en').click({ timeout: T });
-    await page.getByTestId('langdialog.continue').click();
-    await page.getByTestId('intro').waitFor({ timeout: T });
-    await signInWithPassword(page, 'ada@example.org', 'secret-pw');
+    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw');
     await openTen(page);
 
     await passTour(page, ['ten_hedef_olustur']);
