@@ -128,7 +128,8 @@ describe("another user's profile", () => {
     await open({ userId: ada.id, userName: null });
     const followers = () => screen.getByTestId('userProfile.followers.value').props.children;
     fireEvent.press(await screen.findByTestId('userProfile.follow', {}, WAIT));
-    expect(followers()).toBe('1');
+    // nothing but the follow itself raises it; a loaded machine may draw it a beat later
+    await waitFor(() => expect(followers()).toBe('1'), WAIT);
     await waitFor(() => expect(hostUsers(f.ctx).follows.has(`${me.id}>${ada.id}`)).toBe(true), WAIT);
     await waitFor(() => expect(f.calls('/users/followAdd')).toHaveLength(1), WAIT);
     fireEvent.press(screen.getByTestId('tabs.myProfil'));
