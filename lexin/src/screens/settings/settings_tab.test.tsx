@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { miniAppCalls } from '../../../../devserver/src/mini_app_api';
+import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import { lexinLearning } from '../../../../devserver/src/lexin_api/learning';
 import { LearningFixture, T, wait } from '../../../test/learning_fixture';
 
@@ -51,5 +51,14 @@ describe('the daily target sheet', () => {
     fireEvent.press(screen.getByTestId('lexin.target.save'));
     await wait(300);
     expect(screen.getByTestId('lexin.settings.target.value')).toHaveTextContent('15');
+  });
+
+  it('a refused save keeps the old target and says so', async () => {
+    await openSheet();
+    addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'changeTarget', times: 1, response: { status: 500, text: 'down' } });
+    fireEvent.press(screen.getByTestId('lexin.target.choice.15'));
+    fireEvent.press(screen.getByTestId('lexin.target.save'));
+    expect(await screen.findByText('The target was not saved. Try again.', {}, T)).toBeTruthy();
+    expect(screen.getByTestId('lexin.settings.target.value')).toHaveTextContent('10');
   });
 });
