@@ -34,9 +34,10 @@ module.exports = {
   // the screen query that waits for it (jest/ui_waits.ts).
   testTimeout: 60000,
   // A worker grows with every file it runs (one app tree each); it is replaced once it passes
-  // this, and half the cores leave room for the builds and browsers beside the tests.
+  // this. A third of the cores: with more, the mini-apps' loopback suites (each an app tree, its
+  // servers and their timers) starve each other and their screen waits run out.
   workerIdleMemoryLimit: '1GB',
-  maxWorkers: '50%',
+  maxWorkers: '33%',
   projects: [
     ...workspaces.map((name) => ({ ...rnProject(name), ...PACKAGE_EXTRAS[name] })),
     { ...rnProject('scripts'), testEnvironment: 'node', setupFilesAfterEnv: ['<rootDir>/../jest/after_env.js'] },
