@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useDeferredValue, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '@zentri/core/ui';
 import { FlashList } from '@shopify/flash-list';
@@ -162,30 +162,19 @@ export function SocialPage(): React.ReactElement {
     ),
     [user.deviceTableState, shown, posts],
   );
-  const onEnd = () => {
-    if (shown === HomePagePostShort.suggested && (user.user?.confirm ?? 0) < 1) return;
+  const unconfirmed = (user.user?.confirm ?? 0) < 1;
+  const onEnd = useCallback(() => {
+    if (shown === HomePagePostShort.suggested && unconfirmed) return;
     void posts.loadMore(shown);
-  };
-  let body: React.ReactElement;
-  if (failed) {
-    body = (
-      <View style={{ flex: 1 }}>
-        {header}
-        <CustomError onRetry={() => posts.refresh(shown)} />
-      </View>
-    );
-  } else if (firstLoading && rows.length === 0) {
-    body = (
-      <View style={{ flex: 1 }}>
-        {header}
-        <CustomLoadingWidget />
-      </View>
-    );
-  } else {
-    body = (
+  }, [shown, unconfirmed, posts]);
+  // A new page's cards come in a redraw that may pause for the browser; the store's update
+  // itself leaves the list element as it was, so it does not draw them all in one task.
+  const listed = useDeferredValue(rows);
+  const list = useMemo(
+    () => (
       <FlashList
         testID="social.list"
-        data={rows}
+        data={listed}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemType={typeOf}
@@ -203,7 +192,26 @@ export function SocialPage(): React.ReactElement {
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => posts.refresh(shown)} />}
         showsVerticalScrollIndicator
       />
+    ),
+    [listed, renderItem, header, shown, posts, ended, onEnd],
+  );
+  let body: React.ReactElement;
+  if (failed) {
+    body = (
+      <View style={{ flex: 1 }}>
+        {header}
+        <CustomError onRetry={() => posts.refresh(shown)} />
+      </View>
     );
+  } else if (firstLoading && rows.length === 0) {
+    body = (
+      <View style={{ flex: 1 }}>
+        {header}
+        <CustomLoadingWidget />
+      </View>
+    );
+  } else {
+    body = list;
   }
   return (
     <View testID="tabs.social.page" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
