@@ -13,17 +13,6 @@ export const NotiChallengeHelperKey = locatorKey<NotiChallengeHelper>('NotiChall
 
 
 /**
- * The reminder time a join record holds, as a menu shows it: its first entry up to a "+"
- * (the zone), hour and minute only ("21:5+03" gives 21:5); empty when there is none.
- */
-export function reminderTimeOf(notifications: readonly string[] | null): string {
-  const first = notifications?.[0];
-  if (first === undefined) return '';
-  const parts = first.split('+')[0].split(':');
-  return parts.length >= 2 ? parts[0] + ':' + parts[1] : '';
-}
-
-/**
  * When the reminders of a joined challenge stop, or null when none is due any more. Counted
  * in local calendar days; an open challenge's never pass its own last day, while a finished
  * one always gets one more day.

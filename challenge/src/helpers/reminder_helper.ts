@@ -10,6 +10,17 @@ export function reminderTimeText(time: Date): string {
   return `${time.getHours()}:${time.getMinutes()}`;
 }
 
+/**
+ * The reminder time a join record holds, as a menu shows it: its first entry up to a "+"
+ * (the zone), hour and minute only ("21:5+03" gives 21:5); empty when there is none.
+ */
+export function reminderTimeOf(notifications: readonly string[] | null): string {
+  const first = notifications?.[0];
+  if (first === undefined) return '';
+  const parts = first.split('+')[0].split(':');
+  return parts.length >= 2 ? parts[0] + ':' + parts[1] : '';
+}
+
 /** What a reminder shows, and when it stops (null: none is due any more). */
 export interface ReminderItem {
   title: string;
