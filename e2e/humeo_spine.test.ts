@@ -22,7 +22,7 @@ test('the diary from the host: splash, introduction, first run, a failed renewal
     await page.getByTestId('humeo.newLocalUser').getByText('Ada').waitFor({ timeout: T });
     await screenshot(page, 'humeo_new_user');
     // the session's renewal fails once, and the network is gone when the page tries again by
-    // itself: it says so and offers the retry, which starts the diary again from its root
+    // itself: it says so and offers the retry
     let renewalFailed = false;
     await page.route('**/user/getMe', async (route) => {
       if (renewalFailed) return route.continue();
@@ -37,8 +37,10 @@ test('the diary from the host: splash, introduction, first run, a failed renewal
     await app.context.setOffline(false);
     await page.unroute('**/user/getMe');
     await page.getByTestId('humeo.dialog.message.ok').click();
+    // inside the host its root is the host's: the retry starts the host again, signed in
     await page.getByTestId('humeo.tokenError.retry').click({ timeout: T });
-    await page.getByTestId('humeo.home').waitFor({ timeout: T });
+    await waitForTabs(page);
+    await openMiniApp(page, 'humeo', 'humeo.home');
     assert.equal(await page.getByTestId('login.enterMail').count(), 0, 'a sign-in sheet was shown');
     await page.getByTestId('humeo.deviceCard').waitFor({ timeout: T });
     await screenshot(page, 'humeo_home');
