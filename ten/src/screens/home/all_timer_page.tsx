@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { PagedList, useNotifier, ChangeNotifier } from '@zentri/core';
+import { PagedList, useNotifier, ChangeNotifier, nameForDrawing, textForDrawing } from '@zentri/core';
 import { LoadingButtonController, RefreshControl, TextEditingController, type UiHost } from '@zentri/core/ui';
 
 import { dayMonthYear, isBatchMarker } from '../../helpers/hours_rules';
@@ -94,7 +94,8 @@ export function TimerCard({ scope, timer, testID }: { scope: HomeScope; timer: T
         <CustomCardTextWidget
           testID={`${testID}.description`}
           title={atUpper('aciklama')}
-          text={timer.description ?? ''}
+          text={textForDrawing(timer.description)}
+          numberOfLines={6}
           icon="document-text-outline"
           onTap={timer.id !== null ? () => void editTimerDescDialogDialog(scope, timer.description ?? '', timer.id as number) : undefined}
         />
@@ -148,7 +149,7 @@ export function AllTimerPage({ scope, targetId, title }: { scope: HomeScope; tar
   }
   return (
     <View testID="ten.allTimer" style={styles.page}>
-      <PageAppBar testID="ten.allTimer.bar" title={title ?? ''} centerTitle={false} onBack={() => scope.back()} actions={<IconTextButton testID="ten.allTimer.add" icon="add-circle-outline" text={atUpper('saatEkle')} onPress={addHours} />} />
+      <PageAppBar testID="ten.allTimer.bar" title={nameForDrawing(title)} centerTitle={false} onBack={() => scope.back()} actions={<IconTextButton testID="ten.allTimer.add" icon="add-circle-outline" text={atUpper('saatEkle')} onPress={addHours} />} />
       {body}
     </View>
   );

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { nameForDrawing, textForDrawing } from '@zentri/core';
 import { RefreshControl } from '@zentri/core/ui';
 
 import { dayMonthYear, GOAL_HOURS, hoursLabel } from '../../helpers/hours_rules';
@@ -53,14 +54,14 @@ export function TargetDetailPage({ scope, target: given }: { scope: HomeScope; t
     <View testID="ten.targetDetail" style={styles.page}>
       <PageAppBar
         testID="ten.targetDetail.bar"
-        title={target.title ?? ''}
+        title={nameForDrawing(target.title)}
         centerTitle={false}
         onBack={() => scope.back()}
         actions={<IconTextButton testID="ten.targetDetail.edit" icon="create-outline" text={atUpper('duzenle')} onPress={edit} size={16.5} />}
       />
       <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}>
-        <CustomCardTextWidget testID="ten.targetDetail.title" title={atUpper('baslik')} text={target.title ?? '-'} />
-        <CustomCardTextWidget testID="ten.targetDetail.description" title={atUpper('aciklama')} text={target.description ?? ''} />
+        <CustomCardTextWidget testID="ten.targetDetail.title" title={atUpper('baslik')} text={target.title ? nameForDrawing(target.title) : '-'} />
+        <CustomCardTextWidget testID="ten.targetDetail.description" title={atUpper('aciklama')} text={textForDrawing(target.description)} numberOfLines={8} />
         <CustomCardTextWidget testID="ten.targetDetail.startDate" title={atUpper('baslangicTarihi')} text={target.startDate ? dayMonthYear(target.startDate) : '-'} />
         <CustomCardTextWidget
           testID="ten.targetDetail.visibility"

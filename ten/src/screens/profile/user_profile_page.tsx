@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { nameForDrawing } from '@zentri/core';
 import { RefreshControl } from '@zentri/core/ui';
 
 import type { TargetModel } from '../../models/target_model';
@@ -97,7 +98,7 @@ export function UserProfilePage({ scope, userId }: { scope: HomeScope; userId: n
   }
   return (
     <View testID="ten.userProfile" style={styles.page}>
-      <PageAppBar testID="ten.userProfile.bar" title={hidden ? '-' : (user?.name ?? '')} centerTitle={false} onBack={() => scope.back()} />
+      <PageAppBar testID="ten.userProfile.bar" title={hidden ? '-' : nameForDrawing(user?.name)} centerTitle={false} onBack={() => scope.back()} />
       {body}
     </View>
   );

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { badgeFontSize, rankText, shareDate } from '@zentri/core/kit';
+import { nameForDrawing } from '@zentri/core';
+import { badgeFontSize, leaderName, rankText, shareDate } from '@zentri/core/kit';
 
 import type { LeaderModel } from '../../models/leader_model';
 import { ACCENT } from '../../utils/theme';
@@ -34,7 +35,7 @@ export function ShareCard({ model, showRank, showDate, size }: { model: LeaderMo
         ) : null}
       </View>
       <Text testID="ten.shareWinner.name" numberOfLines={1} style={styles.name}>
-        {model.user?.name ?? '-'}
+        {model.user ? nameForDrawing(leaderName(model)) : '-'}
       </Text>
       <Text style={styles.point}>{`${model.point ?? 0} ${atUpper('saat')}`}</Text>
       <Text style={styles.point}>{atUpper('pratikYapildi')}</Text>
