@@ -8,7 +8,7 @@ import type { TimerModel } from '../../models/timer_model';
 import { stringOneUpper } from '../../utils/utils';
 import { AddClockPage, TIMER_DESCRIPTION_MAX } from './add_clock_page';
 import type { HomeScope } from './home_scope';
-import { at, atUpper, CustomButton, CustomCardTextWidget, CustomError, CustomLoadingWidget, CustomTextFormAndText, IconTextButton, isDeleteAsyncDialog, PageAppBar, showTopSnackBar, upper } from './home_widgets';
+import { at, atUpper, CustomButton, CustomCardTextWidget, CustomError, CustomLoadingWidget, CustomTextFormAndText, IconTextButton, isDeleteAsyncDialog, LoadMoreError, PageAppBar, showTopSnackBar, upper } from './home_widgets';
 import { useMounted } from './use_mounted';
 
 /** One target's entries, page by page. */
@@ -37,6 +37,11 @@ function DescriptionDialog({ ui, scope, description, id }: { ui: UiHost; scope: 
   const [text] = useState(() => new TextEditingController(description));
   const [button] = useState(() => new LoadingButtonController());
   const mounted = useMounted();
+  // the dialog stays with what was typed, for another try
+  const failed = () => {
+    button.reset();
+    showTopSnackBar(ui, 'error', 'OPPS! ' + upper('descriptionChangeDialog', 'tekrarDene'));
+  };
   const save = async () => {
     try {
       if (isBatchMarker(text.text)) {
@@ -45,12 +50,13 @@ function DescriptionDialog({ ui, scope, description, id }: { ui: UiHost; scope: 
         return;
       }
       const res = await scope.timerRepository.updateTimer(text.text, id);
-      if (res.data === true && mounted()) {
+      if (!mounted()) return;
+      if (res.data === true) {
         button.success();
         showTopSnackBar(ui, 'success', at('basariliYenile'));
-      } else button.reset();
+      } else failed();
     } catch {
-      button.reset();
+      if (mounted()) failed();
     }
   };
   return (
@@ -140,6 +146,8 @@ export function AllTimerPage({ scope, targetId, title }: { scope: HomeScope; tar
             <Text testID="ten.allTimer.finish" style={styles.finish}>
               Finish.
             </Text>
+          ) : list.moreFailed ? (
+            <LoadMoreError testID="ten.allTimer.moreError" onRetry={() => void list.retryMore()} />
           ) : (
             <CustomLoadingWidget testID="ten.allTimer.more" />
           )

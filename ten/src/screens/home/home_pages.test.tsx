@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, ScrollView } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { signOutRegistry } from '@zentri/core';
 import { cardCapturePort, type CardCapture } from '@zentri/core/kit';
@@ -187,6 +187,44 @@ describe('logging hours', () => {
     await waitFor(() => expect(st.timers.has(200)).toBe(false), T);
     // the list keeps the row until it is refreshed
     expect(screen.getByTestId('ten.allTimer.entry.0.deleteBatch')).toBeTruthy();
+  });
+
+  it('says so when a next page of entries, a note or a refresh fails, keeping the rows and what was typed', async () => {
+    await openHome();
+    await createTarget('Piano');
+    const st = tenTargetsState(env.servers.ctx);
+    const [target] = [...st.targets.values()];
+    for (let i = 0; i < 11; i++) st.timers.set(100 + i, { id: 100 + i, userId: target.userId, targetId: target.id, clock: 1, description: `n${i}`, batch: null, day: `2024-01-${String(i + 1).padStart(2, '0')}`, createdat: '2024-01-01T10:00:00.000Z', updatedat: '2024-01-01T10:00:00.000Z' });
+    press('ten.home.target.0.detail');
+    await screen.findByTestId('ten.targetDetail', {}, T);
+    // a failed refresh keeps the page and tells it is not fresh
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'oneTarget', response: { status: 500, text: 'Internal Server Error' }, times: 1 });
+    const detail = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.findAll((n: { props: { testID?: string } }) => n.props.testID === 'ten.targetDetail.title').length > 0)!;
+    await act(async () => void (await (detail.props as { refreshControl: React.ReactElement<{ onRefresh: () => Promise<void> }> }).refreshControl.props.onRefresh()));
+    expect(await screen.findByText('OPPS! Try Again', {}, T)).toBeTruthy();
+    expect(screen.getByTestId('ten.targetDetail.title.text')).toHaveTextContent('Piano');
+
+    press('ten.targetDetail.actions');
+    await screen.findByTestId('ten.allTimer.entry.9', {}, T);
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'allMeTimer (page: 2', response: { status: 200, json: { errors: [{ message: 'down' }], data: { allMeTimer: null } } }, times: 1 });
+    const list = () => screen.UNSAFE_getAllByType(FlatList).find((l) => (l.props as { testID?: string }).testID === 'ten.allTimer.list')!;
+    await act(async () => void (list().props as { onEndReached: () => void }).onEndReached());
+    // the rows stay, and the end offers the retry instead of a spinner that never ends
+    fireEvent.press(await screen.findByTestId('ten.allTimer.moreError.retry', {}, T));
+    await waitFor(() => expect((list().props as { data: unknown[] }).data).toHaveLength(11), T);
+    expect(screen.queryByTestId('ten.allTimer.moreError')).toBeNull();
+    expect(screen.getByTestId('ten.allTimer.entry.0')).toBeTruthy();
+
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'updateTimer', response: { status: 500, text: 'Internal Server Error' }, times: 1 });
+    press('ten.allTimer.entry.0.description');
+    type('ten.timerDescription.text', 'kept');
+    press('ten.timerDescription.save');
+    expect(await screen.findByText('OPPS! Try Again', {}, T)).toBeTruthy();
+    expect(screen.getByTestId('ten.timerDescription.text.input').props.value).toBe('kept');
+    await waitFor(() => expect(screen.getByTestId('ten.timerDescription.save')).toBeEnabled(), T);
+    press('ten.timerDescription.save');
+    expect(await screen.findByText('Saved. Pull down to refresh.', {}, T)).toBeTruthy();
+    expect(st.timers.get(110)?.description).toBe('kept');
   });
 });
 

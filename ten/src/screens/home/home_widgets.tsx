@@ -67,7 +67,7 @@ export function IconTextButton({ icon, text, onPress, testID, size = 16 }: { ico
   );
 }
 
-export { CustomError, CustomLoadingWidget } from '../../components/status_views';
+export { CustomError, CustomLoadingWidget, LoadMoreError } from '../../components/status_views';
 
 /** The switch icon of the visibility rows. */
 export function SwitchIcon({ on, testID }: { on: boolean; testID: string }): React.ReactElement {

@@ -8,7 +8,7 @@ import type { TargetModel } from '../../models/target_model';
 import { AllTimerPage } from './all_timer_page';
 import { EditTargetPage } from './edit_target_page';
 import type { HomeScope } from './home_scope';
-import { at, atUpper, CustomCardTextWidget, IconTextButton, isDeleteAsyncDialog, PageAppBar, SwitchIcon } from './home_widgets';
+import { at, atUpper, CustomCardTextWidget, IconTextButton, isDeleteAsyncDialog, PageAppBar, showTopSnackBar, SwitchIcon, upper } from './home_widgets';
 import { IntroWidget } from './intro_tour';
 import { LinePointer } from './target_card';
 import { useDelayed, useMounted } from './use_mounted';
@@ -27,7 +27,10 @@ export function TargetDetailPage({ scope, target: given }: { scope: HomeScope; t
   const refresh = async () => {
     if (target.id === null) return;
     const res = await scope.targetRepository.oneTarget(target.id);
-    if (res.data && mounted()) setTarget(res.data);
+    if (!mounted()) return;
+    // a failed read keeps what is shown, and says it is not fresh
+    if (res.data) setTarget(res.data);
+    else showTopSnackBar(scope.ui, 'error', 'OPPS! ' + upper('descriptionChangeDialog', 'tekrarDene'));
   };
 
   // a deleted target's page offers nothing more: its edit could not bring it back

@@ -147,7 +147,7 @@ describe('profiles', () => {
 
   it.each([
     ['a negative status hides the person', { status: 200, json: { data: { getUser: { id: 7002, name: 'Gone', status: -1 } } } }, 'ten.userProfile.hidden', 'no target card'],
-    ['a failed read keeps the loading view, and the page can be left', { status: 200, json: { errors: [{ message: 'down' }], data: { getUser: null } } }, 'ten.userProfile.loading', 'no target read'],
+    ['a failed read shows the error view, and the page can be left', { status: 200, json: { errors: [{ message: 'down' }], data: { getUser: null } } }, 'ten.userProfile.userError', 'no target read'],
   ])('%s', async (_n, response, shown, then) => {
     const { show } = await openWinners();
     seedMiniAppUser(env.servers.ctx, 'ten', { id: 7002, name: 'Gone' });
@@ -164,6 +164,23 @@ describe('profiles', () => {
     }
     fireEvent.press(screen.getByTestId('ten.userProfile.bar.back'));
     await waitFor(() => expect(screen.queryByTestId('ten.userProfile')).toBeNull(), T);
+  });
+
+  it('offers a retry for a failed read of the person and of a later page of targets; the rows stay', async () => {
+    const { show } = await openWinners();
+    seedMiniAppUser(env.servers.ctx, 'ten', { id: 7003, name: 'Cem' });
+    for (let i = 0; i < 11; i++) logged(7003, 1, daysAgo(1));
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'getUser', response: { status: 500, text: 'Internal Server Error' }, times: 1 });
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'allUserTarget (page: 2', response: { status: 200, json: { errors: [{ message: 'down' }], data: { allUserTarget: null } } }, times: 1 });
+    await show();
+    fireEvent.press(await screen.findByTestId('ten.winner.1.row.0', {}, T));
+    fireEvent.press(await screen.findByTestId('ten.userProfile.userError.retry', {}, T));
+    expect(await screen.findByTestId('ten.userProfile.target.0', {}, T)).toBeTruthy();
+    expect(screen.getByTestId('ten.userProfile.bar.title')).toHaveTextContent('Cem');
+    fireEvent.press(await screen.findByTestId('ten.userProfile.moreError.retry', {}, T));
+    expect(await screen.findByTestId('ten.userProfile.finish', {}, T)).toBeTruthy();
+    expect(boardPages('allUserTarget')).toEqual(['1', '2', '2', '3']);
+    expect(screen.getByTestId('ten.userProfile.target.0')).toBeTruthy();
   });
 
   it("shows the own account on the profile tab, an empty line for no description", async () => {
