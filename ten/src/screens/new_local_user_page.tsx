@@ -68,7 +68,7 @@ export function NewLocalUserPage({
     <View testID="ten.newLocalUser" style={styles.page}>
       {MyAppBar.pageAppBar('', { testID: 'ten.newLocalUser.bar' })}
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <Card title={t('isim')}>
+        <Card testID="ten.newLocalUser.nameCard" title={t('isim')}>
           <Text testID="ten.newLocalUser.name" numberOfLines={2} style={[styles.text, styles.grow]}>
             {nameForDrawing(user?.myUserName)}
           </Text>
