@@ -94,17 +94,25 @@ describe('inside the host, a page before the tabs', () => {
   });
 
   it.each([
-    [401, 'yetkisiz', 'ten.verify.close', false],
-    [403, 'yasak', 'ten.banned.leave', true],
-  ])('over everything, the %i page "%s": the back key closes verify and leaves the banned page', async (status, msg, control, leaves) => {
+    [401, 'yetkisiz', 'ten.verify.close'],
+    [403, 'yasak', 'ten.yasak.close'],
+  ])('over everything, the %i page "%s" is closed by the back key and by its control, back to the page under it', async (status, msg, control) => {
     await signedIn(1, true);
-    addMiniAppFault(servers.ctx, 'ten', { operation: 'getMeUser', response: { status, text: JSON.stringify({ statusCode: status, msg }), contentType: 'application/json' }, times: 1 });
+    const fault = () => addMiniAppFault(servers.ctx, 'ten', { operation: 'getMeUser', response: { status, text: JSON.stringify({ statusCode: status, msg }), contentType: 'application/json' }, times: 1 });
+    fault();
     const exit = jest.fn();
     render(<TenApp hostToken={hostToken()} languageCode="en" exitCallback={exit} />);
     await screen.findByTestId(control, {}, T);
     back();
-    expect(exit).toHaveBeenCalledTimes(leaves ? 1 : 0);
-    if (!leaves) expect(screen.queryByTestId(control)).toBeNull();
+    expect(screen.queryByTestId(control)).toBeNull();
+    // the page under it: the failed read's own page, whose back leaves
+    fault();
+    fireEvent.press(await screen.findByTestId('ten.localUser.error.retry', {}, T));
+    fireEvent.press(await screen.findByTestId(control, {}, T));
+    expect(screen.queryByTestId(control)).toBeNull();
+    expect(exit).not.toHaveBeenCalled();
+    back();
+    expect(exit).toHaveBeenCalledTimes(1);
   });
 
   it('in the tabs, the back key stays the shell’s and no close control shows', async () => {

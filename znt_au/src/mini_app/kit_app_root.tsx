@@ -110,8 +110,7 @@ function GatePageBar({ scope, look }: { scope: KitAppScope; look: KitLook }): Re
 
 /**
  * The page the error middleware opened over everything (verify or banned), until closed. The
- * back key closes the verify page (the app under it is the step before); on the banned page it
- * leaves the app inside the host, and alone is left to what is under it.
+ * page under it is its step before: the back key and its close control close it.
  */
 function RootPageView<S extends KitAppScope>({
   scope,
@@ -125,33 +124,22 @@ function RootPageView<S extends KitAppScope>({
   yasakPage: (s: S) => React.ReactNode;
 }): React.ReactElement | null {
   const { page } = useNotifier(scope.rootPage);
-  const leave = useMiniAppLeave();
   const { rootPage } = scope;
-  useEffect(() => {
-    if (page === null) return undefined;
-    // added when the page opens, after the tabs' own handler: asked first
-    return onBackKey(() => {
-      if (page === 'VerifyPage') {
-        rootPage.close();
-        return true;
-      }
-      if (!leave) return false;
-      leave();
-      return true;
-    });
-  }, [page, rootPage, leave]);
+  const shown = page !== null;
+  // added when the page opens, after the tabs' own handler: asked first
+  useEffect(() => (shown ? onBackKey(() => (rootPage.close(), true)) : undefined), [shown, rootPage]);
   if (page === null) return null;
-  if (page === 'VerifyPage') {
-    return (
-      <View style={StyleSheet.absoluteFill}>
-        <KitRootPageClose.Provider value={() => rootPage.close()}>{verifyPage(scope)}</KitRootPageClose.Provider>
-      </View>
-    );
-  }
+  const close = () => rootPage.close();
   return (
     <View style={StyleSheet.absoluteFill}>
-      {yasakPage(scope)}
-      {leave ? <KitCloseBar look={look} testID={`${look.app}.banned.leave`} onClose={leave} /> : null}
+      {page === 'VerifyPage' ? (
+        <KitRootPageClose.Provider value={close}>{verifyPage(scope)}</KitRootPageClose.Provider>
+      ) : (
+        <>
+          {yasakPage(scope)}
+          <KitCloseBar look={look} testID={`${look.app}.yasak.close`} onClose={close} />
+        </>
+      )}
     </View>
   );
 }
