@@ -36,6 +36,7 @@ test('ten with a hostile name and a failing server: bounded names, toasts clear 
     // the first-run page: under its bar, the name on at most two lines
     await page.getByTestId('ten.newLocalUser.start').waitFor({ timeout: T });
     await page.getByTestId('ten.newLocalUser.bar').waitFor();
+    await screenshot(page, 'ten_first_run_long_name');
     const name = await box(page.getByTestId('ten.newLocalUser.name'));
     assert.ok(name.height < 60, `the name takes ${name.height} px`);
     assert.ok(!(await page.getByTestId('ten.newLocalUser.name').innerText()).includes('\u202E'));

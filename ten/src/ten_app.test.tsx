@@ -15,7 +15,7 @@ import { UI_WAIT } from '../../jest/ui_waits';
 import { serversForEachTest } from '../test/ten_fixture';
 
 const T = UI_WAIT;
-const env = serversForEachTest({ language: false });
+const env = serversForEachTest();
 
 const wait = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
 

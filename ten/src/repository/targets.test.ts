@@ -5,7 +5,7 @@ import { dayRange } from '../helpers/hours_rules';
 import { TargetProvider } from '../providers/target_provider';
 import { signInTen, serversForEachTest } from '../../test/ten_fixture';
 
-const env = serversForEachTest({ language: false });
+const env = serversForEachTest();
 
 /** A signed-in account with its app user; its pair stored as the app stores it. */
 async function signIn(name = 'Ada') {
