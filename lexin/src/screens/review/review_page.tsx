@@ -79,6 +79,8 @@ export function ReviewPage({ scope, kind, close }: { scope: LexinScope; kind: Re
     isDone.current = true;
     setEnd('sending');
     const flag = kind === 'day1' ? { day1Change: true } : kind === 'day7' ? { day7Change: true } : { day30Change: true };
+    // a quick review can end before the home tab has loaded the pair it belongs to
+    await provider.ensureLanglearn({ isMounted: () => live.current });
     const ok = await provider.changeRepeatDate(flag);
     if (!live.current) return;
     if (ok) setEnd('done');
