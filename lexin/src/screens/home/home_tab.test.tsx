@@ -40,33 +40,33 @@ describe('the home tab', () => {
     f.renderApp();
     await screen.findByTestId('lexin.home.card.newLearn.ring', {}, T);
     press('lexin.home.card.newLearn.tick');
-    fireEvent.press(await screen.findByTestId('lexin.confirm.cancel', {}, T));
+    fireEvent.press(await screen.findByTestId('lexin.dialog.confirm.no', {}, T));
     await wait(50);
     expect(tickLabel('newLearn')).toBe('not done');
     expect(sent('complateNewLearn')).toEqual([]);
     press('lexin.home.card.newLearn.tick');
-    fireEvent.press(await screen.findByTestId('lexin.confirm.ok', {}, T));
+    fireEvent.press(await screen.findByTestId('lexin.dialog.confirm.yes', {}, T));
     await wait(100);
     expect(tickLabel('newLearn')).toBe('done');
     expect(sent('complateNewLearn')).toHaveLength(1);
     // a done new-words card takes no tick
     press('lexin.home.card.newLearn.tick');
     await wait(50);
-    expect(screen.queryByTestId('lexin.confirm')).toBeNull();
+    expect(screen.queryByTestId('lexin.dialog.confirm')).toBeNull();
 
     press('lexin.home.card.day7Repeat.tick');
-    fireEvent.press(await screen.findByTestId('lexin.confirm.ok', {}, T));
+    fireEvent.press(await screen.findByTestId('lexin.dialog.confirm.yes', {}, T));
     await wait(300);
     expect(tickLabel('day7Repeat')).toBe('done');
     press('lexin.home.card.day7Repeat.tick');
     await wait(300);
-    expect(screen.queryByTestId('lexin.confirm')).toBeNull();
+    expect(screen.queryByTestId('lexin.dialog.confirm')).toBeNull();
     expect(tickLabel('day7Repeat')).toBe('not done');
     expect(sent('changeRepeatDate').map((q) => /type: "(\w+)"/.exec(q!)![1])).toEqual(['day7', 'day7']);
     // the server refuses: the card goes back
     addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'changeRepeatDate', times: 1, response: { status: 500, text: 'down' } });
     press('lexin.home.card.day1Repeat.tick');
-    fireEvent.press(await screen.findByTestId('lexin.confirm.ok', {}, T));
+    fireEvent.press(await screen.findByTestId('lexin.dialog.confirm.yes', {}, T));
     await wait(400);
     expect(tickLabel('day1Repeat')).toBe('not done');
   });
