@@ -50,6 +50,7 @@ interface Hold {
   when: (args: Record<string, unknown>) => boolean;
   reached: () => void;
   gate: Promise<void>;
+  fail: string | null;
 }
 
 const holds = (ctx: DevContext) => moduleState<Hold[]>(ctx, 'lexin_api.holds', () => []);
@@ -60,23 +61,28 @@ function takeHold(ctx: DevContext, operation: string, args: Record<string, unkno
   if (i < 0) return null;
   const [h] = list.splice(i, 1);
   h.reached();
-  return h.gate;
+  return h.fail === null
+    ? h.gate
+    : h.gate.then(() => {
+        throw new Error(h.fail ?? 'held');
+      });
 }
 
 /**
  * Keeps the next call of `operation` (whose arguments pass `when`) waiting until released, so
  * a test can make answers overlap. `reached` settles once that call has come in; it is
- * resolved on the state as it is when released.
+ * resolved on the state as it is when released, or refused with `fail` when that is given.
  */
 export function holdLexinAnswer(
   ctx: DevContext,
   operation: string,
   when: (args: Record<string, unknown>) => boolean = () => true,
+  { fail = null }: { fail?: string | null } = {},
 ): { reached: Promise<void>; release: () => void } {
   let release: () => void = () => undefined;
   let reached: () => void = () => undefined;
   const gate = new Promise<void>((r) => (release = r));
   const came = new Promise<void>((r) => (reached = r));
-  holds(ctx).push({ operation, when, reached, gate });
+  holds(ctx).push({ operation, when, reached, gate, fail });
   return { reached: came, release };
 }

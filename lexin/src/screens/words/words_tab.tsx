@@ -81,7 +81,7 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
       ) : entries === null ? (
         <CustomLoadingWidget testID="lexin.words.loading" />
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}>
+        <ScrollView testID="lexin.words.list" contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}>
           {entries.map((e, i) => (
             <Pressable key={`${e.learn_id}-${i}`} testID={`lexin.words.entry.${i}`} accessibilityRole="button" onPress={() => open(e)} style={[styles.card, { backgroundColor: t.cardTheme.color, borderRadius: t.cardTheme.radius }]}>
               {e.words_image ? <NetworkImage uri={e.words_image} style={styles.thumb} fallback={null} /> : null}
@@ -92,7 +92,8 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
               <MaterialIcons name={I18nManager.isRTL ? 'arrow-back-ios' : 'arrow-forward-ios'} size={20} color={t.icon} />
             </Pressable>
           ))}
-          {entries.length > 0 && pageNumber > 0 ? <NextPage key={entries.length} t={t} onShown={next} /> : null}
+          {/* a refresh that gives as many entries again still asks for its next page */}
+          {entries.length > 0 && pageNumber > 0 ? <NextPage key={`${generation.current}-${entries.length}`} t={t} onShown={next} /> : null}
           {pageNumber === 0 && entries.length > 0 ? (
             <Text testID="lexin.words.finish" style={[styles.finish, { color: t.label }]}>
               Finish.
