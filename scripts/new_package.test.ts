@@ -89,6 +89,11 @@ describe('new_package', () => {
     const langIndex = readFileSync(path.join(root, 'probe/lang/index.ts'), 'utf8');
     expect(langIndex.match(/^import .*\.json';$/gm)).toEqual(["import en from './en.json';"]);
     expect(langIndex.match(/import\('\.\/[a-z]{2}\.json'\)/g)).toHaveLength(10);
+    // the token store, the user record and its operations are the kit's, not copies of them
+    for (const [file, shared] of [['src/services/pref_service.ts', 'MiniAppPrefService'], ['src/models/user_model.ts', 'MiniAppUserModel'], ['src/repository/user_repository.ts', 'MiniAppUserRepository']]) {
+      const text = readFileSync(path.join(root, 'probe', file), 'utf8');
+      expect(text).toMatch(new RegExp(`import \\{[^}]*\\b${shared}\\b[^}]*\\} from '@zentri/core/kit'|export \\{ ${shared} as \\w+ \\} from '@zentri/core/kit'`));
+    }
   });
 
   it.each([

@@ -70,7 +70,9 @@ describe('the diary lock', () => {
     const hostToken = issueSession(servers.ctx, host.id).token;
     render(<HumeoApp hostToken={hostToken} languageCode="en" exitCallback={null} />);
     fireEvent.press(await screen.findByTestId('humeo.lock.forgot', {}, T));
-    fireEvent.press(await screen.findByTestId('humeo.lock.confirm.yes', {}, T));
+    await screen.findByTestId('humeo.dialog.confirmAsync', {}, T);
+    expect(screen.getByText('You will be signed out of the diary.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('humeo.dialog.confirmAsync.yes'));
     await screen.findByTestId('humeo.login', {}, T);
     expect(await prefs.getString(LOCK_KEY)).toBe('false');
     expect(await prefs.getString(HUMEO_TOKEN_KEYS.access)).toBeNull();

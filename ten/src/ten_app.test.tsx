@@ -8,7 +8,7 @@ import { addAccountUser, issuePair } from '../../devserver/src/account_api';
 import { createAccount } from '../../devserver/src/host_api/state';
 import { issueSession } from '../../devserver/src/host_api/tokens';
 import { miniAppCalls } from '../../devserver/src/mini_app_api';
-import { tenLangLoaders } from '../lang';
+import { tenLanguages } from '../lang';
 import en from '../lang/en.json';
 import { loadTenLanguage } from './helpers/app_lang';
 import { resetTenLocator } from './helpers/locator';
@@ -78,9 +78,9 @@ describe('TenApp', () => {
     await screen.findByTestId('ten.login', {}, T);
   });
 
-  it.each(Object.keys(tenLangLoaders))('the %s file has the groups and keys of English', async (code) => {
+  it.each(Object.keys(tenLanguages.loaders))('the %s file has the groups and keys of English', async (code) => {
     const shape = (file: unknown) =>
       Object.entries(file as Record<string, Record<string, unknown>>).flatMap(([g, keys]) => Object.keys(keys).map((k) => `${g}/${k}`)).sort();
-    expect(shape(await tenLangLoaders[code]())).toEqual(shape(en));
+    expect(shape(await tenLanguages.loaders[code]())).toEqual(shape(en));
   });
 });
