@@ -84,6 +84,7 @@ describe('the home tab', () => {
     expect(screen.getByTestId('lexin.home.notify')).toBeTruthy();
     await screen.findByTestId('lexin.home.notify.button.text', {}, T);
     press('lexin.home.notify.button');
+    await waitFor(() => expect(miniAppCalls(f.servers.ctx, 'lexin').filter((c) => c.query?.includes('addDevice'))).toHaveLength(2), T);
     await waitFor(() => expect(screen.queryByTestId('lexin.home.notify')).toBeNull(), T);
     expect(lexinDevices(f.servers.ctx)).toHaveLength(1);
   });

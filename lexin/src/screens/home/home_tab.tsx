@@ -191,7 +191,7 @@ function HomeCard({ scope, t, type, title, picture, onOpen }: { scope: LexinScop
 }
 
 /** Offers to register this device for notifications, while it is not registered. */
-export function DeviceNotificationCloseCard({ scope }: { scope: LexinScope }): React.ReactElement {
+export function DeviceNotificationCloseCard({ scope, testID = 'lexin.home.notify' }: { scope: LexinScope; testID?: string }): React.ReactElement {
   const t = useLexinTheme();
   const [btn] = useState(() => new LoadingButtonController());
   const live = useRef(true);
@@ -212,12 +212,12 @@ export function DeviceNotificationCloseCard({ scope }: { scope: LexinScope }): R
     showTopSnackBar(scope.ui, BarType.error, 'OPPS! Try again.');
   };
   return (
-    <View testID="lexin.home.notify" style={[styles.notify, { backgroundColor: t.cardTheme.color }]}>
+    <View testID={testID} style={[styles.notify, { backgroundColor: t.cardTheme.color }]}>
       <View style={styles.notifyRow}>
         <MaterialIcons name="notifications-active" size={28} color={t.accent} />
         <Text style={[styles.notifyText, { color: t.text }]}>{AppLang.text('notiWidget', 'homeBildirimT1')}</Text>
       </View>
-      <CustomButton testID="lexin.home.notify.button" text={stringOneUpper(AppLang.text('notiWidget', 'bildirimAcButton'))} controller={btn} onTap={register} />
+      <CustomButton testID={`${testID}.button`} text={stringOneUpper(AppLang.text('notiWidget', 'bildirimAcButton'))} controller={btn} onTap={register} />
     </View>
   );
 }

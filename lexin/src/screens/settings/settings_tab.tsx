@@ -60,7 +60,7 @@ export function SettingsTab({ scope, session, pushPage, popPage }: LexinTabProps
       <ProfileAppBar session={session} ui={scope.ui} onSettings={openSheet} />
       <ScrollView contentContainerStyle={styles.list}>
         <TopProfileWidget session={session} />
-        {deviceStatus === 'false' ? <DeviceNotificationCloseCard scope={scope} /> : null}
+        {deviceStatus === 'false' ? <DeviceNotificationCloseCard scope={scope} testID="lexin.settings.notify" /> : null}
         {unverified ? <LoginCard onOpen={openVerify} /> : null}
         {failed ? (
           <View testID="lexin.settings.target.failed" style={styles.failed}>

@@ -29,6 +29,8 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
   const fetching = useRef(false);
   // each first load starts a new generation: an answer of an older one is dropped
   const generation = useRef(0);
+  // which first load the shown list came from
+  const [round, setRound] = useState(0);
   const live = useRef(true);
   useEffect(() => () => void (live.current = false), []);
 
@@ -44,6 +46,7 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
     }
     setEntries(list);
     setPageNumber(2);
+    setRound(gen);
   }, []);
 
   const next = useCallback(async () => {
@@ -93,7 +96,7 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
             </Pressable>
           ))}
           {/* a refresh that gives as many entries again still asks for its next page */}
-          {entries.length > 0 && pageNumber > 0 ? <NextPage key={`${generation.current}-${entries.length}`} t={t} onShown={next} /> : null}
+          {entries.length > 0 && pageNumber > 0 ? <NextPage key={`${round}-${entries.length}`} t={t} onShown={next} /> : null}
           {pageNumber === 0 && entries.length > 0 ? (
             <Text testID="lexin.words.finish" style={[styles.finish, { color: t.label }]}>
               Finish.
