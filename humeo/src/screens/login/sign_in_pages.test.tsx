@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { configureSettings, FakeConnectivity, setConnectivity } from '@zentri/core';
 import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 
@@ -214,9 +214,12 @@ describe('dialogs, sheets and the top bar', () => {
       showTopSnackBar(BarType.error, 'second');
     });
     expect(screen.queryByText('first')).toBeNull();
-    fireEvent.press(screen.getByText('second'));
-    await wait(700);
-    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByTestId('humeo.topSnackBar')).toHaveStyle({ position: 'absolute', top: 16, left: 16, right: 16 });
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#FF5252', borderRadius: 5 });
+    // a finger down shrinks it; lifted, it goes up
+    fireEvent(screen.getByTestId('humeo.topSnackBar.tap'), 'pressIn');
+    fireEvent(screen.getByTestId('humeo.topSnackBar.tap'), 'pressOut');
+    await waitFor(() => expect(screen.queryByText('second')).toBeNull());
   });
 
   it('the theme dialog marks the current mode, ignores it, and stores another', async () => {
