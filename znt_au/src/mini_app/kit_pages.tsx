@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { logger, useNotifier, type ChangeNotifier } from '@zentri/core';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Ionicons, logger, useNotifier, type ChangeNotifier } from '@zentri/core';
 import { KitButton, LoadingButtonController, type ButtonLook } from '@zentri/core/ui';
 
 import { ZnAuthHost } from '../components/zn_auth_host';
@@ -54,6 +55,25 @@ export function useKitPageAuth(setup: KitAuthSetup, delayMs: number): { auth: Ze
   }, [pair, setup, delayMs]);
   return pair;
 }
+
+/**
+ * The close control in the bar of a page before the app's tabs: drawn over the page's top
+ * corner (where its own bar, if any, leaves the leading place empty), so every such page has
+ * one without drawing it itself.
+ */
+export function KitCloseBar({ look, testID, onClose }: { look: KitLook; testID: string; onClose: () => void }): React.ReactElement {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { top: insets.top }]} pointerEvents="box-none">
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={look.text('kit', 'close')} onPress={onClose} hitSlop={8} style={styles.barButton}>
+        <Ionicons name="close" size={26} color={look.textColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Closes the page the error middleware opened over everything; null on a page of the gates. */
+export const KitRootPageClose = createContext<(() => void) | null>(null);
 
 /** The product's splash: its name while the session is read. */
 export function KitSplash({ look, title }: { look: KitLook; title: string }): React.ReactElement {
@@ -213,6 +233,7 @@ export function KitVerifyPage({
   writePair: (pair: ZnTokenModel) => Promise<boolean>;
 }): React.ReactElement {
   useNotifier(session as ChangeNotifier);
+  const close = useContext(KitRootPageClose);
   const { auth, host } = useKitPageAuth(setup, 100);
   const mail = session.myUser?.myUserMail ?? '';
   const isDemo = mail.slice(mail.lastIndexOf('@') + 1) === demoMailDomain;
@@ -239,6 +260,7 @@ export function KitVerifyPage({
       <Pressable testID={`${look.app}.verify.retry`} accessibilityRole="button" onPress={() => void session.fetch()}>
         <Text style={[styles.link, { color: look.accent }]}>{look.text('kit', 'tryAgain')}</Text>
       </Pressable>
+      {close ? <KitCloseBar look={look} testID={`${look.app}.verify.close`} onClose={close} /> : null}
       <ZnAuthHost host={host} />
     </View>
   );
@@ -284,4 +306,6 @@ const styles = StyleSheet.create({
   text: { fontSize: 17, textAlign: 'center' },
   link: { fontSize: 16, fontWeight: '600', padding: 8 },
   error: { color: '#FF5252' },
+  bar: { position: 'absolute', start: 0, height: 56, justifyContent: 'center', paddingHorizontal: 4 },
+  barButton: { padding: 12 },
 });
