@@ -7,7 +7,7 @@ import { assertSignedIn, waitForTabs } from './login_steps';
 import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 
-test('the diary from the host: splash, introduction, first run, its tabs and back key, offline with a retry, and back', async () => {
+test('the diary from the host: splash, introduction, first run, a failed renewal, its tabs and back key, offline with a retry, and back', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
   const page = app.page;
   await standInSitePictures(page, app.servers.site.origin);
@@ -21,8 +21,26 @@ test('the diary from the host: splash, introduction, first run, its tabs and bac
     // the diary has no user of its own yet: the first-run page with the account's name
     await page.getByTestId('humeo.newLocalUser').getByText('Ada').waitFor({ timeout: T });
     await screenshot(page, 'humeo_new_user');
+    // the session's renewal fails once, and the network is gone when the page tries again by
+    // itself: it says so and offers the retry
+    let renewalFailed = false;
+    await page.route('**/user/getMe', async (route) => {
+      if (renewalFailed) return route.continue();
+      renewalFailed = true;
+      await app.context.setOffline(true);
+      await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ msg: 'down' }) });
+    });
     await page.getByTestId('humeo.newLocalUser.start').click();
-    await page.getByTestId('humeo.home').waitFor({ timeout: T });
+    await page.getByTestId('humeo.tokenError').waitFor({ timeout: T });
+    await page.getByTestId('humeo.dialog.message.text').filter({ hasText: 'Turn on your internet connection.' }).waitFor({ timeout: T });
+    await screenshot(page, 'humeo_token_error');
+    await app.context.setOffline(false);
+    await page.unroute('**/user/getMe');
+    await page.getByTestId('humeo.dialog.message.ok').click();
+    // inside the host its root is the host's: the retry starts the host again, signed in
+    await page.getByTestId('humeo.tokenError.retry').click({ timeout: T });
+    await waitForTabs(page);
+    await openMiniApp(page, 'humeo', 'humeo.home');
     assert.equal(await page.getByTestId('login.enterMail').count(), 0, 'a sign-in sheet was shown');
     await page.getByTestId('humeo.deviceCard').waitFor({ timeout: T });
     await screenshot(page, 'humeo_home');
@@ -68,8 +86,8 @@ test('the diary from the host: splash, introduction, first run, its tabs and bac
     await page.getByTestId('humeo.exit').click();
     await waitForTabs(page);
     await assertSignedIn(page);
-    // only the requests made while the network was off failed
-    assert.deepEqual(app.errors.filter((e) => !/net::ERR_INTERNET_DISCONNECTED/.test(e)), []);
+    // only the requests made while the network was off failed, and the renewal made to fail
+    assert.deepEqual(app.errors.filter((e) => !/net::ERR_INTERNET_DISCONNECTED|status of 500/.test(e)), []);
   } finally {
     await app.close();
   }

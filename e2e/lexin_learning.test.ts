@@ -154,7 +154,7 @@ test('a learning day: first run, five words, the whole session with scripted spe
     // a tick on the done card makes it due again, without asking
     await day1.click();
     await page.locator('[data-testid="lexin.home.card.day1Repeat.tick"][aria-label="not done"]').waitFor({ timeout: T });
-    assert.equal(await byId(page, 'lexin.confirm').count(), 0);
+    assert.equal(await byId(page, 'lexin.dialog.confirm').count(), 0);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -107,9 +107,7 @@ type Layout = Record<string, Box | null>;
  * that lies on screen and is not covered by another page (inactive tabs and pages below the
  * top one stay mounted underneath).
  */
-async function layoutOf(page: Page, ids: readonly string[]): Promise<Layout> {
-  // the pager and the sheets settle after their slide
-  await page.waitForTimeout(900);
+function readBoxes(page: Page, ids: readonly string[]): Promise<Layout> {
   return page.evaluate((wanted) => {
     const out: Record<string, { x: number; y: number; w: number; h: number } | null> = {};
     for (const id of wanted) {
@@ -125,6 +123,44 @@ async function layoutOf(page: Page, ids: readonly string[]): Promise<Layout> {
     }
     return out;
   }, ids);
+}
+
+/**
+ * Waits until each typed text named (by its kit's test id), and every other one on the page,
+ * shows its whole text: a typed hint grows line by line and moves what lies below it. The whole
+ * text is there once its cursor is blank (before the first letter the text is empty too).
+ */
+async function typedOut(page: Page, kits: readonly string[]): Promise<void> {
+  await page.waitForFunction(
+    (named) => {
+      // (no named helpers in here: the page has no bundler's name shim)
+      const whole = new Set<Element>();
+      for (const line of Array.from(document.querySelectorAll('[data-testid="typewriter"]'))) {
+        const visible = line.querySelector('[data-testid="typewriter.visible"]');
+        const cursor = line.querySelector('[data-testid="typewriter.cursor"]');
+        if (!visible || !cursor || (visible.textContent ?? '') === '' || getComputedStyle(cursor).color !== 'rgba(0, 0, 0, 0)') return false;
+        whole.add(line);
+      }
+      return named.every((id) => Array.from(document.querySelectorAll(`[data-testid="${id}"] [data-testid="typewriter"]`)).some((line) => whole.has(line)));
+    },
+    kits,
+    { timeout: T, polling: 100 },
+  );
+}
+
+/** The boxes once the page is at rest: the typed texts are out, and the pager and the sheets have ended their slide. */
+async function layoutOf(page: Page, ids: readonly string[], typed: readonly string[] = []): Promise<Layout> {
+  await typedOut(page, typed);
+  const deadline = Date.now() + T;
+  let last = JSON.stringify(await readBoxes(page, ids));
+  for (;;) {
+    await page.waitForTimeout(250);
+    const now = await readBoxes(page, ids);
+    const shown = JSON.stringify(now);
+    if (shown === last) return now;
+    assert.ok(Date.now() < deadline, `the page never came to rest: ${shown}`);
+    last = shown;
+  }
 }
 
 // Elements whose size does not hang on the language's words: frames, pictures, icons, fields,
@@ -154,8 +190,8 @@ async function layoutJourney(code: string): Promise<Record<string, Layout>> {
     },
   });
   const page = app.page;
-  const note = async (name: string) => {
-    seen[name] = await layoutOf(page, MAIN[name]);
+  const note = async (name: string, typed: readonly string[] = []) => {
+    seen[name] = await layoutOf(page, MAIN[name], typed);
     await screenshot(page, `rtl_compare_${code}_${name}`);
   };
   try {
@@ -181,7 +217,7 @@ async function layoutJourney(code: string): Promise<Record<string, Layout>> {
     await page.getByTestId('login.signIn.submit').click();
     await waitForTabs(page);
     await page.getByTestId('homeChallengeCard.101').waitFor({ timeout: T });
-    await note('home');
+    await note('home', ['home.joinedChallenges.hint', 'home.joinedChains.hint']);
 
     await page.getByTestId('tabs.myProfil').click();
     await page.getByTestId('profile.header').waitFor({ timeout: T });
@@ -217,6 +253,10 @@ async function layoutJourney(code: string): Promise<Record<string, Layout>> {
   return seen;
 }
 
+// Boxes below a typed hint: how far down they sit hangs on the hint's words (it takes as many
+// lines as the language needs), so only their place across the page is compared.
+const BELOW_WORDS = new Set(['homeChallengeCard.101']);
+
 /** Where the English box lands mirrored, and how far the Arabic one is from it. */
 function mirrorFaults(page: string, en: Layout, ar: Layout, width: number, slack = 4): string[] {
   const faults: string[] = [];
@@ -226,7 +266,7 @@ function mirrorFaults(page: string, en: Layout, ar: Layout, width: number, slack
       faults.push(`${page}: ${id} is ${e ? '' : 'not '}on the English page and ${a ? '' : 'not '}on the Arabic one`);
       continue;
     }
-    const off = { x: a.x - (width - e.x - e.w), y: a.y - e.y, w: a.w - e.w, h: a.h - e.h };
+    const off = { x: a.x - (width - e.x - e.w), y: BELOW_WORDS.has(id) ? 0 : a.y - e.y, w: a.w - e.w, h: a.h - e.h };
     if (Object.values(off).some((v) => Math.abs(v) > slack)) {
       const r = (b: Box) => `${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.w)}x${Math.round(b.h)}`;
       faults.push(`${page}: ${id} English ${r(e)}, Arabic ${r(a)}, mirrored English x ${Math.round(width - e.x - e.w)}`);

@@ -98,21 +98,16 @@ export { load${P}Language } from './helpers/app_lang';
 }
 
 export function langIndex(name) {
-  const loaders = LANGUAGE_CODES.filter((c) => c !== 'en')
-    .map((c) => `  ${c}: () => import('./${c}.json').then((m) => m.default),`)
-    .join('\n');
-  return `import en from './en.json';
+  const chunks = LANGUAGE_CODES.filter((c) => c !== 'en').map((c) => `${c}: () => import('./${c}.json')`);
+  return `import { miniAppLanguages } from '@zentri/core/kit';
 
-/** The package's languages, in the order the app lists them. */
-export const ${camel(name)}LanguageCodes = [${LANGUAGE_CODES.map((c) => `'${c}'`).join(', ')}] as const;
+import en from './en.json';
 
-/** English comes with the package's chunk: it is the fallback of every lookup. */
-export const ${camel(name)}LangFiles = { en } as const;
-
-/** Every other language is a chunk of its own, fetched when it is the one shown. */
-export const ${camel(name)}LangLoaders: { readonly [code: string]: () => Promise<unknown> } = {
-${loaders}
-};
+/** English comes with the package's chunk; every other language is a chunk of its own, fetched when shown. */
+export const ${camel(name)}Languages = miniAppLanguages(en, {
+  ${chunks.slice(0, 5).join(', ')},
+  ${chunks.slice(5).join(', ')},
+});
 `;
 }
 
@@ -123,9 +118,9 @@ export function appLang(name) {
 import { AppLangEngine, logger } from '@zentri/core';
 import { langEnumFromCode, loadAccountLanguage } from '@zentri/znt_au';
 
-import { ${v}LangFiles, ${v}LangLoaders } from '../../lang';
+import { ${v}Languages } from '../../lang';
 
-export const ${v}Lang = new AppLangEngine(${v}LangFiles, 'en', ${v}LangLoaders);
+export const ${v}Lang = new AppLangEngine(${v}Languages.files, 'en', ${v}Languages.loaders);
 
 /** The language shown: the host's code when the app has it, else the device's, else English. */
 export function languageFor(languageCode: string | null): string {
@@ -183,42 +178,17 @@ export function demoMailDomain(): string {
 
 export function prefService(name) {
   const P = pascal(name);
-  return `import { keyValueStore, secureStore, type KeyValueStore, type SecureStore } from '@zentri/core';
+  const KEYS = `${name.toUpperCase()}_TOKEN_KEYS`;
+  return `import type { KeyValueStore, SecureStore } from '@zentri/core';
+import { MiniAppPrefService, miniAppTokenKeys } from '@zentri/core/kit';
 
 /** The secure-store keys of the app's account token pair. */
-export const ${name.toUpperCase()}_TOKEN_KEYS = { access: 'zn_token_${name}', refresh: 'zn_re_token_${name}' } as const;
-
-const SECURE_ONLY: ReadonlySet<string> = new Set(Object.values(${name.toUpperCase()}_TOKEN_KEYS));
+export const ${KEYS} = miniAppTokenKeys('${name}');
 
 /** The app's device storage: the token pair in the secure store only, the rest in the plain one. */
-export class ${P}PrefService {
-  constructor(
-    private readonly plainStore?: KeyValueStore,
-    private readonly secure?: SecureStore,
-  ) {}
-
-  private get plain(): KeyValueStore {
-    return this.plainStore ?? keyValueStore();
-  }
-
-  private get sec(): SecureStore {
-    return this.secure ?? secureStore();
-  }
-
-  async getString(key: string): Promise<string | null> {
-    return SECURE_ONLY.has(key) ? this.sec.getItem(key) : this.plain.get(key);
-  }
-
-  async setString(key: string, value: string): Promise<boolean> {
-    if (SECURE_ONLY.has(key)) await this.sec.setItem(key, value);
-    else await this.plain.set(key, value);
-    return true;
-  }
-
-  async deleteValue(key: string): Promise<boolean> {
-    if (SECURE_ONLY.has(key)) await this.sec.removeItem(key);
-    else await this.plain.remove(key);
-    return true;
+export class ${P}PrefService extends MiniAppPrefService {
+  constructor(plainStore?: KeyValueStore, secure?: SecureStore) {
+    super(Object.values(${KEYS}), plainStore, secure);
   }
 }
 `;
@@ -289,60 +259,14 @@ export const reset${P}Locator = wiring.reset;
 }
 
 export function userModel() {
-  return `import { isJsonMap } from '@zentri/core';
-
-/** The app's own user record. */
-export class UserModel {
-  constructor(
-    public id: number | null,
-    public name: string | null,
-    public image: string | null,
-  ) {}
-
-  /** Throws on a member of the wrong kind. */
-  static fromJson(json: unknown): UserModel {
-    if (!isJsonMap(json)) throw new TypeError('the user is not an object');
-    const { id, name, image } = json;
-    if (id != null && !Number.isInteger(id)) throw new TypeError('"id" is not an integer');
-    if (name != null && typeof name !== 'string') throw new TypeError('"name" is not a text');
-    if (image != null && typeof image !== 'string') throw new TypeError('"image" is not a text');
-    return new UserModel((id as number | null | undefined) ?? null, (name as string | null | undefined) ?? null, (image as string | null | undefined) ?? null);
-  }
-}
+  return `// the app's user record is the kit's until the app needs more: id, name and picture
+export { MiniAppUserModel as UserModel } from '@zentri/core/kit';
 `;
 }
 
 export function userRepository() {
-  return `import { logger, ResponseModel } from '@zentri/core';
-import { type GraphqlClient } from '@zentri/core/kit';
-
-import { UserModel } from '../models/user_model';
-
-/** The app user's operations. Never throws. */
-export class UserRepository {
-  constructor(private readonly api: GraphqlClient) {}
-
-  async getMeUser(): Promise<ResponseModel<UserModel>> {
-    try {
-      const res = await this.api.queryGraphql('getMeUser', 'id, name, image');
-      if (!res.success) return new ResponseModel<UserModel>(null, res.errorMessage);
-      return new ResponseModel(UserModel.fromJson(res.data));
-    } catch (e) {
-      logger.debug('UserRepository -> getMeUser ERROR (catch) : ', e);
-      return new ResponseModel<UserModel>(null, e instanceof Error ? e.message : String(e));
-    }
-  }
-
-  async addUser(name: string | null, image: string | null): Promise<ResponseModel<boolean>> {
-    try {
-      const res = await this.api.mutationGraphql({ name, image }, 'addUser');
-      return new ResponseModel(res.success, res.success ? null : res.errorMessage);
-    } catch (e) {
-      logger.debug('UserRepository -> addUser ERROR (catch) : ', e);
-      return new ResponseModel(false, e instanceof Error ? e.message : String(e));
-    }
-  }
-}
+  return `// the app's user operations are the kit's until its pages add theirs: read the record, make it
+export { MiniAppUserRepository as UserRepository } from '@zentri/core/kit';
 `;
 }
 
@@ -536,44 +460,35 @@ export function rootTest(name) {
   const v = camel(name);
   return `import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { configureSettings, connectivity, FakeConnectivity, setConnectivity, signOutRegistry } from '@zentri/core';
+import { connectivity, FakeConnectivity, setConnectivity, signOutRegistry } from '@zentri/core';
 
-import baseSettings from '../../config/settings.json';
-import { startDevServers, type DevServers } from '../../devserver/src/index';
-import { addAccountUser, issuePair } from '../../devserver/src/account_api';
 import { createAccount } from '../../devserver/src/host_api/state';
 import { issueSession } from '../../devserver/src/host_api/tokens';
 import { miniAppCalls } from '../../devserver/src/mini_app_api';
-import { ${v}LangLoaders } from '../lang';
+import { ${v}Languages } from '../lang';
 import en from '../lang/en.json';
 import { load${P}Language } from './helpers/app_lang';
 import { reset${P}Locator } from './helpers/locator';
 import { ${name.toUpperCase()}_TOKEN_KEYS, ${P}PrefService } from './services/pref_service';
 import { ${P}App } from './index';
+import { miniAppServersPerTest } from '../../jest/mini_app_fixture';
 import { UI_WAIT } from '../../jest/ui_waits';
 
 const T = UI_WAIT;
-let servers: DevServers;
-
-beforeEach(async () => {
-  servers = await startDevServers({ ephemeral: true });
-  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; ${name}: { graphqlOrigin: string } };
-  s.account.origin = servers.account.origin;
-  s.${name}.graphqlOrigin = servers.miniApps.${name}.origin;
-  configureSettings(s);
-});
-afterEach(async () => {
-  reset${P}Locator();
-  setConnectivity(null);
-  await servers.close();
+const fixture = miniAppServersPerTest({
+  app: '${name}',
+  prefs: () => new ${P}PrefService(),
+  keys: ${name.toUpperCase()}_TOKEN_KEYS,
+  loadLanguage: load${P}Language,
+  resetLocator: reset${P}Locator,
 });
 
 const wait = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
 
 describe('${P}App', () => {
   it('signs in with the host session without a sheet, makes its user and shows the shell; exit goes back', async () => {
-    const host = createAccount(servers.ctx, { name: 'Ada', mail: 'ada@example.org', confirm: 1 });
-    const hostToken = issueSession(servers.ctx, host.id).token;
+    const host = createAccount(fixture.servers.ctx, { name: 'Ada', mail: 'ada@example.org', confirm: 1 });
+    const hostToken = issueSession(fixture.servers.ctx, host.id).token;
     const exit = jest.fn();
     await load${P}Language('en');
     render(<${P}App hostToken={hostToken} languageCode="en" exitCallback={exit} />);
@@ -589,17 +504,14 @@ describe('${P}App', () => {
   });
 
   it('sends no call without a session and ends it when the host signs out', async () => {
-    const user = addAccountUser(servers.ctx, { mail: 'bo@example.org', name: 'Bo', password: 'pw', confirm: 1 });
-    const pair = issuePair(servers.ctx, user, '${name}');
+    await fixture.signedIn({ name: 'Bo', mail: 'bo@example.org' });
     const prefs = new ${P}PrefService();
-    await prefs.setString(${name.toUpperCase()}_TOKEN_KEYS.access, pair.accessToken);
-    await prefs.setString(${name.toUpperCase()}_TOKEN_KEYS.refresh, pair.refreshToken);
     render(<${P}App hostToken={null} languageCode="en" exitCallback={null} />);
     await screen.findByTestId('${name}.newLocalUser', {}, T);
     await act(async () => void (await signOutRegistry().signOutAll()));
     await screen.findByTestId('${name}.login', {}, T);
     expect(await prefs.getString(${name.toUpperCase()}_TOKEN_KEYS.access)).toBeNull();
-    expect(miniAppCalls(servers.ctx, '${name}').every((c) => c.bearer !== 'null')).toBe(true);
+    expect(miniAppCalls(fixture.servers.ctx, '${name}').every((c) => c.bearer !== 'null')).toBe(true);
   });
 
   it('shows the offline page without a connection, and the session once it is back', async () => {
@@ -613,10 +525,10 @@ describe('${P}App', () => {
     await screen.findByTestId('${name}.login', {}, T);
   });
 
-  it.each(Object.keys(${v}LangLoaders))('the %s file has the groups and keys of English', async (code) => {
+  it.each(Object.keys(${v}Languages.loaders))('the %s file has the groups and keys of English', async (code) => {
     const shape = (file: unknown) =>
       Object.entries(file as Record<string, Record<string, unknown>>).flatMap(([g, keys]) => Object.keys(keys).map((k) => \`\${g}/\${k}\`)).sort();
-    expect(shape(await ${v}LangLoaders[code]())).toEqual(shape(en));
+    expect(shape(await ${v}Languages.loaders[code]())).toEqual(shape(en));
   });
 });
 `;

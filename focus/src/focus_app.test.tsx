@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { focusLangFiles, focusLangLoaders, focusLanguageCodes } from '../lang';
+import { focusLanguages } from '../lang';
 import { focusUi, BarType, showTopSnackBar } from './screens/components/toast/top_snack_bar';
 import { isDeleteAsyncDialog } from './screens/components/dialogs/dialogs';
 import { startFocusApp, type FocusAppFixture } from '../test/focus_app_fixture';
@@ -175,11 +175,11 @@ describe('isDeleteAsyncDialog', () => {
 });
 
 describe('language files', () => {
-  it.each(focusLanguageCodes)('the %s file has the groups and keys of English, all texts', async (code) => {
+  it.each(focusLanguages.codes)('the %s file has the groups and keys of English, all texts', async (code) => {
     const shape = (file: unknown) =>
       Object.entries(file as Record<string, Record<string, unknown>>).flatMap(([g, keys]) => Object.keys(keys).map((k) => `${g}/${k}`)).sort();
-    const file = code === 'en' ? focusLangFiles.en : await focusLangLoaders[code]();
-    expect(shape(file)).toEqual(shape(focusLangFiles.en));
+    const file = code === 'en' ? focusLanguages.files.en : await focusLanguages.loaders[code]();
+    expect(shape(file)).toEqual(shape(focusLanguages.files.en));
     const texts = Object.values(file as Record<string, Record<string, unknown>>).flatMap((g) => Object.values(g));
     for (const t of texts) expect(typeof t === 'string' && t.length > 0).toBe(true);
   });

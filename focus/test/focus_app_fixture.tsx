@@ -8,7 +8,7 @@ import { createAccount } from '../../devserver/src/host_api/state';
 import { issueSession } from '../../devserver/src/host_api/tokens';
 import { seedFocusUser } from '../../devserver/src/focus_api';
 import type { AccountUser } from '../../devserver/src/account_api/state';
-import { focusLanguageCodes } from '../lang';
+import { focusLanguages } from '../lang';
 import { focusLang } from '../src/helpers/app_lang';
 import { FocusApp, type FocusAppProps } from '../src/index';
 import { FocusPrefKey, FocusPrefService } from '../src/services/pref_service';
@@ -32,7 +32,7 @@ const DAY = 24 * 3600 * 1000;
 /** The account, host and focus servers on loopback, and the focus app over the memory ports. */
 export async function startFocusApp(): Promise<FocusAppFixture> {
   // what the launcher fetches before it mounts the root, for whichever language a test opens
-  await Promise.all(focusLanguageCodes.map((c) => focusLang.load(c)));
+  await Promise.all(focusLanguages.codes.map((c) => focusLang.load(c)));
   const servers = await startDevServers({ ephemeral: true });
   configureSettings(settingsFor(servers));
   const ctx = servers.ctx;

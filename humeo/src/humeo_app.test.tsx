@@ -8,7 +8,7 @@ import { addAccountUser, issuePair } from '../../devserver/src/account_api';
 import { createAccount } from '../../devserver/src/host_api/state';
 import { issueSession } from '../../devserver/src/host_api/tokens';
 import { miniAppCalls } from '../../devserver/src/mini_app_api';
-import { humeoLangLoaders } from '../lang';
+import { humeoLanguages } from '../lang';
 import en from '../lang/en.json';
 import { loadHumeoLanguage } from './helpers/app_lang';
 import { resetHumeoLocator } from './helpers/locator';
@@ -78,9 +78,9 @@ describe('HumeoApp', () => {
     await screen.findByTestId('humeo.login', {}, T);
   });
 
-  it.each(Object.keys(humeoLangLoaders))('the %s file has the groups and keys of English', async (code) => {
+  it.each(Object.keys(humeoLanguages.loaders))('the %s file has the groups and keys of English', async (code) => {
     const shape = (file: unknown) =>
       Object.entries(file as Record<string, Record<string, unknown>>).flatMap(([g, keys]) => Object.keys(keys).map((k) => `${g}/${k}`)).sort();
-    expect(shape(await humeoLangLoaders[code]())).toEqual(shape(en));
+    expect(shape(await humeoLanguages.loaders[code]())).toEqual(shape(en));
   });
 });

@@ -1,18 +1,17 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { capitalizeWords, useNotifier } from '@zentri/core';
 import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
-import { KitAppRoot, kitLook } from '@zentri/znt_au';
+import { KitAppRoot, kitLook, TopSnackBarView } from '@zentri/znt_au';
 
 import { AppLang } from './helpers/app_lang';
 import { L, locator, setupLocator, wiring } from './helpers/locator';
 import { humeoMessageSlot } from './middleware/error_middleware';
 import { setHosted } from './helpers/hosted';
-import { BAR_COLORS } from './helpers/top_snack_bar';
 import { HumeoSharedScope } from './providers/humeo_context';
 import { HumeoScope } from './providers/humeo_scope';
 import { FaceIdLoginPage } from './screens/face_id_login_page';
 import { CustomError, CustomLoadingWidget } from './components/custom_loading';
+import { isDeleteAsyncDialog } from './components/dialogs';
 import { LoginMainPage } from './screens/login/login_main_page';
 import { NewLocalUserPage } from './screens/login/new_local_user_page';
 import { SplashScreen } from './screens/login/splash_screen';
@@ -98,27 +97,12 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: HumeoScope;
 }
 
 /** "Forgot" on the lock page: once confirmed the lock goes off and the diary signs out. */
-async function forgot(scope: HumeoScope): Promise<void> {
+function forgot(scope: HumeoScope): Promise<boolean | undefined> {
   const t = (k: string) => capitalizeWords(AppLang.text('FaceIdLoginPage', k));
-  const yes = await scope.ui.dialog<boolean>(
-    (close) => (
-      <View testID="humeo.lock.confirm" style={styles.dialog}>
-        <Text style={styles.dialogTitle}>{t('pinKilidiEminMisin')}</Text>
-        <Text style={styles.dialogText}>{AppLang.text('FaceIdLoginPage', 'hesabindaCikilacak')}</Text>
-        <View style={styles.dialogRow}>
-          <Pressable testID="humeo.lock.confirm.no" accessibilityRole="button" onPress={() => close(false)} style={styles.dialogButton}>
-            <Text>{capitalizeWords(AppLang.text('app', 'close'))}</Text>
-          </Pressable>
-          <Pressable testID="humeo.lock.confirm.yes" accessibilityRole="button" onPress={() => close(true)} style={styles.dialogButton}>
-            <Text>{t('evet')}</Text>
-          </Pressable>
-        </View>
-      </View>
-    ),
-    { testID: 'humeo.lock.confirm' },
-  );
-  if (yes !== true) return;
-  if (await scope.lock.forgot()) await scope.session.logout();
+  // the dialog stays open with an error bar when the lock or the sign-out could not be stored
+  return isDeleteAsyncDialog(t('evet'), async () => (await scope.lock.forgot()) && (await scope.session.logout()), t('pinKilidiEminMisin'), {
+    subText: AppLang.text('FaceIdLoginPage', 'hesabindaCikilacak'),
+  });
 }
 
 /** The root the host mounts when the mini-app is launched (and the package's own entry alone). */
@@ -132,20 +116,17 @@ export function HumeoApp({ hostToken, exitCallback }: HumeoAppProps): React.Reac
       start={start}
       messageSlot={humeoMessageSlot}
       offlineNotice={wiring.offlineNotice}
-      toastColors={BAR_COLORS}
       verifyPage={(s) => <VerifyPage session={s.session} onBack={() => s.rootPage.close()} />}
-      provide={(scope, frame) => <HumeoSharedScope value={scope}>{frame}</HumeoSharedScope>}
+      provide={(scope, frame) => (
+        <HumeoSharedScope value={scope}>
+          {frame}
+          {/* over every page, dialog and sheet of the diary */}
+          <TopSnackBarView app="humeo" bars={scope.ui.bars} />
+        </HumeoSharedScope>
+      )}
       yasakPage={() => <YasakPage />}
     >
       {(scope, restart) => <Gates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />}
     </KitAppRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, gap: 12, minWidth: 260 },
-  dialogTitle: { fontSize: 18, fontWeight: '600', color: '#212121' },
-  dialogText: { fontSize: 15, color: '#424242' },
-  dialogRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  dialogButton: { paddingHorizontal: 16, paddingVertical: 10 },
-});

@@ -9,7 +9,7 @@ import { createAccount } from '../../devserver/src/host_api/state';
 import { issueSession } from '../../devserver/src/host_api/tokens';
 import { addMiniAppFault, miniAppCalls } from '../../devserver/src/mini_app_api';
 import { seedMiniAppUser } from '../../devserver/src/mini_app_api/app_users';
-import { lexinLangLoaders } from '../lang';
+import { lexinLanguages } from '../lang';
 import en from '../lang/en.json';
 import { loadLexinLanguage } from './helpers/app_lang';
 import { resetLexinLocator } from './helpers/locator';
@@ -122,9 +122,9 @@ describe('LexinApp', () => {
     await screen.findByTestId('lexin.login', {}, T);
   });
 
-  it.each(Object.keys(lexinLangLoaders))('the %s file has the groups and keys of English', async (code) => {
+  it.each(Object.keys(lexinLanguages.loaders))('the %s file has the groups and keys of English', async (code) => {
     const shape = (file: unknown) =>
       Object.entries(file as Record<string, Record<string, unknown>>).flatMap(([g, keys]) => Object.keys(keys).map((k) => `${g}/${k}`)).sort();
-    expect(shape(await lexinLangLoaders[code]())).toEqual(shape(en));
+    expect(shape(await lexinLanguages.loaders[code]())).toEqual(shape(en));
   });
 });

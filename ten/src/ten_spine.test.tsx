@@ -1,51 +1,25 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { configureSettings, setConnectivity } from '@zentri/core';
 
-import baseSettings from '../../config/settings.json';
-import { startDevServers, type DevServers } from '../../devserver/src/index';
-import { addAccountUser, issuePair } from '../../devserver/src/account_api';
 import { addMiniAppFault, miniAppCalls } from '../../devserver/src/mini_app_api';
 import { miniAppUsers, seedMiniAppUser } from '../../devserver/src/mini_app_api/app_users';
 import { loadTenLanguage } from './helpers/app_lang';
 import { L, locator, resetTenLocator, setupLocator } from './helpers/locator';
 import { TEN_TOKEN_KEYS, TenPrefService } from './services/pref_service';
 import { TenApp } from './index';
+import { expectLeavesOnSecondBack, miniAppServersPerTest } from '../../jest/mini_app_fixture';
 import { UI_WAIT } from '../../jest/ui_waits';
 
 const T = UI_WAIT;
-let servers: DevServers;
+const fixture = miniAppServersPerTest({ app: 'ten', prefs: () => new TenPrefService(), keys: TEN_TOKEN_KEYS, loadLanguage: loadTenLanguage, resetLocator: resetTenLocator });
+const signedIn = (confirm: number) => fixture.signedIn({ confirm });
 
-beforeEach(async () => {
-  servers = await startDevServers({ ephemeral: true });
-  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; ten: { graphqlOrigin: string } };
-  s.account.origin = servers.account.origin;
-  s.ten.graphqlOrigin = servers.miniApps.ten.origin;
-  configureSettings(s);
-  await loadTenLanguage('en');
-});
-afterEach(async () => {
-  resetTenLocator();
-  setConnectivity(null);
-  await servers.close();
-});
-
-async function signedIn(confirm: number, name = 'Ada') {
-  const user = addAccountUser(servers.ctx, { mail: `u${Math.random()}@example.org`, name, password: 'pw', confirm });
-  const pair = issuePair(servers.ctx, user, 'ten');
-  const prefs = new TenPrefService();
-  await prefs.setString(TEN_TOKEN_KEYS.access, pair.accessToken);
-  await prefs.setString(TEN_TOKEN_KEYS.refresh, pair.refreshToken);
-  return user;
-}
-
-const sent = () => miniAppCalls(servers.ctx, 'ten').map((c) => c.query);
+const sent = () => miniAppCalls(fixture.servers.ctx, 'ten').map((c) => c.query);
 
 describe("the app's GraphQL client", () => {
   it('sends the exact operation texts of the user calls, every mutation selecting "id"', async () => {
     const user = await signedIn(1);
-    seedMiniAppUser(servers.ctx, 'ten', { id: user.id, name: 'Ada' });
+    seedMiniAppUser(fixture.servers.ctx, 'ten', { id: user.id, name: 'Ada' });
     setupLocator();
     const repo = locator.get(L.UserRepository);
     expect((await repo.getMeUser()).data?.name).toBe('Ada');
@@ -57,7 +31,7 @@ describe("the app's GraphQL client", () => {
       'mutation { addUser (name: "A \\"b\\" \\\\ c\\n", day_timer_show: 1, cv_show: 0) { id } }',
     ]);
     // the typed text reaches the server unchanged
-    expect(miniAppUsers(servers.ctx, 'ten').get(user.id)?.name).toBe('A "b" \\ c\n');
+    expect(miniAppUsers(fixture.servers.ctx, 'ten').get(user.id)?.name).toBe('A "b" \\ c\n');
   });
 
   it('reads a missing app user as the server message, and another user as not found', async () => {
@@ -97,7 +71,7 @@ describe('the account-state gate and the first-run page', () => {
 
   it('sends the flipped switches, and keeps the page with an error toast when the server refuses', async () => {
     await signedIn(1);
-    addMiniAppFault(servers.ctx, 'ten', { operation: 'addUser', response: { status: 200, json: { errors: [{ message: 'boom' }], data: { addUser: null } } }, times: 1 });
+    addMiniAppFault(fixture.servers.ctx, 'ten', { operation: 'addUser', response: { status: 200, json: { errors: [{ message: 'boom' }], data: { addUser: null } } }, times: 1 });
     render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
     fireEvent.press(await screen.findByTestId('ten.newLocalUser.dayTimer', {}, T));
     fireEvent.press(screen.getByTestId('ten.newLocalUser.cv'));
@@ -126,7 +100,7 @@ describe('the account-state gate and the first-run page', () => {
     [403, 'yasak', 'ten.yasak'],
   ])('opens its page for the %i answer "%s" of the app server', async (status, msg, page) => {
     await signedIn(1);
-    addMiniAppFault(servers.ctx, 'ten', { operation: 'getMeUser', response: { status, text: JSON.stringify({ statusCode: status, msg }), contentType: 'application/json' }, times: 1 });
+    addMiniAppFault(fixture.servers.ctx, 'ten', { operation: 'getMeUser', response: { status, text: JSON.stringify({ statusCode: status, msg }), contentType: 'application/json' }, times: 1 });
     render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
     expect(await screen.findByTestId(page, {}, T)).toBeTruthy();
   });
@@ -143,7 +117,7 @@ describe('the account-state gate and the first-run page', () => {
 
   it('shows the error view when the app user cannot be read, and its retry reads it again', async () => {
     await signedIn(1);
-    addMiniAppFault(servers.ctx, 'ten', { operation: 'getMeUser', response: { status: 200, json: { errors: [{ message: 'db down' }], data: { getMeUser: null } } }, times: 1 });
+    addMiniAppFault(fixture.servers.ctx, 'ten', { operation: 'getMeUser', response: { status: 200, json: { errors: [{ message: 'db down' }], data: { getMeUser: null } } }, times: 1 });
     render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
     expect(await screen.findByText('Try again. Code:001', {}, T)).toBeTruthy();
     fireEvent.press(screen.getByTestId('ten.localUser.error.retry'));
@@ -168,41 +142,22 @@ describe('signed out', () => {
 });
 
 describe('the shell', () => {
-  const back = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
-
   it('switches between its three tabs and leaves only on a second back press within 2 s', async () => {
     const user = await signedIn(1);
-    seedMiniAppUser(servers.ctx, 'ten', { id: user.id, name: 'Ada' });
-    const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    let now = 1_000_000;
-    let clock: jest.SpyInstance | null = null;
-    try {
-      render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
-      await screen.findByTestId('ten.home', {}, T);
-      clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
-      expect(screen.getByText('Home')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('ten.tab.winnerPage'));
-      expect(screen.getByTestId('ten.tab.winnerPage').props.accessibilityState).toMatchObject({ selected: true });
-      fireEvent.press(screen.getByTestId('ten.tab.myProfil'));
-      expect(screen.getByTestId('ten.tab.myProfil').props.accessibilityState).toMatchObject({ selected: true });
-
-      back();
-      expect(await screen.findByText('press again to leave')).toBeTruthy();
-      now += 2001;
-      back();
-      expect(leave).not.toHaveBeenCalled();
-      now += 2000;
-      back();
-      expect(leave).toHaveBeenCalledTimes(1);
-    } finally {
-      leave.mockRestore();
-      clock?.mockRestore();
-    }
+    seedMiniAppUser(fixture.servers.ctx, 'ten', { id: user.id, name: 'Ada' });
+    render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+    await screen.findByTestId('ten.home', {}, T);
+    expect(screen.getByText('Home')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ten.tab.winnerPage'));
+    expect(screen.getByTestId('ten.tab.winnerPage').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByTestId('ten.tab.myProfil'));
+    expect(screen.getByTestId('ten.tab.myProfil').props.accessibilityState).toMatchObject({ selected: true });
+    await expectLeavesOnSecondBack('press again to leave');
   });
 
   it('shows German texts for the code "de" and English for "it"', async () => {
     const user = await signedIn(1);
-    seedMiniAppUser(servers.ctx, 'ten', { id: user.id, name: 'Ada' });
+    seedMiniAppUser(fixture.servers.ctx, 'ten', { id: user.id, name: 'Ada' });
     await loadTenLanguage('de');
     const view = render(<TenApp hostToken={null} languageCode="de" exitCallback={null} />);
     expect(await screen.findByText('Rangliste', {}, T)).toBeTruthy();

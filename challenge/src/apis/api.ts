@@ -17,7 +17,7 @@ import {
 import { CryptoService, loadCrypto, sealRoute } from '../services/crypto_service';
 import { TokenService } from '../services/token_service';
 import { ApiToken } from '../utils/enums';
-import { isRefusal, renewals, sessionGate } from './session_gate';
+import { isRefusal, renewals, sessionCalls, sessionGate } from './session_gate';
 
 /** What the client hands a failed answer to (the error middleware). */
 export interface StatusCodeCatcher {
@@ -43,6 +43,8 @@ export type ResponseTypeOption = {
   responseType?: ResponseType;
   /** The call's time, when it started before this request (default: the client's time-out from now). */
   deadline?: Deadline;
+  /** The sign-out's own call: it goes out while the session ends, when no other call does. */
+  signOut?: boolean;
 };
 
 const JWT_EXPIRED_BODY = '{"msg":"jwt expired"}';
@@ -112,10 +114,11 @@ export class Api {
     return new Deadline(this.timeoutMs);
   }
 
-  async post(kind: ApiToken, body: JsonMap, route: string, { responseType = ResponseType.map, deadline = this.deadline() }: ResponseTypeOption = {}): Promise<ApiModel> {
+  async post(kind: ApiToken, body: JsonMap, route: string, { responseType = ResponseType.map, deadline = this.deadline(), signOut = false }: ResponseTypeOption = {}): Promise<ApiModel> {
     try {
-      const token = await this.getToken(kind, { body, deadline });
-      return await this.postWith(kind, token, body, route, responseType, deadline);
+      const signal = this.sessionSignal(kind);
+      const token = await this.sendableToken(kind, signOut, { body, deadline });
+      return await this.postWith(kind, token, body, route, responseType, deadline, signal);
     } catch (e) {
       return this.postFailure(e);
     }
@@ -136,8 +139,9 @@ export class Api {
 
   async get(kind: ApiToken, route: string, { responseType = ResponseType.map, deadline = this.deadline() }: ResponseTypeOption = {}): Promise<ApiModel> {
     try {
-      const token = await this.getToken(kind, { body: null, deadline });
-      const answer = await this.send('GET', token, route, deadline);
+      const signal = this.sessionSignal(kind);
+      const token = await this.sendableToken(kind, false, { body: null, deadline });
+      const answer = await this.send('GET', token, route, deadline, undefined, signal);
       if (answer.status === 200) {
         const decoded = decodeAs(answer.text, responseType);
         return new ApiModel(asMap(decoded), asList(decoded), ResponseStatus.success, null, 200);
@@ -153,8 +157,9 @@ export class Api {
   /** Always with the access token and an object answer; failed answers skip the middleware. */
   async patch(body: JsonMap, route: string, { deadline = this.deadline() }: { deadline?: Deadline } = {}): Promise<ApiModel> {
     try {
-      const token = await this.getToken(ApiToken.jwt, { body, deadline });
-      const answer = await this.send('PATCH', token, route, deadline, body);
+      const signal = this.sessionSignal(ApiToken.jwt);
+      const token = await this.sendableToken(ApiToken.jwt, false, { body, deadline });
+      const answer = await this.send('PATCH', token, route, deadline, body, signal);
       const decoded = decodeAs(answer.text, ResponseType.map) as JsonMap;
       if (answer.status === 200) return new ApiModel(decoded, null, ResponseStatus.success, null, 200);
       return new ApiModel(decoded, null, ResponseStatus.error, answer.text, answer.status);
@@ -162,6 +167,18 @@ export class Api {
       const msg = this.failureText('patch', e);
       return new ApiModel({ error: msg }, null, ResponseStatus.error, msg, 501);
     }
+  }
+
+  /** What cancels a call with the session's token (taken as it starts) once a sign-out begins. */
+  private sessionSignal(kind: ApiToken): AbortSignal | undefined {
+    return kind === ApiToken.jwt ? sessionCalls(this.prefService).signal : undefined;
+  }
+
+  /** The token a call goes out with; while a sign-out ends the session, only its own call goes. */
+  private async sendableToken(kind: ApiToken, signOut: boolean, opts: { body: JsonMap | null; deadline: Deadline }): Promise<string> {
+    const token = await this.getToken(kind, opts);
+    if (kind === ApiToken.jwt && !sessionCalls(this.prefService).admits(token, signOut)) throw new DeviceFailure('the session is ending: the call is not sent');
+    return token;
   }
 
   /** The bearer token of a kind; throws when it cannot be made (the caller's 501). */
@@ -236,8 +253,8 @@ export class Api {
     }
   }
 
-  private async postWith(kind: ApiToken, token: string, body: JsonMap, route: string, responseType: ResponseType, deadline: Deadline): Promise<ApiModel> {
-    const answer = await this.send('POST', token, route, deadline, body);
+  private async postWith(kind: ApiToken, token: string, body: JsonMap, route: string, responseType: ResponseType, deadline: Deadline, signal?: AbortSignal): Promise<ApiModel> {
+    const answer = await this.send('POST', token, route, deadline, body, signal);
     if (answer.text === JWT_EXPIRED_BODY) {
       if (kind === ApiToken.reToken) {
         const code = answer.status >= 400 && answer.status < 500 ? answer.status : 401;
@@ -265,8 +282,9 @@ export class Api {
   }
 
   /** One request through the envelope; the answer's body is read within the call's deadline. */
-  private async send(method: 'GET' | 'POST' | 'PATCH', token: string, route: string, deadline: Deadline, body?: JsonMap): Promise<RawAnswer> {
+  private async send(method: 'GET' | 'POST' | 'PATCH', token: string, route: string, deadline: Deadline, body?: JsonMap, signal?: AbortSignal): Promise<RawAnswer> {
     await loadCrypto();
+    if (signal?.aborted) throw new DeviceFailure('the call was cancelled: its session ended');
     const r = this._reUrlGenerator(token, route);
     // A route that could not be sealed would only be refused: it is not sent.
     if (r === '-' || r === '--') throw new DeviceFailure('the route could not be sealed');
@@ -277,7 +295,10 @@ export class Api {
       json: body,
       deadline,
       fetch: this.fetchFn,
+      signal,
     });
+    // an answer for a session that ended meanwhile is not the next one's
+    if (signal?.aborted) throw new DeviceFailure('the call was cancelled: its session ended');
     if (!res.ok) throw new DeviceFailure(res.failure);
     return { status: res.status, text: res.text };
   }

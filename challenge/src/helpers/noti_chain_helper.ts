@@ -1,10 +1,10 @@
-import { locatorKey, logger } from '@zentri/core';
+import { locatorKey } from '@zentri/core';
 
 import { ChainRepositoryKey } from '../repository/chain_repository';
 import { NotiRepositoryKey } from '../repository/noti_repository';
 import { NotiValueEnum } from '../utils/enums';
 import { addLocalDays, localWholeDays, midnightOf } from './date_text';
-import { reminderTimeText, type ReminderRoutes } from './noti_challenge_helper';
+import { ReminderHelper, type ReminderItem, type ReminderRoutes } from './reminder_helper';
 
 /** What the helper reads of a joined chain. */
 export interface JoinedChainForReminder {
@@ -33,8 +33,6 @@ export const NotiChainHelperKey = locatorKey<NotiChainHelper>('NotiChainHelper',
   );
 });
 
-const TAG = 'NotiChainHelper -> ';
-
 /**
  * When a chain's reminders stop: as many local calendar days from now as lie between now and
  * its finish day, so a finish day already past gives as many days ahead.
@@ -44,49 +42,26 @@ export function chainReminderEnd(finish: Date, now: Date): Date {
 }
 
 /** Registers and removes the server's daily reminder of a joined chain. */
-export class NotiChainHelper {
+export class NotiChainHelper extends ReminderHelper<JoinedChainForReminder> {
+  protected readonly saveErrorLine = 'addNewNoti ERROR_tableSaveNoti = false';
+
   constructor(
     private readonly chainRepository: ChainReminderSource,
-    private readonly notiRepository: ReminderRoutes,
-    private readonly now: () => Date = () => new Date(),
-  ) {}
-
-  async addNewNoti(id: number, time: Date): Promise<boolean> {
-    try {
-      const chain = await this.chainRepository.getOneJoinChain(id);
-      if (!chain) {
-        logger.debug(TAG + 'addNewNoti ERROR_18');
-        return false;
-      }
-      const now = this.now();
-      const end = chainReminderEnd(chain.finishdate, now);
-      if (!(await this.chainRepository.joinChainNotification(id, false, reminderTimeText(time)))) {
-        logger.debug(TAG + 'addNewNoti ERROR_tableSaveNoti = false');
-        return false;
-      }
-      const notiId = await this.notiRepository.addNoti(
-        NotiValueEnum.chain,
-        id,
-        now,
-        time,
-        chain.chainTitle.trim(),
-        chain.description.trim(),
-        chain.image.trim(),
-        end,
-      );
-      return notiId !== null;
-    } catch (e) {
-      logger.debug(TAG + 'addNewNoti ERROR(catch) : ', e);
-      return false;
-    }
+    notiRepository: ReminderRoutes,
+    now: () => Date = () => new Date(),
+  ) {
+    super(NotiValueEnum.chain, 'NotiChainHelper -> ', notiRepository, now);
   }
 
-  async deleteNoti(id: number): Promise<boolean> {
-    try {
-      return await this.notiRepository.deleteNoti(NotiValueEnum.chain, id);
-    } catch (e) {
-      logger.debug(TAG + 'deleteNoti ERROR(catch) : ', e);
-      return false;
-    }
+  protected findJoined(id: number): Promise<JoinedChainForReminder | null> {
+    return this.chainRepository.getOneJoinChain(id);
+  }
+
+  protected reminderOf(chain: JoinedChainForReminder, now: Date): ReminderItem {
+    return { title: chain.chainTitle, description: chain.description, image: chain.image, end: chainReminderEnd(chain.finishdate, now) };
+  }
+
+  protected saveOnServer(id: number, timeText: string): Promise<boolean> {
+    return this.chainRepository.joinChainNotification(id, false, timeText);
   }
 }

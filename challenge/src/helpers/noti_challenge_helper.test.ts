@@ -8,7 +8,8 @@ import { NotiRepository } from '../repository/noti_repository';
 import { NotiValueEnum } from '../utils/enums';
 import { localDateTime } from './date_text';
 import { NotiChainHelper, type JoinedChainForReminder } from './noti_chain_helper';
-import { NotiChallengeHelper, reminderTimeOf, reminderTimeText } from './noti_challenge_helper';
+import { NotiChallengeHelper } from './noti_challenge_helper';
+import { reminderTimeOf, reminderTimeText } from './reminder_helper';
 
 let f: HostFixture;
 let me: ReturnType<HostFixture['account']>;

@@ -1,33 +1,16 @@
-import { locatorKey, logger } from '@zentri/core';
+import { locatorKey } from '@zentri/core';
 
 import type { JoinChallengeModel } from '../models/join_challenge_model';
 import { ChallengeRepositoryKey, type ChallengeRepository } from '../repository/challenge_repository';
-import { NotiRepositoryKey, type NotiRepository } from '../repository/noti_repository';
+import { NotiRepositoryKey } from '../repository/noti_repository';
 import { NotiValueEnum } from '../utils/enums';
 import { addLocalDays, localWholeDays, midnightOf } from './date_text';
+import { ReminderHelper, type ReminderItem, type ReminderRoutes } from './reminder_helper';
 
 export type ChallengeReminderSource = Pick<ChallengeRepository, 'getOneJoinChallenge' | 'joinChallengeNotification'>;
-export type ReminderRoutes = Pick<NotiRepository, 'addNoti' | 'deleteNoti'>;
 
 export const NotiChallengeHelperKey = locatorKey<NotiChallengeHelper>('NotiChallengeHelper', (l) => new NotiChallengeHelper(l.get(ChallengeRepositoryKey), l.get(NotiRepositoryKey)));
 
-const TAG = 'NotiChallengeHelper -> ';
-
-/** The reminder time as the server takes it: hour and minute, unpadded. */
-export function reminderTimeText(time: Date): string {
-  return `${time.getHours()}:${time.getMinutes()}`;
-}
-
-/**
- * The reminder time a join record holds, as a menu shows it: its first entry up to a "+"
- * (the zone), hour and minute only ("21:5+03" gives 21:5); empty when there is none.
- */
-export function reminderTimeOf(notifications: readonly string[] | null): string {
-  const first = notifications?.[0];
-  if (first === undefined) return '';
-  const parts = first.split('+')[0].split(':');
-  return parts.length >= 2 ? parts[0] + ':' + parts[1] : '';
-}
 
 /**
  * When the reminders of a joined challenge stop, or null when none is due any more. Counted
@@ -45,54 +28,26 @@ export function challengeReminderEnd(join: JoinChallengeModel, now: Date): Date 
 }
 
 /** Registers and removes the server's daily reminder of a joined challenge. */
-export class NotiChallengeHelper {
+export class NotiChallengeHelper extends ReminderHelper<JoinChallengeModel> {
+  protected readonly saveErrorLine = 'addNewNoti ERROR_tableNotiSave = false';
+
   constructor(
     private readonly challengeRepository: ChallengeReminderSource,
-    private readonly notiRepository: ReminderRoutes,
-    private readonly now: () => Date = () => new Date(),
-  ) {}
-
-  /** true when the reminder was registered. */
-  async addNewNoti(id: number, time: Date): Promise<boolean> {
-    try {
-      const join = await this.challengeRepository.getOneJoinChallenge(id);
-      if (!join) {
-        logger.debug(TAG + 'addNewNoti ERROR_18');
-        return false;
-      }
-      const now = this.now();
-      const end = challengeReminderEnd(join, now);
-      if (!end) {
-        logger.debug(TAG + 'addNewNoti ERROR : the challenge has ended');
-        return false;
-      }
-      if (!(await this.challengeRepository.joinChallengeNotification(id, false, reminderTimeText(time)))) {
-        logger.debug(TAG + 'addNewNoti ERROR_tableNotiSave = false');
-        return false;
-      }
-      const notiId = await this.notiRepository.addNoti(
-        NotiValueEnum.challenge,
-        id,
-        now,
-        time,
-        join.challengetitle.trim(),
-        join.challengedescription.trim(),
-        join.challengeimage.trim(),
-        end,
-      );
-      return notiId !== null;
-    } catch (e) {
-      logger.debug(TAG + 'addNewNoti ERROR(catch) : ', e);
-      return false;
-    }
+    notiRepository: ReminderRoutes,
+    now: () => Date = () => new Date(),
+  ) {
+    super(NotiValueEnum.challenge, 'NotiChallengeHelper -> ', notiRepository, now);
   }
 
-  async deleteNoti(id: number): Promise<boolean> {
-    try {
-      return await this.notiRepository.deleteNoti(NotiValueEnum.challenge, id);
-    } catch (e) {
-      logger.debug(TAG + 'deleteNoti ERROR(catch) : ', e);
-      return false;
-    }
+  protected findJoined(id: number): Promise<JoinChallengeModel | null> {
+    return this.challengeRepository.getOneJoinChallenge(id);
+  }
+
+  protected reminderOf(join: JoinChallengeModel, now: Date): ReminderItem {
+    return { title: join.challengetitle, description: join.challengedescription, image: join.challengeimage, end: challengeReminderEnd(join, now) };
+  }
+
+  protected saveOnServer(id: number, timeText: string): Promise<boolean> {
+    return this.challengeRepository.joinChallengeNotification(id, false, timeText);
   }
 }

@@ -1,12 +1,20 @@
-import { JsonFields, ModelParseError } from './json_fields';
+import { JsonFields, requiredDate } from './json_fields';
 
 const MODEL = 'ChainModel';
 
-/** A required date text: read and checked, as the answer's shape depends on it. */
-export function requiredDate(f: JsonFields, model: string, key: string): Date {
-  const d = f.dateOrNull(key);
-  if (!d) throw new ModelParseError(model, key, 'a date');
-  return d;
+/** The chain's own fields that a chain and a join record both open with. */
+export function chainHead(
+  f: JsonFields,
+): [chainId: number, chainUserId: number, chainTitle: string, chainDescription: string, chainImage: string, chainDaysLength: number, chainConfirm: number] {
+  return [
+    f.int('chain_id'),
+    f.int('chain_user_id'),
+    f.text('chain_title'),
+    f.text('chain_description'),
+    f.text('chain_image'),
+    f.int('chain_days_length'),
+    f.int('chain_confirm'),
+  ];
 }
 
 /** A chain as anyone sees it: discover lists, one chain, a user's created chains. */
@@ -37,13 +45,7 @@ export class ChainModel {
     requiredDate(f, MODEL, 'chain_updatedat');
     f.intOrNull('userconfirm');
     return new ChainModel(
-      f.int('chain_id'),
-      f.int('chain_user_id'),
-      f.text('chain_title'),
-      f.text('chain_description'),
-      f.text('chain_image'),
-      f.int('chain_days_length'),
-      f.int('chain_confirm'),
+      ...chainHead(f),
       f.int('chain_category1'),
       f.text('chain_lang'),
       f.textOrNull('username'),

@@ -1,6 +1,7 @@
 import type { JsonMap } from '@zentri/core';
 
 import type { ForumModel } from './forum_model';
+import { commentCoreJson, readCommentCore } from './comment_fields';
 import { JsonFields } from './json_fields';
 
 type JsonOut = { [key: string]: JsonMap[string] | Date };
@@ -77,18 +78,7 @@ export class ForumCommentModel {
       id: f.int('id'),
       userid: f.int('userid'),
       forumid: f.int('forumid'),
-      text: f.text('text'),
-      parentid: f.intOrNull('parentid'),
-      confirm: f.int('confirm'),
-      createdat: f.dateOrNull('createdat'),
-      updatedat: f.dateOrNull('updatedat'),
-      userName: f.textOrNull('user_name'),
-      userUsername: f.textOrNull('user_username'),
-      userImage: f.textOrNull('user_image'),
-      userConfirm: f.intOrNull('user_confirm'),
-      userXp: f.intOrNull('user_xp'),
-      parentcommentcount: f.intOrNull('parentcommentcount'),
-      likescount: f.intOrNull('likescount'),
+      ...readCommentCore(f),
       dislikescount: f.intOrNull('dislikescount'),
       commentscount: f.intOrNull('commentscount'),
       islikes: f.intOrNull('islikes'),
@@ -113,19 +103,7 @@ export class ForumCommentModel {
 
   toJson(): JsonOut {
     return {
-      id: this.id,
-      userid: this.userid,
-      forumid: this.forumid,
-      text: this.text,
-      parentid: this.parentid,
-      confirm: this.confirm,
-      createdat: this.createdat,
-      updatedat: this.updatedat,
-      user_name: this.userName,
-      user_username: this.userUsername,
-      user_image: this.userImage,
-      parentcommentcount: this.parentcommentcount,
-      likescount: this.likescount,
+      ...commentCoreJson(this, { forumid: this.forumid }),
       dislikescount: this.dislikescount,
       commentscount: this.commentscount,
       islikes: this.islikes,

@@ -1,13 +1,11 @@
 import { isJsonMap, ModelParseError, type JsonMap } from '@zentri/core';
 
 import { nextLocalKey, type SendState } from './chat_model';
-import { JsonFields } from './json_fields';
+import { JsonFields, requiredDate as dateAt } from './json_fields';
 
-/** A required date-time text, parsed; a missing or unreadable one fails the record. */
-function dateAt(f: JsonFields, model: string, key: string): Date {
-  const d = f.dateOrNull(key);
-  if (!d) throw new ModelParseError(model, key, 'a date');
-  return d;
+/** The group's own fields, as the list entry and the pre-join record both carry them. */
+function groupHead(f: JsonFields, m: string): [id: number, title: string, description: string | null, image: string, confirm: number, createdat: Date] {
+  return [f.int('group_id'), f.text('group_title'), f.textOrNull('group_description'), f.text('group_image'), f.int('group_confirm'), dateAt(f, m, 'group_createdat')];
 }
 
 /** A group in the user's list, with its last message and the user's own membership. */
@@ -48,12 +46,7 @@ export class GroupModel {
     f.int('groupactor_user_id');
     dateAt(f, m, 'groupactor_createdat');
     return new GroupModel(
-      f.int('group_id'),
-      f.text('group_title'),
-      f.textOrNull('group_description'),
-      f.text('group_image'),
-      f.int('group_confirm'),
-      dateAt(f, m, 'group_createdat'),
+      ...groupHead(f, m),
       f.textOrNull('groupmessage_message'),
       f.dateOrNull('groupmessage_createdat'),
       f.textOrNull('user_name'),
@@ -230,14 +223,6 @@ export class GroupControllerModel {
     const f = new JsonFields(m, json);
     const join = f.boolOrNull('is_group_join');
     if (join === null) throw new ModelParseError(m, 'is_group_join', 'a flag');
-    return new GroupControllerModel(
-      f.int('group_id'),
-      f.text('group_title'),
-      f.textOrNull('group_description'),
-      f.text('group_image'),
-      f.int('group_confirm'),
-      dateAt(f, m, 'group_createdat'),
-      join,
-    );
+    return new GroupControllerModel(...groupHead(f, m), join);
   }
 }

@@ -1,8 +1,9 @@
 import { parseIsoDate } from '@zentri/core';
 
 import { addLocalDays, midnightOf } from '../helpers/date_text';
-import { requiredDate } from './chain_model';
-import { JsonFields, ModelParseError } from './json_fields';
+import { reminderTimeOf } from '../helpers/reminder_helper';
+import { chainHead } from './chain_model';
+import { JsonFields, ModelParseError, requiredDate } from './json_fields';
 
 const MODEL = 'JoinChainModel';
 
@@ -80,13 +81,7 @@ export class JoinChainModel {
     const finishdate = requiredDate(f, MODEL, 'finishdate');
     const completed = listOf(f, 'joincompleteddays', (e) => (typeof e === 'string' ? parseIsoDate(e) : null), 'a list of dates');
     return new JoinChainModel(
-      f.int('chain_id'),
-      f.int('chain_user_id'),
-      f.text('chain_title'),
-      f.text('chain_description'),
-      f.text('chain_image'),
-      f.int('chain_days_length'),
-      f.int('chain_confirm'),
+      ...chainHead(f),
       f.text('chain_lang'),
       listOf(f, 'joinnotification', (e) => (typeof e === 'string' ? e : null), 'a list of texts'),
       requiredDate(f, MODEL, 'joincreatedat'),
@@ -99,10 +94,7 @@ export class JoinChainModel {
 
   /** The reminder's time of day as hour:minute ("20:30" from "20:30+03" or "20:30:00"); empty when none. */
   get reminderTimeText(): string {
-    const first = this.joinnotification?.[0];
-    if (first === undefined) return '';
-    const parts = first.split('+')[0].split(':');
-    return parts.length >= 2 ? `${parts[0]}:${parts[1]}` : '';
+    return reminderTimeOf(this.joinnotification);
   }
 
   get hasReminder(): boolean {

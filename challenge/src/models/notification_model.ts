@@ -1,12 +1,6 @@
 import type { JsonMap } from '@zentri/core';
 
-import { JsonFields, ModelParseError } from './json_fields';
-
-function requiredDate(f: JsonFields, model: string, key: string): Date {
-  const d = f.dateOrNull(key);
-  if (!d) throw new ModelParseError(model, key, 'a date');
-  return d;
-}
+import { JsonFields, ModelParseError, requiredDate } from './json_fields';
 
 /** One in-app notification of the signed-in user. */
 export class NotificationModel {

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@zentri/core';
 
+import { commentCoreJson, readCommentCore } from './comment_fields';
 import { JsonFields } from './json_fields';
 
 /** One comment under a post, or a reply to one (`parentid` set). */
@@ -28,22 +29,26 @@ export class PostCommentModel {
   /** Throws `ModelParseError` when a required key is missing or any value has another type. */
   static fromJson(json: unknown): PostCommentModel {
     const f = new JsonFields('PostCommentModel', json);
+    const id = f.int('id');
+    const userid = f.int('userid');
+    const postid = f.int('postid');
+    const c = readCommentCore(f);
     return new PostCommentModel(
-      f.int('id'),
-      f.int('userid'),
-      f.int('postid'),
-      f.text('text'),
-      f.intOrNull('parentid'),
-      f.int('confirm'),
-      f.dateOrNull('createdat'),
-      f.dateOrNull('updatedat'),
-      f.textOrNull('user_name'),
-      f.textOrNull('user_username'),
-      f.textOrNull('user_image'),
-      f.intOrNull('user_confirm'),
-      f.intOrNull('user_xp'),
-      f.intOrNull('parentcommentcount'),
-      f.intOrNull('likescount'),
+      id,
+      userid,
+      postid,
+      c.text,
+      c.parentid,
+      c.confirm,
+      c.createdat,
+      c.updatedat,
+      c.userName,
+      c.userUsername,
+      c.userImage,
+      c.userConfirm,
+      c.userXp,
+      c.parentcommentcount,
+      c.likescount,
       f.intOrNull('islikes'),
       f.textOrNull('lang'),
     );
@@ -52,19 +57,7 @@ export class PostCommentModel {
   /** The record without the author's confirm value, experience points and the language. */
   toJson(): JsonMap {
     return {
-      id: this.id,
-      userid: this.userid,
-      postid: this.postid,
-      text: this.text,
-      parentid: this.parentid,
-      confirm: this.confirm,
-      createdat: this.createdat,
-      updatedat: this.updatedat,
-      user_name: this.userName,
-      user_username: this.userUsername,
-      user_image: this.userImage,
-      parentcommentcount: this.parentcommentcount,
-      likescount: this.likescount,
+      ...commentCoreJson(this, { postid: this.postid }),
       islikes: this.islikes,
     };
   }

@@ -1,4 +1,4 @@
-import { ChangeNotifier, logger, PagedList, type PageState } from '@zentri/core';
+import { logger, PagedList } from '@zentri/core';
 
 import { locator } from '../helpers/locator';
 import type { ChainModel } from '../models/chain_model';
@@ -6,7 +6,7 @@ import type { JoinChainModel } from '../models/join_chain_model';
 import { ChainRepositoryKey, type ChainDraft, type ChainRepository } from '../repository/chain_repository';
 import { GetChallengeEnum, GetMoreDataLoading } from '../utils/enums';
 import { registerChainProvider } from './chain_provider_slot';
-import { onUserChange } from './user_change';
+import { PagedListsProvider, pageStatus as status } from './paged_lists_provider';
 
 export { chainProviderSlot } from './chain_provider_slot';
 
@@ -27,27 +27,20 @@ export type ChainSource = Pick<
 
 const TAG = 'ChainProvider -> ';
 
-function status(state: PageState): GetChallengeEnum {
-  return GetChallengeEnum[state];
-}
-
 /**
  * What the chain screens read: the chains to discover and the chains the user has joined,
  * each paged with one request in flight. Cleared when the signed-in user changes, so one
  * account's chains never show under another.
  */
-export class ChainProvider extends ChangeNotifier {
-  /** A further page of either list is on its way (the lists share it). */
-  moreLoading: GetMoreDataLoading = GetMoreDataLoading.loadingFalse;
+export class ChainProvider extends PagedListsProvider {
   meCreatedChainStatus: GetChallengeEnum = GetChallengeEnum.notStarted;
 
   private readonly discover: PagedList<ChainModel>;
   private readonly joined: PagedList<JoinChainModel>;
   private createdGeneration = 0;
-  private readonly stopUserChange: () => void;
 
   constructor(readonly chainRepository: ChainSource) {
-    super();
+    super(TAG);
     const noop = () => undefined;
     this.discover = new PagedList({
       // A short first page; further pages skip the chains already shown.
@@ -67,7 +60,6 @@ export class ChainProvider extends ChangeNotifier {
       separateMoreState: true,
       logLines: { first: `${TAG}getMeJoinChain ERROR(catch) : `, more: `${TAG}getMoreMeJoinChain ERROR(catch) : ` },
     });
-    this.stopUserChange = onUserChange(() => this.clear());
   }
 
   get chainList(): ChainModel[] {
@@ -95,8 +87,9 @@ export class ChainProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // A failed page is asked again by the next call: these lists have no retry footer.
   getMoreChain(): Promise<void> {
-    return this.more(this.discover);
+    return this.more(this.discover, true);
   }
 
   async getMeJoinChains(): Promise<void> {
@@ -105,7 +98,7 @@ export class ChainProvider extends ChangeNotifier {
   }
 
   getMoreMeJoinChains(): Promise<void> {
-    return this.more(this.joined);
+    return this.more(this.joined, true);
   }
 
   /** Loads the user's created chains; only the state is kept. */
@@ -117,19 +110,6 @@ export class ChainProvider extends ChangeNotifier {
     if (gen !== this.createdGeneration) return;
     this.meCreatedChainStatus = list ? GetChallengeEnum.success : GetChallengeEnum.error;
     this.notifyListeners();
-  }
-
-  private async more<T>(list: PagedList<T>): Promise<void> {
-    if (this.moreLoading === GetMoreDataLoading.loadingTrue) return;
-    if (list.state === 'loading' || list.state === 'empty' || list.state === 'dataFinished') return;
-    this.moreLoading = GetMoreDataLoading.loadingTrue;
-    try {
-      // A failed page is asked again by the next call.
-      await list.retryMore();
-    } finally {
-      this.moreLoading = GetMoreDataLoading.loadingFalse;
-      this.notifyListeners();
-    }
   }
 
   async addChain(draft: ChainDraft): Promise<boolean> {
@@ -197,7 +177,7 @@ export class ChainProvider extends ChangeNotifier {
     return true;
   }
 
-  clear(): void {
+  override clear(): void {
     this.discover.reset();
     this.joined.reset();
     this.createdGeneration++;
@@ -206,23 +186,9 @@ export class ChainProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  override dispose(): void {
-    this.stopUserChange();
-    super.dispose();
-  }
-
   private reloadOwn(): void {
     void this.getMeJoinChains();
     void this.getMeCreatedChains();
-  }
-
-  private async guard<T>(op: string, body: () => Promise<T>): Promise<T | null> {
-    try {
-      return await body();
-    } catch (e) {
-      logger.debug(`${TAG}${op} ERROR(catch) : `, e);
-      return null;
-    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier, createProviderSlot, logger, PagedList, type PageState } from '@zentri/core';
+import { createProviderSlot, logger, PagedList } from '@zentri/core';
 
 import { locator } from '../helpers/locator';
 import type { ChallengeModel } from '../models/challenge_model';
@@ -6,7 +6,7 @@ import type { DayMap } from '../models/day_map';
 import type { JoinChallengeModel } from '../models/join_challenge_model';
 import { ChallengeRepositoryKey, type ChallengeDraft, type ChallengeRepository } from '../repository/challenge_repository';
 import { GetChallengeEnum, GetMoreDataLoading } from '../utils/enums';
-import { onUserChange } from './user_change';
+import { PagedListsProvider, pageStatus as status } from './paged_lists_provider';
 
 export type ChallengeSource = Pick<
   ChallengeRepository,
@@ -30,25 +30,17 @@ function logLines(first: string, more: string) {
   return { first: `${TAG}${first} ERROR(catch) : `, more: `${TAG}${more} ERROR(catch) : ` };
 }
 
-function status(state: PageState): GetChallengeEnum {
-  return GetChallengeEnum[state];
-}
-
 /**
  * The challenges the host screens show: discover, joined and created lists, each paged with
  * one request in flight, kept in step after joins, leaves, completions and edits.
  */
-export class ChallengeProvider extends ChangeNotifier {
-  /** A further page of any list is on its way (the lists share it). */
-  moreLoading: GetMoreDataLoading = GetMoreDataLoading.loadingFalse;
-
+export class ChallengeProvider extends PagedListsProvider {
   private readonly discover: PagedList<ChallengeModel>;
   private readonly joined: PagedList<JoinChallengeModel>;
   private readonly created: PagedList<ChallengeModel>;
-  private readonly stopUserChange: () => void;
 
   constructor(readonly challengeRepository: ChallengeSource) {
-    super();
+    super(TAG);
     const noop = () => undefined;
     this.discover = new PagedList({
       // The first page is a short teaser; further pages skip what is already listed.
@@ -76,7 +68,6 @@ export class ChallengeProvider extends ChangeNotifier {
       separateMoreState: true,
       logLines: logLines('getMeCreatedChallenges', 'getMoreMeCreatedChallenges'),
     });
-    this.stopUserChange = onUserChange(() => this.clear());
   }
 
   get challengeList(): ChallengeModel[] {
@@ -152,19 +143,6 @@ export class ChallengeProvider extends ChangeNotifier {
 
   retryMoreMeCreatedChallenges(): Promise<void> {
     return this.more(this.created, true);
-  }
-
-  private async more<T>(list: PagedList<T>, retry = false): Promise<void> {
-    if (this.moreLoading === GetMoreDataLoading.loadingTrue) return;
-    if (list.state === 'loading' || list.state === 'empty' || list.state === 'dataFinished') return;
-    if (list.moreFailed && !retry) return;
-    this.moreLoading = GetMoreDataLoading.loadingTrue;
-    try {
-      await (retry ? list.retryMore() : list.loadMore());
-    } finally {
-      this.moreLoading = GetMoreDataLoading.loadingFalse;
-      this.notifyListeners();
-    }
   }
 
   async joinChallenge(challengeId: number): Promise<boolean> {
@@ -256,17 +234,12 @@ export class ChallengeProvider extends ChangeNotifier {
     }
   }
 
-  clear(): void {
+  override clear(): void {
     this.discover.reset();
     this.joined.reset();
     this.created.reset();
     this.moreLoading = GetMoreDataLoading.loadingFalse;
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.stopUserChange();
-    super.dispose();
   }
 
   private reloadOwn(): void {
@@ -288,15 +261,6 @@ export class ChallengeProvider extends ChangeNotifier {
   private adjustJoinCount(id: number, by: number): void {
     for (const c of this.listedChallenges(id)) {
       if (c.challengejoinlength !== null) c.challengejoinlength = Math.max(0, c.challengejoinlength + by);
-    }
-  }
-
-  private async guard<T>(op: string, body: () => Promise<T>): Promise<T | null> {
-    try {
-      return await body();
-    } catch (e) {
-      logger.debug(`${TAG}${op} ERROR(catch) : `, e);
-      return null;
     }
   }
 }

@@ -1,4 +1,4 @@
-import { FakeConnectivity, keyValueStore, PrefKey, secureStore, signOutRegistry } from '@zentri/core';
+import { FakeConnectivity, keyValueStore, PrefKey, ResponseStatus, ResponseType, secureStore, signOutRegistry } from '@zentri/core';
 import { waitFor } from '@testing-library/react-native';
 
 import { addFault, hostUsers } from '../../../devserver/src/host_api';
@@ -261,6 +261,29 @@ describe('signed-in operations', () => {
     expect(userChanges).toEqual(['signOut']);
     expect(notified).toHaveBeenCalled();
     expect(hostUsers(f.ctx).sessions.size).toBe(fault ? 1 : 0);
+  });
+
+  it('cancels the reads in flight when the sign-out begins and sends none until the next session', async () => {
+    const { me, p } = await signedIn();
+    const api = f.api();
+    const route = `/users/getFollowedUsers?user=${me.id}&pageNumber=1`;
+    addFault(f.ctx, { route: '/users/getFollowedUsers', response: { status: 200, json: [{ id: me.id, name: 'old account' }] }, delayMs: 300, times: 1 });
+    const inFlight = api.get(ApiToken.jwt, route, { responseType: ResponseType.list });
+    await waitFor(() => expect(f.calls('/users/getFollowedUsers')).toHaveLength(1));
+    const signingOut = p.logout();
+    // a page that reloads while the session ends (its lists were just emptied)
+    const during = api.get(ApiToken.jwt, route, { responseType: ResponseType.list });
+    expect(await signingOut).toBe(true);
+    const after = await api.get(ApiToken.jwt, route, { responseType: ResponseType.list });
+    for (const res of [await inFlight, await during, after]) expect([res.status, res.dataList]).toEqual([ResponseStatus.error, null]);
+    expect(f.calls('/users/getFollowedUsers')).toHaveLength(1);
+    expect(hostUsers(f.ctx).received.filter((c) => c.bearer === 'null')).toEqual([]);
+
+    // the next account's session: its reads go out again
+    const next = f.account();
+    await f.signIn(next);
+    const res = await api.get(ApiToken.jwt, `/users/getFollowedUsers?user=${next.id}&pageNumber=1`, { responseType: ResponseType.list });
+    expect([res.status, res.statusCode]).toEqual([ResponseStatus.success, 200]);
   });
 
   it('verifies the mail code and reloads the session with the new state', async () => {

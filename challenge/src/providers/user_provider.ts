@@ -14,7 +14,7 @@ import {
   type SignOutRegistry,
 } from '@zentri/core';
 
-import { sessionGate, tokenPairStore } from '../apis/session_gate';
+import { sessionCalls, sessionGate, tokenPairStore } from '../apis/session_gate';
 
 import { ConvertHelper } from '../helpers/convert_helper';
 import { LevelModel } from '../models/level_model';
@@ -222,6 +222,8 @@ export class UserProvider extends ChangeNotifier {
 
   /** Ends the session on this device whatever the server answers; the server call is best effort. */
   async logout(): Promise<boolean> {
+    // from here on the pages' reads of this account are cancelled or not sent
+    sessionCalls(this.prefService).beginEnd();
     try {
       if (!(await this.usersRepository.logout())) logger.debug(`${TAG}logout ERROR : the server did not confirm`);
     } catch (e) {
@@ -251,6 +253,8 @@ export class UserProvider extends ChangeNotifier {
   /** Forgets the session: tokens, the user and everything user-scoped. */
   private async clearLocalSession(): Promise<void> {
     this.generation++;
+    // a refused session ends as a sign-out does
+    sessionCalls(this.prefService).beginEnd();
     let cleared = false;
     try {
       cleared = await tokenPairStore(this.prefService).clear();
@@ -258,6 +262,7 @@ export class UserProvider extends ChangeNotifier {
       cleared = false;
     }
     if (!cleared) logger.debug(`${TAG}logout ERROR : the stored session could not be deleted`);
+    sessionCalls(this.prefService).ended();
     // Every mini-app's session and per-user data end with the host's.
     const apps = await this.signOut.signOutAll();
     for (const a of apps.apps) if (!a.ok) logger.debug(`${TAG}logout ERROR : ${a.app} : ${a.errors.join('; ')}`);

@@ -255,7 +255,7 @@ export class UsersRepository {
   }
 
   logout(): Promise<boolean> {
-    return this.flag('logout', async () => this.api.post(ApiToken.jwt, { deviceid: await this.deviceInfo.getDeviceId() }, '/users/logout'));
+    return this.flag('logout', async () => this.api.post(ApiToken.jwt, { deviceid: await this.deviceInfo.getDeviceId() }, '/users/logout', { signOut: true }));
   }
 
   deleteAccont(mail: string): Promise<boolean> {

@@ -34,6 +34,7 @@ const clientSettingsSchema = Object.freeze({
   'store.android': 'text',
   'store.focus': 'text',
   'store.humeo': 'text',
+  'store.lexin': 'text',
   'account.origin': 'text',
   'account.demoMailDomain': 'text',
   'account.apps.*': 'text',

@@ -16,6 +16,8 @@ export interface RequestOptions {
   deadline?: Deadline;
   /** The platform fetch unless given (taken at call time). */
   fetch?: typeof fetch;
+  /** Cancels the call (its session ended): nothing is sent, or a later answer is not read. */
+  signal?: AbortSignal;
 }
 
 /** An answer that came, whatever its status: the body decoded to text by its charset. */
@@ -70,6 +72,8 @@ export function parseJson(text: string): unknown {
   }
 }
 
+const CANCELLED = 'the call was cancelled';
+
 /**
  * One HTTP request within one time-out, body included. Never throws: every outcome is an
  * answer (any status) or a failure with a text that is safe to log.
@@ -83,20 +87,25 @@ export async function requestJson(url: string, opts: RequestOptions = {}): Promi
     body = JSON.stringify(opts.json);
     if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json';
   }
+  if (opts.signal?.aborted) return { ok: false, failure: CANCELLED, timedOut: false };
   const ctrl = new AbortController();
   let timedOut = false;
   const cancelTimer = deadline.onExpiry(() => {
     timedOut = true;
     ctrl.abort();
   });
+  const cancel = () => ctrl.abort();
+  opts.signal?.addEventListener('abort', cancel);
   try {
     const res = await (opts.fetch ?? fetch)(url, { method: opts.method ?? 'GET', headers, body, signal: ctrl.signal });
     const bytes = new Uint8Array(await res.arrayBuffer());
     return { ok: true, status: res.status, text: decodeBody(bytes, res.headers.get('content-type')), contentType: res.headers.get('content-type') };
   } catch (e) {
     if (timedOut || e instanceof TimeoutFailure) return { ok: false, failure: deadline.failure().message, timedOut: true };
+    if (opts.signal?.aborted) return { ok: false, failure: CANCELLED, timedOut: false };
     return { ok: false, failure: errorText(e), timedOut: false };
   } finally {
     cancelTimer();
+    opts.signal?.removeEventListener('abort', cancel);
   }
 }

@@ -269,7 +269,7 @@ export function mountPlainHomeRoutes(router: Router, ctx: DevContext): void {
     if (!access.ok) return fail(401, access.reason === 'expired' ? 'jwt expired' : 'invalid_token');
     if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return fail(415, 'json_expected');
     const fault = takeFault(ctx, req.method, '/other/homedesign/update');
-    if (fault) return fault.response;
+    if (fault?.response) return fault.response;
     const layout = layoutFrom(req);
     if (!layout) return fail(400, 'bad_request');
     const st = homeState(ctx);

@@ -123,7 +123,8 @@ async function dispatch(ctx: DevContext, req: DevRequest, record: ReceivedCall):
   const query = new URLSearchParams(q >= 0 ? opened.route.slice(q + 1) : '');
 
   const fault = takeFault(ctx, req.method, path);
-  if (fault) return fault.delayMs ? later(fault.delayMs, fault.response) : fault.response;
+  if (fault?.until) await fault.until;
+  if (fault?.response) return fault.delayMs ? later(fault.delayMs, fault.response) : fault.response;
 
   const route = ROUTES.find((r) => routeMatches(r, path));
   if (!route) return fail(404, 'route_not_found');

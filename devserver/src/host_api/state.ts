@@ -77,9 +77,12 @@ export interface ReceivedCall {
 export interface Fault {
   route: string;
   method?: string;
-  response: DevResponse;
+  /** The canned answer; without one, a held call is then answered as the route would. */
+  response?: DevResponse;
   /** Hold the answer this long (the client's time-out then decides). */
   delayMs?: number;
+  /** Hold the call until this settles, so a test decides when the answer lands. */
+  until?: Promise<unknown>;
   /** Answer this many calls, then drop the fault; unlimited when absent. */
   times?: number;
 }

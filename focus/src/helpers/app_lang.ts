@@ -1,11 +1,11 @@
 import { AppLangEngine, logger, type LangLookupOf, type LangMap } from '@zentri/core';
 // Only the type of the English file, so a wrong group or key fails the typecheck.
 import type en from '../../lang/en.json';
-import { focusLangFiles, focusLangLoaders } from '../../lang';
+import { focusLanguages } from '../../lang';
 
 export type FocusLookup = LangLookupOf<typeof en>;
 
-export const focusLang = new AppLangEngine(focusLangFiles, 'en', focusLangLoaders);
+export const focusLang = new AppLangEngine(focusLanguages.files, 'en', focusLanguages.loaders);
 
 /** Fetches the texts of a language before a screen in it is drawn (English on a failure). */
 export async function loadFocusLanguage(code: string): Promise<void> {

@@ -2,9 +2,9 @@ import { getLocales } from 'expo-localization';
 import { AppLangEngine, logger } from '@zentri/core';
 import { langEnumFromCode, loadAccountLanguage } from '@zentri/znt_au';
 
-import { humeoLangFiles, humeoLangLoaders } from '../../lang';
+import { humeoLanguages } from '../../lang';
 
-export const humeoLang = new AppLangEngine(humeoLangFiles, 'en', humeoLangLoaders);
+export const humeoLang = new AppLangEngine(humeoLanguages.files, 'en', humeoLanguages.loaders);
 
 /** The language shown: the host's code when the app has it, else the device's, else English. */
 export function languageFor(languageCode: string | null): string {

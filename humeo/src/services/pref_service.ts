@@ -1,38 +1,12 @@
-import { keyValueStore, secureStore, type KeyValueStore, type SecureStore } from '@zentri/core';
+import type { KeyValueStore, SecureStore } from '@zentri/core';
+import { MiniAppPrefService, miniAppTokenKeys } from '@zentri/core/kit';
 
 /** The secure-store keys of the app's account token pair. */
-export const HUMEO_TOKEN_KEYS = { access: 'zn_token_humeo', refresh: 'zn_re_token_humeo' } as const;
-
-const SECURE_ONLY: ReadonlySet<string> = new Set(Object.values(HUMEO_TOKEN_KEYS));
+export const HUMEO_TOKEN_KEYS = miniAppTokenKeys('humeo');
 
 /** The app's device storage: the token pair in the secure store only, the rest in the plain one. */
-export class HumeoPrefService {
-  constructor(
-    private readonly plainStore?: KeyValueStore,
-    private readonly secure?: SecureStore,
-  ) {}
-
-  private get plain(): KeyValueStore {
-    return this.plainStore ?? keyValueStore();
-  }
-
-  private get sec(): SecureStore {
-    return this.secure ?? secureStore();
-  }
-
-  async getString(key: string): Promise<string | null> {
-    return SECURE_ONLY.has(key) ? this.sec.getItem(key) : this.plain.get(key);
-  }
-
-  async setString(key: string, value: string): Promise<boolean> {
-    if (SECURE_ONLY.has(key)) await this.sec.setItem(key, value);
-    else await this.plain.set(key, value);
-    return true;
-  }
-
-  async deleteValue(key: string): Promise<boolean> {
-    if (SECURE_ONLY.has(key)) await this.sec.removeItem(key);
-    else await this.plain.remove(key);
-    return true;
+export class HumeoPrefService extends MiniAppPrefService {
+  constructor(plainStore?: KeyValueStore, secure?: SecureStore) {
+    super(Object.values(HUMEO_TOKEN_KEYS), plainStore, secure);
   }
 }

@@ -2,9 +2,9 @@ import { getLocales } from 'expo-localization';
 import { AppLangEngine, logger } from '@zentri/core';
 import { langEnumFromCode, loadAccountLanguage } from '@zentri/znt_au';
 
-import { lexinLangFiles, lexinLangLoaders } from '../../lang';
+import { lexinLanguages } from '../../lang';
 
-export const lexinLang = new AppLangEngine(lexinLangFiles, 'en', lexinLangLoaders);
+export const lexinLang = new AppLangEngine(lexinLanguages.files, 'en', lexinLanguages.loaders);
 
 /** The app's locales, in order of preference when a device language matches none exactly. */
 export const SUPPORTED_LOCALES = ['en-US', 'tr-TR', 'de-DE', 'fr-FR', 'ru-RU', 'ar-SA', 'zh-CN', 'es-ES', 'hi-IN', 'pt-BR', 'fa-IR'] as const;

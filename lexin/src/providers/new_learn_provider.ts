@@ -48,6 +48,10 @@ export class NewLearnProvider extends ChangeNotifier {
   learningWords: NewLearnWordsModel[] = [];
   ogrenmeSureciListe: NewLearnListModel[] = [];
   ogrenmeSureciListeIndex = 0;
+  /** Where loading the pair stands: a failed load is offered again, never shown as a value. */
+  pairStatus: 'idle' | 'loading' | 'loaded' | 'none' | 'failed' = 'idle';
+  /** Review dates reach the server one at a time, in the order they were set. */
+  private repeatQueue: Promise<unknown> = Promise.resolve();
   /** Words of this session that the server has stored, by id. */
   private saved = new Set<number>();
   /** Opens the page that adds a language pair (set by the screens). */
@@ -127,27 +131,43 @@ export class NewLearnProvider extends ChangeNotifier {
 
   /** Loads the pairs and makes the first current; with none, opens the pair set-up while `isMounted`. */
   async getLangLearnFunc({ isMounted = () => true }: { isMounted?: () => boolean } = {}): Promise<LanglearnModel | null> {
+    const gen = this.generation;
+    this.setPairStatus('loading');
     try {
-      const gen = this.generation;
       await this.restore();
       const list = await this.deps.langlearn().getLanglearn();
       if (gen !== this.generation) return null;
       if (list === null) {
         logger.debug('NewLearnProvider -> getLangLearnFunc : NULL');
+        this.setPairStatus(this.langlearnModel ? 'loaded' : 'failed');
         return null;
       }
       if (list.length === 0) {
+        this.setPairStatus('none');
         if (isMounted()) this.openPairSetup?.();
         return null;
       }
       this.langlearnModel = list[0];
+      this.pairStatus = 'loaded';
       this.notifyListeners();
       void this.flushPending();
       return this.langlearnModel;
     } catch (e) {
       logger.debug('NewLearnProvider -> getLangLearnFunc ERROR(catch) : ', e);
+      if (gen === this.generation) this.setPairStatus(this.langlearnModel ? 'loaded' : 'failed');
       return null;
     }
+  }
+
+  /** The current pair, loading it first when none is loaded yet. */
+  async ensureLanglearn({ isMounted = () => true }: { isMounted?: () => boolean } = {}): Promise<LanglearnModel | null> {
+    return this.langlearnModel ?? this.getLangLearnFunc({ isMounted });
+  }
+
+  private setPairStatus(status: NewLearnProvider['pairStatus']): void {
+    if (this.pairStatus === status) return;
+    this.pairStatus = status;
+    this.notifyListeners();
   }
 
   async changeTarget(target: number): Promise<boolean> {
@@ -190,21 +210,30 @@ export class NewLearnProvider extends ChangeNotifier {
       logger.debug('NewLearnProvider -> changeRepeatDate ERROR _ 112');
       return false;
     }
+    const pairId = pair.id;
     try {
       const field: DateField | null = day1Change === true ? 'repeat_1day_date' : day7Change === true ? 'repeat_7day_date' : day30Change === true ? 'repeat_30day_date' : null;
       let dateText = '';
       let before: Date | null = null;
+      let value: Date | null = null;
       if (field) {
         before = pair[field];
-        const value = complate ? now : new Date(now.getTime() - UNDO_SECONDS[field] * 1000);
+        value = complate ? now : new Date(now.getTime() - UNDO_SECONDS[field] * 1000);
         pair[field] = value;
         dateText = reviewDateText(value);
       }
       this.later(200, () => {
         if (this.langlearnModel === pair) this.notifyListeners();
       });
-      const ok = await this.deps.langlearn().changeRepeatDate(dateText, { day1Change, day7Change, day30Change }, pair.id);
-      if (!ok && field) {
+      // a done, then an undone, must reach the server in that order
+      const send = this.repeatQueue.then(() => this.deps.langlearn().changeRepeatDate(dateText, { day1Change, day7Change, day30Change }, pairId));
+      this.repeatQueue = send.catch(() => undefined);
+      const ok = await send.catch((e: unknown) => {
+        logger.debug('NewLearnProvider -> changeRepeatDate send ERROR(catch) : ', e);
+        return false;
+      });
+      // a later change of the same date stands: only this call's own value is taken back
+      if (!ok && field && pair[field] === value) {
         pair[field] = before;
         this.notifyListeners();
       }
@@ -385,6 +414,7 @@ export class NewLearnProvider extends ChangeNotifier {
     this.saved = new Set();
     this.restoredFor = null;
     this.restoring = null;
+    this.pairStatus = 'idle';
     this.flushing = null;
     this.notifyListeners();
   }

@@ -1,10 +1,10 @@
 import { AppLangEngine, logger } from '@zentri/core';
 
-import { tenLangFiles, tenLanguageCodes, tenLangLoaders } from '../../lang';
+import { tenLanguages } from '../../lang';
 
-export const tenLang = new AppLangEngine(tenLangFiles, 'en', tenLangLoaders);
+export const tenLang = new AppLangEngine(tenLanguages.files, 'en', tenLanguages.loaders);
 
-const CODES: ReadonlySet<string> = new Set(tenLanguageCodes);
+const CODES: ReadonlySet<string> = new Set(tenLanguages.codes);
 
 /**
  * The language shown: the host's code when it is exactly one the app has, else English (US).

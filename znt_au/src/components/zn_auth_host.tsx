@@ -2,7 +2,7 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { UiHostView } from '@zentri/core/ui';
+import { onBackKey, UiHostView } from '@zentri/core/ui';
 
 import type { ZnUiHost } from './zn_ui_host';
 
@@ -17,7 +17,11 @@ export interface ZnAuthHostProps {
 export function ZnAuthHost({ host }: ZnAuthHostProps): React.ReactElement | null {
   const { layers } = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
   useEffect(() => host.attach(), [host]);
-  if (layers.length === 0) return null;
+  const open = layers.length > 0;
+  // The modal closes its top layer itself (a browser's modal at Escape's key-up): nothing under
+  // it may take the key too, or what is typed in the sheet would go with the page under it.
+  useEffect(() => (open ? onBackKey(() => true) : undefined), [open]);
+  if (!open) return null;
   return (
     <Modal
       visible

@@ -1,14 +1,14 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier, type ChangeNotifier } from '@zentri/core';
-import { UiHostView, type ToastKind, type UiHost } from '@zentri/core/ui';
-import { kitIsNet, type KitMessageContext, type MessageContextSlot } from '@zentri/core/kit';
+import { onBackKey, UiHostView, type ToastKind, type UiHost } from '@zentri/core/ui';
+import { kitIsNet, LocalUserStatus, LoginStatus, UserConfirm, type KitMessageContext, type MessageContextSlot } from '@zentri/core/kit';
 
 import { ZnAuthHost } from '../components/zn_auth_host';
 import type { ZnUiHost } from '../components/zn_ui_host';
-import type { KitLook } from './kit_pages';
-import { MiniAppRoot, type LaunchScope } from './mini_app_root';
+import { KitCloseBar, KitRootPageClose, type KitLook } from './kit_pages';
+import { MiniAppRoot, useMiniAppLeave, type LaunchScope } from './mini_app_root';
 
 /** The pages the error middleware opens over everything. */
 export type KitRootPageName = 'VerifyPage' | 'YasakPage';
@@ -25,7 +25,21 @@ export interface KitAppScope extends LaunchScope {
   readonly ui: UiHost;
   readonly authHost: ZnUiHost;
   readonly rootPage: KitRootPage;
-  readonly session: ChangeNotifier & { signedOut(): void };
+  readonly session: KitGateState & { signedOut(): void };
+}
+
+/** What the app's gates switch on: the kit knows from it whether its tabs are shown. */
+export interface KitGateState extends ChangeNotifier {
+  readonly loginStatus: LoginStatus;
+  readonly userConfirm: UserConfirm;
+  readonly localUserStatus: LocalUserStatus;
+}
+
+const HELD_BACK = new Set([UserConfirm.loading, UserConfirm.notConfirm, UserConfirm.bannUser, UserConfirm.error]);
+
+/** True while the gates show the app's own pages (its tabs), past sign-in, account and first run. */
+export function kitShowsTabs(s: KitGateState): boolean {
+  return s.loginStatus === LoginStatus.success && !HELD_BACK.has(s.userConfirm) && s.localUserStatus === LocalUserStatus.success;
 }
 
 export interface KitAppRootProps<S extends KitAppScope> {
@@ -63,14 +77,17 @@ export function KitAppRoot<S extends KitAppScope>({ look, exitCallback, start, m
       isNet={kitIsNet}
       offlineNotice={offlineNotice}
       onSignOut={(s: S) => s.session.signedOut()}
+      backLeaves
     >
       {(scope, restart) => {
         // The host mounts a mini-app outside its own provider, and alone there is none: without
         // one, a safe-area view in the app's pages draws nothing.
         const frame = (
           <SafeAreaProvider style={styles.root}>
-            {children(scope, restart)}
-            <RootPageView scope={scope} verifyPage={verifyPage} yasakPage={yasakPage} />
+            <GateFrame scope={scope} look={look}>
+              {children(scope, restart)}
+            </GateFrame>
+            <RootPageView scope={scope} look={look} verifyPage={verifyPage} yasakPage={yasakPage} />
             <UiHostView host={scope.ui} toastColors={toastColors} fontFamily={toastFont} />
             <ZnAuthHost host={scope.authHost} />
           </SafeAreaProvider>
@@ -81,11 +98,62 @@ export function KitAppRoot<S extends KitAppScope>({ look, exitCallback, start, m
   );
 }
 
-/** The page the error middleware opened over everything (verify or banned), until closed. */
-function RootPageView<S extends KitAppScope>({ scope, verifyPage, yasakPage }: { scope: S; verifyPage: (s: S) => React.ReactNode; yasakPage: (s: S) => React.ReactNode }): React.ReactElement | null {
+/**
+ * The app's gates; inside the host, above the pages before the tabs (sign-in, first run, the
+ * status and account pages), a bar with the close control that leaves the app, as the back key
+ * there does. The bar takes its own room (a page's content may start at its top), and the
+ * gates keep their place in the tree whether it shows or not, so nothing typed is lost.
+ */
+function GateFrame({ scope, look, children }: { scope: KitAppScope; look: KitLook; children: React.ReactNode }): React.ReactElement {
+  const session = useNotifier(scope.session);
+  const leave = useMiniAppLeave();
+  const insets = useSafeAreaInsets();
+  const bar = leave !== null && !kitShowsTabs(session);
+  return (
+    <View style={styles.root}>
+      {bar ? <KitCloseBar look={look} testID={`${look.app}.leave`} onClose={leave} inline /> : null}
+      {/* the bar stands in the top inset: the page under it does not leave that room again */}
+      <SafeAreaInsetsContext.Provider value={bar ? { ...insets, top: 0 } : insets}>
+        <View style={styles.root}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
+/**
+ * The page the error middleware opened over everything (verify or banned), until closed. The
+ * page under it is its step before: the back key and its close control close it.
+ */
+function RootPageView<S extends KitAppScope>({
+  scope,
+  look,
+  verifyPage,
+  yasakPage,
+}: {
+  scope: S;
+  look: KitLook;
+  verifyPage: (s: S) => React.ReactNode;
+  yasakPage: (s: S) => React.ReactNode;
+}): React.ReactElement | null {
   const { page } = useNotifier(scope.rootPage);
+  const { rootPage } = scope;
+  const shown = page !== null;
+  // added when the page opens, after the tabs' own handler: asked first
+  useEffect(() => (shown ? onBackKey(() => (rootPage.close(), true)) : undefined), [shown, rootPage]);
   if (page === null) return null;
-  return <View style={StyleSheet.absoluteFill}>{page === 'VerifyPage' ? verifyPage(scope) : yasakPage(scope)}</View>;
+  const close = () => rootPage.close();
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {page === 'VerifyPage' ? (
+        <KitRootPageClose.Provider value={close}>{verifyPage(scope)}</KitRootPageClose.Provider>
+      ) : (
+        <>
+          {yasakPage(scope)}
+          <KitCloseBar look={look} testID={`${look.app}.yasak.close`} onClose={close} />
+        </>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { logger, useNotifier, type ChangeNotifier } from '@zentri/core';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Ionicons, logger, useNotifier, type ChangeNotifier } from '@zentri/core';
 import { KitButton, LoadingButtonController, type ButtonLook } from '@zentri/core/ui';
 
 import { ZnAuthHost } from '../components/zn_auth_host';
@@ -54,6 +55,24 @@ export function useKitPageAuth(setup: KitAuthSetup, delayMs: number): { auth: Ze
   }, [pair, setup, delayMs]);
   return pair;
 }
+
+/**
+ * The close control in the bar of a page before the app's tabs: a bar of its own above the
+ * page (`inline`), or drawn over the top corner of a page that leaves it empty.
+ */
+export function KitCloseBar({ look, testID, onClose, inline = false }: { look: KitLook; testID: string; onClose: () => void; inline?: boolean }): React.ReactElement {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={inline ? [styles.inlineBar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top, backgroundColor: look.background }] : [styles.bar, { top: insets.top }]} pointerEvents="box-none">
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={look.text('kit', 'close')} onPress={onClose} hitSlop={8} style={styles.barButton}>
+        <Ionicons name="close" size={26} color={look.textColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Closes the page the error middleware opened over everything; null on a page of the gates. */
+export const KitRootPageClose = createContext<(() => void) | null>(null);
 
 /** The product's splash: its name while the session is read. */
 export function KitSplash({ look, title }: { look: KitLook; title: string }): React.ReactElement {
@@ -213,6 +232,7 @@ export function KitVerifyPage({
   writePair: (pair: ZnTokenModel) => Promise<boolean>;
 }): React.ReactElement {
   useNotifier(session as ChangeNotifier);
+  const close = useContext(KitRootPageClose);
   const { auth, host } = useKitPageAuth(setup, 100);
   const mail = session.myUser?.myUserMail ?? '';
   const isDemo = mail.slice(mail.lastIndexOf('@') + 1) === demoMailDomain;
@@ -239,6 +259,7 @@ export function KitVerifyPage({
       <Pressable testID={`${look.app}.verify.retry`} accessibilityRole="button" onPress={() => void session.fetch()}>
         <Text style={[styles.link, { color: look.accent }]}>{look.text('kit', 'tryAgain')}</Text>
       </Pressable>
+      {close ? <KitCloseBar look={look} testID={`${look.app}.verify.close`} onClose={close} /> : null}
       <ZnAuthHost host={host} />
     </View>
   );
@@ -277,6 +298,8 @@ export function KitNewUserPage({
   );
 }
 
+const BAR_HEIGHT = 56;
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   title: { fontSize: 28, fontWeight: '700' },
@@ -284,4 +307,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 17, textAlign: 'center' },
   link: { fontSize: 16, fontWeight: '600', padding: 8 },
   error: { color: '#FF5252' },
+  bar: { position: 'absolute', start: 0, height: BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 4 },
+  inlineBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barButton: { padding: 12 },
 });

@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { logger, signOutRegistry } from '@zentri/core';
 import type { MessageContextSlot } from '@zentri/core/kit';
+import { onBackKey } from '@zentri/core/ui';
 
 /** What one launch of a mini-app owns; disposed when the mini-app is left. */
 export interface LaunchScope {
@@ -13,6 +14,11 @@ export interface MiniAppRootProps<S extends LaunchScope, C> {
   app: string;
   /** Leaves the mini-app, back to the host; null when it runs alone. */
   exitCallback: (() => void) | null;
+  /**
+   * Inside the host, a back press that nothing in the app used leaves it to the host (alone it
+   * stays the platform's). Off for an app whose every page takes the key itself.
+   */
+  backLeaves?: boolean;
   /**
    * Makes what this launch owns (the provider scope, the account facade's sheets), once per
    * launch and before the first frame: the locator's set-up and the facade's initialisation
@@ -40,14 +46,40 @@ export interface MiniAppRootProps<S extends LaunchScope, C> {
  * host is the host's (it starts again from its own root); alone, the app's root is built anew.
  */
 export function MiniAppRoot<S extends LaunchScope, C>(props: MiniAppRootProps<S, C>): React.ReactElement {
-  const { exitCallback } = props;
+  const { exitCallback, backLeaves = false } = props;
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => (exitCallback ? exitCallback() : setGeneration((g) => g + 1)), [exitCallback]);
+  const exit = useRef(exitCallback);
+  useEffect(() => {
+    exit.current = exitCallback;
+  });
+  const inHost = exitCallback !== null;
+  // once: a second press while the host comes back would start it twice
+  const [leave] = useState(() => {
+    let left = false;
+    return () => {
+      if (left || !exit.current) return;
+      left = true;
+      exit.current();
+    };
+  });
+  // Added before any page's handler (pages add theirs in later, passive effects), so it is
+  // asked last: a dialog, a page stack or a step back inside the app comes first.
+  useLayoutEffect(() => (inHost && backLeaves ? onBackKey(() => (leave(), true)) : undefined), [inHost, backLeaves, leave]);
   return (
     <View testID={`${props.app}.root`} style={styles.root}>
-      <Launch key={generation} {...props} restart={restart} />
+      <LeaveContext.Provider value={inHost ? leave : null}>
+        <Launch key={generation} {...props} restart={restart} />
+      </LeaveContext.Provider>
     </View>
   );
+}
+
+const LeaveContext = createContext<(() => void) | null>(null);
+
+/** Leaves the mini-app to the host (once); null when the app runs alone. */
+export function useMiniAppLeave(): (() => void) | null {
+  return useContext(LeaveContext);
 }
 
 function Launch<S extends LaunchScope, C>(props: MiniAppRootProps<S, C> & { restart: () => void }): React.ReactElement {

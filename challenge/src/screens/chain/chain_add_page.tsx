@@ -1,10 +1,9 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons, logger } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { TextEditingController } from '../../components/fields/text_editing_controller';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { ConvertHelper } from '../../helpers/convert_helper';
@@ -20,6 +19,7 @@ import { AddChallengeDayWidget, chainAddedSelectDayBottomSheet } from '../add_pa
 import { cardStyles, DraftCard, useCardColors } from '../add_page/components/draft_card';
 import { AddDeleteButton, AddDescriptionWidget, AddImageCard, AddTitleWidget, SelectConfirmWidget } from '../add_page/components/draft_fields';
 import { SelectCategoryWidget } from '../add_page/components/select_category_widget';
+import { ChainFormButton, ChainFormRoom } from './chain_form_button';
 import { chainFormWarning, chainSendFields } from './chain_form_checks';
 
 /** The category card of the chain form. */
@@ -45,7 +45,6 @@ function CategoryCard(): React.ReactElement {
 export function ChainAddPage(): React.ReactElement {
   const t = useLangText();
   const { theme } = useAppTheme();
-  const width = useWindowDimensions().width;
   const added = addedProviderSlot.useRead();
   const chains = chainProviderSlot.useRead();
   const user = userProviderSlot.useRead();
@@ -96,19 +95,9 @@ export function ChainAddPage(): React.ReactElement {
         <AddImageCard addedType={AddedType.chain} />
         <CategoryCard />
         <AddChallengeDayWidget addedType={AddedType.chain} />
-        <View style={styles.room} />
+        <ChainFormRoom />
       </ScrollView>
-      <View style={styles.button}>
-        <CustomButton
-          testID="chainAdd.create"
-          controller={controller}
-          isRoundedLoading
-          width={width - 16}
-          height={45}
-          text={Utils.stringOneUpper(t('AddPage', 'olustur'))}
-          onTap={create}
-        />
-      </View>
+      <ChainFormButton testID="chainAdd.create" controller={controller} text={t('AddPage', 'olustur')} onTap={create} />
     </View>
   );
 }
@@ -125,6 +114,4 @@ export function ChainSelectCategoryRoute(): React.ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 8, gap: 12 },
-  room: { height: 70 },
-  button: { position: 'absolute', left: 8, right: 8, bottom: 0, paddingVertical: 8, alignItems: 'center' },
 });

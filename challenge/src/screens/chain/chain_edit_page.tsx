@@ -1,11 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { SafeAreaView, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView, ScrollView, StyleSheet, View } from 'react-native';
 import { logger } from '@zentri/core';
 import { useNavigation } from '@react-navigation/native';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { TextFormField } from '../../components/fields/text_form_field';
 import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
@@ -20,6 +19,7 @@ import { useAppTheme } from '../../theme/theme_scope';
 import { BarType } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { EditChainDayWidget, EditImageWidget } from './chain_edit_cards';
+import { ChainFormButton, ChainFormRoom } from './chain_form_button';
 import { chainEditOutcome } from './chain_edit_checks';
 import { ChainRepositoryKey } from '../../repository/chain_repository';
 
@@ -66,7 +66,6 @@ function EditForm({ chain, isShown }: { chain: ChainModel; isShown: () => boolea
   const { theme } = useAppTheme();
   const navigation = useNavigation();
   const provider = chainProviderSlot.useRead();
-  const width = useWindowDimensions().width;
   // The working copy: edits stay here until a save sends them all at once.
   const [title, setTitle] = useState(chain.chainTitle);
   const [description, setDescription] = useState(chain.chainDescription);
@@ -129,19 +128,9 @@ function EditForm({ chain, isShown }: { chain: ChainModel; isShown: () => boolea
           />
           <EditImageWidget newPicture={shownPicture} pictureUrl={chain.chainImage} onTap={() => void choosePicture()} />
           <EditChainDayWidget days={days} onChange={setDays} />
-          <View style={styles.room} />
+          <ChainFormRoom />
         </ScrollView>
-        <View style={styles.button}>
-          <CustomButton
-            testID="chainEdit.save"
-            controller={controller}
-            isRoundedLoading
-            width={width - 16}
-            height={45}
-            text={Utils.stringOneUpper(t('ChallengeBottomSheet', 'kaydet'))}
-            onTap={save}
-          />
-        </View>
+        <ChainFormButton testID="chainEdit.save" controller={controller} text={t('ChallengeBottomSheet', 'kaydet')} onTap={save} />
       </SafeAreaView>
     </View>
   );
@@ -156,6 +145,4 @@ export function ChainEditRoute({ route }: { route: { key?: string; params?: obje
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { paddingHorizontal: 8, paddingVertical: 10, gap: 12 },
-  room: { height: 70 },
-  button: { position: 'absolute', left: 8, right: 8, bottom: 0, paddingVertical: 8, alignItems: 'center' },
 });

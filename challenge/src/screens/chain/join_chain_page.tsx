@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
 import { MaterialIcons } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -16,6 +15,7 @@ import { userProviderSlot } from '../../providers/user_provider_slot';
 import { bodyText, PRODUCT_NAME } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { isTablet, Utils } from '../../utils/utils';
+import { ItemMenuButton, usePullRefresh } from '../challenge/not_joined_parts';
 import { chainChangeDateBottomSheet } from './chain_change_date_sheet';
 import { chainDayBottomSheet, chainTileColors } from './chain_day_bottom_sheet';
 import { chainDayStatus, isFutureDay } from './chain_days';
@@ -99,7 +99,7 @@ function JoinedBody({
   const t = useLangText();
   const loc = useAppLocalizations();
   const width = useWindowDimensions().width;
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullRefresh(onRefresh);
   const columns = isTablet(width) ? 6 : 4;
   const tile = Math.floor((width - 16) / columns) - 8;
   const now = new Date();
@@ -107,11 +107,7 @@ function JoinedBody({
     <View testID="chain.joined" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <PageAppBar
         title={Utils.stringOneUpper(join.chainTitle)}
-        actions={
-          <Pressable testID="chain.joined.menu" accessibilityRole="button" hitSlop={8} onPress={onMenu}>
-            <MaterialIcons name="more-vert" size={24} color={bodyText(theme).color as string} />
-          </Pressable>
-        }
+        actions={<ItemMenuButton testID="chain.joined.menu" iconSize={24} onPress={onMenu} />}
       />
       {join.hasReminder ? null : (
         <Pressable testID="chain.reminderNotice" accessibilityRole="button" style={styles.notice} onPress={onMenu}>
@@ -122,15 +118,7 @@ function JoinedBody({
       <ScrollView
         testID="chain.days"
         contentContainerStyle={styles.grid}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void onRefresh().finally(() => setRefreshing(false));
-            }}
-          />
-        }
+        refreshControl={refreshControl}
       >
         {join.chainDaysList.map((day, i) => {
           const status = chainDayStatus(day, now);

@@ -1,14 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, SafeAreaView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@zentri/core';
+import { SafeAreaView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
-import { CustomToast } from '../../components/toast/custom_toast';
 import { locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import { Routes } from '../../helpers/routes';
@@ -17,10 +14,9 @@ import { chainProviderSlot } from '../../providers/chain_provider_slot';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import { bodyText, PRODUCT_NAME } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
-import { BarType } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { CardText } from '../challenge/challenge_cards';
-import { HiddenNotice, ItemPicture, useNotJoinedItem } from '../challenge/not_joined_parts';
+import { CreatorCard, HiddenNotice, ItemPicture, ItemMenuButton, StartButton, useJoinAction, useNotJoinedItem } from '../challenge/not_joined_parts';
 import { boundChainDays } from './chain_limits';
 import { notJoinChainBottomSheet, notJoinEditDayDayBottomSheet } from './chain_sheets';
 import { ChainRepositoryKey } from '../../repository/chain_repository';
@@ -44,18 +40,16 @@ export function NotJoinChainDetail({ chainId }: { chainId: number }): React.Reac
 
   const chosenDays = days ?? chain?.chainDaysLength ?? 0;
 
-  const join = async (): Promise<void> => {
+  const join = useJoinAction(
+    shown,
+    controller,
     // A count outside a week to a year is brought inside it before the server sees it.
-    const ok = await provider.joinChain(chainId, boundChainDays(chosenDays));
-    if (!shown.current) return;
-    if (ok) {
+    () => provider.joinChain(chainId, boundChainDays(chosenDays)),
+    () => {
       void locator.get(NotiChainHelperKey).addNewNoti(chainId, new Date());
       navigation.dispatch(StackActions.replace(Routes.ChainDetailPage, { chainId }));
-      return;
-    }
-    controller.reset();
-    CustomToast.show(BarType.warning, t('ChallengeBottomSheet', 'tekrar'));
-  };
+    },
+  );
 
   if (errorText) return <CustomError isPage errorText="Try again. It may have been deleted." onRetry={retry} />;
   if (!chain) return <CustomLoadingWidget title={PRODUCT_NAME} />;
@@ -63,11 +57,7 @@ export function NotJoinChainDetail({ chainId }: { chainId: number }): React.Reac
     <View testID="chain.notJoined" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <PageAppBar
         title={Utils.stringOneUpper("Doz'i Ridev Udizu")}
-        actions={
-          <Pressable testID="chain.notJoined.menu" accessibilityRole="button" hitSlop={8} onPress={() => void notJoinChainBottomSheet(chainId, chain)}>
-            <MaterialIcons name="more-vert" size={16} color={bodyText(theme).color as string} />
-          </Pressable>
-        }
+        actions={<ItemMenuButton testID="chain.notJoined.menu" iconSize={16} onPress={() => void notJoinChainBottomSheet(chainId, chain)} />}
       />
       {chainVisibleTo(chain, me) ? (
         <Content
@@ -102,9 +92,7 @@ function Content({
 }): React.ReactElement {
   const t = useLangText();
   const { theme } = useAppTheme();
-  const navigation = useNavigation();
-  const width = useWindowDimensions().width;
-  const side = width / 3;
+  const side = useWindowDimensions().width / 3;
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.column}>
@@ -116,24 +104,9 @@ function Content({
           <Text style={[bodyText(theme), styles.helper]}>{t('ChainDetail', 'gDegistir')}</Text>
         </View>
         {chain.userimage !== null && chain.userusername !== null ? (
-          <CardText
-            testID="chain.creator"
-            title={t('ChallengeBottomSheet', 'olusturan')}
-            value={'@' + chain.userusername}
-            picture={{ uri: chain.userimage }}
-            onTap={() => navigation.dispatch(StackActions.push(Routes.UserProfile, { userId: chain.chainUserId, userName: null }))}
-          />
+          <CreatorCard testID="chain.creator" username={chain.userusername} image={chain.userimage} userId={chain.chainUserId} />
         ) : null}
-        <View style={styles.start}>
-          <CustomButton
-            testID="chain.notJoined.start"
-            controller={controller}
-            text={Utils.stringOneUpper(t('ChallengeBottomSheet', 'basla'))}
-            onTap={onJoin}
-            width={width - 20}
-            height={45}
-          />
-        </View>
+        <StartButton testID="chain.notJoined.start" controller={controller} onJoin={onJoin} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -144,5 +117,4 @@ const styles = StyleSheet.create({
   column: { padding: 10, gap: 10, alignItems: 'flex-start' },
   stretch: { alignSelf: 'stretch' },
   helper: { fontSize: 13, opacity: 0.7, marginTop: 4, marginHorizontal: 4 },
-  start: { marginTop: 15, alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons, logger } from '@zentri/core';
 import { StackActions, useNavigation } from '@react-navigation/native';
 
@@ -16,7 +15,7 @@ import { useLangText } from '../../helpers/lang_text';
 import type { JoinChallengeModel } from '../../models/join_challenge_model';
 import { blockProviderSlot } from '../../providers/block_provider';
 import { challengeProviderSlot } from '../../providers/challenge_provider';
-import { bodyText, PRODUCT_NAME } from '../../theme/app_theme';
+import { PRODUCT_NAME } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { isDirectionRTL, Utils } from '../../utils/utils';
 import { ChallengeForumList } from './challenge_forum_list';
@@ -26,6 +25,7 @@ import { ChallengeInfoTab } from './join_challenge_info_tab';
 import { ChallengeRoutes } from './challenge_routes';
 import type { ChallengeDayInput } from './challenge_day_detail_page';
 import { joinChallengeBottomSheet } from './join_challenge_menu_sheet';
+import { ItemMenuButton, usePullRefresh } from './not_joined_parts';
 import { JoinChallengeTopBar } from './join_challenge_top_bar';
 import { JoinDetailDayWidget } from './join_detail_day_widget';
 import { putPageInput } from './page_inputs';
@@ -208,7 +208,7 @@ function JoinedBody({
 }): React.ReactElement {
   const { theme } = useAppTheme();
   const blocks = blockProviderSlot.use();
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullRefresh(onRefresh);
   const rtl = isDirectionRTL(useAppLocalizations()?.locale);
   const width = useWindowDimensions().width;
   const tile = Math.floor((width - 16 - GAP * (COLUMNS - 1)) / COLUMNS);
@@ -219,11 +219,7 @@ function JoinedBody({
     <View testID="challenge.joined" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <PageAppBar
         title={Utils.stringOneUpper(join.challengetitle)}
-        actions={
-          <Pressable testID="challenge.joined.menu" accessibilityRole="button" hitSlop={8} onPress={onMenu}>
-            <MaterialIcons name="more-vert" size={24} color={bodyText(theme).color as string} />
-          </Pressable>
-        }
+        actions={<ItemMenuButton testID="challenge.joined.menu" iconSize={24} onPress={onMenu} />}
       />
       <JoinChallengeTopBar index={tab} onChange={onTab} />
       {blocked ? (
@@ -235,15 +231,7 @@ function JoinedBody({
         <ScrollView
           testID="challenge.days"
           contentContainerStyle={styles.days}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void onRefresh().finally(() => setRefreshing(false));
-              }}
-            />
-          }
+          refreshControl={refreshControl}
         >
           <CompleteBanner join={join} onMenu={onMenu} onCompleted={onCompleted} />
           <View style={styles.grid}>

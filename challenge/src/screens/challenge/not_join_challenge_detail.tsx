@@ -1,27 +1,22 @@
 import React, { useState } from 'react';
-import { Pressable, SafeAreaView, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@zentri/core';
+import { SafeAreaView, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
-import { CustomToast } from '../../components/toast/custom_toast';
 import { locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
-import { Routes } from '../../helpers/routes';
 import type { ChallengeModel } from '../../models/challenge_model';
 import { blockProviderSlot } from '../../providers/block_provider';
 import { challengeProviderSlot } from '../../providers/challenge_provider';
 import { userProviderSlot } from '../../providers/user_provider_slot';
-import { bodyText, PRODUCT_NAME } from '../../theme/app_theme';
+import { PRODUCT_NAME } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
-import { BarType } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { CardText, TasksCard } from './challenge_cards';
-import { HiddenNotice, ItemPicture, useNotJoinedItem } from './not_joined_parts';
+import { CreatorCard, HiddenNotice, ItemPicture, ItemMenuButton, StartButton, useJoinAction, useNotJoinedItem } from './not_joined_parts';
 import { ChallengeRoutes } from './challenge_routes';
 import { notJoinChallengeBottomSheet } from './not_join_bottom_sheet';
 import { ChallengeRepositoryKey } from '../../repository/challenge_repository';
@@ -39,21 +34,18 @@ export function NotJoinChallengeDetail({ challengeId }: { challengeId: number })
   const provider = challengeProviderSlot.useRead();
   const me = userProviderSlot.use().user?.id ?? null;
   const blocks = blockProviderSlot.use();
-  const { theme } = useAppTheme();
   const { item: challenge, errorText, retry, shown } = useNotJoinedItem(challengeId, (id) => locator.get(ChallengeRepositoryKey).getOneChallenge(id));
   const [controller] = useState(() => new LoadingButtonController());
 
-  const join = async (): Promise<void> => {
-    const ok = await provider.joinChallenge(challengeId);
-    if (!shown.current) return;
-    if (ok) {
+  const join = useJoinAction(
+    shown,
+    controller,
+    () => provider.joinChallenge(challengeId),
+    () => {
       void locator.get(NotiChallengeHelperKey).addNewNoti(challengeId, new Date());
       navigation.dispatch(StackActions.replace(ChallengeRoutes.ChallengeDetailPage, { challengeId }));
-      return;
-    }
-    controller.reset();
-    CustomToast.show(BarType.warning, t('ChallengeBottomSheet', 'tekrar'));
-  };
+    },
+  );
 
   if (errorText) return <CustomError isPage errorText="Try again. It may have been deleted." onRetry={retry} />;
   if (!challenge) return <CustomLoadingWidget title={PRODUCT_NAME} />;
@@ -62,11 +54,7 @@ export function NotJoinChallengeDetail({ challengeId }: { challengeId: number })
     <View testID="challenge.notJoined" style={styles.page}>
       <PageAppBar
         title={challenge.title ?? ''}
-        actions={
-          <Pressable testID="challenge.notJoined.menu" accessibilityRole="button" hitSlop={8} onPress={() => void notJoinChallengeBottomSheet(challengeId, challenge)}>
-            <MaterialIcons name="more-vert" size={24} color={bodyText(theme).color as string} />
-          </Pressable>
-        }
+        actions={<ItemMenuButton testID="challenge.notJoined.menu" iconSize={24} onPress={() => void notJoinChallengeBottomSheet(challengeId, challenge)} />}
       />
       {blocked ? (
         <HiddenNotice testID="blocked.panel" text="You have blocked (and/or) report this user." iconSize={40} />
@@ -82,9 +70,7 @@ export function NotJoinChallengeDetail({ challengeId }: { challengeId: number })
 function Content({ challenge, controller, onJoin }: { challenge: ChallengeModel; controller: LoadingButtonController; onJoin: () => Promise<void> }): React.ReactElement {
   const t = useLangText();
   const { theme } = useAppTheme();
-  const navigation = useNavigation();
-  const width = useWindowDimensions().width;
-  const side = width / 3;
+  const side = useWindowDimensions().width / 3;
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <ScrollView contentContainerStyle={styles.column}>
@@ -93,27 +79,10 @@ function Content({ challenge, controller, onJoin }: { challenge: ChallengeModel;
         {challenge.description !== null ? <CardText testID="challenge.description" title={t('ChallengeBottomSheet', 'aciklama')} value={challenge.description} /> : null}
         {challenge.challengedays !== null ? <CardText testID="challenge.days" title={t('ChallengeBottomSheet', 'gSayi')} value={String(challenge.challengedays)} /> : null}
         {challenge.userusername !== null ? (
-          <CardText
-            testID="challenge.creator"
-            title={t('ChallengeBottomSheet', 'olusturan')}
-            value={'@' + challenge.userusername}
-            picture={{ uri: challenge.userimage }}
-            onTap={() => {
-              if (challenge.userid !== null) navigation.dispatch(StackActions.push(Routes.UserProfile, { userId: challenge.userid, userName: null }));
-            }}
-          />
+          <CreatorCard testID="challenge.creator" username={challenge.userusername} image={challenge.userimage} userId={challenge.userid} />
         ) : null}
         <TasksCard dayMap={challenge.dayMap} />
-        <View style={styles.start}>
-          <CustomButton
-            testID="challenge.notJoined.start"
-            controller={controller}
-            text={Utils.stringOneUpper(t('ChallengeBottomSheet', 'basla'))}
-            onTap={onJoin}
-            width={width - 20}
-            height={45}
-          />
-        </View>
+        <StartButton testID="challenge.notJoined.start" controller={controller} onJoin={onJoin} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -122,5 +91,4 @@ function Content({ challenge, controller, onJoin }: { challenge: ChallengeModel;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { padding: 10, gap: 10, alignItems: 'flex-start' },
-  start: { marginTop: 15, alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -1,9 +1,18 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, type RefreshControlProps, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons } from '@zentri/core';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { RefreshControl, type LoadingButtonController } from '@zentri/core/ui';
 
+import { CustomButton } from '../../components/buttons/custom_button';
+import { CustomToast } from '../../components/toast/custom_toast';
+import { useLangText } from '../../helpers/lang_text';
+import { Routes } from '../../helpers/routes';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
+import { BarType } from '../../utils/enums';
+import { Utils } from '../../utils/utils';
+import { CardText } from './challenge_cards';
 
 const RELOAD_MS = 3000;
 
@@ -56,6 +65,81 @@ export function useNotJoinedItem<T>(id: number, fetch: (id: number) => Promise<T
   return { item, errorText, retry, shown };
 }
 
+/**
+ * The start button's action: `attempt` asks the server; on success `onJoined` runs (while the
+ * page is still shown), otherwise the button comes back with the "try again" toast.
+ */
+export function useJoinAction(
+  shown: { current: boolean },
+  controller: LoadingButtonController,
+  attempt: () => Promise<boolean>,
+  onJoined: () => void,
+): () => Promise<void> {
+  const t = useLangText();
+  return async () => {
+    const ok = await attempt();
+    if (!shown.current) return;
+    if (ok) {
+      onJoined();
+      return;
+    }
+    controller.reset();
+    CustomToast.show(BarType.warning, t('ChallengeBottomSheet', 'tekrar'));
+  };
+}
+
+/** The app bar's menu button of a chain or challenge page. */
+export function ItemMenuButton({ testID, iconSize, onPress }: { testID: string; iconSize: number; onPress: () => void }): React.ReactElement {
+  const { theme } = useAppTheme();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" hitSlop={8} onPress={onPress}>
+      <MaterialIcons name="more-vert" size={iconSize} color={bodyText(theme).color as string} />
+    </Pressable>
+  );
+}
+
+/** A pull-to-refresh control that spins until `onRefresh` settles. */
+export function usePullRefresh(onRefresh: () => Promise<void>): React.ReactElement<RefreshControlProps> {
+  const [refreshing, setRefreshing] = useState(false);
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void onRefresh().finally(() => setRefreshing(false));
+      }}
+    />
+  );
+}
+
+/** The creator's card: picture and "@username", opening their profile. */
+export function CreatorCard({ testID, username, image, userId }: { testID: string; username: string; image: string | null; userId: number | null }): React.ReactElement {
+  const t = useLangText();
+  const navigation = useNavigation();
+  return (
+    <CardText
+      testID={testID}
+      title={t('ChallengeBottomSheet', 'olusturan')}
+      value={'@' + username}
+      picture={{ uri: image }}
+      onTap={() => {
+        if (userId !== null) navigation.dispatch(StackActions.push(Routes.UserProfile, { userId, userName: null }));
+      }}
+    />
+  );
+}
+
+/** The full-width start button under the content. */
+export function StartButton({ testID, controller, onJoin }: { testID: string; controller: LoadingButtonController; onJoin: () => Promise<void> }): React.ReactElement {
+  const t = useLangText();
+  const width = useWindowDimensions().width;
+  return (
+    <View style={styles.start}>
+      <CustomButton testID={testID} controller={controller} text={Utils.stringOneUpper(t('ChallengeBottomSheet', 'basla'))} onTap={onJoin} width={width - 20} height={45} />
+    </View>
+  );
+}
+
 /** The item's picture, a third of the screen wide; a grey glyph when it has none or it fails. */
 export function ItemPicture({ uri, side }: { uri: string | null; side: number }): React.ReactElement {
   const [failed, setFailed] = useState(false);
@@ -84,5 +168,6 @@ export function HiddenNotice({ testID, text, iconSize }: { testID: string; text:
 const styles = StyleSheet.create({
   hidden: { padding: 12, alignItems: 'center' },
   hiddenText: { marginTop: 8, fontWeight: '700', textAlign: 'center' },
+  start: { marginTop: 15, alignSelf: 'stretch', alignItems: 'center' },
   picture: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -12,8 +12,7 @@ import { AddedProvider } from '../../providers/added_provider';
 import { CategoryRepository } from '../../repository/category_repository';
 import { addPostDraftImage, takePostDraftImages } from '../../services/post_draft_images';
 import { uiHost } from '../../ui/ui_host';
-import { cardCapturePort, type CardCapture } from './card_capture_port';
-import { shareDate } from './share_winner';
+import { cardCapturePort, shareDate, type CardCapture } from '@zentri/core/kit';
 import { UI_WAIT } from '../../../../jest/ui_waits';
 
 const SHOWN = UI_WAIT;

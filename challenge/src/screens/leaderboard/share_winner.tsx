@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { LinearGradient } from 'expo-linear-gradient';
 import { logger, MaterialIcons, setting, nameForDrawing } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
+import { cardCapturePort, platformCardCapture, SHARE_PIXEL_RATIO, shareDate } from '@zentri/core/kit';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -16,21 +17,12 @@ import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { uiHost } from '../../ui/ui_host';
 import { isDirectionRTL, Utils } from '../../utils/utils';
-import { platformCardCapture } from './card_capture';
-import { cardCapturePort } from './card_capture_port';
 import { userWebAddress } from './leader_params';
 import { CONFETTI, GOLD_BOTTOM, GOLD_TOP, LeaderPicture, LOGO, leaderStyles } from './winner_detail';
 
 cardCapturePort.provide(platformCardCapture);
 
-/** Pixels of the picture per logical pixel of the card, each way. */
-export const SHARE_PIXEL_RATIO = 6;
 export const TRY_AGAIN = 'Try again!';
-
-/** The card's date: day/month/year without leading zeros. */
-export function shareDate(d: Date): string {
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-}
 
 type Target = 'app' | 'outside';
 

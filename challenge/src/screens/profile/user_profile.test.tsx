@@ -123,9 +123,7 @@ describe("another user's profile", () => {
     expect(hostUsers(f.ctx).follows.size).toBe(0);
   });
 
-  // In a full run on a busy machine the first follow tap is sometimes lost (the count stays 0);
-  // held back until that is found, since the refused-follow case above covers the same path.
-  it.skip('a follow moves their follower count at once and, once taken, the own following count', async () => {
+  it('a follow moves their follower count at once and, once taken, the own following count', async () => {
     const ada = f.account({ name: 'Ada', confirm: 1 });
     await open({ userId: ada.id, userName: null });
     const followers = () => screen.getByTestId('userProfile.followers.value').props.children;
@@ -144,6 +142,24 @@ describe("another user's profile", () => {
     expect(followers()).toBe('0');
     fireEvent.press(screen.getByTestId('tabs.myProfil'));
     await waitFor(() => expect(screen.getByTestId('profile.following.value').props.children).toBe('0'), WAIT);
+  });
+
+  it('a follow tap on the header drawn before their posts came in still counts', async () => {
+    const ada = f.account({ name: 'Ada', confirm: 1 });
+    seedPosts(ada.id, 1);
+    let release = (): void => undefined;
+    addFault(f.ctx, { route: '/post/getUserPost', until: new Promise<void>((r) => (release = r)), times: 1 });
+    try {
+      await open({ userId: ada.id, userName: null });
+      const follow = await screen.findByTestId('userProfile.follow', {}, WAIT);
+      await waitFor(() => expect(f.calls('/post/getUserPost')).toHaveLength(1), WAIT);
+      release();
+      await screen.findByText(`post 0 of ${ada.id}`, {}, WAIT);
+      fireEvent.press(follow);
+    } finally {
+      release();
+    }
+    await waitFor(() => expect(hostUsers(f.ctx).follows.has(`${me.id}>${ada.id}`)).toBe(true), WAIT);
   });
 
   it('unfollowing asks first: cancelling changes nothing, confirming unfollows', async () => {

@@ -157,29 +157,31 @@ function LoadMore({ controller, onTap, testID }: { controller: UserProfileModel[
   );
 }
 
+// Each tab is one list from its first frame: the header (with the follow button) stays the same
+// element while the first page comes in, so a tap on it is not dropped by a swap of the list.
 function PostsTab({ model, header }: { model: UserProfileModel; header: React.ReactElement }): React.ReactElement {
   const posts = model.posts;
-  if (posts === null) return <ScrollView testID="userProfile.list.posts">{header}<CustomLoadingWidget /></ScrollView>;
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => model.getPost()} />;
   const head = (
     <View>
       {header}
-      {posts.length === 0 ? <FilterRow model={model} /> : null}
+      {posts !== null && posts.length === 0 ? <FilterRow model={model} /> : null}
     </View>
   );
   return (
     <FlatList
       testID="userProfile.list.posts"
-      data={posts}
+      data={posts ?? []}
       keyExtractor={(p: PostModel) => String(p.id)}
       ListHeaderComponent={head}
-      ListEmptyComponent={<ContentEmptyWidget testID="userProfile.posts.empty" />}
-      refreshControl={refresh}
+      ListEmptyComponent={posts === null ? <CustomLoadingWidget /> : <ContentEmptyWidget testID="userProfile.posts.empty" />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => model.getPost()} />}
       renderItem={({ item, index }) => (
         <View style={styles.row}>
           {index === 0 ? <FilterRow model={model} /> : null}
           <PostCard post={item} onLike={() => void model.likePost(item)} />
-          {index === posts.length - 1 && index >= PAGE_ROWS - 1 ? <LoadMore testID="userProfile.posts.more" controller={model.postsButton} onTap={() => model.getPost({ isGetMore: true })} /> : null}
+          {posts !== null && index === posts.length - 1 && index >= PAGE_ROWS - 1 ? (
+            <LoadMore testID="userProfile.posts.more" controller={model.postsButton} onTap={() => model.getPost({ isGetMore: true })} />
+          ) : null}
         </View>
       )}
     />
@@ -188,26 +190,20 @@ function PostsTab({ model, header }: { model: UserProfileModel; header: React.Re
 
 function ForumTab({ model, header }: { model: UserProfileModel; header: React.ReactElement }): React.ReactElement {
   const forums = model.forums;
-  if (forums === null) return <ScrollView testID="userProfile.list.forums">{header}<CustomLoadingWidget /></ScrollView>;
-  if (forums.length === 0) {
-    return (
-      <ScrollView testID="userProfile.list.forums">
-        {header}
-        <ContentEmptyWidget testID="userProfile.forums.empty" />
-      </ScrollView>
-    );
-  }
   return (
     <FlatList
       testID="userProfile.list.forums"
-      data={forums}
+      data={forums ?? []}
       keyExtractor={(f: ForumModel) => String(f.id)}
       ListHeaderComponent={header}
+      ListEmptyComponent={forums === null ? <CustomLoadingWidget /> : <ContentEmptyWidget testID="userProfile.forums.empty" />}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => model.getForum()} />}
       renderItem={({ item, index }) => (
         <View style={styles.row}>
           {forumCard(item, noop, noop)}
-          {index === forums.length - 1 && index >= PAGE_ROWS - 1 ? <LoadMore testID="userProfile.forums.more" controller={model.forumButton} onTap={() => model.getForum({ isGetMore: true })} /> : null}
+          {forums !== null && index === forums.length - 1 && index >= PAGE_ROWS - 1 ? (
+            <LoadMore testID="userProfile.forums.more" controller={model.forumButton} onTap={() => model.getForum({ isGetMore: true })} />
+          ) : null}
         </View>
       )}
     />

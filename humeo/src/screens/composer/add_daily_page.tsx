@@ -145,7 +145,7 @@ export function AddDailyPage({ addedModel, onBack = null, nav = null }: AddDaily
       {bg ? <Image source={{ uri: bg }} resizeMode="cover" style={[StyleSheet.absoluteFill, { opacity: theme.dark ? 0.4 : 0.5 }]} /> : null}
       <MyAppBar.PageAppBar centerTitle={false} bgColor="transparent" testID="humeo.composer.bar" title={dayTitle(s.addedModel.date)} onBack={onBack} actions={action} />
       <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width || screen)}>
-        <ScrollView ref={pager} testID="humeo.composer.pager" horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={pager} testID="humeo.composer.pager" horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} onScrollBeginDrag={() => state.dragged()} onTouchStart={() => state.dragged()} scrollEventThrottle={16} keyboardShouldPersistTaps="handled">
           <View style={{ width }} testID="humeo.composer.step0">
             <MoodStep state={state} width={width} onPickDate={() => void pickDate()} />
           </View>

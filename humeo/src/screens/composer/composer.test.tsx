@@ -15,8 +15,13 @@ let app: DiaryApp;
 afterEach(() => app?.close());
 
 const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+/** The pager at rest on a step, as its scroll events tell it. */
+const restsOn = (step: number) => fireEvent.scroll(screen.getByTestId('humeo.composer.pager'), { nativeEvent: { contentOffset: { x: step * 750, y: 0 }, contentSize: { width: 2250, height: 600 }, layoutMeasurement: { width: 750, height: 600 } } });
 /** The pager coming to rest on a step after a sideways drag. */
-const dragTo = (step: number) => fireEvent.scroll(screen.getByTestId('humeo.composer.pager'), { nativeEvent: { contentOffset: { x: step * 750, y: 0 }, contentSize: { width: 2250, height: 600 }, layoutMeasurement: { width: 750, height: 600 } } });
+const dragTo = (step: number) => {
+  fireEvent(screen.getByTestId('humeo.composer.pager'), 'scrollBeginDrag');
+  restsOn(step);
+};
 
 async function openComposer() {
   app = await startDiaryApp();
@@ -119,6 +124,22 @@ describe('the composer', () => {
     expect(await screen.findByText('Choose A Mood First')).toBeTruthy();
     expect(app.calls('addDaily')).toEqual([]);
     expect(screen.getByTestId('humeo.composer.text').props.value).toBe('no mood');
+  });
+
+  it("a late rest on the step before stays behind the composer's own move to the text", async () => {
+    await openComposer();
+    fireEvent.press(screen.getByTestId('humeo.composer.mood.3'));
+    fireEvent.press(await screen.findByTestId('humeo.composer.feeling.5'));
+    fireEvent.press(screen.getByTestId('humeo.composer.next'));
+    // the end of the slide to the feelings, told after "next" was pressed
+    restsOn(1);
+    expect(screen.getByTestId('humeo.composer.tool.theme')).toBeTruthy();
+    expect(screen.getByTestId('humeo.composer.save')).toBeTruthy();
+    restsOn(2);
+    // once there, a drag decides again
+    dragTo(1);
+    expect(screen.queryByTestId('humeo.composer.tool.theme')).toBeNull();
+    expect(chosen('humeo.composer.feeling.5')).toBe(true);
   });
 
   it('keeps the entry and its text when the server refuses it', async () => {

@@ -39,6 +39,8 @@ export class ComposerState extends ChangeNotifier {
   customFeelingFailed = false;
   /** Bumped by every `goPage`, so the pager moves even to the step it shows. */
   pageRequest = 0;
+  /** The step the last `goPage` sent the pager to, until it comes to rest there or is dragged. */
+  private heading: number | null = null;
 
   constructor(
     private readonly deps: ComposerDeps,
@@ -104,15 +106,29 @@ export class ComposerState extends ChangeNotifier {
   goPage(index: number): void {
     if (index === 1) this.clearAllFeeling();
     this.pageIndex = index;
+    this.heading = index;
     this.pageRequest++;
     this.changed();
   }
 
-  /** The pager came to rest on a step (a drag): nothing is cleared. */
+  /**
+   * The pager came to rest on a step (a drag): nothing is cleared. While the composer's own move
+   * is on its way, a rest elsewhere is the pager before the move began (its end is told late on a
+   * busy page), not the user's choice.
+   */
   settled(index: number): void {
+    if (this.heading !== null) {
+      if (index !== this.heading) return;
+      this.heading = null;
+    }
     if (index === this.pageIndex) return;
     this.pageIndex = index;
     this.changed();
+  }
+
+  /** The user took hold of the pager: where it comes to rest is theirs. */
+  dragged(): void {
+    this.heading = null;
   }
 
   setDate(day: Date): void {

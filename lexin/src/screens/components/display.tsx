@@ -55,6 +55,7 @@ export function CustomCardTextWidget({
   text,
   icon,
   onTap,
+  onLongPress,
   isTitle = true,
   testID,
 }: {
@@ -62,6 +63,8 @@ export function CustomCardTextWidget({
   text: string;
   icon?: React.ComponentProps<typeof MaterialIcons>['name'];
   onTap?: () => void;
+  /** What a long press does (copying the value); the row shows no arrow for it. */
+  onLongPress?: () => void;
   isTitle?: boolean;
   testID?: string;
 }): React.ReactElement {
@@ -71,11 +74,13 @@ export function CustomCardTextWidget({
   const titleInk = dark ? '#FFFFFF' : 'rgba(0,0,0,0.87)';
   const rtl = isDirectionRTL(lexinLang.language);
   return (
-    <Pressable testID={testID} disabled={!onTap} onPress={onTap} accessibilityRole={onTap ? 'button' : undefined} style={styles.card}>
+    <Pressable testID={testID} disabled={!onTap && !onLongPress} onPress={onTap} onLongPress={onLongPress} accessibilityRole={onTap ? 'button' : undefined} style={styles.card}>
       {isTitle ? <Text style={[styles.cardTitle, { color: titleInk }]}>{title}</Text> : null}
       <View style={[styles.cardBox, { backgroundColor: box }]}>
         {icon ? <MaterialIcons name={icon} size={20} color={ink} style={styles.cardIcon} /> : null}
-        <Text style={[styles.cardText, { color: ink }]}>{text}</Text>
+        <Text testID={testID === undefined ? undefined : `${testID}.value`} style={[styles.cardText, { color: ink }]}>
+          {text}
+        </Text>
         {onTap ? <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={20} color={ink} style={styles.cardArrow} /> : null}
       </View>
     </Pressable>

@@ -17,12 +17,15 @@ export function PageAppBar({
   centerTitle = true,
   onBack,
   testID = 'lexin.appBar',
+  backTestID = `${testID}.back`,
 }: {
   title: string;
   actions?: React.ReactNode;
   centerTitle?: boolean;
   onBack?: (() => void) | null;
   testID?: string;
+  /** The back button's testID; the bar's own with ".back" unless told. */
+  backTestID?: string;
 }): React.ReactElement {
   const t = useLexinTheme();
   const rtl = isDirectionRTL(lexinLang.language);
@@ -30,7 +33,7 @@ export function PageAppBar({
     <View testID={testID} style={[styles.bar, { backgroundColor: t.appBar.background, borderBottomColor: t.divider.color }]}>
       <View style={styles.side}>
         {onBack ? (
-          <Pressable testID={`${testID}.back`} accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8}>
+          <Pressable testID={backTestID} accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8}>
             <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={t.text} />
           </Pressable>
         ) : null}

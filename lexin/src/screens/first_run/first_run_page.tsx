@@ -12,14 +12,18 @@ import type { UserModel } from '../../models/user_model';
 import type { LexinScope } from '../../providers/lexin_scope';
 import type { ThemeProvider } from '../../providers/theme_provider';
 import { newLearnProvider } from '../../providers/learning_providers';
-import { CustomCardTextWidget, LexinButton, PageAppBar, toastError, useTheme } from '../components/widgets';
+import { CustomButton } from '../components/forms';
+import { PageAppBar } from '../components/my_app_bar';
+import { CustomCardTextWidget } from '../components/display';
+import { BarType, showTopSnackBar } from '../components/top_snack_bar';
+import { useLexinTheme } from '../components/theme_context';
 import { selectNativeLangBottomSheet } from './lang_picker';
 
 const OOPS = 'OPPS! Try Again.';
 
 /** Both pages' two language cards and their button. */
 function PairForm({ scope, testID, label, save }: { scope: LexinScope; testID: string; label: string; save: (learn: LanglistModel, native: LanglistModel) => Promise<'done' | 'stay' | 'failed'> }): React.ReactElement {
-  const t = useTheme(scope.theme);
+  const t = useLexinTheme();
   const [native, setNative] = useState<LanglistModel | null>(null);
   const [learn, setLearn] = useState<LanglistModel | null>(null);
   const [btn] = useState(() => new LoadingButtonController());
@@ -45,15 +49,15 @@ function PairForm({ scope, testID, label, save }: { scope: LexinScope; testID: s
     if (!mounted.current) return;
     if (r === 'failed') {
       btn.reset();
-      toastError(scope.ui, OOPS);
+      showTopSnackBar(scope.ui, BarType.error, OOPS);
     } else btn.success();
   };
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      <CustomCardTextWidget t={t} testID={`${testID}.native`} title={stringOneUpper(AppLang.text('NewLocalUserPage', 'anadil'))} text={native?.displayText ?? AppLang.text('NewLocalUserPage', 'anadilSec')} onTap={() => void pick(false)} />
-      <CustomCardTextWidget t={t} testID={`${testID}.learn`} title={stringOneUpper(AppLang.text('NewLocalUserPage', 'ogrenilecekDil'))} text={learn?.displayText ?? AppLang.text('NewLocalUserPage', 'ogrenilecekDilSec')} onTap={() => void pick(true)} />
+      <CustomCardTextWidget testID={`${testID}.native`} title={stringOneUpper(AppLang.text('NewLocalUserPage', 'anadil'))} text={native?.displayText ?? AppLang.text('NewLocalUserPage', 'anadilSec')} onTap={() => void pick(false)} />
+      <CustomCardTextWidget testID={`${testID}.learn`} title={stringOneUpper(AppLang.text('NewLocalUserPage', 'ogrenilecekDil'))} text={learn?.displayText ?? AppLang.text('NewLocalUserPage', 'ogrenilecekDilSec')} onTap={() => void pick(true)} />
       <View style={styles.gap} />
-      <LexinButton t={t} testID={`${testID}.start`} text={label} controller={btn} onTap={start} />
+      <CustomButton testID={`${testID}.start`} text={label} controller={btn} onTap={start} />
     </ScrollView>
   );
 }
@@ -67,7 +71,7 @@ export interface FirstRunPageProps {
 
 /** The first run: the account has no app user yet; it is made with the first language pair. */
 export function FirstRunPage({ scope, session }: FirstRunPageProps): React.ReactElement {
-  const t = useTheme(scope.theme);
+  const t = useLexinTheme();
   const save = async (learn: LanglistModel, native: LanglistModel) => {
     const me = session.myUser;
     const res = await locator.get(L.UserRepository).addUser({ name: me?.myUserName ?? null, image: me?.myUserImage ?? null, learnLang: learn.langlist_lang, nativeLang: native.langlist_lang });
@@ -84,7 +88,7 @@ export function FirstRunPage({ scope, session }: FirstRunPageProps): React.React
 
 /** Adds a language pair when the app user has none; closes once the pair is loaded. */
 export function NewLearnLangPage({ scope, close }: { scope: LexinScope; close: () => void }): React.ReactElement {
-  const t = useTheme(scope.theme);
+  const t = useLexinTheme();
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
   const save = async (learn: LanglistModel, native: LanglistModel) => {
@@ -96,7 +100,7 @@ export function NewLearnLangPage({ scope, close }: { scope: LexinScope; close: (
   };
   return (
     <View testID="lexin.newLearnLang" style={[styles.page, { backgroundColor: t.pageBackground }]}>
-      <PageAppBar t={t} testID="lexin.newLearnLang" title={stringOneUpper(AppLang.text('NewLocalUserPage', 'yeniDilOgren'))} onBack={close} />
+      <PageAppBar testID="lexin.newLearnLang.bar" backTestID="lexin.newLearnLang.back" title={stringOneUpper(AppLang.text('NewLocalUserPage', 'yeniDilOgren'))} onBack={close} />
       <PairForm scope={scope} testID="lexin.newLearnLang" label={stringOneUpper(AppLang.text('NewLocalUserPage', 'kaydet'))} save={save} />
     </View>
   );

@@ -8,7 +8,7 @@ import { LL } from '../../helpers/learning_keys';
 import { locator } from '../../helpers/locator';
 import type { LanglistModel } from '../../models/langlist_model';
 import type { LexinThemeData } from '../../theme/app_theme';
-import { Loader } from '../components/widgets';
+import { CustomLoadingWidget } from '../components/custom_loading_widget';
 
 function PickerSheet({ t, learnLang, nativeLang, isLearnLang, close }: { t: LexinThemeData; learnLang: LanglistModel | null; nativeLang: LanglistModel | null; isLearnLang: boolean; close: (v?: LanglistModel) => void }): React.ReactElement {
   const [list, setList] = useState<LanglistModel[] | null>(null);
@@ -33,7 +33,7 @@ function PickerSheet({ t, learnLang, nativeLang, isLearnLang, close }: { t: Lexi
       <View style={styles.handle} />
       <Text style={[styles.title, { color: t.text }]}>{AppLang.text('NewLocalUserPage', isLearnLang ? 'ogrenilecekDilSec' : 'anadilSec')}</Text>
       {list === null ? (
-        <Loader t={t} testID="lexin.langPicker.loading" />
+        <CustomLoadingWidget testID="lexin.langPicker.loading" />
       ) : (
         <ScrollView contentContainerStyle={styles.grid} persistentScrollbar>
           {list.map((l) => {

@@ -1,9 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { keyValueStore } from '@zentri/core';
 
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
-import { lexinDevices } from '../../../../devserver/src/lexin_api';
-import { LearningFixture, T, wait } from '../../../test/learning_fixture';
+import { holdLexinAnswer, lexinDevices } from '../../../../devserver/src/lexin_api';
+import { LearningFixture, T } from '../../../test/learning_fixture';
 import { IntroProvider } from '../../providers/learning_providers';
 
 const f = new LearningFixture();
@@ -14,6 +14,8 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const tickLabel = (card: string) => screen.getByTestId(`lexin.home.card.${card}.tick`).props.accessibilityLabel as string;
 const pairAnswer = (pair: Record<string, unknown>) =>
   addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'getLanglearn', response: { status: 200, json: { data: { getLanglearn: [{ id: 1, learn_lang: 'en', native_lang: 'tr', ...pair }] } } } });
+const tickIs = (card: string, label: string) => waitFor(() => expect(tickLabel(card)).toBe(label), T);
+const noDialog = () => waitFor(() => expect(screen.queryByTestId('lexin.dialog.confirm')).toBeNull(), T);
 const sent = (op: string) => miniAppCalls(f.servers.ctx, 'lexin').filter((c) => c.query?.startsWith(`mutation { ${op} `)).map((c) => c.query);
 
 describe('the home tab', () => {
@@ -28,10 +30,11 @@ describe('the home tab', () => {
     pairAnswer(pair);
     f.renderApp();
     await screen.findByTestId('lexin.home.card.newLearn', {}, T);
-    await wait(800);
-    expect(tickLabel('newLearn')).toBe(state);
-    const r = screen.queryByTestId('lexin.home.card.newLearn.ring');
-    expect(r?.props.accessibilityValue.now ?? null).toBe(ring);
+    // until the pair is in the card shows neither done nor a ring
+    await waitFor(() => {
+      expect(tickLabel('newLearn')).toBe(state);
+      expect(screen.queryByTestId('lexin.home.card.newLearn.ring')?.props.accessibilityValue.now ?? null).toBe(ring);
+    }, T);
     for (const c of ['day1Repeat', 'day7Repeat', 'day30Repeat']) expect(tickLabel(c)).toBe('not done');
   });
 
@@ -40,35 +43,34 @@ describe('the home tab', () => {
     f.renderApp();
     await screen.findByTestId('lexin.home.card.newLearn.ring', {}, T);
     press('lexin.home.card.newLearn.tick');
-    fireEvent.press(await screen.findByTestId('lexin.confirm.cancel', {}, T));
-    await wait(50);
+    fireEvent.press(await screen.findByTestId('lexin.dialog.confirm.no', {}, T));
+    await noDialog();
     expect(tickLabel('newLearn')).toBe('not done');
     expect(sent('complateNewLearn')).toEqual([]);
     press('lexin.home.card.newLearn.tick');
-    fireEvent.press(await screen.findByTestId('lexin.confirm.ok', {}, T));
-    await wait(100);
-    expect(tickLabel('newLearn')).toBe('done');
-    expect(sent('complateNewLearn')).toHaveLength(1);
+    fireEvent.press(await screen.findByTestId('lexin.dialog.confirm.yes', {}, T));
+    await tickIs('newLearn', 'done');
+    await waitFor(() => expect(sent('complateNewLearn')).toHaveLength(1), T);
     // a done new-words card takes no tick
     press('lexin.home.card.newLearn.tick');
-    await wait(50);
-    expect(screen.queryByTestId('lexin.confirm')).toBeNull();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('lexin.dialog.confirm')).toBeNull();
 
     press('lexin.home.card.day7Repeat.tick');
-    fireEvent.press(await screen.findByTestId('lexin.confirm.ok', {}, T));
-    await wait(300);
-    expect(tickLabel('day7Repeat')).toBe('done');
+    fireEvent.press(await screen.findByTestId('lexin.dialog.confirm.yes', {}, T));
+    await tickIs('day7Repeat', 'done');
     press('lexin.home.card.day7Repeat.tick');
-    await wait(300);
-    expect(screen.queryByTestId('lexin.confirm')).toBeNull();
-    expect(tickLabel('day7Repeat')).toBe('not done');
-    expect(sent('changeRepeatDate').map((q) => /type: "(\w+)"/.exec(q!)![1])).toEqual(['day7', 'day7']);
-    // the server refuses: the card goes back
-    addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'changeRepeatDate', times: 1, response: { status: 500, text: 'down' } });
+    await tickIs('day7Repeat', 'not done');
+    expect(screen.queryByTestId('lexin.dialog.confirm')).toBeNull();
+    await waitFor(() => expect(sent('changeRepeatDate').map((q) => /type: "(\w+)"/.exec(q!)![1])).toEqual(['day7', 'day7']), T);
+    // the server refuses: the card shows done while it is asked, then goes back
+    const held = holdLexinAnswer(f.servers.ctx, 'changeRepeatDate', () => true, { fail: 'down' });
     press('lexin.home.card.day1Repeat.tick');
-    fireEvent.press(await screen.findByTestId('lexin.confirm.ok', {}, T));
-    await wait(400);
-    expect(tickLabel('day1Repeat')).toBe('not done');
+    fireEvent.press(await screen.findByTestId('lexin.dialog.confirm.yes', {}, T));
+    await held.reached;
+    await tickIs('day1Repeat', 'done');
+    held.release();
+    await tickIs('day1Repeat', 'not done');
   });
 
   it('offers the device registration while this device is not registered', async () => {
@@ -80,10 +82,10 @@ describe('the home tab', () => {
     press('lexin.home.notify.button');
     expect(await screen.findByText('OPPS! Try again.', {}, T)).toBeTruthy();
     expect(screen.getByTestId('lexin.home.notify')).toBeTruthy();
-    await wait(1200);
+    await screen.findByTestId('lexin.home.notify.button.text', {}, T);
     press('lexin.home.notify.button');
-    await wait(900);
-    expect(screen.queryByTestId('lexin.home.notify')).toBeNull();
+    await waitFor(() => expect(miniAppCalls(f.servers.ctx, 'lexin').filter((c) => c.query?.includes('addDevice'))).toHaveLength(2), T);
+    await waitFor(() => expect(screen.queryByTestId('lexin.home.notify')).toBeNull(), T);
     expect(lexinDevices(f.servers.ctx)).toHaveLength(1);
   });
 

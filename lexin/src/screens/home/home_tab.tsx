@@ -13,7 +13,10 @@ import { introProvider, newLearnProvider, type IntroModel } from '../../provider
 import type { LexinScope } from '../../providers/lexin_scope';
 import type { LexinThemeData } from '../../theme/app_theme';
 import { CirclePointer } from '../components/circle_pointer';
-import { isDeleteDialog, LexinButton, toastError, useTheme } from '../components/widgets';
+import { CustomButton } from '../components/forms';
+import { isDeleteDialog } from '../components/dialogs';
+import { BarType, showTopSnackBar } from '../components/top_snack_bar';
+import { useLexinTheme } from '../components/theme_context';
 import { NewLearnLangPage } from '../first_run/first_run_page';
 import { LearnNewWordPage } from '../learn/learn_new_word_page';
 import type { LexinTabProps } from '../tab_props';
@@ -67,7 +70,7 @@ const site = (path: string) => setting('site.origin') + path;
 
 /** The home tab: the day's four duties, the tour over the first two, the way back to the host. */
 export function HomeTab({ scope, session, theme, exitCallback, pushPage, popPage }: LexinTabProps): React.ReactElement {
-  const t = useTheme(theme);
+  const t = useLexinTheme();
   const provider = newLearnProvider(scope);
   const intro = introProvider(scope);
   useNotifier(session);
@@ -130,7 +133,7 @@ export function HomeTab({ scope, session, theme, exitCallback, pushPage, popPage
           {session.localUser?.name ?? session.myUser?.myUserName ?? ''}
         </Text>
       </View>
-      {deviceStatus === 'false' ? <DeviceNotificationCloseCard scope={scope} t={t} /> : null}
+      {deviceStatus === 'false' ? <DeviceNotificationCloseCard scope={scope} /> : null}
       <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => provider.getLangLearnFunc()} />}>
         {CARDS.map((c) => (
           <View key={c.type} ref={(v) => void (c.tour && targets.current.set(c.tour, v))} collapsable={false}>
@@ -161,8 +164,8 @@ function HomeCard({ scope, t, type, title, picture, onOpen }: { scope: LexinScop
         if (review) await provider.changeRepeatDate({ complate: false, [review]: true });
         return;
       }
-      const yes = await isDeleteDialog(scope.ui, t, { text: AppLang.text('NewLearnWordCard', 'tamamlandiOlarak'), confirm: AppLang.text('NewLearnWordCard', 'tamamlandi'), color: '#FF9800' });
-      if (!yes) return;
+      const yes = await isDeleteDialog(scope.ui, AppLang.text('NewLearnWordCard', 'tamamlandi'), AppLang.text('NewLearnWordCard', 'tamamlandiOlarak'), { deleteButtonColor: '#FF9800', dark: scope.theme.getIsDarkTheme });
+      if (yes !== true) return;
       if (review) await provider.changeRepeatDate({ [review]: true });
       else await provider.complateNewLearn();
     } catch (e) {
@@ -188,7 +191,8 @@ function HomeCard({ scope, t, type, title, picture, onOpen }: { scope: LexinScop
 }
 
 /** Offers to register this device for notifications, while it is not registered. */
-export function DeviceNotificationCloseCard({ scope, t }: { scope: LexinScope; t: LexinThemeData }): React.ReactElement {
+export function DeviceNotificationCloseCard({ scope, testID = 'lexin.home.notify' }: { scope: LexinScope; testID?: string }): React.ReactElement {
+  const t = useLexinTheme();
   const [btn] = useState(() => new LoadingButtonController());
   const live = useRef(true);
   useEffect(
@@ -205,15 +209,15 @@ export function DeviceNotificationCloseCard({ scope, t }: { scope: LexinScope; t
     }
     if (!live.current) return;
     btn.reset();
-    toastError(scope.ui, 'OPPS! Try again.');
+    showTopSnackBar(scope.ui, BarType.error, 'OPPS! Try again.');
   };
   return (
-    <View testID="lexin.home.notify" style={[styles.notify, { backgroundColor: t.cardTheme.color }]}>
+    <View testID={testID} style={[styles.notify, { backgroundColor: t.cardTheme.color }]}>
       <View style={styles.notifyRow}>
         <MaterialIcons name="notifications-active" size={28} color={t.accent} />
         <Text style={[styles.notifyText, { color: t.text }]}>{AppLang.text('notiWidget', 'homeBildirimT1')}</Text>
       </View>
-      <LexinButton t={t} testID="lexin.home.notify.button" text={stringOneUpper(AppLang.text('notiWidget', 'bildirimAcButton'))} controller={btn} onTap={register} />
+      <CustomButton testID={`${testID}.button`} text={stringOneUpper(AppLang.text('notiWidget', 'bildirimAcButton'))} controller={btn} onTap={register} />
     </View>
   );
 }

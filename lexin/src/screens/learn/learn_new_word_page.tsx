@@ -16,7 +16,11 @@ import type { LexinScope } from '../../providers/lexin_scope';
 import type { NewLearnProvider } from '../../providers/new_learn_provider';
 import type { LexinThemeData } from '../../theme/app_theme';
 import { PageController, Pager } from '../components/pager';
-import { LexinButton, Loader, PageAppBar, toastError, toastSuccess, useTheme } from '../components/widgets';
+import { CustomButton } from '../components/forms';
+import { CustomLoadingWidget } from '../components/custom_loading_widget';
+import { PageAppBar } from '../components/my_app_bar';
+import { BarType, showTopSnackBar } from '../components/top_snack_bar';
+import { useLexinTheme } from '../components/theme_context';
 import { OgrenmeSureciCoktanSecmeli, OgrenmeSureciDinleme, OgrenmeSureciSoyleme, OgrenmeSureciYazma } from './steps';
 
 const txt = (key: string) => stringOneUpper(AppLang.text('NewLearnWordCard', key));
@@ -32,7 +36,7 @@ interface PageProps {
 export function LearnNewWordPage(props: PageProps): React.ReactElement {
   const provider = newLearnProvider(props.scope);
   useNotifier(provider);
-  const t = useTheme(props.scope.theme);
+  const t = useLexinTheme();
   return provider.learningWords.length < SESSION_SIZE ? (
     <LearnNewSelectWordPage {...props} provider={provider} t={t} />
   ) : (
@@ -88,9 +92,9 @@ function LearnNewSelectWordPage({ scope, close, provider, t }: PageProps & { pro
   if (list.length === 0) {
     return (
       <View testID="lexin.select" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
-        <PageAppBar t={t} testID="lexin.select" title="" onBack={close} />
+        <PageAppBar testID="lexin.select.bar" backTestID="lexin.select.back" title="" onBack={close} />
         <View style={styles.centre}>
-          <Loader t={t} testID="lexin.select.loading" />
+          <CustomLoadingWidget testID="lexin.select.loading" />
           {fetch === 'empty' ? <Text style={[styles.note, { color: t.label }]}>{AppLang.text('NewLearnWordCard', 'kelimeYok')}</Text> : null}
           <Pressable
             testID="lexin.select.refresh"
@@ -110,7 +114,7 @@ function LearnNewSelectWordPage({ scope, close, provider, t }: PageProps & { pro
   }
   return (
     <View testID="lexin.select" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
-      <PageAppBar t={t} testID="lexin.select" title={txt('kelimeSecin')} onBack={close} />
+      <PageAppBar testID="lexin.select.bar" backTestID="lexin.select.back" title={txt('kelimeSecin')} onBack={close} />
       <Pager
         testID="lexin.select.pager"
         controller={controller}
@@ -134,7 +138,7 @@ function MorePage({ t, fetch, onShown }: { t: LexinThemeData; fetch: Fetch; onSh
   }, [onShown]);
   return (
     <View testID="lexin.select.more" style={styles.centre}>
-      <Loader t={t} />
+      <CustomLoadingWidget />
       {fetch === 'empty' ? <Text style={[styles.note, { color: t.label }]}>{AppLang.text('NewLearnWordCard', 'kelimeYok')}</Text> : null}
     </View>
   );
@@ -184,22 +188,18 @@ function NewLearnWordCard({ word, index, provider, controller, t }: { word: NewL
         </Text>
       </View>
       <View style={styles.cardButtons}>
-        <LexinButton
-          t={t}
-          testID="lexin.word.pick"
+        <CustomButton testID="lexin.word.pick"
           text={txt(picked ? 'cikart' : 'ogren')}
-          color={picked ? '#FF9800' : undefined}
+          buttonColor={picked ? '#FF9800' : undefined}
           onTap={() => {
             if (provider.isPicked(word)) provider.deleteLearningWord(word);
             else provider.addLearningWord(word);
             void controller.nextPage();
           }}
         />
-        <LexinButton
-          t={t}
-          testID="lexin.word.known"
+        <CustomButton testID="lexin.word.known"
           text={txt('biliyorum')}
-          color="#9E9E9E"
+          buttonColor="#9E9E9E"
           onTap={async () => {
             void controller.nextPage();
             await provider.addKnowWord(word);
@@ -230,7 +230,7 @@ function LearnNewOgrenPage({ scope, session, close, provider, t }: PageProps & {
   const steps = ready ? provider.ogrenmeSureciListe : [];
   return (
     <View testID="lexin.session" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
-      <PageAppBar t={t} testID="lexin.session" title="" onBack={close} />
+      <PageAppBar testID="lexin.session.bar" backTestID="lexin.session.back" title="" onBack={close} />
       <Pager
         testID="lexin.session.pager"
         controller={controller}
@@ -272,11 +272,11 @@ function SavePage({ scope, session, close, provider, t }: PageProps & { provider
       const outcome = await provider.saveLearnedWords({ onAllSaved: close });
       void session.getMeLocalUser({ isRefresh: true });
       if (outcome.allSaved) {
-        toastSuccess(scope.ui, txt('basarili'));
+        showTopSnackBar(scope.ui, BarType.success, txt('basarili'));
         return;
       }
       if (live.current) btn.reset();
-      toastError(scope.ui, AppLang.text('NewLearnWordCard', 'kaydedilemedi'));
+      showTopSnackBar(scope.ui, BarType.error, AppLang.text('NewLearnWordCard', 'kaydedilemedi'));
     } catch (e) {
       logger.debug('SavePage -> save ERROR (catch) : ', e);
       if (live.current) btn.reset();
@@ -291,7 +291,7 @@ function SavePage({ scope, session, close, provider, t }: PageProps & { provider
           <Text style={[styles.saveWord, { color: t.text }]}>{w.localwords_word ?? '*'}</Text>
         </View>
       ))}
-      <LexinButton t={t} testID="lexin.save.button" text={txt('kaydet')} controller={btn} height={50} onTap={save} />
+      <CustomButton testID="lexin.save.button" text={txt('kaydet')} controller={btn} height={50} onTap={save} />
     </ScrollView>
   );
 }

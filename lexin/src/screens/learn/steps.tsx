@@ -10,7 +10,8 @@ import { vibrationSend } from '../../helpers/vibration';
 import type { NewLearnListModel, NewLearnWordsModel } from '../../models/learn_models';
 import { speechToText, TTShelper } from '../../services/speech_service';
 import type { LexinThemeData } from '../../theme/app_theme';
-import { LexinButton, toastError } from '../components/widgets';
+import { CustomButton } from '../components/forms';
+import { BarType, showTopSnackBar } from '../components/top_snack_bar';
 import { BigText, FlipCard, SpeakerButton, stepStyles, useMoveOnce, useStepSpeech, useStepTimers, WordPicture } from './step_parts';
 
 export interface StepProps {
@@ -57,7 +58,7 @@ export function OgrenmeSureciDinleme({ t, step, moveOn }: StepProps): React.Reac
           </>
         }
       />
-      <LexinButton t={t} testID="lexin.step.next" text={txt(state.isFlipped ? 'anladim' : 'ileri')} onTap={() => (state.isFlipped ? once() : switchCard())} />
+      <CustomButton testID="lexin.step.next" text={txt(state.isFlipped ? 'anladim' : 'ileri')} onTap={() => (state.isFlipped ? once() : switchCard())} />
     </View>
   );
 }
@@ -76,7 +77,7 @@ export function OgrenmeSureciCoktanSecmeli({ t, step, moveOn, ui, words }: StepP
         setOptions(karisikListeyeCevir([...words]));
       } catch (e) {
         logger.debug('_secenekOlusturFunction ERROR (catch) : ', e);
-        toastError(ui, 'ERROR! Try Again! _c100_263');
+        showTopSnackBar(ui, BarType.error, 'ERROR! Try Again! _c100_263');
       }
     });
   }, [later, words, ui]);
@@ -119,7 +120,7 @@ export function OgrenmeSureciCoktanSecmeli({ t, step, moveOn, ui, words }: StepP
           </Pressable>
         ))}
       </ScrollView>
-      <LexinButton t={t} testID="lexin.step.next" text={txt(selected === null ? 'ileri' : 'anladim')} onTap={button} />
+      <CustomButton testID="lexin.step.next" text={txt(selected === null ? 'ileri' : 'anladim')} onTap={button} />
     </View>
   );
 }
@@ -140,7 +141,7 @@ export function OgrenmeSureciYazma({ t, step, moveOn, ui }: StepProps): React.Re
         if (w.localwords_word === null) w.localwords_word = '-';
         setS(buildLetters(w.localwords_word));
       } catch (e) {
-        toastError(ui, `ERROR! Try Again! ${e instanceof Error ? e.name : 'Error'}`);
+        showTopSnackBar(ui, BarType.error, `ERROR! Try Again! ${e instanceof Error ? e.name : 'Error'}`);
       }
     });
   }, [later, w, ui]);
@@ -349,7 +350,7 @@ export function OgrenmeSureciSoyleme({ t, step, moveOn }: StepProps): React.Reac
       <Pressable testID="lexin.step.mic" accessibilityRole="button" accessibilityLabel={`mic ${micState}`} onPress={() => void listen()} style={[styles.mic, { backgroundColor: mic }]}>
         <MaterialIcons name={st.isAccepted ? 'check' : 'mic'} size={32} color="#FFFFFF" />
       </Pressable>
-      <LexinButton t={t} testID="lexin.step.next" text={txt('ileri')} onTap={once} />
+      <CustomButton testID="lexin.step.next" text={txt('ileri')} onTap={once} />
     </View>
   );
 }

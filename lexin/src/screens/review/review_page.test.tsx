@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
-import { LearningFixture, T, wait } from '../../../test/learning_fixture';
+import { holdLexinAnswer } from '../../../../devserver/src/lexin_api';
+import { LearningFixture, T } from '../../../test/learning_fixture';
 
 const f = new LearningFixture();
 beforeEach(() => f.start());
@@ -24,10 +26,30 @@ async function openReview() {
   fireEvent.press(await screen.findByTestId('lexin.home.card.day1Repeat', {}, T));
 }
 
+/** Waits until the pager has come to rest on page `i` (a page takes no taps while it moves). */
+async function settledOn(i: number) {
+  await waitFor(() => expect(screen.getByTestId(`lexin.review.pager.page.${i}`).props.pointerEvents).toBe('auto'), T);
+}
+
+/** Drags the pager to page `i`; a drag right after a move by code is not taken, so it is tried again. */
+async function dragTo(i: number) {
+  const pager = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.horizontal === true && v.props.pagingEnabled === true)!;
+  const width = Dimensions.get('window').width;
+  await waitFor(
+    () => {
+      if (screen.queryByTestId(`lexin.review.pager.page.${i}`) === null) fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: i * width, y: 0 } } });
+      expect(screen.getByTestId(`lexin.review.pager.page.${i}`)).toBeTruthy();
+    },
+    { ...T, interval: 250 },
+  );
+}
+
+const tickIs = (card: string, label: string) => waitFor(() => expect(tick(card)).toBe(label), T);
+
 /** Answers the shown word: "next" shows the right option, "got it" moves on. */
-async function answer() {
+async function answer(i: number) {
   await screen.findByTestId('lexin.review.option.0', {}, T);
-  await wait(550);
+  await settledOn(i);
   press('lexin.review.next');
   expect(screen.getAllByLabelText('right')).toHaveLength(1);
   press('lexin.review.next');
@@ -48,16 +70,15 @@ describe('the review quiz', () => {
       await screen.findByTestId('lexin.review.option.0', {}, T);
       // every word has four options, its own meaning among them
       expect(screen.getAllByTestId(/^lexin\.review\.option\.\d$/)).toHaveLength(4);
-      await answer();
+      await answer(i);
     }
     expect(await screen.findByTestId('lexin.review.done', {}, T)).toBeTruthy();
     expect(calls('day1LearnWords')).toHaveLength(3);
     expect(calls('changeRepeatDate')).toHaveLength(1);
-    await wait(550);
+    await settledOn(20);
     press('lexin.review.home');
     await screen.findByTestId('lexin.home', {}, T);
-    await wait(300);
-    expect(tick('day1Repeat')).toBe('done');
+    await tickIs('day1Repeat', 'done');
   });
 
   it('shows a failed further page and a refused completion with a retry, and records nothing until the server took it', async () => {
@@ -68,11 +89,11 @@ describe('the review quiz', () => {
     f.renderApp();
     await openReview();
     await screen.findByTestId('lexin.review.option.0', {}, T);
-    await wait(550);
+    await settledOn(0);
     // the one word's only option is its own meaning: a right pick moves on
     press('lexin.review.option.0');
     await screen.findByTestId('lexin.review.failed', {}, T);
-    await wait(550);
+    await settledOn(1);
     expect(calls('changeRepeatDate')).toHaveLength(0);
     addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'changeRepeatDate', times: 1, response: { status: 500, text: 'down' } });
     press('lexin.review.retry');
@@ -81,8 +102,7 @@ describe('the review quiz', () => {
     await screen.findByTestId('lexin.review.done', {}, T);
     expect(calls('changeRepeatDate')).toHaveLength(2);
     press('lexin.review.home');
-    await wait(300);
-    expect(tick('day1Repeat')).toBe('done');
+    await tickIs('day1Repeat', 'done');
   });
 
   it('records nothing when left early; an empty review ends at once and counts as done', async () => {
@@ -92,7 +112,7 @@ describe('the review quiz', () => {
     await openReview();
     await screen.findByTestId('lexin.review.option.2', {}, T);
     press('lexin.review.back');
-    await wait(300);
+    await waitFor(() => expect(screen.queryByTestId('lexin.review')).toBeNull(), T);
     expect(tick('day1Repeat')).toBe('not done');
     expect(calls('changeRepeatDate')).toHaveLength(0);
     page(1, []);
@@ -100,5 +120,43 @@ describe('the review quiz', () => {
     await openReview();
     await screen.findByTestId('lexin.review.done', {}, T);
     expect(calls('changeRepeatDate')).toHaveLength(1);
+    press('lexin.review.home');
+    await tickIs('day1Repeat', 'done');
+  });
+
+  it('records a review that ends before the pair has loaded', async () => {
+    await f.signedIn();
+    // the home tab's load of the pair fails, so only the review can load it
+    addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'getLanglearn', times: 1, response: { status: 500, text: 'down' } });
+    page(1, []);
+    page(2, []);
+    f.renderApp();
+    await waitFor(() => expect(calls('getLanglearn')).toHaveLength(1), T);
+    await openReview();
+    await screen.findByTestId('lexin.review.done', {}, T);
+    expect(calls('changeRepeatDate')).toHaveLength(1);
+    press('lexin.review.home');
+    await tickIs('day1Repeat', 'done');
+  });
+
+  it('sends the completion once while the end page is drawn again during it', async () => {
+    await f.signedIn();
+    page(1, learned(1, 1));
+    page(2, []);
+    const held = holdLexinAnswer(f.servers.ctx, 'changeRepeatDate');
+    f.renderApp();
+    await openReview();
+    await screen.findByTestId('lexin.review.option.0', {}, T);
+    await settledOn(0);
+    press('lexin.review.option.0');
+    await held.reached;
+    // back to the word and on to the end page again by hand, while the answer is still out
+    await settledOn(1);
+    await dragTo(0);
+    await dragTo(1);
+    held.release();
+    await screen.findByTestId('lexin.review.done', {}, T);
+    expect(calls('changeRepeatDate')).toHaveLength(1);
+    expect(calls('day1LearnWords')).toHaveLength(2);
   });
 });

@@ -14,7 +14,11 @@ import { newLearnProvider } from '../../providers/learning_providers';
 import type { LexinScope } from '../../providers/lexin_scope';
 import type { LexinThemeData } from '../../theme/app_theme';
 import { PageController, Pager } from '../components/pager';
-import { LexinButton, Loader, PageAppBar, toastError, useTheme } from '../components/widgets';
+import { CustomButton } from '../components/forms';
+import { CustomLoadingWidget } from '../components/custom_loading_widget';
+import { PageAppBar } from '../components/my_app_bar';
+import { BarType, showTopSnackBar } from '../components/top_snack_bar';
+import { useLexinTheme } from '../components/theme_context';
 import { SpeakerButton, useStepSpeech, useStepTimers } from '../learn/step_parts';
 
 export type ReviewKind = 'day1' | 'day7' | 'day30';
@@ -44,7 +48,7 @@ type End = 'loading' | 'pageFailed' | 'sending' | 'sendFailed' | 'done';
 
 /** A review quiz over the words the server gives for one review; its end marks the review done. */
 export function ReviewPage({ scope, kind, close }: { scope: LexinScope; kind: ReviewKind; close: () => void }): React.ReactElement {
-  const t = useTheme(scope.theme);
+  const t = useLexinTheme();
   const provider = newLearnProvider(scope);
   const pair = provider.langlearnModel;
   useStepSpeech(pair?.learn_lang ?? null);
@@ -79,6 +83,8 @@ export function ReviewPage({ scope, kind, close }: { scope: LexinScope; kind: Re
     isDone.current = true;
     setEnd('sending');
     const flag = kind === 'day1' ? { day1Change: true } : kind === 'day7' ? { day7Change: true } : { day30Change: true };
+    // a quick review can end before the home tab has loaded the pair it belongs to
+    await provider.ensureLanglearn({ isMounted: () => live.current });
     const ok = await provider.changeRepeatDate(flag);
     if (!live.current) return;
     if (ok) setEnd('done');
@@ -97,7 +103,7 @@ export function ReviewPage({ scope, kind, close }: { scope: LexinScope; kind: Re
       const list = await load(kind, pageNumber);
       if (!live.current) return;
       if (list === null) {
-        toastError(scope.ui, 'ERROR! rep_yes_error_342');
+        showTopSnackBar(scope.ui, BarType.error, 'ERROR! rep_yes_error_342');
         setEnd('pageFailed');
       } else if (list.length === 0) {
         setPageNumber(0);
@@ -118,14 +124,14 @@ export function ReviewPage({ scope, kind, close }: { scope: LexinScope; kind: Re
   if (words === null) {
     return (
       <View testID="lexin.review" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
-        <PageAppBar t={t} testID="lexin.review" title="" onBack={close} />
-        <Loader t={t} testID="lexin.review.loading" />
+        <PageAppBar testID="lexin.review.bar" backTestID="lexin.review.back" title="" onBack={close} />
+        <CustomLoadingWidget testID="lexin.review.loading" />
       </View>
     );
   }
   return (
     <View testID="lexin.review" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
-      <PageAppBar t={t} testID="lexin.review" title="" onBack={close} />
+      <PageAppBar testID="lexin.review.bar" backTestID="lexin.review.back" title="" onBack={close} />
       <Pager
         testID="lexin.review.pager"
         controller={controller}
@@ -186,9 +192,7 @@ function QuizWord({ t, word, learnLang, nativeLang, next }: { t: LexinThemeData;
           </Pressable>
         ))}
       </ScrollView>
-      <LexinButton
-        t={t}
-        testID="lexin.review.next"
+      <CustomButton testID="lexin.review.next"
         text={txt(selected === null ? 'ileri' : 'anladim')}
         onTap={() => {
           if (selected !== null) return go();
@@ -209,7 +213,7 @@ function EndPage({ t, end, pageNumber, onShown, onRetry, close }: { t: LexinThem
       <View testID="lexin.review.done" style={styles.end}>
         <MaterialIcons name="celebration" size={72} color={t.accent} />
         <Text style={[styles.congrats, { color: t.text }]}>{txt('tebrikler')}</Text>
-        <LexinButton t={t} testID="lexin.review.home" text={txt('anaSayfayaDon')} onTap={close} />
+        <CustomButton testID="lexin.review.home" text={txt('anaSayfayaDon')} onTap={close} />
       </View>
     );
   }
@@ -217,13 +221,13 @@ function EndPage({ t, end, pageNumber, onShown, onRetry, close }: { t: LexinThem
     return (
       <View testID="lexin.review.failed" style={styles.end}>
         <Text style={[styles.prompt, { color: t.text }]}>{AppLang.text('NewLearnWordCard', end === 'sendFailed' ? 'tekrarKaydedilemedi' : 'kelimeYok')}</Text>
-        <LexinButton t={t} testID="lexin.review.retry" text={stringOneUpper(AppLang.text('NewLearnWordCard', 'yenile'))} onTap={onRetry} />
+        <CustomButton testID="lexin.review.retry" text={stringOneUpper(AppLang.text('NewLearnWordCard', 'yenile'))} onTap={onRetry} />
       </View>
     );
   }
   return (
     <View style={styles.end}>
-      <Loader t={t} testID="lexin.review.more" />
+      <CustomLoadingWidget testID="lexin.review.more" />
     </View>
   );
 }

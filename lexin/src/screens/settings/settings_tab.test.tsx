@@ -1,8 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import { lexinLearning } from '../../../../devserver/src/lexin_api/learning';
-import { LearningFixture, T, wait } from '../../../test/learning_fixture';
+import { LearningFixture, T } from '../../../test/learning_fixture';
+import { LEXIN_TOKEN_KEYS, LexinPrefService } from '../../services/pref_service';
+import { THEME_KEY } from '../../providers/theme_provider';
 
 const f = new LearningFixture();
 beforeEach(() => f.start());
@@ -10,12 +14,14 @@ afterEach(() => f.stop());
 
 const changeCalls = () => miniAppCalls(f.servers.ctx, 'lexin').filter((c) => c.query?.includes('changeTarget'));
 
+const targetShows = (n: number | '-') => waitFor(() => expect(screen.getByTestId('lexin.settings.target.value')).toHaveTextContent(`${n} words`), T);
+
 async function openSheet() {
   await f.signedIn();
   f.renderApp();
   fireEvent.press(await screen.findByTestId('lexin.tab.settings', {}, T));
   fireEvent.press(await screen.findByTestId('lexin.settings.target', {}, T));
-  await waitFor(() => expect(screen.getByTestId('lexin.settings.target.value')).not.toHaveTextContent('-'), T);
+  await targetShows(10);
   fireEvent.press(await screen.findByTestId('lexin.target.choice.other', {}, T));
 }
 
@@ -37,10 +43,9 @@ describe('the daily target sheet', () => {
     expect(screen.queryByTestId('lexin.target.save') !== null).toBe(saveShown);
     if (sent === null) return;
     fireEvent.press(screen.getByTestId('lexin.target.save'));
-    await wait(300);
+    await targetShows(sent);
     expect(changeCalls()).toHaveLength(1);
     expect(lexinLearning(f.servers.ctx).pairs[0].target_words).toBe(sent);
-    expect(screen.getByTestId('lexin.settings.target.value')).toHaveTextContent(String(sent));
     // the sheet stays open after a save
     expect(screen.getByTestId('lexin.target.sheet')).toBeTruthy();
   });
@@ -49,8 +54,7 @@ describe('the daily target sheet', () => {
     await openSheet();
     fireEvent.press(screen.getByTestId('lexin.target.choice.15'));
     fireEvent.press(screen.getByTestId('lexin.target.save'));
-    await wait(300);
-    expect(screen.getByTestId('lexin.settings.target.value')).toHaveTextContent('15');
+    await targetShows(15);
   });
 
   it('a refused save keeps the old target and says so', async () => {
@@ -59,6 +63,90 @@ describe('the daily target sheet', () => {
     fireEvent.press(screen.getByTestId('lexin.target.choice.15'));
     fireEvent.press(screen.getByTestId('lexin.target.save'));
     expect(await screen.findByText('The target was not saved. Try again.', {}, T)).toBeTruthy();
-    expect(screen.getByTestId('lexin.settings.target.value')).toHaveTextContent('10');
+    await targetShows(10);
+  });
+});
+
+describe('the settings tab', () => {
+  const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+  let browser: MemoryInAppBrowser;
+  beforeEach(() => {
+    browser = new MemoryInAppBrowser();
+    inAppBrowserPort.set(browser);
+  });
+  afterEach(() => inAppBrowserPort.set(null));
+
+  async function openTab() {
+    await f.signedIn();
+    f.renderApp();
+    fireEvent.press(await screen.findByTestId('lexin.tab.settings', {}, T));
+    await screen.findByTestId('lexin.settings', {}, T);
+  }
+
+  it('offers a retry when the pair could not be loaded, and shows the target once it loads', async () => {
+    addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'getLanglearn', times: 1, response: { status: 500, text: 'down' } });
+    await openTab();
+    fireEvent.press(await screen.findByTestId('lexin.settings.target.retry', {}, T));
+    await targetShows(10);
+    expect(screen.queryByTestId('lexin.settings.target.failed')).toBeNull();
+  });
+
+  it('shows the account, rates and shares with this app\'s store page when it runs alone', async () => {
+    const shared: { title?: string; message?: string }[] = [];
+    const share = jest.spyOn(Share, 'share').mockImplementation(async (c) => (shared.push(c as { title?: string; message?: string }), { action: 'sharedAction' }));
+    try {
+      await openTab();
+      expect(await screen.findByTestId('lexin.settings.profile.name', {}, T)).toHaveTextContent('Ada');
+      expect(screen.getByTestId('lexin.profileAppBar.name').props.children).toMatch(/^@/);
+      press('lexin.settings.rate');
+      await waitFor(() => expect(browser.opened).toEqual([{ url: 'https://store.example/apps/app.zentri.lexin', inApp: true }]), T);
+      press('lexin.settings.share');
+      await waitFor(() => expect(shared).toEqual([{ title: 'Lexin', message: 'I learn new words every day with Lexin, try it too! 📲 https://store.example/apps/app.zentri.lexin ' }]), T);
+    } finally {
+      share.mockRestore();
+    }
+  });
+
+  it('changes the theme from the settings sheet, and keeps the dialog open on the mode already chosen', async () => {
+    await openTab();
+    press('lexin.profileAppBar.settings');
+    fireEvent.press(await screen.findByTestId('lexin.settingSheet.theme', {}, T));
+    // a first run stores automatic
+    expect(await screen.findByTestId('lexin.dialog.theme.1', {}, T)).toHaveProp('accessibilityState', { checked: true });
+    press('lexin.dialog.theme.1');
+    await act(async () => undefined);
+    expect(screen.getByTestId('lexin.dialog.theme.1')).toBeTruthy();
+    press('lexin.dialog.theme.0');
+    await waitFor(() => expect(screen.queryByTestId('lexin.settingSheet')).toBeNull(), T);
+    expect(screen.queryByTestId('lexin.dialog.theme.0')).toBeNull();
+    expect(await new LexinPrefService().getInt(THEME_KEY)).toBe(0);
+  });
+
+  it('opens the account, help and app information pages from the sheet', async () => {
+    await openTab();
+    press('lexin.profileAppBar.settings');
+    fireEvent.press(await screen.findByTestId('lexin.settingSheet.account', {}, T));
+    expect(await screen.findByTestId('lexin.userInfo.mail.value', {}, T)).toHaveTextContent('ada@example.org');
+    press('lexin.userInfo.bar.back');
+    await waitFor(() => expect(screen.queryByTestId('lexin.userInfo')).toBeNull(), T);
+    press('lexin.profileAppBar.settings');
+    fireEvent.press(await screen.findByTestId('lexin.settingSheet.appInfo', {}, T));
+    press('lexin.appInfo.privacy');
+    await waitFor(() => expect(browser.opened.at(-1)?.url).toBe('https://www.zentri.example/p/en/privacy-policy'), T);
+  });
+
+  it('signs out only when confirmed, back to the sign-in page with the tokens gone', async () => {
+    await openTab();
+    press('lexin.profileAppBar.settings');
+    fireEvent.press(await screen.findByTestId('lexin.settingSheet.logout', {}, T));
+    fireEvent.press(await screen.findByTestId('lexin.dialog.confirm.no', {}, T));
+    await waitFor(() => expect(screen.queryByTestId('lexin.dialog.confirm')).toBeNull(), T);
+    expect(screen.getByTestId('lexin.settingSheet')).toBeTruthy();
+    press('lexin.settingSheet.logout');
+    fireEvent.press(await screen.findByTestId('lexin.dialog.confirm.yes', {}, T));
+    await screen.findByTestId('lexin.login', {}, T);
+    expect(screen.queryByTestId('lexin.settings')).toBeNull();
+    expect(screen.queryByTestId('lexin.settingSheet')).toBeNull();
+    expect(await new LexinPrefService().getString(LEXIN_TOKEN_KEYS.access)).toBeNull();
   });
 });

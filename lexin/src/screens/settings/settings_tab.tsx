@@ -1,41 +1,94 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNotifier } from '@zentri/core';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type MaterialIcons, useNotifier } from '@zentri/core';
 
 import { AppLang } from '../../helpers/app_lang';
+import { goUrl } from '../../helpers/links';
+import { lexinHost } from '../../helpers/navigation';
 import { stringOneUpper } from '../../helpers/utils';
 import { demoMailDomain } from '../../utils/lexin_settings';
+import { newLearnProvider } from '../../providers/learning_providers';
+import { CustomCardTextWidget } from '../components/display';
+import { CustomButton } from '../components/forms';
+import { ProfileAppBar } from '../components/my_app_bar';
+import { useLexinTheme } from '../components/theme_context';
+import { DeviceNotificationCloseCard } from '../home/home_tab';
 import { LoginCard } from '../login/login_card';
 import { VerifyPage } from '../login/verify_page';
-import { newLearnProvider } from '../../providers/learning_providers';
 import type { LexinTabProps } from '../tab_props';
+import { AppInfoPage, HelperPage, TopProfileWidget, UserInformationPage } from './setting_pages';
+import { myProfileSettingBottomSheet } from './setting_sheet';
+import { getStoreUrl, shareApp } from './settings_links';
 import { TargetSheet } from './target_sheet';
 
-/** The settings tab's first page: the daily target; an unverified account gets the way to verify. */
-export function SettingsTab({ scope, session, theme, pushPage, popPage }: LexinTabProps): React.ReactElement {
+type Glyph = React.ComponentProps<typeof MaterialIcons>['name'];
+const GLYPHS: Record<'target' | 'rate' | 'share', Glyph> = { target: 'format-list-numbered', rate: 'star-rate', share: 'share' };
+const up = (g: string, k: string) => stringOneUpper(AppLang.text(g, k));
+
+/**
+ * The settings tab: the account, the daily word count, rating and sharing; the bar's button
+ * opens the settings sheet.
+ */
+export function SettingsTab({ scope, session, pushPage, popPage }: LexinTabProps): React.ReactElement {
   useNotifier(session);
-  const { themeData: t } = useNotifier(theme);
-  const unverified = (session.myUser?.myUserConfirm ?? 1) <= 0;
+  const t = useLexinTheme();
+  const { status: deviceStatus } = useNotifier(scope.deviceTable);
   const provider = newLearnProvider(scope);
-  const pair = useNotifier(provider).langlearnModel;
+  const { langlearnModel: pair, pairStatus } = useNotifier(provider);
+  const unverified = (session.myUser?.myUserConfirm ?? 1) <= 0;
   const [sheet, setSheet] = useState(false);
-  const openVerify = () => pushPage(() => <VerifyPage session={session} auth={scope.authSetup} demoMailDomain={demoMailDomain()} pairs={scope.pairs} onBack={() => popPage()} />);
+
+  // a page on the app's own navigator alone, on the tab's inside the host
+  const open = (page: (close: () => void) => React.ReactNode, { root = false }: { root?: boolean } = {}) => {
+    if (root && !lexinHost.inside) scope.rootStack.push(() => page(() => scope.rootStack.pop()));
+    else pushPage(() => page(() => popPage()));
+  };
+  const openVerify = () => open((close) => <VerifyPage session={session} auth={scope.authSetup} demoMailDomain={demoMailDomain()} pairs={scope.pairs} onBack={close} />);
+  const openSheet = () =>
+    void myProfileSettingBottomSheet(scope, session, {
+      userInformation: () => open((close) => <UserInformationPage session={session} ui={scope.ui} onBack={close} openVerify={openVerify} />, { root: true }),
+      helper: () => open((close) => <HelperPage onBack={close} />),
+      appInfo: () => open((close) => <AppInfoPage onBack={close} />),
+    });
+
+  const kelime = AppLang.text('SettingPage', 'kelime');
+  // not loaded yet shows a dash, never a 0 that is not real
+  const target = pair?.target_words ?? null;
+  const failed = pair === null && pairStatus === 'failed';
   return (
     <View testID="lexin.settings" style={[styles.page, { backgroundColor: t.pageBackground }]}>
-      <Text style={[styles.title, { color: t.text }]}>{stringOneUpper(AppLang.text('NewBottom', 'ayarlar'))}</Text>
-      {unverified ? <LoginCard onOpen={openVerify} /> : null}
-      <Pressable testID="lexin.settings.target" onPress={() => setSheet(!sheet)} style={styles.row}>
-        <Text style={{ color: t.text }}>{AppLang.text('SettingPage', 'gunlukHedef')}</Text>
-        {/* not loaded yet shows a dash, never a 0 that is not real */}
-        <Text testID="lexin.settings.target.value" style={{ color: t.text }}>{pair?.target_words ?? '-'}</Text>
-      </Pressable>
-      {sheet ? <TargetSheet t={t} ui={scope.ui} provider={provider} current={pair?.target_words ?? null} /> : null}
+      <ProfileAppBar session={session} ui={scope.ui} onSettings={openSheet} />
+      <ScrollView contentContainerStyle={styles.list}>
+        <TopProfileWidget session={session} />
+        {deviceStatus === 'false' ? <DeviceNotificationCloseCard scope={scope} testID="lexin.settings.notify" /> : null}
+        {unverified ? <LoginCard onOpen={openVerify} /> : null}
+        {failed ? (
+          <View testID="lexin.settings.target.failed" style={styles.failed}>
+            <Text style={[styles.failedText, { color: t.text }]}>{AppLang.text('SettingPage', 'hedefYuklenemedi')}</Text>
+            <CustomButton testID="lexin.settings.target.retry" text={up('descriptionChangeDialog', 'tekrarDene')} onTap={() => provider.getLangLearnFunc()} />
+          </View>
+        ) : (
+          <CustomCardTextWidget
+            testID="lexin.settings.target"
+            icon={GLYPHS.target}
+            title={up('SettingPage', 'gunlukKelimeSayisi')}
+            text={`${target ?? '-'} ${kelime}`}
+            onTap={() => setSheet(!sheet)}
+          />
+        )}
+        {sheet ? <TargetSheet provider={provider} ui={scope.ui} current={target} /> : null}
+        <View style={[styles.divider, { backgroundColor: t.divider.color }]} />
+        <CustomCardTextWidget testID="lexin.settings.rate" icon={GLYPHS.rate} isTitle={false} title="" text={up('SettingPage', 'degerlendir')} onTap={() => void goUrl(getStoreUrl())} />
+        <CustomCardTextWidget testID="lexin.settings.share" icon={GLYPHS.share} isTitle={false} title="" text={up('SettingPage', 'paylas')} onTap={() => void shareApp(AppLang.text('SettingPage', 'uygumaPaylasMetni'))} />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
-  title: { fontSize: 21, fontWeight: '600' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', width: '100%', paddingVertical: 12 },
+  page: { flex: 1 },
+  list: { padding: 12, gap: 12, paddingBottom: 32 },
+  divider: { height: StyleSheet.hairlineWidth * 2, marginVertical: 4 },
+  failed: { gap: 8, alignItems: 'center' },
+  failedText: { fontSize: 16, textAlign: 'center' },
 });

@@ -4,15 +4,17 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppLang } from '../../helpers/app_lang';
 import { vibrationSend } from '../../helpers/vibration';
 import type { NewLearnProvider } from '../../providers/new_learn_provider';
-import type { LexinThemeData } from '../../theme/app_theme';
-import { LexinButton, toastError } from '../components/widgets';
+import { useLexinTheme } from '../components/theme_context';
+import { CustomButton } from '../components/forms';
+import { BarType, showTopSnackBar } from '../components/top_snack_bar';
 import type { UiHost } from '@zentri/core/ui';
 import { TARGET_PRESETS, targetKeystroke } from './target_rules';
 
 type Choice = number | 'other';
 
 /** Picks the daily target; it stays open after a save so the user sees the new value. */
-export function TargetSheet({ t, ui, provider, current }: { t: LexinThemeData; ui: UiHost; provider: NewLearnProvider; current: number | null }): React.ReactElement {
+export function TargetSheet({ ui, provider, current }: { ui: UiHost; provider: NewLearnProvider; current: number | null }): React.ReactElement {
+  const t = useLexinTheme();
   const preset = current !== null && (TARGET_PRESETS as readonly number[]).includes(current);
   const [choice, setChoice] = useState<Choice | null>(current === null ? null : preset ? current : 'other');
   const [text, setText] = useState(current !== null && !preset ? String(current) : '');
@@ -32,7 +34,7 @@ export function TargetSheet({ t, ui, provider, current }: { t: LexinThemeData; u
     const ok = await provider.changeTarget(count);
     setBusy(false);
     if (ok) vibrationSend();
-    else toastError(ui, AppLang.text('SettingPage', 'hedefHata'));
+    else showTopSnackBar(ui, BarType.error, AppLang.text('SettingPage', 'hedefHata'));
   };
   const chip = (c: Choice, label: string) => (
     <Pressable key={String(c)} testID={`lexin.target.choice.${c}`} onPress={() => { setChoice(c); if (c === 'other') setClosed(field.closed); }}
@@ -53,7 +55,7 @@ export function TargetSheet({ t, ui, provider, current }: { t: LexinThemeData; u
       {choice === 'other' && closed ? (
         <Pressable testID="lexin.target.edit" onPress={() => setClosed(false)}><Text style={{ color: t.text }}>{text}</Text></Pressable>
       ) : null}
-      {showSave ? <LexinButton t={t} text={AppLang.text('SettingPage', 'kaydet')} onTap={save} testID="lexin.target.save" /> : null}
+      {showSave ? <CustomButton text={AppLang.text('SettingPage', 'kaydet')} onTap={save} testID="lexin.target.save" /> : null}
     </View>
   );
 }

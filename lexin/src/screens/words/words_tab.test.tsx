@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import { lexinLearning } from '../../../../devserver/src/lexin_api/learning';
-import { LearningFixture, T, wait } from '../../../test/learning_fixture';
+import { holdLexinAnswer } from '../../../../devserver/src/lexin_api';
+import { LearningFixture, T } from '../../../test/learning_fixture';
 
 const f = new LearningFixture();
 beforeEach(() => f.start());
@@ -22,7 +23,34 @@ async function openTab() {
   fireEvent.press(await screen.findByTestId('lexin.tab.words', {}, T));
 }
 
+/** Learned words on the server, the newest first in its pages. */
+function learnedOnServer(n: number, from: number, at: number) {
+  for (let i = 0; i < n; i++) {
+    lexinLearning(f.servers.ctx).learned.push({ learn_id: from + i, userId: f.accountId, pairId: 1, concept: (from + i) % 20, status: 3, note: null, createdat: at + i });
+  }
+}
+
 describe('the words tab', () => {
+  it('applies only a refresh\'s pages when a next page was still loading', async () => {
+    await f.signedIn();
+    learnedOnServer(12, 1, 1_000);
+    const held = holdLexinAnswer(f.servers.ctx, 'allLearnWords', (a) => a.pageNumber === 2);
+    f.renderApp();
+    await openTab();
+    await screen.findByTestId('lexin.words.entry.9', {}, T);
+    await held.reached;
+    // a newer word comes in, then the list is pulled down while page 2 of the old list is out
+    learnedOnServer(1, 100, 5_000);
+    await act(() => (screen.getByTestId('lexin.words.list').props.refreshControl as { props: { onRefresh: () => Promise<void> } }).props.onRefresh());
+    held.release();
+    expect(await screen.findByTestId('lexin.words.finish', {}, T)).toBeTruthy();
+    const shown = screen.getAllByTestId(/^lexin\.words\.entry\.\d+$/);
+    // 13 words once each: the old page 2 was dropped and the refreshed list asked for its own
+    expect(shown).toHaveLength(13);
+    expect(calls('allLearnWords (pageNumber: 2)')).toHaveLength(2);
+    expect(calls('allLearnWords (pageNumber: 3)')).toHaveLength(1);
+  });
+
   it('loads the words page by page to their end, and asks for nothing after it', async () => {
     await f.signedIn();
     page(1, entries(10, 1));
@@ -34,7 +62,8 @@ describe('the words tab', () => {
     expect(screen.getByTestId('lexin.words.entry.19')).toBeTruthy();
     // a word without a meaning shows "**"
     expect(screen.getAllByText('**')).toHaveLength(2);
-    await wait(200);
+    // at the end nothing stands under the list that would ask for more
+    expect(screen.queryByTestId('lexin.words.more')).toBeNull();
     expect(calls('allLearnWords')).toHaveLength(3);
   });
 
@@ -45,8 +74,9 @@ describe('the words tab', () => {
     f.renderApp();
     await openTab();
     fireEvent.press(await screen.findByTestId('lexin.words.retry', {}, T));
-    await wait(300);
-    expect(screen.queryByTestId('lexin.words.error')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('lexin.words.error')).toBeNull(), T);
+    await waitFor(() => expect(calls('allLearnWords')).toHaveLength(2), T);
+    expect(screen.queryByTestId('lexin.words.loading')).toBeNull();
     expect(screen.queryByTestId('lexin.words.entry.0')).toBeNull();
     expect(screen.queryByTestId('lexin.words.finish')).toBeNull();
   });
@@ -67,7 +97,7 @@ describe('the words tab', () => {
     press('lexin.note.save');
     expect(await screen.findByText('Could not save. Try again.', {}, T)).toBeTruthy();
     expect(screen.getByTestId('lexin.note.field').props.value).toBe('  "quoted" \\ note  ');
-    await wait(1200);
+    await screen.findByTestId('lexin.note.save.text', {}, T);
     press('lexin.note.save');
     expect(await screen.findByTestId('lexin.word.note', {}, T)).toHaveTextContent('"quoted" \\ note');
     expect(calls('updateLearn').at(-1)?.query).toBe('mutation { updateLearn (id: 7, learn_note: "\\"quoted\\" \\\\ note") { learn_id } }');
@@ -75,8 +105,7 @@ describe('the words tab', () => {
     press('lexin.word.note.edit');
     fireEvent.changeText(await screen.findByTestId('lexin.note.field', {}, T), '   ');
     press('lexin.note.save');
-    await wait(900);
-    expect(screen.queryByTestId('lexin.word.note')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('lexin.word.note')).toBeNull(), T);
     expect(calls('updateLearn').at(-1)?.query).toBe('mutation { updateLearn (id: 7, learn_note: "") { learn_id } }');
   });
 });

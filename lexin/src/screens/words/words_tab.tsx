@@ -14,17 +14,23 @@ import { newLearnProvider } from '../../providers/learning_providers';
 import type { LexinScope } from '../../providers/lexin_scope';
 import { TTShelper } from '../../services/speech_service';
 import type { LexinThemeData } from '../../theme/app_theme';
-import { LexinButton, Loader, PageAppBar, toastError, useTheme } from '../components/widgets';
+import { CustomButton } from '../components/forms';
+import { CustomLoadingWidget } from '../components/custom_loading_widget';
+import { PageAppBar } from '../components/my_app_bar';
+import { BarType, showTopSnackBar } from '../components/top_snack_bar';
+import { useLexinTheme } from '../components/theme_context';
 import type { LexinTabProps } from '../tab_props';
 
 /** The learned words, page by page to their end; a tap opens a word's detail. */
 export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): React.ReactElement {
-  const t = useTheme(theme);
+  const t = useLexinTheme();
   const [entries, setEntries] = useState<LearnModel[] | null>(null);
   const [pageNumber, setPageNumber] = useState(1);
   const fetching = useRef(false);
   // each first load starts a new generation: an answer of an older one is dropped
   const generation = useRef(0);
+  // which first load the shown list came from
+  const [round, setRound] = useState(0);
   const live = useRef(true);
   useEffect(() => () => void (live.current = false), []);
 
@@ -40,6 +46,7 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
     }
     setEntries(list);
     setPageNumber(2);
+    setRound(gen);
   }, []);
 
   const next = useCallback(async () => {
@@ -72,12 +79,12 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
       {pageNumber < 0 ? (
         <View testID="lexin.words.error" style={styles.centre}>
           <Text style={[styles.oops, { color: t.text }]}>OOPS!</Text>
-          <LexinButton t={t} testID="lexin.words.retry" text={stringOneUpper(AppLang.text('kit', 'tryAgain'))} onTap={first} width={200} />
+          <CustomButton testID="lexin.words.retry" text={stringOneUpper(AppLang.text('kit', 'tryAgain'))} onTap={first} width={200} />
         </View>
       ) : entries === null ? (
-        <Loader t={t} testID="lexin.words.loading" />
+        <CustomLoadingWidget testID="lexin.words.loading" />
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}>
+        <ScrollView testID="lexin.words.list" contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}>
           {entries.map((e, i) => (
             <Pressable key={`${e.learn_id}-${i}`} testID={`lexin.words.entry.${i}`} accessibilityRole="button" onPress={() => open(e)} style={[styles.card, { backgroundColor: t.cardTheme.color, borderRadius: t.cardTheme.radius }]}>
               {e.words_image ? <NetworkImage uri={e.words_image} style={styles.thumb} fallback={null} /> : null}
@@ -88,7 +95,8 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
               <MaterialIcons name={I18nManager.isRTL ? 'arrow-back-ios' : 'arrow-forward-ios'} size={20} color={t.icon} />
             </Pressable>
           ))}
-          {entries.length > 0 && pageNumber > 0 ? <NextPage key={entries.length} t={t} onShown={next} /> : null}
+          {/* a refresh that gives as many entries again still asks for its next page */}
+          {entries.length > 0 && pageNumber > 0 ? <NextPage key={`${round}-${entries.length}`} t={t} onShown={next} /> : null}
           {pageNumber === 0 && entries.length > 0 ? (
             <Text testID="lexin.words.finish" style={[styles.finish, { color: t.label }]}>
               Finish.
@@ -106,12 +114,12 @@ function NextPage({ t, onShown }: { t: LexinThemeData; onShown: () => Promise<vo
     const timer = setTimeout(() => void onShown(), 0);
     return () => clearTimeout(timer);
   }, [onShown]);
-  return <Loader t={t} testID="lexin.words.more" />;
+  return <CustomLoadingWidget testID="lexin.words.more" />;
 }
 
 /** One learned word: speech, the translation page, its picture, the learner's note. */
 export function WordDetailPage({ scope, entry, close }: { scope: LexinScope; entry: LearnModel; close: () => void }): React.ReactElement {
-  const t = useTheme(scope.theme);
+  const t = useLexinTheme();
   const pair = newLearnProvider(scope).langlearnModel;
   const [note, setNote] = useState(entry.learn_note);
   useEffect(() => {
@@ -134,7 +142,7 @@ export function WordDetailPage({ scope, entry, close }: { scope: LexinScope; ent
   const line = `${stringOneUpper(String(entry.words_levelstr))} • ${stringOneUpper(String(entry.words_pos))}`;
   return (
     <View testID="lexin.word" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
-      <PageAppBar t={t} testID="lexin.word" title="" onBack={close} />
+      <PageAppBar testID="lexin.word.bar" backTestID="lexin.word.back" title="" onBack={close} />
       <Pressable testID="lexin.word.note.edit" accessibilityRole="button" onPress={() => void editNote()} style={styles.noteAction}>
         <MaterialIcons name="edit-note" size={22} color={t.textButton} />
         <Text style={{ color: t.textButton }}>{stringOneUpper(AppLang.text('NewLearnWordCard', hasNote ? 'not' : 'notEkle'))}</Text>
@@ -200,7 +208,7 @@ function NoteDialog({ ui, t, learnId, current, close }: { ui: UiHost; t: LexinTh
       return;
     }
     btn.reset();
-    if (open.current) toastError(ui, AppLang.text('descriptionChangeDialog', 'tekrar'));
+    if (open.current) showTopSnackBar(ui, BarType.error, AppLang.text('descriptionChangeDialog', 'tekrar'));
   };
   return (
     <View testID="lexin.note" style={[styles.dialog, { backgroundColor: t.pageBackground }]}>
@@ -215,7 +223,7 @@ function NoteDialog({ ui, t, learnId, current, close }: { ui: UiHost; t: LexinTh
         placeholder={`${title}...`}
         style={[styles.field, { color: t.text, borderColor: t.divider.color }]}
       />
-      <LexinButton t={t} testID="lexin.note.save" text={stringOneUpper(AppLang.text('descriptionChangeDialog', 'kaydet'))} controller={btn} onTap={save} />
+      <CustomButton testID="lexin.note.save" text={stringOneUpper(AppLang.text('descriptionChangeDialog', 'kaydet'))} controller={btn} onTap={save} />
     </View>
   );
 }

@@ -1,0 +1,137 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { configureSettings, FakeConnectivity, setConnectivity } from '@zentri/core';
+
+import baseSettings from '../../config/settings.json';
+import { startDevServers, type DevServers } from '../../devserver/src/index';
+import { addAccountUser, issuePair } from '../../devserver/src/account_api';
+import { createAccount } from '../../devserver/src/host_api/state';
+import { issueSession } from '../../devserver/src/host_api/tokens';
+import { addMiniAppFault } from '../../devserver/src/mini_app_api';
+import { seedMiniAppUser } from '../../devserver/src/mini_app_api/app_users';
+import { loadTenLanguage } from './helpers/app_lang';
+import { resetTenLocator } from './helpers/locator';
+import { TEN_TOKEN_KEYS, TenPrefService } from './services/pref_service';
+import { TenApp } from './index';
+import { UI_WAIT } from '../../jest/ui_waits';
+
+// The way back to the host from the pages before the tabs, through the app's own root.
+
+const T = UI_WAIT;
+let servers: DevServers;
+let platformExit: jest.SpyInstance;
+
+beforeEach(async () => {
+  servers = await startDevServers({ ephemeral: true });
+  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; ten: { graphqlOrigin: string } };
+  s.account.origin = servers.account.origin;
+  s.ten.graphqlOrigin = servers.miniApps.ten.origin;
+  configureSettings(s);
+  await loadTenLanguage('en');
+  platformExit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  platformExit.mockRestore();
+  resetTenLocator();
+  setConnectivity(null);
+  await servers.close();
+});
+
+const back = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+const wait = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
+
+async function signedIn(confirm: number, withAppUser = false): Promise<void> {
+  const user = addAccountUser(servers.ctx, { mail: `u${Math.random()}@example.org`, name: 'Ada', password: 'pw', confirm });
+  const pair = issuePair(servers.ctx, user, 'ten');
+  const prefs = new TenPrefService();
+  await prefs.setString(TEN_TOKEN_KEYS.access, pair.accessToken);
+  await prefs.setString(TEN_TOKEN_KEYS.refresh, pair.refreshToken);
+  if (withAppUser) seedMiniAppUser(servers.ctx, 'ten', { id: user.id, name: 'Ada' });
+}
+
+const hostToken = () => issueSession(servers.ctx, createAccount(servers.ctx, { name: 'Ada', mail: 'ada@example.org', confirm: 1 }).id).token;
+
+describe('inside the host, a page before the tabs', () => {
+  it.each<[string, () => Promise<void>, string]>([
+    ['the introduction', async () => undefined, 'ten.intro.1'],
+    ['the offline page', async () => setConnectivity(new FakeConnectivity().set('none')), 'ten.offline'],
+    ['the verify page', () => signedIn(0), 'ten.verify'],
+    ['the banned page', () => signedIn(-1), 'ten.banned'],
+    ['the first run', () => signedIn(1), 'ten.newLocalUser'],
+  ])('%s goes back to the host by the back key or its close control, once', async (_, given, page) => {
+    await given();
+    const exit = jest.fn();
+    render(<TenApp hostToken={hostToken()} languageCode="en" exitCallback={exit} />);
+    await screen.findByTestId(page, {}, T);
+    back();
+    expect(exit).toHaveBeenCalledTimes(1);
+    // the host takes a moment to come back: a second press or a tap starts it no second time
+    back();
+    fireEvent.press(screen.getByTestId('ten.leave'));
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(platformExit).not.toHaveBeenCalled();
+  });
+
+  it('leaves by the close control alone as well', async () => {
+    const exit = jest.fn();
+    render(<TenApp hostToken={hostToken()} languageCode="en" exitCallback={exit} />);
+    fireEvent.press(await screen.findByTestId('ten.leave', {}, T));
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the account sheet and what is typed in it: the sheet takes the back key', async () => {
+    const exit = jest.fn();
+    // without the host's session the continue button opens the sign-in sheet
+    render(<TenApp hostToken={null} languageCode="en" exitCallback={exit} />);
+    await screen.findByTestId('ten.login.continue', {}, T);
+    await wait(250);
+    fireEvent.press(screen.getByTestId('ten.login.continue'));
+    fireEvent.changeText(await screen.findByTestId('login.mail.field', {}, T), 'ada@example.org');
+    back();
+    expect(exit).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login.mail.field').props.value).toBe('ada@example.org');
+  });
+
+  it.each([
+    [401, 'yetkisiz', 'ten.verify.close'],
+    [403, 'yasak', 'ten.yasak.close'],
+  ])('over everything, the %i page "%s" is closed by the back key and by its control, back to the page under it', async (status, msg, control) => {
+    await signedIn(1, true);
+    const fault = () => addMiniAppFault(servers.ctx, 'ten', { operation: 'getMeUser', response: { status, text: JSON.stringify({ statusCode: status, msg }), contentType: 'application/json' }, times: 1 });
+    fault();
+    const exit = jest.fn();
+    render(<TenApp hostToken={hostToken()} languageCode="en" exitCallback={exit} />);
+    await screen.findByTestId(control, {}, T);
+    back();
+    expect(screen.queryByTestId(control)).toBeNull();
+    // the page under it: the failed read's own page, whose back leaves
+    fault();
+    fireEvent.press(await screen.findByTestId('ten.localUser.error.retry', {}, T));
+    fireEvent.press(await screen.findByTestId(control, {}, T));
+    expect(screen.queryByTestId(control)).toBeNull();
+    expect(exit).not.toHaveBeenCalled();
+    back();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the tabs, the back key stays the shell’s and no close control shows', async () => {
+    await signedIn(1, true);
+    const exit = jest.fn();
+    render(<TenApp hostToken={hostToken()} languageCode="en" exitCallback={exit} />);
+    await screen.findByTestId('ten.home', {}, T);
+    expect(screen.queryByTestId('ten.leave')).toBeNull();
+    back();
+    expect(await screen.findByText('press again to leave')).toBeTruthy();
+    expect(exit).not.toHaveBeenCalled();
+  });
+});
+
+it('alone, the first page has no close control and the back key is the platform’s', async () => {
+  render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+  await screen.findByTestId('ten.intro.1', {}, T);
+  expect(screen.queryByTestId('ten.leave')).toBeNull();
+  back();
+  expect(platformExit).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('ten.intro.1')).toBeTruthy();
+});
