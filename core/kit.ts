@@ -21,3 +21,5 @@ export * from './src/mini_app/mini_app_languages';
 export * from './src/mini_app/mini_app_pref_service';
 export * from './src/mini_app/mini_app_user_model';
 export * from './src/mini_app/mini_app_user_repository';
+export * from './src/mini_app/kit_dialogs';
+export * from './src/mini_app/kit_fields';

@@ -1,5 +1,7 @@
 // Real account and mini-app servers on loopback for a mini-app's tests, with the app's settings
 // pointing at them and its token pair stored as a signed-in device keeps it.
+import { act, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { configureSettings, setConnectivity } from '@zentri/core';
 
 import baseSettings from '../config/settings.json';
@@ -85,4 +87,28 @@ export function miniAppServersPerTest(spec: MiniAppUnderTest): MiniAppServers {
     },
     signedIn: (signIn) => signInMiniApp(spec, running(), signIn),
   };
+}
+
+/**
+ * On a tab's first page, shown: the first back press only warns, one more than 2 s later warns
+ * again, and one within 2 s of that leaves the app.
+ */
+export async function expectLeavesOnSecondBack(warning: string): Promise<void> {
+  const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  let now = 5_000_000;
+  const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+  const back = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  try {
+    back();
+    expect(await screen.findByText(warning)).toBeTruthy();
+    now += 2001;
+    back();
+    expect(leave).not.toHaveBeenCalled();
+    now += 2000;
+    back();
+    expect(leave).toHaveBeenCalledTimes(1);
+  } finally {
+    leave.mockRestore();
+    clock.mockRestore();
+  }
 }

@@ -18,10 +18,13 @@ import { startDevServers, type DevContext, type DevServers } from '../../devserv
 import { hostUsers, type Account, type NewAccount } from '../../devserver/src/host_api/state';
 import { sessionHelpers } from './host_fixture';
 import { AppLocalizations } from '../src/helpers/app_lang';
+import { pushPage } from '../src/helpers/app_navigation';
 import { L, locator } from '../src/helpers/locator';
+import type { RootStackParamList, RouteArgs } from '../src/helpers/routes';
 import { AppFrame, AppProviders, AppStack, MyApp, type AppProviderValues } from '../src/my_app';
 import { runStartup } from '../src/startup';
 import { NotificationHandler } from '../src/services/notification_handler';
+import { uiHost } from '../src/ui/ui_host';
 import { UI_WAIT } from '../../jest/ui_waits';
 
 const baseSettings = require('../../config/settings.json') as Settings;
@@ -160,3 +163,33 @@ export async function showSignedIn(f: AppFixture): Promise<Account> {
   await screen.findByTestId('shell.tabs', {}, SHOWN);
   return account;
 }
+
+/**
+ * Each test of the file gets a fresh app with one signed-in account, closed after the test;
+ * `take` hands both to the file's own variables.
+ */
+export function signedInEachTest(take: (f: AppFixture, me: Account) => void): void {
+  let f: AppFixture | null = null;
+  beforeEach(async () => {
+    f = await startApp();
+    const me = f.account();
+    await f.signIn(me);
+    take(f, me);
+  });
+  afterEach(async () => {
+    await f?.close();
+    f = null;
+  });
+}
+
+/** The app's own root with the tab shell shown, then a page pushed on the shown stack. */
+export async function openInApp<N extends keyof RootStackParamList>(name: N, ...args: RouteArgs<RootStackParamList, N>): Promise<void> {
+  await renderWithApp();
+  await screen.findByTestId('shell.tabs', {}, SHOWN);
+  act(() => pushPage(name, ...args));
+}
+
+/** The test ids of the layers (sheets, dialogs) shown, the lowest first. */
+export const shownLayers = (): (string | undefined)[] => uiHost.getSnapshot().layers.map((l) => l.options.testID);
+/** The messages of the toasts shown. */
+export const shownToasts = (): string[] => uiHost.getSnapshot().toasts.map((t) => t.message);

@@ -1,13 +1,12 @@
 import React, { useEffect } from 'react';
 import { capitalizeWords, useNotifier } from '@zentri/core';
 import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
-import { KitAppRoot, kitLook } from '@zentri/znt_au';
+import { KitAppRoot, kitLook, TopSnackBarView } from '@zentri/znt_au';
 
 import { AppLang } from './helpers/app_lang';
 import { L, locator, setupLocator, wiring } from './helpers/locator';
 import { humeoMessageSlot } from './middleware/error_middleware';
 import { setHosted } from './helpers/hosted';
-import { BAR_COLORS } from './helpers/top_snack_bar';
 import { HumeoSharedScope } from './providers/humeo_context';
 import { HumeoScope } from './providers/humeo_scope';
 import { FaceIdLoginPage } from './screens/face_id_login_page';
@@ -117,9 +116,14 @@ export function HumeoApp({ hostToken, exitCallback }: HumeoAppProps): React.Reac
       start={start}
       messageSlot={humeoMessageSlot}
       offlineNotice={wiring.offlineNotice}
-      toastColors={BAR_COLORS}
       verifyPage={(s) => <VerifyPage session={s.session} onBack={() => s.rootPage.close()} />}
-      provide={(scope, frame) => <HumeoSharedScope value={scope}>{frame}</HumeoSharedScope>}
+      provide={(scope, frame) => (
+        <HumeoSharedScope value={scope}>
+          {frame}
+          {/* over every page, dialog and sheet of the diary */}
+          <TopSnackBarView app="humeo" bars={scope.ui.bars} />
+        </HumeoSharedScope>
+      )}
       yasakPage={() => <YasakPage />}
     >
       {(scope, restart) => <Gates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />}

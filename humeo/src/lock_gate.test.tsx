@@ -1,16 +1,14 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { configureSettings } from '@zentri/core';
 import { setDeviceLock } from '@zentri/core/kit';
 
-import baseSettings from '../../config/settings.json';
-import { startDevServers, type DevServers } from '../../devserver/src/index';
+import type { DevServers } from '../../devserver/src/index';
+import { startMiniAppServers, stopMiniAppServers } from '../../jest/mini_app_fixture';
+import { DIARY } from '../test/humeo_app_fixture';
 import { addAccountUser, issuePair } from '../../devserver/src/account_api';
 import { createAccount } from '../../devserver/src/host_api/state';
 import { issueSession } from '../../devserver/src/host_api/tokens';
 import { seedMiniAppUser } from '../../devserver/src/mini_app_api/app_users';
-import { loadHumeoLanguage } from './helpers/app_lang';
-import { resetHumeoLocator } from './helpers/locator';
 import { LOCK_KEY, LOCK_RESET_KEY, LockState } from './providers/lock_state';
 import { HUMEO_TOKEN_KEYS, HumeoPrefService } from './services/pref_service';
 import { HumeoApp } from './index';
@@ -21,20 +19,14 @@ let checks: number;
 let answer: boolean;
 
 beforeEach(async () => {
-  servers = await startDevServers({ ephemeral: true });
-  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; humeo: { graphqlOrigin: string } };
-  s.account.origin = servers.account.origin;
-  s.humeo.graphqlOrigin = servers.miniApps.humeo.origin;
-  configureSettings(s);
-  await loadHumeoLanguage('en');
+  servers = await startMiniAppServers(DIARY);
   checks = 0;
   answer = false;
   setDeviceLock({ authenticate: async () => (checks++, answer), hasEnrolledMethod: async () => true });
 });
 afterEach(async () => {
   setDeviceLock(null);
-  resetHumeoLocator();
-  await servers.close();
+  await stopMiniAppServers(DIARY, servers);
 });
 
 const prefs = new HumeoPrefService();

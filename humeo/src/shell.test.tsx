@@ -1,19 +1,15 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { loadHumeoLanguage } from './helpers/app_lang';
-import { resetHumeoLocator } from './helpers/locator';
-import { HUMEO_TOKEN_KEYS, HumeoPrefService } from './services/pref_service';
 import { HumeoApp } from './index';
-import { miniAppServersPerTest } from '../../jest/mini_app_fixture';
+import { DIARY } from '../test/humeo_app_fixture';
+import { expectLeavesOnSecondBack, miniAppServersPerTest } from '../../jest/mini_app_fixture';
 import { UI_WAIT } from '../../jest/ui_waits';
 
 const T = UI_WAIT;
-const fixture = miniAppServersPerTest({ app: 'humeo', prefs: () => new HumeoPrefService(), keys: HUMEO_TOKEN_KEYS, loadLanguage: loadHumeoLanguage, resetLocator: resetHumeoLocator });
+const fixture = miniAppServersPerTest(DIARY);
 const signedIn = () => fixture.signedIn({ seeded: true });
 
-const back = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 const selected = (tab: string) => screen.getByTestId(`humeo.tab.${tab}`).props.accessibilityState?.selected;
 
 describe('the signed-in shell', () => {
@@ -40,25 +36,9 @@ describe('the signed-in shell', () => {
 
   it('leaves only on a second back press within 2 s; a later one warns again', async () => {
     await signedIn();
-    const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    let now = 5_000_000;
-    let clock: jest.SpyInstance | null = null;
-    try {
-      render(<HumeoApp hostToken={null} languageCode="en" exitCallback={null} />);
-      await screen.findByTestId('humeo.home', {}, T);
-      clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
-      back();
-      expect(await screen.findByText('Press again to exit')).toBeTruthy();
-      now += 2001;
-      back();
-      expect(leave).not.toHaveBeenCalled();
-      now += 2000;
-      back();
-      expect(leave).toHaveBeenCalledTimes(1);
-    } finally {
-      leave.mockRestore();
-      clock?.mockRestore();
-    }
+    render(<HumeoApp hostToken={null} languageCode="en" exitCallback={null} />);
+    await screen.findByTestId('humeo.home', {}, T);
+    await expectLeavesOnSecondBack('Press again to exit');
   });
 
   it('inside the host shows the way back on the home tab', async () => {

@@ -1,16 +1,16 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { configureSettings, setConnectivity } from '@zentri/core';
 
-import baseSettings from '../../config/settings.json';
-import { startDevServers, type DevContext, type DevServers } from '../../devserver/src/index';
-import { addAccountUser, issuePair } from '../../devserver/src/account_api';
+import type { DevContext, DevServers } from '../../devserver/src/index';
 import { miniAppCalls } from '../../devserver/src/mini_app_api';
-import { seedMiniAppUser } from '../../devserver/src/mini_app_api/app_users';
+import { signInMiniApp, startMiniAppServers, stopMiniAppServers, type MiniAppUnderTest } from '../../jest/mini_app_fixture';
 import { loadHumeoLanguage } from '../src/helpers/app_lang';
 import { resetHumeoLocator } from '../src/helpers/locator';
 import { HUMEO_TOKEN_KEYS, HumeoPrefService } from '../src/services/pref_service';
 import { HumeoApp } from '../src/index';
+
+/** The diary as the shared mini-app fixture drives it. */
+export const DIARY: MiniAppUnderTest = { app: 'humeo', prefs: () => new HumeoPrefService(), keys: HUMEO_TOKEN_KEYS, loadLanguage: loadHumeoLanguage, resetLocator: resetHumeoLocator };
 
 export interface DiaryApp {
   servers: DevServers;
@@ -25,18 +25,8 @@ export interface DiaryApp {
 
 /** The diary app alone, signed in with a stored pair, against real servers on loopback. */
 export async function startDiaryApp({ render: draw = true }: { render?: boolean } = {}): Promise<DiaryApp> {
-  const servers = await startDevServers({ ephemeral: true });
-  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; humeo: { graphqlOrigin: string } };
-  s.account.origin = servers.account.origin;
-  s.humeo.graphqlOrigin = servers.miniApps.humeo.origin;
-  configureSettings(s);
-  await loadHumeoLanguage('en');
-  const user = addAccountUser(servers.ctx, { mail: `u${Math.random()}@example.org`, name: 'Ada', password: 'pw', confirm: 1 });
-  const pair = issuePair(servers.ctx, user, 'humeo');
-  const prefs = new HumeoPrefService();
-  await prefs.setString(HUMEO_TOKEN_KEYS.access, pair.accessToken);
-  await prefs.setString(HUMEO_TOKEN_KEYS.refresh, pair.refreshToken);
-  seedMiniAppUser(servers.ctx, 'humeo', { id: user.id, name: 'Ada' });
+  const servers = await startMiniAppServers(DIARY);
+  const user = await signInMiniApp(DIARY, servers, { seeded: true });
   const queries = () => miniAppCalls(servers.ctx, 'humeo').map((c) => c.query ?? '');
   const app: DiaryApp = {
     servers,
@@ -44,11 +34,7 @@ export async function startDiaryApp({ render: draw = true }: { render?: boolean 
     userId: user.id,
     queries,
     calls: (name) => queries().filter((q) => q.includes(name)),
-    close: async () => {
-      resetHumeoLocator();
-      setConnectivity(null);
-      await servers.close();
-    },
+    close: () => stopMiniAppServers(DIARY, servers),
   };
   if (draw) await showDiary();
   return app;

@@ -1,56 +1,43 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { configureSettings, FakeConnectivity, setConnectivity } from '@zentri/core';
+import { FakeConnectivity, setConnectivity } from '@zentri/core';
 import { inAppBrowserPort, MemoryInAppBrowser, type InAppBrowser } from '@zentri/core/ui';
 
-import baseSettings from '../../config/settings.json';
-import { startDevServers, type DevServers } from '../../devserver/src/index';
 import { addAccountFault, addAccountUser, issuePair } from '../../devserver/src/account_api';
 import { addMiniAppFault, miniAppCalls } from '../../devserver/src/mini_app_api';
 import { ZnUiHost } from '@zentri/znt_au';
-import { loadTenLanguage } from './helpers/app_lang';
 import { customWebView, goUrl } from './helpers/links';
-import { clientAppKeys, L, locator, resetTenLocator, setupLocator, zentriAuth } from './helpers/locator';
+import { clientAppKeys, L, locator, setupLocator, zentriAuth } from './helpers/locator';
 import { TabStack } from './providers/bottom_bar_provider';
 import { TEN_TOKEN_KEYS, TenPrefService } from './services/pref_service';
 import { TenApp } from './index';
 import { UI_WAIT } from '../../jest/ui_waits';
+import { serversForEachTest } from '../test/ten_fixture';
 
 const T = UI_WAIT;
 const SITE = 'https://www.zentri.example';
-let servers: DevServers;
+const env = serversForEachTest();
 let browser: MemoryInAppBrowser;
 
-beforeEach(async () => {
-  servers = await startDevServers({ ephemeral: true });
-  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; ten: { graphqlOrigin: string } };
-  s.account.origin = servers.account.origin;
-  s.ten.graphqlOrigin = servers.miniApps.ten.origin;
-  configureSettings(s);
-  await loadTenLanguage('en');
+beforeEach(() => {
   browser = new MemoryInAppBrowser();
   inAppBrowserPort.set(browser);
 });
-afterEach(async () => {
-  inAppBrowserPort.set(null);
-  resetTenLocator();
-  setConnectivity(null);
-  await servers.close();
-});
+afterEach(() => inAppBrowserPort.set(null));
 
 async function signedInWithoutAppUser({ expired = false } = {}) {
-  const user = addAccountUser(servers.ctx, { mail: `u${Math.random()}@example.org`, name: 'Ada', password: 'pw', confirm: 1 });
-  const realNow = servers.ctx.now;
-  if (expired) servers.ctx.now = () => Date.now() - 3600 * 1000;
-  const pair = issuePair(servers.ctx, user, 'ten');
-  servers.ctx.now = realNow;
+  const user = addAccountUser(env.servers.ctx, { mail: `u${Math.random()}@example.org`, name: 'Ada', password: 'pw', confirm: 1 });
+  const realNow = env.servers.ctx.now;
+  if (expired) env.servers.ctx.now = () => Date.now() - 3600 * 1000;
+  const pair = issuePair(env.servers.ctx, user, 'ten');
+  env.servers.ctx.now = realNow;
   const prefs = new TenPrefService();
   await prefs.setString(TEN_TOKEN_KEYS.access, pair.accessToken);
   await prefs.setString(TEN_TOKEN_KEYS.refresh, pair.refreshToken);
   return pair;
 }
 
-const failNextSessionRead = () => addAccountFault(servers.ctx, { path: '/user/getMe', response: { status: 500, json: { statusCode: 500, msg: 'down' } }, times: 1 });
+const failNextSessionRead = () => addAccountFault(env.servers.ctx, { path: '/user/getMe', response: { status: 500, json: { statusCode: 500, msg: 'down' } }, times: 1 });
 
 describe('start-up pages', () => {
   it('shows the splash with its logo, then the sign-in page with the four policy links', async () => {
@@ -108,7 +95,7 @@ describe("the client on this app's keys", () => {
     const access = await prefs.getString('zn_token_ten');
     expect(access).not.toBe(old.accessToken);
     expect(await prefs.getString('zn_re_token_ten')).not.toBe(old.refreshToken);
-    expect(miniAppCalls(servers.ctx, 'ten').map((c) => c.bearer)).toEqual([access]);
+    expect(miniAppCalls(env.servers.ctx, 'ten').map((c) => c.bearer)).toEqual([access]);
   });
 
   it.each([
@@ -116,7 +103,7 @@ describe("the client on this app's keys", () => {
     [424, '{"statusCode":424,"msg":"blocked"}', 'You Have Blocked This User'],
   ])('shows the %i answer of the app server in its dialog while the call still fails', async (status, text, title) => {
     await signedInWithoutAppUser();
-    addMiniAppFault(servers.ctx, 'ten', { operation: 'getMeUser', response: { status, text, contentType: 'application/json' }, times: 1 });
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'getMeUser', response: { status, text, contentType: 'application/json' }, times: 1 });
     render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
     expect(await screen.findByTestId('ten.localUser.error', {}, T)).toBeTruthy();
     expect(screen.getByTestId('ten.error_dialog')).toHaveTextContent(new RegExp(title, 'i'));

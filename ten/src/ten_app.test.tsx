@@ -1,9 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { configureSettings, connectivity, FakeConnectivity, setConnectivity, signOutRegistry } from '@zentri/core';
+import { connectivity, FakeConnectivity, setConnectivity, signOutRegistry } from '@zentri/core';
 
-import baseSettings from '../../config/settings.json';
-import { startDevServers, type DevServers } from '../../devserver/src/index';
 import { addAccountUser, issuePair } from '../../devserver/src/account_api';
 import { createAccount } from '../../devserver/src/host_api/state';
 import { issueSession } from '../../devserver/src/host_api/tokens';
@@ -11,33 +9,20 @@ import { miniAppCalls } from '../../devserver/src/mini_app_api';
 import { tenLanguages } from '../lang';
 import en from '../lang/en.json';
 import { loadTenLanguage } from './helpers/app_lang';
-import { resetTenLocator } from './helpers/locator';
 import { TEN_TOKEN_KEYS, TenPrefService } from './services/pref_service';
 import { TenApp } from './index';
 import { UI_WAIT } from '../../jest/ui_waits';
+import { serversForEachTest } from '../test/ten_fixture';
 
 const T = UI_WAIT;
-let servers: DevServers;
-
-beforeEach(async () => {
-  servers = await startDevServers({ ephemeral: true });
-  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; ten: { graphqlOrigin: string } };
-  s.account.origin = servers.account.origin;
-  s.ten.graphqlOrigin = servers.miniApps.ten.origin;
-  configureSettings(s);
-});
-afterEach(async () => {
-  resetTenLocator();
-  setConnectivity(null);
-  await servers.close();
-});
+const env = serversForEachTest();
 
 const wait = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
 
 describe('TenApp', () => {
   it('signs in with the host session without a sheet, makes its user and shows the shell; exit goes back', async () => {
-    const host = createAccount(servers.ctx, { name: 'Ada', mail: 'ada@example.org', confirm: 1 });
-    const hostToken = issueSession(servers.ctx, host.id).token;
+    const host = createAccount(env.servers.ctx, { name: 'Ada', mail: 'ada@example.org', confirm: 1 });
+    const hostToken = issueSession(env.servers.ctx, host.id).token;
     const exit = jest.fn();
     await loadTenLanguage('en');
     render(<TenApp hostToken={hostToken} languageCode="en" exitCallback={exit} />);
@@ -54,8 +39,8 @@ describe('TenApp', () => {
   });
 
   it('sends no call without a session and ends it when the host signs out', async () => {
-    const user = addAccountUser(servers.ctx, { mail: 'bo@example.org', name: 'Bo', password: 'pw', confirm: 1 });
-    const pair = issuePair(servers.ctx, user, 'ten');
+    const user = addAccountUser(env.servers.ctx, { mail: 'bo@example.org', name: 'Bo', password: 'pw', confirm: 1 });
+    const pair = issuePair(env.servers.ctx, user, 'ten');
     const prefs = new TenPrefService();
     await prefs.setString(TEN_TOKEN_KEYS.access, pair.accessToken);
     await prefs.setString(TEN_TOKEN_KEYS.refresh, pair.refreshToken);
@@ -64,7 +49,7 @@ describe('TenApp', () => {
     await act(async () => void (await signOutRegistry().signOutAll()));
     await screen.findByTestId('ten.login', {}, T);
     expect(await prefs.getString(TEN_TOKEN_KEYS.access)).toBeNull();
-    expect(miniAppCalls(servers.ctx, 'ten').every((c) => c.bearer !== 'null')).toBe(true);
+    expect(miniAppCalls(env.servers.ctx, 'ten').every((c) => c.bearer !== 'null')).toBe(true);
   });
 
   it('shows the offline page without a connection, and the session once it is back', async () => {

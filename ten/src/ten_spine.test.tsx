@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { addMiniAppFault, miniAppCalls } from '../../devserver/src/mini_app_api';
 import { miniAppUsers, seedMiniAppUser } from '../../devserver/src/mini_app_api/app_users';
@@ -8,7 +7,7 @@ import { loadTenLanguage } from './helpers/app_lang';
 import { L, locator, resetTenLocator, setupLocator } from './helpers/locator';
 import { TEN_TOKEN_KEYS, TenPrefService } from './services/pref_service';
 import { TenApp } from './index';
-import { miniAppServersPerTest } from '../../jest/mini_app_fixture';
+import { expectLeavesOnSecondBack, miniAppServersPerTest } from '../../jest/mini_app_fixture';
 import { UI_WAIT } from '../../jest/ui_waits';
 
 const T = UI_WAIT;
@@ -143,36 +142,17 @@ describe('signed out', () => {
 });
 
 describe('the shell', () => {
-  const back = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
-
   it('switches between its three tabs and leaves only on a second back press within 2 s', async () => {
     const user = await signedIn(1);
     seedMiniAppUser(fixture.servers.ctx, 'ten', { id: user.id, name: 'Ada' });
-    const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    let now = 1_000_000;
-    let clock: jest.SpyInstance | null = null;
-    try {
-      render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
-      await screen.findByTestId('ten.home', {}, T);
-      clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
-      expect(screen.getByText('Home')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('ten.tab.winnerPage'));
-      expect(screen.getByTestId('ten.tab.winnerPage').props.accessibilityState).toMatchObject({ selected: true });
-      fireEvent.press(screen.getByTestId('ten.tab.myProfil'));
-      expect(screen.getByTestId('ten.tab.myProfil').props.accessibilityState).toMatchObject({ selected: true });
-
-      back();
-      expect(await screen.findByText('press again to leave')).toBeTruthy();
-      now += 2001;
-      back();
-      expect(leave).not.toHaveBeenCalled();
-      now += 2000;
-      back();
-      expect(leave).toHaveBeenCalledTimes(1);
-    } finally {
-      leave.mockRestore();
-      clock?.mockRestore();
-    }
+    render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+    await screen.findByTestId('ten.home', {}, T);
+    expect(screen.getByText('Home')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ten.tab.winnerPage'));
+    expect(screen.getByTestId('ten.tab.winnerPage').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByTestId('ten.tab.myProfil'));
+    expect(screen.getByTestId('ten.tab.myProfil').props.accessibilityState).toMatchObject({ selected: true });
+    await expectLeavesOnSecondBack('press again to leave');
   });
 
   it('shows German texts for the code "de" and English for "it"', async () => {

@@ -135,12 +135,17 @@ export class ChallengeRepository {
   }
 
   /** Picture suggestions for a title; empty on any failure. */
-  getChallengeImage(name: string, lang: string): Promise<string[]> {
-    return this.calls.run('getChallengeImage', [], async () => {
+  async getChallengeImage(name: string, lang: string): Promise<string[]> {
+    return (await this.challengeImages(name, lang)) ?? [];
+  }
+
+  /** Picture suggestions for a title; null on any failure, so the page can say they did not load. */
+  challengeImages(name: string, lang: string): Promise<string[] | null> {
+    return this.calls.run('getChallengeImage', null, async () => {
       // The title is the user's text: encoded so it stays one query value.
       const route = `/challenge/challengeImage?name=${encodeURIComponent(name)}&lang=${encodeURIComponent(lang)}`;
       const res = await this.api.get(ApiToken.jwt, route, { responseType: ResponseType.list });
-      if (!this.calls.ok('getChallengeImage', res)) return [];
+      if (!this.calls.ok('getChallengeImage', res)) return null;
       const out: string[] = [];
       for (const e of listOf(res)) {
         if (!isJsonMap(e)) throw new Error('an image row is not an object');

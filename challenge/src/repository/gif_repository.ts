@@ -16,11 +16,16 @@ export class GifRepository {
     this.calls = new RepositoryCalls(api, 'GifRepository -> ');
   }
 
-  /** The hits for the text as given; an empty list on any failure, so the sheet just shows none. */
-  searchGif(text: string): Promise<GifModel[]> {
-    return this.calls.run('searchGif', [], async () => {
+  /** The hits for the text as given; an empty list on any failure. */
+  async searchGif(text: string): Promise<GifModel[]> {
+    return (await this.searchGifs(text)) ?? [];
+  }
+
+  /** The hits for the text as given; null on any failure, so the sheet can say the search failed. */
+  searchGifs(text: string): Promise<GifModel[] | null> {
+    return this.calls.run('searchGif', null, async () => {
       const res = await this.api.post(ApiToken.jwt, { lang: this.device.getLang(), text }, '/gif/searchGif', { responseType: ResponseType.list });
-      return this.calls.ok('searchGif', res) ? (res.dataList ?? []).map(GifModel.fromJson) : [];
+      return this.calls.ok('searchGif', res) ? (res.dataList ?? []).map(GifModel.fromJson) : null;
     });
   }
 }

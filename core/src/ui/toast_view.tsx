@@ -32,7 +32,9 @@ export function ToastView({
   colors?: Readonly<Record<ToastKind, string>>;
 }): React.ReactElement {
   const { width } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(HIDDEN_TOP - REST_TOP));
+  const top = entry.edge ?? REST_TOP;
+  const side = entry.edge ?? 10;
+  const [offset] = useState(() => new Animated.Value(HIDDEN_TOP - top));
   const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
@@ -47,7 +49,7 @@ export function ToastView({
       }).start();
     } else if (entry.phase === 'leaving') {
       Animated.timing(offset, {
-        toValue: HIDDEN_TOP - REST_TOP,
+        toValue: HIDDEN_TOP - top,
         duration: motion?.hideMs ?? TOAST_MOVE_MS,
         easing: motion ? Easing.out(Easing.ease) : ease,
         useNativeDriver: useNative,
@@ -55,18 +57,19 @@ export function ToastView({
     } else {
       Animated.timing(opacity, { toValue: 0, duration: TOAST_MOVE_MS, easing: ease, useNativeDriver: useNative }).start();
     }
-  }, [entry.phase, entry.motion, offset, opacity]);
+  }, [entry.phase, entry.motion, offset, opacity, top]);
 
   const narrow = width <= NARROW_MAX_WIDTH;
   const box = narrow
-    ? { left: 10, right: 10 }
-    : { left: Math.max(10, (width - WIDE_WIDTH) / 2), width: Math.min(WIDE_WIDTH, width - 20) };
+    ? { left: side, right: side }
+    : { left: Math.max(side, (width - WIDE_WIDTH) / 2), width: Math.min(WIDE_WIDTH, width - 2 * side) };
   const image = typeof entry.imageUrl === 'string' ? entry.imageUrl.trim() : undefined;
 
   return (
     <Animated.View
+      testID="toast.frame"
       pointerEvents={entry.phase === 'shown' ? 'auto' : 'none'}
-      style={[styles.frame, box, { transform: [{ translateY: offset }], opacity }]}
+      style={[styles.frame, box, { top, transform: [{ translateY: offset }], opacity }]}
     >
       <Pressable
         testID="toast"
@@ -99,7 +102,7 @@ export function ToastView({
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', top: REST_TOP },
+  frame: { position: 'absolute' },
   body: { borderRadius: 10, padding: 10, alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   picture: { width: 40, height: 40, borderRadius: 20 },

@@ -50,6 +50,8 @@ export interface ToastEntry {
   readonly textColor?: string;
   readonly alignEnd?: boolean;
   readonly motion?: ToastMotion;
+  /** Its distance from the top, left and right edges, when the package sets one. */
+  readonly edge?: number;
 }
 
 export interface LayerOptions {
@@ -105,6 +107,11 @@ export interface UiHostOptions {
   closeWhenDetached?: boolean;
   /** The package's own toast motion; the kit's 400 ms slides when not given. */
   toastMotion?: ToastMotion;
+  /**
+   * How far a toast rests from the top, left and right edges, when the package places it over
+   * its app bar; the kit's place below a bar when not given.
+   */
+  toastEdge?: number;
 }
 
 const KINDS: readonly ToastKind[] = ['success', 'error', 'warning', 'info'];
@@ -118,6 +125,7 @@ export class UiHost {
   private readonly vibrateFn: () => void;
   private readonly closeWhenDetached: boolean;
   private readonly toastMotion: ToastMotion | undefined;
+  private readonly toastEdge: number | undefined;
   private attachments = 0;
   private toasts: readonly ToastEntry[] = [];
   private layers: readonly LayerEntry[] = [];
@@ -130,6 +138,7 @@ export class UiHost {
     this.vibrateFn = options.vibrate ?? (() => Vibration.vibrate(TOAST_VIBRATION_MS));
     this.closeWhenDetached = options.closeWhenDetached ?? false;
     this.toastMotion = options.toastMotion;
+    this.toastEdge = typeof options.toastEdge === 'number' && Number.isFinite(options.toastEdge) && options.toastEdge >= 0 ? options.toastEdge : undefined;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -168,6 +177,7 @@ export class UiHost {
         textColor: typeof opts.textColor === 'string' ? opts.textColor : undefined,
         alignEnd: opts.alignEnd === true ? true : undefined,
         motion: this.toastMotion,
+        edge: this.toastEdge,
       };
       const motion = this.toastMotion;
       if (motion?.replaceAtOnce) {

@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons, logger, setting } from '@zentri/core';
-import { DialogFrame, LoadingButtonController, type UiHost } from '@zentri/core/ui';
+import { KitAsyncConfirmDialog, KitConfirmDialog, kitConfirmColors, KitMessageDialog, KitThemeDialog, type KitDialogLook } from '@zentri/core/kit';
+import type { UiHost } from '@zentri/core/ui';
 
 import { AppLang } from '../helpers/app_lang';
 import { BarType, showTopSnackBar } from '../helpers/top_snack_bar';
@@ -11,104 +12,37 @@ import type { ThemeMode, ThemeProvider } from '../providers/theme_provider';
 import type { OtherService } from '../services/other_service';
 import { CustomButton } from './buttons';
 
-const RED = '#F44336';
 const upper = (group: string, key: string) => stringOneUpper(AppLang.text(group, key));
+const look: KitDialogLook = { app: 'humeo', Button: CustomButton };
+const cancelText = () => upper('descriptionChangeDialog', 'vazgec');
+// the confirmations follow the theme while they are open
+const useConfirmColors = () => kitConfirmColors(useThemeProvider().getIsDarkTheme);
 
 function ui(): UiHost {
   return shownShared().ui;
 }
 
-function confirmColors(dark: boolean): { background: string; text: string } {
-  return dark ? { background: '#424242', text: '#F5F5F5' } : { background: '#F5F5F5', text: 'rgba(0,0,0,0.87)' };
-}
-
 /** A message (and a title) with an OK button; settles when it closes. */
 export async function customDialog(message: string, title?: string, { buttonWidget }: { buttonWidget?: React.ReactNode } = {}): Promise<void> {
   try {
-    await ui().dialog<void>(
-      (close) => (
-        <DialogFrame testID="humeo.dialog.message" background="#FFFFFF">
-          {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
-          <Text testID="humeo.dialog.message.text" style={styles.message}>
-            {message}
-          </Text>
-          {buttonWidget}
-          <CustomButton testID="humeo.dialog.message.ok" width="100%" text={upper('customDialog', 'ok')} onTap={() => close()} />
-        </DialogFrame>
-      ),
-      { testID: 'humeo.dialog.message' },
-    );
+    await ui().dialog<void>((close) => <KitMessageDialog look={look} message={message} title={title} extra={buttonWidget} okText={upper('customDialog', 'ok')} close={close} />, {
+      testID: 'humeo.dialog.message',
+    });
   } catch (e) {
     logger.debug('customDialog ERROR (catch) : ', e);
   }
 }
 
-function ConfirmBody({ confirmText, question, close }: { confirmText: string; question: string; close: (v: boolean) => void }): React.ReactElement {
-  const c = confirmColors(useThemeProvider().getIsDarkTheme);
-  return (
-    <DialogFrame testID="humeo.dialog.confirm" background={c.background}>
-      <Text style={[styles.question, { color: c.text }]}>{question}</Text>
-      <CustomButton testID="humeo.dialog.confirm.no" width="100%" buttonColor={c.text} textColor={c.background} text={upper('descriptionChangeDialog', 'vazgec')} onTap={() => close(false)} />
-      <CustomButton testID="humeo.dialog.confirm.yes" width="100%" buttonColor={c.background} textColor={RED} text={stringOneUpper(confirmText)} onTap={() => close(true)} />
-    </DialogFrame>
-  );
-}
-
 /** Yes or no: true to confirm, false to cancel, undefined when closed beside it. */
 export function isDeleteDialog(confirmText: string, question: string): Promise<boolean | undefined> {
   try {
-    return ui().dialog<boolean>((close) => <ConfirmBody confirmText={confirmText} question={question} close={close} />, { testID: 'humeo.dialog.confirm' });
+    return ui().dialog<boolean>(
+      (close) => <KitConfirmDialog look={look} question={question} confirmText={stringOneUpper(confirmText)} cancelText={cancelText()} useColors={useConfirmColors} close={close} />,
+      { testID: 'humeo.dialog.confirm' },
+    );
   } catch {
     return Promise.resolve(undefined);
   }
-}
-
-function AsyncConfirmBody({
-  confirmText,
-  action,
-  question,
-  subText,
-  close,
-}: {
-  confirmText: string;
-  action: () => Promise<boolean>;
-  question: string;
-  subText?: string;
-  close: (v: boolean) => void;
-}): React.ReactElement {
-  const c = confirmColors(useThemeProvider().getIsDarkTheme);
-  const [controller] = useState(() => new LoadingButtonController());
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  const confirm = async (): Promise<void> => {
-    let ok = false;
-    try {
-      ok = (await action()) === true;
-    } catch {
-      ok = false;
-    }
-    if (!open.current) return;
-    if (ok) {
-      showTopSnackBar(BarType.success, upper('LoginPage', 'p3'));
-      close(true);
-      return;
-    }
-    showTopSnackBar(BarType.error, AppLang.text('MessageDetail', 'tekrar'));
-    controller.reset();
-  };
-  return (
-    <DialogFrame testID="humeo.dialog.confirmAsync" background={c.background}>
-      <Text style={[styles.question, { color: c.text }]}>{question}</Text>
-      {subText !== undefined ? <Text style={[styles.subText, { color: c.text }]}>{subText}</Text> : null}
-      <CustomButton testID="humeo.dialog.confirmAsync.no" width="100%" buttonColor={c.text} textColor={c.background} text={upper('descriptionChangeDialog', 'vazgec')} onTap={() => close(false)} />
-      <CustomButton testID="humeo.dialog.confirmAsync.yes" width="100%" controller={controller} buttonColor={c.background} textColor={RED} text={stringOneUpper(confirmText)} onTap={confirm} />
-    </DialogFrame>
-  );
 }
 
 /**
@@ -116,10 +50,25 @@ function AsyncConfirmBody({
  * answer (or a failure) shows an error bar and leaves the dialog open for another try.
  */
 export function isDeleteAsyncDialog(confirmText: string, action: () => Promise<boolean>, question: string, { subText }: { subText?: string } = {}): Promise<boolean | undefined> {
+  const report = (ok: boolean) =>
+    ok ? showTopSnackBar(BarType.success, upper('LoginPage', 'p3')) : showTopSnackBar(BarType.error, AppLang.text('MessageDetail', 'tekrar'));
   try {
-    return ui().dialog<boolean>((close) => <AsyncConfirmBody confirmText={confirmText} action={action} question={question} subText={subText} close={close} />, {
-      testID: 'humeo.dialog.confirmAsync',
-    });
+    return ui().dialog<boolean>(
+      (close) => (
+        <KitAsyncConfirmDialog
+          look={look}
+          question={question}
+          subText={subText}
+          confirmText={stringOneUpper(confirmText)}
+          cancelText={cancelText()}
+          useColors={useConfirmColors}
+          action={action}
+          onResult={report}
+          close={close}
+        />
+      ),
+      { testID: 'humeo.dialog.confirmAsync' },
+    );
   } catch {
     return Promise.resolve(undefined);
   }
@@ -133,30 +82,18 @@ const THEME_OPTIONS: readonly { mode: ThemeMode; key: string; sub?: string }[] =
 
 function ThemeBody({ provider, current, close }: { provider: ThemeProvider; current: number; close: (v: boolean) => void }): React.ReactElement {
   const theme = useHumeoTheme();
+  const text = (key: string) => AppLang.text('notiWidget', key);
   return (
-    <DialogFrame testID="humeo.dialog.theme" background={theme.scaffold}>
-      <Text style={[styles.title, { color: theme.text.body }]}>{AppLang.text('notiWidget', 'temaAyarlari')}</Text>
-      {THEME_OPTIONS.map((o) => (
-        <Pressable
-          key={o.mode}
-          testID={`humeo.dialog.theme.${o.mode}`}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: o.mode === current }}
-          style={[styles.option, { backgroundColor: theme.card }]}
-          onPress={async () => {
-            if (o.mode === current) return;
-            // a mode that could not be stored leaves the dialog open
-            if (await provider.setThemeKaydet(o.mode)) close(true);
-          }}
-        >
-          <Ionicons name={o.mode === current ? 'radio-button-on' : 'radio-button-off'} size={22} color={theme.text.body} />
-          <View style={styles.optionText}>
-            <Text style={[styles.optionLabel, { color: theme.text.body }]}>{AppLang.text('notiWidget', o.key)}</Text>
-            {o.sub ? <Text style={[styles.optionSub, { color: theme.text.body }]}>{AppLang.text('notiWidget', o.sub)}</Text> : null}
-          </View>
-        </Pressable>
-      ))}
-    </DialogFrame>
+    <KitThemeDialog
+      look={look}
+      title={text('temaAyarlari')}
+      choices={THEME_OPTIONS.map((o) => ({ mode: o.mode, label: text(o.key), sub: o.sub ? text(o.sub) : undefined }))}
+      current={current}
+      colors={{ background: theme.scaffold, card: theme.card, text: theme.text.body }}
+      mark={(checked) => <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={theme.text.body} />}
+      store={(mode) => provider.setThemeKaydet(mode)}
+      close={close}
+    />
   );
 }
 
@@ -239,14 +176,6 @@ export async function isRateShow(other: OtherService, hasEntries: boolean): Prom
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: 'rgba(0,0,0,0.87)' },
-  message: { fontSize: 18, fontWeight: '400', textAlign: 'center', color: 'rgba(0,0,0,0.87)' },
-  question: { fontSize: 18, fontWeight: '500', textAlign: 'center' },
-  subText: { fontSize: 16.8, fontWeight: '400', textAlign: 'center' },
-  option: { borderRadius: 5, padding: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  optionText: { flex: 1 },
-  optionLabel: { fontSize: 17, fontWeight: '500' },
-  optionSub: { fontSize: 14.5, fontWeight: '400' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   sheetBody: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 20, alignItems: 'center' },
   gap15: { height: 15 },

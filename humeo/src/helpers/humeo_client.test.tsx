@@ -1,19 +1,19 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { configureSettings } from '@zentri/core';
 import { UiHost } from '@zentri/core/ui';
 import { MUTATION_FAILURE } from '@zentri/core/kit';
 import { ZnUiHost } from '@zentri/znt_au';
 
-import baseSettings from '../../../config/settings.json';
-import { startDevServers, type DevServers } from '../../../devserver/src/index';
+import type { DevServers } from '../../../devserver/src/index';
+import { startMiniAppServers, stopMiniAppServers } from '../../../jest/mini_app_fixture';
+import { DIARY } from '../../test/humeo_app_fixture';
 import { accountCallsTo, addAccountUser, issuePair } from '../../../devserver/src/account_api';
 import { addMiniAppFault, miniAppCalls } from '../../../devserver/src/mini_app_api';
 import { miniAppUsers, seedMiniAppUser } from '../../../devserver/src/mini_app_api/app_users';
 import { humeoMessageSlot, type HumeoErrorPage } from '../middleware/error_middleware';
 import { HUMEO_TOKEN_KEYS } from '../services/pref_service';
-import { AppLang, loadHumeoLanguage } from './app_lang';
-import { clientAppKeys, L, locator, resetHumeoLocator, setSignedOutListener, setupLocator, zentriAuth } from './locator';
+import { AppLang } from './app_lang';
+import { clientAppKeys, L, locator, setSignedOutListener, setupLocator, zentriAuth } from './locator';
 
 // The kit client's own tables run in core; these run the diary's configuration of it against
 // the diary and account servers.
@@ -23,12 +23,7 @@ let pages: HumeoErrorPage[];
 let ui: UiHost;
 
 beforeEach(async () => {
-  servers = await startDevServers({ ephemeral: true });
-  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; humeo: { graphqlOrigin: string } };
-  s.account.origin = servers.account.origin;
-  s.humeo.graphqlOrigin = servers.miniApps.humeo.origin;
-  configureSettings(s);
-  await loadHumeoLanguage('en');
+  servers = await startMiniAppServers(DIARY);
   setupLocator();
   zentriAuth().initialize(new ZnUiHost(), clientAppKeys());
   signedOut = 0;
@@ -40,8 +35,7 @@ beforeEach(async () => {
 afterEach(async () => {
   humeoMessageSlot.clear();
   ui.reset();
-  resetHumeoLocator();
-  await servers.close();
+  await stopMiniAppServers(DIARY, servers);
 });
 
 const api = () => locator.get(L.Api);

@@ -1,10 +1,9 @@
 import { ChangeNotifier } from '@zentri/core';
-import { UiHost } from '@zentri/core/ui';
 import { LoginStatus } from '@zentri/core/kit';
-import { MiniAppSession, ZnUiHost } from '@zentri/znt_au';
+import { MiniAppSession, TopSnackBarHost, ZnUiHost } from '@zentri/znt_au';
 
 import { L, locator, zentriAuth } from '../helpers/locator';
-import { TOP_SNACK_BAR_MOTION } from '../helpers/top_snack_bar';
+import { newTopSnackBars } from '../helpers/top_snack_bar';
 import type { HumeoErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { HUMEO_TOKEN_KEYS } from '../services/pref_service';
@@ -31,7 +30,7 @@ export class RootPage extends ChangeNotifier {
 /** What one launch of the app owns; disposed when it is left. */
 export class HumeoScope {
   // the diary's toasts are its top bars, without a buzz
-  readonly ui = new UiHost({ toastMotion: TOP_SNACK_BAR_MOTION, vibrate: () => undefined });
+  readonly ui = new TopSnackBarHost(newTopSnackBars());
   readonly theme = new ThemeProvider(locator.get(L.PrefService));
   readonly bar = new BottomBarProvider();
   readonly rootPage = new RootPage();

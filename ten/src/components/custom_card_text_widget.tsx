@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@zentri/core';
-import { NetworkImage, type IconName } from '@zentri/core/ui';
+import { Ionicons, type IoniconName } from '@zentri/core';
+import { NetworkImage } from '@zentri/core/ui';
 
-const INK = '#000000DD';
+const INK = 'rgba(0,0,0,0.87)';
 
 /**
  * A labelled row: an optional title over a grey box with an icon or a small picture, the text
@@ -18,48 +18,45 @@ export function CustomCardTextWidget({
   imageUrl,
   onTap,
   showTitle = true,
+  numberOfLines,
   testID,
 }: {
-  title: string;
-  text: string;
+  title?: string;
+  text?: string;
   child?: React.ReactNode;
   color?: string;
-  icon?: IconName;
+  icon?: IoniconName;
   imageUrl?: string | null;
   onTap?: () => void;
   showTitle?: boolean;
-  testID?: string;
+  /** Lines the text may take before it ends in an ellipsis; all of them when absent. */
+  numberOfLines?: number;
+  testID: string;
 }): React.ReactElement {
   const side = useWindowDimensions().width / 10;
-  const body = (
-    <>
-      {showTitle ? <Text style={styles.title}>{title}</Text> : null}
+  return (
+    <Pressable testID={testID} disabled={!onTap} onPress={onTap} accessibilityRole={onTap ? 'button' : undefined} style={styles.column}>
+      {showTitle && title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
       <View style={styles.box}>
         {icon ? (
-          <MaterialIcons name={icon} size={20} color={color} style={styles.lead} />
+          <Ionicons name={icon} size={20} color={color} style={styles.lead} />
         ) : imageUrl ? (
           <NetworkImage
-            testID={testID ? `${testID}.image` : undefined}
+            testID={`${testID}.image`}
             uri={imageUrl}
             style={[styles.lead, { width: side, height: side, borderRadius: 5 }]}
-            fallback={<MaterialIcons name="image" size={20} color={color} style={styles.lead} />}
+            fallback={<Ionicons name="image-outline" size={20} color={color} style={styles.lead} />}
           />
         ) : null}
-        <View style={styles.fill}>{child ?? <Text style={[styles.text, { color }]}>{text}</Text>}</View>
-        {onTap ? <MaterialIcons name="chevron-right" size={20} color={color} style={styles.chevron} /> : null}
+        <View style={styles.fill}>
+          {child ?? (
+            <Text testID={`${testID}.text`} numberOfLines={numberOfLines} style={[styles.text, { color }]}>
+              {text ?? ''}
+            </Text>
+          )}
+        </View>
+        {onTap ? <Ionicons name="chevron-forward" size={20} color={color} style={styles.chevron} /> : null}
       </View>
-    </>
-  );
-  if (!onTap) {
-    return (
-      <View testID={testID} style={styles.column}>
-        {body}
-      </View>
-    );
-  }
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.column}>
-      {body}
     </Pressable>
   );
 }

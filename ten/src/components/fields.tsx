@@ -19,6 +19,18 @@ const LOOK: FieldLook = {
   counterStyle: { fontSize: 15, color: INK },
 };
 
+/** The titled field's look: closer padding, as the forms of the target pages draw it. */
+const TITLED_LOOK: FieldLook = {
+  text: { color: INK, fontSize: 17 },
+  outlineRadius: 5,
+  outlinePadding: { paddingLeft: 10, paddingRight: 10 },
+  inputPadding: { paddingTop: 8, paddingBottom: 8 },
+  labelPlacement: 'above',
+  errorStyle: { color: '#F44336', fontSize: 13 },
+  errorLines: 1,
+  counterStyle: { fontSize: 15, color: INK },
+};
+
 export interface TenTextFieldProps {
   controller: TextEditingController;
   hintText?: string;
@@ -33,11 +45,11 @@ export interface TenTextFieldProps {
 }
 
 /** The app's outlined field, in the body text colour; its counter hidden on request. */
-export function TextFormField({ maxLines = 1, autofocus = false, hiddenMaxLength = false, ...rest }: TenTextFieldProps): React.ReactElement {
-  return <TextField look={LOOK} maxLines={Math.max(1, maxLines)} autofocus={autofocus} hiddenMaxLength={hiddenMaxLength} {...rest} />;
+export function TextFormField({ maxLines = 1, autofocus = false, hiddenMaxLength = false, look = LOOK, ...rest }: TenTextFieldProps & { look?: FieldLook }): React.ReactElement {
+  return <TextField look={look} maxLines={Math.max(1, maxLines)} autofocus={autofocus} hiddenMaxLength={hiddenMaxLength} {...rest} />;
 }
 
-/** A titled field: the title capitalised over a field with the counter hidden. */
+/** A titled field: the title and the hint capitalised, over a field whose counter is hidden unless asked. */
 export function CustomTextFormAndText({
   title,
   hint,
@@ -46,36 +58,42 @@ export function CustomTextFormAndText({
   maxLength,
   keyboardType,
   onChanged,
+  hiddenMaxLength = true,
+  autofocus,
   testID,
 }: {
-  title: string;
+  title?: string;
   hint?: string;
   controller: TextEditingController;
   maxLines?: number;
-  maxLength?: number;
+  maxLength: number;
   keyboardType?: KeyboardTypeOptions;
   onChanged?: (text: string) => void;
-  testID?: string;
+  hiddenMaxLength?: boolean;
+  autofocus?: boolean;
+  testID: string;
 }): React.ReactElement {
   return (
     <View style={styles.column}>
-      <Text style={styles.title}>{stringOneUpper(title)}</Text>
+      {title !== undefined ? <Text style={styles.title}>{stringOneUpper(title)}</Text> : null}
       <TextFormField
+        testID={testID}
+        look={TITLED_LOOK}
         controller={controller}
         hintText={hint !== undefined ? stringOneUpper(hint) : undefined}
         maxLength={maxLength}
         maxLines={maxLines}
-        textInputAction="next"
         keyboardType={keyboardType}
         onChanged={onChanged}
-        hiddenMaxLength
-        testID={testID}
+        hiddenMaxLength={hiddenMaxLength}
+        autofocus={autofocus}
+        textInputAction="next"
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch', gap: 4 },
-  title: { fontSize: 17.8, fontWeight: '500', color: INK },
+  column: { alignItems: 'stretch' },
+  title: { fontSize: 17.8, fontWeight: '500', color: INK, marginBottom: 4 },
 });

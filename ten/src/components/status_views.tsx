@@ -58,7 +58,19 @@ export function CustomError({ message, onRetry, page = false, testID = 'ten.cust
   );
 }
 
+/** The end of a list whose next page failed: the rows stay, and a retry asks for that page again. */
+export function LoadMoreError({ onRetry, testID }: { onRetry: () => unknown; testID: string }): React.ReactElement {
+  return (
+    <View testID={testID} style={styles.more}>
+      <Text style={styles.moreText}>OOPS!</Text>
+      <CustomButton testID={`${testID}.retry`} text={AppLang.text('descriptionChangeDialog', 'tekrarDene')} onPressed={onRetry} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  more: { padding: 16, gap: 8, alignItems: 'stretch' },
+  moreText: { fontSize: 17, color: INK, textAlign: 'center' },
   fill: { flex: 1, backgroundColor: AppTheme.scaffold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { padding: 15, alignItems: 'center', gap: 15, paddingTop: 30 },

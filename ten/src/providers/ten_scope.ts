@@ -1,3 +1,4 @@
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '@zentri/core';
 import { UiHost } from '@zentri/core/ui';
 import { UserConfirm } from '@zentri/core/kit';
@@ -7,7 +8,7 @@ import { L, locator, zentriAuth } from '../helpers/locator';
 import type { TenErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { TEN_TOKEN_KEYS } from '../services/pref_service';
-import { TOP_SNACK_MOTION } from '../utils/theme';
+import { TOP_SNACK_EDGE, TOP_SNACK_MOTION } from '../utils/theme';
 
 /** A page the middleware opened over everything, until it is closed. */
 export class RootPage extends ChangeNotifier {
@@ -39,7 +40,8 @@ export function tenConfirmFor(confirm: number, _createdAt: Date | null, _now: Da
 
 /** What one launch of the app owns; disposed when it is left. */
 export class TenScope {
-  readonly ui = new UiHost({ toastMotion: TOP_SNACK_MOTION });
+  // over the page's bar, inside the safe area: never over the first field below it
+  readonly ui = new UiHost({ toastMotion: TOP_SNACK_MOTION, toastEdge: TOP_SNACK_EDGE + (initialWindowMetrics?.insets.top ?? 0) });
   readonly rootPage = new RootPage();
   readonly session: MiniAppSession<UserModel>;
 

@@ -1,44 +1,21 @@
-import { configureSettings } from '@zentri/core';
-
-import baseSettings from '../../../config/settings.json';
-import { startDevServers, type DevServers } from '../../../devserver/src/index';
-import { addAccountUser, issuePair } from '../../../devserver/src/account_api';
 import { addMiniAppFault, miniAppCalls } from '../../../devserver/src/mini_app_api';
-import { seedMiniAppUser } from '../../../devserver/src/mini_app_api/app_users';
 import { resetTenLocator, setupLocator, locator } from '../helpers/locator';
 import { TK } from '../helpers/target_keys';
 import { dayRange } from '../helpers/hours_rules';
 import { TargetProvider } from '../providers/target_provider';
-import { TEN_TOKEN_KEYS, TenPrefService } from '../services/pref_service';
+import { signInTen, serversForEachTest } from '../../test/ten_fixture';
 
-let servers: DevServers;
-
-beforeEach(async () => {
-  servers = await startDevServers({ ephemeral: true });
-  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; ten: { graphqlOrigin: string } };
-  s.account.origin = servers.account.origin;
-  s.ten.graphqlOrigin = servers.miniApps.ten.origin;
-  configureSettings(s);
-});
-afterEach(async () => {
-  resetTenLocator();
-  await servers.close();
-});
+const env = serversForEachTest();
 
 /** A signed-in account with its app user; its pair stored as the app stores it. */
 async function signIn(name = 'Ada') {
-  const user = addAccountUser(servers.ctx, { mail: `u${Math.random()}@example.org`, name, password: 'pw', confirm: 1 });
-  seedMiniAppUser(servers.ctx, 'ten', { id: user.id, name });
-  const pair = issuePair(servers.ctx, user, 'ten');
-  const prefs = new TenPrefService();
-  await prefs.setString(TEN_TOKEN_KEYS.access, pair.accessToken);
-  await prefs.setString(TEN_TOKEN_KEYS.refresh, pair.refreshToken);
+  const { user } = await signInTen(env.servers, { name });
   resetTenLocator();
   setupLocator();
   return { user, targets: locator.get(TK.TargetRepository), timers: locator.get(TK.TimerRepository) };
 }
 
-const sent = () => miniAppCalls(servers.ctx, 'ten').map((c) => c.query);
+const sent = () => miniAppCalls(env.servers.ctx, 'ten').map((c) => c.query);
 
 describe('the target and entry operations', () => {
   it('sends the exact texts: arguments in order, absent ones left out, texts escaped', async () => {
@@ -141,9 +118,9 @@ describe('bad answers', () => {
     const provider = new TargetProvider(targets);
     await new Promise((r) => setTimeout(r, 200));
     expect(provider.targetList?.map((t) => t.title)).toEqual(['kept']);
-    addMiniAppFault(servers.ctx, 'ten', { operation: 'allMeTarget', response: answer({ allMeTarget: data }), times: 1 });
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'allMeTarget', response: answer({ allMeTarget: data }), times: 1 });
     expect((await targets.allMeTarget()).message).toBe(message);
-    addMiniAppFault(servers.ctx, 'ten', { operation: 'allMeTarget', response: answer({ allMeTarget: data }), times: 1 });
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'allMeTarget', response: answer({ allMeTarget: data }), times: 1 });
     let heard = 0;
     provider.addListener(() => heard++);
     await provider.getTargetFunction();
@@ -153,7 +130,7 @@ describe('bad answers', () => {
 
   it('reads a target without a total, an owner or an id as absent fields', async () => {
     const { targets } = await signIn();
-    addMiniAppFault(servers.ctx, 'ten', { operation: 'oneTarget', response: answer({ oneTarget: { title: 'bare' } }), times: 1 });
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'oneTarget', response: answer({ oneTarget: { title: 'bare' } }), times: 1 });
     const t = (await targets.oneTarget(1)).data!;
     expect([t.id, t.userId, t.allClockTime, t.title]).toEqual([null, null, null, 'bare']);
   });

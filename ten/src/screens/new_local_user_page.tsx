@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { logger } from '@zentri/core';
-import { KitButton, LoadingButtonController } from '@zentri/core/ui';
+import { Ionicons, logger, nameForDrawing } from '@zentri/core';
+import { KitButton, LoadingButtonController, NetworkImage } from '@zentri/core/ui';
 import type { MiniAppSession } from '@zentri/znt_au';
 
+import { MyAppBar } from '../components/my_app_bar';
 import { AppLang } from '../helpers/app_lang';
 import type { UserModel } from '../models/user_model';
 import { ACCENT } from '../utils/theme';
@@ -64,30 +65,36 @@ export function NewLocalUserPage({
   };
 
   return (
-    <ScrollView testID="ten.newLocalUser" style={styles.page} contentContainerStyle={styles.content}>
-      <Card title={t('isim')}>
-        <Text style={styles.text}>{user?.myUserName ?? ''}</Text>
-      </Card>
-      <Card title={t('fotograf')}>
-        <Text style={styles.text}>{t('fotograf')}</Text>
-      </Card>
-      <Card testID="ten.newLocalUser.dayTimer" title={t('gunlukCalismaIsGoster')} onPress={() => setDayTimerShow((v) => (v === 1 ? 0 : 1))}>
-        <Text style={[styles.text, styles.grow]}>{AppLang.text('LoginPage', 'gunlukCalismaIsGosterT1')}</Text>
-        <Switch on={dayTimerShow === 1} />
-      </Card>
-      <Card testID="ten.newLocalUser.cv" title={t('cvIsGoster')} onPress={() => setCvShow((v) => (v === 1 ? 0 : 1))}>
-        <Text style={[styles.text, styles.grow]}>{AppLang.text('LoginPage', 'cvIsGosterT1')}</Text>
-        <Switch on={cvShow === 1} />
-      </Card>
-      <KitButton
-        testID="ten.newLocalUser.start"
-        look={{ faceColor: ACCENT, accentColor: '#FFFFFF' }}
-        controller={controller}
-        text={t('basla')}
-        onTap={start}
-        width="100%"
-      />
-    </ScrollView>
+    <View testID="ten.newLocalUser" style={styles.page}>
+      {MyAppBar.pageAppBar('', { testID: 'ten.newLocalUser.bar' })}
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <Card testID="ten.newLocalUser.nameCard" title={t('isim')}>
+          <Text testID="ten.newLocalUser.name" numberOfLines={2} style={[styles.text, styles.grow]}>
+            {nameForDrawing(user?.myUserName)}
+          </Text>
+        </Card>
+        <Card title={t('fotograf')}>
+          <Text style={[styles.text, styles.grow]}>{t('fotograf')}</Text>
+          <NetworkImage testID="ten.newLocalUser.photo" uri={user?.myUserImage ?? null} style={styles.photo} fallback={<Ionicons name="image-outline" size={20} color="#9E9E9E" />} />
+        </Card>
+        <Card testID="ten.newLocalUser.dayTimer" title={t('gunlukCalismaIsGoster')} onPress={() => setDayTimerShow((v) => (v === 1 ? 0 : 1))}>
+          <Text style={[styles.text, styles.grow]}>{AppLang.text('LoginPage', 'gunlukCalismaIsGosterT1')}</Text>
+          <Switch on={dayTimerShow === 1} />
+        </Card>
+        <Card testID="ten.newLocalUser.cv" title={t('cvIsGoster')} onPress={() => setCvShow((v) => (v === 1 ? 0 : 1))}>
+          <Text style={[styles.text, styles.grow]}>{AppLang.text('LoginPage', 'cvIsGosterT1')}</Text>
+          <Switch on={cvShow === 1} />
+        </Card>
+        <KitButton
+          testID="ten.newLocalUser.start"
+          look={{ faceColor: ACCENT, accentColor: '#FFFFFF' }}
+          controller={controller}
+          text={t('basla')}
+          onTap={start}
+          width="100%"
+        />
+      </ScrollView>
+    </View>
   );
 }
 
@@ -99,6 +106,7 @@ const styles = StyleSheet.create({
   cardBox: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 6, borderRadius: 5, backgroundColor: '#F5F5F5' },
   text: { fontSize: 17, color: 'rgba(0,0,0,0.87)' },
   grow: { flex: 1 },
+  photo: { width: 40, height: 40, borderRadius: 5 },
   switch: { width: 44, height: 24, borderRadius: 12, padding: 2, justifyContent: 'center' },
   knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF' },
 });

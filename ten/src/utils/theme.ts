@@ -25,5 +25,8 @@ export const AppTheme = {
   divider: 'rgba(0,0,0,0.12)',
 } as const;
 
+/** A toast rests this far from the top, left and right edges of the safe area. */
+export const TOP_SNACK_EDGE = 16;
+
 /** Toasts drop in with an overshoot in 1200 ms and leave in 550 ms; a newer one takes the place at once. */
 export const TOP_SNACK_MOTION: ToastMotion = { showMs: 1200, hideMs: 550, elasticShow: true, replaceAtOnce: true };

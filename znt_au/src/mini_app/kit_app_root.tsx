@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier, type ChangeNotifier } from '@zentri/core';
 import { onBackKey, UiHostView, type ToastKind, type UiHost } from '@zentri/core/ui';
 import { kitIsNet, LocalUserStatus, LoginStatus, UserConfirm, type KitMessageContext, type MessageContextSlot } from '@zentri/core/kit';
@@ -84,8 +84,9 @@ export function KitAppRoot<S extends KitAppScope>({ look, exitCallback, start, m
         // one, a safe-area view in the app's pages draws nothing.
         const frame = (
           <SafeAreaProvider style={styles.root}>
-            {children(scope, restart)}
-            <GatePageBar scope={scope} look={look} />
+            <GateFrame scope={scope} look={look}>
+              {children(scope, restart)}
+            </GateFrame>
             <RootPageView scope={scope} look={look} verifyPage={verifyPage} yasakPage={yasakPage} />
             <UiHostView host={scope.ui} toastColors={toastColors} fontFamily={toastFont} />
             <ZnAuthHost host={scope.authHost} />
@@ -98,14 +99,25 @@ export function KitAppRoot<S extends KitAppScope>({ look, exitCallback, start, m
 }
 
 /**
- * Inside the host, the close control of the pages before the tabs (sign-in, first run, the
- * status and account pages): it leaves the app, as the back key there does.
+ * The app's gates; inside the host, above the pages before the tabs (sign-in, first run, the
+ * status and account pages), a bar with the close control that leaves the app, as the back key
+ * there does. The bar takes its own room (a page's content may start at its top), and the
+ * gates keep their place in the tree whether it shows or not, so nothing typed is lost.
  */
-function GatePageBar({ scope, look }: { scope: KitAppScope; look: KitLook }): React.ReactElement | null {
+function GateFrame({ scope, look, children }: { scope: KitAppScope; look: KitLook; children: React.ReactNode }): React.ReactElement {
   const session = useNotifier(scope.session);
   const leave = useMiniAppLeave();
-  if (!leave || kitShowsTabs(session)) return null;
-  return <KitCloseBar look={look} testID={`${look.app}.leave`} onClose={leave} />;
+  const insets = useSafeAreaInsets();
+  const bar = leave !== null && !kitShowsTabs(session);
+  return (
+    <View style={styles.root}>
+      {bar ? <KitCloseBar look={look} testID={`${look.app}.leave`} onClose={leave} inline /> : null}
+      {/* the bar stands in the top inset: the page under it does not leave that room again */}
+      <SafeAreaInsetsContext.Provider value={bar ? { ...insets, top: 0 } : insets}>
+        <View style={styles.root}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
 }
 
 /**

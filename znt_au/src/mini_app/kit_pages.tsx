@@ -57,14 +57,13 @@ export function useKitPageAuth(setup: KitAuthSetup, delayMs: number): { auth: Ze
 }
 
 /**
- * The close control in the bar of a page before the app's tabs: drawn over the page's top
- * corner (where its own bar, if any, leaves the leading place empty), so every such page has
- * one without drawing it itself.
+ * The close control in the bar of a page before the app's tabs: a bar of its own above the
+ * page (`inline`), or drawn over the top corner of a page that leaves it empty.
  */
-export function KitCloseBar({ look, testID, onClose }: { look: KitLook; testID: string; onClose: () => void }): React.ReactElement {
+export function KitCloseBar({ look, testID, onClose, inline = false }: { look: KitLook; testID: string; onClose: () => void; inline?: boolean }): React.ReactElement {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { top: insets.top }]} pointerEvents="box-none">
+    <View style={inline ? [styles.inlineBar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top, backgroundColor: look.background }] : [styles.bar, { top: insets.top }]} pointerEvents="box-none">
       <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={look.text('kit', 'close')} onPress={onClose} hitSlop={8} style={styles.barButton}>
         <Ionicons name="close" size={26} color={look.textColor} />
       </Pressable>
@@ -299,6 +298,8 @@ export function KitNewUserPage({
   );
 }
 
+const BAR_HEIGHT = 56;
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   title: { fontSize: 28, fontWeight: '700' },
@@ -306,6 +307,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 17, textAlign: 'center' },
   link: { fontSize: 16, fontWeight: '600', padding: 8 },
   error: { color: '#FF5252' },
-  bar: { position: 'absolute', start: 0, height: 56, justifyContent: 'center', paddingHorizontal: 4 },
+  bar: { position: 'absolute', start: 0, height: BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 4 },
+  inlineBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barButton: { padding: 12 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { BIRTHDAY_MIN, dayParts, DateWheels, type DateWheelsLook } from '@zentri/core/ui';
+import { BIRTHDAY_MIN, dayParts, DateWheels, type DateWheelsLook, type DayParts } from '@zentri/core/ui';
 import { uiHost } from '../../ui/ui_host';
 import { useLangText } from '../../helpers/lang_text';
 
@@ -13,13 +13,24 @@ const LOOK: DateWheelsLook = {
   okTextStyle: { fontFamily: 'jost' },
 };
 
-function DatePickerPanel({ now, close }: { now: Date; close: (d: Date) => void }): React.ReactElement {
+interface WheelRange {
+  start: DayParts;
+  min: DayParts;
+  max: DayParts;
+}
+
+function DateWheelsPanel({ testID, range, close }: { testID: string; range: WheelRange; close: (d: Date) => void }): React.ReactElement {
   const t = useLangText();
-  const today = dayParts(now);
-  return <DateWheels testID="datePicker" start={today} min={BIRTHDAY_MIN} max={today} okLabel={t('customDialog', 'ok')} look={LOOK} onDone={close} />;
+  return <DateWheels testID={testID} start={range.start} min={range.min} max={range.max} okLabel={t('customDialog', 'ok')} look={LOOK} onDone={close} />;
+}
+
+/** The date wheels in a sheet, with the app's look; local midnight of the chosen day, or undefined when dismissed. */
+export function dateWheelsSheet(testID: string, range: WheelRange): Promise<Date | undefined> {
+  return uiHost.sheet<Date>((close) => <DateWheelsPanel testID={testID} range={range} close={close} />, { testID });
 }
 
 /** The birthday wheel: today at first, 1 January 1940 to today; local midnight of the day, or undefined. */
 export function showDatePickerDialog(now: Date = new Date()): Promise<Date | undefined> {
-  return uiHost.sheet<Date>((close) => <DatePickerPanel now={now} close={close} />, { testID: 'datePicker' });
+  const today = dayParts(now);
+  return dateWheelsSheet('datePicker', { start: today, min: BIRTHDAY_MIN, max: today });
 }

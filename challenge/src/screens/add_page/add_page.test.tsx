@@ -333,6 +333,19 @@ describe('step 3 fields', () => {
     const served = await fetch(f.servers.site.origin + new URL(stored).pathname);
     expect([served.status, Buffer.from(await served.arrayBuffer()).toString('base64')]).toEqual([200, image]);
   });
+
+  it('says so when the suggestions are refused, beside the device cell; its retry loads them', async () => {
+    const site = setting('site.origin');
+    addFault(f.ctx, { route: '/challenge/challengeImage', response: { status: 401, json: { statusCode: 401, msg: 'invalid_token' } }, times: 1 });
+    addFault(f.ctx, { route: '/challenge/challengeImage', response: { status: 200, json: [{ webformatURL: `${site}/images/challenge.png` }] }, times: 1 });
+    await toStep3();
+    press('draft.image.box');
+    await screen.findByTestId('imageChooser.failed', {}, WAIT);
+    expect(screen.getByTestId('imageChooser.upload')).toBeTruthy();
+    press('error.retry');
+    await screen.findByTestId('imageChooser.cell.0', {}, WAIT);
+    expect(screen.queryByTestId('imageChooser.failed')).toBeNull();
+  });
 });
 
 describe('picture chooser without a title', () => {

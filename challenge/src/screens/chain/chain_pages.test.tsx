@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addFault } from '../../../../devserver/src/host_api';
 import { chainState, dayText, seedChainJoin } from '../../../../devserver/src/host_api/chain_routes';
 import { challengeState } from '../../../../devserver/src/host_api/challenge_state';
-import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
-import { pushPage } from '../../helpers/app_navigation';
+import { openInApp, shownLayers, shownToasts, signedInEachTest, type AppFixture } from '../../../test/app_fixture';
 import { uiHost } from '../../ui/ui_host';
 import en from '../../../lang/en.json';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
@@ -16,24 +15,15 @@ const DAY_MS = 86_400_000;
 
 let f: AppFixture;
 let me: ReturnType<AppFixture['account']>;
-
-beforeEach(async () => {
-  f = await startApp();
-  me = f.account();
-  await f.signIn(me);
-});
-afterEach(async () => {
-  await f.close();
+signedInEachTest((app, account) => {
+  f = app;
+  me = account;
 });
 
-async function openChain(id: number): Promise<void> {
-  await renderWithApp();
-  await screen.findByTestId('shell.tabs', {}, WAIT);
-  act(() => pushPage('ChainDetailPage', { chainId: id }));
-}
+const openChain = (id: number) => openInApp('ChainDetailPage', { chainId: id });
 
-const layers = () => uiHost.getSnapshot().layers.map((l) => l.options.testID);
-const toasts = () => uiHost.getSnapshot().toasts.map((t) => t.message);
+const layers = shownLayers;
+const toasts = shownToasts;
 const tile = (i: number) => screen.getByTestId(`chain.day.${i}`).props.accessibilityLabel as string;
 const joinOf = () => chainState(f.ctx).joins.find((j) => j.userid === me.id);
 const daysFromToday = (n: number) => dayText(new Date(Date.now() + n * DAY_MS));

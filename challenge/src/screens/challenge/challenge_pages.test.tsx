@@ -4,7 +4,7 @@ import { FakeConnectivity, PrefKey, setConnectivity } from '@zentri/core';
 import { addFault, hostUsers } from '../../../../devserver/src/host_api';
 import { challengeState, seedJoin } from '../../../../devserver/src/host_api/challenge_state';
 import { seedLayout } from '../../../../devserver/src/host_api/home_routes';
-import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
+import { openInApp, renderWithApp, shownLayers, shownToasts, signedInEachTest, type AppFixture } from '../../../test/app_fixture';
 import { appRatingBottomSheet } from '../../components/bottom_sheet/app_rating_bottom_sheet';
 import { pushPage } from '../../helpers/app_navigation';
 import { uiHost } from '../../ui/ui_host';
@@ -18,24 +18,15 @@ const DAY_MS = 86_400_000;
 
 let f: AppFixture;
 let me: ReturnType<AppFixture['account']>;
-
-beforeEach(async () => {
-  f = await startApp();
-  me = f.account();
-  await f.signIn(me);
-});
-afterEach(async () => {
-  await f.close();
+signedInEachTest((app, account) => {
+  f = app;
+  me = account;
 });
 
-async function openChallenge(id: number): Promise<void> {
-  await renderWithApp();
-  await screen.findByTestId('shell.tabs', {}, WAIT);
-  act(() => pushPage('ChallengeDetailPage', { challengeId: id }));
-}
+const openChallenge = (id: number) => openInApp('ChallengeDetailPage', { challengeId: id });
 
-const layers = () => uiHost.getSnapshot().layers.map((l) => l.options.testID);
-const toasts = () => uiHost.getSnapshot().toasts.map((t) => t.message);
+const layers = shownLayers;
+const toasts = shownToasts;
 const tileState = (i: number) => screen.getByTestId(`challenge.day.${i}`).props.accessibilityLabel as string;
 const daysAgo = (n: number) => new Date(Date.now() - n * DAY_MS).toISOString();
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addFault } from '../../../../devserver/src/host_api';
 import { challengeState, seedJoin } from '../../../../devserver/src/host_api/challenge_state';
 import { forumState, seedForum } from '../../../../devserver/src/host_api/forum_state';
-import { pressBack, renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
-import { currentRouteName, pushPage } from '../../helpers/app_navigation';
+import { openInApp, pressBack, shownLayers, shownToasts, signedInEachTest, type AppFixture } from '../../../test/app_fixture';
+import { currentRouteName } from '../../helpers/app_navigation';
 import { shareLinkOf } from '../../services/deep_link_services';
 import { uiHost } from '../../ui/ui_host';
 import { DeepLinkEnum } from '../../utils/enums';
@@ -17,20 +17,13 @@ const DAY_MS = 86_400_000;
 
 let f: AppFixture;
 let me: ReturnType<AppFixture['account']>;
-
-beforeEach(async () => {
-  f = await startApp();
-  me = f.account();
-  await f.signIn(me);
-});
-afterEach(async () => {
-  await f.close();
+signedInEachTest((app, account) => {
+  f = app;
+  me = account;
 });
 
 async function openJoined(id: number): Promise<void> {
-  await renderWithApp();
-  await screen.findByTestId('shell.tabs', {}, WAIT);
-  act(() => pushPage('ChallengeDetailPage', { challengeId: id }));
+  await openInApp('ChallengeDetailPage', { challengeId: id });
   await screen.findByTestId('challenge.joined', {}, WAIT);
 }
 
@@ -39,8 +32,8 @@ async function openMenu(): Promise<void> {
   await screen.findByTestId('challengeMenu', {}, WAIT);
 }
 
-const toasts = () => uiHost.getSnapshot().toasts.map((t) => t.message);
-const layers = () => uiHost.getSnapshot().layers.map((l) => l.options.testID);
+const toasts = shownToasts;
+const layers = shownLayers;
 const bodies = (route: string) => f.calls(route).map((c) => JSON.parse(c.body) as Record<string, unknown>);
 const label = (id: string) => screen.getByTestId(id + '.label').props.children as string;
 const joinOf = (id: number) => challengeState(f.ctx).joins.find((j) => j.userid === me.id && j.challengeid === id);

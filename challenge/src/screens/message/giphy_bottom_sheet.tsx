@@ -8,11 +8,12 @@ import type { GifModel } from '../../models/gif_model';
 import type { GifRepository } from '../../repository/gif_repository';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
+import { useLangText } from '../../helpers/lang_text';
 import { uiHost } from '../../ui/ui_host';
 import { Utils } from '../../utils/utils';
 import { isWebAddress } from './chat_balloon';
 
-export type GifSearch = Pick<GifRepository, 'searchGif'>;
+export type GifSearch = Pick<GifRepository, 'searchGifs'>;
 
 /** Searches GIFs and gives the one tapped; nothing when the sheet is dismissed. */
 export function giphyBottomSheet(search: GifSearch): Promise<GifModel | undefined> {
@@ -37,7 +38,8 @@ function GifSheet({ search, pick }: { search: GifSearch; pick: (g: GifModel) => 
   const { theme } = useAppTheme();
   const { width, height } = useWindowDimensions();
   const [text, setText] = useState('');
-  const [results, setResults] = useState<{ gifs: GifModel[]; query: string } | null>(null);
+  // `gifs` null: the search failed (a refusal or no network), not a search without hits
+  const [results, setResults] = useState<{ gifs: GifModel[] | null; query: string } | null>(null);
   const [controller] = useState(() => new LoadingButtonController());
   const input = useRef<TextInput>(null);
   // Only the newest search may fill the grid: an earlier, slower answer is dropped.
@@ -46,7 +48,7 @@ function GifSheet({ search, pick }: { search: GifSearch; pick: (g: GifModel) => 
     const n = ++seq.current;
     const query = raw.trim();
     try {
-      const gifs = await search.searchGif(query);
+      const gifs = await search.searchGifs(query);
       if (n === seq.current) setResults({ gifs, query });
     } finally {
       if (n === seq.current) controller.reset();
@@ -62,6 +64,7 @@ function GifSheet({ search, pick }: { search: GifSearch; pick: (g: GifModel) => 
   };
   const cell = (width - 16 - 8 * 4) / 3;
   const ink = bodyText(theme);
+  const t = useLangText();
   return (
     <View testID="gifSheet" style={[styles.sheet, { backgroundColor: theme.scaffoldBackgroundColor, width, height: height - 90 }]}>
       <View style={styles.row}>
@@ -79,7 +82,11 @@ function GifSheet({ search, pick }: { search: GifSearch; pick: (g: GifModel) => 
         <View style={{ width: 2 }} />
         <CustomButton testID="gifSheet.search" controller={controller} width={Math.max(width / 8, 64)} height={45} text="Search" onTap={fromButton} />
       </View>
-      {results ? (
+      {results && results.gifs === null ? (
+        <Text testID="gifSheet.failed" style={[ink, styles.header]}>
+          {`OOPS! ${Utils.stringOneUpper(t('descriptionChangeDialog', 'tekrarDene'))}`}
+        </Text>
+      ) : results && results.gifs ? (
         <>
           <Text testID="gifSheet.header" numberOfLines={1} style={[ink, styles.header]}>
             {`Search Results (${results.gifs.length}) : ${results.query}`}

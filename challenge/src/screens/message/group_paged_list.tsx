@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ChangeNotifier, PagedList, useNotifier } from '@zentri/core';
+import { PagedList } from '@zentri/core';
 
+import { PagedHolder, usePagedHolder } from '../../components/lists/paged_holder';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
@@ -11,25 +12,24 @@ import { useAppTheme } from '../../theme/theme_scope';
  * what is shown), further pages as the end of the list comes into view. Any failed page puts
  * the page into its error state; the retry starts again from page 1.
  */
-export class GroupPagedList<T> extends ChangeNotifier {
-  private readonly list: PagedList<T>;
+export class GroupPagedList<T> extends PagedHolder<T> {
   /** Empty while there is no error. */
   errorText = '';
   private loaded = false;
-  private closed = false;
 
   constructor(
     source: (page: number) => Promise<T[] | null>,
     private readonly failText: string,
     logName: string,
   ) {
-    super();
-    this.list = new PagedList<T>({
-      fetchPage: source,
-      onChange: () => undefined,
-      emptyFirstPage: 'success',
-      logLines: { first: `${logName} -> getData ERROR(catch) : `, more: `${logName} -> getMoreData ERROR(catch) : ` },
-    });
+    super(
+      new PagedList<T>({
+        fetchPage: source,
+        onChange: () => undefined,
+        emptyFirstPage: 'success',
+        logLines: { first: `${logName} -> getData ERROR(catch) : `, more: `${logName} -> getMoreData ERROR(catch) : ` },
+      }),
+    );
   }
 
   /** Null until the first page has arrived. */
@@ -45,7 +45,7 @@ export class GroupPagedList<T> extends ChangeNotifier {
     return this.list.state === 'dataFinished';
   }
 
-  async refresh(): Promise<void> {
+  override async refresh(): Promise<void> {
     await this.list.refresh();
     if (this.list.state === 'error') {
       this.errorText = this.failText;
@@ -66,32 +66,11 @@ export class GroupPagedList<T> extends ChangeNotifier {
     this.notify();
   }
 
-  /** Takes the first row that matches off the list; later rows that match stay. */
-  removeFirst(match: (row: T) => boolean): void {
-    const i = this.list.items.findIndex(match);
-    if (i < 0) return;
-    this.list.items = [...this.list.items.slice(0, i), ...this.list.items.slice(i + 1)];
-    this.notify();
-  }
-
-  private notify(): void {
-    if (!this.closed) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.closed = true;
-    super.dispose();
-  }
 }
 
 /** Makes the page's list once and loads page 1 when the page opens. */
 export function useGroupPagedList<T>(make: () => GroupPagedList<T>): GroupPagedList<T> {
-  const [holder] = useState(make);
-  useEffect(() => {
-    void holder.refresh();
-    return () => holder.dispose();
-  }, [holder]);
-  return useNotifier(holder);
+  return usePagedHolder(make);
 }
 
 /** Under the last row: a loader that asks for the next page when it comes into view, or "Finish.". */

@@ -1,12 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons, type JsonMap, nameForDrawing } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { ProfilePhoto } from '../../components/level/profile_photo';
-import { CustomError } from '../../components/loading/custom_error';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { useLangText } from '../../helpers/lang_text';
@@ -31,7 +30,8 @@ import { groupDetailPageBottomSheet } from './group_info_sheet';
 import { groupMessageUserBottomSheet } from './group_member_sheet';
 import { groupRepository, useGroupProvider } from './group_repositories';
 import { messageRepositories, socketReady } from './message_repositories';
-import { MessageWriteWidget, OlderFailedFooter } from './message_detail_page';
+import { MessageWriteWidget } from './message_detail_page';
+import { RoomMessages, useLiveRoom } from './room_messages';
 
 export interface GroupRoomDeps {
   groups: Pick<GroupRepository, 'getOneGroup' | 'reJoinGroup'>;
@@ -203,18 +203,11 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
 
   // One subscription per opening of the page; a reload keeps it.
   const loaded = group !== null;
-  useEffect(() => {
-    if (!loaded || myId === null) return;
-    let close: (() => void) | null = null;
-    let live = true;
-    void socketReady().then(() => {
-      if (live) close = provider.openRoom(groupId, myId, () => status.current >= 0);
-    });
-    return () => {
-      live = false;
-      close?.();
-    };
-  }, [loaded, myId, groupId, provider]);
+  const openLive = useMemo(
+    () => (loaded && myId !== null ? () => provider.openRoom(groupId, myId, () => status.current >= 0) : null),
+    [loaded, myId, groupId, provider],
+  );
+  useLiveRoom(openLive);
 
   // The server said the user's membership changed (a refused send, a notice about them):
   // the group is read again at once, so the room offers what it now allows.
@@ -289,56 +282,28 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
         testID="groupRoom.appBar"
         actions={<GroupDetailAppBar group={group} onReload={getGroupModel} openDetails={deps.openDetails} />}
       />
-      {member && history === 'failed' ? (
-        <View testID="groupRoom.historyError" style={styles.flex}>
-          <CustomError errorText={t('MessageDetail', 'gecmisYuklenemedi')} onRetry={() => provider.loadRoom(groupId)} />
-        </View>
-      ) : shownMessages === null ? (
-        <View style={[styles.flex, styles.center]}>
-          <ActivityIndicator testID="groupRoom.messagesLoading" />
-        </View>
-      ) : (
-        <FlatList
-          ref={list}
-          testID="groupRoom.messages"
-          accessibilityLabel={`${shownMessages.length} messages`}
-          inverted
-          style={styles.flex}
-          data={shownMessages}
-          keyExtractor={(m) => m.key}
-          onTouchStart={() => Keyboard.dismiss()}
-          contentContainerStyle={{ paddingHorizontal: 8, paddingTop: 8 }}
-          initialNumToRender={20}
-          maxToRenderPerBatch={20}
-          windowSize={11}
-          renderItem={({ item }) => (
-            <GroupChatBalloon
-              message={item}
-              isMe={item.groupmessageUserId === myId}
-              myStatus={group.groupactorStatus}
-              rtl={rtl}
-              onReply={onReply}
-              onUser={onUser}
-              onResend={onResend}
-            />
-          )}
-          ListFooterComponent={
-            olderFailed ? (
-              <OlderFailedFooter testID="groupRoom.more" onRetry={loadMore} />
-            ) : shownMessages.length > 9 ? (
-              <CustomButton
-                testID="groupRoom.more"
-                controller={more}
-                width="100%"
-                buttonColor={theme.scaffoldBackgroundColor}
-                textColor="#2196F3"
-                text={Utils.stringOneUpper(t('Group', 'dahaFazlaMesajGetir'))}
-                onTap={loadMore}
-              />
-            ) : null
-          }
-        />
-      )}
+      <RoomMessages
+        testID="groupRoom"
+        loadingTestID="groupRoom.messagesLoading"
+        failed={member && history === 'failed'}
+        onRetryHistory={() => provider.loadRoom(groupId)}
+        messages={shownMessages}
+        listRef={list}
+        renderItem={(item) => (
+          <GroupChatBalloon
+            message={item}
+            isMe={item.groupmessageUserId === myId}
+            myStatus={group.groupactorStatus}
+            rtl={rtl}
+            onReply={onReply}
+            onUser={onUser}
+            onResend={onResend}
+          />
+        )}
+        olderFailed={olderFailed}
+        more={more}
+        loadMore={loadMore}
+      />
       {groupRoomPanel(group.groupactorStatus).kind === 'input' ? (
         <GroupMessageWriteWidget
           text={text}
@@ -359,8 +324,6 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  flex: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingRight: 8 },
   photo: { flex: 1, alignItems: 'flex-start' },
   title: { flex: 5, fontWeight: '600', marginHorizontal: 6 },

@@ -1,10 +1,9 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons, type ChangeNotifier, type JsonMap, nameForDrawing, textForDrawing } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { customDialog } from '../../components/dialogs/custom_dialog';
 import { ProfilePhoto } from '../../components/level/profile_photo';
 import { ProfileVerifierIcon } from '../../components/level/profile_verifier_icon';
@@ -14,7 +13,7 @@ import { L, locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import { MessageModel, type ChatModel, type MessageMentionModel } from '../../models/chat_model';
 import type { ChatProvider, ChatSender } from '../../providers/chat_provider';
-import { chatProvider, messageRepositories, socketReady } from './message_repositories';
+import { chatProvider, messageRepositories } from './message_repositories';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import type { ChatRepository, MessageRepository } from '../../repository/chat_repository';
 import { gifRepository } from '../../repository/gif_repository';
@@ -28,6 +27,7 @@ import { BenimOnayimBekleniyor, BenReddettim, bottomAreaFor, KarsiTarafinOnayiBe
 import { clickAddIconBottomSheet, messageDetailBottomSheet } from './chat_sheets';
 import type { GifSearch } from './giphy_bottom_sheet';
 import { RoomLoadingView, useOpenRoomMarker, useRoomComposer } from './room_composer';
+import { RoomMessages, useLiveRoom } from './room_messages';
 
 export const DM_CLOSE_BODY = '{"message":"dm_close"}';
 export const DM_CLOSE_TITLE = 'Messaging is off.';
@@ -115,18 +115,6 @@ function MessageDetailAppBar({ chat, onReload, repo }: { chat: ChatModel | null;
         <Ionicons name="ellipsis-vertical" size={22} color={theme.iconColor} />
       </Pressable>
     </Pressable>
-  );
-}
-
-/** In place of the load-more button when older messages failed to load: the reason and a retry. */
-export function OlderFailedFooter({ testID, onRetry }: { testID: string; onRetry: () => Promise<void> }): React.ReactElement {
-  const t = useLangText();
-  const { theme } = useAppTheme();
-  return (
-    <View testID={`${testID}.failed`} style={styles.olderFailed}>
-      <Text style={[bodyText(theme), styles.center]}>{t('MessageDetail', 'gecmisYuklenemedi')}</Text>
-      <CustomButton testID={`${testID}.retry`} width="100%" text={t('descriptionChangeDialog', 'tekrarDene')} onTap={onRetry} />
-    </View>
   );
 }
 
@@ -265,20 +253,10 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
     void getChatModel();
   }, [getChatModel]);
 
-  // Live messages while the room is open and its history is in; nothing stays subscribed after.
+  // Live messages while the room is open and its history is in.
   const hasHistory = history === 'loaded';
-  useEffect(() => {
-    if (!hasHistory || myId === null) return;
-    let close: (() => void) | null = null;
-    let live = true;
-    void socketReady().then(() => {
-      if (live) close = provider.openRoom(chatId, myId);
-    });
-    return () => {
-      live = false;
-      close?.();
-    };
-  }, [hasHistory, myId, chatId, provider]);
+  const openLive = useMemo(() => (hasHistory && myId !== null ? () => provider.openRoom(chatId, myId) : null), [hasHistory, myId, chatId, provider]);
+  useLiveRoom(openLive);
 
   // The banner stays quiet for this chat only while the room is the page in front.
   useOpenRoomMarker(ActivePageEnum.chatMessageDetail, chatId);
@@ -353,47 +331,27 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
   return (
     <View testID="room" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <PageAppBar title="" centerTitle={false} testID="room.appBar" actions={<MessageDetailAppBar chat={chat} onReload={getChatModel} repo={deps.chats} />} />
-      {history === 'failed' ? (
-        <View testID="room.historyError" style={styles.flex}>
-          <CustomError errorText={t('MessageDetail', 'gecmisYuklenemedi')} onRetry={() => provider.loadRoom(chatId)} />
-        </View>
-      ) : messages === null || history !== 'loaded' ? (
-        <View style={[styles.flex, styles.center]}>
-          <ActivityIndicator testID="room.loading" />
-        </View>
-      ) : (
-        <FlatList
-          ref={list}
-          testID="room.messages"
-          accessibilityLabel={`${messages.length} messages`}
-          inverted
-          style={styles.flex}
-          data={messages}
-          keyExtractor={(m) => m.key}
-          onTouchStart={() => Keyboard.dismiss()}
-          contentContainerStyle={{ paddingHorizontal: 8, paddingTop: 8 }}
-          initialNumToRender={20}
-          maxToRenderPerBatch={20}
-          windowSize={11}
-          renderItem={({ item }) => (
-            <ChatBalloon
-              message={item}
-              mine={item.messageUserId === myId}
-              senderName={item.messageUserId === myId ? (me?.name ?? '') : chat.userName}
-              rtl={rtl}
-              onReply={onReply}
-              onResend={onResend}
-            />
-          )}
-          ListFooterComponent={
-            olderFailed ? (
-              <OlderFailedFooter testID="room.more" onRetry={loadMore} />
-            ) : messages.length > 9 ? (
-              <CustomButton testID="room.more" controller={more} width="100%" buttonColor={theme.scaffoldBackgroundColor} textColor="#2196F3" text={Utils.stringOneUpper(t('Group', 'dahaFazlaMesajGetir'))} onTap={loadMore} />
-            ) : null
-          }
-        />
-      )}
+      <RoomMessages
+        testID="room"
+        loadingTestID="room.loading"
+        failed={history === 'failed'}
+        onRetryHistory={() => provider.loadRoom(chatId)}
+        messages={history === 'loaded' ? messages : null}
+        listRef={list}
+        renderItem={(item) => (
+          <ChatBalloon
+            message={item}
+            mine={item.messageUserId === myId}
+            senderName={item.messageUserId === myId ? (me?.name ?? '') : chat.userName}
+            rtl={rtl}
+            onReply={onReply}
+            onResend={onResend}
+          />
+        )}
+        olderFailed={olderFailed}
+        more={more}
+        loadMore={loadMore}
+      />
       {bottom}
     </View>
   );
@@ -408,7 +366,6 @@ export function MessageDetailRoute({ route }: { route: { params?: object } }): R
 const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingEnd: 8 },
   bold: { fontWeight: '600' },
@@ -420,6 +377,5 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
   addButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, fontSize: 15.8, borderRadius: 5, padding: 7, minHeight: 36, maxHeight: 110 },
-  olderFailed: { paddingVertical: 12, gap: 8, alignItems: 'center' },
   sendButton: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#2196F3', alignItems: 'center', justifyContent: 'center' },
 });

@@ -245,6 +245,23 @@ describe('the room', () => {
     await waitFor(() => expect(chatState(f.ctx).messages.map((x) => [x.message, x.type, x.json?.gif_id])).toEqual([['GIF : sleepy cat', 'giphy', 'g6']]), WAIT);
   });
 
+  it('a refused GIF search says it failed, not that nothing was found', async () => {
+    const me = f.account();
+    const chat = seedChat(f.ctx, me.id, f.account().id, 3);
+    addFault(f.ctx, { route: '/gif/searchGif', response: { status: 401, json: { statusCode: 401, msg: 'invalid_token' } }, times: 1 });
+    await openAs(me);
+    act(() => pushPage(Routes.MessageDetailPage, { chatId: chat.id }));
+    fireEvent.press(await screen.findByTestId('room.add', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('addSheet.gif'));
+    fireEvent.changeText(await screen.findByTestId('gifSheet.field', {}, WAIT), 'cat');
+    fireEvent.press(screen.getByTestId('gifSheet.search'));
+    expect(await screen.findByTestId('gifSheet.failed', {}, WAIT)).toHaveTextContent(/OOPS!/);
+    expect(screen.queryByTestId('gifSheet.header')).toBeNull();
+    // the same search again, answered
+    fireEvent.press(screen.getByTestId('gifSheet.search'));
+    expect(await screen.findByTestId('gifSheet.header', {}, WAIT)).toHaveTextContent('Search Results (1) : cat');
+  });
+
   it('the chat whose other side switched messaging off shows the messaging-off text', async () => {
     const me = f.account();
     const other = f.account();

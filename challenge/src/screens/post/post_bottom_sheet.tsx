@@ -3,9 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { MaterialIcons } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
-import { PostBottomSheetWidget } from '../../components/bottom_sheet/post_bottom_sheet_widget';
+import { ItemMenuFrame, MentionRow, OwnItemRows } from '../../components/bottom_sheet/item_menu_parts';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
 import { TextEditingController } from '../../components/fields/text_editing_controller';
 import { textFormField } from '../../components/fields/text_form_field';
 import { shareCard } from '../../components/links/share_card';
@@ -13,7 +12,6 @@ import { CustomToast } from '../../components/toast/custom_toast';
 import { useLangText } from '../../helpers/lang_text';
 import type { PostModel } from '../../models/post_model';
 import { ShareModel } from '../../models/share_model';
-import { mentionProvider } from '../../providers/mention_provider';
 import { postProviderSlot } from '../../providers/post_provider';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import { bodyText } from '../../theme/app_theme';
@@ -26,22 +24,6 @@ import { AddReportCard } from '../report_page/add_report_card';
 
 export type PostSheetResult = { isDelete: true } | { text: string; commentstatus: number };
 export type PostEditResult = { text: string; commentstatus: number };
-
-const RED = '#F44336';
-
-/** The action sheet's frame: rounded top, a grab handle, the rows, at most the screen less 70 high. */
-function MenuFrame({ testID, children }: { testID: string; children: React.ReactNode }): React.ReactElement {
-  const { theme } = useAppTheme();
-  const { height } = useWindowDimensions();
-  return (
-    <View testID={testID} style={[styles.sheet, { backgroundColor: theme.scaffoldBackgroundColor, maxHeight: height - 70 }]}>
-      <ScrollView>
-        <View style={styles.handle} />
-        <View style={styles.rows}>{children}</View>
-      </ScrollView>
-    </View>
-  );
-}
 
 /** Who may comment: everyone (4), only speakers of the post's language (3), nobody (0); none counts as everyone. */
 export const COMMENT_SETTINGS = [4, 3, 0] as const;
@@ -63,64 +45,25 @@ function reportJson(post: PostModel) {
 function PostMenu({ post, close, host }: { post: PostModel; close: (r?: PostSheetResult) => void; host: UiHost }): React.ReactElement {
   const t = useLangText();
   const me = userProviderSlot.use().user?.id ?? null;
-  const mentions = mentionProvider;
   const posts = postProviderSlot.useRead();
-  const [mention] = useState(() => new LoadingButtonController());
-  const [edit] = useState(() => new LoadingButtonController());
-  const [remove] = useState(() => new LoadingButtonController());
   const [block] = useState(() => new LoadingButtonController());
   const own = me !== null && post.userid === me;
   return (
-    <MenuFrame testID="postMenu">
-      {PostBottomSheetWidget.listButton(
-        mention,
-        'alternate-email',
-        () => {
-          mentions.setPostCommentMention(`@${post.usersUsername ?? ''} `);
-          mention.success();
-        },
-        Utils.stringOneUpper(t('UrlControl', 'bahset')),
-        { testID: 'postMenu.mention' },
-      )}
+    <ItemMenuFrame testID="postMenu">
+      <MentionRow username={post.usersUsername} testID="postMenu.mention" />
       {own ? (
-        <>
-          {PostBottomSheetWidget.listButton(
-            edit,
-            'edit',
-            async () => {
-              const r = await postUpdate(post, host);
-              if (r && typeof r.text === 'string') {
-                CustomToast.show(BarType.success, Utils.stringOneUpper(t('Post', 'b1')));
-                close({ text: r.text, commentstatus: r.commentstatus });
-              } else edit.reset();
-            },
-            Utils.stringOneUpper(t('Post', 'duzenle')),
-            { testID: 'postMenu.edit' },
-          )}
-          {PostBottomSheetWidget.listButton(
-            remove,
-            'delete',
-            async () => {
-              const sure = await isDeleteDialog();
-              if (sure !== true) return remove.reset();
-              if (await posts.deletePost(post.id)) {
-                CustomToast.show(BarType.success, Utils.stringOneUpper(t('Post', 'silT1')));
-                close({ isDelete: true });
-              } else {
-                remove.reset();
-                CustomToast.show(BarType.error, 'opps!');
-              }
-            },
-            Utils.stringOneUpper(t('Post', 'sil')),
-            { testID: 'postMenu.delete', iconColor: RED, textColor: RED },
-          )}
-          <View style={styles.divider} />
-        </>
+        <OwnItemRows
+          testID="postMenu"
+          texts={{ edit: t('Post', 'duzenle'), edited: t('Post', 'b1'), remove: t('Post', 'sil'), removed: t('Post', 'silT1') }}
+          edit={() => postUpdate(post, host)}
+          remove={() => posts.deletePost(post.id)}
+          close={close}
+        />
       ) : null}
       {shareCard(new ShareModel(post.id, DeepLinkEnum.post))}
       <AddBlockCard controller={block} userId={post.userid} ids={{ postId: post.id }} />
       <AddReportCard reportJson={reportJson(post)} userId={post.userid} ids={{ postId: post.id }} onOpen={() => close()} />
-    </MenuFrame>
+    </ItemMenuFrame>
   );
 }
 
@@ -212,9 +155,6 @@ export function postUpdate(post: PostModel, host: UiHost = uiHost): Promise<Post
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  handle: { alignSelf: 'center', marginTop: 12, width: 36, height: 3.8, borderRadius: 10, backgroundColor: '#BDBDBD' },
-  rows: { paddingTop: 20, paddingBottom: 25 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 6 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 5, padding: 5, borderRadius: 5, marginVertical: 4 },
   editor: { marginHorizontal: 8, borderTopLeftRadius: 10, borderTopRightRadius: 10 },

@@ -1,11 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '@zentri/core/ui';
 import { FlashList } from '@shopify/flash-list';
-import { ChangeNotifier, PagedList, useNotifier } from '@zentri/core';
+import { PagedList, useNotifier } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { PagedHolder, usePagedHolder } from '../../components/lists/paged_holder';
 import { LoadingButtonController } from '../../components/buttons/loading_button_controller';
 import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
@@ -22,22 +23,21 @@ export type PageSource<T> = (page: number) => Promise<T[] | null>;
  * One of the settings' paged lists: page 1 on open and on pull-to-refresh, further pages from
  * the load-more button. A failed further page can be asked again; an empty one ends the list.
  */
-export class SettingsPagedList<T> extends ChangeNotifier {
-  readonly list: PagedList<T>;
+export class SettingsPagedList<T> extends PagedHolder<T> {
   /** The load-more button: idle, loading, success (the end) or error (the page failed). */
   readonly button = new LoadingButtonController();
-  private closed = false;
 
   constructor(source: PageSource<T>, keyOf: (row: T) => unknown, logName: string) {
-    super();
-    this.list = new PagedList<T>({
-      fetchPage: source,
-      onChange: () => undefined,
-      emptyFirstPage: 'success',
-      separateMoreState: true,
-      keyOf,
-      logLines: { first: `${logName} ERROR(catch):first : `, more: `${logName} ERROR(catch):more : ` },
-    });
+    super(
+      new PagedList<T>({
+        fetchPage: source,
+        onChange: () => undefined,
+        emptyFirstPage: 'success',
+        separateMoreState: true,
+        keyOf,
+        logLines: { first: `${logName} ERROR(catch):first : `, more: `${logName} ERROR(catch):more : ` },
+      }),
+    );
   }
 
   get items(): readonly T[] {
@@ -49,7 +49,7 @@ export class SettingsPagedList<T> extends ChangeNotifier {
     return this.list.state !== 'notStarted' && this.list.nextPage > 1;
   }
 
-  async refresh(): Promise<void> {
+  override async refresh(): Promise<void> {
     this.notify();
     await this.list.refresh();
     if (this.list.state !== 'loading') this.button.reset();
@@ -74,38 +74,16 @@ export class SettingsPagedList<T> extends ChangeNotifier {
     return this.loadMore();
   }
 
-  /** Takes the first row with this key off the shown list. */
-  removeFirst(match: (row: T) => boolean): void {
-    const i = this.list.items.findIndex(match);
-    if (i < 0) return;
-    this.list.items = [...this.list.items.slice(0, i), ...this.list.items.slice(i + 1)];
-    this.notify();
-  }
-
   /** Replaces a shown row (a like changed it). */
   replace(match: (row: T) => boolean, next: (row: T) => T): void {
     this.list.items = this.list.items.map((r) => (match(r) ? next(r) : r));
     this.notify();
   }
-
-  private notify(): void {
-    if (!this.closed) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.closed = true;
-    super.dispose();
-  }
 }
 
 /** Creates the page's list once and loads page 1 when the page opens. */
 export function useSettingsPagedList<T>(make: () => SettingsPagedList<T>): SettingsPagedList<T> {
-  const [holder] = useState(make);
-  useEffect(() => {
-    void holder.refresh();
-    return () => holder.dispose();
-  }, [holder]);
-  return useNotifier(holder);
+  return usePagedHolder(make);
 }
 
 function LoadMore({ holder, capitalise, testID }: { holder: SettingsPagedList<unknown>; capitalise: boolean; testID: string }): React.ReactElement {

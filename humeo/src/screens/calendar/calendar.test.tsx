@@ -1,19 +1,14 @@
 import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { configureSettings } from '@zentri/core';
 
-import baseSettings from '../../../../config/settings.json';
-import { startDevServers, type DevServers } from '../../../../devserver/src/index';
-import { addAccountUser, issuePair } from '../../../../devserver/src/account_api';
+import type { DevServers } from '../../../../devserver/src/index';
+import { signInMiniApp, startMiniAppServers, stopMiniAppServers } from '../../../../jest/mini_app_fixture';
+import { DIARY } from '../../../test/humeo_app_fixture';
 import { seedDaily } from '../../../../devserver/src/humeo_api/entries';
 import { addMiniAppFault } from '../../../../devserver/src/mini_app_api';
-import { seedMiniAppUser } from '../../../../devserver/src/mini_app_api/app_users';
 import { UI_WAIT } from '../../../../jest/ui_waits';
-import { loadHumeoLanguage } from '../../helpers/app_lang';
 import { dayTitle } from '../../helpers/diary_dates';
-import { resetHumeoLocator } from '../../helpers/locator';
 import { HumeoApp } from '../../index';
-import { HUMEO_TOKEN_KEYS, HumeoPrefService } from '../../services/pref_service';
 
 const T = UI_WAIT;
 let servers: DevServers;
@@ -24,23 +19,11 @@ const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (y: number, m: number, d: number) => `${y}-${two(m)}-${two(d)} 09:00:00.000`;
 
 beforeEach(async () => {
-  servers = await startDevServers({ ephemeral: true });
-  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; humeo: { graphqlOrigin: string } };
-  s.account.origin = servers.account.origin;
-  s.humeo.graphqlOrigin = servers.miniApps.humeo.origin;
-  configureSettings(s);
-  await loadHumeoLanguage('en');
-  const user = addAccountUser(servers.ctx, { mail: 'ada@example.org', name: 'Ada', password: 'pw', confirm: 1 });
-  userId = user.id;
-  const pair = issuePair(servers.ctx, user, 'humeo');
-  const prefs = new HumeoPrefService();
-  await prefs.setString(HUMEO_TOKEN_KEYS.access, pair.accessToken);
-  await prefs.setString(HUMEO_TOKEN_KEYS.refresh, pair.refreshToken);
-  seedMiniAppUser(servers.ctx, 'humeo', { id: user.id, name: 'Ada' });
+  servers = await startMiniAppServers(DIARY);
+  userId = (await signInMiniApp(DIARY, servers, { mail: 'ada@example.org', seeded: true })).id;
 });
 afterEach(async () => {
-  resetHumeoLocator();
-  await servers.close();
+  await stopMiniAppServers(DIARY, servers);
 });
 
 async function openCalendar() {

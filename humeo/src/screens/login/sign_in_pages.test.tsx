@@ -1,16 +1,17 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { configureSettings, FakeConnectivity, setConnectivity } from '@zentri/core';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { FakeConnectivity, setConnectivity } from '@zentri/core';
 import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 
 import baseSettings from '../../../../config/settings.json';
-import { startDevServers, type DevServers } from '../../../../devserver/src/index';
+import type { DevServers } from '../../../../devserver/src/index';
+import { startMiniAppServers, stopMiniAppServers } from '../../../../jest/mini_app_fixture';
+import { DIARY } from '../../../test/humeo_app_fixture';
 import { accountCallsTo, addAccountFault, addAccountUser, issuePair } from '../../../../devserver/src/account_api';
 import { humeoDevices } from '../../../../devserver/src/humeo_api';
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import { seedMiniAppUser } from '../../../../devserver/src/mini_app_api/app_users';
 import { appRatingBottomSheet, isDeleteAsyncDialog, themeChangeDialog } from '../../components/dialogs';
-import { loadHumeoLanguage } from '../../helpers/app_lang';
 import { L, locator, resetHumeoLocator } from '../../helpers/locator';
 import { BarType, showTopSnackBar } from '../../helpers/top_snack_bar';
 import { THEME_KEY } from '../../providers/theme_provider';
@@ -25,20 +26,13 @@ let servers: DevServers;
 let browser: MemoryInAppBrowser;
 
 beforeEach(async () => {
-  servers = await startDevServers({ ephemeral: true });
-  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; humeo: { graphqlOrigin: string } };
-  s.account.origin = servers.account.origin;
-  s.humeo.graphqlOrigin = servers.miniApps.humeo.origin;
-  configureSettings(s);
-  await loadHumeoLanguage('en');
+  servers = await startMiniAppServers(DIARY);
   browser = new MemoryInAppBrowser();
   inAppBrowserPort.set(browser);
 });
 afterEach(async () => {
   inAppBrowserPort.set(null);
-  resetHumeoLocator();
-  setConnectivity(null);
-  await servers.close();
+  await stopMiniAppServers(DIARY, servers);
 });
 
 const wait = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
@@ -214,9 +208,12 @@ describe('dialogs, sheets and the top bar', () => {
       showTopSnackBar(BarType.error, 'second');
     });
     expect(screen.queryByText('first')).toBeNull();
-    fireEvent.press(screen.getByText('second'));
-    await wait(700);
-    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByTestId('humeo.topSnackBar')).toHaveStyle({ position: 'absolute', top: 16, left: 16, right: 16 });
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#FF5252', borderRadius: 5 });
+    // a finger down shrinks it; lifted, it goes up
+    fireEvent(screen.getByTestId('humeo.topSnackBar.tap'), 'pressIn');
+    fireEvent(screen.getByTestId('humeo.topSnackBar.tap'), 'pressOut');
+    await waitFor(() => expect(screen.queryByText('second')).toBeNull());
   });
 
   it('the theme dialog marks the current mode, ignores it, and stores another', async () => {

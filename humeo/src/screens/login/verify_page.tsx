@@ -1,7 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { logger, useNotifier } from '@zentri/core';
-import { useKitPageAuth, ZnAuthHost, ZnTokenModel, type MiniAppSession } from '@zentri/znt_au';
+import { useKitVerify, ZnAuthHost, type MiniAppSession } from '@zentri/znt_au';
 
 import { CustomButton } from '../../components/buttons';
 import { MyAppBar } from '../../components/my_app_bar';
@@ -13,27 +12,9 @@ import { demoMailDomain } from '../../utils/humeo_settings';
 
 /** An account whose mail is not confirmed: the account package's verification sheet, then the session again. */
 export function VerifyPage({ session, onBack }: { session: MiniAppSession<unknown>; onBack?: (() => void) | null }): React.ReactElement {
-  useNotifier(session);
   const theme = useHumeoTheme();
   const { authSetup, readPair, writePair } = wiring;
-  const { auth, host } = useKitPageAuth(authSetup, 100);
-  const mail = session.myUser?.myUserMail ?? '';
-  const isDemo = mail.slice(mail.lastIndexOf('@') + 1) === demoMailDomain();
-  const verify = async () => {
-    try {
-      const { token, retoken } = await readPair();
-      if (token === null || retoken === null) {
-        logger.debug('veridier_page : 85');
-        return;
-      }
-      const res = await auth.verifierAccont(isDemo, mail, new ZnTokenModel(token, retoken));
-      if (!res?.ok) return;
-      if (res.znTokenModel && !(await writePair(res.znTokenModel))) return;
-      await session.fetch({ isRefreshToken: true });
-    } catch (e) {
-      logger.debug('verifierAccont ERROR (catch) : ', e);
-    }
-  };
+  const { mail, isDemo, verify, host } = useKitVerify({ session, auth: authSetup, demoMailDomain: demoMailDomain(), readPair, writePair });
   return (
     <View testID="humeo.verify" style={[styles.page, { backgroundColor: theme.scaffold }]}>
       <MyAppBar.PageAppBar title="" onBack={onBack} />

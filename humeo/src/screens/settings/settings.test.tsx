@@ -1,15 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { configureSettings } from '@zentri/core';
 import { setDeviceLock } from '@zentri/core/kit';
 
-import baseSettings from '../../../../config/settings.json';
-import { startDevServers, type DevServers } from '../../../../devserver/src/index';
-import { addAccountUser, issuePair } from '../../../../devserver/src/account_api';
-import { seedMiniAppUser } from '../../../../devserver/src/mini_app_api/app_users';
+import type { DevServers } from '../../../../devserver/src/index';
+import { signInMiniApp, startMiniAppServers, stopMiniAppServers } from '../../../../jest/mini_app_fixture';
+import { DIARY } from '../../../test/humeo_app_fixture';
 import { UI_WAIT } from '../../../../jest/ui_waits';
-import { loadHumeoLanguage } from '../../helpers/app_lang';
-import { resetHumeoLocator } from '../../helpers/locator';
 import { HumeoApp } from '../../index';
 import { LOCK_KEY } from '../../providers/lock_state';
 import { DAILY_BG_IMAGE_KEY, DAILY_FONT_KEY } from '../../providers/theme_provider';
@@ -20,22 +16,12 @@ let servers: DevServers;
 const prefs = new HumeoPrefService();
 
 beforeEach(async () => {
-  servers = await startDevServers({ ephemeral: true });
-  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; humeo: { graphqlOrigin: string } };
-  s.account.origin = servers.account.origin;
-  s.humeo.graphqlOrigin = servers.miniApps.humeo.origin;
-  configureSettings(s);
-  await loadHumeoLanguage('en');
-  const user = addAccountUser(servers.ctx, { mail: 'ada@example.org', name: 'Ada', password: 'pw', confirm: 1 });
-  const pair = issuePair(servers.ctx, user, 'humeo');
-  await prefs.setString(HUMEO_TOKEN_KEYS.access, pair.accessToken);
-  await prefs.setString(HUMEO_TOKEN_KEYS.refresh, pair.refreshToken);
-  seedMiniAppUser(servers.ctx, 'humeo', { id: user.id, name: 'Ada' });
+  servers = await startMiniAppServers(DIARY);
+  await signInMiniApp(DIARY, servers, { mail: 'ada@example.org', seeded: true });
 });
 afterEach(async () => {
   setDeviceLock(null);
-  resetHumeoLocator();
-  await servers.close();
+  await stopMiniAppServers(DIARY, servers);
 });
 
 async function openSettings() {

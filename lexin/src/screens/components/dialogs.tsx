@@ -76,6 +76,7 @@ function ThemeBody({ theme, close }: { theme: ThemeProvider; close: (changed: bo
           testID={`lexin.dialog.theme.${r.mode}`}
           accessibilityRole="radio"
           accessibilityState={{ checked: r.mode === current }}
+          aria-checked={r.mode === current}
           onPress={() => {
             if (r.mode === current) return;
             void theme.setThemeKaydet(r.mode).then(() => close(true));

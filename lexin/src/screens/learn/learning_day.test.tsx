@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { keyValueStore } from '@zentri/core';
 
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
@@ -17,6 +17,10 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel as string;
 const stepKind = () => ['dinleme', 'coktanSecmeli', 'yazma', 'soyleme', 'save'].find((k) => screen.queryByTestId(k === 'save' ? 'lexin.save' : `lexin.step.${k}`) !== null);
 const onPage = (i: number) => screen.findByTestId(`lexin.session.pager.page.${i}`, {}, T);
+/** Waits until a pager has come to rest on page `i` (a page takes no taps while it moves). */
+const settledOn = (pager: string, i: number) => waitFor(() => expect(screen.getByTestId(`${pager}.page.${i}`).props.pointerEvents).toBe('auto'), T);
+const listening = (on: boolean) => waitFor(() => expect(f.stt.listening).toBe(on), T);
+const micIs = (state: string) => waitFor(() => expect(label('lexin.step.mic')).toBe(state), T);
 
 async function openNewWords() {
   fireEvent.press(await screen.findByTestId('lexin.home.card.newLearn', {}, T));
@@ -48,6 +52,7 @@ async function doMeaning() {
   if (label('lexin.step.option.0') !== 'right') {
     expect(label('lexin.step.option.0')).toBe('wrong');
     const right = [1, 2, 3, 4].find((i) => label(`lexin.step.option.${i}`) === 'right')!;
+    // past the moment a right pick would have moved on: a wrong one stays
     await wait(600);
     expect(stepKind()).toBe('coktanSecmeli');
     press(`lexin.step.option.${right}`);
@@ -74,22 +79,20 @@ async function doSpelling() {
 async function doSpeaking() {
   const word = text('lexin.step.word').toLowerCase();
   press('lexin.step.mic');
-  await wait(20);
-  expect(label('lexin.step.mic')).toBe('mic listening');
+  await micIs('mic listening');
+  await listening(true);
   expect(f.stt.locale).toBe('en');
   // a partial result with nothing in it changes nothing
   await act(async () => void f.stt.partial(''));
   expect(label('lexin.step.mic')).toBe('mic listening');
   await act(async () => void f.stt.partial('ǂǂǂ'));
-  await wait(150);
-  expect([label('lexin.step.mic'), text('lexin.step.heard')]).toEqual(['mic rejected', 'ǂǂǂ']);
-  expect(f.stt.listening).toBe(false);
+  await waitFor(() => expect([label('lexin.step.mic'), text('lexin.step.heard')]).toEqual(['mic rejected', 'ǂǂǂ']), T);
+  await listening(false);
   press('lexin.step.mic');
-  await wait(20);
+  await listening(true);
   // heard text is trimmed and lower-cased before it is judged
   await act(async () => void f.stt.partial(`  ${word.toUpperCase()} `));
-  await wait(20);
-  expect(label('lexin.step.mic')).toBe('mic accepted');
+  await micIs('mic accepted');
 }
 
 describe('a learning day', () => {
@@ -100,27 +103,29 @@ describe('a learning day', () => {
     await openNewWords();
     expect(await screen.findByText('0/5', {}, T)).toBeTruthy();
     // pick, unpick and pick again: one pick
+    await settledOn('lexin.select.pager', 0);
     press('lexin.word.pick');
-    await wait(550);
+    await settledOn('lexin.select.pager', 1);
     press('lexin.select.previous');
-    await wait(550);
+    await settledOn('lexin.select.pager', 0);
     expect(screen.getByText('Remove')).toBeTruthy();
     press('lexin.word.pick');
     expect(screen.getByText('0/5')).toBeTruthy();
-    await wait(550);
+    await settledOn('lexin.select.pager', 1);
     press('lexin.select.previous');
-    await wait(550);
+    await settledOn('lexin.select.pager', 0);
     for (let i = 0; i < 5; i++) {
       press('lexin.word.pick');
-      await wait(550);
+      if (i < 4) await settledOn('lexin.select.pager', i + 1);
     }
     await screen.findByTestId('lexin.step.dinleme', {}, T);
 
     for (let i = 0; i < 3; i++) {
       await onPage(i);
+      await settledOn('lexin.session.pager', i);
       await doListening();
-      await wait(600);
     }
+    await settledOn('lexin.session.pager', 3);
     // leave after three steps; the session opens again at the fourth
     press('lexin.session.back');
     await openNewWords();
@@ -133,8 +138,7 @@ describe('a learning day', () => {
 
     for (let i = 3; i < 20; i++) {
       await onPage(i);
-      // the move onto the page has settled
-      await wait(550);
+      await settledOn('lexin.session.pager', i);
       const kind = stepKind();
       if (kind === 'coktanSecmeli') await screen.findByTestId('lexin.step.option.4', {}, T);
       if (kind === 'dinleme') await doListening();
@@ -149,7 +153,7 @@ describe('a learning day', () => {
       } else press('lexin.step.next');
     }
     await screen.findByTestId('lexin.save', {}, T);
-    await wait(550);
+    await settledOn('lexin.session.pager', 20);
     press('lexin.save.button');
     expect(await screen.findByText('Saved', {}, T)).toBeTruthy();
     await screen.findByTestId('lexin.home', {}, T);
@@ -166,14 +170,14 @@ describe('a learning day', () => {
     f.renderApp();
     await openNewWords();
     await screen.findByTestId('lexin.save', {}, T);
-    await wait(600);
+    await settledOn('lexin.session.pager', 20);
     addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'addLearn', times: 1, response: { status: 500, text: 'down' } });
     press('lexin.save.button');
     expect(await screen.findByText(/could not be saved/, {}, T)).toBeTruthy();
     expect(screen.queryByText('Saved')).toBeNull();
     expect(screen.getByTestId('lexin.save')).toBeTruthy();
     expect(lexinLearning(f.servers.ctx).learned).toHaveLength(4);
-    await wait(1200);
+    await screen.findByTestId('lexin.save.button.text', {}, T);
     press('lexin.save.button');
     expect(await screen.findByText('Saved', {}, T)).toBeTruthy();
     await screen.findByTestId('lexin.home', {}, T);
@@ -187,26 +191,24 @@ describe('a learning day', () => {
     f.renderApp();
     await openNewWords();
     await screen.findByTestId('lexin.step.soyleme', {}, T);
-    await wait(600);
+    await settledOn('lexin.session.pager', 15);
     f.stt.available = false;
     press('lexin.step.mic');
     expect(await screen.findByText('Speech recognition is not available on this device.', {}, T)).toBeTruthy();
     expect(label('lexin.step.mic')).toBe('mic listening');
-    await wait(4400);
-    expect(label('lexin.step.mic')).toBe('mic idle');
+    // the listening stops by itself after 4.2 s
+    await micIs('mic idle');
     f.stt.available = true;
     press('lexin.step.mic');
-    await wait(20);
+    await listening(true);
     await act(async () => void f.stt.error('network'));
     expect(await screen.findByText(/Listening failed/, {}, T)).toBeTruthy();
     expect(label('lexin.step.mic')).toBe('mic idle');
     press('lexin.step.mic');
-    await wait(20);
-    expect(f.stt.listening).toBe(true);
+    await listening(true);
     const stops = f.tts.stops;
     press('lexin.step.next');
-    await wait(50);
-    expect(f.stt.listening).toBe(false);
+    await listening(false);
     expect(f.tts.stops).toBeGreaterThan(stops);
     // a result that comes after the step is gone reaches nobody
     expect(f.stt.final('apple')).toBe(false);
@@ -247,10 +249,10 @@ describe('picking words from bad batches', () => {
     expect(await screen.findByTestId('lexin.newLearnLang', {}, T)).toBeTruthy();
     press('lexin.newLearnLang.start');
     fireEvent.press(await screen.findByTestId('lexin.langPicker.en', {}, T));
-    await wait(50);
+    await waitFor(() => expect(screen.queryByTestId('lexin.langPicker.en')).toBeNull(), T);
     press('lexin.newLearnLang.start');
     fireEvent.press(await screen.findByTestId('lexin.langPicker.de', {}, T));
-    await wait(50);
+    await waitFor(() => expect(screen.queryByTestId('lexin.langPicker.de')).toBeNull(), T);
     press('lexin.newLearnLang.start');
     await screen.findByTestId('lexin.home.card.newLearn.ring', {}, T);
     expect(screen.queryByTestId('lexin.newLearnLang')).toBeNull();

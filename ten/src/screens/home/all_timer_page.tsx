@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { PagedList, useNotifier, ChangeNotifier } from '@zentri/core';
+import { PagedList, useNotifier, ChangeNotifier, nameForDrawing, textForDrawing } from '@zentri/core';
 import { LoadingButtonController, RefreshControl, TextEditingController, type UiHost } from '@zentri/core/ui';
 
 import { dayMonthYear, isBatchMarker } from '../../helpers/hours_rules';
@@ -8,7 +8,7 @@ import type { TimerModel } from '../../models/timer_model';
 import { stringOneUpper } from '../../utils/utils';
 import { AddClockPage, TIMER_DESCRIPTION_MAX } from './add_clock_page';
 import type { HomeScope } from './home_scope';
-import { at, atUpper, CustomButton, CustomCardTextWidget, CustomError, CustomLoadingWidget, CustomTextFormAndText, IconTextButton, isDeleteAsyncDialog, PageAppBar, showTopSnackBar, upper } from './home_widgets';
+import { at, atUpper, CustomButton, CustomCardTextWidget, CustomError, CustomLoadingWidget, CustomTextFormAndText, IconTextButton, isDeleteAsyncDialog, LoadMoreError, PageAppBar, showTopSnackBar, upper } from './home_widgets';
 import { useMounted } from './use_mounted';
 
 /** One target's entries, page by page. */
@@ -37,6 +37,11 @@ function DescriptionDialog({ ui, scope, description, id }: { ui: UiHost; scope: 
   const [text] = useState(() => new TextEditingController(description));
   const [button] = useState(() => new LoadingButtonController());
   const mounted = useMounted();
+  // the dialog stays with what was typed, for another try
+  const failed = () => {
+    button.reset();
+    showTopSnackBar(ui, 'error', 'OPPS! ' + upper('descriptionChangeDialog', 'tekrarDene'));
+  };
   const save = async () => {
     try {
       if (isBatchMarker(text.text)) {
@@ -45,12 +50,13 @@ function DescriptionDialog({ ui, scope, description, id }: { ui: UiHost; scope: 
         return;
       }
       const res = await scope.timerRepository.updateTimer(text.text, id);
-      if (res.data === true && mounted()) {
+      if (!mounted()) return;
+      if (res.data === true) {
         button.success();
         showTopSnackBar(ui, 'success', at('basariliYenile'));
-      } else button.reset();
+      } else failed();
     } catch {
-      button.reset();
+      if (mounted()) failed();
     }
   };
   return (
@@ -94,7 +100,8 @@ export function TimerCard({ scope, timer, testID }: { scope: HomeScope; timer: T
         <CustomCardTextWidget
           testID={`${testID}.description`}
           title={atUpper('aciklama')}
-          text={timer.description ?? ''}
+          text={textForDrawing(timer.description)}
+          numberOfLines={6}
           icon="document-text-outline"
           onTap={timer.id !== null ? () => void editTimerDescDialogDialog(scope, timer.description ?? '', timer.id as number) : undefined}
         />
@@ -139,6 +146,8 @@ export function AllTimerPage({ scope, targetId, title }: { scope: HomeScope; tar
             <Text testID="ten.allTimer.finish" style={styles.finish}>
               Finish.
             </Text>
+          ) : list.moreFailed ? (
+            <LoadMoreError testID="ten.allTimer.moreError" onRetry={() => void list.retryMore()} />
           ) : (
             <CustomLoadingWidget testID="ten.allTimer.more" />
           )
@@ -148,7 +157,7 @@ export function AllTimerPage({ scope, targetId, title }: { scope: HomeScope; tar
   }
   return (
     <View testID="ten.allTimer" style={styles.page}>
-      <PageAppBar testID="ten.allTimer.bar" title={title ?? ''} centerTitle={false} onBack={() => scope.back()} actions={<IconTextButton testID="ten.allTimer.add" icon="add-circle-outline" text={atUpper('saatEkle')} onPress={addHours} />} />
+      <PageAppBar testID="ten.allTimer.bar" title={nameForDrawing(title)} centerTitle={false} onBack={() => scope.back()} actions={<IconTextButton testID="ten.allTimer.add" icon="add-circle-outline" text={atUpper('saatEkle')} onPress={addHours} />} />
       {body}
     </View>
   );

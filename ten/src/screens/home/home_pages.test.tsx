@@ -1,57 +1,31 @@
 import React from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, ScrollView } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { configureSettings, signOutRegistry } from '@zentri/core';
+import { signOutRegistry } from '@zentri/core';
 import { cardCapturePort, type CardCapture } from '@zentri/core/kit';
 
-import baseSettings from '../../../../config/settings.json';
-import { startDevServers, type DevServers } from '../../../../devserver/src/index';
-import { addAccountUser, issuePair } from '../../../../devserver/src/account_api';
 import { createAccount } from '../../../../devserver/src/host_api/state';
 import { issueSession } from '../../../../devserver/src/host_api/tokens';
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
-import { seedMiniAppUser } from '../../../../devserver/src/mini_app_api/app_users';
 import { tenTargetsState } from '../../../../devserver/src/ten_api/targets';
-import { loadTenLanguage } from '../../helpers/app_lang';
-import { resetTenLocator } from '../../helpers/locator';
 import { IntroProvider } from '../../providers/intro_provider';
-import { TEN_TOKEN_KEYS, TenPrefService } from '../../services/pref_service';
+import { TenPrefService } from '../../services/pref_service';
 import { TenApp } from '../../index';
 import { UI_WAIT } from '../../../../jest/ui_waits';
+import { signInTen, TOUR_KEYS, serversForEachTest } from '../../../test/ten_fixture';
 
 const T = UI_WAIT;
-const TOUR_KEYS = ['ten_hedef_olustur', 'ten_hedef_baslik', 'ten_hedef_saat_ekle', 'ten_hedef_ilerleme', 'ten_hedef_detay', 'ten_add_clock_1', 'ten_add_clock_2', 'ten_target_detail_aksiyon'];
-let servers: DevServers;
-
-beforeEach(async () => {
-  servers = await startDevServers({ ephemeral: true });
-  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; ten: { graphqlOrigin: string } };
-  s.account.origin = servers.account.origin;
-  s.ten.graphqlOrigin = servers.miniApps.ten.origin;
-  configureSettings(s);
-  await loadTenLanguage('en');
-});
-afterEach(async () => {
-  cardCapturePort.set(null);
-  resetTenLocator();
-  await servers.close();
-});
+const env = serversForEachTest();
 
 /** The app signed in with its own pair, past the first-run page and (unless asked) the tour. */
 async function openHome({ tourShown = true } = {}) {
-  const user = addAccountUser(servers.ctx, { mail: `u${Math.random()}@example.org`, name: 'Ada', password: 'pw', confirm: 1 });
-  seedMiniAppUser(servers.ctx, 'ten', { id: user.id, name: 'Ada' });
-  const pair = issuePair(servers.ctx, user, 'ten');
-  const prefs = new TenPrefService();
-  await prefs.setString(TEN_TOKEN_KEYS.access, pair.accessToken);
-  await prefs.setString(TEN_TOKEN_KEYS.refresh, pair.refreshToken);
-  for (const k of TOUR_KEYS) await (tourShown ? prefs.setBool(k, true) : prefs.deleteValue(k));
+  const { user } = await signInTen(env.servers, { tourShown });
   render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
   await screen.findByTestId('ten.home', {}, T);
   return user;
 }
 
-const mutations = () => miniAppCalls(servers.ctx, 'ten').filter((c) => c.query?.startsWith('mutation')).map((c) => c.query as string);
+const mutations = () => miniAppCalls(env.servers.ctx, 'ten').filter((c) => c.query?.startsWith('mutation')).map((c) => c.query as string);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(`${id}.input`), text);
 
@@ -68,7 +42,7 @@ async function createTarget(title: string, { flip = false } = {}) {
 
 describe('targets', () => {
   it('offers a retry when the list cannot be read, never an empty list', async () => {
-    addMiniAppFault(servers.ctx, 'ten', { operation: 'allMeTarget', response: { status: 200, json: { errors: [{ message: 'db down' }], data: { allMeTarget: null } } }, times: 1 });
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'allMeTarget', response: { status: 200, json: { errors: [{ message: 'db down' }], data: { allMeTarget: null } } }, times: 1 });
     await openHome();
     fireEvent.press(await screen.findByTestId('ten.home.error.retry', {}, T));
     expect(await screen.findByTestId('ten.home.empty', {}, T)).toBeTruthy();
@@ -111,7 +85,7 @@ describe('targets', () => {
     press('ten.deleteDialog.action');
     expect(await screen.findByTestId('ten.home.empty', {}, T)).toBeTruthy();
     expect(screen.queryByTestId('ten.targetDetail')).toBeNull();
-    expect([...tenTargetsState(servers.ctx).targets.values()].map((t) => t.confirm)).toEqual([0]);
+    expect([...tenTargetsState(env.servers.ctx).targets.values()].map((t) => t.confirm)).toEqual([0]);
   });
 
   it('shares the card as a PNG of six times its size, and says "Try again!" when no picture comes', async () => {
@@ -178,8 +152,8 @@ describe('logging hours', () => {
   it('lists the entries page by page to "Finish.", deletes one, and edits a note; a range entry offers only the deletes', async () => {
     await openHome();
     await createTarget('Piano');
-    const targetId = [...tenTargetsState(servers.ctx).targets.keys()][0];
-    const st = tenTargetsState(servers.ctx);
+    const targetId = [...tenTargetsState(env.servers.ctx).targets.keys()][0];
+    const st = tenTargetsState(env.servers.ctx);
     for (let i = 0; i < 11; i++) st.timers.set(100 + i, { id: 100 + i, userId: [...st.targets.values()][0].userId, targetId, clock: 1, description: `n${i}`, batch: null, day: `2024-01-${String(i + 1).padStart(2, '0')}`, createdat: '2024-01-01T10:00:00.000Z', updatedat: '2024-01-01T10:00:00.000Z' });
     st.timers.set(200, { id: 200, userId: [...st.targets.values()][0].userId, targetId, clock: 2, description: null, batch: 9, day: '2024-02-01', createdat: '2024-02-01T10:00:00.000Z', updatedat: '2024-02-01T10:00:00.000Z' });
     press('ten.home.target.0.detail');
@@ -193,7 +167,7 @@ describe('logging hours', () => {
       const list = screen.UNSAFE_getAllByType(FlatList).find((l) => (l.props as { testID?: string }).testID === 'ten.allTimer.list')!;
       await act(async () => void (list.props as { onEndReached: () => void }).onEndReached());
     };
-    const pages = () => miniAppCalls(servers.ctx, 'ten').filter((c) => c.query?.includes('allMeTimer')).map((c) => /page: (\d+)/.exec(c.query!)![1]);
+    const pages = () => miniAppCalls(env.servers.ctx, 'ten').filter((c) => c.query?.includes('allMeTimer')).map((c) => /page: (\d+)/.exec(c.query!)![1]);
     await endReached();
     await waitFor(() => expect(pages()).toEqual(['1', '2']), T);
     await endReached();
@@ -214,6 +188,44 @@ describe('logging hours', () => {
     // the list keeps the row until it is refreshed
     expect(screen.getByTestId('ten.allTimer.entry.0.deleteBatch')).toBeTruthy();
   });
+
+  it('says so when a next page of entries, a note or a refresh fails, keeping the rows and what was typed', async () => {
+    await openHome();
+    await createTarget('Piano');
+    const st = tenTargetsState(env.servers.ctx);
+    const [target] = [...st.targets.values()];
+    for (let i = 0; i < 11; i++) st.timers.set(100 + i, { id: 100 + i, userId: target.userId, targetId: target.id, clock: 1, description: `n${i}`, batch: null, day: `2024-01-${String(i + 1).padStart(2, '0')}`, createdat: '2024-01-01T10:00:00.000Z', updatedat: '2024-01-01T10:00:00.000Z' });
+    press('ten.home.target.0.detail');
+    await screen.findByTestId('ten.targetDetail', {}, T);
+    // a failed refresh keeps the page and tells it is not fresh
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'oneTarget', response: { status: 500, text: 'Internal Server Error' }, times: 1 });
+    const detail = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.findAll((n: { props: { testID?: string } }) => n.props.testID === 'ten.targetDetail.title').length > 0)!;
+    await act(async () => void (await (detail.props as { refreshControl: React.ReactElement<{ onRefresh: () => Promise<void> }> }).refreshControl.props.onRefresh()));
+    expect(await screen.findByText('OPPS! Try Again', {}, T)).toBeTruthy();
+    expect(screen.getByTestId('ten.targetDetail.title.text')).toHaveTextContent('Piano');
+
+    press('ten.targetDetail.actions');
+    await screen.findByTestId('ten.allTimer.entry.9', {}, T);
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'allMeTimer (page: 2', response: { status: 200, json: { errors: [{ message: 'down' }], data: { allMeTimer: null } } }, times: 1 });
+    const list = () => screen.UNSAFE_getAllByType(FlatList).find((l) => (l.props as { testID?: string }).testID === 'ten.allTimer.list')!;
+    await act(async () => void (list().props as { onEndReached: () => void }).onEndReached());
+    // the rows stay, and the end offers the retry instead of a spinner that never ends
+    fireEvent.press(await screen.findByTestId('ten.allTimer.moreError.retry', {}, T));
+    await waitFor(() => expect((list().props as { data: unknown[] }).data).toHaveLength(11), T);
+    expect(screen.queryByTestId('ten.allTimer.moreError')).toBeNull();
+    expect(screen.getByTestId('ten.allTimer.entry.0')).toBeTruthy();
+
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'updateTimer', response: { status: 500, text: 'Internal Server Error' }, times: 1 });
+    press('ten.allTimer.entry.0.description');
+    type('ten.timerDescription.text', 'kept');
+    press('ten.timerDescription.save');
+    expect(await screen.findByText('OPPS! Try Again', {}, T)).toBeTruthy();
+    expect(screen.getByTestId('ten.timerDescription.text.input').props.value).toBe('kept');
+    await waitFor(() => expect(screen.getByTestId('ten.timerDescription.save')).toBeEnabled(), T);
+    press('ten.timerDescription.save');
+    expect(await screen.findByText('Saved. Pull down to refresh.', {}, T)).toBeTruthy();
+    expect(st.timers.get(110)?.description).toBe('kept');
+  });
 });
 
 describe('another user in the same run', () => {
@@ -222,8 +234,8 @@ describe('another user in the same run', () => {
     await createTarget('Private diary of Ada');
     await act(async () => void (await signOutRegistry().signOutAll()));
     await screen.findByTestId('ten.login', {}, T);
-    const bob = createAccount(servers.ctx, { name: 'Bob', mail: 'bob@example.org', confirm: 1 });
-    screen.rerender(<TenApp hostToken={issueSession(servers.ctx, bob.id).token} languageCode="en" exitCallback={null} />);
+    const bob = createAccount(env.servers.ctx, { name: 'Bob', mail: 'bob@example.org', confirm: 1 });
+    screen.rerender(<TenApp hostToken={issueSession(env.servers.ctx, bob.id).token} languageCode="en" exitCallback={null} />);
     const go = await screen.findByTestId('ten.login.continue', {}, T);
     await act(async () => void (await new Promise((r) => setTimeout(r, 250))));
     fireEvent.press(go);

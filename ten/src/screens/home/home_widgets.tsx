@@ -1,20 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { Ionicons, useNotifier, type IoniconName } from '@zentri/core';
-import {
-  DateWheels,
-  type LoadingButtonController,
-  TextField,
-  type FieldLook,
-  type TextEditingController,
-  type UiHost,
-} from '@zentri/core/ui';
+import { DateWheels, type LoadingButtonController, type TextEditingController, type UiHost } from '@zentri/core/ui';
 
 import { CustomButton as AppButton } from '../../components/custom_button';
 import { isDeleteAsyncDialog as appDeleteDialog } from '../../components/dialogs';
 import { BarType as AppBarType, showTopSnackBar as showAppSnackBar } from '../../components/top_snack_bar';
 import { AppLang } from '../../helpers/app_lang';
-import { ACCENT, BAR_BACKGROUND } from '../../utils/theme';
+import { ACCENT } from '../../utils/theme';
 import { stringOneUpper } from '../../utils/utils';
 
 // The pages' small kit: toasts, the delete dialog, buttons, rows, fields, bars and the date
@@ -60,125 +53,9 @@ export function isDeleteAsyncDialog(
   return appDeleteDialog(ui, opts.buttonText, opts.action, opts.title, { subText: opts.subText, successTitle: opts.successTitle });
 }
 
-/** A labelled row: a title above a grey box with an icon, the text (or a child) and a chevron when tappable. */
-export function CustomCardTextWidget({
-  title,
-  text,
-  child,
-  color = 'rgba(0,0,0,0.87)',
-  icon,
-  onTap,
-  showTitle = true,
-  testID,
-}: {
-  title?: string;
-  text?: string;
-  child?: React.ReactNode;
-  color?: string;
-  icon?: IoniconName;
-  onTap?: () => void;
-  showTitle?: boolean;
-  testID: string;
-}): React.ReactElement {
-  return (
-    <Pressable testID={testID} disabled={!onTap} onPress={onTap} accessibilityRole={onTap ? 'button' : undefined} style={styles.cardRow}>
-      {showTitle && title !== undefined ? <Text style={styles.rowTitle}>{title}</Text> : null}
-      <View style={styles.rowBox}>
-        {icon ? <Ionicons name={icon} size={20} color={color} style={styles.rowIcon} /> : null}
-        <View style={styles.flex}>
-          {child ?? (
-            <Text testID={`${testID}.text`} style={[styles.rowText, { color }]}>
-              {text ?? ''}
-            </Text>
-          )}
-        </View>
-        {onTap ? <Ionicons name="chevron-forward" size={20} color={color} style={styles.chevron} /> : null}
-      </View>
-    </Pressable>
-  );
-}
-
-const FIELD_LOOK: FieldLook = {
-  text: { color: '#222831', fontSize: 17 },
-  outlineRadius: 5,
-  outlinePadding: { paddingLeft: 10, paddingRight: 10 },
-  inputPadding: { paddingTop: 8, paddingBottom: 8 },
-  labelPlacement: 'above',
-  errorStyle: { color: '#F44336', fontSize: 13 },
-  errorLines: 1,
-  counterStyle: { fontSize: 15, color: '#222831' },
-};
-
-/** A titled text field. */
-export function CustomTextFormAndText({
-  title,
-  hint,
-  controller,
-  maxLines = 1,
-  maxLength,
-  keyboardType,
-  onChanged,
-  hiddenMaxLength = true,
-  autofocus,
-  testID,
-}: {
-  title?: string;
-  hint?: string;
-  controller: TextEditingController;
-  maxLines?: number;
-  maxLength: number;
-  keyboardType?: KeyboardTypeOptions;
-  onChanged?: (t: string) => void;
-  hiddenMaxLength?: boolean;
-  autofocus?: boolean;
-  testID: string;
-}): React.ReactElement {
-  return (
-    <View style={styles.field}>
-      {title !== undefined ? <Text style={styles.fieldTitle}>{stringOneUpper(title)}</Text> : null}
-      <TextField
-        testID={testID}
-        look={FIELD_LOOK}
-        controller={controller}
-        hintText={hint !== undefined ? stringOneUpper(hint) : undefined}
-        maxLength={maxLength}
-        maxLines={maxLines}
-        keyboardType={keyboardType}
-        onChanged={onChanged}
-        hiddenMaxLength={hiddenMaxLength}
-        autofocus={autofocus}
-        textInputAction="next"
-      />
-    </View>
-  );
-}
-
-/** A page's bar: back, the title and the page's actions. */
-export function PageAppBar({
-  title,
-  onBack,
-  actions,
-  centerTitle = true,
-  testID,
-}: {
-  title: string;
-  onBack: () => void;
-  actions?: React.ReactNode;
-  centerTitle?: boolean;
-  testID: string;
-}): React.ReactElement {
-  return (
-    <View style={styles.bar}>
-      <Pressable testID={`${testID}.back`} accessibilityRole="button" accessibilityLabel="back" onPress={onBack} style={styles.barBack}>
-        <Ionicons name="arrow-back" size={24} color="#222831" />
-      </Pressable>
-      <Text testID={`${testID}.title`} numberOfLines={1} style={[styles.barTitle, { textAlign: centerTitle ? 'center' : 'left' }]}>
-        {title}
-      </Text>
-      <View style={styles.barActions}>{actions}</View>
-    </View>
-  );
-}
+export { CustomCardTextWidget } from '../../components/custom_card_text_widget';
+export { CustomTextFormAndText } from '../../components/fields';
+export { PageAppBar } from '../../components/my_app_bar';
 
 /** A text button of an app bar or a header: an icon and a label. */
 export function IconTextButton({ icon, text, onPress, testID, size = 16 }: { icon: IoniconName; text: string; onPress: () => void; testID: string; size?: number }): React.ReactElement {
@@ -190,7 +67,7 @@ export function IconTextButton({ icon, text, onPress, testID, size = 16 }: { ico
   );
 }
 
-export { CustomError, CustomLoadingWidget } from '../../components/status_views';
+export { CustomError, CustomLoadingWidget, LoadMoreError } from '../../components/status_views';
 
 /** The switch icon of the visibility rows. */
 export function SwitchIcon({ on, testID }: { on: boolean; testID: string }): React.ReactElement {
@@ -234,19 +111,6 @@ export function useText(controller: TextEditingController): string {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  cardRow: { alignItems: 'stretch' },
-  rowTitle: { color: 'rgba(0,0,0,0.87)', fontSize: 17.5, fontWeight: '500', marginBottom: 4 },
-  rowBox: { flexDirection: 'row', alignItems: 'center', padding: 6, backgroundColor: '#F5F5F5', borderRadius: 5 },
-  rowIcon: { marginRight: 12 },
-  rowText: { fontSize: 17, fontWeight: '400' },
-  chevron: { marginLeft: 10 },
-  field: { alignItems: 'stretch' },
-  fieldTitle: { fontSize: 17.8, fontWeight: '500', color: '#222831', marginBottom: 4 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: BAR_BACKGROUND, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
-  barBack: { padding: 12 },
-  barTitle: { flex: 1, fontSize: 17, color: '#222831' },
-  barActions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, minWidth: 48, justifyContent: 'flex-end' },
   textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
   textButtonText: { color: ACCENT, fontWeight: '500' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@zentri/core';
+import { Ionicons, nameForDrawing } from '@zentri/core';
 
 import { dayMonthYear, GOAL_HOURS, hoursLabel, progressPercent } from '../../helpers/hours_rules';
 import type { TargetModel } from '../../models/target_model';
@@ -50,8 +50,8 @@ export function TargetCard({
       <View style={styles.row}>
         <View style={styles.flex}>
           <IntroWidget targetKey={key('ten_hedef_baslik')}>
-            <Text testID={`${testID}.title`} style={styles.title}>
-              {stringOneUpper(target.title ?? '')}
+            <Text testID={`${testID}.title`} numberOfLines={3} style={styles.title}>
+              {stringOneUpper(nameForDrawing(target.title))}
             </Text>
           </IntroWidget>
         </View>

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { nameForDrawing, textForDrawing } from '@zentri/core';
 import { RefreshControl } from '@zentri/core/ui';
 
 import { dayMonthYear, GOAL_HOURS, hoursLabel } from '../../helpers/hours_rules';
@@ -7,7 +8,7 @@ import type { TargetModel } from '../../models/target_model';
 import { AllTimerPage } from './all_timer_page';
 import { EditTargetPage } from './edit_target_page';
 import type { HomeScope } from './home_scope';
-import { at, atUpper, CustomCardTextWidget, IconTextButton, isDeleteAsyncDialog, PageAppBar, SwitchIcon } from './home_widgets';
+import { at, atUpper, CustomCardTextWidget, IconTextButton, isDeleteAsyncDialog, PageAppBar, showTopSnackBar, SwitchIcon, upper } from './home_widgets';
 import { IntroWidget } from './intro_tour';
 import { LinePointer } from './target_card';
 import { useDelayed, useMounted } from './use_mounted';
@@ -26,7 +27,10 @@ export function TargetDetailPage({ scope, target: given }: { scope: HomeScope; t
   const refresh = async () => {
     if (target.id === null) return;
     const res = await scope.targetRepository.oneTarget(target.id);
-    if (res.data && mounted()) setTarget(res.data);
+    if (!mounted()) return;
+    // a failed read keeps what is shown, and says it is not fresh
+    if (res.data) setTarget(res.data);
+    else showTopSnackBar(scope.ui, 'error', 'OPPS! ' + upper('descriptionChangeDialog', 'tekrarDene'));
   };
 
   // a deleted target's page offers nothing more: its edit could not bring it back
@@ -53,14 +57,14 @@ export function TargetDetailPage({ scope, target: given }: { scope: HomeScope; t
     <View testID="ten.targetDetail" style={styles.page}>
       <PageAppBar
         testID="ten.targetDetail.bar"
-        title={target.title ?? ''}
+        title={nameForDrawing(target.title)}
         centerTitle={false}
         onBack={() => scope.back()}
         actions={<IconTextButton testID="ten.targetDetail.edit" icon="create-outline" text={atUpper('duzenle')} onPress={edit} size={16.5} />}
       />
       <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}>
-        <CustomCardTextWidget testID="ten.targetDetail.title" title={atUpper('baslik')} text={target.title ?? '-'} />
-        <CustomCardTextWidget testID="ten.targetDetail.description" title={atUpper('aciklama')} text={target.description ?? ''} />
+        <CustomCardTextWidget testID="ten.targetDetail.title" title={atUpper('baslik')} text={target.title ? nameForDrawing(target.title) : '-'} />
+        <CustomCardTextWidget testID="ten.targetDetail.description" title={atUpper('aciklama')} text={textForDrawing(target.description)} numberOfLines={8} />
         <CustomCardTextWidget testID="ten.targetDetail.startDate" title={atUpper('baslangicTarihi')} text={target.startDate ? dayMonthYear(target.startDate) : '-'} />
         <CustomCardTextWidget
           testID="ten.targetDetail.visibility"

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Ionicons, useNotifier } from '@zentri/core';
+import { Ionicons, nameForDrawing, textForDrawing, useNotifier } from '@zentri/core';
 import { NetworkImage } from '@zentri/core/ui';
 
 import { BAR_BACKGROUND } from '../../utils/theme';
@@ -16,17 +16,17 @@ export function ProfilePage({ shared }: { shared: TenShared }): React.ReactEleme
   return (
     <View testID="ten.profile" style={styles.page}>
       <View style={styles.bar}>
-        <Text testID="ten.profile.username" numberOfLines={1} style={styles.barTitle}>{`@${me?.myUserUsername ?? ''}`}</Text>
+        <Text testID="ten.profile.username" numberOfLines={1} style={styles.barTitle}>{`@${nameForDrawing(me?.myUserUsername)}`}</Text>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.row}>
           <NetworkImage testID="ten.profile.photo" uri={me?.myUserImage ?? null} style={{ width: photo, height: photo, borderRadius: photo / 2 }} fallback={<Ionicons name="image-outline" size={photo / 2.5} color="#9E9E9E" />} />
           <View style={styles.names}>
-            <Text testID="ten.profile.name" style={styles.name}>
-              {me?.myUserName ?? ''}
+            <Text testID="ten.profile.name" numberOfLines={2} style={styles.name}>
+              {nameForDrawing(me?.myUserName)}
             </Text>
             <Text testID="ten.profile.description" numberOfLines={3} style={styles.description}>
-              {me?.myUserDescription ?? ''}
+              {textForDrawing(me?.myUserDescription)}
             </Text>
           </View>
         </View>

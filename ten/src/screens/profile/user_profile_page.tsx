@@ -1,20 +1,22 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { nameForDrawing } from '@zentri/core';
 import { RefreshControl } from '@zentri/core/ui';
 
 import type { TargetModel } from '../../models/target_model';
 import type { UserModel } from '../../models/user_model';
 import { cardActions } from '../home/home_page';
 import type { HomeScope } from '../home/home_scope';
-import { CustomError, CustomLoadingWidget, PageAppBar } from '../home/home_widgets';
+import { CustomError, CustomLoadingWidget, LoadMoreError, PageAppBar } from '../home/home_widgets';
 import { TargetCard } from '../home/target_card';
 import { useMounted } from '../home/use_mounted';
 
-/** Below the last card: drawing it asks for the next page, while there is one. */
-function EndOfList({ page, more }: { page: number; more: () => Promise<void> }): React.ReactElement {
+/** Below the last card: drawing it asks for the next page, while there is one; a failed one offers a retry. */
+function EndOfList({ page, more, retry }: { page: number; more: () => Promise<void>; retry: () => void }): React.ReactElement {
   useEffect(() => {
     if (page > 0) void more();
   }, [page, more]);
+  if (page === -1) return <LoadMoreError testID="ten.userProfile.moreError" onRetry={retry} />;
   return page === 0 ? (
     <Text testID="ten.userProfile.finish" style={styles.finish}>
       Finish.
@@ -32,6 +34,10 @@ export function UserProfilePage({ scope, userId }: { scope: HomeScope; userId: n
   const [user, setUser] = useState<UserModel | null>(null);
   const [targets, setTargets] = useState<TargetModel[] | null>(null);
   const [page, setPage] = useState(1);
+  const [userFailed, setUserFailed] = useState(false);
+  const [userAttempt, setUserAttempt] = useState(0);
+  // the page whose request failed, asked again by the retry at the end of the list
+  const failedPage = useRef(0);
   const busy = useRef(false);
   // the page a next-page request went out for: drawing the end again asks nothing more
   const asked = useRef(0);
@@ -44,8 +50,10 @@ export function UserProfilePage({ scope, userId }: { scope: HomeScope; userId: n
     // free before the page draws again, so its end may ask for the next page
     busy.current = false;
     if (!mounted()) return;
-    if (res.data === null) setPage(-1);
-    else {
+    if (res.data === null) {
+      failedPage.current = 1;
+      setPage(-1);
+    } else {
       setTargets(res.data);
       setPage(2);
     }
@@ -58,8 +66,10 @@ export function UserProfilePage({ scope, userId }: { scope: HomeScope; userId: n
     const res = await scope.targetRepository.allUserTarget(page, userId);
     busy.current = false;
     if (!mounted()) return;
-    if (res.data === null) setPage(-1);
-    else if (res.data.length === 0) setPage(0);
+    if (res.data === null) {
+      failedPage.current = page;
+      setPage(-1);
+    } else if (res.data.length === 0) setPage(0);
     else {
       setTargets((t) => [...(t ?? []), ...res.data!]);
       setPage(page + 1);
@@ -69,15 +79,30 @@ export function UserProfilePage({ scope, userId }: { scope: HomeScope; userId: n
   useEffect(() => {
     void (async () => {
       const res = await scope.userRepository.getUser(userId);
-      if (!res.data || !mounted()) return;
+      if (!mounted()) return;
+      if (!res.data) {
+        setUserFailed(true);
+        return;
+      }
       setUser(res.data);
       void getTargetList();
     })();
-  }, [scope, userId, getTargetList, mounted]);
+  }, [scope, userId, getTargetList, mounted, userAttempt]);
+
+  const retryMore = () => {
+    if (failedPage.current < 2) return void getTargetList();
+    asked.current = 0;
+    setPage(failedPage.current);
+  };
+  const retryUser = () => {
+    setUserFailed(false);
+    setUserAttempt((n) => n + 1);
+  };
 
   const hidden = user !== null && user.status !== null && user.status < 0;
   let body: React.ReactNode;
-  if (user === null) body = <CustomLoadingWidget testID="ten.userProfile.loading" />;
+  if (user === null && userFailed) body = <CustomError testID="ten.userProfile.userError" onRetry={retryUser} />;
+  else if (user === null) body = <CustomLoadingWidget testID="ten.userProfile.loading" />;
   else if (hidden) body = <Text testID="ten.userProfile.hidden" style={styles.dash}>-</Text>;
   else if (targets === null && page === -1) body = <CustomError testID="ten.userProfile.error" onRetry={() => void getTargetList()} />;
   else if (targets === null) body = <CustomLoadingWidget testID="ten.userProfile.loading" />;
@@ -91,13 +116,13 @@ export function UserProfilePage({ scope, userId }: { scope: HomeScope; userId: n
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => getTargetList()} />}
         renderItem={({ item, index }) => <TargetCard testID={`ten.userProfile.target.${index}`} target={item} first={false} owner={scope.owns(item)} actions={actions} />}
-        ListFooterComponent={<EndOfList page={page} more={getMoreTimerList} />}
+        ListFooterComponent={<EndOfList page={page} more={getMoreTimerList} retry={retryMore} />}
       />
     );
   }
   return (
     <View testID="ten.userProfile" style={styles.page}>
-      <PageAppBar testID="ten.userProfile.bar" title={hidden ? '-' : (user?.name ?? '')} centerTitle={false} onBack={() => scope.back()} />
+      <PageAppBar testID="ten.userProfile.bar" title={hidden ? '-' : nameForDrawing(user?.name)} centerTitle={false} onBack={() => scope.back()} />
       {body}
     </View>
   );

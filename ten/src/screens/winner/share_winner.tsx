@@ -1,16 +1,14 @@
-import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { badgeFontSize, rankText, shareDate } from '@zentri/core/kit';
-import { LoadingButtonController } from '@zentri/core/ui';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { nameForDrawing } from '@zentri/core';
+import { badgeFontSize, leaderName, rankText, shareDate } from '@zentri/core/kit';
 
 import type { LeaderModel } from '../../models/leader_model';
 import { ACCENT } from '../../utils/theme';
 import { productWebSite } from '../../utils/ten_settings';
-import { stringOneUpper } from '../../utils/utils';
 import type { HomeScope } from '../home/home_scope';
-import { atUpper, CustomButton, IconTextButton, PageAppBar, SwitchIcon, upper } from '../home/home_widgets';
-import { shareCard } from '../home/share_target';
-import { useMounted } from '../home/use_mounted';
+import { atUpper, SwitchIcon, upper } from '../home/home_widgets';
+import { ShareFrame } from '../home/share_frame';
 import { LeaderPicture } from './winner_card';
 
 const siteHost = () => {
@@ -37,7 +35,7 @@ export function ShareCard({ model, showRank, showDate, size }: { model: LeaderMo
         ) : null}
       </View>
       <Text testID="ten.shareWinner.name" numberOfLines={1} style={styles.name}>
-        {model.user?.name ?? '-'}
+        {model.user ? nameForDrawing(leaderName(model)) : '-'}
       </Text>
       <Text style={styles.point}>{`${model.point ?? 0} ${atUpper('saat')}`}</Text>
       <Text style={styles.point}>{atUpper('pratikYapildi')}</Text>
@@ -67,46 +65,16 @@ export function ShareWinner({ scope, model }: { scope: HomeScope; model: LeaderM
   const { width, height } = useWindowDimensions();
   const [showRank, setShowRank] = useState(true);
   const [showDate, setShowDate] = useState(false);
-  const card = useRef<View>(null);
-  const mounted = useMounted();
   const size = { width, height: height / 1.4 };
-
-  const openSheet = () => {
-    const controller = new LoadingButtonController();
-    void scope.ui.sheet<void>(
-      () => (
-        <View style={styles.sheet}>
-          <CustomButton
-            testID="ten.shareWinner.send"
-            controller={controller}
-            text={stringOneUpper(upper('WinnerPage', 'baskaUygPaylas').replace(/\./g, ''))}
-            onPress={async () => {
-              await shareCard(scope, card.current, size, mounted);
-              controller.reset();
-            }}
-          />
-        </View>
-      ),
-      { testID: 'ten.shareWinner.sheet' },
-    );
-  };
-
   return (
-    <View testID="ten.shareWinner" style={styles.page}>
-      <PageAppBar testID="ten.shareWinner.bar" title="" onBack={() => scope.back()} actions={<IconTextButton testID="ten.shareWinner.share" icon="share-social-outline" text={atUpper('paylas')} onPress={openSheet} size={17} />} />
-      <ScrollView>
-        <View ref={card} collapsable={false} testID="ten.shareWinner.card">
-          <ShareCard model={model} showRank={showRank} showDate={showDate} size={size} />
-        </View>
-        <OptionRow testID="ten.shareWinner.rankSwitch" label={upper('WinnerPage', 'siralamayiGoster')} on={showRank} onPress={() => setShowRank((v) => !v)} />
-        <OptionRow testID="ten.shareWinner.dateSwitch" label={upper('WinnerPage', 'tarihGoster')} on={showDate} onPress={() => setShowDate((v) => !v)} />
-      </ScrollView>
-    </View>
+    <ShareFrame scope={scope} testID="ten.shareWinner" size={size} card={<ShareCard model={model} showRank={showRank} showDate={showDate} size={size} />}>
+      <OptionRow testID="ten.shareWinner.rankSwitch" label={upper('WinnerPage', 'siralamayiGoster')} on={showRank} onPress={() => setShowRank((v) => !v)} />
+      <OptionRow testID="ten.shareWinner.dateSwitch" label={upper('WinnerPage', 'tarihGoster')} on={showDate} onPress={() => setShowDate((v) => !v)} />
+    </ShareFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   card: { alignItems: 'center', backgroundColor: '#FEEAB2', borderBottomWidth: 40, borderBottomColor: '#FFF4DB', gap: 6 },
   pictureArea: { width: 170, height: 170, alignItems: 'center', justifyContent: 'center' },
   noPicture: { width: 150, height: 150 },
@@ -118,5 +86,4 @@ const styles = StyleSheet.create({
   site: { fontSize: 15, color: '#4B4B4B', marginTop: 12 },
   option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 12, marginTop: 10, padding: 12, borderRadius: 8, backgroundColor: '#F9F9F9' },
   optionText: { fontSize: 16, color: '#222831', flex: 1 },
-  sheet: { padding: 16, backgroundColor: '#FFFFFF' },
 });

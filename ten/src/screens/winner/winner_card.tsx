@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@zentri/core';
+import { Ionicons, nameForDrawing } from '@zentri/core';
 import { hasWreath, leaderImage, leaderName, rankText } from '@zentri/core/kit';
 import { NetworkImage } from '@zentri/core/ui';
 
@@ -37,7 +37,7 @@ export function WinnerCard({ model, onOpen, onShare, testID }: { model: LeaderMo
       <LeaderPicture model={model} size={54} testID={`${testID}.picture`} />
       <View style={styles.middle}>
         <Text testID={`${testID}.name`} numberOfLines={1} style={styles.name}>
-          {leaderName(model)}
+          {nameForDrawing(leaderName(model))}
         </Text>
         <Text testID={`${testID}.point`} style={styles.point}>{`${model.point ?? 0} ${atUpper('saat')} ${atUpper('pratik')}`}</Text>
       </View>

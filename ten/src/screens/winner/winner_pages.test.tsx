@@ -1,37 +1,16 @@
 import React from 'react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { configureSettings } from '@zentri/core';
 import { cardCapturePort, type CardCapture } from '@zentri/core/kit';
 
-import baseSettings from '../../../../config/settings.json';
-import { startDevServers, type DevServers } from '../../../../devserver/src/index';
-import { addAccountUser, issuePair } from '../../../../devserver/src/account_api';
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import { seedMiniAppUser } from '../../../../devserver/src/mini_app_api/app_users';
 import { tenTargetsState } from '../../../../devserver/src/ten_api/targets';
-import { loadTenLanguage } from '../../helpers/app_lang';
-import { resetTenLocator } from '../../helpers/locator';
-import { TEN_TOKEN_KEYS, TenPrefService } from '../../services/pref_service';
 import { TenApp } from '../../index';
 import { UI_WAIT } from '../../../../jest/ui_waits';
+import { signInTen, serversForEachTest } from '../../../test/ten_fixture';
 
 const T = UI_WAIT;
-const TOUR_KEYS = ['ten_hedef_olustur', 'ten_hedef_baslik', 'ten_hedef_saat_ekle', 'ten_hedef_ilerleme', 'ten_hedef_detay', 'ten_add_clock_1', 'ten_add_clock_2', 'ten_target_detail_aksiyon'];
-let servers: DevServers;
-
-beforeEach(async () => {
-  servers = await startDevServers({ ephemeral: true });
-  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; ten: { graphqlOrigin: string } };
-  s.account.origin = servers.account.origin;
-  s.ten.graphqlOrigin = servers.miniApps.ten.origin;
-  configureSettings(s);
-  await loadTenLanguage('en');
-});
-afterEach(async () => {
-  cardCapturePort.set(null);
-  resetTenLocator();
-  await servers.close();
-});
+const env = serversForEachTest();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const daysAgo = (n: number) => {
@@ -42,7 +21,7 @@ const daysAgo = (n: number) => {
 
 /** Hours of a user on one of their targets, straight into the server's state. */
 function logged(userId: number, hours: number, day: string, confirm = 2): number {
-  const st = tenTargetsState(servers.ctx);
+  const st = tenTargetsState(env.servers.ctx);
   const id = st.nextTarget++;
   st.targets.set(id, { id, userId, title: `t${userId}`, description: '', confirm, startDay: '2024-01-01', createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
   const tid = st.nextTimer++;
@@ -51,13 +30,7 @@ function logged(userId: number, hours: number, day: string, confirm = 2): number
 }
 
 async function openWinners() {
-  const user = addAccountUser(servers.ctx, { mail: `u${Math.random()}@example.org`, name: 'Ada', password: 'pw', confirm: 1 });
-  seedMiniAppUser(servers.ctx, 'ten', { id: user.id, name: 'Ada' });
-  const pair = issuePair(servers.ctx, user, 'ten');
-  const prefs = new TenPrefService();
-  await prefs.setString(TEN_TOKEN_KEYS.access, pair.accessToken);
-  await prefs.setString(TEN_TOKEN_KEYS.refresh, pair.refreshToken);
-  for (const k of TOUR_KEYS) await prefs.setBool(k, true);
+  const { user } = await signInTen(env.servers, { tourShown: true });
   return {
     user,
     show: async () => {
@@ -68,7 +41,7 @@ async function openWinners() {
   };
 }
 
-const boardPages = (name: string) => miniAppCalls(servers.ctx, 'ten').filter((c) => c.query?.includes(name)).map((c) => /page: (\d+)/.exec(c.query!)![1]);
+const boardPages = (name: string) => miniAppCalls(env.servers.ctx, 'ten').filter((c) => c.query?.includes(name)).map((c) => /page: (\d+)/.exec(c.query!)![1]);
 
 describe('the leaderboards', () => {
   it('shows an empty list for yesterday, the empty view for the week and the month', async () => {
@@ -87,7 +60,7 @@ describe('the leaderboards', () => {
     logged(user.id, 9, daysAgo(1));
     for (let i = 0; i < 22; i++) {
       const u = 5000 + i;
-      if (i > 0) seedMiniAppUser(servers.ctx, 'ten', { id: u, name: `U${i}` });
+      if (i > 0) seedMiniAppUser(env.servers.ctx, 'ten', { id: u, name: `U${i}` });
       logged(u, 8 - Math.min(i, 7), daysAgo(1));
     }
     logged(user.id, 3, daysAgo(3));
@@ -110,10 +83,10 @@ describe('the leaderboards', () => {
   it('ends the list at a failed next page, and a pull starts again at page 1', async () => {
     const { show } = await openWinners();
     for (let i = 0; i < 21; i++) {
-      seedMiniAppUser(servers.ctx, 'ten', { id: 6000 + i, name: `U${i}` });
+      seedMiniAppUser(env.servers.ctx, 'ten', { id: 6000 + i, name: `U${i}` });
       logged(6000 + i, 5, daysAgo(1));
     }
-    addMiniAppFault(servers.ctx, 'ten', { operation: 'get1DayLeader (page: 2)', response: { status: 200, json: { errors: [{ message: 'down' }], data: { get1DayLeader: null } } }, times: 1 });
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'get1DayLeader (page: 2)', response: { status: 200, json: { errors: [{ message: 'down' }], data: { get1DayLeader: null } } }, times: 1 });
     await show();
     expect(await screen.findByTestId('ten.winner.1.finish', {}, T)).toBeTruthy();
     expect(boardPages('get1DayLeader')).toEqual(['1', '2']);
@@ -122,7 +95,7 @@ describe('the leaderboards', () => {
   });
 
   it('shows the error view for a failed first page, and its retry loads it', async () => {
-    addMiniAppFault(servers.ctx, 'ten', { operation: 'get1DayLeader', response: { status: 200, json: { errors: [{ message: 'down' }], data: { get1DayLeader: null } } }, times: 1 });
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'get1DayLeader', response: { status: 200, json: { errors: [{ message: 'down' }], data: { get1DayLeader: null } } }, times: 1 });
     const { show } = await openWinners();
     await show();
     fireEvent.press(await screen.findByTestId('ten.winner.1.error.retry', {}, T));
@@ -153,7 +126,7 @@ describe('profiles', () => {
   it("opens the own row's profile with the own targets' controls, another's read-only", async () => {
     const { user, show } = await openWinners();
     logged(user.id, 6, daysAgo(1));
-    seedMiniAppUser(servers.ctx, 'ten', { id: 7001, name: 'Bob' });
+    seedMiniAppUser(env.servers.ctx, 'ten', { id: 7001, name: 'Bob' });
     logged(7001, 2, daysAgo(1));
     logged(7001, 1, daysAgo(1), 1);
     await show();
@@ -162,7 +135,7 @@ describe('profiles', () => {
     expect(await screen.findByTestId('ten.userProfile.finish', {}, T)).toBeTruthy();
     // the person is read once, and the targets page by page to their end
     expect(boardPages('allUserTarget')).toEqual(['1', '2']);
-    expect(miniAppCalls(servers.ctx, 'ten').filter((c) => c.query?.includes('getUser (')).length).toBe(1);
+    expect(miniAppCalls(env.servers.ctx, 'ten').filter((c) => c.query?.includes('getUser (')).length).toBe(1);
     fireEvent.press(screen.getByTestId('ten.userProfile.bar.back'));
     fireEvent.press(await screen.findByTestId('ten.winner.1.row.1', {}, T));
     await screen.findByTestId('ten.userProfile.target.0', {}, T);
@@ -174,12 +147,12 @@ describe('profiles', () => {
 
   it.each([
     ['a negative status hides the person', { status: 200, json: { data: { getUser: { id: 7002, name: 'Gone', status: -1 } } } }, 'ten.userProfile.hidden', 'no target card'],
-    ['a failed read keeps the loading view, and the page can be left', { status: 200, json: { errors: [{ message: 'down' }], data: { getUser: null } } }, 'ten.userProfile.loading', 'no target read'],
+    ['a failed read shows the error view, and the page can be left', { status: 200, json: { errors: [{ message: 'down' }], data: { getUser: null } } }, 'ten.userProfile.userError', 'no target read'],
   ])('%s', async (_n, response, shown, then) => {
     const { show } = await openWinners();
-    seedMiniAppUser(servers.ctx, 'ten', { id: 7002, name: 'Gone' });
+    seedMiniAppUser(env.servers.ctx, 'ten', { id: 7002, name: 'Gone' });
     logged(7002, 2, daysAgo(1));
-    addMiniAppFault(servers.ctx, 'ten', { operation: 'getUser', response, times: 1 });
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'getUser', response, times: 1 });
     await show();
     fireEvent.press(await screen.findByTestId('ten.winner.1.row.0', {}, T));
     expect(await screen.findByTestId(shown, {}, T)).toBeTruthy();
@@ -191,6 +164,23 @@ describe('profiles', () => {
     }
     fireEvent.press(screen.getByTestId('ten.userProfile.bar.back'));
     await waitFor(() => expect(screen.queryByTestId('ten.userProfile')).toBeNull(), T);
+  });
+
+  it('offers a retry for a failed read of the person and of a later page of targets; the rows stay', async () => {
+    const { show } = await openWinners();
+    seedMiniAppUser(env.servers.ctx, 'ten', { id: 7003, name: 'Cem' });
+    for (let i = 0; i < 11; i++) logged(7003, 1, daysAgo(1));
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'getUser', response: { status: 500, text: 'Internal Server Error' }, times: 1 });
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'allUserTarget (page: 2', response: { status: 200, json: { errors: [{ message: 'down' }], data: { allUserTarget: null } } }, times: 1 });
+    await show();
+    fireEvent.press(await screen.findByTestId('ten.winner.1.row.0', {}, T));
+    fireEvent.press(await screen.findByTestId('ten.userProfile.userError.retry', {}, T));
+    expect(await screen.findByTestId('ten.userProfile.target.0', {}, T)).toBeTruthy();
+    expect(screen.getByTestId('ten.userProfile.bar.title')).toHaveTextContent('Cem');
+    fireEvent.press(await screen.findByTestId('ten.userProfile.moreError.retry', {}, T));
+    expect(await screen.findByTestId('ten.userProfile.finish', {}, T)).toBeTruthy();
+    expect(boardPages('allUserTarget')).toEqual(['1', '2', '2', '3']);
+    expect(screen.getByTestId('ten.userProfile.target.0')).toBeTruthy();
   });
 
   it("shows the own account on the profile tab, an empty line for no description", async () => {

@@ -4,6 +4,7 @@ import { MaterialIcons } from '@zentri/core';
 
 import { PageAppBar } from '../../../components/app_bar/page_app_bar';
 import { NetworkImage } from '../../../components/images/network_image';
+import { CustomError } from '../../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../../components/loading/custom_loading_widget';
 import { goBackIfCan } from '../../../helpers/app_navigation';
 import { useLangText } from '../../../helpers/lang_text';
@@ -33,6 +34,8 @@ export function AddImageWidget({ addedType }: { addedType: AddedType }): React.R
   const width = useWindowDimensions().width;
   // Without a title there is nothing to search: only the upload cell, at once.
   const [urls, setUrls] = useState<string[] | null>(() => (untitled(draftOf(provider, addedType).title) ? [] : null));
+  // the suggestions could not be read (a refusal or no network): said so, with a retry
+  const [failed, setFailed] = useState(false);
   const shown = useRef(true);
   const [select] = useState(() => new SelectImage());
   const title = draftOf(provider, addedType).title;
@@ -47,6 +50,13 @@ export function AddImageWidget({ addedType }: { addedType: AddedType }): React.R
     choose(picked?.imageBase64 ?? null);
   };
 
+  const loadSuggestions = async (forTitle: string): Promise<void> => {
+    const list = await locator.get(ChallengeRepositoryKey).challengeImages(forTitle, locator.get(L.DeviceInfo).getLang());
+    if (!shown.current) return;
+    setFailed(list === null);
+    setUrls(list ?? []);
+  };
+
   useEffect(() => {
     shown.current = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -54,13 +64,7 @@ export function AddImageWidget({ addedType }: { addedType: AddedType }): React.R
     if (startTitle === null || untitled(startTitle)) {
       timer = setTimeout(() => void fromDevice(), AUTO_PICK_MS);
     } else {
-      const lang = locator.get(L.DeviceInfo).getLang();
-      void locator
-        .get(ChallengeRepositoryKey)
-        .getChallengeImage(startTitle, lang)
-        .then((list) => {
-          if (shown.current) setUrls(list);
-        });
+      void loadSuggestions(startTitle);
     }
     return () => {
       shown.current = false;
@@ -84,6 +88,11 @@ export function AddImageWidget({ addedType }: { addedType: AddedType }): React.R
               {Utils.stringOneUpper(t('addDescriptionWidget', 'galeriSec'))}
             </Text>
           </Pressable>
+          {failed ? (
+            <View testID="imageChooser.failed" style={styles.failed}>
+              <CustomError onRetry={() => (title === null ? undefined : loadSuggestions(title))} />
+            </View>
+          ) : null}
           {urls.map((url, i) => (
             <Pressable
               key={url + i}
@@ -116,4 +125,5 @@ const styles = StyleSheet.create({
   cell: { borderRadius: 5, overflow: 'hidden' },
   upload: { backgroundColor: grey[600], alignItems: 'center', justifyContent: 'center', padding: 4 },
   uploadText: { color: '#FFFFFF', marginTop: 4, fontFamily: 'jost' },
+  failed: { width: '100%' },
 });
