@@ -33,9 +33,10 @@ test('ten with a hostile name and a failing server: bounded names, toasts clear 
     await page.waitForTimeout(700);
     await page.getByTestId('ten.login.continue').click();
 
-    // the first-run page: under its bar, the name on at most two lines
+    // the first-run page: under the kit's close bar (its own empty bar stays out), the name on at most two lines
     await page.getByTestId('ten.newLocalUser.start').waitFor({ timeout: T });
-    await page.getByTestId('ten.newLocalUser.bar').waitFor();
+    await page.getByTestId('ten.leave').waitFor();
+    assert.equal(await page.getByTestId('ten.newLocalUser.bar').count(), 0);
     await screenshot(page, 'ten_first_run_long_name');
     const name = await box(page.getByTestId('ten.newLocalUser.name'));
     assert.ok(name.height < 60, `the name takes ${name.height} px`);

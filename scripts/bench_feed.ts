@@ -5,11 +5,20 @@
 //
 //   npm run bench:feed            builds first (web export), then measures
 //   npm run bench:feed -- --no-build
+//   npm run bench:feed -- --no-build --trace   also traces the scroll and prints what each
+//                                              task over 50 ms was made of (slower, so its
+//                                              own figures are not the benchmark's)
+//   npm run bench:feed -- --no-build --longest  also prints the eight longest tasks of any
+//                                              length (a light trace)
 //
 // The web app is served on the fixed ports, so the measuring part runs under the e2e lock.
 import { callsTo } from '../devserver/src/host_api';
 import { T } from '../e2e/login_steps';
-import { armLongTasks, buildUnlessAsked, longTasks, openSignedIn } from './bench_support';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { armLongTasks, benchDist, buildUnlessAsked, longTasks, openSignedIn } from './bench_support';
+import { mainTasks, printLongTasks, startTrace } from './long_task_trace';
 
 const POSTS = 1000;
 const PAGE_SIZE = 10;
@@ -28,6 +37,8 @@ async function main(): Promise<void> {
     const loaded = () => Math.max(0, ...pageNumbers());
     while (loaded() < 1) await page.waitForTimeout(50);
     await page.waitForTimeout(500);
+    const stopTrace = process.argv.includes('--trace') ? await startTrace(cdp) : null;
+    const stopLight = process.argv.includes('--longest') ? await startTrace(cdp, true) : null;
     await armLongTasks(page, true);
 
     const heap = async (): Promise<number> => {
@@ -44,6 +55,8 @@ async function main(): Promise<void> {
       const before = loaded();
       await page.mouse.wheel(0, 1800);
       await page.waitForTimeout(60);
+      // in a trace, which cards the page holds after each step, for the tasks next to it
+      if (stopTrace || stopLight) await page.evaluate(() => performance.mark(`cards ${[...document.querySelectorAll('[data-testid^="postCard."]')].map((e) => e.getAttribute('data-testid')!.slice(9)).filter((id) => /^\d+$/.test(id)).join(',')}`));
       if (loaded() === before) stalled++;
       else stalled = 0;
       for (const n of [3, 40]) {
@@ -55,6 +68,19 @@ async function main(): Promise<void> {
       }
     }
     const seconds = (Date.now() - started) / 1000;
+    if (stopLight) {
+      const all = mainTasks(await stopLight());
+      const over = (ms: number) => all.filter((t) => t.ms > ms).length;
+      console.log(`main-thread tasks (trace): ${over(30)} over 30 ms, ${over(40)} over 40 ms, ${over(50)} over 50 ms; the longest, each with the step before it:`);
+      console.log(`   ${all.slice(0, 8).map((t) => `${t.ms.toFixed(0)} ms (step ${t.step})`).join(', ')}`);
+    }
+    if (stopTrace) {
+      const events = await stopTrace();
+      const file = path.join(os.tmpdir(), `bench-feed-trace-${process.pid}.json`);
+      fs.writeFileSync(file, JSON.stringify({ traceEvents: events }));
+      console.log(`trace: ${file} (opens in Chromium's performance panel)`);
+      printLongTasks(events, benchDist());
+    }
     const asked = pageNumbers();
     const perPage = new Map<number, number>();
     for (const n of asked) perPage.set(n, (perPage.get(n) ?? 0) + 1);

@@ -9,6 +9,11 @@ import { REPO_ROOT } from '../devserver/src/context';
 import { findChromium } from '../e2e/support';
 import { chooseEnglish, signInWithPassword } from '../e2e/login_steps';
 
+/** The web build the benchmarks serve: `BENCH_DIST`, or the host's own export. */
+export function benchDist(): string {
+  return process.env.BENCH_DIST ?? path.join(REPO_ROOT, 'challenge', 'dist');
+}
+
 /** Builds the web app first unless `--no-build` was given; prints how long it took. */
 export function buildUnlessAsked(): void {
   if (process.argv.includes('--no-build')) return;
@@ -68,7 +73,7 @@ export async function openSignedIn<T = undefined>({
   launchArgs?: string[];
   prepare?: (servers: DevServers, me: Account) => T;
 }): Promise<BenchSession<T>> {
-  const servers = await startDevServers({ webRoot: path.join(REPO_ROOT, 'challenge', 'dist') });
+  const servers = await startDevServers({ webRoot: benchDist() });
   const me = createAccount(servers.ctx, { name, mail, password: 'secret-pw', confirm: 1 });
   const seeded = prepare?.(servers, me) as T;
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', ...launchArgs] });

@@ -52,9 +52,9 @@ describe('new_package', () => {
     expect(pkg.dependencies['@zentri/znt_au']).toBe('1.0.0');
     expect(json('challenge/package.json').dependencies['@zentri/probe']).toBe('1.0.0');
     const appConfig = readFileSync(path.join(root, 'probe/app.config.ts'), 'utf8');
-    expect(appConfig).toContain('package: "app.zentri.probe"');
-    // run alone, its build carries the client's settings as the host's does
-    expect(appConfig).toMatch(/extra: \{\s*settings: loadSettings\(\),\s*\}/);
+    // the kit's config to run it alone, whose build carries the client's settings as the host's does
+    expect(appConfig).toContain("from '../core/src/mini_app/mini_app_app_config'");
+    expect(appConfig).toContain('androidPackage: "app.zentri.probe"');
     for (const f of ['src/index.ts', 'src/probe_app.tsx', 'src/probe_app.test.tsx', 'src/helpers/app_lang.ts', 'src/helpers/locator.ts', 'lang/index.ts']) {
       expect(existsSync(path.join(root, 'probe', f))).toBe(true);
     }

@@ -460,11 +460,8 @@ export function rootTest(name) {
   const v = camel(name);
   return `import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { configureSettings, connectivity, FakeConnectivity, setConnectivity, signOutRegistry } from '@zentri/core';
+import { connectivity, FakeConnectivity, setConnectivity, signOutRegistry } from '@zentri/core';
 
-import baseSettings from '../../config/settings.json';
-import { startDevServers, type DevServers } from '../../devserver/src/index';
-import { addAccountUser, issuePair } from '../../devserver/src/account_api';
 import { createAccount } from '../../devserver/src/host_api/state';
 import { issueSession } from '../../devserver/src/host_api/tokens';
 import { miniAppCalls } from '../../devserver/src/mini_app_api';
@@ -474,30 +471,24 @@ import { load${P}Language } from './helpers/app_lang';
 import { reset${P}Locator } from './helpers/locator';
 import { ${name.toUpperCase()}_TOKEN_KEYS, ${P}PrefService } from './services/pref_service';
 import { ${P}App } from './index';
+import { miniAppServersPerTest } from '../../jest/mini_app_fixture';
 import { UI_WAIT } from '../../jest/ui_waits';
 
 const T = UI_WAIT;
-let servers: DevServers;
-
-beforeEach(async () => {
-  servers = await startDevServers({ ephemeral: true });
-  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; ${name}: { graphqlOrigin: string } };
-  s.account.origin = servers.account.origin;
-  s.${name}.graphqlOrigin = servers.miniApps.${name}.origin;
-  configureSettings(s);
-});
-afterEach(async () => {
-  reset${P}Locator();
-  setConnectivity(null);
-  await servers.close();
+const fixture = miniAppServersPerTest({
+  app: '${name}',
+  prefs: () => new ${P}PrefService(),
+  keys: ${name.toUpperCase()}_TOKEN_KEYS,
+  loadLanguage: load${P}Language,
+  resetLocator: reset${P}Locator,
 });
 
 const wait = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
 
 describe('${P}App', () => {
   it('signs in with the host session without a sheet, makes its user and shows the shell; exit goes back', async () => {
-    const host = createAccount(servers.ctx, { name: 'Ada', mail: 'ada@example.org', confirm: 1 });
-    const hostToken = issueSession(servers.ctx, host.id).token;
+    const host = createAccount(fixture.servers.ctx, { name: 'Ada', mail: 'ada@example.org', confirm: 1 });
+    const hostToken = issueSession(fixture.servers.ctx, host.id).token;
     const exit = jest.fn();
     await load${P}Language('en');
     render(<${P}App hostToken={hostToken} languageCode="en" exitCallback={exit} />);
@@ -513,17 +504,14 @@ describe('${P}App', () => {
   });
 
   it('sends no call without a session and ends it when the host signs out', async () => {
-    const user = addAccountUser(servers.ctx, { mail: 'bo@example.org', name: 'Bo', password: 'pw', confirm: 1 });
-    const pair = issuePair(servers.ctx, user, '${name}');
+    await fixture.signedIn({ name: 'Bo', mail: 'bo@example.org' });
     const prefs = new ${P}PrefService();
-    await prefs.setString(${name.toUpperCase()}_TOKEN_KEYS.access, pair.accessToken);
-    await prefs.setString(${name.toUpperCase()}_TOKEN_KEYS.refresh, pair.refreshToken);
     render(<${P}App hostToken={null} languageCode="en" exitCallback={null} />);
     await screen.findByTestId('${name}.newLocalUser', {}, T);
     await act(async () => void (await signOutRegistry().signOutAll()));
     await screen.findByTestId('${name}.login', {}, T);
     expect(await prefs.getString(${name.toUpperCase()}_TOKEN_KEYS.access)).toBeNull();
-    expect(miniAppCalls(servers.ctx, '${name}').every((c) => c.bearer !== 'null')).toBe(true);
+    expect(miniAppCalls(fixture.servers.ctx, '${name}').every((c) => c.bearer !== 'null')).toBe(true);
   });
 
   it('shows the offline page without a connection, and the session once it is back', async () => {

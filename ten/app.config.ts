@@ -1,34 +1,4 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import type { ExpoConfig } from 'expo/config';
-
-import { clientSettingsFrom } from '../core/src/config/settings_schema';
-
-// The same build settings as the host (ZENTRI_SETTINGS or the local file, then
-// ZENTRI_<SECTION>_<KEY> overrides); only what the client reads reaches the bundle.
-function loadSettings(): Record<string, unknown> {
-  const file = process.env.ZENTRI_SETTINGS ?? path.join(__dirname, '..', 'config', 'settings.json');
-  return clientSettingsFrom(JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>, process.env);
-}
+import { miniAppExpoConfig } from '../core/src/mini_app/mini_app_app_config';
 
 // Runs Vexa Hours on its own; inside the host it is mounted by the host's launcher instead.
-const config: ExpoConfig = {
-  name: "Vexa Hours",
-  slug: "zentri-ten",
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  android: {
-    package: "app.zentri.ten",
-    versionCode: 1,
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-  },
-  extra: {
-    settings: loadSettings(),
-  },
-};
-
-export default config;
+export default miniAppExpoConfig({ name: 'Vexa Hours', slug: 'zentri-ten', androidPackage: 'app.zentri.ten' });

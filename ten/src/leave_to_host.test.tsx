@@ -73,6 +73,14 @@ describe('inside the host, a page before the tabs', () => {
     expect(platformExit).not.toHaveBeenCalled();
   });
 
+  it('the first run shows one bar inside the host: the close bar stands where its empty bar would', async () => {
+    await signedIn(1);
+    render(<TenApp hostToken={hostToken()} languageCode="en" exitCallback={jest.fn()} />);
+    await screen.findByTestId('ten.newLocalUser', {}, T);
+    expect(screen.getByTestId('ten.leave')).toBeTruthy();
+    expect(screen.queryByTestId('ten.newLocalUser.bar')).toBeNull();
+  });
+
   it('leaves by the close control alone as well', async () => {
     const exit = jest.fn();
     render(<TenApp hostToken={hostToken()} languageCode="en" exitCallback={exit} />);

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, logger, nameForDrawing } from '@zentri/core';
 import { KitButton, LoadingButtonController, NetworkImage } from '@zentri/core/ui';
-import type { MiniAppSession } from '@zentri/znt_au';
+import { useKitCloseBarShown, type MiniAppSession } from '@zentri/znt_au';
 
 import { MyAppBar } from '../components/my_app_bar';
 import { AppLang } from '../helpers/app_lang';
@@ -43,6 +43,7 @@ export function NewLocalUserPage({
   showError: (text: string) => void;
 }): React.ReactElement {
   const [user] = useState(() => session.myUser);
+  const closeBar = useKitCloseBarShown();
   const [dayTimerShow, setDayTimerShow] = useState(1);
   const [cvShow, setCvShow] = useState(0);
   const [controller] = useState(() => new LoadingButtonController());
@@ -66,7 +67,8 @@ export function NewLocalUserPage({
 
   return (
     <View testID="ten.newLocalUser" style={styles.page}>
-      {MyAppBar.pageAppBar('', { testID: 'ten.newLocalUser.bar' })}
+      {/* inside the host the kit's close bar stands where this empty bar would */}
+      {closeBar ? null : MyAppBar.pageAppBar('', { testID: 'ten.newLocalUser.bar' })}
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <Card testID="ten.newLocalUser.nameCard" title={t('isim')}>
           <Text testID="ten.newLocalUser.name" numberOfLines={2} style={[styles.text, styles.grow]}>

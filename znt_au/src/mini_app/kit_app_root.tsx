@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { createContext, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier, type ChangeNotifier } from '@zentri/core';
@@ -104,6 +104,13 @@ export function KitAppRoot<S extends KitAppScope>({ look, exitCallback, start, m
  * there does. The bar takes its own room (a page's content may start at its top), and the
  * gates keep their place in the tree whether it shows or not, so nothing typed is lost.
  */
+const CloseBarShown = createContext(false);
+
+/** True under the kit's close bar: a page whose own bar would stay empty leaves it out. */
+export function useKitCloseBarShown(): boolean {
+  return useContext(CloseBarShown);
+}
+
 function GateFrame({ scope, look, children }: { scope: KitAppScope; look: KitLook; children: React.ReactNode }): React.ReactElement {
   const session = useNotifier(scope.session);
   const leave = useMiniAppLeave();
@@ -114,7 +121,9 @@ function GateFrame({ scope, look, children }: { scope: KitAppScope; look: KitLoo
       {bar ? <KitCloseBar look={look} testID={`${look.app}.leave`} onClose={leave} inline /> : null}
       {/* the bar stands in the top inset: the page under it does not leave that room again */}
       <SafeAreaInsetsContext.Provider value={bar ? { ...insets, top: 0 } : insets}>
-        <View style={styles.root}>{children}</View>
+        <CloseBarShown.Provider value={bar}>
+          <View style={styles.root}>{children}</View>
+        </CloseBarShown.Provider>
       </SafeAreaInsetsContext.Provider>
     </View>
   );

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef } from 'react';
 import { Platform, ScrollView, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -7,7 +7,9 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
  * The scroll view of a recycling list on the web. The browser hands out scroll events while it
  * draws a frame, and the list re-renders and measures its cells from them: done there, the new
  * cells and the frame's own work make one long task. Here the list hears of a scroll in a task
- * of its own right after the frame, once for all the events of that frame.
+ * of its own right after the frame, once for all the events of that frame, and the redraw it
+ * asks for may pause for the browser between cells (a fast scroll brings a screenful of new
+ * cards at once); what it lays out and measures still lands in one commit.
  */
 export const ListScrollView = React.forwardRef<ScrollView, ScrollViewProps>(function ListScrollView({ onScroll, ...rest }, ref) {
   const latest = useRef(onScroll);
@@ -28,7 +30,7 @@ export const ListScrollView = React.forwardRef<ScrollView, ScrollViewProps>(func
       const event = p.event;
       p.timer = null;
       p.event = null;
-      if (event) latest.current?.(event);
+      if (event) startTransition(() => latest.current?.(event));
     }, 0);
   }, []);
   return <ScrollView ref={ref} {...rest} onScroll={onScroll ? handle : undefined} />;

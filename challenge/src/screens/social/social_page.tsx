@@ -1,8 +1,8 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useDeferredValue, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '@zentri/core/ui';
 import { FlashList } from '@shopify/flash-list';
-import { MaterialIcons, setting, useNotifier } from '@zentri/core';
+import { MaterialIcons, setting, useNotifier, useSelector } from '@zentri/core';
 
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -88,11 +88,12 @@ function TopWidgets({ shown, posts }: { shown: HomePagePostShort; posts: PostPro
   );
 }
 
+/** Listens to the feed itself: paging starts and ends redraw it, not the list above it. */
 function Footer({ shown, posts }: { shown: HomePagePostShort; posts: PostProvider }): React.ReactElement | null {
   const { theme } = useAppTheme();
   const t = useLangText();
   const user = userProviderSlot.use();
-  const feed = posts.feed(shown);
+  const feed = useNotifier(posts).feed(shown);
   if (feed.posts.length === 0) return null;
   const ink = bodyText(theme);
   if (shown === HomePagePostShort.suggested && (user.user?.confirm ?? 0) < 1) return <View style={styles.footer}>{loginCard()}</View>;
@@ -140,10 +141,16 @@ export function ContentEmpty(): React.ReactElement {
 /** The social tab: the device card, the composer card, the feed kind switch and the chosen feed, endless. */
 export function SocialPage(): React.ReactElement {
   const { theme } = useAppTheme();
-  const posts = useNotifier(postProviderSlot.useRead());
+  const posts = postProviderSlot.useRead();
   const user = userProviderSlot.use();
-  const shown = posts.shownKind;
-  const feed = posts.feed(shown);
+  // Only what the page itself draws: a redraw here redraws the list, and a store update is
+  // drawn at once, so a page being fetched (the footer's spinner) must not bring the list's
+  // next screenful of cards along in one task.
+  const shown = useSelector(posts, (p) => p.shownKind);
+  const rows = useSelector(posts, (p) => p.feed(p.shownKind).posts);
+  const failed = useSelector(posts, (p) => p.feed(p.shownKind).failed);
+  const firstLoading = useSelector(posts, (p) => p.feed(p.shownKind).firstLoading);
+  const ended = useSelector(posts, (p) => p.feed(p.shownKind).ended);
   const like = useCallback((p: PostModel) => void posts.postLikeOrDislike({ postId: p.id, isLike: p.islikes }), [posts]);
   const renderItem = useCallback(({ item }: { item: PostModel }) => <FeedCard post={item} onLike={like} />, [like]);
   const header = useMemo(
@@ -155,36 +162,25 @@ export function SocialPage(): React.ReactElement {
     ),
     [user.deviceTableState, shown, posts],
   );
-  const onEnd = () => {
-    if (shown === HomePagePostShort.suggested && (user.user?.confirm ?? 0) < 1) return;
+  const unconfirmed = (user.user?.confirm ?? 0) < 1;
+  const onEnd = useCallback(() => {
+    if (shown === HomePagePostShort.suggested && unconfirmed) return;
     void posts.loadMore(shown);
-  };
-  let body: React.ReactElement;
-  if (feed.failed) {
-    body = (
-      <View style={{ flex: 1 }}>
-        {header}
-        <CustomError onRetry={() => posts.refresh(shown)} />
-      </View>
-    );
-  } else if (feed.firstLoading && feed.posts.length === 0) {
-    body = (
-      <View style={{ flex: 1 }}>
-        {header}
-        <CustomLoadingWidget />
-      </View>
-    );
-  } else {
-    body = (
+  }, [shown, unconfirmed, posts]);
+  // A new page's cards come in a redraw that may pause for the browser; the store's update
+  // itself leaves the list element as it was, so it does not draw them all in one task.
+  const listed = useDeferredValue(rows);
+  const list = useMemo(
+    () => (
       <FlashList
         testID="social.list"
-        data={feed.posts}
+        data={listed}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemType={typeOf}
         ListHeaderComponent={header}
         ListFooterComponent={<Footer shown={shown} posts={posts} />}
-        ListEmptyComponent={feed.ended && shown !== HomePagePostShort.follow ? <ContentEmpty /> : null}
+        ListEmptyComponent={ended && shown !== HomePagePostShort.follow ? <ContentEmpty /> : null}
         onEndReached={onEnd}
         onEndReachedThreshold={0.5}
         // The phone's own draw distance (the web's default renders twice as far ahead), and a
@@ -196,7 +192,26 @@ export function SocialPage(): React.ReactElement {
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => posts.refresh(shown)} />}
         showsVerticalScrollIndicator
       />
+    ),
+    [listed, renderItem, header, shown, posts, ended, onEnd],
+  );
+  let body: React.ReactElement;
+  if (failed) {
+    body = (
+      <View style={{ flex: 1 }}>
+        {header}
+        <CustomError onRetry={() => posts.refresh(shown)} />
+      </View>
     );
+  } else if (firstLoading && rows.length === 0) {
+    body = (
+      <View style={{ flex: 1 }}>
+        {header}
+        <CustomLoadingWidget />
+      </View>
+    );
+  } else {
+    body = list;
   }
   return (
     <View testID="tabs.social.page" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>

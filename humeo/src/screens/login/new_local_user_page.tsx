@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNotifier } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
-import type { MiniAppSession } from '@zentri/znt_au';
+import { useKitCloseBarShown, type MiniAppSession } from '@zentri/znt_au';
 
 import { CustomButton } from '../../components/buttons';
 import { CustomCardTextWidget } from '../../components/fields';
@@ -17,6 +17,7 @@ import { useHumeoTheme } from '../../providers/humeo_context';
 export function NewLocalUserPage({ session }: { session: MiniAppSession<unknown> }): React.ReactElement {
   useNotifier(session);
   const theme = useHumeoTheme();
+  const closeBar = useKitCloseBarShown();
   const [controller] = useState(() => new LoadingButtonController());
   const shown = useRef(true);
   useEffect(
@@ -45,7 +46,8 @@ export function NewLocalUserPage({ session }: { session: MiniAppSession<unknown>
   const photo = AppLang.text('LoginPage', 'fotograf');
   return (
     <View testID="humeo.newLocalUser" style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <MyAppBar.PageAppBar title="" />
+      {/* inside the host the kit's close bar stands where this empty bar would */}
+      {closeBar ? null : <MyAppBar.PageAppBar title="" />}
       <ScrollView contentContainerStyle={styles.list}>
         <CustomCardTextWidget testID="humeo.newLocalUser.name" title={stringOneUpper(AppLang.text('LoginPage', 'isim'))} value={user?.myUserName ?? ''} />
         <CustomCardTextWidget testID="humeo.newLocalUser.photo" title={stringOneUpper(photo)} value={stringOneUpper(photo)} imageUrl={user?.myUserImage || null} />

@@ -3,6 +3,7 @@ import { keyValueStore } from '@zentri/core';
 
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import { holdLexinAnswer, lexinDevices } from '../../../../devserver/src/lexin_api';
+import { lexinLearning } from '../../../../devserver/src/lexin_api/learning';
 import { LearningFixture, T } from '../../../test/learning_fixture';
 import { IntroProvider } from '../../providers/learning_providers';
 
@@ -71,6 +72,26 @@ describe('the home tab', () => {
     await tickIs('day1Repeat', 'done');
     held.release();
     await tickIs('day1Repeat', 'not done');
+  });
+
+  it('sends a done review and its undoing in the order they were tapped', async () => {
+    await f.signedIn();
+    f.renderApp();
+    await screen.findByTestId('lexin.home.card.newLearn.ring', {}, T);
+    const held = holdLexinAnswer(f.servers.ctx, 'changeRepeatDate');
+    press('lexin.home.card.day7Repeat.tick');
+    fireEvent.press(await screen.findByTestId('lexin.dialog.confirm.yes', {}, T));
+    await held.reached;
+    await tickIs('day7Repeat', 'done');
+    // undone while the server has not answered the first yet
+    press('lexin.home.card.day7Repeat.tick');
+    await tickIs('day7Repeat', 'not done');
+    held.release();
+    await waitFor(() => expect(sent('changeRepeatDate')).toHaveLength(2), T);
+    // the server keeps the last tap: a date more than 7 days back
+    const stored = lexinLearning(f.servers.ctx).pairs[0].repeat_7day_date;
+    expect(new Date(stored!).getTime()).toBeLessThan(Date.now() - 7 * 86_400_000);
+    expect(tickLabel('day7Repeat')).toBe('not done');
   });
 
   it('offers the device registration while this device is not registered', async () => {
