@@ -115,8 +115,8 @@ export function appLang(name) {
   const v = camel(name);
   const P = pascal(name);
   return `import { getLocales } from 'expo-localization';
-import { AppLangEngine, logger } from '@zentri/core';
-import { langEnumFromCode, loadAccountLanguage } from '@zentri/znt_au';
+import { AppLangEngine } from '@zentri/core';
+import { loadKitLanguage } from '@zentri/znt_au';
 
 import { ${v}Languages } from '../../lang';
 
@@ -136,15 +136,8 @@ export function languageFor(languageCode: string | null): string {
  * Fetches the shown language's texts, the app's and the account sheets', before the first frame
  * (English on a failure): only English comes with the app's chunk.
  */
-export async function load${P}Language(languageCode: string | null): Promise<string> {
-  const code = languageFor(languageCode);
-  try {
-    await Promise.all([${v}Lang.load(code), loadAccountLanguage(langEnumFromCode(code))]);
-    return ${v}Lang.setLanguage(code);
-  } catch (e) {
-    logger.debug('load${P}Language ERROR (catch) : ', e);
-    return ${v}Lang.setLanguage('en');
-  }
+export function load${P}Language(languageCode: string | null): Promise<string> {
+  return loadKitLanguage(${v}Lang, languageFor(languageCode), { account: true, logName: 'load${P}Language' });
 }
 
 /** A (group, key) text in the shown language; "-" when missing. */

@@ -4,7 +4,7 @@ import { setDeviceLock } from '@zentri/core/kit';
 
 import type { DevServers } from '../../devserver/src/index';
 import { startMiniAppServers, stopMiniAppServers } from '../../jest/mini_app_fixture';
-import { DIARY } from '../test/humeo_app_fixture';
+import { DIARY } from '../test/diary_under_test';
 import { addAccountUser, issuePair } from '../../devserver/src/account_api';
 import { createAccount } from '../../devserver/src/host_api/state';
 import { issueSession } from '../../devserver/src/host_api/tokens';

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { HumeoApp } from './index';
-import { DIARY } from '../test/humeo_app_fixture';
+import { DIARY } from '../test/diary_under_test';
 import { expectLeavesOnSecondBack, miniAppServersPerTest } from '../../jest/mini_app_fixture';
 import { UI_WAIT } from '../../jest/ui_waits';
 

@@ -3,14 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { DevContext, DevServers } from '../../devserver/src/index';
 import { miniAppCalls } from '../../devserver/src/mini_app_api';
-import { signInMiniApp, startMiniAppServers, stopMiniAppServers, type MiniAppUnderTest } from '../../jest/mini_app_fixture';
-import { loadHumeoLanguage } from '../src/helpers/app_lang';
-import { resetHumeoLocator } from '../src/helpers/locator';
-import { HUMEO_TOKEN_KEYS, HumeoPrefService } from '../src/services/pref_service';
+import { signInMiniApp, startMiniAppServers, stopMiniAppServers } from '../../jest/mini_app_fixture';
 import { HumeoApp } from '../src/index';
-
-/** The diary as the shared mini-app fixture drives it. */
-export const DIARY: MiniAppUnderTest = { app: 'humeo', prefs: () => new HumeoPrefService(), keys: HUMEO_TOKEN_KEYS, loadLanguage: loadHumeoLanguage, resetLocator: resetHumeoLocator };
+import { DIARY } from './diary_under_test';
 
 export interface DiaryApp {
   servers: DevServers;

@@ -1,14 +1,13 @@
-import { configureSettings } from '@zentri/core';
 import { ZnUiHost } from '@zentri/znt_au';
 
-import baseSettings from '../../config/settings.json';
-import { startDevServers, type DevContext, type DevServers } from '../../devserver/src/index';
+import type { DevContext, DevServers } from '../../devserver/src/index';
 import { addAccountUser, issuePair } from '../../devserver/src/account_api';
 import { miniAppCalls } from '../../devserver/src/mini_app_api';
 import { seedMiniAppUser } from '../../devserver/src/mini_app_api/app_users';
-import { loadHumeoLanguage } from '../src/helpers/app_lang';
+import { startMiniAppServers } from '../../jest/mini_app_fixture';
 import { clientAppKeys, L, locator, resetHumeoLocator, setupLocator, zentriAuth } from '../src/helpers/locator';
 import { HUMEO_TOKEN_KEYS } from '../src/services/pref_service';
+import { DIARY } from './diary_under_test';
 
 export interface HumeoFixture {
   servers: DevServers;
@@ -26,12 +25,7 @@ export interface HumeoFixture {
 
 /** Real account and diary servers on loopback, the app's locator, one account signed in. */
 export async function startHumeoFixture(): Promise<HumeoFixture> {
-  const servers = await startDevServers({ ephemeral: true });
-  const s = JSON.parse(JSON.stringify(baseSettings)) as { account: { origin: string }; humeo: { graphqlOrigin: string }; site: { origin: string } };
-  s.account.origin = servers.account.origin;
-  s.humeo.graphqlOrigin = servers.miniApps.humeo.origin;
-  configureSettings(s);
-  await loadHumeoLanguage('en');
+  const servers = await startMiniAppServers(DIARY);
   setupLocator();
   zentriAuth().initialize(new ZnUiHost(), clientAppKeys());
   const ctx = servers.ctx;

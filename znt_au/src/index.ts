@@ -31,6 +31,7 @@ export { MiniAppRoot, useMiniAppLeave, type LaunchScope, type MiniAppRootProps }
 export { KitAppRoot, kitShowsTabs, useKitCloseBarShown, type KitAppRootProps, type KitAppScope, type KitGateState, type KitRootPage, type KitRootPageName } from './mini_app/kit_app_root';
 export { MiniAppWiring, type MiniAppKeys, type MiniAppWiringConfig, type WiringErrorMiddleware } from './mini_app/mini_app_wiring';
 export { MiniAppSession, type MiniAppSessionDeps, type SessionPrefs } from './mini_app/mini_app_session';
+export { loadKitLanguage } from './mini_app/kit_language';
 export { useKitVerify, type KitVerify, type KitVerifySetup } from './mini_app/kit_verify';
 export { BarType, BAR_COLORS, TopSnackBarHost, TopSnackBars, TopSnackBarView, type SnackEntry } from './mini_app/top_snack_bar';
 export {

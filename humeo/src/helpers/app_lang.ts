@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
-import { AppLangEngine, logger } from '@zentri/core';
-import { langEnumFromCode, loadAccountLanguage } from '@zentri/znt_au';
+import { AppLangEngine } from '@zentri/core';
+import { loadKitLanguage } from '@zentri/znt_au';
 
 import { humeoLanguages } from '../../lang';
 
@@ -20,15 +20,8 @@ export function languageFor(languageCode: string | null): string {
  * Fetches the shown language's texts, the app's and the account sheets', before the first frame
  * (English on a failure): only English comes with the app's chunk.
  */
-export async function loadHumeoLanguage(languageCode: string | null): Promise<string> {
-  const code = languageFor(languageCode);
-  try {
-    await Promise.all([humeoLang.load(code), loadAccountLanguage(langEnumFromCode(code))]);
-    return humeoLang.setLanguage(code);
-  } catch (e) {
-    logger.debug('loadHumeoLanguage ERROR (catch) : ', e);
-    return humeoLang.setLanguage('en');
-  }
+export function loadHumeoLanguage(languageCode: string | null): Promise<string> {
+  return loadKitLanguage(humeoLang, languageFor(languageCode), { account: true, logName: 'loadHumeoLanguage' });
 }
 
 /** A (group, key) text in the shown language; "-" when missing. */

@@ -6,7 +6,7 @@ import { ZnUiHost } from '@zentri/znt_au';
 
 import type { DevServers } from '../../../devserver/src/index';
 import { startMiniAppServers, stopMiniAppServers } from '../../../jest/mini_app_fixture';
-import { DIARY } from '../../test/humeo_app_fixture';
+import { DIARY } from '../../test/diary_under_test';
 import { accountCallsTo, addAccountUser, issuePair } from '../../../devserver/src/account_api';
 import { addMiniAppFault, miniAppCalls } from '../../../devserver/src/mini_app_api';
 import { miniAppUsers, seedMiniAppUser } from '../../../devserver/src/mini_app_api/app_users';

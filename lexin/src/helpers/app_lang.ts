@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
-import { AppLangEngine, logger } from '@zentri/core';
-import { langEnumFromCode, loadAccountLanguage } from '@zentri/znt_au';
+import { AppLangEngine } from '@zentri/core';
+import { loadKitLanguage } from '@zentri/znt_au';
 
 import { lexinLanguages } from '../../lang';
 
@@ -34,15 +34,8 @@ export function languageFor(languageCode: string | null): string {
  * Fetches the shown language's texts, the app's and the account sheets', before the first frame
  * (English on a failure): only English comes with the app's chunk.
  */
-export async function loadLexinLanguage(languageCode: string | null): Promise<string> {
-  const code = languageFor(languageCode);
-  try {
-    await Promise.all([lexinLang.load(code), loadAccountLanguage(langEnumFromCode(code))]);
-    return lexinLang.setLanguage(code);
-  } catch (e) {
-    logger.debug('loadLexinLanguage ERROR (catch) : ', e);
-    return lexinLang.setLanguage('en');
-  }
+export function loadLexinLanguage(languageCode: string | null): Promise<string> {
+  return loadKitLanguage(lexinLang, languageFor(languageCode), { account: true, logName: 'loadLexinLanguage' });
 }
 
 /** A (group, key) text in the shown language; "-" when missing. */

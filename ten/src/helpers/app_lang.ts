@@ -1,4 +1,5 @@
-import { AppLangEngine, logger } from '@zentri/core';
+import { AppLangEngine } from '@zentri/core';
+import { loadKitLanguage } from '@zentri/znt_au';
 
 import { tenLanguages } from '../../lang';
 
@@ -32,15 +33,8 @@ export function isDirectionRTL(): boolean {
  * English comes with the app's chunk. The account sheets stay in English in this app, so
  * their other languages are not fetched.
  */
-export async function loadTenLanguage(languageCode: string | null): Promise<string> {
-  const code = languageFor(languageCode);
-  try {
-    await tenLang.load(code);
-    return tenLang.setLanguage(code);
-  } catch (e) {
-    logger.debug('loadTenLanguage ERROR (catch) : ', e);
-    return tenLang.setLanguage('en');
-  }
+export function loadTenLanguage(languageCode: string | null): Promise<string> {
+  return loadKitLanguage(tenLang, languageFor(languageCode), { account: false, logName: 'loadTenLanguage' });
 }
 
 /** A (group, key) text in the shown language; "-" when missing. */

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Ionicons, logger, useNotifier, type ChangeNotifier } from '@zentri/core';
+import { Ionicons, logger } from '@zentri/core';
 import { KitButton, LoadingButtonController, type ButtonLook } from '@zentri/core/ui';
 
 import { ZnAuthHost } from '../components/zn_auth_host';
@@ -11,6 +11,7 @@ import { ZnTokenModel } from '../models/zn_token_model';
 import type { LangEnum } from '../utils/enums';
 import { ZentriAuth } from '../znt_au';
 import type { MiniAppSession } from './mini_app_session';
+import { useKitVerify } from './kit_verify';
 
 /** The texts and look the kit's pages take from the app that shows them. */
 export interface KitLook {
@@ -231,26 +232,8 @@ export function KitVerifyPage({
   readPair: () => Promise<{ token: string | null; retoken: string | null }>;
   writePair: (pair: ZnTokenModel) => Promise<boolean>;
 }): React.ReactElement {
-  useNotifier(session as ChangeNotifier);
   const close = useContext(KitRootPageClose);
-  const { auth, host } = useKitPageAuth(setup, 100);
-  const mail = session.myUser?.myUserMail ?? '';
-  const isDemo = mail.slice(mail.lastIndexOf('@') + 1) === demoMailDomain;
-  const verify = async () => {
-    try {
-      const { token, retoken } = await readPair();
-      if (token === null || retoken === null) {
-        logger.debug('veridier_page : 85');
-        return;
-      }
-      const res = await auth.verifierAccont(isDemo, mail, new ZnTokenModel(token, retoken));
-      if (!res?.ok) return;
-      if (res.znTokenModel && !(await writePair(res.znTokenModel))) return;
-      await session.fetch({ isRefreshToken: true });
-    } catch (e) {
-      logger.debug('verifierAccont ERROR (catch) : ', e);
-    }
-  };
+  const { mail, isDemo, verify, host } = useKitVerify({ session, auth: setup, demoMailDomain, readPair, writePair });
   return (
     <View testID={`${look.app}.verify`} style={[styles.centre, { backgroundColor: look.background }]}>
       <Text style={[styles.text, { color: look.textColor }]}>{look.text('kit', 'verifyInfo')}</Text>

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import type { DevServers } from '../../../../devserver/src/index';
 import { signInMiniApp, startMiniAppServers, stopMiniAppServers } from '../../../../jest/mini_app_fixture';
-import { DIARY } from '../../../test/humeo_app_fixture';
+import { DIARY } from '../../../test/diary_under_test';
 import { seedDaily } from '../../../../devserver/src/humeo_api/entries';
 import { addMiniAppFault } from '../../../../devserver/src/mini_app_api';
 import { UI_WAIT } from '../../../../jest/ui_waits';

@@ -6,7 +6,7 @@ import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 import baseSettings from '../../../../config/settings.json';
 import type { DevServers } from '../../../../devserver/src/index';
 import { startMiniAppServers, stopMiniAppServers } from '../../../../jest/mini_app_fixture';
-import { DIARY } from '../../../test/humeo_app_fixture';
+import { DIARY } from '../../../test/diary_under_test';
 import { accountCallsTo, addAccountFault, addAccountUser, issuePair } from '../../../../devserver/src/account_api';
 import { humeoDevices } from '../../../../devserver/src/humeo_api';
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';

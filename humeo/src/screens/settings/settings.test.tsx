@@ -4,7 +4,7 @@ import { setDeviceLock } from '@zentri/core/kit';
 
 import type { DevServers } from '../../../../devserver/src/index';
 import { signInMiniApp, startMiniAppServers, stopMiniAppServers } from '../../../../jest/mini_app_fixture';
-import { DIARY } from '../../../test/humeo_app_fixture';
+import { DIARY } from '../../../test/diary_under_test';
 import { UI_WAIT } from '../../../../jest/ui_waits';
 import { HumeoApp } from '../../index';
 import { LOCK_KEY } from '../../providers/lock_state';
