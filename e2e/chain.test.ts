@@ -1,35 +1,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { createAccount, hostUsers, type Account } from '../devserver/src/host_api/state';
+import { createAccount } from '../devserver/src/host_api/state';
 import { chainState, dayText } from '../devserver/src/host_api/chain_routes';
-import type { DevServers } from '../devserver/src/index';
-import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import { appText, openApp, pickWheelRow, screenshot, waitForToast, type AppSession } from './support';
-import { chooseEnglish, enterMail, openLoginCentre, T, unexpectedErrors, waitForTabs } from './login_steps';
+import { T, unexpectedErrors } from './login_steps';
+import { openByLink, signIn, tileStateOf, user } from './item_steps';
 
-async function signIn(app: AppSession, mail: string): Promise<void> {
-  const page = app.page;
-  await chooseEnglish(page, app.url);
-  await openLoginCentre(page);
-  await enterMail(page, mail);
-  await page.getByTestId('login.signIn.password.input').fill('secret-pw', { timeout: T });
-  await page.getByTestId('login.signIn.submit').click();
-  await waitForTabs(page);
-}
-
-/** Opens a chain by its product link, the way a shared link or a notification does. */
-async function openChain(app: AppSession, id: number): Promise<void> {
-  await app.page.goto(`${app.url}chain/${deppLinkIdToString(id)}`);
-}
-
-async function tileState(page: Page, index: number): Promise<string | null> {
-  return page.getByTestId(`chain.day.${index}`).getAttribute('aria-label', { timeout: T });
-}
-
-function user(servers: DevServers, mail: string): Account {
-  return [...hostUsers(servers.ctx).accounts.values()].find((a) => a.mail === mail)!;
-}
+const openChain = (app: AppSession, id: number) => openByLink(app, 'chain', id);
+const tileState = (page: Page, index: number) => tileStateOf(page, 'chain', index);
 
 async function until(page: Page, check: () => boolean): Promise<void> {
   for (let i = 0; i < 50 && !check(); i++) await page.waitForTimeout(100);

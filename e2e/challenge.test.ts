@@ -1,37 +1,16 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { createAccount, hostUsers, type Account } from '../devserver/src/host_api/state';
+import { createAccount, hostUsers } from '../devserver/src/host_api/state';
 import { challengeState, seedJoin } from '../devserver/src/host_api/challenge_state';
-import type { DevServers } from '../devserver/src/index';
-import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import { openApp, screenshot, type AppSession } from './support';
-import { chooseEnglish, enterMail, openLoginCentre, T, unexpectedErrors, waitForTabs } from './login_steps';
+import { T, unexpectedErrors } from './login_steps';
+import { openByLink, signIn, tileStateOf, user } from './item_steps';
 
 const DAY_MS = 86_400_000;
 
-async function signIn(app: AppSession, mail: string): Promise<void> {
-  const page = app.page;
-  await chooseEnglish(page, app.url);
-  await openLoginCentre(page);
-  await enterMail(page, mail);
-  await page.getByTestId('login.signIn.password.input').fill('secret-pw', { timeout: T });
-  await page.getByTestId('login.signIn.submit').click();
-  await waitForTabs(page);
-}
-
-/** Opens a challenge by its product link, the way a shared link or a notification does. */
-async function openChallenge(app: AppSession, id: number): Promise<void> {
-  await app.page.goto(`${app.url}challenge/${deppLinkIdToString(id)}`);
-}
-
-async function tileState(page: Page, index: number): Promise<string | null> {
-  return page.getByTestId(`challenge.day.${index}`).getAttribute('aria-label', { timeout: T });
-}
-
-function user(servers: DevServers, mail: string): Account {
-  return [...hostUsers(servers.ctx).accounts.values()].find((a) => a.mail === mail)!;
-}
+const openChallenge = (app: AppSession, id: number) => openByLink(app, 'challenge', id);
+const tileState = (page: Page, index: number) => tileStateOf(page, 'challenge', index);
 
 test('join, complete today, reload: the tile stays done and the server holds the day and the XP', async () => {
   const app = await openApp({

@@ -11,15 +11,11 @@ import { forumState } from '../devserver/src/host_api/forum_state';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import { png } from '../devserver/src/png';
 import { openApp, screenshot, waitForToast, type AppSession } from './support';
-import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
-
-async function signIn(app: AppSession, mail: string): Promise<void> {
-  await chooseEnglish(app.page, app.url);
-  await signInWithPassword(app.page, mail, 'secret-pw');
-}
+import { T, unexpectedErrors } from './login_steps';
+import { openByLink, signIn } from './item_steps';
 
 async function openJoined(app: AppSession, id: number): Promise<void> {
-  await app.page.goto(`${app.url}challenge/${deppLinkIdToString(id)}`);
+  await openByLink(app, 'challenge', id);
   await app.page.getByTestId('challenge.joined').waitFor({ timeout: T });
 }
 

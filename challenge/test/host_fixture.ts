@@ -1,6 +1,7 @@
 import {
   EncPrefService,
   FakeDeviceInfoSource,
+  logger,
   MemoryKeyValueStore,
   MemorySecureStore,
   PrefKey,
@@ -110,4 +111,24 @@ export async function startHostFixture(): Promise<HostFixture> {
     ...sessionHelpers(servers.ctx, prefs),
     close: () => servers.close(),
   };
+}
+
+/**
+ * Each test of the file gets a fresh client and servers with one signed-in account and the
+ * logger quiet; all closed after the test. `take` hands both to the file's own variables.
+ */
+export function signedInHostEachTest(take: (f: HostFixture, me: Account) => void): void {
+  let f: HostFixture | null = null;
+  beforeEach(async () => {
+    f = await startHostFixture();
+    logger.setEnabled(false);
+    const me = f.account();
+    await f.signIn(me);
+    take(f, me);
+  });
+  afterEach(async () => {
+    logger.setEnabled(true);
+    await f?.close();
+    f = null;
+  });
 }

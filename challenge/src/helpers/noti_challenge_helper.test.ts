@@ -1,8 +1,6 @@
-import { logger } from '@zentri/core';
-
 import { challengeState, seedJoin } from '../../../devserver/src/host_api/challenge_state';
 import { addFault } from '../../../devserver/src/host_api';
-import { startHostFixture, type HostFixture } from '../../test/host_fixture';
+import { signedInHostEachTest, type HostFixture } from '../../test/host_fixture';
 import { ChallengeRepository } from '../repository/challenge_repository';
 import { NotiRepository } from '../repository/noti_repository';
 import { NotiValueEnum } from '../utils/enums';
@@ -14,15 +12,9 @@ import { reminderTimeOf, reminderTimeText } from './reminder_helper';
 let f: HostFixture;
 let me: ReturnType<HostFixture['account']>;
 
-beforeEach(async () => {
-  f = await startHostFixture();
-  logger.setEnabled(false);
-  me = f.account();
-  await f.signIn(me);
-});
-afterEach(async () => {
-  logger.setEnabled(true);
-  await f.close();
+signedInHostEachTest((fixture, account) => {
+  f = fixture;
+  me = account;
 });
 
 const zone = () => '+03';

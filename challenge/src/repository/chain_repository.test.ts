@@ -1,8 +1,6 @@
-import { logger } from '@zentri/core';
-
 import { addFault } from '../../../devserver/src/host_api';
 import { chainState, seedChainJoin } from '../../../devserver/src/host_api/chain_routes';
-import { startHostFixture, type HostFixture } from '../../test/host_fixture';
+import { signedInHostEachTest, type HostFixture } from '../../test/host_fixture';
 import { localDateTime } from '../helpers/date_text';
 import { ChainRepository } from './chain_repository';
 
@@ -10,16 +8,10 @@ let f: HostFixture;
 let repo: ChainRepository;
 let me: ReturnType<HostFixture['account']>;
 
-beforeEach(async () => {
-  f = await startHostFixture();
+signedInHostEachTest((fixture, account) => {
+  f = fixture;
+  me = account;
   repo = new ChainRepository(f.api(), () => 'de');
-  logger.setEnabled(false);
-  me = f.account();
-  await f.signIn(me);
-});
-afterEach(async () => {
-  logger.setEnabled(true);
-  await f.close();
 });
 
 const bodies = (route: string) => f.calls(route).map((c) => JSON.parse(c.body) as unknown);

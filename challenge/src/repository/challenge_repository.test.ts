@@ -1,8 +1,8 @@
-import { logger, ResponseType } from '@zentri/core';
+import { ResponseType } from '@zentri/core';
 
 import { addFault } from '../../../devserver/src/host_api';
 import { challengeState, seedJoin } from '../../../devserver/src/host_api/challenge_state';
-import { startHostFixture, type HostFixture } from '../../test/host_fixture';
+import { signedInHostEachTest, type HostFixture } from '../../test/host_fixture';
 import { ApiToken } from '../utils/enums';
 import { AddedChallengeModel } from '../models/added_model';
 import { ChallengeRepository } from './challenge_repository';
@@ -11,16 +11,10 @@ let f: HostFixture;
 let repo: ChallengeRepository;
 let me: ReturnType<HostFixture['account']>;
 
-beforeEach(async () => {
-  f = await startHostFixture();
+signedInHostEachTest((fixture, account) => {
+  f = fixture;
+  me = account;
   repo = new ChallengeRepository(f.api(), () => 'de');
-  logger.setEnabled(false);
-  me = f.account();
-  await f.signIn(me);
-});
-afterEach(async () => {
-  logger.setEnabled(true);
-  await f.close();
 });
 
 /** The joined page as the server sends it, through a client that keeps the raw rows. */

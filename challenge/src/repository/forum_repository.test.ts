@@ -1,8 +1,6 @@
-import { logger } from '@zentri/core';
-
 import { addFault } from '../../../devserver/src/host_api';
 import { forumState, seedForum } from '../../../devserver/src/host_api/forum_state';
-import { startHostFixture, type HostFixture } from '../../test/host_fixture';
+import { signedInHostEachTest, type HostFixture } from '../../test/host_fixture';
 import { ForumCommentRepository } from './forum_comment_repository';
 import { ForumRepository } from './forum_repository';
 
@@ -11,18 +9,12 @@ let forums: ForumRepository;
 let comments: ForumCommentRepository;
 let me: ReturnType<HostFixture['account']>;
 
-beforeEach(async () => {
-  f = await startHostFixture();
+signedInHostEachTest((fixture, account) => {
+  f = fixture;
+  me = account;
   const device = { getLang: () => 'de', getIPAdress: async () => null };
   forums = new ForumRepository(f.api(), device);
   comments = new ForumCommentRepository(f.api(), device);
-  logger.setEnabled(false);
-  me = f.account();
-  await f.signIn(me);
-});
-afterEach(async () => {
-  logger.setEnabled(true);
-  await f.close();
 });
 
 const bodies = (route: string) => f.calls(route).map((c) => JSON.parse(c.body) as unknown);

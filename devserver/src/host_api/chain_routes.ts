@@ -1,6 +1,7 @@
 import { moduleState, type DevContext } from '../context';
 import { fail, ok } from './errors';
-import { BodyError, exactKeys, intAt, intQuery, requireAccount, textAt, type HostCall, type HostRoute, type JsonBody } from './route_table';
+import { blockedBetween, editConfirmRoute, pageOf, visibleTo } from './item_routes';
+import { BodyError, boolAt, exactKeys, intAt, intQuery, requireAccount, textAt, type HostCall, type HostRoute, type JsonBody } from './route_table';
 import { createAccount, hostUsers, type Account } from './state';
 
 export interface ChainRow {
@@ -170,14 +171,6 @@ function joinJson(ctx: DevContext, c: ChainRow, j: ChainJoinRow): Record<string,
   };
 }
 
-function blocked(call: HostCall, me: Account, userId: number): boolean {
-  return call.st.blocks.has(me.id + '>' + userId) || call.st.blocks.has(userId + '>' + me.id);
-}
-
-function visible(call: HostCall, me: Account, c: ChainRow): boolean {
-  return (c.confirm > 0 || c.userid === me.id) && !blocked(call, me, c.userid);
-}
-
 function findChain(call: HostCall, id: number): ChainRow | undefined {
   return chainState(call.ctx).chains.find((c) => c.id === id);
 }
@@ -189,18 +182,6 @@ function joinOf(call: HostCall, me: Account, chainId: number): ChainJoinRow | un
 function own(call: HostCall, id: number): ChainRow | null {
   const c = findChain(call, id);
   return c && c.userid === requireAccount(call).id ? c : null;
-}
-
-function page<T>(rows: T[], q: URLSearchParams, size: number): T[] {
-  const n = intQuery(q, 'pageNumber');
-  if (n < 1) throw new BodyError('pageNumber');
-  return rows.slice((n - 1) * size, n * size);
-}
-
-function boolAt(body: JsonBody, key: string): boolean {
-  const v = body[key];
-  if (typeof v !== 'boolean') throw new BodyError(key);
-  return v;
 }
 
 function touch(call: HostCall, j: ChainJoinRow): void {
@@ -234,7 +215,7 @@ const chainRoutes: HostRoute[] = [
       if (prev !== null && !(Array.isArray(prev) && prev.every((x) => Number.isInteger(x)))) throw new BodyError('previousidlist');
       const skip = new Set((prev as number[] | null) ?? []);
       const rows = chainState(call.ctx)
-        .chains.filter((c) => c.confirm > 0 && visible(call, me, c) && !skip.has(c.id) && !joinOf(call, me, c.id))
+        .chains.filter((c) => c.confirm > 0 && visibleTo(call, me, c) && !skip.has(c.id) && !joinOf(call, me, c.id))
         .slice(0, count);
       return ok(rows.map((c) => chainJson(call.ctx, c)));
     },
@@ -251,9 +232,9 @@ const chainRoutes: HostRoute[] = [
         .reverse()
         .flatMap((j) => {
           const c = findChain(call, j.chainid);
-          return c && !blocked(call, me, c.userid) ? [joinJson(call.ctx, c, j)] : [];
+          return c && !blockedBetween(call, me, c.userid) ? [joinJson(call.ctx, c, j)] : [];
         });
-      return ok(page(rows, call.query, limit));
+      return ok(pageOf(rows, call.query, limit));
     },
   },
   {
@@ -264,7 +245,7 @@ const chainRoutes: HostRoute[] = [
       const me = requireAccount(call);
       const limit = intQuery(call.query, 'limit');
       const rows = chainState(call.ctx).chains.filter((c) => c.userid === me.id).reverse();
-      return ok(page(rows, call.query, limit).map((c) => chainJson(call.ctx, c)));
+      return ok(pageOf(rows, call.query, limit).map((c) => chainJson(call.ctx, c)));
     },
   },
   {
@@ -274,8 +255,8 @@ const chainRoutes: HostRoute[] = [
     handle: (call) => {
       const me = requireAccount(call);
       const user = intQuery(call.query, 'user');
-      const rows = chainState(call.ctx).chains.filter((c) => c.userid === user && visible(call, me, c)).reverse();
-      return ok(page(rows, call.query, 10).map((c) => chainJson(call.ctx, c)));
+      const rows = chainState(call.ctx).chains.filter((c) => c.userid === user && visibleTo(call, me, c)).reverse();
+      return ok(pageOf(rows, call.query, 10).map((c) => chainJson(call.ctx, c)));
     },
   },
   {
@@ -286,7 +267,7 @@ const chainRoutes: HostRoute[] = [
       const me = requireAccount(call);
       const c = findChain(call, intQuery(call.query, 'id'));
       // Hidden chains are still sent: the app shows its own notice to non-creators.
-      if (!c || blocked(call, me, c.userid)) return fail(404, 'chain_not_found');
+      if (!c || blockedBetween(call, me, c.userid)) return fail(404, 'chain_not_found');
       return ok(chainJson(call.ctx, c));
     },
   },
@@ -299,7 +280,7 @@ const chainRoutes: HostRoute[] = [
       const id = intQuery(call.query, 'id');
       const c = findChain(call, id);
       const j = joinOf(call, me, id);
-      if (!c || !j || blocked(call, me, c.userid)) return fail(404, 'join_not_found');
+      if (!c || !j || blockedBetween(call, me, c.userid)) return fail(404, 'join_not_found');
       return ok(joinJson(call.ctx, c, j));
     },
   },
@@ -319,7 +300,7 @@ const chainRoutes: HostRoute[] = [
       const id = intAt(call.body, 'chainId');
       const days = intAt(call.body, 'chainDays');
       const c = findChain(call, id);
-      if (!c || !visible(call, me, c)) return fail(404, 'chain_not_found');
+      if (!c || !visibleTo(call, me, c)) return fail(404, 'chain_not_found');
       if (days < 1 || days > 365 || joinOf(call, me, id)) return ok({ status: false });
       seedChainJoin(call.ctx, me.id, id, { days });
       return ok({ status: true });
@@ -426,20 +407,7 @@ const chainRoutes: HostRoute[] = [
       return ok({ status: true });
     },
   },
-  {
-    method: 'POST',
-    path: '/chain/editConfirm',
-    auth: 'jwt',
-    handle: (call) => {
-      exactKeys(call.body, ['id', 'confirm']);
-      const c = own(call, intAt(call.body, 'id'));
-      const confirm = intAt(call.body, 'confirm');
-      if (confirm !== 0 && confirm !== 1) throw new BodyError('confirm');
-      if (!c) return ok({ status: false });
-      c.confirm = confirm;
-      return ok({ status: true });
-    },
-  },
+  editConfirmRoute('/chain/editConfirm', own),
 ];
 
 /** Adds the chain routes to a host route table. */

@@ -1,7 +1,9 @@
 import type { DevContext } from '../context';
 import { fail, ok } from './errors';
+import { blockedBetween, editConfirmRoute, pageOf, visibleTo } from './item_routes';
 import {
   BodyError,
+  boolAt,
   exactKeys,
   intAt,
   intOrNullAt,
@@ -75,15 +77,6 @@ function joinJson(ctx: DevContext, c: ChallengeRow, j: JoinRow): Record<string, 
   };
 }
 
-function blocked(call: HostCall, me: Account, userId: number): boolean {
-  return call.st.blocks.has(me.id + '>' + userId) || call.st.blocks.has(userId + '>' + me.id);
-}
-
-/** A challenge this user may see: public or own, and not by someone either side blocked. */
-function visible(call: HostCall, me: Account, c: ChallengeRow): boolean {
-  return (c.confirm > 0 || c.userid === me.id) && !blocked(call, me, c.userid);
-}
-
 function findChallenge(call: HostCall, id: number): ChallengeRow | undefined {
   return challengeState(call.ctx).challenges.find((c) => c.id === id);
 }
@@ -94,18 +87,6 @@ function joinOf(call: HostCall, me: Account, challengeId: number): JoinRow | und
 
 function joinCount(call: HostCall, id: number): number {
   return challengeState(call.ctx).joins.filter((j) => j.challengeid === id).length;
-}
-
-function page<T>(rows: T[], q: URLSearchParams, size: number): T[] {
-  const n = intQuery(q, 'pageNumber');
-  if (n < 1) throw new BodyError('pageNumber');
-  return rows.slice((n - 1) * size, n * size);
-}
-
-function boolAt(body: JsonBody, key: string): boolean {
-  const v = body[key];
-  if (typeof v !== 'boolean') throw new BodyError(key);
-  return v;
 }
 
 /** The day map as JSON text of an object with decimal keys and text values. */
@@ -146,7 +127,7 @@ const challengeRoutes: HostRoute[] = [
       if (prev !== null && !(Array.isArray(prev) && prev.every((x) => Number.isInteger(x)))) throw new BodyError('previousidlist');
       const skip = new Set((prev as number[] | null) ?? []);
       const rows = challengeState(call.ctx)
-        .challenges.filter((c) => c.confirm > 0 && visible(call, me, c) && !skip.has(c.id))
+        .challenges.filter((c) => c.confirm > 0 && visibleTo(call, me, c) && !skip.has(c.id))
         .slice(0, count);
       return ok(rows.map((c) => challengeJson(call.ctx, c, joinCount(call, c.id))));
     },
@@ -164,9 +145,9 @@ const challengeRoutes: HostRoute[] = [
         .reverse()
         .flatMap((j) => {
           const c = findChallenge(call, j.challengeid);
-          return c && !blocked(call, me, c.userid) ? [joinJson(call.ctx, c, j)] : [];
+          return c && !blockedBetween(call, me, c.userid) ? [joinJson(call.ctx, c, j)] : [];
         });
-      return ok(page(rows, call.query, limit));
+      return ok(pageOf(rows, call.query, limit));
     },
   },
   {
@@ -177,7 +158,7 @@ const challengeRoutes: HostRoute[] = [
       const me = requireAccount(call);
       const limit = intQuery(call.query, 'limit');
       const rows = challengeState(call.ctx).challenges.filter((c) => c.userid === me.id).reverse();
-      return ok(page(rows, call.query, limit).map((c) => challengeJson(call.ctx, c, joinCount(call, c.id))));
+      return ok(pageOf(rows, call.query, limit).map((c) => challengeJson(call.ctx, c, joinCount(call, c.id))));
     },
   },
   {
@@ -187,8 +168,8 @@ const challengeRoutes: HostRoute[] = [
     handle: (call) => {
       const me = requireAccount(call);
       const user = intQuery(call.query, 'user');
-      const rows = challengeState(call.ctx).challenges.filter((c) => c.userid === user && visible(call, me, c)).reverse();
-      return ok(page(rows, call.query, 10).map((c) => challengeJson(call.ctx, c, joinCount(call, c.id))));
+      const rows = challengeState(call.ctx).challenges.filter((c) => c.userid === user && visibleTo(call, me, c)).reverse();
+      return ok(pageOf(rows, call.query, 10).map((c) => challengeJson(call.ctx, c, joinCount(call, c.id))));
     },
   },
   {
@@ -199,7 +180,7 @@ const challengeRoutes: HostRoute[] = [
       const me = requireAccount(call);
       const c = findChallenge(call, intQuery(call.query, 'id'));
       // Hidden challenges are still sent: the app shows its own notice to non-creators.
-      if (!c || blocked(call, me, c.userid)) return fail(404, 'challenge_not_found');
+      if (!c || blockedBetween(call, me, c.userid)) return fail(404, 'challenge_not_found');
       return ok(challengeJson(call.ctx, c, joinCount(call, c.id)));
     },
   },
@@ -212,7 +193,7 @@ const challengeRoutes: HostRoute[] = [
       const id = intQuery(call.query, 'id');
       const c = findChallenge(call, id);
       const j = joinOf(call, me, id);
-      if (!c || !j || blocked(call, me, c.userid)) return fail(404, 'join_not_found');
+      if (!c || !j || blockedBetween(call, me, c.userid)) return fail(404, 'join_not_found');
       return ok(joinJson(call.ctx, c, j));
     },
   },
@@ -231,7 +212,7 @@ const challengeRoutes: HostRoute[] = [
       const me = requireAccount(call);
       const id = intAt(call.body, 'challengeId');
       const c = findChallenge(call, id);
-      if (!c || !visible(call, me, c)) return fail(404, 'challenge_not_found');
+      if (!c || !visibleTo(call, me, c)) return fail(404, 'challenge_not_found');
       if (joinOf(call, me, id)) return ok({ status: false });
       const st = challengeState(call.ctx);
       st.joins.push({
@@ -396,20 +377,7 @@ const challengeRoutes: HostRoute[] = [
       return ok({ status: true });
     },
   },
-  {
-    method: 'POST',
-    path: '/challenge/editConfirm',
-    auth: 'jwt',
-    handle: (call) => {
-      exactKeys(call.body, ['id', 'confirm']);
-      const c = own(call, intAt(call.body, 'id'));
-      const confirm = intAt(call.body, 'confirm');
-      if (confirm !== 0 && confirm !== 1) throw new BodyError('confirm');
-      if (!c) return ok({ status: false });
-      c.confirm = confirm;
-      return ok({ status: true });
-    },
-  },
+  editConfirmRoute('/challenge/editConfirm', own),
   {
     method: 'GET',
     path: '/challenge/challengeImage',
@@ -556,7 +524,7 @@ const reportAndBlockRoutes: HostRoute[] = [
           const u = call.st.accounts.get(Number(b.split('>')[1]));
           return u ? [remoteUserRow(u)] : [];
         });
-      return ok(page(users, call.query, 10));
+      return ok(pageOf(users, call.query, 10));
     },
   },
   {

@@ -70,6 +70,12 @@ export function intOrNullAt(body: JsonBody, key: string): number | null {
   return v;
 }
 
+export function boolAt(body: JsonBody, key: string): boolean {
+  const v = body[key];
+  if (typeof v !== 'boolean') throw new BodyError(key);
+  return v;
+}
+
 /** The body must have exactly these keys, in this order. */
 export function exactKeys(body: JsonBody, keys: readonly string[]): void {
   const got = Object.keys(body);

@@ -1,11 +1,10 @@
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { MaterialIcons, setting } from '@zentri/core';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppLocalizations, AppLocalizationsContext } from '../../helpers/app_lang';
 import { LevelModel } from '../../models/level_model';
-import { uiHost, UiHostView } from '../../ui/ui_host';
+import { mountUiHost, openLayer } from '../../../test/ui_host_fixture';
+import { uiHost } from '../../ui/ui_host';
 import { appUpdateBottomSheet } from './app_update_bottom_sheet';
 import { levelInfoBottomSheet } from './level_info_bottom_sheet';
 import { zentriIconInfoBottomSheet } from './zentri_icon_info_bottom_sheet';
@@ -23,25 +22,9 @@ afterEach(() => {
   act(() => uiHost.reset());
 });
 
-async function mount(locale = 'en'): Promise<void> {
-  const loc = new AppLocalizations(locale);
-  await loc.load();
-  render(
-    <AppLocalizationsContext.Provider value={loc}>
-      <UiHostView />
-    </AppLocalizationsContext.Provider>,
-  );
-}
+const mount = mountUiHost;
 
-/** Runs the opener inside act and lets the icon font settle; gives the sheet's promise. */
-async function open<T>(show: () => Promise<T>): Promise<{ closed: Promise<T> }> {
-  let closed!: Promise<T>;
-  act(() => {
-    closed = show();
-  });
-  await act(async () => {});
-  return { closed };
-}
+const open = openLayer;
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const arrows = () => screen.UNSAFE_queryAllByType(MaterialIcons).filter((i) => String(i.props.name).startsWith('arrow'));

@@ -1,15 +1,15 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 
 import { captureLogs } from '../../../../jest/logs';
-import { AppLocalizations, AppLocalizationsContext } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { AskModel } from '../../models/ask_model';
 import { DeviceModel } from '../../models/notification_model';
 import { RemoteUserModel } from '../../models/remote_user_model';
 import { registerModuleAppLauncher } from '../../services/module_app_launcher';
-import { uiHost, UiHostView } from '../../ui/ui_host';
+import { mountUiHost, openLayer } from '../../../test/ui_host_fixture';
+import { uiHost } from '../../ui/ui_host';
 import { BUTTON_SHRINK_MS } from '../buttons/custom_button';
 import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
 import { ModuleAppEnum } from '../../utils/enums';
@@ -22,25 +22,9 @@ import { openModuleAppBottomSheet } from './open_module_app_bottom_sheet';
 import { personMentionBottomSheet } from './person_mention_bottom_sheet';
 import { postAskBottomSheet, type AskSource } from './post_ask_bottom_sheet';
 
-async function mount(): Promise<void> {
-  const loc = new AppLocalizations('en');
-  await loc.load();
-  render(
-    <AppLocalizationsContext.Provider value={loc}>
-      <UiHostView />
-    </AppLocalizationsContext.Provider>,
-  );
-}
+const mount = () => mountUiHost();
 
-/** Opens a layer inside act; the promise of what it closes with. */
-async function open<T>(show: () => Promise<T>): Promise<{ closed: Promise<T> }> {
-  let closed!: Promise<T>;
-  act(() => {
-    closed = show();
-  });
-  await act(async () => {});
-  return { closed };
-}
+const open = openLayer;
 
 const toasts = () => uiHost.getSnapshot().toasts.map((t) => t.message);
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);

@@ -1,13 +1,12 @@
-import React from 'react';
 import { Share } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppLocalizations, AppLocalizationsContext } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { ShareModel } from '../../models/share_model';
 import { deppLinkIdToString } from '../../services/deep_link_services';
 import { productDomain } from '../../services/deep_link_ctrl';
-import { uiHost, UiHostView } from '../../ui/ui_host';
+import { mountUiHost } from '../../../test/ui_host_fixture';
+import { uiHost } from '../../ui/ui_host';
 import { DeepLinkEnum } from '../../utils/enums';
 import { shareCard } from '../links/share_card';
 import { shareModelLink } from './share_bottom_sheet';
@@ -31,13 +30,7 @@ describe('share links', () => {
 });
 
 it('the share row closes its menu first, then the share sheet shares or copies the link and stays open', async () => {
-  const loc = new AppLocalizations('en');
-  await loc.load();
-  render(
-    <AppLocalizationsContext.Provider value={loc}>
-      <UiHostView />
-    </AppLocalizationsContext.Provider>,
-  );
+  await mountUiHost();
   const model = new ShareModel(1024, DeepLinkEnum.post);
   const link = shareModelLink(model);
   let menu!: Promise<void | undefined>;

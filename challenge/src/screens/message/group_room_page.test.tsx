@@ -1,11 +1,10 @@
 // The group room through the app's own root and routes, against the devserver (REST and socket).
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { logger } from '@zentri/core';
-import { io, type Socket } from 'socket.io-client';
 
-import { createGroupRow, groupRoomMembers, groupState, hostSocketCount, issueSession, recordAction, saveGroupMessage, setMembership } from '../../../../devserver/src/host_api';
+import { createGroupRow, groupRoomMembers, groupState, recordAction, saveGroupMessage, setMembership } from '../../../../devserver/src/host_api';
 import type { Account } from '../../../../devserver/src/host_api/state';
-import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
+import type { AppFixture } from '../../../test/app_fixture';
+import { socketAppEachTest } from '../../../test/socket_app_fixture';
 import { currentRouteName, goBackIfCan, pushPage } from '../../helpers/app_navigation';
 import { Routes } from '../../helpers/routes';
 import { BottomBarProvider } from '../../providers/bottom_bar_provider';
@@ -15,32 +14,16 @@ import { UI_WAIT } from '../../../../jest/ui_waits';
 
 const WAIT = UI_WAIT;
 let f: AppFixture;
-const raw: Socket[] = [];
-
-beforeEach(async () => {
-  f = await startApp();
-  logger.setEnabled(false);
-});
-afterEach(async () => {
-  logger.setEnabled(true);
-  raw.splice(0).forEach((s) => s.close());
-  await f.close();
+const live = socketAppEachTest((app) => {
+  f = app;
 });
 
-/** The app's root over a restored session of `me`, its socket connected by the shell's job. */
-async function openAs(me: Account, bottomBar?: BottomBarProvider): Promise<void> {
-  await f.signIn(me);
-  await renderWithApp(bottomBar ? { providers: { bottomBar } } : {});
-  await screen.findByTestId('shell.tabs', {}, WAIT);
-  await waitFor(() => expect(hostSocketCount(f.ctx, me.id)).toBe(1), WAIT);
-}
+const openAs = (me: Account, bottomBar?: BottomBarProvider) => live.openAs(me, bottomBar ? { providers: { bottomBar } } : {});
 
 /** Another member, as a bare socket client sending what the app would send. */
 async function member(who: Account): Promise<(groupId: number, message: string) => void> {
   const tokens = new TokenService();
-  const s = io(f.servers.hostApi.origin, { transports: ['websocket'], query: { userIdToken: tokens.socketConnectToken(who.id) }, auth: { token: issueSession(f.ctx, who.id).token } });
-  raw.push(s);
-  await new Promise<void>((r) => s.on('connect', () => r()));
+  const s = await live.connectAs(who);
   return (groupId, message) =>
     s.emit('groupMessage', {
       token: tokens.groupMessageToken({ groupmessageGroupId: groupId, groupmessageUserId: who.id, groupmessageMessage: message, groupmessageType: 'text', groupmessageJson: {}, ipadress: '' }),

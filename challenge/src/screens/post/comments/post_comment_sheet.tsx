@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
+import { ItemMenuFrame, MentionRow } from '../../../components/bottom_sheet/item_menu_parts';
 import { PostBottomSheetWidget } from '../../../components/bottom_sheet/post_bottom_sheet_widget';
 import { CustomButton } from '../../../components/buttons/custom_button';
 import { isDeleteDialog } from '../../../components/dialogs/is_delete_dialog';
@@ -13,7 +14,6 @@ import { useAppLocalizations } from '../../../helpers/app_lang';
 import { useLangText } from '../../../helpers/lang_text';
 import type { PostCommentModel } from '../../../models/post_comment_model';
 import type { PostModel } from '../../../models/post_model';
-import { mentionProvider } from '../../../providers/mention_provider';
 import { userProviderSlot } from '../../../providers/user_provider_slot';
 import { postCommentRepository } from '../../../repository/post_comment_repository';
 import { bodyText } from '../../../theme/app_theme';
@@ -32,83 +32,66 @@ export const COMMENT_EDIT_MAX = 999;
 
 function CommentMenu({ comment, post, close, host }: { comment: PostCommentModel; post: PostModel | null; close: (r?: CommentSheetResult) => void; host: UiHost }): React.ReactElement {
   const t = useLangText();
-  const { theme } = useAppTheme();
-  const { height } = useWindowDimensions();
   const me = userProviderSlot.use().user?.id ?? null;
-  const [mention] = useState(() => new LoadingButtonController());
   const [edit] = useState(() => new LoadingButtonController());
   const [remove] = useState(() => new LoadingButtonController());
   const [block] = useState(() => new LoadingButtonController());
   const own = me !== null && comment.userid === me;
   const mayDelete = own || (me !== null && post?.userid === me);
   return (
-    <View testID="commentMenu" style={[styles.sheet, { backgroundColor: theme.scaffoldBackgroundColor, minHeight: 30, maxHeight: height - 70 }]}>
-      <ScrollView>
-        <View style={styles.handle} />
-        <View style={styles.rows}>
-          {PostBottomSheetWidget.listButton(
-            mention,
-            'alternate-email',
-            () => {
-              mentionProvider.setPostCommentMention(`@${comment.userUsername ?? ''} `);
-              mention.success();
+    <ItemMenuFrame testID="commentMenu">
+      <MentionRow username={comment.userUsername} testID="commentMenu.mention" />
+      {own
+        ? PostBottomSheetWidget.listButton(
+            edit,
+            'edit',
+            async () => {
+              const r = await postCommentUpdateDialog(comment, host);
+              if (r) {
+                CustomToast.show(BarType.success, Utils.stringOneUpper(t('Post', 'b1')));
+                close({ text: r.text });
+              } else edit.reset();
             },
-            Utils.stringOneUpper(t('UrlControl', 'bahset')),
-            { testID: 'commentMenu.mention' },
-          )}
-          {own
-            ? PostBottomSheetWidget.listButton(
-                edit,
-                'edit',
-                async () => {
-                  const r = await postCommentUpdateDialog(comment, host);
-                  if (r) {
-                    CustomToast.show(BarType.success, Utils.stringOneUpper(t('Post', 'b1')));
-                    close({ text: r.text });
-                  } else edit.reset();
-                },
-                Utils.stringOneUpper(t('Post', 'duzenle')),
-                { testID: 'commentMenu.edit' },
-              )
-            : null}
-          {mayDelete
-            ? PostBottomSheetWidget.listButton(
-                remove,
-                'delete',
-                async () => {
-                  const sure = await isDeleteDialog();
-                  if (sure !== true) return remove.reset();
-                  if (await postCommentRepository().deleteComment(comment.id)) {
-                    CustomToast.show(BarType.success, Utils.stringOneUpper(t('Post', 'silT1')));
-                    close({ isDelete: true });
-                  } else {
-                    remove.reset();
-                    CustomToast.show(BarType.error, 'opps!');
-                  }
-                },
-                Utils.stringOneUpper(t('Post', 'sil')),
-                { testID: 'commentMenu.delete', iconColor: RED, textColor: RED },
-              )
-            : null}
-          {own ? <View testID="commentMenu.divider" style={styles.divider} /> : null}
-          <AddBlockCard controller={block} userId={comment.userid} ids={{ postCommentId: comment.id }} />
-          <AddReportCard
-            userId={comment.userid}
-            ids={{ postCommentId: comment.id }}
-            onOpen={() => close()}
-            reportJson={{
-              confirm: comment.confirm,
-              id: comment.id,
-              parentid: comment.parentid,
-              text: comment.text,
-              userImage: comment.userImage,
-              userName: comment.userName,
-              userUsername: comment.userUsername,
-            }}
-          />
-        </View>
-      </ScrollView>
-    </View>
+            Utils.stringOneUpper(t('Post', 'duzenle')),
+            { testID: 'commentMenu.edit' },
+          )
+        : null}
+      {mayDelete
+        ? PostBottomSheetWidget.listButton(
+            remove,
+            'delete',
+            async () => {
+              const sure = await isDeleteDialog();
+              if (sure !== true) return remove.reset();
+              if (await postCommentRepository().deleteComment(comment.id)) {
+                CustomToast.show(BarType.success, Utils.stringOneUpper(t('Post', 'silT1')));
+                close({ isDelete: true });
+              } else {
+                remove.reset();
+                CustomToast.show(BarType.error, 'opps!');
+              }
+            },
+            Utils.stringOneUpper(t('Post', 'sil')),
+            { testID: 'commentMenu.delete', iconColor: RED, textColor: RED },
+          )
+        : null}
+      {own ? <View testID="commentMenu.divider" style={styles.divider} /> : null}
+      <AddBlockCard controller={block} userId={comment.userid} ids={{ postCommentId: comment.id }} />
+      <AddReportCard
+        userId={comment.userid}
+        ids={{ postCommentId: comment.id }}
+        onOpen={() => close()}
+        reportJson={{
+          confirm: comment.confirm,
+          id: comment.id,
+          parentid: comment.parentid,
+          text: comment.text,
+          userImage: comment.userImage,
+          userName: comment.userName,
+          userUsername: comment.userUsername,
+        }}
+      />
+    </ItemMenuFrame>
   );
 }
 
@@ -158,9 +141,6 @@ export function postCommentUpdateDialog(comment: PostCommentModel, host: UiHost 
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  handle: { alignSelf: 'center', marginTop: 12, width: 36, height: 3.8, borderRadius: 10, backgroundColor: '#BDBDBD' },
-  rows: { paddingTop: 20, paddingBottom: 25 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 6 },
   editor: { padding: 12, borderRadius: 10, gap: 12 },
   editorTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
