@@ -23,3 +23,4 @@ export * from './src/mini_app/mini_app_user_model';
 export * from './src/mini_app/mini_app_user_repository';
 export * from './src/mini_app/kit_dialogs';
 export * from './src/mini_app/kit_fields';
+export * from './src/mini_app/share_invite';

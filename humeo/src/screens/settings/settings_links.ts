@@ -1,5 +1,6 @@
-import { Linking, Share } from 'react-native';
+import { Linking } from 'react-native';
 import { logger, setting } from '@zentri/core';
+import { shareInvite, type ShareOutcome } from '@zentri/core/kit';
 
 import { isHosted } from '../../helpers/hosted';
 
@@ -25,11 +26,7 @@ export async function openSupportMail(): Promise<void> {
   }
 }
 
-/** The platform's share sheet with the app's invitation; failures (a browser without one) are ignored. */
-export async function shareApp(text: string): Promise<void> {
-  try {
-    await Share.share({ title: 'Humeo', message: `${text} 📲 ${getStoreUrl()} ` });
-  } catch (e) {
-    logger.debug('shareApp ERROR : ', e);
-  }
+/** The share sheet with the app's invitation, or the clipboard where there is none. */
+export function shareApp(text: string): Promise<ShareOutcome> {
+  return shareInvite({ title: 'Humeo', message: `${text} 📲 ${getStoreUrl()} ` });
 }

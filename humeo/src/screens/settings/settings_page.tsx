@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, useNotifier } from '@zentri/core';
+import type { ShareOutcome } from '@zentri/core/kit';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -107,7 +108,7 @@ export function SettingsPage({ session, nav, pin, openBg, openFont }: { session:
         <CustomCardTextWidget testID="humeo.settings.theme" icon="color-palette-outline" text={up('Home2', 'temaDegistir')} onPress={() => void themeChangeDialog()} />
         {divider}
         <CustomCardTextWidget testID="humeo.settings.rate" icon="star-outline" text={up('SettingPage', 'degerlendir')} onPress={() => void goUrl(getStoreUrl())} />
-        <CustomCardTextWidget testID="humeo.settings.share" icon="share-social-outline" text={up('SettingPage', 'paylas')} onPress={() => void shareApp(AppLang.text('SettingPage', 'uygumaPaylasMetni'))} />
+        <CustomCardTextWidget testID="humeo.settings.share" icon="share-social-outline" text={up('SettingPage', 'paylas')} onPress={() => void shareApp(AppLang.text('SettingPage', 'uygumaPaylasMetni')).then(sayShareOutcome)} />
       </ScrollView>
     </View>
   );
@@ -127,3 +128,9 @@ const styles = StyleSheet.create({
   description: { fontSize: 14 },
   divider: { height: StyleSheet.hairlineWidth * 2, marginVertical: 4 },
 });
+
+/** Without a share sheet the invitation went to the clipboard: say so, as a failure is said. */
+function sayShareOutcome(outcome: ShareOutcome): void {
+  if (outcome === 'copied') showTopSnackBar(BarType.info, AppLang.text('Chain', 'copyed'));
+  else if (outcome === 'failed') showTopSnackBar(BarType.error, 'OPPS! Try Again.');
+}

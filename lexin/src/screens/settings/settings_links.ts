@@ -1,5 +1,6 @@
-import { Linking, Share } from 'react-native';
+import { Linking } from 'react-native';
 import { logger, setting } from '@zentri/core';
+import { shareInvite, type ShareOutcome } from '@zentri/core/kit';
 
 import { lexinHost } from '../../helpers/navigation';
 
@@ -25,11 +26,7 @@ export async function openSupportMail(): Promise<void> {
   }
 }
 
-/** The platform's share sheet with the app's invitation; a browser without one shares nothing. */
-export async function shareApp(text: string): Promise<void> {
-  try {
-    await Share.share({ title: 'Lexin', message: `${text} 📲 ${getStoreUrl()} ` });
-  } catch (e) {
-    logger.debug('shareApp ERROR : ', e);
-  }
+/** The share sheet with the app's invitation, or the clipboard where there is none. */
+export function shareApp(text: string): Promise<ShareOutcome> {
+  return shareInvite({ title: 'Lexin', message: `${text} 📲 ${getStoreUrl()} ` });
 }

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
+import { platformClipboard } from '@zentri/core';
 
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import { lexinLearning } from '../../../../devserver/src/lexin_api/learning';
@@ -104,6 +105,21 @@ describe('the settings tab', () => {
       await waitFor(() => expect(shared).toEqual([{ title: 'Lexin', message: 'I learn new words every day with Lexin, try it too! 📲 https://store.example/apps/app.zentri.lexin ' }]), T);
     } finally {
       share.mockRestore();
+    }
+  });
+
+  it('puts the invitation on the clipboard and says so where the browser has no share sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('Share is not supported in this browser'));
+    const copied: string[] = [];
+    const copy = jest.spyOn(platformClipboard, 'setStringAsync').mockImplementation(async (text) => void copied.push(text));
+    try {
+      await openTab();
+      press('lexin.settings.share');
+      await waitFor(() => expect(copied).toEqual(['I learn new words every day with Lexin, try it too! 📲 https://store.example/apps/app.zentri.lexin ']), T);
+      expect(await screen.findByText('Copied', {}, T)).toBeTruthy();
+    } finally {
+      share.mockRestore();
+      copy.mockRestore();
     }
   });
 

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type MaterialIcons, useNotifier } from '@zentri/core';
+import type { ShareOutcome } from '@zentri/core/kit';
+import type { UiHost } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
 import { goUrl } from '../../helpers/links';
@@ -20,6 +22,7 @@ import { AppInfoPage, HelperPage, TopProfileWidget, UserInformationPage } from '
 import { myProfileSettingBottomSheet } from './setting_sheet';
 import { getStoreUrl, shareApp } from './settings_links';
 import { TargetSheet } from './target_sheet';
+import { BarType, showTopSnackBar } from '../components/top_snack_bar';
 
 type Glyph = React.ComponentProps<typeof MaterialIcons>['name'];
 const GLYPHS: Record<'target' | 'rate' | 'share', Glyph> = { target: 'format-list-numbered', rate: 'star-rate', share: 'share' };
@@ -79,7 +82,7 @@ export function SettingsTab({ scope, session, pushPage, popPage }: LexinTabProps
         {sheet ? <TargetSheet provider={provider} ui={scope.ui} current={target} /> : null}
         <View style={[styles.divider, { backgroundColor: t.divider.color }]} />
         <CustomCardTextWidget testID="lexin.settings.rate" icon={GLYPHS.rate} isTitle={false} title="" text={up('SettingPage', 'degerlendir')} onTap={() => void goUrl(getStoreUrl())} />
-        <CustomCardTextWidget testID="lexin.settings.share" icon={GLYPHS.share} isTitle={false} title="" text={up('SettingPage', 'paylas')} onTap={() => void shareApp(AppLang.text('SettingPage', 'uygumaPaylasMetni'))} />
+        <CustomCardTextWidget testID="lexin.settings.share" icon={GLYPHS.share} isTitle={false} title="" text={up('SettingPage', 'paylas')} onTap={() => void shareApp(AppLang.text('SettingPage', 'uygumaPaylasMetni')).then((o) => sayShareOutcome(scope.ui, o))} />
       </ScrollView>
     </View>
   );
@@ -92,3 +95,9 @@ const styles = StyleSheet.create({
   failed: { gap: 8, alignItems: 'center' },
   failedText: { fontSize: 16, textAlign: 'center' },
 });
+
+/** Without a share sheet the invitation went to the clipboard: say so, as a failure is said. */
+function sayShareOutcome(ui: UiHost, outcome: ShareOutcome): void {
+  if (outcome === 'copied') showTopSnackBar(ui, BarType.info, AppLang.text('Chain', 'copyed'));
+  else if (outcome === 'failed') showTopSnackBar(ui, BarType.error, 'OPPS! Try Again.');
+}
