@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { initialScripts } from './bundle_size';
 
-export const BUDGET = { raw: 380_000, gzip: 120_000 };
+export const BUDGET = { raw: 368_000, gzip: 114_000 };
 
 const dist = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'challenge', 'dist'));
 const scripts = initialScripts(dist);
