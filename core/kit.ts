@@ -24,3 +24,4 @@ export * from './src/mini_app/mini_app_user_repository';
 export * from './src/mini_app/kit_dialogs';
 export * from './src/mini_app/kit_fields';
 export * from './src/mini_app/share_invite';
+export * from './src/mini_app/app_links';
