@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { configureSettings, MemorySecureStore, setSecureStore } from '@zentri/core';
 import { RecordingTextToSpeech, ScriptedSpeechToText, speechToTextPort, textToSpeechPort } from '@zentri/core/kit';
 
@@ -10,7 +10,8 @@ import { miniAppUsers, seedMiniAppUser } from '../../devserver/src/mini_app_api/
 import { LEXIN_CONCEPTS, LEXIN_LANGUAGES } from '../../devserver/src/lexin_api/learning';
 import { UI_WAIT } from '../../jest/ui_waits';
 import { loadLexinLanguage } from '../src/helpers/app_lang';
-import { resetLexinLocator } from '../src/helpers/locator';
+import { LL } from '../src/helpers/learning_keys';
+import { locator, resetLexinLocator } from '../src/helpers/locator';
 import { LEXIN_TOKEN_KEYS, LexinPrefService } from '../src/services/pref_service';
 import { LexinApp } from '../src/index';
 
@@ -36,6 +37,10 @@ export class LearningFixture {
   }
 
   async stop(): Promise<void> {
+    // The app's last session writes land before the device store is emptied for the next
+    // test: a late one would hand the next learner (the same user id) this test's session.
+    cleanup();
+    if (locator.isCreated(LL.LearnSessionStore)) await locator.get(LL.LearnSessionStore).settled();
     resetLexinLocator();
     setSecureStore(null);
     speechToTextPort.set(null);

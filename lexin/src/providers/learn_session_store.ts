@@ -56,6 +56,11 @@ export class LearnSessionStore {
     private readonly registry: () => SignOutRegistry = signOutRegistry,
   ) {}
 
+  /** Resolves once every write asked for so far has landed. */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
   private serial<T>(work: () => Promise<T>): Promise<T> {
     const run = this.queue.then(work, work);
     this.queue = run.catch(() => undefined);

@@ -212,6 +212,8 @@ describe('a learning day', () => {
     expect(f.tts.stops).toBeGreaterThan(stops);
     // a result that comes after the step is gone reaches nobody
     expect(f.stt.final('apple')).toBe(false);
+    // the move ends (and is kept) within this test, not in the next one's device store
+    await settledOn('lexin.session.pager', 16);
   });
 
   it('spells a missing word as the one tile "-"', async () => {
