@@ -125,7 +125,8 @@ test('a changed user name opens the profile by its new "@name"', async () => {
 
     await page.getByTestId('tabs.social').click();
     await page.getByTestId('social.kind.last').click({ timeout: T });
-    await page.getByText('@pat_new', { exact: true }).first().click({ timeout: T });
+    // the own tab, now hidden, also shows the new name: tap the mention the user can see
+    await page.getByText('@pat_new', { exact: true }).filter({ visible: true }).first().click({ timeout: T });
     await page.getByTestId('userProfile.name').filter({ hasText: 'Pat Doe' }).waitFor({ timeout: T });
     assert.equal(await page.getByTestId('userProfile.title').textContent(), '@pat_new');
     assert.deepEqual(unexpectedErrors(app.errors), []);
