@@ -32,8 +32,11 @@ async function openLexin(page: Page): Promise<void> {
 async function onStep(page: Page, i: number): Promise<string> {
   const p = byId(page, `lexin.session.pager.page.${i}`);
   await p.waitFor({ timeout: T });
-  // the move onto the page has settled
-  await page.waitForTimeout(600);
+  // the move onto the page has come to rest: a moving page takes no taps
+  await page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    return el !== null && getComputedStyle(el).pointerEvents !== 'none';
+  }, `lexin.session.pager.page.${i}`, { timeout: T });
   for (const kind of ['dinleme', 'coktanSecmeli', 'yazma', 'soyleme']) if ((await p.getByTestId(`lexin.step.${kind}`).count()) > 0) return kind;
   return 'save';
 }

@@ -69,25 +69,46 @@ export function Pager({ controller, count, renderPage, testID }: { controller: P
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const ref = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const byCode = useRef(false);
+  // Where a move made by code is scrolling to. Until the scroll gets there its reports are the
+  // move's own, not a drag: a busy browser can report a point halfway long after the move began.
+  const heading = useRef<number | null>(null);
+  const lastX = useRef(0);
   useEffect(() => {
     controller.setPageCount(count);
   }, [controller, count]);
 
   useEffect(() => {
     if (width === 0) return;
-    byCode.current = true;
-    ref.current?.scrollTo({ x: controller.page * width, animated: true });
-    const t = setTimeout(() => void (byCode.current = false), PAGE_MS + 100);
+    // a drag's report still waiting would undo this move
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = null;
+    const x = controller.page * width;
+    ref.current?.scrollTo({ x, animated: true });
+    if (Math.abs(lastX.current - x) < 2) {
+      heading.current = null;
+      return;
+    }
+    heading.current = x;
+    // a scroll that never reports its end still gives drags back
+    const t = setTimeout(() => void (heading.current = null), PAGE_MS * 4);
     return () => clearTimeout(t);
   }, [moves, width, controller]);
   useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width === 0 || byCode.current) return;
     const x = e.nativeEvent.contentOffset.x;
+    lastX.current = x;
+    if (width === 0) return;
+    if (heading.current !== null) {
+      if (Math.abs(x - heading.current) < 2) heading.current = null;
+      return;
+    }
     if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => controller.dragged(Math.max(0, Math.min(count - 1, Math.round(x / width)))), 150);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      if (controller.animating) return;
+      controller.dragged(Math.max(0, Math.min(count - 1, Math.round(x / width))));
+    }, 150);
   };
 
   return (
