@@ -24,7 +24,7 @@ beforeAll(() => {
 });
 
 describe("the browser's back button as the back key", () => {
-  it('keeps one guard entry at the same address however often handlers come and go', () => {
+  it('keeps one guard entry at the same address however often handlers come and go', async () => {
     const offA = onBackKey(() => false);
     expect(history.length).toBe(pageEntries + 1);
     expect(onGuard()).toBe(true);
@@ -35,8 +35,8 @@ describe("the browser's back button as the back key", () => {
     offA();
     offB();
     const offC = onBackKey(() => false);
-    jest.isolateModules(() => {
-      const again = require('./back_key.web') as typeof import('./back_key.web');
+    await jest.isolateModulesAsync(async () => {
+      const again = await import('./back_key.web');
       again.onBackKey(() => false)();
     });
     expect(history.length).toBe(pageEntries + 1);

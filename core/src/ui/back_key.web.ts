@@ -145,6 +145,11 @@ export function onBackKey(handler: Handler): () => void {
   };
 }
 
+/** Whether the press being answered is the browser's back button (Escape and others: false). */
+export function isBrowserBackPress(): boolean {
+  return typeof window !== 'undefined' && shared().dispatching;
+}
+
 /**
  * A page cannot close its browser tab. Asked while the back button's press is answered, the
  * browser goes on back, out of the app; otherwise (Escape) nothing happens.
