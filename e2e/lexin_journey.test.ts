@@ -5,18 +5,16 @@ import { createAccount } from '../devserver/src/host_api/state';
 import { addMiniAppFault } from '../devserver/src/mini_app_api';
 import { openApp, screenshot } from './support';
 import { assertSignedIn, unexpectedErrors, until, waitForTabs } from './login_steps';
-import { openMiniApp, signInToHost } from './mini_app_steps';
-import { standInSitePictures, T } from './focus_steps';
-import { lexinChoosePair, lexinFirstRun, lexinSitePictures } from './lexin_steps';
+import { openMiniApp } from './mini_app_steps';
+import { T } from './focus_steps';
+import { lexinChoosePair, lexinFirstRun, lexinHostSignIn, lexinSignIn } from './lexin_steps';
 
 test('word learning from the host: introduction, sign-in, first run, four tabs, back, offline gate, reopened', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
   const page = app.page;
-  await standInSitePictures(page, app.servers.site.origin);
-  await lexinSitePictures(page, app.servers.site.origin);
   try {
     // the host offers word learning with the Turkish language
-    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw', 'tr');
+    await lexinHostSignIn(app, 'ada@example.org');
 
     await openMiniApp(page, 'lexin', 'lexin.intro');
     await page.getByText('Learn Five New Words A Day').waitFor({ timeout: T });
@@ -81,15 +79,10 @@ test('word learning from the host: introduction, sign-in, first run, four tabs, 
 test('word learning from the host: the token-error page offline, then the middleware dialog and closed-account page', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Bo', mail: 'bo@example.org', password: 'secret-pw', confirm: 1 }) });
   const page = app.page;
-  await standInSitePictures(page, app.servers.site.origin);
-  await lexinSitePictures(page, app.servers.site.origin);
   try {
-    await signInToHost(page, app.url, 'bo@example.org', 'secret-pw', 'tr');
+    await lexinHostSignIn(app, 'bo@example.org');
     await page.getByTestId('myApp.lexin').click({ timeout: T });
-    await page.getByTestId('lexin.intro.next').click({ timeout: T });
-    await page.getByTestId('lexin.login.continue').waitFor({ timeout: T });
-    await page.waitForTimeout(300);
-    await page.getByTestId('lexin.login.continue').click();
+    await lexinSignIn(page);
     await lexinChoosePair(page);
 
     // the session read after the first run fails as the network goes away
@@ -139,15 +132,10 @@ test('word learning from the host: an unverified account older than 10 days is h
     },
   });
   const page = app.page;
-  await standInSitePictures(page, app.servers.site.origin);
-  await lexinSitePictures(page, app.servers.site.origin);
   try {
-    await signInToHost(page, app.url, 'cem@example.org', 'secret-pw', 'tr');
+    await lexinHostSignIn(app, 'cem@example.org');
     await page.getByTestId('myApp.lexin').click({ timeout: T });
-    await page.getByTestId('lexin.intro.next').click({ timeout: T });
-    await page.getByTestId('lexin.login.continue').waitFor({ timeout: T });
-    await page.waitForTimeout(300);
-    await page.getByTestId('lexin.login.continue').click();
+    await lexinSignIn(page);
     await page.getByTestId('lexin.verify').waitFor({ timeout: T });
     await page.getByTestId('lexin.verify.mail').filter({ hasText: 'cem@example.org' }).waitFor();
     await screenshot(page, 'lexin_verify_page');
@@ -171,10 +159,8 @@ test('word learning from the host: an unverified account older than 10 days is h
 test('word learning from the host: started before 07:00 the automatic theme is dark', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Dan', mail: 'dan@example.org', password: 'secret-pw', confirm: 1 }) });
   const page = app.page;
-  await standInSitePictures(page, app.servers.site.origin);
-  await lexinSitePictures(page, app.servers.site.origin);
   try {
-    await signInToHost(page, app.url, 'dan@example.org', 'secret-pw', 'tr');
+    await lexinHostSignIn(app, 'dan@example.org');
     // the app starts at 05:30, earlier today, so no token the servers issued looks expired to the page
     const early = new Date();
     early.setHours(5, 30, 0, 0);

@@ -4,28 +4,22 @@ import { createAccount } from '../devserver/src/host_api/state';
 import { miniAppCalls } from '../devserver/src/mini_app_api';
 import { openApp, screenshot } from './support';
 import { assertSignedIn, waitForTabs } from './login_steps';
-import { openMiniApp, signInToHost } from './mini_app_steps';
-import { standInSitePictures, T } from './focus_steps';
-import { lexinFirstRun, lexinSitePictures } from './lexin_steps';
+import { openMiniApp } from './mini_app_steps';
+import { T } from './focus_steps';
+import { lexinFirstRun, lexinHostSignIn, lexinSignIn } from './lexin_steps';
 
 test('the host launches lexin, which signs in with the host session; leaving it brings the host back signed in', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
   const page = app.page;
-  await standInSitePictures(page, app.servers.site.origin);
-  await lexinSitePictures(page, app.servers.site.origin);
   try {
-    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw', 'tr');
+    await lexinHostSignIn(app, 'ada@example.org');
     const before = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
 
     await openMiniApp(page, 'lexin', 'lexin.root');
     const after = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
     assert.ok(after.filter((n) => n.endsWith('.js') && !before.includes(n)).length > 0, 'no new chunk fetched for lexin');
 
-    await page.getByTestId('lexin.intro.next').click({ timeout: T });
-    await page.getByTestId('lexin.login.continue').waitFor({ timeout: T });
-    // the page's own account facade is ready 200 ms after the page opened
-    await page.waitForTimeout(300);
-    await page.getByTestId('lexin.login.continue').click();
+    await lexinSignIn(page);
     await lexinFirstRun(page);
     await page.getByTestId('lexin.shell.user').filter({ hasText: 'Ada' }).waitFor({ timeout: T });
     assert.equal(await page.getByTestId('login.enterMail').count(), 0, 'a sign-in sheet was shown');

@@ -5,9 +5,9 @@ import { createAccount } from '../devserver/src/host_api/state';
 import { lexinLearning } from '../devserver/src/lexin_api/learning';
 import { openApp, screenshot } from './support';
 import { waitForTabs } from './login_steps';
-import { openMiniApp, signInToHost } from './mini_app_steps';
-import { standInSitePictures, T } from './focus_steps';
-import { lexinSitePictures } from './lexin_steps';
+import { openMiniApp } from './mini_app_steps';
+import { T } from './focus_steps';
+import { lexinHostSignIn } from './lexin_steps';
 
 type Script = { stt: { partial(t: string): boolean; final(t: string): boolean; listening: boolean }; tts: { texts: string[] } };
 declare global {
@@ -47,10 +47,8 @@ test('a learning day: first run, five words, the whole session with scripted spe
   await app.context.addInitScript(() => {
     (globalThis as { __zentriSpeechScript?: object }).__zentriSpeechScript = {};
   });
-  await standInSitePictures(page, app.servers.site.origin);
-  await lexinSitePictures(page, app.servers.site.origin);
   try {
-    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw', 'tr');
+    await lexinHostSignIn(app, 'ada@example.org');
     await openLexin(page);
 
     // first run: the native language, then the one to learn (the native one greyed)

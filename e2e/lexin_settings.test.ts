@@ -4,9 +4,9 @@ import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { openApp, screenshot } from './support';
 import { waitForTabs } from './login_steps';
-import { openMiniApp, signInToHost } from './mini_app_steps';
-import { standInSitePictures, T } from './focus_steps';
-import { lexinFirstRun, lexinSitePictures } from './lexin_steps';
+import { openMiniApp } from './mini_app_steps';
+import { T } from './focus_steps';
+import { lexinFirstOpen, lexinHostSignIn } from './lexin_steps';
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
 // the dark theme's page background (0xFF333333)
@@ -22,17 +22,9 @@ async function openSettings(page: Page): Promise<void> {
 test('lexin settings inside the host: the account header, the theme dialog\'s dark mode kept over a reload, sign-out back to the sign-in page', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
   const page = app.page;
-  await standInSitePictures(page, app.servers.site.origin);
-  await lexinSitePictures(page, app.servers.site.origin);
   try {
-    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw', 'tr');
-    await openMiniApp(page, 'lexin', 'lexin.root');
-    await byId(page, 'lexin.intro.next').click({ timeout: T });
-    await byId(page, 'lexin.login.continue').waitFor({ timeout: T });
-    // the page's own account facade is ready 200 ms after the page opened
-    await page.waitForTimeout(300);
-    await byId(page, 'lexin.login.continue').click();
-    await lexinFirstRun(page);
+    await lexinHostSignIn(app, 'ada@example.org');
+    await lexinFirstOpen(page);
 
     // the header: the account's name, the handle in the bar, the daily count (in the device's language)
     await openSettings(page);

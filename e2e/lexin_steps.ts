@@ -1,4 +1,7 @@
 import type { Page } from 'playwright-core';
+import { standInSitePictures, T } from './focus_steps';
+import { signInToHost } from './mini_app_steps';
+import type { AppSession } from './support';
 
 /** The product site's pictures the word-learning app shows, served by the local site. */
 export async function lexinSitePictures(page: Page, siteOrigin: string): Promise<void> {
@@ -6,6 +9,22 @@ export async function lexinSitePictures(page: Page, siteOrigin: string): Promise
     const path = new URL(route.request().url()).pathname;
     await route.fulfill({ response: await page.request.fetch(`${siteOrigin}${path}`) });
   });
+}
+
+/** The site's pictures from the local site, then the host signed in in Turkish, which offers word learning. */
+export async function lexinHostSignIn(app: AppSession, mail: string, password = 'secret-pw'): Promise<void> {
+  await standInSitePictures(app.page, app.servers.site.origin);
+  await lexinSitePictures(app.page, app.servers.site.origin);
+  await signInToHost(app.page, app.url, mail, password, 'tr');
+}
+
+/** From the introduction past the sign-in page, which continues with the host's session. */
+export async function lexinSignIn(page: Page): Promise<void> {
+  await page.getByTestId('lexin.intro.next').click({ timeout: T });
+  await page.getByTestId('lexin.login.continue').waitFor({ timeout: T });
+  // the page's own account facade is ready 200 ms after the page opened
+  await page.waitForTimeout(300);
+  await page.getByTestId('lexin.login.continue').click();
 }
 
 /** The first run's two choices: the native language, then the one to learn (start not yet pressed). */
@@ -23,4 +42,11 @@ export async function lexinFirstRun(page: Page, native = 'tr', learn = 'en', tim
   await lexinChoosePair(page, native, learn, timeout);
   await page.getByTestId('lexin.newLocalUser.start').click({ timeout });
   await page.getByTestId('lexin.tour.skip').click({ timeout });
+}
+
+/** Word learning opened for the first time from the host: signed in with the host's session, through the first run. */
+export async function lexinFirstOpen(page: Page): Promise<void> {
+  await page.getByTestId('myApp.lexin').click({ timeout: T });
+  await lexinSignIn(page);
+  await lexinFirstRun(page);
 }

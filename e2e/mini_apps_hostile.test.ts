@@ -9,7 +9,8 @@ import { tenTargetsState } from '../devserver/src/ten_api/targets';
 import { openApp, screenshot } from './support';
 import { signInWithPassword, T, waitForTabs } from './login_steps';
 import { standInSitePictures } from './focus_steps';
-import { lexinFirstRun } from './lexin_steps';
+import { lexinFirstOpen } from './lexin_steps';
+import { signInToHost } from './mini_app_steps';
 
 // markup, a right-to-left override, emoji, a lone surrogate and a name far wider than a phone
 const HOSTILE = '<img src=x onerror="window.__pwned=1">\u202Eevil\u202C 😀\uD800 ' + 'W'.repeat(300);
@@ -68,18 +69,9 @@ test('hostile names stay text in lexin and ten; after a sign-out the next accoun
   );
   try {
     // the word-learning app is offered in Turkish
-    await page.goto(app.url);
-    await page.getByTestId('dilsec.lang.tr').click({ timeout: T });
-    await page.getByTestId('langdialog.continue').click();
-    await page.getByTestId('intro').waitFor({ timeout: T });
-    await signInWithPassword(page, 'ann@example.org', 'secret-pw');
+    await signInToHost(page, app.url, 'ann@example.org', 'secret-pw', 'tr');
 
-    await page.getByTestId('myApp.lexin').click({ timeout: T });
-    await page.getByTestId('lexin.intro.next').click({ timeout: T });
-    await page.getByTestId('lexin.login.continue').waitFor({ timeout: T });
-    await page.waitForTimeout(300);
-    await page.getByTestId('lexin.login.continue').click();
-    await lexinFirstRun(page);
+    await lexinFirstOpen(page);
     await page.getByTestId('lexin.shell.user').filter({ hasText: '<img src=x' }).waitFor({ timeout: T });
     await assertInert(page);
     await screenshot(page, 'hostile_lexin_name');

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Ionicons, logger } from '@zentri/core';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@zentri/core';
+import { appInfoLinks, openSettingSheet, SettingSheetBody, SettingSubPage, signOutFromSheet, type SettingSheetRow, type SheetNote } from '@zentri/core/kit';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -14,34 +15,22 @@ import { LOCK_KEY } from '../../providers/lock_state';
 import { locator, L } from '../../helpers/locator';
 import { useHumeoTheme, type HumeoShared } from '../../providers/humeo_context';
 import type { HumeoNav } from '../humeo_nav';
-import { getStoreUrl, openSupportMail, productWebSite, supportMail } from './settings_links';
+import { getStoreUrl, openSupportMail, supportMail } from './settings_links';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 const up = (g: string, k: string) => stringOneUpper(AppLang.text(g, k));
 const sheetText = (k: string) => up('myProfileSettingBottomSheet', k);
 
-/** One row of the options sheet: icon, text and a forward arrow in a rounded box. */
-export function ProfileSettingCardText({ text, icon, onTap, testID, dark }: { text: string; icon: IconName; onTap: () => void; testID: string; dark: boolean }): React.ReactElement {
-  const fg = dark ? '#F5F5F5' : 'rgba(0,0,0,0.87)';
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={[styles.row, { backgroundColor: dark ? '#424242' : '#F5F5F5' }]}>
-      <Ionicons name={icon} size={22} color={fg} />
-      <Text numberOfLines={1} style={[styles.rowText, { color: fg }]}>
-        {text}
-      </Text>
-      <Ionicons name={isDirectionRTL() ? 'chevron-back' : 'chevron-forward'} size={20} color={fg} />
-    </Pressable>
-  );
-}
-
-export function ProfileSettingCardColumn({ title, children, color }: { title: string; children: React.ReactNode; color: string }): React.ReactElement {
-  return (
-    <View style={styles.column}>
-      <Text style={[styles.columnTitle, { color }]}>{title}</Text>
-      {children}
-    </View>
-  );
-}
+const GLYPHS: Readonly<Record<SettingSheetRow, IconName>> = {
+  account: 'person-outline',
+  store: 'storefront-outline',
+  help: 'help-circle-outline',
+  appInfo: 'information-circle-outline',
+  theme: 'color-palette-outline',
+  signOut: 'log-out-outline',
+};
+const ROW_IDS: Readonly<Record<SettingSheetRow, string>> = { account: 'account', store: 'store', help: 'help', appInfo: 'appInfo', theme: 'theme', signOut: 'signOut' };
+const BARS: Readonly<Record<SheetNote, BarType>> = { info: BarType.info, success: BarType.success, error: BarType.error };
 
 /** A card of a sub-page: its title above the value; a tap or a long press does what it names. */
 function InfoCard({ title, value, testID, onPress, onLongPress }: { title: string; value: string; testID: string; onPress?: () => void; onLongPress?: () => void }): React.ReactElement {
@@ -59,23 +48,16 @@ function InfoCard({ title, value, testID, onPress, onLongPress }: { title: strin
 function SubPage({ testID, title, nav, children }: { testID: string; title: string; nav: HumeoNav; children: React.ReactNode }): React.ReactElement {
   const theme = useHumeoTheme();
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: theme.scaffold }]}>
-      <MyAppBar.PageAppBar testID={`${testID}.bar`} title={stringOneUpper(title)} onBack={() => nav.pop()} />
-      <ScrollView contentContainerStyle={styles.pageList}>{children}</ScrollView>
-    </View>
+    <SettingSubPage testID={testID} background={theme.scaffold} gap={10} bar={<MyAppBar.PageAppBar testID={`${testID}.bar`} title={stringOneUpper(title)} onBack={() => nav.pop()} />}>
+      {children}
+    </SettingSubPage>
   );
 }
 
 export function AppInfoPage({ nav }: { nav: HumeoNav }): React.ReactElement {
-  const site = productWebSite();
-  const cards: [string, string, string][] = [
-    ['website', 'Website', site],
-    ['privacy', 'Privacy Policy', `${site}/p/en/privacy-policy`],
-    ['terms', 'Terms of Use', `${site}/p/en/terms-conditions`],
-  ];
   return (
     <SubPage testID="humeo.appInfo" title={AppLang.text('profileSettingPage', 'u1')} nav={nav}>
-      {cards.map(([id, title, url]) => (
+      {appInfoLinks().map(([id, title, url]) => (
         <InfoCard key={id} testID={`humeo.appInfo.${id}`} title={stringOneUpper(title)} value={url} onPress={() => void goUrl(url)} />
       ))}
     </SubPage>
@@ -107,28 +89,26 @@ export function UserInformationPage({ nav, session }: { nav: HumeoNav; session: 
   );
 }
 
-/** Asks, then signs out: the lock goes off with the session. Never throws. */
-async function signOut(session: MiniAppSession<UserModel>, shown: () => boolean, close: () => void): Promise<void> {
-  try {
-    const yes = await isDeleteDialog(sheetText('tt13'), AppLang.text('GroupPage', 'eminMisin'));
-    if (yes !== true) return;
-    if (shown()) showTopSnackBar(BarType.info, `${up('FocusDondur', 'bekleyin')}...`);
-    await locator.get(L.PrefService).setString(LOCK_KEY, 'false');
-    const ok = await session.logout();
-    if (!shown()) return;
-    if (ok) {
-      showTopSnackBar(BarType.success, AppLang.text('LoginPage', 'p3'));
-      close();
-    } else showTopSnackBar(BarType.error, AppLang.text('descriptionChangeDialog', 'tekrarDene'));
-  } catch (e) {
-    logger.debug('myProfileSettingBottomSheet ERROR(catch) : ', e);
-    if (shown()) showTopSnackBar(BarType.error, AppLang.text('MessageDetail', 'tekrar'));
-  }
+/** Asks, then signs out: the lock goes off with the session. */
+function signOut(session: MiniAppSession<UserModel>, shown: () => boolean, close: () => void): Promise<void> {
+  return signOutFromSheet({
+    confirm: () => isDeleteDialog(sheetText('tt13'), AppLang.text('GroupPage', 'eminMisin')),
+    say: (kind, text) => showTopSnackBar(BARS[kind], text),
+    texts: () => ({
+      wait: `${up('FocusDondur', 'bekleyin')}...`,
+      done: AppLang.text('LoginPage', 'p3'),
+      failed: AppLang.text('descriptionChangeDialog', 'tekrarDene'),
+      error: AppLang.text('MessageDetail', 'tekrar'),
+    }),
+    before: () => locator.get(L.PrefService).setString(LOCK_KEY, 'false'),
+    logout: () => session.logout(),
+    shown,
+    close,
+  });
 }
 
 function SheetBody({ session, nav, shared, close, shown }: { session: MiniAppSession<UserModel>; nav: HumeoNav; shared: HumeoShared; close: () => void; shown: () => boolean }): React.ReactElement {
   const theme = useHumeoTheme();
-  const { height } = useWindowDimensions();
   const dark = shared.theme.getIsDarkTheme;
   const open = (page: () => React.ReactNode, full = false) => {
     close();
@@ -136,61 +116,44 @@ function SheetBody({ session, nav, shared, close, shown }: { session: MiniAppSes
     else nav.push(page);
   };
   return (
-    <View testID="humeo.options" style={[styles.sheet, { backgroundColor: theme.scaffold, maxHeight: height - 80 }]}>
-      <View style={styles.handle} />
-      <ScrollView contentContainerStyle={styles.sheetList}>
-        <ProfileSettingCardColumn title={sheetText('tt1')} color={theme.text.label}>
-          <ProfileSettingCardText dark={dark} testID="humeo.options.account" icon="person-outline" text={sheetText('tt2')} onTap={() => open(() => <UserInformationPage nav={nav} session={session} />, true)} />
-        </ProfileSettingCardColumn>
-        <ProfileSettingCardColumn title={sheetText('tt8')} color={theme.text.label}>
-          <ProfileSettingCardText dark={dark} testID="humeo.options.store" icon="storefront-outline" text={sheetText('tt9')} onTap={() => void goUrl(getStoreUrl())} />
-          <ProfileSettingCardText dark={dark} testID="humeo.options.help" icon="help-circle-outline" text={sheetText('tt10')} onTap={() => open(() => <HelperPage nav={nav} />)} />
-          <ProfileSettingCardText dark={dark} testID="humeo.options.appInfo" icon="information-circle-outline" text={sheetText('tt11')} onTap={() => open(() => <AppInfoPage nav={nav} />)} />
-          <ProfileSettingCardText
-            dark={dark}
-            testID="humeo.options.theme"
-            icon="color-palette-outline"
-            text={up('Home2', 'temaDegistir')}
-            onTap={() =>
-              void themeChangeDialog().then((changed) => {
-                if (changed === true && shown()) close();
-              })
-            }
-          />
-        </ProfileSettingCardColumn>
-        <ProfileSettingCardColumn title={sheetText('tt12')} color={theme.text.label}>
-          <ProfileSettingCardText dark={dark} testID="humeo.options.signOut" icon="log-out-outline" text={sheetText('tt13')} onTap={() => void signOut(session, shown, close)} />
-        </ProfileSettingCardColumn>
-      </ScrollView>
-    </View>
+    <SettingSheetBody
+      testID="humeo.options"
+      rowIds={ROW_IDS}
+      text={up}
+      look={{
+        background: theme.scaffold,
+        sectionColor: theme.text.label,
+        sectionWeight: '300',
+        rowInk: dark ? '#F5F5F5' : 'rgba(0,0,0,0.87)',
+        rowBackground: dark ? '#424242' : '#F5F5F5',
+        handle: <View style={styles.handle} />,
+        glyph: (row, color) => <Ionicons name={GLYPHS[row]} size={22} color={color} />,
+        arrow: (color) => <Ionicons name={isDirectionRTL() ? 'chevron-back' : 'chevron-forward'} size={20} color={color} />,
+        style: styles.sheet,
+      }}
+      onTap={{
+        account: () => open(() => <UserInformationPage nav={nav} session={session} />, true),
+        store: () => void goUrl(getStoreUrl()),
+        help: () => open(() => <HelperPage nav={nav} />),
+        appInfo: () => open(() => <AppInfoPage nav={nav} />),
+        theme: () =>
+          void themeChangeDialog().then((changed) => {
+            if (changed === true && shown()) close();
+          }),
+        signOut: () => void signOut(session, shown, close),
+      }}
+    />
   );
 }
 
 /** The options sheet of the settings tab; completes when it closes. */
-export async function myProfileSettingBottomSheet({ session, nav, shared }: { session: MiniAppSession<UserModel>; nav: HumeoNav; shared: HumeoShared }): Promise<void> {
-  let open = true;
-  let closeSheet: () => void = () => undefined;
-  const done = shared.ui.sheet<void>(
-    (close) => {
-      closeSheet = () => close();
-      return <SheetBody session={session} nav={nav} shared={shared} close={() => closeSheet()} shown={() => open} />;
-    },
-    { testID: 'humeo.options' },
-  );
-  await done;
-  open = false;
+export function myProfileSettingBottomSheet({ session, nav, shared }: { session: MiniAppSession<UserModel>; nav: HumeoNav; shared: HumeoShared }): Promise<void> {
+  return openSettingSheet(shared.ui, 'humeo.options', (close, shown) => <SheetBody session={session} nav={nav} shared={shared} close={close} shown={shown} />);
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 18, borderTopRightRadius: 18, minHeight: 30, width: '100%', paddingBottom: 16 },
+  sheet: { minHeight: 30 },
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#BDBDBD', marginVertical: 10 },
-  sheetList: { paddingHorizontal: 16, gap: 16 },
-  column: { gap: 8 },
-  columnTitle: { fontSize: 14, fontWeight: '300' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 14, borderRadius: 12 },
-  rowText: { flex: 1, fontSize: 16 },
-  page: { flex: 1 },
-  pageList: { padding: 12, gap: 10 },
   info: { padding: 14, gap: 4 },
   infoTitle: { fontSize: 16, fontWeight: '600' },
   infoValue: { fontSize: 14 },

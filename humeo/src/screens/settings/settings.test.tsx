@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { setDeviceLock } from '@zentri/core/kit';
+import { productWebSite, setDeviceLock, supportMail } from '@zentri/core/kit';
 
 import type { DevServers } from '../../../../devserver/src/index';
 import { signInMiniApp, startMiniAppServers, stopMiniAppServers } from '../../../../jest/mini_app_fixture';
@@ -82,6 +82,28 @@ describe('the settings tab', () => {
     expect(screen.queryByTestId('humeo.bgPage.preview')).toBeNull();
     fireEvent.press(screen.getByTestId('humeo.bgPage.save'));
     await waitFor(async () => expect(await prefs.getString(DAILY_BG_IMAGE_KEY)).toBe(''));
+  });
+
+  it('opens the account, help and app information pages from the options sheet', async () => {
+    await openSettings();
+    const openRow = async (row: string) => {
+      fireEvent.press(screen.getByTestId('humeo.settings.bar.settings'));
+      fireEvent.press(await screen.findByTestId(`humeo.options.${row}`, {}, T));
+      await waitFor(() => expect(screen.queryByTestId('humeo.options')).toBeNull(), T);
+    };
+    await openRow('account');
+    expect(await screen.findByTestId('humeo.userInfo.mail.value', {}, T)).toHaveTextContent('ada@example.org');
+    fireEvent.press(screen.getByTestId('humeo.userInfo.bar.back'));
+    await waitFor(() => expect(screen.queryByTestId('humeo.userInfo')).toBeNull(), T);
+    await openRow('help');
+    expect(await screen.findByTestId('humeo.helper.mail.value', {}, T)).toHaveTextContent(supportMail());
+    fireEvent.press(screen.getByTestId('humeo.helper.bar.back'));
+    await waitFor(() => expect(screen.queryByTestId('humeo.helper')).toBeNull(), T);
+    await openRow('appInfo');
+    const site = productWebSite();
+    for (const [id, url] of [['website', site], ['privacy', `${site}/p/en/privacy-policy`], ['terms', `${site}/p/en/terms-conditions`]]) {
+      expect(await screen.findByTestId(`humeo.appInfo.${id}.value`, {}, T)).toHaveTextContent(url);
+    }
   });
 
   it('keeps the user signed in when the sign-out is cancelled, and signs out when confirmed', async () => {

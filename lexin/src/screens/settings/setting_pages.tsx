@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons, useNotifier } from '@zentri/core';
+import { appInfoLinks, SettingSubPage } from '@zentri/core/kit';
 import type { UiHost } from '@zentri/core/ui';
 import type { MiniAppSession } from '@zentri/znt_au';
 
@@ -13,7 +14,7 @@ import { CustomCardTextWidget } from '../components/display';
 import { PageAppBar } from '../components/my_app_bar';
 import { useLexinTheme } from '../components/theme_context';
 import { LoginCard } from '../login/login_card';
-import { openSupportMail, productWebSite, supportMail } from './settings_links';
+import { openSupportMail, supportMail } from './settings_links';
 
 const up = (g: string, k: string) => stringOneUpper(AppLang.text(g, k));
 
@@ -48,10 +49,9 @@ export function TopProfileWidget({ session }: { session: MiniAppSession<UserMode
 function SubPage({ testID, title, onBack, children }: { testID: string; title: string; onBack: () => void; children: React.ReactNode }): React.ReactElement {
   const t = useLexinTheme();
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: t.pageBackground }]}>
-      <PageAppBar testID={`${testID}.bar`} title={stringOneUpper(title)} onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.list}>{children}</ScrollView>
-    </View>
+    <SettingSubPage testID={testID} background={t.pageBackground} gap={12} bar={<PageAppBar testID={`${testID}.bar`} title={stringOneUpper(title)} onBack={onBack} />}>
+      {children}
+    </SettingSubPage>
   );
 }
 
@@ -82,15 +82,9 @@ export function HelperPage({ onBack }: { onBack: () => void }): React.ReactEleme
 }
 
 export function AppInfoPage({ onBack }: { onBack: () => void }): React.ReactElement {
-  const site = productWebSite();
-  const rows: [string, string, string][] = [
-    ['website', 'Website', site],
-    ['privacy', 'Privacy Policy', `${site}/p/en/privacy-policy`],
-    ['terms', 'Terms of Use', `${site}/p/en/terms-conditions`],
-  ];
   return (
     <SubPage testID="lexin.appInfo" title={AppLang.text('profileSettingPage', 'u1')} onBack={onBack}>
-      {rows.map(([id, title, url]) => (
+      {appInfoLinks().map(([id, title, url]) => (
         <CustomCardTextWidget key={id} testID={`lexin.appInfo.${id}`} title={stringOneUpper(title)} text={url} onTap={() => void goUrl(url)} />
       ))}
     </SubPage>
@@ -104,6 +98,4 @@ const styles = StyleSheet.create({
   profileText: { flex: 1, gap: 4 },
   name: { fontSize: 18, fontWeight: '500' },
   description: { fontSize: 14 },
-  page: { flex: 1 },
-  list: { padding: 12, gap: 12 },
 });
