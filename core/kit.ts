@@ -25,4 +25,5 @@ export * from './src/mini_app/kit_dialogs';
 export * from './src/mini_app/kit_fields';
 export * from './src/mini_app/share_invite';
 export * from './src/mini_app/app_links';
+export * from './src/mini_app/kit_drafts';
 export * from './src/mini_app/setting_sheet';

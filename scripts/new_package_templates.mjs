@@ -301,6 +301,7 @@ export class ${P}Scope {
     isNet: () => Promise<boolean>,
   ) {
     this.session = new MiniAppSession<UserModel>({
+      app: '${name}',
       prefs: locator.get(L.PrefService),
       keys: ${KEYS},
       auth: zentriAuth,

@@ -62,7 +62,8 @@ function later<T>(ms: number, value: T): Promise<T> {
 
 async function answer(ctx: DevContext, req: DevRequest, path: string): Promise<DevResponse> {
   const fault = takeFault(ctx, path);
-  if (fault) return fault.delayMs ? later(fault.delayMs, fault.response) : fault.response;
+  if (fault?.until) await fault.until;
+  if (fault?.response) return fault.delayMs ? later(fault.delayMs, fault.response) : fault.response;
   const route = ACCOUNT_ROUTES[path];
   const bearer = bearerOf(req);
   let parsed: unknown;

@@ -53,11 +53,14 @@ export interface ReceivedAccountCall {
 
 export interface AccountFault {
   path: string;
-  response: DevResponse;
+  /** The canned answer; without one the call is answered as the route would (after `until`). */
+  response?: DevResponse;
   /** Answer this many calls, then drop the fault; unlimited when absent. */
   times?: number;
   /** Hold the answer this long (the client's time-out then decides). */
   delayMs?: number;
+  /** Hold the call until this settles, so a test decides when the answer lands. */
+  until?: Promise<unknown>;
 }
 
 export interface AccountApiState {

@@ -43,6 +43,7 @@ export class HumeoScope {
     isNet: () => Promise<boolean>,
   ) {
     this.session = new MiniAppSession<UserModel>({
+      app: 'humeo',
       prefs: locator.get(L.PrefService),
       keys: HUMEO_TOKEN_KEYS,
       auth: zentriAuth,

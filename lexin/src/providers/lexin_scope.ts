@@ -56,6 +56,7 @@ export class LexinScope {
     now: () => Date = () => new Date(),
   ) {
     this.session = new MiniAppSession<UserModel>({
+      app: 'lexin',
       prefs: locator.get(L.PrefService),
       keys: LEXIN_TOKEN_KEYS,
       auth: zentriAuth,

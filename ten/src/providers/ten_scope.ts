@@ -50,6 +50,7 @@ export class TenScope {
     isNet: () => Promise<boolean>,
   ) {
     this.session = new MiniAppSession<UserModel>({
+      app: 'ten',
       prefs: locator.get(L.PrefService),
       keys: TEN_TOKEN_KEYS,
       auth: zentriAuth,

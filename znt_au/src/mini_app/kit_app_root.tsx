@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier, type ChangeNotifier } from '@zentri/core';
 import { onBackKey, UiHostView, type ToastKind, type UiHost } from '@zentri/core/ui';
-import { kitIsNet, LocalUserStatus, LoginStatus, UserConfirm, type KitMessageContext, type MessageContextSlot } from '@zentri/core/kit';
+import { KitDraftOwner, kitIsNet, LocalUserStatus, LoginStatus, UserConfirm, type KitMessageContext, type MessageContextSlot } from '@zentri/core/kit';
 
 import { ZnAuthHost } from '../components/zn_auth_host';
 import type { ZnUiHost } from '../components/zn_ui_host';
@@ -33,6 +33,8 @@ export interface KitGateState extends ChangeNotifier {
   readonly loginStatus: LoginStatus;
   readonly userConfirm: UserConfirm;
   readonly localUserStatus: LocalUserStatus;
+  /** The signed-in account: whose drafts the app's forms keep. */
+  readonly myUser?: { readonly myUserId: number } | null;
 }
 
 const HELD_BACK = new Set([UserConfirm.loading, UserConfirm.notConfirm, UserConfirm.bannUser, UserConfirm.error]);
@@ -84,17 +86,32 @@ export function KitAppRoot<S extends KitAppScope>({ look, exitCallback, start, m
         // one, a safe-area view in the app's pages draws nothing.
         const frame = (
           <SafeAreaProvider style={styles.root}>
-            <GateFrame scope={scope} look={look}>
-              {children(scope, restart)}
-            </GateFrame>
-            <RootPageView scope={scope} look={look} verifyPage={verifyPage} yasakPage={yasakPage} />
-            <UiHostView host={scope.ui} toastColors={toastColors} fontFamily={toastFont} />
+            <DraftFrame scope={scope} app={look.app}>
+              <GateFrame scope={scope} look={look}>
+                {children(scope, restart)}
+              </GateFrame>
+              <RootPageView scope={scope} look={look} verifyPage={verifyPage} yasakPage={yasakPage} />
+              <UiHostView host={scope.ui} toastColors={toastColors} fontFamily={toastFont} />
+            </DraftFrame>
             <ZnAuthHost host={scope.authHost} />
           </SafeAreaProvider>
         );
         return provide ? provide(scope, frame) : frame;
       }}
     </MiniAppRoot>
+  );
+}
+
+/**
+ * The pages, dialogs and sheets of the app write their typed text to the signed-in account's
+ * drafts: they outlive the pages when the session is lost or the app starts again.
+ */
+function DraftFrame({ scope, app, children }: { scope: KitAppScope; app: string; children: React.ReactNode }): React.ReactElement {
+  const { myUser } = useNotifier(scope.session);
+  return (
+    <KitDraftOwner app={app} account={myUser ? String(myUser.myUserId) : null}>
+      {children}
+    </KitDraftOwner>
   );
 }
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier, logger } from '@zentri/core';
-import { LocalUserStatus, LoginStatus, NOT_FIND_MY_USER, UserConfirm, userConfirmFor, type SessionTokenKeys } from '@zentri/core/kit';
+import { kitDrafts, LocalUserStatus, LoginStatus, NOT_FIND_MY_USER, UserConfirm, userConfirmFor, type SessionTokenKeys } from '@zentri/core/kit';
 
 import type { MyUserModel } from '../models/my_user_model';
 import type { ResponseModel } from '../models/response_model';
@@ -13,6 +13,8 @@ export interface SessionPrefs {
 }
 
 export interface MiniAppSessionDeps<U> {
+  /** The app's name: its forms' drafts go when the session ends. */
+  app?: string;
   prefs: SessionPrefs;
   keys: SessionTokenKeys;
   /** The app-wide account facade: reads the account user (it may show its own sheets). */
@@ -116,8 +118,12 @@ export class MiniAppSession<U> extends ChangeNotifier {
     }
   }
 
-  /** The session is gone (a sign-out, or a call that found no stored pair): back to sign-in. */
+  /**
+   * The session is gone (a sign-out, or a call that found no stored pair): back to sign-in,
+   * and nothing typed for that account is offered to whoever signs in next.
+   */
   signedOut(): void {
+    if (this.deps.app) kitDrafts().forgetApp(this.deps.app);
     this.set(() => {
       this.userConfirm = UserConfirm.loading;
       this.loginStatus = LoginStatus.empty;

@@ -1,5 +1,5 @@
 import { Locator, locatorKey, logger, signOutRegistry, type LocatorKey } from '@zentri/core';
-import { GraphqlClient, kitIsNet, sessionTokenStore, type GraphqlErrorSink, type SessionTokenKeys } from '@zentri/core/kit';
+import { GraphqlClient, kitDrafts, kitIsNet, sessionTokenStore, type GraphqlErrorSink, type SessionTokenKeys } from '@zentri/core/kit';
 
 import { ZnUiHost } from '../components/zn_ui_host';
 import { ClientAppKeys } from '../models/client_app_keys_model';
@@ -51,6 +51,7 @@ export class MiniAppWiring<P extends SessionPrefs, E extends WiringErrorMiddlewa
   readonly authSetup: KitAuthSetup;
   private auth: ZentriAuth | null = null;
   private onSignedOut: () => void = () => undefined;
+  private unfollowSignOut: (() => void) | null = null;
 
   constructor(private readonly config: MiniAppWiringConfig<P, E>) {
     const { app, language } = config;
@@ -90,6 +91,8 @@ export class MiniAppWiring<P extends SessionPrefs, E extends WiringErrorMiddlewa
     const { app, tokenKeys } = this.config;
     const K = this.keys;
     if (l.isRegistered(K.PrefService)) return;
+    // the host's sign-out (or account deletion) also while the app is not shown
+    this.unfollowSignOut ??= signOutRegistry().onSignOut(app, () => kitDrafts().forgetApp(app));
     void signOutRegistry()
       .register({ app, secureKeys: Object.values(tokenKeys) })
       .then((ok) => {
@@ -164,8 +167,11 @@ export class MiniAppWiring<P extends SessionPrefs, E extends WiringErrorMiddlewa
   /** The notice shown when the app starts offline. */
   readonly offlineNotice = (): void => this.locator.get(this.keys.ErrorMiddleware).showSnackBar();
 
-  /** Tests: a fresh locator and account facade. */
+  /** Tests: a fresh locator, account facade and drafts. */
   readonly reset = (): void => {
+    this.unfollowSignOut?.();
+    this.unfollowSignOut = null;
+    kitDrafts().forgetApp(this.config.app);
     this.locator.reset();
     this.auth = null;
     this.onSignedOut = () => undefined;

@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { dayParts, DateWheels } from '@zentri/core/ui';
 import { MaterialIcons, useNotifier } from '@zentri/core';
+import { useDraftSlot } from '@zentri/core/kit';
 
 import { AppLang } from '../../helpers/app_lang';
 import { dayTitle } from '../../helpers/diary_dates';
@@ -24,6 +25,19 @@ import { FeelingStep, MoodStep, TextStep } from './composer_steps';
 import { composerLookPages } from './look_pages';
 
 const t = (k: string) => AppLang.text('addedPage', k);
+
+/** What an entry not saved yet keeps for its account: its text and its day, mood and feelings. */
+interface ComposerDraft {
+  text: string;
+  added: AddedModel;
+}
+
+/** The add tab's composer keeps one draft; one opened on a day keeps that day's. */
+function composerForm(preset: AddedModel | undefined): string {
+  const d = preset?.date;
+  return d ? `composer.${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` : 'composer';
+}
+
 const DATE_MIN = { year: 2022, month: 1, day: 1 };
 const DATE_MAX = { year: 2050, month: 1, day: 1 };
 
@@ -44,18 +58,26 @@ export function AddDailyPage({ addedModel, onBack = null, nav = null }: AddDaily
   const daily = useDailyProviderOnce();
   const { width: screen } = useWindowDimensions();
   const [width, setWidth] = useState(screen);
+  // the entry typed before the page went away (a lost session, a restart) comes back as it was
+  const draft = useDraftSlot<ComposerDraft>(composerForm(addedModel));
+  const [kept] = useState(() => draft.read());
   const state = useMemo(
     () =>
       new ComposerState(
         { dailyRepository: locator.get(DailyRepositoryKey), moodRepository: locator.get(MoodRepositoryKey), feelingRepository: locator.get(FeelingRepositoryKey), daily },
-        addedModel,
+        kept?.added ?? addedModel,
       ),
     // one pending entry for the page's whole life
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
   const s = useNotifier(state);
-  const [text, setText] = useState('');
+  const [text, setTextState] = useState(kept?.text ?? '');
+  // an emptied text is the user's discard
+  const setText = (next: string) => {
+    setTextState(next);
+    draft.write(next === '' ? undefined : { text: next, added: state.addedModel });
+  };
   const [saving, setSaving] = useState(false);
   const pager = useRef<ScrollView>(null);
   const input = useRef<TextInput>(null);
@@ -64,11 +86,13 @@ export function AddDailyPage({ addedModel, onBack = null, nav = null }: AddDaily
   useEffect(() => {
     mounted.current = true;
     state.init();
+    // a kept entry opens where it was being written
+    if (kept) state.goPage(2);
     return () => {
       mounted.current = false;
       state.dispose();
     };
-  }, [state]);
+  }, [state, kept]);
 
   // the composer's own moves (a tap, "next", a save) animate the pager to their step
   useEffect(() => {
@@ -112,6 +136,8 @@ export function AddDailyPage({ addedModel, onBack = null, nav = null }: AddDaily
     // the rating prompt may come over the composer while the entry is on its way
     if (state.addedModel.mood?.id != null) void isRateShow(new OtherService(locator.get(L.PrefService)), (daily.dailyList?.length ?? 0) > 0);
     const result = await state.save(text);
+    // saved while the page was gone (the session lost meanwhile): nothing is left to offer
+    if (result === 'saved') draft.clear();
     if (!mounted.current) return;
     setSaving(false);
     if (result === 'saved') {

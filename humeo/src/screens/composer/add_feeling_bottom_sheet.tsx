@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { logger } from '@zentri/core';
+import { useDraftSlot } from '@zentri/core/kit';
 import type { UiHost } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -16,7 +17,13 @@ function AddFeelingSheet({ close, ui }: { close: (added?: true) => void; ui: UiH
   const { height } = useWindowDimensions();
   const [emoji, setEmoji] = useState('😌');
   const [gridOpen, setGridOpen] = useState(false);
-  const [title, setTitle] = useState('');
+  // a typed title outlives the sheet (a restart of the diary) until the feeling is added
+  const draft = useDraftSlot<string>('feeling.new');
+  const [title, setTitleState] = useState(() => draft.read() ?? '');
+  const setTitle = (next: string) => {
+    setTitleState(next);
+    draft.write(next === '' ? undefined : next);
+  };
   const [busy, setBusy] = useState(false);
   const titleRef = useRef<TextInput>(null);
   const mounted = useRef(true);
@@ -33,6 +40,7 @@ function AddFeelingSheet({ close, ui }: { close: (added?: true) => void; ui: UiH
     } catch (e) {
       logger.debug('addFeelingBottomSheet ERROR(catch) : ', e);
     }
+    if (ok) draft.clear();
     if (!mounted.current) return;
     if (ok) {
       close(true);

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { logger } from '@zentri/core';
+import { useDraftSlot } from '@zentri/core/kit';
 
 import { AppLang } from '../../helpers/app_lang';
 import { locator } from '../../helpers/locator';
@@ -27,7 +28,14 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
   const font = styleFamily(useThemeProvider().dailyFont);
   const daily = useDailyProviderOnce();
   const { width } = useWindowDimensions();
-  const [text, setText] = useState<string | null>(null);
+  const [text, setTextState] = useState<string | null>(null);
+  // a change not saved yet outlives the page (a lost session, a restart); taken back, it goes
+  const draft = useDraftSlot<string>(`edit.${entry.id ?? ''}`);
+  const setText = (next: string) => {
+    setTextState(next);
+    draft.write(next === (entry.text ?? '') || entry.id === null ? undefined : next);
+  };
+  const [kept] = useState(() => draft.read());
   const [saving, setSaving] = useState(false);
   const input = useRef<TextInput>(null);
   const mounted = useRef(true);
@@ -39,7 +47,7 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
   useEffect(() => {
     mounted.current = true;
     const timer = setTimeout(() => {
-      setText(entry.text ?? '');
+      setTextState(kept ?? entry.text ?? '');
       input.current?.focus();
     }, 100);
     return () => {
@@ -48,7 +56,7 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
       // closed by a save or the back key alike
       closed.current?.();
     };
-  }, [entry]);
+  }, [entry, kept]);
 
   // counted as the field counts (UTF-16 units), so an emoji-rich text is never cut
   const limit = Math.max(EDIT_TEXT_MAX, (entry.text ?? '').length);
@@ -62,6 +70,7 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
       if (entry.id === null) throw new Error('the entry has no id');
       const res = await locator.get(DailyRepositoryKey).updateDaily(entry.id, text.trim());
       if (res.data === true) {
+        draft.clear();
         void daily.getDaily();
         if (!mounted.current) return;
         ui.toast({ message: stringOneUpper(t('basarili')), kind: 'success' });

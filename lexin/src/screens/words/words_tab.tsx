@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { logger, MaterialIcons, setting } from '@zentri/core';
 import { LoadingButtonController, NetworkImage, RefreshControl, type UiHost } from '@zentri/core/ui';
+import { useDraftSlot } from '@zentri/core/kit';
 
 import { AppLang } from '../../helpers/app_lang';
 import { LL } from '../../helpers/learning_keys';
@@ -190,7 +191,13 @@ export async function learnNoteDialog(ui: UiHost, t: LexinThemeData, learnId: nu
 }
 
 function NoteDialog({ ui, t, learnId, current, close }: { ui: UiHost; t: LexinThemeData; learnId: number; current: string | null; close: (v?: string) => void }): React.ReactElement {
-  const [text, setText] = useState(current ?? '');
+  // a changed note outlives the dialog (a lost session, a restart) until it is saved
+  const draft = useDraftSlot<string>(`note.${learnId}`);
+  const [text, setTextState] = useState(() => draft.read() ?? current ?? '');
+  const setText = (next: string) => {
+    setTextState(next);
+    draft.write(next === (current ?? '') ? undefined : next);
+  };
   const [btn] = useState(() => new LoadingButtonController());
   const open = useRef(true);
   useEffect(
@@ -204,6 +211,7 @@ function NoteDialog({ ui, t, learnId, current, close }: { ui: UiHost; t: LexinTh
   const save = async () => {
     const note = text.trim();
     if (await locator.get(LL.LearnRepository).updateLearn(learnId, note)) {
+      draft.clear();
       close(note);
       return;
     }

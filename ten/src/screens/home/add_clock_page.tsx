@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LoadingButtonController, TextEditingController } from '@zentri/core/ui';
+import { useDraftController } from '@zentri/core/kit';
+import { LoadingButtonController } from '@zentri/core/ui';
 
 import { dayMonthYear, dayRange, isBatchMarker, MAX_RANGE_DAYS, parseHours, totalText } from '../../helpers/hours_rules';
 import type { HomeScope } from './home_scope';
@@ -22,8 +23,9 @@ const NO_RANGE: Range = { start: null, end: null, days: [], count: null };
 /** Logs whole hours on a target: for today, or the same hours for each day of a range. */
 export function AddClockPage({ scope, targetId }: { scope: HomeScope; targetId: number }): React.ReactElement {
   const [several, setSeveral] = useState(false);
-  const [hours] = useState(() => new TextEditingController());
-  const [description] = useState(() => new TextEditingController());
+  // typed texts outlive the page (a lost session, a restart) until they are saved
+  const { controller: hours, clear: clearHours } = useDraftController(`hours.${targetId}.count`, '');
+  const { controller: description, clear: clearDescription } = useDraftController(`hours.${targetId}.note`, '');
   const [button] = useState(() => new LoadingButtonController());
   const [range, setRange] = useState<Range>(NO_RANGE);
   const hoursText = useText(hours);
@@ -69,6 +71,8 @@ export function AddClockPage({ scope, targetId }: { scope: HomeScope; targetId: 
         res = await scope.timerRepository.addMultiTimer(clock, range.days, targetId);
       }
       if (res.data === true) {
+        clearHours();
+        clearDescription();
         button.success();
         void scope.targets.getTargetFunction();
       } else {

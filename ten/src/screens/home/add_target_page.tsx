@@ -17,6 +17,7 @@ export function AddTargetPage({ scope }: { scope: HomeScope }): React.ReactEleme
       saveText={atUpper('olustur')}
       visibilityText={at('hGizli')}
       initial={initial}
+      draft="target.new"
       hints
       dateText={(d) => dateTimeToString(AppLang.text, d)}
       send={(v) => scope.targetRepository.addTarget(v.title, v.description, v.everyone, v.startDate)}

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { PagedList, useNotifier, ChangeNotifier, nameForDrawing, textForDrawing } from '@zentri/core';
-import { LoadingButtonController, RefreshControl, TextEditingController, type UiHost } from '@zentri/core/ui';
+import { useDraftController } from '@zentri/core/kit';
+import { LoadingButtonController, RefreshControl, type UiHost } from '@zentri/core/ui';
 
 import { dayMonthYear, isBatchMarker } from '../../helpers/hours_rules';
 import type { TimerModel } from '../../models/timer_model';
@@ -34,7 +35,8 @@ export function editTimerDescDialogDialog(scope: HomeScope, description: string,
 }
 
 function DescriptionDialog({ ui, scope, description, id }: { ui: UiHost; scope: HomeScope; description: string; id: number }): React.ReactElement {
-  const [text] = useState(() => new TextEditingController(description));
+  // a changed note outlives the dialog (a lost session, a restart) until it is saved
+  const { controller: text, clear } = useDraftController(`hoursNote.${id}`, description);
   const [button] = useState(() => new LoadingButtonController());
   const mounted = useMounted();
   // the dialog stays with what was typed, for another try
@@ -50,6 +52,7 @@ function DescriptionDialog({ ui, scope, description, id }: { ui: UiHost; scope: 
         return;
       }
       const res = await scope.timerRepository.updateTimer(text.text, id);
+      if (res.data === true) clear();
       if (!mounted()) return;
       if (res.data === true) {
         button.success();

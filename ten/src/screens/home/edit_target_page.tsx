@@ -20,6 +20,7 @@ export function EditTargetPage({ scope, target }: { scope: HomeScope; target: Ta
       saveText={atUpper('kaydet')}
       visibilityText={at('herkesGorebilirMi')}
       initial={initial}
+      draft={`target.${target.id ?? ''}`}
       titleLines={2}
       descriptionLines={5}
       dateText={dayMonthYear}

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ResponseModel } from '@zentri/core';
-import { LoadingButtonController, TextEditingController } from '@zentri/core/ui';
+import { useDraftController } from '@zentri/core/kit';
+import { LoadingButtonController } from '@zentri/core/ui';
 
 import type { HomeScope } from './home_scope';
 import { at, atUpper, type BarType, CustomButton, CustomCardTextWidget, CustomDateTime, CustomTextFormAndText, PageAppBar, showTopSnackBar, SwitchIcon } from './home_widgets';
@@ -27,6 +28,8 @@ export interface TargetFormProps {
   /** The text beside the visibility switch. */
   visibilityText: string;
   initial: TargetFormValues;
+  /** The name its typed texts are kept under until saved ("target.new", "target.<id>"). */
+  draft: string;
   /** The fields' hints, when the page shows them. */
   hints?: boolean;
   titleLines?: number;
@@ -44,8 +47,9 @@ export interface TargetFormProps {
 /** A target's title, description, start date and visibility, and the button that saves them. */
 export function TargetForm(props: TargetFormProps): React.ReactElement {
   const { scope, testID, initial, failure } = props;
-  const [title] = useState(() => new TextEditingController(initial.title));
-  const [description] = useState(() => new TextEditingController(initial.description));
+  // typed texts outlive the page (a lost session, a restart) until they are saved
+  const { controller: title, clear: clearTitle } = useDraftController(`${props.draft}.title`, initial.title);
+  const { controller: description, clear: clearDescription } = useDraftController(`${props.draft}.description`, initial.description);
   const [button] = useState(() => new LoadingButtonController());
   const [startDate, setStartDate] = useState(initial.startDate);
   const [everyone, setEveryone] = useState(initial.everyone);
@@ -65,6 +69,8 @@ export function TargetForm(props: TargetFormProps): React.ReactElement {
     try {
       const res = await props.send({ title: title.text, description: description.text, startDate, everyone });
       if (res.data === true) {
+        clearTitle();
+        clearDescription();
         void scope.targets.getTargetFunction();
         button.success();
         if (props.successText !== undefined && mounted()) showTopSnackBar(scope.ui, 'success', props.successText);
