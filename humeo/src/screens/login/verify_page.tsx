@@ -14,7 +14,8 @@ import { demoMailDomain } from '../../utils/humeo_settings';
 export function VerifyPage({ session, onBack }: { session: MiniAppSession<unknown>; onBack?: (() => void) | null }): React.ReactElement {
   const theme = useHumeoTheme();
   const { authSetup, readPair, writePair } = wiring;
-  const { mail, isDemo, verify, host } = useKitVerify({ session, auth: authSetup, demoMailDomain: demoMailDomain(), readPair, writePair });
+  // over the diary (opened by a refused call) it closes once verified; as the account's gate it stays
+  const { mail, isDemo, verify, host } = useKitVerify({ session, auth: authSetup, demoMailDomain: demoMailDomain(), readPair, writePair, onVerified: onBack });
   return (
     <View testID="humeo.verify" style={[styles.page, { backgroundColor: theme.scaffold }]}>
       <MyAppBar.PageAppBar title="" onBack={onBack} />
