@@ -106,6 +106,12 @@ test('forums and info tabs, then leave: the not-joined view at once and after a 
     await page.goto(`${app.url}challenge/${deppLinkIdToString(101)}`);
     await page.getByTestId('challenge.notJoined').waitFor({ timeout: T });
     assert.equal(challengeState(app.servers.ctx).joins.filter((j) => j.userid === me!.id).length, 0);
+    // the browser's back button closes the linked page, and the tab keeps the link's address
+    const linked = page.url();
+    await page.goBack();
+    await page.getByTestId('challenge.notJoined').waitFor({ state: 'detached', timeout: T });
+    await page.getByTestId('appBar.home.search').waitFor({ timeout: T });
+    assert.equal(page.url(), linked);
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();

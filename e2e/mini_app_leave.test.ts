@@ -14,7 +14,19 @@ async function backOnHome(page: import('playwright-core').Page): Promise<void> {
   await assertSignedIn(page);
 }
 
-test('a new user on the diary’s introduction goes back to the host by Escape or by the close control', async () => {
+/** Waits until the element lies inside the window (the pager has moved to it). */
+async function inView(page: import('playwright-core').Page, testID: string): Promise<void> {
+  const width = page.viewportSize()!.width;
+  const deadline = Date.now() + T;
+  for (;;) {
+    const box = await page.getByTestId(testID).boundingBox();
+    if (box && box.x >= -1 && box.x + box.width <= width + 1) return;
+    assert.ok(Date.now() < deadline, `${testID} never came into view`);
+    await page.waitForTimeout(100);
+  }
+}
+
+test('a new user on the diary’s introduction goes back to the host by Escape or by the close control; Escape on the sign-in step goes back to the introduction', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
   const page = app.page;
   await standInSitePictures(page, app.servers.site.origin);
@@ -27,10 +39,18 @@ test('a new user on the diary’s introduction goes back to the host by Escape o
     await page.keyboard.press('Escape');
     await backOnHome(page);
 
-    // again, and out by the control in the bar, from the sign-in step
+    // again: from the sign-in step Escape steps back to the introduction first, inside the diary
     await openMiniApp(page, 'humeo', 'humeo.intro');
     await page.getByTestId('humeo.intro.next').click({ timeout: T });
     await page.getByTestId('humeo.login.continue').waitFor({ timeout: T });
+    await inView(page, 'humeo.login');
+    await page.keyboard.press('Escape');
+    await inView(page, 'humeo.intro');
+    assert.equal(await page.getByTestId('humeo.root').count(), 1, 'the diary was left');
+    await page.getByTestId('humeo.leave').waitFor();
+    // then out by the control in the bar, from the sign-in step
+    await page.getByTestId('humeo.intro.next').click({ timeout: T });
+    await inView(page, 'humeo.login');
     await page.getByTestId('humeo.leave').click();
     await backOnHome(page);
     // nothing was signed in to the diary on the way

@@ -48,11 +48,13 @@ export interface SignIn {
   confirm?: number;
   /** Whether the app's own user record exists already (else the first-run page shows). */
   seeded?: boolean;
+  /** How long ago the account was made (an unconfirmed one is held back after some days). */
+  ageMs?: number;
 }
 
 /** An account signed in on the device: its pair stored where the app reads it. */
-export async function signInMiniApp(spec: MiniAppUnderTest, servers: DevServers, { name = 'Ada', mail, confirm = 1, seeded = false }: SignIn = {}): Promise<AccountUser> {
-  const user = addAccountUser(servers.ctx, { mail: mail ?? `u${Math.random()}@example.org`, name, password: 'pw', confirm });
+export async function signInMiniApp(spec: MiniAppUnderTest, servers: DevServers, { name = 'Ada', mail, confirm = 1, seeded = false, ageMs = 0 }: SignIn = {}): Promise<AccountUser> {
+  const user = addAccountUser(servers.ctx, { mail: mail ?? `u${Math.random()}@example.org`, name, password: 'pw', confirm, createdAt: servers.ctx.now() - ageMs });
   const pair = issuePair(servers.ctx, user, spec.app);
   const prefs = spec.prefs();
   await prefs.setString(spec.keys.access, pair.accessToken);

@@ -50,6 +50,16 @@ async function signedIn(confirm: number, withAppUser = false): Promise<void> {
   if (withAppUser) seedMiniAppUser(servers.ctx, 'ten', { id: user.id, name: 'Ada' });
 }
 
+/** The pager's step shown (1 and 2 the introduction, 3 the sign-in page). */
+const shownStep = () => screen.getByTestId('ten.loginMain.pager').props.accessibilityValue?.now;
+
+/** The sign-in page, reached through the introduction by its arrows. */
+async function onSignInStep(): Promise<void> {
+  fireEvent.press(await screen.findByTestId('ten.intro.1.next', {}, T));
+  fireEvent.press(screen.getByTestId('ten.intro.2.next'));
+  expect(shownStep()).toBe(3);
+}
+
 const hostToken = () => issueSession(servers.ctx, createAccount(servers.ctx, { name: 'Ada', mail: 'ada@example.org', confirm: 1 }).id).token;
 
 describe('inside the host, a page before the tabs', () => {
@@ -92,13 +102,35 @@ describe('inside the host, a page before the tabs', () => {
     const exit = jest.fn();
     // without the host's session the continue button opens the sign-in sheet
     render(<TenApp hostToken={null} languageCode="en" exitCallback={exit} />);
-    await screen.findByTestId('ten.login.continue', {}, T);
+    await onSignInStep();
     await wait(250);
     fireEvent.press(screen.getByTestId('ten.login.continue'));
     fireEvent.changeText(await screen.findByTestId('login.mail.field', {}, T), 'ada@example.org');
     back();
     expect(exit).not.toHaveBeenCalled();
+    expect(shownStep()).toBe(3);
     expect(screen.getByTestId('login.mail.field').props.value).toBe('ada@example.org');
+  });
+
+  it('from the sign-in page the back key steps back through the introduction, then leaves; the close control leaves at once', async () => {
+    const exit = jest.fn();
+    const view = render(<TenApp hostToken={hostToken()} languageCode="en" exitCallback={exit} />);
+    await onSignInStep();
+    back();
+    expect(shownStep()).toBe(2);
+    back();
+    expect(shownStep()).toBe(1);
+    expect(exit).not.toHaveBeenCalled();
+    back();
+    expect(exit).toHaveBeenCalledTimes(1);
+    view.unmount();
+
+    const exit2 = jest.fn();
+    render(<TenApp hostToken={hostToken()} languageCode="en" exitCallback={exit2} />);
+    await onSignInStep();
+    fireEvent.press(screen.getByTestId('ten.leave'));
+    expect(exit2).toHaveBeenCalledTimes(1);
+    expect(platformExit).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -142,4 +174,15 @@ it('alone, the first page has no close control and the back key is the platformâ
   back();
   expect(platformExit).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('ten.intro.1')).toBeTruthy();
+});
+
+it('alone, the back key on the sign-in page steps back through the introduction before it is the platformâ€™s', async () => {
+  render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+  await onSignInStep();
+  back();
+  back();
+  expect(shownStep()).toBe(1);
+  expect(platformExit).not.toHaveBeenCalled();
+  back();
+  expect(platformExit).toHaveBeenCalledTimes(1);
 });

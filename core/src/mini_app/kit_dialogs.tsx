@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { KitButtonProps } from '../ui/custom_button';
 import { DialogFrame } from '../ui/dialog_frame';
 import { LoadingButtonController } from '../ui/loading_button_controller';
+import { systemTextStyle } from '../ui/text_direction';
 
 /** What the dialogs of one mini-app share: its testID prefix ("humeo"), its button, its face. */
 export interface KitDialogLook {
@@ -48,8 +49,8 @@ export function KitMessageDialog({
   const { Button } = look;
   return (
     <DialogFrame testID={`${look.app}.dialog.message`} background="#FFFFFF">
-      {title !== undefined ? <Text style={[styles.title, styles.ink, font]}>{title}</Text> : null}
-      <Text testID={`${look.app}.dialog.message.text`} style={[styles.message, font, { fontSize: textSize }]}>
+      {title !== undefined ? <Text style={[styles.title, styles.ink, font, systemTextStyle(title)]}>{title}</Text> : null}
+      <Text testID={`${look.app}.dialog.message.text`} style={[styles.message, font, { fontSize: textSize }, systemTextStyle(message)]}>
         {message}
       </Text>
       {extra}
@@ -85,8 +86,8 @@ function ConfirmFrame({
   const id = `${look.app}.dialog.${kind}`;
   return (
     <DialogFrame testID={id} background={colors.background}>
-      <Text style={[styles.question, font, { color: colors.text }]}>{question}</Text>
-      {subText !== undefined ? <Text style={[styles.subText, font, { color: colors.text }]}>{subText}</Text> : null}
+      <Text style={[styles.question, font, { color: colors.text }, systemTextStyle(question)]}>{question}</Text>
+      {subText !== undefined ? <Text style={[styles.subText, font, { color: colors.text }, systemTextStyle(subText)]}>{subText}</Text> : null}
       <Button testID={`${id}.no`} width="100%" buttonColor={colors.text} textColor={colors.background} text={cancelText} onTap={() => close(false)} />
       {children}
     </DialogFrame>

@@ -25,6 +25,20 @@ export class TabBarState<T> extends ChangeNotifier {
     this.sayfaBasinaGit = value;
     this.notifyListeners();
   }
+
+  /**
+   * A tap on the bar: on the shown tab it closes the tab's pages, or raises the back-to-top flag
+   * on its first page; another tab is shown with the flag down.
+   */
+  tapTab(index: number, tab: T, stack: PageStack): void {
+    if (index === this.selectedIndex) {
+      if (!stack.pop()) this.setSayfaBasinaGit(true);
+      stack.popToFirst();
+      return;
+    }
+    if (this.sayfaBasinaGit) this.setSayfaBasinaGit(false);
+    this.sayfaDegistir(index, tab);
+  }
 }
 
 const LEAVE_WITHIN_MS = 2000;

@@ -6,6 +6,11 @@ export function onBackKey(handler: () => boolean): () => void {
   return () => sub.remove();
 }
 
+/** Whether the press being answered is a browser's back button; a phone has only its back key. */
+export function isBrowserBackPress(): boolean {
+  return false;
+}
+
 /** Leaves the app (the back key's last step). */
 export function exitApp(): void {
   BackHandler.exitApp();

@@ -17,3 +17,4 @@ export * from './message_dialog';
 export * from './date_wheels';
 export * from './refresh_control';
 export * from './caret';
+export * from './text_direction';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { DialogFrame } from './dialog_frame';
+import { systemTextStyle } from './text_direction';
 
 export interface MessageDialogProps {
   message: string;
@@ -20,11 +21,11 @@ export function MessageDialog({ message, title, extra, ok, background, textStyle
   return (
     <DialogFrame testID={testID} background={background}>
       {title !== undefined ? (
-        <Text testID={`${testID}.title`} selectable style={[styles.title, textStyle]}>
+        <Text testID={`${testID}.title`} selectable style={[styles.title, textStyle, systemTextStyle(title)]}>
           {title}
         </Text>
       ) : null}
-      <Text testID={`${testID}.text`} selectable style={[styles.message, textStyle]}>
+      <Text testID={`${testID}.text`} selectable style={[styles.message, textStyle, systemTextStyle(message)]}>
         {message}
       </Text>
       {extra ?? null}

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimen
 import type { ToastEntry, ToastKind } from './ui_host';
 import { TOAST_MOVE_MS } from './ui_host';
 import { NetworkImage } from './network_image';
+import { systemTextStyle } from './text_direction';
 
 /** Background of each toast kind. */
 export const toastColors: Readonly<Record<ToastKind, string>> = {
@@ -84,14 +85,14 @@ export function ToastView({
               <View style={styles.gap} />
             </>
           ) : null}
-          <Text testID="toast.message" numberOfLines={entry.maxTitleLines} ellipsizeMode="tail" style={[styles.title, { fontFamily }, entry.textColor ? { color: entry.textColor } : null, entry.alignEnd ? styles.endText : null]}>
+          <Text testID="toast.message" numberOfLines={entry.maxTitleLines} ellipsizeMode="tail" style={[styles.title, { fontFamily }, entry.textColor ? { color: entry.textColor } : null, entry.alignEnd ? styles.endText : null, systemTextStyle(entry.message)]}>
             {entry.message}
           </Text>
         </View>
         {entry.subText !== undefined ? (
           <>
             <View style={styles.gap} />
-            <Text testID="toast.subText" numberOfLines={6} ellipsizeMode="tail" style={[styles.sub, { fontFamily }]}>
+            <Text testID="toast.subText" numberOfLines={6} ellipsizeMode="tail" style={[styles.sub, { fontFamily }, systemTextStyle(entry.subText)]}>
               {entry.subText}
             </Text>
           </>

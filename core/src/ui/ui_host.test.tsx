@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, Text, type TextStyle } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UiHost, TOAST_DURATION_MS, TOAST_MOVE_MS } from './ui_host';
 import { UiHostView } from './ui_host_view';
@@ -83,6 +83,22 @@ describe('toast stack', () => {
     expect(screen.queryByTestId('toast.image')).toBeNull();
     expect(screen.getByTestId('toast.image.fallback')).toHaveStyle({ width: 40, height: 40 });
     expect(screen.getByTestId('toast.message')).toHaveTextContent('with picture');
+  });
+
+  it.each([
+    ['a Latin text is drawn left to right, its alignment kept', 'OPPS! Try Again.', 'ltr'],
+    ['an Arabic one keeps the layout’s direction', 'حاول مرة أخرى.', undefined],
+  ])('%s', (_, message, direction) => {
+    const host = new UiHost();
+    mount(host);
+    act(() => host.toast({ message, subText: message, alignEnd: true }));
+    for (const id of ['toast.message', 'toast.subText']) {
+      const style = StyleSheet.flatten(screen.getByTestId(id).props.style) as TextStyle;
+      expect(style.writingDirection).toBe(direction);
+      // the text itself is drawn as it stands, no mark added
+      expect(screen.getByTestId(id).props.children).toBe(message);
+    }
+    expect(StyleSheet.flatten(screen.getByTestId('toast.message').props.style)).toMatchObject({ textAlign: 'right' });
   });
 });
 

@@ -26,14 +26,7 @@ export function MyCustomBottomNavigation({ stacks, renderTab }: { stacks: readon
   if (!opened.has(bar.tabItem)) setOpened(new Set([...opened, bar.tabItem]));
   const tap = (i: number) => {
     try {
-      const item = TAB_ITEMS[i];
-      if (i === bar.pageIndex) {
-        if (!stacks[i].pop()) bar.setSayfaBasinaGit(true);
-        stacks[i].popToFirst();
-        return;
-      }
-      if (bar.sayfaBasinaGit) bar.setSayfaBasinaGit(false);
-      bar.sayfaDegistir(i, item);
+      bar.tapTab(i, TAB_ITEMS[i], stacks[i]);
     } catch (e) {
       logger.debug('***** my_bottom_navigator_104 : ', e);
     }

@@ -73,15 +73,7 @@ export function ShellPage({
       }),
     [bar, stacks, guard, scope, onLeave],
   );
-  const tap = (i: number) => {
-    if (i === bar.selectedIndex) {
-      if (!stacks[i].pop()) bar.setSayfaBasinaGit(true);
-      stacks[i].popToFirst();
-      return;
-    }
-    if (bar.sayfaBasinaGit) bar.setSayfaBasinaGit(false);
-    bar.sayfaDegistir(i, TABS[i].tab);
-  };
+  const tap = (i: number) => bar.tapTab(i, TABS[i].tab, stacks[i]);
   const [props] = useState(() =>
     stacks.map(
       (stack): LexinTabProps => ({

@@ -1,6 +1,7 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Ionicons, setting } from '@zentri/core';
+import { onBackKey } from '@zentri/core/ui';
 import { KitSignInPage, type KitAuthSetup, type KitLook, type MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang, isDirectionRTL } from '../helpers/app_lang';
@@ -60,11 +61,20 @@ function IntroPage({ index, width, onNext }: { index: number; width: number; onN
   );
 }
 
-/** Signed out: two introduction pages and the sign-in page, changed by dragging sideways. */
+/**
+ * Signed out: two introduction pages and the sign-in page, changed by dragging sideways or by
+ * the arrows. The back key steps back one page; on the first it is left to what stands under
+ * the page (the way out of the app).
+ */
 export function LoginMainPage({ look, session, hostToken, auth }: { look: KitLook; session: MiniAppSession<unknown>; hostToken: string | null; auth: KitAuthSetup }): React.ReactElement {
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
+  // what the back key reads: the page shown and the width now, not those of its first render
+  const at = useRef({ page: 0, width: 0 });
+  useEffect(() => {
+    at.current = { page, width };
+  });
   const goTo = (i: number) => {
     setPage(i);
     pager.current?.scrollTo({ x: i * width, animated: true });
@@ -73,10 +83,24 @@ export function LoginMainPage({ look, session, hostToken, auth }: { look: KitLoo
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width > 0) setPage(Math.round(e.nativeEvent.contentOffset.x / width));
   };
+  // added after the root's: an open account sheet (added later still) is asked before it
+  useEffect(
+    () =>
+      onBackKey(() => {
+        const { page: shown, width: w } = at.current;
+        if (shown === 0) return false;
+        at.current.page = shown - 1;
+        setPage(shown - 1);
+        pager.current?.scrollTo({ x: (shown - 1) * w, animated: true });
+        return true;
+      }),
+    [],
+  );
   return (
     <View testID="ten.loginMain" style={styles.root} onLayout={onLayout}>
       <ScrollView
         ref={pager}
+        testID="ten.loginMain.pager"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

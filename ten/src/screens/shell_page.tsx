@@ -74,15 +74,7 @@ export function ShellPage({
       }),
     [bar, stacks, guard, ui, onLeave],
   );
-  const tap = (i: number) => {
-    if (i === bar.selectedIndex) {
-      if (!stacks[i].pop()) bar.setSayfaBasinaGit(true);
-      stacks[i].popToFirst();
-      return;
-    }
-    if (bar.sayfaBasinaGit) bar.setSayfaBasinaGit(false);
-    bar.sayfaDegistir(i, TABS[i].tab);
-  };
+  const tap = (i: number) => bar.tapTab(i, TABS[i].tab, stacks[i]);
   const firstPages = [<HomePage key="home" shared={shared} exitCallback={exitCallback} stack={stacks[0]} />, <WinnerPage key="winner" shared={shared} stack={stacks[1]} />, <ProfilePage key="profile" shared={shared} />];
   return (
     <View testID="ten.shell" style={styles.shell}>

@@ -2,7 +2,7 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { onBackKey, UiHostView } from '@zentri/core/ui';
+import { isBrowserBackPress, onBackKey, UiHostView } from '@zentri/core/ui';
 
 import type { ZnUiHost } from './zn_ui_host';
 
@@ -19,8 +19,9 @@ export function ZnAuthHost({ host }: ZnAuthHostProps): React.ReactElement | null
   useEffect(() => host.attach(), [host]);
   const open = layers.length > 0;
   // The modal closes its top layer itself (a browser's modal at Escape's key-up): nothing under
-  // it may take the key too, or what is typed in the sheet would go with the page under it.
-  useEffect(() => (open ? onBackKey(() => true) : undefined), [open]);
+  // it may take the key too, or what is typed in the sheet would go with the page under it. A
+  // browser's back button never reaches the modal, so its press closes the top layer here.
+  useEffect(() => (open ? onBackKey(() => (isBrowserBackPress() && host.dismissTop(), true)) : undefined), [open, host]);
   if (!open) return null;
   return (
     <Modal

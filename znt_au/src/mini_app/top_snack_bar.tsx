@@ -2,7 +2,7 @@ import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ChangeNotifier, logger, useNotifier } from '@zentri/core';
-import { UiHost, type ToastKind, type ToastOptions, type UiHostOptions } from '@zentri/core/ui';
+import { systemTextStyle, UiHost, type ToastKind, type ToastOptions, type UiHostOptions } from '@zentri/core/ui';
 
 /** The kinds of top bar, in their order; each has its colour. */
 export enum BarType {
@@ -127,7 +127,7 @@ function TapBounceContainer({ testID, onTap, children }: { testID: string; onTap
 function CustomSnackBar({ entry, fontFamily }: { entry: SnackEntry; fontFamily?: string }): React.ReactElement {
   return (
     <View testID="toast" accessibilityRole="alert" style={[styles.box, { backgroundColor: entry.color }, entry.rtl ? styles.end : styles.start]}>
-      <Text testID="toast.message" numberOfLines={entry.maxLines} ellipsizeMode="tail" allowFontScaling={false} style={[{ fontFamily }, styles.text, entry.rtl ? styles.endText : null]}>
+      <Text testID="toast.message" numberOfLines={entry.maxLines} ellipsizeMode="tail" allowFontScaling={false} style={[{ fontFamily }, styles.text, entry.rtl ? styles.endText : null, systemTextStyle(entry.message)]}>
         {entry.message}
       </Text>
     </View>

@@ -9,36 +9,28 @@ import { ProfilePhoto } from '../../components/level/profile_photo';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { useLangText } from '../../helpers/lang_text';
-import { L, locator } from '../../helpers/locator';
 import type { MessageMentionModel } from '../../models/chat_model';
 import { GroupMessageModel, type GroupModel } from '../../models/group_model';
 import { groupRoomPanel } from '../../models/group_roles';
 import type { GroupMessageKind } from '../../providers/group_provider';
 import { userProviderSlot } from '../../providers/user_provider_slot';
-import type { MessageRepository } from '../../repository/chat_repository';
 import type { GroupRepository } from '../../repository/group_repository';
-import { gifRepository } from '../../repository/gif_repository';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
-import { ActivePageEnum, AspectRatioEnum, BarType } from '../../utils/enums';
+import { ActivePageEnum, BarType } from '../../utils/enums';
 import { isDirectionRTL, Utils } from '../../utils/utils';
 import { clickAddIconBottomSheet } from './chat_sheets';
-import type { GifSearch } from './giphy_bottom_sheet';
-import { RoomLoadingView, useOpenRoomMarker, useRoomComposer } from './room_composer';
+import { roomMediaDeps, RoomLoadingView, useOlderMessages, useOpenRoomMarker, useRoomComposer, useShownRef, type RoomMediaDeps } from './room_composer';
 import { GroupChatBalloon } from './group_balloon';
 import { groupDetailPageBottomSheet } from './group_info_sheet';
 import { groupMessageUserBottomSheet } from './group_member_sheet';
 import { groupRepository, useGroupProvider } from './group_repositories';
-import { messageRepositories, socketReady } from './message_repositories';
+import { socketReady } from './message_repositories';
 import { MessageWriteWidget } from './message_detail_page';
 import { RoomMessages, useLiveRoom } from './room_messages';
 
-export interface GroupRoomDeps {
+export interface GroupRoomDeps extends RoomMediaDeps {
   groups: Pick<GroupRepository, 'getOneGroup' | 'reJoinGroup'>;
-  pictures: Pick<MessageRepository, 'upImage'>;
-  gifs: GifSearch;
-  ipAddress: () => Promise<string | null>;
-  pickImage: () => Promise<{ imageBase64: string } | undefined>;
   /** The group's details sheet; resolves non-null when the room should reload. */
   openDetails: (group: GroupModel) => Promise<boolean | null | undefined>;
   /** A member's sheet, from a bubble's sender. */
@@ -47,12 +39,8 @@ export interface GroupRoomDeps {
 
 function defaultGroupRoomDeps(): GroupRoomDeps {
   return {
+    ...roomMediaDeps(),
     groups: groupRepository(),
-    pictures: messageRepositories().pictures,
-    gifs: gifRepository(),
-    ipAddress: () => locator.get(L.DeviceInfo).getIPAdress(),
-    // The picker's sheet is shared with the create pages: loading it on use keeps it out of the first screen.
-    pickImage: () => import('../../helpers/select_image').then((m) => new m.SelectImage().selectedImageBottomSheet({ aspectRatioEnum: AspectRatioEnum.free })),
     openDetails: groupDetailPageBottomSheet,
     openMember: groupMessageUserBottomSheet,
   };
@@ -150,24 +138,16 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
   const { theme } = useAppTheme();
   const [group, setGroup] = useState<GroupModel | null>(null);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const [more] = useState(() => new LoadingButtonController());
   const [rejoin] = useState(() => new LoadingButtonController());
   const list = useRef<FlatList<GroupMessageModel>>(null);
-  const shown = useRef(true);
+  const shownRef = useShownRef();
   const ip = useRef<string | null>(null);
   const status = useRef<number>(-1);
   const myId = userProvider.user?.id ?? null;
   const messages = provider.messagesOf(groupId);
   const history = provider.historyOf(groupId);
   const mention = provider.mention;
-  const [olderFailed, setOlderFailed] = useState(false);
-
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const { more, olderFailed, loadMore } = useOlderMessages(() => (provider.messagesOf(groupId) === null ? null : provider.loadOlder(groupId)), () => shownRef.current);
 
   const getGroupModel = useCallback(
     (): Promise<void> =>
@@ -177,7 +157,7 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
         .then(async (address) => {
           ip.current = address;
           const g = await deps.groups.getOneGroup(groupId);
-          if (!shown.current) return;
+          if (!shownRef.current) return;
           if (!g) {
             setErrorText('opps. try again.');
             return;
@@ -188,13 +168,13 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
           void provider.loadRoom(groupId);
           if (g.groupactorStatus >= 0) {
             await socketReady();
-            if (shown.current) provider.joinGroupSocket(groupId);
+            if (shownRef.current) provider.joinGroupSocket(groupId);
           }
         })
         .catch(() => {
-          if (shown.current) setErrorText('opps. try again.');
+          if (shownRef.current) setErrorText('opps. try again.');
         }),
-    [deps, groupId, provider],
+    [deps, groupId, provider, shownRef],
   );
 
   useEffect(() => {
@@ -216,12 +196,12 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
       provider.onMembershipChange((id) => {
         if (id !== groupId) return;
         void deps.groups.getOneGroup(groupId).then((g) => {
-          if (!g || !shown.current) return;
+          if (!g || !shownRef.current) return;
           status.current = g.groupactorStatus;
           setGroup(g);
         });
       }),
-    [provider, deps, groupId],
+    [provider, deps, groupId, shownRef],
   );
 
   // In-app banners of this group stay quiet only while the room is the page in front.
@@ -235,32 +215,20 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
   const send = async (message: string, kind: GroupMessageKind, json: JsonMap): Promise<boolean> => {
     const copy = await provider.sendGroupMessage(groupId, json, message, ip.current, kind);
     if (!copy) {
-      if (shown.current) CustomToast.show(BarType.error, t('MessageDetail', 'hataGonderilemedi'));
+      if (shownRef.current) CustomToast.show(BarType.error, t('MessageDetail', 'hataGonderilemedi'));
       return false;
     }
     // The provider shows the copy, on its way until the server confirms it.
-    if (!shown.current) return true;
+    if (!shownRef.current) return true;
     list.current?.scrollToOffset({ offset: 0, animated: true });
     return true;
   };
 
-  const { text, setText, sendMessage, sendImage, sendGif } = useRoomComposer(deps, () => shown.current, (m, kind, json) => send(m, kind, json ?? {}));
-
-  const loadMore = async (): Promise<void> => {
-    if (provider.messagesOf(groupId) === null) {
-      more.error();
-      return;
-    }
-    const got = await provider.loadOlder(groupId);
-    if (!shown.current) return;
-    setOlderFailed(got === 'failed');
-    if (got === 'end') more.success();
-    else more.reset();
-  };
+  const { text, setText, sendMessage, sendImage, sendGif } = useRoomComposer(deps, () => shownRef.current, (m, kind, json) => send(m, kind, json ?? {}));
 
   const onRejoin = async (): Promise<void> => {
     const res = await deps.groups.reJoinGroup(groupId);
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     if (res.data === true) {
       rejoin.reset();
       await getGroupModel();

@@ -9,24 +9,21 @@ import { ProfilePhoto } from '../../components/level/profile_photo';
 import { ProfileVerifierIcon } from '../../components/level/profile_verifier_icon';
 import { CustomError } from '../../components/loading/custom_error';
 import { CustomToast } from '../../components/toast/custom_toast';
-import { L, locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import { MessageModel, type ChatModel, type MessageMentionModel } from '../../models/chat_model';
 import type { ChatProvider, ChatSender } from '../../providers/chat_provider';
 import { chatProvider, messageRepositories } from './message_repositories';
 import { userProviderSlot } from '../../providers/user_provider_slot';
-import type { ChatRepository, MessageRepository } from '../../repository/chat_repository';
-import { gifRepository } from '../../repository/gif_repository';
+import type { ChatRepository } from '../../repository/chat_repository';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
-import { ActivePageEnum, AspectRatioEnum, BarType, MessageTypeEnum } from '../../utils/enums';
+import { ActivePageEnum, BarType, MessageTypeEnum } from '../../utils/enums';
 import { isDirectionRTL, Utils } from '../../utils/utils';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { ChatBalloon } from './chat_balloon';
 import { BenimOnayimBekleniyor, BenReddettim, bottomAreaFor, KarsiTarafinOnayiBekleniyor, KarsiTarafReddetti, UygulamayiGuncelleyin, useAwaitedAnswer } from './chat_request_cards';
 import { clickAddIconBottomSheet, messageDetailBottomSheet } from './chat_sheets';
-import type { GifSearch } from './giphy_bottom_sheet';
-import { RoomLoadingView, useOpenRoomMarker, useRoomComposer } from './room_composer';
+import { roomMediaDeps, RoomLoadingView, useOpenRoomMarker, useOlderMessages, useRoomComposer, useShownRef, type RoomMediaDeps } from './room_composer';
 import { RoomMessages, useLiveRoom } from './room_messages';
 
 export const DM_CLOSE_BODY = '{"message":"dm_close"}';
@@ -68,24 +65,12 @@ export function useFramedSelector<N extends ChangeNotifier, R>(notifier: N, sele
   return value;
 }
 
-export interface RoomDeps {
+export interface RoomDeps extends RoomMediaDeps {
   chats: Pick<ChatRepository, 'getOneChat' | 'chatIstegini' | 'reddedilmisChateIstekGonder'>;
-  pictures: Pick<MessageRepository, 'upImage'>;
-  gifs: GifSearch;
-  ipAddress: () => Promise<string | null>;
-  pickImage: () => Promise<{ imageBase64: string } | undefined>;
 }
 
 function defaultRoomDeps(): RoomDeps {
-  const { chats, pictures } = messageRepositories();
-  return {
-    chats,
-    pictures,
-    gifs: gifRepository(),
-    ipAddress: () => locator.get(L.DeviceInfo).getIPAdress(),
-    // The picker's sheet is shared with the create pages: loading it on use keeps it out of the first screen.
-    pickImage: () => import('../../helpers/select_image').then((m) => new m.SelectImage().selectedImageBottomSheet({ aspectRatioEnum: AspectRatioEnum.free })),
-  };
+  return { ...roomMediaDeps(), chats: messageRepositories().chats };
 }
 
 function MessageDetailAppBar({ chat, onReload, repo }: { chat: ChatModel | null; onReload: () => unknown; repo: RoomDeps['chats'] }): React.ReactElement {
@@ -203,23 +188,15 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
   const [errorText, setErrorText] = useState<string | null>(null);
   const [accept] = useState(() => new LoadingButtonController());
   const [reject] = useState(() => new LoadingButtonController());
-  const [more] = useState(() => new LoadingButtonController());
   const messages = useFramedSelector(provider, (p: ChatProvider) => p.messagesOf(chatId));
   const history = useFramedSelector(provider, (p: ChatProvider) => p.historyOf(chatId));
-  const [olderFailed, setOlderFailed] = useState(false);
   const mention = useFramedSelector(provider, (p: ChatProvider) => p.mention);
   const list = useRef<FlatList<MessageModel>>(null);
-  const shown = useRef(true);
+  const shownRef = useShownRef();
   const ip = useRef<string | null>(null);
   const me = userProvider.user;
   const myId = me?.id ?? null;
-
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const { more, olderFailed, loadMore } = useOlderMessages(() => provider.loadOlder(chatId), () => shownRef.current);
 
   const getChatModel = useCallback(
     (): Promise<void> =>
@@ -229,7 +206,7 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
         .then(async (address) => {
           ip.current = address;
           const res = await deps.chats.getOneChat(chatId);
-          if (!shown.current) return;
+          if (!shownRef.current) return;
           if (res.data) {
             setChat(res.data);
             setErrorText(null);
@@ -244,9 +221,9 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
           setErrorText('opps. try again.');
         })
         .catch(() => {
-          if (shown.current) setErrorText('opps. try again.');
+          if (shownRef.current) setErrorText('opps. try again.');
         }),
-    [chatId, deps, provider],
+    [chatId, deps, provider, shownRef],
   );
 
   useEffect(() => {
@@ -276,25 +253,17 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
     if (!chat || !from) return false;
     const sent = await provider.sendMessage(chat.chatId, from, ip.current, message, type, chat.userId, { messageJson: json });
     if (!sent) {
-      if (shown.current) CustomToast.show(BarType.error, t('MessageDetail', 'hataGonderilemedi'));
+      if (shownRef.current) CustomToast.show(BarType.error, t('MessageDetail', 'hataGonderilemedi'));
       return false;
     }
     // The provider shows the copy, on its way until the server confirms it.
-    if (shown.current) scrollToBottom();
+    if (shownRef.current) scrollToBottom();
     return true;
   };
 
-  const { text, setText, sendMessage, sendImage, sendGif } = useRoomComposer(deps, () => shown.current, send);
+  const { text, setText, sendMessage, sendImage, sendGif } = useRoomComposer(deps, () => shownRef.current, send);
 
-  const loadMore = async (): Promise<void> => {
-    const got = await provider.loadOlder(chatId);
-    if (!shown.current) return;
-    setOlderFailed(got === 'failed');
-    if (got === 'end') more.success();
-    else more.reset();
-  };
-
-  const isShown = useCallback(() => shown.current, []);
+  const isShown = useCallback(() => shownRef.current, [shownRef]);
   const getOneChat = useCallback((id: number) => deps.chats.getOneChat(id), [deps]);
   useAwaitedAnswer(chat && bottomAreaFor(chat.chatConfirm, myId === chat.chatUser1id) === 'awaitingOther' ? chat : null, getOneChat, getChatModel, isShown);
 

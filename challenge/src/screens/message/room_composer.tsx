@@ -1,21 +1,75 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import { LoadingButtonController, RefreshControl } from '@zentri/core/ui';
 import { useFocusEffect } from '@react-navigation/native';
 import type { JsonMap } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomError } from '../../components/loading/custom_error';
+import { L, locator } from '../../helpers/locator';
 import { ActivePage, bottomBarProviderSlot } from '../../providers/bottom_bar_provider';
+import type { OlderResult } from '../../providers/chat_provider';
 import type { MessageRepository } from '../../repository/chat_repository';
+import { gifRepository } from '../../repository/gif_repository';
 import { useAppTheme } from '../../theme/theme_scope';
-import { MessageTypeEnum, type ActivePageEnum } from '../../utils/enums';
+import { AspectRatioEnum, MessageTypeEnum, type ActivePageEnum } from '../../utils/enums';
 import { giphyBottomSheet, type GifSearch } from './giphy_bottom_sheet';
+import { messageRepositories } from './message_repositories';
 
 export interface RoomComposerDeps {
   pictures: Pick<MessageRepository, 'upImage'>;
   gifs: GifSearch;
   pickImage: () => Promise<{ imageBase64: string } | undefined>;
+}
+
+/** What a room sends with, and the device's address it sends from. */
+export interface RoomMediaDeps extends RoomComposerDeps {
+  ipAddress: () => Promise<string | null>;
+}
+
+/** The app's own: the picture upload, the GIF search, the device's address and the photo picker. */
+export function roomMediaDeps(): RoomMediaDeps {
+  return {
+    pictures: messageRepositories().pictures,
+    gifs: gifRepository(),
+    ipAddress: () => locator.get(L.DeviceInfo).getIPAdress(),
+    // The picker's sheet is shared with the create pages: loading it on use keeps it out of the first screen.
+    pickImage: () => import('../../helpers/select_image').then((m) => new m.SelectImage().selectedImageBottomSheet({ aspectRatioEnum: AspectRatioEnum.free })),
+  };
+}
+
+/** Whether the room is still shown: false once it unmounts, so what finishes later changes nothing. */
+export function useShownRef(): React.MutableRefObject<boolean> {
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  return shown;
+}
+
+/**
+ * The load-more button's older messages: `load` fetches the next page (null when the room has
+ * no history yet, which marks the button failed); a failure shows in place of the button.
+ */
+export function useOlderMessages(load: () => Promise<OlderResult> | null, isShown: () => boolean): { more: LoadingButtonController; olderFailed: boolean; loadMore: () => Promise<void> } {
+  const [more] = useState(() => new LoadingButtonController());
+  const [olderFailed, setOlderFailed] = useState(false);
+  const loadMore = async (): Promise<void> => {
+    const loading = load();
+    if (loading === null) {
+      more.error();
+      return;
+    }
+    const got = await loading;
+    if (!isShown()) return;
+    setOlderFailed(got === 'failed');
+    if (got === 'end') more.success();
+    else more.reset();
+  };
+  return { more, olderFailed, loadMore };
 }
 
 /**

@@ -1,7 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons, logger, setting } from '@zentri/core';
-import { LoadingButtonController } from '@zentri/core/ui';
+import { LoadingButtonController, onBackKey } from '@zentri/core/ui';
 import { useKitPageAuth, ZnAuthHost, type KitAuthSetup, type MiniAppSession } from '@zentri/znt_au';
 
 import { AssetImage } from '../../components/asset_image';
@@ -100,15 +100,35 @@ function SignInPage({ width, session, hostToken, auth: setup }: { width: number;
   );
 }
 
-/** Signed out: the introduction, then (by its arrow only, no way back) the sign-in page. */
+/**
+ * Signed out: the introduction, then by its arrow the sign-in page (no drag between them). The
+ * back key on the sign-in page steps back to the introduction; on the introduction it is left to
+ * what stands under the page (the way out of the app).
+ */
 export function LoginMainPage({ session, hostToken, auth }: { session: MiniAppSession<unknown>; hostToken: string | null; auth: KitAuthSetup }): React.ReactElement {
   const { width } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(0));
   const [page, setPage] = useState(0);
-  const toSignIn = () => {
-    setPage(1);
-    Animated.timing(offset, { toValue: 1, duration: 600, easing: Easing.ease, useNativeDriver: false }).start();
-  };
+  const shown = useRef(0);
+  const moveTo = useCallback(
+    (to: number) => {
+      shown.current = to;
+      setPage(to);
+      Animated.timing(offset, { toValue: to, duration: 600, easing: Easing.ease, useNativeDriver: false }).start();
+    },
+    [offset],
+  );
+  const toSignIn = () => moveTo(1);
+  // added after the root's: an open account sheet (added later still) is asked before it
+  useEffect(
+    () =>
+      onBackKey(() => {
+        if (shown.current === 0) return false;
+        moveTo(0);
+        return true;
+      }),
+    [moveTo],
+  );
   const translateX = offset.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
   return (
     <View testID="humeo.loginMain" style={styles.root} accessibilityValue={{ now: page + 1, min: 1, max: 2 }}>
