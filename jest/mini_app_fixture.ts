@@ -147,5 +147,7 @@ export async function loseSessionMidSave(servers: DevServers, app: string, user:
   setConnectivity(new FakeConnectivity().set('none'));
   release();
   await screen.findByTestId(`${app}.tokenError.retry`, {}, T);
+  // verified, the verify page has closed: the token-error page is what shows
+  expect(screen.queryByTestId(`${app}.verify`)).toBeNull();
   setConnectivity(null);
 }

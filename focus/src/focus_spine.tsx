@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { logger } from '@zentri/core';
+import { KitDraftOwner } from '@zentri/core/kit';
 import { UiHostView } from '@zentri/core/ui';
 import { MiniAppRoot, ZnAuthHost, ZnUiHost } from '@zentri/znt_au';
 
@@ -8,7 +9,7 @@ import { focusPairSink } from './apis/focus_token_store';
 import { AppLang, focusLang } from './helpers/app_lang';
 import { F, locator, setupLocator, zentriAuth } from './helpers/locator';
 import { focusMessageSlot, type FocusMessageContext } from './middleware/error_middleware';
-import { FocusProviders, FocusProviderScope } from './providers/focus_providers';
+import { FocusProviders, FocusProviderScope, useFocusProvider } from './providers/focus_providers';
 import { Connect } from './services/connect_service';
 import { getLangEnum } from './services/lang_resolution';
 import { AppTheme, currentFocusTheme } from './screens/components/app_theme';
@@ -60,6 +61,16 @@ function stop(): void {
   }
 }
 
+/** The pages, sheets and dialogs keep their typed texts on the signed-in account's drafts. */
+function DraftOwner({ children }: { children: React.ReactNode }): React.ReactElement {
+  const id = useFocusProvider('user').myUserModel?.myUserId;
+  return (
+    <KitDraftOwner app="focus" account={id === undefined ? null : String(id)}>
+      {children}
+    </KitDraftOwner>
+  );
+}
+
 /** The focus app from its sign-in root down, on the kit's mini-app root. */
 export default function FocusSpine({ hostToken, exitCallback }: FocusSpineProps): React.ReactElement {
   return (
@@ -77,9 +88,11 @@ export default function FocusSpine({ hostToken, exitCallback }: FocusSpineProps)
         <FocusRestartScope restart={restart}>
           <FocusProviders scope={s.scope}>
             <View style={styles.root}>
-              <LoginMainPage hostToken={hostToken} exitCallback={exitCallback} renderIndex={(cb) => <Index exitCallback={cb} />} />
-              <RootPagesView pages={s.rootPages} />
-              <UiHostView host={focusUi} fontFamily={AppTheme.fontFamily} toastColors={BAR_COLORS} />
+              <DraftOwner>
+                <LoginMainPage hostToken={hostToken} exitCallback={exitCallback} renderIndex={(cb) => <Index exitCallback={cb} />} />
+                <RootPagesView pages={s.rootPages} />
+                <UiHostView host={focusUi} fontFamily={AppTheme.fontFamily} toastColors={BAR_COLORS} />
+              </DraftOwner>
               <ZnAuthHost host={s.authHost} />
               <TopSnackBarView />
             </View>

@@ -1,5 +1,5 @@
 import { logger, signOutRegistry, type SignOutRegistry } from '@zentri/core';
-import { renewedPairSink, sessionTokenStore, type TokenPrefs } from '@zentri/core/kit';
+import { kitDrafts, renewedPairSink, sessionTokenStore, type TokenPrefs } from '@zentri/core/kit';
 
 import { finishOwner, PENDING_FINISH_KEY } from '../repository/finish_outbox';
 
@@ -26,6 +26,8 @@ export function registerFocusSignOut(cleanUp: () => void, registry: SignOutRegis
   });
   return registry.onSignOut('focus', () => {
     finishOwner.id = null;
+    // nothing typed for this account is offered to whoever signs in next
+    kitDrafts().forgetApp('focus');
     cleanUp();
   });
 }

@@ -1,4 +1,5 @@
 import { Locator, locatorKey, logger } from '@zentri/core';
+import { kitDrafts } from '@zentri/core/kit';
 import { ZentriAuth } from '@zentri/znt_au';
 
 import { Api } from '../apis/api';
@@ -109,8 +110,9 @@ export function setupLocator(l: Locator = locator): void {
   }
 }
 
-/** Tests: a fresh locator and account facade. */
+/** Tests: a fresh locator, account facade and drafts. */
 export function resetFocusLocator(): void {
+  kitDrafts().forgetApp('focus');
   locator.reset();
   auth = null;
 }

@@ -233,7 +233,7 @@ export function KitVerifyPage({
   writePair: (pair: ZnTokenModel) => Promise<boolean>;
 }): React.ReactElement {
   const close = useContext(KitRootPageClose);
-  const { mail, isDemo, verify, host } = useKitVerify({ session, auth: setup, demoMailDomain, readPair, writePair });
+  const { mail, isDemo, verify, host } = useKitVerify({ session, auth: setup, demoMailDomain, readPair, writePair, onVerified: close });
   return (
     <View testID={`${look.app}.verify`} style={[styles.centre, { backgroundColor: look.background }]}>
       <Text style={[styles.text, { color: look.textColor }]}>{look.text('kit', 'verifyInfo')}</Text>

@@ -11,6 +11,11 @@ export interface KitVerifySetup {
   demoMailDomain: string;
   readPair: () => Promise<{ token: string | null; retoken: string | null }>;
   writePair: (pair: ZnTokenModel) => Promise<boolean>;
+  /**
+   * Closes the page once the account is verified, when it stands over the app (the error
+   * middleware opened it): what the session read after it leads to shows, not the page.
+   */
+  onVerified?: (() => void) | null;
 }
 
 export interface KitVerify {
@@ -24,7 +29,7 @@ export interface KitVerify {
 }
 
 /** What a verify page does, whatever it looks like: its own account facade, the sheet and the session read again. */
-export function useKitVerify({ session, auth: setup, demoMailDomain, readPair, writePair }: KitVerifySetup): KitVerify {
+export function useKitVerify({ session, auth: setup, demoMailDomain, readPair, writePair, onVerified = null }: KitVerifySetup): KitVerify {
   useNotifier(session as ChangeNotifier);
   const { auth, host } = useKitPageAuth(setup, 100);
   const mail = session.myUser?.myUserMail ?? '';
@@ -39,6 +44,7 @@ export function useKitVerify({ session, auth: setup, demoMailDomain, readPair, w
       const res = await auth.verifierAccont(isDemo, mail, new ZnTokenModel(token, retoken));
       if (!res?.ok) return;
       if (res.znTokenModel && !(await writePair(res.znTokenModel))) return;
+      onVerified?.();
       await session.fetch({ isRefreshToken: true });
     } catch (e) {
       logger.debug('verifierAccont ERROR (catch) : ', e);

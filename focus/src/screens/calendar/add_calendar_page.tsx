@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { LoadingButtonController, TextEditingController } from '@zentri/core/ui';
+import { useDraftController } from '@zentri/core/kit';
+import { LoadingButtonController } from '@zentri/core/ui';
 import { logger } from '@zentri/core';
 
 import { MyAppBar } from '../components/app_bar/my_app_bar';
@@ -24,8 +25,9 @@ export function AddCalendarPage(): React.ReactElement {
   const { works, tasks } = useFocusData();
   const nav = useFocusNav();
   const theme = useFocusTheme();
-  const [title] = useState(() => new TextEditingController());
-  const [description] = useState(() => new TextEditingController());
+  // typed texts outlive the page (a lost session, a restart) until they are saved
+  const { controller: title, clear: clearTitle } = useDraftController('plan.new.title', '');
+  const { controller: description, clear: clearDescription } = useDraftController('plan.new.description', '');
   const [button] = useState(() => new LoadingButtonController());
   const [form, setForm] = useState<WorkForm>(emptyWorkForm);
   const shown = useRef(true);
@@ -51,6 +53,8 @@ export function AddCalendarPage(): React.ReactElement {
     try {
       const res = await works.addWork(req.title, req.description, req.type, req.start, req.finish, req.weekday, req.minutes);
       if (res.data !== null) {
+        clearTitle();
+        clearDescription();
         button.success();
         void tasks.dateWorks();
         setTimeout(() => {

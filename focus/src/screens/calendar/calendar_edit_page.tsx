@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { LoadingButtonController, TextEditingController } from '@zentri/core/ui';
+import { useDraftController } from '@zentri/core/kit';
+import { LoadingButtonController } from '@zentri/core/ui';
 import { logger } from '@zentri/core';
 
 import { MyAppBar } from '../components/app_bar/my_app_bar';
@@ -30,8 +31,9 @@ export function CalenderEditPage({ params }: { params: CalenderEditParams }): Re
   const nav = useFocusNav();
   const theme = useFocusTheme();
   const [initial] = useState(() => workFormOf(params.work));
-  const [title] = useState(() => new TextEditingController(initial.title));
-  const [description] = useState(() => new TextEditingController(initial.description));
+  // changed texts outlive the page (a lost session, a restart) until they are saved
+  const { controller: title, clear: clearTitle } = useDraftController(`plan.${params.work.id ?? ''}.title`, initial.title);
+  const { controller: description, clear: clearDescription } = useDraftController(`plan.${params.work.id ?? ''}.description`, initial.description);
   const [button] = useState(() => new LoadingButtonController());
   const [form, setForm] = useState<WorkForm>(initial);
   const shown = useRef(true);
@@ -57,6 +59,8 @@ export function CalenderEditPage({ params }: { params: CalenderEditParams }): Re
     try {
       const res = await works.updateWork(params.work.id, req);
       if (res.data === true) {
+        clearTitle();
+        clearDescription();
         button.success();
         return;
       }

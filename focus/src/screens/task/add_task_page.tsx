@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { logger } from '@zentri/core';
-import { LoadingButtonController, TextEditingController } from '@zentri/core/ui';
+import { useDraftController } from '@zentri/core/kit';
+import { LoadingButtonController } from '@zentri/core/ui';
 
 import { MyAppBar } from '../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
@@ -25,8 +26,9 @@ export function AddTaskPage({ params }: FocusPageProps<'task/add'>): React.React
   const { tasks, taskProvider, now } = useTaskDeps();
   const live = useLive();
   const [openedAt] = useState(now);
-  const [title] = useState(() => new TextEditingController());
-  const [description] = useState(() => new TextEditingController());
+  // typed texts outlive the page (a lost session, a restart) until they are saved
+  const { controller: title, clear: clearTitle } = useDraftController(`task.new.${taskFolderId ?? ''}.title`, '');
+  const { controller: description, clear: clearDescription } = useDraftController(`task.new.${taskFolderId ?? ''}.description`, '');
   const [button] = useState(() => new LoadingButtonController());
   const [values, setValues] = useState<Omit<TaskFormValues, 'title' | 'description'>>(() => ({ importance: TaskImportance.gri_0, minute: 0, lastDate: openedAt }));
 
@@ -44,6 +46,8 @@ export function AddTaskPage({ params }: FocusPageProps<'task/add'>): React.React
         if (live.current) void showTopSnackBar(BarType.error, 'OPPS! Try Again. Code:128');
         return;
       }
+      clearTitle();
+      clearDescription();
       button.success();
       void taskProvider.allTask(reloadTypeAfterAdd(sent.lastDate, openedAt));
     } catch (e) {

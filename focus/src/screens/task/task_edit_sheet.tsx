@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { logger, MaterialIcons } from '@zentri/core';
+import { useDraftController } from '@zentri/core/kit';
 import { LoadingButtonController, TextEditingController } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -68,8 +69,9 @@ function EditSheet({ task, provider, close }: { task: TaskModel; provider: TaskP
   const theme = useFocusTheme();
   const screen = useWindowDimensions();
   const [start] = useState(() => editFormOf(task, new Date()));
-  const [title] = useState(() => new TextEditingController(start.title));
-  const [description] = useState(() => new TextEditingController(start.description));
+  // changed texts outlive the sheet (a restart) until they are saved
+  const { controller: title, clear: clearTitle } = useDraftController(`task.${task.id ?? ''}.title`, start.title);
+  const { controller: description, clear: clearDescription } = useDraftController(`task.${task.id ?? ''}.description`, start.description);
   const [button] = useState(() => new LoadingButtonController());
   const [values, setValues] = useState(start);
   const [shown, setShown] = useState(true);
@@ -84,6 +86,10 @@ function EditSheet({ task, provider, close }: { task: TaskModel; provider: TaskP
     try {
       if (task.id === null) throw new Error('a task without id');
       const ok = await provider.taskUpdate(sent.description, sent.importance, sent.lastDate, sent.minute, task.taskFolderId, task.id, sent.text);
+      if (ok) {
+        clearTitle();
+        clearDescription();
+      }
       if (!shown) return;
       if (ok) {
         void showTopSnackBar(BarType.success, up('Task', 'basarili'));

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { logger, MaterialIcons, useNotifier } from '@zentri/core';
+import { useDraftController } from '@zentri/core/kit';
 import { LoadingButtonController, TextEditingController, RefreshControl } from '@zentri/core/ui';
 
 import { MyAppBar } from '../components/app_bar/my_app_bar';
@@ -44,7 +45,8 @@ export function AddTaskFolderPage(): React.ReactElement {
   const nav = useFocusNav();
   const { folders, taskProvider } = useTaskDeps();
   const live = useLive();
-  const [title] = useState(() => new TextEditingController());
+  // a typed title outlives the page (a lost session, a restart) until it is saved
+  const { controller: title, clear: clearTitle } = useDraftController('folder.new.title', '');
   const [button] = useState(() => new LoadingButtonController());
   const [selectedColor, setSelectedColor] = useState<TeskFolderColor>('grey');
 
@@ -58,6 +60,7 @@ export function AddTaskFolderPage(): React.ReactElement {
     try {
       const res = await folders.addTaskfolder(selectedColor, t);
       if (res.data === true) {
+        clearTitle();
         button.success();
         void taskProvider.folders();
         return;
@@ -92,7 +95,7 @@ export function TaskFolderEditPage({ params }: FocusPageProps<'task/folderEdit'>
   const nav = useFocusNav();
   const { folders, taskProvider } = useTaskDeps();
   const live = useLive();
-  const [title] = useState(() => new TextEditingController(taskfolderModel.title ?? ''));
+  const { controller: title, clear: clearTitle } = useDraftController(`folder.${taskFolderId}.title`, taskfolderModel.title ?? '');
   const [selectedColor, setSelectedColor] = useState<TeskFolderColor>(() => folderColorOf(taskfolderModel.color));
   const [buttonState, setButtonState] = useState(LoadBtnController.idle);
   const setIfLive = (s: LoadBtnController) => live.current && setButtonState(s);
@@ -109,6 +112,7 @@ export function TaskFolderEditPage({ params }: FocusPageProps<'task/folderEdit'>
     try {
       const res = await folders.updateTaskfolder(taskFolderId, t, selectedColor);
       if (res.data === true) {
+        clearTitle();
         setIfLive(LoadBtnController.success);
         refreshFunction();
         void taskProvider.folders();

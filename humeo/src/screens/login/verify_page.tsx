@@ -15,7 +15,8 @@ export function VerifyPage({ session, onBack }: { session: MiniAppSession<unknow
   const theme = useHumeoTheme();
   const closeBar = useKitCloseBarShown();
   const { authSetup, readPair, writePair } = wiring;
-  const { mail, isDemo, verify, host } = useKitVerify({ session, auth: authSetup, demoMailDomain: demoMailDomain(), readPair, writePair });
+  // over the diary (opened by a refused call) it closes once verified; as the account's gate it stays
+  const { mail, isDemo, verify, host } = useKitVerify({ session, auth: authSetup, demoMailDomain: demoMailDomain(), readPair, writePair, onVerified: onBack });
   return (
     <View testID="humeo.verify" style={[styles.page, { backgroundColor: theme.scaffold }]}>
       {/* before the tabs inside the host the kit's close bar stands where this empty bar would */}

@@ -53,6 +53,8 @@ export function VerifyPage({
       const res = await auth.verifierAccont(isDemo, mail, new ZnTokenModel(token, retoken));
       if (!res?.ok) return;
       if (res.znTokenModel && !(await pairs.writePair(res.znTokenModel))) return;
+      // over the app (opened by a refused call) it closes once verified; as the account's gate it stays
+      onBack?.();
       await session.fetch({ isRefreshToken: true });
     } catch (e) {
       logger.debug('verifierAccont ERROR (catch) : ', e);
