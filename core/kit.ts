@@ -27,3 +27,4 @@ export * from './src/mini_app/share_invite';
 export * from './src/mini_app/app_links';
 export * from './src/mini_app/kit_drafts';
 export * from './src/mini_app/setting_sheet';
+export * from './src/mini_app/closed_account_page';

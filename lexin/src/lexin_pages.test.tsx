@@ -2,6 +2,7 @@ import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { configureSettings, FakeConnectivity, MemorySecureStore, setConnectivity, setSecureStore } from '@zentri/core';
+import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 
 import baseSettings from '../../config/settings.json';
 import { startDevServers, type DevServers } from '../../devserver/src/index';
@@ -158,6 +159,22 @@ describe('the error middleware', () => {
     await waitFor(() => expect(screen.queryByTestId(page)).toBeNull());
     fireEvent.press(screen.getByTestId('lexin.localUser.error.retry'));
     await screen.findByTestId('lexin.home', {}, T);
+  });
+
+  it('the closed-account page leads to the appeal form and the contact page of the product site', async () => {
+    const browser = new MemoryInAppBrowser();
+    inAppBrowserPort.set(browser);
+    try {
+      await stored({ confirm: 1 });
+      addMiniAppFault(servers.ctx, 'lexin', { operation: 'getMeUser', response: { status: 403, text: '{"statusCode":403,"msg":"yasak"}', contentType: 'application/json' }, times: 1 });
+      render(<LexinApp hostToken={null} languageCode="en" exitCallback={null} />);
+      fireEvent.press(await screen.findByTestId('lexin.yasak.appeal', {}, T));
+      await waitFor(() => expect(browser.opened.at(-1)?.url).toBe('https://www.zentri.example/p/en/appeal'), T);
+      fireEvent.press(screen.getByTestId('lexin.yasak.contact'));
+      await waitFor(() => expect(browser.opened.at(-1)?.url).toBe('https://www.zentri.example/p/en/contact'), T);
+    } finally {
+      inAppBrowserPort.set(null);
+    }
   });
 
   it('a start without network shows the offline page and the notice', async () => {

@@ -1,5 +1,6 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 
 import { addMiniAppFault, miniAppCalls } from '../../devserver/src/mini_app_api';
 import { miniAppUsers, seedMiniAppUser } from '../../devserver/src/mini_app_api/app_users';
@@ -103,6 +104,22 @@ describe('the account-state gate and the first-run page', () => {
     addMiniAppFault(fixture.servers.ctx, 'ten', { operation: 'getMeUser', response: { status, text: JSON.stringify({ statusCode: status, msg }), contentType: 'application/json' }, times: 1 });
     render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
     expect(await screen.findByTestId(page, {}, T)).toBeTruthy();
+  });
+
+  it('the closed-account page leads to the appeal form and the contact address on the product site', async () => {
+    const browser = new MemoryInAppBrowser();
+    inAppBrowserPort.set(browser);
+    try {
+      await signedIn(1);
+      addMiniAppFault(fixture.servers.ctx, 'ten', { operation: 'getMeUser', response: { status: 403, text: JSON.stringify({ statusCode: 403, msg: 'yasak' }), contentType: 'application/json' }, times: 1 });
+      render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+      fireEvent.press(await screen.findByTestId('ten.yasak.appeal', {}, T));
+      await waitFor(() => expect(browser.opened.at(-1)?.url).toBe('https://www.zentri.example/p/en/appeal'), T);
+      fireEvent.press(screen.getByTestId('ten.yasak.contact'));
+      await waitFor(() => expect(browser.opened.at(-1)?.url).toBe('https://www.zentri.example/mail'), T);
+    } finally {
+      inAppBrowserPort.set(null);
+    }
   });
 
   it('offers an unverified account the verification sheet and a retry that reads the session again', async () => {

@@ -1,12 +1,11 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Ionicons, setting } from '@zentri/core';
+import { CLOSED_ACCOUNT_TEXT } from '@zentri/core/kit';
 
 import { SafeArea } from '../../components/safe_area';
 import { goUrl } from '../../helpers/utils';
 
-const CLOSED =
-  'Your account has been closed due to one or more policy violations. We would like to remind you that you are not allowed to create a new account. To appeal this decision, fill out the appeal form. If you think this is an error, please get in touch.';
 
 /** A closed account: the notice, the appeal form and the contact page. */
 export function YasakPage(): React.ReactElement {
@@ -15,7 +14,7 @@ export function YasakPage(): React.ReactElement {
     <SafeArea testID="humeo.yasak" style={styles.page}>
       <ScrollView contentContainerStyle={styles.list}>
         <Text selectable style={styles.text}>
-          {CLOSED}
+          {CLOSED_ACCOUNT_TEXT}
         </Text>
         <Pressable testID="humeo.yasak.appeal" accessibilityRole="button" onPress={() => void goUrl(`${site}/p/en/appeal`)} style={[styles.button, styles.gap20]}>
           <Text style={styles.text}>Submit Appeal Form</Text>
