@@ -4,6 +4,7 @@ import { kitDrafts } from '@zentri/core/kit';
 
 import { focusState } from '../../devserver/src/focus_api/state';
 import { startFocusApp, type FocusAppFixture } from '../test/focus_app_fixture';
+import { shellStacks } from './screens/tabs/focus_nav';
 
 // What is typed in focus outlives the app's pages (left and opened again, as after the restart
 // of a lost session) for the same account, and goes with a sign-out.
@@ -172,4 +173,34 @@ it.each(FORMS)('offers %s typed before the form was left, until its save goes th
   await waitFor(() => expect(form.stored(ada.id)).toEqual(form.expected), T);
   // saved: nothing is kept to offer again
   await waitFor(() => expect(kitDrafts().read({ app: 'focus', account: String(ada.id) }, form.draft(ada.id))).toBeUndefined(), T);
+});
+
+it("keeps a tag typed over a plan's title through a restart; taken back to the title, the plan's title shows again", async () => {
+  const ada = f.account();
+  await f.storePair(ada);
+  const plan = focusState(f.ctx).works.find((w) => w.userId === ada.id)!;
+  const openPlanTimer = async () => {
+    await screen.findByTestId('focus.home.weekCard', {}, T);
+    act(() => shellStacks()?.push('timer', { workId: plan.id }));
+    await waitFor(() => expect(field('focus.timer.form.tag').props.value).not.toBe(''), T);
+  };
+  let app = f.mount();
+  await openPlanTimer();
+  expect(field('focus.timer.form.tag').props.value).toBe('Deep work');
+  fireEvent.changeText(field('focus.timer.form.tag'), 'Deep work: the proofs');
+  app.unmount();
+
+  app = f.mount();
+  await openPlanTimer();
+  // the plan, read again, does not overwrite what was typed
+  await waitFor(() => expect(screen.getByTestId('focus.timer.form.minutes.line')).toHaveTextContent('50 minutes'), T);
+  expect(field('focus.timer.form.tag').props.value).toBe('Deep work: the proofs');
+  fireEvent.changeText(field('focus.timer.form.tag'), 'Deep work');
+  app.unmount();
+
+  f.mount();
+  await openPlanTimer();
+  await waitFor(() => expect(screen.getByTestId('focus.timer.form.minutes.line')).toHaveTextContent('50 minutes'), T);
+  expect(field('focus.timer.form.tag').props.value).toBe('Deep work');
+  expect(kitDrafts().read({ app: 'focus', account: String(ada.id) }, `session.timer.${plan.id}.tag`)).toBeUndefined();
 });
