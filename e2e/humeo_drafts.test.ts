@@ -9,6 +9,7 @@ import { openApp, screenshot, waitForToast } from './support';
 import { waitForTabs } from './login_steps';
 import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
+import { humeoFirstRun } from './humeo_steps';
 
 test('a diary entry being saved when the session is lost comes back after the token-error page and its retry, and saves', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
@@ -19,9 +20,7 @@ test('a diary entry being saved when the session is lost comes back after the to
   try {
     await signInToHost(page, app.url, 'ada@example.org', 'secret-pw');
     await page.getByTestId('myApp.humeo').click({ timeout: T });
-    await page.getByTestId('humeo.intro.next').click({ timeout: T });
-    await page.getByTestId('humeo.login.continue').click({ timeout: T });
-    await page.getByTestId('humeo.newLocalUser.start').click({ timeout: T });
+    await humeoFirstRun(page);
     await page.getByTestId('humeo.home.empty').waitFor({ timeout: T });
 
     await page.getByTestId('humeo.tab.add').click();

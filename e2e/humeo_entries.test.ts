@@ -7,6 +7,7 @@ import { openApp, screenshot, waitForToast } from './support';
 import { waitForTabs } from './login_steps';
 import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
+import { humeoFirstRun } from './humeo_steps';
 
 /** Opens the diary from the host's launcher and waits for its home tab. */
 async function openDiary(page: Page): Promise<void> {
@@ -30,9 +31,7 @@ test('write an entry, see it on the home tab, open it, edit it with its line bre
   try {
     await signInToHost(page, app.url, 'ada@example.org', 'secret-pw');
     await page.getByTestId('myApp.humeo').click({ timeout: T });
-    await page.getByTestId('humeo.intro.next').click({ timeout: T });
-    await page.getByTestId('humeo.login.continue').click({ timeout: T });
-    await page.getByTestId('humeo.newLocalUser.start').click({ timeout: T });
+    await humeoFirstRun(page);
     await page.getByTestId('humeo.home.empty').waitFor({ timeout: T });
 
     // write

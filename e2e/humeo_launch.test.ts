@@ -6,6 +6,7 @@ import { openApp, screenshot } from './support';
 import { assertSignedIn, waitForTabs } from './login_steps';
 import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
+import { humeoFirstRun } from './humeo_steps';
 
 test('the host launches humeo, which signs in with the host session; leaving it brings the host back signed in', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
@@ -20,9 +21,7 @@ test('the host launches humeo, which signs in with the host session; leaving it 
     assert.ok(after.filter((n) => n.endsWith('.js') && !before.includes(n)).length > 0, 'no new chunk fetched for humeo');
 
     // the splash, then the introduction; its arrow leads on to the sign-in page
-    await page.getByTestId('humeo.intro.next').click({ timeout: T });
-    await page.getByTestId('humeo.login.continue').click({ timeout: T });
-    await page.getByTestId('humeo.newLocalUser.start').click({ timeout: T });
+    await humeoFirstRun(page);
     await page.getByTestId('humeo.shell.user').filter({ hasText: 'Ada' }).waitFor({ timeout: T });
     assert.equal(await page.getByTestId('login.enterMail').count(), 0, 'a sign-in sheet was shown');
     assert.ok(miniAppCalls(app.servers.ctx, 'humeo').every((c) => c.bearer !== 'null'), 'a call went out without a session');

@@ -8,6 +8,7 @@ import { openApp, screenshot, waitForToast } from './support';
 import { waitForTabs } from './login_steps';
 import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
+import { humeoFirstRun } from './humeo_steps';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
 const two = (n: number) => String(n).padStart(2, '0');
@@ -34,9 +35,7 @@ test('seeded moods show as shares, the calendar steps across a year, the lock ne
     await signInToHost(page, app.url, 'ada@example.org', 'secret-pw');
     await page.getByTestId('myApp.humeo').click({ timeout: T });
     // the splash, then the introduction; its arrow leads on to the sign-in page
-    await page.getByTestId('humeo.intro.next').click({ timeout: T });
-    await page.getByTestId('humeo.login.continue').click({ timeout: T });
-    await page.getByTestId('humeo.newLocalUser.start').click({ timeout: T });
+    await humeoFirstRun(page);
     await page.getByTestId('humeo.home').waitFor({ timeout: T });
 
     const userId = [...miniAppUsers(app.servers.ctx, 'humeo').keys()][0];

@@ -4,18 +4,8 @@ import fs from 'node:fs';
 import { createAccount, hostUsers } from '../devserver/src/host_api/state';
 import { addNotification, notificationsOf } from '../devserver/src/host_api/notifications';
 import { seedLeaders } from '../devserver/src/host_api/home_routes';
-import { openApp, screenshot, type AppSession } from './support';
-import { chooseEnglish, enterMail, openLoginCentre, T, waitForTabs } from './login_steps';
-
-async function signIn(app: AppSession, mail: string): Promise<void> {
-  const page = app.page;
-  await chooseEnglish(page, app.url);
-  await openLoginCentre(page);
-  await enterMail(page, mail);
-  await page.getByTestId('login.signIn.password.input').fill('secret-pw', { timeout: T });
-  await page.getByTestId('login.signIn.submit').click();
-  await waitForTabs(page);
-}
+import { openApp, screenshot } from './support';
+import { signedIn, T } from './login_steps';
 
 test('notifications: three pages, a tap opens its page and the dot goes, and a pushed payload shows the banner for its time', async () => {
   let postNoti = 0;
@@ -30,7 +20,7 @@ test('notifications: three pages, a tap opens its page and the dot goes, and a p
   });
   const page = app.page;
   try {
-    await signIn(app, 'noa@example.org');
+    await signedIn(app, app.page, 'noa@example.org');
     await page.getByTestId('tabs.notification').click();
     await page.getByTestId(`noti.card.${postNoti}`).waitFor({ timeout: T });
     await screenshot(page, 'notifications_tab');
@@ -90,7 +80,7 @@ test('leaderboards: the 30-day tab loads when shown, and the share card download
   });
   const page = app.page;
   try {
-    await signIn(app, 'noa@example.org');
+    await signedIn(app, app.page, 'noa@example.org');
     await page.getByTestId('homeWinner.open').click();
     const boards = page.getByTestId('winner.page');
     await boards.getByTestId('winner.card.1').waitFor({ timeout: T });

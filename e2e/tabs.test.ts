@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { createAccount } from '../devserver/src/host_api/state';
 import { openApp, screenshot } from './support';
 import type { Page } from 'playwright-core';
-import { chooseEnglish, enterMail, openLoginCentre, T, waitForTabs } from './login_steps';
+import { signedIn, T } from './login_steps';
 
 /** The page a person sees in the middle of the screen (inactive tabs stay mounted underneath). */
 async function pageInView(page: Page): Promise<string | null> {
@@ -33,12 +33,7 @@ test('each tab keeps its own stack across tab switches, and a second tap on it e
   });
   const page = app.page;
   try {
-    await chooseEnglish(page, app.url);
-    await openLoginCentre(page);
-    await enterMail(page, 'tab@example.org');
-    await page.getByTestId('login.signIn.password.input').fill('secret-pw', { timeout: T });
-    await page.getByTestId('login.signIn.submit').click();
-    await waitForTabs(page);
+    await signedIn(app, page, 'tab@example.org');
 
     await until(page, 'tabs.home.page');
 
@@ -70,12 +65,7 @@ test('Escape is the back key: a full page with its close mark goes, a text field
   });
   const page = app.page;
   try {
-    await chooseEnglish(page, app.url);
-    await openLoginCentre(page);
-    await enterMail(page, 'esc@example.org');
-    await page.getByTestId('login.signIn.password.input').fill('secret-pw', { timeout: T });
-    await page.getByTestId('login.signIn.submit').click();
-    await waitForTabs(page);
+    await signedIn(app, page, 'esc@example.org');
 
     // the home editor opens as a full-screen dialog page: its bar leads with a close mark
     await page.getByTestId('home.edit').click({ timeout: T });
