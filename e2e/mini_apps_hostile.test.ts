@@ -10,6 +10,7 @@ import { openApp, screenshot } from './support';
 import { signInWithPassword, T, waitForTabs } from './login_steps';
 import { standInSitePictures } from './focus_steps';
 import { lexinFirstOpen } from './lexin_steps';
+import { tenSignIn, tenSitePictures } from './ten_steps';
 import { signInToHost } from './mini_app_steps';
 
 // markup, a right-to-left override, emoji, a lone surrogate and a name far wider than a phone
@@ -46,12 +47,7 @@ async function assertInert(page: Page): Promise<void> {
 
 async function openTenSignIn(page: Page): Promise<void> {
   await page.getByTestId('myApp.vexaHours').click({ timeout: T });
-  await page.getByTestId('ten.intro.1.next').click({ timeout: T });
-  await page.getByTestId('ten.intro.2.next').click();
-  await page.getByTestId('ten.login.continue').waitFor({ timeout: T });
-  // the page's own account facade is ready 200 ms after the page opened
-  await page.waitForTimeout(700);
-  await page.getByTestId('ten.login.continue').click();
+  await tenSignIn(page);
 }
 
 test('hostile names stay text in lexin and ten; after a sign-out the next account sees nothing of the first, and a failed read of its user shows an error it can retry', async () => {
@@ -64,9 +60,7 @@ test('hostile names stay text in lexin and ten; after a sign-out the next accoun
   });
   const page = app.page;
   await standInSitePictures(page, app.servers.site.origin);
-  await page.route('https://www.zentri.example/images/**', async (route) =>
-    route.fulfill({ response: await page.request.fetch(`${app.servers.site.origin}/images/ic_launcher_round.png`) }),
-  );
+  await tenSitePictures(page, app.servers.site.origin);
   try {
     // the word-learning app is offered in Turkish
     await signInToHost(page, app.url, 'ann@example.org', 'secret-pw', 'tr');

@@ -6,6 +6,7 @@ import { addMiniAppFault, miniAppCalls } from '../devserver/src/mini_app_api';
 import { openApp, screenshot, waitForToast } from './support';
 import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
+import { tenSignIn } from './ten_steps';
 
 // a direction override, emoji, Chinese, Hindi and a name far wider than a phone
 const NAME = '\u202Eevil 😀 中文名字 हिन्दी ' + 'W'.repeat(300);
@@ -26,12 +27,7 @@ test('ten with a hostile name and a failing server: bounded names, toasts clear 
   try {
     await signInToHost(page, app.url, 'ann@example.org', 'secret-pw');
     await openMiniApp(page, 'vexaHours', 'ten.intro.1');
-    await page.getByTestId('ten.intro.1.next').click();
-    await page.getByTestId('ten.intro.2.next').click();
-    await page.getByTestId('ten.login.continue').waitFor({ timeout: T });
-    // the page's own account facade is ready 200 ms after the page opened
-    await page.waitForTimeout(700);
-    await page.getByTestId('ten.login.continue').click();
+    await tenSignIn(page);
 
     // the first-run page: under the kit's close bar (its own empty bar stays out), the name on at most two lines
     await page.getByTestId('ten.newLocalUser.start').waitFor({ timeout: T });

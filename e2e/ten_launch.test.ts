@@ -4,19 +4,15 @@ import { createAccount } from '../devserver/src/host_api/state';
 import { miniAppCalls } from '../devserver/src/mini_app_api';
 import { openApp, screenshot } from './support';
 import { assertSignedIn, waitForTabs } from './login_steps';
-import { openMiniApp, signInToHost } from './mini_app_steps';
-import { standInSitePictures, T } from './focus_steps';
+import { openMiniApp } from './mini_app_steps';
+import { T } from './focus_steps';
+import { tenHostSignIn, tenSignIn } from './ten_steps';
 
 test('the host launches ten, which signs in with the host session; leaving it brings the host back signed in', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
   const page = app.page;
-  await standInSitePictures(page, app.servers.site.origin);
-  // the introduction's pictures come from the product site
-  await page.route('https://www.zentri.example/images/**', async (route) =>
-    route.fulfill({ response: await page.request.fetch(`${app.servers.site.origin}/images/ic_launcher_round.png`) }),
-  );
   try {
-    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw');
+    await tenHostSignIn(app, 'ada@example.org');
     const before = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
 
     await openMiniApp(page, 'vexaHours', 'ten.root');
@@ -25,12 +21,7 @@ test('the host launches ten, which signs in with the host session; leaving it br
 
     await page.getByTestId('ten.intro.1').waitFor({ timeout: T });
     await screenshot(page, 'ten_intro');
-    await page.getByTestId('ten.intro.1.next').click();
-    await page.getByTestId('ten.intro.2.next').click();
-    await page.getByTestId('ten.login.continue').waitFor({ timeout: T });
-    // the page's own account facade is ready 200 ms after the page opened
-    await page.waitForTimeout(700);
-    await page.getByTestId('ten.login.continue').click();
+    await tenSignIn(page);
     await page.getByTestId('ten.newLocalUser.start').click({ timeout: T });
     await page.getByTestId('ten.home.empty').waitFor({ timeout: T });
     // the first-run tour over the home tab

@@ -7,8 +7,8 @@ import { seedMiniAppUser } from '../devserver/src/mini_app_api/app_users';
 import { tenTargetsState } from '../devserver/src/ten_api/targets';
 import type { DevServers } from '../devserver/src/index';
 import { openApp, screenshot } from './support';
-import { signInToHost } from './mini_app_steps';
-import { standInSitePictures, T } from './focus_steps';
+import { T } from './focus_steps';
+import { tenHostSignIn, tenSignIn } from './ten_steps';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const daysAgo = (n: number) => {
@@ -43,17 +43,10 @@ test('the leaderboards page to their end, a row is shared as a PNG, and the own 
     },
   });
   const page = app.page;
-  await standInSitePictures(page, app.servers.site.origin);
-  await page.route('https://www.zentri.example/images/**', async (route) =>
-    route.fulfill({ response: await page.request.fetch(`${app.servers.site.origin}/images/ic_launcher_round.png`) }),
-  );
   try {
-    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw');
+    await tenHostSignIn(app, 'ada@example.org');
     await page.getByTestId('myApp.vexaHours').click({ timeout: T });
-    await page.getByTestId('ten.intro.1.next').click({ timeout: T });
-    await page.getByTestId('ten.intro.2.next').click();
-    await page.waitForTimeout(700);
-    await page.getByTestId('ten.login.continue').click({ timeout: T });
+    await tenSignIn(page);
     await page.getByTestId('ten.newLocalUser.start').click({ timeout: T });
     await skipTour(page);
 

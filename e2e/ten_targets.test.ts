@@ -5,17 +5,14 @@ import { createAccount } from '../devserver/src/host_api/state';
 import { miniAppCalls } from '../devserver/src/mini_app_api';
 import { pickWheelRow, openApp, screenshot, waitForToast } from './support';
 import { until } from './login_steps';
-import { openMiniApp, signInToHost } from './mini_app_steps';
-import { standInSitePictures, T } from './focus_steps';
+import { openMiniApp } from './mini_app_steps';
+import { T } from './focus_steps';
+import { tenHostSignIn, tenSignIn } from './ten_steps';
 
 /** Opens the hours tracker from the host and makes its app user. */
 async function openTen(page: Page): Promise<void> {
   await openMiniApp(page, 'vexaHours', 'ten.intro.1');
-  await page.getByTestId('ten.intro.1.next').click();
-  await page.getByTestId('ten.intro.2.next').click();
-  await page.getByTestId('ten.login.continue').waitFor({ timeout: T });
-  await page.waitForTimeout(700);
-  await page.getByTestId('ten.login.continue').click();
+  await tenSignIn(page);
   await page.getByTestId('ten.newLocalUser.start').click({ timeout: T });
   await page.getByTestId('ten.home').waitFor({ timeout: T });
 }
@@ -42,12 +39,8 @@ async function pickDay(page: Page, d: Date): Promise<void> {
 test('a target gets hours for a range, shows the total, loses the range and gets it back after a reload', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
   const page = app.page;
-  await standInSitePictures(page, app.servers.site.origin);
-  await page.route('https://www.zentri.example/images/**', async (route) =>
-    route.fulfill({ response: await page.request.fetch(`${app.servers.site.origin}/images/ic_launcher_round.png`) }),
-  );
   try {
-    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw');
+    await tenHostSignIn(app, 'ada@example.org');
     await openTen(page);
 
     await passTour(page, ['ten_hedef_olustur']);

@@ -1,5 +1,6 @@
 import type { DevContext } from '../context';
 import type { DevRequest, DevResponse, Router } from '../http';
+import { bearerOf, takeFault } from '../call_parts';
 import { ACCOUNT_ERRORS, ACCOUNT_ROUTES, failWith, type Body } from './routes';
 import { accountState, type AccountFault, type ReceivedAccountCall } from './state';
 
@@ -32,21 +33,6 @@ export function accountCallsTo(ctx: DevContext, path: string): ReceivedAccountCa
   return accountState(ctx).received.filter((c) => c.path === path);
 }
 
-function takeFault(ctx: DevContext, path: string): AccountFault | null {
-  const st = accountState(ctx);
-  const i = st.faults.findIndex((f) => f.path === path);
-  if (i < 0) return null;
-  const f = st.faults[i];
-  if (f.times !== undefined && --f.times <= 0) st.faults.splice(i, 1);
-  return f;
-}
-
-function bearerOf(req: DevRequest): string | null {
-  const h = req.headers.authorization;
-  const m = typeof h === 'string' ? /^Bearer (.*)$/.exec(h) : null;
-  return m ? m[1] : null;
-}
-
 function answerText(r: DevResponse): string {
   if (r.text !== undefined) return r.text;
   if (r.json !== undefined) return JSON.stringify(r.json);
@@ -61,7 +47,7 @@ function later<T>(ms: number, value: T): Promise<T> {
 }
 
 async function answer(ctx: DevContext, req: DevRequest, path: string): Promise<DevResponse> {
-  const fault = takeFault(ctx, path);
+  const fault = takeFault(accountState(ctx).faults, (f) => f.path === path);
   if (fault?.until) await fault.until;
   if (fault?.response) return fault.delayMs ? later(fault.delayMs, fault.response) : fault.response;
   const route = ACCOUNT_ROUTES[path];

@@ -2,6 +2,7 @@ import type { DevContext } from '../context';
 import type { DevRequest, DevResponse, Handler, Router } from '../http';
 import { accountState } from '../account_api';
 import { checkAccess } from '../account_api/tokens';
+import { bearerOf, forOperation, graphqlQueryOf, takeFault } from '../call_parts';
 import { graphqlRoute } from '../graphql/handler';
 import { focusResolvers, type FocusCaller } from './resolvers';
 import { focusSchema } from './schema';
@@ -31,31 +32,6 @@ export function focusCalls(ctx: DevContext): ReceivedFocusCall[] {
   return focusState(ctx).received;
 }
 
-function bearerOf(req: DevRequest): string | null {
-  const h = req.headers.authorization;
-  const m = typeof h === 'string' ? /^Bearer (.*)$/.exec(h) : null;
-  return m ? m[1] : null;
-}
-
-function queryOf(body: string): string | null {
-  try {
-    const parsed = JSON.parse(body) as unknown;
-    const q = typeof parsed === 'object' && parsed !== null ? (parsed as { query?: unknown }).query : undefined;
-    return typeof q === 'string' ? q : null;
-  } catch {
-    return null;
-  }
-}
-
-function takeFault(ctx: DevContext, query: string | null): FocusFault | null {
-  const st = focusState(ctx);
-  const i = st.faults.findIndex((f) => f.operation === undefined || (query ?? '').includes(f.operation));
-  if (i < 0) return null;
-  const f = st.faults[i];
-  if (f.times !== undefined && --f.times <= 0) st.faults.splice(i, 1);
-  return f;
-}
-
 function authorize(ctx: DevContext, req: DevRequest): { context: FocusCaller } | { refuse: DevResponse } {
   const bearer = bearerOf(req);
   const checked = bearer === null ? null : checkAccess(ctx, bearer);
@@ -83,8 +59,8 @@ export function focusApiHandler(ctx: DevContext): Handler {
   const route = graphqlRoute<FocusCaller>(path, { schema: focusSchema, rootValue, authorize: (req) => authorize(ctx, req) });
   return async (req) => {
     if (req.path !== path || req.method !== 'POST') return null;
-    const query = queryOf(req.body);
-    const fault = takeFault(ctx, query);
+    const query = graphqlQueryOf(req.body);
+    const fault = takeFault(focusState(ctx).faults, forOperation(query));
     const res = fault ? fault.response : await route(req);
     if (res) focusState(ctx).received.push({ query, bearer: bearerOf(req), status: res.status });
     return res;

@@ -3,6 +3,7 @@ import type { GraphQLSchema } from 'graphql';
 import { moduleState, type DevContext } from '../context';
 import type { DevRequest, DevResponse, Handler, Router } from '../http';
 import { checkAccess } from '../account_api/tokens';
+import { bearerOf, forOperation, graphqlQueryOf, takeFault } from '../call_parts';
 import { graphqlRoute } from '../graphql/handler';
 
 /** Who calls a mini-app's API: the account behind the bearer. */
@@ -60,30 +61,6 @@ export function addMiniAppFault(ctx: DevContext, app: string, fault: MiniAppFaul
   apiState(ctx, app).faults.push(fault);
 }
 
-function bearerOf(req: DevRequest): string | null {
-  const h = req.headers.authorization;
-  const m = typeof h === 'string' ? /^Bearer (.*)$/.exec(h) : null;
-  return m ? m[1] : null;
-}
-
-function queryOf(body: string): string | null {
-  try {
-    const parsed = JSON.parse(body) as unknown;
-    const q = typeof parsed === 'object' && parsed !== null ? (parsed as { query?: unknown }).query : undefined;
-    return typeof q === 'string' ? q : null;
-  } catch {
-    return null;
-  }
-}
-
-function takeFault(st: MiniAppApiState, query: string | null): MiniAppFault | null {
-  const i = st.faults.findIndex((f) => f.operation === undefined || (query ?? '').includes(f.operation));
-  if (i < 0) return null;
-  const f = st.faults[i];
-  if (f.times !== undefined && --f.times <= 0) st.faults.splice(i, 1);
-  return f;
-}
-
 /**
  * The bearer must be a live access token of this app's account pair: a token the account API
  * issued to another app (or to the host) does not open this one.
@@ -109,8 +86,8 @@ export function miniAppApiHandler(ctx: DevContext, spec: MiniAppApiSpec): Handle
   return async (req) => {
     if (req.path !== path || req.method !== 'POST') return null;
     const st = apiState(ctx, spec.app);
-    const query = queryOf(req.body);
-    const fault = takeFault(st, query);
+    const query = graphqlQueryOf(req.body);
+    const fault = takeFault(st.faults, forOperation(query));
     const res = fault ? fault.response : await route(req);
     if (res) st.received.push({ query, bearer: bearerOf(req), status: res.status });
     return res;
