@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signOutRegistry } from '@zentri/core';
+import { kitDrafts } from '@zentri/core/kit';
 
 import { focusState } from '../../devserver/src/focus_api/state';
 import { startFocusApp, type FocusAppFixture } from '../test/focus_app_fixture';
+import { shellStacks } from './screens/tabs/focus_nav';
 
 // What is typed in focus outlives the app's pages (left and opened again, as after the restart
 // of a lost session) for the same account, and goes with a sign-out.
@@ -51,4 +53,154 @@ it('offers a new task typed before the app went away again, until it is added; a
   f.mount();
   await openAddTask();
   expect(field('focus.addTask.title').props.value).toBe('');
+});
+
+// A session's tag and the daily target keep what is typed when their form is left and opened
+// again, until its save goes through.
+
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const lastTag = (id: number) => focusState(f.ctx).sessions.filter((s) => s.userId === id).at(-1)?.tag;
+
+async function openSessionPage(card: 'timer' | 'stopwatch'): Promise<void> {
+  fireEvent.press(await screen.findByTestId(`focus.home.card.${card}`, {}, T));
+  await screen.findByTestId(`focus.${card}.form`, {}, T);
+}
+
+interface Form {
+  /** What is done before the form first opens (a running session to edit). */
+  given?: () => Promise<void>;
+  open: () => Promise<void>;
+  /** Leaves the form as a user does; by default the app goes away and is opened again. */
+  leave?: () => Promise<void>;
+  field: string;
+  typed: string;
+  save: string;
+  /** The draft's name on the account's shelf. */
+  draft: (userId: number) => string;
+  stored: (userId: number) => unknown;
+  expected: unknown;
+}
+
+const FORMS: [string, Form][] = [
+  [
+    "the countdown's tag",
+    {
+      open: () => openSessionPage('timer'),
+      field: 'focus.timer.form.tag',
+      typed: 'chapter four',
+      save: 'focus.timer.form.start',
+      draft: () => 'session.timer..tag',
+      stored: lastTag,
+      expected: 'chapter four',
+    },
+  ],
+  [
+    "the stopwatch's tag",
+    {
+      open: () => openSessionPage('stopwatch'),
+      field: 'focus.stopwatch.form.tag',
+      typed: 'scales',
+      save: 'focus.stopwatch.form.start',
+      draft: () => 'session.stopwatch.tag',
+      stored: lastTag,
+      expected: 'scales',
+    },
+  ],
+  [
+    'the daily target',
+    {
+      open: async () => {
+        fireEvent.press(await screen.findByTestId('focus.home.weekCard.edit', {}, T));
+        await screen.findByTestId('focus.home.targetDialog.field.input', {}, T);
+      },
+      field: 'focus.home.targetDialog.field',
+      typed: '45',
+      save: 'focus.home.targetDialog.save',
+      draft: () => 'home.target',
+      stored: (id) => focusState(f.ctx).users.get(id)?.targetMinute,
+      expected: 45,
+    },
+  ],
+  [
+    "the running session's tag",
+    {
+      given: async () => {
+        await openSessionPage('timer');
+        fireEvent.changeText(field('focus.timer.form.tag'), 'maths');
+        press('focus.timer.form.start');
+        await screen.findByTestId('focus.running', {}, T);
+      },
+      open: async () => {
+        if (!screen.queryByTestId('focus.running')) fireEvent.press(await screen.findByTestId('focus.home.card.timer', {}, T));
+        fireEvent.press(await screen.findByTestId('focus.sessionMenu', {}, T));
+        fireEvent.press(await screen.findByTestId('focus.sessionMenu.duzenle', {}, T));
+        // the sheet shows the session's tag once it is read
+        await waitFor(() => expect(field('focus.sessionEditor.tag').props.value).not.toBe(''), T);
+      },
+      // the session runs only while the app does: the sheet is dismissed and its page left
+      leave: async () => {
+        press('focus.sessionEditor.layer.barrier');
+        await waitFor(() => expect(screen.queryByTestId('focus.sessionEditor')).toBeNull(), T);
+        press('focus.top.close');
+        await screen.findByTestId('focus.home.card.timer', {}, T);
+      },
+      field: 'focus.sessionEditor.tag',
+      typed: 'maths, then physics',
+      save: 'focus.sessionEditor.save',
+      draft: (id) => `session.${focusState(f.ctx).sessions.filter((s) => s.userId === id).at(-1)?.id}.tag`,
+      stored: lastTag,
+      expected: 'maths, then physics',
+    },
+  ],
+];
+
+it.each(FORMS)('offers %s typed before the form was left, until its save goes through', async (_, form) => {
+  const ada = f.account();
+  await f.storePair(ada);
+  let app = f.mount();
+  await screen.findByTestId('focus.home.weekCard', {}, T);
+  await form.given?.();
+  await form.open();
+  fireEvent.changeText(field(form.field), form.typed);
+  if (form.leave) await form.leave();
+  else {
+    app.unmount();
+    app = f.mount();
+  }
+  await form.open();
+  expect(field(form.field).props.value).toBe(form.typed);
+  press(form.save);
+  await waitFor(() => expect(form.stored(ada.id)).toEqual(form.expected), T);
+  // saved: nothing is kept to offer again
+  await waitFor(() => expect(kitDrafts().read({ app: 'focus', account: String(ada.id) }, form.draft(ada.id))).toBeUndefined(), T);
+});
+
+it("keeps a tag typed over a plan's title through a restart; taken back to the title, the plan's title shows again", async () => {
+  const ada = f.account();
+  await f.storePair(ada);
+  const plan = focusState(f.ctx).works.find((w) => w.userId === ada.id)!;
+  const openPlanTimer = async () => {
+    await screen.findByTestId('focus.home.weekCard', {}, T);
+    act(() => shellStacks()?.push('timer', { workId: plan.id }));
+    await waitFor(() => expect(field('focus.timer.form.tag').props.value).not.toBe(''), T);
+  };
+  let app = f.mount();
+  await openPlanTimer();
+  expect(field('focus.timer.form.tag').props.value).toBe('Deep work');
+  fireEvent.changeText(field('focus.timer.form.tag'), 'Deep work: the proofs');
+  app.unmount();
+
+  app = f.mount();
+  await openPlanTimer();
+  // the plan, read again, does not overwrite what was typed
+  await waitFor(() => expect(screen.getByTestId('focus.timer.form.minutes.line')).toHaveTextContent('50 minutes'), T);
+  expect(field('focus.timer.form.tag').props.value).toBe('Deep work: the proofs');
+  fireEvent.changeText(field('focus.timer.form.tag'), 'Deep work');
+  app.unmount();
+
+  f.mount();
+  await openPlanTimer();
+  await waitFor(() => expect(screen.getByTestId('focus.timer.form.minutes.line')).toHaveTextContent('50 minutes'), T);
+  expect(field('focus.timer.form.tag').props.value).toBe('Deep work');
+  expect(kitDrafts().read({ app: 'focus', account: String(ada.id) }, `session.timer.${plan.id}.tag`)).toBeUndefined();
 });

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@zentri/core';
-import { LoadingButtonController, TextEditingController } from '@zentri/core/ui';
+import { useDraftController } from '@zentri/core/kit';
+import { LoadingButtonController } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
 import { F, locator } from '../../helpers/locator';
@@ -33,12 +34,15 @@ export async function saveTarget(text: string, user: UserProvider): Promise<bool
 }
 
 function TargetDialogBody({ user }: { user: UserProvider }): React.ReactElement {
-  const [field] = useState(() => new TextEditingController());
+  // a typed target outlives the dialog (a lost session, a restart) until it is saved
+  const { controller: field, clear } = useDraftController('home.target', '');
   const [controller] = useState(() => new LoadingButtonController());
   const save = async () => {
     try {
-      if (await saveTarget(field.text, user)) controller.success();
-      else controller.reset();
+      if (await saveTarget(field.text, user)) {
+        clear();
+        controller.success();
+      } else controller.reset();
     } catch {
       controller.reset();
     }

@@ -1,5 +1,6 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDraftSlot } from '@zentri/core/kit';
 import { LoadingButtonController, TextEditingController } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -24,12 +25,29 @@ export interface FormChoices {
 
 export const NO_CHOICES: FormChoices = { workId: null, work: null, taskId: null, task: null };
 
-/** What the page keeps for the life of the page: the tag field and the start button. */
-export function useFormControllers(): { tag: TextEditingController; start: LoadingButtonController; setTag: (text: string) => void } {
-  const [tag] = useState(() => new TextEditingController());
+/**
+ * What the page keeps for the life of the page: the tag field and the start button. A typed tag
+ * is kept under `draft` until its session starts (`clearTag`) or it is the page's own text again;
+ * `setTag` presets that text (a plan's title) unless a typed tag is kept.
+ */
+export function useFormControllers(draft: string): { tag: TextEditingController; start: LoadingButtonController; setTag: (text: string) => void; clearTag: () => void } {
+  const slot = useDraftSlot<string>(draft);
+  const preset = useRef('');
+  const [tag] = useState(() => new TextEditingController(slot.read() ?? ''));
   const [start] = useState(() => new LoadingButtonController());
-  const setTag = useCallback((text: string) => tag.setText(text), [tag]);
-  return { tag, start, setTag };
+  useEffect(() => {
+    const follow = () => slot.write(tag.text === preset.current ? undefined : tag.text);
+    tag.addListener(follow);
+    return () => tag.removeListener(follow);
+  }, [tag, slot]);
+  const setTag = useCallback(
+    (text: string) => {
+      preset.current = text;
+      if (slot.read() === undefined) tag.setText(text);
+    },
+    [tag, slot],
+  );
+  return { tag, start, setTag, clearTag: slot.clear };
 }
 
 /**

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons, MaterialIcons } from '@zentri/core';
+import { useDraftSlot } from '@zentri/core/kit';
 import { LoadBtnController, TextEditingController } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -216,6 +217,9 @@ function SessionEditor({ focusType }: { focusType: FocusType }): React.ReactElem
   const provider = useFocusProviderRead(focusType === FocusType.timer ? 'timer' : 'stopwatch');
   const mounted = useMounted();
   const [field] = useState(() => new TextEditingController());
+  // a changed tag outlives the sheet (a restart) until it is saved or is the session's own again
+  const draft = useDraftSlot<string>(`session.${provider.focusId ?? ''}.tag`);
+  const saved = useRef<string | null>(null);
   const [model, setModel] = useState<FocusModel | null>(null);
   // without a session there is nothing to edit
   const [failed, setFailed] = useState(() => provider.focusId === null);
@@ -231,12 +235,19 @@ function SessionEditor({ focusType }: { focusType: FocusType }): React.ReactElem
         if (!mounted.current) return;
         if (res.data === null) setFailed(true);
         else {
-          field.text = res.data.tag ?? '';
+          saved.current = res.data.tag ?? '';
+          field.text = draft.read() ?? saved.current;
           setModel(res.data);
         }
       })
       .catch(() => undefined);
-  }, [provider, field, mounted]);
+  }, [provider, field, mounted, draft]);
+  useEffect(() => {
+    // only what is typed once the session's own tag is shown counts
+    const follow = () => saved.current !== null && draft.write(field.text === saved.current ? undefined : field.text);
+    field.addListener(follow);
+    return () => field.removeListener(follow);
+  }, [field, draft]);
 
   const pickTask = async () => {
     const t = await selectTaskBottomSheet();
@@ -252,8 +263,12 @@ function SessionEditor({ focusType }: { focusType: FocusType }): React.ReactElem
     const id = model?.id ?? provider.focusId;
     try {
       if (id === null || id === undefined || !model) throw new Error('no session');
-      const res = await locator.get(F.FocusRepository).updateFocus(id, false, { tag: sessionTag(field.text), workId: model.workId, taskId: model.taskId });
+      const sent = field.text;
+      const res = await locator.get(F.FocusRepository).updateFocus(id, false, { tag: sessionTag(sent), workId: model.workId, taskId: model.taskId });
       if (res.data !== true) throw new Error(res.message ?? 'refused');
+      // saved: only what is typed after the sent text is kept
+      saved.current = sent;
+      draft.write(field.text === sent ? undefined : field.text);
       await provider.getFocusModelFunc(id);
       if (!mounted.current) return;
       void showTopSnackBar(BarType.success, upper('Focus2', 'basariliKaydedildi'));

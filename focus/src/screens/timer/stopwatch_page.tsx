@@ -10,7 +10,7 @@ import { SessionPageFrame, useSessionTour } from './timer_page';
 /** The counting-up twin of the countdown page: no minutes, no plan preset. */
 export function StopwatchPage(): React.ReactElement {
   const stopwatch = useFocusProvider('stopwatch');
-  const { tag, start } = useFormControllers();
+  const { tag, start, clearTag } = useFormControllers('session.stopwatch.tag');
   const [tab, setTab] = useState(0);
   const [choices, setChoices] = useState<FormChoices>(NO_CHOICES);
   useSessionTour(() => stopwatch.isStarted && !stopwatch.isFinished);
@@ -27,7 +27,10 @@ export function StopwatchPage(): React.ReactElement {
         onStart={async (t, c) => {
           const ok = await stopwatch.newTimerCreate(t, c.workId, c.taskId);
           // the next form starts with nothing chosen
-          if (ok) setChoices(NO_CHOICES);
+          if (ok) {
+            clearTag();
+            setChoices(NO_CHOICES);
+          }
           return ok;
         }}
       />

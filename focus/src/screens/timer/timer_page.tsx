@@ -45,7 +45,7 @@ export function SessionPageFrame({ focusType, testID, children }: { focusType: F
 export function TimerPage({ params }: { params: TimerParams }): React.ReactElement {
   const timer = useFocusProvider('timer');
   const theme = useFocusTheme();
-  const { tag, start, setTag } = useFormControllers();
+  const { tag, start, setTag, clearTag } = useFormControllers(`session.timer.${params.workId ?? ''}.tag`);
   const [minutes, setMinutes] = useState(40);
   const [tab, setTab] = useState(0);
   const [preset, setPreset] = useState<WorkModel | null>(null);
@@ -89,7 +89,10 @@ export function TimerPage({ params }: { params: TimerParams }): React.ReactEleme
         onStart={async (t, c) => {
           const ok = await timer.newTimerCreate(Math.trunc(minutes), t, c.taskId, c.workId);
           // the next form starts again from the page's plan alone
-          if (ok) setChoices({ ...NO_CHOICES, workId: params.workId ?? null, work: preset });
+          if (ok) {
+            clearTag();
+            setChoices({ ...NO_CHOICES, workId: params.workId ?? null, work: preset });
+          }
           return ok;
         }}
         middle={

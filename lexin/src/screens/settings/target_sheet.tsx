@@ -7,6 +7,7 @@ import type { NewLearnProvider } from '../../providers/new_learn_provider';
 import { useLexinTheme } from '../components/theme_context';
 import { CustomButton } from '../components/forms';
 import { BarType, showTopSnackBar } from '../components/top_snack_bar';
+import { useDraftSlot } from '@zentri/core/kit';
 import type { UiHost } from '@zentri/core/ui';
 import { TARGET_PRESETS, targetKeystroke } from './target_rules';
 
@@ -16,10 +17,14 @@ type Choice = number | 'other';
 export function TargetSheet({ ui, provider, current }: { ui: UiHost; provider: NewLearnProvider; current: number | null }): React.ReactElement {
   const t = useLexinTheme();
   const preset = current !== null && (TARGET_PRESETS as readonly number[]).includes(current);
-  const [choice, setChoice] = useState<Choice | null>(current === null ? null : preset ? current : 'other');
-  const [text, setText] = useState(current !== null && !preset ? String(current) : '');
+  const own = current !== null && !preset ? String(current) : '';
+  // a number typed into "other" outlives the sheet (a lost session, a restart) until a save goes through
+  const draft = useDraftSlot<string>('target.other');
+  const [kept] = useState(() => draft.read());
+  const [choice, setChoice] = useState<Choice | null>(kept !== undefined ? 'other' : current === null ? null : preset ? current : 'other');
+  const [text, setText] = useState(kept ?? own);
   const field = targetKeystroke(text);
-  const [closed, setClosed] = useState(current !== null && !preset);
+  const [closed, setClosed] = useState(kept !== undefined ? targetKeystroke(kept).closed : current !== null && !preset);
   const [busy, setBusy] = useState(false);
   const count = choice === 'other' ? field.count : choice;
   const showSave = count !== null && (choice !== 'other' || closed);
@@ -27,14 +32,17 @@ export function TargetSheet({ ui, provider, current }: { ui: UiHost; provider: N
   const type = (v: string) => {
     setText(v);
     setClosed(targetKeystroke(v).closed);
+    draft.write(v === own ? undefined : v);
   };
   const save = async () => {
     if (count === null || busy) return;
     setBusy(true);
     const ok = await provider.changeTarget(count);
     setBusy(false);
-    if (ok) vibrationSend();
-    else showTopSnackBar(ui, BarType.error, AppLang.text('SettingPage', 'hedefHata'));
+    if (ok) {
+      draft.clear();
+      vibrationSend();
+    } else showTopSnackBar(ui, BarType.error, AppLang.text('SettingPage', 'hedefHata'));
   };
   const chip = (c: Choice, label: string) => (
     <Pressable key={String(c)} testID={`lexin.target.choice.${c}`} onPress={() => { setChoice(c); if (c === 'other') setClosed(field.closed); }}
