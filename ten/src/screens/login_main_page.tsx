@@ -1,7 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Ionicons, setting } from '@zentri/core';
-import { onBackKey } from '@zentri/core/ui';
+import { useStepBack } from '@zentri/core/kit';
 import { KitSignInPage, type KitAuthSetup, type KitLook, type MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang, isDirectionRTL } from '../helpers/app_lang';
@@ -70,11 +70,6 @@ export function LoginMainPage({ look, session, hostToken, auth }: { look: KitLoo
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
-  // what the back key reads: the page shown and the width now, not those of its first render
-  const at = useRef({ page: 0, width: 0 });
-  useEffect(() => {
-    at.current = { page, width };
-  });
   const goTo = (i: number) => {
     setPage(i);
     pager.current?.scrollTo({ x: i * width, animated: true });
@@ -83,19 +78,7 @@ export function LoginMainPage({ look, session, hostToken, auth }: { look: KitLoo
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width > 0) setPage(Math.round(e.nativeEvent.contentOffset.x / width));
   };
-  // added after the root's: an open account sheet (added later still) is asked before it
-  useEffect(
-    () =>
-      onBackKey(() => {
-        const { page: shown, width: w } = at.current;
-        if (shown === 0) return false;
-        at.current.page = shown - 1;
-        setPage(shown - 1);
-        pager.current?.scrollTo({ x: (shown - 1) * w, animated: true });
-        return true;
-      }),
-    [],
-  );
+  useStepBack(page, goTo);
   return (
     <View testID="ten.loginMain" style={styles.root} onLayout={onLayout}>
       <ScrollView

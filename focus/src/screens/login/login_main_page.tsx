@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons, logger, useNotifier } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
-import { LoginGate } from '@zentri/core/kit';
+import { LoginGate, useStepBack } from '@zentri/core/kit';
 import { ZnAuthHost } from '@zentri/znt_au';
 
 import { AppLang, focusLang } from '../../helpers/app_lang';
@@ -60,6 +60,11 @@ export function LoginMainPage({ hostToken, exitCallback, renderIndex }: LoginMai
   );
 }
 
+/**
+ * Signed out: the introduction, then by its arrow the sign-in page. The back key on the sign-in
+ * page steps back to the introduction; there it is left to what stands under the page (the
+ * host's way back, or the platform's).
+ */
 function SignInPager({ hostToken }: { hostToken: string | null }): React.ReactElement {
   const theme = useFocusTheme();
   const { width } = useWindowDimensions();
@@ -75,10 +80,12 @@ function SignInPager({ hostToken }: { hostToken: string | null }): React.ReactEl
 
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const toSignIn = () => {
-    setPage(1);
-    Animated.timing(offset, { toValue: 1, duration: 600, easing: Easing.ease, useNativeDriver: false }).start();
+  const moveTo = (to: number) => {
+    setPage(to);
+    Animated.timing(offset, { toValue: to, duration: 600, easing: Easing.ease, useNativeDriver: false }).start();
   };
+  const toSignIn = () => moveTo(1);
+  useStepBack(page, moveTo);
 
   const signIn = async () => {
     try {
@@ -98,7 +105,7 @@ function SignInPager({ hostToken }: { hostToken: string | null }): React.ReactEl
 
   const site = focusWebSite();
   return (
-    <View testID="focus.login" style={[styles.page, { backgroundColor: theme.scaffold }]}>
+    <View testID="focus.login" style={[styles.page, { backgroundColor: theme.scaffold }]} accessibilityValue={{ now: page + 1, min: 1, max: 2 }}>
       <Animated.View
         style={[
           styles.pager,

@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons, logger, setting } from '@zentri/core';
-import { LoadingButtonController, onBackKey } from '@zentri/core/ui';
+import { useStepBack } from '@zentri/core/kit';
+import { LoadingButtonController } from '@zentri/core/ui';
 import { useKitPageAuth, ZnAuthHost, type KitAuthSetup, type MiniAppSession } from '@zentri/znt_au';
 
 import { AssetImage } from '../../components/asset_image';
@@ -109,26 +110,12 @@ export function LoginMainPage({ session, hostToken, auth }: { session: MiniAppSe
   const { width } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(0));
   const [page, setPage] = useState(0);
-  const shown = useRef(0);
-  const moveTo = useCallback(
-    (to: number) => {
-      shown.current = to;
-      setPage(to);
-      Animated.timing(offset, { toValue: to, duration: 600, easing: Easing.ease, useNativeDriver: false }).start();
-    },
-    [offset],
-  );
+  const moveTo = (to: number) => {
+    setPage(to);
+    Animated.timing(offset, { toValue: to, duration: 600, easing: Easing.ease, useNativeDriver: false }).start();
+  };
   const toSignIn = () => moveTo(1);
-  // added after the root's: an open account sheet (added later still) is asked before it
-  useEffect(
-    () =>
-      onBackKey(() => {
-        if (shown.current === 0) return false;
-        moveTo(0);
-        return true;
-      }),
-    [moveTo],
-  );
+  useStepBack(page, moveTo);
   const translateX = offset.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
   return (
     <View testID="humeo.loginMain" style={styles.root} accessibilityValue={{ now: page + 1, min: 1, max: 2 }}>

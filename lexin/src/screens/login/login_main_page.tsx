@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Ionicons, logger, setting } from '@zentri/core';
+import { useStepBack } from '@zentri/core/kit';
 import { LoadingButtonController, type UiHost } from '@zentri/core/ui';
 import { useKitPageAuth, ZnAuthHost, type KitAuthSetup, type MiniAppSession } from '@zentri/znt_au';
 
@@ -52,7 +53,11 @@ export function ZentriLoginButton({ session, hostToken, auth: setup, ui }: { ses
   );
 }
 
-/** Signed out: a first page about the app, then the sign-in page; moved only by the arrow. */
+/**
+ * Signed out: a first page about the app, then the sign-in page; moved on only by the arrow.
+ * The back key on the sign-in page steps back to the first; there it is left to what stands
+ * under the page (the way out of the app).
+ */
 export function LoginMainPage({ session, hostToken, auth, ui }: { session: MiniAppSession<unknown>; hostToken: string | null; auth: KitAuthSetup; ui: UiHost }): React.ReactElement {
   const t = useLexinTheme();
   const pager = useRef<ScrollView>(null);
@@ -64,15 +69,17 @@ export function LoginMainPage({ session, hostToken, auth, ui }: { session: MiniA
     setWidth(w);
     pager.current?.scrollTo({ x: page * w, animated: false });
   };
-  const next = () => {
-    setPage(1);
-    pager.current?.scrollTo({ x: width, animated: true });
+  const goTo = (i: number) => {
+    setPage(i);
+    pager.current?.scrollTo({ x: i * width, animated: true });
   };
+  const next = () => goTo(1);
+  useStepBack(page, goTo);
   const site = setting('site.webSite');
   const link = { color: '#2196F3' };
   return (
     <View testID="lexin.login" style={[styles.root, { backgroundColor: t.pageBackground }]} onLayout={onLayout}>
-      <ScrollView ref={pager} horizontal pagingEnabled scrollEnabled={false} showsHorizontalScrollIndicator={false} accessibilityValue={{ now: page + 1, min: 1, max: 2 }}>
+      <ScrollView ref={pager} testID="lexin.login.pager" horizontal pagingEnabled scrollEnabled={false} showsHorizontalScrollIndicator={false} accessibilityValue={{ now: page + 1, min: 1, max: 2 }}>
         <View testID="lexin.intro" style={[styles.page, { width }]}>
           <View style={styles.logo}>
             <LogoRow />
