@@ -63,7 +63,7 @@ test('a new user on the diary’s introduction goes back to the host by Escape o
   }
 });
 
-test('word learning and focus: Escape on the sign-in step goes back to the introduction; word learning leaves from there to the host', async () => {
+test('word learning and focus: Escape on the sign-in step goes back to the introduction, and from there to the host', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
   const page = app.page;
   const backToIntro = async (name: string, intro: string, next: string, signIn: string, continueId: string): Promise<void> => {
@@ -95,6 +95,10 @@ test('word learning and focus: Escape on the sign-in step goes back to the intro
     await inView(page, 'focus.login.signIn');
     await page.keyboard.press('Escape');
     await inView(page, 'focus.login.intro');
+    await page.keyboard.press('Escape');
+    await waitForTabs(page);
+    assert.equal(await page.getByTestId('focus.root').count(), 0, 'focus is still shown');
+    await assertSignedIn(page);
     assert.deepEqual(focusCalls(app.servers.ctx).filter((c) => c.bearer !== null && c.bearer !== 'null'), []);
     assert.deepEqual(app.errors, []);
   } finally {

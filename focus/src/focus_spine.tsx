@@ -77,6 +77,8 @@ export default function FocusSpine({ hostToken, exitCallback }: FocusSpineProps)
     <MiniAppRoot
       app="focus"
       exitCallback={exitCallback}
+      // inside the host the pages before the tabs go back to it, as in the other mini-apps
+      backLeaves
       start={start}
       messageSlot={focusMessageSlot}
       messageContext={messageContext}

@@ -32,25 +32,23 @@ async function onSignInStep(): Promise<void> {
 describe('the sign-in step steps back to the introduction', () => {
   it.each<[string, boolean]>([
     ['alone', false],
-    // inside the host, what stands under the app is the host's own way back
     ['inside the host', true],
-  ])('%s: the back key goes back to the introduction, and from there the app leaves it to what stands under it', async (_, inHost) => {
+  ])('%s: the back key goes back to the introduction, and from there out of the app', async (_, inHost) => {
     const { exit } = f.mount(inHost ? { hostToken: f.hostToken('ada@example.org') } : { standalone: true, exitCallback: null });
     await onSignInStep();
     back();
     expect(shownStep()).toBe(1);
-    expect(platformExit).not.toHaveBeenCalled();
     // the arrow leads on again, and the way back holds each time
     fireEvent.press(screen.getByTestId('focus.login.next'));
     expect(shownStep()).toBe(2);
     back();
     expect(shownStep()).toBe(1);
     expect(platformExit).not.toHaveBeenCalled();
-    back();
-    // no handler of the app used the press: it went on to the one under it
-    expect(platformExit).toHaveBeenCalledTimes(1);
-    expect(shownStep()).toBe(1);
     expect(exit).not.toHaveBeenCalled();
+    back();
+    // alone the platform's own back closes the app; inside the host it goes back to the host
+    expect(platformExit).toHaveBeenCalledTimes(inHost ? 0 : 1);
+    expect(exit).toHaveBeenCalledTimes(inHost ? 1 : 0);
   });
 
   it('an open account sheet takes the back key: the sheet, the step and what is typed stay', async () => {
