@@ -7,9 +7,9 @@ import { entriesState } from '../devserver/src/humeo_api/entries';
 import { addMiniAppFault } from '../devserver/src/mini_app_api';
 import { openApp, screenshot, waitForToast } from './support';
 import { waitForTabs } from './login_steps';
-import { openMiniApp, signInToHost } from './mini_app_steps';
+import { openMiniApp } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
-import { humeoFirstRun } from './humeo_steps';
+import { humeoFromHost } from './humeo_steps';
 
 test('a diary entry being saved when the session is lost comes back after the token-error page and its retry, and saves', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
@@ -18,9 +18,7 @@ test('a diary entry being saved when the session is lost comes back after the to
   const stored = () => entriesState(app.servers.ctx).dailies;
   const text = page.getByTestId('humeo.composer.text').locator('visible=true');
   try {
-    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw');
-    await page.getByTestId('myApp.humeo').click({ timeout: T });
-    await humeoFirstRun(page);
+    await humeoFromHost(page, app.url, 'ada@example.org', 'secret-pw');
     await page.getByTestId('humeo.home.empty').waitFor({ timeout: T });
 
     await page.getByTestId('humeo.tab.add').click();

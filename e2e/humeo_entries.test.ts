@@ -5,9 +5,9 @@ import { createAccount } from '../devserver/src/host_api/state';
 import { entriesState } from '../devserver/src/humeo_api/entries';
 import { openApp, screenshot, waitForToast } from './support';
 import { waitForTabs } from './login_steps';
-import { openMiniApp, signInToHost } from './mini_app_steps';
+import { openMiniApp } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
-import { humeoFirstRun } from './humeo_steps';
+import { humeoFromHost } from './humeo_steps';
 
 /** Opens the diary from the host's launcher and waits for its home tab. */
 async function openDiary(page: Page): Promise<void> {
@@ -29,9 +29,7 @@ test('write an entry, see it on the home tab, open it, edit it with its line bre
   await standInSitePictures(page, app.servers.site.origin);
   const stored = () => entriesState(app.servers.ctx).dailies;
   try {
-    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw');
-    await page.getByTestId('myApp.humeo').click({ timeout: T });
-    await humeoFirstRun(page);
+    await humeoFromHost(page, app.url, 'ada@example.org', 'secret-pw');
     await page.getByTestId('humeo.home.empty').waitFor({ timeout: T });
 
     // write

@@ -6,9 +6,9 @@ import { seedDaily } from '../devserver/src/humeo_api/entries';
 import { miniAppUsers } from '../devserver/src/mini_app_api/app_users';
 import { openApp, screenshot, waitForToast } from './support';
 import { waitForTabs } from './login_steps';
-import { openMiniApp, signInToHost } from './mini_app_steps';
+import { openMiniApp } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
-import { humeoFirstRun } from './humeo_steps';
+import { humeoFromHost } from './humeo_steps';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
 const two = (n: number) => String(n).padStart(2, '0');
@@ -32,11 +32,7 @@ test('seeded moods show as shares, the calendar steps across a year, the lock ne
   const page = app.page;
   await standInSitePictures(page, app.servers.site.origin);
   try {
-    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw');
-    await page.getByTestId('myApp.humeo').click({ timeout: T });
-    // the splash, then the introduction; its arrow leads on to the sign-in page
-    await humeoFirstRun(page);
-    await page.getByTestId('humeo.home').waitFor({ timeout: T });
+    await humeoFromHost(page, app.url, 'ada@example.org', 'secret-pw');
 
     const userId = [...miniAppUsers(app.servers.ctx, 'humeo').keys()][0];
     const seed = (d: Date, moodId: number) => seedDaily(app.servers.ctx, { userId, text: 'x', moodId, day: dayText(d) });
