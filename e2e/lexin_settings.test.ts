@@ -12,6 +12,8 @@ const byId = (page: Page, id: string) => page.getByTestId(id);
 // the dark theme's page background (0xFF333333)
 const DARK = 'rgb(51, 51, 51)';
 const background = (page: Page) => byId(page, 'lexin.settings').evaluate((el) => getComputedStyle(el).backgroundColor);
+/** Whether the automatic theme is dark at the browser's hour now (dark before 07:00 and from 18:00). */
+const nightNow = (page: Page) => page.evaluate(() => new Date().getHours() < 7 || new Date().getHours() > 17);
 
 /** Opens the settings tab and waits for the pair's target to show. */
 async function openSettings(page: Page): Promise<void> {
@@ -24,6 +26,7 @@ test('lexin settings inside the host: the account header, the theme dialog\'s da
   const page = app.page;
   try {
     await lexinHostSignIn(app, 'ada@example.org');
+    const nightAtStart = await nightNow(page);
     await lexinFirstOpen(page);
 
     // the header: the account's name, the handle in the bar, the daily count (in the device's language)
@@ -32,7 +35,9 @@ test('lexin settings inside the host: the account header, the theme dialog\'s da
     assert.match((await byId(page, 'lexin.profileAppBar.name').textContent()) ?? '', /^@\S+/);
     await byId(page, 'lexin.settings.rate').waitFor({ timeout: T });
     await byId(page, 'lexin.settings.share').waitFor({ timeout: T });
-    assert.notEqual(await background(page), DARK);
+    // the stored mode is the automatic one: its look follows the hour the app started at
+    const autoDark = (await background(page)) === DARK;
+    assert.ok(autoDark === nightAtStart || autoDark === (await nightNow(page)), `the automatic theme is ${autoDark ? 'dark' : 'light'} at this hour`);
     await screenshot(page, 'lexin_settings');
 
     // the settings sheet: its theme row opens the dialog; dark closes both and shows at once
