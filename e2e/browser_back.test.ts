@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { openApp, screenshot } from './support';
+import { humeoAloneAccountSheet } from './humeo_steps';
 import { assertSignedIn, T, waitForTabs } from './login_steps';
 import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures } from './focus_steps';
@@ -95,11 +96,7 @@ test("the diary alone: the browser's back button closes the account sheet and le
   const app = await openApp({ webPackage: 'humeo' });
   const page = app.page;
   try {
-    await standInSitePictures(page, app.servers.site.origin);
-    await page.goto(app.url);
-    await page.getByTestId('humeo.intro.next').click({ timeout: T });
-    await page.getByTestId('humeo.login.continue').click({ timeout: T });
-    await page.getByTestId('login.mail.field').fill('ada@example.org', { timeout: T });
+    await humeoAloneAccountSheet(app, 'ada@example.org');
     await screenshot(page, 'browser_back_account_sheet');
     const place = await historyPlace(page);
     assert.equal(place.guard, true);

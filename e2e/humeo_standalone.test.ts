@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { addAccountUser } from '../devserver/src/account_api';
 import { seedMiniAppUser } from '../devserver/src/mini_app_api/app_users';
 import { openApp, screenshot } from './support';
-import { standInSitePictures, T } from './focus_steps';
+import { humeoAloneAccountSheet } from './humeo_steps';
+import { T } from './focus_steps';
 
 test('the diary alone: the introduction, sign-in through the account sheet, the tabs; the theme dialog turns it dark', async () => {
   const app = await openApp({
@@ -15,12 +16,7 @@ test('the diary alone: the introduction, sign-in through the account sheet, the 
   });
   const page = app.page;
   try {
-    await standInSitePictures(page, app.servers.site.origin);
-    await page.goto(app.url);
-    await page.getByTestId('humeo.intro.next').click({ timeout: T });
-    // alone there is no host session: continue opens the account package's sheet at once
-    await page.getByTestId('humeo.login.continue').click({ timeout: T });
-    await page.getByTestId('login.mail.field').fill('ada@example.org', { timeout: T });
+    await humeoAloneAccountSheet(app, 'ada@example.org');
     await page.getByTestId('login.mail.next').click();
     await page.getByTestId('login.pass.field').fill('secret-pw', { timeout: T });
     await page.getByTestId('login.pass.submit').click();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { T } from './focus_steps';
+import type { AppSession } from './support';
+import { standInSitePictures, T } from './focus_steps';
 import { signInToHost } from './mini_app_steps';
 
 /** From the diary's introduction past the sign-in page, which continues with the host's session, and its first-run page. */
@@ -15,4 +16,15 @@ export async function humeoFromHost(page: Page, url: string, mail: string, passw
   await page.getByTestId('myApp.humeo').click({ timeout: T });
   await humeoFirstRun(page);
   await page.getByTestId('humeo.home').waitFor({ timeout: T });
+}
+
+/** The diary built alone, opened at its introduction, on to its account sheet with `mail` typed. */
+export async function humeoAloneAccountSheet(app: AppSession, mail: string): Promise<void> {
+  const { page } = app;
+  await standInSitePictures(page, app.servers.site.origin);
+  await page.goto(app.url);
+  await page.getByTestId('humeo.intro.next').click({ timeout: T });
+  // alone there is no host session: continue opens the account package's sheet at once
+  await page.getByTestId('humeo.login.continue').click({ timeout: T });
+  await page.getByTestId('login.mail.field').fill(mail, { timeout: T });
 }
