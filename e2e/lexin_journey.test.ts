@@ -126,9 +126,10 @@ test('word learning from the host: an unverified account older than 10 days is h
   const app = await openApp({
     prepare: (s) => {
       // the account service lets the app decide the 10 days
-      (s.ctx.settings.account as { verifyGraceSeconds: number }).verifyGraceSeconds = 60 * 86_400;
-      addAccountUser(s.ctx, { mail: 'cem@example.org', name: 'Cem', password: 'pw-of-the-account', confirm: 0, createdAt: Date.now() - 11 * 86_400_000 });
-      createAccount(s.ctx, { name: 'Cem', mail: 'cem@example.org', password: 'secret-pw', confirm: 1 });
+      (s.ctx.settings.account as { verifyGraceDays: number }).verifyGraceDays = 60;
+      // the host's confirmed mail counts here only while both use it: this account moved to another
+      const host = createAccount(s.ctx, { name: 'Cem', mail: 'cem@example.org', password: 'secret-pw', confirm: 1 });
+      addAccountUser(s.ctx, { mail: 'cem.words@example.org', name: 'Cem', password: 'pw-of-the-account', confirm: 0, createdAt: Date.now() - 11 * 86_400_000, hostUserId: host.id });
     },
   });
   const page = app.page;
@@ -137,19 +138,19 @@ test('word learning from the host: an unverified account older than 10 days is h
     await page.getByTestId('myApp.lexin').click({ timeout: T });
     await lexinSignIn(page);
     await page.getByTestId('lexin.verify').waitFor({ timeout: T });
-    await page.getByTestId('lexin.verify.mail').filter({ hasText: 'cem@example.org' }).waitFor();
+    await page.getByTestId('lexin.verify.mail').filter({ hasText: 'cem.words@example.org' }).waitFor();
     await screenshot(page, 'lexin_verify_page');
     await page.waitForTimeout(300);
     await page.getByTestId('lexin.verify.next').click();
     await page.getByTestId('verify.code.field').waitFor({ timeout: T });
-    const code = () => lastMailTo(app.servers.ctx, 'cem@example.org')?.code ?? null;
+    const code = () => lastMailTo(app.servers.ctx, 'cem.words@example.org')?.code ?? null;
     await until(() => code() !== null, 'the mailed code');
     await page.getByTestId('verify.code.field').fill(code() as string);
     await page.getByTestId('verify.code.send').click();
     // verified: past the gate, to the first run
     await lexinFirstRun(page);
     await page.getByTestId('lexin.home').waitFor({ timeout: T });
-    assert.ok((findByMail(app.servers.ctx, 'cem@example.org')?.confirm ?? 0) > 0, 'the account is confirmed');
+    assert.ok((findByMail(app.servers.ctx, 'cem.words@example.org')?.confirm ?? 0) > 0, 'the account is confirmed');
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();

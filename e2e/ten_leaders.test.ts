@@ -22,7 +22,7 @@ function seedRanking(s: DevServers): void {
   const st = tenTargetsState(s.ctx);
   for (let i = 0; i < 24; i++) {
     const userId = 9000 + i;
-    seedMiniAppUser(s.ctx, 'ten', { id: userId, name: `Runner ${i}` });
+    seedMiniAppUser(s.ctx, 'ten', { id: userId, name: `Runner ${i}`, fields: { cv_show: 1 } });
     const id = st.nextTarget++;
     st.targets.set(id, { id, userId, title: `Run ${i}`, description: '', confirm: 2, startDay: '2024-01-01', createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
     const tid = st.nextTimer++;

@@ -16,8 +16,8 @@ describe('server-only settings', () => {
     expect((ctx.settings.host as Record<string, unknown>).accessTokenKey).toBe(server.host.accessTokenKey);
     expect((ctx.settings.account as Record<string, unknown>).refreshTokenKey).toBe(server.account.refreshTokenKey);
     // Given settings win over the server file, section by section.
-    const tuned = createContext({ ...loadSettings(), account: { ...(loadSettings().account as object), verifyGraceSeconds: 0 } });
-    expect((tuned.settings.account as Record<string, unknown>).verifyGraceSeconds).toBe(0);
+    const tuned = createContext({ ...loadSettings(), account: { ...(loadSettings().account as object), verifyGraceDays: 0 } });
+    expect((tuned.settings.account as Record<string, unknown>).verifyGraceDays).toBe(0);
     expect((tuned.settings.account as Record<string, unknown>).accessTokenKey).toBe(server.account.accessTokenKey);
   });
 

@@ -1,4 +1,4 @@
-import { localeLanguageCode, logger, platformClipboard, type TextClipboard } from '@zentri/core';
+import { isMoreThan10DaysAgo, localeLanguageCode, logger, platformClipboard, type TextClipboard } from '@zentri/core';
 import { uiHost } from '../ui/ui_host';
 import { Utils } from '../utils/utils';
 import { AppLang, type LangContext, type LangKey } from './app_lang';
@@ -60,7 +60,7 @@ export class ConvertHelper {
   static isMoreThan10DaysAgo(date: DateInput): boolean {
     const d = toDate(date);
     if (!d) return false;
-    return Math.abs(localWholeDays(d, new Date())) > 10;
+    return isMoreThan10DaysAgo(d, new Date());
   }
 
   /**

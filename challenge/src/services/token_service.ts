@@ -1,4 +1,4 @@
-import { isJwtExpired, routeTokenKey, setting, signHs256, type JsonMap, type JwtClaims } from '@zentri/core';
+import { isJwtExpired, routeTokenKey, serverClock, setting, signHs256, type JsonMap, type JwtClaims } from '@zentri/core';
 
 /** Claims of a direct message sent over the socket. */
 export type MessageTokenClaims = {
@@ -31,8 +31,11 @@ function integer(name: string, value: number): number {
  * that needs one makes its own instance. Signing failures propagate to the caller.
  */
 export class TokenService {
-  /** `now` is the clock in milliseconds; tests pass a fixed one. */
-  constructor(private readonly now: () => number = Date.now) {}
+  /**
+   * `now` is the clock in milliseconds: the server's where its answers told it, so the tokens
+   * hold on a device whose clock is off; tests pass a fixed one.
+   */
+  constructor(private readonly now: () => number = serverClock.now) {}
 
   private sign(claims: JwtClaims, keySetting: string, lifetimeSeconds: number): string {
     return signHs256(claims, setting(keySetting), lifetimeSeconds, this.now());

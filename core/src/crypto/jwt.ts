@@ -169,6 +169,26 @@ export function isJwtExpired(token: string | null | undefined, nowMs: number = D
   return nowMs > exp * 1000;
 }
 
+/**
+ * How far apart the clock that signs a token and the one that checks it may be. Tokens the app
+ * signs itself live for seconds, so a device a minute or two off would otherwise fail them all.
+ */
+export const CLOCK_SKEW_SECONDS = 300;
+
+export type JwtTime = 'ok' | 'expired' | 'notYet';
+
+/**
+ * The times of a token the other side signed, allowing the skew both ways: expired once "exp" is
+ * more than the skew behind `nowMs`, not yet valid while "iat" is more than the skew ahead. A
+ * token without a readable integer "exp" is expired; "iat" is optional.
+ */
+export function jwtTime(token: string | null | undefined, nowMs: number, skewSeconds: number = CLOCK_SKEW_SECONDS): JwtTime {
+  if (isJwtExpired(token, nowMs - skewSeconds * 1000)) return 'expired';
+  const iat = decodeJwtPayload(token as string)?.iat;
+  if (typeof iat === 'number' && iat * 1000 > nowMs + skewSeconds * 1000) return 'notYet';
+  return 'ok';
+}
+
 function sameText(a: string, b: string): boolean {
   if (a.length !== b.length) return false;
   let diff = 0;

@@ -1,5 +1,5 @@
-import { calendarDaysBetween, wholeDaysBetween } from './calendar_days';
-import { isMoreThan10DaysAgo, UserConfirm, userConfirmFor } from './states';
+import { calendarDaysBetween, isMoreThan10DaysAgo, wholeDaysBetween } from './calendar_days';
+import { UserConfirm, userConfirmFor } from './states';
 
 // The suites run in Europe/Berlin: clocks go forward on 29 March 2026 and back on 25 October 2026.
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);

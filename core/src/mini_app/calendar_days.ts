@@ -24,3 +24,21 @@ export function wholeDaysBetween(from: Date, to: Date): number {
   else if (n < 0 && shifted(n) < to.getTime()) n++;
   return n;
 }
+
+/**
+ * More than `days` whole days between the two, towards zero, in either direction. Days are
+ * calendar days at the same wall time, so a clock change in between moves nothing; an invalid
+ * date counts as more (an unverified account is held rather than let through).
+ */
+export function isMoreThanDaysAgo(date: Date, now: Date, days: number): boolean {
+  try {
+    return Math.abs(wholeDaysBetween(date, now)) > days;
+  } catch {
+    return true;
+  }
+}
+
+/** The grace of an unverified account, counted alike by the host, the mini-apps and the account server. */
+export function isMoreThan10DaysAgo(date: Date, now: Date): boolean {
+  return isMoreThanDaysAgo(date, now, 10);
+}

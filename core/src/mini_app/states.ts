@@ -1,4 +1,4 @@
-import { wholeDaysBetween } from './calendar_days';
+import { isMoreThan10DaysAgo } from './calendar_days';
 
 // The three states a mini-app's gates switch on, with the indexes its pages rely on.
 
@@ -39,19 +39,6 @@ export enum UserConfirm {
 
 /** The servers' answer for an account that has no app user yet. */
 export const NOT_FIND_MY_USER = 'Unexpected error value: "not_find_my_user"';
-
-/**
- * Whole days between the two, towards zero, in either direction: more than 10. Days are calendar
- * days at the same wall time, so a clock change in between moves nothing; an invalid date counts
- * as more (the account is held at verification rather than let through).
- */
-export function isMoreThan10DaysAgo(date: Date, now: Date): boolean {
-  try {
-    return Math.abs(wholeDaysBetween(date, now)) > 10;
-  } catch {
-    return true;
-  }
-}
 
 /**
  * The account state from its confirm value: an unverified account works for its first 10 days

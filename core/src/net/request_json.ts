@@ -2,6 +2,7 @@ import { requestTimeoutMs } from '../config/settings';
 import { utf8Decode } from '../crypto/base64';
 import { errorText } from '../log/logger';
 import { Deadline, TimeoutFailure } from './deadline';
+import { noteServerDate } from './server_clock';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
@@ -98,6 +99,7 @@ export async function requestJson(url: string, opts: RequestOptions = {}): Promi
   opts.signal?.addEventListener('abort', cancel);
   try {
     const res = await (opts.fetch ?? fetch)(url, { method: opts.method ?? 'GET', headers, body, signal: ctrl.signal });
+    noteServerDate(res.headers.get('date'));
     const bytes = new Uint8Array(await res.arrayBuffer());
     return { ok: true, status: res.status, text: decodeBody(bytes, res.headers.get('content-type')), contentType: res.headers.get('content-type') };
   } catch (e) {

@@ -3,6 +3,7 @@ import type { DevRequest, DevResponse, Router } from '../http';
 import { bearerOf, takeFault } from '../call_parts';
 import { ACCOUNT_ERRORS, ACCOUNT_ROUTES, failWith, type Body } from './routes';
 import { accountState, type AccountFault, type ReceivedAccountCall } from './state';
+import { mailParam } from '../host_api';
 
 export {
   accountState,
@@ -68,6 +69,13 @@ async function answer(ctx: DevContext, req: DevRequest, path: string): Promise<D
  * user and mail verification, all under "/api". State lives in memory per devserver.
  */
 export function mountAccountApi(router: Router, ctx: DevContext): void {
+  // For browser tests: the newest code the account service mailed to an address (loopback only, as the host's).
+  router.on('GET', '/__test/mailcode', (req) => {
+    const mail = mailParam(req.rawQuery);
+    if (!mail) return { status: 400, json: { message: 'mail is required' } };
+    const sent = accountState(ctx).mailbox.filter((m) => m.kind === 'code' && m.to.toLowerCase() === mail.toLowerCase());
+    return { status: 200, json: { mail, code: sent[sent.length - 1]?.code ?? null } };
+  });
   router.use(async (req) => {
     if (req.method !== 'POST' || !req.path.startsWith(BASE + '/')) return null;
     const path = req.path.slice(BASE.length);

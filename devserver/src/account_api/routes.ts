@@ -1,13 +1,16 @@
 import crypto from 'node:crypto';
 
+import { isMoreThanDaysAgo } from '@zentri/core/node';
+
 import type { DevContext } from '../context';
 import type { DevResponse } from '../http';
 import { checkAccess as checkHostAccess } from '../host_api/tokens';
+import { findByMail as findHostByMail, hostUsers, passwordMatches as hostPasswordMatches } from '../host_api/state';
+import { confirmOf, createdAtOf, hostCodeOf, markConfirmed, passwordOk } from './host_link';
 import {
   accountState,
   addAccountUser,
   findByMail,
-  passwordMatches,
   sendCode,
   type AccountUser,
   type PairRecord,
@@ -98,15 +101,15 @@ function demoDomain(ctx: DevContext): string {
   return accountText(ctx, 'demoMailDomain').toLowerCase();
 }
 
-function userJson(u: AccountUser): Record<string, unknown> {
+function userJson(ctx: DevContext, u: AccountUser): Record<string, unknown> {
   return {
     my_user_id: u.id,
     my_user_username: u.username,
     my_user_name: u.name,
     my_user_mail: u.mail,
     my_user_image: null,
-    my_user_confirm: u.confirm,
-    my_user_createdat: new Date(u.createdAt).toISOString(),
+    my_user_confirm: confirmOf(ctx, u),
+    my_user_createdat: new Date(createdAtOf(ctx, u)).toISOString(),
     my_user_lang: u.lang,
     my_user_birthday: u.birthday,
     my_user_deviceid: u.deviceId,
@@ -124,9 +127,35 @@ function signedIn(call: AccountCall): { pair: PairRecord; user: AccountUser } | 
   return { pair: r.value, user };
 }
 
-/** An unverified account may be used this long before it must verify its mail. */
+/** An unverified account may be used for its first days (counted as the apps count them), then it must verify its mail. */
 function mustVerify(ctx: DevContext, u: AccountUser): boolean {
-  return u.confirm === 0 && ctx.now() - u.createdAt >= accountNumber(ctx, 'verifyGraceSeconds') * 1000;
+  return confirmOf(ctx, u) === 0 && isMoreThanDaysAgo(new Date(createdAtOf(ctx, u)), new Date(ctx.now()), accountNumber(ctx, 'verifyGraceDays'));
+}
+
+/** A mail of an account here or of a host account: one person has one account for both. */
+function mailTaken(ctx: DevContext, mail: string): boolean {
+  return findByMail(ctx, mail) !== undefined || findHostByMail(hostUsers(ctx), mail) !== undefined;
+}
+
+/**
+ * The account of a mail and password: an account here, or a host account that has not used a
+ * mini-app yet, which then gets its account here, linked to it.
+ */
+function accountForPassword(ctx: DevContext, mail: string, password: string, deviceId: string): AccountUser | null {
+  const user = findByMail(ctx, mail);
+  if (user) return passwordOk(ctx, user, password) ? user : null;
+  const h = findHostByMail(hostUsers(ctx), mail);
+  if (!h?.mail || !hostPasswordMatches(h, password)) return null;
+  return addAccountUser(ctx, {
+    mail: h.mail,
+    name: h.name,
+    // signs in with the host account's password, never with one of its own
+    password: crypto.randomBytes(18).toString('base64url'),
+    hostUserId: h.id,
+    lang: h.lang,
+    deviceId,
+    createdAt: Date.parse(h.createdat),
+  });
 }
 
 function codesAskedRecently(ctx: DevContext, mail: string): number {
@@ -138,7 +167,7 @@ export const ACCOUNT_ROUTES: Record<string, (call: AccountCall) => DevResponse> 
   '/a2/mailC': (call) => {
     const c = requestClaims(call, ['login_mail'], true);
     if (isAnswer(c)) return c;
-    return ok({ ctrl: findByMail(call.ctx, c.login_mail) !== undefined });
+    return ok({ ctrl: mailTaken(call.ctx, c.login_mail) });
   },
 
   '/a2/login': (call) => {
@@ -146,8 +175,8 @@ export const ACCOUNT_ROUTES: Record<string, (call: AccountCall) => DevResponse> 
     if (isAnswer(c)) return c;
     const pass = call.body.login_pass;
     if (typeof pass !== 'string') return failWith(ACCOUNT_ERRORS.badRequest);
-    const user = findByMail(call.ctx, c.login_mail);
-    if (!user || !passwordMatches(user, pass)) return failWith(ACCOUNT_ERRORS.notCorrect);
+    const user = accountForPassword(call.ctx, c.login_mail, pass, call.body.deviceid as string);
+    if (!user) return failWith(ACCOUNT_ERRORS.notCorrect);
     user.deviceId = call.body.deviceid as string;
     return ok(pairJson(issuePair(call.ctx, user, c.app_id)));
   },
@@ -163,7 +192,7 @@ export const ACCOUNT_ROUTES: Record<string, (call: AccountCall) => DevResponse> 
     const age = ageOf(call.ctx, b.signup_year);
     if (age === null) return failWith(ACCOUNT_ERRORS.badRequest);
     if (age < 13) return failWith(ACCOUNT_ERRORS.tooYoung);
-    if (findByMail(call.ctx, mail)) return failWith(ACCOUNT_ERRORS.duplicateMail);
+    if (mailTaken(call.ctx, mail)) return failWith(ACCOUNT_ERRORS.duplicateMail);
     const demo = mail.toLowerCase().endsWith('@' + demoDomain(call.ctx));
     const user = addAccountUser(call.ctx, {
       mail,
@@ -206,10 +235,10 @@ export const ACCOUNT_ROUTES: Record<string, (call: AccountCall) => DevResponse> 
         mail: h.mail,
         name: h.name,
         password: crypto.randomBytes(18).toString('base64url'),
-        confirm: h.confirm >= 1 ? 1 : 0,
         hostUserId: h.id,
         lang: h.lang,
         deviceId: call.body.deviceid as string,
+        createdAt: Date.parse(h.createdat),
       });
     }
     return ok(pairJson(issuePair(call.ctx, user, c.app_id)));
@@ -231,13 +260,15 @@ export const ACCOUNT_ROUTES: Record<string, (call: AccountCall) => DevResponse> 
         ? failWith(ACCOUNT_ERRORS.demoUnverified)
         : failWith(body(400, 'E_397_2', user.mail, 'U_0'));
     }
-    return ok(userJson(user));
+    return ok(userJson(call.ctx, user));
   },
 
   '/a2/againVerifierCode': (call) => {
     const s = signedIn(call);
     if (isAnswer(s)) return s;
     if (s.user.demo) return failWith(ACCOUNT_ERRORS.badRequest);
+    // a confirmed address is never sent another code
+    if (confirmOf(call.ctx, s.user) >= 1) return ok({ ok: true });
     if (codesAskedRecently(call.ctx, s.user.mail) >= accountNumber(call.ctx, 'codeResendLimit')) {
       return failWith(ACCOUNT_ERRORS.resendLimit);
     }
@@ -266,8 +297,12 @@ export const ACCOUNT_ROUTES: Record<string, (call: AccountCall) => DevResponse> 
     const st = accountState(call.ctx);
     const codes = st.mailbox.filter((m) => m.kind === 'code' && m.to === s.user.mail);
     const latest = codes[codes.length - 1];
-    if (typeof code !== 'string' || !latest || latest.code !== code) return failWith(ACCOUNT_ERRORS.wrongCode);
-    s.user.confirm = 1;
+    if (confirmOf(call.ctx, s.user) >= 1) return ok({ ok: true });
+    // the host's code for the same address confirms it too: it is one mail to one person
+    const hostCode = hostCodeOf(call.ctx, s.user);
+    const known = (latest?.code ?? null) === code || (hostCode !== null && hostCode === code);
+    if (typeof code !== 'string' || !known) return failWith(ACCOUNT_ERRORS.wrongCode);
+    markConfirmed(call.ctx, s.user);
     return ok({ ok: true });
   },
 
@@ -276,7 +311,7 @@ export const ACCOUNT_ROUTES: Record<string, (call: AccountCall) => DevResponse> 
     if (isAnswer(s)) return s;
     const u = s.user;
     const hasCode = accountState(call.ctx).mailbox.some((m) => m.kind === 'code' && m.to === u.mail);
-    if (u.confirm === 0 && !u.demo && !hasCode) sendCode(call.ctx, u, false);
+    if (confirmOf(call.ctx, u) === 0 && !u.demo && !hasCode) sendCode(call.ctx, u, false);
     return ok({ ok: true });
   },
 };

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { decodeJwtPayload, isJwtExpired, signHs256, verifyHs256 } from '@zentri/core/node';
+import { decodeJwtPayload, isJwtExpired, jwtTime, signHs256, verifyHs256 } from '@zentri/core/node';
 
 import type { DevContext } from '../context';
 import { accountState, type AccountUser, type PairRecord } from './state';
@@ -42,7 +42,9 @@ export type Checked<T> = { ok: true; value: T } | { ok: false; reason: 'expired'
 
 /**
  * Claims of a request token signed by a registered mini-app with its own secret: the
- * claims named in `want` must be texts, "exp" must not have passed.
+ * claims named in `want` must be texts, and its times must hold give or take the clock skew
+ * (the device signs it with its own clock). Signed too far ahead it is refused as expired too:
+ * either way the device's clock is off.
  */
 export function checkRequestToken(ctx: DevContext, token: string, want: readonly string[]): Checked<Record<string, string>> {
   const unverified = decodeJwtPayload(token);
@@ -54,7 +56,7 @@ export function checkRequestToken(ctx: DevContext, token: string, want: readonly
   if (typeof iat !== 'number' || typeof exp !== 'number' || exp - iat > MAX_REQUEST_TOKEN_SECONDS) {
     return { ok: false, reason: 'invalid' };
   }
-  if (isJwtExpired(token, ctx.now())) return { ok: false, reason: 'expired' };
+  if (jwtTime(token, ctx.now()) !== 'ok') return { ok: false, reason: 'expired' };
   const out: Record<string, string> = {};
   for (const name of ['app_id', ...want]) {
     const v = claims[name];

@@ -1,4 +1,4 @@
-import { verifyHs256, isJwtExpired } from '@zentri/core/node';
+import { jwtTime, verifyHs256 } from '@zentri/core/node';
 
 import type { DevContext } from '../context';
 import { focusState, nextFocusId, type FocusAppUser, type FocusSession, type FocusTask, type FocusWork } from './state';
@@ -333,7 +333,7 @@ export function focusResolvers(ctx: DevContext): Record<string, Resolver> {
       if (a.tokenEnc != null) {
         // The finish and the minutes count only when the app signed them, and only briefly.
         const claims = verifyHs256(String(a.tokenEnc), dataEncKey());
-        if (!claims || isJwtExpired(String(a.tokenEnc), now())) throw new Error('token_enc_error');
+        if (!claims || jwtTime(String(a.tokenEnc), now()) !== 'ok') throw new Error('token_enc_error');
         if (typeof claims.finish_date === 'string') s.finishDate = parseAppDate(claims.finish_date);
         if (typeof claims.full_time === 'number') s.fullTime = claims.full_time;
         if (typeof claims.confirm === 'number') s.confirm = claims.confirm;

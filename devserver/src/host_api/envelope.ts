@@ -1,5 +1,5 @@
 // The Node entry: the devserver runs in plain Node and must not load the platform modules.
-import { aesCbcDecryptFromBase64, isJwtExpired, routeTokenKey, verifyHs256 } from '@zentri/core/node';
+import { aesCbcDecryptFromBase64, jwtTime, routeTokenKey, verifyHs256 } from '@zentri/core/node';
 
 import type { DevContext } from '../context';
 import type { DevRequest, DevResponse } from '../http';
@@ -47,7 +47,7 @@ export function openEnvelope(ctx: DevContext, req: DevRequest): Opened {
   const key = routeTokenKey(hostSetting(ctx, 'routeKeyPrefix'), bearer);
   const claims = verifyHs256(routeToken, key);
   if (!claims) return { ok: false, response: fail(401, 'route_token_mismatch') };
-  if (isJwtExpired(routeToken, ctx.now())) return { ok: false, response: fail(401, 'route_token_expired') };
+  if (jwtTime(routeToken, ctx.now()) !== 'ok') return { ok: false, response: fail(401, 'route_token_expired') };
   const route = claims.reurl;
   if (typeof route !== 'string' || !route.startsWith('/')) return { ok: false, response: fail(400, 'bad_route') };
   return { ok: true, route, bearer };

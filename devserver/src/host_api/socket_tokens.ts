@@ -1,4 +1,4 @@
-import { isJwtExpired, verifyHs256 } from '@zentri/core/node';
+import { jwtTime, verifyHs256 } from '@zentri/core/node';
 
 import type { DevContext } from '../context';
 import { hostSetting } from './tokens';
@@ -15,8 +15,8 @@ export function claimsOf(ctx: DevContext, token: unknown, keySetting: string, na
   if (keys.length !== names.length || keys.some((k, i) => k !== names[i])) return null;
   const { iat, exp } = payload;
   if (typeof iat !== 'number' || typeof exp !== 'number' || exp - iat !== lifetime) return null;
-  // A token signed ahead of the server's clock is as bad as an expired one.
-  if (iat * 1000 > ctx.now() + 5000 || isJwtExpired(token, ctx.now())) return null;
+  // signed by the device's clock: good give or take the skew, either way
+  if (jwtTime(token, ctx.now()) !== 'ok') return null;
   return payload;
 }
 

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { isJwtExpired, signHs256, verifyHs256 } from '@zentri/core/node';
+import { isJwtExpired, jwtTime, signHs256, verifyHs256 } from '@zentri/core/node';
 
 import type { DevContext } from '../context';
 import { hostUsers, type Account } from './state';
@@ -83,9 +83,9 @@ export function checkRefresh(ctx: DevContext, bearer: string): AuthResult<{ acco
   return { ok: true, value: { account, sid: sid as string } };
 }
 
-/** Claims of a token the app signs itself (pre-sign-in, demo, XP, verification). */
+/** Claims of a token the app signs itself (pre-sign-in, demo, XP, verification), its times give or take the clock skew. */
 export function checkAppToken(ctx: DevContext, token: string, keySetting: string): Record<string, unknown> | null {
   const payload = verifyHs256(token, hostSetting(ctx, keySetting));
-  if (!payload || isJwtExpired(token, ctx.now())) return null;
+  if (!payload || jwtTime(token, ctx.now()) !== 'ok') return null;
   return payload;
 }

@@ -16,9 +16,9 @@ export function miniAppUsers(ctx: DevContext, app: string): Map<number, MiniAppU
   return moduleState(ctx, `mini_app_users.${app}`, () => new Map<number, MiniAppUser>());
 }
 
-/** Makes an account's record in an app (tests that start past the first-run page). */
-export function seedMiniAppUser(ctx: DevContext, app: string, user: { id: number; name: string; image?: string | null }): void {
-  miniAppUsers(ctx, app).set(user.id, { id: user.id, name: user.name, image: user.image ?? null, createdat: new Date(ctx.now()).toISOString(), fields: {} });
+/** Makes an account's record in an app (tests that start past the first-run page), with the app's own fields. */
+export function seedMiniAppUser(ctx: DevContext, app: string, user: { id: number; name: string; image?: string | null; fields?: Record<string, string | number> }): void {
+  miniAppUsers(ctx, app).set(user.id, { id: user.id, name: user.name, image: user.image ?? null, createdat: new Date(ctx.now()).toISOString(), fields: { ...user.fields } });
 }
 
 /**

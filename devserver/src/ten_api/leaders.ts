@@ -1,6 +1,7 @@
 import type { DevContext } from '../context';
 import type { MiniAppResolver } from '../mini_app_api';
 import { miniAppUsers } from '../mini_app_api/app_users';
+import { countsOnBoards } from './privacy';
 import { tenTargetsState } from './targets';
 
 /** The three leaderboards: whole hours per user, yesterday, the last 7 and the last 30 days. */
@@ -42,7 +43,7 @@ export function leaderResolvers(ctx: DevContext): Record<string, MiniAppResolver
     const live = new Set([...st.targets.values()].filter((t) => t.confirm !== 0).map((t) => t.id));
     const points = new Map<number, number>();
     for (const t of st.timers.values()) {
-      if (!days.has(t.day) || !live.has(t.targetId)) continue;
+      if (!days.has(t.day) || !live.has(t.targetId) || !countsOnBoards(ctx, t.userId)) continue;
       points.set(t.userId, (points.get(t.userId) ?? 0) + t.clock);
     }
     const now = new Date(ctx.now());

@@ -1,5 +1,6 @@
 import { moduleState, type DevContext } from '../context';
 import type { MiniAppCaller, MiniAppResolver } from '../mini_app_api';
+import { showsRecord } from './privacy';
 
 /**
  * Targets and hour entries. Visibility is pinned here so every page reads it alike: confirm 2
@@ -199,16 +200,19 @@ export function targetResolvers(ctx: DevContext): Record<string, MiniAppResolver
         a.page,
         TARGET_PAGE_SIZE,
       ).map(view),
-    allUserTarget: (a) =>
-      pageOf(
+    allUserTarget: (a, c) => {
+      // another user's targets only while that user shows the record
+      if (a.userId !== c.userId && !(typeof a.userId === 'number' && showsRecord(ctx, a.userId))) return [];
+      return pageOf(
         newest([...st.targets.values()].filter((t) => t.userId === a.userId && t.confirm === 2)),
         a.page,
         USER_TARGET_PAGE_SIZE,
-      ).map(view),
+      ).map(view);
+    },
     oneTarget: (a, c) => {
       const t = typeof a.id === 'number' ? st.targets.get(a.id) : undefined;
-      // another user's target only while everyone may see it
-      if (!t || t.confirm === 0 || (t.userId !== c.userId && t.confirm !== 2)) return fail('not_find_target');
+      // another user's target only while everyone may see it and its owner shows the record
+      if (!t || t.confirm === 0 || (t.userId !== c.userId && (t.confirm !== 2 || !showsRecord(ctx, t.userId)))) return fail('not_find_target');
       return view(t);
     },
     addTarget: (a, c) => {

@@ -1,4 +1,4 @@
-import { deppLinkStringToId, logger } from '@zentri/core';
+import { deppLinkStringToId, isMoreThan10DaysAgo, logger } from '@zentri/core';
 
 import { AppLang } from './app_lang';
 import { DateTimeToStringTypeEnum } from './enums';
@@ -66,6 +66,6 @@ export const ConvertHelper = {
 
   /** Whole days between the two, towards zero, in either direction: more than 10. */
   isMoreThan10DaysAgo(date: Date, now: Date = new Date()): boolean {
-    return Math.abs(Math.trunc((now.getTime() - date.getTime()) / DAY)) > 10;
+    return isMoreThan10DaysAgo(date, now);
   },
 };

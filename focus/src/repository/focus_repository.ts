@@ -1,4 +1,4 @@
-import { ResponseModel, signHs256, SingleFlight } from '@zentri/core';
+import { ResponseModel, serverClock, signHs256, SingleFlight } from '@zentri/core';
 
 import { GraphqlType, type Api } from '../apis/api';
 import { FocusModel } from '../models/focus_model';
@@ -15,7 +15,7 @@ const DATE_FOCUS =
 /** Signs the finishing data of a session with the focus data key; "exp" is "iat" + 180 s. */
 export type DataSigner = (claims: [string, unknown][]) => string;
 
-export function dataSigner(key: () => string, now: () => number = Date.now): DataSigner {
+export function dataSigner(key: () => string, now: () => number = serverClock.now): DataSigner {
   return (claims) => signHs256(claims as Parameters<typeof signHs256>[0], key(), 180, now());
 }
 

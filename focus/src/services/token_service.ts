@@ -1,4 +1,4 @@
-import { isJwtExpired, signHs256 } from '@zentri/core';
+import { isJwtExpired, serverClock, signHs256 } from '@zentri/core';
 import { ClientAppKeys } from '@zentri/znt_au';
 
 import { focusAccountKeys, focusDataSignKey } from '../utils/focus_settings';
@@ -7,7 +7,8 @@ const DATA_TOKEN_SECONDS = 180;
 
 /** Token work of the focus app; holds nothing, so anyone may make one. */
 export class TokenService {
-  constructor(private readonly now: () => number = Date.now) {}
+  /** The servers' clock where known: the data token must hold on a device whose clock is off. */
+  constructor(private readonly now: () => number = serverClock.now) {}
 
   isTokenExpired(token: string | null | undefined): boolean {
     try {

@@ -1,4 +1,4 @@
-import { logger, platformClipboard } from '@zentri/core';
+import { isMoreThan10DaysAgo, logger, platformClipboard } from '@zentri/core';
 
 import { AppLang } from './app_lang';
 import { dateToStringDay, dateToStringMounth } from './diary_dates';
@@ -33,6 +33,6 @@ export const ConvertHelper = {
 
   /** More than 10 whole days (towards zero, either way) between now and the date. */
   isMoreThan10DaysAgo(date: Date, now: Date = new Date()): boolean {
-    return Math.abs(Math.trunc((now.getTime() - date.getTime()) / DAY_MS)) > 10;
+    return isMoreThan10DaysAgo(date, now);
   },
 };

@@ -1,7 +1,7 @@
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '@zentri/core';
 import { UiHost } from '@zentri/core/ui';
-import { UserConfirm } from '@zentri/core/kit';
+import { UserConfirm, userConfirmFor } from '@zentri/core/kit';
 import { MiniAppSession, ZnUiHost } from '@zentri/znt_au';
 
 import { L, locator, zentriAuth } from '../helpers/locator';
@@ -26,16 +26,12 @@ export class RootPage extends ChangeNotifier {
 }
 
 /**
- * The account state: no grace for an unverified account, and a postponed verification stays
- * postponed for the run.
+ * The account state: an unverified account works for its first 10 days, as in the host and the
+ * other apps, and a postponed verification stays postponed for the run.
  */
-export function tenConfirmFor(confirm: number, _createdAt: Date | null, _now: Date, previous: UserConfirm): UserConfirm {
+export function tenConfirmFor(confirm: number, createdAt: Date | null, now: Date, previous: UserConfirm): UserConfirm {
   if (previous === UserConfirm.laterNotConfirm) return previous;
-  if (confirm >= 3) return UserConfirm.allConfirm;
-  if (confirm === 2) return UserConfirm.phoneConfirm;
-  if (confirm === 1) return UserConfirm.mailConfirm;
-  if (confirm === 0) return UserConfirm.notConfirm;
-  return UserConfirm.bannUser;
+  return userConfirmFor(confirm, createdAt, now);
 }
 
 /** What one launch of the app owns; disposed when it is left. */

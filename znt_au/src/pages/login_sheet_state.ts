@@ -1,4 +1,4 @@
-import { logger } from '@zentri/core';
+import { logger, serverClock } from '@zentri/core';
 
 import { customDialog } from '../components/custom_dialog';
 import { showDatePickerDialog } from '../components/date_picker_dialog';
@@ -93,6 +93,11 @@ export class LoginSheetState extends SheetState {
     if (this.context.mounted) void customDialog(this.context, text);
   }
 
+  /** A refused request while the device's clock is off the server's: the user can mend that, and is told so. */
+  private clockWrong(): boolean {
+    return serverClock.deviceClockWrong();
+  }
+
   private say(text: string): void {
     void customDialog(this.context, text);
   }
@@ -130,6 +135,8 @@ export class LoginSheetState extends SheetState {
     }
     const known = await this._mailCFunc();
     if (known === null) {
+      // the next try signs with the server's time, which the refusal told
+      if (this.clockWrong()) this.mailMessage = this.t('clockWrong');
       this.btnCtrlReset();
       return;
     }
@@ -171,7 +178,7 @@ export class LoginSheetState extends SheetState {
       const res = await this.authRepository.login(this.keys, mail, this.passField.text);
       if (res.data) return res.data;
       this.btnCtrlReset();
-      this.report(this.t('invalidPass'));
+      this.report(this.t(this.clockWrong() ? 'clockWrong' : 'invalidPass'));
       return null;
     } catch (e) {
       logger.debug('loginPage -> _loginFunc ERROR(catch) : ', e);
@@ -296,7 +303,7 @@ export class LoginSheetState extends SheetState {
         this.changeLoginType(LoginType.loginEnterPass);
         this.report(this.t('usertrue'));
       } else {
-        this.report('Try Again.');
+        this.report(this.clockWrong() ? this.t('clockWrong') : 'Try Again.');
       }
       return null;
     } catch (e) {
@@ -338,7 +345,7 @@ export class LoginSheetState extends SheetState {
         this.changeLoginType(LoginType.enterMail);
         this.report(this.t('usertrue'));
       } else {
-        this.report('Try Again.');
+        this.report(this.clockWrong() ? this.t('clockWrong') : 'Try Again.');
       }
       return null;
     } catch (e) {

@@ -1,9 +1,14 @@
-/** The package's clock (token expiry, request tokens, age checks); tests fix it. */
+import { serverClock } from '@zentri/core';
+
+/**
+ * The package's clock (token expiry, request tokens, age checks): the account server's time
+ * where its answers told it, so request tokens hold on a device whose clock is off; tests fix it.
+ */
 export const znClock = {
-  now: (): number => Date.now(),
+  now: (): number => serverClock.now(),
 };
 
-/** Tests: fix or move the clock; null goes back to the system clock. */
+/** Tests: fix or move the clock; null goes back to the servers' clock. */
 export function setZnClock(now: (() => number) | null): void {
-  znClock.now = now ?? (() => Date.now());
+  znClock.now = now ?? (() => serverClock.now());
 }

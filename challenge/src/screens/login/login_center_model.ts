@@ -1,4 +1,4 @@
-import { ChangeNotifier, logger, type ResponseModel } from '@zentri/core';
+import { ChangeNotifier, logger, serverClock, type ResponseModel } from '@zentri/core';
 
 import { customDialog } from '../../components/dialogs/custom_dialog';
 import { showDatePickerDialog } from '../../components/dialogs/date_picker_dialog';
@@ -116,6 +116,15 @@ export class LoginCenterModel extends ChangeNotifier {
     CustomToast.show(kind, this.t(group, key), duration === undefined ? {} : { duration });
   }
 
+  /**
+   * A failed try: while the device's clock is off the server's, the user is told to set it (the
+   * next try signs with the server's time, which the refused answer told), else to try again.
+   */
+  private warnTryAgain(kind: BarType): void {
+    if (serverClock.deviceClockWrong()) this.warn(BarType.error, 'LoginPage3', 'clockWrong', 6000);
+    else this.warn(kind, 'LoginPage3', 'tekrarDene');
+  }
+
   setPage(pageType: LoginCenterPageType): void {
     this.update(() => {
       this.pageType = pageType;
@@ -164,7 +173,7 @@ export class LoginCenterModel extends ChangeNotifier {
       const registered = await this.accounts.mailC(mail);
       if (!this.shown) return;
       if (registered === null) {
-        this.warn(BarType.warning, 'LoginPage3', 'tekrarDene');
+        this.warnTryAgain(BarType.warning);
       }
       this.update(() => {
         if (registered === true) this.pageType = LoginCenterPageType.girisSifreYaz;
@@ -204,7 +213,8 @@ export class LoginCenterModel extends ChangeNotifier {
         this.setPage(LoginCenterPageType.yeniUyelik);
         return;
       }
-      this.warn(BarType.warning, 'LoginPage', 'p1');
+      if (serverClock.deviceClockWrong()) this.warnTryAgain(BarType.warning);
+      else this.warn(BarType.warning, 'LoginPage', 'p1');
     } catch (e) {
       logger.debug(`${TAG}signIn ERROR (catch) : `, e);
       if (this.shown) CustomToast.show(BarType.error, 'Opps! Try again.');
@@ -334,6 +344,6 @@ export class LoginCenterModel extends ChangeNotifier {
     const marker = newestToastId();
     const created = await call();
     if (created || !this.shown) return;
-    if (!toastShownSince(marker)) this.warn(BarType.warning, 'LoginPage3', 'tekrarDene');
+    if (!toastShownSince(marker)) this.warnTryAgain(BarType.warning);
   }
 }

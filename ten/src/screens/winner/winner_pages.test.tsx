@@ -126,7 +126,7 @@ describe('profiles', () => {
   it("opens the own row's profile with the own targets' controls, another's read-only", async () => {
     const { user, show } = await openWinners();
     logged(user.id, 6, daysAgo(1));
-    seedMiniAppUser(env.servers.ctx, 'ten', { id: 7001, name: 'Bob' });
+    seedMiniAppUser(env.servers.ctx, 'ten', { id: 7001, name: 'Bob', fields: { cv_show: 1 } });
     logged(7001, 2, daysAgo(1));
     logged(7001, 1, daysAgo(1), 1);
     await show();
@@ -168,7 +168,7 @@ describe('profiles', () => {
 
   it('offers a retry for a failed read of the person and of a later page of targets; the rows stay', async () => {
     const { show } = await openWinners();
-    seedMiniAppUser(env.servers.ctx, 'ten', { id: 7003, name: 'Cem' });
+    seedMiniAppUser(env.servers.ctx, 'ten', { id: 7003, name: 'Cem', fields: { cv_show: 1 } });
     for (let i = 0; i < 11; i++) logged(7003, 1, daysAgo(1));
     addMiniAppFault(env.servers.ctx, 'ten', { operation: 'getUser', response: { status: 500, text: 'Internal Server Error' }, times: 1 });
     addMiniAppFault(env.servers.ctx, 'ten', { operation: 'allUserTarget (page: 2', response: { status: 200, json: { errors: [{ message: 'down' }], data: { allUserTarget: null } } }, times: 1 });
