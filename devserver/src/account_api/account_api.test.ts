@@ -1,7 +1,8 @@
 import { signHs256 } from '@zentri/core/node';
 
 import { startDevServers, type DevServers } from '../index';
-import { accountCallsTo, addAccountUser, issuePair } from './index';
+import { createAccount, hostUsers } from '../host_api';
+import { accountCallsTo, addAccountUser, findByMail, issuePair, lastMailTo } from './index';
 
 let s: DevServers;
 let apps: Record<string, string>;
@@ -41,11 +42,19 @@ describe('request tokens', () => {
     ['signed with another secret', { secret: 'x'.repeat(40) }, 401, INVALID],
     ['of an unknown app', { app: 'other' }, 401, INVALID],
     ['living longer than one request', { lifetime: 3600 }, 401, INVALID],
-    ['that has expired', { now: Date.now() - 120_000 }, 401, '{"msg":"jwt expired"}'],
+    ['that expired beyond the clock skew', { now: Date.now() - 10 * 60_000 }, 401, '{"msg":"jwt expired"}'],
+    ['signed beyond the clock skew ahead', { now: Date.now() + 10 * 60_000 }, 401, '{"msg":"jwt expired"}'],
     ['for another device', { device: 'dev-2' }, 401, INVALID],
   ])('refuses a token %s', async (_n, opts, status, text) => {
     const r = await post('/a2/mailC', loginToken(opts), { deviceid: 'dev-1' });
     expect(r).toEqual({ status, text });
+  });
+
+  it.each([
+    ['four minutes behind', -4 * 60_000],
+    ['four minutes ahead', 4 * 60_000],
+  ])('accepts a token signed by a clock %s the server\'s', async (_n, off) => {
+    expect(await post('/a2/mailC', loginToken({ now: Date.now() + off }), { deviceid: 'dev-1' })).toEqual({ status: 200, text: '{"ctrl":false}' });
   });
 
   it('accepts a good one, and refuses a call without a bearer or a body', async () => {
@@ -103,5 +112,92 @@ describe('token pairs', () => {
     const pair = issuePair(s.ctx, user, 'focus');
     s.ctx.now = realNow;
     expect(await post('/user/getMe', pair.accessToken, { deviceid: 'dev-1' })).toEqual({ status: 401, text: '{"msg":"jwt expired"}' });
+  });
+});
+
+describe('one account with the host', () => {
+  const hostToken = (id: number) => signHs256([['userId', id], ['sid', 's1'], ['type', 'access']], (s.ctx.settings.host as { accessTokenKey: string }).accessTokenKey, 900, s.ctx.now());
+  /** Signs in to an app with the host session, as a mini-app opened inside the host does. */
+  async function fromHost(hostId: number, app = 'ten'): Promise<string> {
+    hostUsers(s.ctx).sessions.set('s1', { userId: hostId, refreshJti: 'j' });
+    const r = await post('/a2/login/zentri', signHs256([['token', hostToken(hostId)], ['app_id', app]], apps[app], 50, s.ctx.now()), { deviceid: 'dev-1' });
+    expect(r.status).toBe(200);
+    return (JSON.parse(r.text) as { zn_token: string }).zn_token;
+  }
+  const me = async (token: string) => {
+    const r = await post('/user/getMe', token, { deviceid: 'dev-1' });
+    return { status: r.status, body: JSON.parse(r.text) as Record<string, unknown> };
+  };
+  const request = (claims: [string, string][], app = 'humeo') => signHs256([...claims, ['app_id', app], ['token_deviceid', 'dev-1']], apps[app], 50);
+
+  it('counts a confirmation made in the host at once, after the app account was made, and sends no second code', async () => {
+    const h = createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'host-pw' });
+    const token = await fromHost(h.id);
+    expect((await me(token)).body.my_user_confirm).toBe(0);
+    h.confirm = 1;
+    expect((await me(token)).body.my_user_confirm).toBe(1);
+    const before = lastMailTo(s.ctx, 'ada@example.org');
+    expect((await post('/a2/againVerifierCode', token, { deviceid: 'dev-1' })).status).toBe(200);
+    expect((await post('/a2/mailCodeCtrl', token, {})).status).toBe(200);
+    expect(lastMailTo(s.ctx, 'ada@example.org')).toBe(before);
+  });
+
+  it('takes the host mail\'s code, and a confirmation made here counts in the host', async () => {
+    const h = createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'host-pw' });
+    const token = await fromHost(h.id);
+    expect((await post('/a2/verifierEmailAccont', token, { deviceid: 'dev-1', code: '000000' })).status).toBe(400);
+    expect((await post('/a2/verifierEmailAccont', token, { deviceid: 'dev-1', code: h.mailCode })).status).toBe(200);
+    expect([h.confirm, h.mailCode, (await me(token)).body.my_user_confirm]).toEqual([1, null, 1]);
+
+    const b = createAccount(s.ctx, { name: 'Bo', mail: 'bo@example.org', password: 'host-pw' });
+    const other = await fromHost(b.id, 'lexin');
+    await post('/a2/mailCodeCtrl', other, {});
+    const code = lastMailTo(s.ctx, 'bo@example.org')?.code;
+    expect((await post('/a2/verifierEmailAccont', other, { deviceid: 'dev-1', code })).status).toBe(200);
+    expect(b.confirm).toBe(1);
+  });
+
+  it('shares no confirmation once the two addresses differ', async () => {
+    const h = createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'host-pw', confirm: 1 });
+    addAccountUser(s.ctx, { mail: 'ada.apps@example.org', name: 'Ada', password: 'pw', hostUserId: h.id });
+    const token = await fromHost(h.id);
+    expect((await me(token)).body).toMatchObject({ my_user_mail: 'ada.apps@example.org', my_user_confirm: 0 });
+  });
+
+  it('gives the host account\'s creation date and holds an unverified account after its tenth day, across a clock change', async () => {
+    // Europe/Berlin moves its clocks forward on 29 March 2026
+    const created = new Date(2026, 2, 22, 12);
+    const h = createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'host-pw', createdat: created.toISOString() });
+    s.ctx.now = () => new Date(2026, 3, 2, 11, 55).getTime();
+    const token = await fromHost(h.id);
+    const day10 = await me(token);
+    expect(day10).toMatchObject({ status: 200, body: { my_user_createdat: created.toISOString() } });
+    s.ctx.now = () => new Date(2026, 3, 2, 12).getTime();
+    expect((await me(token)).body).toMatchObject({ key: 'U_0', errorMessage: 'ada@example.org' });
+  });
+
+  it('signs in alone with the host account\'s mail and password, whether or not an app account exists', async () => {
+    const h = createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'host-pw' });
+    createAccount(s.ctx, { name: 'Bo', mail: 'bo@example.org', password: 'bo-pw' });
+    await fromHost(h.id);
+    const login = (mail: string, pass: string) => post('/a2/login', request([['login_mail', mail]]), { login_pass: pass, deviceid: 'dev-1', lang: 'en' });
+    expect((await login('ada@example.org', 'host-pw')).status).toBe(200);
+    expect((await login('ada@example.org', 'wrong')).status).toBe(400);
+    // a host account that never opened an app: the mail is known and its password works
+    expect((await post('/a2/mailC', request([['login_mail', 'bo@example.org']]), { deviceid: 'dev-1' })).text).toBe('{"ctrl":true}');
+    expect((await login('bo@example.org', 'bo-pw')).status).toBe(200);
+    expect(findByMail(s.ctx, 'bo@example.org')?.hostUserId).toBeDefined();
+    // and it cannot be signed up a second time
+    const signup = await post('/a2/signup', request([['signup_mail', 'bo@example.org']]), { deviceid: 'dev-1', signup_name: 'Bo', signup_year: '2001-3-5 00:00:00', signup_pass: 'other', lang: 'en' });
+    expect(signup.status).toBe(451);
+  });
+
+  it('tells the browser tests the code it mailed', async () => {
+    const h = createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'host-pw' });
+    const token = await fromHost(h.id);
+    await post('/a2/mailCodeCtrl', token, {});
+    const res = await fetch(`${s.account.origin}/__test/mailcode?mail=ada%40example.org`);
+    expect(await res.json()).toEqual({ mail: 'ada@example.org', code: lastMailTo(s.ctx, 'ada@example.org')?.code });
+    expect(res.headers.get('access-control-expose-headers')).toBe('Date');
   });
 });

@@ -39,6 +39,8 @@ function authorize(ctx: DevContext, req: DevRequest): { context: FocusCaller } |
     if (checked?.reason === 'expired') return { refuse: { status: 400, text: FOCUS_JWT_EXPIRED_BODY, contentType: 'application/json; charset=utf-8' } };
     return { refuse: { status: 401, json: { statusCode: 401, msg: 'invalid_token' } } };
   }
+  // a pair the account service issued to another app (or the host's) does not open this one
+  if (checked.value.appId !== 'focus') return { refuse: { status: 401, json: { statusCode: 401, msg: 'invalid_token' } } };
   const userId = checked.value.accountId;
   const st = focusState(ctx);
   if (!st.users.has(userId)) {

@@ -48,8 +48,8 @@ export function attachLiveRoom(server: http.Server, ctx: DevContext): { close():
     const auth = socket.handshake.auth as { token?: unknown } | undefined;
     const token = typeof auth?.token === 'string' ? auth.token : null;
     const checked = token === null ? null : checkAccess(ctx, token);
-    if (checked === null || !checked.ok) {
-      const why = checked === null ? 'no token' : checked.reason;
+    if (checked === null || !checked.ok || checked.value.appId !== 'focus') {
+      const why = checked === null ? 'no token' : checked.ok ? 'invalid' : checked.reason;
       st.refused.push(why);
       next(new Error(why === 'expired' ? 'jwt expired' : 'unauthorized'));
       return;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@zentri/core';
+import { Ionicons, useNotifier } from '@zentri/core';
 import { appInfoLinks, openSettingSheet, SettingSheetBody, SettingSubPage, signOutFromSheet, type SettingSheetRow, type SheetNote } from '@zentri/core/kit';
 import type { MiniAppSession } from '@zentri/znt_au';
 
@@ -15,6 +15,7 @@ import { LOCK_KEY } from '../../providers/lock_state';
 import { locator, L } from '../../helpers/locator';
 import { useHumeoTheme, type HumeoShared } from '../../providers/humeo_context';
 import type { HumeoNav } from '../humeo_nav';
+import { LoginCard } from '../login/login_card';
 import { getStoreUrl, openSupportMail, supportMail } from './settings_links';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -73,6 +74,8 @@ export function HelperPage({ nav }: { nav: HumeoNav }): React.ReactElement {
 }
 
 export function UserInformationPage({ nav, session }: { nav: HumeoNav; session: MiniAppSession<UserModel> }): React.ReactElement {
+  // verified from here, the page shows the account at once
+  useNotifier(session);
   const user = session.myUser;
   const copy = (text: string) => ConvertHelper.copyText(text);
   return (
@@ -83,7 +86,7 @@ export function UserInformationPage({ nav, session }: { nav: HumeoNav; session: 
           <InfoCard testID="humeo.userInfo.mail" title={up('profileSettingPage', 'k3')} value={user.myUserMail} onLongPress={() => void copy(user.myUserMail)} />
         </>
       ) : (
-        <InfoCard testID="humeo.userInfo.verify" title={up('kit', 'verify')} value={AppLang.text('kit', 'verifyInfo')} />
+        <LoginCard nav={nav} session={session} />
       )}
     </SubPage>
   );
