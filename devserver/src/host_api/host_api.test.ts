@@ -1,4 +1,4 @@
-import { aesCbcEncryptToBase64, routeTokenKey, signHs256 } from '@zentri/core/node';
+import { aesCbcEncryptToBase64, CLOCK_SKEW_SECONDS, routeTokenKey, signHs256 } from '@zentri/core/node';
 
 import { startDevServers, type DevServers } from '../index';
 import { addFault, callsTo, createAccount, hostUsers, issueSession } from './index';
@@ -45,7 +45,7 @@ describe('route envelope', () => {
 
   it.each([
     ['signed for another bearer', { keyBearer: 'x'.repeat(140) }, 401, 'route_token_mismatch'],
-    ['expired', { lifetime: -5 }, 401, 'route_token_expired'],
+    ['expired beyond the clock skew', { lifetime: -CLOCK_SKEW_SECONDS - 5 }, 401, 'route_token_expired'],
   ])('rejects a route token %s', async (_name, opts, status, msg) => {
     const { token } = session();
     const r = await call('POST', sealed('/users/mailCodeCtrl', token, opts), token, {});
