@@ -75,7 +75,7 @@ describe('focus gates', () => {
     ['banned (a negative confirm)', 'focus.banned', { confirm: -1 }],
   ])('a stored session of an account %s shows %s', async (_n, shown, account) => {
     // the account service's own grace is longer here, so the focus app decides
-    (f.ctx.settings.account as Record<string, unknown>).verifyGraceSeconds = 30 * 86400;
+    (f.ctx.settings.account as Record<string, unknown>).verifyGraceDays = 30;
     await f.storePair(f.account(account));
     f.mount();
     await screen.findByTestId(shown, {}, T);

@@ -28,7 +28,7 @@ describeSignInStepBack({
 describe('the verify page of an account held back for its mail', () => {
   // the local account service answers for an unconfirmed account longer than the diary's 10 days
   const unconfirmedOldAccount = () => {
-    (fixture.servers.ctx.settings.account as Record<string, unknown>).verifyGraceSeconds = 30 * 24 * 3600;
+    (fixture.servers.ctx.settings.account as Record<string, unknown>).verifyGraceDays = 30;
     return fixture.signedIn({ confirm: 0, ageMs: 11 * DAY, seeded: true });
   };
 

@@ -52,7 +52,7 @@ async function stored(a: { confirm: number; createdAt?: number; mail?: string; l
 }
 
 // a server that leaves the 10 days to the app
-const longGrace = () => void ((servers.ctx.settings.account as { verifyGraceSeconds: number }).verifyGraceSeconds = 60 * 86_400);
+const longGrace = () => void ((servers.ctx.settings.account as { verifyGraceDays: number }).verifyGraceDays = 60);
 
 describe('the account gates', () => {
   it('an unverified account in its first 10 days works; its settings tab opens the verify page inside the tab', async () => {

@@ -16,6 +16,10 @@ const fixture = miniAppServersPerTest({ app: 'ten', prefs: () => new TenPrefServ
 const signedIn = (confirm: number) => fixture.signedIn({ confirm });
 
 const sent = () => miniAppCalls(fixture.servers.ctx, 'ten').map((c) => c.query);
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+// the account service holds an old unverified account itself; longer grace there leaves it to the app
+const appDecidesGrace = () => void ((fixture.servers.ctx.settings.account as { verifyGraceDays: number }).verifyGraceDays = 30);
 
 describe("the app's GraphQL client", () => {
   it('sends the exact operation texts of the user calls, every mutation selecting "id"', async () => {
@@ -87,11 +91,15 @@ describe('the account-state gate and the first-run page', () => {
   });
 
   it.each([
-    [0, 'ten.verify'],
-    [-1, 'ten.banned'],
-    [5, 'ten.newLocalUser'],
-  ])('confirm %i shows %s', async (confirm, page) => {
-    await signedIn(confirm);
+    // an unverified account works for its first 10 days, as in the host and the other apps
+    ['unverified on its first day', { confirm: 0 }, 'ten.newLocalUser'],
+    ['unverified 10 days and 23 hours old', { confirm: 0, ageMs: 10 * DAY + 23 * HOUR }, 'ten.newLocalUser'],
+    ['unverified 11 days old', { confirm: 0, ageMs: 11 * DAY }, 'ten.verify'],
+    ['banned', { confirm: -1 }, 'ten.banned'],
+    ['with confirm 5', { confirm: 5 }, 'ten.newLocalUser'],
+  ])('an account %s shows %s', async (_n, signIn, page) => {
+    appDecidesGrace();
+    await fixture.signedIn(signIn);
     render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
     expect(await screen.findByTestId(page, {}, T)).toBeTruthy();
   });
@@ -123,7 +131,8 @@ describe('the account-state gate and the first-run page', () => {
   });
 
   it('offers an unverified account the verification sheet and a retry that reads the session again', async () => {
-    const user = await signedIn(0);
+    appDecidesGrace();
+    const user = await fixture.signedIn({ confirm: 0, ageMs: 11 * DAY });
     render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
     await screen.findByTestId('ten.verify', {}, T);
     expect(screen.getByTestId('ten.verify.next')).toBeTruthy();

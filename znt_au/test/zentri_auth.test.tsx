@@ -149,7 +149,7 @@ describe('getMyUser', () => {
     // A server that wants the mail verified at once.
     beforeEach(async () => {
       await f.close();
-      f = await startAccountFixture({ verifyGraceSeconds: 0 });
+      f = await startAccountFixture({ verifyGraceDays: 0 });
     });
 
     it('opens the code step with the mail of the answer and returns the verified user', async () => {

@@ -127,9 +127,14 @@ function signedIn(call: AccountCall): { pair: PairRecord; user: AccountUser } | 
   return { pair: r.value, user };
 }
 
-/** An unverified account may be used for its first days (counted as the apps count them), then it must verify its mail. */
+/**
+ * An unverified account may be used for its first days, counted as the apps count them, then it
+ * must verify its mail; with no days of grace at once.
+ */
 function mustVerify(ctx: DevContext, u: AccountUser): boolean {
-  return confirmOf(ctx, u) === 0 && isMoreThanDaysAgo(new Date(createdAtOf(ctx, u)), new Date(ctx.now()), accountNumber(ctx, 'verifyGraceDays'));
+  if (confirmOf(ctx, u) !== 0) return false;
+  const days = accountNumber(ctx, 'verifyGraceDays');
+  return days <= 0 || isMoreThanDaysAgo(new Date(createdAtOf(ctx, u)), new Date(ctx.now()), days);
 }
 
 /** A mail of an account here or of a host account: one person has one account for both. */

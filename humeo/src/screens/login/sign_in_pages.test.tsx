@@ -54,7 +54,7 @@ const show = () => render(<HumeoApp hostToken={null} languageCode="en" exitCallb
  * (its sheet then asks for the code); one that answers longer lets the diary's own rule decide.
  */
 function accountAnswersUnconfirmed(): void {
-  (servers.ctx.settings.account as Record<string, unknown>).verifyGraceSeconds = 30 * 24 * 3600;
+  (servers.ctx.settings.account as Record<string, unknown>).verifyGraceDays = 30;
 }
 
 describe('the account-state pages', () => {
