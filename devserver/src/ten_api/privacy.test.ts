@@ -23,7 +23,7 @@ describe('the hours tracker\'s privacy switches on the server', () => {
 
   const gql = async (token: string, query: string) => {
     const r = await postGraphql(url, query, { token });
-    if (!r.success) throw new Error(`${query}: ${r.message}`);
+    if (!r.success) throw new Error(`${query}: ${JSON.stringify(r)}`);
     return r;
   };
 

@@ -1,0 +1,179 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { addFault, createAccount, ERROR_BODIES } from '../devserver/src/host_api';
+import { findByMail, lastMailTo } from '../devserver/src/account_api';
+import { miniAppCalls } from '../devserver/src/mini_app_api';
+import { miniAppUsers, seedMiniAppUser } from '../devserver/src/mini_app_api/app_users';
+import { tenTargetsState } from '../devserver/src/ten_api/targets';
+import type { DevServers } from '../devserver/src/index';
+import { openApp, screenshot, type AppSession } from './support';
+import { accountByMail, mailCode, T, unexpectedErrors, until, waitForTabs } from './login_steps';
+import { humeoAloneAccountSheet, humeoFirstRun } from './humeo_steps';
+import { lexinSignIn } from './lexin_steps';
+import { tenHostSignIn, tenSignIn } from './ten_steps';
+
+const MAIL = 'ada@example.org';
+const DAY = 86_400_000;
+
+/** The code the account service mailed to an address, read through its test address; null when none. */
+async function accountMailCode(servers: DevServers, mail: string): Promise<string | null> {
+  const res = await fetch(`${servers.account.origin}/__test/mailcode?mail=${encodeURIComponent(mail)}`);
+  return ((await res.json()) as { code: string | null }).code;
+}
+
+/** A new, unconfirmed host account signed in to the host; `run` goes on from its tabs. */
+async function signedInNewAccount(run: (app: AppSession) => Promise<void>): Promise<void> {
+  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: MAIL, password: 'secret-pw', confirm: 0 }) });
+  try {
+    await tenHostSignIn(app, MAIL);
+    await run(app);
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+}
+
+test('one confirmation: the diary lets a new account in, the host confirms it, the hours tracker and word learning ask for no code', () =>
+  signedInNewAccount(async (app) => {
+    const page = app.page;
+    // unconfirmed, on its first day: the diary opens
+    await page.getByTestId('myApp.humeo').click({ timeout: T });
+    await humeoFirstRun(page);
+    await page.getByTestId('humeo.home').waitFor({ timeout: T });
+    await page.getByTestId('humeo.exit').click();
+    await waitForTabs(page);
+
+    // the host asks for its code and gets it
+    addFault(app.servers.ctx, { route: '/udetail/deviceTableControl', response: { status: 401, json: { ...ERROR_BODIES.unconfirmed } }, times: 1 });
+    await page.reload();
+    await page.getByTestId('verify.mail').filter({ hasText: MAIL }).waitFor({ timeout: T });
+    await page.getByTestId('verify.code.field.input').fill(await mailCode(app.servers, MAIL));
+    await page.getByTestId('verify.code.submit').click();
+    await waitForTabs(page);
+
+    await page.getByTestId('myApp.vexaHours').click({ timeout: T });
+    await tenSignIn(page);
+    await page.getByTestId('ten.newLocalUser.start').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('ten.verify').count(), 0);
+    await page.getByTestId('ten.exit').click();
+    await waitForTabs(page);
+    await page.getByTestId('myApp.lexin').click({ timeout: T });
+    await lexinSignIn(page);
+    await page.getByTestId('lexin.newLocalUser.start').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('lexin.verify').count(), 0);
+    // one account, confirmed once: the account service mailed no code of its own
+    assert.equal(findByMail(app.servers.ctx, MAIL)?.hostUserId, accountByMail(app.servers, MAIL)?.id);
+    assert.equal(await accountMailCode(app.servers, MAIL), null);
+  }));
+
+test('the hours tracker lets a new unconfirmed account in on its first day and holds it on its eleventh', () =>
+  signedInNewAccount(async (app) => {
+    const page = app.page;
+    await page.getByTestId('myApp.vexaHours').click({ timeout: T });
+    await tenSignIn(page);
+    await page.getByTestId('ten.newLocalUser.start').waitFor({ timeout: T });
+    await page.getByTestId('ten.exit').click();
+    await waitForTabs(page);
+    // the device's calendar moves on 11 days (the servers' clocks stay)
+    await page.clock.setSystemTime(new Date(Date.now() + 11 * DAY));
+    await page.getByTestId('myApp.vexaHours').click({ timeout: T });
+    await page.getByTestId('ten.verify').waitFor({ timeout: T });
+    await screenshot(page, 'ten_verify_day_11');
+  }));
+
+test('the diary confirms from its account information, without leaving it, and the host counts it', () =>
+  signedInNewAccount(async (app) => {
+    const page = app.page;
+    await page.getByTestId('myApp.humeo').click({ timeout: T });
+    await humeoFirstRun(page);
+    await page.getByTestId('humeo.tab.settings').click({ timeout: T });
+    await page.getByTestId('humeo.settings.bar.settings').click({ timeout: T });
+    await page.getByTestId('humeo.options.account').click({ timeout: T });
+    await page.getByTestId('humeo.loginCard').click({ timeout: T });
+    await page.getByTestId('humeo.verify.next').click({ timeout: T });
+    await page.getByTestId('verify.code.field').waitFor({ timeout: T });
+    await until(() => lastMailTo(app.servers.ctx, MAIL) !== undefined, 'the account service\'s mail');
+    const code = await accountMailCode(app.servers, MAIL);
+    assert.ok(code, 'a code was mailed');
+    await page.getByTestId('verify.code.field').fill(code);
+    await page.getByTestId('verify.code.send').click();
+    // back on the account information, which now shows the confirmed account
+    await page.getByTestId('humeo.userInfo.mail.value').filter({ hasText: MAIL }).waitFor({ timeout: T });
+    await screenshot(page, 'humeo_user_info_confirmed');
+    assert.equal(accountByMail(app.servers, MAIL)?.confirm, 1);
+  }));
+
+test('the diary alone signs in with the host account\'s mail and password', async () => {
+  const app = await openApp({ webPackage: 'humeo', prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: MAIL, password: 'secret-pw', confirm: 1 }) });
+  const page = app.page;
+  try {
+    await humeoAloneAccountSheet(app, MAIL);
+    await page.getByTestId('login.mail.next').click();
+    // the mail is known (the host's account): the password step, not sign-up
+    await page.getByTestId('login.pass.field').fill('secret-pw', { timeout: T });
+    await page.getByTestId('login.pass.submit').click();
+    await page.getByTestId('humeo.newLocalUser.start').click({ timeout: T });
+    await page.getByTestId('humeo.home').waitFor({ timeout: T });
+    assert.equal(findByMail(app.servers.ctx, MAIL)?.hostUserId, accountByMail(app.servers, MAIL)?.id);
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('"Show My Record" binds the server: another user sees no targets of a hidden record, and sees them once it is shown', async () => {
+  let adaId = 0;
+  const app = await openApp({
+    prepare: (s) => {
+      createAccount(s.ctx, { name: 'Bob', mail: 'bob@example.org', password: 'secret-pw', confirm: 1 });
+      // Ada kept the first run's default: her record hidden, her hours on the boards
+      adaId = 9500;
+      seedMiniAppUser(s.ctx, 'ten', { id: adaId, name: 'Ada', fields: { day_timer_show: 1, cv_show: 0 } });
+      const st = tenTargetsState(s.ctx);
+      const yesterday = new Date(Date.now() - DAY);
+      const day = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+      const at = new Date().toISOString();
+      st.targets.set(1, { id: 1, userId: adaId, title: 'Violin', description: '', confirm: 2, startDay: '2024-01-01', createdat: at, updatedat: at });
+      st.nextTarget = 2;
+      st.timers.set(1, { id: 1, userId: adaId, targetId: 1, clock: 5, description: '', batch: null, day, createdat: at, updatedat: at });
+      st.nextTimer = 2;
+    },
+  });
+  const page = app.page;
+  const targetReads = () => miniAppCalls(app.servers.ctx, 'ten').filter((c) => c.query?.includes('allUserTarget')).length;
+  try {
+    await tenHostSignIn(app, 'bob@example.org');
+    await page.getByTestId('myApp.vexaHours').click({ timeout: T });
+    await tenSignIn(page);
+    await page.getByTestId('ten.newLocalUser.start').click({ timeout: T });
+    await page.getByTestId('ten.tour.skip').click({ timeout: T });
+    await page.getByTestId('ten.tab.winnerPage').click();
+    await page.getByTestId('ten.winner.1.row.0.name').filter({ hasText: 'Ada' }).click({ timeout: T });
+    await page.getByTestId('ten.userProfile.bar.title').filter({ hasText: 'Ada' }).waitFor({ timeout: T });
+    await until(() => targetReads() >= 1, 'the read of her targets');
+    assert.equal(await page.getByTestId('ten.userProfile.target.0').count(), 0);
+    await screenshot(page, 'ten_profile_hidden_record');
+
+    // Ada shows her record: opened again, the profile lists the target
+    miniAppUsers(app.servers.ctx, 'ten').get(adaId)!.fields.cv_show = 1;
+    await page.getByTestId('ten.userProfile.bar.back').click();
+    await page.getByTestId('ten.winner.1.row.0.name').click({ timeout: T });
+    await page.getByTestId('ten.userProfile.target.0').waitFor({ timeout: T });
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('sign-in with the device clock five minutes behind goes through', async () => {
+  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: MAIL, password: 'secret-pw', confirm: 1 }) });
+  const page = app.page;
+  try {
+    await page.clock.setSystemTime(new Date(Date.now() - 5 * 60_000));
+    await tenHostSignIn(app, MAIL);
+    await waitForTabs(page);
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
