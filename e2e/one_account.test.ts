@@ -55,7 +55,7 @@ test('one confirmation: the diary lets a new account in, the host confirms it, t
     await tenSignIn(page);
     await page.getByTestId('ten.newLocalUser.start').waitFor({ timeout: T });
     assert.equal(await page.getByTestId('ten.verify').count(), 0);
-    await page.getByTestId('ten.exit').click();
+    await page.getByTestId('ten.leave').click();
     await waitForTabs(page);
     await page.getByTestId('myApp.lexin').click({ timeout: T });
     await lexinSignIn(page);
@@ -72,7 +72,7 @@ test('the hours tracker lets a new unconfirmed account in on its first day and h
     await page.getByTestId('myApp.vexaHours').click({ timeout: T });
     await tenSignIn(page);
     await page.getByTestId('ten.newLocalUser.start').waitFor({ timeout: T });
-    await page.getByTestId('ten.exit').click();
+    await page.getByTestId('ten.leave').click();
     await waitForTabs(page);
     // the device's calendar moves on 11 days (the servers' clocks stay)
     await page.clock.setSystemTime(new Date(Date.now() + 11 * DAY));

@@ -9,11 +9,14 @@ import { useHumeoTheme } from '../../providers/humeo_context';
 import type { HumeoNav } from '../humeo_nav';
 import { VerifyPage } from './verify_page';
 
-/** A card sending the user to the verify page (a feature that needs a confirmed account). */
+/**
+ * A card sending the user to the verify page (a feature that needs a confirmed account), over the
+ * whole shell as the pages it stands on are; verified, the page closes back to the card's page.
+ */
 export function LoginCard({ nav, session }: { nav: HumeoNav; session: MiniAppSession<unknown> }): React.ReactElement {
   const theme = useHumeoTheme();
   return (
-    <Pressable testID="humeo.loginCard" accessibilityRole="button" onPress={() => nav.push(() => <VerifyPage session={session} onBack={() => nav.pop()} />)} style={[styles.card, { backgroundColor: theme.cardStyle.color }]}>
+    <Pressable testID="humeo.loginCard" accessibilityRole="button" onPress={() => nav.pushFull(() => <VerifyPage session={session} onBack={() => nav.pop()} />)} style={[styles.card, { backgroundColor: theme.cardStyle.color }]}>
       <Text style={[styles.title, { color: theme.text.body }]}>{AppLang.text('VerifyPage_2', 'buOzellikIcinOnayla')}</Text>
       <Ionicons name={isDirectionRTL() ? 'arrow-back' : 'arrow-forward'} size={24} color={theme.text.body} />
     </Pressable>

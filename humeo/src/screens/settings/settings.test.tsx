@@ -84,6 +84,15 @@ describe('the settings tab', () => {
     await waitFor(async () => expect(await prefs.getString(DAILY_BG_IMAGE_KEY)).toBe(''));
   });
 
+  it("shows an unverified account's information as the login card, which opens the verify page over it", async () => {
+    await signInMiniApp(DIARY, servers, { mail: 'cem@example.org', confirm: 0, seeded: true });
+    await openSettings();
+    fireEvent.press(screen.getByTestId('humeo.settings.bar.settings'));
+    fireEvent.press(await screen.findByTestId('humeo.options.account', {}, T));
+    fireEvent.press(await screen.findByTestId('humeo.loginCard', {}, T));
+    expect(await screen.findByTestId('humeo.verify.mail', {}, T)).toHaveTextContent(/cem@example\.org/);
+  });
+
   it('opens the account, help and app information pages from the options sheet', async () => {
     await openSettings();
     const openRow = async (row: string) => {
