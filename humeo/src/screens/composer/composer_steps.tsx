@@ -133,7 +133,7 @@ export function TextStep({ state, text, onText, inputRef }: { state: ComposerSta
   const [open, setOpen] = React.useState(true);
   const chosen = [...(s.addedModel.feelingList ?? []).map((f) => ({ f, custom: false })), ...(s.addedModel.customFeelingList ?? []).map((f) => ({ f, custom: true }))];
   return (
-    <ScrollView contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled" onLayout={(e) => setViewport(e.nativeEvent.layout.height)} onScrollBeginDrag={() => inputRef.current?.blur()}>
+    <ScrollView testID="humeo.composer.textStep" contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled" onLayout={(e) => setViewport(e.nativeEvent.layout.height)} onScrollBeginDrag={() => inputRef.current?.blur()}>
       <Card testID="humeo.composer.moodCard" onPress={() => s.goPage(0)}>
         <View style={styles.moodRow}>
           <MoodPicture uri={mood?.image ?? `${setting('site.origin')}/assets/humeo/mood/3.png`} moodId={mood?.id ?? 3} size={48} />
