@@ -119,7 +119,7 @@ test('inside the host: a ten-line entry is all visible while typed, on its page 
     // the own-feeling sheet in the page's colours, light then dark (the theme set, whatever the hour)
     await page.getByTestId('humeo.tab.add').click();
     const sheet = page.getByTestId('humeo.addFeeling');
-    const sheetBackground = () => sheet.evaluate((el) => getComputedStyle(el.firstElementChild ?? el).backgroundColor);
+    const sheetBackground = () => sheet.evaluate((el) => getComputedStyle(el).backgroundColor);
     // from the feelings: the theme from the text step's toolbar, back to the moods, on to the sheet
     const openSheetIn = async (mode: 0 | 2) => {
       await visible(page, 'humeo.composer.next').click({ timeout: T });
@@ -178,6 +178,7 @@ for (const [code, locale] of [
       const drawn = await drawnFamily(brand);
       assert.match(drawn.family, /^"?oleo"?/);
       assert.ok(drawn.loaded, 'the brand face is not loaded');
+      await screenshot(page, `humeo_alone_home_${code}`);
 
       // the lock on (a device here cannot pass its check): the lock page in the device's language
       await page.evaluate(() => localStorage.setItem('pref.faceidpin', 'true'));

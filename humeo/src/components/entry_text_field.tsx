@@ -7,6 +7,11 @@ import { useThemeProvider } from '../providers/humeo_context';
 /** One line of entry text; the field is a whole number of them high. */
 export const ENTRY_LINE = 24;
 const MIN_LINES = 2;
+/**
+ * Room under the last line: a browser counts a script face's tall descenders into what a field
+ * scrolls, though not into the height the lines take.
+ */
+export const ENTRY_SLACK = 8;
 // The entry field draws no border, so it has no focus ring either.
 const NO_RING = (Platform.OS === 'web' ? { outlineStyle: 'none', outlineWidth: 0 } : {}) as unknown as TextStyle;
 
@@ -55,7 +60,7 @@ export function EntryTextField({ value, onChangeText, maxLength, maxChars, maxHe
   const font = useDiaryFont();
   const [needed, setNeeded] = useState(MIN_LINES * ENTRY_LINE);
   const min = MIN_LINES * ENTRY_LINE;
-  const height = Math.max(min, Math.min(needed, maxHeight));
+  const height = Math.max(min, Math.min(needed, maxHeight)) + ENTRY_SLACK;
   const look = [styles.text, { fontFamily: font, color }];
   // a last empty line (after a line break) has a height of its own, as in the field
   const measured = value === '' || value.endsWith('\n') ? `${value} ` : value;

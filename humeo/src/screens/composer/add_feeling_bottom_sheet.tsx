@@ -53,7 +53,7 @@ function AddFeelingSheet({ close, ui }: { close: (added?: true) => void; ui: UiH
   };
 
   return (
-    <ScrollView testID="humeo.addFeeling" style={{ height: height - (isHosted() ? 154 : 110) }} contentContainerStyle={[styles.sheet, { backgroundColor: theme.scaffold }]} keyboardShouldPersistTaps="handled">
+    <ScrollView testID="humeo.addFeeling" style={[styles.frame, { height: height - (isHosted() ? 154 : 110), backgroundColor: theme.scaffold }]} contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
       <View style={styles.head}>
         <Text style={[styles.title, ink]}>{stringOneUpper(t('ifadeEkle'))}</Text>
         <Pressable testID="humeo.addFeeling.close" accessibilityRole="button" onPress={() => close()} style={styles.closeBtn}>
@@ -119,7 +119,8 @@ export function addFeelingBottomSheet(ui: UiHost): Promise<true | undefined> {
 
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, gap: 12, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  frame: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sheet: { padding: 16, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 19, fontWeight: '700', textAlign: 'center', flex: 1 },
   closeBtn: { position: 'absolute', right: 0, padding: 8 },

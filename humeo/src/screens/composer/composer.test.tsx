@@ -11,7 +11,7 @@ import { MoodModel } from '../../models/mood_model';
 import type { FeelingModel } from '../../models/feeling_model';
 import { ComposerState, type ComposerDeps } from './composer_state';
 import { EmojiList } from './emoji_list';
-import { cutTo, ENTRY_LINE } from '../../components/entry_text_field';
+import { cutTo, ENTRY_LINE, ENTRY_SLACK } from '../../components/entry_text_field';
 
 let app: DiaryApp;
 afterEach(() => app?.close());
@@ -207,7 +207,7 @@ describe('the entry field', () => {
     await openComposer();
     dragTo(2);
     fireEvent(screen.getByTestId('humeo.composer.textStep'), 'layout', { nativeEvent: { layout: { width: 750, height: 600 } } });
-    const box = () => StyleSheet.flatten(screen.getByTestId('humeo.composer.text.box').props.style).height;
+    const box = () => StyleSheet.flatten(screen.getByTestId('humeo.composer.text.box').props.style).height - ENTRY_SLACK;
     const needs = (height: number) => fireEvent(screen.getByTestId('humeo.composer.text.measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { width: 726, height } } });
     expect(box()).toBe(2 * ENTRY_LINE);
     fireEvent.changeText(screen.getByTestId('humeo.composer.text'), Array.from({ length: 10 }, (_, i) => `line ${i + 1}`).join('\n'));
