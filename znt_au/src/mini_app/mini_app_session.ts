@@ -137,7 +137,8 @@ export class MiniAppSession<U> extends ChangeNotifier {
   async getMeLocalUser({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     try {
       if (this.localUserStatus === LocalUserStatus.loading && !isRefresh) return;
-      this.localUserStatus = LocalUserStatus.loading;
+      // a loaded user read again stays shown: the app's pages stay open while it reloads
+      if (!(isRefresh && this.localUserStatus === LocalUserStatus.success)) this.localUserStatus = LocalUserStatus.loading;
       const res = await this.deps.loadLocalUser();
       if (res.data !== null) {
         const data = res.data;

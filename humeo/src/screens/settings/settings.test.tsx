@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { productWebSite, setDeviceLock, supportMail } from '@zentri/core/kit';
 
 import type { DevServers } from '../../../../devserver/src/index';
+import { findByMail, lastMailTo } from '../../../../devserver/src/account_api';
 import { signInMiniApp, startMiniAppServers, stopMiniAppServers } from '../../../../jest/mini_app_fixture';
 import { DIARY } from '../../../test/diary_under_test';
 import { UI_WAIT } from '../../../../jest/ui_waits';
@@ -84,13 +85,23 @@ describe('the settings tab', () => {
     await waitFor(async () => expect(await prefs.getString(DAILY_BG_IMAGE_KEY)).toBe(''));
   });
 
-  it("shows an unverified account's information as the login card, which opens the verify page over it", async () => {
+  it("shows an unverified account's information as the login card, verifies with the mailed code and comes back to it", async () => {
     await signInMiniApp(DIARY, servers, { mail: 'cem@example.org', confirm: 0, seeded: true });
     await openSettings();
     fireEvent.press(screen.getByTestId('humeo.settings.bar.settings'));
     fireEvent.press(await screen.findByTestId('humeo.options.account', {}, T));
     fireEvent.press(await screen.findByTestId('humeo.loginCard', {}, T));
     expect(await screen.findByTestId('humeo.verify.mail', {}, T)).toHaveTextContent(/cem@example\.org/);
+    // the page's own account facade is ready a moment after it opened
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    fireEvent.press(screen.getByTestId('humeo.verify.next'));
+    const field = await screen.findByTestId('verify.code.field', {}, T);
+    await waitFor(() => expect(lastMailTo(servers.ctx, 'cem@example.org')).toBeDefined(), T);
+    fireEvent.changeText(field, lastMailTo(servers.ctx, 'cem@example.org')?.code ?? '');
+    fireEvent.press(screen.getByTestId('verify.code.send'));
+    expect(await screen.findByTestId('humeo.userInfo.mail', {}, T)).toHaveTextContent(/cem@example\.org/);
+    expect(findByMail(servers.ctx, 'cem@example.org')?.confirm).toBe(1);
+    expect(screen.queryByTestId('humeo.loginCard')).toBeNull();
   });
 
   it('opens the account, help and app information pages from the options sheet', async () => {
