@@ -22,5 +22,7 @@ afterEach(() => {
   require('../core/src/platform/port').resetPorts();
   // its live clean-ups belong to the test that subscribed them
   require('../core/src/session/sign_out_registry').setSignOutRegistry(null);
+  // what the servers' answers said of their clock
+  require('../core/src/net/server_clock').serverClock.reset();
   silence();
 });

@@ -72,7 +72,8 @@ export interface RunningServer {
 
 const MAX_BODY = 10 * 1024 * 1024;
 
-export function listen(router: Router, port: number, host = '127.0.0.1'): Promise<RunningServer> {
+/** `now`: the stand-in's clock, which its answers' "Date" then tells (the tests move it). */
+export function listen(router: Router, port: number, host = '127.0.0.1', now?: () => number): Promise<RunningServer> {
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -104,7 +105,7 @@ export function listen(router: Router, port: number, host = '127.0.0.1'): Promis
           return { status: 500, json: { message: 'internal error' } };
         })
         .then((r) => {
-          const headers: Record<string, string> = { ...CORS_HEADERS, ...(r.headers ?? {}) };
+          const headers: Record<string, string> = { ...CORS_HEADERS, ...(now ? { Date: new Date(now()).toUTCString() } : {}), ...(r.headers ?? {}) };
           let payload: string | Buffer = '';
           if (r.bytes !== undefined) {
             payload = r.bytes;

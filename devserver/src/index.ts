@@ -48,12 +48,14 @@ export async function startDevServers(opts: StartOptions = {}): Promise<DevServe
   const focusRouter = new Router();
   mountFocusApi(focusRouter, ctx);
 
-  const hostApi = await listen(hostRouter, port(p.hostApi));
+  // the servers that check times tell their own clock in every answer
+  const clock = () => ctx.now();
+  const hostApi = await listen(hostRouter, port(p.hostApi), undefined, clock);
   const hostSocket = attachHostSocket(hostApi.server, ctx);
   const site = await listen(siteRouter, port(p.site));
-  const account = await listen(accountRouter, port(p.account));
+  const account = await listen(accountRouter, port(p.account), undefined, clock);
   const outside = await listen(outsideRouter, port(p.outside));
-  const focus = await listen(focusRouter, port(p.focus ?? 8085));
+  const focus = await listen(focusRouter, port(p.focus ?? 8085), undefined, clock);
   const liveRoom = attachLiveRoom(focus.server, ctx);
   const miniApps: Record<string, RunningServer> = {};
   for (const spec of MINI_APP_APIS) {
@@ -61,7 +63,7 @@ export async function startDevServers(opts: StartOptions = {}): Promise<DevServe
     mountMiniAppApi(router, ctx, spec);
     const appPort = p[spec.app];
     if (appPort === undefined) throw new Error(`settings.json has no port for ${spec.app}`);
-    miniApps[spec.app] = await listen(router, port(appPort));
+    miniApps[spec.app] = await listen(router, port(appPort), undefined, clock);
   }
   let web: RunningServer | null = null;
   if (opts.webRoot) {

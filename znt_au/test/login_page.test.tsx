@@ -69,6 +69,22 @@ describe('mail step', () => {
     expect(textOf(screen.getByTestId('login.mail.field.error'))).toBe('');
   });
 
+  it('says the device clock is wrong when the server refuses a request for its time, and the next try goes through', async () => {
+    // the account server's clock is an hour ahead of the device's
+    f.ctx.now = () => Date.now() + 3_600_000;
+    f.account({ mail: 'ada@example.org' });
+    open();
+    await toStep('enterMail');
+    type('login.mail.field', 'ada@example.org');
+    press('login.mail.next');
+    await waitFor(() => expect(textOf(screen.getByTestId('login.mail.field.error'))).toBe('The date and time of your device are wrong. Set them right, then try again.'));
+    expect(screen.queryByTestId('login.mail.next.loading')).toBeNull();
+    // the refusal told the server's time: the next token is signed with it
+    press('login.mail.next');
+    await toStep('loginEnterPass');
+    expect(f.calls('/a2/mailC')).toHaveLength(2);
+  });
+
   it('closes without a value from the close icon; the logo beside it is the package\'s own picture', async () => {
     const { result } = open();
     await toStep('enterMail');

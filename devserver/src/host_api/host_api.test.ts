@@ -13,9 +13,9 @@ beforeEach(async () => {
 afterEach(() => s.close());
 
 /** Seals a route as the app does, with optional knobs to break it. */
-function sealed(route: string, bearer: string, opts: { keyBearer?: string; lifetime?: number; plus?: boolean } = {}): string {
+function sealed(route: string, bearer: string, opts: { keyBearer?: string; lifetime?: number; plus?: boolean; now?: number } = {}): string {
   const key = routeTokenKey(host.routeKeyPrefix, opts.keyBearer ?? bearer);
-  const token = signHs256([['reurl', route]], key, opts.lifetime ?? 180);
+  const token = signHs256([['reurl', route]], key, opts.lifetime ?? 180, opts.now);
   const b64 = aesCbcEncryptToBase64(token, host.aesKey, host.aesIv);
   return opts.plus ? b64 : b64.replace(/\+/g, '_');
 }
@@ -51,6 +51,15 @@ describe('route envelope', () => {
     const r = await call('POST', sealed('/users/mailCodeCtrl', token, opts), token, {});
     expect(r.status).toBe(status);
     expect(JSON.parse(r.text)).toEqual({ statusCode: status, msg });
+  });
+
+  it.each([
+    ['expired less than the clock skew ago', { lifetime: -CLOCK_SKEW_SECONDS + 30 }, 200],
+    ['signed within the clock skew ahead', { now: Date.now() + (CLOCK_SKEW_SECONDS - 30) * 1000 }, 200],
+    ['signed beyond the clock skew ahead', { now: Date.now() + (CLOCK_SKEW_SECONDS + 30) * 1000 }, 401],
+  ])('answers a route token %s with %i', async (_name, opts, status) => {
+    const { token } = session();
+    expect((await call('POST', sealed('/users/mailCodeCtrl', token, opts), token, {})).status).toBe(status);
   });
 
   it('rejects a sealed value that is not sent as the only parameter, or is not ours', async () => {

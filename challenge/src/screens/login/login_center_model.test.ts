@@ -129,6 +129,18 @@ describe('login centre page transitions', () => {
     expect(f.provider.loginStatus).toBe(LoginStatus.empty);
   });
 
+  it('an hour behind the servers, the mail check says the device clock is wrong; the next try, signed with their time, goes on', async () => {
+    f.account({ mail: known });
+    f.ctx.now = () => Date.now() + 3_600_000;
+    const m = model();
+    m.mailController.text = known;
+    m.setPage(P.mailKotrol);
+    await m.nextFromMail();
+    expect([m.pageType, shownToasts()]).toEqual([P.mailKotrol, [toastOf(['error', 'LoginPage3', 'clockWrong'])]]);
+    await m.nextFromMail();
+    expect(m.pageType).toBe(P.girisSifreYaz);
+  });
+
   it('the back arrow of the mail screen leaves the login centre', () => {
     const m = model();
     m.back();
