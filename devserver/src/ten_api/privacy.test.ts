@@ -27,14 +27,20 @@ describe('the hours tracker\'s privacy switches on the server', () => {
     return r;
   };
 
-  /** A user who ran the first-run page with the two switches and logged hours today on a public target. */
+  const yesterday = () => {
+    const d = new Date(ctx.now());
+    d.setDate(d.getDate() - 1);
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  };
+
+  /** A user who ran the first-run page with the two switches and logged hours yesterday (on every board) on a public target. */
   async function user(name: string, switches: { cv_show: number; day_timer_show: number }) {
     const account = addAccountUser(ctx, { mail: `${name}@example.org`, name, password: 'pw', confirm: 1 });
     const token = issuePair(ctx, account, 'ten').accessToken;
     await gql(token, `mutation { addUser (name: "${name}", day_timer_show: ${switches.day_timer_show}, cv_show: ${switches.cv_show}) { id } }`);
     await gql(token, `mutation { addTarget (title: "${name}'s target", isPublic: 1) { id } }`);
     const target = (await gql(token, '{ allMeTarget (page: 1) { id } }')).dataList![0] as { id: number };
-    await gql(token, `mutation { addTimer (target_id: ${target.id}, clock: 3) { id } }`);
+    await gql(token, `mutation { addTimer (target_id: ${target.id}, clock: 3, datetime: "${yesterday()}") { id } }`);
     return { id: account.id, token, target: target.id };
   }
 
@@ -43,9 +49,14 @@ describe('the hours tracker\'s privacy switches on the server', () => {
     const one = await postGraphql(url, `{ oneTarget (id: ${owner.target}) { id, all_clock_time } }`, { token: viewer });
     return { listed: list.dataList?.length ?? 0, one: one.success };
   };
-  const boardIds = async (viewer: string) => {
-    const week = await gql(viewer, '{ get7DayLeader (page: 1) { user_id, point } }');
-    return (week.dataList as { user_id: number }[]).map((r) => r.user_id).sort((a, b) => a - b);
+  /** Whether the owner is on each board (yesterday, 7 days, 30 days), as the viewer reads them. */
+  const onBoards = async (viewer: string, ownerId: number) => {
+    const out: boolean[] = [];
+    for (const board of ['get1DayLeader', 'get7DayLeader', 'get30DayLeader']) {
+      const rows = (await gql(viewer, `{ ${board} (page: 1) { user_id, point } }`)).dataList as { user_id: number }[];
+      out.push(rows.some((r) => r.user_id === ownerId));
+    }
+    return out;
   };
 
   it.each([
@@ -53,11 +64,13 @@ describe('the hours tracker\'s privacy switches on the server', () => {
     ['record hidden (the default)', { cv_show: 0, day_timer_show: 1 }, { listed: 0, one: false }, true],
     ['daily work hidden', { cv_show: 1, day_timer_show: 0 }, { listed: 1, one: true }, false],
     ['both hidden', { cv_show: 0, day_timer_show: 0 }, { listed: 0, one: false }, false],
-  ])('%s', async (_n, switches, targets, onBoards) => {
+  ])('%s', async (_n, switches, targets, boards) => {
     const owner = await user('ada', switches);
     const viewer = await user('bob', { cv_show: 1, day_timer_show: 1 });
     expect(await seenBy(viewer.token, owner)).toEqual(targets);
-    expect((await boardIds(viewer.token)).includes(owner.id)).toBe(onBoards);
+    expect(await onBoards(viewer.token, owner.id)).toEqual([boards, boards, boards]);
+    // the viewer's own hours stay on the boards whatever the owner chose
+    expect(await onBoards(viewer.token, viewer.id)).toEqual([true, true, true]);
     // the owner always sees their own targets
     expect(await seenBy(owner.token, owner)).toEqual({ listed: 1, one: true });
   });
