@@ -8,6 +8,8 @@ import { loadTenLanguage } from './helpers/app_lang';
 import { L, locator, resetTenLocator, setupLocator } from './helpers/locator';
 import { TEN_TOKEN_KEYS, TenPrefService } from './services/pref_service';
 import { TenApp } from './index';
+import { tenConfirmFor } from './providers/ten_scope';
+import { UserConfirm } from '@zentri/core/kit';
 import { expectLeavesOnSecondBack, miniAppServersPerTest } from '../../jest/mini_app_fixture';
 import { UI_WAIT } from '../../jest/ui_waits';
 
@@ -128,6 +130,18 @@ describe('the account-state gate and the first-run page', () => {
     } finally {
       inAppBrowserPort.set(null);
     }
+  });
+
+  // the suites run in Europe/Berlin: clocks go forward on 29 March 2026 and back on 25 October 2026
+  it.each([
+    ['10 days 23 hours, over the spring change', new Date(2026, 2, 22, 13), new Date(2026, 3, 2, 12), UserConfirm.demo],
+    ['11 days, over the spring change', new Date(2026, 2, 22, 12), new Date(2026, 3, 2, 12), UserConfirm.notConfirm],
+    ['10 days 23 hours, over the autumn change', new Date(2026, 9, 20, 13), new Date(2026, 9, 31, 12), UserConfirm.demo],
+    ['11 days, over the autumn change', new Date(2026, 9, 20, 12), new Date(2026, 9, 31, 12), UserConfirm.notConfirm],
+  ])('counts the grace in calendar days, as the host does: unverified %s', (_n, created, now, state) => {
+    expect(tenConfirmFor(0, created, now, UserConfirm.notStart)).toBe(state);
+    // a verification postponed for the run stays postponed
+    expect(tenConfirmFor(0, created, now, UserConfirm.laterNotConfirm)).toBe(UserConfirm.laterNotConfirm);
   });
 
   it('offers an unverified account the verification sheet and a retry that reads the session again', async () => {

@@ -82,6 +82,8 @@ describe('ConvertHelper.isMoreThan10DaysAgo @tz', () => {
     ['11 days ahead', localDateTime(2024, 6, 10, 12), localDateTime(2024, 6, 21, 12), true],
     ['11 days ago across Berlin spring change', localDateTime(2024, 4, 5, 12), localDateTime(2024, 3, 25, 12), true],
     ['11 days ago across New York spring change', localDateTime(2024, 3, 15, 12), localDateTime(2024, 3, 4, 12), true],
+    // 265 hours over the autumn change of either zone: still 10 days and 23 hours
+    ['10 days 23 hours ago across the autumn change', localDateTime(2024, 11, 5, 12), localDateTime(2024, 10, 25, 13), false],
   ])('%s', (_name, now, date, more) => {
     clockAt(now);
     expect(ConvertHelper.isMoreThan10DaysAgo(date)).toBe(more);

@@ -164,15 +164,16 @@ describe('one account with the host', () => {
     expect((await me(token)).body).toMatchObject({ my_user_mail: 'ada.apps@example.org', my_user_confirm: 0 });
   });
 
-  it('gives the host account\'s creation date and holds an unverified account after its tenth day, across a clock change', async () => {
-    // Europe/Berlin moves its clocks forward on 29 March 2026
-    const created = new Date(2026, 2, 22, 12);
+  it.each([
+    // a 24-hour division would hold it an hour late in spring and an hour early in autumn
+    ['spring', new Date(2026, 2, 22, 12), new Date(2026, 3, 2, 11, 55), new Date(2026, 3, 2, 12)],
+    ['autumn', new Date(2026, 9, 20, 12), new Date(2026, 9, 31, 11, 55), new Date(2026, 9, 31, 12)],
+  ])('gives the host account\'s creation date and holds an unverified account after its tenth day, across the %s clock change', async (_n, created, lastGraceMinute, eleventhDay) => {
     const h = createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'host-pw', createdat: created.toISOString() });
-    s.ctx.now = () => new Date(2026, 3, 2, 11, 55).getTime();
+    s.ctx.now = () => lastGraceMinute.getTime();
     const token = await fromHost(h.id);
-    const day10 = await me(token);
-    expect(day10).toMatchObject({ status: 200, body: { my_user_createdat: created.toISOString() } });
-    s.ctx.now = () => new Date(2026, 3, 2, 12).getTime();
+    expect(await me(token)).toMatchObject({ status: 200, body: { my_user_createdat: created.toISOString() } });
+    s.ctx.now = () => eleventhDay.getTime();
     expect((await me(token)).body).toMatchObject({ key: 'U_0', errorMessage: 'ada@example.org' });
   });
 
