@@ -9,9 +9,10 @@ const NOISE_MS = 2_000;
 
 let offsetMs = 0;
 let known = false;
+let deviceNow: () => number = () => Date.now();
 
 /** Notes the "Date" of an answer that arrived at `receivedAtMs` (device clock). Ignores what does not read. */
-export function noteServerDate(dateHeader: string | null | undefined, receivedAtMs: number = Date.now()): void {
+export function noteServerDate(dateHeader: string | null | undefined, receivedAtMs: number = deviceNow()): void {
   if (typeof dateHeader !== 'string') return;
   const at = Date.parse(dateHeader);
   if (!Number.isFinite(at)) return;
@@ -24,15 +25,20 @@ export function noteServerDate(dateHeader: string | null | undefined, receivedAt
 export const serverClock = {
   /** Now by the servers' clock where an answer told it, else by the device's. */
   now(): number {
-    return Date.now() + offsetMs;
+    return deviceNow() + offsetMs;
   },
   /** The device clock is further off the servers' than their checks allow. */
   deviceClockWrong(): boolean {
     return known && Math.abs(offsetMs) > CLOCK_SKEW_SECONDS * 1000;
   },
-  /** Tests: forget what the answers said. */
+  /** Tests: the device's clock, fixed or moved; null goes back to the system clock. */
+  setDeviceClock(now: (() => number) | null): void {
+    deviceNow = now ?? (() => Date.now());
+  },
+  /** Tests: forget what the answers said, and use the system clock. */
   reset(): void {
     offsetMs = 0;
     known = false;
+    deviceNow = () => Date.now();
   },
 };

@@ -8,7 +8,8 @@ export const znClock = {
   now: (): number => serverClock.now(),
 };
 
-/** Tests: fix or move the clock; null goes back to the servers' clock. */
+/** Tests: fix or move the device's clock (the servers' is then read against it); null goes back to the system clock. */
 export function setZnClock(now: (() => number) | null): void {
+  serverClock.setDeviceClock(now);
   znClock.now = now ?? (() => serverClock.now());
 }
