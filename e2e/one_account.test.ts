@@ -7,10 +7,11 @@ import { miniAppUsers, seedMiniAppUser } from '../devserver/src/mini_app_api/app
 import { tenTargetsState } from '../devserver/src/ten_api/targets';
 import type { DevServers } from '../devserver/src/index';
 import { openApp, screenshot, type AppSession } from './support';
-import { accountByMail, mailCode, T, unexpectedErrors, until, waitForTabs } from './login_steps';
+import { accountByMail, chooseBirthdayYear, enterMail, mailCode, openLoginCentre, T, unexpectedErrors, until, waitForTabs } from './login_steps';
 import { humeoAloneAccountSheet, humeoFirstRun } from './humeo_steps';
-import { lexinSignIn } from './lexin_steps';
-import { tenHostSignIn, tenSignIn } from './ten_steps';
+import { lexinSignIn, lexinSitePictures } from './lexin_steps';
+import { standInSitePictures } from './focus_steps';
+import { tenHostSignIn, tenSignIn, tenSitePictures } from './ten_steps';
 
 const MAIL = 'ada@example.org';
 const DAY = 86_400_000;
@@ -22,8 +23,13 @@ async function accountMailCode(servers: DevServers, mail: string): Promise<strin
 }
 
 /** A new, unconfirmed host account signed in to the host; `run` goes on from its tabs. */
-async function signedInNewAccount(run: (app: AppSession) => Promise<void>): Promise<void> {
-  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: MAIL, password: 'secret-pw', confirm: 0 }) });
+async function signedInNewAccount(run: (app: AppSession) => Promise<void>, prepare?: (s: DevServers) => void): Promise<void> {
+  const app = await openApp({
+    prepare: (s) => {
+      createAccount(s.ctx, { name: 'Ada', mail: MAIL, password: 'secret-pw', confirm: 0 });
+      prepare?.(s);
+    },
+  });
   try {
     await tenHostSignIn(app, MAIL);
     await run(app);
@@ -33,9 +39,26 @@ async function signedInNewAccount(run: (app: AppSession) => Promise<void>): Prom
   }
 }
 
-test('one confirmation: the diary lets a new account in, the host confirms it, the hours tracker and word learning ask for no code', () =>
-  signedInNewAccount(async (app) => {
-    const page = app.page;
+test('one confirmation: signed up in the host, the diary lets the account in, the host confirms it, the hours tracker and word learning ask for no code', async () => {
+  const app = await openApp();
+  const page = app.page;
+  try {
+    await standInSitePictures(page, app.servers.site.origin);
+    await tenSitePictures(page, app.servers.site.origin);
+    await lexinSitePictures(page, app.servers.site.origin);
+    // signed up in Turkish, which offers word learning too
+    await page.goto(app.url);
+    await page.getByTestId('dilsec.lang.tr').click({ timeout: T });
+    await page.getByTestId('langdialog.continue').click();
+    await openLoginCentre(page);
+    await enterMail(page, MAIL);
+    await page.getByTestId('login.signUp.name.input').fill('Ada', { timeout: T });
+    await page.getByTestId('login.signUp.password.input').fill('secret-pw');
+    await chooseBirthdayYear(page, 1995);
+    await page.getByTestId('login.signUp.submit').click();
+    await waitForTabs(page);
+    assert.equal(accountByMail(app.servers, MAIL)?.confirm, 0);
+
     // unconfirmed, on its first day: the diary opens
     await page.getByTestId('myApp.humeo').click({ timeout: T });
     await humeoFirstRun(page);
@@ -61,10 +84,15 @@ test('one confirmation: the diary lets a new account in, the host confirms it, t
     await lexinSignIn(page);
     await page.getByTestId('lexin.newLocalUser.start').waitFor({ timeout: T });
     assert.equal(await page.getByTestId('lexin.verify').count(), 0);
+    await screenshot(page, 'lexin_first_run_confirmed_in_host');
     // one account, confirmed once: the account service mailed no code of its own
     assert.equal(findByMail(app.servers.ctx, MAIL)?.hostUserId, accountByMail(app.servers, MAIL)?.id);
     assert.equal(await accountMailCode(app.servers, MAIL), null);
-  }));
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
 
 test('the hours tracker lets a new unconfirmed account in on its first day and holds it on its eleventh', () =>
   signedInNewAccount(async (app) => {
@@ -74,11 +102,15 @@ test('the hours tracker lets a new unconfirmed account in on its first day and h
     await page.getByTestId('ten.newLocalUser.start').waitFor({ timeout: T });
     await page.getByTestId('ten.leave').click();
     await waitForTabs(page);
-    // the device's calendar moves on 11 days (the servers' clocks stay)
+    // 11 days on, for the device and the servers alike
+    app.servers.ctx.now = () => Date.now() + 11 * DAY;
     await page.clock.setSystemTime(new Date(Date.now() + 11 * DAY));
     await page.getByTestId('myApp.vexaHours').click({ timeout: T });
     await page.getByTestId('ten.verify').waitFor({ timeout: T });
     await screenshot(page, 'ten_verify_day_11');
+  }, (s) => {
+    // the account service's own grace is longer here: the hours tracker's count decides
+    (s.ctx.settings.account as { verifyGraceDays: number }).verifyGraceDays = 30;
   }));
 
 test('the diary confirms from its account information, without leaving it, and the host counts it', () =>
@@ -89,9 +121,15 @@ test('the diary confirms from its account information, without leaving it, and t
     await page.getByTestId('humeo.tab.settings').click({ timeout: T });
     await page.getByTestId('humeo.settings.bar.settings').click({ timeout: T });
     await page.getByTestId('humeo.options.account').click({ timeout: T });
-    await page.getByTestId('humeo.loginCard').click({ timeout: T });
-    await page.getByTestId('humeo.verify.next').click({ timeout: T });
+    await page.getByTestId('humeo.loginCard').waitFor({ timeout: T });
+    await screenshot(page, 'humeo_user_info_login_card');
+    await page.getByTestId('humeo.loginCard').click();
+    // the page's own account facade is ready a moment after the page opened
+    await page.getByTestId('humeo.verify.next').waitFor({ timeout: T });
+    await page.waitForTimeout(300);
+    await page.getByTestId('humeo.verify.next').click();
     await page.getByTestId('verify.code.field').waitFor({ timeout: T });
+    await screenshot(page, 'humeo_verify_code_sheet');
     await until(() => lastMailTo(app.servers.ctx, MAIL) !== undefined, 'the account service\'s mail');
     const code = await accountMailCode(app.servers, MAIL);
     assert.ok(code, 'a code was mailed');
@@ -172,6 +210,20 @@ test('sign-in with the device clock five minutes behind goes through', async () 
     await page.clock.setSystemTime(new Date(Date.now() - 5 * 60_000));
     await tenHostSignIn(app, MAIL);
     await waitForTabs(page);
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('ten minutes behind, the host signs with the servers\' time: the mail step and the sign-in go through', async () => {
+  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: MAIL, password: 'secret-pw', confirm: 1 }) });
+  const page = app.page;
+  try {
+    await page.clock.setSystemTime(new Date(Date.now() - 10 * 60_000));
+    await tenHostSignIn(app, MAIL);
+    await waitForTabs(page);
+    await screenshot(page, 'host_clock_ten_minutes_behind');
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();

@@ -139,7 +139,7 @@ describe('the account-state gate and the first-run page', () => {
     ['10 days 23 hours, over the autumn change', new Date(2026, 9, 20, 13), new Date(2026, 9, 31, 12), UserConfirm.demo],
     ['11 days, over the autumn change', new Date(2026, 9, 20, 12), new Date(2026, 9, 31, 12), UserConfirm.notConfirm],
   ])('counts the grace in calendar days, as the host does: unverified %s', (_n, created, now, state) => {
-    expect(tenConfirmFor(0, created, now, UserConfirm.notStart)).toBe(state);
+    expect(tenConfirmFor(0, created, now, UserConfirm.loading)).toBe(state);
     // a verification postponed for the run stays postponed
     expect(tenConfirmFor(0, created, now, UserConfirm.laterNotConfirm)).toBe(UserConfirm.laterNotConfirm);
   });
