@@ -203,29 +203,19 @@ test('"Show My Record" binds the server: another user sees no targets of a hidde
   }
 });
 
-test('sign-in with the device clock five minutes behind goes through', async () => {
-  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: MAIL, password: 'secret-pw', confirm: 1 }) });
-  const page = app.page;
-  try {
-    await page.clock.setSystemTime(new Date(Date.now() - 5 * 60_000));
-    await tenHostSignIn(app, MAIL);
-    await waitForTabs(page);
-    assert.deepEqual(unexpectedErrors(app.errors), []);
-  } finally {
-    await app.close();
-  }
-});
-
-test('ten minutes behind, the host signs with the servers\' time: the mail step and the sign-in go through', async () => {
-  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: MAIL, password: 'secret-pw', confirm: 1 }) });
-  const page = app.page;
-  try {
-    await page.clock.setSystemTime(new Date(Date.now() - 10 * 60_000));
-    await tenHostSignIn(app, MAIL);
-    await waitForTabs(page);
-    await screenshot(page, 'host_clock_ten_minutes_behind');
-    assert.deepEqual(unexpectedErrors(app.errors), []);
-  } finally {
-    await app.close();
-  }
-});
+// Five minutes are within the servers' tolerance; at ten the host signs with the time their answers told.
+for (const minutes of [5, 10]) {
+  test(`sign-in with the device clock ${minutes} minutes behind goes through`, async () => {
+    const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: MAIL, password: 'secret-pw', confirm: 1 }) });
+    const page = app.page;
+    try {
+      await page.clock.setSystemTime(new Date(Date.now() - minutes * 60_000));
+      await tenHostSignIn(app, MAIL);
+      await waitForTabs(page);
+      await screenshot(page, `host_clock_${minutes}_minutes_behind`);
+      assert.deepEqual(unexpectedErrors(app.errors), []);
+    } finally {
+      await app.close();
+    }
+  });
+}
