@@ -6,10 +6,11 @@ import { DateWheels, type LoadingButtonController, type TextEditingController, t
 import { CustomButton as AppButton } from '../../components/custom_button';
 import { isDeleteAsyncDialog as appDeleteDialog } from '../../components/dialogs';
 import { BarType as AppBarType, showTopSnackBar as showAppSnackBar } from '../../components/top_snack_bar';
-export { dismissTopSnackBars } from '../../components/top_snack_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { ACCENT } from '../../utils/theme';
 import { stringOneUpper } from '../../utils/utils';
+
+export { dismissTopSnackBars } from '../../components/top_snack_bar';
 
 // The pages' small kit: toasts, the delete dialog, buttons, rows, fields, bars and the date
 // picker, drawn over the widget kit in the app's look.
