@@ -8,7 +8,7 @@ import { tenTargetsState } from '../devserver/src/ten_api/targets';
 import type { DevServers } from '../devserver/src/index';
 import { openApp, screenshot } from './support';
 import { T } from './focus_steps';
-import { tenHostSignIn, tenSignIn } from './ten_steps';
+import { pngColours, solidSpot, tenHostSignIn, tenSignIn } from './ten_steps';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const daysAgo = (n: number) => {
@@ -95,6 +95,29 @@ test('the leaderboards page to their end, a row is shared as a PNG, and the own 
     const card = await page.getByTestId('ten.shareWinner.card').boundingBox();
     assert.deepEqual([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], [Math.round(card!.width * 6), Math.round(card!.height * 6)]);
     fs.writeFileSync('e2e/artifacts/ten_share_winner_export.png', bytes);
+    // the picture is the page's card: gradient, confetti and logo at the same spots
+    const shown = await page.getByTestId('ten.shareWinner.card').screenshot();
+    const logo = (await page.getByTestId('ten.shareWinner.logo').boundingBox())!;
+    const confetti = await solidSpot(page, fs.readFileSync('ten/assets/img/confetty.png'), 100);
+    assert.ok(confetti, 'the confetti has a solid piece beside the picture');
+    const w = card!.width, h = card!.height;
+    const spots: { name: string; at: [number, number]; colour: number[] }[] = [
+      { name: 'gradient top', at: [w - 6, 6], colour: [0xfe, 0xea, 0xb2] },
+      { name: 'gradient middle', at: [w - 6, h / 2], colour: [0xfe, 0xef, 0xc6] },
+      { name: 'gradient bottom', at: [w - 6, h - 6], colour: [0xff, 0xf4, 0xdb] },
+      { name: 'confetti', at: [confetti!.x + 0.5, confetti!.y + 0.5], colour: confetti!.colour.slice(0, 3) },
+      // the logo's ring, right of its centre
+      { name: 'logo', at: [logo.x - card!.x + logo.width * 0.91, logo.y - card!.y + logo.height / 2], colour: [0x3b, 0xb4, 0xc1] },
+    ];
+    const onPage = await pngColours(page, shown, spots.map((s) => s.at));
+    const exported = await pngColours(page, bytes, spots.map((s) => [s.at[0] * 6, s.at[1] * 6] as const));
+    spots.forEach((s, i) => {
+      for (const [where, got] of [['page', onPage.colours[i]], ['export', exported.colours[i]]] as const)
+        assert.ok(
+          got.slice(0, 3).every((v, k) => Math.abs(v - s.colour[k]) <= 24),
+          `${s.name} on the ${where}: ${got.join(',')} is not ${s.colour.join(',')}`,
+        );
+    });
     // a tap beside the sheet closes it; the page's back goes back to the ranking
     await page.getByTestId('ten.shareWinner.sheet.barrier').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('ten.shareWinner.sheet.panel').waitFor({ state: 'detached', timeout: T });

@@ -105,3 +105,69 @@ test('a target gets hours for a range, shows the total, loses the range and gets
     await app.close();
   }
 });
+
+test('a bad entry then a good one leaves only the success; a full day and a range over a full day are refused with their reason', async () => {
+  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
+  const page = app.page;
+  const skipTour = async () => {
+    await page.getByTestId('ten.tour.skip').click({ timeout: T });
+    await page.getByTestId('ten.tour').waitFor({ state: 'detached', timeout: T });
+  };
+  const openAddHours = async () => {
+    await page.getByTestId('ten.home.target.0.addHours').click();
+    await page.getByTestId('ten.addClock').waitFor({ timeout: T });
+  };
+  try {
+    await tenHostSignIn(app, 'ada@example.org');
+    await openTen(page);
+    await skipTour();
+    await page.getByTestId('ten.home.create').click();
+    await page.getByTestId('ten.addTarget.title.input').fill('Cello');
+    await page.getByTestId('ten.addTarget.save').click();
+    await page.getByTestId('ten.home.target.0').waitFor({ state: 'attached', timeout: T });
+    await page.getByTestId('ten.addTarget.bar.back').click();
+    await skipTour();
+
+    await openAddHours();
+    await skipTour();
+    await page.getByTestId('ten.addClock.hours.input').fill('30');
+    await page.getByTestId('ten.addClock.save').click();
+    await waitForToast(page, 'Enter whole hours from 0 to 24.');
+    await page.getByTestId('ten.addClock.hours.input').fill('6');
+    await page.getByTestId('ten.addClock.save').click();
+    await page.getByTestId('ten.addClock.save.success').waitFor({ timeout: T });
+    // the warning was still within its time: it went with the success
+    assert.equal(await page.getByTestId('toast').count(), 0);
+    await screenshot(page, 'ten_add_clock_success_alone');
+    await page.getByTestId('ten.addClock.bar.back').click();
+    await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '6 Hours' }).waitFor({ timeout: T });
+
+    // today holds 6: 20 more would pass a day
+    await openAddHours();
+    await page.getByTestId('ten.addClock.hours.input').fill('20');
+    await page.getByTestId('ten.addClock.save').click();
+    await waitForToast(page, 'A day holds at most 24 hours, and today would pass them. Enter fewer hours.');
+    await screenshot(page, 'ten_add_clock_day_full');
+    // the typed hours stay for the change the toast asks for
+    assert.equal(await page.getByTestId('ten.addClock.hours.input').inputValue(), '20');
+
+    // a range that takes in today
+    await page.getByTestId('ten.addClock.several').click();
+    const today = new Date();
+    await page.getByTestId('ten.addClock.start').click();
+    await pickDay(page, new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1));
+    await page.getByTestId('ten.addClock.end').click();
+    await pickDay(page, today);
+    await page.getByTestId('ten.addClock.save').click();
+    await waitForToast(page, 'A day in this range would pass 24 hours. Enter fewer hours or choose other days.');
+    await page.getByTestId('ten.addClock.hours.input').fill('18');
+    await page.getByTestId('ten.addClock.save').click();
+    await page.getByTestId('ten.addClock.save.success').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('toast').count(), 0);
+    await page.getByTestId('ten.addClock.bar.back').click();
+    await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '42 Hours' }).waitFor({ timeout: T });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
