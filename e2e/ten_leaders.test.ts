@@ -8,7 +8,7 @@ import { tenTargetsState } from '../devserver/src/ten_api/targets';
 import type { DevServers } from '../devserver/src/index';
 import { openApp, screenshot } from './support';
 import { T } from './focus_steps';
-import { pngColours, solidSpot, tenHostSignIn, tenSignIn } from './ten_steps';
+import { readPng, tenHostSignIn, tenSignIn } from './ten_steps';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const daysAgo = (n: number) => {
@@ -98,19 +98,20 @@ test('the leaderboards page to their end, a row is shared as a PNG, and the own 
     // the picture is the page's card: gradient, confetti and logo at the same spots
     const shown = await page.getByTestId('ten.shareWinner.card').screenshot();
     const logo = (await page.getByTestId('ten.shareWinner.logo').boundingBox())!;
-    const confetti = await solidSpot(page, fs.readFileSync('ten/assets/img/confetty.png'), 100);
+    const confetti = (await readPng(page, fs.readFileSync('ten/assets/img/confetty.png'), { spotLeftOf: 100 })).spot;
     assert.ok(confetti, 'the confetti has a solid piece beside the picture');
     const w = card!.width, h = card!.height;
     const spots: { name: string; at: [number, number]; colour: number[] }[] = [
-      { name: 'gradient top', at: [w - 6, 6], colour: [0xfe, 0xea, 0xb2] },
+      // below the bar's shadow
+      { name: 'gradient top', at: [w - 6, 14], colour: [0xfe, 0xea, 0xb3] },
       { name: 'gradient middle', at: [w - 6, h / 2], colour: [0xfe, 0xef, 0xc6] },
       { name: 'gradient bottom', at: [w - 6, h - 6], colour: [0xff, 0xf4, 0xdb] },
       { name: 'confetti', at: [confetti!.x + 0.5, confetti!.y + 0.5], colour: confetti!.colour.slice(0, 3) },
       // the logo's ring, right of its centre
       { name: 'logo', at: [logo.x - card!.x + logo.width * 0.91, logo.y - card!.y + logo.height / 2], colour: [0x3b, 0xb4, 0xc1] },
     ];
-    const onPage = await pngColours(page, shown, spots.map((s) => s.at));
-    const exported = await pngColours(page, bytes, spots.map((s) => [s.at[0] * 6, s.at[1] * 6] as const));
+    const onPage = await readPng(page, shown, { points: spots.map((s) => s.at) });
+    const exported = await readPng(page, bytes, { points: spots.map((s) => [s.at[0] * 6, s.at[1] * 6] as const) });
     spots.forEach((s, i) => {
       for (const [where, got] of [['page', onPage.colours[i]], ['export', exported.colours[i]]] as const)
         assert.ok(

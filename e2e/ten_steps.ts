@@ -27,29 +27,19 @@ export async function tenSignIn(page: Page): Promise<void> {
   await page.getByTestId('ten.login.continue').click();
 }
 
-/** A PNG's pixels as the browser decodes it: its size and the colour (r, g, b, a) at each point asked. */
-export async function pngColours(page: Page, png: Buffer, points: readonly (readonly [number, number])[]): Promise<{ width: number; height: number; colours: number[][] }> {
+/**
+ * A PNG as the browser decodes it: its size, the colour (r, g, b, a) at each point asked and,
+ * with `spotLeftOf`, the centre of the first patch of 5 by 5 opaque pixels of one colour left of
+ * that column (null when there is none).
+ */
+export async function readPng(
+  page: Page,
+  png: Buffer,
+  { points = [], spotLeftOf }: { points?: readonly (readonly [number, number])[]; spotLeftOf?: number } = {},
+): Promise<{ width: number; height: number; colours: number[][]; spot: { x: number; y: number; colour: number[] } | null }> {
   return page.evaluate(
-    async ({ b64, points }) => {
-      const img = new Image();
-      img.src = 'data:image/png;base64,' + b64;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-      ctx.drawImage(img, 0, 0);
-      const colours = points.map(([x, y]) => Array.from(ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data));
-      return { width: img.naturalWidth, height: img.naturalHeight, colours };
-    },
-    { b64: png.toString('base64'), points },
-  );
-}
-
-/** The centre of a patch of the picture, 5 by 5 pixels, that is opaque and of one colour, within the given columns; null when there is none. */
-export async function solidSpot(page: Page, png: Buffer, maxX: number): Promise<{ x: number; y: number; colour: number[] } | null> {
-  return page.evaluate(
-    async ({ b64, maxX }) => {
+    async ({ b64, points, spotLeftOf }) => {
+      // no helper functions in here: the page gets this function's text alone
       const img = new Image();
       img.src = 'data:image/png;base64,' + b64;
       await img.decode();
@@ -59,17 +49,23 @@ export async function solidSpot(page: Page, png: Buffer, maxX: number): Promise<
       const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
       ctx.drawImage(img, 0, 0);
       const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-      const at = (x: number, y: number) => Array.from(data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4));
-      for (let y = 2; y < height - 2; y++)
-        for (let x = 2; x < Math.min(maxX, width - 2); x++) {
-          const c = at(x, y);
-          if (c[3] !== 255) continue;
-          let solid = true;
-          for (let dy = -2; dy <= 2 && solid; dy++) for (let dx = -2; dx <= 2 && solid; dx++) solid = at(x + dx, y + dy).every((v, i) => v === c[i]);
-          if (solid) return { x, y, colour: c };
-        }
-      return null;
+      const colours = points.map(([x, y]) => Array.from(data.subarray((Math.floor(y) * width + Math.floor(x)) * 4, (Math.floor(y) * width + Math.floor(x)) * 4 + 4)));
+      let spot: { x: number; y: number; colour: number[] } | null = null;
+      if (spotLeftOf !== undefined)
+        for (let y = 2; y < height - 2 && !spot; y++)
+          for (let x = 2; x < Math.min(spotLeftOf, width - 2) && !spot; x++) {
+            const i = (y * width + x) * 4;
+            if (data[i + 3] !== 255) continue;
+            let solid = true;
+            for (let dy = -2; dy <= 2 && solid; dy++)
+              for (let dx = -2; dx <= 2 && solid; dx++) {
+                const j = ((y + dy) * width + x + dx) * 4;
+                for (let k = 0; k < 4; k++) if (data[j + k] !== data[i + k]) solid = false;
+              }
+            if (solid) spot = { x, y, colour: Array.from(data.subarray(i, i + 4)) };
+          }
+      return { width, height, colours, spot };
     },
-    { b64: png.toString('base64'), maxX },
+    { b64: png.toString('base64'), points, spotLeftOf },
   );
 }

@@ -116,6 +116,8 @@ test('a bad entry then a good one leaves only the success; a full day and a rang
   const openAddHours = async () => {
     await page.getByTestId('ten.home.target.0.addHours').click();
     await page.getByTestId('ten.addClock').waitFor({ timeout: T });
+    // a skipped tour comes back on each opening in the same run
+    await skipTour();
   };
   try {
     await tenHostSignIn(app, 'ada@example.org');
@@ -129,7 +131,6 @@ test('a bad entry then a good one leaves only the success; a full day and a rang
     await skipTour();
 
     await openAddHours();
-    await skipTour();
     await page.getByTestId('ten.addClock.hours.input').fill('30');
     await page.getByTestId('ten.addClock.save').click();
     await waitForToast(page, 'Enter whole hours from 0 to 24.');

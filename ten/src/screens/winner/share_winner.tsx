@@ -25,7 +25,8 @@ export function ShareCard({ model, showRank, showDate, size }: { model: LeaderMo
   const rank = rankText(model.rank);
   return (
     <View style={[styles.card, { width: size.width, height: size.height }]}>
-      <Image testID="ten.shareWinner.gradient" source={TEN_CARD_GRADIENT} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      {/* sized by hand: a picture takes its own size over the box it is told to fill */}
+      <Image testID="ten.shareWinner.gradient" source={TEN_CARD_GRADIENT} resizeMode="stretch" style={[styles.fill, { width: size.width, height: size.height }]} />
       <Image testID="ten.shareWinner.confetti" source={TEN_CONFETTI} style={styles.confetti} />
       <View style={[styles.content, { paddingTop: size.height / 7 }]}>
         <View style={styles.pictureArea}>
@@ -82,6 +83,7 @@ export function ShareWinner({ scope, model }: { scope: HomeScope; model: LeaderM
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden', backgroundColor: '#FFF4DB' },
+  fill: { position: 'absolute', top: 0, left: 0 },
   confetti: { position: 'absolute', top: 0, left: 0 },
   content: { flex: 1, alignItems: 'center', gap: 6 },
   logo: { width: 44, height: 44, marginTop: 12 },
