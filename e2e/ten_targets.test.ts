@@ -148,6 +148,8 @@ test('a bad entry then a good one leaves only the success; a full day and a rang
     await page.getByTestId('ten.addClock.hours.input').fill('20');
     await page.getByTestId('ten.addClock.save').click();
     await waitForToast(page, 'A day holds at most 24 hours, and today would pass them. Enter fewer hours.');
+    // the toast drops in from above the screen: the picture waits until it has arrived
+    await page.waitForFunction(() => (document.querySelector('[data-testid="toast"]')?.getBoundingClientRect().top ?? -1) >= 0, null, { timeout: T });
     await screenshot(page, 'ten_add_clock_day_full');
     // the typed hours stay for the change the toast asks for
     assert.equal(await page.getByTestId('ten.addClock.hours.input').inputValue(), '20');
