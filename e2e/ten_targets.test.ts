@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { miniAppCalls } from '../devserver/src/mini_app_api';
@@ -7,7 +8,7 @@ import { pickWheelRow, openApp, screenshot, waitForToast } from './support';
 import { until } from './login_steps';
 import { openMiniApp } from './mini_app_steps';
 import { T } from './focus_steps';
-import { tenHostSignIn, tenSignIn } from './ten_steps';
+import { readPng, tenHostSignIn, tenSignIn } from './ten_steps';
 
 /** Opens the hours tracker from the host and makes its app user. */
 async function openTen(page: Page): Promise<void> {
@@ -169,6 +170,22 @@ test('a bad entry then a good one leaves only the success; a full day and a rang
     assert.equal(await page.getByTestId('toast').count(), 0);
     await page.getByTestId('ten.addClock.bar.back').click();
     await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '42 Hours' }).waitFor({ timeout: T });
+
+    // the target's card, shared as a picture six times its size that shows what the page shows
+    await page.getByTestId('ten.home.target.0.share').click();
+    await page.getByTestId('ten.shareTarget.target.hours').filter({ hasText: '42 Hours' }).waitFor({ timeout: T });
+    await page.getByTestId('ten.shareTarget.share').click();
+    const download = page.waitForEvent('download', { timeout: T });
+    await page.getByTestId('ten.shareTarget.send').click();
+    const bytes = fs.readFileSync((await (await download).path())!);
+    const card = (await page.getByTestId('ten.shareTarget.card').boundingBox())!;
+    const share = (await page.getByTestId('ten.shareTarget.target.share').boundingBox())!;
+    // the share glyph's middle row, where the accent of its strokes is
+    const glyph: [number, number][] = [];
+    for (let x = share.x; x < share.x + share.width; x++) glyph.push([x - card.x, share.y + share.height / 2 - card.y]);
+    const picture = await readPng(page, bytes, { points: glyph.map(([x, y]) => [x * 6, y * 6] as const) });
+    assert.deepEqual([picture.width, picture.height], [Math.round(card.width * 6), Math.round(card.height * 6)]);
+    assert.ok(picture.colours.some((c) => Math.abs(c[0] - 0x3b) < 40 && Math.abs(c[1] - 0xb4) < 40 && Math.abs(c[2] - 0xc1) < 40), 'the share glyph is in the picture');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
