@@ -140,6 +140,9 @@ test('a bad entry then a good one leaves only the success; a full day and a rang
     await page.getByTestId('ten.addClock.save.success').waitFor({ timeout: T });
     // the warning was still within its time: it went with the success
     assert.equal(await page.getByTestId('toast').count(), 0);
+    // the check mark has grown in, and no toast has come back meanwhile
+    await page.waitForTimeout(1100);
+    assert.equal(await page.getByTestId('toast').count(), 0);
     await screenshot(page, 'ten_add_clock_success_alone');
     await page.getByTestId('ten.addClock.bar.back').click();
     await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '6 Hours' }).waitFor({ timeout: T });
@@ -164,6 +167,7 @@ test('a bad entry then a good one leaves only the success; a full day and a rang
     await pickDay(page, today);
     await page.getByTestId('ten.addClock.save').click();
     await waitForToast(page, 'A day in this range would pass 24 hours. Enter fewer hours or choose other days.');
+    assert.equal(await page.getByTestId('toast').count(), 1);
     await page.getByTestId('ten.addClock.hours.input').fill('18');
     await page.getByTestId('ten.addClock.save').click();
     await page.getByTestId('ten.addClock.save.success').waitFor({ timeout: T });
@@ -174,10 +178,12 @@ test('a bad entry then a good one leaves only the success; a full day and a rang
     // the target's card, shared as a picture six times its size that shows what the page shows
     await page.getByTestId('ten.home.target.0.share').click();
     await page.getByTestId('ten.shareTarget.target.hours').filter({ hasText: '42 Hours' }).waitFor({ timeout: T });
+    await screenshot(page, 'ten_share_target');
     await page.getByTestId('ten.shareTarget.share').click();
     const download = page.waitForEvent('download', { timeout: T });
     await page.getByTestId('ten.shareTarget.send').click();
     const bytes = fs.readFileSync((await (await download).path())!);
+    fs.writeFileSync('e2e/artifacts/ten_share_target_export.png', bytes);
     const card = (await page.getByTestId('ten.shareTarget.card').boundingBox())!;
     const share = (await page.getByTestId('ten.shareTarget.target.share').boundingBox())!;
     // the share glyph's middle row, where the accent of its strokes is

@@ -119,7 +119,10 @@ const confettiPieces: Piece[] = (() => {
     const x = rand(), y = rand();
     // fewer pieces the further from the corner
     if (rand() > 1.15 - (x + y) / 1.6) continue;
-    out.push({ x, y, r: 0.018 + rand() * 0.016, angle: rand() * Math.PI, strip: rand() < 0.6, colour: CONFETTI_COLOURS[Math.floor(rand() * CONFETTI_COLOURS.length)] });
+    const r = 0.018 + rand() * 0.016;
+    // whole pieces only on the sides that face the card: no piece cut by the right or bottom edge
+    if (x + r * 1.7 > 1 || y + r * 1.7 > 1) continue;
+    out.push({ x, y, r, angle: rand() * Math.PI, strip: rand() < 0.6, colour: CONFETTI_COLOURS[Math.floor(rand() * CONFETTI_COLOURS.length)] });
   }
   return out;
 })();

@@ -73,8 +73,10 @@ export function TargetForm(props: TargetFormProps): React.ReactElement {
         clearDescription();
         void scope.targets.getTargetFunction();
         button.success();
-        if (props.successText !== undefined && mounted()) showTopSnackBar(scope.ui, 'success', props.successText);
-        else dismissTopSnackBars(scope.ui);
+        if (mounted()) {
+          if (props.successText !== undefined) showTopSnackBar(scope.ui, 'success', props.successText);
+          else dismissTopSnackBars(scope.ui);
+        }
       } else {
         button.reset();
         if (mounted()) showTopSnackBar(scope.ui, failure.kind, failure.refused);
