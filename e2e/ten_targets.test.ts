@@ -107,7 +107,7 @@ test('a target gets hours for a range, shows the total, loses the range and gets
   }
 });
 
-test('a bad entry then a good one leaves only the success; a full day and a range over a full day are refused with their reason', async () => {
+test('a bad entry then a good one leaves only the success; a range too long, a full day and a range over a full day are refused with their reasons', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
   const page = app.page;
   const skipTour = async () => {
@@ -158,14 +158,24 @@ test('a bad entry then a good one leaves only the success; a full day and a rang
     // the typed hours stay for the change the toast asks for
     assert.equal(await page.getByTestId('ten.addClock.hours.input').inputValue(), '20');
 
-    // a range that takes in today
+    // a range of 369 days: refused before anything is sent, saying how to shorten it
     await page.getByTestId('ten.addClock.several').click();
     const today = new Date();
-    await page.getByTestId('ten.addClock.start').click();
-    await pickDay(page, new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1));
-    await page.getByTestId('ten.addClock.end').click();
-    await pickDay(page, today);
-    await page.getByTestId('ten.addClock.save').click();
+    const ranges = () => miniAppCalls(app.servers.ctx, 'ten').filter((c) => c.query?.includes('addMultiTimer')).length;
+    // from `back` days ago up to today, then save
+    const saveRangeUpToToday = async (back: number) => {
+      await page.getByTestId('ten.addClock.start').click();
+      await pickDay(page, new Date(today.getFullYear(), today.getMonth(), today.getDate() - back));
+      await page.getByTestId('ten.addClock.end').click();
+      await pickDay(page, today);
+      await page.getByTestId('ten.addClock.save').click();
+    };
+    await saveRangeUpToToday(368);
+    await waitForToast(page, 'A range holds at most 368 days. Choose a later start date or an earlier end date.');
+    assert.equal(ranges(), 0);
+
+    // a range that takes in today
+    await saveRangeUpToToday(1);
     await waitForToast(page, 'A day in this range would pass 24 hours. Enter fewer hours or choose other days.');
     assert.equal(await page.getByTestId('toast').count(), 1);
     await page.getByTestId('ten.addClock.hours.input').fill('18');
