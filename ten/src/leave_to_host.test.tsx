@@ -41,8 +41,8 @@ afterEach(async () => {
 const back = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 const wait = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
 
-async function signedIn(confirm: number, withAppUser = false): Promise<void> {
-  const user = addAccountUser(servers.ctx, { mail: `u${Math.random()}@example.org`, name: 'Ada', password: 'pw', confirm });
+async function signedIn(confirm: number, withAppUser = false, ageMs = 0): Promise<void> {
+  const user = addAccountUser(servers.ctx, { mail: `u${Math.random()}@example.org`, name: 'Ada', password: 'pw', confirm, createdAt: Date.now() - ageMs });
   const pair = issuePair(servers.ctx, user, 'ten');
   const prefs = new TenPrefService();
   await prefs.setString(TEN_TOKEN_KEYS.access, pair.accessToken);
@@ -66,7 +66,11 @@ describe('inside the host, a page before the tabs', () => {
   it.each<[string, () => Promise<void>, string]>([
     ['the introduction', async () => undefined, 'ten.intro.1'],
     ['the offline page', async () => setConnectivity(new FakeConnectivity().set('none')), 'ten.offline'],
-    ['the verify page', () => signedIn(0), 'ten.verify'],
+    // past its 10 days of grace; the account service's own grace is longer, so the app holds it
+    ['the verify page', () => {
+      (servers.ctx.settings.account as { verifyGraceDays: number }).verifyGraceDays = 30;
+      return signedIn(0, false, 11 * 86_400_000);
+    }, 'ten.verify'],
     ['the banned page', () => signedIn(-1), 'ten.banned'],
     ['the first run', () => signedIn(1), 'ten.newLocalUser'],
   ])('%s goes back to the host by the back key or its close control, once', async (_, given, page) => {
