@@ -6,6 +6,7 @@ import { addAccountUser, issuePair } from '../../../devserver/src/account_api';
 import { startDevServers, type DevServers } from '../../../devserver/src/index';
 import { addMiniAppFault, miniAppCalls } from '../../../devserver/src/mini_app_api';
 import { lexinLearning } from '../../../devserver/src/lexin_api/learning';
+import { dayText } from '../helpers/date_text';
 import { LL } from '../helpers/learning_keys';
 import { L, locator, resetLexinLocator, setupLocator } from '../helpers/locator';
 import { NewLearnWordsModel } from '../models/learn_models';
@@ -83,8 +84,8 @@ describe('the learning API', () => {
       expect.arrayContaining([
         '{ getLanglearn  { id, user_id, learn_lang, native_lang, createdat, repeat_1day_date, repeat_7day_date, repeat_30day_date, status, new_learn_date, new_learn_count, target_words } }',
         '{ getNewLearnWords (learn_lang: "en", native_lang: "tr") { words_pos, words_levelstr, words_image, native_word, localwords_id, localwords_words_id, localwords_word, localwords_lang, localwords_mean, localwords_example } }',
-        `mutation { addLearn (learn_localwords_id: ${first[0].localwords_id}, learn_langlearn_id: ${pairs![0].id}, learn_status: 3) { learn_id } }`,
-        `mutation { addLearn (learn_localwords_id: ${first[1].localwords_id}, learn_langlearn_id: ${pairs![0].id}, learn_status: 5) { learn_id } }`,
+        `mutation { addLearn (learn_localwords_id: ${first[0].localwords_id}, learn_langlearn_id: ${pairs![0].id}, learn_status: 3, date: "${dayText(new Date())}") { learn_id } }`,
+        `mutation { addLearn (learn_localwords_id: ${first[1].localwords_id}, learn_langlearn_id: ${pairs![0].id}, learn_status: 5, date: "${dayText(new Date())}") { learn_id } }`,
       ]),
     );
     // learned and known words are offered no more
@@ -94,11 +95,55 @@ describe('the learning API', () => {
     expect(later).toContain(first[2].localwords_id);
   });
 
-  it('asks for yesterday by the local date of 24 hours ago', async () => {
+  // The suites run in Europe/Berlin: clocks go forward on 29 March 2026 and back on 25 October 2026.
+  it.each([
+    ['a plain night, half past midnight', new Date(2025, 0, 1, 0, 30), '2024-12-31', '2024-12-25', '2024-12-2'],
+    ['just after the spring change', new Date(2026, 2, 30, 0, 30), '2026-3-29', '2026-3-23', '2026-2-28'],
+    ['on the day of the spring change', new Date(2026, 2, 29, 23, 30), '2026-3-28', '2026-3-22', '2026-2-27'],
+    ['on the day of the autumn change, late', new Date(2026, 9, 25, 23, 30), '2026-10-24', '2026-10-18', '2026-9-25'],
+    ['just after the autumn change', new Date(2026, 9, 26, 0, 15), '2026-10-25', '2026-10-19', '2026-9-26'],
+  ])('asks for the reviews by calendar days in the device zone: %s', async (_n, now, day1, day7, day30) => {
     await signIn();
-    const at = new LearnRepository(locator.get(L.Api), () => new Date(2025, 0, 1, 0, 30));
-    expect(await at.day1LearnWords(1)).toEqual([]);
-    expect(queries().at(-1)).toContain('day1LearnWords (pageNumber: 1, date: "2024-12-31")');
+    const at = new LearnRepository(locator.get(L.Api), () => now);
+    await at.day1LearnWords(1);
+    await at.day7LearnWords(1);
+    await at.day30LearnWords(1);
+    expect(queries().slice(-3)).toEqual([
+      expect.stringContaining(`day1LearnWords (pageNumber: 1, date: "${day1}")`),
+      expect.stringContaining(`day7LearnWords (pageNumber: 1, date: "${day7}")`),
+      expect.stringContaining(`day30LearnWords (pageNumber: 1, date: "${day30}")`),
+    ]);
+  });
+
+  it('files a learned word by the day the device gave, so the next day reviews every word of it', async () => {
+    await signIn();
+    const pair = (await locator.get(LL.LanglearnRepository).getLanglearn())![0];
+    const words = (await locator.get(LL.WordsRepository).getNewLearnWords('en', 'tr'))!;
+    // 00:10 and 23:50 of one calendar day; the server's clock plays no part
+    const morning = new LearnRepository(locator.get(L.Api), () => new Date(2026, 2, 28, 0, 10));
+    const night = new LearnRepository(locator.get(L.Api), () => new Date(2026, 2, 28, 23, 50));
+    expect(await morning.addLearn(pair.id!, words[0].localwords_id!)).toBe(true);
+    expect(await night.addLearn(pair.id!, words[1].localwords_id!)).toBe(true);
+    expect(queries().at(-1)).toContain('date: "2026-3-28"');
+    // the next morning, after the clocks went forward in the night
+    const next = new LearnRepository(locator.get(L.Api), () => new Date(2026, 2, 29, 8, 0));
+    expect((await next.day1LearnWords(1))!.map((w) => w.learn_words).sort()).toEqual([words[0].localwords_word, words[1].localwords_word].sort());
+    // a week on, both are among the last seven days; on the 29th they were not yet
+    const week = new LearnRepository(locator.get(L.Api), () => new Date(2026, 3, 4, 9, 0));
+    expect(await week.day7LearnWords(1)).toHaveLength(2);
+    expect(await next.day7LearnWords(1)).toHaveLength(2);
+    const sameDay = new LearnRepository(locator.get(L.Api), () => new Date(2026, 2, 28, 23, 59));
+    expect(await sameDay.day7LearnWords(1)).toEqual([]);
+    expect(await sameDay.day1LearnWords(1)).toEqual([]);
+  });
+
+  it('refuses a learned word whose day names no real day', async () => {
+    await signIn();
+    const pair = (await locator.get(LL.LanglearnRepository).getLanglearn())![0];
+    const words = (await locator.get(LL.WordsRepository).getNewLearnWords('en', 'tr'))!;
+    const bad = new LearnRepository(locator.get(L.Api), () => new Date(Number.NaN));
+    expect(await bad.addLearn(pair.id!, words[0].localwords_id!)).toBe(false);
+    expect(lexinLearning(servers.ctx).learned).toEqual([]);
   });
 
   it.each([

@@ -26,7 +26,7 @@ async function openTab() {
 /** Learned words on the server, the newest first in its pages. */
 function learnedOnServer(n: number, from: number, at: number) {
   for (let i = 0; i < n; i++) {
-    lexinLearning(f.servers.ctx).learned.push({ learn_id: from + i, userId: f.accountId, pairId: 1, concept: (from + i) % 20, status: 3, note: null, createdat: at + i });
+    lexinLearning(f.servers.ctx).learned.push({ learn_id: from + i, userId: f.accountId, pairId: 1, concept: (from + i) % 20, status: 3, note: null, createdat: at + i, day: 0 });
   }
 }
 
@@ -83,7 +83,7 @@ describe('the words tab', () => {
 
   it('writes a trimmed note on the detail page, keeps the text when the server refuses', async () => {
     await f.signedIn();
-    lexinLearning(f.servers.ctx).learned.push({ learn_id: 7, userId: f.accountId, pairId: 1, concept: 0, status: 3, note: null, createdat: Date.now() });
+    lexinLearning(f.servers.ctx).learned.push({ learn_id: 7, userId: f.accountId, pairId: 1, concept: 0, status: 3, note: null, createdat: Date.now(), day: 0 });
     page(1, entries(1, 7));
     page(2, []);
     f.renderApp();
