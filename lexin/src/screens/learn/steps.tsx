@@ -334,7 +334,7 @@ export function OgrenmeSureciSoyleme({ t, step, moveOn }: StepProps): React.Reac
         front={
           <>
             <WordPicture t={t} uri={w.words_image} />
-            <BigText t={t} testID="lexin.step.word" text={stringOneUpper(w.localwords_word ?? '**')} />
+            <BigText t={t} testID="lexin.step.word" text={stringOneUpper(w.localwords_word ?? '**', w.localwords_lang)} />
           </>
         }
         back={

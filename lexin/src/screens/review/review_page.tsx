@@ -170,7 +170,7 @@ function QuizWord({ t, word, learnLang, nativeLang, next }: { t: LexinThemeData;
           </Pressable>
         </View>
         <Text testID="lexin.review.text" numberOfLines={2} adjustsFontSizeToFit minimumFontScale={20 / 35} style={[styles.word, { color: t.text }]}>
-          {stringOneUpper(word.learn_words ?? '*')}
+          {stringOneUpper(word.learn_words ?? '*', learnLang)}
         </Text>
       </View>
       <Text style={[styles.prompt, { color: t.label }]}>{AppLang.text('NewLearnWordCard', 'dogruCevabiSec')}</Text>
@@ -188,7 +188,7 @@ function QuizWord({ t, word, learnLang, nativeLang, next }: { t: LexinThemeData;
             }}
             style={[styles.option, { backgroundColor: colour(o, i) }]}
           >
-            <Text style={[styles.optionText, { color: selected !== null && (right(o) || i === selected) ? '#212121' : t.text }]}>{stringOneUpper(o.native_words ?? '**')}</Text>
+            <Text style={[styles.optionText, { color: selected !== null && (right(o) || i === selected) ? '#212121' : t.text }]}>{stringOneUpper(o.native_words ?? '**', nativeLang)}</Text>
           </Pressable>
         ))}
       </ScrollView>
