@@ -38,7 +38,7 @@ const FORMS: [string, Form][] = [
   [
     'a word note',
     {
-      given: () => learned().push({ learn_id: 7, userId: f.accountId, pairId: 1, concept: 0, status: 3, note: 'old', createdat: Date.now() }),
+      given: () => learned().push({ learn_id: 7, userId: f.accountId, pairId: 1, concept: 0, status: 3, note: 'old', createdat: Date.now(), day: 0 }),
       open: async () => {
         fireEvent.press(await screen.findByTestId('lexin.tab.words', {}, T));
         fireEvent.press(await screen.findByTestId('lexin.words.entry.0', {}, T));

@@ -19,7 +19,7 @@ import { CustomLoadingWidget } from '../components/custom_loading_widget';
 import { PageAppBar } from '../components/my_app_bar';
 import { BarType, showTopSnackBar } from '../components/top_snack_bar';
 import { useLexinTheme } from '../components/theme_context';
-import { SpeakerButton, useStepSpeech, useStepTimers } from '../learn/step_parts';
+import { SpeakerButton, SpeechNotice, useStepSpeech, useStepTimers } from '../learn/step_parts';
 
 export type ReviewKind = 'day1' | 'day7' | 'day30';
 
@@ -173,6 +173,7 @@ function QuizWord({ t, word, learnLang, nativeLang, next }: { t: LexinThemeData;
           {stringOneUpper(word.learn_words ?? '*', learnLang)}
         </Text>
       </View>
+      <SpeechNotice t={t} />
       <Text style={[styles.prompt, { color: t.label }]}>{AppLang.text('NewLearnWordCard', 'dogruCevabiSec')}</Text>
       <ScrollView style={styles.options} contentContainerStyle={styles.optionList}>
         {options.map((o, i) => (

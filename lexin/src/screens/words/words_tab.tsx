@@ -20,6 +20,7 @@ import { CustomLoadingWidget } from '../components/custom_loading_widget';
 import { PageAppBar } from '../components/my_app_bar';
 import { BarType, showTopSnackBar } from '../components/top_snack_bar';
 import { useLexinTheme } from '../components/theme_context';
+import { SpeechNotice } from '../learn/step_parts';
 import type { LexinTabProps } from '../tab_props';
 
 /** The learned words, page by page to their end; a tap opens a word's detail. */
@@ -90,7 +91,7 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
         <ScrollView testID="lexin.words.list" contentContainerStyle={[styles.list, entries.length === 0 && styles.emptyList]} refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}>
           {entries.length === 0 ? (
             <View testID="lexin.words.empty" style={styles.empty}>
-              <MaterialIcons name="menu-book" size={56} color={t.label} />
+              <MaterialIcons name="inbox" size={56} color={t.label} />
               <Text style={[styles.emptyText, { color: t.label }]}>{AppLang.text('NewBottom', 'kelimeYok')}</Text>
             </View>
           ) : null}
@@ -171,6 +172,7 @@ export function WordDetailPage({ scope, entry, close }: { scope: LexinScope; ent
             <MaterialIcons name="translate" size={26} color="#FFFFFF" />
           </Pressable>
         </View>
+        <SpeechNotice t={t} />
         {entry.words_image ? <NetworkImage uri={entry.words_image} style={styles.picture} fallback={<MaterialIcons name="image" size={48} color={t.icon} />} /> : null}
         {hasNote ? (
           <Text testID="lexin.word.note" style={[styles.note, { color: t.label }]}>
