@@ -70,7 +70,7 @@ const FORMS: [string, Form][] = [
       },
       type: () => fireEvent.changeText(screen.getByTestId('lexin.target.input'), '12'),
       // two digits close the field on the number, ready to save
-      kept: () => expect(screen.getByTestId('lexin.target.edit')).toHaveTextContent('12'),
+      kept: () => expect(screen.getByTestId('lexin.target.other.count')).toHaveTextContent('12 words'),
       save: 'lexin.target.save',
       operation: 'changeTarget',
       stored: () => lexinLearning(f.servers.ctx).pairs[0].target_words,
