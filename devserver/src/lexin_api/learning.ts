@@ -1,6 +1,7 @@
 import { moduleState, type DevContext } from '../context';
 import type { MiniAppResolver } from '../mini_app_api';
 import { miniAppUsers } from '../mini_app_api/app_users';
+import { lexinWordPicturePath } from '../site/lexin_pictures';
 import type { LexinApiPart } from './part';
 
 // Language pairs, candidate words and learned words of the word-learning app, per account.
@@ -169,6 +170,9 @@ const int = (v: unknown, name: string): number => {
 
 export function learningResolvers(ctx: DevContext): Record<string, MiniAppResolver> {
   const st = lexinLearning(ctx);
+  // the site stand-in serves a picture for every seeded word, named by its English form
+  const site = (ctx.settings.site as { origin?: unknown } | undefined)?.origin;
+  const picture = (concept: number) => (typeof site === 'string' ? `${site}${lexinWordPicturePath(LEXIN_CONCEPTS[concept][2])}` : null);
   const now = () => new Date(ctx.now());
 
   function newPair(userId: number, learn: unknown, native: unknown): Pair {
@@ -242,7 +246,7 @@ export function learningResolvers(ctx: DevContext): Record<string, MiniAppResolv
       native_words: c[2 + ni],
       native_mean: null,
       words_level: 1,
-      words_image: null,
+      words_image: picture(l.concept),
       words_levelstr: c[0],
       words_pos: c[1],
     };
@@ -305,7 +309,7 @@ export function learningResolvers(ctx: DevContext): Record<string, MiniAppResolv
         return {
           words_pos: cpt[1],
           words_levelstr: cpt[0],
-          words_image: null,
+          words_image: picture(i),
           native_word: cpt[2 + ni],
           localwords_id: wordId(li, i),
           localwords_words_id: i + 1,

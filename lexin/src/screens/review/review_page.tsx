@@ -14,6 +14,7 @@ import { newLearnProvider } from '../../providers/learning_providers';
 import type { LexinScope } from '../../providers/lexin_scope';
 import type { LexinThemeData } from '../../theme/app_theme';
 import { PageController, Pager } from '../components/pager';
+import { ConfettyAnimationStack } from '../components/display';
 import { CustomButton } from '../components/forms';
 import { CustomLoadingWidget } from '../components/custom_loading_widget';
 import { PageAppBar } from '../components/my_app_bar';
@@ -211,10 +212,12 @@ function EndPage({ t, end, pageNumber, onShown, onRetry, close }: { t: LexinThem
   }, [onShown, pageNumber]);
   if (end === 'done') {
     return (
-      <View testID="lexin.review.done" style={styles.end}>
-        <MaterialIcons name="celebration" size={72} color={t.accent} />
-        <Text style={[styles.congrats, { color: t.text }]}>{txt('tebrikler')}</Text>
-        <CustomButton testID="lexin.review.home" text={txt('anaSayfayaDon')} onTap={close} />
+      <View testID="lexin.review.done" style={styles.fill}>
+        <ConfettyAnimationStack mainAxisAlignment="space-between" crossAxisAlignment="center" padding={8}>
+          <View />
+          <Text style={[styles.congrats, { color: t.text }]}>{txt('tebrikler')}</Text>
+          <CustomButton testID="lexin.review.home" text={txt('anaSayfayaDon')} onTap={close} />
+        </ConfettyAnimationStack>
       </View>
     );
   }
@@ -246,5 +249,5 @@ const styles = StyleSheet.create({
   option: { borderRadius: 8, padding: 14 },
   optionText: { fontSize: 17, textAlign: 'center' },
   end: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  congrats: { fontSize: 24, fontWeight: '700' },
+  congrats: { fontSize: 17, fontFamily: 'oleo' },
 });
