@@ -124,7 +124,6 @@ function triangle(ax: number, ay: number, bx: number, by: number, cx: number, cy
   };
 }
 const not = (a: Test, b: Test): Test => (x, y) => a(x, y) && !b(x, y);
-const ring = (cx: number, cy: number, r: number, w: number): Test => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w;
 const figure = (cx: number, c: string): Layer[] => [[circ(cx, 0.36, 0.08), c], [ell(cx, 0.66, 0.13, 0.2), c]];
 
 const WORD_PICTURES: Readonly<Record<string, readonly Layer[]>> = {
