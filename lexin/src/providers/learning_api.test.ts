@@ -34,6 +34,14 @@ afterEach(async () => {
 
 const queries = () => miniAppCalls(servers.ctx, 'lexin').map((c) => c.query);
 
+/** The device's clock at `iso` in `zone`: its calendar and clock parts are read in that zone. */
+function deviceIn(zone: string, iso: string): Date {
+  const at = new Date(iso);
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', hourCycle: 'h23' }).formatToParts(at);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
+  return Object.assign(at, { getFullYear: () => part('year'), getMonth: () => part('month') - 1, getDate: () => part('day'), getHours: () => part('hour'), getMinutes: () => part('minute') });
+}
+
 /** Signs an account in and makes its app user with a first pair (learn English from Turkish). */
 async function signIn(mail = 'ada@example.org') {
   const user = addAccountUser(servers.ctx, { mail, name: 'Ada', password: 'pw', confirm: 1 });
@@ -95,19 +103,23 @@ describe('the learning API', () => {
     expect(later).toContain(first[2].localwords_id);
   });
 
-  // The suites run in Europe/Berlin: clocks go forward on 29 March 2026 and back on 25 October 2026.
+  // Berlin's clocks go forward on 29 March 2026 and back on 25 October; Los Angeles' go forward
+  // on 8 March, Auckland's back on 5 April; Tokyo keeps one offset, nine hours ahead of UTC.
   it.each([
-    ['a plain night, half past midnight', new Date(2025, 0, 1, 0, 30), '2024-12-31', '2024-12-25', '2024-12-2'],
-    ['just after the spring change', new Date(2026, 2, 30, 0, 30), '2026-3-29', '2026-3-23', '2026-2-28'],
-    ['on the day of the spring change', new Date(2026, 2, 29, 23, 30), '2026-3-28', '2026-3-22', '2026-2-27'],
-    ['on the day of the autumn change, late', new Date(2026, 9, 25, 23, 30), '2026-10-24', '2026-10-18', '2026-9-25'],
-    ['just after the autumn change', new Date(2026, 9, 26, 0, 15), '2026-10-25', '2026-10-19', '2026-9-26'],
-  ])('asks for the reviews by calendar days in the device zone: %s', async (_n, now, day1, day7, day30) => {
+    ['Europe/Berlin', 'a plain night, half past midnight', '2024-12-31T23:30:00Z', '2024-12-31', '2024-12-25', '2024-12-2'],
+    ['Europe/Berlin', 'just after the spring change', '2026-03-29T22:30:00Z', '2026-3-29', '2026-3-23', '2026-2-28'],
+    ['Europe/Berlin', 'on the day of the spring change, late', '2026-03-29T21:30:00Z', '2026-3-28', '2026-3-22', '2026-2-27'],
+    ['Europe/Berlin', 'on the day of the autumn change, late', '2026-10-25T22:30:00Z', '2026-10-24', '2026-10-18', '2026-9-25'],
+    ['Europe/Berlin', 'just after the autumn change', '2026-10-25T23:15:00Z', '2026-10-25', '2026-10-19', '2026-9-26'],
+    ['Asia/Tokyo', 'in the morning, still the day before in UTC', '2026-03-28T23:30:00Z', '2026-3-28', '2026-3-22', '2026-2-27'],
+    ['America/Los_Angeles', 'late on the day its clocks went forward, already the next day in UTC', '2026-03-09T06:30:00Z', '2026-3-7', '2026-3-1', '2026-2-6'],
+    ['Pacific/Auckland', 'late on the day its clocks went back', '2026-04-05T11:30:00Z', '2026-4-4', '2026-3-29', '2026-3-6'],
+  ])('asks for the reviews by calendar days in the device zone: %s, %s', async (zone, _n, at, day1, day7, day30) => {
     await signIn();
-    const at = new LearnRepository(locator.get(L.Api), () => now);
-    await at.day1LearnWords(1);
-    await at.day7LearnWords(1);
-    await at.day30LearnWords(1);
+    const repo = new LearnRepository(locator.get(L.Api), () => deviceIn(zone, at));
+    await repo.day1LearnWords(1);
+    await repo.day7LearnWords(1);
+    await repo.day30LearnWords(1);
     expect(queries().slice(-3)).toEqual([
       expect.stringContaining(`day1LearnWords (pageNumber: 1, date: "${day1}")`),
       expect.stringContaining(`day7LearnWords (pageNumber: 1, date: "${day7}")`),
@@ -115,26 +127,37 @@ describe('the learning API', () => {
     ]);
   });
 
-  it('files a learned word by the day the device gave, so the next day reviews every word of it', async () => {
+  it.each([
+    // 00:10 and 23:50 of the 28th; the clocks go forward the next night
+    ['Europe/Berlin', ['2026-03-27T23:10:00Z', '2026-03-28T22:50:00Z'], '2026-3-28', '2026-03-29T06:00:00Z'],
+    // 00:10 summer time and 23:50 winter time of the day with 25 hours
+    ['Europe/Berlin', ['2026-10-24T22:10:00Z', '2026-10-25T22:50:00Z'], '2026-10-25', '2026-10-26T07:00:00Z'],
+    // 08:00 and 20:00 of the 28th: two days apart on a UTC calendar
+    ['Asia/Tokyo', ['2026-03-27T23:00:00Z', '2026-03-28T11:00:00Z'], '2026-3-28', '2026-03-29T00:00:00Z'],
+    // 00:30 before the change and 23:50 after it, on the day with 23 hours
+    ['America/Los_Angeles', ['2026-03-08T08:30:00Z', '2026-03-09T06:50:00Z'], '2026-3-8', '2026-03-09T16:00:00Z'],
+  ])('files words learned in %s by the day the device gave, and its next day reviews all of them', async (zone, learnedAt, day, nextMorning) => {
     await signIn();
     const pair = (await locator.get(LL.LanglearnRepository).getLanglearn())![0];
     const words = (await locator.get(LL.WordsRepository).getNewLearnWords('en', 'tr'))!;
-    // 00:10 and 23:50 of one calendar day; the server's clock plays no part
-    const morning = new LearnRepository(locator.get(L.Api), () => new Date(2026, 2, 28, 0, 10));
-    const night = new LearnRepository(locator.get(L.Api), () => new Date(2026, 2, 28, 23, 50));
-    expect(await morning.addLearn(pair.id!, words[0].localwords_id!)).toBe(true);
-    expect(await night.addLearn(pair.id!, words[1].localwords_id!)).toBe(true);
-    expect(queries().at(-1)).toContain('date: "2026-3-28"');
-    // the next morning, after the clocks went forward in the night
-    const next = new LearnRepository(locator.get(L.Api), () => new Date(2026, 2, 29, 8, 0));
-    expect((await next.day1LearnWords(1))!.map((w) => w.learn_words).sort()).toEqual([words[0].localwords_word, words[1].localwords_word].sort());
-    // a week on, both are among the last seven days; on the 29th they were not yet
-    const week = new LearnRepository(locator.get(L.Api), () => new Date(2026, 3, 4, 9, 0));
-    expect(await week.day7LearnWords(1)).toHaveLength(2);
-    expect(await next.day7LearnWords(1)).toHaveLength(2);
-    const sameDay = new LearnRepository(locator.get(L.Api), () => new Date(2026, 2, 28, 23, 59));
-    expect(await sameDay.day7LearnWords(1)).toEqual([]);
-    expect(await sameDay.day1LearnWords(1)).toEqual([]);
+    const device = (at: string) => new LearnRepository(locator.get(L.Api), () => deviceIn(zone, at));
+    for (const [i, at] of learnedAt.entries()) {
+      expect(await device(at).addLearn(pair.id!, words[i].localwords_id!)).toBe(true);
+      expect(queries().at(-1)).toContain(`date: "${day}"`);
+    }
+    const both = [words[0].localwords_word, words[1].localwords_word].sort();
+    const words1 = async (at: string) => (await device(at).day1LearnWords(1))!.map((w) => w.learn_words).sort();
+    const words7 = async (at: string) => (await device(at).day7LearnWords(1))!.map((w) => w.learn_words).sort();
+    // a minute after the second word it is still that day: nothing is due yet
+    const sameDay = new Date(Date.parse(learnedAt[1]) + 60_000).toISOString();
+    expect(await words1(sameDay)).toEqual([]);
+    expect(await words7(sameDay)).toEqual([]);
+    expect(await words1(nextMorning)).toEqual(both);
+    expect(await words7(nextMorning)).toEqual(both);
+    // eight days on the day has left the week
+    const eightDays = new Date(Date.parse(nextMorning) + 7 * 86_400_000).toISOString();
+    expect(await words1(eightDays)).toEqual([]);
+    expect(await words7(eightDays)).toEqual([]);
   });
 
   it('refuses a learned word whose day names no real day', async () => {
