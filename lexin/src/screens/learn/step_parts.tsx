@@ -94,8 +94,8 @@ export function FlipCard({ t, showFront, front, back, onTap, speakText, testID }
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['90deg', '0deg'] });
   const side = Math.min(width - 32, 480);
   return (
-    <Animated.View style={{ transform: [{ perspective: 800 }, { rotateY: rotate }] }}>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={[styles.card, { width: side, minHeight: side * 0.8, backgroundColor: t.cardColor }]}>
+    <Animated.View style={{ alignSelf: 'center', transform: [{ perspective: 800 }, { rotateY: rotate }] }}>
+      <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={[styles.card, { width: side, height: side, backgroundColor: t.cardColor }]}>
         <View style={styles.cardRow}>
           <SpeakerButton t={t} text={speakText} testID={`${testID}.speak`} />
           <Pressable testID={`${testID}.flip`} accessibilityRole="button" accessibilityLabel="flip" onPress={onTap} style={styles.iconButton}>

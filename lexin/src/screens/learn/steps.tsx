@@ -174,7 +174,7 @@ export function OgrenmeSureciYazma({ t, step, moveOn, ui }: StepProps): React.Re
   const gap = n > 0 ? width / (2.8 * n) : 0;
   return (
     <View testID="lexin.step.yazma" style={stepStyles.page}>
-      <View style={[styles.wordBox, { backgroundColor: t.cardColor }]}>
+      <View style={[styles.wordBox, styles.square, { backgroundColor: t.cardColor }]}>
         <SpeakerButton t={t} text={w.localwords_word} testID="lexin.step.speak" />
         <WordPicture t={t} uri={w.words_image} />
         <BigText t={t} testID="lexin.step.meaning" size={30} text={stringOneUpper(w.native_word ?? '*')} />
@@ -393,6 +393,7 @@ export function OgrenmeSureciSoyleme({ t, step, moveOn }: StepProps): React.Reac
 
 const styles = StyleSheet.create({
   wordBox: { alignSelf: 'stretch', borderRadius: 10, padding: 12, alignItems: 'center', gap: 8 },
+  square: { aspectRatio: 1, justifyContent: 'space-around' },
   prompt: { fontSize: 15 },
   options: { alignSelf: 'stretch', flexGrow: 0 },
   optionList: { gap: 8 },

@@ -84,7 +84,7 @@ export function TargetSheet({ ui, provider, current, close }: { ui: UiHost; prov
       key={id}
       testID={`lexin.target.choice.${id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.card, { backgroundColor: selected ? AppTheme.appPurple2 : t.cardTheme.color, borderRadius: t.cardTheme.radius }]}
     >
