@@ -5,7 +5,7 @@ import { createAccount } from '../devserver/src/host_api/state';
 import { LEXIN_CONCEPTS, lexinLearning } from '../devserver/src/lexin_api/learning';
 import { openApp, screenshot, type AppSession } from './support';
 import { T } from './focus_steps';
-import { lexinFirstOpen, lexinHostSignIn } from './lexin_steps';
+import { lexinFirstOpen, lexinHostSignIn, lexinSessionStep } from './lexin_steps';
 import LEXIN_EN from '../lexin/lang/en.json';
 
 // Reviews follow the device's own calendar: words learned on one local day (in a zone far from
@@ -47,17 +47,6 @@ async function startIn(timezoneId: string, at: string, { withoutRecognition = fa
   return Object.assign(app, { setTime });
 }
 
-async function onStep(page: Page, i: number): Promise<string> {
-  const p = byId(page, `lexin.session.pager.page.${i}`);
-  await p.waitFor({ timeout: T });
-  await page.waitForFunction((id) => {
-    const el = document.querySelector(`[data-testid="${id}"]`);
-    return el !== null && getComputedStyle(el).pointerEvents !== 'none';
-  }, `lexin.session.pager.page.${i}`, { timeout: T });
-  for (const kind of ['dinleme', 'coktanSecmeli', 'yazma', 'soyleme']) if ((await p.getByTestId(`lexin.step.${kind}`).count()) > 0) return kind;
-  return 'save';
-}
-
 /** Waits until every picture on the page has been drawn. */
 async function picturesDrawn(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0), null, { timeout: T });
@@ -83,7 +72,7 @@ async function learnFive(page: Page, { onSpeaking, shots = false }: { onSpeaking
   let spoke = false;
   const shot = new Set<string>();
   for (let i = 0; i < 21; i++) {
-    const kind = await onStep(page, i);
+    const kind = await lexinSessionStep(page, i);
     if (shots && !shot.has(kind)) {
       shot.add(kind);
       await page.waitForTimeout(300);
