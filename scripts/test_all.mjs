@@ -13,29 +13,32 @@ const cores = Number(process.env.TEST_CORES) > 0 ? Number(process.env.TEST_CORES
 // The unit suites are app trees with loopback servers and screen waits: a third of the cores, as
 // jest.config.js plans, and never fewer than two.
 const jestWorkers = Math.max(2, Math.floor(cores / 3));
-const journeys = e2eJobs(cores, os.freemem());
+// The journeys start once the builds are done, while the unit tests still run: they get the
+// cores the unit tests leave.
+const journeys = e2eJobs(Math.max(4, cores - jestWorkers), os.freemem());
 
+// In the order they are started when cores are free: the longest first, so the run's length is
+// the unit tests' or the builds and journeys', not their sum.
 /** @type {{ name: string, cmd: string[], needs?: string[], cores: number, env?: Record<string,string> }[]} */
 const STEPS = [
-  { name: 'typecheck', cmd: ['npm', 'run', 'typecheck'], cores: 1 },
-  { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings=0', '--concurrency', String(Math.max(1, Math.min(4, cores >> 1)))], cores: Math.max(1, Math.min(4, cores >> 1)) },
-  ...WEB_BUILDS.map((b) => ({ name: b.name, cmd: b.cmd, needs: b.needs, cores: b.cores, env: b.env?.() })),
   { name: 'unit', cmd: ['npx', 'jest', `--maxWorkers=${jestWorkers}`], cores: jestWorkers },
-  // The date suites again in a zone whose clock changes on other days than the default's.
-  {
-    name: 'unit:tz',
-    cmd: ['npx', 'jest', '--selectProjects', 'core', 'challenge', '-t', '@tz', `--maxWorkers=2`, ...tzTestFiles()],
-    env: { TZ: 'America/New_York' },
-    needs: ['unit'],
-    cores: 2,
-  },
+  ...WEB_BUILDS.map((b) => ({ name: b.name, cmd: b.cmd, needs: b.needs, cores: b.cores, env: b.env?.() })),
   {
     name: 'e2e',
     cmd: ['node', 'scripts/e2e.mjs'],
     env: { E2E_NO_BUILD: '1', E2E_JOBS: String(journeys) },
     needs: WEB_BUILDS.map((b) => b.name),
     // Each journey is a browser and its own servers.
-    cores: Math.min(cores, journeys * 2),
+    cores: journeys * 2,
+  },
+  { name: 'typecheck', cmd: ['npm', 'run', 'typecheck'], cores: 1 },
+  { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings=0', '--concurrency', String(Math.max(1, Math.min(4, cores >> 1)))], cores: Math.max(1, Math.min(4, cores >> 1)) },
+  // The date suites again in a zone whose clock changes on other days than the default's.
+  {
+    name: 'unit:tz',
+    cmd: ['npx', 'jest', '--selectProjects', 'core', 'challenge', '-t', '@tz', `--maxWorkers=2`, ...tzTestFiles()],
+    env: { TZ: 'America/New_York' },
+    cores: 2,
   },
 ];
 
