@@ -1,4 +1,4 @@
-import { decodeJwtPayload, PrefKey, ResponseStatus, ResponseType, routeTokenKey, setting } from '@zentri/core';
+import { decodeJwtPayload, PrefKey, ResponseStatus, ResponseType, routeTokenKey, serverClock, setting } from '@zentri/core';
 
 import { addFault, hostUsers } from '../../../devserver/src/host_api';
 import { issuePair } from '../../../devserver/src/host_api/tokens';
@@ -176,6 +176,19 @@ describe('answers', () => {
 });
 
 describe('renewal of an expired access token', () => {
+  // ahead, the access token looks expired and the renewal's seal is refused; behind, the call's is
+  it.each([
+    ['an hour ahead', 3_600_000],
+    ['an hour behind', -3_600_000],
+  ])('keeps the session when the device clock jumps %s: the refused call goes again, sealed with the server time', async (_n, jump) => {
+    await f.signIn(f.account());
+    serverClock.setDeviceClock(() => Date.now() + jump);
+    const res = await f.api().post(ApiToken.jwt, {}, '/users/mailCodeCtrl');
+    expect(res.status).toBe(ResponseStatus.success);
+    expect(f.calls('/users/mailCodeCtrl').map((c) => c.status).pop()).toBe(200);
+    expect(await f.prefs.getString(PrefKey.rejwt)).not.toBeNull();
+  });
+
   it('renews before the call, stores the new pair and sends the new token', async () => {
     const old = await f.signIn(f.account(), { accessTtlSeconds: -30 });
     const res = await f.api().post(ApiToken.jwt, {}, '/users/mailCodeCtrl');

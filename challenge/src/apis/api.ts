@@ -1,5 +1,6 @@
 import {
   ApiModel,
+  CLOCK_SKEW_SECONDS,
   Deadline,
   errorText,
   isJsonMap,
@@ -9,6 +10,7 @@ import {
   requestTimeoutMs,
   ResponseStatus,
   ResponseType,
+  serverClock,
   setting,
   type JsonMap,
   type PrefService,
@@ -281,8 +283,20 @@ export class Api {
     return msg;
   }
 
-  /** One request through the envelope; the answer's body is read within the call's deadline. */
-  private async send(method: 'GET' | 'POST' | 'PATCH', token: string, route: string, deadline: Deadline, body?: JsonMap, signal?: AbortSignal): Promise<RawAnswer> {
+  /**
+   * One request through the envelope; the answer's body is read within the call's deadline. A
+   * refusal whose answer showed the device's clock off by more than the servers allow is sent
+   * once more, sealed with the servers' time: a clock that moves never ends the session.
+   */
+  private async send(method: 'GET' | 'POST' | 'PATCH', token: string, route: string, deadline: Deadline, body?: JsonMap, signal?: AbortSignal, again = true): Promise<RawAnswer> {
+    const offset = serverClock.offsetMs();
+    const answer = await this.sendOnce(method, token, route, deadline, body, signal);
+    const clockMoved = Math.abs(serverClock.offsetMs() - offset) > CLOCK_SKEW_SECONDS * 1000;
+    if (again && answer.status === 401 && clockMoved) return this.send(method, token, route, deadline, body, signal, false);
+    return answer;
+  }
+
+  private async sendOnce(method: 'GET' | 'POST' | 'PATCH', token: string, route: string, deadline: Deadline, body?: JsonMap, signal?: AbortSignal): Promise<RawAnswer> {
     await loadCrypto();
     if (signal?.aborted) throw new DeviceFailure('the call was cancelled: its session ended');
     const r = this._reUrlGenerator(token, route);

@@ -27,6 +27,10 @@ export const serverClock = {
   now(): number {
     return deviceNow() + offsetMs;
   },
+  /** How far the servers' clock is ahead of the device's (negative: behind), as last told. */
+  offsetMs(): number {
+    return offsetMs;
+  },
   /** The device clock is further off the servers' than their checks allow. */
   deviceClockWrong(): boolean {
     return known && Math.abs(offsetMs) > CLOCK_SKEW_SECONDS * 1000;
