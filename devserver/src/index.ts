@@ -48,13 +48,13 @@ export async function startDevServers(opts: StartOptions = {}): Promise<DevServe
   const focusRouter = new Router();
   mountFocusApi(focusRouter, ctx);
 
-  // the servers that check times tell their own clock in every answer
+  // every stand-in tells the one clock they share in its answers (the app reads the servers' time there)
   const clock = () => ctx.now();
   const hostApi = await listen(hostRouter, port(p.hostApi), undefined, clock);
   const hostSocket = attachHostSocket(hostApi.server, ctx);
-  const site = await listen(siteRouter, port(p.site));
+  const site = await listen(siteRouter, port(p.site), undefined, clock);
   const account = await listen(accountRouter, port(p.account), undefined, clock);
-  const outside = await listen(outsideRouter, port(p.outside));
+  const outside = await listen(outsideRouter, port(p.outside), undefined, clock);
   const focus = await listen(focusRouter, port(p.focus ?? 8085), undefined, clock);
   const liveRoom = attachLiveRoom(focus.server, ctx);
   const miniApps: Record<string, RunningServer> = {};
@@ -69,7 +69,7 @@ export async function startDevServers(opts: StartOptions = {}): Promise<DevServe
   if (opts.webRoot) {
     const webRouter = new Router();
     mountWeb(webRouter, opts.webRoot);
-    web = await listen(webRouter, port(p.web));
+    web = await listen(webRouter, port(p.web), undefined, clock);
   }
   const all = [hostApi, site, account, outside, focus, ...Object.values(miniApps), web].filter((s): s is RunningServer => s != null);
   return {
