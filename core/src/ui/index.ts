@@ -18,3 +18,4 @@ export * from './date_wheels';
 export * from './refresh_control';
 export * from './caret';
 export * from './text_direction';
+export * from './list_scroll_view';
