@@ -140,6 +140,8 @@ function fetchSharedChunksOnDemand(projectRoot) {
     if (paths == null) return paths;
     const baseUrl = getBaseUrlOption(this.graph, this.options) ?? '/';
     asyncImports(this, (target, loads) => {
+      // nothing to fetch: the target came with the entry
+      if (loads.length === 0) return;
       const files = loads.map((c) => baseUrl + filenamesByChunk.get(c));
       paths[target] = files.length === 1 ? files[0] : files;
     });
