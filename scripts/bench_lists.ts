@@ -193,7 +193,15 @@ async function main(): Promise<void> {
     const openRequests = requests();
     await page.evaluate(() => performance.mark('scroll'));
     let steps = 0;
-    while (!(await bench.step(page)) && steps < 2000) steps++;
+    let quiet = 0;
+    // a list that stops asking for pages for 150 steps has stalled short of its end
+    let had = requests();
+    while (!(await bench.step(page)) && quiet < 150) {
+      steps++;
+      const now = requests();
+      quiet = now === had ? quiet + 1 : 0;
+      had = now;
+    }
     await page.waitForTimeout(500);
     const scrollRequests = requests() - openRequests;
     const rows = await page.locator('[data-testid]').evaluateAll((els) => els.length);
@@ -205,7 +213,8 @@ async function main(): Promise<void> {
     const tasks = mainTasks(await stop!());
     // the marks number the phases from 1
     const phases = ['open', 'scroll', ...(bench.leave ? ['leave'] : [])];
-    console.log(`${name}: ${bench.operation} requests on opening ${openRequests}, while scrolling ${scrollRequests} (${steps} scroll steps, ${((Date.now() - started) / 1000).toFixed(1)} s, ${rows} elements with a test id at the end)`);
+    const end = quiet >= 150 ? 'stalled: the end never showed' : 'to its end';
+    console.log(`${name}: ${bench.operation} requests on opening ${openRequests}, while scrolling ${end} ${scrollRequests} (${steps} scroll steps, ${((Date.now() - started) / 1000).toFixed(1)} s, ${rows} elements with a test id at the end)`);
     phases.forEach((phase, i) => {
       const own = tasks.filter((t) => t.step === i + 1);
       const longest = own.length ? own[0].ms : 0;

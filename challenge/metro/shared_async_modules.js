@@ -117,7 +117,7 @@ function fetchSharedChunksOnDemand(projectRoot) {
   const patched = new Module(file, module);
   patched.filename = file;
   patched.paths = Module._nodeModulePaths(path.dirname(file));
-  const call = `require(${JSON.stringify(__filename)}).splitSharedModules(chunks, graph, options, Chunk)`;
+  const call = `require(${JSON.stringify(module.filename)}).splitSharedModules(chunks, graph, options, Chunk)`;
   patched._compile(source.replace(ANCHOR, `const commonChunk = undefined; ${call};`), file);
 
   const proto = patched.exports.Chunk.prototype;

@@ -15,7 +15,7 @@ import { DeviceNotificationCloseCard } from '../../components/device_notificatio
 import { MyAppBar } from '../../components/my_app_bar';
 import { TurnOnZentriButton } from '../../components/turn_on_zentri_button';
 import { openAddDailyPage } from '../composer/add_daily_page';
-import type { HumeoNav, HumeoTabProps } from '../humeo_nav';
+import type { HumeoTabProps } from '../humeo_nav';
 import { DailyCard } from './daily_card';
 import { openDailyDetailPage } from './daily_detail_page';
 
