@@ -29,6 +29,7 @@ const MAIL = 'bench@example.org';
 const PASSWORD = 'secret-pw';
 const DAY_MS = 86_400_000;
 const YEAR_START = Date.UTC(2025, 0, 1);
+const dayOfYear = (d: number) => new Date(YEAR_START + d * DAY_MS).toISOString().slice(0, 10);
 
 interface ListBench {
   app: string;
@@ -54,6 +55,21 @@ const wheel = async (page: Page, list: string) => {
 };
 const shown = async (page: Page, id: string) => (await page.getByTestId(id).count()) > 0 && page.getByTestId(id).first().isVisible();
 
+/** Once the page has settled: the mark, then the tap that shows the list, up to its first row. */
+async function tapToOpen(page: Page, opening: () => Promise<void>, button: string, firstRow: string): Promise<void> {
+  await page.getByTestId(button).waitFor({ timeout: T });
+  await page.waitForTimeout(1000);
+  await opening();
+  await page.getByTestId(button).click({ timeout: T });
+  await page.getByTestId(firstRow).waitFor({ timeout: T });
+}
+
+async function scrollOn(page: Page, list: string, finish: string): Promise<boolean> {
+  if (await shown(page, finish)) return true;
+  await wheel(page, list);
+  return false;
+}
+
 const BENCHES: Record<string, ListBench> = {
   diary: {
     app: 'humeo',
@@ -62,8 +78,7 @@ const BENCHES: Record<string, ListBench> = {
     async open(page, servers, accountId, opening) {
       const add = entryResolvers(servers.ctx).addDaily;
       for (let d = 0; d < 365; d++) {
-        const day = new Date(YEAR_START + d * DAY_MS).toISOString().slice(0, 10);
-        add({ text: `Day ${d + 1}: a walk, some work and a long evening with a book.`, day: `${day} 20:00:00.000`, moodid: (d % 5) + 1, feeling: '[]' }, { userId: accountId });
+        add({ text: `Day ${d + 1}: a walk, some work and a long evening with a book.`, day: `${dayOfYear(d)} 20:00:00.000`, moodid: (d % 5) + 1, feeling: '[]' }, { userId: accountId });
       }
       await page.getByTestId('myApp.humeo').click({ timeout: T });
       await page.getByTestId('humeo.intro.next').click({ timeout: T });
@@ -77,6 +92,7 @@ const BENCHES: Record<string, ListBench> = {
     },
     async step(page) {
       if (await shown(page, 'humeo.home.finish')) return true;
+      // a person taps "more" when it shows, and goes on scrolling
       if (await shown(page, 'humeo.home.more')) {
         const before = await page.locator('[data-testid^="humeo.daily."]').count();
         await page.getByTestId('humeo.home.more').first().click();
@@ -103,17 +119,9 @@ const BENCHES: Record<string, ListBench> = {
       await page.getByTestId('myApp.lexin').click({ timeout: T });
       await page.getByTestId('lexin.intro.next').or(page.getByTestId('lexin.tab.words')).first().waitFor({ timeout: T });
       if (await page.getByTestId('lexin.intro.next').count()) await lexinSignIn(page);
-      await page.getByTestId('lexin.tab.words').waitFor({ timeout: T });
-      await page.waitForTimeout(1000);
-      await opening();
-      await page.getByTestId('lexin.tab.words').click({ timeout: T });
-      await page.getByTestId('lexin.words.entry.0').waitFor({ timeout: T });
+      await tapToOpen(page, opening, 'lexin.tab.words', 'lexin.words.entry.0');
     },
-    async step(page) {
-      if (await shown(page, 'lexin.words.finish')) return true;
-      await wheel(page, 'lexin.words.list');
-      return false;
-    },
+    step: (page) => scrollOn(page, 'lexin.words.list', 'lexin.words.finish'),
     async leave(page) {
       await page.getByTestId('lexin.tab.home').click();
       await page.getByTestId('lexin.words').first().waitFor({ state: 'hidden', timeout: T }).catch(() => undefined);
@@ -129,8 +137,7 @@ const BENCHES: Record<string, ListBench> = {
       const { id } = api.addTarget({ title: 'Piano', description: 'Every day', isPublic: 0 }, caller) as { id: number };
       // a year, 2,000 hours: 175 days of six hours and 190 of five
       for (let d = 0; d < 365; d++) {
-        const day = new Date(YEAR_START + d * DAY_MS).toISOString().slice(0, 10);
-        api.addTimer({ target_id: id, clock: d < 175 ? 6 : 5, datetime: day, description: `Scales and pieces, day ${d + 1}` }, caller);
+        api.addTimer({ target_id: id, clock: d < 175 ? 6 : 5, datetime: dayOfYear(d), description: `Scales and pieces, day ${d + 1}` }, caller);
       }
       const total = [...tenTargetsState(servers.ctx).timers.values()].filter((t) => t.targetId === id).reduce((n, t) => n + t.clock, 0);
       if (total !== 2000) throw new Error(`the target holds ${total} hours`);
@@ -142,17 +149,9 @@ const BENCHES: Record<string, ListBench> = {
       // the detail page's first visit shows its tour step
       await page.getByTestId('ten.tour.target.ten_target_detail_aksiyon').click({ timeout: T });
       await page.getByTestId('ten.tour').waitFor({ state: 'detached', timeout: T });
-      await page.getByTestId('ten.targetDetail.actions').waitFor({ timeout: T });
-      await page.waitForTimeout(1000);
-      await opening();
-      await page.getByTestId('ten.targetDetail.actions').click({ timeout: T });
-      await page.getByTestId('ten.allTimer.entry.0').waitFor({ timeout: T });
+      await tapToOpen(page, opening, 'ten.targetDetail.actions', 'ten.allTimer.entry.0');
     },
-    async step(page) {
-      if (await shown(page, 'ten.allTimer.finish')) return true;
-      await wheel(page, 'ten.allTimer.list');
-      return false;
-    },
+    step: (page) => scrollOn(page, 'ten.allTimer.list', 'ten.allTimer.finish'),
   },
 };
 
