@@ -92,11 +92,12 @@ const BENCHES: Record<string, ListBench> = {
     },
     async step(page) {
       if (await shown(page, 'humeo.home.finish')) return true;
-      // a person taps "more" when it shows, and goes on scrolling
+      // a person taps "more" when it shows, and goes on scrolling once the page is in: the
+      // button then moves down out of the drawn rows (the list draws only the rows near the
+      // screen, so their number says nothing)
       if (await shown(page, 'humeo.home.more')) {
-        const before = await page.locator('[data-testid^="humeo.daily."]').count();
         await page.getByTestId('humeo.home.more').first().click();
-        await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="humeo.daily."]').length !== n || !!document.querySelector('[data-testid="humeo.home.finish"]'), before, { timeout: T }).catch(() => undefined);
+        await page.getByTestId('humeo.home.more').first().waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
       }
       await wheel(page, 'humeo.home.list');
       return false;
