@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { logger, MaterialIcons, setting } from '@zentri/core';
+import { logger, MaterialIcons, setting, useNotifier } from '@zentri/core';
 import { LoadingButtonController, NetworkImage, RefreshControl, type UiHost } from '@zentri/core/ui';
 import { RecyclingList, useDraftSlot } from '@zentri/core/kit';
 
@@ -20,6 +20,7 @@ import { CustomLoadingWidget } from '../components/custom_loading_widget';
 import { PageAppBar } from '../components/my_app_bar';
 import { BarType, showTopSnackBar } from '../components/top_snack_bar';
 import { useLexinTheme } from '../components/theme_context';
+import { SpeechNotice } from '../learn/step_parts';
 import type { LexinTabProps } from '../tab_props';
 
 /** The learned words, page by page to their end; a tap opens a word's detail. */
@@ -32,6 +33,8 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
   const generation = useRef(0);
   const live = useRef(true);
   useEffect(() => () => void (live.current = false), []);
+  // every tab is built when the shell starts: words saved since then are read again
+  const { learnedVersion } = useNotifier(newLearnProvider(scope));
 
   const first = useCallback(async () => {
     const gen = ++generation.current;
@@ -63,7 +66,7 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
   useEffect(() => {
     const timer = setTimeout(() => void first(), 0);
     return () => clearTimeout(timer);
-  }, [first]);
+  }, [first, learnedVersion]);
 
   const open = useCallback(
     (e: LearnModel) => {
@@ -87,6 +90,13 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
         </View>
       ) : entries === null ? (
         <CustomLoadingWidget testID="lexin.words.loading" />
+      ) : entries.length === 0 ? (
+        <ScrollView testID="lexin.words.list" contentContainerStyle={[styles.list, styles.emptyList]} refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}>
+          <View testID="lexin.words.empty" style={styles.empty}>
+            <MaterialIcons name="inbox" size={56} color={t.label} />
+            <Text style={[styles.emptyText, { color: t.label }]}>{AppLang.text('NewBottom', 'kelimeYok')}</Text>
+          </View>
+        </ScrollView>
       ) : (
         <RecyclingList
           testID="lexin.words.list"
@@ -98,7 +108,7 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
           onEndReached={pageNumber > 0 ? onEnd : undefined}
           refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}
           ListFooterComponent={
-            entries.length === 0 ? null : pageNumber > 0 ? (
+            pageNumber > 0 ? (
               <CustomLoadingWidget testID="lexin.words.more" />
             ) : (
               <Text testID="lexin.words.finish" style={[styles.finish, { color: t.label }]}>
@@ -179,6 +189,7 @@ export function WordDetailPage({ scope, entry, close }: { scope: LexinScope; ent
             <MaterialIcons name="translate" size={26} color="#FFFFFF" />
           </Pressable>
         </View>
+        <SpeechNotice t={t} />
         {entry.words_image ? <NetworkImage uri={entry.words_image} style={styles.picture} fallback={<MaterialIcons name="image" size={48} color={t.icon} />} /> : null}
         {hasNote ? (
           <Text testID="lexin.word.note" style={[styles.note, { color: t.label }]}>
@@ -260,6 +271,9 @@ const styles = StyleSheet.create({
   oops: { fontSize: 22, fontWeight: '700' },
   list: { padding: 12 },
   gap: { height: 10 },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  empty: { alignItems: 'center', gap: 12, padding: 24 },
+  emptyText: { fontSize: 16, textAlign: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   thumb: { width: 64, height: 64, borderRadius: 8 },
   cardText: { flex: 1, gap: 4 },
