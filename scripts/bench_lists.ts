@@ -114,7 +114,10 @@ const BENCHES: Record<string, ListBench> = {
       if (!pair) throw new Error('the first run made no language pair');
       // one record per word of the stand-in's small dictionary: the year's words are stored as
       // the stand-in stores learned words
-      for (let i = 0; i < 1000; i++) st.learned.push({ learn_id: st.nextLearn++, userId: accountId, pairId: pair.id, concept: i % 20, status: 3, note: null, createdat: YEAR_START + Math.floor(i * 0.365) * DAY_MS });
+      for (let i = 0; i < 1000; i++) {
+        const at = YEAR_START + Math.floor(i * 0.365) * DAY_MS;
+        st.learned.push({ learn_id: st.nextLearn++, userId: accountId, pairId: pair.id, concept: i % 20, status: 3, note: null, createdat: at, day: at / DAY_MS });
+      }
       // the tabs were drawn with the empty list: open the app again, as on another day
       await page.reload();
       await page.getByTestId('myApp.lexin').click({ timeout: T });
