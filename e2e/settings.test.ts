@@ -1,7 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { createAccount } from '../devserver/src/host_api/state';
+import { createAccount, hostUsers } from '../devserver/src/host_api/state';
+import { addFault } from '../devserver/src/host_api';
 import { appText, openApp, screenshot } from './support';
 import { accountByMail, chooseEnglish, enterMail, openLoginCentre, signInWithPassword, T, unexpectedErrors } from './login_steps';
 
@@ -82,6 +83,41 @@ test('deleting the account signs out for good: after a reload the signed-out roa
     await openLoginCentre(page);
     await enterMail(page, mail);
     await page.getByTestId('login.signUp').waitFor({ timeout: T });
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a sign-out the server refuses keeps the user signed in and says so; once the server has no session (401) it signs out', async () => {
+  const mail = 'sid@example.org';
+  const app = await openApp({
+    prepare: (s) => void createAccount(s.ctx, { name: 'Sid', mail, password: PASSWORD, confirm: 1 }),
+  });
+  const page = app.page;
+  try {
+    await chooseEnglish(page, app.url);
+    await signInWithPassword(page, mail, PASSWORD);
+    addFault(app.servers.ctx, { route: '/users/logout', response: { status: 500, json: { statusCode: 500, msg: 'down' } }, times: 1 });
+    await openSettings(page);
+    await page.getByTestId('settingsMenu.signOut').click();
+    await page.getByTestId('toast.message').filter({ hasText: 'Please Try Again' }).first().waitFor({ timeout: T });
+    await screenshot(page, 'settings_sign_out_refused');
+    assert.equal(await page.getByTestId('toast.message').filter({ hasText: 'Successful' }).count(), 0);
+    await page.getByTestId('settingsMenu').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('intro').count(), 0);
+    assert.equal(hostUsers(app.servers.ctx).sessions.size, 1);
+    // still signed in after a reload
+    await page.reload();
+    await page.getByTestId('shell.tabs').waitFor({ timeout: T });
+
+    // the session ends on the server (another device's list, an expiry): the next sign-out finds it gone
+    hostUsers(app.servers.ctx).sessions.clear();
+    await openSettings(page);
+    await page.getByTestId('settingsMenu.signOut').click();
+    await page.getByTestId('intro').waitFor({ timeout: T });
+    const left: string[] = await page.evaluate(() => Object.keys(localStorage));
+    assert.ok(!left.some((k) => /\.(jwt|rejwt)$/.test(k)), `no session is kept: ${left.join(', ')}`);
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();
