@@ -1,5 +1,34 @@
 import type { Browser } from 'playwright-core';
 
+const RECORD = `(async () => {
+  const canvas = document.createElement('canvas');
+  canvas.width = 160;
+  canvas.height = 120;
+  document.body.appendChild(canvas);
+  const g = canvas.getContext('2d');
+  const rec = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm;codecs=vp8' });
+  const parts = [];
+  rec.ondataavailable = (e) => parts.push(e.data);
+  const done = new Promise((resolve) => (rec.onstop = resolve));
+  const t0 = performance.now();
+  let frame = 0;
+  const draw = () => {
+    g.fillStyle = 'hsl(' + ((frame * 12) % 360) + ' 70% 50%)';
+    g.fillRect(0, 0, 160, 120);
+    g.fillStyle = '#fff';
+    g.fillText(String(frame++), 70, 60);
+    if (performance.now() - t0 < MS) requestAnimationFrame(draw);
+    else rec.stop();
+  };
+  rec.start(250);
+  draw();
+  await done;
+  const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer());
+  let s = '';
+  for (let i = 0; i < bytes.length; i++) s += String.fromCharCode(bytes[i]);
+  return btoa(s);
+})()`;
+
 /**
  * A short WebM made in the browser itself (a canvas recorded with MediaRecorder), so no video
  * file is kept in the repository. The recorder writes no duration; one is put into the
@@ -8,40 +37,14 @@ import type { Browser } from 'playwright-core';
 export async function recordSampleWebm(browser: Browser, seconds: number): Promise<Buffer> {
   const page = await browser.newPage();
   try {
-    const b64 = await page.evaluate(async (ms: number) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 160;
-      canvas.height = 120;
-      document.body.appendChild(canvas);
-      const g = canvas.getContext('2d')!;
-      const stream = canvas.captureStream(15);
-      const rec = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8' });
-      const parts: Blob[] = [];
-      rec.ondataavailable = (e) => parts.push(e.data);
-      const done = new Promise<void>((resolve) => (rec.onstop = () => resolve()));
-      const t0 = performance.now();
-      let frame = 0;
-      const draw = () => {
-        g.fillStyle = `hsl(${(frame * 12) % 360} 70% 50%)`;
-        g.fillRect(0, 0, 160, 120);
-        g.fillStyle = '#fff';
-        g.fillText(String(frame++), 70, 60);
-        if (performance.now() - t0 < ms) requestAnimationFrame(draw);
-        else rec.stop();
-      };
-      rec.start(250);
-      draw();
-      await done;
-      const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer());
-      let s = '';
-      for (let i = 0; i < bytes.length; i++) s += String.fromCharCode(bytes[i]);
-      return btoa(s);
-    }, seconds * 1000);
+    // a plain script: the test runner's transpiler would add helpers the page does not have
+    const b64 = await page.evaluate<string>(RECORD.replace('MS', String(seconds * 1000)));
     return withDuration(Buffer.from(b64, 'base64'), seconds * 1000);
   } finally {
     await page.close();
   }
 }
+
 
 const INFO_ID = Buffer.from([0x15, 0x49, 0xa9, 0x66]);
 
