@@ -275,9 +275,13 @@ describe('signed-in operations', () => {
     userChanges.length = 0;
     await signOutRegistry().register({ app: 'lexin', secureKeys: ['lexin_token'], plainKeys: [] });
     await secureStore().setItem('lexin_token', 't');
-    addFault(f.ctx, { route: '/users/logout', response: fault, times: 1 });
+    addFault(f.ctx, { route: '/users/logout', response: fault, times: 1, delayMs: 200 });
 
-    expect(await p.logout()).toBe(false);
+    const signingOut = p.logout();
+    // a read started while the server is asked goes out once it has refused
+    const during = f.api().get(ApiToken.jwt, `/users/getFollowedUsers?user=${me.id}&pageNumber=1`, { responseType: ResponseType.list });
+    expect(await signingOut).toBe(false);
+    expect((await during).statusCode).toBe(200);
     expect(state()).toEqual(before);
     expect([p.loginStatus, p.user?.id]).toEqual([LoginStatus.success, me.id]);
     expect(await storedPair()).toEqual(pair);
@@ -294,9 +298,12 @@ describe('signed-in operations', () => {
     addFault(f.ctx, { route: '/users/getFollowedUsers', response: { status: 200, json: [{ id: me.id, name: 'old account' }] }, delayMs: 300, times: 1 });
     const inFlight = api.get(ApiToken.jwt, route, { responseType: ResponseType.list });
     await waitFor(() => expect(f.calls('/users/getFollowedUsers')).toHaveLength(1));
-    expect(await p.logout()).toBe(true);
+    const signingOut = p.logout();
+    // a page that reloads while the server is asked waits for its answer, and is not sent
+    const during = api.get(ApiToken.jwt, route, { responseType: ResponseType.list });
+    expect(await signingOut).toBe(true);
     const after = await api.get(ApiToken.jwt, route, { responseType: ResponseType.list });
-    for (const res of [await inFlight, after]) expect([res.status, res.dataList]).toEqual([ResponseStatus.error, null]);
+    for (const res of [await inFlight, await during, after]) expect([res.status, res.dataList]).toEqual([ResponseStatus.error, null]);
     expect(f.calls('/users/getFollowedUsers')).toHaveLength(1);
     expect(hostUsers(f.ctx).received.filter((c) => c.bearer === 'null')).toEqual([]);
 

@@ -226,23 +226,29 @@ export class UserProvider extends ChangeNotifier {
    */
   async logout(): Promise<boolean> {
     const gen = this.generation;
-    let answer: SignOutAnswer;
+    // the pages' reads wait for the answer: sent after the session ended there, they would only be refused
+    const release = sessionCalls(this.prefService).hold();
     try {
-      answer = await this.usersRepository.logout();
-    } catch (e) {
-      logger.debug(`${TAG}logout ERROR (catch) : `, e);
-      answer = 'refused';
+      let answer: SignOutAnswer;
+      try {
+        answer = await this.usersRepository.logout();
+      } catch (e) {
+        logger.debug(`${TAG}logout ERROR (catch) : `, e);
+        answer = 'refused';
+      }
+      // A refused renewal on the way ended the session meanwhile: it is over all the same.
+      if (gen !== this.generation && this.user === null) return true;
+      if (answer === 'refused') {
+        logger.debug(`${TAG}logout ERROR : the server refused`);
+        return false;
+      }
+      await this.clearLocalSession();
+      this.loginStatus = LoginStatus.empty;
+      this.notifyListeners();
+      return true;
+    } finally {
+      release();
     }
-    // A refused renewal on the way ended the session meanwhile: it is over all the same.
-    if (gen !== this.generation && this.user === null) return true;
-    if (answer === 'refused') {
-      logger.debug(`${TAG}logout ERROR : the server refused`);
-      return false;
-    }
-    await this.clearLocalSession();
-    this.loginStatus = LoginStatus.empty;
-    this.notifyListeners();
-    return true;
   }
 
   /** The server refused the refresh token on a renewal: signed out, as a refused restore is. */
