@@ -29,10 +29,10 @@ export interface UsersRepositoryDeps {
   tokenService?: TokenService;
 }
 
-/** The fields `userDetailUpdate` can change, one per call. */
 /** What the server said to a sign-out: done, the session was already gone there, or refused. */
 export type SignOutAnswer = 'done' | 'sessionGone' | 'refused';
 
+/** The fields `userDetailUpdate` can change, one per call. */
 export interface UserDetailFields {
   description?: string | null;
   gender?: number | null;

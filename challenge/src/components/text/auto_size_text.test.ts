@@ -1,4 +1,4 @@
-import { fitDone, nextFit, startFit } from './auto_size_text';
+import { fitDone, nextFit, startFit, startSize } from './auto_size_text';
 
 /** Runs the search against a text that fits at the steps `fitsAt` says; the step found and the probes it took. */
 function search(steps: number, fitsAt: (step: number) => boolean): { step: number; probes: number[] } {
@@ -34,5 +34,17 @@ describe('the size search of fitted text (12 to 18.6 in steps of 0.1: 67 sizes)'
 
   it('with a single size there is nothing to search', () => {
     expect(fitDone(startFit(0))).toBe(true);
+  });
+});
+
+describe('the start size of the day task under the device\'s text scale', () => {
+  it.each([
+    [1, 18.6],
+    [0.8, 14.88],
+    // a larger text scale stops at the largest size
+    [1.3, 19],
+    [0, 18.6],
+  ])('text scale %p starts at %p', (scale, size) => {
+    expect(startSize(18.6, 19, scale)).toBeCloseTo(size, 5);
   });
 });

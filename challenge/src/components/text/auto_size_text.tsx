@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
 /** A search for the largest size on a grid of steps that still fits; `probe` is the step being measured. */
 export interface FitSearch {
@@ -29,8 +29,10 @@ export interface AutoSizeTextProps {
   text: string;
   style?: StyleProp<TextStyle>;
   minFontSize: number;
-  /** The size tried first, and the largest the text takes. */
+  /** The size tried first, before the device's text scale. */
   fontSize: number;
+  /** The largest size the device's text scale may take it to. */
+  maxFontSize: number;
   stepGranularity: number;
   testID?: string;
 }
@@ -40,12 +42,19 @@ interface Box {
   height: number;
 }
 
+/** The size a fitted text starts from: its own, scaled as the device scales text, never past `max`. */
+export function startSize(fontSize: number, max: number, fontScale: number): number {
+  return Math.min(max, fontSize * (fontScale > 0 ? fontScale : 1));
+}
+
 /**
- * Text that takes the largest size, from `fontSize` down to `minFontSize` in steps, at which it
- * fits the box it is given, wrapping at words. Each size is tried on a hidden copy first.
+ * Text that takes the largest size, from its start size down to `minFontSize` in steps, at which
+ * it fits the box it is given, wrapping at words. Each size is tried on a hidden copy first. The
+ * device's text scale is applied once, in the start size, so the size stays within its bounds.
  */
-export function AutoSizeText({ text, style, minFontSize, fontSize, stepGranularity, testID }: AutoSizeTextProps): React.ReactElement {
-  const steps = Math.max(0, Math.round((fontSize - minFontSize) / stepGranularity));
+export function AutoSizeText({ text, style, minFontSize, fontSize, maxFontSize, stepGranularity, testID }: AutoSizeTextProps): React.ReactElement {
+  const first = startSize(fontSize, maxFontSize, PixelRatio.getFontScale());
+  const steps = Math.max(0, Math.round((first - minFontSize) / stepGranularity));
   const sizeAt = (step: number) => Math.round((minFontSize + step * stepGranularity) * 100) / 100;
   const [box, setBox] = useState<Box | null>(null);
   const [search, setSearch] = useState<{ key: string; s: FitSearch } | null>(null);
@@ -64,15 +73,15 @@ export function AutoSizeText({ text, style, minFontSize, fontSize, stepGranulari
     setSearch({ key, s: nextFit(current, fits) });
   };
   // until the box is measured and the search ends, the first size is shown
-  const size = done ? sizeAt(current.lo) : fontSize;
+  const size = done ? sizeAt(current.lo) : sizeAt(steps);
   return (
     <View style={styles.box} onLayout={onBox}>
       {box && !done ? (
-        <Text key={current.probe} onLayout={onProbe} style={[style, styles.wrap, styles.probe, { width: box.width, fontSize: sizeAt(current.probe) }]}>
+        <Text key={current.probe} allowFontScaling={false} onLayout={onProbe} style={[style, styles.wrap, styles.probe, { width: box.width, fontSize: sizeAt(current.probe) }]}>
           {text}
         </Text>
       ) : null}
-      <Text testID={testID} style={[style, styles.wrap, { fontSize: size }]}>
+      <Text testID={testID} allowFontScaling={false} style={[style, styles.wrap, { fontSize: size }]}>
         {text}
       </Text>
     </View>

@@ -136,7 +136,7 @@ export function ChallengeDayDetailPage({ input }: { input: ChallengeDayInput }):
           <View style={{ width, height: width, alignSelf: 'center' }}>
             <ScratchCard ref={card} color={coverColor} brushSize={isTablet(width) ? 120 : 40} testID="challengeDay.scratch">
               <View style={[styles.task, { backgroundColor: theme.cardColor }]}>
-                <AutoSizeText testID="challengeDay.task" text={input.task} style={[bodyText(theme), styles.taskText]} minFontSize={12} fontSize={18.6} stepGranularity={0.1} />
+                <AutoSizeText testID="challengeDay.task" text={input.task} style={[bodyText(theme), styles.taskText]} minFontSize={12} fontSize={18.6} maxFontSize={19} stepGranularity={0.1} />
               </View>
             </ScratchCard>
             <Pressable testID="challengeDay.reveal" accessibilityRole="button" style={[styles.reveal, { width: width - 20 }]} onPress={() => card.current?.reveal()}>
