@@ -1,5 +1,5 @@
 import type { DevContext } from '../context';
-import type { Router } from '../http';
+import type { DevResponse, Router } from '../http';
 import { fail, ok } from './errors';
 import { postJson, postState, type PostRow, type PostState } from './post_state';
 import { BodyError, intAt, intQuery, requireAccount, textAt, type HostCall, type HostRoute, type JsonBody } from './route_table';
@@ -236,7 +236,7 @@ export function registerPostRoutes(routes: HostRoute[]): void {
  * 404 unless a test puts one in the state.
  */
 export function mountPostMedia(router: Router, ctx: DevContext): void {
-  router.on('GET', '/__media/sample.webm', (req) => {
+  router.on('GET', '/__media/sample.webm', (req): DevResponse => {
     const v = postState(ctx).video;
     if (!v) return { status: 404, text: 'no video' };
     // byte ranges, as a media server serves them: without them a browser cannot seek
