@@ -101,7 +101,18 @@ test('a sign-out the server refuses keeps the user signed in and says so; once t
     addFault(app.servers.ctx, { route: '/users/logout', response: { status: 500, json: { statusCode: 500, msg: 'down' } }, times: 1 });
     await openSettings(page);
     await page.getByTestId('settingsMenu.signOut').click();
-    await page.getByTestId('toast.message').filter({ hasText: 'Please Try Again' }).first().waitFor({ timeout: T });
+    const refusal = page.getByTestId('toast.message').filter({ hasText: 'Please Try Again' }).first();
+    await refusal.waitFor({ timeout: T });
+    // once it has slid in, the refusal is on top of the menu, where the user sees it
+    await page.waitForFunction(
+      (el) => {
+        const r = el!.getBoundingClientRect();
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return r.top >= 0 && top !== null && el!.contains(top);
+      },
+      await refusal.elementHandle(),
+      { timeout: T },
+    );
     await screenshot(page, 'settings_sign_out_refused');
     assert.equal(await page.getByTestId('toast.message').filter({ hasText: 'Successful' }).count(), 0);
     await page.getByTestId('settingsMenu').waitFor({ timeout: T });
