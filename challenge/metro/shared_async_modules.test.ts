@@ -31,13 +31,13 @@ const mod = (path: string, bytes: number): Mod => ({ path, output: [{ data: { co
 const big = MIN_GROUP_BYTES * 2;
 
 /** Lazy chunks by name: [its entry module, the other modules it needs]. */
-function build(spec: Record<string, [Mod, Mod[]]>): { chunks: Set<FakeChunk>; lazy: Record<string, FakeChunk>; needs: Map<FakeChunk, Mod[]> } {
+function build(shape: Record<string, [Mod, Mod[]]>): { chunks: Set<FakeChunk>; lazy: Record<string, FakeChunk>; needs: Map<FakeChunk, Mod[]> } {
   const chunks = new Set<FakeChunk>();
   const lazy: Record<string, FakeChunk> = {};
   const needs = new Map<FakeChunk, Mod[]>();
   const entry = new FakeChunk('/entry.js', new Set([mod('/entry.js', 10)]), null, null, false, false, true);
   chunks.add(entry);
-  for (const [name, [first, rest]] of Object.entries(spec)) {
+  for (const [name, [first, rest]] of Object.entries(shape)) {
     const c = new FakeChunk(name, new Set([first]), null, null, true);
     for (const m of rest) c.deps.add(m);
     chunks.add(c);
