@@ -164,8 +164,8 @@ function RootPageView<S extends KitAppScope>({
   const { page } = useNotifier(scope.rootPage);
   const { rootPage } = scope;
   const shown = page !== null;
-  // added when the page opens, after the tabs' own handler: asked first
-  useEffect(() => (shown ? onBackKey(() => (rootPage.close(), true)) : undefined), [shown, rootPage]);
+  // a page over the tabs: asked before their rule, after a dialog or sheet over it
+  useEffect(() => (shown ? onBackKey(() => (rootPage.close(), true), 'page') : undefined), [shown, rootPage]);
   if (page === null) return null;
   const close = () => rootPage.close();
   return (

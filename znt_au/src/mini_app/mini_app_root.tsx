@@ -63,9 +63,8 @@ export function MiniAppRoot<S extends LaunchScope, C>(props: MiniAppRootProps<S,
       exit.current();
     };
   });
-  // Added before any page's handler (pages add theirs in later, passive effects), so it is
-  // asked last: a dialog, a page stack or a step back inside the app comes first.
-  useLayoutEffect(() => (inHost && backLeaves ? onBackKey(() => (leave(), true)) : undefined), [inHost, backLeaves, leave]);
+  // asked last: a dialog, a page stack or a step back inside the app comes first
+  useLayoutEffect(() => (inHost && backLeaves ? onBackKey(() => (leave(), true), 'app') : undefined), [inHost, backLeaves, leave]);
   return (
     <View testID={`${props.app}.root`} style={styles.root}>
       <LeaveContext.Provider value={inHost ? leave : null}>
