@@ -18,3 +18,5 @@ export * from './date_wheels';
 export * from './refresh_control';
 export * from './caret';
 export * from './text_direction';
+export * from './direction_view';
+export * from './reading_order_pager';

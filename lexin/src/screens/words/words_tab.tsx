@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { I18nManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { logger, MaterialIcons, setting } from '@zentri/core';
 import { LoadingButtonController, NetworkImage, RefreshControl, type UiHost } from '@zentri/core/ui';
 import { useDraftSlot } from '@zentri/core/kit';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, lexinLang } from '../../helpers/app_lang';
 import { LL } from '../../helpers/learning_keys';
 import { goUrl } from '../../helpers/links';
 import { locator } from '../../helpers/locator';
@@ -93,7 +93,7 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
                 <Text style={[styles.word, { color: t.text }]}>{e.learn_words ?? '*'}</Text>
                 <Text style={[styles.meaning, { color: t.label }]}>{e.native_words ?? '**'}</Text>
               </View>
-              <MaterialIcons name={I18nManager.isRTL ? 'arrow-back-ios' : 'arrow-forward-ios'} size={20} color={t.icon} />
+              <MaterialIcons name={lexinLang.rtl ? 'arrow-back-ios' : 'arrow-forward-ios'} size={20} color={t.icon} />
             </Pressable>
           ))}
           {/* a refresh that gives as many entries again still asks for its next page */}
