@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, View, type ImageResizeMode } from 'react-native';
-import { capitalizeWords, Ionicons, isRtlLanguage, localeLanguageCode, logger } from '@zentri/core';
+import { capitalizeWords, Ionicons, isRtlLanguage, logger } from '@zentri/core';
 
 import type { FocusNav } from '../screens/tabs/focus_nav';
 import type { FocusPageName, FocusPageParams } from '../screens/tabs/tab_pages';

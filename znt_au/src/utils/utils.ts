@@ -1,4 +1,4 @@
-import { capitalizeWord, capitalizeWords, deviceInfoSource, installId, isRtlLanguage, localeLanguageCode, logger, platformLocaleName, secureRandomText } from '@zentri/core';
+import { capitalizeWord, capitalizeWords, deviceInfoSource, installId, isRtlLanguage, logger, platformLocaleName, secureRandomText } from '@zentri/core';
 
 import { AppColor } from '../models/app_color_model';
 import type { ZnUiHost } from '../components/zn_ui_host';
