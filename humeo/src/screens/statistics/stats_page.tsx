@@ -22,7 +22,7 @@ export function TopTabWidget({ selected, onChange, dark, rtl }: { selected: Stat
   return (
     <View testID="humeo.stats.switch" style={[styles.track, { backgroundColor: dark ? '#757575' : '#BDBDBD' }]}>
       {/* the segments follow the page's direction: right to left the first is at the right */}
-      <View style={[styles.thumb, { width: segment }, rtl ? { right: selected * segment } : { left: selected * segment }]} />
+      <View testID="humeo.stats.switch.thumb" style={[styles.thumb, { width: segment }, rtl ? { right: selected * segment } : { left: selected * segment }]} />
       {SEGMENTS.map(([period, key]) => (
         <Pressable
           key={key}
