@@ -1,5 +1,5 @@
 import { Vibration } from 'react-native';
-import { isRtlLanguage, localeLanguageCode, logger } from '@zentri/core';
+import { isRtlLanguage, logger } from '@zentri/core';
 
 import { customWebView } from '../components/custom_web_view';
 import { humeoLang } from './app_lang';
