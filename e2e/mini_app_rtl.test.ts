@@ -2,7 +2,9 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
-import { openApp, screenshot } from './support';
+import { seedDaily } from '../devserver/src/humeo_api/entries';
+import { miniAppUsers } from '../devserver/src/mini_app_api/app_users';
+import { openApp, screenshot, type AppSession } from './support';
 import { signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 import { lexinFirstRun, lexinSignIn, lexinSitePictures } from './lexin_steps';
@@ -14,18 +16,23 @@ import { tenSitePictures } from './ten_steps';
 type Box = { x: number; y: number; w: number; h: number };
 type Boxes = Record<string, Box | null>;
 
-/** The first box of each id that lies on screen and is not covered by another page. */
+/**
+ * The first box of each id that lies on screen and is not covered by another page; an id
+ * starting with "~" is drawn under others of its own (a switch's highlight under its labels).
+ */
 function readBoxes(page: Page, ids: readonly string[]): Promise<Boxes> {
   return page.evaluate((wanted) => {
     const out: Record<string, { x: number; y: number; w: number; h: number } | null> = {};
-    for (const id of wanted) {
-      out[id] = null;
+    for (const named of wanted) {
+      const under = named.startsWith('~');
+      const id = under ? named.slice(1) : named;
+      out[named] = null;
       for (const el of Array.from(document.querySelectorAll(`[data-testid="${id}"]`))) {
         const r = el.getBoundingClientRect();
         if (r.width < 1 || r.height < 1 || r.right <= 0 || r.left >= innerWidth || r.bottom <= 0 || r.top >= innerHeight) continue;
         const hit = document.elementFromPoint(Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2)), Math.min(innerHeight - 1, Math.max(0, r.top + r.height / 2)));
-        if (!hit || !(el.contains(hit) || hit.contains(el))) continue;
-        out[id] = { x: r.left, y: r.top, w: r.width, h: r.height };
+        if (!under && (!hit || !(el.contains(hit) || hit.contains(el)))) continue;
+        out[named] = { x: r.left, y: r.top, w: r.width, h: r.height };
         break;
       }
     }
@@ -44,6 +51,8 @@ interface Flow {
   /** The checkpoints: each goes where its boxes are read. */
   checkpoints: readonly { name: string; go: (page: Page) => Promise<void>; ids: readonly string[] }[];
   root: string;
+  /** What the server holds once the app has its user (the charts' moods). */
+  seed?: (servers: AppSession['servers']) => void;
   tabs: readonly [first: string, last: string];
 }
 
@@ -59,6 +68,7 @@ async function run(flow: Flow, lang: 'en' | 'ar', app: string): Promise<Shots> {
     await lexinSitePictures(page, session.servers.site.origin);
     await signInToHost(page, session.url, 'ada@example.org', 'secret-pw', flow.hostLang(lang));
     await flow.enter(page);
+    flow.seed?.(session.servers);
     const dir = await page.getByTestId(flow.root).evaluate((el) => getComputedStyle(el.firstElementChild ?? el).direction);
     assert.equal(dir, lang === 'ar' ? 'rtl' : 'ltr', `${app} in ${lang} is laid out ${dir}`);
     const shots: Shots = {};
@@ -100,6 +110,13 @@ const FLOWS: Record<string, Flow> = {
   humeo: {
     hostLang: (l) => l,
     root: 'humeo.root',
+    seed: (servers) => {
+      const userId = [...miniAppUsers(servers.ctx, 'humeo').keys()][0];
+      const t = new Date();
+      const yesterday = new Date(t.getFullYear(), t.getMonth(), t.getDate() - 1);
+      const two = (n: number) => String(n).padStart(2, '0');
+      seedDaily(servers.ctx, { userId, text: 'x', moodId: 2, day: `${yesterday.getFullYear()}-${two(yesterday.getMonth() + 1)}-${two(yesterday.getDate())} 09:00:00.000` });
+    },
     tabs: ['humeo.tab.home', 'humeo.tab.settings'],
     enter: async (page) => {
       await page.getByTestId('myApp.humeo').click({ timeout: T });
@@ -110,8 +127,8 @@ const FLOWS: Record<string, Flow> = {
     },
     checkpoints: [
       { name: 'home', go: async () => undefined, ids: ['humeo.tab.home', 'humeo.tab.calendar', 'humeo.tab.settings'] },
-      { name: 'stats', go: both(click('humeo.tab.stats'), click('humeo.stats.switch.2')), ids: ['humeo.stats.switch.thumb', 'humeo.stats.switch.2', 'humeo.stats.bar.0', 'humeo.stats.bar.29'] },
-      { name: 'sheet', go: both(click('humeo.tab.settings'), click('humeo.settings.bar.settings')), ids: ['humeo.settings.bar.settings', 'humeo.options.theme'] },
+      { name: 'stats', go: both(click('humeo.tab.stats'), click('humeo.stats.switch.2'), (p) => p.getByTestId('humeo.stats.bar.29').waitFor({ timeout: T })), ids: ['~humeo.stats.switch.thumb', 'humeo.stats.switch.2', 'humeo.stats.bar.0', 'humeo.stats.bar.29'] },
+      { name: 'sheet', go: both(click('humeo.tab.settings'), click('humeo.settings.bar.settings')), ids: ['humeo.options.theme', 'humeo.options.signOut'] },
     ],
   },
   ten: {
@@ -149,7 +166,7 @@ const FLOWS: Record<string, Flow> = {
     checkpoints: [
       { name: 'home', go: async () => undefined, ids: ['focus.bottomNav.home', 'focus.bottomNav.tasks', 'focus.bottomNav.myProfil'] },
       { name: 'stats', go: click('focus.bottomNav.stats'), ids: ['focus.stats.chart.day.bar.0', 'focus.stats.chart.day.bar.23'] },
-      { name: 'sheet', go: both(click('focus.bottomNav.myProfil'), click('focus.profile.settings')), ids: ['focus.profile.settings', 'focus.profile.sheet.theme'] },
+      { name: 'sheet', go: both(click('focus.bottomNav.myProfil'), click('focus.profile.settings')), ids: ['focus.profile.sheet.theme', 'focus.profile.sheet.signOut'] },
     ],
   },
   lexin: {
@@ -165,7 +182,7 @@ const FLOWS: Record<string, Flow> = {
     },
     checkpoints: [
       { name: 'home', go: async () => undefined, ids: ['lexin.tab.home', 'lexin.tab.words', 'lexin.tab.settings'] },
-      { name: 'sheet', go: both(click('lexin.tab.settings'), click('lexin.profileAppBar.settings')), ids: ['lexin.profileAppBar.settings', 'lexin.settingSheet.theme'] },
+      { name: 'sheet', go: both(click('lexin.tab.settings'), click('lexin.profileAppBar.settings')), ids: ['lexin.settingSheet.theme', 'lexin.settingSheet.logout'] },
     ],
   },
 };
