@@ -2,10 +2,14 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
+import { focusState, nextFocusId } from '../devserver/src/focus_api/state';
+import { entriesState, seedDaily } from '../devserver/src/humeo_api/entries';
+import { lexinLearning } from '../devserver/src/lexin_api/learning';
 import { miniAppCalls } from '../devserver/src/mini_app_api';
+import { miniAppUsers } from '../devserver/src/mini_app_api/app_users';
 import { openApp, pickWheelRow, screenshot, type AppSession } from './support';
-import { until } from './login_steps';
-import { signInToHost } from './mini_app_steps';
+import { until, waitForTabs } from './login_steps';
+import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 import { humeoFirstRun } from './humeo_steps';
 import { lexinFirstOpen, lexinSitePictures } from './lexin_steps';
@@ -52,6 +56,106 @@ async function dialogOverSheetOverTab(page: Page, ids: { tab: string; sheet: str
   await page.getByText(ids.hint).first().waitFor({ timeout: T });
   assert.ok(await shown(page, ids.tab));
 }
+
+/**
+ * A dialog over a page of the tab's stack: Escape closes the dialog alone, the browser's back
+ * button then the page, back to what it was opened from.
+ */
+async function dialogOverPage(page: Page, ids: { dialog: string; page: string; under: string }): Promise<void> {
+  await byId(page, ids.dialog).waitFor({ timeout: T });
+  await page.keyboard.press('Escape');
+  await page.getByTestId(ids.dialog).waitFor({ state: 'detached', timeout: T });
+  assert.ok(await shown(page, ids.page), 'the page stayed open when the dialog closed');
+
+  await browserBack(page);
+  await byId(page, ids.under).waitFor({ timeout: T });
+  assert.equal(await page.getByTestId(ids.page).locator('visible=true').count(), 0, 'the page closed after its dialog');
+}
+
+/** Reloads the host and opens the app again, so that it reads what the server was given. */
+async function reopen(page: Page, launcher: string, firstView: string): Promise<void> {
+  await page.reload();
+  await waitForTabs(page);
+  await openMiniApp(page, launcher, firstView);
+}
+
+const yesterday = (): string => {
+  const t = new Date();
+  const d = new Date(t.getFullYear(), t.getMonth(), t.getDate() - 1);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 09:00:00.000`;
+};
+
+test('the diary: the delete dialog over an entry, then the entry, back to the home tab; nothing deleted', async () => {
+  const app = await openApp(withAccount);
+  const page = app.page;
+  try {
+    await signedInHost(app);
+    await page.getByTestId('myApp.humeo').click({ timeout: T });
+    await humeoFirstRun(page);
+    await page.getByTestId('humeo.home').waitFor({ timeout: T });
+    const userId = [...miniAppUsers(app.servers.ctx, 'humeo').keys()][0];
+    const id = seedDaily(app.servers.ctx, { userId, text: 'Rain all day', moodId: 2, day: yesterday() });
+    await reopen(page, 'humeo', 'humeo.home');
+    await byId(page, `humeo.daily.${id}`).click({ timeout: T });
+    await byId(page, 'humeo.detail.delete').click({ timeout: T });
+    await dialogOverPage(page, { dialog: 'humeo.deleteDialog', page: 'humeo.detail.text', under: `humeo.daily.${id}` });
+    assert.equal(entriesState(app.servers.ctx).dailies.length, 1);
+  } finally {
+    await app.close();
+  }
+});
+
+test('focus: the tick dialog over a folder page, then the page, back to the tasks tab; nothing ticked', async () => {
+  const app = await openApp(withAccount);
+  const page = app.page;
+  try {
+    await signedInHost(app);
+    await page.getByTestId('myApp.focus').click({ timeout: T });
+    await page.getByTestId('focus.login.next').click({ timeout: T });
+    await page.getByTestId('focus.login.continue').waitFor({ timeout: T });
+    await page.waitForTimeout(300);
+    await page.getByTestId('focus.login.continue').click();
+    await page.getByTestId('focus.newLocalUser.start').click({ timeout: T });
+    await page.getByTestId('focus.bottomNav').waitFor({ timeout: T });
+    const st = focusState(app.servers.ctx);
+    const userId = [...st.users.keys()][0];
+    const folder = nextFocusId(app.servers.ctx);
+    const task = nextFocusId(app.servers.ctx);
+    const now = app.servers.ctx.now();
+    st.folders.push({ id: folder, userId, title: 'Garden', color: 'teal', hit: 0 });
+    st.tasks.push({ id: task, userId, confirm: 1, text: 'Plant the roses', description: null, taskFolderId: folder, hit: 0, importance: 1, minute: 25, notification: null, createdat: now, lastDate: now });
+    await page.getByTestId('focus.bottomNav.tasks').click();
+    await byId(page, `focus.folderCard.${folder}.open`).click({ timeout: T });
+    await byId(page, `focus.taskCard.${task}.check`).click({ timeout: T });
+    await dialogOverPage(page, { dialog: 'focus.dialog.confirmAsync', page: 'focus.folderDetail', under: `focus.folderCard.${folder}.open` });
+    assert.equal(st.tasks.find((t) => t.id === task)?.confirm, 1);
+  } finally {
+    await app.close();
+  }
+});
+
+test("word learning: the note dialog over a word's page, then the page, back to the words tab; no note saved", async () => {
+  const app = await openApp(withAccount);
+  const page = app.page;
+  try {
+    await lexinSitePictures(page, app.servers.site.origin);
+    await signedInHost(app, 'tr');
+    await lexinFirstOpen(page);
+    await page.getByTestId('lexin.home').waitFor({ timeout: T });
+    const st = lexinLearning(app.servers.ctx);
+    const pair = st.pairs[0];
+    st.learned.push({ learn_id: st.nextLearn++, userId: pair.userId, pairId: pair.id, concept: 0, status: 3, note: null, createdat: app.servers.ctx.now() });
+    await reopen(page, 'lexin', 'lexin.home');
+    await page.getByTestId('lexin.tab.words').click();
+    await byId(page, 'lexin.words.entry.0').click({ timeout: T });
+    await byId(page, 'lexin.word.note.edit').click({ timeout: T });
+    await dialogOverPage(page, { dialog: 'lexin.note', page: 'lexin.word', under: 'lexin.words.entry.0' });
+    assert.equal(st.learned[0].note, null);
+  } finally {
+    await app.close();
+  }
+});
 
 test('the diary: the theme dialog over its options sheet, then the sheet, then the tab rule', async () => {
   const app = await openApp(withAccount);

@@ -2,10 +2,14 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
+import { focusState, nextFocusId } from '../devserver/src/focus_api/state';
 import { seedDaily } from '../devserver/src/humeo_api/entries';
+import { lexinLearning } from '../devserver/src/lexin_api/learning';
+import { tenTargetsState } from '../devserver/src/ten_api/targets';
 import { miniAppUsers } from '../devserver/src/mini_app_api/app_users';
 import { openApp, screenshot, type AppSession } from './support';
-import { signInToHost } from './mini_app_steps';
+import { waitForTabs } from './login_steps';
+import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 import { lexinFirstRun, lexinSignIn, lexinSitePictures } from './lexin_steps';
 import { tenSitePictures } from './ten_steps';
@@ -17,22 +21,25 @@ type Box = { x: number; y: number; w: number; h: number };
 type Boxes = Record<string, Box | null>;
 
 /**
- * The first box of each id that lies on screen and is not covered by another page; an id
- * starting with "~" is drawn under others of its own (a switch's highlight under its labels).
+ * The box of every test id on screen and not covered by another page (the first of each id), and
+ * of the named ones; a named id starting with "~" is drawn under others of its own (a switch's
+ * highlight under its labels).
  */
 function readBoxes(page: Page, ids: readonly string[]): Promise<Boxes> {
   return page.evaluate((wanted) => {
+    // (no named helpers in here: the page has no bundler's name shim)
     const out: Record<string, { x: number; y: number; w: number; h: number } | null> = {};
-    for (const named of wanted) {
-      const under = named.startsWith('~');
-      const id = under ? named.slice(1) : named;
-      out[named] = null;
-      for (const el of Array.from(document.querySelectorAll(`[data-testid="${id}"]`))) {
+    const asked: [string, string, boolean][] = wanted.map((named) => [named, named.replace(/^~/, ''), named.startsWith('~')]);
+    const all = Array.from(document.querySelectorAll('[data-testid]'));
+    for (const [key, id, under] of [...all.map((el): [string, string, boolean] => [el.getAttribute('data-testid') ?? '', '', false]), ...asked]) {
+      if (out[key]) continue;
+      out[key] = null;
+      for (const el of id ? Array.from(document.querySelectorAll(`[data-testid="${id}"]`)) : all.filter((e) => e.getAttribute('data-testid') === key)) {
         const r = el.getBoundingClientRect();
         if (r.width < 1 || r.height < 1 || r.right <= 0 || r.left >= innerWidth || r.bottom <= 0 || r.top >= innerHeight) continue;
         const hit = document.elementFromPoint(Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2)), Math.min(innerHeight - 1, Math.max(0, r.top + r.height / 2)));
         if (!under && (!hit || !(el.contains(hit) || hit.contains(el)))) continue;
-        out[named] = { x: r.left, y: r.top, w: r.width, h: r.height };
+        out[key] = { x: r.left, y: r.top, w: r.width, h: r.height };
         break;
       }
     }
@@ -51,8 +58,10 @@ interface Flow {
   /** The checkpoints: each goes where its boxes are read. */
   checkpoints: readonly { name: string; go: (page: Page) => Promise<void>; ids: readonly string[] }[];
   root: string;
-  /** What the server holds once the app has its user (the charts' moods). */
+  /** What the server holds once the app has its user (a list's rows, a chart's moods). */
   seed?: (servers: AppSession['servers']) => void;
+  /** The launcher and first view: after seeding, the app is opened again to read it. */
+  reopen: readonly [launcher: string, firstView: string];
   tabs: readonly [first: string, last: string];
 }
 
@@ -68,7 +77,12 @@ async function run(flow: Flow, lang: 'en' | 'ar', app: string): Promise<Shots> {
     await lexinSitePictures(page, session.servers.site.origin);
     await signInToHost(page, session.url, 'ada@example.org', 'secret-pw', flow.hostLang(lang));
     await flow.enter(page);
-    flow.seed?.(session.servers);
+    if (flow.seed) {
+      flow.seed(session.servers);
+      await page.reload();
+      await waitForTabs(page);
+      await openMiniApp(page, ...flow.reopen);
+    }
     const dir = await page.getByTestId(flow.root).evaluate((el) => getComputedStyle(el.firstElementChild ?? el).direction);
     assert.equal(dir, lang === 'ar' ? 'rtl' : 'ltr', `${app} in ${lang} is laid out ${dir}`);
     const shots: Shots = {};
@@ -76,6 +90,7 @@ async function run(flow: Flow, lang: 'en' | 'ar', app: string): Promise<Shots> {
       await c.go(page);
       await page.waitForTimeout(400);
       shots[c.name] = await readBoxes(page, c.ids);
+      if (process.env.RTL_DUMP) console.log(app, lang, c.name, JSON.stringify(Object.fromEntries(Object.entries(shots[c.name]).filter(([, b]) => b))));
       await screenshot(page, `rtl_${app}_${lang}_${c.name}`);
     }
     return shots;
@@ -87,16 +102,28 @@ async function run(flow: Flow, lang: 'en' | 'ar', app: string): Promise<Shots> {
 const WIDTH = 412;
 const SLACK = 4;
 
-function expectMirrored(app: string, en: Shots, ar: Shots): void {
-  for (const [name, boxes] of Object.entries(en)) {
-    for (const [id, box] of Object.entries(boxes)) {
-      const other = ar[name][id];
-      assert.ok(box && other, `${app} ${name}: ${id} is on screen in both languages`);
-      const mirroredX = WIDTH - box.x - box.w;
-      assert.ok(Math.abs(other.x - mirroredX) <= SLACK, `${app} ${name}: ${id} is at x ${other.x.toFixed(0)} in Arabic, mirrored from English it would be ${mirroredX.toFixed(0)}`);
-      assert.ok(Math.abs(other.w - box.w) <= SLACK, `${app} ${name}: ${id} keeps its width`);
+/**
+ * Every box on screen in both languages sits mirrored: its start, its end or its centre at the
+ * other side (a label's text is longer or shorter in Arabic, so only one of its edges matches).
+ * The named boxes must be on screen in both.
+ */
+function expectMirrored(app: string, flow: Flow, en: Shots, ar: Shots): void {
+  const wrong: string[] = [];
+  for (const c of flow.checkpoints) {
+    for (const id of c.ids) assert.ok(en[c.name][id] && ar[c.name][id], `${app} ${c.name}: ${id} is on screen in both languages`);
+    for (const [id, box] of Object.entries(en[c.name])) {
+      const other = ar[c.name][id];
+      if (!box || !other) continue;
+      const near = (a: number, b: number) => Math.abs(a - b) <= SLACK;
+      const startMirrored = near(other.x + other.w, WIDTH - box.x);
+      const endMirrored = near(other.x, WIDTH - box.x - box.w);
+      const centreMirrored = near(other.x + other.w / 2, WIDTH - box.x - box.w / 2);
+      if (!(startMirrored || endMirrored || centreMirrored)) {
+        wrong.push(`${c.name}: ${id} spans ${other.x.toFixed(0)}..${(other.x + other.w).toFixed(0)} in Arabic, mirrored from English ${(WIDTH - box.x - box.w).toFixed(0)}..${(WIDTH - box.x).toFixed(0)}`);
+      }
     }
   }
+  assert.deepEqual(wrong, [], `${app} is not laid out mirrored`);
 }
 
 const click = (id: string) => async (page: Page) => {
@@ -106,17 +133,23 @@ const both = (...steps: ((page: Page) => Promise<void>)[]) => async (page: Page)
   for (const s of steps) await s(page);
 };
 
+const two = (n: number) => String(n).padStart(2, '0');
+const dayKey = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const yesterday = () => {
+  const t = new Date();
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate() - 1);
+};
+const waitFor = (id: string) => (page: Page) => page.getByTestId(id).locator('visible=true').first().waitFor({ timeout: T });
+
 const FLOWS: Record<string, Flow> = {
   humeo: {
     hostLang: (l) => l,
     root: 'humeo.root',
     seed: (servers) => {
       const userId = [...miniAppUsers(servers.ctx, 'humeo').keys()][0];
-      const t = new Date();
-      const yesterday = new Date(t.getFullYear(), t.getMonth(), t.getDate() - 1);
-      const two = (n: number) => String(n).padStart(2, '0');
-      seedDaily(servers.ctx, { userId, text: 'x', moodId: 2, day: `${yesterday.getFullYear()}-${two(yesterday.getMonth() + 1)}-${two(yesterday.getDate())} 09:00:00.000` });
+      seedDaily(servers.ctx, { userId, text: 'Rain all day', moodId: 2, day: `${dayKey(yesterday())} 09:00:00.000` });
     },
+    reopen: ['humeo', 'humeo.home'],
     tabs: ['humeo.tab.home', 'humeo.tab.settings'],
     enter: async (page) => {
       await page.getByTestId('myApp.humeo').click({ timeout: T });
@@ -126,14 +159,26 @@ const FLOWS: Record<string, Flow> = {
       await page.getByTestId('humeo.home').waitFor({ timeout: T });
     },
     checkpoints: [
-      { name: 'home', go: async () => undefined, ids: ['humeo.tab.home', 'humeo.tab.calendar', 'humeo.tab.settings'] },
-      { name: 'stats', go: both(click('humeo.tab.stats'), click('humeo.stats.switch.2'), (p) => p.getByTestId('humeo.stats.bar.29').waitFor({ timeout: T })), ids: ['~humeo.stats.switch.thumb', 'humeo.stats.switch.2', 'humeo.stats.bar.0', 'humeo.stats.bar.29'] },
-      { name: 'sheet', go: both(click('humeo.tab.settings'), click('humeo.settings.bar.settings')), ids: ['humeo.options.theme', 'humeo.options.signOut'] },
+      { name: 'home', go: waitFor('humeo.home.list'), ids: ['humeo.tab.home', 'humeo.tab.calendar', 'humeo.tab.settings'] },
+      { name: 'calendar', go: click('humeo.tab.calendar'), ids: ['humeo.tab.calendar'] },
+      { name: 'stats', go: both(click('humeo.tab.stats'), click('humeo.stats.switch.2'), waitFor('humeo.stats.bar.29')), ids: ['~humeo.stats.switch.thumb', 'humeo.stats.switch.2', 'humeo.stats.bar.0', 'humeo.stats.bar.29'] },
+      { name: 'settings', go: click('humeo.tab.settings'), ids: ['humeo.settings.profile.name', 'humeo.settings.bar.settings'] },
+      { name: 'sheet', go: click('humeo.settings.bar.settings'), ids: ['humeo.options.theme', 'humeo.options.signOut'] },
     ],
   },
   ten: {
     hostLang: (l) => l,
     root: 'ten.root',
+    seed: (servers) => {
+      const userId = [...miniAppUsers(servers.ctx, 'ten').keys()][0];
+      const st = tenTargetsState(servers.ctx);
+      const at = new Date().toISOString();
+      const target = st.nextTarget++;
+      st.targets.set(target, { id: target, userId, title: 'Piano', description: 'Scales', confirm: 2, startDay: dayKey(yesterday()), createdat: at, updatedat: at });
+      const timer = st.nextTimer++;
+      st.timers.set(timer, { id: timer, userId, targetId: target, clock: 3, description: 'Chopin', batch: null, day: dayKey(yesterday()), createdat: at, updatedat: at });
+    },
+    reopen: ['vexaHours', 'ten.home'],
     tabs: ['ten.tab.home', 'ten.tab.myProfil'],
     enter: async (page) => {
       await page.getByTestId('myApp.vexaHours').click({ timeout: T });
@@ -146,13 +191,24 @@ const FLOWS: Record<string, Flow> = {
       await page.getByTestId('ten.tour.skip').click({ timeout: T });
     },
     checkpoints: [
-      { name: 'home', go: async () => undefined, ids: ['ten.tab.home', 'ten.tab.winnerPage', 'ten.tab.myProfil'] },
-      { name: 'leaders', go: click('ten.tab.winnerPage'), ids: ['ten.tab.winnerPage'] },
+      { name: 'home', go: waitFor('ten.home.target.0.line'), ids: ['ten.tab.home', 'ten.tab.winnerPage', 'ten.tab.myProfil', 'ten.home.target.0.line', 'ten.home.target.0.addHours'] },
+      { name: 'share', go: click('ten.home.target.0.share'), ids: ['ten.tab.home'] },
+      { name: 'leaders', go: async (page) => { await page.keyboard.press('Escape'); await click('ten.tab.winnerPage')(page); }, ids: ['ten.tab.winnerPage'] },
+      { name: 'profile', go: click('ten.tab.myProfil'), ids: ['ten.profile.photo', 'ten.profile.charts'] },
     ],
   },
   focus: {
     hostLang: (l) => l,
     root: 'focus.root',
+    seed: (servers) => {
+      const st = focusState(servers.ctx);
+      const userId = [...st.users.keys()][0];
+      const folder = nextFocusId(servers.ctx);
+      const now = servers.ctx.now();
+      st.folders.push({ id: folder, userId, title: 'Garden', color: 'teal', hit: 0 });
+      st.tasks.push({ id: nextFocusId(servers.ctx), userId, confirm: 1, text: 'Plant the roses', description: null, taskFolderId: folder, hit: 0, importance: 1, minute: 25, notification: null, createdat: now, lastDate: now });
+    },
+    reopen: ['focus', 'focus.bottomNav'],
     tabs: ['focus.bottomNav.home', 'focus.bottomNav.myProfil'],
     enter: async (page) => {
       await page.getByTestId('myApp.focus').click({ timeout: T });
@@ -165,14 +221,22 @@ const FLOWS: Record<string, Flow> = {
     },
     checkpoints: [
       { name: 'home', go: async () => undefined, ids: ['focus.bottomNav.home', 'focus.bottomNav.tasks', 'focus.bottomNav.myProfil'] },
+      { name: 'tasks', go: both(click('focus.bottomNav.tasks'), waitFor('focus.task.shortcut.bugun')), ids: ['focus.task.shortcut.bugun'] },
       { name: 'stats', go: click('focus.bottomNav.stats'), ids: ['focus.stats.chart.day.bar.0', 'focus.stats.chart.day.bar.23'] },
-      { name: 'sheet', go: both(click('focus.bottomNav.myProfil'), click('focus.profile.settings')), ids: ['focus.profile.sheet.theme', 'focus.profile.sheet.signOut'] },
+      { name: 'profile', go: click('focus.bottomNav.myProfil'), ids: ['focus.profile.settings'] },
+      { name: 'sheet', go: click('focus.profile.settings'), ids: ['focus.profile.sheet.theme', 'focus.profile.sheet.signOut'] },
     ],
   },
   lexin: {
     // offered in the host's Turkish; it speaks the phone's language
     hostLang: () => 'tr',
     root: 'lexin.root',
+    seed: (servers) => {
+      const st = lexinLearning(servers.ctx);
+      const pair = st.pairs[0];
+      st.learned.push({ learn_id: st.nextLearn++, userId: pair.userId, pairId: pair.id, concept: 0, status: 3, note: 'a note', createdat: servers.ctx.now() });
+    },
+    reopen: ['lexin', 'lexin.home'],
     tabs: ['lexin.tab.home', 'lexin.tab.settings'],
     enter: async (page) => {
       await page.getByTestId('myApp.lexin').click({ timeout: T });
@@ -182,7 +246,9 @@ const FLOWS: Record<string, Flow> = {
     },
     checkpoints: [
       { name: 'home', go: async () => undefined, ids: ['lexin.tab.home', 'lexin.tab.words', 'lexin.tab.settings'] },
-      { name: 'sheet', go: both(click('lexin.tab.settings'), click('lexin.profileAppBar.settings')), ids: ['lexin.settingSheet.theme', 'lexin.settingSheet.logout'] },
+      { name: 'words', go: both(click('lexin.tab.words'), waitFor('lexin.words.entry.0')), ids: ['lexin.words.entry.0'] },
+      { name: 'settings', go: click('lexin.tab.settings'), ids: ['lexin.settings.rate', 'lexin.profileAppBar.settings'] },
+      { name: 'sheet', go: click('lexin.profileAppBar.settings'), ids: ['lexin.settingSheet.theme', 'lexin.settingSheet.logout'] },
     ],
   },
 };
@@ -194,6 +260,6 @@ for (const [app, flow] of Object.entries(FLOWS)) {
     const last = ar.home[flow.tabs[1]];
     assert.ok(first && last && first.x > last.x, `${app}: the first tab leads the bar at the right`);
     const en = await run(flow, 'en', app);
-    expectMirrored(app, en, ar);
+    expectMirrored(app, flow, en, ar);
   });
 }
