@@ -159,7 +159,7 @@ const FLOWS: Record<string, Flow> = {
       await page.getByTestId('humeo.home').waitFor({ timeout: T });
     },
     checkpoints: [
-      { name: 'home', go: waitFor('humeo.home.list'), ids: ['humeo.tab.home', 'humeo.tab.calendar', 'humeo.tab.settings'] },
+      { name: 'home', go: (page) => page.locator('[data-testid^="humeo.daily."]').locator('visible=true').first().waitFor({ timeout: T }), ids: ['humeo.tab.home', 'humeo.tab.calendar', 'humeo.tab.settings', 'humeo.home.bar.add'] },
       { name: 'calendar', go: click('humeo.tab.calendar'), ids: ['humeo.tab.calendar'] },
       { name: 'stats', go: both(click('humeo.tab.stats'), click('humeo.stats.switch.2'), waitFor('humeo.stats.bar.29')), ids: ['~humeo.stats.switch.thumb', 'humeo.stats.switch.2', 'humeo.stats.bar.0', 'humeo.stats.bar.29'] },
       { name: 'settings', go: click('humeo.tab.settings'), ids: ['humeo.settings.profile.name', 'humeo.settings.bar.settings'] },
@@ -191,10 +191,11 @@ const FLOWS: Record<string, Flow> = {
       await page.getByTestId('ten.tour.skip').click({ timeout: T });
     },
     checkpoints: [
-      { name: 'home', go: waitFor('ten.home.target.0.line'), ids: ['ten.tab.home', 'ten.tab.winnerPage', 'ten.tab.myProfil', 'ten.home.target.0.line', 'ten.home.target.0.addHours'] },
-      { name: 'share', go: click('ten.home.target.0.share'), ids: ['ten.tab.home'] },
-      { name: 'leaders', go: async (page) => { await page.keyboard.press('Escape'); await click('ten.tab.winnerPage')(page); }, ids: ['ten.tab.winnerPage'] },
+      { name: 'home', go: waitFor('ten.home.target.0.line'), ids: ['ten.tab.home', 'ten.tab.winnerPage', 'ten.tab.myProfil', 'ten.home.target.0.addHours', 'ten.home.target.0.share'] },
+      { name: 'leaders', go: both(click('ten.tab.winnerPage'), waitFor('ten.winner.1.row.0')), ids: ['ten.winner.tab.1', 'ten.winner.tab.30', 'ten.winner.1.row.0.rank', 'ten.winner.1.row.0.share'] },
       { name: 'profile', go: click('ten.tab.myProfil'), ids: ['ten.profile.photo', 'ten.profile.charts'] },
+      { name: 'share', go: both(click('ten.tab.home'), click('ten.home.target.0.share')), ids: ['ten.shareTarget.bar.back', 'ten.shareTarget.share', 'ten.shareTarget.target.share'] },
+      { name: 'sheet', go: click('ten.shareTarget.share'), ids: ['ten.shareTarget.send'] },
     ],
   },
   focus: {
@@ -245,10 +246,12 @@ const FLOWS: Record<string, Flow> = {
       await page.getByTestId('lexin.home').waitFor({ timeout: T });
     },
     checkpoints: [
-      { name: 'home', go: async () => undefined, ids: ['lexin.tab.home', 'lexin.tab.words', 'lexin.tab.settings'] },
+      { name: 'home', go: async () => undefined, ids: ['lexin.tab.home', 'lexin.tab.words', 'lexin.tab.settings', 'lexin.home.card.newLearn.tick', 'lexin.shell.user'] },
       { name: 'words', go: both(click('lexin.tab.words'), waitFor('lexin.words.entry.0')), ids: ['lexin.words.entry.0'] },
+      { name: 'stats', go: click('lexin.tab.stats'), ids: ['lexin.exercises.card'] },
       { name: 'settings', go: click('lexin.tab.settings'), ids: ['lexin.settings.rate', 'lexin.profileAppBar.settings'] },
       { name: 'sheet', go: click('lexin.profileAppBar.settings'), ids: ['lexin.settingSheet.theme', 'lexin.settingSheet.logout'] },
+      { name: 'picker', go: both((page) => page.keyboard.press('Escape'), click('lexin.tab.home'), click('lexin.home.card.newLearn'), waitFor('lexin.select.next')), ids: ['lexin.select.previous', 'lexin.select.next'] },
     ],
   },
 };

@@ -134,6 +134,13 @@ export function Pager({ controller, count, renderPage, testID }: { controller: P
           scrollEventThrottle={32}
           onScroll={onScroll}
           contentOffset={{ x: slot(page) * width, y: 0 }}
+          onContentSizeChange={() => {
+            // the strip grows once its pages come: a scroll asked for before that stopped short
+            const x = slot(controller.page) * width;
+            if (Math.abs(lastX.current - x) < 2) return;
+            heading.current = x;
+            ref.current?.scrollTo({ x, animated: false });
+          }}
           style={styles.fill}
         >
           {Array.from({ length: count }, (_, s) => {
