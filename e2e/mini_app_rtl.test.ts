@@ -252,6 +252,8 @@ const FLOWS: Record<string, Flow> = {
       { name: 'settings', go: click('lexin.tab.settings'), ids: ['lexin.settings.rate', 'lexin.profileAppBar.settings'] },
       { name: 'sheet', go: click('lexin.profileAppBar.settings'), ids: ['lexin.settingSheet.theme', 'lexin.settingSheet.logout'] },
       { name: 'picker', go: both((page) => page.keyboard.press('Escape'), click('lexin.tab.home'), click('lexin.home.card.newLearn'), waitFor('lexin.select.next')), ids: ['lexin.select.previous', 'lexin.select.next'] },
+      // the next arrow brings the second word in, from the reading side
+      { name: 'picker next', go: both(click('lexin.select.next'), waitFor('lexin.select.pager.page.1')), ids: ['lexin.select.pager.page.1', 'lexin.select.next'] },
     ],
   },
 };
