@@ -12,7 +12,7 @@ import { until, waitForTabs } from './login_steps';
 import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 import { humeoFirstRun } from './humeo_steps';
-import { lexinFirstOpen, lexinSitePictures } from './lexin_steps';
+import { lexinFirstOpen, lexinSitePictures, seedLearnedWord } from './lexin_steps';
 import { tenSignIn, tenSitePictures } from './ten_steps';
 
 // Inside the host, the back key, the browser's back button and Escape close what is on top
@@ -143,15 +143,13 @@ test("word learning: the note dialog over a word's page, then the page, back to 
     await signedInHost(app, 'tr');
     await lexinFirstOpen(page);
     await page.getByTestId('lexin.home').waitFor({ timeout: T });
-    const st = lexinLearning(app.servers.ctx);
-    const pair = st.pairs[0];
-    st.learned.push({ learn_id: st.nextLearn++, userId: pair.userId, pairId: pair.id, concept: 0, status: 3, note: null, createdat: app.servers.ctx.now() });
+    seedLearnedWord(app.servers.ctx);
     await reopen(page, 'lexin', 'lexin.home');
     await page.getByTestId('lexin.tab.words').click();
     await byId(page, 'lexin.words.entry.0').click({ timeout: T });
     await byId(page, 'lexin.word.note.edit').click({ timeout: T });
     await dialogOverPage(page, { dialog: 'lexin.note', page: 'lexin.word', under: 'lexin.words.entry.0' });
-    assert.equal(st.learned[0].note, null);
+    assert.equal(lexinLearning(app.servers.ctx).learned[0].note, null);
   } finally {
     await app.close();
   }

@@ -4,14 +4,13 @@ import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { focusState, nextFocusId } from '../devserver/src/focus_api/state';
 import { seedDaily } from '../devserver/src/humeo_api/entries';
-import { lexinLearning } from '../devserver/src/lexin_api/learning';
 import { tenTargetsState } from '../devserver/src/ten_api/targets';
 import { miniAppUsers } from '../devserver/src/mini_app_api/app_users';
 import { openApp, screenshot, type AppSession } from './support';
 import { waitForTabs } from './login_steps';
 import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
-import { lexinFirstRun, lexinSignIn, lexinSitePictures } from './lexin_steps';
+import { lexinFirstRun, lexinSignIn, lexinSitePictures, seedLearnedWord } from './lexin_steps';
 import { tenSitePictures } from './ten_steps';
 
 // Each mini-app, inside the host, in Arabic from the intro through sign-in to its tabs, and its
@@ -232,11 +231,7 @@ const FLOWS: Record<string, Flow> = {
     // offered in the host's Turkish; it speaks the phone's language
     hostLang: () => 'tr',
     root: 'lexin.root',
-    seed: (servers) => {
-      const st = lexinLearning(servers.ctx);
-      const pair = st.pairs[0];
-      st.learned.push({ learn_id: st.nextLearn++, userId: pair.userId, pairId: pair.id, concept: 0, status: 3, note: 'a note', createdat: servers.ctx.now() });
-    },
+    seed: (servers) => seedLearnedWord(servers.ctx, 'a note'),
     reopen: ['lexin', 'lexin.home'],
     tabs: ['lexin.tab.home', 'lexin.tab.settings'],
     enter: async (page) => {

@@ -76,7 +76,8 @@ function slotOf(i: number, count: number, rtl: boolean): number {
  */
 export function Pager({ controller, count, renderPage, testID }: { controller: PageController; count: number; renderPage: (i: number) => React.ReactNode; testID: string }): React.ReactElement {
   const { page, moves, animating } = useNotifier(controller);
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  // pages take the pager's whole height: a horizontal scroll view's rows are only as high as their content
+  const [{ width, height }, setSize] = useState<{ width: number; height: number | undefined }>(() => ({ width: Dimensions.get('window').width, height: undefined }));
   const ref = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Where a move made by code is scrolling to. Until the scroll gets there its reports are the
@@ -124,7 +125,7 @@ export function Pager({ controller, count, renderPage, testID }: { controller: P
   };
 
   return (
-    <DirectionView rtl={false} testID={testID} style={styles.fill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <DirectionView rtl={false} testID={testID} style={styles.fill} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
       {width > 0 ? (
         <ScrollView
           ref={ref}
@@ -146,7 +147,7 @@ export function Pager({ controller, count, renderPage, testID }: { controller: P
           {Array.from({ length: count }, (_, s) => {
             const i = slot(s);
             return (
-              <DirectionView key={i} rtl={rtl} testID={i === page ? `${testID}.page.${i}` : undefined} pointerEvents={animating ? 'none' : 'auto'} style={{ width }}>
+              <DirectionView key={i} rtl={rtl} testID={i === page ? `${testID}.page.${i}` : undefined} pointerEvents={animating ? 'none' : 'auto'} style={{ width, height }}>
                 {i === page ? renderPage(i) : null}
               </DirectionView>
             );
