@@ -2,18 +2,17 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
-import { focusState, nextFocusId } from '../devserver/src/focus_api/state';
-import { entriesState, seedDaily } from '../devserver/src/humeo_api/entries';
+import { focusState } from '../devserver/src/focus_api/state';
+import { entriesState } from '../devserver/src/humeo_api/entries';
 import { lexinLearning } from '../devserver/src/lexin_api/learning';
 import { miniAppCalls } from '../devserver/src/mini_app_api';
-import { miniAppUsers } from '../devserver/src/mini_app_api/app_users';
-import { openApp, pickWheelRow, screenshot, type AppSession } from './support';
+import { openApp, screenshot, type AppSession } from './support';
 import { until, waitForTabs } from './login_steps';
 import { openMiniApp, signInToHost } from './mini_app_steps';
-import { standInSitePictures, T } from './focus_steps';
-import { humeoFirstRun } from './humeo_steps';
+import { focusFirstRun, seedFocusFolder, standInSitePictures, T } from './focus_steps';
+import { humeoFirstRun, seedYesterdayEntry } from './humeo_steps';
 import { lexinFirstOpen, lexinSitePictures, seedLearnedWord } from './lexin_steps';
-import { tenSignIn, tenSitePictures } from './ten_steps';
+import { pickDay, tenSignIn, tenSitePictures } from './ten_steps';
 
 // Inside the host, the back key, the browser's back button and Escape close what is on top
 // first, whatever order the app's handlers were added in.
@@ -79,14 +78,14 @@ async function reopen(page: Page, launcher: string, firstView: string): Promise<
   await openMiniApp(page, launcher, firstView);
 }
 
-const yesterday = (): string => {
-  const t = new Date();
-  const d = new Date(t.getFullYear(), t.getMonth(), t.getDate() - 1);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 09:00:00.000`;
-};
 
-test('the diary: the delete dialog over an entry, then the entry, back to the home tab; nothing deleted', async () => {
+
+
+
+
+
+
+test('the diary: the delete dialog over an entry, then the entry (nothing deleted); the theme dialog over the options sheet, then the sheet, then the tab rule', async () => {
   const app = await openApp(withAccount);
   const page = app.page;
   try {
@@ -94,48 +93,25 @@ test('the diary: the delete dialog over an entry, then the entry, back to the ho
     await page.getByTestId('myApp.humeo').click({ timeout: T });
     await humeoFirstRun(page);
     await page.getByTestId('humeo.home').waitFor({ timeout: T });
-    const userId = [...miniAppUsers(app.servers.ctx, 'humeo').keys()][0];
-    const id = seedDaily(app.servers.ctx, { userId, text: 'Rain all day', moodId: 2, day: yesterday() });
+    const id = seedYesterdayEntry(app.servers.ctx);
     await reopen(page, 'humeo', 'humeo.home');
     await byId(page, `humeo.daily.${id}`).click({ timeout: T });
     await byId(page, 'humeo.detail.delete').click({ timeout: T });
     await dialogOverPage(page, { dialog: 'humeo.deleteDialog', page: 'humeo.detail.text', under: `humeo.daily.${id}` });
     assert.equal(entriesState(app.servers.ctx).dailies.length, 1);
+
+    await page.getByTestId('humeo.tab.settings').click();
+    await byId(page, 'humeo.settings.bar.settings').click({ timeout: T });
+    await byId(page, 'humeo.options.theme').click({ timeout: T });
+    await screenshot(page, 'back_layers_humeo');
+    await dialogOverSheetOverTab(page, { tab: 'humeo.tabPage.settings', sheet: 'humeo.options', dialog: 'humeo.dialog.theme', hint: 'Press again to exit' });
+    assert.deepEqual(app.errors.filter((e) => !/status of \d+|BackHandler/.test(e)), []);
   } finally {
     await app.close();
   }
 });
 
-test('focus: the tick dialog over a folder page, then the page, back to the tasks tab; nothing ticked', async () => {
-  const app = await openApp(withAccount);
-  const page = app.page;
-  try {
-    await signedInHost(app);
-    await page.getByTestId('myApp.focus').click({ timeout: T });
-    await page.getByTestId('focus.login.next').click({ timeout: T });
-    await page.getByTestId('focus.login.continue').waitFor({ timeout: T });
-    await page.waitForTimeout(300);
-    await page.getByTestId('focus.login.continue').click();
-    await page.getByTestId('focus.newLocalUser.start').click({ timeout: T });
-    await page.getByTestId('focus.bottomNav').waitFor({ timeout: T });
-    const st = focusState(app.servers.ctx);
-    const userId = [...st.users.keys()][0];
-    const folder = nextFocusId(app.servers.ctx);
-    const task = nextFocusId(app.servers.ctx);
-    const now = app.servers.ctx.now();
-    st.folders.push({ id: folder, userId, title: 'Garden', color: 'teal', hit: 0 });
-    st.tasks.push({ id: task, userId, confirm: 1, text: 'Plant the roses', description: null, taskFolderId: folder, hit: 0, importance: 1, minute: 25, notification: null, createdat: now, lastDate: now });
-    await page.getByTestId('focus.bottomNav.tasks').click();
-    await byId(page, `focus.folderCard.${folder}.open`).click({ timeout: T });
-    await byId(page, `focus.taskCard.${task}.check`).click({ timeout: T });
-    await dialogOverPage(page, { dialog: 'focus.dialog.confirmAsync', page: 'focus.folderDetail', under: `focus.folderCard.${folder}.open` });
-    assert.equal(st.tasks.find((t) => t.id === task)?.confirm, 1);
-  } finally {
-    await app.close();
-  }
-});
-
-test("word learning: the note dialog over a word's page, then the page, back to the words tab; no note saved", async () => {
+test("word learning: the note dialog over a word's page, then the page (no note saved); the theme dialog over the settings sheet, then the sheet, then the tab rule", async () => {
   const app = await openApp(withAccount);
   const page = app.page;
   try {
@@ -150,38 +126,7 @@ test("word learning: the note dialog over a word's page, then the page, back to 
     await byId(page, 'lexin.word.note.edit').click({ timeout: T });
     await dialogOverPage(page, { dialog: 'lexin.note', page: 'lexin.word', under: 'lexin.words.entry.0' });
     assert.equal(lexinLearning(app.servers.ctx).learned[0].note, null);
-  } finally {
-    await app.close();
-  }
-});
 
-test('the diary: the theme dialog over its options sheet, then the sheet, then the tab rule', async () => {
-  const app = await openApp(withAccount);
-  const page = app.page;
-  try {
-    await signedInHost(app);
-    await page.getByTestId('myApp.humeo').click({ timeout: T });
-    await humeoFirstRun(page);
-    await page.getByTestId('humeo.home').waitFor({ timeout: T });
-    await page.getByTestId('humeo.tab.settings').click();
-    await byId(page, 'humeo.settings.bar.settings').click({ timeout: T });
-    await byId(page, 'humeo.options.theme').click({ timeout: T });
-    await screenshot(page, 'back_layers_humeo');
-    await dialogOverSheetOverTab(page, { tab: 'humeo.tabPage.settings', sheet: 'humeo.options', dialog: 'humeo.dialog.theme', hint: 'Press again to exit' });
-    assert.deepEqual(app.errors.filter((e) => !/status of \d+|BackHandler/.test(e)), []);
-  } finally {
-    await app.close();
-  }
-});
-
-test('word learning: the theme dialog over the settings sheet, then the sheet, then the tab rule', async () => {
-  const app = await openApp(withAccount);
-  const page = app.page;
-  try {
-    await lexinSitePictures(page, app.servers.site.origin);
-    await signedInHost(app, 'tr');
-    await lexinFirstOpen(page);
-    await page.getByTestId('lexin.home').waitFor({ timeout: T });
     await page.getByTestId('lexin.tab.settings').click();
     await byId(page, 'lexin.profileAppBar.settings').click({ timeout: T });
     await byId(page, 'lexin.settingSheet.theme').click({ timeout: T });
@@ -191,17 +136,19 @@ test('word learning: the theme dialog over the settings sheet, then the sheet, t
   }
 });
 
-test('focus: the theme dialog over the profile sheet, then the sheet, then the tab rule', async () => {
+test('focus: the tick dialog over a folder page, then the page (nothing ticked); the theme dialog over the profile sheet, then the sheet, then the tab rule', async () => {
   const app = await openApp(withAccount);
   const page = app.page;
   try {
     await signedInHost(app);
-    await page.getByTestId('myApp.focus').click({ timeout: T });
-    await page.getByTestId('focus.login.next').click({ timeout: T });
-    await page.getByTestId('focus.login.continue').waitFor({ timeout: T });
-    await page.waitForTimeout(300);
-    await page.getByTestId('focus.login.continue').click();
-    await page.getByTestId('focus.newLocalUser.start').click({ timeout: T });
+    await focusFirstRun(page);
+    const { folder, task } = seedFocusFolder(app.servers.ctx);
+    await page.getByTestId('focus.bottomNav.tasks').click();
+    await byId(page, `focus.folderCard.${folder}.open`).click({ timeout: T });
+    await byId(page, `focus.taskCard.${task}.check`).click({ timeout: T });
+    await dialogOverPage(page, { dialog: 'focus.dialog.confirmAsync', page: 'focus.folderDetail', under: `focus.folderCard.${folder}.open` });
+    assert.equal(focusState(app.servers.ctx).tasks.find((t) => t.id === task)?.confirm, 1);
+
     await page.getByTestId('focus.bottomNav.myProfil').click({ timeout: T });
     await byId(page, 'focus.profile.settings').click({ timeout: T });
     await byId(page, 'focus.profile.sheet.theme').click({ timeout: T });
@@ -210,15 +157,6 @@ test('focus: the theme dialog over the profile sheet, then the sheet, then the t
     await app.close();
   }
 });
-
-async function pickDay(page: Page, d: Date): Promise<void> {
-  await page.getByTestId('ten.datePicker').first().waitFor({ timeout: T });
-  await pickWheelRow(page, `ten.datePicker.year.item.${d.getFullYear()}`);
-  await pickWheelRow(page, `ten.datePicker.month.item.${d.getMonth() + 1}`);
-  await pickWheelRow(page, `ten.datePicker.day.item.${d.getDate()}`);
-  await page.getByTestId('ten.datePicker.ok').click();
-  await page.getByTestId('ten.datePicker.ok').waitFor({ state: 'detached', timeout: T });
-}
 
 async function passTour(page: Page, steps: string[]): Promise<void> {
   for (const s of steps) await page.getByTestId(`ten.tour.target.${s}`).click({ timeout: T });

@@ -2,14 +2,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
-import { focusState, nextFocusId } from '../devserver/src/focus_api/state';
-import { seedDaily } from '../devserver/src/humeo_api/entries';
 import { tenTargetsState } from '../devserver/src/ten_api/targets';
 import { miniAppUsers } from '../devserver/src/mini_app_api/app_users';
 import { openApp, screenshot, type AppSession } from './support';
 import { waitForTabs } from './login_steps';
 import { openMiniApp, signInToHost } from './mini_app_steps';
-import { standInSitePictures, T } from './focus_steps';
+import { focusFirstRun, seedFocusFolder, standInSitePictures, T } from './focus_steps';
+import { seedYesterdayEntry } from './humeo_steps';
 import { lexinFirstRun, lexinSignIn, lexinSitePictures, seedLearnedWord } from './lexin_steps';
 import { tenSitePictures } from './ten_steps';
 
@@ -89,7 +88,6 @@ async function run(flow: Flow, lang: 'en' | 'ar', app: string): Promise<Shots> {
       await c.go(page);
       await page.waitForTimeout(400);
       shots[c.name] = await readBoxes(page, c.ids);
-      if (process.env.RTL_DUMP) console.log(app, lang, c.name, JSON.stringify(Object.fromEntries(Object.entries(shots[c.name]).filter(([, b]) => b))));
       await screenshot(page, `rtl_${app}_${lang}_${c.name}`);
     }
     return shots;
@@ -144,10 +142,7 @@ const FLOWS: Record<string, Flow> = {
   humeo: {
     hostLang: (l) => l,
     root: 'humeo.root',
-    seed: (servers) => {
-      const userId = [...miniAppUsers(servers.ctx, 'humeo').keys()][0];
-      seedDaily(servers.ctx, { userId, text: 'Rain all day', moodId: 2, day: `${dayKey(yesterday())} 09:00:00.000` });
-    },
+    seed: (servers) => void seedYesterdayEntry(servers.ctx),
     reopen: ['humeo', 'humeo.home'],
     tabs: ['humeo.tab.home', 'humeo.tab.settings'],
     enter: async (page) => {
@@ -200,25 +195,10 @@ const FLOWS: Record<string, Flow> = {
   focus: {
     hostLang: (l) => l,
     root: 'focus.root',
-    seed: (servers) => {
-      const st = focusState(servers.ctx);
-      const userId = [...st.users.keys()][0];
-      const folder = nextFocusId(servers.ctx);
-      const now = servers.ctx.now();
-      st.folders.push({ id: folder, userId, title: 'Garden', color: 'teal', hit: 0 });
-      st.tasks.push({ id: nextFocusId(servers.ctx), userId, confirm: 1, text: 'Plant the roses', description: null, taskFolderId: folder, hit: 0, importance: 1, minute: 25, notification: null, createdat: now, lastDate: now });
-    },
+    seed: (servers) => void seedFocusFolder(servers.ctx),
     reopen: ['focus', 'focus.bottomNav'],
     tabs: ['focus.bottomNav.home', 'focus.bottomNav.myProfil'],
-    enter: async (page) => {
-      await page.getByTestId('myApp.focus').click({ timeout: T });
-      await page.getByTestId('focus.login.next').click({ timeout: T });
-      await page.getByTestId('focus.login.continue').waitFor({ timeout: T });
-      await page.waitForTimeout(300);
-      await page.getByTestId('focus.login.continue').click();
-      await page.getByTestId('focus.newLocalUser.start').click({ timeout: T });
-      await page.getByTestId('focus.bottomNav').waitFor({ timeout: T });
-    },
+    enter: focusFirstRun,
     checkpoints: [
       { name: 'home', go: async () => undefined, ids: ['focus.bottomNav.home', 'focus.bottomNav.tasks', 'focus.bottomNav.myProfil'] },
       { name: 'tasks', go: both(click('focus.bottomNav.tasks'), waitFor('focus.task.shortcut.bugun')), ids: ['focus.task.shortcut.bugun'] },
