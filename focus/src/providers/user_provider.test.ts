@@ -1,4 +1,4 @@
-import { FakeDeviceInfoSource, keyValueStore, MemoryKeyValueStore, MemorySecureStore, StandInPushMessaging } from '@zentri/core';
+import { FakeDeviceInfoSource, FirebaseService, keyValueStore, MemoryKeyValueStore, MemorySecureStore, StandInPushMessaging } from '@zentri/core';
 import { ZnTokenModel } from '@zentri/znt_au';
 
 import { addFocusFault, focusCalls, focusState } from '../../../devserver/src/focus_api';
@@ -8,7 +8,6 @@ import { setupLocator } from '../helpers/locator';
 import { FinishOutbox, finishOwner, pendingFinishKey } from '../repository/finish_outbox';
 import { DeviceRepository, UserRepository } from '../repository/user_repository';
 import { DeviceInfo } from '../services/device_info';
-import { FirebaseService } from '../services/firebase_service';
 import { FocusPrefKey, FocusPrefService } from '../services/pref_service';
 import { registerUserCache } from './async_data_status';
 import { UserProvider } from './user_provider';

@@ -1,9 +1,8 @@
-import { logger, ResponseModel } from '@zentri/core';
+import { logger, ResponseModel, type FirebaseService } from '@zentri/core';
 
 import { GraphqlType, type Api } from '../apis/api';
 import { UserModel } from '../models/user_model';
 import type { DeviceInfo } from '../services/device_info';
-import type { FirebaseService } from '../services/firebase_service';
 import { FocusCalls } from './focus_calls';
 
 const USER_FIELDS = 'id, name, status, image, classroom_id, zentri_sync, last_seen, createdat, updatedat, target_minute';

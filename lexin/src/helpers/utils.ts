@@ -1,29 +1,5 @@
-/** The first character upper-cased; a text shorter than 2 characters wholly. */
-export function getCapitalizeString(text: string): string {
-  try {
-    if (text.length < 2) return text.toUpperCase();
-    return text[0].toUpperCase() + text.slice(1);
-  } catch {
-    return text;
-  }
-}
-
-/**
- * Each piece between single blanks trimmed and capitalised: leading blanks go, later runs of
- * blanks stay (" hello  world" -> "Hello  World").
- */
-export function stringOneUpper(text: string): string {
-  try {
-    let out = '';
-    for (const piece of text.split(' ')) {
-      const p = getCapitalizeString(piece.trim());
-      out = out === '' ? p : `${out} ${p}`;
-    }
-    return out;
-  } catch {
-    return text;
-  }
-}
+// Capitals as the kit writes them: leading blanks go, later runs of blanks stay (" hello  world" -> "Hello  World").
+export { capitalizeWords as stringOneUpper } from '@zentri/core';
 
 // Languages and scripts written right to left, unless a Latin or Cyrillic script is named after.
 const RTL = /^(ar|dv|he|iw|fa|nqo|ps|sd|ug|ur|yi|.*[-_](Arab|Hebr|Thaa|Nkoo|Tfng))(?!.*[-_](Latn|Cyrl)($|-|_))($|-|_)/;

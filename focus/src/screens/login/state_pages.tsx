@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, useNotifier } from '@zentri/core';
+import { KitStatusPage, kitLook } from '@zentri/znt_au';
 
 import { AppLang } from '../../helpers/app_lang';
 import { LoginStatus } from '../../helpers/enums';
@@ -23,22 +24,17 @@ const tryAgainText = () => Utils.stringOneUpper(AppLang.text('descriptionChangeD
 export function TryAgainPage({ text, testID }: { text: string; testID: string }): React.ReactElement {
   const theme = useFocusTheme();
   const user = useFocusProviderRead('user');
-  const [busy, setBusy] = useState(false);
+  const look = kitLook('focus', (g, k) => AppLang.text(g, k), theme.textButton);
   return (
-    <View testID={testID} style={[styles.centre, { backgroundColor: theme.scaffold }]}>
-      <Text style={[styles.text, { color: theme.text.body }]}>{text}</Text>
-      <Pressable
-        testID={`${testID}.retry`}
-        accessibilityRole="button"
-        disabled={busy}
-        onPress={() => {
-          setBusy(true);
-          void user.fetch().finally(() => setBusy(false));
-        }}
-      >
-        <Text style={[styles.link, { color: theme.textButton }]}>Try again</Text>
-      </Pressable>
-    </View>
+    <KitStatusPage
+      look={{ ...look, background: theme.scaffold, textColor: theme.text.body }}
+      testID={testID}
+      text={text}
+      action="Try again"
+      onAction={() => user.fetch()}
+      textStyle={styles.text}
+      linkStyle={styles.retry}
+    />
   );
 }
 
@@ -146,7 +142,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   text: { fontSize: 18, textAlign: 'center', fontFamily: 'jost' },
-  link: { fontSize: 17, fontWeight: '500', fontFamily: 'jost' },
+  retry: { fontSize: 17, fontWeight: '500', fontFamily: 'jost', padding: 0 },
   white: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { padding: 24, gap: 16 },
   banText: { fontSize: 16, color: '#222831', lineHeight: 22, fontFamily: 'jost' },

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { logger, MaterialIcons } from '@zentri/core';
 import type { UiHost } from '@zentri/core/ui';
-import type { MiniAppSession } from '@zentri/znt_au';
+import { KitStatusPage, kitLook, type MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../../helpers/app_lang';
 import { stringOneUpper } from '../../helpers/utils';
@@ -86,25 +86,8 @@ export function TokenRefreshErrorPage({ session, ui, isNet, restart }: { session
 /** A centred text and a "Try again" that reads the session again (closed account, failure). */
 export function StatusPage({ testID, text, onRetry, action = 'Try again' }: { testID: string; text: string; onRetry?: () => Promise<unknown>; action?: string }): React.ReactElement {
   const t = useLexinTheme();
-  const [busy, setBusy] = useState(false);
-  return (
-    <View testID={testID} style={[styles.fill, styles.centre, { backgroundColor: t.pageBackground }]}>
-      <Text style={[styles.text, { color: t.text }]}>{text}</Text>
-      {onRetry ? (
-        <Pressable
-          testID={`${testID}.retry`}
-          accessibilityRole="button"
-          disabled={busy}
-          onPress={() => {
-            setBusy(true);
-            void onRetry().finally(() => setBusy(false));
-          }}
-        >
-          {busy ? <ActivityIndicator color={t.textButton} /> : <Text style={[styles.link, { color: t.textButton }]}>{action}</Text>}
-        </Pressable>
-      ) : null}
-    </View>
-  );
+  const look = { ...kitLook('lexin', (g, k) => AppLang.text(g, k), t.textButton), background: t.pageBackground, textColor: t.text };
+  return <KitStatusPage look={look} testID={testID} text={text} action={action} onAction={onRetry} textStyle={styles.text} linkStyle={styles.link} style={styles.statusGap} />;
 }
 
 /** The app user's record is loading; the first time, this page starts the load. */
@@ -130,5 +113,6 @@ const styles = StyleSheet.create({
   slogan: { fontSize: 18 },
   name: { fontSize: 28, fontWeight: '700' },
   text: { fontSize: 18, textAlign: 'center' },
-  link: { fontSize: 17, padding: 10 },
+  link: { fontSize: 17, padding: 10, fontWeight: 'normal' },
+  statusGap: { gap: 12 },
 });
