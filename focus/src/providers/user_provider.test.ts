@@ -81,6 +81,18 @@ describe('UserProvider', () => {
     expect(queries().filter((q) => q.includes('controllerDevice'))).toEqual(['{ controllerDevice (deviceid: "dev-1") { id } }']);
   });
 
+  it('opens a session a device already holds: the pair under its stored names in the secure store', async () => {
+    const pair = await f.signIn();
+    const device = new Map([
+      ['zn_token_focus', pair.token],
+      ['zn_re_token_focus', pair.retoken],
+    ]);
+    const p = provider({ prefs: new FocusPrefService(new MemoryKeyValueStore(), new MemorySecureStore(device)) });
+    expect(await p.fetch()).toBe(true);
+    await until(() => p.localUserStatus === LocalUserStatus.success);
+    expect([p.loginStatus, p.myUserModel?.myUserName, p.userModel?.name]).toEqual([LoginStatus.success, 'Ada', 'Ada']);
+  });
+
   it.each([
     ['no focus user yet', { errors: [{ message: 'Unexpected error value: "not_find_my_user"' }], data: { getMeUser: null } }, LocalUserStatus.noData],
     ['any other error', { errors: [{ message: 'db down' }], data: { getMeUser: null } }, LocalUserStatus.error],
