@@ -18,6 +18,7 @@ export * from './src/mini_app/leader_boards';
 export * from './src/mini_app/tab_bar';
 export * from './src/mini_app/kit_tab_bar';
 export * from './src/mini_app/device_info';
+export * from './src/mini_app/device_table';
 export * from './src/mini_app/mini_app_languages';
 export * from './src/mini_app/mini_app_pref_service';
 export * from './src/mini_app/mini_app_user_model';

@@ -2,8 +2,8 @@ import { FirebaseService, Locator, locatorKey, logger } from '@zentri/core';
 import { kitDrafts } from '@zentri/core/kit';
 import { ZentriAuth } from '@zentri/znt_au';
 
-import { Api } from '../apis/api';
-import { focusTokenStore, registerFocusSignOut } from '../apis/focus_token_store';
+import { Api } from '../repository/api';
+import { focusTokenStore, registerFocusSignOut } from '../repository/focus_token_store';
 import { ErrorMiddleware } from '../middleware/error_middleware';
 import { NotiTaskHelper } from '../providers/noti_task_helper';
 import { clearUserCaches } from '../providers/async_data_status';

@@ -4,7 +4,7 @@ import { capitalizeWords, Ionicons, localeLanguageCode, logger } from '@zentri/c
 
 import type { FocusNav } from '../screens/tabs/focus_nav';
 import type { FocusPageName, FocusPageParams } from '../screens/tabs/tab_pages';
-import { customWebView } from '../screens/components/custom_web_view';
+import { customWebView } from '../components/custom_web_view';
 import { PlatformDevice } from './enums';
 import { focusAsset } from './focus_assets';
 

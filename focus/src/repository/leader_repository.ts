@@ -1,7 +1,7 @@
 import { ResponseModel } from '@zentri/core';
 import { LeaderBoardRequests } from '@zentri/core/kit';
 
-import { GraphqlType, type Api } from '../apis/api';
+import { GraphqlType, type Api } from './api';
 import { LeaderModel } from '../models/leader_model';
 import { FocusCalls } from './focus_calls';
 

@@ -10,7 +10,7 @@ import { MyAppBar } from '../components/my_app_bar';
 import { AppLang } from '../helpers/app_lang';
 import { TEN_LOGO } from '../utils/assets';
 import { ACCENT, AppTheme } from '../utils/theme';
-import { stringOneUpper } from '../utils/utils';
+import { stringOneUpper } from '../helpers/utils';
 
 const TITLE = 'Vexa Hours';
 const upper = (group: string, key: string) => stringOneUpper(AppLang.text(group, key));

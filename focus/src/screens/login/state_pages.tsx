@@ -9,12 +9,12 @@ import { Utils } from '../../helpers/utils';
 import { useFocusProviderRead, useFocusScope } from '../../providers/focus_providers';
 import { Connect } from '../../services/connect_service';
 import { productSiteOrigin } from '../../utils/focus_settings';
-import { AppTheme } from '../components/app_theme';
-import { MyAppBar } from '../components/app_bar/my_app_bar';
-import { customDialog } from '../components/dialogs/dialogs';
-import { CustomButton } from '../components/forms/forms';
-import { CustomLoadingWidget } from '../components/placeholders';
-import { useFocusTheme } from '../components/theme_hooks';
+import { AppTheme } from '../../utils/app_theme';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
+import { customDialog } from '../../components/dialogs/dialogs';
+import { CustomButton } from '../../components/forms/forms';
+import { CustomLoadingWidget } from '../../components/placeholders';
+import { useFocusTheme } from '../../components/theme_hooks';
 import { leaveFocus } from '../timer/leave_focus';
 import { useFocusRestart } from './focus_restart';
 

@@ -5,7 +5,7 @@ import { KitTabBar } from '@zentri/core/kit';
 import { AppLang } from '../../helpers/app_lang';
 import { TabItem, type TabItemName } from '../../helpers/enums';
 import { Utils } from '../../helpers/utils';
-import { useFocusTheme } from '../components/theme_hooks';
+import { useFocusTheme } from '../../components/theme_hooks';
 import type { TabStacks } from './tab_stacks';
 
 const TABS: readonly { key: string; icon: IoniconName; selectedIcon: IoniconName }[] = [

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@zentri/core';
 
 import { useFocusTheme } from '../theme_hooks';
-import { Utils } from '../../../helpers/utils';
-import { FullPageContext } from '../../tabs/focus_nav';
+import { Utils } from '../../helpers/utils';
+import { FullPageContext } from './full_page';
 
 export interface AppBarProps {
   title: string;
