@@ -29,3 +29,11 @@ export async function standInSitePictures(page: Page, siteOrigin: string): Promi
     route.fulfill({ response: await page.request.fetch(`${siteOrigin}/images/ic_launcher_round.png`) }),
   );
 }
+
+/** Focus alone under the page's fake clock: the stand-in pictures, the app, and Ada signed in through the sheet. */
+export async function signInAloneUnderClock(page: Page, app: { url: string; servers: { site: { origin: string } } }): Promise<void> {
+  await page.clock.install();
+  await standInSitePictures(page, app.servers.site.origin);
+  await page.goto(app.url);
+  await signInThroughSheet(page, 'ada@example.org', 'secret-pw');
+}
