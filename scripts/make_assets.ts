@@ -1,4 +1,5 @@
-// Draws the app's pictures: language flags, app icon, verified mark, intro mascot and the mini-apps' logos.
+// Draws the app's pictures: language flags, app icon, verified mark, intro mascot, the mini-apps' logos
+// and the hours tracker's share-card confetti and background.
 //   npx tsx scripts/make_assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { hex, png, roundedSquare, segDist, type Rgba } from '../devserver/src/png';
@@ -105,6 +106,43 @@ const tenLogo = (x: number, y: number): Rgba => {
   return ring || hour || minute || hub ? [...TEN_ACCENT, 255] : CLEAR;
 };
 
+// The share card's confetti: scattered strips and dots in bright colours, thick in the top-left
+// corner and thinning out towards the opposite one, on a clear ground. Seeded, so every run
+// draws the same picture.
+const CONFETTI_COLOURS = ['#3BB4C1', '#FF9800', '#E91E63', '#7E57C2', '#4CAF50', '#FFC107', '#2196F3'].map(hex);
+interface Piece { x: number; y: number; r: number; angle: number; strip: boolean; colour: Rgba }
+const confettiPieces: Piece[] = (() => {
+  let seed = 0x2f6b1d;
+  const rand = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+  const out: Piece[] = [];
+  while (out.length < 46) {
+    const x = rand(), y = rand();
+    // fewer pieces the further from the corner
+    if (rand() > 1.15 - (x + y) / 1.6) continue;
+    const r = 0.018 + rand() * 0.016;
+    // whole pieces only on the sides that face the card: no piece cut by the right or bottom edge
+    if (x + r * 1.7 > 1 || y + r * 1.7 > 1) continue;
+    out.push({ x, y, r, angle: rand() * Math.PI, strip: rand() < 0.6, colour: CONFETTI_COLOURS[Math.floor(rand() * CONFETTI_COLOURS.length)] });
+  }
+  return out;
+})();
+const confetti = (x: number, y: number): Rgba => {
+  for (const p of confettiPieces) {
+    const dx = x - p.x, dy = y - p.y;
+    if (p.strip) {
+      const along = dx * Math.cos(p.angle) + dy * Math.sin(p.angle);
+      const across = -dx * Math.sin(p.angle) + dy * Math.cos(p.angle);
+      if (Math.abs(along) < p.r * 1.6 && Math.abs(across) < p.r * 0.55) return p.colour;
+    } else if (Math.hypot(dx, dy) < p.r * 0.8) return p.colour;
+  }
+  return CLEAR;
+};
+
+// The share card's background: a vertical gradient from warm gold at the top to cream at the
+// bottom; the card stretches it to its own size.
+const GOLD_TOP = [0xfe, 0xea, 0xb2] as const, GOLD_BOTTOM = [0xff, 0xf4, 0xdb] as const;
+const cardGradient = (_x: number, y: number): Rgba => [0, 1, 2].map((i) => GOLD_TOP[i] + (GOLD_BOTTOM[i] - GOLD_TOP[i]) * y).concat(255) as unknown as Rgba;
+
 mkdirSync('challenge/assets/img/lang', { recursive: true });
 for (const [name, paint] of Object.entries(flags)) writeFileSync(`challenge/assets/img/lang/${name}.png`, png(W, H, (x, y) => hex(paint(x, y))));
 writeFileSync('challenge/assets/img/verifier_w.png', png(63, 63, verifier));
@@ -115,4 +153,6 @@ mkdirSync('lexin/assets/img', { recursive: true });
 writeFileSync('lexin/assets/img/logo_transparan.png', png(256, 256, lexinLogo));
 mkdirSync('ten/assets/img', { recursive: true });
 writeFileSync('ten/assets/img/logo_transparan.png', png(256, 256, tenLogo));
-console.log(`wrote ${Object.keys(flags).length} flags, the app icon, the verified mark, the mascot and the logos of word learning and the hours tracker`);
+writeFileSync('ten/assets/img/confetty.png', png(240, 240, confetti));
+writeFileSync('ten/assets/img/card_gradient.png', png(4, 256, cardGradient, 1));
+console.log(`wrote ${Object.keys(flags).length} flags, the app icon, the verified mark, the mascot and the logos of word learning and the hours tracker, and the hours tracker's confetti and card background`);
