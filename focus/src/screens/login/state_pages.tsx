@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Ionicons, useNotifier } from '@zentri/core';
+import { KitClosedAccountPage, type ClosedAccountLook } from '@zentri/core/kit';
 import { KitStatusPage, kitLook } from '@zentri/znt_au';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -121,31 +122,24 @@ export function TokenRefreshErrorPage(): React.ReactElement {
 /** The banned account's page, with the appeal and contact pages of the product site. */
 export function YasakPage(): React.ReactElement {
   const site = productSiteOrigin();
-  return (
-    <ScrollView testID="focus.yasak" style={styles.white} contentContainerStyle={styles.list}>
-      <Text selectable style={styles.banText}>
-        Your account has been closed due to one or more policy violations. We would like to remind you that you are not allowed to create a new account. To appeal this
-        decision, fill out the appeal form. If you think this is an error, please get in touch.
-      </Text>
-      <Pressable testID="focus.yasak.appeal" accessibilityRole="link" onPress={() => void Utils.goUrl(site + '/p/en/appeal')}>
-        <Text style={styles.banLink}>Submit Appeal Form</Text>
-      </Pressable>
-      <Pressable testID="focus.yasak.contact" accessibilityRole="link" style={styles.row} onPress={() => void Utils.goUrl(site + '/mail')}>
-        <Ionicons name="mail" size={18} color={AppTheme.themeColor} />
-        <Text style={styles.banLink}>Contact us</Text>
-      </Pressable>
-    </ScrollView>
-  );
+  return <KitClosedAccountPage app="focus" look={CLOSED_LOOK} onAppeal={() => void Utils.goUrl(site + '/p/en/appeal')} onContact={() => void Utils.goUrl(site + '/mail')} />;
 }
+
+// links without a face, in focus's type
+const CLOSED_LOOK: ClosedAccountLook = {
+  buttonBackground: 'transparent',
+  buttonRadius: 0,
+  accent: AppTheme.themeColor,
+  mailIcon: <Ionicons name="mail" size={18} color={AppTheme.themeColor} />,
+  textStyle: { fontSize: 16, color: '#222831', lineHeight: 22, fontFamily: 'jost' },
+  labelStyle: { fontWeight: '500', fontFamily: 'jost' },
+  buttonStyle: { padding: 0, alignItems: 'stretch' },
+  rowStyle: { alignItems: 'center', justifyContent: 'flex-start', gap: 6 },
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   text: { fontSize: 18, textAlign: 'center', fontFamily: 'jost' },
   retry: { fontSize: 17, fontWeight: '500', fontFamily: 'jost', padding: 0 },
-  white: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { padding: 24, gap: 16 },
-  banText: { fontSize: 16, color: '#222831', lineHeight: 22, fontFamily: 'jost' },
-  banLink: { fontSize: 16, color: AppTheme.themeColor, fontWeight: '500', fontFamily: 'jost' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });
