@@ -14,12 +14,13 @@ import { newLearnProvider } from '../../providers/learning_providers';
 import type { LexinScope } from '../../providers/lexin_scope';
 import type { LexinThemeData } from '../../utils/app_theme';
 import { PageController, Pager } from '../components/pager';
+import { ConfettyAnimationStack } from '../components/display';
 import { CustomButton } from '../components/forms';
 import { CustomLoadingWidget } from '../components/custom_loading_widget';
 import { PageAppBar } from '../components/my_app_bar';
 import { BarType, showTopSnackBar } from '../components/top_snack_bar';
 import { useLexinTheme } from '../components/theme_context';
-import { SpeakerButton, useStepSpeech, useStepTimers } from '../learn/step_parts';
+import { SpeakerButton, SpeechNotice, useStepSpeech, useStepTimers } from '../learn/step_parts';
 
 export type ReviewKind = 'day1' | 'day7' | 'day30';
 
@@ -170,9 +171,10 @@ function QuizWord({ t, word, learnLang, nativeLang, next }: { t: LexinThemeData;
           </Pressable>
         </View>
         <Text testID="lexin.review.text" numberOfLines={2} adjustsFontSizeToFit minimumFontScale={20 / 35} style={[styles.word, { color: t.text }]}>
-          {stringOneUpper(word.learn_words ?? '*')}
+          {stringOneUpper(word.learn_words ?? '*', learnLang)}
         </Text>
       </View>
+      <SpeechNotice t={t} />
       <Text style={[styles.prompt, { color: t.label }]}>{AppLang.text('NewLearnWordCard', 'dogruCevabiSec')}</Text>
       <ScrollView style={styles.options} contentContainerStyle={styles.optionList}>
         {options.map((o, i) => (
@@ -188,7 +190,7 @@ function QuizWord({ t, word, learnLang, nativeLang, next }: { t: LexinThemeData;
             }}
             style={[styles.option, { backgroundColor: colour(o, i) }]}
           >
-            <Text style={[styles.optionText, { color: selected !== null && (right(o) || i === selected) ? '#212121' : t.text }]}>{stringOneUpper(o.native_words ?? '**')}</Text>
+            <Text style={[styles.optionText, { color: selected !== null && (right(o) || i === selected) ? '#212121' : t.text }]}>{stringOneUpper(o.native_words ?? '**', nativeLang)}</Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -210,10 +212,12 @@ function EndPage({ t, end, pageNumber, onShown, onRetry, close }: { t: LexinThem
   }, [onShown, pageNumber]);
   if (end === 'done') {
     return (
-      <View testID="lexin.review.done" style={styles.end}>
-        <MaterialIcons name="celebration" size={72} color={t.accent} />
-        <Text style={[styles.congrats, { color: t.text }]}>{txt('tebrikler')}</Text>
-        <CustomButton testID="lexin.review.home" text={txt('anaSayfayaDon')} onTap={close} />
+      <View testID="lexin.review.done" style={styles.fill}>
+        <ConfettyAnimationStack mainAxisAlignment="space-between" crossAxisAlignment="center" padding={8}>
+          <View />
+          <Text style={[styles.congrats, { color: t.text }]}>{txt('tebrikler')}</Text>
+          <CustomButton testID="lexin.review.home" text={txt('anaSayfayaDon')} onTap={close} />
+        </ConfettyAnimationStack>
       </View>
     );
   }
@@ -245,5 +249,5 @@ const styles = StyleSheet.create({
   option: { borderRadius: 8, padding: 14 },
   optionText: { fontSize: 17, textAlign: 'center' },
   end: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  congrats: { fontSize: 24, fontWeight: '700' },
+  congrats: { fontSize: 17, fontFamily: 'oleo' },
 });
