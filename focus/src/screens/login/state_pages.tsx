@@ -1,7 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Ionicons, useNotifier } from '@zentri/core';
-import { KitClosedAccountPage, type ClosedAccountLook } from '@zentri/core/kit';
+import { KitClosedAccountPage, useRetryOnce, type ClosedAccountLook } from '@zentri/core/kit';
 import { KitStatusPage, kitLook } from '@zentri/znt_au';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -76,30 +76,8 @@ export function TokenRefreshErrorPage(): React.ReactElement {
   const scope = useFocusScope();
   // the restart closes the providers: a session under way is ended first, once confirmed
   const restart = () => void leaveFocus(scope, restartRoot);
-  const [showRetry, setShowRetry] = useState(false);
   useNotifier(user);
-  useEffect(() => {
-    let live = true;
-    const timer = setTimeout(() => {
-      void (async () => {
-        try {
-          if (await Connect.isNet()) {
-            await user.fetch();
-            if (live) setShowRetry(true);
-          } else {
-            if (live) setShowRetry(true);
-            void customDialog('Turn on your internet connection.', { title: '!!!' });
-          }
-        } catch {
-          if (live) setShowRetry(true);
-        }
-      })();
-    }, 200);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [user]);
+  const showRetry = useRetryOnce({ fetch: () => user.fetch(), isNet: () => Connect.isNet(), offline: () => customDialog('Turn on your internet connection.', { title: '!!!' }) });
   if (user.loginStatus !== LoginStatus.jwtRefreshError) return <View style={styles.page} />;
   return (
     <View testID="focus.tokenError" style={[styles.centre, { backgroundColor: theme.scaffold }]}>

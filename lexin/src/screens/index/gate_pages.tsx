@@ -1,6 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { logger, MaterialIcons } from '@zentri/core';
+import { MaterialIcons } from '@zentri/core';
+import { useRetryOnce } from '@zentri/core/kit';
 import type { UiHost } from '@zentri/core/ui';
 import { KitStatusPage, kitLook, type MiniAppSession } from '@zentri/znt_au';
 
@@ -37,32 +38,8 @@ export function NotInternetPage({ session }: { session: MiniAppSession<unknown> 
  */
 export function TokenRefreshErrorPage({ session, ui, isNet, restart }: { session: MiniAppSession<unknown>; ui: UiHost; isNet: () => Promise<boolean>; restart: () => void }): React.ReactElement {
   const t = useLexinTheme();
-  const [retryShown, setRetryShown] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    const timer = setTimeout(() => {
-      void (async () => {
-        try {
-          if (await isNet()) {
-            // the plain read: a session that still cannot be read now leads to the sign-in pages
-            await session.fetch();
-            if (shown.current) setRetryShown(true);
-          } else {
-            if (shown.current) setRetryShown(true);
-            void customDialog(ui, 'Turn on your internet connection.', '!!!');
-          }
-        } catch (e) {
-          logger.debug('tryLoginAuto ERROR (catch) : ', e);
-          if (shown.current) setRetryShown(true);
-        }
-      })();
-    }, 200);
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
-  }, [session, ui, isNet]);
+  // the plain read: a session that still cannot be read now leads to the sign-in pages
+  const retryShown = useRetryOnce({ fetch: () => session.fetch(), isNet, offline: () => customDialog(ui, 'Turn on your internet connection.', '!!!') });
   return (
     <View testID="lexin.tokenError" style={[styles.fill, styles.spread, { backgroundColor: t.pageBackground }]}>
       <View style={styles.header}>
