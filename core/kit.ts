@@ -32,3 +32,4 @@ export * from './src/mini_app/setting_sheet';
 export * from './src/mini_app/closed_account_page';
 export * from './src/mini_app/step_back';
 export * from './src/mini_app/retry_once';
+export * from './src/mini_app/recycling_list';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ionicons, type IoniconName } from '../icons';
 
@@ -24,6 +24,21 @@ export interface KitTabColors {
   unselected: string;
 }
 
+export interface TabLayerProps {
+  hidden: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+function PlainLayer({ hidden, style, testID, children }: TabLayerProps): React.ReactElement {
+  return (
+    <View testID={testID} style={[style, hidden && styles.hidden]}>
+      {children}
+    </View>
+  );
+}
+
 /**
  * The tabs' pages and the bar under them. A tab is drawn from its first opening and then stays
  * mounted (hidden), so its stack and state survive a switch.
@@ -40,6 +55,7 @@ export function KitTabBar({
   fontFamily,
   itemGap,
   background,
+  layer: Layer = PlainLayer,
 }: {
   testID: string;
   tabs: readonly KitTab[];
@@ -53,14 +69,16 @@ export function KitTabBar({
   itemGap?: number;
   /** Behind the pages. */
   background?: string;
+  /** What holds a tab's page, shown or hidden (an app whose lists sleep while hidden passes its own). */
+  layer?: React.ComponentType<TabLayerProps>;
 }): React.ReactElement {
   return (
     <View style={[styles.root, background === undefined ? null : { backgroundColor: background }]}>
       {tabs.map((_, i) =>
         opened(i) ? (
-          <View key={i} testID={pageTestID(i)} style={[styles.page, i === selected ? null : styles.hidden]}>
+          <Layer key={i} testID={pageTestID(i)} hidden={i !== selected} style={styles.page}>
             {renderTab(i)}
-          </View>
+          </Layer>
         ) : null,
       )}
       <View testID={testID} accessibilityRole="tablist" style={[styles.bar, { backgroundColor: colors.background, borderTopColor: colors.border }]}>

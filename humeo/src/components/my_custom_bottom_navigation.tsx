@@ -1,6 +1,6 @@
 import React from 'react';
 import { logger, type IoniconName } from '@zentri/core';
-import { KitTabBar } from '@zentri/core/kit';
+import { KeptLayer, KitTabBar } from '@zentri/core/kit';
 
 import { AppLang } from '../helpers/app_lang';
 import { stringOneUpper } from '../helpers/utils';
@@ -55,6 +55,8 @@ export function MyCustomBottomNavigation({ stacks, renderTab }: { stacks: readon
       onTap={tap}
       colors={theme.bottomNav}
       itemGap={2}
+      // a left tab's lists sleep
+      layer={KeptLayer}
     />
   );
 }
