@@ -1,6 +1,6 @@
 import { ResponseModel, serverClock, signHs256, SingleFlight } from '@zentri/core';
 
-import { GraphqlType, type Api } from '../apis/api';
+import { GraphqlType, type Api } from './api';
 import { FocusModel } from '../models/focus_model';
 import { FocusMinuteModel } from '../models/other_model';
 import { fullLocalDateTime, ymd } from './date_forms';

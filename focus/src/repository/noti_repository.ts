@@ -1,6 +1,6 @@
 import { ResponseModel } from '@zentri/core';
 
-import type { Api } from '../apis/api';
+import type { Api } from './api';
 import { ymd, zoneName } from './date_forms';
 import { FocusCalls, idOf } from './focus_calls';
 

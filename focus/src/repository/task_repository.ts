@@ -1,6 +1,6 @@
 import { ResponseModel } from '@zentri/core';
 
-import { GraphqlType, type Api } from '../apis/api';
+import { GraphqlType, type Api } from './api';
 import { TaskModel, type TaskImportance } from '../models/task_model';
 import { ymd } from './date_forms';
 import { FocusCalls, idOf } from './focus_calls';

@@ -1,6 +1,6 @@
 import { ResponseModel } from '@zentri/core';
 
-import { GraphqlType, type Api } from '../apis/api';
+import { GraphqlType, type Api } from './api';
 import { WorkModel } from '../models/work_model';
 import { fullLocalDateTime, isoWeekday } from './date_forms';
 import { FocusCalls, idOf } from './focus_calls';

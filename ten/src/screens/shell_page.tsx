@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, useNotifier, type IoniconName } from '@zentri/core';
 import { exitApp, onBackKey, type UiHost } from '@zentri/core/ui';
+import { KeptLayer } from '@zentri/core/kit';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../helpers/app_lang';
@@ -9,7 +10,7 @@ import { TenNavigator } from '../helpers/navigation';
 import type { UserModel } from '../models/user_model';
 import { BackPressGuard, BottomBarProvider, TabItem, TabStack } from '../providers/bottom_bar_provider';
 import { ACCENT, BAR_BACKGROUND } from '../utils/theme';
-import { stringOneUpper } from '../utils/utils';
+import { stringOneUpper } from '../helpers/utils';
 import { HomePage } from './home/home_page';
 import { TenShared } from './home/home_scope';
 import { ProfilePage } from './profile/profile_page';
@@ -25,16 +26,18 @@ function TabView({ stack, first, visible }: { stack: TabStack; first: React.Reac
   const { pages } = useNotifier(stack);
   // every tab stays mounted, so what was open in it is still there when the user comes back
   return (
-    <View style={[styles.tab, !visible && styles.hidden]}>
+    <KeptLayer hidden={!visible} style={styles.tab}>
       <TenNavigator stack={stack}>
-        <View style={[styles.tab, pages.length > 0 && styles.hidden]}>{first}</View>
+        <KeptLayer hidden={pages.length > 0} style={styles.tab}>
+          {first}
+        </KeptLayer>
         {pages.map((p, i) => (
-          <View key={p.key} style={[StyleSheet.absoluteFill, i < pages.length - 1 && styles.hidden]}>
+          <KeptLayer key={p.key} hidden={i < pages.length - 1} style={StyleSheet.absoluteFill}>
             {p.render()}
-          </View>
+          </KeptLayer>
         ))}
       </TenNavigator>
-    </View>
+    </KeptLayer>
   );
 }
 
@@ -71,7 +74,7 @@ export function ShellPage({
         }
         ui.toast({ message: AppLang.text('myProfileSettingBottomSheet', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600, textColor: '#FFFFFF', background: '#424242' });
         return true;
-      }),
+      }, 'tab'),
     [bar, stacks, guard, ui, onLeave],
   );
   const tap = (i: number) => bar.tapTab(i, TABS[i].tab, stacks[i]);
@@ -101,7 +104,6 @@ export function ShellPage({
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: '#FFFFFF' },
   tab: { flex: 1 },
-  hidden: { display: 'none' },
   bar: { flexDirection: 'row', backgroundColor: BAR_BACKGROUND, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#BDBDBD' },
   item: { flex: 1, alignItems: 'center', paddingVertical: 6, gap: 2 },
   label: { fontSize: 12 },

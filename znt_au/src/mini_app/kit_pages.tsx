@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons, logger } from '@zentri/core';
 import { KitButton, LoadingButtonController, type ButtonLook } from '@zentri/core/ui';
@@ -57,16 +57,24 @@ export function useKitPageAuth(setup: KitAuthSetup, delayMs: number): { auth: Ze
   return pair;
 }
 
+/** The colours of the app's theme in force, for the kit's bars; the look's own without one. */
+export const KitBarColors = createContext<{ readonly background: string; readonly textColor: string } | null>(null);
+
 /**
  * The close control in the bar of a page before the app's tabs: a bar of its own above the
  * page (`inline`), or drawn over the top corner of a page that leaves it empty.
  */
 export function KitCloseBar({ look, testID, onClose, inline = false }: { look: KitLook; testID: string; onClose: () => void; inline?: boolean }): React.ReactElement {
   const insets = useSafeAreaInsets();
+  const colors = useContext(KitBarColors) ?? look;
   return (
-    <View style={inline ? [styles.inlineBar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top, backgroundColor: look.background }] : [styles.bar, { top: insets.top }]} pointerEvents="box-none">
+    <View
+      testID={`${testID}.bar`}
+      style={inline ? [styles.inlineBar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top, backgroundColor: colors.background }] : [styles.bar, { top: insets.top }]}
+      pointerEvents="box-none"
+    >
       <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={look.text('kit', 'close')} onPress={onClose} hitSlop={8} style={styles.barButton}>
-        <Ionicons name="close" size={26} color={look.textColor} />
+        <Ionicons name="close" size={26} color={colors.textColor} />
       </Pressable>
     </View>
   );
@@ -92,17 +100,24 @@ export function KitStatusPage({
   text,
   action,
   onAction,
+  textStyle,
+  linkStyle,
+  style,
 }: {
   look: KitLook;
   testID: string;
   text: string;
   action?: string;
   onAction?: () => Promise<unknown> | void;
+  /** An app's own type over the kit's (its font, its sizes). */
+  textStyle?: StyleProp<TextStyle>;
+  linkStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
 }): React.ReactElement {
   const [busy, setBusy] = useState(false);
   return (
-    <View testID={testID} style={[styles.centre, { backgroundColor: look.background }]}>
-      <Text style={[styles.text, { color: look.textColor }]}>{text}</Text>
+    <View testID={testID} style={[styles.centre, { backgroundColor: look.background }, style]}>
+      <Text style={[styles.text, { color: look.textColor }, textStyle]}>{text}</Text>
       {action && onAction ? (
         <Pressable
           testID={`${testID}.retry`}
@@ -113,7 +128,7 @@ export function KitStatusPage({
             void Promise.resolve(onAction()).finally(() => setBusy(false));
           }}
         >
-          {busy ? <ActivityIndicator color={look.accent} /> : <Text style={[styles.link, { color: look.accent }]}>{action}</Text>}
+          {busy ? <ActivityIndicator color={look.accent} /> : <Text style={[styles.link, { color: look.accent }, linkStyle]}>{action}</Text>}
         </Pressable>
       ) : null}
     </View>

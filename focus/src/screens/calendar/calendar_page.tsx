@@ -1,19 +1,19 @@
 import React from 'react';
-import { I18nManager, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RefreshControl } from '@zentri/core/ui';
 import { useNotifier } from '@zentri/core';
 
-import { MyAppBar } from '../components/app_bar/my_app_bar';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
 import type { WorkModel } from '../../models/work_model';
 import { isoWeekday } from '../../repository/date_forms';
-import { AppTheme } from '../components/app_theme';
-import { useFocusData } from '../components/focus_data';
-import { CustomLoadingWidget } from '../components/placeholders';
-import { BarAction } from '../components/plain_parts';
-import { CustomError } from '../components/custom_error';
-import { useFocusTheme } from '../components/theme_hooks';
+import { AppTheme } from '../../utils/app_theme';
+import { useFocusData } from '../../components/focus_data';
+import { CustomLoadingWidget } from '../../components/placeholders';
+import { BarAction } from '../../components/plain_parts';
+import { CustomError } from '../../components/custom_error';
+import { useFocusTheme } from '../../components/theme_hooks';
 import { useFocusNav } from '../tabs/focus_nav';
 import { chipTexts, CLOCK_HOURS, hourLabel, worksInHour } from './calendar_rules';
 
@@ -25,7 +25,7 @@ export function CalenderTopWidget({ dates, selected, onSelect }: { dates: Date[]
   const { width } = useWindowDimensions();
   const size = Math.min(width, 600) / 7;
   return (
-    <View testID="focus.calendar.days" style={[styles.strip, I18nManager.isRTL ? { flexDirection: 'row-reverse' } : null]}>
+    <View testID="focus.calendar.days" style={styles.strip}>
       {dates.map((d, i) => {
         const on = d.getDate() === selected.getDate();
         const color = on ? '#FFFFFF' : theme.text.body;

@@ -11,9 +11,9 @@ import { Utils } from '../../helpers/utils';
 import { useFocusProviderRead, useFocusScope } from '../../providers/focus_providers';
 import { lockScreenSources } from '../../services/lock_screen';
 import { NotificationHandler } from '../../services/notification_handler';
-import { CustomError } from '../components/custom_error';
-import { CustomLoadingWidget } from '../components/placeholders';
-import { focusUi } from '../components/toast/top_snack_bar';
+import { CustomError } from '../../components/custom_error';
+import { CustomLoadingWidget } from '../../components/placeholders';
+import { focusUi } from '../../components/toast/top_snack_bar';
 import { NewLocalUserPage } from '../login/new_local_user_page';
 import { SplashScreen } from '../login/splash_screen';
 import { TryAgainPage } from '../login/state_pages';
@@ -153,7 +153,7 @@ function SignedInTabs({ exitCallback, onLeave }: { exitCallback: (() => void) | 
         }
         focusUi.toast({ message: AppLang.text('VerifyPage', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600, textColor: '#FFFFFF', background: '#424242' });
         return true;
-      }),
+      }, 'tab'),
     [onLeave],
   );
   return <TabShell exitCallback={exitCallback} onStacks={(s) => (stacks.current = s)} />;

@@ -4,17 +4,17 @@ import { logger, MaterialIcons } from '@zentri/core';
 import { useDraftController } from '@zentri/core/kit';
 import { LoadingButtonController, TextEditingController } from '@zentri/core/ui';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, focusLang } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { DateTimeToStringTypeEnum } from '../../helpers/enums';
 import type { TaskModel } from '../../models/task_model';
 import type { TaskProvider } from '../../providers/task_provider';
-import { CustomButton } from '../components/forms/forms';
-import { useFocusTheme } from '../components/theme_hooks';
-import { BarType, focusUi, showTopSnackBar } from '../components/toast/top_snack_bar';
+import { CustomButton } from '../../components/forms/forms';
+import { useFocusTheme } from '../../components/theme_hooks';
+import { BarType, focusUi, showTopSnackBar } from '../../components/toast/top_snack_bar';
 import { DESCRIPTION_MAX, editedTask, editFormOf, taskToSend, TITLE_MAX, type TaskFormValues } from './task_rules';
 import { CardText, ImportanceChips, MinutesSlider, selectDate, up } from './task_widgets';
-import { CustomTextFormAndText } from '../components/forms/fields';
+import { CustomTextFormAndText } from '../../components/forms/fields';
 
 /** The fields shared by the edit sheet and the add page, below the header. */
 export function TaskFormFields({
@@ -119,7 +119,7 @@ function EditSheet({ task, provider, close }: { task: TaskModel; provider: TaskP
             }}
             style={styles.back}
           >
-            <MaterialIcons name="chevron-left" size={28} color={theme.icon} />
+            <MaterialIcons name={focusLang.rtl ? 'chevron-right' : 'chevron-left'} size={28} color={theme.icon} />
           </Pressable>
           <Text numberOfLines={2} style={[styles.title, { color: theme.text.body, fontFamily: theme.fontFamily }]}>
             {up('Task', 'duzenle')}

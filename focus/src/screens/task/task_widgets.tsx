@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type Gesture
 import { MaterialIcons, type MaterialIconName } from '@zentri/core';
 import { DateWheels, dayParts } from '@zentri/core/ui';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, focusLang } from '../../helpers/app_lang';
 import { ColorHelper } from '../../helpers/color_helper';
 import type { TeskFolderColor } from '../../helpers/enums';
 import { Utils } from '../../helpers/utils';
 import { TaskImportance } from '../../models/task_model';
-import { AppTheme } from '../components/app_theme';
-import { useFocusTheme } from '../components/theme_hooks';
-import { focusUi } from '../components/toast/top_snack_bar';
+import { AppTheme } from '../../utils/app_theme';
+import { useFocusTheme } from '../../components/theme_hooks';
+import { focusUi } from '../../components/toast/top_snack_bar';
 import { MINUTES_MAX, MINUTES_STEP, sliderPosition, sliderStep } from './task_rules';
 
 /** A text of the translation file with each word capitalised. */
@@ -59,7 +59,7 @@ export function CardText({
           </Text>
         )}
       </View>
-      {onTap ? <MaterialIcons name="chevron-right" size={22} color={theme.icon} /> : null}
+      {onTap ? <MaterialIcons name={focusLang.rtl ? 'chevron-left' : 'chevron-right'} size={22} color={theme.icon} /> : null}
     </View>
   );
   return (
@@ -77,7 +77,7 @@ export function CardText({
 }
 
 // the app's one error view
-export { CustomError } from '../components/custom_error';
+export { CustomError } from '../../components/custom_error';
 
 /** Three (or more) segments; the chosen one in the accent colour. */
 export function Segmented({ labels, selected, onSelect, testID }: { labels: readonly string[]; selected: number; onSelect: (i: number) => void; testID: string }): React.ReactElement {
@@ -214,7 +214,7 @@ function DatePanel({ start, close }: { start: Date; close: (d?: Date) => void })
 }
 
 // the one reminder-time picker of the app
-export { selectNotiDialogFunction } from '../components/forms/custom_date_time';
+export { selectNotiDialogFunction } from '../../components/forms/custom_date_time';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

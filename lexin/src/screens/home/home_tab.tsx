@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { logger, MaterialIcons, setting, useNotifier } from '@zentri/core';
 import { LoadingButtonController, NetworkImage, RefreshControl } from '@zentri/core/ui';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, lexinLang } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { L, locator } from '../../helpers/locator';
 import { stringOneUpper } from '../../helpers/utils';
@@ -11,7 +11,7 @@ import { vibrationSend } from '../../helpers/vibration';
 import type { LanglearnModel } from '../../models/langlearn_model';
 import { introProvider, newLearnProvider, type IntroModel } from '../../providers/learning_providers';
 import type { LexinScope } from '../../providers/lexin_scope';
-import type { LexinThemeData } from '../../theme/app_theme';
+import type { LexinThemeData } from '../../utils/app_theme';
 import { CirclePointer } from '../components/circle_pointer';
 import { CustomButton } from '../components/forms';
 import { isDeleteDialog } from '../components/dialogs';
@@ -225,7 +225,7 @@ export function DeviceNotificationCloseCard({ scope, testID = 'lexin.home.notify
 /** The way back to the host, when there is one. */
 export function TurnOnZentriButton({ exitCallback }: { exitCallback: (() => void) | null }): React.ReactElement | null {
   if (!exitCallback) return null;
-  const rtl = I18nManager.isRTL;
+  const rtl = lexinLang.rtl;
   return (
     <Pressable
       testID="lexin.exit"

@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { I18nManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { logger, MaterialIcons, setting, useNotifier } from '@zentri/core';
 import { LoadingButtonController, NetworkImage, RefreshControl, type UiHost } from '@zentri/core/ui';
-import { useDraftSlot } from '@zentri/core/kit';
+import { RecyclingList, useDraftSlot } from '@zentri/core/kit';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, lexinLang } from '../../helpers/app_lang';
 import { LL } from '../../helpers/learning_keys';
 import { goUrl } from '../../helpers/links';
 import { locator } from '../../helpers/locator';
@@ -14,7 +14,7 @@ import type { LearnModel } from '../../models/learn_models';
 import { newLearnProvider } from '../../providers/learning_providers';
 import type { LexinScope } from '../../providers/lexin_scope';
 import { TTShelper } from '../../services/speech_service';
-import type { LexinThemeData } from '../../theme/app_theme';
+import type { LexinThemeData } from '../../utils/app_theme';
 import { CustomButton } from '../components/forms';
 import { CustomLoadingWidget } from '../components/custom_loading_widget';
 import { PageAppBar } from '../components/my_app_bar';
@@ -31,8 +31,6 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
   const fetching = useRef(false);
   // each first load starts a new generation: an answer of an older one is dropped
   const generation = useRef(0);
-  // which first load the shown list came from
-  const [round, setRound] = useState(0);
   const live = useRef(true);
   useEffect(() => () => void (live.current = false), []);
   // every tab is built when the shell starts: words saved since then are read again
@@ -50,7 +48,6 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
     }
     setEntries(list);
     setPageNumber(2);
-    setRound(gen);
   }, []);
 
   const next = useCallback(async () => {
@@ -71,10 +68,16 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
     return () => clearTimeout(timer);
   }, [first, learnedVersion]);
 
-  const open = (e: LearnModel) => {
-    if (e.learn_id === null) return;
-    pushPage(() => <WordDetailPage scope={scope} entry={e} close={() => popPage()} />);
-  };
+  const open = useCallback(
+    (e: LearnModel) => {
+      if (e.learn_id === null) return;
+      pushPage(() => <WordDetailPage scope={scope} entry={e} close={() => popPage()} />);
+    },
+    [scope, pushPage, popPage],
+  );
+  const renderItem = useCallback(({ item, index }: { item: LearnModel; index: number }) => <WordCard entry={item} index={index} t={t} onOpen={open} />, [t, open]);
+  // the next page is asked for as the list is scrolled near its end (or when its end shows)
+  const onEnd = useCallback(() => void next(), [next]);
   return (
     <View testID="lexin.words" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
       <View style={[styles.bar, { backgroundColor: t.appBar.background }]}>
@@ -87,45 +90,59 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
         </View>
       ) : entries === null ? (
         <CustomLoadingWidget testID="lexin.words.loading" />
-      ) : (
-        <ScrollView testID="lexin.words.list" contentContainerStyle={[styles.list, entries.length === 0 && styles.emptyList]} refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}>
-          {entries.length === 0 ? (
-            <View testID="lexin.words.empty" style={styles.empty}>
-              <MaterialIcons name="inbox" size={56} color={t.label} />
-              <Text style={[styles.emptyText, { color: t.label }]}>{AppLang.text('NewBottom', 'kelimeYok')}</Text>
-            </View>
-          ) : null}
-          {entries.map((e, i) => (
-            <Pressable key={`${e.learn_id}-${i}`} testID={`lexin.words.entry.${i}`} accessibilityRole="button" onPress={() => open(e)} style={[styles.card, { backgroundColor: t.cardTheme.color, borderRadius: t.cardTheme.radius }]}>
-              {e.words_image ? <NetworkImage uri={e.words_image} style={styles.thumb} fallback={null} /> : null}
-              <View style={styles.cardText}>
-                <Text style={[styles.word, { color: t.text }]}>{e.learn_words ?? '*'}</Text>
-                <Text style={[styles.meaning, { color: t.label }]}>{e.native_words ?? '**'}</Text>
-              </View>
-              <MaterialIcons name={I18nManager.isRTL ? 'arrow-back-ios' : 'arrow-forward-ios'} size={20} color={t.icon} />
-            </Pressable>
-          ))}
-          {/* a refresh that gives as many entries again still asks for its next page */}
-          {entries.length > 0 && pageNumber > 0 ? <NextPage key={`${round}-${entries.length}`} t={t} onShown={next} /> : null}
-          {pageNumber === 0 && entries.length > 0 ? (
-            <Text testID="lexin.words.finish" style={[styles.finish, { color: t.label }]}>
-              Finish.
-            </Text>
-          ) : null}
+      ) : entries.length === 0 ? (
+        <ScrollView testID="lexin.words.list" contentContainerStyle={[styles.list, styles.emptyList]} refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}>
+          <View testID="lexin.words.empty" style={styles.empty}>
+            <MaterialIcons name="inbox" size={56} color={t.label} />
+            <Text style={[styles.emptyText, { color: t.label }]}>{AppLang.text('NewBottom', 'kelimeYok')}</Text>
+          </View>
         </ScrollView>
+      ) : (
+        <RecyclingList
+          testID="lexin.words.list"
+          data={entries}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Gap}
+          onEndReached={pageNumber > 0 ? onEnd : undefined}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}
+          ListFooterComponent={
+            pageNumber > 0 ? (
+              <CustomLoadingWidget testID="lexin.words.more" />
+            ) : (
+              <Text testID="lexin.words.finish" style={[styles.finish, { color: t.label }]}>
+                Finish.
+              </Text>
+            )
+          }
+        />
       )}
     </View>
   );
 }
 
-/** Stands under the last entry: its first showing asks for the next page. */
-function NextPage({ t, onShown }: { t: LexinThemeData; onShown: () => Promise<void> }): React.ReactElement {
-  useEffect(() => {
-    const timer = setTimeout(() => void onShown(), 0);
-    return () => clearTimeout(timer);
-  }, [onShown]);
-  return <CustomLoadingWidget testID="lexin.words.more" />;
+function keyOf(e: LearnModel, i: number): string {
+  return `${e.learn_id}-${i}`;
 }
+
+function Gap(): React.ReactElement {
+  return <View style={styles.gap} />;
+}
+
+/** One learned word's card: drawn again only when its entry or the theme changes. */
+const WordCard = React.memo(function WordCard({ entry: e, index, t, onOpen }: { entry: LearnModel; index: number; t: LexinThemeData; onOpen: (e: LearnModel) => void }) {
+  return (
+    <Pressable testID={`lexin.words.entry.${index}`} accessibilityRole="button" onPress={() => onOpen(e)} style={[styles.card, { backgroundColor: t.cardTheme.color, borderRadius: t.cardTheme.radius }]}>
+      {e.words_image ? <NetworkImage uri={e.words_image} style={styles.thumb} fallback={null} /> : null}
+      <View style={styles.cardText}>
+        <Text style={[styles.word, { color: t.text }]}>{e.learn_words ?? '*'}</Text>
+        <Text style={[styles.meaning, { color: t.label }]}>{e.native_words ?? '**'}</Text>
+      </View>
+      <MaterialIcons name={lexinLang.rtl ? 'arrow-back-ios' : 'arrow-forward-ios'} size={20} color={t.icon} />
+    </Pressable>
+  );
+});
 
 /** One learned word: speech, the translation page, its picture, the learner's note. */
 export function WordDetailPage({ scope, entry, close }: { scope: LexinScope; entry: LearnModel; close: () => void }): React.ReactElement {
@@ -252,7 +269,8 @@ const styles = StyleSheet.create({
   barTitle: { fontSize: 17, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   oops: { fontSize: 22, fontWeight: '700' },
-  list: { padding: 12, gap: 10 },
+  list: { padding: 12 },
+  gap: { height: 10 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', gap: 12, padding: 24 },
   emptyText: { fontSize: 16, textAlign: 'center' },

@@ -5,7 +5,7 @@ import { Ionicons, nameForDrawing } from '@zentri/core';
 import { dayMonthYear, GOAL_HOURS, hoursLabel, progressPercent } from '../../helpers/hours_rules';
 import type { TargetModel } from '../../models/target_model';
 import { ACCENT } from '../../utils/theme';
-import { stringOneUpper } from '../../utils/utils';
+import { stringOneUpper } from '../../helpers/utils';
 import { atUpper, CustomCardTextWidget, IconTextButton, upper } from './home_widgets';
 import { IntroWidget } from './intro_tour';
 
@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   hours: { fontSize: 16, color: '#4CAF50' },
   goal: { fontSize: 16, color: '#222831' },
   date: { fontSize: 15, color: '#4B4B4B' },
-  share: { padding: 6, marginRight: 6 },
+  share: { padding: 6, marginEnd: 6 },
 });

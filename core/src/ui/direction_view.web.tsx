@@ -1,0 +1,17 @@
+import React from 'react';
+import { View, type ViewProps } from 'react-native';
+
+import type { DirectionViewProps } from './direction_view';
+
+export type { DirectionViewProps } from './direction_view';
+
+// Browsers take the direction from the element's dir attribute, which react-native-web passes on.
+const DirView = View as unknown as React.ComponentType<ViewProps & { dir: 'rtl' | 'ltr' }>;
+
+export function DirectionView({ rtl, children, ...rest }: DirectionViewProps): React.ReactElement {
+  return (
+    <DirView {...rest} dir={rtl ? 'rtl' : 'ltr'}>
+      {children}
+    </DirView>
+  );
+}

@@ -1,0 +1,7 @@
+import { useNotifier } from '@zentri/core';
+
+import { focusThemeState, type FocusTheme } from '../utils/app_theme';
+
+export function useFocusTheme(): FocusTheme {
+  return useNotifier(focusThemeState).theme;
+}

@@ -1,7 +1,0 @@
-import { useNotifier } from '@zentri/core';
-
-import { focusThemeState, type FocusTheme } from './app_theme';
-
-export function useFocusTheme(): FocusTheme {
-  return useNotifier(focusThemeState).theme;
-}
