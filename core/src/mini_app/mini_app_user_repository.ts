@@ -22,8 +22,8 @@ export class MiniAppUserRepository {
 
   async addUser(name: string | null, image: string | null): Promise<ResponseModel<boolean>> {
     try {
-      const res = await this.api.mutationGraphql({ name, image }, 'addUser');
-      return new ResponseModel(res.success, res.success ? null : res.errorMessage);
+      const res = await this.api.saveGraphql({ name, image }, 'addUser');
+      return new ResponseModel(res.data !== null, res.message);
     } catch (e) {
       logger.debug('UserRepository -> addUser ERROR (catch) : ', e);
       return new ResponseModel(false, failureText(e));

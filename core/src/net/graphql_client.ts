@@ -2,9 +2,9 @@ import { isJwtExpired } from '../crypto/jwt';
 import { logger } from '../log/logger';
 import { bodyToString, type GraphqlArgs } from './graphql_args';
 import { graphqlModelFrom } from './graphql_transport';
-import { GraphqlModel, isJsonMap, type JsonMap } from './models';
+import { GraphqlModel, isJsonMap, ResponseModel, type JsonMap } from './models';
 import { parseJson, requestJson } from './request_json';
-import { SAVE_KEY_HEADER } from './saved';
+import { readSaved, SAVE_KEY_HEADER, type SaveAttempts, type SavedValue } from './saved';
 import { SingleFlight } from './single_flight';
 import type { SessionTokens } from './session_tokens';
 
@@ -80,6 +80,11 @@ export interface QueryOptions {
   graphqlType?: GraphqlType;
 }
 
+export interface SaveOptions extends MutationOptions {
+  /** A create: the content's attempt key goes along, so a resend after a lost reply is stored once. */
+  attempts?: SaveAttempts;
+}
+
 export interface MutationOptions {
   /** The selection set; "id" unless the app's operation asks for other fields. */
   fields?: string;
@@ -148,6 +153,20 @@ export class GraphqlClient {
       logger.debug('api -> mutationGraphql (catch) : ', e);
       return new GraphqlModel(null, null, false, MUTATION_FAILURE, e instanceof NoSession ? 401 : 501);
     }
+  }
+
+  /**
+   * A write whose outcome the user sees: done only when the answer carries the operation's
+   * value (`readSaved`); the failure's message otherwise. Never throws.
+   */
+  async saveGraphql(args: GraphqlArgs, name: string, opts: SaveOptions = {}): Promise<ResponseModel<SavedValue>> {
+    const { attempts, ...mutation } = opts;
+    const content = attempts ? name + ' ' + bodyToString(args) : null;
+    if (attempts && content !== null) mutation.saveKey = attempts.keyFor(content);
+    const saved = readSaved(await this.mutationGraphql(args, name, mutation), name);
+    if (saved.data === null) logger.debug(`api -> ${name} ERROR : ${saved.message ?? ''}`);
+    else if (attempts && content !== null) attempts.settled(content);
+    return saved;
   }
 
   private convert(map: JsonMap): GraphqlModel {

@@ -1,7 +1,7 @@
 import { ResponseModel } from '@zentri/core';
-
+import { SaveAttempts, savedId } from '@zentri/core/kit';
 import type { Api } from '../apis/api';
-import { FocusCalls, idOf } from './focus_calls';
+import { FocusCalls } from './focus_calls';
 
 import { RewandTypeEnum } from '../helpers/enums';
 
@@ -10,19 +10,20 @@ export { RewandTypeEnum };
 
 /** The reward that a finished session's minutes earn. */
 export class RewandRepository {
+  private readonly attempts = new SaveAttempts();
   private readonly calls = new FocusCalls('RewandRepository');
 
   constructor(private readonly api: Api) {}
 
   addRewand(minutes: number, kind: RewandTypeEnum, valueId: number | null): Promise<ResponseModel<number>> {
     return this.calls.response('addRewand', async () => {
-      const res = await this.api.mutationGraphql(
+      const res = await this.api.saveGraphql(
         { typeString: kind, full_time: minutes, valueId: valueId === null ? null : String(valueId) },
         'addRewand',
-        { retryAfterRenewal: true },
+        { retryAfterRenewal: true, attempts: this.attempts },
       );
-      if (!res.success) return this.calls.failed<number>('addRewand', res, false);
-      return new ResponseModel(idOf(res.data));
+      if (res.data === null) return this.calls.notSaved<number>('addRewand', res, false);
+      return new ResponseModel(savedId(res.data));
     });
   }
 }

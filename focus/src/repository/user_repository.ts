@@ -45,8 +45,8 @@ export class UserRepository {
     return this.calls.response(
       op,
       async () => {
-        const res = await this.api.mutationGraphql(args, op);
-        return res.success ? new ResponseModel(true) : new ResponseModel(false, res.errorMessage ?? '');
+        const res = await this.api.saveGraphql(args, op);
+        return res.data !== null ? new ResponseModel(true) : new ResponseModel(false, res.message ?? '');
       },
       true,
     );
@@ -80,9 +80,9 @@ export class DeviceRepository {
       const info = await this.deviceInfo.getDeviceinfo();
       const fbtoken = await this.firebaseService.getFBMsgToken();
       const deviceid = await this.deviceInfo.getDeviceId();
-      const res = await this.api.mutationGraphql({ deviceid, fbtoken, model: info.model, brand: info.brand }, 'addDevice');
-      if (res.success) return true;
-      logger.debug('DeviceRepository -> addDeviceTable ERROR : ' + String(res.errorMessage));
+      const res = await this.api.saveGraphql({ deviceid, fbtoken, model: info.model, brand: info.brand }, 'addDevice');
+      if (res.data !== null) return true;
+      logger.debug('DeviceRepository -> addDeviceTable ERROR : ' + String(res.message));
       return false;
     } catch (e) {
       logger.debug('DeviceRepository -> addDeviceTable ERROR (catch) : ', e);

@@ -30,9 +30,9 @@ export class DeviceRepository {
   async addDeviceTable(): Promise<boolean> {
     try {
       const [info, fbtoken, deviceid] = await Promise.all([this.deviceInfo.getDeviceinfo(), this.firebase.getFBMsgToken(), this.deviceInfo.getDeviceId()]);
-      const res = await this.api.mutationGraphql({ deviceid, fbtoken, model: info.model, brand: info.brand, lang: this.deviceInfo._getLang() }, 'addDevice', { fields: 'id' });
-      if (res.success) return true;
-      logger.debug('DeviceRepository -> addDeviceTable ERROR : ', res.errorMessage);
+      const res = await this.api.saveGraphql({ deviceid, fbtoken, model: info.model, brand: info.brand, lang: this.deviceInfo._getLang() }, 'addDevice', { fields: 'id' });
+      if (res.data !== null) return true;
+      logger.debug('DeviceRepository -> addDeviceTable ERROR : ', res.message);
       return false;
     } catch (e) {
       logger.debug('DeviceRepository -> addDeviceTable ERROR (catch) : ', e);

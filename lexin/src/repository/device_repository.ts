@@ -33,9 +33,9 @@ export class DeviceRepository {
       const fbtoken = await this.fbToken();
       const deviceid = await this.device.getDeviceId();
       const args = { deviceid, fbtoken, model: info.model, brand: info.brand, lang: this.device._getLang() };
-      const res = await this.api.mutationGraphql(args, 'addDevice', { fields: 'id' });
-      if (!res.success) {
-        logger.debug('DeviceRepository -> addDeviceTable ERROR : ', res.errorMessage);
+      const res = await this.api.saveGraphql(args, 'addDevice', { fields: 'id' });
+      if (res.data === null) {
+        logger.debug('DeviceRepository -> addDeviceTable ERROR : ', res.message);
         return false;
       }
       return true;
