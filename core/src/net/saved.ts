@@ -9,7 +9,7 @@ export const NOTHING_STORED = 'nothing_stored';
 
 function stored(value: unknown): value is SavedValue {
   if (value === true) return true;
-  if (Array.isArray(value)) return true;
+  if (Array.isArray(value)) return value.length > 0;
   // a row whose every member is null names nothing that exists
   return isJsonMap(value) && Object.values(value).some((v) => v !== null && v !== undefined);
 }
