@@ -5,7 +5,7 @@ describe('reading a write', () => {
   it.each<[string, unknown, string | null]>([
     ['a null value', { data: { addDaily: null } }, NOTHING_STORED],
     ['no member for the operation', { data: { other: { id: 1 } } }, NOTHING_STORED],
-    ['an empty data object', { data: {} }, 'the answer has no data'],
+    ['an empty data object', { data: {} }, NOTHING_STORED],
     ['an errors member beside a row', { data: { addDaily: { id: 1 } }, errors: [{ message: 'refused' }] }, 'refused'],
     ['a text', { data: { addDaily: 'ok' } }, NOTHING_STORED],
     ['a false flag', { data: { addDaily: false } }, NOTHING_STORED],
