@@ -81,6 +81,18 @@ describe('the words tab', () => {
     expect(screen.queryByTestId('lexin.words.finish')).toBeNull();
   });
 
+  it('draws a huge word from the server bounded', async () => {
+    await f.signedIn();
+    page(1, [{ learn_id: 1, learn_words: 'x'.repeat(100_000), native_words: 'y'.repeat(100_000), learn_status: 3 }]);
+    page(2, []);
+    f.renderApp();
+    await openTab();
+    const entry = await screen.findByTestId('lexin.words.entry.0', {}, T);
+    const drawn = (entry.findAll((n) => typeof n.props.children === 'string') as { props: { children: string } }[]).map((n) => n.props.children);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(Math.max(...drawn.map((d) => d.length))).toBeLessThanOrEqual(200);
+  });
+
   it('writes a trimmed note on the detail page, keeps the text when the server refuses', async () => {
     await f.signedIn();
     lexinLearning(f.servers.ctx).learned.push({ learn_id: 7, userId: f.accountId, pairId: 1, concept: 0, status: 3, note: null, createdat: Date.now() });

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { logger, MaterialIcons, setting } from '@zentri/core';
+import { logger, MaterialIcons, setting, textForDrawing, USER_NAME_DRAW_LIMIT } from '@zentri/core';
 import { LoadingButtonController, NetworkImage, RefreshControl, type UiHost } from '@zentri/core/ui';
 import { useDraftSlot } from '@zentri/core/kit';
 
@@ -21,6 +21,9 @@ import { PageAppBar } from '../components/my_app_bar';
 import { BarType, showTopSnackBar } from '../components/top_snack_bar';
 import { useLexinTheme } from '../components/theme_context';
 import type { LexinTabProps } from '../tab_props';
+
+/** A word or meaning from the server as drawn: bounded like every name, so a huge one cannot stall the list. */
+const shown = (text: string | null | undefined, absent: string) => (text == null ? absent : textForDrawing(text, USER_NAME_DRAW_LIMIT));
 
 /** The learned words, page by page to their end; a tap opens a word's detail. */
 export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): React.ReactElement {
@@ -90,8 +93,8 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
             <Pressable key={`${e.learn_id}-${i}`} testID={`lexin.words.entry.${i}`} accessibilityRole="button" onPress={() => open(e)} style={[styles.card, { backgroundColor: t.cardTheme.color, borderRadius: t.cardTheme.radius }]}>
               {e.words_image ? <NetworkImage uri={e.words_image} style={styles.thumb} fallback={null} /> : null}
               <View style={styles.cardText}>
-                <Text style={[styles.word, { color: t.text }]}>{e.learn_words ?? '*'}</Text>
-                <Text style={[styles.meaning, { color: t.label }]}>{e.native_words ?? '**'}</Text>
+                <Text style={[styles.word, { color: t.text }]}>{shown(e.learn_words, '*')}</Text>
+                <Text style={[styles.meaning, { color: t.label }]}>{shown(e.native_words, '**')}</Text>
               </View>
               <MaterialIcons name={I18nManager.isRTL ? 'arrow-back-ios' : 'arrow-forward-ios'} size={20} color={t.icon} />
             </Pressable>
@@ -166,14 +169,14 @@ export function WordDetailPage({ scope, entry, close }: { scope: LexinScope; ent
         {entry.words_image ? <NetworkImage uri={entry.words_image} style={styles.picture} fallback={<MaterialIcons name="image" size={48} color={t.icon} />} /> : null}
         {hasNote ? (
           <Text testID="lexin.word.note" style={[styles.note, { color: t.label }]}>
-            {note}
+            {textForDrawing(note)}
           </Text>
         ) : null}
-        <Text style={[styles.bigWord, { color: t.text }]}>{entry.learn_words ?? '*'}</Text>
+        <Text style={[styles.bigWord, { color: t.text }]}>{shown(entry.learn_words, '*')}</Text>
         <Text numberOfLines={1} style={[styles.meaning, { color: t.label }]}>
           {line}
         </Text>
-        <Text style={[styles.bigMeaning, { color: t.text }]}>{entry.native_words ?? '**'}</Text>
+        <Text style={[styles.bigMeaning, { color: t.text }]}>{shown(entry.native_words, '**')}</Text>
       </ScrollView>
     </View>
   );
