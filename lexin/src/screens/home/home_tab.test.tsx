@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { keyValueStore } from '@zentri/core';
 
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
+import type { DevResponse } from '../../../../devserver/src/http';
 import { holdLexinAnswer, lexinDevices } from '../../../../devserver/src/lexin_api';
 import { lexinLearning } from '../../../../devserver/src/lexin_api/learning';
 import { LearningFixture, T } from '../../../test/learning_fixture';
@@ -120,7 +121,7 @@ describe('the home tab', () => {
 });
 
 describe('the home tab without its day', () => {
-  const answers: [string, Record<string, unknown>][] = [
+  const answers: [string, DevResponse][] = [
     ['a 500', { status: 500, text: 'down' }],
     ['a body that is not JSON', { status: 200, text: '{"data": ' }],
     ['an errors member', { status: 200, json: { errors: [{ message: 'no' }], data: null } }],

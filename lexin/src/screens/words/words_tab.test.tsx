@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import { lexinLearning } from '../../../../devserver/src/lexin_api/learning';
@@ -88,9 +88,10 @@ describe('the words tab', () => {
     f.renderApp();
     await openTab();
     const entry = await screen.findByTestId('lexin.words.entry.0', {}, T);
-    const drawn = (entry.findAll((n) => typeof n.props.children === 'string') as { props: { children: string } }[]).map((n) => n.props.children);
-    expect(drawn.length).toBeGreaterThan(0);
-    expect(Math.max(...drawn.map((d) => d.length))).toBeLessThanOrEqual(200);
+    for (const ch of ['x', 'y']) {
+      const drawn = String(within(entry).getByText(new RegExp(`^${ch}+`)).props.children);
+      expect(drawn.length).toBeLessThanOrEqual(200);
+    }
   });
 
   it('writes a trimmed note on the detail page, keeps the text when the server refuses', async () => {
