@@ -5,6 +5,8 @@ import { createContext, type DevContext } from '../context';
 import { focusApiHandler, focusApiPath } from '../focus_api';
 import { listen, Router, type RunningServer } from '../http';
 import { humeoApi } from '../humeo_api';
+import { lexinApi } from '../lexin_api';
+import { lexinLearning } from '../lexin_api/learning';
 import { miniAppApiPath, mountMiniAppApi } from './index';
 import { tenApi } from '../ten_api';
 
@@ -14,9 +16,11 @@ let servers: RunningServer[];
 let humeo: string;
 let ten: string;
 let focus: string;
+let lexin: string;
 let token: string;
 let tenToken: string;
 let focusToken: string;
+let lexinToken: string;
 
 beforeEach(async () => {
   ctx = createContext();
@@ -32,10 +36,12 @@ beforeEach(async () => {
   humeo = (await serve((r) => mountMiniAppApi(r, ctx, humeoApi))) + miniAppApiPath(ctx, 'humeo');
   ten = (await serve((r) => mountMiniAppApi(r, ctx, tenApi))) + miniAppApiPath(ctx, 'ten');
   focus = (await serve((r) => r.use(focusApiHandler(ctx)))) + focusApiPath(ctx);
+  lexin = (await serve((r) => mountMiniAppApi(r, ctx, lexinApi))) + miniAppApiPath(ctx, 'lexin');
   const ada = addAccountUser(ctx, { mail: 'ada@example.org', name: 'Ada', password: 'pw', confirm: 1 });
   token = issuePair(ctx, ada, 'humeo').accessToken;
   tenToken = issuePair(ctx, ada, 'ten').accessToken;
   focusToken = issuePair(ctx, ada, 'focus').accessToken;
+  lexinToken = issuePair(ctx, ada, 'lexin').accessToken;
 });
 afterEach(async () => {
   for (const s of servers) await s.close();
@@ -74,6 +80,20 @@ describe('request limits', () => {
     expect(task).toMatchObject({ success: false, errorMessage: 'invalid_text' });
     const folder = await postGraphql(focus, `mutation { addTaskfolder (title: "${'f'.repeat(111)}", color: "red") { id } }`, { token: focusToken });
     expect(folder).toMatchObject({ success: false, errorMessage: 'invalid_title' });
+  });
+
+  it('refuses an over-long note on a learned word, on its first save as on a change', async () => {
+    await postGraphql(lexin, 'mutation { addUser (name: "Ada", learn_lang: "en", native_lang: "tr") { id } }', { token: lexinToken });
+    const pairs = await postGraphql(lexin, '{ getLanglearn { id } }', { token: lexinToken });
+    const pair = (pairs.dataList?.[0] as { id: number }).id;
+    const note = 'n'.repeat(141);
+    const add = await postGraphql(lexin, `mutation { addLearn (learn_localwords_id: 1001, learn_langlearn_id: ${pair}, learn_note: "${note}", learn_status: 3) { learn_id } }`, { token: lexinToken });
+    expect(add).toMatchObject({ success: false, errorMessage: 'invalid_note' });
+    expect(lexinLearning(ctx).learned).toEqual([]);
+    const made = await postGraphql(lexin, `mutation { addLearn (learn_localwords_id: 1001, learn_langlearn_id: ${pair}, learn_note: "${'n'.repeat(140)}", learn_status: 3) { learn_id } }`, { token: lexinToken });
+    const change = await postGraphql(lexin, `mutation { updateLearn (id: ${made.data?.learn_id as number}, learn_note: "${note}") { learn_id } }`, { token: lexinToken });
+    expect(change).toMatchObject({ success: false, errorMessage: 'invalid_note' });
+    expect(lexinLearning(ctx).learned.map((l) => l.note?.length)).toEqual([140]);
   });
 });
 
