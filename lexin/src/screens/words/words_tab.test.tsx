@@ -67,6 +67,19 @@ describe('the words tab', () => {
     expect(calls('allLearnWords')).toHaveLength(3);
   });
 
+  it('draws a word once when the next page repeats it (a word learned between the pages)', async () => {
+    await f.signedIn();
+    page(1, entries(10, 1));
+    // the pages moved on by one: page 2 starts with the last word of page 1
+    page(2, entries(5, 10));
+    page(3, []);
+    f.renderApp();
+    await openTab();
+    expect(await screen.findByTestId('lexin.words.finish', {}, T)).toBeTruthy();
+    expect(screen.getAllByTestId(/^lexin\.words\.entry\.\d+$/)).toHaveLength(14);
+    expect(screen.getAllByText('word10')).toHaveLength(1);
+  });
+
   it('shows an empty list for no words, an error with a retry when the first page fails', async () => {
     await f.signedIn();
     page(1, null, 500);

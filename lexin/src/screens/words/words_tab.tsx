@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { logger, MaterialIcons, setting, textForDrawing, USER_NAME_DRAW_LIMIT } from '@zentri/core';
+import { logger, MaterialIcons, setting, textForDrawing, uniqueBy, USER_NAME_DRAW_LIMIT } from '@zentri/core';
 import { LoadingButtonController, NetworkImage, RefreshControl, type UiHost } from '@zentri/core/ui';
 import { useDraftSlot } from '@zentri/core/kit';
 
@@ -26,6 +26,8 @@ import type { LexinTabProps } from '../tab_props';
 const shown = (text: string | null | undefined, absent: string) => (text == null ? absent : textForDrawing(text, USER_NAME_DRAW_LIMIT));
 
 /** The learned words, page by page to their end; a tap opens a word's detail. */
+const oncePerWord = (rows: LearnModel[]) => uniqueBy(rows, (e) => e.learn_id, 'WordsTab -> words');
+
 export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): React.ReactElement {
   const t = useLexinTheme();
   const [entries, setEntries] = useState<LearnModel[] | null>(null);
@@ -48,7 +50,7 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
       setPageNumber(-1);
       return;
     }
-    setEntries(list);
+    setEntries(oncePerWord(list));
     setPageNumber(2);
     setRound(gen);
   }, []);
@@ -61,7 +63,8 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
     if (!live.current || gen !== generation.current) return;
     fetching.current = false;
     if (list && list.length > 0) {
-      setEntries((e) => [...(e ?? []), ...list]);
+      // a word learned meanwhile moves the pages on by one: it is not drawn twice
+      setEntries((e) => oncePerWord([...(e ?? []), ...list]));
       setPageNumber((n) => n + 1);
     } else setPageNumber(0);
   }, [pageNumber]);
@@ -90,7 +93,7 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
       ) : (
         <ScrollView testID="lexin.words.list" contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}>
           {entries.map((e, i) => (
-            <Pressable key={`${e.learn_id}-${i}`} testID={`lexin.words.entry.${i}`} accessibilityRole="button" onPress={() => open(e)} style={[styles.card, { backgroundColor: t.cardTheme.color, borderRadius: t.cardTheme.radius }]}>
+            <Pressable key={String(e.learn_id)} testID={`lexin.words.entry.${i}`} accessibilityRole="button" onPress={() => open(e)} style={[styles.card, { backgroundColor: t.cardTheme.color, borderRadius: t.cardTheme.radius }]}>
               {e.words_image ? <NetworkImage uri={e.words_image} style={styles.thumb} fallback={null} /> : null}
               <View style={styles.cardText}>
                 <Text style={[styles.word, { color: t.text }]}>{shown(e.learn_words, '*')}</Text>
