@@ -1,3 +1,5 @@
+import { textForDrawing, USER_NAME_DRAW_LIMIT } from '@zentri/core';
+
 /** The first character upper-cased; a text shorter than 2 characters wholly. */
 export function getCapitalizeString(text: string): string {
   try {
@@ -35,4 +37,9 @@ export function isDirectionRTL(language: string | null | undefined): boolean {
   const [code, ...rest] = language.split(/[-_]/);
   const current = [CURRENT_CODE[code.toLowerCase()] ?? code.toLowerCase(), ...rest].join('-');
   return RTL.test(current);
+}
+
+/** A word or meaning from the server as drawn: bounded like every server text, `absent` when missing. */
+export function drawnWord(text: string | null | undefined, absent = ''): string {
+  return text == null ? absent : textForDrawing(text, USER_NAME_DRAW_LIMIT);
 }

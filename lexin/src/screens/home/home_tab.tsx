@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { logger, MaterialIcons, setting, useNotifier } from '@zentri/core';
+import { logger, MaterialIcons, nameForDrawing, setting, useNotifier } from '@zentri/core';
 import { LoadingButtonController, NetworkImage, RefreshControl } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -131,7 +131,7 @@ export function HomeTab({ scope, session, theme, exitCallback, pushPage, popPage
       <View style={[styles.header, { backgroundColor: t.appBar.background }]}>
         <Text style={[styles.headerTitle, { color: t.appBar.title }]}>{AppLang.text('app', 'title')}</Text>
         <Text testID="lexin.shell.user" numberOfLines={1} style={[styles.headerUser, { color: t.label }]}>
-          {session.localUser?.name ?? session.myUser?.myUserName ?? ''}
+          {nameForDrawing(session.localUser?.name ?? session.myUser?.myUserName ?? '')}
         </Text>
       </View>
       {deviceStatus === 'false' ? <DeviceNotificationCloseCard scope={scope} /> : null}

@@ -8,7 +8,7 @@ import { AppLang } from '../../helpers/app_lang';
 import { LL } from '../../helpers/learning_keys';
 import { SESSION_SIZE } from '../../helpers/learning_rules';
 import { locator } from '../../helpers/locator';
-import { stringOneUpper } from '../../helpers/utils';
+import { drawnWord, stringOneUpper } from '../../helpers/utils';
 import { OgrenmeSureciEnum, type NewLearnWordsModel } from '../../models/learn_models';
 import type { UserModel } from '../../models/user_model';
 import { newLearnProvider } from '../../providers/learning_providers';
@@ -173,18 +173,18 @@ function ArrowRow({ controller, t }: { controller: PageController; t: LexinTheme
 
 function NewLearnWordCard({ word, index, provider, controller, t }: { word: NewLearnWordsModel; index: number; provider: NewLearnProvider; controller: PageController; t: LexinThemeData }): React.ReactElement {
   const picked = provider.isPicked(word);
-  const line = [word.words_levelstr, word.words_pos].filter((x) => x).join(' • ');
+  const line = [word.words_levelstr, word.words_pos].filter((x) => x).map((x) => drawnWord(x)).join(' • ');
   return (
     <View testID={`lexin.word.${index}`} style={[styles.card, { backgroundColor: t.cardColor }]}>
       <View style={styles.cardWord}>
         <Text testID="lexin.word.text" style={[styles.word, { color: t.text }]}>
-          {word.localwords_word ?? '**'}
+          {drawnWord(word.localwords_word, '**')}
         </Text>
         <Text numberOfLines={1} style={[styles.level, { color: t.label }]}>
           {line}
         </Text>
         <Text testID="lexin.word.meaning" style={[styles.meaning, { color: t.text }]}>
-          {word.native_word ?? '*'}
+          {drawnWord(word.native_word, '*')}
         </Text>
       </View>
       <View style={styles.cardButtons}>
@@ -288,7 +288,7 @@ function SavePage({ scope, session, close, provider, t }: PageProps & { provider
       <Text style={[styles.note, { color: t.label }]}>{txt('tt1')}</Text>
       {provider.learningWords.map((w) => (
         <View key={String(w.localwords_id)} style={[styles.saveRow, { backgroundColor: t.cardTheme.color }]}>
-          <Text style={[styles.saveWord, { color: t.text }]}>{w.localwords_word ?? '*'}</Text>
+          <Text style={[styles.saveWord, { color: t.text }]}>{drawnWord(w.localwords_word, '*')}</Text>
         </View>
       ))}
       <CustomButton testID="lexin.save.button" text={txt('kaydet')} controller={btn} height={50} onTap={save} />

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimension
 import { MaterialIcons } from '@zentri/core';
 import { NetworkImage } from '@zentri/core/ui';
 
+import { drawnWord } from '../../helpers/utils';
 import { TTShelper } from '../../services/speech_service';
 import type { LexinThemeData } from '../../theme/app_theme';
 
@@ -100,7 +101,7 @@ export function FlipCard({ t, showFront, front, back, onTap, speakText, testID }
 export function BigText({ t, text, testID, size = 35 }: { t: LexinThemeData; text: string; testID: string; size?: number }): React.ReactElement {
   return (
     <Text testID={testID} style={[styles.big, { color: t.text, fontSize: size }]}>
-      {text}
+      {drawnWord(text)}
     </Text>
   );
 }

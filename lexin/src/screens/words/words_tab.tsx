@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { logger, MaterialIcons, setting, textForDrawing, uniqueBy, USER_NAME_DRAW_LIMIT } from '@zentri/core';
+import { logger, MaterialIcons, setting, textForDrawing, uniqueBy } from '@zentri/core';
 import { LoadingButtonController, NetworkImage, RefreshControl, type UiHost } from '@zentri/core/ui';
 import { useDraftSlot } from '@zentri/core/kit';
 
@@ -9,7 +9,7 @@ import { LL } from '../../helpers/learning_keys';
 import { goUrl } from '../../helpers/links';
 import { locator } from '../../helpers/locator';
 import { translateAddress } from '../../helpers/review_rules';
-import { stringOneUpper } from '../../helpers/utils';
+import { drawnWord, stringOneUpper } from '../../helpers/utils';
 import type { LearnModel } from '../../models/learn_models';
 import { newLearnProvider } from '../../providers/learning_providers';
 import type { LexinScope } from '../../providers/lexin_scope';
@@ -23,7 +23,6 @@ import { useLexinTheme } from '../components/theme_context';
 import type { LexinTabProps } from '../tab_props';
 
 /** A word or meaning from the server as drawn: bounded like every name, so a huge one cannot stall the list. */
-const shown = (text: string | null | undefined, absent: string) => (text == null ? absent : textForDrawing(text, USER_NAME_DRAW_LIMIT));
 
 /** The learned words, page by page to their end; a tap opens a word's detail. */
 const oncePerWord = (rows: LearnModel[]) => uniqueBy(rows, (e) => e.learn_id, 'WordsTab -> words');
@@ -96,8 +95,8 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
             <Pressable key={String(e.learn_id)} testID={`lexin.words.entry.${i}`} accessibilityRole="button" onPress={() => open(e)} style={[styles.card, { backgroundColor: t.cardTheme.color, borderRadius: t.cardTheme.radius }]}>
               {e.words_image ? <NetworkImage uri={e.words_image} style={styles.thumb} fallback={null} /> : null}
               <View style={styles.cardText}>
-                <Text style={[styles.word, { color: t.text }]}>{shown(e.learn_words, '*')}</Text>
-                <Text style={[styles.meaning, { color: t.label }]}>{shown(e.native_words, '**')}</Text>
+                <Text style={[styles.word, { color: t.text }]}>{drawnWord(e.learn_words, '*')}</Text>
+                <Text style={[styles.meaning, { color: t.label }]}>{drawnWord(e.native_words, '**')}</Text>
               </View>
               <MaterialIcons name={I18nManager.isRTL ? 'arrow-back-ios' : 'arrow-forward-ios'} size={20} color={t.icon} />
             </Pressable>
@@ -146,7 +145,7 @@ export function WordDetailPage({ scope, entry, close }: { scope: LexinScope; ent
     keepNote(entry, saved);
     setNote(saved);
   };
-  const line = `${stringOneUpper(String(entry.words_levelstr))} • ${stringOneUpper(String(entry.words_pos))}`;
+  const line = `${stringOneUpper(drawnWord(String(entry.words_levelstr)))} • ${stringOneUpper(drawnWord(String(entry.words_pos)))}`;
   return (
     <View testID="lexin.word" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
       <PageAppBar testID="lexin.word.bar" backTestID="lexin.word.back" title="" onBack={close} />
@@ -175,11 +174,11 @@ export function WordDetailPage({ scope, entry, close }: { scope: LexinScope; ent
             {textForDrawing(note)}
           </Text>
         ) : null}
-        <Text style={[styles.bigWord, { color: t.text }]}>{shown(entry.learn_words, '*')}</Text>
+        <Text style={[styles.bigWord, { color: t.text }]}>{drawnWord(entry.learn_words, '*')}</Text>
         <Text numberOfLines={1} style={[styles.meaning, { color: t.label }]}>
           {line}
         </Text>
-        <Text style={[styles.bigMeaning, { color: t.text }]}>{shown(entry.native_words, '**')}</Text>
+        <Text style={[styles.bigMeaning, { color: t.text }]}>{drawnWord(entry.native_words, '**')}</Text>
       </ScrollView>
     </View>
   );
