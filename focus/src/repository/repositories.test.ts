@@ -148,6 +148,18 @@ describe('focus repositories against the focus server', () => {
       expect(focusState(f.ctx).rewards).toHaveLength(1);
     });
 
+    it('whose reply was lost is stored once when the kept finish is sent again after a restart', async () => {
+      const outbox = new FinishOutbox(f.prefs);
+      const id = await start(rewarding(outbox));
+      addFocusFault(f.ctx, { operation: 'addRewand', response: { status: 502, text: '{"msg":"down"}' }, times: 1, afterRun: true });
+      expect(await finish(rewarding(outbox), id)).toBe(false);
+      expect(focusState(f.ctx).rewards).toHaveLength(1);
+      // new repositories, as after the app was closed: nothing of the first attempt is left in memory
+      expect(await rewarding(outbox).sendPendingFinishes()).toBe(true);
+      expect([sent('addRewand'), focusState(f.ctx).rewards.length]).toEqual([2, 1]);
+      expect(await outbox.all()).toEqual([]);
+    });
+
     it('a kept entry spoilt on the device is never sent', async () => {
       await f.prefs.setString('focus_pending_finish', JSON.stringify([{ id: 'x' }, null, { id: 5, fullTime: 'lots' }]));
       const repo = rewarding(new FinishOutbox(f.prefs));

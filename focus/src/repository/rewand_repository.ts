@@ -17,10 +17,13 @@ export class RewandRepository {
 
   addRewand(minutes: number, kind: RewandTypeEnum, valueId: number | null): Promise<ResponseModel<number>> {
     return this.calls.response('addRewand', async () => {
+      // A session earns one reward, and a kept finish sends it again after the app started
+      // anew: its key comes from the session, so a resend is stored once whenever it goes.
+      const once = valueId === null ? { attempts: this.attempts } : { saveKey: `rewand-${valueId}` };
       const res = await this.api.saveGraphql(
         { typeString: kind, full_time: minutes, valueId: valueId === null ? null : String(valueId) },
         'addRewand',
-        { retryAfterRenewal: true, attempts: this.attempts },
+        { retryAfterRenewal: true, ...once },
       );
       if (res.data === null) return this.calls.notSaved<number>('addRewand', res, false);
       return new ResponseModel(savedId(res.data));
