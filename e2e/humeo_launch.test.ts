@@ -22,7 +22,7 @@ test('the host launches humeo, which signs in with the host session; leaving it 
 
     // the splash, then the introduction; its arrow leads on to the sign-in page
     await humeoFirstRun(page);
-    await page.getByTestId('humeo.shell.user').filter({ hasText: 'Ada' }).waitFor({ timeout: T });
+    await page.getByTestId('humeo.home').waitFor({ timeout: T });
     assert.equal(await page.getByTestId('login.enterMail').count(), 0, 'a sign-in sheet was shown');
     assert.ok(miniAppCalls(app.servers.ctx, 'humeo').every((c) => c.bearer !== 'null'), 'a call went out without a session');
     await screenshot(page, 'humeo_in_host');

@@ -106,7 +106,7 @@ it('shows the next account nothing the last one typed, after a sign-out in the s
   fireEvent.press(screen.getByTestId('humeo.login.continue'));
   fireEvent.press(await screen.findByTestId('humeo.newLocalUser.start', {}, T));
   fireEvent.press(await screen.findByTestId('humeo.tab.home', {}, T));
-  expect(await screen.findByTestId('humeo.shell.user', {}, T)).toHaveTextContent(/Bo/);
+  await screen.findByTestId('humeo.home', {}, T);
   fireEvent.press(screen.getByTestId('humeo.tab.add'));
   await screen.findByTestId('humeo.composer.mood.2', {}, T);
   expect(screen.getByTestId('humeo.composer.text').props.value).toBe('');

@@ -46,9 +46,11 @@ describe('HumeoApp', () => {
     await wait(250);
     fireEvent.press(screen.getByTestId('humeo.login.continue'));
     fireEvent.press(await screen.findByTestId('humeo.newLocalUser.start', {}, T));
-    expect(await screen.findByTestId('humeo.shell.user', {}, T)).toHaveTextContent(/Ada/);
+    fireEvent.press(await screen.findByTestId('humeo.tab.settings', {}, T));
+    expect(await screen.findByTestId('humeo.settings.profile.name', {}, T)).toHaveTextContent(/Ada/);
     expect(screen.queryByTestId('login.enterMail')).toBeNull();
     expect(await new HumeoPrefService().getString(HUMEO_TOKEN_KEYS.access)).toMatch(/^ey/);
+    fireEvent.press(screen.getByTestId('humeo.tab.home'));
     fireEvent.press(screen.getByTestId('humeo.exit'));
     expect(exit).toHaveBeenCalledTimes(1);
   });
@@ -78,9 +80,31 @@ describe('HumeoApp', () => {
     await screen.findByTestId('humeo.login', {}, T);
   });
 
-  it.each(Object.keys(humeoLanguages.loaders))('the %s file has the groups and keys of English', async (code) => {
-    const shape = (file: unknown) =>
-      Object.entries(file as Record<string, Record<string, unknown>>).flatMap(([g, keys]) => Object.keys(keys).map((k) => `${g}/${k}`)).sort();
-    expect(shape(await humeoLanguages.loaders[code]())).toEqual(shape(en));
+  // texts that are the same word in English and in these languages
+  const sameAsEnglish: Record<string, string[]> = {
+    'app/title': Object.keys(humeoLanguages.loaders),
+    'addedPage/emojiT1': ['tr', 'fr', 'es', 'pt'],
+    'addedPage/tamam': ['de', 'fr', 'pt'],
+    'customDialog/ok': ['de', 'fr', 'pt'],
+    'addedPage/tarih': ['fr'],
+    'Tarih/ay4': ['de'],
+    'Tarih/ay8': ['de'],
+    'Tarih/ay9': ['de'],
+    'Tarih/ay11': ['de'],
+    'moodTR/3': ['de'],
+    'LoginPage/isim': ['de'],
+    'LoginPage/fotograf': ['fr'],
+    'myProfileSettingBottomSheet/tt12': ['fr'],
+    'VerifierPage2/eposta': ['de', 'fr', 'pt'],
+  };
+  it.each(Object.keys(humeoLanguages.loaders))('the %s file has the groups and keys of English, each text translated', async (code) => {
+    const texts = (file: unknown) =>
+      Object.entries(file as Record<string, Record<string, unknown>>).flatMap(([g, keys]) => Object.entries(keys).map(([k, t]) => [`${g}/${k}`, t] as const));
+    const file = texts(await humeoLanguages.loaders[code]());
+    const english = new Map(texts(en));
+    expect(file.map(([k]) => k).sort()).toEqual([...english.keys()].sort());
+    for (const [, t] of file) expect(typeof t === 'string' && t.trim() !== '').toBe(true);
+    const untranslated = file.filter(([k, t]) => t === english.get(k) && !(sameAsEnglish[k] ?? []).includes(code)).map(([k]) => k);
+    expect(untranslated).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { AppLang } from './helpers/app_lang';
 import { L, locator, setupLocator, wiring } from './helpers/locator';
 import { humeoMessageSlot } from './middleware/error_middleware';
 import { setHosted } from './helpers/hosted';
+import { registerDiaryFonts } from './helpers/humeo_fonts';
 import { HumeoSharedScope } from './providers/humeo_context';
 import { HumeoScope } from './providers/humeo_scope';
 import { FaceIdLoginPage } from './screens/face_id_login_page';
@@ -28,6 +29,9 @@ export interface HumeoAppProps {
   /** Leaves the mini-app, back to the host; null when there is nothing to go back to. */
   exitCallback: (() => void) | null;
 }
+
+// the diary brings its own faces: alone it has no host to lend them, inside it draws the same
+registerDiaryFonts();
 
 const look = kitLook('humeo', (g, k) => AppLang.text(g, k));
 const { authSetup } = wiring;

@@ -52,7 +52,7 @@ describe('the diary lock', () => {
     expect(screen.queryByTestId('humeo.shell')).toBeNull();
     answer = true;
     fireEvent.press(screen.getByTestId('humeo.lock'));
-    expect(await screen.findByTestId('humeo.shell.user', {}, T)).toHaveTextContent(/Bo/);
+    expect(await screen.findByTestId('humeo.home', {}, T)).toBeTruthy();
     expect(checks).toBe(2);
   });
 

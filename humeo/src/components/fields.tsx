@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInput } from 'react-native';
 import type { IoniconName } from '@zentri/core';
 import { KitCardText, kitFieldLook } from '@zentri/core/kit';
 import { TextField, type FieldLook, type TextEditingController } from '@zentri/core/ui';
@@ -20,6 +20,11 @@ export interface HumeoFieldProps {
   maxLength?: number;
   maxLines?: number;
   testID?: string;
+  /** testID of the input itself. */
+  inputTestID?: string;
+  focusNode?: React.Ref<TextInput>;
+  onChanged?: (text: string) => void;
+  onFieldSubmitted?: (text: string) => void;
 }
 
 /** The outlined one-line field of the diary's forms; "next" on the keyboard, no autofocus. */

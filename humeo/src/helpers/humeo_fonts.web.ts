@@ -1,23 +1,46 @@
 import { Asset } from 'expo-asset';
 import { logger } from '@zentri/core';
 
-import { DIARY_FONT_FILES as FACES } from './humeo_font_files';
+import { DIARY_FONT_FILES as FACES, DIARY_LOOK_FACES } from './humeo_font_files';
+
+const STYLE_ID = 'humeo-font-faces';
+let loading: Promise<void> | null = null;
+
+/** The @font-face rules of every diary face: entry families also under their names inside the host. */
+function faceCss(): string {
+  const rule = (family: string, file: number, weight: number) =>
+    `@font-face{font-family:"${family}";src:url("${Asset.fromModule(file).uri}");font-weight:${weight};font-style:normal;font-display:swap;}`;
+  return [
+    ...FACES.flatMap((f) => [rule(f.family, f.file, 400), rule(`packages/humeo/${f.family}`, f.file, 400)]),
+    ...DIARY_LOOK_FACES.map((f) => rule(f.family, f.file, f.weight)),
+  ].join('\n');
+}
 
 // Registering a face fetches nothing: the browser loads a family's file when text first uses it.
-/** The diary's seven families, under their own names and the names they carry inside the host. */
+/** The diary's faces, registered with the page by the diary itself (alone or inside the host). */
 export function registerDiaryFonts(): void {
   try {
-    if (typeof document === 'undefined' || document.getElementById('humeo-font-faces')) return;
+    if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
     const style = document.createElement('style');
-    style.id = 'humeo-font-faces';
-    style.textContent = FACES.flatMap((f) => {
-      const src = `src:url("${Asset.fromModule(f.file).uri}");font-style:normal;font-display:swap;`;
-      return [`@font-face{font-family:"${f.family}";${src}}`, `@font-face{font-family:"packages/humeo/${f.family}";${src}}`];
-    }).join('\n');
+    style.id = STYLE_ID;
+    style.textContent = faceCss();
     document.head.appendChild(style);
   } catch (e) {
     logger.debug('registerDiaryFonts ERROR : ', e);
   }
+}
+
+/**
+ * Registers the faces and loads the ones the first frames draw with (body and brand), so the
+ * diary alone opens in its own faces; a face that fails leaves the text in a fallback font.
+ */
+export function loadDiaryFonts(): Promise<void> {
+  loading ??= (async () => {
+    registerDiaryFonts();
+    if (typeof document === 'undefined' || !document.fonts) return;
+    await Promise.all(['400 16px "jost"', '700 16px "jost"', '400 16px "oleo"'].map((f) => document.fonts.load(f)));
+  })().catch((e: unknown) => logger.debug('loadDiaryFonts ERROR : ', e));
+  return loading;
 }
 
 /**

@@ -74,9 +74,12 @@ export class DailyProvider extends ChangeNotifier {
 
   /**
    * Loads page 1 again, replacing what was paged in. Asked while a reload runs, it runs once
-   * more after it, so a change just made is never missed by an answer sent before it.
+   * more after it, so a change just made is never missed by an answer sent before it. A month
+   * the calendar has loaded is read again with it: an entry just written, changed or deleted
+   * shows there too.
    */
   getDaily(): Promise<void> {
+    if (this.last30Month !== null) void this.getLast30MoodDaily();
     if (this.reloading) {
       this.reloadAgain = true;
       return this.reloading;

@@ -25,4 +25,7 @@ export class FeelingRepository {
   }
 }
 
+/** The longest own-feeling title the server keeps (in UTF-16 units, as a field counts). */
+export const FEELING_TITLE_MAX = 100;
+
 export const FeelingRepositoryKey = locatorKey<FeelingRepository>('humeo.FeelingRepository', (l) => new FeelingRepository(l.get(L.Api)));

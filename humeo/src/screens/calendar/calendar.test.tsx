@@ -75,4 +75,18 @@ describe('the calendar tab', () => {
     expect(await screen.findByTestId('humeo.composer', {}, T)).toBeTruthy();
     expect(within(screen.getByTestId('humeo.composer.bar')).getByText(dayTitle(new Date(next.y, next.m - 1, 1)))).toBeTruthy();
   });
+
+  it('shows the entry of a day written from it as soon as it is saved, without a reload', async () => {
+    await openCalendar();
+    await grid(year, month);
+    fireEvent.press(screen.getByTestId('humeo.calendar.day.3.add'));
+    fireEvent.press(await screen.findByTestId('humeo.composer.mood.4', {}, T));
+    await screen.findByTestId('humeo.composer.feeling.7', {}, T);
+    fireEvent.press(screen.getByTestId('humeo.composer.next'));
+    fireEvent.press(screen.getByTestId('humeo.composer.save'));
+    expect(await screen.findByText('Saved', {}, T)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('humeo.composer.bar.back'));
+    expect(await screen.findByTestId('humeo.calendar.day.3.mood.4', {}, T)).toBeTruthy();
+    expect(screen.queryByTestId('humeo.calendar.day.3.add')).toBeNull();
+  });
 });

@@ -21,7 +21,7 @@ import { isRateShow, themeChangeDialog } from '../../components/dialogs';
 import { OtherService } from '../../services/other_service';
 import { addFeelingBottomSheet } from './add_feeling_bottom_sheet';
 import { ComposerState } from './composer_state';
-import { FeelingStep, MoodStep, TextStep } from './composer_steps';
+import { FeelingStep, MoodStep, TextStep, TOOLBAR_HEIGHT } from './composer_steps';
 import { composerLookPages } from './look_pages';
 
 const t = (k: string) => AppLang.text('addedPage', k);
@@ -205,6 +205,6 @@ export function openAddDailyPage(nav: HumeoNav, addedModel?: AddedModel): void {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  toolbar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', height: 52 },
+  toolbar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', height: TOOLBAR_HEIGHT },
   tool: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ResponseModel } from '@zentri/core';
 
@@ -10,6 +11,7 @@ import { MoodModel } from '../../models/mood_model';
 import type { FeelingModel } from '../../models/feeling_model';
 import { ComposerState, type ComposerDeps } from './composer_state';
 import { EmojiList } from './emoji_list';
+import { cutTo, ENTRY_LINE, ENTRY_SLACK } from '../../components/entry_text_field';
 
 let app: DiaryApp;
 afterEach(() => app?.close());
@@ -206,6 +208,63 @@ describe('the composer', () => {
     fireEvent.press(screen.getByTestId('humeo.tab.add'));
     fireEvent.press(await screen.findByTestId('humeo.composer.moodError.retry'));
     expect(await screen.findByTestId('humeo.composer.mood.4')).toBeTruthy();
+  });
+});
+
+describe('the fields stop at what the server keeps', () => {
+  it('saves an own-feeling title as long as the field takes, and a 10,000-character entry text cut to the server\'s length', async () => {
+    await openComposer();
+    fireEvent.press(screen.getByTestId('humeo.composer.mood.2'));
+    await screen.findByTestId('humeo.composer.feeling.5');
+    fireEvent.press(screen.getByTestId('humeo.composer.addFeeling'));
+    const title = await screen.findByTestId('humeo.addFeeling.title');
+    const most = title.props.maxLength as number;
+    expect(most).toBeGreaterThan(0);
+    fireEvent.changeText(title, 'x'.repeat(most));
+    fireEvent.press(screen.getByTestId('humeo.addFeeling.add'));
+    expect(await screen.findByTestId('humeo.composer.custom.1')).toBeTruthy();
+    expect(entriesState(app.ctx).customfeelings.map((f) => f.title.length)).toEqual([most]);
+
+    fireEvent.press(screen.getByTestId('humeo.composer.next'));
+    fireEvent.changeText(screen.getByTestId('humeo.composer.text'), 'y'.repeat(10_000));
+    expect(screen.getByTestId('humeo.composer.text').props.value).toHaveLength(5000);
+    expect(screen.getByTestId('humeo.composer.counter')).toHaveTextContent('5000/5000');
+    fireEvent.press(screen.getByTestId('humeo.composer.save'));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(app.calls('addDaily')[0]).toContain(`text: "${'y'.repeat(5000)}"`);
+  });
+
+  it.each<[string, string, number, number | undefined, string]>([
+    ['a text within the limit stays whole', 'abc', 5, undefined, 'abc'],
+    ['a longer one loses its end', 'abcdef', 4, undefined, 'abcd'],
+    ['an emoji across the limit goes whole, never in half', 'ab😀', 3, undefined, 'ab'],
+    ['the server counts whole characters: emoji count once each', '😀😀😀', 10, 2, '😀😀'],
+  ])('cutTo: %s', (_name, text, max, maxChars, cut) => {
+    expect(cutTo(text, max, maxChars)).toBe(cut);
+  });
+});
+
+describe('the entry field', () => {
+  it('is two lines high at first, grows with its text up to the height the step shows, and shrinks again', async () => {
+    await openComposer();
+    dragTo(2);
+    fireEvent(screen.getByTestId('humeo.composer.textStep'), 'layout', { nativeEvent: { layout: { width: 750, height: 600 } } });
+    const box = () => StyleSheet.flatten(screen.getByTestId('humeo.composer.text.box').props.style).height - ENTRY_SLACK;
+    const needs = (height: number) => fireEvent(screen.getByTestId('humeo.composer.text.measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { width: 726, height } } });
+    expect(box()).toBe(2 * ENTRY_LINE);
+    fireEvent.changeText(screen.getByTestId('humeo.composer.text'), Array.from({ length: 10 }, (_, i) => `line ${i + 1}`).join('\n'));
+    expect(screen.getByTestId('humeo.composer.text.measure', { includeHiddenElements: true })).toHaveTextContent(/line 10$/);
+    needs(10 * ENTRY_LINE);
+    expect(box()).toBe(10 * ENTRY_LINE);
+    expect(screen.getByTestId('humeo.composer.text').props.scrollEnabled).toBe(false);
+    // past the step's height the field stops growing and scrolls its text
+    needs(100 * ENTRY_LINE);
+    const most = box();
+    expect(most).toBeLessThan(600);
+    expect(most).toBeGreaterThan(10 * ENTRY_LINE);
+    expect(screen.getByTestId('humeo.composer.text').props.scrollEnabled).toBe(true);
+    needs(ENTRY_LINE);
+    expect(box()).toBe(2 * ENTRY_LINE);
   });
 });
 

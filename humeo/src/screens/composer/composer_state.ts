@@ -18,6 +18,7 @@ export interface ComposerDeps {
 /** How a save ended: sent, refused by the server, failed on the way, or not sent for want of a mood. */
 export type SaveResult = 'saved' | 'refused' | 'failed' | 'noMood';
 
+/** The longest entry text the server keeps (in whole characters; the field counts UTF-16 units, never more). */
 export const COMPOSER_TEXT_MAX = 5000;
 
 function sameId(a: { id: number | null }, b: { id: number | null }): boolean {

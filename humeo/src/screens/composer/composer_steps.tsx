@@ -1,19 +1,21 @@
-import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { MaterialIcons, setting, useNotifier } from '@zentri/core';
 
 import { CustomError, CustomLoadingWidget } from '../../components/custom_loading';
 import { AppLang } from '../../helpers/app_lang';
 import { dayTitle } from '../../helpers/diary_dates';
 import { stringOneUpper } from '../../helpers/utils';
-import { useHumeoTheme, useThemeProvider } from '../../providers/humeo_context';
+import { useHumeoTheme } from '../../providers/humeo_context';
 import { FeelingCard } from '../home/feeling_card';
 import { moodName } from '../home/daily_card';
 import { MoodPicture } from '../home/mood_picture';
 import { COMPOSER_TEXT_MAX, type ComposerState } from './composer_state';
-import { styleFamily } from '../../helpers/humeo_fonts';
+import { EntryTextField } from '../../components/entry_text_field';
 
 const t = (k: string) => AppLang.text('addedPage', k);
+/** The look tools laid over the text step's bottom edge. */
+export const TOOLBAR_HEIGHT = 52;
 
 function Card({ title, children, onPress, testID }: { title?: string; children: React.ReactNode; onPress?: () => void; testID: string }): React.ReactElement {
   const theme = useHumeoTheme();
@@ -125,12 +127,13 @@ export function FeelingStep({ state, onAddFeeling }: { state: ComposerState; onA
 export function TextStep({ state, text, onText, inputRef }: { state: ComposerState; text: string; onText: (t: string) => void; inputRef: React.RefObject<TextInput | null> }): React.ReactElement {
   const s = useNotifier(state);
   const theme = useHumeoTheme();
-  const font = styleFamily(useThemeProvider().dailyFont);
   const mood = s.addedModel.mood;
+  // the field grows up to the height the step shows at once, then scrolls its text
+  const [viewport, setViewport] = useState(0);
   const [open, setOpen] = React.useState(true);
   const chosen = [...(s.addedModel.feelingList ?? []).map((f) => ({ f, custom: false })), ...(s.addedModel.customFeelingList ?? []).map((f) => ({ f, custom: true }))];
   return (
-    <ScrollView contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled" onScrollBeginDrag={() => inputRef.current?.blur()}>
+    <ScrollView testID="humeo.composer.textStep" contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled" onLayout={(e) => setViewport(e.nativeEvent.layout.height)} onScrollBeginDrag={() => inputRef.current?.blur()}>
       <Card testID="humeo.composer.moodCard" onPress={() => s.goPage(0)}>
         <View style={styles.moodRow}>
           <MoodPicture uri={mood?.image ?? `${setting('site.origin')}/assets/humeo/mood/3.png`} moodId={mood?.id ?? 3} size={48} />
@@ -153,18 +156,15 @@ export function TextStep({ state, text, onText, inputRef }: { state: ComposerSta
         ) : null}
       </Card>
       <Pressable onPress={() => inputRef.current?.focus()} style={styles.textArea}>
-        <TextInput
-          ref={inputRef}
+        <EntryTextField
+          inputRef={inputRef}
           testID="humeo.composer.text"
           value={text}
           onChangeText={onText}
-          multiline
           maxLength={COMPOSER_TEXT_MAX}
+          maxHeight={Math.max(0, viewport - TOOLBAR_HEIGHT - 64)}
           placeholder={t('yazmakIcinTikla') + '...'}
-          placeholderTextColor="#9E9E9E"
-          returnKeyType="done"
-          submitBehavior="newline"
-          style={[styles.text, { fontFamily: font, color: theme.text.body }]}
+          color={theme.text.body}
         />
         <Text testID="humeo.composer.counter" style={styles.counter}>{`${text.length}/${COMPOSER_TEXT_MAX}`}</Text>
       </Pressable>
@@ -189,7 +189,6 @@ const styles = StyleSheet.create({
   plus: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', padding: 8 },
   moodRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   textArea: { minHeight: 160 },
-  text: { fontSize: 17, minHeight: 2 * 24, textAlignVertical: 'top', outlineWidth: 0 },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#9E9E9E' },
   note: { fontSize: 16, textAlign: 'center' },
   retry: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, backgroundColor: '#6B7EF6' },

@@ -7,10 +7,10 @@ import { dayTitle } from '../../helpers/diary_dates';
 import { ruhHaliRenkFunc } from '../../helpers/mood_colors';
 import { isDirectionRTL, stringOneUpper } from '../../helpers/utils';
 import type { DailyModel } from '../../models/daily_model';
-import { useHumeoTheme, useThemeProvider } from '../../providers/humeo_context';
+import { useHumeoTheme } from '../../providers/humeo_context';
 import { FeelingCard } from './feeling_card';
 import { MoodPicture } from './mood_picture';
-import { styleFamily } from '../../helpers/humeo_fonts';
+import { useDiaryFont } from '../../components/entry_text_field';
 
 /** The mood's name: its translation, else the server's title of the entry's mood. */
 export function moodName(moodId: number | null, title: string | null | undefined): string {
@@ -40,7 +40,7 @@ export function EntryChips({ entry, testID }: { entry: DailyModel; testID: strin
 /** One entry of the home list; a tap opens it when it has an id. */
 export function DailyCard({ entry, onOpen }: { entry: DailyModel; onOpen: (entry: DailyModel, id: number) => void }): React.ReactElement {
   const theme = useHumeoTheme();
-  const font = styleFamily(useThemeProvider().dailyFont);
+  const font = useDiaryFont();
   const color = ruhHaliRenkFunc(entry.moodId);
   const id = entry.id;
   const testID = `humeo.daily.${id ?? 'noId'}`;

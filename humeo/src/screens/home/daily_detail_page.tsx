@@ -17,6 +17,7 @@ import { isDeleteAsyncDialog } from './delete_dialog';
 import { EditDailyPage } from './edit_daily_page';
 import { MoodPicture } from './mood_picture';
 import { MyAppBar } from '../../components/my_app_bar';
+import { useDiaryFont } from '../../components/entry_text_field';
 
 const d = (k: string) => AppLang.text('descriptionChangeDialog', k);
 
@@ -26,6 +27,7 @@ export function DailyDetailPage({ entry: opened, id }: { entry: DailyModel; id: 
   const ui = useHumeoUi();
   const theme = useHumeoTheme();
   const themeProvider = useThemeProvider();
+  const font = useDiaryFont();
   const daily = useDailyProviderOnce();
   const [entry, setEntry] = useState(opened);
   const mounted = useRef(true);
@@ -86,7 +88,7 @@ export function DailyDetailPage({ entry: opened, id }: { entry: DailyModel; id: 
             {`${dateToStringMounth(entry.day)} ${dateToStringDay(entry.day)} ${entry.day.getFullYear()}`}
           </Text>
         ) : null}
-        <Text testID="humeo.detail.text" style={[styles.text, { fontFamily: themeProvider.dailyFont, color: theme.text.body }, entry.unreadable ? styles.unreadable : null]}>
+        <Text testID="humeo.detail.text" style={[styles.text, { fontFamily: font, color: theme.text.body }, entry.unreadable ? styles.unreadable : null]}>
           {entryText(entry)}
         </Text>
       </ScrollView>

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
 import { logger } from '@zentri/core';
 import { useDraftSlot } from '@zentri/core/kit';
 
@@ -8,12 +8,13 @@ import { locator } from '../../helpers/locator';
 import { stringOneUpper } from '../../helpers/utils';
 import type { DailyModel } from '../../models/daily_model';
 import { useDailyProviderOnce } from '../../providers/daily_scope';
-import { useHumeoTheme, useHumeoUi, useThemeProvider } from '../../providers/humeo_context';
+import { useHumeoTheme, useHumeoUi } from '../../providers/humeo_context';
 import { DailyRepositoryKey } from '../../repository/daily_repository';
 import { useHumeoNav } from '../humeo_nav';
 import { BarButton } from './bar_button';
 import { MyAppBar } from '../../components/my_app_bar';
-import { styleFamily } from '../../helpers/humeo_fonts';
+import { EntryTextField } from '../../components/entry_text_field';
+import { COMPOSER_TEXT_MAX } from '../composer/composer_state';
 
 /** The edit field's limit; a longer stored text raises it, so nothing stored is cut. */
 export const EDIT_TEXT_MAX = 1500;
@@ -25,7 +26,6 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
   const nav = useHumeoNav();
   const ui = useHumeoUi();
   const theme = useHumeoTheme();
-  const font = styleFamily(useThemeProvider().dailyFont);
   const daily = useDailyProviderOnce();
   const { width } = useWindowDimensions();
   const [text, setTextState] = useState<string | null>(null);
@@ -37,6 +37,8 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
   };
   const [kept] = useState(() => draft.read());
   const [saving, setSaving] = useState(false);
+  // the field grows up to the height the page shows, then scrolls its text
+  const [viewport, setViewport] = useState(0);
   const input = useRef<TextInput>(null);
   const mounted = useRef(true);
   const closed = useRef(onClosed);
@@ -94,22 +96,20 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
         onBack={() => nav.pop()}
         actions={editable ? <BarButton testID="humeo.edit.save" label={stringOneUpper(t('kaydet'))} width={width / 2.3} busy={saving || text === null} onPress={() => void save()} /> : null}
       />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" onLayout={(e) => setViewport(e.nativeEvent.layout.height)}>
         {editable ? (
           <>
-            <TextInput
-              ref={input}
+            <EntryTextField
+              inputRef={input}
               testID="humeo.edit.text"
               value={text ?? ''}
               editable={text !== null}
               onChangeText={setText}
-              multiline
               maxLength={limit}
+              maxChars={COMPOSER_TEXT_MAX}
+              maxHeight={Math.max(0, viewport - 56)}
               placeholder={t('yazmakIcinTikla') + '...'}
-              placeholderTextColor="#9E9E9E"
-              returnKeyType="done"
-              submitBehavior="newline"
-              style={[styles.text, { fontFamily: font, color: theme.text.body }]}
+              color={theme.text.body}
             />
             <Text testID="humeo.edit.counter" style={styles.counter}>{`${(text ?? '').length}/${limit}`}</Text>
           </>
@@ -126,7 +126,7 @@ export function EditDailyPage({ entry, onClosed }: { entry: DailyModel; onClosed
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 12, gap: 8 },
-  text: { fontSize: 17, minHeight: 2 * 24, textAlignVertical: 'top', outlineWidth: 0 },
+  text: { fontSize: 17 },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#9E9E9E' },
   unreadable: { fontStyle: 'italic' },
 });

@@ -110,7 +110,8 @@ describe('the home tab', () => {
     expect(screen.queryByTestId('humeo.daily.1')).toBeNull();
     await screen.findByTestId('humeo.home.empty');
     expect(screen.queryByTestId('humeo.daily.1')).toBeNull();
-    expect(screen.getByTestId('humeo.shell.user')).toHaveTextContent(/Bo/);
+    // the tab draws the diary, not who is signed in
+    expect(screen.queryByText(/Signed in as/)).toBeNull();
   });
 });
 

@@ -99,9 +99,6 @@ export function HomeTab({ session, exitCallback, nav }: HumeoTabProps): React.Re
       >
         <View style={{ backgroundColor: theme.appBar.background }}>
           <MyAppBar.HomePageAppBar testID="humeo.home.bar" onAdd={() => openAddDailyPage(nav)} />
-          <Text testID="humeo.shell.user" numberOfLines={1} style={[styles.user, { color: theme.text.label }]}>
-            {AppLang.text('kit', 'signedIn')} {session.localUser?.name ?? session.myUser?.myUserName ?? ''}
-          </Text>
         </View>
         <DeviceNotificationCloseCard />
         {daily.page < 0 ? (
@@ -122,7 +119,6 @@ export function HomeTab({ session, exitCallback, nav }: HumeoTabProps): React.Re
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingBottom: 96 },
-  user: { fontSize: 13, paddingHorizontal: 12, paddingBottom: 4 },
   loading: { marginTop: 48 },
   empty: { flexDirection: 'row', alignItems: 'center', gap: 12, margin: 12, padding: 16, borderRadius: 8 },
   emptyText: { flex: 1, gap: 4 },

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 
-import { registerDiaryFonts } from '../../helpers/humeo_fonts';
 import { composerLookPages } from '../composer/look_pages';
 import { locator, L } from '../../helpers/locator';
 import type { HumeoTabProps } from '../humeo_nav';
@@ -8,9 +7,7 @@ import { DailyBgSettingPage, FontSettingPage } from './look_pages';
 import { PinSwitch } from './pin_switch';
 import { SettingsPage } from './settings_page';
 
-// The shell loads this with its tabs: every diary page can draw the chosen family from the first
-// frame, and the composer's toolbar offers the look pages.
-registerDiaryFonts();
+// The shell loads this with its tabs: the composer's toolbar offers the look pages.
 composerLookPages.background = () => <DailyBgSettingPage />;
 composerLookPages.font = () => <FontSettingPage />;
 
