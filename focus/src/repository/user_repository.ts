@@ -1,4 +1,4 @@
-import { logger, ResponseModel } from '@zentri/core';
+import { appUserNameToSend, logger, ResponseModel } from '@zentri/core';
 
 import { GraphqlType, type Api } from '../apis/api';
 import { UserModel } from '../models/user_model';
@@ -23,7 +23,7 @@ export class UserRepository {
   }
 
   addUser(image: string | null, name: string | null): Promise<ResponseModel<boolean>> {
-    return this.flag('addUser', { name, image, classroom_id: 1 });
+    return this.flag('addUser', { name: appUserNameToSend(name), image, classroom_id: 1 });
   }
 
   updateUser(targetMinute: number): Promise<ResponseModel<boolean>> {

@@ -1,4 +1,4 @@
-import { logger, ResponseModel } from '@zentri/core';
+import { appUserNameToSend, logger, ResponseModel } from '@zentri/core';
 import { savedId, type GraphqlClient } from '@zentri/core/kit';
 
 import { UserModel } from '../models/user_model';
@@ -27,7 +27,7 @@ export class UserRepository {
   /** Makes the account's user; true only when the server gave its id. */
   async addUser({ name, image, learnLang = null, nativeLang = null }: { name: string | null; image: string | null; learnLang?: string | null; nativeLang?: string | null }): Promise<ResponseModel<boolean>> {
     try {
-      const args = { name, image, lang: this.device._getLang(), learn_lang: learnLang, native_lang: nativeLang };
+      const args = { name: appUserNameToSend(name), image, lang: this.device._getLang(), learn_lang: learnLang, native_lang: nativeLang };
       const res = await this.api.saveGraphql(args, 'addUser', { fields: 'id' });
       if (res.data === null) return new ResponseModel(false, res.message);
       return new ResponseModel(savedId(res.data) !== null);
