@@ -176,6 +176,23 @@ describe('saves', () => {
     expect((await r.targets.oneTarget(id)).data!.allClockTime).toBe(6);
   });
 
+  it.each([
+    { op: 'addTarget', save: (r: Awaited<ReturnType<typeof signIn>>) => r.targets.addTarget('Chess', '', true, new Date(2024, 2, 7)), count: (r: Awaited<ReturnType<typeof signIn>>) => r.targets.allMeTarget().then((t) => t.data!.length - 1) },
+    {
+      op: 'addMultiTimer',
+      save: (r: Awaited<ReturnType<typeof signIn>>, id: number) => r.timers.addMultiTimer(2, ['2024-3-1', '2024-3-2'], id),
+      count: async (r: Awaited<ReturnType<typeof signIn>>, id: number) => (await r.targets.oneTarget(id)).data!.allClockTime! / 4,
+    },
+  ])('stores a $op once when its reply was lost and it is sent again', async ({ op, save, count }) => {
+    const r = await signIn();
+    await r.targets.addTarget('Piano', '', true, new Date(2024, 0, 1));
+    const id = (await r.targets.allMeTarget()).data![0].id!;
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: op, response: { status: 502, text: 'bad gateway' }, times: 1, afterRun: true });
+    expect((await save(r, id)).data).toBe(false);
+    expect((await save(r, id)).data).toBe(true);
+    expect(await count(r, id)).toBe(1);
+  });
+
   it('lists a target the answer repeats once', async () => {
     const r = await signIn();
     const row = { id: 4, title: 'Piano' };
