@@ -7,7 +7,7 @@ import { openApp, screenshot } from './support';
 import { waitForTabs } from './login_steps';
 import { openMiniApp } from './mini_app_steps';
 import { T } from './focus_steps';
-import { lexinHostSignIn } from './lexin_steps';
+import { lexinHostSignIn, lexinSessionStep } from './lexin_steps';
 
 type Script = { stt: { partial(t: string): boolean; final(t: string): boolean; listening: boolean }; tts: { texts: string[] } };
 declare global {
@@ -27,18 +27,6 @@ async function openLexin(page: Page): Promise<void> {
     await page.waitForTimeout(300);
     await login.click();
   }
-}
-
-async function onStep(page: Page, i: number): Promise<string> {
-  const p = byId(page, `lexin.session.pager.page.${i}`);
-  await p.waitFor({ timeout: T });
-  // the move onto the page has come to rest: a moving page takes no taps
-  await page.waitForFunction((id) => {
-    const el = document.querySelector(`[data-testid="${id}"]`);
-    return el !== null && getComputedStyle(el).pointerEvents !== 'none';
-  }, `lexin.session.pager.page.${i}`, { timeout: T });
-  for (const kind of ['dinleme', 'coktanSecmeli', 'yazma', 'soyleme']) if ((await p.getByTestId(`lexin.step.${kind}`).count()) > 0) return kind;
-  return 'save';
 }
 
 test('a learning day: first run, five words, the whole session with scripted speech, a resume after leaving the app, the save, yesterday\'s review', async () => {
@@ -82,7 +70,7 @@ test('a learning day: first run, five words, the whole session with scripted spe
     }
 
     for (let i = 0; i < 3; i++) {
-      assert.equal(await onStep(page, i), 'dinleme');
+      assert.equal(await lexinSessionStep(page, i), 'dinleme');
       await byId(page, 'lexin.step.next').click();
       await byId(page, 'lexin.step.card.back').waitFor({ timeout: T });
       if (i === 0) await screenshot(page, 'lexin_listening');
@@ -99,7 +87,7 @@ test('a learning day: first run, five words, the whole session with scripted spe
 
     const spoken = () => page.evaluate(() => globalThis.__zentriSpeechScript!.tts.texts);
     for (let i = 3; i < 20; i++) {
-      const kind = await onStep(page, i);
+      const kind = await lexinSessionStep(page, i);
       if (kind === 'dinleme' || kind === 'coktanSecmeli') {
         if (kind === 'coktanSecmeli' && i === 5) {
           await byId(page, 'lexin.step.option.4').waitFor({ timeout: T });
@@ -135,7 +123,7 @@ test('a learning day: first run, five words, the whole session with scripted spe
         await byId(page, 'lexin.step.next').click();
       }
     }
-    assert.equal(await onStep(page, 20), 'save');
+    assert.equal(await lexinSessionStep(page, 20), 'save');
     await screenshot(page, 'lexin_save');
     await byId(page, 'lexin.save.button').click();
     await byId(page, 'lexin.home').waitFor({ timeout: T });

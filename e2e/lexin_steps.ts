@@ -50,3 +50,16 @@ export async function lexinFirstOpen(page: Page): Promise<void> {
   await lexinSignIn(page);
   await lexinFirstRun(page);
 }
+
+/** Waits for session page `i` to come to rest and tells which step it holds ('save' for the last). */
+export async function lexinSessionStep(page: Page, i: number): Promise<string> {
+  const p = page.getByTestId(`lexin.session.pager.page.${i}`);
+  await p.waitFor({ timeout: T });
+  // the move onto the page has come to rest: a moving page takes no taps
+  await page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    return el !== null && getComputedStyle(el).pointerEvents !== 'none';
+  }, `lexin.session.pager.page.${i}`, { timeout: T });
+  for (const kind of ['dinleme', 'coktanSecmeli', 'yazma', 'soyleme']) if ((await p.getByTestId(`lexin.step.${kind}`).count()) > 0) return kind;
+  return 'save';
+}

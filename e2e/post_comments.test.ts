@@ -44,6 +44,11 @@ test('a post composed with a photo reaches the server with its text, setting, la
   fs.writeFileSync(picture, png(120, 80, (x, y) => [Math.round(x * 255), Math.round(y * 255), 180, 255]));
   try {
     const page = await signIn(app);
+    // the latest feed's first page, read before the post was shared, is still on its way when
+    // the post goes out: the feed must load again after it
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    addFault(app.servers.ctx, { route: '/post/getLastPost', response: { status: 200, json: [] }, until: held, times: 1 });
     await openSocial(page);
     await page.getByTestId('social.composer').click();
     const field = page.getByTestId('postAdd.text');
@@ -80,6 +85,7 @@ test('a post composed with a photo reaches the server with its text, setting, la
     assert.equal(sent.image2, undefined);
     const newest = postState(app.servers.ctx).posts[0];
     assert.equal(newest.text, 'First light over the hills #morning');
+    release();
     await page.getByTestId(`postCard.${newest.id}`).waitFor({ timeout: T });
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {

@@ -34,6 +34,8 @@ export interface AppSession {
 
 export interface OpenOptions {
   locale?: string;
+  /** The device's time zone (an IANA name); the machine's when not given. */
+  timezoneId?: string;
   /** Prepare devserver state before the page loads. */
   prepare?: (servers: DevServers) => void | Promise<void>;
   /** The package whose web build is served; the host's when not given. */
@@ -78,7 +80,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   await opts.prepare?.(servers);
   const mapped = portMap(servers);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...ARGS, ...mapped.args] });
-  const context = await browser.newContext({ locale: opts.locale ?? 'en-US', viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({ locale: opts.locale ?? 'en-US', timezoneId: opts.timezoneId, viewport: { width: 412, height: 915 } });
   const errors: string[] = [];
   const watch = (p: Page) => {
     p.on('console', (m) => {

@@ -8,7 +8,7 @@ import { tenTargetsState } from '../devserver/src/ten_api/targets';
 import type { DevServers } from '../devserver/src/index';
 import { openApp, screenshot } from './support';
 import { T } from './focus_steps';
-import { tenHostSignIn, tenSignIn } from './ten_steps';
+import { readPng, tenHostSignIn, tenSignIn } from './ten_steps';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const daysAgo = (n: number) => {
@@ -85,6 +85,8 @@ test('the leaderboards page to their end, a row is shared as a PNG, and the own 
     await page.getByTestId('ten.shareWinner.dateSwitch').click();
     await page.waitForTimeout(300);
     await screenshot(page, 'ten_share_winner');
+    // the card as the page shows it, before the sheet dims the page
+    const shown = await page.getByTestId('ten.shareWinner.card').screenshot();
     await page.getByTestId('ten.shareWinner.share').click();
     const download = page.waitForEvent('download', { timeout: T });
     await page.getByTestId('ten.shareWinner.send').click();
@@ -95,6 +97,29 @@ test('the leaderboards page to their end, a row is shared as a PNG, and the own 
     const card = await page.getByTestId('ten.shareWinner.card').boundingBox();
     assert.deepEqual([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], [Math.round(card!.width * 6), Math.round(card!.height * 6)]);
     fs.writeFileSync('e2e/artifacts/ten_share_winner_export.png', bytes);
+    // the picture is the page's card: gradient, confetti and logo at the same spots
+    const logo = (await page.getByTestId('ten.shareWinner.logo').boundingBox())!;
+    const confetti = (await readPng(page, fs.readFileSync('ten/assets/img/confetty.png'), { spotLeftOf: 100 })).spot;
+    assert.ok(confetti, 'the confetti has a solid piece beside the picture');
+    const w = card!.width, h = card!.height;
+    // the gradient's spots are held close: a flat colour with a band at the bottom must not pass
+    const spots: { name: string; at: [number, number]; colour: number[]; near?: number }[] = [
+      { name: 'gradient top', at: [w - 6, 6], colour: [0xfe, 0xea, 0xb2], near: 8 },
+      { name: 'gradient middle', at: [w - 6, h / 2], colour: [0xfe, 0xef, 0xc6], near: 8 },
+      { name: 'gradient bottom', at: [w - 6, h - 6], colour: [0xff, 0xf4, 0xdb], near: 8 },
+      { name: 'confetti', at: [confetti!.x + 0.5, confetti!.y + 0.5], colour: confetti!.colour.slice(0, 3) },
+      // the logo's ring, right of its centre
+      { name: 'logo', at: [logo.x - card!.x + logo.width * 0.91, logo.y - card!.y + logo.height / 2], colour: [0x3b, 0xb4, 0xc1] },
+    ];
+    const onPage = await readPng(page, shown, { points: spots.map((s) => s.at) });
+    const exported = await readPng(page, bytes, { points: spots.map((s) => [s.at[0] * 6, s.at[1] * 6] as const) });
+    spots.forEach((s, i) => {
+      for (const [where, got] of [['page', onPage.colours[i]], ['export', exported.colours[i]]] as const)
+        assert.ok(
+          got.slice(0, 3).every((v, k) => Math.abs(v - s.colour[k]) <= (s.near ?? 24)),
+          `${s.name} on the ${where}: ${got.join(',')} is not ${s.colour.join(',')}`,
+        );
+    });
     // a tap beside the sheet closes it; the page's back goes back to the ranking
     await page.getByTestId('ten.shareWinner.sheet.barrier').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('ten.shareWinner.sheet.panel').waitFor({ state: 'detached', timeout: T });

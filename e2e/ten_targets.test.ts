@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { miniAppCalls } from '../devserver/src/mini_app_api';
@@ -7,7 +8,7 @@ import { pickWheelRow, openApp, screenshot, waitForToast } from './support';
 import { until } from './login_steps';
 import { openMiniApp } from './mini_app_steps';
 import { T } from './focus_steps';
-import { tenHostSignIn, tenSignIn } from './ten_steps';
+import { readPng, tenHostSignIn, tenSignIn } from './ten_steps';
 
 /** Opens the hours tracker from the host and makes its app user. */
 async function openTen(page: Page): Promise<void> {
@@ -100,6 +101,107 @@ test('a target gets hours for a range, shows the total, loses the range and gets
     await page.waitForTimeout(1200);
     assert.equal(await page.getByTestId('ten.tour').count(), 0, 'the tour came back after a reload');
     await screenshot(page, 'ten_home_after_reload');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a bad entry then a good one leaves only the success; a range too long, a full day and a range over a full day are refused with their reasons', async () => {
+  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
+  const page = app.page;
+  const skipTour = async () => {
+    await page.getByTestId('ten.tour.skip').click({ timeout: T });
+    await page.getByTestId('ten.tour').waitFor({ state: 'detached', timeout: T });
+  };
+  const openAddHours = async () => {
+    await page.getByTestId('ten.home.target.0.addHours').click();
+    await page.getByTestId('ten.addClock').waitFor({ timeout: T });
+    // a skipped tour comes back on each opening in the same run
+    await skipTour();
+  };
+  try {
+    await tenHostSignIn(app, 'ada@example.org');
+    await openTen(page);
+    await skipTour();
+    await page.getByTestId('ten.home.create').click();
+    await page.getByTestId('ten.addTarget.title.input').fill('Cello');
+    await page.getByTestId('ten.addTarget.save').click();
+    await page.getByTestId('ten.home.target.0').waitFor({ state: 'attached', timeout: T });
+    await page.getByTestId('ten.addTarget.bar.back').click();
+    await skipTour();
+
+    await openAddHours();
+    await page.getByTestId('ten.addClock.hours.input').fill('30');
+    await page.getByTestId('ten.addClock.save').click();
+    await waitForToast(page, 'Enter whole hours from 0 to 24.');
+    await page.getByTestId('ten.addClock.hours.input').fill('6');
+    await page.getByTestId('ten.addClock.save').click();
+    await page.getByTestId('ten.addClock.save.success').waitFor({ timeout: T });
+    // the warning was still within its time: it went with the success
+    assert.equal(await page.getByTestId('toast').count(), 0);
+    // the check mark has grown in, and no toast has come back meanwhile
+    await page.waitForTimeout(1100);
+    assert.equal(await page.getByTestId('toast').count(), 0);
+    await screenshot(page, 'ten_add_clock_success_alone');
+    await page.getByTestId('ten.addClock.bar.back').click();
+    await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '6 Hours' }).waitFor({ timeout: T });
+
+    // today holds 6: 20 more would pass a day
+    await openAddHours();
+    await page.getByTestId('ten.addClock.hours.input').fill('20');
+    await page.getByTestId('ten.addClock.save').click();
+    await waitForToast(page, 'A day holds at most 24 hours, and today would pass them. Enter fewer hours.');
+    // the toast drops in from above the screen: the picture waits until it has arrived
+    await page.waitForFunction(() => (document.querySelector('[data-testid="toast"]')?.getBoundingClientRect().top ?? -1) >= 0, null, { timeout: T });
+    await screenshot(page, 'ten_add_clock_day_full');
+    // the typed hours stay for the change the toast asks for
+    assert.equal(await page.getByTestId('ten.addClock.hours.input').inputValue(), '20');
+
+    // a range of 369 days: refused before anything is sent, saying how to shorten it
+    await page.getByTestId('ten.addClock.several').click();
+    const today = new Date();
+    const ranges = () => miniAppCalls(app.servers.ctx, 'ten').filter((c) => c.query?.includes('addMultiTimer')).length;
+    // from `back` days ago up to today, then save
+    const saveRangeUpToToday = async (back: number) => {
+      await page.getByTestId('ten.addClock.start').click();
+      await pickDay(page, new Date(today.getFullYear(), today.getMonth(), today.getDate() - back));
+      await page.getByTestId('ten.addClock.end').click();
+      await pickDay(page, today);
+      await page.getByTestId('ten.addClock.save').click();
+    };
+    await saveRangeUpToToday(368);
+    await waitForToast(page, 'A range holds at most 368 days. Choose a later start date or an earlier end date.');
+    assert.equal(ranges(), 0);
+
+    // a range that takes in today
+    await saveRangeUpToToday(1);
+    await waitForToast(page, 'A day in this range would pass 24 hours. Enter fewer hours or choose other days.');
+    assert.equal(await page.getByTestId('toast').count(), 1);
+    await page.getByTestId('ten.addClock.hours.input').fill('18');
+    await page.getByTestId('ten.addClock.save').click();
+    await page.getByTestId('ten.addClock.save.success').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('toast').count(), 0);
+    await page.getByTestId('ten.addClock.bar.back').click();
+    await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '42 Hours' }).waitFor({ timeout: T });
+
+    // the target's card, shared as a picture six times its size that shows what the page shows
+    await page.getByTestId('ten.home.target.0.share').click();
+    await page.getByTestId('ten.shareTarget.target.hours').filter({ hasText: '42 Hours' }).waitFor({ timeout: T });
+    await screenshot(page, 'ten_share_target');
+    await page.getByTestId('ten.shareTarget.share').click();
+    const download = page.waitForEvent('download', { timeout: T });
+    await page.getByTestId('ten.shareTarget.send').click();
+    const bytes = fs.readFileSync((await (await download).path())!);
+    fs.writeFileSync('e2e/artifacts/ten_share_target_export.png', bytes);
+    const card = (await page.getByTestId('ten.shareTarget.card').boundingBox())!;
+    const share = (await page.getByTestId('ten.shareTarget.target.share').boundingBox())!;
+    // the share glyph's middle row, where the accent of its strokes is
+    const glyph: [number, number][] = [];
+    for (let x = share.x; x < share.x + share.width; x++) glyph.push([x - card.x, share.y + share.height / 2 - card.y]);
+    const picture = await readPng(page, bytes, { points: glyph.map(([x, y]) => [x * 6, y * 6] as const) });
+    assert.deepEqual([picture.width, picture.height], [Math.round(card.width * 6), Math.round(card.height * 6)]);
+    assert.ok(picture.colours.some((c) => Math.abs(c[0] - 0x3b) < 40 && Math.abs(c[1] - 0xb4) < 40 && Math.abs(c[2] - 0xc1) < 40), 'the share glyph is in the picture');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

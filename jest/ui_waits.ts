@@ -17,7 +17,14 @@ configure({ asyncUtilTimeout: UI_WAIT_MS });
 const press = fireEvent.press;
 fireEvent.press = (element, ...data) => {
   if (!isElementMounted(element)) {
-    const id = element.props.testID === undefined ? '' : ` "${String(element.props.testID)}"`;
+    // An unmounted element's props can no longer be read; its test id is taken while it can be.
+    let testID: unknown;
+    try {
+      testID = element.props.testID;
+    } catch {
+      testID = undefined;
+    }
+    const id = testID === undefined ? '' : ` "${String(testID)}"`;
     throw new Error(`pressed an element${id} that is no longer on screen: it was drawn anew after it was found`);
   }
   return press(element, ...data);

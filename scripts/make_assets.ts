@@ -1,7 +1,11 @@
-// Draws the app's pictures: language flags, app icon, verified mark, intro mascot and the mini-apps' logos.
+// Draws the app's pictures: language flags, app icon, verified mark, intro mascot, the mini-apps' logos
+// and the hours tracker's share-card confetti and background.
 //   npx tsx scripts/make_assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { animatedGif } from '../devserver/src/gif';
 import { hex, png, roundedSquare, segDist, type Rgba } from '../devserver/src/png';
+import { LEXIN_CONCEPTS } from '../devserver/src/lexin_api/learning';
+import { lexinWordPicturePath } from '../devserver/src/site/lexin_pictures';
 
 const BRAND = [0x23, 0x6c, 0xf6] as const;
 const WHITE = [255, 255, 255] as const;
@@ -105,6 +109,118 @@ const tenLogo = (x: number, y: number): Rgba => {
   return ring || hour || minute || hub ? [...TEN_ACCENT, 255] : CLEAR;
 };
 
+// The share card's confetti: scattered strips and dots in bright colours, thick in the top-left
+// corner and thinning out towards the opposite one, on a clear ground. Seeded, so every run
+// draws the same picture.
+const CONFETTI_COLOURS = ['#3BB4C1', '#FF9800', '#E91E63', '#7E57C2', '#4CAF50', '#FFC107', '#2196F3'].map(hex);
+interface Piece { x: number; y: number; r: number; angle: number; strip: boolean; colour: Rgba }
+const confettiPieces: Piece[] = (() => {
+  let seed = 0x2f6b1d;
+  const rand = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+  const out: Piece[] = [];
+  while (out.length < 46) {
+    const x = rand(), y = rand();
+    // fewer pieces the further from the corner
+    if (rand() > 1.15 - (x + y) / 1.6) continue;
+    const r = 0.018 + rand() * 0.016;
+    // whole pieces only on the sides that face the card: no piece cut by the right or bottom edge
+    if (x + r * 1.7 > 1 || y + r * 1.7 > 1) continue;
+    out.push({ x, y, r, angle: rand() * Math.PI, strip: rand() < 0.6, colour: CONFETTI_COLOURS[Math.floor(rand() * CONFETTI_COLOURS.length)] });
+  }
+  return out;
+})();
+const confetti = (x: number, y: number): Rgba => {
+  for (const p of confettiPieces) {
+    const dx = x - p.x, dy = y - p.y;
+    if (p.strip) {
+      const along = dx * Math.cos(p.angle) + dy * Math.sin(p.angle);
+      const across = -dx * Math.sin(p.angle) + dy * Math.cos(p.angle);
+      if (Math.abs(along) < p.r * 1.6 && Math.abs(across) < p.r * 0.55) return p.colour;
+    } else if (Math.hypot(dx, dy) < p.r * 0.8) return p.colour;
+  }
+  return CLEAR;
+};
+
+// The share card's background: a vertical gradient from warm gold at the top to cream at the
+// bottom; the card stretches it to its own size.
+const GOLD_TOP = [0xfe, 0xea, 0xb2] as const, GOLD_BOTTOM = [0xff, 0xf4, 0xdb] as const;
+const cardGradient = (_x: number, y: number): Rgba => [0, 1, 2].map((i) => GOLD_TOP[i] + (GOLD_BOTTOM[i] - GOLD_TOP[i]) * y).concat(255) as unknown as Rgba;
+
+// The word-learning stand-in's pictures of its seeded words: one flat emblem per word on a
+// soft card, drawn from a few shapes. Layers are tried from the first: the first hit paints.
+type Test = (x: number, y: number) => boolean;
+type Layer = readonly [Test, string];
+const circ = (cx: number, cy: number, r: number): Test => (x, y) => Math.hypot(x - cx, y - cy) <= r;
+const ell = (cx: number, cy: number, rx: number, ry: number): Test => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+const box = (x0: number, y0: number, x1: number, y1: number): Test => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const line = (ax: number, ay: number, bx: number, by: number, w: number): Test => (x, y) => segDist(x, y, ax, ay, bx, by) <= w;
+function triangle(ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Test {
+  return (x, y) => {
+    const s = (px: number, py: number, qx: number, qy: number) => (x - qx) * (py - qy) - (px - qx) * (y - qy);
+    const d1 = s(ax, ay, bx, by), d2 = s(bx, by, cx, cy), d3 = s(cx, cy, ax, ay);
+    return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
+  };
+}
+const not = (a: Test, b: Test): Test => (x, y) => a(x, y) && !b(x, y);
+const figure = (cx: number, c: string): Layer[] => [[circ(cx, 0.36, 0.08), c], [ell(cx, 0.66, 0.13, 0.2), c]];
+
+const WORD_PICTURES: Readonly<Record<string, readonly Layer[]>> = {
+  apple: [[line(0.5, 0.22, 0.53, 0.34, 0.02), '#6D4C41'], [ell(0.6, 0.24, 0.08, 0.04), '#43A047'], [circ(0.5, 0.58, 0.26), '#E53935']],
+  book: [[box(0.3, 0.26, 0.34, 0.76), '#0D47A1'], [box(0.36, 0.34, 0.66, 0.38), '#FFFFFF'], [box(0.3, 0.24, 0.72, 0.78), '#1E88E5']],
+  cat: [[circ(0.42, 0.54, 0.03), '#212121'], [circ(0.58, 0.54, 0.03), '#212121'], [triangle(0.47, 0.62, 0.53, 0.62, 0.5, 0.66), '#F48FB1'], [triangle(0.28, 0.5, 0.36, 0.22, 0.46, 0.38), '#757575'], [triangle(0.72, 0.5, 0.64, 0.22, 0.54, 0.38), '#757575'], [circ(0.5, 0.56, 0.24), '#9E9E9E']],
+  dog: [[circ(0.43, 0.5, 0.03), '#212121'], [circ(0.57, 0.5, 0.03), '#212121'], [ell(0.5, 0.62, 0.06, 0.04), '#212121'], [ell(0.27, 0.52, 0.08, 0.18), '#5D4037'], [ell(0.73, 0.52, 0.08, 0.18), '#5D4037'], [circ(0.5, 0.54, 0.23), '#A1887F']],
+  house: [[box(0.45, 0.6, 0.55, 0.8), '#6D4C41'], [triangle(0.2, 0.46, 0.8, 0.46, 0.5, 0.2), '#C62828'], [box(0.28, 0.46, 0.72, 0.8), '#FFB74D']],
+  water: [[circ(0.5, 0.6, 0.2), '#29B6F6'], [triangle(0.31, 0.54, 0.69, 0.54, 0.5, 0.18), '#29B6F6']],
+  door: [[circ(0.6, 0.54, 0.025), '#FFD54F'], [box(0.34, 0.18, 0.66, 0.84), '#8D6E63']],
+  tree: [[box(0.46, 0.6, 0.54, 0.84), '#6D4C41'], [circ(0.5, 0.42, 0.24), '#43A047']],
+  bread: [[line(0.36, 0.44, 0.42, 0.58, 0.015), '#A1662F'], [line(0.5, 0.42, 0.54, 0.58, 0.015), '#A1662F'], [line(0.62, 0.44, 0.64, 0.58, 0.015), '#A1662F'], [ell(0.5, 0.52, 0.3, 0.18), '#E0A455']],
+  sun: [[circ(0.5, 0.5, 0.16), '#FDD835'], [(x, y) => Math.hypot(x - 0.5, y - 0.5) < 0.32 && Math.abs(Math.sin(8 * Math.atan2(y - 0.5, x - 0.5))) > 0.85, '#FBC02D']],
+  moon: [[not(circ(0.5, 0.5, 0.26), circ(0.62, 0.42, 0.22)), '#FFE082']],
+  friend: [...figure(0.38, '#7E57C2'), ...figure(0.62, '#26A69A')],
+  red: [[circ(0.5, 0.5, 0.28), '#E53935']],
+  big: [[box(0.22, 0.3, 0.62, 0.78), '#5C6BC0'], [box(0.68, 0.64, 0.8, 0.78), '#9FA8DA']],
+  ice_cream: [[circ(0.5, 0.36, 0.15), '#F48FB1'], [triangle(0.36, 0.42, 0.64, 0.42, 0.5, 0.84), '#D7A86E']],
+  window: [[box(0.48, 0.24, 0.52, 0.76), '#5D4037'], [box(0.26, 0.48, 0.74, 0.52), '#5D4037'], [box(0.3, 0.28, 0.7, 0.72), '#81D4FA'], [box(0.26, 0.24, 0.74, 0.76), '#5D4037']],
+  school: [[line(0.5, 0.12, 0.5, 0.28, 0.012), '#424242'], [triangle(0.5, 0.12, 0.5, 0.2, 0.62, 0.16), '#E53935'], [box(0.44, 0.62, 0.56, 0.8), '#5D4037'], [triangle(0.2, 0.42, 0.8, 0.42, 0.5, 0.26), '#B71C1C'], [box(0.24, 0.42, 0.76, 0.8), '#FFCC80']],
+  to_run: [[line(0.2, 0.36, 0.4, 0.36, 0.015), '#90A4AE'], [line(0.16, 0.5, 0.4, 0.5, 0.015), '#90A4AE'], [line(0.2, 0.64, 0.4, 0.64, 0.015), '#90A4AE'], [triangle(0.46, 0.28, 0.46, 0.72, 0.84, 0.5), '#FB8C00']],
+  to_read: [[line(0.5, 0.3, 0.5, 0.74, 0.012), '#5D4037'], [triangle(0.2, 0.34, 0.5, 0.3, 0.5, 0.74), '#FFF8E1'], [triangle(0.2, 0.34, 0.2, 0.74, 0.5, 0.74), '#FFF8E1'], [triangle(0.8, 0.34, 0.5, 0.3, 0.5, 0.74), '#FFECB3'], [triangle(0.8, 0.34, 0.8, 0.74, 0.5, 0.74), '#FFECB3']],
+  garden: [[circ(0.32, 0.46, 0.07), '#EC407A'], [circ(0.5, 0.4, 0.07), '#FFCA28'], [circ(0.68, 0.46, 0.07), '#AB47BC'], [line(0.32, 0.5, 0.32, 0.7, 0.012), '#2E7D32'], [line(0.5, 0.44, 0.5, 0.7, 0.012), '#2E7D32'], [line(0.68, 0.5, 0.68, 0.7, 0.012), '#2E7D32'], [box(0.16, 0.7, 0.84, 0.82), '#66BB6A']],
+  bridge: [[not(box(0.16, 0.42, 0.84, 0.7), ell(0.5, 0.72, 0.26, 0.22)), '#78909C'], [box(0.1, 0.7, 0.9, 0.82), '#4FC3F7']],
+  mountain: [[triangle(0.5, 0.2, 0.42, 0.32, 0.58, 0.32), '#FFFFFF'], [triangle(0.16, 0.78, 0.84, 0.78, 0.5, 0.2), '#6D4C41'], [triangle(0.52, 0.78, 0.92, 0.78, 0.72, 0.42), '#8D6E63']],
+  quiet: [[line(0.62, 0.4, 0.78, 0.6, 0.02), '#E53935'], [line(0.62, 0.6, 0.78, 0.4, 0.02), '#E53935'], [box(0.22, 0.42, 0.32, 0.58), '#546E7A'], [triangle(0.3, 0.5, 0.5, 0.28, 0.5, 0.72), '#546E7A']],
+  journey: [[line(0.44, 0.28, 0.56, 0.28, 0.02), '#4E342E'], [line(0.44, 0.28, 0.44, 0.36, 0.02), '#4E342E'], [line(0.56, 0.28, 0.56, 0.36, 0.02), '#4E342E'], [box(0.28, 0.4, 0.72, 0.44), '#FFB300'], [box(0.24, 0.36, 0.76, 0.76), '#8D6E63']],
+};
+
+const wordPicture = (layers: readonly Layer[]) => (x: number, y: number): Rgba => {
+  for (const [hit, colour] of layers) if (hit(x, y)) return hex(colour);
+  return roundedSquare(x, y, 0.18) ? hex('#EEF0FD') : CLEAR;
+};
+
+// The end pages' confetti: paper pieces falling and tumbling over a clear ground, looping.
+const CONFETTI_W = 240, CONFETTI_H = 160, CONFETTI_FRAMES = 16;
+const GIF_CONFETTI_COLOURS = [[0, 0, 0], [0xef, 0x53, 0x50], [0xff, 0xca, 0x28], [0x66, 0xbb, 0x6a], [0x42, 0xa5, 0xf5], [0xab, 0x47, 0xbc], [0xff, 0x70, 0x43], [0x6b, 0x7e, 0xf6]] as const;
+function confettiFrames(): Uint8Array[] {
+  let seed = 7;
+  const rand = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32);
+  const pieces = Array.from({ length: 70 }, () => ({ x: rand() * CONFETTI_W, y: rand() * CONFETTI_H, fall: 1 + Math.floor(rand() * 3), sway: rand() * Math.PI * 2, colour: 1 + Math.floor(rand() * 7), long: rand() > 0.5 }));
+  return Array.from({ length: CONFETTI_FRAMES }, (_, f) => {
+    const frame = new Uint8Array(CONFETTI_W * CONFETTI_H);
+    for (const p of pieces) {
+      // whole laps per loop, so the last frame runs on into the first
+      const y = Math.floor((p.y + (f * p.fall * CONFETTI_H) / CONFETTI_FRAMES) % CONFETTI_H);
+      const x = Math.floor(p.x + 4 * Math.sin(p.sway + (f * 2 * Math.PI) / CONFETTI_FRAMES));
+      const flat = (f + Math.floor(p.sway * 3)) % 4 < 2;
+      const [w, h] = p.long === flat ? [5, 2] : [2, 5];
+      for (let dy = 0; dy < h; dy++)
+        for (let dx = 0; dx < w; dx++) {
+          const px = x + dx, py = y + dy;
+          if (px >= 0 && px < CONFETTI_W && py >= 0 && py < CONFETTI_H) frame[py * CONFETTI_W + px] = p.colour;
+        }
+    }
+    return frame;
+  });
+}
+
 mkdirSync('challenge/assets/img/lang', { recursive: true });
 for (const [name, paint] of Object.entries(flags)) writeFileSync(`challenge/assets/img/lang/${name}.png`, png(W, H, (x, y) => hex(paint(x, y))));
 writeFileSync('challenge/assets/img/verifier_w.png', png(63, 63, verifier));
@@ -115,4 +231,16 @@ mkdirSync('lexin/assets/img', { recursive: true });
 writeFileSync('lexin/assets/img/logo_transparan.png', png(256, 256, lexinLogo));
 mkdirSync('ten/assets/img', { recursive: true });
 writeFileSync('ten/assets/img/logo_transparan.png', png(256, 256, tenLogo));
-console.log(`wrote ${Object.keys(flags).length} flags, the app icon, the verified mark, the mascot and the logos of word learning and the hours tracker`);
+writeFileSync('ten/assets/img/confetty.png', png(240, 240, confetti));
+writeFileSync('ten/assets/img/card_gradient.png', png(4, 256, cardGradient, 1));
+mkdirSync('devserver/assets/lexin/words', { recursive: true });
+for (const c of LEXIN_CONCEPTS) {
+  // "/images/words/ice_cream.png" is served from "devserver/assets/lexin/words/ice_cream.png"
+  const file = lexinWordPicturePath(c[2]).slice('/images/'.length);
+  const layers = WORD_PICTURES[file.slice('words/'.length, -'.png'.length)];
+  if (!layers) throw new Error(`no picture is drawn for the word ${c[2]}`);
+  writeFileSync(`devserver/assets/lexin/${file}`, png(160, 160, wordPicture(layers)));
+}
+writeFileSync('devserver/assets/lexin/confetti.gif', animatedGif(CONFETTI_W, CONFETTI_H, GIF_CONFETTI_COLOURS, confettiFrames(), 6));
+console.log(`wrote ${LEXIN_CONCEPTS.length} word pictures and the confetti of word learning`);
+console.log(`wrote ${Object.keys(flags).length} flags, the app icon, the verified mark, the mascot and the logos of word learning and the hours tracker, and the hours tracker's confetti and card background`);

@@ -38,7 +38,7 @@ const FORMS: [string, Form][] = [
   [
     'a word note',
     {
-      given: () => learned().push({ learn_id: 7, userId: f.accountId, pairId: 1, concept: 0, status: 3, note: 'old', createdat: Date.now() }),
+      given: () => learned().push({ learn_id: 7, userId: f.accountId, pairId: 1, concept: 0, status: 3, note: 'old', createdat: Date.now(), day: 0 }),
       open: async () => {
         fireEvent.press(await screen.findByTestId('lexin.tab.words', {}, T));
         fireEvent.press(await screen.findByTestId('lexin.words.entry.0', {}, T));
@@ -70,7 +70,7 @@ const FORMS: [string, Form][] = [
       },
       type: () => fireEvent.changeText(screen.getByTestId('lexin.target.input'), '12'),
       // two digits close the field on the number, ready to save
-      kept: () => expect(screen.getByTestId('lexin.target.edit')).toHaveTextContent('12'),
+      kept: () => expect(screen.getByTestId('lexin.target.other.count')).toHaveTextContent('12 words'),
       save: 'lexin.target.save',
       operation: 'changeTarget',
       stored: () => lexinLearning(f.servers.ctx).pairs[0].target_words,

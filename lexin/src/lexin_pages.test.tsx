@@ -177,10 +177,18 @@ describe('the error middleware', () => {
     }
   });
 
-  it('a start without network shows the offline page and the notice', async () => {
-    setConnectivity(new FakeConnectivity().set('none'));
-    render(<LexinApp hostToken={null} languageCode="en" exitCallback={null} />);
-    await screen.findByTestId('lexin.offline', {}, T);
-    expect(await screen.findByText('Open your internet connection.', {}, T)).toBeTruthy();
+  it.each([
+    ['en', 'Open your internet connection.'],
+    ['tr', 'İnternet bağlantını aç.'],
+  ])('a start without network in %s shows the offline page and the notice in that language', async (code, notice) => {
+    await loadLexinLanguage(code);
+    try {
+      setConnectivity(new FakeConnectivity().set('none'));
+      render(<LexinApp hostToken={null} languageCode={code} exitCallback={null} />);
+      await screen.findByTestId('lexin.offline', {}, T);
+      expect(await screen.findByText(notice, {}, T)).toBeTruthy();
+    } finally {
+      await loadLexinLanguage('en');
+    }
   });
 });

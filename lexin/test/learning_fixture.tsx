@@ -13,6 +13,7 @@ import { loadLexinLanguage } from '../src/helpers/app_lang';
 import { LL } from '../src/helpers/learning_keys';
 import { locator, resetLexinLocator } from '../src/helpers/locator';
 import { LEXIN_TOKEN_KEYS, LexinPrefService } from '../src/services/pref_service';
+import { speechTrouble } from '../src/services/speech_service';
 import { LexinApp } from '../src/index';
 
 export const T = UI_WAIT;
@@ -45,6 +46,7 @@ export class LearningFixture {
     setSecureStore(null);
     speechToTextPort.set(null);
     textToSpeechPort.set(null);
+    speechTrouble.set(false);
     await this.servers.close();
   }
 

@@ -237,8 +237,8 @@ export class PostProvider extends ChangeNotifier {
   // Loads
 
   /** The first suggested batch (also the suggested feed's refresh). */
-  async getHomePagePost(): Promise<void> {
-    await this.suggested.refresh();
+  async getHomePagePost(opts: { reload?: boolean } = {}): Promise<void> {
+    await (opts.reload ? this.suggested.reload() : this.suggested.refresh());
     this.notify();
   }
 
@@ -274,7 +274,7 @@ export class PostProvider extends ChangeNotifier {
       case HomePagePostShort.last:
         return this.getLastPostsFunc({ isRefresh: true });
       default:
-        return this.getHomePagePost();
+        return this.getHomePagePost({ reload: true });
     }
   }
 
@@ -292,7 +292,9 @@ export class PostProvider extends ChangeNotifier {
 
   private async page(list: PagedList<PostModel>, isRefresh: boolean): Promise<void> {
     if (isRefresh || list.state === 'notStarted' || (list.state === 'error' && list.items.length === 0)) {
-      await list.refresh();
+      // A refresh comes after a change (a post just shared, a pull): a load already on its way
+      // may have left before it.
+      await (isRefresh ? list.reload() : list.refresh());
       this.notify();
       return;
     }
@@ -403,7 +405,8 @@ export class PostProvider extends ChangeNotifier {
   async addPost(draft: AddedPostModel): Promise<boolean> {
     try {
       const ok = await this.postRepository.addPost(draft);
-      if (ok) void this.getMePost();
+      // The own posts again, with the new one even if a load of them is on its way.
+      if (ok) void this.me.reload().then(() => this.notify());
       return ok;
     } catch (e) {
       logger.debug(`${TAG}addPost ERROR(catch) : `, e);

@@ -143,3 +143,33 @@ describe('PagedList: a further page that answers after a refresh', () => {
     expect([l.items, l.state, l.moreFailed, l.loadingMore, l.nextPage]).toEqual([[], 'notStarted', false, false, 1]);
   });
 });
+
+describe('PagedList: a reload asked while the first page is on its way', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('loads once more after it, however often it was asked, and shows the later answer; a refresh shares the load', async () => {
+    const { l, answer, asked } = heldList();
+    void l.refresh();
+    void l.refresh();
+    // a row was added on the server after the first request left: every caller wants it
+    const later = [l.reload(), l.reload(), l.reload()];
+    expect(asked()).toEqual([1]);
+    await answer(1, [1, 2]);
+    await settle();
+    expect(asked()).toEqual([1]);
+    await answer(1, [3, 1, 2]);
+    await Promise.all(later);
+    expect([l.items, asked()]).toEqual([[3, 1, 2], []]);
+  });
+
+  it('is not run after a reset: the list started over', async () => {
+    const { l, answer, asked } = heldList();
+    void l.refresh();
+    const later = l.reload();
+    l.reset();
+    await answer(1, [1]);
+    await later;
+    await settle();
+    expect([l.items, l.state, asked()]).toEqual([[], 'notStarted', []]);
+  });
+});

@@ -38,7 +38,8 @@ export interface PagedListOptions<T> {
 
 /**
  * One paged list: a first load (also a refresh) and further pages on demand. One first load
- * runs at a time and no further page is asked while anything loads; skipped calls are dropped.
+ * runs at a time and no further page is asked while anything loads; a skipped further page is
+ * dropped, a refresh asked during a first load shares it (`reload` runs once more after it).
  * A page that arrives after a refresh or a reset belongs to a list that is gone and is dropped.
  */
 export class PagedList<T> {
@@ -55,6 +56,9 @@ export class PagedList<T> {
 
   private generation = 0;
   private firstLoadRunning = false;
+  /** The refresh asked while a first load was on its way, run once that load is done. */
+  private followUp: Promise<void> | null = null;
+  private running: Promise<void> = Promise.resolve();
   private readonly firstPage: number;
 
   constructor(private readonly opts: PagedListOptions<T>) {
@@ -62,9 +66,35 @@ export class PagedList<T> {
     this.nextPage = this.firstPage;
   }
 
-  /** Loads the first page; an empty answer keeps what is shown and ends the list. */
-  async refresh(): Promise<void> {
-    if (this.firstLoadRunning) return;
+  /**
+   * Loads the first page; an empty answer keeps what is shown and ends the list. Asked while a
+   * first load is on its way, it shares that load (two quick asks for the same list).
+   */
+  refresh(): Promise<void> {
+    if (this.firstLoadRunning) return this.running;
+    this.running = this.firstLoad();
+    return this.running;
+  }
+
+  /**
+   * A refresh whose answer must be newer than the ask (after a change the user made, a pull to
+   * refresh): asked while a first load is on its way, it loads once more after it, since that
+   * load's answer may predate the change; several such asks share one further load.
+   */
+  reload(): Promise<void> {
+    if (!this.firstLoadRunning) return this.refresh();
+    if (this.followUp) return this.followUp;
+    const gen = this.generation;
+    const next = this.running.then(() => {
+      if (this.followUp === next) this.followUp = null;
+      // A reset in between started the list over; its own first load follows from the page.
+      return gen === this.generation ? this.refresh() : undefined;
+    });
+    this.followUp = next;
+    return next;
+  }
+
+  private async firstLoad(): Promise<void> {
     this.firstLoadRunning = true;
     const gen = ++this.generation;
     this.state = 'loading';
@@ -223,6 +253,7 @@ export class PagedList<T> {
     this.loadingMore = false;
     this.moreFailed = false;
     this.firstLoadRunning = false;
+    this.followUp = null;
     this.nextPage = this.firstPage;
     this.state = 'notStarted';
     this.items = [];

@@ -37,7 +37,8 @@ export interface SpeakOptions {
 
 /** Text to speech. Never throws. */
 export interface TextToSpeech {
-  speak(text: string, options: SpeakOptions): Promise<void>;
+  /** False when it cannot be spoken here: no speech engine, or no voice for the language. */
+  speak(text: string, options: SpeakOptions): Promise<boolean>;
   /** Stops what is being spoken; nothing when silent. */
   stop(): Promise<void>;
 }
@@ -121,9 +122,13 @@ export class ScriptedSpeechToText implements SpeechToText {
 export class RecordingTextToSpeech implements TextToSpeech {
   readonly spoken: ({ text: string } & SpeakOptions)[] = [];
   stops = 0;
+  /** False is a device without a voice: nothing is spoken and `speak` answers false. */
+  available = true;
 
-  async speak(text: string, options: SpeakOptions): Promise<void> {
+  async speak(text: string, options: SpeakOptions): Promise<boolean> {
+    if (!this.available) return false;
     this.spoken.push({ text, ...options });
+    return true;
   }
 
   async stop(): Promise<void> {

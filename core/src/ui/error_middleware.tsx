@@ -149,10 +149,12 @@ export class KitErrorMiddleware<Page> {
     }
   }
 
-  /** The start-up's notice when the device is offline. */
+  /** The start-up's notice when the device is offline, in the page's language. */
   showSnackBar(): void {
     try {
-      this.options.context().ui.toast({ kind: 'info', message: 'Open your internet connection.', durationMs: 3000, maxTitleLines: 3 });
+      const ctx = this.options.context();
+      const text = ctx.text('internetController', 'acInternet');
+      ctx.ui.toast({ kind: 'info', message: text === '-' ? 'Open your internet connection.' : text, durationMs: 3000, maxTitleLines: 3 });
     } catch (e) {
       logger.debug('ErrorMiddleware -> showSnackBar ERROR (catch) : ', e);
     }

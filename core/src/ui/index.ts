@@ -16,5 +16,6 @@ export * from './dialog_frame';
 export * from './message_dialog';
 export * from './date_wheels';
 export * from './refresh_control';
+export * from './deferred_rows';
 export * from './caret';
 export * from './text_direction';

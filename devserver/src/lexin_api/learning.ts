@@ -2,6 +2,7 @@ import { moduleState, type DevContext } from '../context';
 import type { MiniAppResolver } from '../mini_app_api';
 import { miniAppUsers } from '../mini_app_api/app_users';
 import { boundedText } from '../mini_app_api/fields';
+import { lexinWordPicturePath } from '../site/lexin_pictures';
 import type { LexinApiPart } from './part';
 
 // Language pairs, candidate words and learned words of the word-learning app, per account.
@@ -32,8 +33,8 @@ export const learningSdl = `
     getLanglearn: [Langlearn]
     getNewLearnWords(learn_lang: String, native_lang: String): [NewLearnWord]
     day1LearnWords(pageNumber: Int, date: String): [Learn]
-    day7LearnWords(pageNumber: Int): [Learn]
-    day30LearnWords(pageNumber: Int): [Learn]
+    day7LearnWords(pageNumber: Int, date: String): [Learn]
+    day30LearnWords(pageNumber: Int, date: String): [Learn]
     allLearnWords(pageNumber: Int): [Learn]
   }
   extend type Mutation {
@@ -41,7 +42,7 @@ export const learningSdl = `
     changeRepeatDate(type: String, date: String, langlearn_id: Int): Id
     changeTarget(langlearn_id: Int, target: Int): Id
     complateNewLearn(langlearn_id: Int): Id
-    addLearn(learn_localwords_id: Int, learn_langlearn_id: Int, learn_note: String, learn_status: Int): LearnId
+    addLearn(learn_localwords_id: Int, learn_langlearn_id: Int, learn_note: String, learn_status: Int, date: String): LearnId
     updateLearn(id: Int, learn_note: String, learn_status: Int): LearnId
   }
 `;
@@ -120,6 +121,8 @@ interface Learned {
   status: number;
   note: string | null;
   createdat: number;
+  /** The device's calendar day of the learning, as a day count (see `dayNumber`). */
+  day: number;
 }
 
 interface LearningState {
@@ -147,6 +150,24 @@ function parseDeviceDate(text: unknown): Date | null {
   return date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 && s < 60 ? date : null;
 }
 
+/** "Y-M-D" (the device's calendar day) as a count of days; null when it names no real day. */
+export function dayNumber(text: unknown): number | null {
+  const m = typeof text === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim()) : null;
+  if (!m) return null;
+  const [y, mo, d] = m.slice(1).map(Number);
+  const t = Date.UTC(y, mo - 1, d);
+  const back = new Date(t);
+  return back.getUTCMonth() === mo - 1 && back.getUTCDate() === d ? t / 86_400_000 : null;
+}
+
+/** The day a device gave; the server's own day when it gave none (an older app). */
+function deviceDay(text: unknown, fallback: Date): number {
+  if (text === undefined || text === null) return Date.UTC(fallback.getFullYear(), fallback.getMonth(), fallback.getDate()) / 86_400_000;
+  const n = dayNumber(text);
+  if (n === null) throw new Error('invalid_date');
+  return n;
+}
+
 const int = (v: unknown, name: string): number => {
   if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new Error(`invalid_${name}`);
   return v;
@@ -154,6 +175,9 @@ const int = (v: unknown, name: string): number => {
 
 export function learningResolvers(ctx: DevContext): Record<string, MiniAppResolver> {
   const st = lexinLearning(ctx);
+  // the site stand-in serves a picture for every seeded word, named by its English form
+  const site = (ctx.settings.site as { origin?: unknown } | undefined)?.origin;
+  const picture = (concept: number) => (typeof site === 'string' ? `${site}${lexinWordPicturePath(LEXIN_CONCEPTS[concept][2])}` : null);
   const now = () => new Date(ctx.now());
 
   function newPair(userId: number, learn: unknown, native: unknown): Pair {
@@ -227,7 +251,7 @@ export function learningResolvers(ctx: DevContext): Record<string, MiniAppResolv
       native_words: c[2 + ni],
       native_mean: null,
       words_level: 1,
-      words_image: null,
+      words_image: picture(l.concept),
       words_levelstr: c[0],
       words_pos: c[1],
     };
@@ -238,7 +262,11 @@ export function learningResolvers(ctx: DevContext): Record<string, MiniAppResolv
     return list.slice((p - 1) * PAGE, p * PAGE).map(learnJson);
   };
   const learnedOf = (userId: number) => st.learned.filter((l) => l.userId === userId && l.status === 3).sort((a, b) => b.createdat - a.createdat || b.learn_id - a.learn_id);
-  const daysAgo = (l: Learned) => Math.round((Date.UTC(now().getFullYear(), now().getMonth(), now().getDate()) - Date.UTC(new Date(l.createdat).getFullYear(), new Date(l.createdat).getMonth(), new Date(l.createdat).getDate())) / 86_400_000);
+  /** The words learned on `span` days from the device's `date` on (its last `span` days before today). */
+  const fromDay = (userId: number, date: unknown, span: number) => {
+    const first = deviceDay(date, new Date(ctx.now() - span * 86_400_000));
+    return learnedOf(userId).filter((l) => l.day >= first && l.day < first + span);
+  };
 
   return {
     getLangList: () => LEXIN_LANGUAGES.map((l, i) => ({ langlist_id: i + 1, langlist_lang: l.code, langlist_image: null, langlist_english: l.english, langlist_native: l.native, langlist_hit: 0 })),
@@ -286,7 +314,7 @@ export function learningResolvers(ctx: DevContext): Record<string, MiniAppResolv
         return {
           words_pos: cpt[1],
           words_levelstr: cpt[0],
-          words_image: null,
+          words_image: picture(i),
           native_word: cpt[2 + ni],
           localwords_id: wordId(li, i),
           localwords_words_id: i + 1,
@@ -305,17 +333,19 @@ export function learningResolvers(ctx: DevContext): Record<string, MiniAppResolv
       const status = int(a.learn_status, 'status');
       if (status !== 3 && status !== 5) throw new Error('invalid_status');
       const note = boundedText(a.learn_note, NOTE_MAX, 'invalid_note');
+      const day = deviceDay(a.date, now());
       // a word sent again (a retried save) keeps one record
       const had = st.learned.find((l) => l.pairId === p.id && l.concept === concept);
       if (had) {
         if (had.status !== 3 && status === 3) {
           had.status = 3;
           had.createdat = ctx.now();
+          had.day = day;
           today(p).new_learn_count++;
         }
         return { learn_id: had.learn_id };
       }
-      const l: Learned = { learn_id: st.nextLearn++, userId: c.userId, pairId: p.id, concept, status, note, createdat: ctx.now() };
+      const l: Learned = { learn_id: st.nextLearn++, userId: c.userId, pairId: p.id, concept, status, note, createdat: ctx.now(), day };
       st.learned.push(l);
       if (status === 3) today(p).new_learn_count++;
       return { learn_id: l.learn_id };
@@ -329,9 +359,9 @@ export function learningResolvers(ctx: DevContext): Record<string, MiniAppResolv
       if (a.learn_status === 3 || a.learn_status === 5) l.status = a.learn_status;
       return { learn_id: l.learn_id };
     },
-    day1LearnWords: (a, c) => page(learnedOf(c.userId).filter((l) => dayOf(new Date(l.createdat)) === a.date), a.pageNumber),
-    day7LearnWords: (a, c) => page(learnedOf(c.userId).filter((l) => daysAgo(l) >= 1 && daysAgo(l) <= 7), a.pageNumber),
-    day30LearnWords: (a, c) => page(learnedOf(c.userId).filter((l) => daysAgo(l) >= 1 && daysAgo(l) <= 30), a.pageNumber),
+    day1LearnWords: (a, c) => page(fromDay(c.userId, a.date, 1), a.pageNumber),
+    day7LearnWords: (a, c) => page(fromDay(c.userId, a.date, 7), a.pageNumber),
+    day30LearnWords: (a, c) => page(fromDay(c.userId, a.date, 30), a.pageNumber),
     allLearnWords: (a, c) => page(learnedOf(c.userId), a.pageNumber),
   };
 }

@@ -3,6 +3,7 @@ import type { DevContext } from '../context';
 import { moduleState } from '../context';
 import { putSiteDefaults } from './defaults';
 import { mountSiteImages } from './images';
+import { mountLexinPictures } from './lexin_pictures';
 import { mountUploads } from './uploads';
 
 /** Files of the product web site, changeable by tests. */
@@ -29,5 +30,6 @@ export function mountSite(router: Router, ctx: DevContext): void {
     return typeof f.body === 'string' ? { status: f.status, text: f.body } : { status: f.status, json: f.body };
   });
   mountSiteImages(router);
+  mountLexinPictures(router);
   mountUploads(router, ctx);
 }

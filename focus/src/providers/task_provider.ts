@@ -145,6 +145,11 @@ export class TaskProvider extends ChangeNotifier implements UserCache {
     return this.lists[type].refresh();
   }
 
+  /** The list again after a change the user made: a load already on its way may predate it. */
+  reloadTasks(type: AllTaskType): Promise<void> {
+    return this.lists[type].reload();
+  }
+
   initGetData(type: AllTaskType): Promise<void> {
     return this.lists[type].state === 'notStarted' ? this.allTask(type) : Promise.resolve();
   }

@@ -7,3 +7,11 @@ export function reviewDateText(d: Date): string {
 export function dayText(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
+
+/**
+ * The calendar day `days` before `now`'s day, in the device's own zone, as `dayText`. Counted on
+ * the calendar, not in 24-hour steps: around a clock change a day has 23 or 25 hours.
+ */
+export function dayBefore(now: Date, days: number): string {
+  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 12));
+}

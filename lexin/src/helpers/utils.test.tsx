@@ -32,6 +32,31 @@ describe('text helpers', () => {
   });
 
   it.each([
+    // the dotted and dotless i of Turkish; other languages keep the plain pair
+    ['ileri', 'tr', 'İleri'],
+    ['etmek için kaydet', 'tr', 'Etmek İçin Kaydet'],
+    ['ılık ırmak', 'tr', 'Ilık Irmak'],
+    ['i', 'tr', 'İ'],
+    ['ileri', 'az', 'İleri'],
+    ['ileri', 'en', 'Ileri'],
+    ['ich', 'de', 'Ich'],
+    ['ısı', 'en', 'Isı'],
+    ['𝒶bc', 'tr', '𝒶bc'],
+  ])('stringOneUpper(%p) in %p is %p', (text, lang, out) => {
+    expect(stringOneUpper(text, lang)).toBe(out);
+  });
+
+  it('capitalises by the shown language when none is given', async () => {
+    await loadLexinLanguage('tr');
+    try {
+      expect(stringOneUpper('ileri için')).toBe('İleri İçin');
+    } finally {
+      await loadLexinLanguage('en');
+    }
+    expect(stringOneUpper('ileri')).toBe('Ileri');
+  });
+
+  it.each([
     ['ar', true],
     ['fa', true],
     ['ar-SA', true],

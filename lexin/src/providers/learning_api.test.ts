@@ -6,6 +6,7 @@ import { addAccountUser, issuePair } from '../../../devserver/src/account_api';
 import { startDevServers, type DevServers } from '../../../devserver/src/index';
 import { addMiniAppFault, miniAppCalls } from '../../../devserver/src/mini_app_api';
 import { lexinLearning } from '../../../devserver/src/lexin_api/learning';
+import { dayText } from '../helpers/date_text';
 import { LL } from '../helpers/learning_keys';
 import { L, locator, resetLexinLocator, setupLocator } from '../helpers/locator';
 import { NewLearnWordsModel } from '../models/learn_models';
@@ -32,6 +33,14 @@ afterEach(async () => {
 });
 
 const queries = () => miniAppCalls(servers.ctx, 'lexin').map((c) => c.query);
+
+/** The device's clock at `iso` in `zone`: its calendar and clock parts are read in that zone. */
+function deviceIn(zone: string, iso: string): Date {
+  const at = new Date(iso);
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', hourCycle: 'h23' }).formatToParts(at);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
+  return Object.assign(at, { getFullYear: () => part('year'), getMonth: () => part('month') - 1, getDate: () => part('day'), getHours: () => part('hour'), getMinutes: () => part('minute') });
+}
 
 /** Signs an account in and makes its app user with a first pair (learn English from Turkish). */
 async function signIn(mail = 'ada@example.org') {
@@ -83,8 +92,8 @@ describe('the learning API', () => {
       expect.arrayContaining([
         '{ getLanglearn  { id, user_id, learn_lang, native_lang, createdat, repeat_1day_date, repeat_7day_date, repeat_30day_date, status, new_learn_date, new_learn_count, target_words } }',
         '{ getNewLearnWords (learn_lang: "en", native_lang: "tr") { words_pos, words_levelstr, words_image, native_word, localwords_id, localwords_words_id, localwords_word, localwords_lang, localwords_mean, localwords_example } }',
-        `mutation { addLearn (learn_localwords_id: ${first[0].localwords_id}, learn_langlearn_id: ${pairs![0].id}, learn_status: 3) { learn_id } }`,
-        `mutation { addLearn (learn_localwords_id: ${first[1].localwords_id}, learn_langlearn_id: ${pairs![0].id}, learn_status: 5) { learn_id } }`,
+        `mutation { addLearn (learn_localwords_id: ${first[0].localwords_id}, learn_langlearn_id: ${pairs![0].id}, learn_status: 3, date: "${dayText(new Date())}") { learn_id } }`,
+        `mutation { addLearn (learn_localwords_id: ${first[1].localwords_id}, learn_langlearn_id: ${pairs![0].id}, learn_status: 5, date: "${dayText(new Date())}") { learn_id } }`,
       ]),
     );
     // learned and known words are offered no more
@@ -94,11 +103,70 @@ describe('the learning API', () => {
     expect(later).toContain(first[2].localwords_id);
   });
 
-  it('asks for yesterday by the local date of 24 hours ago', async () => {
+  // Berlin's clocks go forward on 29 March 2026 and back on 25 October; Los Angeles' go forward
+  // on 8 March, Auckland's back on 5 April; Tokyo keeps one offset, nine hours ahead of UTC.
+  it.each([
+    ['Europe/Berlin', 'a plain night, half past midnight', '2024-12-31T23:30:00Z', '2024-12-31', '2024-12-25', '2024-12-2'],
+    ['Europe/Berlin', 'just after the spring change', '2026-03-29T22:30:00Z', '2026-3-29', '2026-3-23', '2026-2-28'],
+    ['Europe/Berlin', 'on the day of the spring change, late', '2026-03-29T21:30:00Z', '2026-3-28', '2026-3-22', '2026-2-27'],
+    ['Europe/Berlin', 'on the day of the autumn change, late', '2026-10-25T22:30:00Z', '2026-10-24', '2026-10-18', '2026-9-25'],
+    ['Europe/Berlin', 'just after the autumn change', '2026-10-25T23:15:00Z', '2026-10-25', '2026-10-19', '2026-9-26'],
+    ['Asia/Tokyo', 'in the morning, still the day before in UTC', '2026-03-28T23:30:00Z', '2026-3-28', '2026-3-22', '2026-2-27'],
+    ['America/Los_Angeles', 'late on the day its clocks went forward, already the next day in UTC', '2026-03-09T06:30:00Z', '2026-3-7', '2026-3-1', '2026-2-6'],
+    ['Pacific/Auckland', 'late on the day its clocks went back', '2026-04-05T11:30:00Z', '2026-4-4', '2026-3-29', '2026-3-6'],
+  ])('asks for the reviews by calendar days in the device zone: %s, %s', async (zone, _n, at, day1, day7, day30) => {
     await signIn();
-    const at = new LearnRepository(locator.get(L.Api), () => new Date(2025, 0, 1, 0, 30));
-    expect(await at.day1LearnWords(1)).toEqual([]);
-    expect(queries().at(-1)).toContain('day1LearnWords (pageNumber: 1, date: "2024-12-31")');
+    const repo = new LearnRepository(locator.get(L.Api), () => deviceIn(zone, at));
+    await repo.day1LearnWords(1);
+    await repo.day7LearnWords(1);
+    await repo.day30LearnWords(1);
+    expect(queries().slice(-3)).toEqual([
+      expect.stringContaining(`day1LearnWords (pageNumber: 1, date: "${day1}")`),
+      expect.stringContaining(`day7LearnWords (pageNumber: 1, date: "${day7}")`),
+      expect.stringContaining(`day30LearnWords (pageNumber: 1, date: "${day30}")`),
+    ]);
+  });
+
+  it.each([
+    // 00:10 and 23:50 of the 28th; the clocks go forward the next night
+    ['Europe/Berlin', ['2026-03-27T23:10:00Z', '2026-03-28T22:50:00Z'], '2026-3-28', '2026-03-29T06:00:00Z'],
+    // 00:10 summer time and 23:50 winter time of the day with 25 hours
+    ['Europe/Berlin', ['2026-10-24T22:10:00Z', '2026-10-25T22:50:00Z'], '2026-10-25', '2026-10-26T07:00:00Z'],
+    // 08:00 and 20:00 of the 28th: two days apart on a UTC calendar
+    ['Asia/Tokyo', ['2026-03-27T23:00:00Z', '2026-03-28T11:00:00Z'], '2026-3-28', '2026-03-29T00:00:00Z'],
+    // 00:30 before the change and 23:50 after it, on the day with 23 hours
+    ['America/Los_Angeles', ['2026-03-08T08:30:00Z', '2026-03-09T06:50:00Z'], '2026-3-8', '2026-03-09T16:00:00Z'],
+  ])('files words learned in %s by the day the device gave, and its next day reviews all of them', async (zone, learnedAt, day, nextMorning) => {
+    await signIn();
+    const pair = (await locator.get(LL.LanglearnRepository).getLanglearn())![0];
+    const words = (await locator.get(LL.WordsRepository).getNewLearnWords('en', 'tr'))!;
+    const device = (at: string) => new LearnRepository(locator.get(L.Api), () => deviceIn(zone, at));
+    for (const [i, at] of learnedAt.entries()) {
+      expect(await device(at).addLearn(pair.id!, words[i].localwords_id!)).toBe(true);
+      expect(queries().at(-1)).toContain(`date: "${day}"`);
+    }
+    const both = [words[0].localwords_word, words[1].localwords_word].sort();
+    const words1 = async (at: string) => (await device(at).day1LearnWords(1))!.map((w) => w.learn_words).sort();
+    const words7 = async (at: string) => (await device(at).day7LearnWords(1))!.map((w) => w.learn_words).sort();
+    // a minute after the second word it is still that day: nothing is due yet
+    const sameDay = new Date(Date.parse(learnedAt[1]) + 60_000).toISOString();
+    expect(await words1(sameDay)).toEqual([]);
+    expect(await words7(sameDay)).toEqual([]);
+    expect(await words1(nextMorning)).toEqual(both);
+    expect(await words7(nextMorning)).toEqual(both);
+    // eight days on the day has left the week
+    const eightDays = new Date(Date.parse(nextMorning) + 7 * 86_400_000).toISOString();
+    expect(await words1(eightDays)).toEqual([]);
+    expect(await words7(eightDays)).toEqual([]);
+  });
+
+  it('refuses a learned word whose day names no real day', async () => {
+    await signIn();
+    const pair = (await locator.get(LL.LanglearnRepository).getLanglearn())![0];
+    const words = (await locator.get(LL.WordsRepository).getNewLearnWords('en', 'tr'))!;
+    const bad = new LearnRepository(locator.get(L.Api), () => new Date(Number.NaN));
+    expect(await bad.addLearn(pair.id!, words[0].localwords_id!)).toBe(false);
+    expect(lexinLearning(servers.ctx).learned).toEqual([]);
   });
 
   it.each([

@@ -50,6 +50,8 @@ export class NewLearnProvider extends ChangeNotifier {
   ogrenmeSureciListeIndex = 0;
   /** Where loading the pair stands: a failed load is offered again, never shown as a value. */
   pairStatus: 'idle' | 'loading' | 'loaded' | 'none' | 'failed' = 'idle';
+  /** Goes up with every word the server stored: lists of learned words read again. */
+  learnedVersion = 0;
   /** Review dates reach the server one at a time, in the order they were set. */
   private repeatQueue: Promise<unknown> = Promise.resolve();
   /** Words of this session that the server has stored, by id. */
@@ -307,7 +309,10 @@ export class NewLearnProvider extends ChangeNotifier {
   async addLearnWordSaveDB(langlearnId: number, localwordsId: number): Promise<boolean> {
     try {
       const ok = await this.deps.learn().addLearn(langlearnId, localwordsId);
-      if (ok) this.countOne(langlearnId);
+      if (ok) {
+        this.learnedVersion++;
+        this.countOne(langlearnId);
+      }
       return ok;
     } catch (e) {
       logger.debug('NewLearnProvider -> addLearnWordSaveDB ERROR(catch) : ', e);
@@ -317,10 +322,8 @@ export class NewLearnProvider extends ChangeNotifier {
 
   private countOne(langlearnId: number): void {
     const pair = this.langlearnModel;
-    if (pair && pair.id === langlearnId) {
-      pair.new_learn_count = (pair.new_learn_count ?? 0) + 1;
-      this.notifyListeners();
-    }
+    if (pair && pair.id === langlearnId) pair.new_learn_count = (pair.new_learn_count ?? 0) + 1;
+    this.notifyListeners();
   }
 
   /**

@@ -1,7 +1,7 @@
 import { logger } from '@zentri/core';
 import { GraphqlType, SaveAttempts, type GraphqlClient } from '@zentri/core/kit';
 
-import { dayText } from '../helpers/date_text';
+import { dayBefore, dayText } from '../helpers/date_text';
 import { LEARN_STATUS_KNOWN, LEARN_STATUS_LEARNED, LearnModel } from '../models/learn_models';
 
 export const LEARNED_WORD_FIELDS =
@@ -18,7 +18,8 @@ export class LearnRepository {
 
   private async save(langlearnId: number, localwordsId: number, status: number, log: string): Promise<boolean> {
     try {
-      const args = { learn_localwords_id: localwordsId, learn_langlearn_id: langlearnId, learn_note: null, learn_status: status };
+      // the device's own calendar day files the word for its 1-day review, wherever the server is
+      const args = { learn_localwords_id: localwordsId, learn_langlearn_id: langlearnId, learn_note: null, learn_status: status, date: dayText(this.now()) };
       const res = await this.api.saveGraphql(args, 'addLearn', { fields: 'learn_id', attempts: this.attempts });
       return res.data !== null;
     } catch (e) {
@@ -56,17 +57,19 @@ export class LearnRepository {
     }
   }
 
-  /** Yesterday's words: the local day of 24 hours ago. */
+  /** Yesterday's words: the calendar day before today, in the device's zone. */
   day1LearnWords(pageNumber: number): Promise<LearnModel[] | null> {
-    return this.list('day1LearnWords', { pageNumber, date: dayText(new Date(this.now().getTime() - 86_400_000)) });
+    return this.list('day1LearnWords', { pageNumber, date: dayBefore(this.now(), 1) });
   }
 
+  /** The words of the 7 days before today; "date" is the first of them. */
   day7LearnWords(pageNumber: number): Promise<LearnModel[] | null> {
-    return this.list('day7LearnWords', { pageNumber });
+    return this.list('day7LearnWords', { pageNumber, date: dayBefore(this.now(), 7) });
   }
 
+  /** The words of the 30 days before today; "date" is the first of them. */
   day30LearnWords(pageNumber: number): Promise<LearnModel[] | null> {
-    return this.list('day30LearnWords', { pageNumber });
+    return this.list('day30LearnWords', { pageNumber, date: dayBefore(this.now(), 30) });
   }
 
   allLearnWords(pageNumber: number): Promise<LearnModel[] | null> {

@@ -4,6 +4,9 @@ import type { SpeakOptions, SpeechListenOptions, SpeechToText, TextToSpeech } fr
 type RecognitionModule = typeof import('expo-speech-recognition').ExpoSpeechRecognitionModule;
 type Subscription = { remove(): void };
 
+/** How long the engine may take to list its voices. */
+const VOICE_WAIT_MS = 1500;
+
 /**
  * expo-speech. The module is read at the first word spoken, not at start: nothing of the native
  * speech engine is touched before it is asked for.
@@ -14,11 +17,28 @@ export class ExpoTextToSpeech implements TextToSpeech {
     return require('expo-speech') as typeof import('expo-speech');
   }
 
-  async speak(text: string, o: SpeakOptions): Promise<void> {
+  private voices: { language: string }[] | null = null;
+
+  /** The engine's voices; none when it has no engine or gives no list in time. */
+  private async voiceList(): Promise<{ language: string }[]> {
+    if (this.voices && this.voices.length > 0) return this.voices;
+    if (typeof window !== 'undefined' && typeof document !== 'undefined' && !('speechSynthesis' in window)) return [];
+    // a browser that has no voices never answers the list
+    const timeout = new Promise<{ language: string }[]>((r) => setTimeout(() => r([]), VOICE_WAIT_MS));
+    this.voices = await Promise.race([this.speech().getAvailableVoicesAsync(), timeout]);
+    return this.voices;
+  }
+
+  async speak(text: string, o: SpeakOptions): Promise<boolean> {
     try {
+      const voices = await this.voiceList();
+      const want = o.language?.split(/[-_]/)[0].toLowerCase();
+      if (voices.length === 0 || (want && !voices.some((v) => v.language.split(/[-_]/)[0].toLowerCase() === want))) return false;
       this.speech().speak(text, { language: o.language ?? undefined, rate: o.rate, pitch: o.pitch });
+      return true;
     } catch (e) {
       logger.debug('TextToSpeech -> speak ERROR (catch) : ', e);
+      return false;
     }
   }
 

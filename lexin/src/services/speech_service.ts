@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@zentri/core';
 import { RecordingTextToSpeech, ScriptedSpeechToText, speechToTextPort, textToSpeechPort, type SpeechToText, type TextToSpeech } from '@zentri/core/kit';
 
 import { ExpoSpeechToText, ExpoTextToSpeech } from './speech_platform';
@@ -32,14 +33,28 @@ export const TTS_PITCH = 0.8;
 
 let language: string | null = null;
 
+/** Whether the last word asked for could not be spoken here; pages say so while it holds. */
+class SpeechTrouble extends ChangeNotifier {
+  cannotSpeak = false;
+  set(v: boolean): void {
+    if (v === this.cannotSpeak) return;
+    this.cannotSpeak = v;
+    this.notifyListeners();
+  }
+}
+export const speechTrouble = new SpeechTrouble();
+
 /** The app's one text-to-speech engine. */
 export const TTShelper = {
   async initTTS(code: string | null | undefined): Promise<void> {
     if (code) language = code;
   },
-  async speak(text: string | null | undefined): Promise<void> {
-    if (!text) return;
-    await tts().speak(text, { language, rate: TTS_RATE, pitch: TTS_PITCH });
+  /** False when the word could not be spoken here (no engine, no voice for its language). */
+  async speak(text: string | null | undefined): Promise<boolean> {
+    if (!text) return false;
+    const ok = await tts().speak(text, { language, rate: TTS_RATE, pitch: TTS_PITCH });
+    speechTrouble.set(!ok);
+    return ok;
   },
   async stop(): Promise<void> {
     await tts().stop();

@@ -19,6 +19,14 @@ const TAP_LEAVE_MS = 200;
 export const TOP_SNACK_COLORS = BAR_TYPE_COLORS;
 
 /**
+ * Takes the toasts on screen away at once: a success the page shows by itself (a check mark)
+ * must not stand beside the warning of an earlier attempt.
+ */
+export function dismissTopSnackBars(ui: UiHost): void {
+  ui.clearToasts();
+}
+
+/**
  * Shows one toast at the top of the app: the one shown before goes at once. A bad duration or
  * line count falls back to the defaults (3 s, 3 lines).
  */

@@ -51,6 +51,16 @@ export function parseHours(text: string): number | null {
   return n <= MAX_DAY_HOURS ? n : null;
 }
 
+/**
+ * The text key of a server refusal of logged hours that the user can mend: a day that would
+ * pass 24 hours, a range longer than allowed. Null for every other failure.
+ */
+export function refusalKey(message: string | null | undefined, several: boolean): string | null {
+  if (message === 'clock_over_day') return several ? 'aralikGunDoluWar' : 'gunDoluWar';
+  if (message === 'too_many_days') return 'enFazlaBirYil';
+  return null;
+}
+
 /** What the total line shows after " : ": hours times days, or "Error!" while the hours do not read. */
 export function totalText(hoursText: string, dayCount: number): string {
   const h = parseHours(hoursText);

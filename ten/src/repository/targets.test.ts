@@ -57,6 +57,36 @@ describe('the target and entry operations', () => {
     expect((await timers.deleteMultiTimer(entries[3].id!)).message).toBe('not_multi_timer');
   });
 
+  it("counts in each total only its own target's entries, for two users whose ids are not their targets' ids", async () => {
+    const ada = await signIn('Ada');
+    // targets before the ones counted, so no target id equals a user id
+    for (const title of ['a', 'b', 'c', 'd']) await ada.targets.addTarget(title, '', true, new Date(2024, 0, 1));
+    await ada.targets.addTarget('Violin', '', true, new Date(2024, 0, 1));
+    const violin = (await ada.targets.allMeTarget()).data![0].id!;
+    expect((await ada.timers.addTimer(11, '', violin)).data).toBe(true);
+    const adaOwn = (await ada.targets.allMeTarget()).data!;
+    const bob = await signIn('Bob');
+    await bob.targets.addTarget('Chess', '', true, new Date(2024, 0, 1));
+    const chess = (await bob.targets.allMeTarget()).data![0].id!;
+    expect(new Set([violin, chess, ada.user.id, bob.user.id]).size).toBe(4);
+
+    expect((await bob.timers.addTimer(3, '', chess)).data).toBe(true);
+    expect((await bob.timers.addMultiTimer(2, ['2024-3-1', '2024-3-2'], chess)).data).toBe(true);
+    // Bob may not log on Ada's target
+    expect((await bob.timers.addTimer(1, '', violin)).message).toBe('not_find_target');
+
+    expect([(await bob.targets.oneTarget(violin)).data!.allClockTime, (await bob.targets.oneTarget(chess)).data!.allClockTime]).toEqual([11, 7]);
+    expect((await bob.targets.allUserTarget(1, ada.user.id)).data!.map((t) => [t.title, t.allClockTime])).toEqual([
+      ['Violin', 11],
+      ['d', 0],
+      ['c', 0],
+      ['b', 0],
+      ['a', 0],
+    ]);
+    expect(adaOwn.map((t) => t.allClockTime)).toEqual([11, 0, 0, 0, 0]);
+    expect((await bob.targets.allMeTarget()).data!.map((t) => [t.title, t.allClockTime])).toEqual([['Chess', 7]]);
+  });
+
   it('maps the create switch to the visibility the detail and edit pages show', async () => {
     const { targets } = await signIn();
     await targets.addTarget('seen', '', true, new Date());

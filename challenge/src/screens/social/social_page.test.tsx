@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { logger, PrefKey } from '@zentri/core';
 
 import { addFault } from '../../../../devserver/src/host_api';
@@ -44,12 +44,20 @@ describe('the social tab', () => {
     const first = postState(f.ctx).posts[0];
     const card = await screen.findByTestId(`postCard.${first.id}`, {}, WAIT);
     expect(card).toBeTruthy();
-    const likeButtons = () => screen.getAllByTestId('postCard.like');
-    const likesText = () => screen.getAllByTestId('postCard.likes.text')[0].props.children as string;
+    // The list recycles its cells, so the first card drawn need not be the first post: every look
+    // goes through that post's own card.
+    const mine = () => within(screen.getByTestId(`postCard.${first.id}`));
+    const likeButtons = () => mine().getAllByTestId('postCard.like');
+    const likesText = () => mine().getByTestId('postCard.likes.text').props.children as string;
     const before = likesText();
+    // The like's answer is held, so the count can only come from the tap itself. The list draws
+    // new rows in a redraw that may wait: the check waits for what the user sees.
+    let answer!: () => void;
+    addFault(f.ctx, { route: '/post/action/postLike', until: new Promise<void>((r) => (answer = r)), times: 1 });
     await act(async () => fireEvent.press(likeButtons()[0]));
     await waitFor(() => expect(f.calls('/post/action/postLike')).toHaveLength(1), WAIT);
-    expect(likesText()).toBe(before.replace(/^\d+/, (n) => String(Number(n) + 1)));
+    await waitFor(() => expect(likesText()).toBe(before.replace(/^\d+/, (n) => String(Number(n) + 1))), WAIT);
+    await act(async () => answer());
     addFault(f.ctx, { route: '/post/action/postDislike', response: { status: 500, json: { statusCode: 500, msg: 'no' } }, times: 1 });
     // a tap while the like's answer is still on its way is ignored: tap until the un-like is asked
     await waitFor(async () => {

@@ -1,6 +1,6 @@
-import React, { useCallback, useDeferredValue, useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import { RefreshControl, useDeferredRows } from '@zentri/core/ui';
 import { FlashList } from '@shopify/flash-list';
 import { MaterialIcons, setting, useNotifier, useSelector } from '@zentri/core';
 
@@ -168,8 +168,9 @@ export function SocialPage(): React.ReactElement {
     void posts.loadMore(shown);
   }, [shown, unconfirmed, posts]);
   // A new page's cards come in a redraw that may pause for the browser; the store's update
-  // itself leaves the list element as it was, so it does not draw them all in one task.
-  const listed = useDeferredValue(rows);
+  // itself leaves the list element as it was, so it does not draw them all in one task. A like
+  // or a removal is drawn at once.
+  const listed = useDeferredRows(rows);
   const list = useMemo(
     () => (
       <FlashList

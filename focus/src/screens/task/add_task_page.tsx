@@ -49,7 +49,7 @@ export function AddTaskPage({ params }: FocusPageProps<'task/add'>): React.React
       clearTitle();
       clearDescription();
       button.success();
-      void taskProvider.allTask(reloadTypeAfterAdd(sent.lastDate, openedAt));
+      void taskProvider.reloadTasks(reloadTypeAfterAdd(sent.lastDate, openedAt));
     } catch (e) {
       logger.debug('AddTaskPage -> add ERROR(catch) : ', e);
       button.reset();

@@ -129,7 +129,7 @@ export function ConfettyAnimationStack({
       {failed ? null : (
         <Animated.View style={[styles.confetti, { opacity }]}>
           <Image
-            source={{ uri: `${setting('site.webSite')}/images/deneme_gg_4545.gif` }}
+            source={{ uri: `${setting('site.origin')}/images/deneme_gg_4545.gif` }}
             resizeMode="contain"
             style={styles.confettiImage}
             onLoad={() => Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start()}
@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
   cardArrow: { marginStart: 10 },
   fill: { flex: 1 },
   confetti: { position: 'absolute', top: 0, left: 0, right: 0 },
-  confettiImage: { width: '100%', aspectRatio: 1 },
+  confettiImage: { width: '100%', aspectRatio: 1.5 },
 });

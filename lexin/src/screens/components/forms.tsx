@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { KitButton, LoadBtn as KitLoadBtn, TextField, type ButtonLook, type KitButtonProps, type LoadBtnProps, type TextFieldProps } from '@zentri/core/ui';
 
 import { AppTheme } from '../../theme/app_theme';
@@ -10,7 +11,12 @@ export { LoadBtnController } from '@zentri/core/ui';
 export function CustomButton(props: Omit<KitButtonProps, 'look'>): React.ReactElement {
   const t = useLexinTheme();
   const look: ButtonLook = { faceColor: AppTheme.appPurple2, loadingColor: t.pageBackground, accentColor: AppTheme.themeColor, resultFaceColor: '#EEEEEE' };
-  return <KitButton height={40} borderRadius={5} width="100%" {...props} look={look} />;
+  // as wide as its column even where the column centres its items
+  return (
+    <View style={styles.stretch}>
+      <KitButton height={40} borderRadius={5} width="100%" {...props} look={look} />
+    </View>
+  );
 }
 
 /** A 40-high purple button whose state the owner sets; a tap counts only while it is idle. */
@@ -41,3 +47,5 @@ export function TextFormField(props: Omit<TextFieldProps, 'look'>): React.ReactE
     />
   );
 }
+
+const styles = StyleSheet.create({ stretch: { alignSelf: 'stretch' } });

@@ -66,7 +66,8 @@ export class PageController extends ChangeNotifier {
  */
 export function Pager({ controller, count, renderPage, testID }: { controller: PageController; count: number; renderPage: (i: number) => React.ReactNode; testID: string }): React.ReactElement {
   const { page, moves, animating } = useNotifier(controller);
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  // pages take the pager's whole height: a horizontal scroll view's rows are only as high as their content
+  const [{ width, height }, setSize] = useState<{ width: number; height: number | undefined }>(() => ({ width: Dimensions.get('window').width, height: undefined }));
   const ref = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Where a move made by code is scrolling to. Until the scroll gets there its reports are the
@@ -112,7 +113,7 @@ export function Pager({ controller, count, renderPage, testID }: { controller: P
   };
 
   return (
-    <View testID={testID} style={styles.fill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View testID={testID} style={styles.fill} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
       {width > 0 ? (
         <ScrollView
           ref={ref}
@@ -125,7 +126,7 @@ export function Pager({ controller, count, renderPage, testID }: { controller: P
           style={styles.fill}
         >
           {Array.from({ length: count }, (_, i) => (
-            <View key={i} testID={i === page ? `${testID}.page.${i}` : undefined} pointerEvents={animating ? 'none' : 'auto'} style={{ width }}>
+            <View key={i} testID={i === page ? `${testID}.page.${i}` : undefined} pointerEvents={animating ? 'none' : 'auto'} style={{ width, height }}>
               {i === page ? renderPage(i) : null}
             </View>
           ))}

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { logger, MaterialIcons, useNotifier } from '@zentri/core';
-import { LoadingButtonController } from '@zentri/core/ui';
+import { LoadingButtonController, NetworkImage } from '@zentri/core/ui';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -173,10 +173,13 @@ function ArrowRow({ controller, t }: { controller: PageController; t: LexinTheme
 
 function NewLearnWordCard({ word, index, provider, controller, t }: { word: NewLearnWordsModel; index: number; provider: NewLearnProvider; controller: PageController; t: LexinThemeData }): React.ReactElement {
   const picked = provider.isPicked(word);
+  // the picture is half the screen wide
+  const side = Math.min(useWindowDimensions().width, 560) / 2;
   const line = [word.words_levelstr, word.words_pos].filter((x) => x).map((x) => drawnWord(x)).join(' • ');
   return (
     <View testID={`lexin.word.${index}`} style={[styles.card, { backgroundColor: t.cardColor }]}>
       <View style={styles.cardWord}>
+        {word.words_image ? <NetworkImage testID="lexin.word.picture" uri={word.words_image} style={{ width: side, height: side, borderRadius: 10 }} fallback={<MaterialIcons name="image" size={48} color={t.icon} />} /> : null}
         <Text testID="lexin.word.text" style={[styles.word, { color: t.text }]}>
           {drawnWord(word.localwords_word, '**')}
         </Text>

@@ -185,27 +185,22 @@ describe('a learning day', () => {
     expect(lexinLearning(f.servers.ctx).learned.map((l) => l.concept).sort()).toEqual(words.map((_, i) => i));
   });
 
-  it('listens with a recogniser that is unavailable or fails, and leaving the step stops it and the speech', async () => {
+  it('offers another try only when nothing was heard, and leaving the step stops it and the speech', async () => {
     await f.signedIn();
     await keptSession(15);
     f.renderApp();
     await openNewWords();
     await screen.findByTestId('lexin.step.soyleme', {}, T);
     await settledOn('lexin.session.pager', 15);
-    f.stt.available = false;
     press('lexin.step.mic');
-    expect(await screen.findByText('Speech recognition is not available on this device.', {}, T)).toBeTruthy();
-    expect(label('lexin.step.mic')).toBe('mic listening');
-    // the listening stops by itself after 4.2 s
+    await listening(true);
+    await act(async () => void f.stt.error('no-speech'));
+    expect(await screen.findByText('Nothing was heard. Tap the microphone to try again.', {}, T)).toBeTruthy();
     await micIs('mic idle');
-    f.stt.available = true;
     press('lexin.step.mic');
     await listening(true);
-    await act(async () => void f.stt.error('network'));
-    expect(await screen.findByText(/Listening failed/, {}, T)).toBeTruthy();
-    expect(label('lexin.step.mic')).toBe('mic idle');
-    press('lexin.step.mic');
-    await listening(true);
+    // a fresh try clears the note
+    expect(screen.queryByText(/Nothing was heard/)).toBeNull();
     const stops = f.tts.stops;
     press('lexin.step.next');
     await listening(false);
@@ -214,6 +209,56 @@ describe('a learning day', () => {
     expect(f.stt.final('apple')).toBe(false);
     // the move ends (and is kept) within this test, not in the next one's device store
     await settledOn('lexin.session.pager', 16);
+  });
+
+  it.each([
+    ['a device without recognition', false, null],
+    ['a recogniser without permission', true, 'not-allowed'],
+    ['a recogniser whose service cannot be reached', true, 'network'],
+  ])('says plainly that %s cannot listen, offers no retry and goes on by next', async (_n, available, code) => {
+    await f.signedIn();
+    await keptSession(15);
+    f.stt.available = available;
+    f.renderApp();
+    await openNewWords();
+    await screen.findByTestId('lexin.step.soyleme', {}, T);
+    await settledOn('lexin.session.pager', 15);
+    if (code) {
+      press('lexin.step.mic');
+      await listening(true);
+      await act(async () => void f.stt.error(code));
+    }
+    expect(await screen.findByText('Speech recognition cannot work on this device or browser. Tap Next to go on.', {}, T)).toBeTruthy();
+    await micIs('mic unavailable');
+    const listens = f.stt.calls.filter((c) => c.startsWith('listen')).length;
+    press('lexin.step.mic');
+    await wait(50);
+    expect(f.stt.calls.filter((c) => c.startsWith('listen'))).toHaveLength(listens);
+    expect(label('lexin.step.mic')).toBe('mic unavailable');
+    press('lexin.step.next');
+    await settledOn('lexin.session.pager', 16);
+    f.stt.available = true;
+  });
+
+  it('says so when words cannot be read aloud, and the listening step still goes on', async () => {
+    await f.signedIn();
+    await keptSession(0);
+    f.tts.available = false;
+    f.renderApp();
+    await openNewWords();
+    await screen.findByTestId('lexin.step.dinleme', {}, T);
+    await settledOn('lexin.session.pager', 0);
+    expect(screen.queryByTestId('lexin.speech.cannotSpeak')).toBeNull();
+    press('lexin.step.next');
+    await screen.findByTestId('lexin.step.card.back', {}, T);
+    expect(await screen.findByText('Words cannot be read aloud on this device or browser.', {}, T)).toBeTruthy();
+    press('lexin.step.next');
+    await settledOn('lexin.session.pager', 1);
+    // a voice again: the note goes with the next word spoken
+    f.tts.available = true;
+    press('lexin.step.card.speak');
+    await waitFor(() => expect(screen.queryByTestId('lexin.speech.cannotSpeak')).toBeNull(), T);
+    await settledOn('lexin.session.pager', 1);
   });
 
   it('spells a missing word as the one tile "-"', async () => {

@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MaterialIcons } from '@zentri/core';
+import { MaterialIcons, useNotifier } from '@zentri/core';
 import { NetworkImage } from '@zentri/core/ui';
 
+import { AppLang } from '../../helpers/app_lang';
 import { drawnWord } from '../../helpers/utils';
-import { TTShelper } from '../../services/speech_service';
+import { speechTrouble, TTShelper } from '../../services/speech_service';
 import type { LexinThemeData } from '../../theme/app_theme';
 
 /** One-shot timers of a step, all cleared when the step leaves the screen. */
@@ -57,6 +58,18 @@ export function SpeakerButton({ t, text, testID }: { t: LexinThemeData; text: st
   );
 }
 
+/** Says so while words cannot be spoken here; the page works on without the sound. */
+export function SpeechNotice({ t }: { t: LexinThemeData }): React.ReactElement | null {
+  const { cannotSpeak } = useNotifier(speechTrouble);
+  if (!cannotSpeak) return null;
+  return (
+    <View testID="lexin.speech.cannotSpeak" accessibilityRole="alert" style={styles.notice}>
+      <MaterialIcons name="volume-off" size={20} color={t.label} />
+      <Text style={[styles.noticeText, { color: t.label }]}>{AppLang.text('NewLearnWordCard', 'sesCalinamiyor')}</Text>
+    </View>
+  );
+}
+
 export function WordPicture({ uri, t }: { uri: string | null; t: LexinThemeData }): React.ReactElement | null {
   const { width } = useWindowDimensions();
   if (!uri) return null;
@@ -82,8 +95,8 @@ export function FlipCard({ t, showFront, front, back, onTap, speakText, testID }
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['90deg', '0deg'] });
   const side = Math.min(width - 32, 480);
   return (
-    <Animated.View style={{ transform: [{ perspective: 800 }, { rotateY: rotate }] }}>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={[styles.card, { width: side, minHeight: side * 0.8, backgroundColor: t.cardColor }]}>
+    <Animated.View style={{ alignSelf: 'center', transform: [{ perspective: 800 }, { rotateY: rotate }] }}>
+      <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={[styles.card, { width: side, height: side, backgroundColor: t.cardColor }]}>
         <View style={styles.cardRow}>
           <SpeakerButton t={t} text={speakText} testID={`${testID}.speak`} />
           <Pressable testID={`${testID}.flip`} accessibilityRole="button" accessibilityLabel="flip" onPress={onTap} style={styles.iconButton}>
@@ -116,4 +129,6 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', justifyContent: 'space-between' },
   cardBody: { flex: 1, alignItems: 'center', justifyContent: 'space-around', gap: 12, paddingVertical: 12 },
   big: { fontWeight: '700', textAlign: 'center' },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
+  noticeText: { fontSize: 14, flexShrink: 1, textAlign: 'center' },
 });

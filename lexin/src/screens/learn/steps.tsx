@@ -12,7 +12,7 @@ import { speechToText, TTShelper } from '../../services/speech_service';
 import type { LexinThemeData } from '../../theme/app_theme';
 import { CustomButton } from '../components/forms';
 import { BarType, showTopSnackBar } from '../components/top_snack_bar';
-import { BigText, FlipCard, SpeakerButton, stepStyles, useMoveOnce, useStepSpeech, useStepTimers, WordPicture } from './step_parts';
+import { BigText, FlipCard, SpeakerButton, SpeechNotice, stepStyles, useMoveOnce, useStepSpeech, useStepTimers, WordPicture } from './step_parts';
 
 export interface StepProps {
   t: LexinThemeData;
@@ -58,6 +58,7 @@ export function OgrenmeSureciDinleme({ t, step, moveOn }: StepProps): React.Reac
           </>
         }
       />
+      <SpeechNotice t={t} />
       <CustomButton testID="lexin.step.next" text={txt(state.isFlipped ? 'anladim' : 'ileri')} onTap={() => (state.isFlipped ? once() : switchCard())} />
     </View>
   );
@@ -104,6 +105,7 @@ export function OgrenmeSureciCoktanSecmeli({ t, step, moveOn, ui, words }: StepP
         <SpeakerButton t={t} text={w.localwords_word} testID="lexin.step.speak" />
         <BigText t={t} testID="lexin.step.word" size={33} text={w.localwords_word ?? '**'} />
       </View>
+      <SpeechNotice t={t} />
       <Text style={[styles.prompt, { color: t.label }]}>{AppLang.text('NewLearnWordCard', 'kelimeSecin')}</Text>
       <ScrollView style={styles.options} contentContainerStyle={styles.optionList}>
         {(options ?? []).map((o, i) => (
@@ -172,11 +174,12 @@ export function OgrenmeSureciYazma({ t, step, moveOn, ui }: StepProps): React.Re
   const gap = n > 0 ? width / (2.8 * n) : 0;
   return (
     <View testID="lexin.step.yazma" style={stepStyles.page}>
-      <View style={[styles.wordBox, { backgroundColor: t.cardColor }]}>
+      <View style={[styles.wordBox, styles.square, { backgroundColor: t.cardColor }]}>
         <SpeakerButton t={t} text={w.localwords_word} testID="lexin.step.speak" />
         <WordPicture t={t} uri={w.words_image} />
         <BigText t={t} testID="lexin.step.meaning" size={30} text={stringOneUpper(w.native_word ?? '*')} />
       </View>
+      <SpeechNotice t={t} />
       <ScrollView horizontal contentContainerStyle={styles.slots} testID="lexin.step.slots">
         {(s?.letters ?? []).map((l) => (
           <Text key={l.id} style={[styles.slot, { marginHorizontal: Math.min(gap, 12), color: t.text }]}>
@@ -231,8 +234,20 @@ export function OgrenmeSureciYazma({ t, step, moveOn, ui }: StepProps): React.Re
 export const MIC_LISTENING = '#FBC02D';
 export const MIC_REJECTED = '#F44336';
 export const MIC_IDLE = '#2196F3';
+/** The microphone of a device that cannot recognise speech. */
+export const MIC_OFF = '#9E9E9E';
 /** How long the microphone listens at most. */
 export const LISTEN_MS = 4200;
+
+/**
+ * Why the recogniser stopped: `no-speech` is worth another try; the rest mean recognition cannot
+ * work here (no permission, no microphone, no service, no such language).
+ */
+export function recognitionTrouble(code: string): 'ignore' | 'retry' | 'unavailable' {
+  if (code === 'aborted') return 'ignore';
+  if (code === 'no-speech' || code === 'no-match' || code === 'nomatch') return 'retry';
+  return 'unavailable';
+}
 
 /** Speaking: say the word; speech recognition in the word's language judges it. */
 export function OgrenmeSureciSoyleme({ t, step, moveOn }: StepProps): React.ReactElement {
@@ -241,20 +256,30 @@ export function OgrenmeSureciSoyleme({ t, step, moveOn }: StepProps): React.Reac
   const once = useMoveOnce(moveOn);
   const { later, mounted } = useStepTimers();
   const [showFront, setShowFront] = useState(true);
-  const [st, setSt] = useState({ isListening: false, isAccepted: false, isRejected: false, lastWords: '', unavailable: false, failed: false });
+  const [st, setSt] = useState({ isListening: false, isAccepted: false, isRejected: false, lastWords: '', unavailable: false, retry: false });
   const listening = useRef(false);
   const accepted = useRef(false);
+  const unavailable = useRef(false);
   const set = (p: Partial<typeof st>) => {
     if (mounted()) setSt((s) => ({ ...s, ...p }));
   };
+  const cannot = () => {
+    unavailable.current = true;
+    listening.current = false;
+    set({ unavailable: true, isListening: false, retry: false });
+  };
   const stt = speechToText();
   useEffect(() => {
-    void stt.initialize();
+    // known before the first tap: the step says so at once and leaves only "next"
+    void stt.initialize().then((ok) => {
+      if (!ok) cannot();
+    });
     // leaving the step ends listening
     return () => {
       if (listening.current) void stt.stop();
       listening.current = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per step
   }, [stt]);
   const stop = () => {
     listening.current = false;
@@ -286,16 +311,16 @@ export function OgrenmeSureciSoyleme({ t, step, moveOn }: StepProps): React.Reac
     }
   };
   const listen = async () => {
-    if (accepted.current) return;
+    if (accepted.current || unavailable.current) return;
     if (listening.current) return stop();
     const ok = await stt.initialize();
     if (!mounted()) return;
+    if (!ok) return cannot();
     listening.current = true;
-    set({ isListening: true, unavailable: !ok, failed: false });
+    set({ isListening: true, retry: false });
     later(LISTEN_MS, () => {
       if (listening.current) stop();
     });
-    if (!ok) return;
     try {
       await stt.listen({
         locale: w.localwords_lang,
@@ -305,7 +330,9 @@ export function OgrenmeSureciSoyleme({ t, step, moveOn }: StepProps): React.Reac
         },
         onError: (code) => {
           logger.debug('** listenTrue_164 ERROR(catch) : ', code);
-          if (code !== 'aborted' && code !== 'no-speech') set({ failed: true });
+          const kind = recognitionTrouble(code);
+          if (kind === 'unavailable') cannot();
+          else if (kind === 'retry') set({ retry: true });
         },
         onEnd: () => {
           listening.current = false;
@@ -321,8 +348,8 @@ export function OgrenmeSureciSoyleme({ t, step, moveOn }: StepProps): React.Reac
     setShowFront((f) => !f);
     void TTShelper.speak(w.localwords_word);
   };
-  const mic = st.isListening ? MIC_LISTENING : st.isRejected ? MIC_REJECTED : MIC_IDLE;
-  const micState = st.isAccepted ? 'accepted' : st.isListening ? 'listening' : st.isRejected ? 'rejected' : 'idle';
+  const mic = st.unavailable ? MIC_OFF : st.isListening ? MIC_LISTENING : st.isRejected ? MIC_REJECTED : MIC_IDLE;
+  const micState = st.unavailable ? 'unavailable' : st.isAccepted ? 'accepted' : st.isListening ? 'listening' : st.isRejected ? 'rejected' : 'idle';
   return (
     <View testID="lexin.step.soyleme" style={stepStyles.page}>
       <FlipCard
@@ -334,7 +361,7 @@ export function OgrenmeSureciSoyleme({ t, step, moveOn }: StepProps): React.Reac
         front={
           <>
             <WordPicture t={t} uri={w.words_image} />
-            <BigText t={t} testID="lexin.step.word" text={stringOneUpper(w.localwords_word ?? '**')} />
+            <BigText t={t} testID="lexin.step.word" text={stringOneUpper(w.localwords_word ?? '**', w.localwords_lang)} />
           </>
         }
         back={
@@ -344,10 +371,19 @@ export function OgrenmeSureciSoyleme({ t, step, moveOn }: StepProps): React.Reac
           </>
         }
       />
-      <Text testID="lexin.step.heard" style={[styles.heard, { color: t.label }]}>
-        {st.unavailable ? AppLang.text('NewLearnWordCard', 'sesYok') : st.failed ? AppLang.text('NewLearnWordCard', 'sesHata') : st.lastWords}
+      <SpeechNotice t={t} />
+      <Text testID="lexin.step.heard" accessibilityRole={st.unavailable || st.retry ? 'alert' : undefined} style={[styles.heard, { color: t.label }]}>
+        {st.unavailable ? AppLang.text('NewLearnWordCard', 'sesYok') : st.retry ? AppLang.text('NewLearnWordCard', 'sesDuyulmadi') : st.lastWords}
       </Text>
-      <Pressable testID="lexin.step.mic" accessibilityRole="button" accessibilityLabel={`mic ${micState}`} onPress={() => void listen()} style={[styles.mic, { backgroundColor: mic }]}>
+      <Pressable
+        testID="lexin.step.mic"
+        accessibilityRole="button"
+        accessibilityLabel={`mic ${micState}`}
+        accessibilityState={{ disabled: st.unavailable }}
+        disabled={st.unavailable}
+        onPress={() => void listen()}
+        style={[styles.mic, { backgroundColor: mic }]}
+      >
         <MaterialIcons name={st.isAccepted ? 'check' : 'mic'} size={32} color="#FFFFFF" />
       </Pressable>
       <CustomButton testID="lexin.step.next" text={txt('ileri')} onTap={once} />
@@ -357,6 +393,7 @@ export function OgrenmeSureciSoyleme({ t, step, moveOn }: StepProps): React.Reac
 
 const styles = StyleSheet.create({
   wordBox: { alignSelf: 'stretch', borderRadius: 10, padding: 12, alignItems: 'center', gap: 8 },
+  square: { aspectRatio: 1, justifyContent: 'space-around' },
   prompt: { fontSize: 15 },
   options: { alignSelf: 'stretch', flexGrow: 0 },
   optionList: { gap: 8 },

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { logger, MaterialIcons, setting, textForDrawing, USER_NAME_DRAW_LIMIT } from '@zentri/core';
+import { logger, MaterialIcons, setting } from '@zentri/core';
 import { kitIsNet } from '@zentri/core/kit';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -8,19 +8,20 @@ import { LL } from '../../helpers/learning_keys';
 import { locator } from '../../helpers/locator';
 import { goUrl } from '../../helpers/links';
 import { reviewOptions, translateAddress } from '../../helpers/review_rules';
-import { stringOneUpper } from '../../helpers/utils';
+import { drawnWord, stringOneUpper } from '../../helpers/utils';
 import { vibrationSend } from '../../helpers/vibration';
 import type { LearnModel } from '../../models/learn_models';
 import { newLearnProvider } from '../../providers/learning_providers';
 import type { LexinScope } from '../../providers/lexin_scope';
 import type { LexinThemeData } from '../../theme/app_theme';
 import { PageController, Pager } from '../components/pager';
+import { ConfettyAnimationStack } from '../components/display';
 import { CustomButton } from '../components/forms';
 import { CustomLoadingWidget } from '../components/custom_loading_widget';
 import { PageAppBar } from '../components/my_app_bar';
 import { BarType, showTopSnackBar } from '../components/top_snack_bar';
 import { useLexinTheme } from '../components/theme_context';
-import { SpeakerButton, useStepSpeech, useStepTimers } from '../learn/step_parts';
+import { SpeakerButton, SpeechNotice, useStepSpeech, useStepTimers } from '../learn/step_parts';
 
 export type ReviewKind = 'day1' | 'day7' | 'day30';
 
@@ -188,9 +189,10 @@ function QuizWord({ t, word, learnLang, nativeLang, next }: { t: LexinThemeData;
           </Pressable>
         </View>
         <Text testID="lexin.review.text" numberOfLines={2} adjustsFontSizeToFit minimumFontScale={20 / 35} style={[styles.word, { color: t.text }]}>
-          {stringOneUpper(textForDrawing(word.learn_words ?? '*', USER_NAME_DRAW_LIMIT))}
+          {stringOneUpper(drawnWord(word.learn_words, '*'), learnLang)}
         </Text>
       </View>
+      <SpeechNotice t={t} />
       <Text style={[styles.prompt, { color: t.label }]}>{AppLang.text('NewLearnWordCard', 'dogruCevabiSec')}</Text>
       <ScrollView style={styles.options} contentContainerStyle={styles.optionList}>
         {options.map((o, i) => (
@@ -206,7 +208,7 @@ function QuizWord({ t, word, learnLang, nativeLang, next }: { t: LexinThemeData;
             }}
             style={[styles.option, { backgroundColor: colour(o, i) }]}
           >
-            <Text style={[styles.optionText, { color: selected !== null && (right(o) || i === selected) ? '#212121' : t.text }]}>{stringOneUpper(textForDrawing(o.native_words ?? '**', USER_NAME_DRAW_LIMIT))}</Text>
+            <Text style={[styles.optionText, { color: selected !== null && (right(o) || i === selected) ? '#212121' : t.text }]}>{stringOneUpper(drawnWord(o.native_words, '**'), nativeLang)}</Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -228,10 +230,12 @@ function EndPage({ t, end, pageNumber, onShown, onRetry, close }: { t: LexinThem
   }, [onShown, pageNumber]);
   if (end === 'done') {
     return (
-      <View testID="lexin.review.done" style={styles.end}>
-        <MaterialIcons name="celebration" size={72} color={t.accent} />
-        <Text style={[styles.congrats, { color: t.text }]}>{txt('tebrikler')}</Text>
-        <CustomButton testID="lexin.review.home" text={txt('anaSayfayaDon')} onTap={close} />
+      <View testID="lexin.review.done" style={styles.fill}>
+        <ConfettyAnimationStack mainAxisAlignment="space-between" crossAxisAlignment="center" padding={8}>
+          <View />
+          <Text style={[styles.congrats, { color: t.text }]}>{txt('tebrikler')}</Text>
+          <CustomButton testID="lexin.review.home" text={txt('anaSayfayaDon')} onTap={close} />
+        </ConfettyAnimationStack>
       </View>
     );
   }
@@ -265,5 +269,5 @@ const styles = StyleSheet.create({
   option: { borderRadius: 8, padding: 14 },
   optionText: { fontSize: 17, textAlign: 'center' },
   end: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  congrats: { fontSize: 24, fontWeight: '700' },
+  congrats: { fontSize: 17, fontFamily: 'oleo' },
 });

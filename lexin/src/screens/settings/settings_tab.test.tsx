@@ -1,5 +1,5 @@
 import { Share } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 import { platformClipboard } from '@zentri/core';
 
@@ -21,41 +21,72 @@ async function openSheet() {
   await f.signedIn();
   f.renderApp();
   fireEvent.press(await screen.findByTestId('lexin.tab.settings', {}, T));
-  fireEvent.press(await screen.findByTestId('lexin.settings.target', {}, T));
   await targetShows(10);
-  fireEvent.press(await screen.findByTestId('lexin.target.choice.other', {}, T));
+  fireEvent.press(await screen.findByTestId('lexin.settings.target', {}, T));
+  await screen.findByTestId('lexin.target.sheet', {}, T);
 }
 
+const selected = () => ['5', '10', '15', 'other'].filter((c) => screen.getByTestId(`lexin.target.choice.${c}`).props.accessibilityState?.selected);
+
 describe('the daily target sheet', () => {
-  // keys typed into "other": whether save shows, and the target it would send
+  // keys typed into "other": the card selected, whether the field stays open, whether save shows
   it.each([
-    ['7', false, null],
-    ['12', true, 12],
-    ['0', false, null],
-    ['00', false, null],
-    ['-1', false, null],
-    ['1.', false, null],
-    ['a', false, null],
-    ['', false, null],
-    ['07', true, 7],
-  ])('typing %j: save shown %s', async (text, saveShown, sent) => {
+    ['5', ['5'], true, false],
+    ['1', ['other'], true, false],
+    ['12', ['other'], false, true],
+    ['15', ['15'], false, true],
+    ['07', ['other'], true, false],
+    ['0', ['10'], true, false],
+    ['-1', ['10'], true, false],
+    ['1.', ['10'], true, false],
+    ['a', ['10'], true, false],
+  ])('typing %j selects %j; field open %s, save shown %s', async (text, cards, open, saveShown) => {
     await openSheet();
-    fireEvent.changeText(screen.getByTestId('lexin.target.input'), text);
+    fireEvent.press(screen.getByTestId('lexin.target.choice.other'));
+    fireEvent.changeText(await screen.findByTestId('lexin.target.input', {}, T), text);
+    expect(selected()).toEqual(cards);
+    expect(screen.queryByTestId('lexin.target.input') !== null).toBe(open);
     expect(screen.queryByTestId('lexin.target.save') !== null).toBe(saveShown);
-    if (sent === null) return;
-    fireEvent.press(screen.getByTestId('lexin.target.save'));
-    await targetShows(sent);
-    expect(changeCalls()).toHaveLength(1);
-    expect(lexinLearning(f.servers.ctx).pairs[0].target_words).toBe(sent);
-    // the sheet stays open after a save
-    expect(screen.getByTestId('lexin.target.sheet')).toBeTruthy();
   });
 
-  it('a preset is saved at once', async () => {
+  it('takes a second digit: 1 then 17 closes the field, selects "other" with the count, and saves 17', async () => {
     await openSheet();
-    fireEvent.press(screen.getByTestId('lexin.target.choice.15'));
+    fireEvent.press(screen.getByTestId('lexin.target.choice.other'));
+    fireEvent.changeText(await screen.findByTestId('lexin.target.input', {}, T), '1');
+    expect(screen.queryByTestId('lexin.target.save')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('lexin.target.input'), '17');
+    expect(screen.queryByTestId('lexin.target.input')).toBeNull();
+    expect(screen.getByTestId('lexin.target.other.count')).toHaveTextContent('17 words');
     fireEvent.press(screen.getByTestId('lexin.target.save'));
-    await targetShows(15);
+    await targetShows(17);
+    expect(changeCalls()).toHaveLength(1);
+    expect(lexinLearning(f.servers.ctx).pairs[0].target_words).toBe(17);
+    // the sheet stays open after a save, until its back arrow
+    expect(screen.getByTestId('lexin.target.sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('lexin.target.back'));
+    await waitFor(() => expect(screen.queryByTestId('lexin.target.sheet')).toBeNull(), T);
+  });
+
+  it('opens on the current target: a preset is selected with save at once, another opens "other" holding it', async () => {
+    await openSheet();
+    expect(selected()).toEqual(['10']);
+    // the title and the chips in the sheet's own words; the tab's row says "10 words" too
+    expect(within(screen.getByTestId('lexin.target.sheet')).getByText('Daily Word Count')).toBeTruthy();
+    expect(within(screen.getByTestId('lexin.target.choice.10')).getByText('10 words')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('lexin.target.save'));
+    await waitFor(() => expect(changeCalls()).toHaveLength(1), T);
+    expect(changeCalls()[0].query).toContain('target: 10');
+    fireEvent.press(screen.getByTestId('lexin.target.choice.other'));
+    fireEvent.changeText(screen.getByTestId('lexin.target.input'), '12');
+    fireEvent.press(screen.getByTestId('lexin.target.save'));
+    await targetShows(12);
+    fireEvent.press(screen.getByTestId('lexin.target.back'));
+    await waitFor(() => expect(screen.queryByTestId('lexin.target.sheet')).toBeNull(), T);
+    fireEvent.press(screen.getByTestId('lexin.settings.target'));
+    await screen.findByTestId('lexin.target.sheet', {}, T);
+    expect(selected()).toEqual(['other']);
+    expect(screen.getByTestId('lexin.target.input').props.value).toBe('12');
+    expect(screen.queryByTestId('lexin.target.save')).toBeNull();
   });
 
   it('a refused save keeps the old target and says so', async () => {

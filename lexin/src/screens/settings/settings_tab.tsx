@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type MaterialIcons, useNotifier } from '@zentri/core';
 import type { ShareOutcome } from '@zentri/core/kit';
@@ -21,7 +21,7 @@ import type { LexinTabProps } from '../tab_props';
 import { AppInfoPage, HelperPage, TopProfileWidget, UserInformationPage } from './setting_pages';
 import { myProfileSettingBottomSheet } from './setting_sheet';
 import { getStoreUrl, shareApp } from './settings_links';
-import { TargetSheet } from './target_sheet';
+import { targetEditBottomSheet } from './target_sheet';
 import { BarType, showTopSnackBar } from '../components/top_snack_bar';
 
 type Glyph = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -39,7 +39,6 @@ export function SettingsTab({ scope, session, pushPage, popPage }: LexinTabProps
   const provider = newLearnProvider(scope);
   const { langlearnModel: pair, pairStatus } = useNotifier(provider);
   const unverified = (session.myUser?.myUserConfirm ?? 1) <= 0;
-  const [sheet, setSheet] = useState(false);
 
   // a page on the app's own navigator alone, on the tab's inside the host
   const open = (page: (close: () => void) => React.ReactNode, { root = false }: { root?: boolean } = {}) => {
@@ -76,10 +75,9 @@ export function SettingsTab({ scope, session, pushPage, popPage }: LexinTabProps
             icon={GLYPHS.target}
             title={up('SettingPage', 'gunlukKelimeSayisi')}
             text={`${target ?? '-'} ${kelime}`}
-            onTap={() => setSheet(!sheet)}
+            onTap={() => targetEditBottomSheet(scope.ui, provider, target)}
           />
         )}
-        {sheet ? <TargetSheet provider={provider} ui={scope.ui} current={target} /> : null}
         <View style={[styles.divider, { backgroundColor: t.divider.color }]} />
         <CustomCardTextWidget testID="lexin.settings.rate" icon={GLYPHS.rate} isTitle={false} title="" text={up('SettingPage', 'degerlendir')} onTap={() => void goUrl(getStoreUrl())} />
         <CustomCardTextWidget testID="lexin.settings.share" icon={GLYPHS.share} isTitle={false} title="" text={up('SettingPage', 'paylas')} onTap={() => void shareApp(AppLang.text('SettingPage', 'uygumaPaylasMetni')).then((o) => sayShareOutcome(scope.ui, o))} />

@@ -1,77 +1,160 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { logger, MaterialIcons } from '@zentri/core';
+import { useDraftSlot } from '@zentri/core/kit';
+import { LoadingButtonController, type UiHost } from '@zentri/core/ui';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, lexinLang } from '../../helpers/app_lang';
+import { lexinHost } from '../../helpers/navigation';
+import { isDirectionRTL, stringOneUpper } from '../../helpers/utils';
 import { vibrationSend } from '../../helpers/vibration';
 import type { NewLearnProvider } from '../../providers/new_learn_provider';
-import { useLexinTheme } from '../components/theme_context';
+import { AppTheme } from '../../theme/app_theme';
 import { CustomButton } from '../components/forms';
+import { useLexinTheme } from '../components/theme_context';
 import { BarType, showTopSnackBar } from '../components/top_snack_bar';
-import { useDraftSlot } from '@zentri/core/kit';
-import type { UiHost } from '@zentri/core/ui';
-import { TARGET_PRESETS, targetKeystroke } from './target_rules';
+import { isPresetTarget, TARGET_PRESETS, targetKeystroke } from './target_rules';
 
-type Choice = number | 'other';
+const up = (g: string, k: string) => stringOneUpper(AppLang.text(g, k));
 
-/** Picks the daily target; it stays open after a save so the user sees the new value. */
-export function TargetSheet({ ui, provider, current }: { ui: UiHost; provider: NewLearnProvider; current: number | null }): React.ReactElement {
+/** Opens the daily-target sheet; it closes by its back arrow only, and stays open after a save. */
+export function targetEditBottomSheet(ui: UiHost, provider: NewLearnProvider, current: number | null): Promise<void> {
+  return ui.sheet<void>((close) => <TargetSheet ui={ui} provider={provider} current={current} close={() => close()} />, { dismissible: false, testID: 'lexin.targetSheet' }).then(
+    () => undefined,
+    (e: unknown) => logger.debug('targetEditBottomSheet ERROR(catch) : ', e),
+  );
+}
+
+/** The daily target: three presets and "other", whose number field closes at two digits. */
+export function TargetSheet({ ui, provider, current, close }: { ui: UiHost; provider: NewLearnProvider; current: number | null; close: () => void }): React.ReactElement {
   const t = useLexinTheme();
-  const preset = current !== null && (TARGET_PRESETS as readonly number[]).includes(current);
-  const own = current !== null && !preset ? String(current) : '';
+  const { height } = useWindowDimensions();
+  const startsOther = current !== null && !isPresetTarget(current);
   // a number typed into "other" outlives the sheet (a lost session, a restart) until a save goes through
   const draft = useDraftSlot<string>('target.other');
   const [kept] = useState(() => draft.read());
-  const [choice, setChoice] = useState<Choice | null>(kept !== undefined ? 'other' : current === null ? null : preset ? current : 'other');
-  const [text, setText] = useState(kept ?? own);
-  const field = targetKeystroke(text);
-  const [closed, setClosed] = useState(kept !== undefined ? targetKeystroke(kept).closed : current !== null && !preset);
-  const [busy, setBusy] = useState(false);
-  const count = choice === 'other' ? field.count : choice;
-  const showSave = count !== null && (choice !== 'other' || closed);
+  const [text, setText] = useState(kept ?? (startsOther ? String(current) : ''));
+  const [count, setCount] = useState<number | null>(kept !== undefined ? (targetKeystroke(kept).count ?? current) : current);
+  const [otherOpen, setOtherOpen] = useState(kept !== undefined ? !targetKeystroke(kept).closed : startsOther);
+  const [btn] = useState(() => new LoadingButtonController());
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+      btn.dispose();
+    },
+    [btn],
+  );
 
+  const choose = (n: number | null) => {
+    setCount(n);
+    // a changed choice can be saved again
+    if (btn.state !== 'loading') btn.reset();
+  };
+  const closeField = () => {
+    setOtherOpen(false);
+    Keyboard.dismiss();
+  };
   const type = (v: string) => {
     setText(v);
-    setClosed(targetKeystroke(v).closed);
-    draft.write(v === own ? undefined : v);
+    draft.write(v === (startsOther ? String(current) : '') ? undefined : v);
+    const k = targetKeystroke(v);
+    if (k.count === null) return;
+    choose(k.count);
+    if (k.closed) closeField();
   };
   const save = async () => {
-    if (count === null || busy) return;
-    setBusy(true);
+    if (count === null) return btn.reset();
     const ok = await provider.changeTarget(count);
-    setBusy(false);
+    if (!shown.current) return;
     if (ok) {
       draft.clear();
       vibrationSend();
-    } else showTopSnackBar(ui, BarType.error, AppLang.text('SettingPage', 'hedefHata'));
+      btn.success();
+    } else {
+      btn.reset();
+      showTopSnackBar(ui, BarType.error, AppLang.text('SettingPage', 'hedefHata'));
+    }
   };
-  const chip = (c: Choice, label: string) => (
-    <Pressable key={String(c)} testID={`lexin.target.choice.${c}`} onPress={() => { setChoice(c); if (c === 'other') setClosed(field.closed); }}
-      style={[styles.chip, { borderColor: t.text, backgroundColor: choice === c ? '#FF9800' : 'transparent' }]}>
-      <Text style={{ color: t.text }}>{label}</Text>
+
+  const kelime = AppLang.text('SettingPage', 'kelime');
+  const otherSelected = count !== null && !isPresetTarget(count);
+  const card = (id: string, selected: boolean, onPress: () => void, body: React.ReactNode) => (
+    <Pressable
+      key={id}
+      testID={`lexin.target.choice.${id}`}
+      accessibilityRole="button"
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: selected ? AppTheme.appPurple2 : t.cardTheme.color, borderRadius: t.cardTheme.radius }]}
+    >
+      {body}
     </Pressable>
   );
+  const ink = (selected: boolean) => ({ color: selected ? '#FFFFFF' : t.text });
+  const rtl = isDirectionRTL(lexinLang.language);
   return (
-    <View testID="lexin.target.sheet" style={styles.sheet}>
-      <Text style={[styles.title, { color: t.text }]}>{AppLang.text('SettingPage', 'gunlukHedef')}</Text>
-      <View style={styles.row}>
-        {TARGET_PRESETS.map((n) => chip(n, String(n)))}
-        {chip('other', AppLang.text('SettingPage', 'diger'))}
-      </View>
-      {choice === 'other' && !closed ? (
-        <TextInput testID="lexin.target.input" value={text} onChangeText={type} keyboardType="number-pad" maxLength={2} style={[styles.input, { color: t.text, borderColor: t.text }]} />
-      ) : null}
-      {choice === 'other' && closed ? (
-        <Pressable testID="lexin.target.edit" onPress={() => setClosed(false)}><Text style={{ color: t.text }}>{text}</Text></Pressable>
-      ) : null}
-      {showSave ? <CustomButton text={AppLang.text('SettingPage', 'kaydet')} onTap={save} testID="lexin.target.save" /> : null}
+    <View testID="lexin.target.sheet" style={[styles.sheet, { backgroundColor: t.pageBackground, maxHeight: height - (lexinHost.inside ? 120 : 95) }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Pressable testID="lexin.target.back" accessibilityRole="button" accessibilityLabel="back" onPress={close} style={styles.back}>
+            <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={t.icon} />
+          </Pressable>
+          <Text style={[styles.title, { color: t.text }]}>{up('SettingPage', 'gunlukKelimeSayisi')}</Text>
+          <View style={styles.back} />
+        </View>
+        <View style={[styles.divider, { backgroundColor: t.divider.color }]} />
+        {otherOpen ? (
+          <TextInput
+            testID="lexin.target.input"
+            autoFocus
+            value={text}
+            onChangeText={type}
+            onSubmitEditing={closeField}
+            keyboardType="number-pad"
+            returnKeyType="done"
+            placeholder={`${up('SettingPage', 'kelimeSayisi')}...`}
+            placeholderTextColor={t.label}
+            style={[styles.input, { color: t.text, borderColor: t.text }]}
+          />
+        ) : null}
+        <View style={styles.cards}>
+          {TARGET_PRESETS.map((n) =>
+            card(String(n), count === n, () => {
+              choose(n);
+              closeField();
+            }, <Text style={[styles.cardText, ink(count === n)]}>{`${n} ${kelime}`}</Text>),
+          )}
+          {card(
+            'other',
+            otherSelected,
+            () => setOtherOpen(true),
+            otherSelected ? (
+              <>
+                <Text style={[styles.small, ink(true)]}>{`${up('SettingPage', 'diger')}: `}</Text>
+                <Text testID="lexin.target.other.count" style={[styles.cardText, ink(true)]}>{`${count} ${kelime}`}</Text>
+              </>
+            ) : (
+              <Text style={[styles.cardText, ink(false)]}>{up('SettingPage', 'diger')}</Text>
+            ),
+          )}
+        </View>
+        {!otherOpen && count !== null ? <CustomButton testID="lexin.target.save" text={up('NewLocalUserPage', 'kaydet')} controller={btn} onTap={save} /> : null}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', gap: 12, padding: 16 },
-  title: { fontSize: 17, fontWeight: '600' },
-  row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
-  input: { borderWidth: 1, borderRadius: 8, padding: 8, width: 80 },
+  sheet: { width: '100%', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  content: { padding: 16, gap: 14 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth * 2 },
+  input: { borderWidth: 1, borderRadius: 5, paddingHorizontal: 10, paddingVertical: 10, fontSize: 17 },
+  cards: { gap: 10 },
+  card: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
+  cardText: { fontSize: 17, fontWeight: '500' },
+  small: { fontSize: 12 },
 });

@@ -4,6 +4,10 @@ import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_ap
 import { lexinLearning } from '../../../../devserver/src/lexin_api/learning';
 import { holdLexinAnswer } from '../../../../devserver/src/lexin_api';
 import { LearningFixture, T } from '../../../test/learning_fixture';
+import { buildSessionSteps } from '../../helpers/learning_rules';
+import { NewLearnWordsModel } from '../../models/learn_models';
+import { LearnSessionStore } from '../../providers/learn_session_store';
+import { LexinPrefService } from '../../services/pref_service';
 
 const f = new LearningFixture();
 beforeEach(() => f.start());
@@ -26,7 +30,7 @@ async function openTab() {
 /** Learned words on the server, the newest first in its pages. */
 function learnedOnServer(n: number, from: number, at: number) {
   for (let i = 0; i < n; i++) {
-    lexinLearning(f.servers.ctx).learned.push({ learn_id: from + i, userId: f.accountId, pairId: 1, concept: (from + i) % 20, status: 3, note: null, createdat: at + i });
+    lexinLearning(f.servers.ctx).learned.push({ learn_id: from + i, userId: f.accountId, pairId: 1, concept: (from + i) % 20, status: 3, note: null, createdat: at + i, day: 0 });
   }
 }
 
@@ -92,6 +96,26 @@ describe('the words tab', () => {
     expect(screen.queryByTestId('lexin.words.loading')).toBeNull();
     expect(screen.queryByTestId('lexin.words.entry.0')).toBeNull();
     expect(screen.queryByTestId('lexin.words.finish')).toBeNull();
+    expect(screen.getByText(/You have not learned any words yet/)).toBeTruthy();
+  });
+
+  it('shows the words saved a moment ago, though the tab was built when the shell started', async () => {
+    await f.signedIn();
+    const words = ['apple', 'book', 'cat', 'dog', 'house'].map((w, i) => new NewLearnWordsModel(1001 + i, w, ['elma', 'kitap', 'kedi', 'köpek', 'ev'][i], 'en'));
+    const steps = buildSessionSteps(words);
+    await new LearnSessionStore(new LexinPrefService()).saveSession(f.accountId, { langlearnId: 1, words, steps: steps.map((s) => [s.stepType, words.indexOf(s.word)]), index: 20, saved: [] });
+    f.renderApp();
+    // every tab is mounted with the shell: the words tab has read its (empty) list already
+    await waitFor(() => expect(calls('allLearnWords (pageNumber: 1)')).toHaveLength(1), T);
+    fireEvent.press(await screen.findByTestId('lexin.home.card.newLearn', {}, T));
+    await screen.findByTestId('lexin.save', {}, T);
+    await waitFor(() => expect(screen.getByTestId('lexin.session.pager.page.20').props.pointerEvents).toBe('auto'), T);
+    press('lexin.save.button');
+    await screen.findByTestId('lexin.home', {}, T);
+    await openTab();
+    await screen.findByTestId('lexin.words.entry.4', {}, T);
+    expect(screen.queryByTestId('lexin.words.empty')).toBeNull();
+    expect(screen.queryByTestId('lexin.words.entry.5')).toBeNull();
   });
 
   it('draws a huge word from the server bounded', async () => {
@@ -109,7 +133,7 @@ describe('the words tab', () => {
 
   it('writes a trimmed note on the detail page, keeps the text when the server refuses', async () => {
     await f.signedIn();
-    lexinLearning(f.servers.ctx).learned.push({ learn_id: 7, userId: f.accountId, pairId: 1, concept: 0, status: 3, note: null, createdat: Date.now() });
+    lexinLearning(f.servers.ctx).learned.push({ learn_id: 7, userId: f.accountId, pairId: 1, concept: 0, status: 3, note: null, createdat: Date.now(), day: 0 });
     page(1, entries(1, 7));
     page(2, []);
     f.renderApp();

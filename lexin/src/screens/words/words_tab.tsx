@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { logger, MaterialIcons, setting, textForDrawing, uniqueBy } from '@zentri/core';
+import { logger, MaterialIcons, setting, textForDrawing, uniqueBy, useNotifier } from '@zentri/core';
 import { LoadingButtonController, NetworkImage, RefreshControl, type UiHost } from '@zentri/core/ui';
 import { useDraftSlot } from '@zentri/core/kit';
 
@@ -20,13 +20,12 @@ import { CustomLoadingWidget } from '../components/custom_loading_widget';
 import { PageAppBar } from '../components/my_app_bar';
 import { BarType, showTopSnackBar } from '../components/top_snack_bar';
 import { useLexinTheme } from '../components/theme_context';
+import { SpeechNotice } from '../learn/step_parts';
 import type { LexinTabProps } from '../tab_props';
 
-/** A word or meaning from the server as drawn: bounded like every name, so a huge one cannot stall the list. */
-
-/** The learned words, page by page to their end; a tap opens a word's detail. */
 const oncePerWord = (rows: LearnModel[]) => uniqueBy(rows, (e) => e.learn_id, 'WordsTab -> words');
 
+/** The learned words, page by page to their end; a tap opens a word's detail. */
 export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): React.ReactElement {
   const t = useLexinTheme();
   const [entries, setEntries] = useState<LearnModel[] | null>(null);
@@ -38,6 +37,8 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
   const [round, setRound] = useState(0);
   const live = useRef(true);
   useEffect(() => () => void (live.current = false), []);
+  // every tab is built when the shell starts: words saved since then are read again
+  const { learnedVersion } = useNotifier(newLearnProvider(scope));
 
   const first = useCallback(async () => {
     const gen = ++generation.current;
@@ -71,7 +72,7 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
   useEffect(() => {
     const timer = setTimeout(() => void first(), 0);
     return () => clearTimeout(timer);
-  }, [first]);
+  }, [first, learnedVersion]);
 
   const open = (e: LearnModel) => {
     if (e.learn_id === null) return;
@@ -90,7 +91,13 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
       ) : entries === null ? (
         <CustomLoadingWidget testID="lexin.words.loading" />
       ) : (
-        <ScrollView testID="lexin.words.list" contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}>
+        <ScrollView testID="lexin.words.list" contentContainerStyle={[styles.list, entries.length === 0 && styles.emptyList]} refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}>
+          {entries.length === 0 ? (
+            <View testID="lexin.words.empty" style={styles.empty}>
+              <MaterialIcons name="inbox" size={56} color={t.label} />
+              <Text style={[styles.emptyText, { color: t.label }]}>{AppLang.text('NewBottom', 'kelimeYok')}</Text>
+            </View>
+          ) : null}
           {entries.map((e, i) => (
             <Pressable key={String(e.learn_id)} testID={`lexin.words.entry.${i}`} accessibilityRole="button" onPress={() => open(e)} style={[styles.card, { backgroundColor: t.cardTheme.color, borderRadius: t.cardTheme.radius }]}>
               {e.words_image ? <NetworkImage uri={e.words_image} style={styles.thumb} fallback={null} /> : null}
@@ -168,6 +175,7 @@ export function WordDetailPage({ scope, entry, close }: { scope: LexinScope; ent
             <MaterialIcons name="translate" size={26} color="#FFFFFF" />
           </Pressable>
         </View>
+        <SpeechNotice t={t} />
         {entry.words_image ? <NetworkImage uri={entry.words_image} style={styles.picture} fallback={<MaterialIcons name="image" size={48} color={t.icon} />} /> : null}
         {hasNote ? (
           <Text testID="lexin.word.note" style={[styles.note, { color: t.label }]}>
@@ -248,6 +256,9 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   oops: { fontSize: 22, fontWeight: '700' },
   list: { padding: 12, gap: 10 },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  empty: { alignItems: 'center', gap: 12, padding: 24 },
+  emptyText: { fontSize: 16, textAlign: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   thumb: { width: 64, height: 64, borderRadius: 8 },
   cardText: { flex: 1, gap: 4 },

@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDraftController } from '@zentri/core/kit';
 import { LoadingButtonController } from '@zentri/core/ui';
 
-import { dayMonthYear, dayRange, isBatchMarker, MAX_RANGE_DAYS, parseHours, totalText } from '../../helpers/hours_rules';
+import { dayMonthYear, dayRange, isBatchMarker, MAX_RANGE_DAYS, parseHours, refusalKey, totalText } from '../../helpers/hours_rules';
 import type { HomeScope } from './home_scope';
-import { at, atUpper, CustomButton, CustomCardTextWidget, CustomDateTime, CustomTextFormAndText, PageAppBar, showTopSnackBar, useText } from './home_widgets';
+import { at, atUpper, CustomButton, CustomCardTextWidget, CustomDateTime, CustomTextFormAndText, dismissTopSnackBars, PageAppBar, showTopSnackBar, useText } from './home_widgets';
 import { IntroWidget } from './intro_tour';
 import { useDelayed, useMounted } from './use_mounted';
 
@@ -74,10 +74,13 @@ export function AddClockPage({ scope, targetId }: { scope: HomeScope; targetId: 
         clearHours();
         clearDescription();
         button.success();
+        if (mounted()) dismissTopSnackBars(scope.ui);
         void scope.targets.getTargetFunction();
       } else {
         button.reset();
-        if (mounted()) showTopSnackBar(scope.ui, 'warning', 'opps! Try again.');
+        // a refusal the user can act on says what to change; any other keeps the generic text
+        const key = refusalKey(res.message, several);
+        if (mounted()) showTopSnackBar(scope.ui, 'warning', key ? at(key) : 'opps! Try again.');
       }
     } catch {
       button.reset();

@@ -123,6 +123,55 @@ describe('logging hours', () => {
     expect(mutations().filter((q) => q.includes('Timer'))).toEqual([]);
   });
 
+  it.each([
+    ['a full day', false, false, 'A day holds at most 24 hours, and today would pass them. Enter fewer hours.'],
+    ['a range over a full day', true, false, 'A day in this range would pass 24 hours. Enter fewer hours or choose other days.'],
+    ['an outage', false, true, 'opps! Try again.'],
+  ])('says what to change when the server refuses %s, keeping the hours typed', async (_name, several, otherFault, text) => {
+    await openHome();
+    await createTarget('Piano');
+    const [target] = [...tenTargetsState(env.servers.ctx).targets.values()];
+    // today already holds 6 hours
+    press('ten.home.target.0.addHours');
+    await screen.findByTestId('ten.addClock', {}, T);
+    type('ten.addClock.hours', '6');
+    press('ten.addClock.save');
+    await screen.findByTestId('ten.addClock.save.success', {}, T);
+    press('ten.addClock.bar.back');
+    press('ten.home.target.0.addHours');
+    await screen.findByTestId('ten.addClock', {}, T);
+    if (otherFault) addMiniAppFault(env.servers.ctx, 'ten', { operation: 'addTimer', response: { status: 200, json: { errors: [{ message: 'db down' }], data: { addTimer: null } } }, times: 1 });
+    if (several) {
+      press('ten.addClock.several');
+      press('ten.addClock.start');
+      fireEvent.press(await screen.findByTestId('ten.datePicker.ok', {}, T));
+      await screen.findByTestId('ten.addClock.end', {}, T);
+      await waitFor(() => expect(screen.queryByTestId('ten.datePicker.ok')).toBeNull(), T);
+      press('ten.addClock.end');
+      fireEvent.press(await screen.findByTestId('ten.datePicker.ok', {}, T));
+      await waitFor(() => expect(screen.queryByTestId('ten.datePicker.ok')).toBeNull(), T);
+    }
+    type('ten.addClock.hours', '20');
+    press('ten.addClock.save');
+    expect(await screen.findByText(text, {}, T)).toBeTruthy();
+    expect(screen.getByTestId('ten.addClock.hours.input').props.value).toBe('20');
+    expect([...tenTargetsState(env.servers.ctx).timers.values()].filter((t) => t.targetId === target.id).map((t) => t.clock)).toEqual([6]);
+  });
+
+  it('takes an earlier warning away when a save succeeds', async () => {
+    await openHome();
+    await createTarget('Piano');
+    press('ten.home.target.0.addHours');
+    await screen.findByTestId('ten.addClock', {}, T);
+    type('ten.addClock.hours', '30');
+    press('ten.addClock.save');
+    expect(await screen.findByText('Enter whole hours from 0 to 24.', {}, T)).toBeTruthy();
+    type('ten.addClock.hours', '3');
+    press('ten.addClock.save');
+    await screen.findByTestId('ten.addClock.save.success', {}, T);
+    expect(screen.queryByText('Enter whole hours from 0 to 24.')).toBeNull();
+  });
+
   it('logs today with the note as typed, refuses a note that reads as the range marker, and asks for the range dates in turn', async () => {
     await openHome();
     await createTarget('Piano');

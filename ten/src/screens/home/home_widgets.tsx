@@ -10,6 +10,8 @@ import { AppLang } from '../../helpers/app_lang';
 import { ACCENT } from '../../utils/theme';
 import { stringOneUpper } from '../../utils/utils';
 
+export { dismissTopSnackBars } from '../../components/top_snack_bar';
+
 // The pages' small kit: toasts, the delete dialog, buttons, rows, fields, bars and the date
 // picker, drawn over the widget kit in the app's look.
 

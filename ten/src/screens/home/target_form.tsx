@@ -5,7 +5,7 @@ import { useDraftController } from '@zentri/core/kit';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import type { HomeScope } from './home_scope';
-import { at, atUpper, type BarType, CustomButton, CustomCardTextWidget, CustomDateTime, CustomTextFormAndText, PageAppBar, showTopSnackBar, SwitchIcon } from './home_widgets';
+import { at, atUpper, type BarType, CustomButton, CustomCardTextWidget, CustomDateTime, CustomTextFormAndText, dismissTopSnackBars, PageAppBar, showTopSnackBar, SwitchIcon } from './home_widgets';
 import { useMounted } from './use_mounted';
 
 export const TITLE_MAX = 200;
@@ -73,7 +73,10 @@ export function TargetForm(props: TargetFormProps): React.ReactElement {
         clearDescription();
         void scope.targets.getTargetFunction();
         button.success();
-        if (props.successText !== undefined && mounted()) showTopSnackBar(scope.ui, 'success', props.successText);
+        if (mounted()) {
+          if (props.successText !== undefined) showTopSnackBar(scope.ui, 'success', props.successText);
+          else dismissTopSnackBars(scope.ui);
+        }
       } else {
         button.reset();
         if (mounted()) showTopSnackBar(scope.ui, failure.kind, failure.refused);

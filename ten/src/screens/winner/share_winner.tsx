@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { nameForDrawing } from '@zentri/core';
 import { badgeFontSize, leaderName, rankText, shareDate } from '@zentri/core/kit';
 
 import type { LeaderModel } from '../../models/leader_model';
+import { TEN_CARD_GRADIENT, TEN_CONFETTI, TEN_LOGO } from '../../utils/assets';
 import { ACCENT } from '../../utils/theme';
 import { productWebSite } from '../../utils/ten_settings';
 import type { HomeScope } from '../home/home_scope';
@@ -23,30 +24,36 @@ const siteHost = () => {
 export function ShareCard({ model, showRank, showDate, size }: { model: LeaderModel; showRank: boolean; showDate: boolean; size: { width: number; height: number } }): React.ReactElement {
   const rank = rankText(model.rank);
   return (
-    <View style={[styles.card, { width: size.width, height: size.height, paddingTop: size.height / 7 }]}>
-      <View style={styles.pictureArea}>
-        {model.user ? <LeaderPicture model={model} size={150} testID="ten.shareWinner.picture" /> : <View style={styles.noPicture} />}
-        {showRank && model.rank !== null ? (
-          <View testID="ten.shareWinner.badge" style={styles.badge}>
-            <Text numberOfLines={1} style={[styles.badgeText, { fontSize: badgeFontSize(rank) }]}>
-              {rank}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-      <Text testID="ten.shareWinner.name" numberOfLines={1} style={styles.name}>
-        {model.user ? nameForDrawing(leaderName(model)) : '-'}
-      </Text>
-      <Text style={styles.point}>{`${model.point ?? 0} ${atUpper('saat')}`}</Text>
-      <Text style={styles.point}>{atUpper('pratikYapildi')}</Text>
-      {showDate && model.createdat ? (
-        <Text testID="ten.shareWinner.date" style={styles.date}>
-          {shareDate(model.createdat)}
+    <View style={[styles.card, { width: size.width, height: size.height }]}>
+      {/* sized by hand: a picture takes its own size over the box it is told to fill */}
+      <Image testID="ten.shareWinner.gradient" source={TEN_CARD_GRADIENT} resizeMode="stretch" style={[styles.fill, { width: size.width, height: size.height }]} />
+      <Image testID="ten.shareWinner.confetti" source={TEN_CONFETTI} style={styles.confetti} />
+      <View style={[styles.content, { paddingTop: size.height / 7 }]}>
+        <View style={styles.pictureArea}>
+          {model.user ? <LeaderPicture model={model} size={150} testID="ten.shareWinner.picture" /> : <View style={styles.noPicture} />}
+          {showRank && model.rank !== null ? (
+            <View testID="ten.shareWinner.badge" style={styles.badge}>
+              <Text numberOfLines={1} style={[styles.badgeText, { fontSize: badgeFontSize(rank) }]}>
+                {rank}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <Text testID="ten.shareWinner.name" numberOfLines={1} style={styles.name}>
+          {model.user ? nameForDrawing(leaderName(model)) : '-'}
         </Text>
-      ) : null}
-      <Text numberOfLines={2} style={styles.site}>
-        {siteHost()}
-      </Text>
+        <Text style={styles.point}>{`${model.point ?? 0} ${atUpper('saat')}`}</Text>
+        <Text style={styles.point}>{atUpper('pratikYapildi')}</Text>
+        {showDate && model.createdat ? (
+          <Text testID="ten.shareWinner.date" style={styles.date}>
+            {shareDate(model.createdat)}
+          </Text>
+        ) : null}
+        <Image testID="ten.shareWinner.logo" source={TEN_LOGO} style={styles.logo} />
+        <Text numberOfLines={2} style={styles.site}>
+          {siteHost()}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -75,7 +82,11 @@ export function ShareWinner({ scope, model }: { scope: HomeScope; model: LeaderM
 }
 
 const styles = StyleSheet.create({
-  card: { alignItems: 'center', backgroundColor: '#FEEAB2', borderBottomWidth: 40, borderBottomColor: '#FFF4DB', gap: 6 },
+  card: { overflow: 'hidden', backgroundColor: '#FFF4DB' },
+  fill: { position: 'absolute', top: 0, left: 0 },
+  confetti: { position: 'absolute', top: 0, left: 0 },
+  content: { flex: 1, alignItems: 'center', gap: 6 },
+  logo: { width: 44, height: 44, marginTop: 12 },
   pictureArea: { width: 170, height: 170, alignItems: 'center', justifyContent: 'center' },
   noPicture: { width: 150, height: 150 },
   badge: { position: 'absolute', top: 0, alignSelf: 'center', width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
@@ -83,7 +94,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 24, fontWeight: '700', color: '#222831', paddingHorizontal: 16 },
   point: { fontSize: 20, color: ACCENT },
   date: { fontSize: 16, color: '#4B4B4B' },
-  site: { fontSize: 15, color: '#4B4B4B', marginTop: 12 },
+  site: { fontSize: 15, color: '#4B4B4B', paddingHorizontal: 16, textAlign: 'center' },
   option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 12, marginTop: 10, padding: 12, borderRadius: 8, backgroundColor: '#F9F9F9' },
   optionText: { fontSize: 16, color: '#222831', flex: 1 },
 });

@@ -1,0 +1,126 @@
+// Every check of `npm test`, with independent steps side by side. A step starts once the steps
+// it needs have passed and its share of the cores is free; its lines are printed as they come,
+// behind its name, and a table of every step's time closes the run. Nothing is skipped: a step
+// whose prerequisite failed is reported as not run, and the run fails.
+//   node scripts/test_all.mjs [--only name,name]     TEST_CORES=n sets the cores it plans with
+import { spawn } from 'node:child_process';
+import os from 'node:os';
+
+import { tzTestFiles } from './tz_files.mjs';
+import { WEB_BUILDS, e2eJobs } from './web_builds.mjs';
+
+const cores = Number(process.env.TEST_CORES) > 0 ? Number(process.env.TEST_CORES) : (os.availableParallelism?.() ?? os.cpus().length);
+// The unit suites are app trees with loopback servers and screen waits: a third of the cores, as
+// jest.config.js plans, and never fewer than two.
+const jestWorkers = Math.max(2, Math.floor(cores / 3));
+// The journeys start once the builds are done, while the unit tests still run: they get the
+// cores the unit tests leave.
+const journeys = e2eJobs(Math.max(4, cores - jestWorkers), os.freemem());
+
+// In the order they are started when cores are free: the longest first, so the run's length is
+// the unit tests' or the builds and journeys', not their sum.
+/** @type {{ name: string, cmd: string[], needs?: string[], cores: number, env?: Record<string,string> }[]} */
+const STEPS = [
+  { name: 'unit', cmd: ['npx', 'jest', `--maxWorkers=${jestWorkers}`], cores: jestWorkers },
+  ...WEB_BUILDS.map((b) => ({ name: b.name, cmd: b.cmd, needs: b.needs, cores: b.cores, env: b.env?.() })),
+  {
+    name: 'e2e',
+    cmd: ['node', 'scripts/e2e.mjs'],
+    env: { E2E_NO_BUILD: '1', E2E_JOBS: String(journeys) },
+    needs: WEB_BUILDS.map((b) => b.name),
+    // Each journey is a browser and its own servers.
+    cores: journeys * 2,
+  },
+  { name: 'typecheck', cmd: ['npm', 'run', 'typecheck'], cores: 1 },
+  { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings=0', '--concurrency', String(Math.max(1, Math.min(4, cores >> 1)))], cores: Math.max(1, Math.min(4, cores >> 1)) },
+  // The date suites again in a zone whose clock changes on other days than the default's.
+  {
+    name: 'unit:tz',
+    cmd: ['npx', 'jest', '--selectProjects', 'core', 'challenge', '-t', '@tz', `--maxWorkers=2`, ...tzTestFiles()],
+    env: { TZ: 'America/New_York' },
+    cores: 2,
+  },
+];
+
+const only = (() => {
+  const i = process.argv.indexOf('--only');
+  return i >= 0 ? new Set(process.argv[i + 1].split(',')) : null;
+})();
+const steps = only ? STEPS.filter((s) => only.has(s.name)).map((s) => ({ ...s, needs: (s.needs ?? []).filter((n) => only.has(n)) })) : STEPS;
+
+const state = new Map(steps.map((s) => [s.name, { status: 'waiting', started: 0, seconds: 0 }]));
+const width = Math.max(...steps.map((s) => s.name.length));
+let busy = 0;
+const t0 = Date.now();
+
+function label(name) {
+  return `[${name.padEnd(width)}]`;
+}
+
+function run(step) {
+  const st = state.get(step.name);
+  st.status = 'running';
+  st.started = Date.now();
+  busy += step.cores;
+  console.log(`${label(step.name)} start: ${step.cmd.join(' ')}`);
+  return new Promise((resolve) => {
+    const child = spawn(step.cmd[0], step.cmd.slice(1), {
+      env: { ...process.env, ...step.env, FORCE_COLOR: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    for (const stream of [child.stdout, child.stderr]) {
+      let rest = '';
+      stream.setEncoding('utf8');
+      stream.on('data', (chunk) => {
+        const lines = (rest + chunk).split('\n');
+        rest = lines.pop() ?? '';
+        for (const line of lines) console.log(`${label(step.name)} ${line}`);
+      });
+      stream.on('end', () => {
+        if (rest) console.log(`${label(step.name)} ${rest}`);
+      });
+    }
+    child.on('close', (code) => {
+      busy -= step.cores;
+      st.seconds = (Date.now() - st.started) / 1000;
+      st.status = code === 0 ? 'passed' : 'failed';
+      console.log(`${label(step.name)} ${st.status} in ${st.seconds.toFixed(0)} s`);
+      resolve();
+    });
+  });
+}
+
+const running = new Set();
+function schedule() {
+  for (const step of steps) {
+    const st = state.get(step.name);
+    if (st.status !== 'waiting') continue;
+    const needs = (step.needs ?? []).map((n) => state.get(n)?.status);
+    if (needs.some((s) => s === 'failed' || s === 'not run')) {
+      st.status = 'not run';
+      continue;
+    }
+    if (needs.some((s) => s !== 'passed')) continue;
+    // One step always runs, however many cores it asks for.
+    if (busy > 0 && busy + step.cores > cores) continue;
+    const p = run(step).then(() => {
+      running.delete(p);
+      schedule();
+    });
+    running.add(p);
+  }
+}
+
+schedule();
+while (running.size > 0) await Promise.race(running);
+// Steps still waiting had a prerequisite that never passed.
+for (const st of state.values()) if (st.status === 'waiting') st.status = 'not run';
+
+console.log(`\nsteps (${cores} cores, ${jestWorkers} jest workers, ${journeys} journeys at once):`);
+for (const step of steps) {
+  const st = state.get(step.name);
+  const at = st.started ? `from ${((st.started - t0) / 1000).toFixed(0).padStart(4)} s` : '';
+  console.log(`  ${step.name.padEnd(width)}  ${st.status.padEnd(7)}  ${st.seconds ? `${st.seconds.toFixed(0).padStart(4)} s` : '      '}  ${at}`);
+}
+console.log(`  ${'total'.padEnd(width)}  ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+process.exit([...state.values()].every((s) => s.status === 'passed') ? 0 : 1);
