@@ -130,3 +130,48 @@ test('report and block the creator from a challenge; after a reload the content 
     await app.close();
   }
 });
+
+test('the day page shows a long task whole, at a size between 12 and 18.6 that fits its square; a short one at 18.6', async () => {
+  const long = Array.from({ length: 60 }, (_v, i) => `step${i} walk a little further`).join(' ');
+  const app = await openApp({
+    prepare: (s) => {
+      const u = createAccount(s.ctx, { name: 'Lu', mail: 'lu@example.org', password: 'secret-pw', confirm: 1 });
+      challengeState(s.ctx).challenges[0].challenge['0'] = long;
+      seedJoin(s.ctx, u.id, 101);
+    },
+  });
+  const page = app.page;
+  const taskFit = () =>
+    page.getByTestId('challengeDay.task').evaluate((el) => {
+      const square = el.closest('[data-testid="challengeDay.scratch"]')!.getBoundingClientRect();
+      const r = el.getBoundingClientRect();
+      return { size: parseFloat(getComputedStyle(el).fontSize), inside: r.top >= square.top - 0.5 && r.bottom <= square.bottom + 0.5, text: el.textContent };
+    });
+  try {
+    await signIn(app, 'lu@example.org');
+    await openChallenge(app, 101);
+    await page.getByTestId('challenge.day.0').click({ timeout: T });
+    await page.getByTestId('challengeDay.reveal').click({ timeout: T });
+    await page.getByTestId('challengeDay.scratch.cover').waitFor({ state: 'detached', timeout: T });
+    // the search settles on its size within a few frames
+    let fit = await taskFit();
+    for (let i = 0; i < 50 && !(fit.inside && fit.size < 18.6); i++) {
+      await page.waitForTimeout(100);
+      fit = await taskFit();
+    }
+    assert.equal(fit.text, long);
+    assert.ok(fit.inside, 'the whole task lies inside its square');
+    assert.ok(fit.size >= 12 && fit.size < 18.6, `font size ${fit.size}`);
+    await screenshot(page, 'challenge_day_long_task');
+
+    challengeState(app.servers.ctx).challenges[0].challenge['0'] = 'Drink a glass on waking';
+    await openChallenge(app, 101);
+    await page.getByTestId('challenge.day.0').click({ timeout: T });
+    await page.getByTestId('challengeDay.reveal').click({ timeout: T });
+    await page.getByTestId('challengeDay.task').filter({ hasText: 'Drink a glass on waking' }).waitFor({ timeout: T });
+    assert.equal((await taskFit()).size, 18.6);
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});

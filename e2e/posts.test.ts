@@ -8,6 +8,7 @@ import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import settings from '../config/settings.json';
 import { openApp, screenshot, type AppSession } from './support';
 import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
+import { recordSampleWebm } from './sample_video';
 
 const MAIL = 'poster@example.org';
 
@@ -165,25 +166,74 @@ test('a like sends the state from before the tap, a copied link is the post link
   }
 });
 
+/** Scrolls the latest feed to the first video post and opens it. */
+async function openFirstVideo(app: AppSession, page: Page): Promise<void> {
+  await page.getByTestId('social.kind.last').click();
+  const video = postState(app.servers.ctx).posts.find((p) => p.media !== null)!;
+  const card = page.getByTestId(`postCard.${video.id}`);
+  await page.getByTestId(`postCard.${postState(app.servers.ctx).posts[0].id}`).waitFor({ timeout: T });
+  const box = (await page.getByTestId('social.list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(200);
+  }
+  await card.getByTestId('postCard.video').click();
+}
+
 test('a video that cannot be loaded shows an error with a retry', async () => {
   const app = await start();
   try {
     const page = await openSocial(app);
-    await page.getByTestId('social.kind.last').click();
-    const video = postState(app.servers.ctx).posts.find((p) => p.media !== null)!;
-    const card = page.getByTestId(`postCard.${video.id}`);
-    await page.getByTestId(`postCard.${postState(app.servers.ctx).posts[0].id}`).waitFor({ timeout: T });
-    const box = (await page.getByTestId('social.list').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(200);
-    }
-    await card.getByTestId('postCard.video').click();
+    await openFirstVideo(app, page);
     // nothing is served at the address yet
     await page.getByTestId('video.error').waitFor({ timeout: T });
     await screenshot(page, 'video_error');
     await page.getByTestId('video.retry').waitFor({ timeout: T });
+  } finally {
+    await app.close();
+  }
+});
+
+const videoState = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector('video');
+    return v ? { paused: v.paused, time: v.currentTime, duration: v.duration } : null;
+  });
+
+test('a video plays by itself when its page opens, and its slider follows a drag', async () => {
+  const app = await start();
+  try {
+    postState(app.servers.ctx).video = { bytes: await recordSampleWebm(app.browser, 8), type: 'video/webm' };
+    const page = await openSocial(app);
+    await openFirstVideo(app, page);
+    await page.getByTestId('video.slider').waitFor({ timeout: T });
+    // playing without a tap on the page's own controls
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video');
+      return v !== null && !v.paused && v.currentTime > 1;
+    }, undefined, { timeout: T });
+    assert.equal(await page.getByTestId('video.duration').textContent(), '00:08');
+    // the position and the slider follow playback
+    await page.getByTestId('video.position').filter({ hasText: /^00:0[2-7]$/ }).waitFor({ timeout: T });
+    await screenshot(page, 'video_playing');
+
+    const track = (await page.getByTestId('video.slider').boundingBox())!;
+    const y = track.y + track.height / 2;
+    await page.mouse.move(track.x + track.width * 0.1, y);
+    await page.mouse.down();
+    for (const f of [0.3, 0.5, 0.7, 0.8]) await page.mouse.move(track.x + track.width * f, y, { steps: 3 });
+    // while the button is still held, the position follows the pointer
+    assert.equal(await page.getByTestId('video.position').textContent(), '00:06');
+    await page.mouse.move(track.x + track.width * 0.3, y, { steps: 3 });
+    assert.equal(await page.getByTestId('video.position').textContent(), '00:02');
+    await page.mouse.up();
+    const after = (await videoState(page))!;
+    assert.ok(after.time >= 2 && after.time < 4, `the player sought to the dragged second: ${after.time}`);
+    // the play button knows the video started on its own: its first tap pauses
+    await page.getByTestId('video.play').click();
+    await page.waitForFunction(() => document.querySelector('video')?.paused === true, undefined, { timeout: T });
+    assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();
   }

@@ -1,8 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { createAccount } from '../devserver/src/host_api/state';
-import { appText, openApp, screenshot } from './support';
+import { createAccount, hostUsers } from '../devserver/src/host_api/state';
+import { addFault } from '../devserver/src/host_api';
+import { appText, openApp, screenshot, type AppSession } from './support';
 import { accountByMail, chooseEnglish, enterMail, openLoginCentre, signInWithPassword, T, unexpectedErrors } from './login_steps';
 
 const PASSWORD = 'secret-pw';
@@ -14,18 +15,29 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('settingsMenu').waitFor({ timeout: T });
 }
 
+/** The app with one account of `name`, signed in with its password; closed again when that fails. */
+async function openSignedIn(name: string, mail: string): Promise<AppSession> {
+  const app = await openApp({
+    prepare: (s) => void createAccount(s.ctx, { name, mail, password: PASSWORD, confirm: 1 }),
+  });
+  try {
+    await chooseEnglish(app.page, app.url);
+    await signInWithPassword(app.page, mail, PASSWORD);
+    return app;
+  } catch (e) {
+    await app.close();
+    throw e;
+  }
+}
+
 async function direction(page: Page): Promise<string> {
   return page.getByTestId('app.root').evaluate((el) => getComputedStyle(el).direction);
 }
 
 test('the language changes to Arabic: the app restarts right to left in Arabic and stays so after a reload', async () => {
-  const app = await openApp({
-    prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: PASSWORD, confirm: 1 }),
-  });
+  const app = await openSignedIn('Ada', 'ada@example.org');
   const page = app.page;
   try {
-    await chooseEnglish(page, app.url);
-    await signInWithPassword(page, 'ada@example.org', PASSWORD);
     await openSettings(page);
     await screenshot(page, 'settings_menu');
     await page.getByTestId('settingsMenu.info').click();
@@ -55,13 +67,9 @@ test('the language changes to Arabic: the app restarts right to left in Arabic a
 
 test('deleting the account signs out for good: after a reload the signed-out road, and the old mail is not known', async () => {
   const mail = 'bo@example.org';
-  const app = await openApp({
-    prepare: (s) => void createAccount(s.ctx, { name: 'Bo', mail, password: PASSWORD, confirm: 1 }),
-  });
+  const app = await openSignedIn('Bo', mail);
   const page = app.page;
   try {
-    await chooseEnglish(page, app.url);
-    await signInWithPassword(page, mail, PASSWORD);
     await openSettings(page);
     await page.getByTestId('settingsMenu.helper').click();
     await page.getByTestId('helper.delete').click({ timeout: T });
@@ -82,6 +90,48 @@ test('deleting the account signs out for good: after a reload the signed-out roa
     await openLoginCentre(page);
     await enterMail(page, mail);
     await page.getByTestId('login.signUp').waitFor({ timeout: T });
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a sign-out the server refuses keeps the user signed in and says so; once the server has no session (401) it signs out', async () => {
+  const mail = 'sid@example.org';
+  const app = await openSignedIn('Sid', mail);
+  const page = app.page;
+  try {
+    addFault(app.servers.ctx, { route: '/users/logout', response: { status: 500, json: { statusCode: 500, msg: 'down' } }, times: 1 });
+    await openSettings(page);
+    await page.getByTestId('settingsMenu.signOut').click();
+    const refusal = page.getByTestId('toast.message').filter({ hasText: 'Please Try Again' }).first();
+    await refusal.waitFor({ timeout: T });
+    // once it has slid in, the refusal is on top of the menu, where the user sees it
+    await page.waitForFunction(
+      (el) => {
+        const r = el!.getBoundingClientRect();
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return r.top >= 0 && top !== null && el!.contains(top);
+      },
+      await refusal.elementHandle(),
+      { timeout: T },
+    );
+    await screenshot(page, 'settings_sign_out_refused');
+    assert.equal(await page.getByTestId('toast.message').filter({ hasText: 'Successful' }).count(), 0);
+    await page.getByTestId('settingsMenu').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('intro').count(), 0);
+    assert.equal(hostUsers(app.servers.ctx).sessions.size, 1);
+    // still signed in after a reload
+    await page.reload();
+    await page.getByTestId('shell.tabs').waitFor({ timeout: T });
+
+    // the session ends on the server (another device's list, an expiry): the next sign-out finds it gone
+    hostUsers(app.servers.ctx).sessions.clear();
+    await openSettings(page);
+    await page.getByTestId('settingsMenu.signOut').click();
+    await page.getByTestId('intro').waitFor({ timeout: T });
+    const left: string[] = await page.evaluate(() => Object.keys(localStorage));
+    assert.ok(!left.some((k) => /\.(jwt|rejwt)$/.test(k)), `no session is kept: ${left.join(', ')}`);
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();

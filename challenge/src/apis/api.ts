@@ -176,6 +176,8 @@ export class Api {
 
   /** The token a call goes out with; while a sign-out ends the session, only its own call goes. */
   private async sendableToken(kind: ApiToken, signOut: boolean, opts: { body: JsonMap | null; deadline: Deadline }): Promise<string> {
+    const turn = kind === ApiToken.jwt ? sessionCalls(this.prefService).turn(signOut) : null;
+    if (turn) await opts.deadline.within(turn);
     const token = await this.getToken(kind, opts);
     if (kind === ApiToken.jwt && !sessionCalls(this.prefService).admits(token, signOut)) throw new DeviceFailure('the session is ending: the call is not sent');
     return token;

@@ -36,6 +36,27 @@ export class SessionCalls {
   private ctrl = new AbortController();
   private ending = false;
   private cleared = false;
+  private held: Promise<void> | null = null;
+  private releaseHeld: (() => void) | null = null;
+
+  /**
+   * A sign-out is being asked for: calls started meanwhile wait for the answer, and go out
+   * only when the session goes on. Returns the release.
+   */
+  hold(): () => void {
+    if (!this.held) this.held = new Promise<void>((resolve) => (this.releaseHeld = resolve));
+    return () => {
+      const release = this.releaseHeld;
+      this.held = null;
+      this.releaseHeld = null;
+      release?.();
+    };
+  }
+
+  /** What a call waits for before it may go out: null, unless a sign-out is being asked for. */
+  turn(signOutCall: boolean): Promise<void> | null {
+    return signOutCall ? null : this.held;
+  }
 
   /** What cancels a call started now. */
   get signal(): AbortSignal {

@@ -53,21 +53,23 @@ describe('NotiChallengeHelper.addNewNoti @tz', () => {
     expect(challengeState(f.ctx).joins[0].notification).toEqual(['9:0']);
   });
 
-  it('never registers past an open challenge\'s last day; a finished one past it gets one day', async () => {
-    // 7 days, joined 5 local days ago across the spring clock change: two days are left.
+  it('registers a challenge past its last day as any other: the days left to complete count, not the calendar', async () => {
+    // 7 days: joined 5 local days ago across the spring clock change, and 3 months ago
     const at = localDateTime(2024, 4, 2, 8, 0);
-    const [a, b, c] = challengeState(f.ctx).challenges;
-    seedJoin(f.ctx, me.id, a.id, { createdat: localDateTime(2024, 3, 28, 23, 0).toISOString() });
-    seedJoin(f.ctx, me.id, b.id, { createdat: localDateTime(2024, 1, 1, 12, 0).toISOString() });
-    seedJoin(f.ctx, me.id, c.id, { createdat: localDateTime(2024, 1, 1, 12, 0).toISOString(), iscomplate: 1 });
-    expect(await helper(at).addNewNoti(a.id, at)).toBe(true);
-    expect(await helper(at).addNewNoti(b.id, at)).toBe(false);
-    expect(await helper(at).addNewNoti(c.id, at)).toBe(true);
+    const [a, b, c, d] = challengeState(f.ctx).challenges;
+    for (const ch of [a, b, c, d]) ch.challengedays = 7;
+    seedJoin(f.ctx, me.id, a.id, { createdat: localDateTime(2024, 3, 28, 23, 0).toISOString(), completeddays: [0, 1] });
+    seedJoin(f.ctx, me.id, b.id, { createdat: localDateTime(2024, 1, 1, 12, 0).toISOString(), completeddays: [0, 1] });
+    seedJoin(f.ctx, me.id, c.id, { createdat: localDateTime(2024, 1, 1, 12, 0).toISOString() });
+    seedJoin(f.ctx, me.id, d.id, { createdat: localDateTime(2024, 1, 1, 12, 0).toISOString(), iscomplate: 1 });
+    for (const ch of [a, b, c, d]) expect(await helper(at).addNewNoti(ch.id, at)).toBe(true);
     expect(reminders().map((r) => [r.noti_value_id, r.noti_finish_date])).toEqual([
-      [a.id, '2024-4-4 8:0:0+03'],
-      [c.id, '2024-4-3 8:0:0+03'],
+      [a.id, '2024-4-7 8:0:0+03'],
+      [b.id, '2024-4-7 8:0:0+03'],
+      [c.id, '2024-4-9 8:0:0+03'],
+      [d.id, '2024-4-3 8:0:0+03'],
     ]);
-    expect(challengeState(f.ctx).joins[1].notification).toBeNull();
+    expect(challengeState(f.ctx).joins.map((j) => j.notification)).toEqual([['8:0'], ['8:0'], ['8:0'], ['8:0']]);
   });
 
   it('answers false without a join, and when the server refuses the reminder', async () => {

@@ -4,7 +4,7 @@ import type { JoinChallengeModel } from '../models/join_challenge_model';
 import { ChallengeRepositoryKey, type ChallengeRepository } from '../repository/challenge_repository';
 import { NotiRepositoryKey } from '../repository/noti_repository';
 import { NotiValueEnum } from '../utils/enums';
-import { addLocalDays, localWholeDays, midnightOf } from './date_text';
+import { addLocalDays } from './date_text';
 import { ReminderHelper, type ReminderItem, type ReminderRoutes } from './reminder_helper';
 
 export type ChallengeReminderSource = Pick<ChallengeRepository, 'getOneJoinChallenge' | 'joinChallengeNotification'>;
@@ -13,18 +13,14 @@ export const NotiChallengeHelperKey = locatorKey<NotiChallengeHelper>('NotiChall
 
 
 /**
- * When the reminders of a joined challenge stop, or null when none is due any more. Counted
- * in local calendar days; an open challenge's never pass its own last day, while a finished
- * one always gets one more day.
+ * When the reminders of a joined challenge stop, counted in local calendar days from now: a
+ * finished challenge gets one more day; an open one as many days as it has left to complete
+ * (at most 30 while nothing is completed), whenever it was joined.
  */
-export function challengeReminderEnd(join: JoinChallengeModel, now: Date): Date | null {
+export function challengeReminderEnd(join: JoinChallengeModel, now: Date): Date {
   if ((join.joiniscomplate ?? 0) >= 1) return addLocalDays(now, 1);
-  let days: number;
-  if (join.joincompleteddays === null) days = Math.min(join.challengechallengedays, 30);
-  else days = join.challengechallengedays - join.joincompleteddays.length;
-  const lastDay = join.challengechallengedays - 1 - localWholeDays(midnightOf(join.joincreatedat), now);
-  days = Math.min(days, lastDay + 1);
-  return days > 0 ? addLocalDays(now, days) : null;
+  if (join.joincompleteddays === null) return addLocalDays(now, Math.min(join.challengechallengedays, 30));
+  return addLocalDays(now, join.challengechallengedays - join.joincompleteddays.length);
 }
 
 /** Registers and removes the server's daily reminder of a joined challenge. */

@@ -21,12 +21,12 @@ export function reminderTimeOf(notifications: readonly string[] | null): string 
   return parts.length >= 2 ? parts[0] + ':' + parts[1] : '';
 }
 
-/** What a reminder shows, and when it stops (null: none is due any more). */
+/** What a reminder shows, and when it stops. */
 export interface ReminderItem {
   title: string;
   description: string;
   image: string;
-  end: Date | null;
+  end: Date;
 }
 
 /**
@@ -60,10 +60,6 @@ export abstract class ReminderHelper<T> {
       }
       const now = this.now();
       const item = this.reminderOf(joined, now);
-      if (!item.end) {
-        logger.debug(this.tag + 'addNewNoti ERROR : the challenge has ended');
-        return false;
-      }
       if (!(await this.saveOnServer(id, reminderTimeText(time)))) {
         logger.debug(this.tag + this.saveErrorLine);
         return false;

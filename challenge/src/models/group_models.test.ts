@@ -64,7 +64,8 @@ describe('membership codes', () => {
     [-3, 'eksi_uc', '', { kind: 'note', note: 'olusturanTarifindan' }, false],
     [-4, 'diger', ' !!!', { kind: 'note', note: 'zentriTarifindan' }, false],
     [-5, 'diger', ' !!!', { kind: 'note', note: 'uygulamayiGuncelle' }, false],
-    [4, 'diger', ' !!!', { kind: 'note', note: 'uygulamayiGuncelle' }, true],
+    [4, 'diger', ' !!!', { kind: 'input' }, true],
+    [10, 'diger', ' !!!', { kind: 'input' }, true],
   ])('code %i: label %s%s, room panel, joins the socket room', (code, key, suffix, panel, joins) => {
     expect(groupStatusLabel(code)).toEqual({ key, suffix });
     expect(groupRoomPanel(code)).toEqual(panel);

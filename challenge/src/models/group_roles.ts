@@ -44,8 +44,9 @@ export type GroupRoomPanel =
   | { kind: 'rejoin'; note: 'sizinTarifindan' }
   | { kind: 'note'; note: 'yoneticiTarifindan' | 'olusturanTarifindan' | 'zentriTarifindan' | 'uygulamayiGuncelle' };
 
+/** Any code of 0 or more is a member, also one above the founder's that this version does not name. */
 export function groupRoomPanel(code: number): GroupRoomPanel {
-  if (code >= 0 && code <= 3) return { kind: 'input' };
+  if (code >= 0) return { kind: 'input' };
   switch (code) {
     case -1:
       return { kind: 'rejoin', note: 'sizinTarifindan' };

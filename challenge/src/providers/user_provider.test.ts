@@ -238,7 +238,7 @@ describe('signed-in operations', () => {
 
   it.each([
     ['the server confirms', null],
-    ['the server fails', { status: 500, text: 'down' }],
+    ['the server has already ended the session (401)', { status: 401, json: { statusCode: 401, msg: 'invalid_token' } }],
   ])('signs out of a loaded session when %s: user, account state, tokens and user-scoped state all go', async (_name, fault) => {
     const { p } = await signedIn();
     expect([p.loginStatus, p.user?.id ?? null, p.deviceTableState !== null]).toEqual([LoginStatus.success, expect.any(Number), true]);
@@ -263,7 +263,35 @@ describe('signed-in operations', () => {
     expect(hostUsers(f.ctx).sessions.size).toBe(fault ? 1 : 0);
   });
 
-  it('cancels the reads in flight when the sign-out begins and sends none until the next session', async () => {
+  it.each([
+    ['a server failure', { status: 500, text: 'down' }],
+    ['another refusal', { status: 403, json: { statusCode: 403, msg: 'nope' } }],
+    ['an answer that is not JSON', { status: 200, text: '<html>' }],
+  ])('a sign-out refused by %s changes nothing and answers false', async (_name, fault) => {
+    const { me, p } = await signedIn();
+    const pair = await storedPair();
+    const state = () => [p.loginStatus, p.userConfirm, p.user, p.deviceTableState];
+    const before = state();
+    userChanges.length = 0;
+    await signOutRegistry().register({ app: 'lexin', secureKeys: ['lexin_token'], plainKeys: [] });
+    await secureStore().setItem('lexin_token', 't');
+    addFault(f.ctx, { route: '/users/logout', response: fault, times: 1, delayMs: 200 });
+
+    const signingOut = p.logout();
+    // a read started while the server is asked goes out once it has refused
+    const during = f.api().get(ApiToken.jwt, `/users/getFollowedUsers?user=${me.id}&pageNumber=1`, { responseType: ResponseType.list });
+    expect(await signingOut).toBe(false);
+    expect((await during).statusCode).toBe(200);
+    expect(state()).toEqual(before);
+    expect([p.loginStatus, p.user?.id]).toEqual([LoginStatus.success, me.id]);
+    expect(await storedPair()).toEqual(pair);
+    expect([await secureStore().getItem('lexin_token'), userChanges]).toEqual(['t', []]);
+    // the session goes on: its reads are sent and answered
+    const res = await f.api().get(ApiToken.jwt, `/users/getFollowedUsers?user=${me.id}&pageNumber=1`, { responseType: ResponseType.list });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it('cancels the reads in flight once the sign-out is confirmed and sends none until the next session', async () => {
     const { me, p } = await signedIn();
     const api = f.api();
     const route = `/users/getFollowedUsers?user=${me.id}&pageNumber=1`;
@@ -271,7 +299,7 @@ describe('signed-in operations', () => {
     const inFlight = api.get(ApiToken.jwt, route, { responseType: ResponseType.list });
     await waitFor(() => expect(f.calls('/users/getFollowedUsers')).toHaveLength(1));
     const signingOut = p.logout();
-    // a page that reloads while the session ends (its lists were just emptied)
+    // a page that reloads while the server is asked waits for its answer, and is not sent
     const during = api.get(ApiToken.jwt, route, { responseType: ResponseType.list });
     expect(await signingOut).toBe(true);
     const after = await api.get(ApiToken.jwt, route, { responseType: ResponseType.list });

@@ -20,7 +20,7 @@ import { ConvertHelper } from '../helpers/convert_helper';
 import { LevelModel } from '../models/level_model';
 import type { UsersModel } from '../models/users_model';
 import type { UsersDetailRepository } from '../repository/users_detail_repository';
-import type { UserDetailFields, UsersRepository } from '../repository/users_repository';
+import type { SignOutAnswer, UserDetailFields, UsersRepository } from '../repository/users_repository';
 import { Connect } from '../services/connect';
 import type { DeviceInfo } from '../services/device_info';
 import { LoginStatus, UserConfirm } from '../utils/enums';
@@ -220,19 +220,35 @@ export class UserProvider extends ChangeNotifier {
     });
   }
 
-  /** Ends the session on this device whatever the server answers; the server call is best effort. */
+  /**
+   * Signs out on the server, then on this device. A refusal changes nothing and answers false;
+   * a 401 means the server has already ended the session, so it ends here too.
+   */
   async logout(): Promise<boolean> {
-    // from here on the pages' reads of this account are cancelled or not sent
-    sessionCalls(this.prefService).beginEnd();
+    const gen = this.generation;
+    // the pages' reads wait for the answer: sent after the session ended there, they would only be refused
+    const release = sessionCalls(this.prefService).hold();
     try {
-      if (!(await this.usersRepository.logout())) logger.debug(`${TAG}logout ERROR : the server did not confirm`);
-    } catch (e) {
-      logger.debug(`${TAG}logout ERROR (catch) : `, e);
+      let answer: SignOutAnswer;
+      try {
+        answer = await this.usersRepository.logout();
+      } catch (e) {
+        logger.debug(`${TAG}logout ERROR (catch) : `, e);
+        answer = 'refused';
+      }
+      // A refused renewal on the way ended the session meanwhile: it is over all the same.
+      if (gen !== this.generation && this.user === null) return true;
+      if (answer === 'refused') {
+        logger.debug(`${TAG}logout ERROR : the server refused`);
+        return false;
+      }
+      await this.clearLocalSession();
+      this.loginStatus = LoginStatus.empty;
+      this.notifyListeners();
+      return true;
+    } finally {
+      release();
     }
-    await this.clearLocalSession();
-    this.loginStatus = LoginStatus.empty;
-    this.notifyListeners();
-    return true;
   }
 
   /** The server refused the refresh token on a renewal: signed out, as a refused restore is. */

@@ -175,12 +175,25 @@ describe('session and account calls', () => {
     expect(Object.keys(bodyOf('/users/setXp'))).toEqual(['value']);
   });
 
-  it('signs out on the server: the refresh token stops working', async () => {
-    await f.signIn(f.account());
+  it('signs out on the server: the refresh token stops working; a second sign-out finds the session gone', async () => {
+    const me = f.account();
+    const pair = await f.signIn(me);
     const repo = f.usersRepository();
-    expect(await repo.logout()).toBe(true);
+    expect(await repo.logout()).toBe('done');
     expect(bodyOf('/users/logout')).toEqual({ deviceid: 'device-1' });
     expect((await repo.reLogin()).statusCode).toBe(401);
+    await f.prefs.setString(PrefKey.jwt, pair.token);
+    expect(await repo.logout()).toBe('sessionGone');
+  });
+
+  it.each([
+    ['500', { status: 500, text: 'down' }],
+    ['403', { status: 403, json: { statusCode: 403, msg: 'nope' } }],
+    ['"status": false', { status: 200, json: { status: false } }],
+  ])('a sign-out answered %s is refused', async (_name, response) => {
+    await f.signIn(f.account());
+    addFault(f.ctx, { route: '/users/logout', response });
+    expect(await f.usersRepository().logout()).toBe('refused');
   });
 
   it('rePassword and againVerifierCode want "status" true; changeMail answers the duplicate body', async () => {
@@ -199,7 +212,6 @@ describe('session and account calls', () => {
     ['changeMail', '/users/changeMail', (r: ReturnType<HostFixture['usersRepository']>) => r.changeMail('n@example.org')],
     ['mailCodeCtrl', '/users/mailCodeCtrl', (r: ReturnType<HostFixture['usersRepository']>) => r.mailCodeCtrl()],
     ['setXP', '/users/setXp', (r: ReturnType<HostFixture['usersRepository']>) => r.setXP(5)],
-    ['logout', '/users/logout', (r: ReturnType<HostFixture['usersRepository']>) => r.logout()],
     ['deleteAccont', '/users/deleteAccont', (r: ReturnType<HostFixture['usersRepository']>) => r.deleteAccont('x@example.org')],
     ['followAdd', '/users/followAdd', (r: ReturnType<HostFixture['usersRepository']>) => r.followAdd(2)],
     ['followDelete', '/users/followDelete', (r: ReturnType<HostFixture['usersRepository']>) => r.followDelete(2)],

@@ -29,6 +29,9 @@ export interface UsersRepositoryDeps {
   tokenService?: TokenService;
 }
 
+/** What the server said to a sign-out: done, the session was already gone there, or refused. */
+export type SignOutAnswer = 'done' | 'sessionGone' | 'refused';
+
 /** The fields `userDetailUpdate` can change, one per call. */
 export interface UserDetailFields {
   description?: string | null;
@@ -254,8 +257,16 @@ export class UsersRepository {
     return this.flag('setXP', async () => this.api.post(ApiToken.jwt, { value: this.tokenService.dataEnc({ xp: amount }) }, '/users/setXp'));
   }
 
-  logout(): Promise<boolean> {
-    return this.flag('logout', async () => this.api.post(ApiToken.jwt, { deviceid: await this.deviceInfo.getDeviceId() }, '/users/logout', { signOut: true }));
+  /**
+   * Signs this device's session out on the server. A 401 means the server no longer knows the
+   * session (it ended there already); anything else that is not a success is a refusal.
+   */
+  logout(): Promise<SignOutAnswer> {
+    return this.calls.run<SignOutAnswer>('logout', 'refused', async () => {
+      const res = await this.api.post(ApiToken.jwt, { deviceid: await this.deviceInfo.getDeviceId() }, '/users/logout', { signOut: true });
+      if (this.calls.ok('logout', res, succeeded)) return 'done';
+      return res.statusCode === 401 ? 'sessionGone' : 'refused';
+    });
   }
 
   deleteAccont(mail: string): Promise<boolean> {

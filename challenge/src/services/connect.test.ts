@@ -8,9 +8,11 @@ describe('Connect.isNet', () => {
   it.each<[TransportType, boolean]>([
     ['wifi', true],
     ['cellular', true],
-    ['ethernet', true],
+    ['ethernet', false],
+    ['vpn', false],
+    ['bluetooth', false],
+    ['other', false],
     ['unknown', true],
-    ['other', true],
     ['none', false],
   ])('on %s gives %p', async (transport, online) => {
     expect(await new Connect(new FakeConnectivity().set(transport)).isNet()).toBe(online);

@@ -14,7 +14,7 @@ export const VPN_CHECK_MS = 1000;
 export class Connect {
   constructor(private readonly impl?: Connectivity) {}
 
-  /** True when the device is connected, whatever the transport. */
+  /** True when the device is on mobile data or Wi-Fi (a browser: when it is connected at all). */
   async isNet(): Promise<boolean> {
     return isOnline(await (this.impl ?? connectivity()).current());
   }

@@ -5,11 +5,14 @@ describe('isOnline', () => {
   it.each<[TransportType, boolean, boolean]>([
     ['wifi', true, true],
     ['cellular', true, true],
-    ['ethernet', true, true],
+    ['ethernet', true, false],
+    ['vpn', true, false],
+    ['bluetooth', true, false],
+    ['other', true, false],
+    ['wimax', true, false],
+    // a browser: connected, link not named
     ['unknown', true, true],
-    ['other', true, true],
-    ['bluetooth', true, true],
-    ['vpn', true, true],
+    ['unknown', false, false],
     ['none', false, false],
     ['wifi', false, false],
     ['none', true, false],

@@ -24,11 +24,13 @@ export interface Connectivity {
 }
 
 /**
- * Online means connected, whatever the transport: ethernet, unknown and other links
- * carry traffic as well as mobile data and Wi-Fi do.
+ * Online means connected over mobile data or Wi-Fi; ethernet, VPN, Bluetooth, WiMAX and other
+ * links count as offline. A browser cannot name its link ("unknown"): there only being
+ * connected counts.
  */
 export function isOnline(state: ConnectionState): boolean {
-  return state.connected && state.transport !== 'none';
+  if (!state.connected) return false;
+  return state.transport === 'wifi' || state.transport === 'cellular' || state.transport === 'unknown';
 }
 
 const VPN_NAME_PARTS = ['tun', 'ppp', 'pptp'];

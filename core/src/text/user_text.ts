@@ -49,6 +49,14 @@ function cutAt(text: string, limit: number): string {
   return text.slice(0, end);
 }
 
+/**
+ * The text a field holds while it is edited: at most `limit` code units, never half a
+ * character, and no "…" (the field's counter shows the bound).
+ */
+export function boundForEditing(text: string, limit: number = USER_TEXT_DRAW_LIMIT): string {
+  return text.length <= limit ? text : cutAt(text, limit);
+}
+
 /** The start of the text that is drawn, "…" marking a cut; shorter texts come back unchanged. */
 export function boundForDrawing(text: string, limit: number = USER_TEXT_DRAW_LIMIT): string {
   if (text.length <= limit) return text;

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useNotifier } from '../notifier/hooks';
 import type { TextEditingController } from './text_editing_controller';
+import { boundForEditing, USER_TEXT_DRAW_LIMIT } from '../text/user_text';
 
 export const ERROR_RED = '#F44336';
 const LINE_HEIGHT = 22;
@@ -119,6 +120,16 @@ function FieldInner({
   testID = 'field',
 }: InnerProps): React.ReactElement {
   const color = (look.text.color as string | undefined) ?? '#000000';
+  // Keys past the field's length are refused as they are typed; a field without one of its own
+  // takes the length a drawn text has. A text it is opened with is cut only where drawing cuts
+  // it (longer ones stall the page's layout): one over the field's length stays whole, for the
+  // user to shorten.
+  const bound = maxLength ?? USER_TEXT_DRAW_LIMIT;
+  const shown = boundForEditing(value, Math.max(bound, USER_TEXT_DRAW_LIMIT));
+  useEffect(() => {
+    // what the field was opened with and what it shows (and saves) stay one text
+    if (shown !== value) onText(shown);
+  }, [shown, value, onText]);
   const input = useRef<TextInput | null>(null);
   const setInput = useCallback(
     (el: TextInput | null) => {
@@ -133,7 +144,7 @@ function FieldInner({
   const multiline = lines > 1;
   const height = multiline ? Math.min(Math.max(contentHeight, LINE_HEIGHT), LINE_HEIGHT * lines) : undefined;
   const floatingLabel = look.labelPlacement === 'floating' && labelText !== undefined;
-  const up = floatingLabel && (focused || value !== '');
+  const up = floatingLabel && (focused || shown !== '');
   const editable = enabled ?? true;
   const label =
     labelText !== undefined ? (
@@ -171,13 +182,13 @@ function FieldInner({
         <TextInput
           testID={inputTestID ?? `${testID}.input`}
           ref={setInput}
-          value={value}
+          value={shown}
           accessibilityLabel={labelText ?? hintText}
           onChangeText={(t) => {
             onText(t);
             onChanged?.(t);
           }}
-          onSubmitEditing={() => onFieldSubmitted?.(value)}
+          onSubmitEditing={() => onFieldSubmitted?.(shown)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
@@ -190,7 +201,7 @@ function FieldInner({
           placeholderTextColor={color}
           secureTextEntry={isHiddenPass}
           keyboardType={keyboardType}
-          maxLength={maxLength}
+          maxLength={bound}
           multiline={multiline}
           numberOfLines={multiline ? undefined : 1}
           returnKeyType={textInputAction}
@@ -203,7 +214,7 @@ function FieldInner({
       </Pressable>
       {maxLength !== undefined && !hiddenMaxLength ? (
         <Text testID={`${testID}.counter`} style={[styles.counter, { color }, look.counterStyle]}>
-          {`${value.length}/${maxLength}`}
+          {`${shown.length}/${maxLength}`}
         </Text>
       ) : null}
       {errorText !== undefined ? (

@@ -1,5 +1,5 @@
 import type { DevContext } from '../context';
-import type { Router } from '../http';
+import type { DevResponse, Router } from '../http';
 import { fail, ok } from './errors';
 import { postJson, postState, type PostRow, type PostState } from './post_state';
 import { BodyError, intAt, intQuery, requireAccount, textAt, type HostCall, type HostRoute, type JsonBody } from './route_table';
@@ -236,8 +236,20 @@ export function registerPostRoutes(routes: HostRoute[]): void {
  * 404 unless a test puts one in the state.
  */
 export function mountPostMedia(router: Router, ctx: DevContext): void {
-  router.on('GET', '/__media/sample.webm', () => {
+  router.on('GET', '/__media/sample.webm', (req): DevResponse => {
     const v = postState(ctx).video;
-    return v ? { status: 200, bytes: v.bytes, contentType: v.type } : { status: 404, text: 'no video' };
+    if (!v) return { status: 404, text: 'no video' };
+    // byte ranges, as a media server serves them: without them a browser cannot seek
+    const range = /^bytes=(\d+)-(\d*)$/.exec(String(req.headers.range ?? ''));
+    if (!range) return { status: 200, bytes: v.bytes, contentType: v.type, headers: { 'Accept-Ranges': 'bytes' } };
+    const from = Number(range[1]);
+    const to = range[2] === '' ? v.bytes.length - 1 : Math.min(Number(range[2]), v.bytes.length - 1);
+    if (from > to) return { status: 416, text: '', headers: { 'Content-Range': `bytes */${v.bytes.length}` } };
+    return {
+      status: 206,
+      bytes: v.bytes.subarray(from, to + 1),
+      contentType: v.type,
+      headers: { 'Accept-Ranges': 'bytes', 'Content-Range': `bytes ${from}-${to}/${v.bytes.length}` },
+    };
   });
 }

@@ -171,8 +171,8 @@ describe('connectivity', () => {
   it.each([
     ['wifi', true],
     ['cellular', true],
-    ['ethernet', true],
-    ['vpn', true],
+    ['ethernet', false],
+    ['vpn', false],
     ['none', false],
   ] as const)('connected over %s counts as online: %s', async (transport, online) => {
     setConnectivity(new FakeConnectivity().set(transport));

@@ -1,8 +1,8 @@
 import { connectivity, isOnline, logger } from '@zentri/core';
 
 /**
- * Whether the device can reach the network. Any connected transport counts (Ethernet and
- * unknown links carry traffic as well as mobile data and Wi-Fi); a VPN is reported apart.
+ * Whether the device is on line: mobile data or Wi-Fi (in a browser, any connection); a VPN
+ * is reported apart.
  */
 export const Connect = {
   async isNet(): Promise<boolean> {

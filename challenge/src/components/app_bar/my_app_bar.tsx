@@ -1,7 +1,7 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NavigationContext, StackActions } from '@react-navigation/native';
-import { MaterialIcons } from '@zentri/core';
+import { MaterialIcons, USER_NAME_DRAW_LIMIT } from '@zentri/core';
 import type { ChangeNotifier } from '@zentri/core';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { useAppLocalizations } from '../../helpers/app_lang';
@@ -60,6 +60,7 @@ function SearchBox({ onSearch, controller }: { onSearch: (text: string) => void;
       <MaterialIcons name="search" size={20} color={ink} />
       <TextInput
         testID="appBar.search.input"
+        maxLength={USER_NAME_DRAW_LIMIT}
         autoFocus
         value={text}
         onChangeText={(v) => controller.setText(v)}

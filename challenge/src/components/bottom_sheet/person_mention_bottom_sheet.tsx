@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { logger, MaterialIcons, nameForDrawing } from '@zentri/core';
+import { logger, MaterialIcons, nameForDrawing, USER_NAME_DRAW_LIMIT } from '@zentri/core';
 
 import { ProfileVerifierIcon } from '../level/profile_verifier_icon';
 import { useLangText } from '../../helpers/lang_text';
@@ -70,6 +70,7 @@ function MentionSheet({ search, close }: { search: UserSearch; close: (username?
         <MaterialIcons name="search" size={20} color={grey[800]} />
         <TextInput
           testID="mention.input"
+          maxLength={USER_NAME_DRAW_LIMIT}
           autoFocus
           value={text}
           onChangeText={setText}

@@ -22,6 +22,7 @@ import { reklamGoster, reklamYukle } from './ads';
 import { challengeDayShareBottomSheet } from './challenge_day_share_bottom_sheet';
 import { dropPageInput, pageInput } from './page_inputs';
 import { ScratchCard, type ScratchCardHandle } from './scratch_card';
+import { AutoSizeText } from '../../components/text/auto_size_text';
 import { GptRepositoryKey } from '../../repository/gpt_repository';
 import { showFailureToast } from '../../components/toast/failure_toast';
 
@@ -135,9 +136,7 @@ export function ChallengeDayDetailPage({ input }: { input: ChallengeDayInput }):
           <View style={{ width, height: width, alignSelf: 'center' }}>
             <ScratchCard ref={card} color={coverColor} brushSize={isTablet(width) ? 120 : 40} testID="challengeDay.scratch">
               <View style={[styles.task, { backgroundColor: theme.cardColor }]}>
-                <Text testID="challengeDay.task" style={[bodyText(theme), styles.taskText]}>
-                  {input.task}
-                </Text>
+                <AutoSizeText testID="challengeDay.task" text={input.task} style={[bodyText(theme), styles.taskText]} minFontSize={12} fontSize={18.6} maxFontSize={19} stepGranularity={0.1} />
               </View>
             </ScratchCard>
             <Pressable testID="challengeDay.reveal" accessibilityRole="button" style={[styles.reveal, { width: width - 20 }]} onPress={() => card.current?.reveal()}>
@@ -224,7 +223,7 @@ const styles = StyleSheet.create({
   gap: { height: 8 },
   bottomSpace: { height: 80 },
   task: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
-  taskText: { fontSize: 18.6, textAlign: 'center' },
+  taskText: { textAlign: 'center' },
   reveal: { position: 'absolute', top: 2, left: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, padding: 8, backgroundColor: 'rgba(255,255,255,0.38)', borderRadius: 6 },
   revealText: { color: '#000000', fontFamily: 'jost' },
   tipFrame: { borderRadius: 5, padding: 1, marginHorizontal: 8 },

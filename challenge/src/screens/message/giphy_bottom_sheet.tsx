@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@zentri/core';
+import { MaterialIcons, USER_NAME_DRAW_LIMIT } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -71,6 +71,7 @@ function GifSheet({ search, pick }: { search: GifSearch; pick: (g: GifModel) => 
         <TextInput
           ref={input}
           testID="gifSheet.field"
+          maxLength={USER_NAME_DRAW_LIMIT}
           value={text}
           onChangeText={setText}
           placeholder={Utils.stringOneUpper('Search') + '...'}

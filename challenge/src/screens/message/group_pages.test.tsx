@@ -151,7 +151,9 @@ describe('opening a group by its id', () => {
     [-2, 'panel.yoneticiTarifindan'],
     [-3, 'panel.olusturanTarifindan'],
     [-4, 'panel.zentriTarifindan'],
-    [7, 'panel.uygulamayiGuncelle'],
+    [-5, 'panel.uygulamayiGuncelle'],
+    // a code this version does not name is still a member
+    [7, 'writer'],
   ])('with membership code %d the room shows its %s', async (code, shown) => {
     const me = f.account();
     const g = createGroupRow(f.ctx, f.account().id, { title: 'Readers' });

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -13,6 +13,7 @@ import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { Utils } from '../../utils/utils';
 import { formatDuration } from './video_format';
+import { startVideo } from './video_start';
 
 type Phase = 'waiting' | 'ready' | 'error';
 
@@ -25,6 +26,18 @@ function setPlayerVolume(player: VideoPlayer, volume: number): void {
   player.volume = volume;
 }
 
+function setPlayerMuted(player: VideoPlayer, muted: boolean): void {
+  player.muted = muted;
+}
+
+/** The slider's place on the page, as drawn (a quarter turn stands it upright). */
+interface TrackBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** Plays a post's video: play and pause, whole-second seeking, mute, a quarter turn; the end seeks back to the start. */
 export function VideoPlayerPage({ url, thumbnail }: { url: string; thumbnail: string | null }): React.ReactElement {
   const { theme } = useAppTheme();
@@ -34,29 +47,39 @@ export function VideoPlayerPage({ url, thumbnail }: { url: string; thumbnail: st
     p.timeUpdateEventInterval = 1;
     p.loop = false;
   });
+  const view = useRef<VideoView>(null);
+  const track = useRef<View>(null);
+  const trackBox = useRef<TrackBox | null>(null);
+  const dragging = useRef(false);
+  const started = useRef(false);
   const [phase, setPhase] = useState<Phase>('waiting');
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
   const [playing, setPlaying] = useState(false);
   const [volume, setVolume] = useState(1);
+  const [muted, setMuted] = useState(false);
   const [turn, setTurn] = useState<0 | 1>(0);
 
   useEffect(() => {
     const subs = [
       player.addListener('statusChange', ({ status }) => {
         if (status === 'readyToPlay') {
-          setPhase((was) => {
-            if (was !== 'ready') player.play();
-            return 'ready';
-          });
+          setPhase('ready');
           setDuration(Math.floor(player.duration || 0));
+          if (!started.current) {
+            started.current = true;
+            void startVideo(player, view.current?.nativeRef?.current).then((how) => {
+              if (how === 'muted') setMuted(true);
+            });
+          }
         } else if (status === 'error') setPhase('error');
       }),
       player.addListener('timeUpdate', ({ currentTime }) => {
-        setPosition(Math.floor(currentTime));
+        if (!dragging.current) setPosition(Math.floor(currentTime));
         if (player.duration > 0) setDuration(Math.floor(player.duration));
       }),
       player.addListener('playingChange', ({ isPlaying }) => setPlaying(isPlaying)),
+      player.addListener('mutedChange', ({ muted: m }) => setMuted(m)),
       player.addListener('playToEnd', () => {
         seekPlayer(player, 0);
         setPosition(0);
@@ -75,81 +98,120 @@ export function VideoPlayerPage({ url, thumbnail }: { url: string; thumbnail: st
     setPosition(whole);
   };
   const barWidth = turn === 1 ? height - 115 : width;
-
-  if (phase !== 'ready') {
-    return (
-      <View testID="video.page" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-        <PageAppBar title="" centerTitle elevation={1} />
-        <View style={styles.center}>
-          {thumbnail ? <NetworkImage uri={thumbnail} style={styles.thumb} resizeMode="contain" fallback={<MaterialIcons name="image" size={48} color="#9E9E9E" />} /> : null}
-          {phase === 'error' ? (
-            <View testID="video.error" style={styles.error}>
-              <MaterialIcons name="error" size={36} color="#E53935" />
-              <Text style={[bodyText(theme), styles.errorText]}>OOPS!</Text>
-              <CustomButton testID="video.retry" icon="refresh" width={200} text={Utils.stringOneUpper(t('Post', 'tekrar'))} onTap={retry} />
-            </View>
-          ) : (
-            <View testID="video.waiting" style={[styles.circle, thumbnail ? { backgroundColor: theme.scaffoldBackgroundColor } : null]}>
-              <ActivityIndicator color="#2196F3" />
-            </View>
-          )}
-        </View>
-        {/* the player loads while the waiting view shows */}
-        <VideoView player={player} style={styles.hidden} nativeControls={false} />
-      </View>
-    );
-  }
-  const onTrack = (e: GestureResponderEvent) => {
-    if (duration <= 0) return;
-    seekTo((e.nativeEvent.locationX / trackWidth) * duration);
-  };
   const trackWidth = Math.max(1, barWidth - 120);
-  const done = duration > 0 ? Math.min(1, position / duration) : 0;
+  const heard = muted ? 0 : volume;
+
+  const measureTrack = () => {
+    track.current?.measure((_x, _y, w, h, pageX, pageY) => {
+      if (w > 0 || h > 0) trackBox.current = { x: pageX, y: pageY, width: w, height: h };
+    });
+  };
+  // Where a pointer at (pageX, pageY) lies along the slider, in seconds.
+  const valueAt = (pageX: number, pageY: number): number | null => {
+    const box = trackBox.current;
+    if (!box || duration <= 0) return null;
+    const along = turn === 1 ? (pageY - box.y) / Math.max(1, box.height) : (pageX - box.x) / Math.max(1, box.width);
+    return Math.max(0, Math.min(1, along)) * duration;
+  };
+  const follow = (e: GestureResponderEvent) => {
+    const v = valueAt(e.nativeEvent.pageX, e.nativeEvent.pageY);
+    if (v !== null) seekTo(v);
+  };
+
+  const ready = phase === 'ready';
   return (
     <View testID="video.page" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <PageAppBar title="" centerTitle elevation={1} />
-      <View style={[styles.center, turn === 1 ? { transform: [{ rotate: '90deg' }] } : null]}>
-        <VideoView testID="video.view" player={player} style={{ width: barWidth, flex: 1 }} contentFit="contain" nativeControls={false} />
-        <View style={[styles.timeRow, { width: barWidth }]}>
-          <Text testID="video.position" style={[bodyText(theme), styles.time]}>
-            {formatDuration(position)}
-          </Text>
-          <Pressable
-            testID="video.slider"
-            accessibilityRole="adjustable"
-            accessibilityValue={{ min: 0, max: duration, now: position }}
-            accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-            onAccessibilityAction={(e) => seekTo(position + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
-            onPress={onTrack}
-            style={[styles.track, { width: trackWidth }]}
-          >
-            <View style={[styles.trackDone, { width: trackWidth * done }]} />
-          </Pressable>
-          <Text testID="video.duration" style={[bodyText(theme), styles.time]}>
-            {formatDuration(duration)}
-          </Text>
-        </View>
-        <View style={[styles.controls, { width: barWidth }]}>
-          <Pressable testID="video.play" accessibilityRole="button" onPress={() => (player.playing ? player.pause() : player.play())}>
-            <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={30} color={theme.iconColor} />
-          </Pressable>
-          <View style={{ flex: 1 }} />
-          <Pressable
-            testID="video.volume"
-            accessibilityRole="button"
-            accessibilityState={{ checked: volume > 0 }}
-            onPress={() => {
-              const next = player.volume > 0 ? 0 : 1;
-              setPlayerVolume(player, next);
-              setVolume(next);
-            }}
-          >
-            <MaterialIcons name={volume > 0 ? 'volume-up' : 'volume-off'} size={26} color={theme.iconColor} />
-          </Pressable>
-          <Pressable testID="video.fullscreen" accessibilityRole="button" onPress={() => setTurn(turn === 1 ? 0 : 1)}>
-            <MaterialIcons name={turn === 1 ? 'fullscreen-exit' : 'fullscreen'} size={28} color={theme.iconColor} />
-          </Pressable>
-        </View>
+      <View style={[styles.center, ready && turn === 1 ? { transform: [{ rotate: '90deg' }] } : null]}>
+        {/* one player view from the first frame on: it loads while the waiting view shows, and plays in place */}
+        <VideoView
+          ref={view}
+          testID="video.view"
+          player={player}
+          style={ready ? { width: barWidth, flex: 1 } : styles.hidden}
+          contentFit="contain"
+          nativeControls={false}
+        />
+        {ready ? (
+          <>
+            <View style={[styles.timeRow, { width: barWidth }]}>
+              <Text testID="video.position" style={[bodyText(theme), styles.time]}>
+                {formatDuration(position)}
+              </Text>
+              <View
+                ref={track}
+                testID="video.slider"
+                accessible
+                accessibilityRole="adjustable"
+                accessibilityValue={{ min: 0, max: duration, now: position }}
+                accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+                onAccessibilityAction={(e) => seekTo(position + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
+                onLayout={measureTrack}
+                onStartShouldSetResponder={() => true}
+                onMoveShouldSetResponder={() => true}
+                onResponderTerminationRequest={() => false}
+                onResponderGrant={(e) => {
+                  dragging.current = true;
+                  measureTrack();
+                  follow(e);
+                }}
+                onResponderMove={follow}
+                onResponderRelease={(e) => {
+                  follow(e);
+                  dragging.current = false;
+                }}
+                onResponderTerminate={() => {
+                  dragging.current = false;
+                }}
+                style={[styles.track, { width: trackWidth }]}
+              >
+                <View pointerEvents="none" style={[styles.trackDone, { width: trackWidth * (duration > 0 ? Math.min(1, position / duration) : 0) }]} />
+              </View>
+              <Text testID="video.duration" style={[bodyText(theme), styles.time]}>
+                {formatDuration(duration)}
+              </Text>
+            </View>
+            <View style={[styles.controls, { width: barWidth }]}>
+              <Pressable testID="video.play" accessibilityRole="button" onPress={() => (player.playing ? player.pause() : player.play())}>
+                <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={30} color={theme.iconColor} />
+              </Pressable>
+              <View style={{ flex: 1 }} />
+              <Pressable
+                testID="video.volume"
+                accessibilityRole="button"
+                accessibilityState={{ checked: heard > 0 }}
+                onPress={() => {
+                  const next = heard > 0 ? 0 : 1;
+                  // a muted start comes back with its sound at the first tap
+                  if (next > 0 && muted) setPlayerMuted(player, false);
+                  setPlayerVolume(player, next);
+                  setVolume(next);
+                  setMuted(false);
+                }}
+              >
+                <MaterialIcons name={heard > 0 ? 'volume-up' : 'volume-off'} size={26} color={theme.iconColor} />
+              </Pressable>
+              <Pressable testID="video.fullscreen" accessibilityRole="button" onPress={() => setTurn(turn === 1 ? 0 : 1)}>
+                <MaterialIcons name={turn === 1 ? 'fullscreen-exit' : 'fullscreen'} size={28} color={theme.iconColor} />
+              </Pressable>
+            </View>
+          </>
+        ) : (
+          <View style={styles.waitingLayer}>
+            {thumbnail ? <NetworkImage uri={thumbnail} style={styles.thumb} resizeMode="contain" fallback={<MaterialIcons name="image" size={48} color="#9E9E9E" />} /> : null}
+            {phase === 'error' ? (
+              <View testID="video.error" style={styles.error}>
+                <MaterialIcons name="error" size={36} color="#E53935" />
+                <Text style={[bodyText(theme), styles.errorText]}>OOPS!</Text>
+                <CustomButton testID="video.retry" icon="refresh" width={200} text={Utils.stringOneUpper(t('Post', 'tekrar'))} onTap={retry} />
+              </View>
+            ) : (
+              <View testID="video.waiting" style={[styles.circle, thumbnail ? { backgroundColor: theme.scaffoldBackgroundColor } : null]}>
+                <ActivityIndicator color="#2196F3" />
+              </View>
+            )}
+          </View>
+        )}
       </View>
     </View>
   );
@@ -163,6 +225,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   thumb: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  waitingLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 50, height: 50, borderRadius: 25, padding: 12, alignItems: 'center', justifyContent: 'center' },
   error: { alignItems: 'center', gap: 8, padding: 16, borderRadius: 10, backgroundColor: 'rgba(255,255,255,0.9)' },
   errorText: { fontSize: 20, fontWeight: '600' },

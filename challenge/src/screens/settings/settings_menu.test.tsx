@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { logger } from '@zentri/core';
+import { logger, PrefKey } from '@zentri/core';
 
 import { showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
-import { addFault } from '../../../../devserver/src/host_api';
+import { addFault, hostUsers } from '../../../../devserver/src/host_api';
 import { currentRouteName } from '../../helpers/app_navigation';
 import { navigatorKey } from '../../helpers/globals';
 import { Routes } from '../../helpers/routes';
@@ -91,7 +91,7 @@ describe('the settings menu', () => {
 
   it.each([
     ['the server signs it out', null],
-    ['the server refuses', { status: 500, json: { statusCode: 500, msg: 'nope' } }],
+    ['the server has no such session any more (401)', { status: 401, json: { statusCode: 401, msg: 'invalid_token' } }],
   ])('signs out without asking when %s: the device forgets the session', async (_name, fault) => {
     if (fault) addFault(f.ctx, { route: '/users/logout', response: fault });
     await openMenu();
@@ -100,5 +100,18 @@ describe('the settings menu', () => {
     expect(toasts()).toContain('Successful');
     expect(uiHost.getSnapshot().layers).toEqual([]);
     expect(f.calls('/users/logout')[0].body).toBe('{"deviceid":"device-1"}');
+  });
+
+  it('a sign-out the server refuses keeps the menu and the session, and says so', async () => {
+    addFault(f.ctx, { route: '/users/logout', response: { status: 500, json: { statusCode: 500, msg: 'nope' } } });
+    await openMenu();
+    fireEvent.press(screen.getByTestId('settingsMenu.signOut'));
+    await waitFor(() => expect(toasts()).toContain('Please Try Again'), WAIT);
+    expect(toasts()).not.toContain('Successful');
+    expect(screen.getByTestId('settingsMenu')).toBeTruthy();
+    expect(screen.queryByTestId('intro')).toBeNull();
+    expect(screen.getByTestId('shell.tabs')).toBeTruthy();
+    expect(await f.prefs.getString(PrefKey.jwt)).toEqual(expect.any(String));
+    expect(hostUsers(f.ctx).sessions.size).toBe(1);
   });
 });

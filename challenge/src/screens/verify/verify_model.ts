@@ -247,11 +247,12 @@ export class VerifyModel extends ChangeNotifier {
   }
 
   /**
-   * Asks first; then the page goes blank at once and the session ends. The local session is
-   * cleared whatever the server answers, and a page pushed over the start is left, so the
-   * user always lands on the signed-out start.
+   * Asks first; then the page goes blank at once and the session ends, and a page pushed over
+   * the start is left, so the user lands on the signed-out start. A sign-out the server
+   * refuses brings the page back with the refusal shown: the user is still signed in.
    */
   async signOut(): Promise<void> {
+    let ok = false;
     try {
       const sure = await isDeleteDialog({ text: this.t('Chain', 'ayril'), deleteButtonText: Utils.stringOneUpper(this.t('myProfileSettingBottomSheet', 'tt13')) });
       if (sure !== true) return;
@@ -259,16 +260,22 @@ export class VerifyModel extends ChangeNotifier {
         this.leaving = true;
       });
       await new Promise<void>((resolve) => setTimeout(resolve, SIGN_OUT_DELAY_MS));
-      await this.session.logout();
+      ok = await this.session.logout();
     } catch (e) {
       logger.debug(`${TAG}signOut ERROR (catch) : `, e);
     }
-    if (this.leaving) {
-      try {
-        this.afterSignOut();
-      } catch (e) {
-        logger.debug(`${TAG}afterSignOut ERROR (catch) : `, e);
-      }
+    if (!this.leaving) return;
+    if (!ok) {
+      this.update(() => {
+        this.leaving = false;
+      });
+      this.toast(BarType.error, Utils.stringOneUpper(this.t('MessageDetail', 'tekrar')));
+      return;
+    }
+    try {
+      this.afterSignOut();
+    } catch (e) {
+      logger.debug(`${TAG}afterSignOut ERROR (catch) : `, e);
     }
   }
 }

@@ -12,6 +12,7 @@ import { navigatorKey } from '../../helpers/globals';
 import { Routes } from '../../helpers/routes';
 import { uiHost } from '../../ui/ui_host';
 import { LoginStatus, UserConfirm } from '../../utils/enums';
+import { Utils } from '../../utils/utils';
 
 
 let f: SignedOutFixture;
@@ -118,14 +119,21 @@ describe('verification page as the shell gate', () => {
     await waitFor(() => expect(toasts()).toEqual([text('VerifyPage', 't7')]));
   });
 
-  it('cancelled sign-out keeps the page; a sign-out the server fails still lands on the signed-out start', async () => {
+  it('cancelled sign-out keeps the page; a refused one brings it back signed in; a 401 lands on the signed-out start', async () => {
     await openAs(oldUnconfirmed('ada@example.org'));
     await screen.findByTestId('verify.mail');
     fireEvent.press(screen.getByTestId('verify.signOut'));
     fireEvent.press(await screen.findByTestId('dialog.confirm.no'));
     expect(screen.getByTestId('verify.code')).toBeTruthy();
 
-    addFault(f.ctx, { route: '/users/logout', response: { status: 500, text: 'down' } });
+    addFault(f.ctx, { route: '/users/logout', response: { status: 500, text: 'down' }, times: 1 });
+    fireEvent.press(screen.getByTestId('verify.signOut'));
+    fireEvent.press(await screen.findByTestId('dialog.confirm.yes'));
+    await waitFor(() => expect(toasts()).toContain(Utils.stringOneUpper(text('MessageDetail', 'tekrar'))));
+    expect(screen.getByTestId('verify.code')).toBeTruthy();
+    expect([f.provider.loginStatus, await f.prefs.getString(PrefKey.jwt)]).toEqual([LoginStatus.success, expect.any(String)]);
+
+    addFault(f.ctx, { route: '/users/logout', response: { status: 401, json: { statusCode: 401, msg: 'invalid_token' } } });
     fireEvent.press(screen.getByTestId('verify.signOut'));
     fireEvent.press(await screen.findByTestId('dialog.confirm.yes'));
     await screen.findByTestId('intro');

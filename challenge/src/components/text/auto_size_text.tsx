@@ -1,0 +1,95 @@
+import React, { useState } from 'react';
+import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+
+/** A search for the largest size on a grid of steps that still fits; `probe` is the step being measured. */
+export interface FitSearch {
+  lo: number;
+  hi: number;
+  probe: number;
+}
+
+/** Step 0 is the smallest size, which is taken when nothing fits; the search starts at the largest. */
+export function startFit(steps: number): FitSearch {
+  return { lo: 0, hi: steps, probe: steps };
+}
+
+export function fitDone(s: FitSearch): boolean {
+  return s.lo === s.hi;
+}
+
+/** The search after measuring its probe. Text height only grows with its size, so halving holds. */
+export function nextFit(s: FitSearch, fits: boolean): FitSearch {
+  const lo = fits ? s.probe : s.lo;
+  const hi = fits ? s.hi : s.probe - 1;
+  if (lo >= hi) return { lo, hi: lo, probe: lo };
+  return { lo, hi, probe: Math.ceil((lo + hi) / 2) };
+}
+
+export interface AutoSizeTextProps {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  minFontSize: number;
+  /** The size tried first, before the device's text scale. */
+  fontSize: number;
+  /** The largest size the device's text scale may take it to. */
+  maxFontSize: number;
+  stepGranularity: number;
+  testID?: string;
+}
+
+interface Box {
+  width: number;
+  height: number;
+}
+
+/** The size a fitted text starts from: its own, scaled as the device scales text, never past `max`. */
+export function startSize(fontSize: number, max: number, fontScale: number): number {
+  return Math.min(max, fontSize * (fontScale > 0 ? fontScale : 1));
+}
+
+/**
+ * Text that takes the largest size, from its start size down to `minFontSize` in steps, at which
+ * it fits the box it is given, wrapping at words. Each size is tried on a hidden copy first. The
+ * device's text scale is applied once, in the start size, so the size stays within its bounds.
+ */
+export function AutoSizeText({ text, style, minFontSize, fontSize, maxFontSize, stepGranularity, testID }: AutoSizeTextProps): React.ReactElement {
+  const first = startSize(fontSize, maxFontSize, PixelRatio.getFontScale());
+  const steps = Math.max(0, Math.round((first - minFontSize) / stepGranularity));
+  const sizeAt = (step: number) => Math.round((minFontSize + step * stepGranularity) * 100) / 100;
+  const [box, setBox] = useState<Box | null>(null);
+  const [search, setSearch] = useState<{ key: string; s: FitSearch } | null>(null);
+  const key = box ? `${box.width}x${box.height}|${text}` : '';
+  // a new text or a new box starts the search again
+  const current = search && search.key === key ? search.s : startFit(steps);
+  const done = box !== null && fitDone(current);
+
+  const onBox = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (!box || box.width !== width || box.height !== height) setBox({ width, height });
+  };
+  const onProbe = (e: LayoutChangeEvent) => {
+    if (!box) return;
+    const fits = e.nativeEvent.layout.height <= box.height && e.nativeEvent.layout.width <= box.width + 0.5;
+    setSearch({ key, s: nextFit(current, fits) });
+  };
+  // until the box is measured and the search ends, the first size is shown
+  const size = done ? sizeAt(current.lo) : sizeAt(steps);
+  return (
+    <View style={styles.box} onLayout={onBox}>
+      {box && !done ? (
+        <Text key={current.probe} allowFontScaling={false} onLayout={onProbe} style={[style, styles.wrap, styles.probe, { width: box.width, fontSize: sizeAt(current.probe) }]}>
+          {text}
+        </Text>
+      ) : null}
+      <Text testID={testID} allowFontScaling={false} style={[style, styles.wrap, { fontSize: size }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  probe: { position: 'absolute', top: 0, left: 0, opacity: 0 },
+  wrap: { flexShrink: 1 },
+});
