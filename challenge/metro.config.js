@@ -1,17 +1,18 @@
-// Expo's defaults, with two changes for the web build:
+// Expo's defaults, with these changes for the web build:
 // - the minifier writes non-Latin text as UTF-8: escaped, the translations would take about three
 //   times their bytes;
 // - `Animated` comes without its animated lists (metro/animated_without_lists.js), and FlatList
 //   is fetched when the first list shows (metro/flat_list_on_demand.js), so the list
 //   virtualisation loads only with the pages that show lists;
-// - a module that two lazily loaded chunks share stays in each of them instead of moving into a
-//   chunk index.html loads (metro/shared_async_modules.js).
+// - a module that two lazily loaded chunks share goes into a shared chunk fetched with the first
+//   of them that is opened, instead of a chunk index.html loads (metro/shared_async_modules.js),
+//   and an import() fetches all the chunks it names (metro/load_chunks.js).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { keepSharedAsyncModulesOutOfEntry } = require('./metro/shared_async_modules');
+const { fetchSharedChunksOnDemand } = require('./metro/shared_async_modules');
 
 const config = getDefaultConfig(__dirname);
-keepSharedAsyncModulesOutOfEntry(__dirname);
+fetchSharedChunksOnDemand(__dirname);
 const minifier = config.transformer.minifierConfig ?? {};
 config.transformer.minifierConfig = { ...minifier, output: { ...minifier.output, ascii_only: false } };
 
@@ -20,6 +21,7 @@ const exportsDir = (name) => path.join('react-native-web', 'dist', 'exports', na
 const WEB_REPLACEMENTS = [
   [exportsDir('Animated'), '../../vendor/react-native/Animated/Animated', path.join(__dirname, 'metro', 'animated_without_lists.js')],
   [exportsDir('FlatList'), '../../vendor/react-native/FlatList', path.join(__dirname, 'metro', 'flat_list_on_demand.js')],
+  [path.join('expo', 'src', 'async-require', 'index.ts'), './buildAsyncRequire', path.join(__dirname, 'metro', 'load_chunks.js')],
 ];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -30,3 +30,4 @@ export * from './src/mini_app/kit_drafts';
 export * from './src/mini_app/setting_sheet';
 export * from './src/mini_app/closed_account_page';
 export * from './src/mini_app/step_back';
+export * from './src/mini_app/recycling_list';

@@ -1,8 +1,10 @@
 // Load benchmark of the host's web build: initial JavaScript (raw and gzip), the number of
 // chunks, the median time from navigation to the first visible text over cold loads in
 // Chromium (first run, returning users), for a signed-in user the time from the landing page's
-// first check to the home tab's content, and each screen family's bytes and first-open time.
-// Prints figures; asserts nothing.
+// first check to the home tab's content, and each screen family's bytes and first-open time;
+// the bytes each journey fetches (a signed-in reload, each family's first open, each mini-app's
+// launch) and how many of them repeat a module another fetched script holds, and the same for
+// the whole build. Prints figures; asserts nothing.
 //
 //   npm run bench:load            builds first (web export), then measures
 //   npm run bench:load -- --no-build
@@ -19,6 +21,7 @@ import { findChromium } from '../e2e/support';
 import { chooseEnglish, enterMail, openLoginCentre, T, waitForTabs } from '../e2e/login_steps';
 import { buildUnlessAsked } from './bench_support';
 import { initialScripts } from './bundle_size';
+import { buildScripts, repeatsIn } from './chunk_modules';
 
 const RUNS = 7;
 const dist = process.env.BENCH_DIST ?? path.join(REPO_ROOT, 'challenge', 'dist');
@@ -83,6 +86,7 @@ const APPEAR_PROBE = (ids: string[]) => `
 (() => {
   const ids = ${JSON.stringify(ids)};
   window.__appear = {};
+  performance.setResourceTimingBufferSize(5000);
   const check = () => {
     for (const id of ids) if (window.__appear[id] == null && document.querySelector('[data-testid="' + id + '"]')) window.__appear[id] = performance.now();
   };
@@ -137,6 +141,9 @@ const FAMILIES: { name: string; chunk: RegExp; open: (page: Page) => Promise<voi
   },
 ];
 
+// when the last family's open began (ms of the page's clock)
+let lastOpenStart = 0;
+
 /** Signed in, after a reload: ms from the tap that opens the family to its page on screen. */
 async function familyFirstOpen(page: Page, family: (typeof FAMILIES)[number]): Promise<number> {
   await page.reload({ waitUntil: 'commit' });
@@ -145,6 +152,7 @@ async function familyFirstOpen(page: Page, family: (typeof FAMILIES)[number]): P
   // let the home tab settle so the tap is all that is measured
   await page.waitForTimeout(600);
   const started = await page.evaluate(() => performance.now());
+  lastOpenStart = started;
   await family.open(page);
   await page.getByTestId(family.shown).first().waitFor({ timeout: T });
   return page.evaluate(([id, t0]) => (window as unknown as { __appear: Record<string, number> }).__appear[id as string] - (t0 as number), [family.shown, started] as const);
@@ -166,6 +174,30 @@ function chunkBytes(pattern: RegExp): { raw: number; gzip: number } | null {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
+}
+
+const moduleCache = new Map<string, Map<number, number>>();
+
+/** The build's scripts the page has loaded since `since` (ms of its clock), reloads included. */
+async function scriptsLoaded(page: Page, since = 0): Promise<string[]> {
+  const paths = await page.evaluate(
+    (t) => performance.getEntriesByType('resource').filter((e) => e.startTime >= t && e.name.includes('/_expo/static/js/')).map((e) => new URL(e.name).pathname),
+    since,
+  );
+  return [...new Set(paths)].map((p) => path.join(dist, p));
+}
+
+/** Bytes of the scripts (raw, gzip) and the bytes they repeat between them. */
+function journeyBytes(files: string[]): string {
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const bytes = fs.readFileSync(f);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  const r = repeatsIn(files, moduleCache);
+  return `${files.length} scripts, ${(raw / 1e3).toFixed(1)} KB (${(gzip / 1e3).toFixed(1)} KB gzip), of which repeated ${(r.repeated / 1e3).toFixed(1)} KB in ${r.modules} modules`;
 }
 
 function median(xs: number[]): number {
@@ -205,6 +237,9 @@ async function main(): Promise<void> {
   const chunks = allChunks(path.join(dist, '_expo'));
   console.log(`initial JS: ${scripts.length} file(s), ${(raw / 1e6).toFixed(3)} MB raw, ${(gz / 1e3).toFixed(1)} KB gzip`);
   console.log(`JS files in the build: ${chunks.length} (${chunks.length - scripts.length} loaded on demand)`);
+  const whole = repeatsIn(buildScripts(dist), moduleCache);
+  const wholeRaw = buildScripts(dist).reduce((n, f) => n + fs.statSync(f).size, 0);
+  console.log(`whole build: ${(wholeRaw / 1e6).toFixed(2)} MB of JS, one copy of each module ${(whole.distinct / 1e6).toFixed(2)} MB, repeated ${(whole.repeated / 1e6).toFixed(2)} MB (${whole.modules} modules in more than one script)`);
 
   const servers = await startDevServers({ webRoot: dist });
   createAccount(servers.ctx, { name: 'Bench', mail: 'bench@example.org', password: 'bench-pw', confirm: 1 });
@@ -229,6 +264,9 @@ async function main(): Promise<void> {
     const home: number[] = [];
     for (let i = 0; i < RUNS; i++) home.push(await homeAfterCheck(session.page));
     console.log(`signed in, home content after the landing page's first check: median ${median(home).toFixed(0)} ms of ${RUNS} reloads (${home.map((t) => t.toFixed(0)).join(', ')})`);
+    // what the last reload fetched, once the home tab's prefetches are in
+    await session.page.waitForTimeout(1500);
+    console.log(`signed-in reload to the home tab fetches: ${journeyBytes(await scriptsLoaded(session.page))}`);
     if (!process.argv.includes('--no-families')) {
       for (const family of FAMILIES) {
         const bytes = chunkBytes(family.chunk);
@@ -238,8 +276,29 @@ async function main(): Promise<void> {
           for (let i = 0; i < 3; i++) times.push(await familyFirstOpen(session.page, family));
           const what = family.name === 'home' ? 'content after the first check' : 'first open after a reload';
           console.log(`family ${family.name}: ${size}; ${what} median ${median(times).toFixed(0)} ms of 3 (${times.map((t) => t.toFixed(0)).join(', ')})`);
+          if (family.name !== 'home') {
+            await session.page.waitForTimeout(800);
+            console.log(`  the reload and the open fetch: ${journeyBytes(await scriptsLoaded(session.page))}; the open itself: ${journeyBytes(await scriptsLoaded(session.page, lastOpenStart))}`);
+          }
         } catch (e) {
           console.log(`family ${family.name}: ${size}; could not be opened: ${(e as Error).message.split('\n')[0]}`);
+        }
+      }
+    }
+    if (!process.argv.includes('--no-families')) {
+      // a mini-app's launch after a signed-in reload: what it fetches beyond what the host has
+      for (const [app, first] of [['focus', 'focus.root'], ['humeo', 'humeo.root'], ['vexaHours', 'ten.root']]) {
+        try {
+          await session.page.reload({ waitUntil: 'commit' });
+          await session.page.getByTestId('home.edit').waitFor({ timeout: T });
+          await session.page.waitForTimeout(1500);
+          const t0 = await session.page.evaluate(() => performance.now());
+          await session.page.getByTestId(`myApp.${app}`).click({ timeout: T });
+          await session.page.getByTestId(first).waitFor({ timeout: T });
+          await session.page.waitForTimeout(800);
+          console.log(`mini-app ${app}: its launch fetches ${journeyBytes(await scriptsLoaded(session.page, t0))}; the whole page load then holds ${journeyBytes(await scriptsLoaded(session.page))}`);
+        } catch (e) {
+          console.log(`mini-app ${app}: could not be opened: ${(e as Error).message.split('\n')[0]}`);
         }
       }
     }

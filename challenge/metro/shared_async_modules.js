@@ -2,12 +2,13 @@
 //
 // Expo's web serializer moves every module that two async chunks share into one "__common"
 // chunk that index.html loads up front, so code shared by two page families or two mini-apps
-// is paid for by the first screen. With this rule each async chunk keeps its own copy of what it
-// shares with other async chunks; only what the entry itself needs is in the entry. A module
-// defined twice is harmless at run time: the module registry keeps the first definition and
-// ignores a later one with the same id, so the module still runs once, with one instance.
+// would be paid for by the first screen. Here such modules go into shared chunks instead, one per
+// set of chunks that use them, and an `import()` fetches the chunk it asks for together with the
+// shared chunks that hold the rest of its code. A page load so fetches each module at most once,
+// and only when a chunk that needs it is first opened. Tiny groups are folded into a near one
+// (a few bytes fetched early rather than one more request each).
 //
-// The serializer offers no option for this, so the one line that builds the shared chunk is
+// The serializer offers no option for this, so the one line that builds the common chunk is
 // replaced when the config loads. The anchor is checked: an Expo update that changes the
 // serializer fails the build here instead of quietly loading shared code with the first screen.
 const fs = require('fs');
@@ -15,11 +16,100 @@ const Module = require('module');
 const path = require('path');
 
 const ANCHOR = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
+// below this a shared group is folded into another one
+const MIN_GROUP_BYTES = 12_000;
 
-function keepSharedAsyncModulesOutOfEntry(projectRoot) {
+function moduleBytes(module) {
+  let n = 0;
+  for (const out of module.output ?? []) n += out.data?.code?.length ?? 0;
+  return n;
+}
+
+/**
+ * Moves what lazy chunks share into shared chunks and records, for each chunk an `import()` can
+ * ask for, the chunks to fetch with it (`chunk.loadsByTarget`, keyed by the imported path).
+ * Exported for the tests; the serializer calls it through the patched line.
+ */
+function splitSharedModules(chunks, graph, options, Chunk) {
+  const lazy = [...chunks].filter((c) => c.isAsync && !c.sealed && !c.isEntry);
+  const original = new Map(lazy.map((c) => [c, [...c.deps]]));
+  const targets = new Set(lazy.flatMap((c) => [...c.entries]));
+
+  const users = new Map();
+  for (const c of lazy) for (const m of c.deps) (users.get(m) ?? users.set(m, []).get(m)).push(c);
+  const byKey = new Map();
+  for (const [m, us] of users) {
+    if (us.length < 2) continue;
+    const key = us.map((c) => c.name).sort().join('\n');
+    let g = byKey.get(key);
+    if (!g) byKey.set(key, (g = { users: new Set(us), modules: new Set(), bytes: 0, holdsTarget: false }));
+    g.modules.add(m);
+    g.bytes += moduleBytes(m);
+    if (targets.has(m)) g.holdsTarget = true;
+  }
+  const groups = foldSmallGroups([...byKey.values()]);
+
+  const home = new Map();
+  for (const g of groups) {
+    const shared = new Chunk('/shared.js', new Set(), graph, options, true, true);
+    shared.deps = g.modules;
+    chunks.add(shared);
+    for (const m of g.modules) {
+      home.set(m, shared);
+      for (const c of lazy) c.deps.delete(m);
+    }
+  }
+  for (const c of lazy) for (const m of c.deps) home.set(m, c);
+
+  const loadsByTarget = new Map();
+  for (const [c, deps] of original) {
+    const loads = new Set();
+    for (const m of deps) loads.add(home.get(m));
+    // the chunk itself last: it is the one an `import()` names
+    const list = [...loads].filter((x) => x !== c && x.deps.size > 0);
+    if (c.deps.size > 0) list.push(c);
+    for (const e of c.entries) loadsByTarget.set(e.path, list);
+  }
+  for (const c of chunks) c.loadsByTarget = loadsByTarget;
+  return groups;
+}
+
+/**
+ * Folds each group under MIN_GROUP_BYTES into the group whose merge wastes the fewest bytes (bytes
+ * fetched by a chunk that does not need them). A group holding a chunk's `import()` target is
+ * never folded: the loader first tries to run a target that is already defined, so a target may
+ * only be defined together with everything it needs.
+ */
+function foldSmallGroups(groups) {
+  const live = new Set(groups);
+  const missing = (a, b) => {
+    let n = 0;
+    for (const u of a) if (!b.has(u)) n++;
+    return n;
+  };
+  for (;;) {
+    let small = null;
+    for (const g of live) if (!g.holdsTarget && g.bytes < MIN_GROUP_BYTES && (!small || g.bytes < small.bytes)) small = g;
+    if (!small) return [...live];
+    let best = null;
+    let bestWaste = Infinity;
+    for (const h of live) {
+      if (h === small || h.holdsTarget) continue;
+      const waste = small.bytes * missing(h.users, small.users) + h.bytes * missing(small.users, h.users);
+      if (waste < bestWaste) [best, bestWaste] = [h, waste];
+    }
+    if (!best) return [...live];
+    live.delete(small);
+    for (const u of small.users) best.users.add(u);
+    for (const m of small.modules) best.modules.add(m);
+    best.bytes += small.bytes;
+  }
+}
+
+function fetchSharedChunksOnDemand(projectRoot) {
   const file = require.resolve('@expo/metro-config/build/serializer/serializeChunks', { paths: [projectRoot] });
   const loaded = require(file);
-  if (loaded.__sharedAsyncModulesStayInTheirChunks) return;
+  if (loaded.__sharedChunksOnDemand) return;
   const source = fs.readFileSync(file, 'utf8');
   if (!source.includes(ANCHOR)) {
     throw new Error(`${file} no longer builds its shared chunk the way challenge/metro/shared_async_modules.js expects`);
@@ -27,10 +117,48 @@ function keepSharedAsyncModulesOutOfEntry(projectRoot) {
   const patched = new Module(file, module);
   patched.filename = file;
   patched.paths = Module._nodeModulePaths(path.dirname(file));
-  patched._compile(source.replace(ANCHOR, 'const commonChunk = undefined;'), file);
+  const call = `require(${JSON.stringify(module.filename)}).splitSharedModules(chunks, graph, options, Chunk)`;
+  patched._compile(source.replace(ANCHOR, `const commonChunk = undefined; ${call};`), file);
+
+  const proto = patched.exports.Chunk.prototype;
+  const near = (name) => require(require.resolve(name, { paths: [path.dirname(file)] }));
+  const { isResolvedDependency } = near('@expo/metro/metro/lib/isResolvedDependency');
+  const { getBaseUrlOption } = require(path.join(path.dirname(file), 'fork', 'baseJSBundle'));
+  const asyncImports = (chunk, visit) => {
+    for (const m of chunk.deps) {
+      for (const dep of m.dependencies.values()) {
+        if (!isResolvedDependency(dep) || !dep.data.data.asyncType) continue;
+        const loads = chunk.loadsByTarget?.get(dep.absolutePath);
+        if (loads) visit(dep.absolutePath, loads);
+      }
+    }
+  };
+  // An import() names every chunk it needs; one file stays a plain string.
+  const computePaths = proto.getComputedPathsForAsyncDependencies;
+  proto.getComputedPathsForAsyncDependencies = function (chunksByPath, filenamesByChunk) {
+    const paths = computePaths.call(this, chunksByPath, filenamesByChunk);
+    if (paths == null) return paths;
+    const baseUrl = getBaseUrlOption(this.graph, this.options) ?? '/';
+    asyncImports(this, (target, loads) => {
+      // nothing to fetch: the target came with the entry
+      if (loads.length === 0) return;
+      const files = loads.map((c) => baseUrl + filenamesByChunk.get(c));
+      paths[target] = files.length === 1 ? files[0] : files;
+    });
+    return paths;
+  };
+  // The file name's hash covers the shared chunks an import() names, so a cached chunk never
+  // names a shared chunk that is no longer there.
+  const asyncTargets = proto.getAsyncChunkTargets;
+  proto.getAsyncChunkTargets = function (chunkByPath) {
+    const known = this._asyncTargets;
+    const targets = asyncTargets.call(this, chunkByPath);
+    if (!known && !this.options.includeAsyncPaths) asyncImports(this, (_, loads) => loads.forEach((c) => targets.add(c)));
+    return targets;
+  };
   // the Expo serializer reads this export at each call, so replacing it is enough
   loaded.graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
-  loaded.__sharedAsyncModulesStayInTheirChunks = true;
+  loaded.__sharedChunksOnDemand = true;
 }
 
-module.exports = { keepSharedAsyncModulesOutOfEntry };
+module.exports = { fetchSharedChunksOnDemand, splitSharedModules, foldSmallGroups, MIN_GROUP_BYTES };

@@ -19,3 +19,4 @@ export * from './refresh_control';
 export * from './deferred_rows';
 export * from './caret';
 export * from './text_direction';
+export * from './list_scroll_view';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, logger, type IoniconName } from '@zentri/core';
+import { KeptLayer } from '@zentri/core/kit';
 
 import { AppLang } from '../helpers/app_lang';
 import { stringOneUpper } from '../helpers/utils';
@@ -35,9 +36,9 @@ export function MyCustomBottomNavigation({ stacks, renderTab }: { stacks: readon
     <View style={styles.root}>
       {TAB_ITEMS.map((tab) =>
         opened.has(tab) ? (
-          <View key={tab} testID={`humeo.tabPage.${TabItem[tab]}`} style={[styles.page, tab === bar.tabItem ? null : styles.hidden]}>
+          <KeptLayer key={tab} testID={`humeo.tabPage.${TabItem[tab]}`} hidden={tab !== bar.tabItem} style={styles.page}>
             {renderTab(tab)}
-          </View>
+          </KeptLayer>
         ) : null,
       )}
       <View
@@ -79,7 +80,6 @@ export function MyCustomBottomNavigation({ stacks, renderTab }: { stacks: readon
 const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { flex: 1 },
-  hidden: { display: 'none' },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, height: 56 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   label: { fontSize: 11 },

@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNotifier } from '@zentri/core';
 import { exitApp, onBackKey } from '@zentri/core/ui';
+import { KeptLayer } from '@zentri/core/kit';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../helpers/app_lang';
@@ -30,11 +31,15 @@ function StackView({ stack, first, nav, fill }: { stack: PageStack; first?: Reac
   if (first === undefined && pages.length === 0) return null;
   return (
     <HumeoNavContext.Provider value={nav}>
-      {first === undefined ? null : <View style={[styles.layer, pages.length > 0 ? styles.hidden : null]}>{first}</View>}
+      {first === undefined ? null : (
+        <KeptLayer hidden={pages.length > 0} style={styles.layer}>
+          {first}
+        </KeptLayer>
+      )}
       {pages.map((p, i) => (
-        <View key={p.key} style={[fill ? StyleSheet.absoluteFill : styles.layer, i < pages.length - 1 ? styles.hidden : null]}>
+        <KeptLayer key={p.key} hidden={i < pages.length - 1} style={fill ? StyleSheet.absoluteFill : styles.layer}>
           {p.render()}
-        </View>
+        </KeptLayer>
       ))}
     </HumeoNavContext.Provider>
   );
@@ -117,5 +122,4 @@ export function ShellPage({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   layer: { flex: 1 },
-  hidden: { display: 'none' },
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, useNotifier, type IoniconName } from '@zentri/core';
 import { exitApp, onBackKey, type UiHost } from '@zentri/core/ui';
+import { KeptLayer } from '@zentri/core/kit';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../helpers/app_lang';
@@ -25,16 +26,18 @@ function TabView({ stack, first, visible }: { stack: TabStack; first: React.Reac
   const { pages } = useNotifier(stack);
   // every tab stays mounted, so what was open in it is still there when the user comes back
   return (
-    <View style={[styles.tab, !visible && styles.hidden]}>
+    <KeptLayer hidden={!visible} style={styles.tab}>
       <TenNavigator stack={stack}>
-        <View style={[styles.tab, pages.length > 0 && styles.hidden]}>{first}</View>
+        <KeptLayer hidden={pages.length > 0} style={styles.tab}>
+          {first}
+        </KeptLayer>
         {pages.map((p, i) => (
-          <View key={p.key} style={[StyleSheet.absoluteFill, i < pages.length - 1 && styles.hidden]}>
+          <KeptLayer key={p.key} hidden={i < pages.length - 1} style={StyleSheet.absoluteFill}>
             {p.render()}
-          </View>
+          </KeptLayer>
         ))}
       </TenNavigator>
-    </View>
+    </KeptLayer>
   );
 }
 
@@ -101,7 +104,6 @@ export function ShellPage({
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: '#FFFFFF' },
   tab: { flex: 1 },
-  hidden: { display: 'none' },
   bar: { flexDirection: 'row', backgroundColor: BAR_BACKGROUND, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#BDBDBD' },
   item: { flex: 1, alignItems: 'center', paddingVertical: 6, gap: 2 },
   label: { fontSize: 12 },

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl, useDeferredRows } from '@zentri/core/ui';
+import { listScrollComponent, RefreshControl, useDeferredRows } from '@zentri/core/ui';
 import { FlashList } from '@shopify/flash-list';
 import { MaterialIcons, setting, useNotifier, useSelector } from '@zentri/core';
 
@@ -23,7 +23,6 @@ import { Utils } from '../../utils/utils';
 import { loginCard } from '../verify/login_card';
 import { PostCard } from '../post/post_card';
 import { DeviceNotificationDbCard } from './device_notification_db_card';
-import { listScrollComponent } from '../../components/lists/list_scroll_view';
 
 const BLUE = '#2196F3';
 

@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons, useNotifier } from '@zentri/core';
 import { LoadBtn, LoadBtnController, RefreshControl } from '@zentri/core/ui';
+import { RecyclingList } from '@zentri/core/kit';
 
 import { AppLang } from '../../helpers/app_lang';
 import { stringOneUpper } from '../../helpers/utils';
@@ -14,7 +15,7 @@ import { DeviceNotificationCloseCard } from '../../components/device_notificatio
 import { MyAppBar } from '../../components/my_app_bar';
 import { TurnOnZentriButton } from '../../components/turn_on_zentri_button';
 import { openAddDailyPage } from '../composer/add_daily_page';
-import type { HumeoNav, HumeoTabProps } from '../humeo_nav';
+import type { HumeoTabProps } from '../humeo_nav';
 import { DailyCard } from './daily_card';
 import { openDailyDetailPage } from './daily_detail_page';
 
@@ -34,33 +35,34 @@ function EmptyDiary({ onWrite }: { onWrite: () => void }): React.ReactElement {
   );
 }
 
-function EntryList({ daily, list, nav }: { daily: DailyProvider; list: DailyModel[]; nav: HumeoNav }): React.ReactElement {
+// Only the cards near the screen are drawn, and a card is drawn again only when its entry changes.
+const EntryCard = React.memo(DailyCard);
+
+function keyOf(entry: DailyModel, i: number): string {
+  return entry.id != null ? String(entry.id) : `noId${i}`;
+}
+
+function ListEnd({ daily, shown }: { daily: DailyProvider; shown: number }): React.ReactElement | null {
   const theme = useHumeoTheme();
-  if (list.length === 0) return <EmptyDiary onWrite={() => openAddDailyPage(nav)} />;
+  if (shown <= PAGED_AFTER) return null;
+  if (daily.page === 0) {
+    return (
+      <Text testID="humeo.home.finish" style={[styles.finish, { color: theme.text.label }]}>
+        Finish.
+      </Text>
+    );
+  }
   return (
-    <>
-      {list.map((entry, i) => (
-        <DailyCard key={entry.id ?? `noId${i}`} entry={entry} onOpen={(e, id) => openDailyDetailPage(nav, e, id)} />
-      ))}
-      {list.length > PAGED_AFTER ? (
-        daily.page === 0 ? (
-          <Text testID="humeo.home.finish" style={[styles.finish, { color: theme.text.label }]}>
-            Finish.
-          </Text>
-        ) : (
-          <View style={styles.more}>
-            <LoadBtn
-              testID="humeo.home.more"
-              look={{ faceColor: theme.button.color }}
-              state={LoadBtnController.idle}
-              width="100%"
-              text={stringOneUpper(AppLang.text('myProfileSettingBottomSheet', 'dahaFazlaGetir'))}
-              onTap={() => daily.getMoreDaily()}
-            />
-          </View>
-        )
-      ) : null}
-    </>
+    <View style={styles.more}>
+      <LoadBtn
+        testID="humeo.home.more"
+        look={{ faceColor: theme.button.color }}
+        state={LoadBtnController.idle}
+        width="100%"
+        text={stringOneUpper(AppLang.text('myProfileSettingBottomSheet', 'dahaFazlaGetir'))}
+        onTap={() => daily.getMoreDaily()}
+      />
+    </View>
   );
 }
 
@@ -89,28 +91,45 @@ export function HomeTab({ session, exitCallback, nav }: HumeoTabProps): React.Re
   }, [cleared, daily]);
 
   const list = daily.dailyList;
-  return (
-    <View testID="humeo.home" style={[styles.root, { backgroundColor: theme.scaffold }]}>
-      <ScrollView
-        testID="humeo.home.list"
-        stickyHeaderIndices={[0]}
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => daily.getDaily()} />}
-      >
-        <View style={{ backgroundColor: theme.appBar.background }}>
-          <MyAppBar.HomePageAppBar testID="humeo.home.bar" onAdd={() => openAddDailyPage(nav)} />
-        </View>
+  const openEntry = useCallback((e: DailyModel, id: number) => openDailyDetailPage(nav, e, id), [nav]);
+  const renderItem = useCallback(({ item }: { item: DailyModel }) => <EntryCard entry={item} onOpen={openEntry} />, [openEntry]);
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => daily.getDaily()} />;
+  let body: React.ReactElement;
+  if (daily.page < 0 || list === null) {
+    body = (
+      <ScrollView testID="humeo.home.list" contentContainerStyle={styles.content} refreshControl={refresh}>
         <DeviceNotificationCloseCard />
         {daily.page < 0 ? (
           <CustomError testID="humeo.home.error" error={null} onRetry={() => daily.getDaily()} />
-        ) : list === null ? (
+        ) : (
           <View style={styles.loading}>
             <CustomLoadingWidget testID="humeo.home.loading" />
           </View>
-        ) : (
-          <EntryList daily={daily} list={list} nav={nav} />
         )}
       </ScrollView>
+    );
+  } else {
+    body = (
+      <RecyclingList
+        testID="humeo.home.list"
+        data={list}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={<DeviceNotificationCloseCard />}
+        ListEmptyComponent={<EmptyDiary onWrite={() => openAddDailyPage(nav)} />}
+        ListFooterComponent={<ListEnd daily={daily} shown={list.length} />}
+        contentContainerStyle={styles.content}
+        refreshControl={refresh}
+      />
+    );
+  }
+  return (
+    <View testID="humeo.home" style={[styles.root, { backgroundColor: theme.scaffold }]}>
+      {/* the bar stays over the list as it scrolls */}
+      <View style={{ backgroundColor: theme.appBar.background }}>
+        <MyAppBar.HomePageAppBar testID="humeo.home.bar" onAdd={() => openAddDailyPage(nav)} />
+      </View>
+      {body}
       <TurnOnZentriButton onExit={exitCallback} />
     </View>
   );

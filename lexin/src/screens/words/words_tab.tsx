@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { logger, MaterialIcons, setting, textForDrawing, uniqueBy, useNotifier } from '@zentri/core';
 import { LoadingButtonController, NetworkImage, RefreshControl, type UiHost } from '@zentri/core/ui';
-import { useDraftSlot } from '@zentri/core/kit';
+import { RecyclingList, useDraftSlot } from '@zentri/core/kit';
 
 import { AppLang } from '../../helpers/app_lang';
 import { LL } from '../../helpers/learning_keys';
@@ -33,8 +33,6 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
   const fetching = useRef(false);
   // each first load starts a new generation: an answer of an older one is dropped
   const generation = useRef(0);
-  // which first load the shown list came from
-  const [round, setRound] = useState(0);
   const live = useRef(true);
   useEffect(() => () => void (live.current = false), []);
   // every tab is built when the shell starts: words saved since then are read again
@@ -52,7 +50,6 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
     }
     setEntries(oncePerWord(list));
     setPageNumber(2);
-    setRound(gen);
   }, []);
 
   const next = useCallback(async () => {
@@ -74,10 +71,16 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
     return () => clearTimeout(timer);
   }, [first, learnedVersion]);
 
-  const open = (e: LearnModel) => {
-    if (e.learn_id === null) return;
-    pushPage(() => <WordDetailPage scope={scope} entry={e} close={() => popPage()} />);
-  };
+  const open = useCallback(
+    (e: LearnModel) => {
+      if (e.learn_id === null) return;
+      pushPage(() => <WordDetailPage scope={scope} entry={e} close={() => popPage()} />);
+    },
+    [scope, pushPage, popPage],
+  );
+  const renderItem = useCallback(({ item, index }: { item: LearnModel; index: number }) => <WordCard entry={item} index={index} t={t} onOpen={open} />, [t, open]);
+  // the next page is asked for as the list is scrolled near its end (or when its end shows)
+  const onEnd = useCallback(() => void next(), [next]);
   return (
     <View testID="lexin.words" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
       <View style={[styles.bar, { backgroundColor: t.appBar.background }]}>
@@ -90,45 +93,60 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
         </View>
       ) : entries === null ? (
         <CustomLoadingWidget testID="lexin.words.loading" />
-      ) : (
-        <ScrollView testID="lexin.words.list" contentContainerStyle={[styles.list, entries.length === 0 && styles.emptyList]} refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}>
-          {entries.length === 0 ? (
-            <View testID="lexin.words.empty" style={styles.empty}>
-              <MaterialIcons name="inbox" size={56} color={t.label} />
-              <Text style={[styles.emptyText, { color: t.label }]}>{AppLang.text('NewBottom', 'kelimeYok')}</Text>
-            </View>
-          ) : null}
-          {entries.map((e, i) => (
-            <Pressable key={String(e.learn_id)} testID={`lexin.words.entry.${i}`} accessibilityRole="button" onPress={() => open(e)} style={[styles.card, { backgroundColor: t.cardTheme.color, borderRadius: t.cardTheme.radius }]}>
-              {e.words_image ? <NetworkImage uri={e.words_image} style={styles.thumb} fallback={null} /> : null}
-              <View style={styles.cardText}>
-                <Text style={[styles.word, { color: t.text }]}>{drawnWord(e.learn_words, '*')}</Text>
-                <Text style={[styles.meaning, { color: t.label }]}>{drawnWord(e.native_words, '**')}</Text>
-              </View>
-              <MaterialIcons name={I18nManager.isRTL ? 'arrow-back-ios' : 'arrow-forward-ios'} size={20} color={t.icon} />
-            </Pressable>
-          ))}
-          {/* a refresh that gives as many entries again still asks for its next page */}
-          {entries.length > 0 && pageNumber > 0 ? <NextPage key={`${round}-${entries.length}`} t={t} onShown={next} /> : null}
-          {pageNumber === 0 && entries.length > 0 ? (
-            <Text testID="lexin.words.finish" style={[styles.finish, { color: t.label }]}>
-              Finish.
-            </Text>
-          ) : null}
+      ) : entries.length === 0 ? (
+        <ScrollView testID="lexin.words.list" contentContainerStyle={[styles.list, styles.emptyList]} refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}>
+          <View testID="lexin.words.empty" style={styles.empty}>
+            <MaterialIcons name="inbox" size={56} color={t.label} />
+            <Text style={[styles.emptyText, { color: t.label }]}>{AppLang.text('NewBottom', 'kelimeYok')}</Text>
+          </View>
         </ScrollView>
+      ) : (
+        <RecyclingList
+          testID="lexin.words.list"
+          data={entries}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Gap}
+          onEndReached={pageNumber > 0 ? onEnd : undefined}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}
+          ListFooterComponent={
+            pageNumber > 0 ? (
+              <CustomLoadingWidget testID="lexin.words.more" />
+            ) : (
+              <Text testID="lexin.words.finish" style={[styles.finish, { color: t.label }]}>
+                Finish.
+              </Text>
+            )
+          }
+        />
       )}
     </View>
   );
 }
 
-/** Stands under the last entry: its first showing asks for the next page. */
-function NextPage({ t, onShown }: { t: LexinThemeData; onShown: () => Promise<void> }): React.ReactElement {
-  useEffect(() => {
-    const timer = setTimeout(() => void onShown(), 0);
-    return () => clearTimeout(timer);
-  }, [onShown]);
-  return <CustomLoadingWidget testID="lexin.words.more" />;
+// each word is listed once (`oncePerWord`), so its id is its key
+function keyOf(e: LearnModel): string {
+  return String(e.learn_id);
 }
+
+function Gap(): React.ReactElement {
+  return <View style={styles.gap} />;
+}
+
+/** One learned word's card: drawn again only when its entry or the theme changes. */
+const WordCard = React.memo(function WordCard({ entry: e, index, t, onOpen }: { entry: LearnModel; index: number; t: LexinThemeData; onOpen: (e: LearnModel) => void }) {
+  return (
+    <Pressable testID={`lexin.words.entry.${index}`} accessibilityRole="button" onPress={() => onOpen(e)} style={[styles.card, { backgroundColor: t.cardTheme.color, borderRadius: t.cardTheme.radius }]}>
+      {e.words_image ? <NetworkImage uri={e.words_image} style={styles.thumb} fallback={null} /> : null}
+      <View style={styles.cardText}>
+        <Text style={[styles.word, { color: t.text }]}>{drawnWord(e.learn_words, '*')}</Text>
+        <Text style={[styles.meaning, { color: t.label }]}>{drawnWord(e.native_words, '**')}</Text>
+      </View>
+      <MaterialIcons name={I18nManager.isRTL ? 'arrow-back-ios' : 'arrow-forward-ios'} size={20} color={t.icon} />
+    </Pressable>
+  );
+});
 
 /** One learned word: speech, the translation page, its picture, the learner's note. */
 export function WordDetailPage({ scope, entry, close }: { scope: LexinScope; entry: LearnModel; close: () => void }): React.ReactElement {
@@ -255,7 +273,8 @@ const styles = StyleSheet.create({
   barTitle: { fontSize: 17, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   oops: { fontSize: 22, fontWeight: '700' },
-  list: { padding: 12, gap: 10 },
+  list: { padding: 12 },
+  gap: { height: 10 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', gap: 12, padding: 24 },
   emptyText: { fontSize: 16, textAlign: 'center' },

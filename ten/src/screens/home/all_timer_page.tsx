@@ -1,7 +1,7 @@
-import React, { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { PagedList, useNotifier, ChangeNotifier, nameForDrawing, textForDrawing } from '@zentri/core';
-import { useDraftController } from '@zentri/core/kit';
+import { RecyclingList, useDraftController } from '@zentri/core/kit';
 import { LoadingButtonController, RefreshControl, type UiHost } from '@zentri/core/ui';
 
 import { dayMonthYear, isBatchMarker } from '../../helpers/hours_rules';
@@ -118,6 +118,17 @@ export function TimerCard({ scope, timer, testID }: { scope: HomeScope; timer: T
   );
 }
 
+// only the cards near the screen are drawn, each again only when its entry changes
+const EntryCard = React.memo(TimerCard);
+
+function keyOf(t: TimerModel, i: number): string {
+  return String(t.id ?? `i${i}`);
+}
+
+function Gap(): React.ReactElement {
+  return <View style={styles.gap} />;
+}
+
 /** The entries logged on one target, page by page, newest first. */
 export function AllTimerPage({ scope, targetId, title }: { scope: HomeScope; targetId: number; title: string | null }): React.ReactElement {
   const [model] = useState(() => new TimerList(scope, targetId));
@@ -128,6 +139,8 @@ export function AllTimerPage({ scope, targetId, title }: { scope: HomeScope; tar
     return () => model.dispose();
   }, [list, model]);
 
+  const renderItem = useCallback(({ item, index }: { item: TimerModel; index: number }) => <EntryCard scope={scope} timer={item} testID={`ten.allTimer.entry.${index}`} />, [scope]);
+  const loadMore = useCallback(() => void list.loadMore(), [list]);
   const addHours = () => scope.goPage(() => <AddClockPage scope={scope} targetId={targetId} />, () => void list.refresh());
   const firstLoad = list.items.length === 0 && (list.state === 'loading' || list.state === 'notStarted');
   let body: React.ReactNode;
@@ -135,14 +148,14 @@ export function AllTimerPage({ scope, targetId, title }: { scope: HomeScope; tar
   else if (list.items.length === 0 && list.state === 'error') body = <CustomError testID="ten.allTimer.error" onRetry={() => void list.refresh()} />;
   else {
     body = (
-      <FlatList
+      <RecyclingList
         testID="ten.allTimer.list"
         data={list.items}
-        keyExtractor={(t, i) => String(t.id ?? `i${i}`)}
-        renderItem={({ item, index }) => <TimerCard scope={scope} timer={item} testID={`ten.allTimer.entry.${index}`} />}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
         contentContainerStyle={styles.content}
-        onEndReached={() => void list.loadMore()}
-        onEndReachedThreshold={0.5}
+        ItemSeparatorComponent={Gap}
+        onEndReached={loadMore}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => list.refresh()} />}
         ListFooterComponent={
           list.state === 'dataFinished' ? (
@@ -168,7 +181,8 @@ export function AllTimerPage({ scope, targetId, title }: { scope: HomeScope; tar
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { padding: 12, gap: 12 },
+  content: { padding: 12 },
+  gap: { height: 12 },
   card: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 8, padding: 8, gap: 8 },
   finish: { textAlign: 'center', padding: 16, color: '#4B4B4B' },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 5, padding: 12, gap: 14 },

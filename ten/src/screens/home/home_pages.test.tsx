@@ -1,5 +1,6 @@
 import React from 'react';
-import { FlatList, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
+import { RecyclingList } from '@zentri/core/kit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { signOutRegistry } from '@zentri/core';
 import { cardCapturePort, type CardCapture } from '@zentri/core/kit';
@@ -212,17 +213,12 @@ describe('logging hours', () => {
     expect(screen.getByTestId('ten.allTimer.entry.0.deleteBatch')).toBeTruthy();
     expect(screen.queryByTestId('ten.allTimer.entry.0.description')).toBeNull();
     expect(screen.queryByTestId('ten.allTimer.entry.1.deleteBatch')).toBeNull();
-    const endReached = async () => {
-      const list = screen.UNSAFE_getAllByType(FlatList).find((l) => (l.props as { testID?: string }).testID === 'ten.allTimer.list')!;
-      await act(async () => void (list.props as { onEndReached: () => void }).onEndReached());
-    };
     const pages = () => miniAppCalls(env.servers.ctx, 'ten').filter((c) => c.query?.includes('allMeTimer')).map((c) => /page: (\d+)/.exec(c.query!)![1]);
-    await endReached();
-    await waitFor(() => expect(pages()).toEqual(['1', '2']), T);
-    await endReached();
+    // the test screen shows the list's end at once, so each page brings the next one
     expect(await screen.findByTestId('ten.allTimer.finish', {}, T)).toBeTruthy();
     // the end of the list asks nothing more
-    await endReached();
+    const list = screen.UNSAFE_getAllByType(RecyclingList).find((l) => (l.props as { testID?: string }).testID === 'ten.allTimer.list')!;
+    await act(async () => void (list.props as { onEndReached: () => void }).onEndReached());
     expect(pages()).toEqual(['1', '2', '3']);
 
     press('ten.allTimer.entry.1.description');
@@ -253,11 +249,10 @@ describe('logging hours', () => {
     expect(await screen.findByText('OPPS! Try Again', {}, T)).toBeTruthy();
     expect(screen.getByTestId('ten.targetDetail.title.text')).toHaveTextContent('Piano');
 
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'allMeTimer (page: 2', response: { status: 200, json: { errors: [{ message: 'down' }], data: { allMeTimer: null } } }, times: 1 });
     press('ten.targetDetail.actions');
     await screen.findByTestId('ten.allTimer.entry.9', {}, T);
-    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'allMeTimer (page: 2', response: { status: 200, json: { errors: [{ message: 'down' }], data: { allMeTimer: null } } }, times: 1 });
-    const list = () => screen.UNSAFE_getAllByType(FlatList).find((l) => (l.props as { testID?: string }).testID === 'ten.allTimer.list')!;
-    await act(async () => void (list().props as { onEndReached: () => void }).onEndReached());
+    const list = () => screen.UNSAFE_getAllByType(RecyclingList).find((l) => (l.props as { testID?: string }).testID === 'ten.allTimer.list')!;
     // the rows stay, and the end offers the retry instead of a spinner that never ends
     fireEvent.press(await screen.findByTestId('ten.allTimer.moreError.retry', {}, T));
     await waitFor(() => expect((list().props as { data: unknown[] }).data).toHaveLength(11), T);
