@@ -1,5 +1,7 @@
 // Steps of the focus app's sign-in shared by its browser tests.
 import type { Page } from 'playwright-core';
+import type { DevContext } from '../devserver/src/context';
+import { focusState, nextFocusId } from '../devserver/src/focus_api/state';
 
 export const T = 20000;
 
@@ -8,6 +10,15 @@ export async function openFocusSignIn(page: Page): Promise<void> {
   await page.getByTestId('focus.login.next').click({ timeout: T });
   await page.getByTestId('focus.login.continue').waitFor({ timeout: T });
   await page.waitForTimeout(300);
+}
+
+/** Inside the host, from the launcher through the intro and the first-run page to the tabs. */
+export async function focusFirstRun(page: Page): Promise<void> {
+  await page.getByTestId('myApp.focus').click({ timeout: T });
+  await openFocusSignIn(page);
+  await page.getByTestId('focus.login.continue').click();
+  await page.getByTestId('focus.newLocalUser.start').click({ timeout: T });
+  await page.getByTestId('focus.bottomNav').waitFor({ timeout: T });
 }
 
 /** Signs in through the account package's sheet with a mail and password. */
@@ -28,4 +39,16 @@ export async function standInSitePictures(page: Page, siteOrigin: string): Promi
   await page.route('https://www.zentri.example/assets/app_image/**', async (route) =>
     route.fulfill({ response: await page.request.fetch(`${siteOrigin}/images/ic_launcher_round.png`) }),
   );
+}
+
+/** A folder with one open task, for the app's only user. */
+export function seedFocusFolder(ctx: DevContext): { folder: number; task: number } {
+  const st = focusState(ctx);
+  const userId = [...st.users.keys()][0];
+  const folder = nextFocusId(ctx);
+  const task = nextFocusId(ctx);
+  const now = ctx.now();
+  st.folders.push({ id: folder, userId, title: 'Garden', color: 'teal', hit: 0 });
+  st.tasks.push({ id: task, userId, confirm: 1, text: 'Plant the roses', description: null, taskFolderId: folder, hit: 0, importance: 1, minute: 25, notification: null, createdat: now, lastDate: now });
+  return { folder, task };
 }

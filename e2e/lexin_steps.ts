@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core';
+import type { DevContext } from '../devserver/src/context';
+import { lexinLearning } from '../devserver/src/lexin_api/learning';
 import { standInSitePictures, T } from './focus_steps';
 import { signInToHost } from './mini_app_steps';
 import type { AppSession } from './support';
@@ -62,4 +64,13 @@ export async function lexinSessionStep(page: Page, i: number): Promise<string> {
   }, `lexin.session.pager.page.${i}`, { timeout: T });
   for (const kind of ['dinleme', 'coktanSecmeli', 'yazma', 'soyleme']) if ((await p.getByTestId(`lexin.step.${kind}`).count()) > 0) return kind;
   return 'save';
+}
+
+/** A word learned today on the first pair, for the words tab (the app opened again shows it). */
+export function seedLearnedWord(ctx: DevContext, note: string | null = null): void {
+  const st = lexinLearning(ctx);
+  const pair = st.pairs[0];
+  const now = new Date(ctx.now());
+  const day = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / 86_400_000;
+  st.learned.push({ learn_id: st.nextLearn++, userId: pair.userId, pairId: pair.id, concept: 0, status: 3, note, createdat: ctx.now(), day });
 }

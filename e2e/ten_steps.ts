@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { standInSitePictures, T } from './focus_steps';
 import { signInToHost } from './mini_app_steps';
-import type { AppSession } from './support';
+import { pickWheelRow, type AppSession } from './support';
 
 /** The product site's pictures the hours tracker shows: each one the local site's launcher picture. */
 export async function tenSitePictures(page: Page, siteOrigin: string): Promise<void> {
@@ -68,4 +68,14 @@ export async function readPng(
     },
     { b64: png.toString('base64'), points, spotLeftOf },
   );
+}
+
+/** Picks a day on the date wheels and confirms it. */
+export async function pickDay(page: Page, d: Date): Promise<void> {
+  await page.getByTestId('ten.datePicker').first().waitFor({ timeout: T });
+  await pickWheelRow(page, `ten.datePicker.year.item.${d.getFullYear()}`);
+  await pickWheelRow(page, `ten.datePicker.month.item.${d.getMonth() + 1}`);
+  await pickWheelRow(page, `ten.datePicker.day.item.${d.getDate()}`);
+  await page.getByTestId('ten.datePicker.ok').click();
+  await page.getByTestId('ten.datePicker.ok').waitFor({ state: 'detached', timeout: T });
 }

@@ -4,11 +4,11 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { miniAppCalls } from '../devserver/src/mini_app_api';
-import { pickWheelRow, openApp, screenshot, waitForToast } from './support';
+import { openApp, screenshot, waitForToast } from './support';
 import { until } from './login_steps';
 import { openMiniApp } from './mini_app_steps';
 import { T } from './focus_steps';
-import { readPng, tenHostSignIn, tenSignIn } from './ten_steps';
+import { pickDay, readPng, tenHostSignIn, tenSignIn } from './ten_steps';
 
 /** Opens the hours tracker from the host and makes its app user. */
 async function openTen(page: Page): Promise<void> {
@@ -26,15 +26,6 @@ async function passTour(page: Page, steps: string[], shot?: string): Promise<voi
     await page.getByTestId(`ten.tour.target.${s}`).click();
   }
   await page.getByTestId('ten.tour').waitFor({ state: 'detached', timeout: T });
-}
-
-async function pickDay(page: Page, d: Date): Promise<void> {
-  await page.getByTestId('ten.datePicker').first().waitFor({ timeout: T });
-  await pickWheelRow(page, `ten.datePicker.year.item.${d.getFullYear()}`);
-  await pickWheelRow(page, `ten.datePicker.month.item.${d.getMonth() + 1}`);
-  await pickWheelRow(page, `ten.datePicker.day.item.${d.getDate()}`);
-  await page.getByTestId('ten.datePicker.ok').click();
-  await page.getByTestId('ten.datePicker.ok').waitFor({ state: 'detached', timeout: T });
 }
 
 test('a target gets hours for a range, shows the total, loses the range and gets it back after a reload', async () => {

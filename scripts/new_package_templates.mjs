@@ -364,7 +364,7 @@ import { useNotifier } from '@zentri/core';
 import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
 import { KitAppRoot, KitLocalUserLoading, KitNewUserPage, KitSignInPage, KitSplash, KitStatusPage, KitVerifyPage, kitLook, kitStatusPages } from '@zentri/znt_au';
 
-import { AppLang } from './helpers/app_lang';
+import { AppLang, ${v}Lang } from './helpers/app_lang';
 import { L, locator, setupLocator, wiring } from './helpers/locator';
 import { ${v}MessageSlot } from './middleware/error_middleware';
 import { ${P}Scope } from './providers/${name}_scope';
@@ -435,6 +435,7 @@ export function ${P}App({ hostToken, exitCallback }: ${P}AppProps): React.ReactE
   return (
     <KitAppRoot
       look={look}
+      lang={${v}Lang}
       exitCallback={exitCallback}
       start={start}
       messageSlot={${v}MessageSlot}

@@ -76,6 +76,7 @@ export default function FocusSpine({ hostToken, exitCallback }: FocusSpineProps)
   return (
     <MiniAppRoot
       app="focus"
+      lang={focusLang}
       exitCallback={exitCallback}
       // inside the host the pages before the tabs go back to it, as in the other mini-apps
       backLeaves

@@ -3,7 +3,7 @@ import { capitalizeWords, useNotifier } from '@zentri/core';
 import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
 import { KitAppRoot, kitLook, TopSnackBarView } from '@zentri/znt_au';
 
-import { AppLang } from './helpers/app_lang';
+import { AppLang, humeoLang } from './helpers/app_lang';
 import { L, locator, setupLocator, wiring } from './helpers/locator';
 import { humeoMessageSlot } from './middleware/error_middleware';
 import { setHosted } from './helpers/hosted';
@@ -116,6 +116,7 @@ export function HumeoApp({ hostToken, exitCallback }: HumeoAppProps): React.Reac
   return (
     <KitAppRoot
       look={look}
+      lang={humeoLang}
       exitCallback={exitCallback}
       start={start}
       messageSlot={humeoMessageSlot}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { KitAppRoot, kitLook } from '@zentri/znt_au';
 
-import { AppLang } from './helpers/app_lang';
+import { AppLang, lexinLang } from './helpers/app_lang';
 import { setupLocator, wiring } from './helpers/locator';
 import { markInsideHost } from './helpers/navigation';
 import { lexinMessageSlot } from './middleware/error_middleware';
@@ -39,6 +39,7 @@ export function LexinApp({ hostToken, exitCallback }: LexinAppProps): React.Reac
   return (
     <KitAppRoot
       look={look}
+      lang={lexinLang}
       exitCallback={exitCallback}
       start={start}
       messageSlot={lexinMessageSlot}

@@ -4,7 +4,7 @@ import { useNotifier } from '@zentri/core';
 import { AccountGate, kitIsNet, LocalUserGate, LoginGate } from '@zentri/core/kit';
 import { KitAppRoot, KitVerifyPage, kitLook, kitStatusPages } from '@zentri/znt_au';
 
-import { AppLang } from './helpers/app_lang';
+import { AppLang, tenLang } from './helpers/app_lang';
 import { L, locator, setupLocator, wiring } from './helpers/locator';
 import { tenMessageSlot } from './middleware/error_middleware';
 import { CustomError } from './components/status_views';
@@ -108,6 +108,7 @@ export function TenApp({ hostToken, exitCallback }: TenAppProps): React.ReactEle
   return (
     <KitAppRoot
       look={look}
+      lang={tenLang}
       exitCallback={exitCallback}
       start={start}
       messageSlot={tenMessageSlot}

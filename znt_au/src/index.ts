@@ -36,6 +36,7 @@ export { useKitVerify, type KitVerify, type KitVerifySetup } from './mini_app/ki
 export { BarType, BAR_COLORS, TopSnackBarHost, TopSnackBars, TopSnackBarView, type SnackEntry } from './mini_app/top_snack_bar';
 export {
   KitLocalUserLoading,
+  KitBarColors,
   KitCloseBar,
   KitNewUserPage,
   KitRootPageClose,

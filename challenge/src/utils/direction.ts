@@ -1,9 +1,6 @@
-import { localeLanguageCode } from '@zentri/core/boot';
-
-// Right-to-left languages and scripts.
-const RTL_RE = /^(ar|dv|he|iw|fa|nqo|ps|sd|ug|ur|yi|.*[-_](Arab|Hebr|Thaa|Nkoo|Tfng))(?!.*[-_](Latn|Cyrl)($|-|_))($|-|_)/;
+import { isRtlLanguage } from '@zentri/core/boot';
 
 /** Whether the locale's language is written right to left (of the app's languages: ar, fa). */
 export function isDirectionRTL(locale: string | null | undefined): boolean {
-  return RTL_RE.test(localeLanguageCode(locale));
+  return isRtlLanguage(locale);
 }

@@ -26,6 +26,24 @@ export function localeLanguageCode(locale: string | null | undefined): string {
   return DEPRECATED_CODES[code] ?? code;
 }
 
+// Languages written right to left, and a named script that is (unless a Latin or Cyrillic
+// script is named after it).
+const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'arc', 'ckb', 'dv', 'fa', 'he', 'ks', 'nqo', 'ps', 'sd', 'syr', 'ug', 'ur', 'yi']);
+const RTL_SCRIPT = /[-_](Arab|Hebr|Thaa|Nkoo|Tfng|Syrc)($|[-_])/i;
+const LTR_SCRIPT = /[-_](Latn|Cyrl)($|[-_])/i;
+
+/**
+ * Whether a language (a code or a locale tag: "ar", "fa_IR", "az-Arab") is written right to
+ * left. Every package lays its pages out from this, on every platform: a platform's own flag
+ * says nothing of the app's language (on the web it is always false).
+ */
+export function isRtlLanguage(locale: string | null | undefined): boolean {
+  if (typeof locale !== 'string') return false;
+  const tag = locale.trim();
+  if (LTR_SCRIPT.test(tag)) return false;
+  return RTL_LANGUAGES.has(localeLanguageCode(tag)) || RTL_SCRIPT.test(tag);
+}
+
 function isObject(value: unknown): value is { readonly [key: string]: unknown } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -133,6 +151,11 @@ export class AppLangEngine {
 
   get language(): string | null {
     return this.currentCode;
+  }
+
+  /** Whether the shown language is written right to left. */
+  get rtl(): boolean {
+    return isRtlLanguage(this.currentCode);
   }
 
   /** The group's map in the current language (see `setLanguage`); an empty map on any failure. */

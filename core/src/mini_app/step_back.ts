@@ -5,8 +5,8 @@ import { onBackKey } from '../ui/back_key';
 /**
  * The back key on a signed-out pager (introduction pages, then the sign-in page): each press
  * steps back one page; on the first page it is left to what stands under the pager (the way
- * out of the app). The pager mounts after the app's root, so the root's handler is asked after
- * this one, and an account sheet opened later is asked before it.
+ * out of the app). It stands where the tabs' rule stands: a dialog, a sheet or an account
+ * sheet over the pager is asked first, the app's way out last.
  */
 export function useStepBack(step: number, stepTo: (to: number) => void): void {
   // what the key reads: the page shown and the mover of the latest render, not the first one's
@@ -23,7 +23,7 @@ export function useStepBack(step: number, stepTo: (to: number) => void): void {
         at.current.step = shown - 1;
         go(shown - 1);
         return true;
-      }),
+      }, 'tab'),
     [],
   );
 }

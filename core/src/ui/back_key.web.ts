@@ -1,16 +1,20 @@
 // A browser has no back key of its own: its back button (and a mouse's back button, Alt+Left)
-// and the Escape key stand in for it. Handlers form one stack, like the platform's: the last one
-// added is asked first and the first that uses the press ends it.
+// and the Escape key stand in for it. Handlers form one stack, as on a phone: the layer on top
+// is asked first, within a layer the last one added, and the first that uses the press ends it.
 //
 // The back button is heard through one guard entry kept above the page's own in the tab's
 // history, at the same address. Going back from it lands on the page's entry: the handlers are
 // asked, and the guard goes back up when one used the press; when none did, the browser goes on
 // back for real, so the site never traps the tab.
 
+import { addBackEntry, answerBack, removeBackEntry, type BackEntry, type BackLayer } from './back_key_stack';
+
+export type { BackLayer } from './back_key_stack';
+
 type Handler = () => boolean;
 
 interface BackKeyState {
-  handlers: Handler[];
+  handlers: BackEntry[];
   listening: boolean;
   /** Whether the tab stands on our guard entry. */
   onGuard: boolean;
@@ -43,12 +47,7 @@ function isTypingIn(el: EventTarget | null): el is HTMLElement {
 }
 
 function runHandlers(s: BackKeyState): boolean {
-  // A copy: a handler may remove itself or add another while it answers.
-  const stack = s.handlers.slice();
-  for (let i = stack.length - 1; i >= 0; i--) {
-    if (stack[i]()) return true;
-  }
-  return false;
+  return answerBack(s.handlers);
 }
 
 /** Puts the guard entry above the current one, unless the tab already stands on one (a reload). */
@@ -125,10 +124,10 @@ function onPageShow(e: PageTransitionEvent): void {
   if (e.persisted && s.handlers.length > 0 && !isGuard(history.state)) arm(s);
 }
 
-export function onBackKey(handler: Handler): () => void {
+export function onBackKey(handler: Handler, layer: BackLayer = 'page'): () => void {
   if (typeof window === 'undefined') return () => undefined;
   const s = shared();
-  s.handlers.push(handler);
+  const entry = addBackEntry(s.handlers, handler, layer);
   if (!s.listening) {
     // Heard on the way down: text fields stop their key events from rising to the window.
     window.addEventListener('keydown', onKey, true);
@@ -139,10 +138,7 @@ export function onBackKey(handler: Handler): () => void {
     s.listening = true;
     arm(s);
   }
-  return () => {
-    const i = s.handlers.lastIndexOf(handler);
-    if (i >= 0) s.handlers.splice(i, 1);
-  };
+  return () => removeBackEntry(s.handlers, entry);
 }
 
 /** Whether the press being answered is the browser's back button (Escape and others: false). */

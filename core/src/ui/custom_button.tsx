@@ -79,7 +79,8 @@ function Face({
 }): React.ReactElement {
   const rtl = look.rtl === true;
   return (
-    <View style={[styles.face, { justifyContent: justify, flexDirection: rtl ? 'row-reverse' : 'row' }]}>
+    // the page's own direction puts the icon first, at the right in right to left
+    <View style={[styles.face, { justifyContent: justify, flexDirection: 'row' }]}>
       {icon ? <MaterialIcons name={icon} size={25} color={color} style={rtl ? styles.iconRtl : styles.icon} /> : null}
       <Text testID={`${testID}.text`} numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { color, fontFamily: look.fontFamily }, textStyle]}>
         {text}

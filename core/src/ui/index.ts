@@ -20,3 +20,5 @@ export * from './deferred_rows';
 export * from './caret';
 export * from './text_direction';
 export * from './list_scroll_view';
+export * from './direction_view';
+export * from './reading_order_pager';

@@ -3,6 +3,7 @@ import { BackHandler, DeviceEventEmitter, StyleSheet, Text, type TextStyle } fro
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UiHost, TOAST_DURATION_MS, TOAST_MOVE_MS } from './ui_host';
 import { UiHostView } from './ui_host_view';
+import { onBackKey } from './back_key';
 
 function mount(host: UiHost) {
   return render(<UiHostView host={host} />);
@@ -186,6 +187,37 @@ describe('the back key', () => {
     press();
     expect(page).toHaveBeenCalledTimes(1);
     done();
+  });
+
+  it('answers by layer, not by the order handlers came: toast with an action, dialog, sheet, then the tabs added after the view', () => {
+    jest.useFakeTimers();
+    const host = new UiHost({ vibrate: () => undefined });
+    const seen: string[] = [];
+    const view = mount(host);
+    // the tab shell mounts after the view, as a mini-app's shell does
+    const offTabs = onBackKey(() => (seen.push('tabs'), true), 'tab');
+    const offPage = onBackKey(() => (seen.push('page'), true), 'page');
+    const press = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    act(() => {
+      void host.sheet(() => <Text>sheet</Text>);
+      void host.dialog(() => <Text>dialog</Text>);
+      host.toast({ message: 'open it', onTap: () => undefined });
+    });
+    press();
+    expect(host.getSnapshot().toasts.map((t) => t.phase)).toEqual(['leaving']);
+    expect(host.getSnapshot().layers.map((l) => l.kind)).toEqual(['sheet', 'dialog']);
+    press();
+    expect(host.getSnapshot().layers.map((l) => l.kind)).toEqual(['sheet']);
+    press();
+    expect(host.hasLayers).toBe(false);
+    expect(seen).toEqual([]);
+    press();
+    offPage();
+    press();
+    expect(seen).toEqual(['page', 'tabs']);
+    offTabs();
+    view.unmount();
+    jest.useRealTimers();
   });
 
   it('is left to the page when the view does not take it', () => {

@@ -102,10 +102,24 @@ export interface UiHostViewProps {
 export function UiHostView({ host, fontFamily, toastColors, backKey = true }: UiHostViewProps): React.ReactElement {
   const { toasts, layers } = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
 
+  // The key is asked at the layer of what is on top here, so a page's or a tab's handler added
+  // later never answers before it.
+  const top = layers[layers.length - 1];
+  const topLayer = top ? (top.kind === 'sheet' ? 'sheet' : 'dialog') : null;
   useEffect(() => {
-    if (!backKey) return undefined;
-    return onBackKey(() => host.dismissTop());
-  }, [host, backKey]);
+    if (!backKey || topLayer === null) return undefined;
+    return onBackKey(() => host.dismissTop(), topLayer);
+  }, [host, backKey, topLayer]);
+  const tappable = toasts.some((t) => t.onTap !== undefined && t.phase === 'shown');
+  useEffect(() => {
+    if (!backKey || !tappable) return undefined;
+    // a toast that takes taps is closed before anything under it
+    return onBackKey(() => {
+      if (!host.getSnapshot().toasts.some((t) => t.onTap !== undefined && t.phase === 'shown')) return false;
+      host.leaveToasts();
+      return true;
+    }, 'toast');
+  }, [host, backKey, tappable]);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, View, type ImageResizeMode } from 'react-native';
-import { capitalizeWords, Ionicons, localeLanguageCode, logger } from '@zentri/core';
+import { capitalizeWords, Ionicons, isRtlLanguage, logger } from '@zentri/core';
 
 import type { FocusNav } from '../screens/tabs/focus_nav';
 import type { FocusPageName, FocusPageParams } from '../screens/tabs/tab_pages';
@@ -34,8 +34,7 @@ export function insideHost(): boolean {
 
 /** Whether the language is written right to left (of the app's languages: ar and fa). */
 export function isDirectionRTL(locale: string | null | undefined): boolean {
-  const code = localeLanguageCode(locale);
-  return code === 'ar' || code === 'fa';
+  return isRtlLanguage(locale);
 }
 
 export const Utils = {

@@ -1,5 +1,5 @@
 import { Vibration } from 'react-native';
-import { localeLanguageCode, logger } from '@zentri/core';
+import { isRtlLanguage, logger } from '@zentri/core';
 
 import { customWebView } from '../components/custom_web_view';
 import { humeoLang } from './app_lang';
@@ -28,8 +28,7 @@ export function stringOneUpper(text: string): string {
 
 /** Whether the shown language is written right to left (of the diary's: ar and fa). */
 export function isDirectionRTL(language: string | null = humeoLang.language): boolean {
-  const code = localeLanguageCode(language);
-  return code === 'ar' || code === 'fa';
+  return isRtlLanguage(language);
 }
 
 /** One short buzz (26 ms) where the device has a vibrator. */

@@ -1,5 +1,6 @@
-import React, { createContext, useContext, useLayoutEffect } from 'react';
+import React, { createContext, useContext, useLayoutEffect, useMemo } from 'react';
 import { useNotifier } from '@zentri/core';
+import { KitBarColors } from '@zentri/znt_au';
 import type { UiHost } from '@zentri/core/ui';
 
 import type { HumeoThemeData } from '../utils/app_theme';
@@ -33,7 +34,18 @@ export function HumeoSharedScope({ value, children }: { value: HumeoShared; chil
       if (shown === value) shown = null;
     };
   }, [value]);
-  return <SharedContext.Provider value={value}>{children}</SharedContext.Provider>;
+  return (
+    <SharedContext.Provider value={value}>
+      <ThemedKitBars>{children}</ThemedKitBars>
+    </SharedContext.Provider>
+  );
+}
+
+/** The kit's bars (the close bar before the tabs) in the theme in force. */
+function ThemedKitBars({ children }: { children: React.ReactNode }): React.ReactElement {
+  const t = useHumeoTheme();
+  const colors = useMemo(() => ({ background: t.scaffold, textColor: t.text.body }), [t]);
+  return <KitBarColors.Provider value={colors}>{children}</KitBarColors.Provider>;
 }
 
 export function useHumeoShared(): HumeoShared {

@@ -103,7 +103,7 @@ export function ShellPage({
         }
         ui.toast({ message: AppLang.text('VerifyPage', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600, textColor: '#FFFFFF', background: '#424242' });
         return true;
-      }),
+      }, 'tab'),
     [full, stacks, bar, guard, ui, onLeave],
   );
 

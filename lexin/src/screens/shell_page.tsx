@@ -64,8 +64,6 @@ export function ShellPage({
   useEffect(
     () =>
       onBackKey(() => {
-        // a page over the shell closes first
-        if (scope.rootPage.page !== null || scope.rootStack.pages.length > 0) return false;
         if (stacks[bar.selectedIndex].pop()) return true;
         if (guard.press()) {
           onLeave();
@@ -73,7 +71,7 @@ export function ShellPage({
         }
         scope.ui.toast({ message: AppLang.text('VerifyPage', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600, textColor: '#FFFFFF', background: '#424242' });
         return true;
-      }),
+      }, 'tab'),
     [bar, stacks, guard, scope, onLeave],
   );
   const tap = (i: number) => bar.tapTab(i, TABS[i].tab, stacks[i]);

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Ionicons, type IoniconName } from '@zentri/core';
 import { NetworkImage } from '@zentri/core/ui';
 
+import { isDirectionRTL } from '../helpers/app_lang';
+
 const INK = 'rgba(0,0,0,0.87)';
 
 /**
@@ -55,7 +57,7 @@ export function CustomCardTextWidget({
             </Text>
           )}
         </View>
-        {onTap ? <Ionicons name="chevron-forward" size={20} color={color} style={styles.chevron} /> : null}
+        {onTap ? <Ionicons name={isDirectionRTL() ? 'chevron-back' : 'chevron-forward'} size={20} color={color} style={styles.chevron} /> : null}
       </View>
     </Pressable>
   );
@@ -65,8 +67,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   title: { color: INK, fontSize: 17.5, fontWeight: '500', marginBottom: 4 },
   box: { flexDirection: 'row', alignItems: 'center', padding: 6, backgroundColor: '#F5F5F5', borderRadius: 5 },
-  lead: { marginRight: 12 },
+  lead: { marginEnd: 12 },
   fill: { flex: 1 },
   text: { fontSize: 17, fontWeight: '400' },
-  chevron: { marginLeft: 10 },
+  chevron: { marginStart: 10 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@zentri/core';
 
+import { isDirectionRTL } from '../helpers/app_lang';
 import { TEN_LOGO } from '../utils/assets';
 import { AppTheme } from '../utils/theme';
 
@@ -21,7 +22,7 @@ export function PageAppBar({ title, onBack, actions, centerTitle = true, testID 
     <View testID={testID} style={[styles.bar, styles.raised]}>
       {onBack ? (
         <Pressable testID={`${testID}.back`} accessibilityRole="button" accessibilityLabel="back" onPress={onBack} style={styles.back}>
-          <Ionicons name="arrow-back" size={24} color={AppTheme.bodyMedium.color} />
+          <Ionicons name={isDirectionRTL() ? 'arrow-forward' : 'arrow-back'} size={24} color={AppTheme.bodyMedium.color} />
         </Pressable>
       ) : (
         <View style={styles.edge} />

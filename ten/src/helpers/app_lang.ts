@@ -21,11 +21,9 @@ export function localeFor(languageCode: string | null | undefined): string {
   return code === 'en' && languageCode !== 'en' ? 'en-US' : code;
 }
 
-const RTL: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'iw', 'ur', 'ps', 'sd', 'ug', 'yi', 'dv', 'ckb']);
-
 /** Whether the shown language is written right to left. */
 export function isDirectionRTL(): boolean {
-  return RTL.has(tenLang.language ?? 'en');
+  return tenLang.rtl;
 }
 
 /**

@@ -1,7 +1,8 @@
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Ionicons, setting } from '@zentri/core';
 import { useStepBack } from '@zentri/core/kit';
+import { ReadingOrderPager, type ReadingOrderPagerHandle } from '@zentri/core/ui';
 import { KitSignInPage, type KitAuthSetup, type KitLook, type MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang, isDirectionRTL } from '../helpers/app_lang';
@@ -67,41 +68,37 @@ function IntroPage({ index, width, onNext }: { index: number; width: number; onN
  * the page (the way out of the app).
  */
 export function LoginMainPage({ look, session, hostToken, auth }: { look: KitLook; session: MiniAppSession<unknown>; hostToken: string | null; auth: KitAuthSetup }): React.ReactElement {
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ReadingOrderPagerHandle>(null);
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const goTo = (i: number) => {
     setPage(i);
-    pager.current?.scrollTo({ x: i * width, animated: true });
+    pager.current?.goTo(i);
   };
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setPage(Math.round(e.nativeEvent.contentOffset.x / width));
-  };
   useStepBack(page, goTo);
   return (
     <View testID="ten.loginMain" style={styles.root} onLayout={onLayout}>
-      <ScrollView
+      <ReadingOrderPager
         ref={pager}
         testID="ten.loginMain.pager"
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
-        onScrollEndDrag={onScrollEnd}
+        rtl={isDirectionRTL()}
+        width={width}
+        onPage={setPage}
         accessibilityValue={{ now: page + 1, min: 1, max: 3 }}
-      >
-        <IntroPage index={0} width={width} onNext={() => goTo(1)} />
-        <IntroPage index={1} width={width} onNext={() => goTo(2)} />
-        <View style={{ width, flex: 1 }}>
-          <KitSignInPage look={look} session={session} hostToken={hostToken} auth={auth}>
-            <View style={styles.signIn}>
-              <LoginTopWidget isLoginInfo={false} />
-              <PolicySentence />
-            </View>
-          </KitSignInPage>
-        </View>
-      </ScrollView>
+        pages={[
+          <IntroPage key="1" index={0} width={width} onNext={() => goTo(1)} />,
+          <IntroPage key="2" index={1} width={width} onNext={() => goTo(2)} />,
+          <View key="signIn" style={{ width, flex: 1 }}>
+            <KitSignInPage look={look} session={session} hostToken={hostToken} auth={auth}>
+              <View style={styles.signIn}>
+                <LoginTopWidget isLoginInfo={false} />
+                <PolicySentence />
+              </View>
+            </KitSignInPage>
+          </View>,
+        ]}
+      />
     </View>
   );
 }

@@ -74,7 +74,7 @@ export function ShellPage({
         }
         ui.toast({ message: AppLang.text('myProfileSettingBottomSheet', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600, textColor: '#FFFFFF', background: '#424242' });
         return true;
-      }),
+      }, 'tab'),
     [bar, stacks, guard, ui, onLeave],
   );
   const tap = (i: number) => bar.tapTab(i, TABS[i].tab, stacks[i]);

@@ -21,7 +21,7 @@ export function ZnAuthHost({ host }: ZnAuthHostProps): React.ReactElement | null
   // The modal closes its top layer itself (a browser's modal at Escape's key-up): nothing under
   // it may take the key too, or what is typed in the sheet would go with the page under it. A
   // browser's back button never reaches the modal, so its press closes the top layer here.
-  useEffect(() => (open ? onBackKey(() => (isBrowserBackPress() && host.dismissTop(), true)) : undefined), [open, host]);
+  useEffect(() => (open ? onBackKey(() => (isBrowserBackPress() && host.dismissTop(), true), 'window') : undefined), [open, host]);
   if (!open) return null;
   return (
     <Modal

@@ -46,6 +46,8 @@ export function kitShowsTabs(s: KitGateState): boolean {
 
 export interface KitAppRootProps<S extends KitAppScope> {
   look: KitLook;
+  /** The app's language engine: the direction its pages are laid out in. */
+  lang: { readonly rtl: boolean };
   exitCallback: (() => void) | null;
   start: () => S;
   messageSlot: MessageContextSlot<KitMessageContext<KitRootPageName>>;
@@ -68,10 +70,11 @@ export interface KitAppRootProps<S extends KitAppScope> {
  * check, the host's sign-out (the shown session follows; the registry deletes the stored pair),
  * and above the app's gates the middleware's page, the app's dialogs and the account sheets.
  */
-export function KitAppRoot<S extends KitAppScope>({ look, exitCallback, start, messageSlot, offlineNotice, verifyPage, yasakPage, provide, toastColors, toastFont, children }: KitAppRootProps<S>): React.ReactElement {
+export function KitAppRoot<S extends KitAppScope>({ look, lang, exitCallback, start, messageSlot, offlineNotice, verifyPage, yasakPage, provide, toastColors, toastFont, children }: KitAppRootProps<S>): React.ReactElement {
   return (
     <MiniAppRoot
       app={look.app}
+      lang={lang}
       exitCallback={exitCallback}
       start={start}
       messageSlot={messageSlot}
@@ -164,8 +167,8 @@ function RootPageView<S extends KitAppScope>({
   const { page } = useNotifier(scope.rootPage);
   const { rootPage } = scope;
   const shown = page !== null;
-  // added when the page opens, after the tabs' own handler: asked first
-  useEffect(() => (shown ? onBackKey(() => (rootPage.close(), true)) : undefined), [shown, rootPage]);
+  // a page over the tabs: asked before their rule, after a dialog or sheet over it
+  useEffect(() => (shown ? onBackKey(() => (rootPage.close(), true), 'page') : undefined), [shown, rootPage]);
   if (page === null) return null;
   const close = () => rootPage.close();
   return (

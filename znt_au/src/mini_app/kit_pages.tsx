@@ -57,16 +57,24 @@ export function useKitPageAuth(setup: KitAuthSetup, delayMs: number): { auth: Ze
   return pair;
 }
 
+/** The colours of the app's theme in force, for the kit's bars; the look's own without one. */
+export const KitBarColors = createContext<{ readonly background: string; readonly textColor: string } | null>(null);
+
 /**
  * The close control in the bar of a page before the app's tabs: a bar of its own above the
  * page (`inline`), or drawn over the top corner of a page that leaves it empty.
  */
 export function KitCloseBar({ look, testID, onClose, inline = false }: { look: KitLook; testID: string; onClose: () => void; inline?: boolean }): React.ReactElement {
   const insets = useSafeAreaInsets();
+  const colors = useContext(KitBarColors) ?? look;
   return (
-    <View style={inline ? [styles.inlineBar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top, backgroundColor: look.background }] : [styles.bar, { top: insets.top }]} pointerEvents="box-none">
+    <View
+      testID={`${testID}.bar`}
+      style={inline ? [styles.inlineBar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top, backgroundColor: colors.background }] : [styles.bar, { top: insets.top }]}
+      pointerEvents="box-none"
+    >
       <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={look.text('kit', 'close')} onPress={onClose} hitSlop={8} style={styles.barButton}>
-        <Ionicons name="close" size={26} color={look.textColor} />
+        <Ionicons name="close" size={26} color={colors.textColor} />
       </Pressable>
     </View>
   );

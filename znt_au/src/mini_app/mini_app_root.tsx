@@ -2,7 +2,7 @@ import React, { createContext, useCallback, useContext, useEffect, useLayoutEffe
 import { StyleSheet, View } from 'react-native';
 import { logger, signOutRegistry } from '@zentri/core';
 import type { MessageContextSlot } from '@zentri/core/kit';
-import { onBackKey } from '@zentri/core/ui';
+import { DirectionView, onBackKey } from '@zentri/core/ui';
 
 /** What one launch of a mini-app owns; disposed when the mini-app is left. */
 export interface LaunchScope {
@@ -14,6 +14,11 @@ export interface MiniAppRootProps<S extends LaunchScope, C> {
   app: string;
   /** Leaves the mini-app, back to the host; null when it runs alone. */
   exitCallback: (() => void) | null;
+  /**
+   * The app's language engine: its pages are laid out in the shown language's direction, alone
+   * and inside a host in another language alike.
+   */
+  lang: { readonly rtl: boolean };
   /**
    * Inside the host, a back press that nothing in the app used leaves it to the host (alone it
    * stays the platform's). Off for an app whose every page takes the key itself.
@@ -63,14 +68,15 @@ export function MiniAppRoot<S extends LaunchScope, C>(props: MiniAppRootProps<S,
       exit.current();
     };
   });
-  // Added before any page's handler (pages add theirs in later, passive effects), so it is
-  // asked last: a dialog, a page stack or a step back inside the app comes first.
-  useLayoutEffect(() => (inHost && backLeaves ? onBackKey(() => (leave(), true)) : undefined), [inHost, backLeaves, leave]);
+  // asked last: a dialog, a page stack or a step back inside the app comes first
+  useLayoutEffect(() => (inHost && backLeaves ? onBackKey(() => (leave(), true), 'app') : undefined), [inHost, backLeaves, leave]);
   return (
     <View testID={`${props.app}.root`} style={styles.root}>
-      <LeaveContext.Provider value={inHost ? leave : null}>
-        <Launch key={generation} {...props} restart={restart} />
-      </LeaveContext.Provider>
+      <DirectionView rtl={props.lang.rtl} style={styles.root}>
+        <LeaveContext.Provider value={inHost ? leave : null}>
+          <Launch key={generation} {...props} restart={restart} />
+        </LeaveContext.Provider>
+      </DirectionView>
     </View>
   );
 }

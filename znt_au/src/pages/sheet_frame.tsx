@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons, MaterialIcons } from '@zentri/core';
 
-import { DirectionView } from '../components/direction_view';
+import { DirectionView } from '@zentri/core/ui';
 import type { ZnUiHost } from '../components/zn_ui_host';
 import { Utils } from '../utils/utils';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@zentri/core';
 
-import { DirectionView } from '../components/direction_view';
+import { DirectionView } from '@zentri/core/ui';
 import { LoadBtn } from '../components/load_btn';
 import { TextFormField } from '../components/text_form_field';
 import type { LoginSheetState } from './login_sheet_state';

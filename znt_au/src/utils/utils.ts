@@ -1,4 +1,4 @@
-import { capitalizeWord, capitalizeWords, deviceInfoSource, installId, localeLanguageCode, logger, platformLocaleName, secureRandomText } from '@zentri/core';
+import { capitalizeWord, capitalizeWords, deviceInfoSource, installId, isRtlLanguage, logger, platformLocaleName, secureRandomText } from '@zentri/core';
 
 import { AppColor } from '../models/app_color_model';
 import type { ZnUiHost } from '../components/zn_ui_host';
@@ -8,7 +8,6 @@ import { customWebView } from './custom_launch_url';
 const RANDOM_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
 // Languages written from right to left.
-const RTL_LANGUAGES = new Set(['ar', 'arc', 'ckb', 'dv', 'fa', 'he', 'ks', 'ku', 'ps', 'sd', 'syr', 'ug', 'ur', 'yi']);
 
 /** Device facts, text helpers and the package's colours, shared by the sheets and the repository. */
 export class Utils {
@@ -96,6 +95,6 @@ export class Utils {
         locale = '';
       }
     }
-    return RTL_LANGUAGES.has(localeLanguageCode(locale));
+    return isRtlLanguage(locale);
   }
 }

@@ -121,7 +121,7 @@ function useShellJobs(): void {
       );
       if (leave) exitApp();
       return true;
-    });
+    }, 'tab');
   }, [rule, bottomBar]);
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { I18nManager, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RefreshControl } from '@zentri/core/ui';
 import { useNotifier } from '@zentri/core';
 
@@ -25,7 +25,7 @@ export function CalenderTopWidget({ dates, selected, onSelect }: { dates: Date[]
   const { width } = useWindowDimensions();
   const size = Math.min(width, 600) / 7;
   return (
-    <View testID="focus.calendar.days" style={[styles.strip, I18nManager.isRTL ? { flexDirection: 'row-reverse' } : null]}>
+    <View testID="focus.calendar.days" style={styles.strip}>
       {dates.map((d, i) => {
         const on = d.getDate() === selected.getDate();
         const color = on ? '#FFFFFF' : theme.text.body;

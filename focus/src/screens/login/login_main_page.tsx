@@ -109,8 +109,8 @@ function SignInPager({ hostToken }: { hostToken: string | null }): React.ReactEl
       <Animated.View
         style={[
           styles.pager,
+          // right to left the row starts at the right edge: the sign-in page lies to the left
           { width: width * 2, transform: [{ translateX: offset.interpolate({ inputRange: [0, 1], outputRange: [0, rtl ? width : -width] }) }] },
-          rtl ? styles.rowReverse : null,
         ]}
       >
         <View testID="focus.login.intro" style={[styles.pageBox, { width }]} pointerEvents={page === 0 ? 'auto' : 'none'}>
@@ -154,7 +154,6 @@ function SignInPager({ hostToken }: { hostToken: string | null }): React.ReactEl
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   pager: { flex: 1, flexDirection: 'row' },
-  rowReverse: { flexDirection: 'row-reverse' },
   pageBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 14 },
   top: { alignItems: 'center', gap: 8 },
   powered: { fontFamily: 'oleo', fontSize: 18, textAlign: 'center' },

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { I18nManager, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Ionicons, logger, setting, useNotifier, type IoniconName } from '@zentri/core';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, focusLang } from '../../helpers/app_lang';
 import { insideHost, Utils } from '../../helpers/utils';
 import { MyAppBar } from '../components/app_bar/my_app_bar';
 import { copyText } from '../components/copy_text';
@@ -30,7 +30,7 @@ export function ProfileSettingCardText({ text, icon, onTap, testID }: { text: st
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={[styles.settingRow, { backgroundColor: theme.dark ? '#424242' : '#F5F5F5' }]}>
       <Ionicons name={icon} size={20} color={ink} />
       <Text style={[styles.settingText, { color: ink, fontFamily: theme.fontFamily }]}>{text}</Text>
-      <Ionicons name={I18nManager.isRTL ? 'chevron-back' : 'chevron-forward'} size={20} color={ink} />
+      <Ionicons name={focusLang.rtl ? 'chevron-back' : 'chevron-forward'} size={20} color={ink} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
 import React from 'react';
-import { I18nManager, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, focusLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
 import type { IstatistikGorevModel, StateDay30DateFocusModel, StateDay7DateFocusModel, StateDayDateFocusModel } from '../../models/stats_local_models';
 import { useFocusTheme } from '../components/theme_hooks';
@@ -43,7 +43,8 @@ function Chart({ kind, values, testID, xAxis }: { kind: ChartKind; values: numbe
   const theme = useFocusTheme();
   const w = plotWidth(screen);
   const labels = yLabels(kind, AppLang.text('Task', 'dakika'), Utils.stringOneUpper(AppLang.text('StatsPageTopWidget', 'saat')));
-  const row = I18nManager.isRTL ? styles.rowRtl : styles.row;
+  // the page's direction runs the bars (and so time) right to left in those languages
+  const row = styles.row;
   return (
     <View testID={testID}>
       <View style={row}>
@@ -71,7 +72,7 @@ export function FocusBarChart({ list }: { list: StateDayDateFocusModel[] }): Rea
   const theme = useFocusTheme();
   const lead = xAxisLead('day', plotWidth(screen));
   const axis = (
-    <View style={[I18nManager.isRTL ? styles.rowRtl : styles.row, { width: screen, height: 30 }, I18nManager.isRTL ? { paddingRight: lead } : { paddingLeft: lead }]}>
+    <View style={[styles.row, { width: screen, height: 30 }, focusLang.rtl ? { paddingRight: lead } : { paddingLeft: lead }]}>
       {DAY_X_LABELS.map((l) => (
         <Text key={l} style={[styles.xDay, { color: theme.text.body, fontFamily: theme.fontFamily }]}>
           {l}
@@ -87,7 +88,7 @@ function DateAxis({ kind, labels }: { kind: 'day7' | 'day30'; labels: string[] }
   const theme = useFocusTheme();
   const w = plotWidth(screen);
   return (
-    <View style={I18nManager.isRTL ? styles.rowRtl : styles.row}>
+    <View style={styles.row}>
       <View style={{ width: xAxisLead(kind, w) }} />
       {labels.map((l, i) => (
         <Text key={i} testID={`focus.stats.chart.${kind}.x.${i}`} style={[styles.xDate, { width: trackWidth(kind, w), color: theme.text.body, fontFamily: theme.fontFamily }]}>
@@ -129,7 +130,6 @@ export function FocusDays30BarChart({ list }: { list: StateDay30DateFocusModel[]
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  rowRtl: { flexDirection: 'row-reverse' },
   bars: { flex: 1, alignItems: 'flex-end' },
   yAxis: { justifyContent: 'space-between' },
   yLabel: { fontSize: 13, fontWeight: '400' },

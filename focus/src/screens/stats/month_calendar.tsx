@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@zentri/core';
 import { daysInMonth, mondayFirstLead } from '@zentri/core/kit';
 
+import { focusLang } from '../../helpers/app_lang';
 import { AppTheme } from '../components/app_theme';
 import { useFocusTheme } from '../components/theme_hooks';
 
@@ -68,13 +69,13 @@ export function MonthCalendar({ locale, onSelect, now = new Date() }: { locale: 
     <View testID="focus.stats.calendar" style={styles.root}>
       <View style={styles.head}>
         <Pressable testID="focus.stats.calendar.prev" accessibilityRole="button" onPress={() => step(-1)} style={styles.arrow}>
-          <Ionicons name="chevron-back" size={22} color={theme.icon} />
+          <Ionicons name={focusLang.rtl ? 'chevron-forward' : 'chevron-back'} size={22} color={theme.icon} />
         </Pressable>
         <Text testID="focus.stats.calendar.title" style={[styles.title, text]}>
           {monthTitle(shown.year, shown.month, locale)}
         </Text>
         <Pressable testID="focus.stats.calendar.next" accessibilityRole="button" onPress={() => step(1)} style={styles.arrow}>
-          <Ionicons name="chevron-forward" size={22} color={theme.icon} />
+          <Ionicons name={focusLang.rtl ? 'chevron-back' : 'chevron-forward'} size={22} color={theme.icon} />
         </Pressable>
       </View>
       <View style={styles.week}>

@@ -153,7 +153,7 @@ function SignedInTabs({ exitCallback, onLeave }: { exitCallback: (() => void) | 
         }
         focusUi.toast({ message: AppLang.text('VerifyPage', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600, textColor: '#FFFFFF', background: '#424242' });
         return true;
-      }),
+      }, 'tab'),
     [onLeave],
   );
   return <TabShell exitCallback={exitCallback} onStacks={(s) => (stacks.current = s)} />;

@@ -4,7 +4,7 @@ import { logger, MaterialIcons } from '@zentri/core';
 import { useDraftController } from '@zentri/core/kit';
 import { LoadingButtonController, TextEditingController } from '@zentri/core/ui';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, focusLang } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { DateTimeToStringTypeEnum } from '../../helpers/enums';
 import type { TaskModel } from '../../models/task_model';
@@ -119,7 +119,7 @@ function EditSheet({ task, provider, close }: { task: TaskModel; provider: TaskP
             }}
             style={styles.back}
           >
-            <MaterialIcons name="chevron-left" size={28} color={theme.icon} />
+            <MaterialIcons name={focusLang.rtl ? 'chevron-right' : 'chevron-left'} size={28} color={theme.icon} />
           </Pressable>
           <Text numberOfLines={2} style={[styles.title, { color: theme.text.body, fontFamily: theme.fontFamily }]}>
             {up('Task', 'duzenle')}

@@ -26,7 +26,7 @@ const SHORTCUTS: readonly { key: string; image: string; page: ListPage }[] = [
 ];
 
 function rtl(): boolean {
-  return ['ar', 'fa'].includes((focusLang.language ?? 'en').slice(0, 2));
+  return focusLang.rtl;
 }
 
 /** One shortcut to a task list page. */

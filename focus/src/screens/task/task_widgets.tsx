@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type Gesture
 import { MaterialIcons, type MaterialIconName } from '@zentri/core';
 import { DateWheels, dayParts } from '@zentri/core/ui';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, focusLang } from '../../helpers/app_lang';
 import { ColorHelper } from '../../helpers/color_helper';
 import type { TeskFolderColor } from '../../helpers/enums';
 import { Utils } from '../../helpers/utils';
@@ -59,7 +59,7 @@ export function CardText({
           </Text>
         )}
       </View>
-      {onTap ? <MaterialIcons name="chevron-right" size={22} color={theme.icon} /> : null}
+      {onTap ? <MaterialIcons name={focusLang.rtl ? 'chevron-left' : 'chevron-right'} size={22} color={theme.icon} /> : null}
     </View>
   );
   return (

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons, MaterialIcons } from '@zentri/core';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, focusLang } from '../../helpers/app_lang';
 import type { FocusType } from '../../helpers/enums';
 import { Utils } from '../../helpers/utils';
 import { orientationPort, type ScreenTurn } from '../../services/orientation';
@@ -64,7 +64,7 @@ export function FullTimePage({ params }: { params: FullTimeParams }): React.Reac
     <View testID="focus.fullTime" style={styles.page}>
       <View style={styles.bar}>
         <Pressable testID="focus.fullTime.back" accessibilityRole="button" accessibilityLabel="back" onPress={() => nav.pop()} style={styles.back}>
-          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+          <Ionicons name={focusLang.rtl ? 'arrow-forward' : 'arrow-back'} size={24} color="#FFFFFF" />
         </Pressable>
         <Text testID="focus.fullTime.title" numberOfLines={1} style={styles.title}>
           {paused ? upper('Focus2', 'mola') : ''}

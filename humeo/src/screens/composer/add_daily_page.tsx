@@ -1,13 +1,13 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { dayParts, DateWheels } from '@zentri/core/ui';
+import { dayParts, DateWheels, DirectionView } from '@zentri/core/ui';
 import { MaterialIcons, useNotifier } from '@zentri/core';
 import { useDraftSlot } from '@zentri/core/kit';
 
 import { AppLang } from '../../helpers/app_lang';
 import { dayTitle } from '../../helpers/diary_dates';
 import { L, locator } from '../../helpers/locator';
-import { stringOneUpper } from '../../helpers/utils';
+import { isDirectionRTL, stringOneUpper } from '../../helpers/utils';
 import type { AddedModel } from '../../models/added_model';
 import { useDailyProviderOnce } from '../../providers/daily_scope';
 import { useHumeoTheme, useHumeoUi, useThemeProvider } from '../../providers/humeo_context';
@@ -94,17 +94,26 @@ export function AddDailyPage({ addedModel, onBack = null, nav = null }: AddDaily
     };
   }, [state, kept]);
 
+  // Right to left the steps lie in reverse on a left-to-right strip: the first is at the right,
+  // with the same offsets on every platform.
+  const rtl = isDirectionRTL();
+  const slot = (i: number): number => (rtl ? 2 - i : i);
   // the composer's own moves (a tap, "next", a save) animate the pager to their step
   useEffect(() => {
-    if (s.pageRequest === 0) return;
+    const x = (rtl ? 2 - s.pageIndex : s.pageIndex) * width;
+    if (s.pageRequest === 0) {
+      // the strip starts at its left end, which right to left is the last step
+      if (rtl) pager.current?.scrollTo({ x, animated: false });
+      return;
+    }
     Keyboard.dismiss();
     input.current?.blur();
-    pager.current?.scrollTo({ x: s.pageIndex * width, animated: true });
-  }, [s.pageRequest, s.pageIndex, width]);
+    pager.current?.scrollTo({ x, animated: true });
+  }, [s.pageRequest, s.pageIndex, width, rtl]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x / width;
-    if (Number.isInteger(x) && x >= 0 && x <= 2) state.settled(x);
+    if (Number.isInteger(x) && x >= 0 && x <= 2) state.settled(slot(x));
   };
 
   const pickDate = async () => {
@@ -171,19 +180,21 @@ export function AddDailyPage({ addedModel, onBack = null, nav = null }: AddDaily
     <View testID="humeo.composer" style={[styles.page, { backgroundColor: theme.scaffold }]}>
       {bg ? <Image source={{ uri: bg }} resizeMode="cover" style={[StyleSheet.absoluteFill, { opacity: theme.dark ? 0.4 : 0.5 }]} /> : null}
       <MyAppBar.PageAppBar centerTitle={false} bgColor="transparent" testID="humeo.composer.bar" title={dayTitle(s.addedModel.date)} onBack={onBack} actions={action} />
-      <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width || screen)}>
+      <DirectionView rtl={false} style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width || screen)}>
         <ScrollView ref={pager} testID="humeo.composer.pager" horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} onScrollBeginDrag={() => state.dragged()} onTouchStart={() => state.dragged()} scrollEventThrottle={16} keyboardShouldPersistTaps="handled">
-          <View style={{ width }} testID="humeo.composer.step0">
-            <MoodStep state={state} width={width} onPickDate={() => void pickDate()} />
-          </View>
-          <View style={{ width }} testID="humeo.composer.step1">
-            <FeelingStep state={state} onAddFeeling={() => void addFeeling()} />
-          </View>
-          <View style={{ width }} testID="humeo.composer.step2">
-            <TextStep state={state} text={text} onText={setText} inputRef={input} />
-          </View>
+          {[
+            <DirectionView key="0" rtl={rtl} style={{ width }} testID="humeo.composer.step0">
+              <MoodStep state={state} width={width} onPickDate={() => void pickDate()} />
+            </DirectionView>,
+            <DirectionView key="1" rtl={rtl} style={{ width }} testID="humeo.composer.step1">
+              <FeelingStep state={state} onAddFeeling={() => void addFeeling()} />
+            </DirectionView>,
+            <DirectionView key="2" rtl={rtl} style={{ width }} testID="humeo.composer.step2">
+              <TextStep state={state} text={text} onText={setText} inputRef={input} />
+            </DirectionView>,
+          ][rtl ? 'reverse' : 'slice']()}
         </ScrollView>
-      </View>
+      </DirectionView>
       {s.pageIndex === 2 ? (
         <View testID="humeo.composer.toolbar" style={[styles.toolbar, { backgroundColor: theme.bottomAppBar }]}>
           {tools.map((b) => (

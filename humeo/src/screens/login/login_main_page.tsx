@@ -116,7 +116,8 @@ export function LoginMainPage({ session, hostToken, auth }: { session: MiniAppSe
   };
   const toSignIn = () => moveTo(1);
   useStepBack(page, moveTo);
-  const translateX = offset.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
+  // in right to left the row starts at the right edge: the sign-in page lies to the left
+  const translateX = offset.interpolate({ inputRange: [0, 1], outputRange: [0, isDirectionRTL() ? width : -width] });
   return (
     <View testID="humeo.loginMain" style={styles.root} accessibilityValue={{ now: page + 1, min: 1, max: 2 }}>
       <Animated.View style={[styles.row, { width: width * 2, transform: [{ translateX }] }]}>

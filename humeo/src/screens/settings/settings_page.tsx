@@ -5,7 +5,7 @@ import type { ShareOutcome } from '@zentri/core/kit';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../../helpers/app_lang';
-import { goUrl, stringOneUpper } from '../../helpers/utils';
+import { goUrl, isDirectionRTL, stringOneUpper } from '../../helpers/utils';
 import { themeChangeDialog } from '../../components/dialogs';
 import { DeviceNotificationCloseCard } from '../../components/device_notification_close_card';
 import { MyAppBar } from '../../components/my_app_bar';
@@ -29,7 +29,7 @@ export function CustomCardTextWidget({ icon, text, onPress, testID, value, iconC
       <Text numberOfLines={1} style={[styles.cardText, { color: theme.text.body }]}>
         {text}
       </Text>
-      {value ?? <Ionicons name="chevron-forward" size={20} color={theme.icon} />}
+      {value ?? <Ionicons name={isDirectionRTL() ? 'chevron-back' : 'chevron-forward'} size={20} color={theme.icon} />}
     </Pressable>
   );
 }

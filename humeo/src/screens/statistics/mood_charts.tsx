@@ -14,7 +14,7 @@ export interface ChartLook {
   body: string;
   /** Capitalises a text as every title of the diary is. */
   upper: (text: string) => string;
-  /** Text direction: the bars run right to left in those languages. */
+  /** Text direction: the period switch's highlight is placed from the right in those languages. */
   rtl: boolean;
 }
 
@@ -95,13 +95,14 @@ export function BarChartMoodWidget({ statsEnum, moodList, dayLabels, look }: { s
   return (
     <Card look={look} testID="humeo.stats.bars">
       <Text style={[styles.title, { color: look.body }]}>{look.upper(chartTitle(statsEnum))}</Text>
-      <View style={[styles.row, look.rtl && styles.rowReverse]}>
+      {/* the page's direction runs the days (yesterday first) right to left in those languages */}
+      <View style={styles.row}>
         <View style={[styles.axis, { height: h }]}>
           {MOODS.map((m) => (
             <MoodPicture key={m} mood={m} size={Math.min(30, h / 5 - 4)} tint={ruhHaliRenkFunc(m, { koyu: true })} testID={`humeo.stats.axis.${m}`} />
           ))}
         </View>
-        <View style={[styles.bars, { height: h }, look.rtl && styles.rowReverse]}>
+        <View style={[styles.bars, { height: h }]}>
           {moodList.map((mood, i) => {
             const level = barLevel(mood);
             const colour = level === 0 ? GREY : (ruhHaliRenkFunc(6 - level) ?? GREY);
@@ -126,7 +127,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth * 2, padding: 12, marginHorizontal: 12, marginVertical: 8, gap: 12 },
   title: { fontSize: 17, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowReverse: { flexDirection: 'row-reverse' },
   ringSide: { flex: 2, alignItems: 'center' },
   legend: { flex: 3, gap: 6 },
   legendRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

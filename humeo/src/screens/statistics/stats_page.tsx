@@ -16,12 +16,13 @@ const SEGMENTS: readonly [StatsEnum, string][] = [
 ];
 
 /** The period switch: three equal segments under a sliding brand-coloured thumb. */
-export function TopTabWidget({ selected, onChange, dark }: { selected: StatsEnum; onChange: (p: StatsEnum) => void; dark: boolean }): React.ReactElement {
+export function TopTabWidget({ selected, onChange, dark, rtl }: { selected: StatsEnum; onChange: (p: StatsEnum) => void; dark: boolean; rtl: boolean }): React.ReactElement {
   const { width } = useWindowDimensions();
   const segment = (width - 24) / 3;
   return (
     <View testID="humeo.stats.switch" style={[styles.track, { backgroundColor: dark ? '#757575' : '#BDBDBD' }]}>
-      <View style={[styles.thumb, { width: segment, left: selected * segment }]} />
+      {/* the segments follow the page's direction: right to left the first is at the right */}
+      <View testID="humeo.stats.switch.thumb" style={[styles.thumb, { width: segment }, rtl ? { right: selected * segment } : { left: selected * segment }]} />
       {SEGMENTS.map(([period, key]) => (
         <Pressable
           key={key}
@@ -62,7 +63,7 @@ export function StatsPage({ periods, look, dark, header }: { periods: StatsPerio
     <View testID="humeo.stats" style={[styles.page, { backgroundColor: look.scaffold }]}>
       {header}
       <View style={styles.switchBar}>
-        <TopTabWidget selected={period} onChange={(x) => periods.select(x)} dark={dark} />
+        <TopTabWidget selected={period} onChange={(x) => periods.select(x)} dark={dark} rtl={look.rtl} />
       </View>
       <ScrollView testID={`humeo.stats.period.${period}`} contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
         <PieChartMoodWidget statsEnum={period} statsList={list} look={look} />

@@ -1,6 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ChangeNotifier, useNotifier } from '@zentri/core';
+import { DirectionView } from '@zentri/core/ui';
+
+import { lexinLang } from '../../helpers/app_lang';
 
 /** How long a page change takes. */
 export const PAGE_MS = 500;
@@ -60,9 +63,16 @@ export class PageController extends ChangeNotifier {
   }
 }
 
+/** A page's slot on the strip, and the page of a slot. */
+function slotOf(i: number, count: number, rtl: boolean): number {
+  return rtl ? count - 1 - i : i;
+}
+
 /**
- * A horizontal pager of full-width pages. Only the shown page is built: a page left and shown
- * again starts afresh, and a page that is left stops what it was doing.
+ * A horizontal pager of full-width pages, in reading order. Only the shown page is built: a page
+ * left and shown again starts afresh, and a page that is left stops what it was doing. Right to
+ * left the pages lie in reverse on a left-to-right strip, so the first is at the right and the
+ * offsets are the same on every platform.
  */
 export function Pager({ controller, count, renderPage, testID }: { controller: PageController; count: number; renderPage: (i: number) => React.ReactNode; testID: string }): React.ReactElement {
   const { page, moves, animating } = useNotifier(controller);
@@ -74,6 +84,8 @@ export function Pager({ controller, count, renderPage, testID }: { controller: P
   // move's own, not a drag: a busy browser can report a point halfway long after the move began.
   const heading = useRef<number | null>(null);
   const lastX = useRef(0);
+  const rtl = lexinLang.rtl;
+  const slot = (i: number): number => slotOf(i, count, rtl);
   useEffect(() => {
     controller.setPageCount(count);
   }, [controller, count]);
@@ -83,7 +95,7 @@ export function Pager({ controller, count, renderPage, testID }: { controller: P
     // a drag's report still waiting would undo this move
     if (settle.current) clearTimeout(settle.current);
     settle.current = null;
-    const x = controller.page * width;
+    const x = slotOf(controller.page, count, rtl) * width;
     ref.current?.scrollTo({ x, animated: true });
     if (Math.abs(lastX.current - x) < 2) {
       heading.current = null;
@@ -93,7 +105,7 @@ export function Pager({ controller, count, renderPage, testID }: { controller: P
     // a scroll that never reports its end still gives drags back
     const t = setTimeout(() => void (heading.current = null), PAGE_MS * 4);
     return () => clearTimeout(t);
-  }, [moves, width, controller]);
+  }, [moves, width, controller, count, rtl]);
   useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -108,12 +120,12 @@ export function Pager({ controller, count, renderPage, testID }: { controller: P
     settle.current = setTimeout(() => {
       settle.current = null;
       if (controller.animating) return;
-      controller.dragged(Math.max(0, Math.min(count - 1, Math.round(x / width))));
+      controller.dragged(slot(Math.max(0, Math.min(count - 1, Math.round(x / width)))));
     }, 150);
   };
 
   return (
-    <View testID={testID} style={styles.fill} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+    <DirectionView rtl={false} testID={testID} style={styles.fill} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
       {width > 0 ? (
         <ScrollView
           ref={ref}
@@ -122,17 +134,27 @@ export function Pager({ controller, count, renderPage, testID }: { controller: P
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={32}
           onScroll={onScroll}
-          contentOffset={{ x: page * width, y: 0 }}
+          contentOffset={{ x: slot(page) * width, y: 0 }}
+          onContentSizeChange={() => {
+            // the strip grows once its pages come: a scroll asked for before that stopped short
+            const x = slot(controller.page) * width;
+            if (Math.abs(lastX.current - x) < 2) return;
+            heading.current = x;
+            ref.current?.scrollTo({ x, animated: false });
+          }}
           style={styles.fill}
         >
-          {Array.from({ length: count }, (_, i) => (
-            <View key={i} testID={i === page ? `${testID}.page.${i}` : undefined} pointerEvents={animating ? 'none' : 'auto'} style={{ width, height }}>
-              {i === page ? renderPage(i) : null}
-            </View>
-          ))}
+          {Array.from({ length: count }, (_, s) => {
+            const i = slot(s);
+            return (
+              <DirectionView key={i} rtl={rtl} testID={i === page ? `${testID}.page.${i}` : undefined} pointerEvents={animating ? 'none' : 'auto'} style={{ width, height }}>
+                {i === page ? renderPage(i) : null}
+              </DirectionView>
+            );
+          })}
         </ScrollView>
       ) : null}
-    </View>
+    </DirectionView>
   );
 }
 

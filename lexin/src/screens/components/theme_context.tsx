@@ -1,4 +1,5 @@
-import React, { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { KitBarColors } from '@zentri/znt_au';
 
 import { setBrowserToolbarColor } from '../../helpers/links';
 import { ThemeProvider } from '../../providers/theme_provider';
@@ -17,7 +18,18 @@ export function LexinThemeScope({ theme, children }: { theme: ThemeProvider; chi
     theme.addListener(apply);
     return () => theme.removeListener(apply);
   }, [theme]);
-  return <LexinThemeContext.Provider value={theme}>{children}</LexinThemeContext.Provider>;
+  return (
+    <LexinThemeContext.Provider value={theme}>
+      <ThemedKitBars>{children}</ThemedKitBars>
+    </LexinThemeContext.Provider>
+  );
+}
+
+/** The kit's bars (the close bar before the tabs) in the theme in force. */
+function ThemedKitBars({ children }: { children: React.ReactNode }): React.ReactElement {
+  const t = useLexinTheme();
+  const colors = useMemo(() => ({ background: t.pageBackground, textColor: t.appBar.title }), [t]);
+  return <KitBarColors.Provider value={colors}>{children}</KitBarColors.Provider>;
 }
 
 /** The theme provider of the launch; the view redraws when the theme changes. */

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { logger, MaterialIcons, nameForDrawing, setting, useNotifier } from '@zentri/core';
 import { LoadingButtonController, NetworkImage, RefreshControl } from '@zentri/core/ui';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, lexinLang } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { L, locator } from '../../helpers/locator';
 import { stringOneUpper } from '../../helpers/utils';
@@ -237,7 +237,7 @@ export function DeviceNotificationCloseCard({ scope, testID = 'lexin.home.notify
 /** The way back to the host, when there is one. */
 export function TurnOnZentriButton({ exitCallback }: { exitCallback: (() => void) | null }): React.ReactElement | null {
   if (!exitCallback) return null;
-  const rtl = I18nManager.isRTL;
+  const rtl = lexinLang.rtl;
   return (
     <Pressable
       testID="lexin.exit"

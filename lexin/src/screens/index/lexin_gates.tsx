@@ -81,7 +81,7 @@ export function RootPages({ scope }: { scope: LexinScope }): React.ReactElement 
           return true;
         }
         return scope.rootStack.pop();
-      }),
+      }, 'page'),
     [scope],
   );
   if (pages.length === 0) return null;

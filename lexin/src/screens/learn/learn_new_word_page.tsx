@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { logger, MaterialIcons, useNotifier } from '@zentri/core';
 import { LoadingButtonController, NetworkImage } from '@zentri/core/ui';
 import type { MiniAppSession } from '@zentri/znt_au';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, lexinLang } from '../../helpers/app_lang';
 import { LL } from '../../helpers/learning_keys';
 import { SESSION_SIZE } from '../../helpers/learning_rules';
 import { locator } from '../../helpers/locator';
@@ -158,7 +158,7 @@ function NewLearnPageTopWidget({ provider, t }: { provider: NewLearnProvider; t:
 }
 
 function ArrowRow({ controller, t }: { controller: PageController; t: LexinThemeData }): React.ReactElement {
-  const rtl = I18nManager.isRTL;
+  const rtl = lexinLang.rtl;
   return (
     <View style={styles.arrows}>
       <Pressable testID="lexin.select.previous" accessibilityRole="button" onPress={() => void controller.previousPage()} style={styles.arrow}>

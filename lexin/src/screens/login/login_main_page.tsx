@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Ionicons, logger, setting } from '@zentri/core';
 import { useStepBack } from '@zentri/core/kit';
-import { LoadingButtonController, type UiHost } from '@zentri/core/ui';
+import { LoadingButtonController, ReadingOrderPager, type ReadingOrderPagerHandle, type UiHost } from '@zentri/core/ui';
 import { useKitPageAuth, ZnAuthHost, type KitAuthSetup, type MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang, lexinLang } from '../../helpers/app_lang';
@@ -60,18 +60,17 @@ export function ZentriLoginButton({ session, hostToken, auth: setup, ui }: { ses
  */
 export function LoginMainPage({ session, hostToken, auth, ui }: { session: MiniAppSession<unknown>; hostToken: string | null; auth: KitAuthSetup; ui: UiHost }): React.ReactElement {
   const t = useLexinTheme();
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ReadingOrderPagerHandle>(null);
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const rtl = isDirectionRTL(lexinLang.language);
   const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    setWidth(w);
-    pager.current?.scrollTo({ x: page * w, animated: false });
+    setWidth(e.nativeEvent.layout.width);
+    pager.current?.goTo(page, false);
   };
   const goTo = (i: number) => {
     setPage(i);
-    pager.current?.scrollTo({ x: i * width, animated: true });
+    pager.current?.goTo(i);
   };
   const next = () => goTo(1);
   useStepBack(page, goTo);
@@ -79,8 +78,15 @@ export function LoginMainPage({ session, hostToken, auth, ui }: { session: MiniA
   const link = { color: '#2196F3' };
   return (
     <View testID="lexin.login" style={[styles.root, { backgroundColor: t.pageBackground }]} onLayout={onLayout}>
-      <ScrollView ref={pager} testID="lexin.login.pager" horizontal pagingEnabled scrollEnabled={false} showsHorizontalScrollIndicator={false} accessibilityValue={{ now: page + 1, min: 1, max: 2 }}>
-        <View testID="lexin.intro" style={[styles.page, { width }]}>
+      <ReadingOrderPager
+        ref={pager}
+        testID="lexin.login.pager"
+        rtl={rtl}
+        width={width}
+        scrollEnabled={false}
+        accessibilityValue={{ now: page + 1, min: 1, max: 2 }}
+        pages={[
+        <View key="intro" testID="lexin.intro" style={[styles.page, { width }]}>
           <View style={styles.logo}>
             <LogoRow />
           </View>
@@ -94,8 +100,8 @@ export function LoginMainPage({ session, hostToken, auth, ui }: { session: MiniA
           <Pressable testID="lexin.intro.next" accessibilityRole="button" accessibilityLabel={AppLang.text('LoginPage', 'devamEt')} onPress={next} style={styles.next}>
             <Ionicons name={rtl ? 'arrow-back' : 'arrow-forward'} size={26} color="#FFFFFF" />
           </Pressable>
-        </View>
-        <View testID="lexin.signIn" style={[styles.page, styles.signIn, { width }]}>
+        </View>,
+        <View key="signIn" testID="lexin.signIn" style={[styles.page, styles.signIn, { width }]}>
           <LoginTopWidget isLoginInfo={false} />
           <CustomRichText
             style={styles.terms}
@@ -109,8 +115,9 @@ export function LoginMainPage({ session, hostToken, auth, ui }: { session: MiniA
           <View style={styles.button}>
             <ZentriLoginButton session={session} hostToken={hostToken} auth={auth} ui={ui} />
           </View>
-        </View>
-      </ScrollView>
+        </View>,
+        ]}
+      />
     </View>
   );
 }

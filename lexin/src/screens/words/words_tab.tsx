@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { I18nManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { logger, MaterialIcons, setting, textForDrawing, uniqueBy, useNotifier } from '@zentri/core';
 import { LoadingButtonController, NetworkImage, RefreshControl, type UiHost } from '@zentri/core/ui';
 import { RecyclingList, useDraftSlot } from '@zentri/core/kit';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, lexinLang } from '../../helpers/app_lang';
 import { LL } from '../../helpers/learning_keys';
 import { goUrl } from '../../helpers/links';
 import { locator } from '../../helpers/locator';
@@ -143,7 +143,7 @@ const WordCard = React.memo(function WordCard({ entry: e, index, t, onOpen }: { 
         <Text style={[styles.word, { color: t.text }]}>{drawnWord(e.learn_words, '*')}</Text>
         <Text style={[styles.meaning, { color: t.label }]}>{drawnWord(e.native_words, '**')}</Text>
       </View>
-      <MaterialIcons name={I18nManager.isRTL ? 'arrow-back-ios' : 'arrow-forward-ios'} size={20} color={t.icon} />
+      <MaterialIcons name={lexinLang.rtl ? 'arrow-back-ios' : 'arrow-forward-ios'} size={20} color={t.icon} />
     </Pressable>
   );
 });

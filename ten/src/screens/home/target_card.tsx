@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   hours: { fontSize: 16, color: '#4CAF50' },
   goal: { fontSize: 16, color: '#222831' },
   date: { fontSize: 15, color: '#4B4B4B' },
-  share: { padding: 6, marginRight: 6 },
+  share: { padding: 6, marginEnd: 6 },
 });

@@ -2,6 +2,7 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@zentri/core';
 
+import { focusLang } from '../../../helpers/app_lang';
 import { useFocusTheme } from '../theme_hooks';
 import { Utils } from '../../../helpers/utils';
 import { FullPageContext } from '../../tabs/focus_nav';
@@ -28,7 +29,7 @@ function Bar({ title, actions, centerTitle = true, onBack, testID, elevation, fo
     >
       {onBack ? (
         <Pressable testID={`${testID ?? 'focus.appBar'}.back`} accessibilityRole="button" hitSlop={8} onPress={onBack} style={styles.back}>
-          <Ionicons name={fullPage ? 'close' : 'arrow-back'} size={24} color={color} />
+          <Ionicons name={fullPage ? 'close' : focusLang.rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={color} />
         </Pressable>
       ) : null}
       {leading}

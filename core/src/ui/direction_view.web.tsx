@@ -3,12 +3,14 @@ import { View, type ViewProps } from 'react-native';
 
 import type { DirectionViewProps } from './direction_view';
 
+export type { DirectionViewProps } from './direction_view';
+
 // Browsers take the direction from the element's dir attribute, which react-native-web passes on.
 const DirView = View as unknown as React.ComponentType<ViewProps & { dir: 'rtl' | 'ltr' }>;
 
-export function DirectionView({ rtl, style, children }: DirectionViewProps): React.ReactElement {
+export function DirectionView({ rtl, children, ...rest }: DirectionViewProps): React.ReactElement {
   return (
-    <DirView dir={rtl ? 'rtl' : 'ltr'} style={style}>
+    <DirView {...rest} dir={rtl ? 'rtl' : 'ltr'}>
       {children}
     </DirView>
   );

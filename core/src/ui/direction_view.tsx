@@ -1,0 +1,15 @@
+import React from 'react';
+import { View, type ViewProps } from 'react-native';
+
+export interface DirectionViewProps extends ViewProps {
+  rtl: boolean;
+}
+
+/** Lays its children out right to left or left to right, whatever the direction around it. */
+export function DirectionView({ rtl, style, children, ...rest }: DirectionViewProps): React.ReactElement {
+  return (
+    <View {...rest} style={[style, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,245 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { createAccount } from '../devserver/src/host_api/state';
+import { tenTargetsState } from '../devserver/src/ten_api/targets';
+import { miniAppUsers } from '../devserver/src/mini_app_api/app_users';
+import { openApp, screenshot, type AppSession } from './support';
+import { waitForTabs } from './login_steps';
+import { openMiniApp, signInToHost } from './mini_app_steps';
+import { focusFirstRun, seedFocusFolder, standInSitePictures, T } from './focus_steps';
+import { seedYesterdayEntry } from './humeo_steps';
+import { lexinFirstRun, lexinSignIn, lexinSitePictures, seedLearnedWord } from './lexin_steps';
+import { tenSitePictures } from './ten_steps';
+
+// Each mini-app, inside the host, in Arabic from the intro through sign-in to its tabs, and its
+// pages laid out as the English ones mirrored: the same boxes, each at the other side.
+
+type Box = { x: number; y: number; w: number; h: number };
+type Boxes = Record<string, Box | null>;
+
+/**
+ * The box of every test id on screen and not covered by another page (the first of each id), and
+ * of the named ones; a named id starting with "~" is drawn under others of its own (a switch's
+ * highlight under its labels).
+ */
+function readBoxes(page: Page, ids: readonly string[]): Promise<Boxes> {
+  return page.evaluate((wanted) => {
+    // (no named helpers in here: the page has no bundler's name shim)
+    const out: Record<string, { x: number; y: number; w: number; h: number } | null> = {};
+    const asked: [string, string, boolean][] = wanted.map((named) => [named, named.replace(/^~/, ''), named.startsWith('~')]);
+    const all = Array.from(document.querySelectorAll('[data-testid]'));
+    for (const [key, id, under] of [...all.map((el): [string, string, boolean] => [el.getAttribute('data-testid') ?? '', '', false]), ...asked]) {
+      if (out[key]) continue;
+      out[key] = null;
+      for (const el of id ? Array.from(document.querySelectorAll(`[data-testid="${id}"]`)) : all.filter((e) => e.getAttribute('data-testid') === key)) {
+        const r = el.getBoundingClientRect();
+        if (r.width < 1 || r.height < 1 || r.right <= 0 || r.left >= innerWidth || r.bottom <= 0 || r.top >= innerHeight) continue;
+        const hit = document.elementFromPoint(Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2)), Math.min(innerHeight - 1, Math.max(0, r.top + r.height / 2)));
+        if (!under && (!hit || !(el.contains(hit) || hit.contains(el)))) continue;
+        out[key] = { x: r.left, y: r.top, w: r.width, h: r.height };
+        break;
+      }
+    }
+    return out;
+  }, ids);
+}
+
+/** Checkpoints of one run: a name, the ids whose boxes count there. */
+type Shots = Record<string, Boxes>;
+
+interface Flow {
+  /** The host's language for the app in `lang` (word learning is offered in Turkish only). */
+  hostLang: (lang: 'en' | 'ar') => string;
+  /** From the host's home tab through the app's intro and sign-in to its tabs. */
+  enter: (page: Page) => Promise<void>;
+  /** The checkpoints: each goes where its boxes are read. */
+  checkpoints: readonly { name: string; go: (page: Page) => Promise<void>; ids: readonly string[] }[];
+  root: string;
+  /** What the server holds once the app has its user (a list's rows, a chart's moods). */
+  seed?: (servers: AppSession['servers']) => void;
+  /** The launcher and first view: after seeding, the app is opened again to read it. */
+  reopen: readonly [launcher: string, firstView: string];
+  tabs: readonly [first: string, last: string];
+}
+
+async function run(flow: Flow, lang: 'en' | 'ar', app: string): Promise<Shots> {
+  const session = await openApp({
+    locale: lang === 'ar' ? 'ar' : 'en-US',
+    prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }),
+  });
+  const { page } = session;
+  try {
+    await standInSitePictures(page, session.servers.site.origin);
+    await tenSitePictures(page, session.servers.site.origin);
+    await lexinSitePictures(page, session.servers.site.origin);
+    await signInToHost(page, session.url, 'ada@example.org', 'secret-pw', flow.hostLang(lang));
+    await flow.enter(page);
+    if (flow.seed) {
+      flow.seed(session.servers);
+      await page.reload();
+      await waitForTabs(page);
+      await openMiniApp(page, ...flow.reopen);
+    }
+    const dir = await page.getByTestId(flow.root).evaluate((el) => getComputedStyle(el.firstElementChild ?? el).direction);
+    assert.equal(dir, lang === 'ar' ? 'rtl' : 'ltr', `${app} in ${lang} is laid out ${dir}`);
+    const shots: Shots = {};
+    for (const c of flow.checkpoints) {
+      await c.go(page);
+      await page.waitForTimeout(400);
+      shots[c.name] = await readBoxes(page, c.ids);
+      await screenshot(page, `rtl_${app}_${lang}_${c.name}`);
+    }
+    return shots;
+  } finally {
+    await session.close();
+  }
+}
+
+const WIDTH = 412;
+const SLACK = 4;
+
+/**
+ * Every box on screen in both languages sits mirrored: its start, its end or its centre at the
+ * other side (a label's text is longer or shorter in Arabic, so only one of its edges matches).
+ * The named boxes must be on screen in both.
+ */
+function expectMirrored(app: string, flow: Flow, en: Shots, ar: Shots): void {
+  const wrong: string[] = [];
+  for (const c of flow.checkpoints) {
+    for (const id of c.ids) assert.ok(en[c.name][id] && ar[c.name][id], `${app} ${c.name}: ${id} is on screen in both languages`);
+    for (const [id, box] of Object.entries(en[c.name])) {
+      const other = ar[c.name][id];
+      if (!box || !other) continue;
+      const near = (a: number, b: number) => Math.abs(a - b) <= SLACK;
+      const startMirrored = near(other.x + other.w, WIDTH - box.x);
+      const endMirrored = near(other.x, WIDTH - box.x - box.w);
+      const centreMirrored = near(other.x + other.w / 2, WIDTH - box.x - box.w / 2);
+      if (!(startMirrored || endMirrored || centreMirrored)) {
+        wrong.push(`${c.name}: ${id} spans ${other.x.toFixed(0)}..${(other.x + other.w).toFixed(0)} in Arabic, mirrored from English ${(WIDTH - box.x - box.w).toFixed(0)}..${(WIDTH - box.x).toFixed(0)}`);
+      }
+    }
+  }
+  assert.deepEqual(wrong, [], `${app} is not laid out mirrored`);
+}
+
+const click = (id: string) => async (page: Page) => {
+  await page.getByTestId(id).locator('visible=true').first().click({ timeout: T });
+};
+const both = (...steps: ((page: Page) => Promise<void>)[]) => async (page: Page) => {
+  for (const s of steps) await s(page);
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayKey = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const yesterday = () => {
+  const t = new Date();
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate() - 1);
+};
+const waitFor = (id: string) => (page: Page) => page.getByTestId(id).locator('visible=true').first().waitFor({ timeout: T });
+
+const FLOWS: Record<string, Flow> = {
+  humeo: {
+    hostLang: (l) => l,
+    root: 'humeo.root',
+    seed: (servers) => void seedYesterdayEntry(servers.ctx),
+    reopen: ['humeo', 'humeo.home'],
+    tabs: ['humeo.tab.home', 'humeo.tab.settings'],
+    enter: async (page) => {
+      await page.getByTestId('myApp.humeo').click({ timeout: T });
+      await page.getByTestId('humeo.intro.next').click({ timeout: T });
+      await page.getByTestId('humeo.login.continue').click({ timeout: T });
+      await page.getByTestId('humeo.newLocalUser.start').click({ timeout: T });
+      await page.getByTestId('humeo.home').waitFor({ timeout: T });
+    },
+    checkpoints: [
+      { name: 'home', go: (page) => page.locator('[data-testid^="humeo.daily."]').locator('visible=true').first().waitFor({ timeout: T }), ids: ['humeo.tab.home', 'humeo.tab.calendar', 'humeo.tab.settings', 'humeo.home.bar.add'] },
+      { name: 'calendar', go: click('humeo.tab.calendar'), ids: ['humeo.tab.calendar'] },
+      { name: 'stats', go: both(click('humeo.tab.stats'), click('humeo.stats.switch.2'), waitFor('humeo.stats.bar.29')), ids: ['~humeo.stats.switch.thumb', 'humeo.stats.switch.2', 'humeo.stats.bar.0', 'humeo.stats.bar.29'] },
+      { name: 'settings', go: click('humeo.tab.settings'), ids: ['humeo.settings.profile.name', 'humeo.settings.bar.settings'] },
+      { name: 'sheet', go: click('humeo.settings.bar.settings'), ids: ['humeo.options.theme', 'humeo.options.signOut'] },
+    ],
+  },
+  ten: {
+    hostLang: (l) => l,
+    root: 'ten.root',
+    seed: (servers) => {
+      const userId = [...miniAppUsers(servers.ctx, 'ten').keys()][0];
+      const st = tenTargetsState(servers.ctx);
+      const at = new Date().toISOString();
+      const target = st.nextTarget++;
+      st.targets.set(target, { id: target, userId, title: 'Piano', description: 'Scales', confirm: 2, startDay: dayKey(yesterday()), createdat: at, updatedat: at });
+      const timer = st.nextTimer++;
+      st.timers.set(timer, { id: timer, userId, targetId: target, clock: 3, description: 'Chopin', batch: null, day: dayKey(yesterday()), createdat: at, updatedat: at });
+    },
+    reopen: ['vexaHours', 'ten.home'],
+    tabs: ['ten.tab.home', 'ten.tab.myProfil'],
+    enter: async (page) => {
+      await page.getByTestId('myApp.vexaHours').click({ timeout: T });
+      await page.getByTestId('ten.intro.1.next').click({ timeout: T });
+      await page.getByTestId('ten.intro.2.next').click({ timeout: T });
+      await page.getByTestId('ten.login.continue').waitFor({ timeout: T });
+      await page.waitForTimeout(700);
+      await page.getByTestId('ten.login.continue').click();
+      await page.getByTestId('ten.newLocalUser.start').click({ timeout: T });
+      await page.getByTestId('ten.tour.skip').click({ timeout: T });
+    },
+    checkpoints: [
+      { name: 'home', go: waitFor('ten.home.target.0.line'), ids: ['ten.tab.home', 'ten.tab.winnerPage', 'ten.tab.myProfil', 'ten.home.target.0.addHours', 'ten.home.target.0.share'] },
+      { name: 'leaders', go: both(click('ten.tab.winnerPage'), waitFor('ten.winner.1.row.0')), ids: ['ten.winner.tab.1', 'ten.winner.tab.30', 'ten.winner.1.row.0.rank', 'ten.winner.1.row.0.share'] },
+      { name: 'profile', go: click('ten.tab.myProfil'), ids: ['ten.profile.photo', 'ten.profile.charts'] },
+      { name: 'share', go: both(click('ten.tab.home'), click('ten.home.target.0.share')), ids: ['ten.shareTarget.bar.back', 'ten.shareTarget.share', 'ten.shareTarget.target.share'] },
+      { name: 'sheet', go: click('ten.shareTarget.share'), ids: ['ten.shareTarget.send'] },
+    ],
+  },
+  focus: {
+    hostLang: (l) => l,
+    root: 'focus.root',
+    seed: (servers) => void seedFocusFolder(servers.ctx),
+    reopen: ['focus', 'focus.bottomNav'],
+    tabs: ['focus.bottomNav.home', 'focus.bottomNav.myProfil'],
+    enter: focusFirstRun,
+    checkpoints: [
+      { name: 'home', go: async () => undefined, ids: ['focus.bottomNav.home', 'focus.bottomNav.tasks', 'focus.bottomNav.myProfil'] },
+      { name: 'tasks', go: both(click('focus.bottomNav.tasks'), waitFor('focus.task.shortcut.bugun')), ids: ['focus.task.shortcut.bugun'] },
+      { name: 'stats', go: click('focus.bottomNav.stats'), ids: ['focus.stats.chart.day.bar.0', 'focus.stats.chart.day.bar.23'] },
+      { name: 'profile', go: click('focus.bottomNav.myProfil'), ids: ['focus.profile.settings'] },
+      { name: 'sheet', go: click('focus.profile.settings'), ids: ['focus.profile.sheet.theme', 'focus.profile.sheet.signOut'] },
+    ],
+  },
+  lexin: {
+    // offered in the host's Turkish; it speaks the phone's language
+    hostLang: () => 'tr',
+    root: 'lexin.root',
+    seed: (servers) => seedLearnedWord(servers.ctx, 'a note'),
+    reopen: ['lexin', 'lexin.home'],
+    tabs: ['lexin.tab.home', 'lexin.tab.settings'],
+    enter: async (page) => {
+      await page.getByTestId('myApp.lexin').click({ timeout: T });
+      await lexinSignIn(page);
+      await lexinFirstRun(page);
+      await page.getByTestId('lexin.home').waitFor({ timeout: T });
+    },
+    checkpoints: [
+      { name: 'home', go: async () => undefined, ids: ['lexin.tab.home', 'lexin.tab.words', 'lexin.tab.settings', 'lexin.home.card.newLearn.tick', 'lexin.shell.user'] },
+      { name: 'words', go: both(click('lexin.tab.words'), waitFor('lexin.words.entry.0')), ids: ['lexin.words.entry.0'] },
+      { name: 'stats', go: click('lexin.tab.stats'), ids: ['lexin.exercises.card'] },
+      { name: 'settings', go: click('lexin.tab.settings'), ids: ['lexin.settings.rate', 'lexin.profileAppBar.settings'] },
+      { name: 'sheet', go: click('lexin.profileAppBar.settings'), ids: ['lexin.settingSheet.theme', 'lexin.settingSheet.logout'] },
+      { name: 'picker', go: both((page) => page.keyboard.press('Escape'), click('lexin.tab.home'), click('lexin.home.card.newLearn'), waitFor('lexin.select.next')), ids: ['lexin.select.previous', 'lexin.select.next'] },
+      // the next arrow brings the second word in, from the reading side
+      { name: 'picker next', go: both(click('lexin.select.next'), waitFor('lexin.select.pager.page.1')), ids: ['lexin.select.pager.page.1', 'lexin.select.next'] },
+    ],
+  },
+};
+
+for (const [app, flow] of Object.entries(FLOWS)) {
+  test(`${app} in Arabic: from the intro through sign-in to the tabs, laid out as in English mirrored`, async () => {
+    const ar = await run(flow, 'ar', app);
+    const first = ar.home[flow.tabs[0]];
+    const last = ar.home[flow.tabs[1]];
+    assert.ok(first && last && first.x > last.x, `${app}: the first tab leads the bar at the right`);
+    const en = await run(flow, 'en', app);
+    expectMirrored(app, flow, en, ar);
+  });
+}
