@@ -6,7 +6,7 @@ import { createAccount } from '../devserver/src/host_api/state';
 import { focusState, seedFocusUser } from '../devserver/src/focus_api';
 import { openApp, screenshot } from './support';
 import { chooseEnglish, signInWithPassword, unexpectedErrors, until, waitForTabs } from './login_steps';
-import { openFocusSignIn, signInThroughSheet, standInSitePictures, T } from './focus_steps';
+import { openFocusSignIn, signInAloneUnderClock, signInThroughSheet, standInSitePictures, T } from './focus_steps';
 
 const weekLine = (page: Page) => page.getByTestId('focus.home.weekCard.line');
 
@@ -102,10 +102,7 @@ test('focus alone: a finished session shows in the ring and the totals without a
   const page = app.page;
   const byId = (id: string) => page.getByTestId(id);
   try {
-    await page.clock.install();
-    await standInSitePictures(page, app.servers.site.origin);
-    await page.goto(app.url);
-    await signInThroughSheet(page, 'ada@example.org', 'secret-pw');
+    await signInAloneUnderClock(page, app);
     await weekLine(page).filter({ hasText: /^30 Minutes/ }).waitFor({ timeout: T });
 
     // a stopwatch of a minute and a bit, finished from its clock

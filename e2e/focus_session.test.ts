@@ -5,7 +5,7 @@ import { addAccountUser } from '../devserver/src/account_api';
 import { focusState, seedFocusLeaders, seedFocusUser } from '../devserver/src/focus_api';
 import type { DevServers } from '../devserver/src/index';
 import { openApp, screenshot } from './support';
-import { signInThroughSheet, standInSitePictures, T } from './focus_steps';
+import { signInAloneUnderClock, signInThroughSheet, standInSitePictures, T } from './focus_steps';
 
 /** Ada, with a one-minute plan every day and a day board of three. */
 function seed(s: DevServers): void {
@@ -25,10 +25,7 @@ test('focus alone: a one-minute countdown ticks and finishes under a fake clock,
   try {
     const failed: string[] = [];
     page.on('requestfailed', (r) => failed.push(r.url()));
-    await page.clock.install();
-    await standInSitePictures(page, app.servers.site.origin);
-    await page.goto(app.url);
-    await signInThroughSheet(page, 'ada@example.org', 'secret-pw');
+    await signInAloneUnderClock(page, app);
     await byId('focus.home').waitFor({ timeout: T });
     await byId('focus.home.leader.row.2').waitFor({ timeout: T });
     await page.waitForTimeout(800);

@@ -52,3 +52,11 @@ export function seedFocusFolder(ctx: DevContext): { folder: number; task: number
   st.tasks.push({ id: task, userId, confirm: 1, text: 'Plant the roses', description: null, taskFolderId: folder, hit: 0, importance: 1, minute: 25, notification: null, createdat: now, lastDate: now });
   return { folder, task };
 }
+
+/** Focus alone under the page's fake clock: the stand-in pictures, the app, and Ada signed in through the sheet. */
+export async function signInAloneUnderClock(page: Page, app: { url: string; servers: { site: { origin: string } } }): Promise<void> {
+  await page.clock.install();
+  await standInSitePictures(page, app.servers.site.origin);
+  await page.goto(app.url);
+  await signInThroughSheet(page, 'ada@example.org', 'secret-pw');
+}

@@ -16,7 +16,7 @@ import { accountNumber } from '../devserver/src/account_api/tokens';
 import { focusState, seedFocusUser } from '../devserver/src/focus_api';
 import type { DevServers } from '../devserver/src/index';
 import { openApp, screenshot } from '../e2e/support';
-import { signInThroughSheet, standInSitePictures, T } from '../e2e/focus_steps';
+import { signInAloneUnderClock, T } from '../e2e/focus_steps';
 
 const MINUTES = 25;
 const JUMP_MS = 60_000;
@@ -57,10 +57,7 @@ async function main(): Promise<void> {
   const page = app.page;
   const byId = (id: string) => page.getByTestId(id);
   try {
-    await page.clock.install();
-    await standInSitePictures(page, app.servers.site.origin);
-    await page.goto(app.url);
-    await signInThroughSheet(page, 'ada@example.org', 'secret-pw');
+    await signInAloneUnderClock(page, app);
     await byId('focus.home').waitFor({ timeout: T });
 
     const plan = focusState(app.servers.ctx).works[0];

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { focusLanguages } from '../lang';
-import { focusUi, BarType, showTopSnackBar } from './screens/components/toast/top_snack_bar';
-import { isDeleteAsyncDialog } from './screens/components/dialogs/dialogs';
+import { focusUi, BarType, showTopSnackBar } from './components/toast/top_snack_bar';
+import { isDeleteAsyncDialog } from './components/dialogs/dialogs';
 import { startFocusApp, type FocusAppFixture } from '../test/focus_app_fixture';
-import { copyText } from './screens/components/copy_text';
+import { copyText } from './components/copy_text';
 
 
 let f: FocusAppFixture;

@@ -5,15 +5,15 @@ import { KitDraftOwner } from '@zentri/core/kit';
 import { UiHostView } from '@zentri/core/ui';
 import { MiniAppRoot, ZnAuthHost, ZnUiHost } from '@zentri/znt_au';
 
-import { focusPairSink } from './apis/focus_token_store';
+import { focusPairSink } from './repository/focus_token_store';
 import { AppLang, focusLang } from './helpers/app_lang';
 import { F, locator, setupLocator, zentriAuth } from './helpers/locator';
 import { focusMessageSlot, type FocusMessageContext } from './middleware/error_middleware';
 import { FocusProviders, FocusProviderScope, useFocusProvider } from './providers/focus_providers';
 import { Connect } from './services/connect_service';
 import { getLangEnum } from './services/lang_resolution';
-import { AppTheme, currentFocusTheme } from './screens/components/app_theme';
-import { BAR_COLORS, focusUi, TopSnackBarView } from './screens/components/toast/top_snack_bar';
+import { AppTheme, currentFocusTheme } from './utils/app_theme';
+import { BAR_COLORS, focusUi, TopSnackBarView } from './components/toast/top_snack_bar';
 import { FocusRestartScope } from './screens/login/focus_restart';
 import { LoginMainPage } from './screens/login/login_main_page';
 import { RootPages, RootPagesView } from './screens/login/root_pages';

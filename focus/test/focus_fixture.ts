@@ -15,7 +15,7 @@ import baseSettings from '../../config/settings.json';
 import { startDevServers, type DevContext, type DevServers } from '../../devserver/src/index';
 import { addAccountUser, issuePair, accountCallsTo } from '../../devserver/src/account_api';
 import { focusCalls, seedFocusUser } from '../../devserver/src/focus_api';
-import { Api, FOCUS_TOKEN_KEYS, type FocusApiOptions } from '../src/apis/api';
+import { Api, FOCUS_TOKEN_KEYS, type FocusApiOptions } from '../src/repository/api';
 import { focusGraphqlUrl } from '../src/utils/focus_settings';
 
 /** Stands in for the error middleware where a test looks only at the client. */

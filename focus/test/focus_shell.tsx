@@ -2,9 +2,9 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { secureStore } from '@zentri/core';
 
-import { FOCUS_TOKEN_KEYS } from '../src/apis/api';
+import { FOCUS_TOKEN_KEYS } from '../src/repository/api';
 import { FocusApp } from '../src/index';
-import { focusUi } from '../src/screens/components/toast/top_snack_bar';
+import { focusUi } from '../src/components/toast/top_snack_bar';
 import type { TabItemName } from '../src/helpers/enums';
 import { startFocusFixture, type FocusFixture } from './focus_fixture';
 

@@ -1,15 +1,8 @@
-import { logger, pushMessaging, type PushMessaging } from '@zentri/core';
+import { FirebaseService as PushToken, type PushMessaging } from '@zentri/core';
 
-/** The push-messaging registration token of this install. */
-export class FirebaseService {
-  constructor(private readonly messaging?: PushMessaging) {}
-
-  async getFBMsgToken(): Promise<string | null> {
-    try {
-      return await (this.messaging ?? pushMessaging()).getToken();
-    } catch (e) {
-      logger.debug('_getFBMsgToken ERROR : ', e);
-      return null;
-    }
+/** The push-messaging registration token of this install, under the host's own log line. */
+export class FirebaseService extends PushToken {
+  constructor(messaging?: PushMessaging) {
+    super(messaging, '_getFBMsgToken ERROR : ');
   }
 }

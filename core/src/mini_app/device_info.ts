@@ -1,7 +1,6 @@
 import { logger } from '../log/logger';
 import { deviceInfoSource, platformLocaleName, type DeviceInfoSource } from '../platform/device_info_source';
 import { installId } from '../platform/install_id';
-import { pushMessaging, type PushMessaging } from '../platform/push_messaging';
 
 /** Brand and model of the device; empty when they cannot be read. */
 export class DeviceinfoModel {
@@ -60,16 +59,4 @@ export class DeviceInfo {
   }
 }
 
-/** The push token of this install; null where there is none (a browser) or on a failure. */
-export class FirebaseService {
-  constructor(private readonly push?: PushMessaging) {}
-
-  async getFBMsgToken(): Promise<string | null> {
-    try {
-      return await (this.push ?? pushMessaging()).getToken();
-    } catch (e) {
-      logger.debug('FirebaseService -> getFBMsgToken ERROR (catch) : ', e);
-      return null;
-    }
-  }
-}
+export { FirebaseService } from '../platform/push_messaging';

@@ -111,6 +111,36 @@ export class LeaderBoards<T> extends ChangeNotifier {
   }
 }
 
+/** The fields a leaderboard row is asked with. */
+export const LEADER_FIELDS = 'id, user_id, type, point, createdat, rank, user {id, name, image}';
+
+const BOARD_QUERIES: Record<Board, string> = { 1: 'get1DayLeader', 7: 'get7DayLeader', 30: 'get30DayLeader' };
+
+/**
+ * The three leaderboards' requests, page by page; `list` runs one query the app's own way
+ * (its client, its logging) and answers the rows.
+ */
+export class LeaderBoardRequests<T> {
+  constructor(private readonly list: (query: string, fields: string, page: number) => Promise<ResponseModel<T[]>>) {}
+
+  /** One board's page, for the kit's paging. */
+  board(board: Board, page: number): Promise<ResponseModel<T[]>> {
+    return this.list(BOARD_QUERIES[board], LEADER_FIELDS, page);
+  }
+
+  get1DayLeader(page: number): Promise<ResponseModel<T[]>> {
+    return this.board(1, page);
+  }
+
+  get7DayLeader(page: number): Promise<ResponseModel<T[]>> {
+    return this.board(7, page);
+  }
+
+  get30DayLeader(page: number): Promise<ResponseModel<T[]>> {
+    return this.board(30, page);
+  }
+}
+
 type LeaderUser = { user: { name?: unknown; image?: unknown } | null };
 
 /** Places 1 to 3 get the wreath; a row without a rank (or a rank of 0 or below) gets none. */

@@ -1,4 +1,5 @@
 /** One push message: its data map (all values text) and the notification part, if any. */
+import { logger } from '../log/logger';
 import { definePort } from './port';
 export interface PushMessage {
   data: Record<string, string>;
@@ -110,4 +111,21 @@ export function pushMessaging(): PushMessaging {
 /** Tests, or start-up: use this one; null goes back to the one start-up provided. */
 export function setPushMessaging(impl: PushMessaging | null): void {
   pushMessagingPort.set(impl);
+}
+
+/** The push token of this install; null where there is none (a browser) or on a failure. */
+export class FirebaseService {
+  constructor(
+    private readonly push?: PushMessaging,
+    private readonly failureLine = 'FirebaseService -> getFBMsgToken ERROR (catch) : ',
+  ) {}
+
+  async getFBMsgToken(): Promise<string | null> {
+    try {
+      return await (this.push ?? pushMessaging()).getToken();
+    } catch (e) {
+      logger.debug(this.failureLine, e);
+      return null;
+    }
+  }
 }

@@ -2,7 +2,7 @@ import { decodeJwtPayload, FakeConnectivity, MemoryKeyValueStore, MemorySecureSt
 import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 import { captureLogs } from '../../../jest/logs';
 
-import { customWebView } from '../screens/components/custom_web_view';
+import { customWebView } from '../components/custom_web_view';
 import { Connect } from '../services/connect_service';
 import { TokenService } from '../services/token_service';
 import { FocusPrefService } from '../services/pref_service';
@@ -12,7 +12,7 @@ import { ConvertHelper } from './convert_helper';
 import { DateTimeToStringTypeEnum } from './enums';
 import { OtherTranslate } from './other/other_translate';
 import { responsivePadding } from './responsive';
-import { circleSweeps } from '../screens/components/circle_pointer';
+import { circleSweeps } from '../components/circle_pointer';
 import { Utils } from './utils';
 
 beforeEach(() => focusLang.setLanguage('en'));

@@ -1,9 +1,9 @@
-import { Locator, locatorKey, logger } from '@zentri/core';
+import { FirebaseService, Locator, locatorKey, logger } from '@zentri/core';
 import { kitDrafts } from '@zentri/core/kit';
 import { ZentriAuth } from '@zentri/znt_au';
 
-import { Api } from '../apis/api';
-import { focusTokenStore, registerFocusSignOut } from '../apis/focus_token_store';
+import { Api } from '../repository/api';
+import { focusTokenStore, registerFocusSignOut } from '../repository/focus_token_store';
 import { ErrorMiddleware } from '../middleware/error_middleware';
 import { NotiTaskHelper } from '../providers/noti_task_helper';
 import { clearUserCaches } from '../providers/async_data_status';
@@ -19,7 +19,6 @@ import { TaskfolderRepository } from '../repository/taskfolder_repository';
 import { DeviceRepository, UserRepository } from '../repository/user_repository';
 import { WorkRepository } from '../repository/work_repository';
 import { DeviceInfo } from '../services/device_info';
-import { FirebaseService } from '../services/firebase_service';
 import { NotificationHandler } from '../services/notification_handler';
 import { FocusPrefService } from '../services/pref_service';
 import { TokenService } from '../services/token_service';

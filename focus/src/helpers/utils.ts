@@ -4,9 +4,9 @@ import { capitalizeWords, Ionicons, isRtlLanguage, logger } from '@zentri/core';
 
 import type { FocusNav } from '../screens/tabs/focus_nav';
 import type { FocusPageName, FocusPageParams } from '../screens/tabs/tab_pages';
-import { customWebView } from '../screens/components/custom_web_view';
+import { customWebView } from '../components/custom_web_view';
 import { PlatformDevice } from './enums';
-import { focusAsset } from './focus_assets';
+import { focusAsset } from '../utils/focus_assets';
 
 function AssetImage({ path, fit, height, width }: { path: string; fit?: ImageResizeMode; height?: number; width?: number }): React.ReactElement {
   const source = focusAsset(Utils.assetConvert(path));

@@ -13,7 +13,7 @@ import { TaskProvider } from './task_provider';
 import { ThemeProvider } from './theme_provider';
 import { UserProvider } from './user_provider';
 import { registerUserCache } from './async_data_status';
-import { FOCUS_TOKEN_KEYS } from '../apis/api';
+import { FOCUS_TOKEN_KEYS } from '../repository/api';
 import { audioPort } from '../services/audio';
 import { screenStatePort } from '../services/screen_state';
 import type { FocusSessionDeps } from './focus_session';

@@ -13,7 +13,7 @@ import type { UserCache } from './async_data_status';
 /** The three leaderboards, through the kit's paging of them. */
 export class LeaderProvider extends LeaderBoards<LeaderModel> implements UserCache {
   constructor(repo: LeaderRepository) {
-    super((board, page) => (board === 1 ? repo.get1DayLeader(page) : board === 7 ? repo.get7DayLeader(page) : repo.get30DayLeader(page)), (m) => m.id);
+    super((board, page) => repo.board(board, page), (m) => m.id);
   }
 }
 

@@ -1,6 +1,6 @@
 import { MemoryKeyValueStore } from '@zentri/core';
 
-import { focusTokenStore } from '../apis/focus_token_store';
+import { focusTokenStore } from '../repository/focus_token_store';
 import { IntroProvider, type TourTarget } from './intro_provider';
 import { ThemeProvider, type KeepAwake, type ThemePrefs } from './theme_provider';
 

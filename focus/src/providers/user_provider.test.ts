@@ -1,4 +1,4 @@
-import { FakeDeviceInfoSource, keyValueStore, MemoryKeyValueStore, MemorySecureStore, StandInPushMessaging } from '@zentri/core';
+import { FakeDeviceInfoSource, FirebaseService, keyValueStore, MemoryKeyValueStore, MemorySecureStore, StandInPushMessaging } from '@zentri/core';
 import { ZnTokenModel } from '@zentri/znt_au';
 
 import { addFocusFault, focusCalls, focusState } from '../../../devserver/src/focus_api';
@@ -8,7 +8,6 @@ import { setupLocator } from '../helpers/locator';
 import { FinishOutbox, finishOwner, pendingFinishKey } from '../repository/finish_outbox';
 import { DeviceRepository, UserRepository } from '../repository/user_repository';
 import { DeviceInfo } from '../services/device_info';
-import { FirebaseService } from '../services/firebase_service';
 import { FocusPrefKey, FocusPrefService } from '../services/pref_service';
 import { registerUserCache } from './async_data_status';
 import { UserProvider } from './user_provider';
@@ -80,6 +79,18 @@ describe('UserProvider', () => {
     await p.fetch();
     await settle();
     expect(queries().filter((q) => q.includes('controllerDevice'))).toEqual(['{ controllerDevice (deviceid: "dev-1") { id } }']);
+  });
+
+  it('opens a session a device already holds: the pair under its stored names in the secure store', async () => {
+    const pair = await f.signIn();
+    const device = new Map([
+      ['zn_token_focus', pair.token],
+      ['zn_re_token_focus', pair.retoken],
+    ]);
+    const p = provider({ prefs: new FocusPrefService(new MemoryKeyValueStore(), new MemorySecureStore(device)) });
+    expect(await p.fetch()).toBe(true);
+    await until(() => p.localUserStatus === LocalUserStatus.success);
+    expect([p.loginStatus, p.myUserModel?.myUserName, p.userModel?.name]).toEqual([LoginStatus.success, 'Ada', 'Ada']);
   });
 
   it.each([

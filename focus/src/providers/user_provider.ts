@@ -1,5 +1,5 @@
-import { ChangeNotifier, logger, signOutRegistry } from '@zentri/core';
-import { ZnTokenModel, type MyUserModel, type ResponseModel } from '@zentri/znt_au';
+import { logger, signOutRegistry } from '@zentri/core';
+import { MiniAppSession, type MyUserModel, type ResponseModel, type ZnTokenModel } from '@zentri/znt_au';
 
 import { ConvertHelper } from '../helpers/convert_helper';
 import { LocalUserStatus, LoginStatus, UserConfirm } from '../helpers/enums';
@@ -10,7 +10,7 @@ import { FocusPrefKey } from '../services/pref_service';
 import { clearUserCaches } from './async_data_status';
 
 /** The server's answer for an account that has no focus user yet. */
-export const NOT_FIND_MY_USER = 'Unexpected error value: "not_find_my_user"';
+export { NOT_FIND_MY_USER } from '@zentri/core/kit';
 
 export interface UserPrefs {
   getString(key: string): Promise<string | null>;
@@ -28,101 +28,79 @@ export interface UserProviderDeps {
   now?: () => Date;
 }
 
-/** Who is signed in to the focus app, the account's state, and the app's own user. */
-export class UserProvider extends ChangeNotifier {
+/**
+ * Who is signed in to the focus app, the account's state, and the app's own user: the kit's
+ * session, with what focus keeps beside it (the device's notification check, the unsent
+ * finishes' owner, the caches of one account) and its own sign-out.
+ */
+export class UserProvider extends MiniAppSession<UserModel> {
   deviceTableStatus: 'true' | 'false' | 'error' | null = null;
-  loginStatus = LoginStatus.loading;
-  localUserStatus = LocalUserStatus.notStart;
-  userConfirm = UserConfirm.loading;
-  myUserModel: MyUserModel | null = null;
-  userModel: UserModel | null = null;
   private readonly now: () => Date;
   private deviceCheck = false;
   private signingOut: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly deps: UserProviderDeps,
+    private readonly focusDeps: UserProviderDeps,
     { start = true }: { start?: boolean } = {},
   ) {
-    super();
-    this.now = deps.now ?? (() => new Date());
+    const now = focusDeps.now ?? (() => new Date());
+    super(
+      {
+        prefs: focusDeps.prefService,
+        keys: { access: FocusPrefKey.znToken, refresh: FocusPrefKey.znReToken },
+        auth: () => focusDeps.auth,
+        isNet: focusDeps.isNet,
+        loadLocalUser: () => focusDeps.userRepository.getMeUser(),
+        now,
+        confirmFor: (confirm, createdAt, at) => focusConfirm(confirm, createdAt, at),
+      },
+      { start: false },
+    );
+    this.now = now;
     if (start) void this.fetch();
   }
 
-  private get prefs(): UserPrefs {
-    return this.deps.prefService;
+  get myUserModel(): MyUserModel | null {
+    return this.myUser;
   }
 
-  private set(change: () => void): void {
-    if (this.isDisposed) return;
-    change();
-    this.notifyListeners();
+  get userModel(): UserModel | null {
+    return this.localUser;
   }
 
-  /** Restores the session from the stored pair; true when the account user was read. */
-  async fetch({ isRefreshToken = false }: { isRefreshToken?: boolean } = {}): Promise<boolean> {
-    try {
-      if (!(await this.deps.isNet())) {
-        logger.debug('internet connect error:121');
-        this.set(() => (this.loginStatus = LoginStatus.notInternet));
-        return false;
-      }
-      const token = await this.prefs.getString(FocusPrefKey.znToken);
-      if (token === null) {
-        this.set(() => (this.loginStatus = LoginStatus.empty));
-        return false;
-      }
-      const retoken = (await this.prefs.getString(FocusPrefKey.znReToken)) ?? '-';
-      const res = await this.deps.auth.getMyUser(new ZnTokenModel(token, retoken));
-      const user = res.data;
-      if (!user) {
-        this.set(() => (this.loginStatus = isRefreshToken ? LoginStatus.jwtRefreshError : LoginStatus.empty));
-        return false;
-      }
-      // kept finishes are this account's from now on
-      finishOwner.id = user.myUserId;
-      this.set(() => {
-        this.myUserModel = user;
-        this.userConfirm = this._userConfirmController(user.myUserConfirm, user.myUserCreatedat);
-        this.loginStatus = LoginStatus.success;
-      });
-      void this.getMeLocalUser({ isRefresh: isRefreshToken });
-      void this.deviceTableCtrl();
-      return true;
-    } catch (e) {
-      logger.debug('UserProvider -> fetch (catch) ERROR : ', e);
-      this.set(() => (this.loginStatus = LoginStatus.error));
-      return false;
-    }
+  // kept finishes are this account's from now on
+  protected override accountUserRead(user: MyUserModel): void {
+    finishOwner.id = user.myUserId;
+  }
+
+  protected override sessionRestored(): void {
+    void this.deviceTableCtrl();
+  }
+
+  protected override pairStored(): void {
+    this.forgetUser();
   }
 
   /**
    * Stores a new pair and restores the session with it. A pair that could not be stored is
    * a failed sign-in: the next start would find no session.
    */
-  async saveZnToken(pair: ZnTokenModel): Promise<boolean> {
+  override async saveZnToken(pair: ZnTokenModel): Promise<boolean> {
     try {
       // a sign-out still deleting must not take the new pair with it
       await this.signingOut;
-      const [a, b] = await Promise.all([this.prefs.setString(FocusPrefKey.znToken, pair.znToken), this.prefs.setString(FocusPrefKey.znReToken, pair.znReToken)]);
-      if (!(a && b)) {
-        logger.debug('UserProvider -> login ERROR : the token pair was not stored');
-        return false;
-      }
-      this.forgetUser();
-      void this.fetch();
-      return true;
     } catch (e) {
       logger.debug('UserProvider -> login (catch) ERROR : ', e);
       return false;
     }
+    return super.saveZnToken(pair);
   }
 
-  async logout(): Promise<boolean> {
+  override async logout(): Promise<boolean> {
     try {
       this.userConfirm = UserConfirm.loading;
       this.loginStatus = LoginStatus.empty;
-      void Promise.all([this.prefs.deleteValue(FocusPrefKey.znToken), this.prefs.deleteValue(FocusPrefKey.znReToken)]).catch((e: unknown) =>
+      void Promise.all([this.focusDeps.prefService.deleteValue(FocusPrefKey.znToken), this.focusDeps.prefService.deleteValue(FocusPrefKey.znReToken)]).catch((e: unknown) =>
         logger.debug('UserProvider -> logout (catch) ERROR : ', e),
       );
       // and whatever else focus keeps for this user on the device (the unsent finishes)
@@ -131,7 +109,7 @@ export class UserProvider extends ChangeNotifier {
         .then((r) => {
           if (!r.ok) logger.debug('UserProvider -> logout ERROR : ', r.apps.map((a) => a.errors.join('; ')).join('; '));
         });
-      this.myUserModel = null;
+      this.myUser = null;
       this.forgetUser();
       this.notifyListeners();
       return true;
@@ -145,45 +123,10 @@ export class UserProvider extends ChangeNotifier {
   private forgetUser(): void {
     clearUserCaches();
     finishOwner.id = null;
-    this.userModel = null;
+    this.localUser = null;
     this.localUserStatus = LocalUserStatus.notStart;
     this.deviceTableStatus = null;
     this.deviceCheck = false;
-  }
-
-  async getMeLocalUser({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    try {
-      if (this.localUserStatus !== LocalUserStatus.loading) {
-        this.localUserStatus = LocalUserStatus.loading;
-        await this._getMeLocalUser();
-      } else if (isRefresh) {
-        await this._getMeLocalUser();
-      }
-    } catch (e) {
-      logger.debug('UserProvider -> getMeLocalUser ERROR(catch) : ', e);
-      this.set(() => (this.localUserStatus = LocalUserStatus.error));
-    }
-  }
-
-  async _getMeLocalUser(): Promise<void> {
-    try {
-      const res = await this.deps.userRepository.getMeUser();
-      const data = res.data;
-      this.set(() => {
-        if (data) {
-          this.localUserStatus = LocalUserStatus.success;
-          this.userModel = data;
-        } else if (res.message === NOT_FIND_MY_USER) {
-          this.localUserStatus = LocalUserStatus.noData;
-        } else {
-          logger.debug('UserProvider -> _getMeLocalUser ERROR_155 : ' + String(res.message));
-          this.localUserStatus = LocalUserStatus.error;
-        }
-      });
-    } catch (e) {
-      logger.debug('UserProvider -> _getMeLocalUser ERROR(catch) : ', e);
-      this.set(() => (this.localUserStatus = LocalUserStatus.error));
-    }
   }
 
   /** Once per session: whether this device is registered for notifications. */
@@ -192,7 +135,7 @@ export class UserProvider extends ChangeNotifier {
     // a second fetch while the first check runs does not ask again
     this.deviceCheck = true;
     try {
-      const r = await this.deps.deviceRepository.deviceTableControl();
+      const r = await this.focusDeps.deviceRepository.deviceTableControl();
       this.set(() => (this.deviceTableStatus = r === null ? 'error' : r ? 'true' : 'false'));
     } catch {
       this.set(() => (this.deviceTableStatus = 'error'));
@@ -204,12 +147,17 @@ export class UserProvider extends ChangeNotifier {
   }
 
   _userConfirmController(confirm: number, createdAt: Date | null): UserConfirm {
-    const created = createdAt ?? this.now();
-    if (confirm === 0) return ConvertHelper.isMoreThan10DaysAgo(created, this.now()) ? UserConfirm.notConfirm : UserConfirm.demo;
-    if (confirm === 1) return UserConfirm.mailConfirm;
-    if (confirm === 2) return UserConfirm.phoneConfirm;
-    if (confirm === 3) return UserConfirm.allConfirm;
-    if (confirm < 0) return UserConfirm.bannUser;
-    return UserConfirm.allConfirm;
+    return focusConfirm(confirm, createdAt, this.now());
   }
+}
+
+// focus counts the ten days' grace in whole 24-hour spans
+function focusConfirm(confirm: number, createdAt: Date | null, now: Date): UserConfirm {
+  const created = createdAt ?? now;
+  if (confirm === 0) return ConvertHelper.isMoreThan10DaysAgo(created, now) ? UserConfirm.notConfirm : UserConfirm.demo;
+  if (confirm === 1) return UserConfirm.mailConfirm;
+  if (confirm === 2) return UserConfirm.phoneConfirm;
+  if (confirm === 3) return UserConfirm.allConfirm;
+  if (confirm < 0) return UserConfirm.bannUser;
+  return UserConfirm.allConfirm;
 }

@@ -1,6 +1,6 @@
 import { keyValueStore, secureStore, signOutRegistry } from '@zentri/core';
 
-import { FOCUS_TOKEN_KEYS } from '../apis/api';
+import { FOCUS_TOKEN_KEYS } from './api';
 import { setupLocator } from '../helpers/locator';
 import { FocusPrefService } from '../services/pref_service';
 import { FinishOutbox, finishOwner, PENDING_FINISH_KEY, pendingFinishKey, type PendingFinish } from './finish_outbox';

@@ -1,6 +1,6 @@
 import { ResponseModel } from '@zentri/core';
 
-import { GraphqlType, type Api } from '../apis/api';
+import { GraphqlType, type Api } from './api';
 import { GroupactorModel } from '../models/group_model';
 import { FocusCalls } from './focus_calls';
 

@@ -1,6 +1,7 @@
 import { ResponseModel } from '@zentri/core';
 import { SaveAttempts, savedId } from '@zentri/core/kit';
-import type { Api } from '../apis/api';
+
+import type { Api } from './api';
 import { ymd, zoneName } from './date_forms';
 import { FocusCalls } from './focus_calls';
 

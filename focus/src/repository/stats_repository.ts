@@ -1,6 +1,6 @@
 import { ResponseModel, type GraphqlModel } from '@zentri/core';
 
-import { GraphqlType, type Api } from '../apis/api';
+import { GraphqlType, type Api } from './api';
 import { FocusModel } from '../models/focus_model';
 import {
   IstatistikGorevModel,

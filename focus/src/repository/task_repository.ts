@@ -1,6 +1,7 @@
 import { ResponseModel } from '@zentri/core';
 import { SaveAttempts, savedId } from '@zentri/core/kit';
-import { GraphqlType, type Api } from '../apis/api';
+
+import { GraphqlType, type Api } from './api';
 import { TaskModel, type TaskImportance } from '../models/task_model';
 import { ymd } from './date_forms';
 import { FocusCalls } from './focus_calls';

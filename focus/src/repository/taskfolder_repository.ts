@@ -1,7 +1,7 @@
 import { ResponseModel } from '@zentri/core';
 import { readSaved, SaveAttempts, type SavedValue } from '@zentri/core/kit';
 
-import { GraphqlType, type Api } from '../apis/api';
+import { GraphqlType, type Api } from './api';
 import { TaskfolderModel } from '../models/taskfolder_model';
 import { FocusCalls } from './focus_calls';
 

@@ -1,9 +1,9 @@
-import { appUserNameToSend, logger, ResponseModel } from '@zentri/core';
+import { appUserNameToSend, logger, ResponseModel, type FirebaseService } from '@zentri/core';
+import { DeviceTable } from '@zentri/core/kit';
 
-import { GraphqlType, type Api } from '../apis/api';
+import { GraphqlType, type Api } from './api';
 import { UserModel } from '../models/user_model';
 import type { DeviceInfo } from '../services/device_info';
-import type { FirebaseService } from '../services/firebase_service';
 import { FocusCalls } from './focus_calls';
 
 const USER_FIELDS = 'id, name, status, image, classroom_id, zentri_sync, last_seen, createdat, updatedat, target_minute';
@@ -53,40 +53,9 @@ export class UserRepository {
   }
 }
 
-/** This device's registration for the focus app's notifications. */
-export class DeviceRepository {
-  constructor(
-    private readonly api: Api,
-    private readonly firebaseService: FirebaseService,
-    private readonly deviceInfo: DeviceInfo,
-  ) {}
-
-  /** true registered, false not (or the check failed), null an answer that is neither. */
-  async deviceTableControl(): Promise<boolean | null> {
-    try {
-      const deviceid = await this.deviceInfo.getDeviceId();
-      const res = await this.api.queryGraphql('controllerDevice', 'id', { args: { deviceid }, graphqlType: GraphqlType.map });
-      if (!res.success) return false;
-      const id = Number.parseInt(String(res.data?.id), 10);
-      return id === 1 ? true : id === 0 ? false : null;
-    } catch (e) {
-      logger.debug('DeviceRepository -> deviceTableControl ERROR (catch) : ', e);
-      return null;
-    }
-  }
-
-  async addDeviceTable(): Promise<boolean> {
-    try {
-      const info = await this.deviceInfo.getDeviceinfo();
-      const fbtoken = await this.firebaseService.getFBMsgToken();
-      const deviceid = await this.deviceInfo.getDeviceId();
-      const res = await this.api.saveGraphql({ deviceid, fbtoken, model: info.model, brand: info.brand }, 'addDevice');
-      if (res.data !== null) return true;
-      logger.debug('DeviceRepository -> addDeviceTable ERROR : ' + String(res.message));
-      return false;
-    } catch (e) {
-      logger.debug('DeviceRepository -> addDeviceTable ERROR (catch) : ', e);
-      return false;
-    }
+/** This device's registration for the focus app's notifications: no language sent, the check's id read from its leading digits. */
+export class DeviceRepository extends DeviceTable {
+  constructor(api: Api, firebaseService: FirebaseService, deviceInfo: DeviceInfo) {
+    super(api, () => firebaseService.getFBMsgToken(), deviceInfo, { readId: (raw) => Number.parseInt(String(raw), 10) });
   }
 }

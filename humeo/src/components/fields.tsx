@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInput } from 'react-native';
-import type { IoniconName } from '@zentri/core';
-import { KitCardText, kitFieldLook } from '@zentri/core/kit';
+import { KitCardText, kitFieldLook, type KitCardTextProps } from '@zentri/core/kit';
 import { TextField, type FieldLook, type TextEditingController } from '@zentri/core/ui';
 
 import { isDirectionRTL, stringOneUpper } from '../helpers/utils';
@@ -43,18 +42,10 @@ export function CustomTextFormAndText({ title, hintText, ...rest }: HumeoFieldPr
   );
 }
 
-export interface CustomCardTextWidgetProps {
-  title: string;
-  value: string;
+export type CustomCardTextWidgetProps = Pick<KitCardTextProps, 'title' | 'value' | 'icon' | 'imageUrl' | 'onTap' | 'showTitle' | 'valueColor' | 'valueWidget'> & {
   blurryCard?: boolean;
-  icon?: IoniconName;
-  imageUrl?: string | null;
-  onTap?: () => void;
-  showTitle?: boolean;
-  valueColor?: string;
-  valueWidget?: React.ReactNode;
   testID?: string;
-}
+};
 
 /** A titled value on a box; an icon wins over a picture; a chevron when it can be tapped. */
 export function CustomCardTextWidget({ blurryCard = false, testID = 'humeo.cardText', ...rest }: CustomCardTextWidgetProps): React.ReactElement {

@@ -1,7 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons, logger, type IoniconName } from '@zentri/core';
-import { KeptLayer } from '@zentri/core/kit';
+import { logger, type IoniconName } from '@zentri/core';
+import { KeptLayer, KitTabBar } from '@zentri/core/kit';
 
 import { AppLang } from '../helpers/app_lang';
 import { stringOneUpper } from '../helpers/utils';
@@ -32,55 +31,32 @@ export function MyCustomBottomNavigation({ stacks, renderTab }: { stacks: readon
       logger.debug('***** my_bottom_navigator_104 : ', e);
     }
   };
+  const tabs = TAB_ITEMS.map((tab) => {
+    const t = TABS[tab];
+    const label = t.key === null ? null : stringOneUpper(AppLang.text('NewBottom', t.key));
+    return {
+      testID: `humeo.tab.${TabItem[tab]}`,
+      icon: t.icon,
+      activeIcon: t.activeIcon,
+      size: t.size,
+      label,
+      accessibilityLabel: label ?? stringOneUpper(AppLang.text('NewBottom', 'yeni')),
+      iconColor: tab === TabItem.add ? theme.button.color : undefined,
+    };
+  });
   return (
-    <View style={styles.root}>
-      {TAB_ITEMS.map((tab) =>
-        opened.has(tab) ? (
-          <KeptLayer key={tab} testID={`humeo.tabPage.${TabItem[tab]}`} hidden={tab !== bar.tabItem} style={styles.page}>
-            {renderTab(tab)}
-          </KeptLayer>
-        ) : null,
-      )}
-      <View
-        testID="humeo.bottomNav"
-        accessibilityRole="tablist"
-        style={[styles.bar, { backgroundColor: theme.bottomNav.background, borderTopColor: theme.bottomNav.border }]}
-      >
-        {TAB_ITEMS.map((tab, i) => {
-          const t = TABS[tab];
-          const on = i === bar.pageIndex;
-          const color = on ? theme.bottomNav.selected : theme.bottomNav.unselected;
-          const label = t.key === null ? null : stringOneUpper(AppLang.text('NewBottom', t.key));
-          return (
-            <Pressable
-              key={tab}
-              testID={`humeo.tab.${TabItem[tab]}`}
-              accessibilityRole="tab"
-              accessibilityLabel={label ?? stringOneUpper(AppLang.text('NewBottom', 'yeni'))}
-              accessibilityState={{ selected: on }}
-              // the web reads only the aria form
-              aria-selected={on}
-              onPress={() => tap(i)}
-              style={styles.item}
-            >
-              <Ionicons name={on ? t.activeIcon : t.icon} size={t.size} color={tab === TabItem.add ? theme.button.color : color} />
-              {label === null ? null : (
-                <Text style={[styles.label, { color }]} numberOfLines={1}>
-                  {label}
-                </Text>
-              )}
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
+    <KitTabBar
+      testID="humeo.bottomNav"
+      tabs={tabs}
+      selected={bar.pageIndex}
+      opened={(i) => opened.has(TAB_ITEMS[i])}
+      pageTestID={(i) => `humeo.tabPage.${TabItem[TAB_ITEMS[i]]}`}
+      renderTab={(i) => renderTab(TAB_ITEMS[i])}
+      onTap={tap}
+      colors={theme.bottomNav}
+      itemGap={2}
+      // a left tab's lists sleep
+      layer={KeptLayer}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  page: { flex: 1 },
-  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, height: 56 },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  label: { fontSize: 11 },
-});

@@ -1,25 +1,15 @@
 import { Vibration } from 'react-native';
-import { isRtlLanguage, logger } from '@zentri/core';
+import { capitalizeWord, isRtlLanguage, logger } from '@zentri/core';
 
 import { customWebView } from '../components/custom_web_view';
 import { humeoLang } from './app_lang';
 
-/** Shorter than 2 characters: all upper-cased; else the first character upper-cased. */
-export function getCapitalizeString(text: string): string {
-  try {
-    if (text.length < 2) return text.toUpperCase();
-    return text[0].toUpperCase() + text.slice(1);
-  } catch {
-    return text;
-  }
-}
-
-/** Each blank-separated piece trimmed and capitalised; inner double blanks stay double. */
+/** Each blank-separated piece trimmed and capitalised; a leading blank and inner double blanks stay. */
 export function stringOneUpper(text: string): string {
   try {
     return text
       .split(' ')
-      .map((p) => getCapitalizeString(p.trim()))
+      .map((p) => capitalizeWord(p.trim()))
       .join(' ');
   } catch {
     return text;

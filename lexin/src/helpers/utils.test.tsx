@@ -10,7 +10,7 @@ import { LexinThemeScope } from '../screens/components/theme_context';
 import { ThemeProvider } from '../providers/theme_provider';
 import { isDeleteDialog } from '../screens/components/dialogs';
 import { BarType, showTopSnackBar } from '../screens/components/top_snack_bar';
-import { LEXIN_TOAST_MOTION } from '../theme/app_theme';
+import { LEXIN_TOAST_MOTION } from '../utils/app_theme';
 import { loadLexinLanguage } from './app_lang';
 import { customWebView } from './links';
 import { goPage, lexinHost, markInsideHost, type LexinNavigator } from './navigation';

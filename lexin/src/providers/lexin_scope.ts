@@ -8,7 +8,7 @@ import { L, locator, wiring, zentriAuth } from '../helpers/locator';
 import type { LexinErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { LEXIN_TOKEN_KEYS } from '../services/pref_service';
-import { LEXIN_TOAST_MOTION } from '../theme/app_theme';
+import { LEXIN_TOAST_MOTION } from '../utils/app_theme';
 import { TabStack } from './bottom_bar_provider';
 import { DeviceTableProvider } from './device_table_provider';
 import { ThemeProvider } from './theme_provider';

@@ -4,7 +4,7 @@ import { logger } from '@zentri/core';
 import { DialogFrame, LoadingButtonController, type UiHost } from '@zentri/core/ui';
 
 import { AppLang } from '../helpers/app_lang';
-import { stringOneUpper } from '../utils/utils';
+import { stringOneUpper } from '../helpers/utils';
 import { CustomButton } from './custom_button';
 import { BarType, showTopSnackBar } from './top_snack_bar';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
 import { ERROR_RED, TextField, type FieldLook, type TextEditingController } from '@zentri/core/ui';
 
-import { stringOneUpper } from '../utils/utils';
+import { stringOneUpper } from '../helpers/utils';
 import { AppTheme } from '../utils/theme';
 
 const INK = AppTheme.bodyLarge.color;

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@zentri/core';
 
 import { AppLang } from '../helpers/app_lang';
-import { stringOneUpper } from '../utils/utils';
+import { stringOneUpper } from '../helpers/utils';
 import { AppTheme } from '../utils/theme';
 import { CustomButton } from './custom_button';
 import { MyAppBar } from './my_app_bar';

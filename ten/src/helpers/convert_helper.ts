@@ -1,4 +1,4 @@
-import { stringOneUpper } from '../utils/utils';
+import { stringOneUpper } from './utils';
 
 type Text = (group: string, key: string) => string;
 

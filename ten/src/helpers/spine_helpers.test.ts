@@ -1,6 +1,6 @@
 import { languageFor, localeFor } from './app_lang';
 import { dateTimeToString, notificationPageDateTimeString } from './convert_helper';
-import { stringOneUpper } from '../utils/utils';
+import { stringOneUpper } from './utils';
 
 const texts: Record<string, string> = { date: 'Date', gunOnce: 'days ago', saatOnce: 'hours ago', dakikaOnce: 'minutes ago', simdi: 'now' };
 const text = (_g: string, k: string) => texts[k] ?? '-';

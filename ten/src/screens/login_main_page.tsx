@@ -10,7 +10,7 @@ import { customRichText, type CustomRichTextWidgetModel } from '../components/cu
 import { customWebView, sitePage } from '../helpers/links';
 import { TEN_LOGO } from '../utils/assets';
 import { ACCENT } from '../utils/theme';
-import { stringOneUpper } from '../utils/utils';
+import { stringOneUpper } from '../helpers/utils';
 
 const TITLE = 'Vexa Hours';
 const PICTURES = ['/images/DFr365dfdd.png', '/images/r84df54sDRed12.png'];

@@ -8,7 +8,7 @@ import { MyAppBar } from '../components/my_app_bar';
 import { AppLang } from '../helpers/app_lang';
 import type { UserModel } from '../models/user_model';
 import { ACCENT } from '../utils/theme';
-import { stringOneUpper } from '../utils/utils';
+import { stringOneUpper } from '../helpers/utils';
 
 const t = (key: string) => stringOneUpper(AppLang.text('LoginPage', key));
 

@@ -10,7 +10,7 @@ import { TenNavigator } from '../helpers/navigation';
 import type { UserModel } from '../models/user_model';
 import { BackPressGuard, BottomBarProvider, TabItem, TabStack } from '../providers/bottom_bar_provider';
 import { ACCENT, BAR_BACKGROUND } from '../utils/theme';
-import { stringOneUpper } from '../utils/utils';
+import { stringOneUpper } from '../helpers/utils';
 import { HomePage } from './home/home_page';
 import { TenShared } from './home/home_scope';
 import { ProfilePage } from './profile/profile_page';

@@ -1,6 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { logger, MaterialIcons } from '@zentri/core';
+import { MaterialIcons } from '@zentri/core';
+import { useRetryOnce } from '@zentri/core/kit';
 import type { UiHost } from '@zentri/core/ui';
 
 import { CustomButton } from '../components/custom_button';
@@ -10,7 +11,7 @@ import { MyAppBar } from '../components/my_app_bar';
 import { AppLang } from '../helpers/app_lang';
 import { TEN_LOGO } from '../utils/assets';
 import { ACCENT, AppTheme } from '../utils/theme';
-import { stringOneUpper } from '../utils/utils';
+import { stringOneUpper } from '../helpers/utils';
 
 const TITLE = 'Vexa Hours';
 const upper = (group: string, key: string) => stringOneUpper(AppLang.text(group, key));
@@ -49,8 +50,6 @@ function RetryButton({ testID, onRetry }: { testID: string; onRetry: () => Promi
   return <CustomButton testID={testID} text={upper('descriptionChangeDialog', 'tekrarDene')} onPressed={onRetry} />;
 }
 
-const AUTO_RETRY_MS = 200;
-
 /**
  * A session that could not be restored after the first-run page: it is read again once on its
  * own (200 ms after the page opens); then the notice and a button that starts the app again.
@@ -66,36 +65,7 @@ export function TokenRefreshErrorPage({
   restart: () => void;
   ui: UiHost;
 }): React.ReactElement {
-  const [retryShown, setRetryShown] = useState(false);
-  const alive = useRef(true);
-  const latest = useRef({ isNet, fetch, ui });
-  useEffect(() => {
-    latest.current = { isNet, fetch, ui };
-  });
-  useEffect(() => {
-    alive.current = true;
-    const timer = setTimeout(() => {
-      void (async () => {
-        const show = () => alive.current && setRetryShown(true);
-        try {
-          if (await latest.current.isNet()) {
-            await latest.current.fetch();
-            show();
-          } else {
-            show();
-            if (alive.current) await customDialog(latest.current.ui, 'Turn on your internet connection.', '!!!');
-          }
-        } catch (e) {
-          logger.debug('tryLoginAuto ERROR (catch) : ', e);
-          show();
-        }
-      })();
-    }, AUTO_RETRY_MS);
-    return () => {
-      alive.current = false;
-      clearTimeout(timer);
-    };
-  }, []);
+  const retryShown = useRetryOnce({ fetch, isNet, offline: () => customDialog(ui, 'Turn on your internet connection.', '!!!') });
   return (
     <View testID="ten.tokenError" style={styles.page}>
       <View style={styles.header}>

@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons, logger } from '@zentri/core';
 import { KitButton, LoadingButtonController, type ButtonLook } from '@zentri/core/ui';
@@ -100,17 +100,24 @@ export function KitStatusPage({
   text,
   action,
   onAction,
+  textStyle,
+  linkStyle,
+  style,
 }: {
   look: KitLook;
   testID: string;
   text: string;
   action?: string;
   onAction?: () => Promise<unknown> | void;
+  /** An app's own type over the kit's (its font, its sizes). */
+  textStyle?: StyleProp<TextStyle>;
+  linkStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
 }): React.ReactElement {
   const [busy, setBusy] = useState(false);
   return (
-    <View testID={testID} style={[styles.centre, { backgroundColor: look.background }]}>
-      <Text style={[styles.text, { color: look.textColor }]}>{text}</Text>
+    <View testID={testID} style={[styles.centre, { backgroundColor: look.background }, style]}>
+      <Text style={[styles.text, { color: look.textColor }, textStyle]}>{text}</Text>
       {action && onAction ? (
         <Pressable
           testID={`${testID}.retry`}
@@ -121,7 +128,7 @@ export function KitStatusPage({
             void Promise.resolve(onAction()).finally(() => setBusy(false));
           }}
         >
-          {busy ? <ActivityIndicator color={look.accent} /> : <Text style={[styles.link, { color: look.accent }]}>{action}</Text>}
+          {busy ? <ActivityIndicator color={look.accent} /> : <Text style={[styles.link, { color: look.accent }, linkStyle]}>{action}</Text>}
         </Pressable>
       ) : null}
     </View>

@@ -46,7 +46,7 @@ export class MiniAppSession<U> extends ChangeNotifier {
     if (start) void this.fetch();
   }
 
-  private set(change: () => void): void {
+  protected set(change: () => void): void {
     if (this.isDisposed) return;
     change();
     this.notifyListeners();
@@ -72,6 +72,7 @@ export class MiniAppSession<U> extends ChangeNotifier {
         this.set(() => (this.loginStatus = isRefreshToken ? LoginStatus.jwtRefreshError : LoginStatus.empty));
         return false;
       }
+      this.accountUserRead(user);
       this.set(() => {
         this.myUser = user;
         const now = (this.deps.now ?? (() => new Date()))();
@@ -79,6 +80,7 @@ export class MiniAppSession<U> extends ChangeNotifier {
         this.loginStatus = LoginStatus.success;
       });
       void this.getMeLocalUser({ isRefresh: isRefreshToken });
+      this.sessionRestored();
       return true;
     } catch (e) {
       logger.debug('UserProvider -> fetch (catch) ERROR : ', e);
@@ -98,6 +100,7 @@ export class MiniAppSession<U> extends ChangeNotifier {
         this.deps.prefs.setString(this.deps.keys.refresh, pair.znReToken),
       ]);
       if (!(a && b)) throw new Error('the pair was not stored');
+      this.pairStored();
       void this.fetch();
       return true;
     } catch (e) {
@@ -105,6 +108,17 @@ export class MiniAppSession<U> extends ChangeNotifier {
       return false;
     }
   }
+
+  // What an app keeps beside the session: it hears of these steps.
+
+  /** The account user was read, just before the session shows it. */
+  protected accountUserRead(_user: MyUserModel): void {}
+
+  /** The session was restored and the app user's load has started. */
+  protected sessionRestored(): void {}
+
+  /** A new pair was stored; the session is read again with it next. */
+  protected pairStored(): void {}
 
   /** Forgets the session on this device; the gates show the sign-in page. */
   async logout(): Promise<boolean> {

@@ -2,19 +2,19 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, logger } from '@zentri/core';
 
-import { MyAppBar } from '../components/app_bar/my_app_bar';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { DateTimeToStringTypeEnum } from '../../helpers/enums';
 import { Utils } from '../../helpers/utils';
 import type { WorkModel } from '../../models/work_model';
-import { isDeleteAsyncDialog } from '../components/dialogs/dialogs';
-import { useFocusData } from '../components/focus_data';
-import { CustomButton } from '../components/forms/forms';
-import { CustomLoadingWidget } from '../components/placeholders';
-import { BarAction, TitledCard } from '../components/plain_parts';
-import { CustomError } from '../components/custom_error';
-import { useFocusTheme } from '../components/theme_hooks';
+import { isDeleteAsyncDialog } from '../../components/dialogs/dialogs';
+import { useFocusData } from '../../components/focus_data';
+import { CustomButton } from '../../components/forms/forms';
+import { CustomLoadingWidget } from '../../components/placeholders';
+import { BarAction, TitledCard } from '../../components/plain_parts';
+import { CustomError } from '../../components/custom_error';
+import { useFocusTheme } from '../../components/theme_hooks';
 import { useFocusNav } from '../tabs/focus_nav';
 import { kindKey, weekdayKey } from './calendar_rules';
 

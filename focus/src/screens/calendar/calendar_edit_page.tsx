@@ -4,17 +4,17 @@ import { useDraftController } from '@zentri/core/kit';
 import { LoadingButtonController } from '@zentri/core/ui';
 import { logger } from '@zentri/core';
 
-import { MyAppBar } from '../components/app_bar/my_app_bar';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
 import type { WorkModel } from '../../models/work_model';
-import { useFocusData } from '../components/focus_data';
-import { CustomButton } from '../components/forms/forms';
-import { useFocusTheme } from '../components/theme_hooks';
-import { BarType, showTopSnackBar } from '../components/toast/top_snack_bar';
+import { useFocusData } from '../../components/focus_data';
+import { CustomButton } from '../../components/forms/forms';
+import { useFocusTheme } from '../../components/theme_hooks';
+import { BarType, showTopSnackBar } from '../../components/toast/top_snack_bar';
 import { useFocusNav } from '../tabs/focus_nav';
 import { updateWorkRequest, workFormOf, type WorkForm } from './calendar_rules';
-import { CustomTextFormAndText } from '../components/forms/fields';
+import { CustomTextFormAndText } from '../../components/forms/fields';
 import { WorkMinutesCard, WorkStartCard, WorkTypeChips, WorkWeekdayChips } from './work_form_parts';
 
 const up = Utils.stringOneUpper;

@@ -3,17 +3,17 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { RefreshControl } from '@zentri/core/ui';
 import { useNotifier } from '@zentri/core';
 
-import { MyAppBar } from '../components/app_bar/my_app_bar';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
 import type { WorkModel } from '../../models/work_model';
 import { isoWeekday } from '../../repository/date_forms';
-import { AppTheme } from '../components/app_theme';
-import { useFocusData } from '../components/focus_data';
-import { CustomLoadingWidget } from '../components/placeholders';
-import { BarAction } from '../components/plain_parts';
-import { CustomError } from '../components/custom_error';
-import { useFocusTheme } from '../components/theme_hooks';
+import { AppTheme } from '../../utils/app_theme';
+import { useFocusData } from '../../components/focus_data';
+import { CustomLoadingWidget } from '../../components/placeholders';
+import { BarAction } from '../../components/plain_parts';
+import { CustomError } from '../../components/custom_error';
+import { useFocusTheme } from '../../components/theme_hooks';
 import { useFocusNav } from '../tabs/focus_nav';
 import { chipTexts, CLOCK_HOURS, hourLabel, worksInHour } from './calendar_rules';
 

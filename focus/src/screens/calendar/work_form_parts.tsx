@@ -6,11 +6,11 @@ import { AppLang } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { DateTimeToStringTypeEnum } from '../../helpers/enums';
 import { Utils } from '../../helpers/utils';
-import { AppTheme } from '../components/app_theme';
-import { CustomDateTime } from '../components/forms/custom_date_time';
-import { customDialog } from '../components/dialogs/dialogs';
-import { TitledCard } from '../components/plain_parts';
-import { useFocusTheme } from '../components/theme_hooks';
+import { AppTheme } from '../../utils/app_theme';
+import { CustomDateTime } from '../../components/forms/custom_date_time';
+import { customDialog } from '../../components/dialogs/dialogs';
+import { TitledCard } from '../../components/plain_parts';
+import { useFocusTheme } from '../../components/theme_hooks';
 import { chooseKind, MAX_MINUTES, MIN_MINUTES, snapMinutes, type WorkForm } from './calendar_rules';
 
 const up = Utils.stringOneUpper;

@@ -9,10 +9,10 @@ import { isDirectionRTL, Utils } from '../../helpers/utils';
 import { useFocusProvider, useFocusScope } from '../../providers/focus_providers';
 import { leaveFocus } from '../timer/leave_focus';
 import { productSiteOrigin } from '../../utils/focus_settings';
-import { CustomError } from '../components/custom_error';
-import { CustomLoadingWidget } from '../components/placeholders';
-import { GradientFill } from '../components/gradient';
-import { useFocusTheme } from '../components/theme_hooks';
+import { CustomError } from '../../components/custom_error';
+import { CustomLoadingWidget } from '../../components/placeholders';
+import { GradientFill } from '../../components/gradient';
+import { useFocusTheme } from '../../components/theme_hooks';
 import { WinnerCard } from '../leaderboard/leaderboard_family';
 import { useFocusNav } from '../tabs/focus_nav';
 

@@ -4,12 +4,12 @@ import { RefreshControl } from '@zentri/core/ui';
 
 import { FocusType } from '../../helpers/enums';
 import { useFocusProvider, useFocusProviderRead } from '../../providers/focus_providers';
-import { DeviceNotificationCloseCard } from '../components/device_notification_close_card';
-import { MyAppBar } from '../components/app_bar/my_app_bar';
-import { useFocusTheme } from '../components/theme_hooks';
+import { DeviceNotificationCloseCard } from '../../components/device_notification_close_card';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
+import { useFocusTheme } from '../../components/theme_hooks';
 import type { FocusTabRootProps } from '../tabs/tab_pages';
 import { HomeFocusCard, HomeLeaderWidget, TurnOnZentriButton } from './home_cards';
-import { IntroTarget, useHomeTour } from '../components/intro_tour';
+import { IntroTarget, useHomeTour } from '../../components/intro_tour';
 import { WeekCard } from './week_card';
 
 /** A session of this kind has been created and not finished (a paused one counts). */

@@ -10,11 +10,11 @@ import { Utils } from '../../helpers/utils';
 import { useFocusProvider } from '../../providers/focus_providers';
 import { minutesShown } from '../../providers/small_providers';
 import type { UserProvider } from '../../providers/user_provider';
-import { CirclePointer } from '../components/circle_pointer';
-import { FocusTextFormField } from '../components/forms/fields';
-import { CustomButton } from '../components/forms/forms';
-import { useFocusTheme } from '../components/theme_hooks';
-import { BarType, focusUi, showTopSnackBar } from '../components/toast/top_snack_bar';
+import { CirclePointer } from '../../components/circle_pointer';
+import { FocusTextFormField } from '../../components/forms/fields';
+import { CustomButton } from '../../components/forms/forms';
+import { useFocusTheme } from '../../components/theme_hooks';
+import { BarType, focusUi, showTopSnackBar } from '../../components/toast/top_snack_bar';
 import { parseTarget, weekPercent } from './home_rules';
 
 const upper = (g: string, k: string) => Utils.stringOneUpper(AppLang.text(g, k));

@@ -10,11 +10,11 @@ import type { LeaderModel } from '../../models/leader_model';
 import { useFocusProvider } from '../../providers/focus_providers';
 import type { LeaderProvider } from '../../providers/small_providers';
 import { productSiteOrigin } from '../../utils/focus_settings';
-import { AppTheme } from '../components/app_theme';
-import { MyAppBar } from '../components/app_bar/my_app_bar';
-import { CustomError } from '../components/custom_error';
-import { ContentEmptyWidget, CustomLoadingWidget } from '../components/placeholders';
-import { useFocusTheme } from '../components/theme_hooks';
+import { AppTheme } from '../../utils/app_theme';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
+import { CustomError } from '../../components/custom_error';
+import { ContentEmptyWidget, CustomLoadingWidget } from '../../components/placeholders';
+import { useFocusTheme } from '../../components/theme_hooks';
 import { useFocusNav } from '../tabs/focus_nav';
 import { WinnerCard } from './winner_card';
 

@@ -4,7 +4,7 @@ import { ZentriAuth, ZnUiHost } from '@zentri/znt_au';
 import { F, locator } from '../../helpers/locator';
 import { focusLang } from '../../helpers/app_lang';
 import { getLangEnum } from '../../services/lang_resolution';
-import { currentFocusTheme } from '../components/app_theme';
+import { currentFocusTheme } from '../../utils/app_theme';
 
 /**
  * A page's own account facade and the sheet host it draws on, initialised after `delayMs`:

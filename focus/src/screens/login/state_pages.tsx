@@ -1,6 +1,8 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Ionicons, useNotifier } from '@zentri/core';
+import { KitClosedAccountPage, useRetryOnce, type ClosedAccountLook } from '@zentri/core/kit';
+import { KitStatusPage, kitLook } from '@zentri/znt_au';
 
 import { AppLang } from '../../helpers/app_lang';
 import { LoginStatus } from '../../helpers/enums';
@@ -8,12 +10,12 @@ import { Utils } from '../../helpers/utils';
 import { useFocusProviderRead, useFocusScope } from '../../providers/focus_providers';
 import { Connect } from '../../services/connect_service';
 import { productSiteOrigin } from '../../utils/focus_settings';
-import { AppTheme } from '../components/app_theme';
-import { MyAppBar } from '../components/app_bar/my_app_bar';
-import { customDialog } from '../components/dialogs/dialogs';
-import { CustomButton } from '../components/forms/forms';
-import { CustomLoadingWidget } from '../components/placeholders';
-import { useFocusTheme } from '../components/theme_hooks';
+import { AppTheme } from '../../utils/app_theme';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
+import { customDialog } from '../../components/dialogs/dialogs';
+import { CustomButton } from '../../components/forms/forms';
+import { CustomLoadingWidget } from '../../components/placeholders';
+import { useFocusTheme } from '../../components/theme_hooks';
 import { leaveFocus } from '../timer/leave_focus';
 import { useFocusRestart } from './focus_restart';
 
@@ -23,22 +25,17 @@ const tryAgainText = () => Utils.stringOneUpper(AppLang.text('descriptionChangeD
 export function TryAgainPage({ text, testID }: { text: string; testID: string }): React.ReactElement {
   const theme = useFocusTheme();
   const user = useFocusProviderRead('user');
-  const [busy, setBusy] = useState(false);
+  const look = kitLook('focus', (g, k) => AppLang.text(g, k), theme.textButton);
   return (
-    <View testID={testID} style={[styles.centre, { backgroundColor: theme.scaffold }]}>
-      <Text style={[styles.text, { color: theme.text.body }]}>{text}</Text>
-      <Pressable
-        testID={`${testID}.retry`}
-        accessibilityRole="button"
-        disabled={busy}
-        onPress={() => {
-          setBusy(true);
-          void user.fetch().finally(() => setBusy(false));
-        }}
-      >
-        <Text style={[styles.link, { color: theme.textButton }]}>Try again</Text>
-      </Pressable>
-    </View>
+    <KitStatusPage
+      look={{ ...look, background: theme.scaffold, textColor: theme.text.body }}
+      testID={testID}
+      text={text}
+      action="Try again"
+      onAction={() => user.fetch()}
+      textStyle={styles.text}
+      linkStyle={styles.retry}
+    />
   );
 }
 
@@ -79,30 +76,8 @@ export function TokenRefreshErrorPage(): React.ReactElement {
   const scope = useFocusScope();
   // the restart closes the providers: a session under way is ended first, once confirmed
   const restart = () => void leaveFocus(scope, restartRoot);
-  const [showRetry, setShowRetry] = useState(false);
   useNotifier(user);
-  useEffect(() => {
-    let live = true;
-    const timer = setTimeout(() => {
-      void (async () => {
-        try {
-          if (await Connect.isNet()) {
-            await user.fetch();
-            if (live) setShowRetry(true);
-          } else {
-            if (live) setShowRetry(true);
-            void customDialog('Turn on your internet connection.', { title: '!!!' });
-          }
-        } catch {
-          if (live) setShowRetry(true);
-        }
-      })();
-    }, 200);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [user]);
+  const showRetry = useRetryOnce({ fetch: () => user.fetch(), isNet: () => Connect.isNet(), offline: () => customDialog('Turn on your internet connection.', { title: '!!!' }) });
   if (user.loginStatus !== LoginStatus.jwtRefreshError) return <View style={styles.page} />;
   return (
     <View testID="focus.tokenError" style={[styles.centre, { backgroundColor: theme.scaffold }]}>
@@ -125,31 +100,24 @@ export function TokenRefreshErrorPage(): React.ReactElement {
 /** The banned account's page, with the appeal and contact pages of the product site. */
 export function YasakPage(): React.ReactElement {
   const site = productSiteOrigin();
-  return (
-    <ScrollView testID="focus.yasak" style={styles.white} contentContainerStyle={styles.list}>
-      <Text selectable style={styles.banText}>
-        Your account has been closed due to one or more policy violations. We would like to remind you that you are not allowed to create a new account. To appeal this
-        decision, fill out the appeal form. If you think this is an error, please get in touch.
-      </Text>
-      <Pressable testID="focus.yasak.appeal" accessibilityRole="link" onPress={() => void Utils.goUrl(site + '/p/en/appeal')}>
-        <Text style={styles.banLink}>Submit Appeal Form</Text>
-      </Pressable>
-      <Pressable testID="focus.yasak.contact" accessibilityRole="link" style={styles.row} onPress={() => void Utils.goUrl(site + '/mail')}>
-        <Ionicons name="mail" size={18} color={AppTheme.themeColor} />
-        <Text style={styles.banLink}>Contact us</Text>
-      </Pressable>
-    </ScrollView>
-  );
+  return <KitClosedAccountPage app="focus" look={CLOSED_LOOK} onAppeal={() => void Utils.goUrl(site + '/p/en/appeal')} onContact={() => void Utils.goUrl(site + '/mail')} />;
 }
+
+// links without a face, in focus's type
+const CLOSED_LOOK: ClosedAccountLook = {
+  buttonBackground: 'transparent',
+  buttonRadius: 0,
+  accent: AppTheme.themeColor,
+  mailIcon: <Ionicons name="mail" size={18} color={AppTheme.themeColor} />,
+  textStyle: { fontSize: 16, color: '#222831', lineHeight: 22, fontFamily: 'jost' },
+  labelStyle: { fontWeight: '500', fontFamily: 'jost' },
+  buttonStyle: { padding: 0, alignItems: 'stretch' },
+  rowStyle: { alignItems: 'center', justifyContent: 'flex-start', gap: 6 },
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   text: { fontSize: 18, textAlign: 'center', fontFamily: 'jost' },
-  link: { fontSize: 17, fontWeight: '500', fontFamily: 'jost' },
-  white: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { padding: 24, gap: 16 },
-  banText: { fontSize: 16, color: '#222831', lineHeight: 22, fontFamily: 'jost' },
-  banLink: { fontSize: 16, color: AppTheme.themeColor, fontWeight: '500', fontFamily: 'jost' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  retry: { fontSize: 17, fontWeight: '500', fontFamily: 'jost', padding: 0 },
 });

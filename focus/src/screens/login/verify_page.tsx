@@ -9,9 +9,9 @@ import { isDirectionRTL, Utils } from '../../helpers/utils';
 import { useFocusProviderRead } from '../../providers/focus_providers';
 import { FocusPrefKey } from '../../services/pref_service';
 import { demoMailDomain } from '../../utils/focus_settings';
-import { MyAppBar } from '../components/app_bar/my_app_bar';
-import { CustomButton } from '../components/forms/forms';
-import { useFocusTheme } from '../components/theme_hooks';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
+import { CustomButton } from '../../components/forms/forms';
+import { useFocusTheme } from '../../components/theme_hooks';
 import { usePageAuth } from './page_auth';
 
 /** An anonymous account's mail lies on the account service's own domain. */

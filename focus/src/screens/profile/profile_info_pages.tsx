@@ -2,14 +2,14 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { setting, useNotifier } from '@zentri/core';
 
-import { MyAppBar } from '../components/app_bar/my_app_bar';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
-import { copyText } from '../components/copy_text';
-import { customWebView } from '../components/custom_web_view';
-import { useFocusData } from '../components/focus_data';
-import { TitledCard } from '../components/plain_parts';
-import { useFocusTheme } from '../components/theme_hooks';
+import { copyText } from '../../components/copy_text';
+import { customWebView } from '../../components/custom_web_view';
+import { useFocusData } from '../../components/focus_data';
+import { TitledCard } from '../../components/plain_parts';
+import { useFocusTheme } from '../../components/theme_hooks';
 import { useFocusNav } from '../tabs/focus_nav';
 import { LoginCard, VerifyPage } from '../login/verify_page';
 

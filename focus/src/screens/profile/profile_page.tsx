@@ -4,13 +4,13 @@ import { Ionicons, logger, setting, useNotifier, type IoniconName } from '@zentr
 
 import { AppLang, focusLang } from '../../helpers/app_lang';
 import { insideHost, Utils } from '../../helpers/utils';
-import { MyAppBar } from '../components/app_bar/my_app_bar';
-import { copyText } from '../components/copy_text';
-import { customWebView } from '../components/custom_web_view';
-import { isDeleteDialog, themeChangeDialog } from '../components/dialogs/dialogs';
-import { useFocusData, type FocusAccount } from '../components/focus_data';
-import { useFocusTheme } from '../components/theme_hooks';
-import { BarType, focusUi, showTopSnackBar } from '../components/toast/top_snack_bar';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
+import { copyText } from '../../components/copy_text';
+import { customWebView } from '../../components/custom_web_view';
+import { isDeleteDialog, themeChangeDialog } from '../../components/dialogs/dialogs';
+import { useFocusData, type FocusAccount } from '../../components/focus_data';
+import { useFocusTheme } from '../../components/theme_hooks';
+import { BarType, focusUi, showTopSnackBar } from '../../components/toast/top_snack_bar';
 import type { ThemeProvider } from '../../providers/theme_provider';
 import { useFocusProviderRead } from '../../providers/focus_providers';
 import { useFocusNav, type FocusNav } from '../tabs/focus_nav';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { secureStore } from '@zentri/core';
 
-import { FOCUS_TOKEN_KEYS } from '../../apis/api';
+import { FOCUS_TOKEN_KEYS } from '../../repository/api';
 import { FocusApp } from '../../index';
 import { FocusPrefService } from '../../services/pref_service';
 import { closeLayers, openTab, settle, startSignedInShell, until } from '../../../test/focus_shell';

@@ -5,8 +5,8 @@ import Svg, { Rect } from 'react-native-svg';
 import { AppLang, focusLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
 import type { IstatistikGorevModel, StateDay30DateFocusModel, StateDay7DateFocusModel, StateDayDateFocusModel } from '../../models/stats_local_models';
-import { useFocusTheme } from '../components/theme_hooks';
-import { useFocusData } from '../components/focus_data';
+import { useFocusTheme } from '../../components/theme_hooks';
+import { useFocusData } from '../../components/focus_data';
 import {
   CHART_HEIGHT,
   DAY_X_LABELS,

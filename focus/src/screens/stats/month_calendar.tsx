@@ -4,8 +4,8 @@ import { Ionicons } from '@zentri/core';
 import { daysInMonth, mondayFirstLead } from '@zentri/core/kit';
 
 import { focusLang } from '../../helpers/app_lang';
-import { AppTheme } from '../components/app_theme';
-import { useFocusTheme } from '../components/theme_hooks';
+import { AppTheme } from '../../utils/app_theme';
+import { useFocusTheme } from '../../components/theme_hooks';
 
 export const CALENDAR_FIRST_DAY = new Date(Date.UTC(2023, 9, 1));
 export const CALENDAR_LAST_DAY = new Date(Date.UTC(2030, 0, 1));

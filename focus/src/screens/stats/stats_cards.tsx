@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
 import type { IstatistikGorevModel } from '../../models/stats_local_models';
-import { AppTheme } from '../components/app_theme';
-import { useFocusTheme } from '../components/theme_hooks';
+import { AppTheme } from '../../utils/app_theme';
+import { useFocusTheme } from '../../components/theme_hooks';
 
 /** One value card: the value large in the accent colour over its label. */
 export function FocusStatsCard1({ label, value, testID }: { label: string; value: string; testID: string }): React.ReactElement {

@@ -2,17 +2,17 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, setting, type IoniconName } from '@zentri/core';
 
-import { MyAppBar } from '../components/app_bar/my_app_bar';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { DateTimeToStringTypeEnum } from '../../helpers/enums';
 import { Utils } from '../../helpers/utils';
 import type { FocusModel } from '../../models/focus_model';
-import { customWebView } from '../components/custom_web_view';
-import { useFocusData } from '../components/focus_data';
-import { CustomLoadingWidget } from '../components/placeholders';
-import { useFocusTheme } from '../components/theme_hooks';
-import { BarType, showTopSnackBar } from '../components/toast/top_snack_bar';
+import { customWebView } from '../../components/custom_web_view';
+import { useFocusData } from '../../components/focus_data';
+import { CustomLoadingWidget } from '../../components/placeholders';
+import { useFocusTheme } from '../../components/theme_hooks';
+import { BarType, showTopSnackBar } from '../../components/toast/top_snack_bar';
 import { useFocusNav } from '../tabs/focus_nav';
 import { confirmLook, detailTitle, type ConfirmLook } from './chart_geometry';
 

@@ -40,9 +40,6 @@ export function FocusNavScope({ nav, children }: { nav: FocusNav; children: Reac
 }
 
 /** The page stack of the tab the calling page is shown in. */
-/** Whether the calling page was opened as a full-screen dialog. */
-export const FullPageContext = createContext(false);
-
 export function useFocusNav(): FocusNav {
   const nav = useContext(NavContext);
   if (!nav) throw new Error('useFocusNav outside the focus tab shell');

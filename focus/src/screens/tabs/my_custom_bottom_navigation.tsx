@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons, useNotifier, type IoniconName } from '@zentri/core';
+import { useNotifier, type IoniconName } from '@zentri/core';
+import { KitTabBar } from '@zentri/core/kit';
 
 import { AppLang } from '../../helpers/app_lang';
 import { TabItem, type TabItemName } from '../../helpers/enums';
 import { Utils } from '../../helpers/utils';
-import { useFocusTheme } from '../components/theme_hooks';
+import { useFocusTheme } from '../../components/theme_hooks';
 import type { TabStacks } from './tab_stacks';
 
 const TABS: readonly { key: string; icon: IoniconName; selectedIcon: IoniconName }[] = [
@@ -27,51 +27,25 @@ export function MyCustomBottomNavigation({
   useNotifier(stacks);
   const theme = useFocusTheme();
   const map = AppLang.langMap('MyCustomBottomNavigation');
+  const tabs = TABS.map((t, i) => ({
+    testID: `focus.bottomNav.${TabItem[i]}`,
+    labelTestID: `focus.bottomNav.${TabItem[i]}.label`,
+    icon: t.icon,
+    activeIcon: t.selectedIcon,
+    label: Utils.stringOneUpper(AppLang.langMapToString(map, t.key)),
+  }));
   return (
-    <View style={[styles.root, { backgroundColor: theme.scaffold }]}>
-      {TabItem.map((tab, i) => {
-        // a tab is drawn from its first opening and then stays mounted, so its stack and state survive a switch
-        if (!stacks.wasOpened(i)) return null;
-        return (
-          <View key={tab} testID={`focus.tab.${tab}`} style={[styles.page, i === stacks.selected ? null : styles.hidden]}>
-            {renderTab(tab)}
-          </View>
-        );
-      })}
-      <View
-        testID="focus.bottomNav"
-        accessibilityRole="tablist"
-        style={[styles.bar, { backgroundColor: theme.bottomNav.background, borderTopColor: theme.bottomNav.border }]}
-      >
-        {TABS.map((t, i) => {
-          const on = i === stacks.selected;
-          const color = on ? theme.bottomNav.selected : theme.bottomNav.unselected;
-          return (
-            <Pressable
-              key={t.key}
-              testID={`focus.bottomNav.${TabItem[i]}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              style={styles.item}
-              onPress={() => stacks.tap(i)}
-            >
-              <Ionicons name={on ? t.selectedIcon : t.icon} size={24} color={color} />
-              <Text testID={`focus.bottomNav.${TabItem[i]}.label`} style={[styles.label, { color, fontFamily: theme.fontFamily }]} numberOfLines={1}>
-                {Utils.stringOneUpper(AppLang.langMapToString(map, t.key))}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
+    <KitTabBar
+      testID="focus.bottomNav"
+      tabs={tabs}
+      selected={stacks.selected}
+      opened={(i) => stacks.wasOpened(i)}
+      pageTestID={(i) => `focus.tab.${TabItem[i]}`}
+      renderTab={(i) => renderTab(TabItem[i])}
+      onTap={(i) => stacks.tap(i)}
+      colors={theme.bottomNav}
+      fontFamily={theme.fontFamily}
+      background={theme.scaffold}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  page: { flex: 1 },
-  hidden: { display: 'none' },
-  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, height: 56 },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 11 },
-});

@@ -4,12 +4,12 @@ import { logger } from '@zentri/core';
 import { useDraftController } from '@zentri/core/kit';
 import { LoadingButtonController } from '@zentri/core/ui';
 
-import { MyAppBar } from '../components/app_bar/my_app_bar';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { TaskImportance } from '../../models/task_model';
-import { CustomButton } from '../components/forms/forms';
-import { useFocusTheme } from '../components/theme_hooks';
-import { BarType, showTopSnackBar } from '../components/toast/top_snack_bar';
+import { CustomButton } from '../../components/forms/forms';
+import { useFocusTheme } from '../../components/theme_hooks';
+import { BarType, showTopSnackBar } from '../../components/toast/top_snack_bar';
 import { useFocusNav } from '../tabs/focus_nav';
 import type { FocusPageProps } from '../tabs/tab_pages';
 import { useLive, useTaskDeps, useWhenComplete } from './task_deps';

@@ -5,7 +5,7 @@ import type { TaskProvider } from '../../providers/task_provider';
 import type { StatsRepository } from '../../repository/stats_repository';
 import type { TaskRepository } from '../../repository/task_repository';
 import type { TaskfolderRepository } from '../../repository/taskfolder_repository';
-import { useFocusData } from '../components/focus_data';
+import { useFocusData } from '../../components/focus_data';
 
 /** What the task pages read and call. */
 export interface TaskDeps {

@@ -3,15 +3,15 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { RefreshControl } from '@zentri/core/ui';
 import { MaterialIcons } from '@zentri/core';
 
-import { MyAppBar } from '../components/app_bar/my_app_bar';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { ColorHelper } from '../../helpers/color_helper';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { DateTimeToStringTypeEnum } from '../../helpers/enums';
 import { TaskModel } from '../../models/task_model';
-import { isDeleteAsyncDialog } from '../components/dialogs/dialogs';
-import { CustomLoadingWidget } from '../components/placeholders';
-import { useFocusTheme } from '../components/theme_hooks';
+import { isDeleteAsyncDialog } from '../../components/dialogs/dialogs';
+import { CustomLoadingWidget } from '../../components/placeholders';
+import { useFocusTheme } from '../../components/theme_hooks';
 import { useFocusNav } from '../tabs/focus_nav';
 import type { FocusPageProps } from '../tabs/tab_pages';
 import { CheckBox, confirmToggle } from './task_card';

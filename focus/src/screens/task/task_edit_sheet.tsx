@@ -9,12 +9,12 @@ import { ConvertHelper } from '../../helpers/convert_helper';
 import { DateTimeToStringTypeEnum } from '../../helpers/enums';
 import type { TaskModel } from '../../models/task_model';
 import type { TaskProvider } from '../../providers/task_provider';
-import { CustomButton } from '../components/forms/forms';
-import { useFocusTheme } from '../components/theme_hooks';
-import { BarType, focusUi, showTopSnackBar } from '../components/toast/top_snack_bar';
+import { CustomButton } from '../../components/forms/forms';
+import { useFocusTheme } from '../../components/theme_hooks';
+import { BarType, focusUi, showTopSnackBar } from '../../components/toast/top_snack_bar';
 import { DESCRIPTION_MAX, editedTask, editFormOf, taskToSend, TITLE_MAX, type TaskFormValues } from './task_rules';
 import { CardText, ImportanceChips, MinutesSlider, selectDate, up } from './task_widgets';
-import { CustomTextFormAndText } from '../components/forms/fields';
+import { CustomTextFormAndText } from '../../components/forms/fields';
 
 /** The fields shared by the edit sheet and the add page, below the header. */
 export function TaskFormFields({

@@ -4,16 +4,16 @@ import { logger, MaterialIcons, useNotifier } from '@zentri/core';
 import { useDraftController } from '@zentri/core/kit';
 import { LoadingButtonController, TextEditingController, RefreshControl } from '@zentri/core/ui';
 
-import { MyAppBar } from '../components/app_bar/my_app_bar';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { AppLang } from '../../helpers/app_lang';
 import type { TeskFolderColor } from '../../helpers/enums';
 import type { TaskModel } from '../../models/task_model';
 import type { TaskfolderModel } from '../../models/taskfolder_model';
-import { isDeleteAsyncDialog } from '../components/dialogs/dialogs';
-import { CustomButton, LoadBtn, LoadBtnController } from '../components/forms/forms';
-import { ContentEmptyWidget, CustomLoadingWidget } from '../components/placeholders';
-import { useFocusTheme } from '../components/theme_hooks';
-import { BarType, showTopSnackBar } from '../components/toast/top_snack_bar';
+import { isDeleteAsyncDialog } from '../../components/dialogs/dialogs';
+import { CustomButton, LoadBtn, LoadBtnController } from '../../components/forms/forms';
+import { ContentEmptyWidget, CustomLoadingWidget } from '../../components/placeholders';
+import { useFocusTheme } from '../../components/theme_hooks';
+import { BarType, showTopSnackBar } from '../../components/toast/top_snack_bar';
 import { useFocusNav } from '../tabs/focus_nav';
 import type { FocusPageProps } from '../tabs/tab_pages';
 import { TaskCard } from './task_card';
@@ -22,7 +22,7 @@ import { TaskRows } from './task_list_pages';
 import { TaskPager } from './task_pager';
 import { folderColorOf, folderTitleToSend, FOLDER_TITLE_MAX, patchConfirm } from './task_rules';
 import { CardText, ColorGrid, CustomError, Segmented, up } from './task_widgets';
-import { CustomTextFormAndText } from '../components/forms/fields';
+import { CustomTextFormAndText } from '../../components/forms/fields';
 
 const ACCENT = '#34B38A';
 

@@ -3,16 +3,16 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '@zentri/core/ui';
 import { useNotifier } from '@zentri/core';
 
-import { MyAppBar } from '../components/app_bar/my_app_bar';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { AllTaskType } from '../../helpers/enums';
 import type { TaskModel } from '../../models/task_model';
-import { ContentEmptyWidget, CustomLoadingWidget } from '../components/placeholders';
-import { useFocusTheme } from '../components/theme_hooks';
+import { ContentEmptyWidget, CustomLoadingWidget } from '../../components/placeholders';
+import { useFocusTheme } from '../../components/theme_hooks';
 import { useFocusNav } from '../tabs/focus_nav';
 import { TaskCard } from './task_card';
 import { useLive, useTaskDeps } from './task_deps';
 import { TaskPager } from './task_pager';
-import { CustomButton } from '../components/forms/forms';
+import { CustomButton } from '../../components/forms/forms';
 import { BarTextButton, CustomError, Segmented, up } from './task_widgets';
 
 const SEGMENT_DELAY_MS = 150;

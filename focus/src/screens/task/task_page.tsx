@@ -3,13 +3,13 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons, setting, useNotifier } from '@zentri/core';
 import { NetworkImage, RefreshControl } from '@zentri/core/ui';
 
-import { MyAppBar } from '../components/app_bar/my_app_bar';
+import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { ColorHelper } from '../../helpers/color_helper';
 import { focusLang } from '../../helpers/app_lang';
 import { Responsite } from '../../helpers/responsive';
 import type { TaskfolderModel } from '../../models/taskfolder_model';
-import { CustomLoadingWidget } from '../components/placeholders';
-import { useFocusTheme } from '../components/theme_hooks';
+import { CustomLoadingWidget } from '../../components/placeholders';
+import { useFocusTheme } from '../../components/theme_hooks';
 import { useFocusNav } from '../tabs/focus_nav';
 import type { FocusPageName, FocusTabRootProps } from '../tabs/tab_pages';
 import { useTaskDeps } from './task_deps';

@@ -8,9 +8,9 @@ import { ColorHelper } from '../../helpers/color_helper';
 import type { TeskFolderColor } from '../../helpers/enums';
 import { Utils } from '../../helpers/utils';
 import { TaskImportance } from '../../models/task_model';
-import { AppTheme } from '../components/app_theme';
-import { useFocusTheme } from '../components/theme_hooks';
-import { focusUi } from '../components/toast/top_snack_bar';
+import { AppTheme } from '../../utils/app_theme';
+import { useFocusTheme } from '../../components/theme_hooks';
+import { focusUi } from '../../components/toast/top_snack_bar';
 import { MINUTES_MAX, MINUTES_STEP, sliderPosition, sliderStep } from './task_rules';
 
 /** A text of the translation file with each word capitalised. */
@@ -77,7 +77,7 @@ export function CardText({
 }
 
 // the app's one error view
-export { CustomError } from '../components/custom_error';
+export { CustomError } from '../../components/custom_error';
 
 /** Three (or more) segments; the chosen one in the accent colour. */
 export function Segmented({ labels, selected, onSelect, testID }: { labels: readonly string[]; selected: number; onSelect: (i: number) => void; testID: string }): React.ReactElement {
@@ -214,7 +214,7 @@ function DatePanel({ start, close }: { start: Date; close: (d?: Date) => void })
 }
 
 // the one reminder-time picker of the app
-export { selectNotiDialogFunction } from '../components/forms/custom_date_time';
+export { selectNotiDialogFunction } from '../../components/forms/custom_date_time';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

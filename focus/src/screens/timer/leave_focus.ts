@@ -3,7 +3,7 @@ import { logger } from '@zentri/core';
 import { AppLang } from '../../helpers/app_lang';
 import type { FocusProviderScope } from '../../providers/focus_providers';
 import type { FocusSession } from '../../providers/focus_session';
-import { isDeleteDialog } from '../components/dialogs/dialogs';
+import { isDeleteDialog } from '../../components/dialogs/dialogs';
 
 /** How long leaving waits for the server to answer the finishes; a finish not answered by then stays kept. */
 export const LEAVE_WAIT_MS = 8000;

@@ -7,9 +7,9 @@ import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
 import type { TaskModel } from '../../models/task_model';
 import type { WorkModel } from '../../models/work_model';
-import { CustomCardTextWidget, CustomTextFormAndText } from '../components/forms/fields';
-import { CustomButton } from '../components/forms/forms';
-import { useFocusTheme } from '../components/theme_hooks';
+import { CustomCardTextWidget, CustomTextFormAndText } from '../../components/forms/fields';
+import { CustomButton } from '../../components/forms/forms';
+import { useFocusTheme } from '../../components/theme_hooks';
 import { choiceText, startTag } from './clock_rules';
 import { selectTaskBottomSheet, selectWorkBottomSheet } from './session_sheets';
 

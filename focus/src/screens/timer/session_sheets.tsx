@@ -12,11 +12,11 @@ import { FocusModel } from '../../models/focus_model';
 import type { TaskModel } from '../../models/task_model';
 import type { WorkModel } from '../../models/work_model';
 import { useFocusProviderRead } from '../../providers/focus_providers';
-import { CustomCardTextWidget, CustomTextFormAndText } from '../components/forms/fields';
-import { LoadBtn } from '../components/forms/forms';
-import { ContentEmptyWidget, CustomLoadingWidget } from '../components/placeholders';
-import { useFocusTheme } from '../components/theme_hooks';
-import { BarType, focusUi, showTopSnackBar } from '../components/toast/top_snack_bar';
+import { CustomCardTextWidget, CustomTextFormAndText } from '../../components/forms/fields';
+import { LoadBtn } from '../../components/forms/forms';
+import { ContentEmptyWidget, CustomLoadingWidget } from '../../components/placeholders';
+import { useFocusTheme } from '../../components/theme_hooks';
+import { BarType, focusUi, showTopSnackBar } from '../../components/toast/top_snack_bar';
 import { sessionTag } from './clock_rules';
 
 const upper = (g: string, k: string) => Utils.stringOneUpper(AppLang.text(g, k));

@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { connectivity, Ionicons, isOnline, logger } from '@zentri/core';
+import { useRetryOnce } from '@zentri/core/kit';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { CustomButton } from '../../components/buttons';
@@ -42,28 +43,7 @@ export function NotInternetPage({ session }: { session: MiniAppSession<unknown> 
  */
 export function TokenRefreshErrorPage({ session, restart }: { session: MiniAppSession<unknown>; restart: () => void }): React.ReactElement {
   const theme = useHumeoTheme();
-  const [showRetry, setShowRetry] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    const timer = setTimeout(() => {
-      void (async () => {
-        try {
-          if (await isNet()) {
-            await session.fetch();
-          } else {
-            void customDialog('Turn on your internet connection.', '!!!');
-          }
-        } catch (e) {
-          logger.debug('tryLoginAuto ERROR (catch) : ', e);
-        }
-        if (alive) setShowRetry(true);
-      })();
-    }, 200);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, [session]);
+  const showRetry = useRetryOnce({ fetch: () => session.fetch(), isNet, offline: () => customDialog('Turn on your internet connection.', '!!!') });
   return (
     <View testID="humeo.tokenError" style={[styles.page, { backgroundColor: theme.scaffold }]}>
       <View style={styles.header}>

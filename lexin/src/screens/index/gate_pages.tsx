@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { logger, MaterialIcons } from '@zentri/core';
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@zentri/core';
+import { useRetryOnce } from '@zentri/core/kit';
 import type { UiHost } from '@zentri/core/ui';
-import type { MiniAppSession } from '@zentri/znt_au';
+import { KitStatusPage, kitLook, type MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../../helpers/app_lang';
 import { stringOneUpper } from '../../helpers/utils';
@@ -37,32 +38,8 @@ export function NotInternetPage({ session }: { session: MiniAppSession<unknown> 
  */
 export function TokenRefreshErrorPage({ session, ui, isNet, restart }: { session: MiniAppSession<unknown>; ui: UiHost; isNet: () => Promise<boolean>; restart: () => void }): React.ReactElement {
   const t = useLexinTheme();
-  const [retryShown, setRetryShown] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    const timer = setTimeout(() => {
-      void (async () => {
-        try {
-          if (await isNet()) {
-            // the plain read: a session that still cannot be read now leads to the sign-in pages
-            await session.fetch();
-            if (shown.current) setRetryShown(true);
-          } else {
-            if (shown.current) setRetryShown(true);
-            void customDialog(ui, 'Turn on your internet connection.', '!!!');
-          }
-        } catch (e) {
-          logger.debug('tryLoginAuto ERROR (catch) : ', e);
-          if (shown.current) setRetryShown(true);
-        }
-      })();
-    }, 200);
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
-  }, [session, ui, isNet]);
+  // the plain read: a session that still cannot be read now leads to the sign-in pages
+  const retryShown = useRetryOnce({ fetch: () => session.fetch(), isNet, offline: () => customDialog(ui, 'Turn on your internet connection.', '!!!') });
   return (
     <View testID="lexin.tokenError" style={[styles.fill, styles.spread, { backgroundColor: t.pageBackground }]}>
       <View style={styles.header}>
@@ -86,25 +63,8 @@ export function TokenRefreshErrorPage({ session, ui, isNet, restart }: { session
 /** A centred text and a "Try again" that reads the session again (closed account, failure). */
 export function StatusPage({ testID, text, onRetry, action = 'Try again' }: { testID: string; text: string; onRetry?: () => Promise<unknown>; action?: string }): React.ReactElement {
   const t = useLexinTheme();
-  const [busy, setBusy] = useState(false);
-  return (
-    <View testID={testID} style={[styles.fill, styles.centre, { backgroundColor: t.pageBackground }]}>
-      <Text style={[styles.text, { color: t.text }]}>{text}</Text>
-      {onRetry ? (
-        <Pressable
-          testID={`${testID}.retry`}
-          accessibilityRole="button"
-          disabled={busy}
-          onPress={() => {
-            setBusy(true);
-            void onRetry().finally(() => setBusy(false));
-          }}
-        >
-          {busy ? <ActivityIndicator color={t.textButton} /> : <Text style={[styles.link, { color: t.textButton }]}>{action}</Text>}
-        </Pressable>
-      ) : null}
-    </View>
-  );
+  const look = { ...kitLook('lexin', (g, k) => AppLang.text(g, k), t.textButton), background: t.pageBackground, textColor: t.text };
+  return <KitStatusPage look={look} testID={testID} text={text} action={action} onAction={onRetry} textStyle={styles.text} linkStyle={styles.link} style={styles.statusGap} />;
 }
 
 /** The app user's record is loading; the first time, this page starts the load. */
@@ -130,5 +90,6 @@ const styles = StyleSheet.create({
   slogan: { fontSize: 18 },
   name: { fontSize: 28, fontWeight: '700' },
   text: { fontSize: 18, textAlign: 'center' },
-  link: { fontSize: 17, padding: 10 },
+  link: { fontSize: 17, padding: 10, fontWeight: 'normal' },
+  statusGap: { gap: 12 },
 });

@@ -6,7 +6,7 @@ import { LoadingButtonController, RefreshControl, type UiHost } from '@zentri/co
 
 import { dayMonthYear, isBatchMarker } from '../../helpers/hours_rules';
 import type { TimerModel } from '../../models/timer_model';
-import { stringOneUpper } from '../../utils/utils';
+import { stringOneUpper } from '../../helpers/utils';
 import { AddClockPage, TIMER_DESCRIPTION_MAX } from './add_clock_page';
 import type { HomeScope } from './home_scope';
 import { at, atUpper, CustomButton, CustomCardTextWidget, CustomError, CustomLoadingWidget, CustomTextFormAndText, IconTextButton, isDeleteAsyncDialog, LoadMoreError, PageAppBar, showTopSnackBar, upper } from './home_widgets';

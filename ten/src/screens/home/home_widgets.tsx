@@ -8,7 +8,7 @@ import { isDeleteAsyncDialog as appDeleteDialog } from '../../components/dialogs
 import { BarType as AppBarType, showTopSnackBar as showAppSnackBar } from '../../components/top_snack_bar';
 import { AppLang } from '../../helpers/app_lang';
 import { ACCENT } from '../../utils/theme';
-import { stringOneUpper } from '../../utils/utils';
+import { stringOneUpper } from '../../helpers/utils';
 
 export { dismissTopSnackBars } from '../../components/top_snack_bar';
 

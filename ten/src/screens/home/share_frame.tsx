@@ -5,7 +5,7 @@ import { cardCapturePort, platformCardCapture, SHARE_PIXEL_RATIO } from '@zentri
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { productWebSite } from '../../utils/ten_settings';
-import { stringOneUpper } from '../../utils/utils';
+import { stringOneUpper } from '../../helpers/utils';
 import type { HomeScope } from './home_scope';
 import { atUpper, CustomButton, IconTextButton, PageAppBar, showTopSnackBar, upper } from './home_widgets';
 import { useMounted } from './use_mounted';

@@ -10,7 +10,7 @@ import type { LeaderModel } from '../../models/leader_model';
 import type { LeaderProvider } from '../../providers/leader_provider';
 import type { TabStack } from '../../providers/bottom_bar_provider';
 import { ACCENT, BAR_BACKGROUND } from '../../utils/theme';
-import { stringOneUpper } from '../../utils/utils';
+import { stringOneUpper } from '../../helpers/utils';
 import { HomeScope, type TenShared } from '../home/home_scope';
 import { ContentEmptyWidget } from '../../components/status_views';
 import { CustomError, CustomLoadingWidget, upper } from '../home/home_widgets';

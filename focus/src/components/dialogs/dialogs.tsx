@@ -2,9 +2,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import { KitAsyncConfirmDialog, KitConfirmDialog, kitConfirmColors, KitMessageDialog, KitThemeDialog, CONFIRM_RED, type KitDialogLook } from '@zentri/core/kit';
 
-import { AppLang } from '../../../helpers/app_lang';
-import { Utils } from '../../../helpers/utils';
-import { AppTheme, focusThemeState, type ThemeMode } from '../app_theme';
+import { AppLang } from '../../helpers/app_lang';
+import { Utils } from '../../helpers/utils';
+import { AppTheme, focusThemeState, type ThemeMode } from '../../utils/app_theme';
 import { CustomButton } from '../forms/forms';
 import { BarType, focusUi, showTopSnackBar } from '../toast/top_snack_bar';
 

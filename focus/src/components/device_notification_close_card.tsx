@@ -2,10 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@zentri/core';
 
-import { AppLang } from '../../helpers/app_lang';
-import { F, locator } from '../../helpers/locator';
-import { Utils } from '../../helpers/utils';
-import { useFocusProviderRead } from '../../providers/focus_providers';
+import { AppLang } from '../helpers/app_lang';
+import { F, locator } from '../helpers/locator';
+import { Utils } from '../helpers/utils';
+import { useFocusProviderRead } from '../providers/focus_providers';
 import { LoadBtn, LoadBtnController } from './forms/forms';
 import { useFocusTheme } from './theme_hooks';
 import { BarType, showTopSnackBar } from './toast/top_snack_bar';

@@ -1,7 +1,7 @@
 import { logger, platformClipboard, type TextClipboard } from '@zentri/core';
 
-import { AppLang } from '../../helpers/app_lang';
-import { Utils } from '../../helpers/utils';
+import { AppLang } from '../helpers/app_lang';
+import { Utils } from '../helpers/utils';
 import { BarType, showTopSnackBar } from './toast/top_snack_bar';
 
 

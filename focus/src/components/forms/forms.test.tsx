@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UiHostView } from '@zentri/core/ui';
 
-import { Utils } from '../../../helpers/utils';
+import { Utils } from '../../helpers/utils';
 import { CustomRichText } from '../rich_text';
 import { focusUi } from '../toast/top_snack_bar';
 import { CustomDateTime, selectNotiDialogFunction } from './custom_date_time';

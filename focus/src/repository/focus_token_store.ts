@@ -1,7 +1,7 @@
 import { logger, signOutRegistry, type SignOutRegistry } from '@zentri/core';
 import { kitDrafts, renewedPairSink, sessionTokenStore, type TokenPrefs } from '@zentri/core/kit';
 
-import { finishOwner, PENDING_FINISH_KEY } from '../repository/finish_outbox';
+import { finishOwner, PENDING_FINISH_KEY } from './finish_outbox';
 
 import { FOCUS_TOKEN_KEYS, type FocusTokenStore } from './api';
 

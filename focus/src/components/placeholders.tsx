@@ -2,8 +2,8 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@zentri/core';
 
-import { AppLang } from '../../helpers/app_lang';
-import { Utils } from '../../helpers/utils';
+import { AppLang } from '../helpers/app_lang';
+import { Utils } from '../helpers/utils';
 import { useFocusTheme } from './theme_hooks';
 
 /** An empty list's placeholder. */

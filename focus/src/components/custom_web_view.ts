@@ -1,8 +1,8 @@
 import { deepLinkCtrl, isWebLink, logger } from '@zentri/core';
 import { inAppBrowser } from '@zentri/core/ui';
 
-import { DeepLinkServices } from '../../services/deep_link_services';
-import { AppTheme, currentFocusTheme } from './app_theme';
+import { DeepLinkServices } from '../services/deep_link_services';
+import { AppTheme, currentFocusTheme } from '../utils/app_theme';
 
 /**
  * Opens a link: an own link (the product site, whatever its prefix, as the whole host) goes

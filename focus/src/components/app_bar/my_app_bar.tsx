@@ -2,10 +2,10 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@zentri/core';
 
-import { focusLang } from '../../../helpers/app_lang';
+import { focusLang } from '../../helpers/app_lang';
 import { useFocusTheme } from '../theme_hooks';
-import { Utils } from '../../../helpers/utils';
-import { FullPageContext } from '../../tabs/focus_nav';
+import { Utils } from '../../helpers/utils';
+import { FullPageContext } from './full_page';
 
 export interface AppBarProps {
   title: string;

@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DateWheels, dayParts, reminderAt, reminderStart, WheelPicker, type DayParts } from '@zentri/core/ui';
 
-import { AppLang } from '../../../helpers/app_lang';
-import { Utils } from '../../../helpers/utils';
-import { AppTheme, currentFocusTheme } from '../app_theme';
+import { AppLang } from '../../helpers/app_lang';
+import { Utils } from '../../helpers/utils';
+import { AppTheme, currentFocusTheme } from '../../utils/app_theme';
 import { useFocusTheme } from '../theme_hooks';
 import { focusUi } from '../toast/top_snack_bar';
 

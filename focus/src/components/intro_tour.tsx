@@ -2,9 +2,9 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ChangeNotifier, useNotifier } from '@zentri/core';
 
-import { AppLang } from '../../helpers/app_lang';
-import { useFocusProviderRead } from '../../providers/focus_providers';
-import type { TourTarget } from '../../providers/intro_provider';
+import { AppLang } from '../helpers/app_lang';
+import { useFocusProviderRead } from '../providers/focus_providers';
+import type { TourTarget } from '../providers/intro_provider';
 
 /** How long each step of the tour stays before the next one. */
 export const TOUR_STEP_MS = 3500;

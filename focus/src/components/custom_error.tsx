@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppLang } from '../../helpers/app_lang';
-import { Utils } from '../../helpers/utils';
-import { useFocusProviderRead } from '../../providers/focus_providers';
+import { AppLang } from '../helpers/app_lang';
+import { Utils } from '../helpers/utils';
+import { useFocusProviderRead } from '../providers/focus_providers';
 import { MyAppBar } from './app_bar/my_app_bar';
 import { CustomButton } from './forms/forms';
 import { useFocusTheme } from './theme_hooks';

@@ -2,18 +2,18 @@ import { useMemo } from 'react';
 import type { ChangeNotifier } from '@zentri/core';
 import type { MyUserModel } from '@zentri/znt_au';
 
-import { F, locator } from '../../helpers/locator';
-import { useFocusScope, type FocusProviderScope } from '../../providers/focus_providers';
-import type { NotiTaskHelper } from '../../providers/noti_task_helper';
-import type { FocusProvider } from '../../providers/small_providers';
-import type { StatsProvider } from '../../providers/stats_provider';
-import type { TaskProvider } from '../../providers/task_provider';
-import type { UserProvider } from '../../providers/user_provider';
-import type { FocusRepository } from '../../repository/focus_repository';
-import type { StatsRepository } from '../../repository/stats_repository';
-import type { TaskRepository } from '../../repository/task_repository';
-import type { TaskfolderRepository } from '../../repository/taskfolder_repository';
-import type { WorkRepository } from '../../repository/work_repository';
+import { F, locator } from '../helpers/locator';
+import { useFocusScope, type FocusProviderScope } from '../providers/focus_providers';
+import type { NotiTaskHelper } from '../providers/noti_task_helper';
+import type { FocusProvider } from '../providers/small_providers';
+import type { StatsProvider } from '../providers/stats_provider';
+import type { TaskProvider } from '../providers/task_provider';
+import type { UserProvider } from '../providers/user_provider';
+import type { FocusRepository } from '../repository/focus_repository';
+import type { StatsRepository } from '../repository/stats_repository';
+import type { TaskRepository } from '../repository/task_repository';
+import type { TaskfolderRepository } from '../repository/taskfolder_repository';
+import type { WorkRepository } from '../repository/work_repository';
 
 /** The signed-in account as the profile and the month calendar read it. */
 export interface FocusAccount {

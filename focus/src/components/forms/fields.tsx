@@ -4,7 +4,7 @@ import { Ionicons, type IoniconName } from '@zentri/core';
 import { KitCardText, kitFieldLook } from '@zentri/core/kit';
 import { TextField, type FieldLook, type TextEditingController } from '@zentri/core/ui';
 
-import { Utils } from '../../../helpers/utils';
+import { Utils } from '../../helpers/utils';
 import { customDialog } from '../dialogs/dialogs';
 import { useFocusTheme } from '../theme_hooks';
 
