@@ -1,4 +1,4 @@
-import { appUserNameToSend, logger, ResponseModel, type FirebaseService } from '@zentri/core';
+import { appUserNameToSend, ResponseModel, type FirebaseService } from '@zentri/core';
 import { DeviceTable } from '@zentri/core/kit';
 
 import { GraphqlType, type Api } from './api';
