@@ -29,7 +29,7 @@ export type Handler = (req: DevRequest) => Promise<DevResponse | null> | DevResp
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Idempotency-Key',
   'Access-Control-Max-Age': '600',
   // the app signs its own tokens with the server's time, read from this header
   'Access-Control-Expose-Headers': 'Date',

@@ -171,6 +171,23 @@ describe('room messages', () => {
     expect(p.messagesOf(7)!.map((m) => m.messageConfirm)).toEqual([1, 1]);
   });
 
+  it.each([
+    ['another person', 2],
+    ['the user on another device', 1],
+  ])('keeps two live messages of %s with the same text and different ids, and a repeated id once', (_, sender) => {
+    const p = new ChatProvider(source().s, ip, () => null);
+    p.addMessageList(7, [msg(1, 'a')]);
+    const live = (messageId: number) => ({ chatId: 7, messageId, myUserId: sender, message: 'hi', messageType: 'text', messageJson: null });
+    p.receiveMessage(live(10), 1);
+    p.receiveMessage(live(11), 1);
+    p.receiveMessage(live(10), 1);
+    expect(p.messagesOf(7)!.map((m) => [m.messageId, m.messageMessage])).toEqual([
+      [11, 'hi'],
+      [10, 'hi'],
+      [1, 'a'],
+    ]);
+  });
+
   it('leaves failed and waiting sends out of the history offset', () => {
     const p = new ChatProvider(source().s, ip, () => null);
     p.addMessageList(7, [msg(2, 'b'), msg(1, 'a')]);

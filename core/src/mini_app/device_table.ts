@@ -42,9 +42,10 @@ export class DeviceTable {
       const fbtoken = await this.pushToken();
       const deviceid = await this.device.getDeviceId();
       const args = { deviceid, fbtoken, model: info.model, brand: info.brand, ...(this.form.sendLang ? { lang: this.device._getLang() } : {}) };
-      const res = await this.api.mutationGraphql(args, 'addDevice');
-      if (res.success) return true;
-      logger.debug('DeviceRepository -> addDeviceTable ERROR : ', res.errorMessage);
+      // done only when the answer carries the stored row
+      const res = await this.api.saveGraphql(args, 'addDevice');
+      if (res.data !== null) return true;
+      logger.debug('DeviceRepository -> addDeviceTable ERROR : ', res.message);
       return false;
     } catch (e) {
       logger.debug('DeviceRepository -> addDeviceTable ERROR (catch) : ', e);

@@ -76,3 +76,18 @@ describe('the leaderboards paging', () => {
     ]);
   });
 });
+
+describe('the leaderboards rows', () => {
+  it('lists a row a later page repeats once, and keeps rows without an id', async () => {
+    type Row = { id: number | null; point: number };
+    const pages: Row[][] = [
+      [{ id: 1, point: 9 }, { id: 2, point: 8 }],
+      // the ranks moved between the two pages: row 2 comes again
+      [{ id: 2, point: 8 }, { id: 3, point: 7 }, { id: null, point: 6 }, { id: 3, point: 7 }],
+    ];
+    const p = new LeaderBoards<Row>(async (_board, page) => new ResponseModel(pages[page - 1] ?? []), (r) => r.id);
+    await p.getLeader30Function();
+    await p.getMoreLeader30Function();
+    expect(p.leader30List?.map((r) => r.id)).toEqual([1, 2, 3, null]);
+  });
+});

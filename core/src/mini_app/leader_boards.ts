@@ -21,7 +21,14 @@ export class LeaderBoards<T> extends ChangeNotifier {
   private readonly moreInFlight = new Set<Board>();
   private readonly firstInFlight = new Set<Board>();
 
-  constructor(private readonly fetchBoard: (board: Board, page: number) => Promise<ResponseModel<T[]>>) {
+  /**
+   * `idOf` names a row: a row a later page repeats (the ranks moved between two pages) is
+   * listed once, where the earlier page had it.
+   */
+  constructor(
+    private readonly fetchBoard: (board: Board, page: number) => Promise<ResponseModel<T[]>>,
+    private readonly idOf: ((row: T) => unknown) | null = null,
+  ) {
     super();
     void this.getLeader1Function();
   }
@@ -61,7 +68,7 @@ export class LeaderBoards<T> extends ChangeNotifier {
     try {
       const res = await this.fetchBoard(board, page);
       if (res.data === null || res.data.length === 0) this.set(board, list, 0);
-      else this.set(board, [...(this.get(board)[0] ?? []), ...res.data], page + 1);
+      else this.set(board, this.appended(this.get(board)[0] ?? [], res.data), page + 1);
     } catch (e) {
       logger.debug(`LeaderProvider -> getMoreLeader${board}Function ERROR(catch) : `, e);
       this.set(board, list, 0);
@@ -69,6 +76,19 @@ export class LeaderBoards<T> extends ChangeNotifier {
       this.moreInFlight.delete(board);
     }
     this.notifyListeners();
+  }
+
+  private appended(list: T[], rows: T[]): T[] {
+    const idOf = this.idOf;
+    if (idOf === null) return [...list, ...rows];
+    const seen = new Set(list.map(idOf).filter((id) => id !== null && id !== undefined));
+    return [...list, ...rows.filter((r) => {
+      const id = idOf(r);
+      if (id === null || id === undefined) return true;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    })];
   }
 
   getLeader1Function = () => this.first(1);

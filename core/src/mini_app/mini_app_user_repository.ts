@@ -2,6 +2,7 @@ import { logger } from '../log/logger';
 import { ResponseModel } from '../net/models';
 import type { GraphqlClient } from '../net/graphql_client';
 import { MiniAppUserModel } from './mini_app_user_model';
+import { appUserNameToSend } from '../text/user_text';
 
 const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -22,8 +23,8 @@ export class MiniAppUserRepository {
 
   async addUser(name: string | null, image: string | null): Promise<ResponseModel<boolean>> {
     try {
-      const res = await this.api.mutationGraphql({ name, image }, 'addUser');
-      return new ResponseModel(res.success, res.success ? null : res.errorMessage);
+      const res = await this.api.saveGraphql({ name: appUserNameToSend(name), image }, 'addUser');
+      return new ResponseModel(res.data !== null, res.message);
     } catch (e) {
       logger.debug('UserRepository -> addUser ERROR (catch) : ', e);
       return new ResponseModel(false, failureText(e));

@@ -29,6 +29,7 @@ interface Canned {
 class Loopback {
   readonly queries: string[] = [];
   readonly bearers: (string | null)[] = [];
+  readonly saveKeys: (string | undefined)[] = [];
   readonly tasks: { id: number; text: string | null; description: string | null }[] = [];
   canned: Canned[] = [];
   private server = http.createServer((req, res) => {
@@ -51,6 +52,7 @@ class Loopback {
     this.queries.push(query);
     const auth = req.headers.authorization;
     this.bearers.push(typeof auth === 'string' ? auth.replace(/^Bearer /, '') : null);
+    this.saveKeys.push(req.headers['idempotency-key'] as string | undefined);
     const canned = this.canned[0];
     if (canned) {
       if (--canned.times <= 0) this.canned.shift();
@@ -277,6 +279,30 @@ describe.each<WithoutToken>(['bearerNull', 'signedOut'])('the kit GraphQL client
     expect(t.seen).toEqual([{ body: JWT_EXPIRED_FULL, statusCode: 400 }]);
     await new Promise((r) => setTimeout(r, 100));
     expect(t.state.renewals).toBe(1);
+  });
+
+  // A server that keeps saying the token expired must not make a write go out again and again.
+  it.each([
+    { body: JWT_EXPIRED_FULL, status: 400, refuse: true, expiredOnDevice: false, posts: 1 },
+    { body: JWT_EXPIRED_FULL, status: 400, refuse: true, expiredOnDevice: true, posts: 1 },
+    { body: JWT_EXPIRED_FULL, status: 400, refuse: false, expiredOnDevice: true, posts: 2 },
+    { body: '{"msg":"jwt expired"}', status: 200, refuse: false, expiredOnDevice: false, posts: 2 },
+  ])('gives up after one renewal and one resend ($status, refused: $refuse, expired on the device: $expiredOnDevice)', async ({ body, status, refuse, expiredOnDevice, posts }) => {
+    await t.signIn(expiredOnDevice);
+    t.state.refuse = refuse;
+    t.server.canned = [{ status, text: body, times: 100 }];
+    const res = await t.client().mutationGraphql({ text: 'x' }, 'addTask', { retryAfterRenewal: true });
+    expect(res.success).toBe(false);
+    // background renewals started by the answers have had their time
+    await new Promise((r) => setTimeout(r, 100));
+    expect(t.state.renewals).toBe(1);
+    expect(t.server.queries).toHaveLength(posts);
+  });
+
+  it('sends a save key as a header', async () => {
+    await t.signIn();
+    await t.client().mutationGraphql({ text: 'x' }, 'addTask', { saveKey: 'k-1' });
+    expect(t.server.saveKeys).toEqual(['k-1']);
   });
 
   it('does not store a renewed pair once the session moved on', async () => {

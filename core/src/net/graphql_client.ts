@@ -2,8 +2,9 @@ import { isJwtExpired } from '../crypto/jwt';
 import { logger } from '../log/logger';
 import { bodyToString, type GraphqlArgs } from './graphql_args';
 import { graphqlModelFrom } from './graphql_transport';
-import { GraphqlModel, isJsonMap, type JsonMap } from './models';
+import { GraphqlModel, isJsonMap, ResponseModel, type JsonMap } from './models';
 import { parseJson, requestJson } from './request_json';
+import { readSaved, SAVE_KEY_HEADER, type SaveAttempts, type SavedValue } from './saved';
 import { SingleFlight } from './single_flight';
 import type { SessionTokens } from './session_tokens';
 
@@ -79,6 +80,11 @@ export interface QueryOptions {
   graphqlType?: GraphqlType;
 }
 
+export interface SaveOptions extends MutationOptions {
+  /** A create: the content's attempt key goes along, so a resend after a lost reply is stored once. */
+  attempts?: SaveAttempts;
+}
+
 export interface MutationOptions {
   /** The selection set; "id" unless the app's operation asks for other fields. */
   fields?: string;
@@ -87,7 +93,21 @@ export interface MutationOptions {
    * has expired, renew once and send the same mutation again.
    */
   retryAfterRenewal?: boolean;
+  /** A create's attempt key (`SaveAttempts`): the server stores a resend of it once. */
+  saveKey?: string;
 }
+
+/**
+ * What one call may still do: it renews the pair at most once (before sending, on an expired
+ * answer, or in the background for the middleware) and sends its operation again at most once.
+ */
+interface CallRun {
+  renewal: Promise<string | null> | null;
+  resent: boolean;
+  headers: Record<string, string>;
+}
+
+const newRun = (headers: Record<string, string> = {}): CallRun => ({ renewal: null, resent: false, headers });
 
 /**
  * A mini-app's only channel to its GraphQL API: the operation texts, the bearer, one renewal
@@ -105,7 +125,7 @@ export class GraphqlClient {
   async queryGraphql(name: string, fields: string, opts: QueryOptions = {}): Promise<GraphqlModel> {
     try {
       const query = `{ ${name} ${argumentPart(opts.args)} { ${fields} } }`;
-      const res = await this.post({ query });
+      const res = await this.post({ query }, newRun());
       if (!res.ok || res.map === null) throw new Error(res.errorText ?? 'no answer');
       return this.convert(res.map);
     } catch (e) {
@@ -118,10 +138,14 @@ export class GraphqlClient {
   async mutationGraphql(args: GraphqlArgs, name: string, opts: MutationOptions = {}): Promise<GraphqlModel> {
     try {
       const query = `mutation { ${name} ${argumentPart(args)} { ${opts.fields ?? 'id'} } }`;
-      let res = await this.post({ query });
-      if (res.expired && opts.retryAfterRenewal) {
-        await this.renew();
-        res = await this.post({ query });
+      const run = newRun(opts.saveKey ? { [SAVE_KEY_HEADER]: opts.saveKey } : {});
+      let res = await this.post({ query }, run);
+      if (res.expired && opts.retryAfterRenewal && !run.resent) {
+        // a refused renewal would only be refused again: the write is not sent a second time
+        if ((await this.renewOnce(run)) !== null) {
+          run.resent = true;
+          res = await this.post({ query }, run);
+        }
       }
       if (!res.ok || res.map === null) throw new Error(res.errorText ?? 'no answer');
       return this.convert(res.map);
@@ -131,15 +155,29 @@ export class GraphqlClient {
     }
   }
 
+  /**
+   * A write whose outcome the user sees: done only when the answer carries the operation's
+   * value (`readSaved`); the failure's message otherwise. Never throws.
+   */
+  async saveGraphql(args: GraphqlArgs, name: string, opts: SaveOptions = {}): Promise<ResponseModel<SavedValue>> {
+    const { attempts, ...mutation } = opts;
+    const content = attempts ? name + ' ' + bodyToString(args) : null;
+    if (attempts && content !== null) mutation.saveKey = attempts.keyFor(content);
+    const saved = readSaved(await this.mutationGraphql(args, name, mutation), name);
+    if (saved.data === null) logger.debug(`api -> ${name} ERROR : ${saved.message ?? ''}`);
+    else if (attempts && content !== null) attempts.settled(content);
+    return saved;
+  }
+
   private convert(map: JsonMap): GraphqlModel {
     if (!hasData(map)) throw new Error('the answer has no data');
     return graphqlModelFrom(map);
   }
 
-  private async post(body: JsonMap): Promise<Exchange> {
+  private async post(body: JsonMap, run: CallRun): Promise<Exchange> {
     let token: string;
     try {
-      token = await this.getToken();
+      token = await this.getToken(run);
     } catch (e) {
       if (e instanceof NoSession) throw e;
       const text = e instanceof Error ? e.message : String(e);
@@ -148,7 +186,7 @@ export class GraphqlClient {
     try {
       const res = await requestJson(this.config.url, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
+        headers: { ...run.headers, 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
         json: body,
         fetch: this.config.fetch,
       });
@@ -157,7 +195,7 @@ export class GraphqlClient {
       const decoded = parseJson(res.text);
       if (!isJsonMap(decoded)) return { ok: false, map: { error: 'the answer is not a JSON object' }, errorText: 'the answer is not a JSON object', expired: false };
       if (res.status === 200) return { ok: true, map: decoded, errorText: null, expired: false };
-      const expired = this.errorMiddlewareNext(res.text, res.status);
+      const expired = this.errorMiddlewareNext(res.text, res.status, run);
       return { ok: false, map: decoded, errorText: res.text, expired };
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
@@ -166,7 +204,7 @@ export class GraphqlClient {
   }
 
   /** The access token to send: renewed first when it has expired. */
-  private async getToken(): Promise<string> {
+  private async getToken(run: CallRun): Promise<string> {
     const stored = await this.config.tokens.access();
     if (stored === null) {
       if (this.config.withoutToken === 'bearerNull') return 'null';
@@ -178,7 +216,13 @@ export class GraphqlClient {
       throw new NoSession();
     }
     if (!isJwtExpired(stored, (this.config.now ?? Date.now)())) return stored;
-    return (await this.renew()) ?? stored;
+    return (await this.renewOnce(run)) ?? stored;
+  }
+
+  /** This call's one renewal: a second ask gets the first one's outcome. */
+  private renewOnce(run: CallRun): Promise<string | null> {
+    run.renewal ??= this.renew();
+    return run.renewal;
   }
 
   /**
@@ -206,10 +250,10 @@ export class GraphqlClient {
   }
 
   /** Hands a failed answer on; true when it says the token has expired. */
-  private errorMiddlewareNext(body: string, statusCode: number): boolean {
+  private errorMiddlewareNext(body: string, statusCode: number, run: CallRun): boolean {
     const expired = body === JWT_EXPIRED_FULL;
     try {
-      if (expired) void this.renew();
+      if (expired) void this.renewOnce(run);
       this.config.errorSink.statusCodeCatcher(body, statusCode);
     } catch {
       // the middleware's failure must not change the caller's result

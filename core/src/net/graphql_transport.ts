@@ -34,9 +34,10 @@ export function graphqlModelFrom(answer: unknown, statusCode = 200): GraphqlMode
   }
   const map = isJsonMap(value) ? value : null;
   const list = Array.isArray(value) ? value : null;
-  if ('errors' in answer && answer.errors != null) return new GraphqlModel(map, list, false, firstErrorText(answer.errors), statusCode);
+  const values = isJsonMap(data) ? data : null;
+  if ('errors' in answer && answer.errors != null) return new GraphqlModel(map, list, false, firstErrorText(answer.errors), statusCode, values);
   if (!isJsonMap(data)) return failure('the answer has no data', 501);
-  return new GraphqlModel(map, list, true, null, statusCode);
+  return new GraphqlModel(map, list, true, null, statusCode, values);
 }
 
 /**

@@ -52,6 +52,8 @@ export class GraphqlModel {
     public success: boolean,
     public errorMessage: string | null,
     public statusCode: number = 200,
+    /** The answer's "data" object as it came: each operation's value under its own name. */
+    public values: JsonMap | null = null,
   ) {}
 }
 

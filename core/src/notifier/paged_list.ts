@@ -266,16 +266,22 @@ export class PagedList<T> {
  * rows without an id (nothing a tap could open) are left out and logged under `what`.
  */
 export function uniqueById<T extends { id: unknown }>(rows: readonly T[], what: string): T[] {
+  return uniqueBy(rows, (row) => row.id, what);
+}
+
+/** `uniqueById` for rows whose id has another name. */
+export function uniqueBy<T>(rows: readonly T[], idOf: (row: T) => unknown, what: string): T[] {
   const seen = new Set<unknown>();
   const out: T[] = [];
   let unkeyed = 0;
   for (const row of rows) {
-    if (row.id === null || row.id === undefined) {
+    const id = idOf(row);
+    if (id === null || id === undefined) {
       unkeyed++;
       continue;
     }
-    if (seen.has(row.id)) continue;
-    seen.add(row.id);
+    if (seen.has(id)) continue;
+    seen.add(id);
     out.push(row);
   }
   if (unkeyed > 0) logger.debug(`${what} : ${unkeyed} row(s) without an id left out`);

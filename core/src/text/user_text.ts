@@ -19,6 +19,14 @@ export const USER_TEXT_DRAW_LIMIT = 4000;
 /** A name, a title, a group name: drawn on one or two lines. */
 export const USER_NAME_DRAW_LIMIT = 200;
 
+/** The longest user name a mini-app's server keeps. */
+export const APP_USER_NAME_MAX = 100;
+
+/** The account's name as a mini-app's first run sends it: a longer one would be refused for good, so it goes cut. */
+export function appUserNameToSend(name: string | null): string | null {
+  return name === null ? null : [...name].slice(0, APP_USER_NAME_MAX).join('');
+}
+
 export function hasDirectionControls(text: string): boolean {
   return DIRECTION_CONTROLS.test(text);
 }

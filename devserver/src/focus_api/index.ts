@@ -63,7 +63,8 @@ export function focusApiHandler(ctx: DevContext): Handler {
     if (req.path !== path || req.method !== 'POST') return null;
     const query = graphqlQueryOf(req.body);
     const fault = takeFault(focusState(ctx).faults, forOperation(query));
-    const res = fault ? fault.response : await route(req);
+    const ran = !fault || fault.afterRun ? await route(req) : null;
+    const res = fault ? fault.response : ran;
     if (res) focusState(ctx).received.push({ query, bearer: bearerOf(req), status: res.status });
     return res;
   };

@@ -1,6 +1,7 @@
 import { jwtTime, verifyHs256 } from '@zentri/core/node';
 
 import type { DevContext } from '../context';
+import { appUserName, boundedText, imageAddress } from '../mini_app_api/fields';
 import { focusState, nextFocusId, type FocusAppUser, type FocusSession, type FocusTask, type FocusWork } from './state';
 
 export type FocusCaller = { userId: number };
@@ -13,6 +14,16 @@ const PAGE = 10;
 
 const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+// the lengths the app's task fields allow
+const TASK_TEXT_MAX = 200;
+const TASK_DESCRIPTION_MAX = 400;
+const FOLDER_TITLE_MAX = 110;
+
+function taskTexts(a: Record<string, unknown>): void {
+  boundedText(a.text, TASK_TEXT_MAX, 'invalid_text');
+  boundedText(a.description, TASK_DESCRIPTION_MAX, 'invalid_description');
+}
 const int = (v: unknown): number | null => (typeof v === 'number' ? v : null);
 
 /** "y-M-d" or the app's full local date-time text, read in the server's zone. */
@@ -160,12 +171,13 @@ export function focusResolvers(ctx: DevContext): Record<string, Resolver> {
       return appUserJson(u);
     },
     addUser: (a, c) => {
-      if (typeof a.name !== 'string' || a.name.trim() === '') throw new Error('invalid_name');
+      const name = appUserName(a.name);
+      const image = imageAddress(a.image);
       const existing = st.users.get(c.userId);
       st.users.set(c.userId, {
         id: c.userId,
-        name: a.name,
-        image: typeof a.image === 'string' ? a.image : null,
+        name,
+        image,
         registered: true,
         targetMinute: existing?.targetMinute ?? null,
         createdat: now(),
@@ -175,8 +187,8 @@ export function focusResolvers(ctx: DevContext): Record<string, Resolver> {
     updateUser: (a, c) => {
       const u = need(registered(c.userId));
       if (typeof a.target_minute === 'number') u.targetMinute = a.target_minute;
-      if (typeof a.name === 'string') u.name = a.name;
-      if (typeof a.image === 'string') u.image = a.image;
+      if (typeof a.name === 'string') u.name = appUserName(a.name);
+      if (typeof a.image === 'string') u.image = imageAddress(a.image);
       return { id: u.id };
     },
     getManyUserList: (a) => {
@@ -350,6 +362,7 @@ export function focusResolvers(ctx: DevContext): Record<string, Resolver> {
       return { id };
     },
     addTask: (a, c) => {
+      taskTexts(a);
       const id = nextFocusId(ctx);
       st.tasks.push({
         id,
@@ -369,6 +382,7 @@ export function focusResolvers(ctx: DevContext): Record<string, Resolver> {
     },
     updateTask: (a, c) => {
       const t = ownTask(c, a.id);
+      taskTexts(a);
       set(t, 'text', a.text);
       set(t, 'description', a.description);
       if (a.last_date != null) t.lastDate = parseAppDate(a.last_date);
@@ -385,12 +399,14 @@ export function focusResolvers(ctx: DevContext): Record<string, Resolver> {
       return { id: t.id };
     },
     addTaskfolder: (a, c) => {
+      boundedText(a.title, FOLDER_TITLE_MAX, 'invalid_title');
       const id = nextFocusId(ctx);
       st.folders.push({ id, userId: c.userId, title: str(a.title), color: str(a.color), hit: 0 });
       return { id };
     },
     updateTaskfolder: (a, c) => {
       const f = ownFolder(c, a.id);
+      boundedText(a.title, FOLDER_TITLE_MAX, 'invalid_title');
       set(f, 'title', a.title);
       set(f, 'color', a.color);
       return { id: f.id };

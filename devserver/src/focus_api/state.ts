@@ -106,6 +106,8 @@ export interface FocusFault {
   operation?: string;
   /** Answer this many calls, then drop the fault; unlimited when absent. */
   times?: number;
+  /** The call runs and takes effect; only its reply is replaced (a reply lost on the way back). */
+  afterRun?: boolean;
 }
 
 /** The app's own user record; an account that never opened the app has none (`registered` false). */

@@ -1,10 +1,15 @@
 import { moduleState, type DevContext } from '../context';
 import type { MiniAppResolver } from '../mini_app_api';
 import { miniAppUsers } from '../mini_app_api/app_users';
+import { boundedText } from '../mini_app_api/fields';
 import { lexinWordPicturePath } from '../site/lexin_pictures';
 import type { LexinApiPart } from './part';
 
 // Language pairs, candidate words and learned words of the word-learning app, per account.
+
+/** The longest note the words tab's field takes. */
+const NOTE_MAX = 140;
+
 export const learningSdl = `
   type Langlist { langlist_id: Int, langlist_lang: String, langlist_image: String, langlist_english: String, langlist_native: String, langlist_hit: Int }
   type Langlearn {
@@ -327,7 +332,7 @@ export function learningResolvers(ctx: DevContext): Record<string, MiniAppResolv
       if (concept < 0 || concept >= LEXIN_CONCEPTS.length) throw new Error('localwords_not_found');
       const status = int(a.learn_status, 'status');
       if (status !== 3 && status !== 5) throw new Error('invalid_status');
-      const note = typeof a.learn_note === 'string' ? a.learn_note : null;
+      const note = boundedText(a.learn_note, NOTE_MAX, 'invalid_note');
       const day = deviceDay(a.date, now());
       // a word sent again (a retried save) keeps one record
       const had = st.learned.find((l) => l.pairId === p.id && l.concept === concept);
@@ -349,8 +354,7 @@ export function learningResolvers(ctx: DevContext): Record<string, MiniAppResolv
       const l = st.learned.find((x) => x.learn_id === a.id && x.userId === c.userId);
       if (!l) throw new Error('learn_not_found');
       if (a.learn_note !== undefined) {
-        if (a.learn_note !== null && (typeof a.learn_note !== 'string' || a.learn_note.length > 140)) throw new Error('invalid_note');
-        l.note = a.learn_note as string | null;
+        l.note = boundedText(a.learn_note, NOTE_MAX, 'invalid_note');
       }
       if (a.learn_status === 3 || a.learn_status === 5) l.status = a.learn_status;
       return { learn_id: l.learn_id };

@@ -1,4 +1,5 @@
 import { moduleState, type DevContext } from '../context';
+import { appUserName, imageAddress } from './fields';
 import type { MiniAppResolver } from './index';
 
 /** An account's user record in one mini-app, made by its first-run page. */
@@ -35,13 +36,14 @@ export function appUserResolvers(ctx: DevContext, app: string, fields: readonly 
       return { id: u.id, name: u.name, image: u.image, createdat: u.createdat, ...u.fields };
     },
     addUser: (a, c) => {
-      if (typeof a.name !== 'string' || a.name.trim() === '') throw new Error('invalid_name');
+      const name = appUserName(a.name);
+      const image = imageAddress(a.image);
       const kept: Record<string, string | number> = {};
       for (const f of fields) {
         const v = a[f];
         if (typeof v === 'string' || typeof v === 'number') kept[f] = v;
       }
-      users.set(c.userId, { id: c.userId, name: a.name, image: typeof a.image === 'string' ? a.image : null, createdat: new Date(ctx.now()).toISOString(), fields: kept });
+      users.set(c.userId, { id: c.userId, name, image, createdat: new Date(ctx.now()).toISOString(), fields: kept });
       return { id: c.userId };
     },
   };

@@ -31,6 +31,8 @@ export interface MiniAppFault {
   response: DevResponse;
   /** How many calls get it; every call from now on when absent. */
   times?: number;
+  /** The call runs and takes effect; only its reply is replaced (a reply lost on the way back). */
+  afterRun?: boolean;
 }
 
 interface MiniAppApiState {
@@ -88,7 +90,8 @@ export function miniAppApiHandler(ctx: DevContext, spec: MiniAppApiSpec): Handle
     const st = apiState(ctx, spec.app);
     const query = graphqlQueryOf(req.body);
     const fault = takeFault(st.faults, forOperation(query));
-    const res = fault ? fault.response : await route(req);
+    const ran = !fault || fault.afterRun ? await route(req) : null;
+    const res = fault ? fault.response : ran;
     if (res) st.received.push({ query, bearer: bearerOf(req), status: res.status });
     return res;
   };

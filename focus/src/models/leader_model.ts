@@ -2,6 +2,8 @@ import { JsonFields, type JsonMap } from '@zentri/core';
 
 /** One leaderboard row. */
 export class LeaderModel {
+  /** The row's own id: one row per id in a board. */
+  id: number | null = null;
   point: number | null = null;
   rank: number | null = null;
   createdat: Date | null = null;
@@ -11,7 +13,7 @@ export class LeaderModel {
   static fromJson(json: unknown): LeaderModel {
     const f = new JsonFields('LeaderModel', json);
     const m = new LeaderModel();
-    f.intOrNull('id');
+    m.id = f.intOrNull('id');
     f.intOrNull('user_id');
     f.intOrNull('type');
     m.point = f.intOrNull('point');

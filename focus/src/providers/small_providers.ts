@@ -13,7 +13,7 @@ import type { UserCache } from './async_data_status';
 /** The three leaderboards, through the kit's paging of them. */
 export class LeaderProvider extends LeaderBoards<LeaderModel> implements UserCache {
   constructor(repo: LeaderRepository) {
-    super((board, page) => repo.board(board, page));
+    super((board, page) => repo.board(board, page), (m) => m.id);
   }
 }
 

@@ -1,4 +1,5 @@
-import { guard, logger, ResponseModel, type GraphqlModel, type JsonMap } from '@zentri/core';
+import { guard, logger, ResponseModel, type GraphqlModel } from '@zentri/core';
+import type { SavedValue } from '@zentri/core/kit';
 
 /**
  * The shape of a focus repository's calls: each gives a result and never throws. A server
@@ -34,18 +35,15 @@ export class FocusCalls {
     return new ResponseModel<T>(flag ? (false as T) : null, res.errorMessage ?? '');
   }
 
+  /** The failure result of a write that stored nothing (and its line when `log`). */
+  notSaved<T>(op: string, res: ResponseModel<SavedValue>, log: boolean, flag = false): ResponseModel<T> {
+    if (log) this.errorLine(op, res.message);
+    return new ResponseModel<T>(flag ? (false as T) : null, res.message ?? '');
+  }
+
   /** A list answer, each element converted (one bad element fails the whole list). */
   list<T>(res: GraphqlModel, fromJson: (json: unknown) => T): T[] {
     if (res.dataList === null) throw new Error('the answer has no list');
     return res.dataList.map(fromJson);
   }
-}
-
-/** The "id" member of a returned object as an integer; null when missing or not a number. */
-export function idOf(map: JsonMap | null): number | null {
-  if (map === null) throw new Error('the answer has no object');
-  const v = map.id;
-  if (v === undefined || v === null) return null;
-  const n = Number.parseInt(String(v), 10);
-  return Number.isNaN(n) ? null : n;
 }

@@ -1,10 +1,11 @@
 import { ResponseModel, serverClock, signHs256, SingleFlight } from '@zentri/core';
+import { SaveAttempts, savedId } from '@zentri/core/kit';
 
 import { GraphqlType, type Api } from './api';
 import { FocusModel } from '../models/focus_model';
 import { FocusMinuteModel } from '../models/other_model';
 import { fullLocalDateTime, ymd } from './date_forms';
-import { FocusCalls, idOf } from './focus_calls';
+import { FocusCalls } from './focus_calls';
 import type { FinishOutbox, KeptReward, PendingFinish } from './finish_outbox';
 import type { RewandRepository, RewandTypeEnum } from './rewand_repository';
 
@@ -30,6 +31,7 @@ export interface UpdateFocusArgs {
 
 /** Focus sessions: create, change, finish, read, and the home cards' minutes. */
 export class FocusRepository {
+  private readonly attempts = new SaveAttempts();
   private readonly calls = new FocusCalls('FocusRepository');
   private readonly resend = new SingleFlight<'kept', boolean>();
   private readonly takenListeners = new Set<(id: number) => void>();
@@ -43,7 +45,7 @@ export class FocusRepository {
 
   addFocus(tag: string | null, type: number, workId: number | null, named: { fullTime?: number | null; startDate?: Date | null; taskId?: number | null } = {}): Promise<ResponseModel<number>> {
     return this.calls.response('addFocus', async () => {
-      const res = await this.api.mutationGraphql(
+      const res = await this.api.saveGraphql(
         {
           type,
           start_date: named.startDate ? fullLocalDateTime(named.startDate) : null,
@@ -55,9 +57,10 @@ export class FocusRepository {
           task_id: named.taskId ?? null,
         },
         'addFocus',
+        { attempts: this.attempts },
       );
-      if (!res.success) return this.calls.failed<number>('addFocus', res, false);
-      return new ResponseModel(idOf(res.data));
+      if (res.data === null) return this.calls.notSaved<number>('addFocus', res, false);
+      return new ResponseModel(savedId(res.data));
     });
   }
 
@@ -157,12 +160,12 @@ export class FocusRepository {
           ['full_time', isFinish ? (named.fullTime ?? null) : null],
           ['confirm', isFinish ? (named.confirm ?? null) : null],
         ]);
-        const res = await this.api.mutationGraphql(
+        const res = await this.api.saveGraphql(
           { id, type: null, confirm: named.confirm ?? null, tag: named.tag ?? null, tokenEnc, work_id: named.workId ?? null, task_id: named.taskId ?? null },
           'updateFocus',
           { retryAfterRenewal: isFinish },
         );
-        if (!res.success) return this.calls.failed<boolean>('updateFocus', res, false, true);
+        if (res.data === null) return this.calls.notSaved<boolean>('updateFocus', res, false, true);
         return new ResponseModel(true);
       },
       true,

@@ -1,8 +1,9 @@
 import { ResponseModel } from '@zentri/core';
+import { SaveAttempts, savedId } from '@zentri/core/kit';
 
 import type { Api } from './api';
 import { ymd, zoneName } from './date_forms';
-import { FocusCalls, idOf } from './focus_calls';
+import { FocusCalls } from './focus_calls';
 
 /** A reminder time picked by the user. */
 export interface ReminderTime {
@@ -12,6 +13,7 @@ export interface ReminderTime {
 
 /** Server-side reminders of tasks. */
 export class NotiRepository {
+  private readonly attempts = new SaveAttempts();
   private readonly calls = new FocusCalls('NotiRepository');
 
   constructor(
@@ -22,7 +24,7 @@ export class NotiRepository {
   addNoti(day: Date, description: string, finish: Date, title: string, taskId: number, time: ReminderTime): Promise<ResponseModel<number>> {
     return this.calls.response('addNoti', async () => {
       const zone = this.zone();
-      const res = await this.api.mutationGraphql(
+      const res = await this.api.saveGraphql(
         {
           type: 1,
           value: 'task',
@@ -35,9 +37,10 @@ export class NotiRepository {
           finish_date: `${ymd(finish)} ${finish.getHours()}:${finish.getMinutes()}:${finish.getSeconds()}${zone}`,
         },
         'addNoti',
+        { attempts: this.attempts },
       );
-      if (!res.success) return this.calls.failed<number>('addNoti', res, true);
-      return new ResponseModel(idOf(res.data));
+      if (res.data === null) return this.calls.notSaved<number>('addNoti', res, true);
+      return new ResponseModel(savedId(res.data));
     });
   }
 
@@ -45,8 +48,8 @@ export class NotiRepository {
     return this.calls.response(
       'deleteNoti',
       async () => {
-        const res = await this.api.mutationGraphql({ value: 'task', value_id: taskId }, 'deleteNoti');
-        if (!res.success) return this.calls.failed<boolean>('deleteNoti', res, true, true);
+        const res = await this.api.saveGraphql({ value: 'task', value_id: taskId }, 'deleteNoti');
+        if (res.data === null) return this.calls.notSaved<boolean>('deleteNoti', res, true, true);
         return new ResponseModel(true);
       },
       true,

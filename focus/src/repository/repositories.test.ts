@@ -148,6 +148,18 @@ describe('focus repositories against the focus server', () => {
       expect(focusState(f.ctx).rewards).toHaveLength(1);
     });
 
+    it('whose reply was lost is stored once when the kept finish is sent again after a restart', async () => {
+      const outbox = new FinishOutbox(f.prefs);
+      const id = await start(rewarding(outbox));
+      addFocusFault(f.ctx, { operation: 'addRewand', response: { status: 502, text: '{"msg":"down"}' }, times: 1, afterRun: true });
+      expect(await finish(rewarding(outbox), id)).toBe(false);
+      expect(focusState(f.ctx).rewards).toHaveLength(1);
+      // new repositories, as after the app was closed: nothing of the first attempt is left in memory
+      expect(await rewarding(outbox).sendPendingFinishes()).toBe(true);
+      expect([sent('addRewand'), focusState(f.ctx).rewards.length]).toEqual([2, 1]);
+      expect(await outbox.all()).toEqual([]);
+    });
+
     it('a kept entry spoilt on the device is never sent', async () => {
       await f.prefs.setString('focus_pending_finish', JSON.stringify([{ id: 'x' }, null, { id: 5, fullTime: 'lots' }]));
       const repo = rewarding(new FinishOutbox(f.prefs));
@@ -173,6 +185,32 @@ describe('focus repositories against the focus server', () => {
     finishOwner.id = f.userId;
     expect(await repo.sendPendingFinishes()).toBe(true);
     expect([updates(), focusState(f.ctx).sessions.find((x) => x.id === id)?.confirm]).toEqual([sentBefore + 1, 3]);
+  });
+
+  it.each([
+    ['addFocus', () => focusRepo().addFocus('deep', 1, null, { fullTime: 25 })],
+    ['addTask', () => new TaskRepository(f.api()).addTask('Read', null, null, 20, null, null)],
+    ['addRewand', () => new RewandRepository(f.api()).addRewand(25, RewandTypeEnum.stopwatch, null)],
+    ['addTaskfolder', () => new TaskfolderRepository(f.api()).addTaskfolder('red', 'Home')],
+  ] as [string, () => Promise<{ data: unknown }>][])('%s is done only when its answer carries the stored row', async (op, save) => {
+    const answers = [{ data: { [op]: null } }, { data: { other: { id: 1 } } }, { data: { [op]: { id: 7 } }, errors: [{ message: 'no' }] }, { data: { [op]: [] as unknown[] } }, { data: { [op]: { id: null } } }];
+    for (const json of answers) {
+      addFocusFault(f.ctx, { operation: op, response: { status: 200, json }, times: 1 });
+      const res = await save();
+      expect([json, res.data === null || res.data === false]).toEqual([json, true]);
+    }
+    const done = await save();
+    expect(done.data === null || done.data === false).toBe(false);
+  });
+
+  it('stores a task once when its reply was lost and it is sent again', async () => {
+    const repo = new TaskRepository(f.api());
+    const before = focusState(f.ctx).tasks.length;
+    addFocusFault(f.ctx, { operation: 'addTask', response: { status: 502, text: '{"msg":"down"}' }, times: 1, afterRun: true });
+    expect((await repo.addTask('Once', null, null, 20, null, null)).data).toBeNull();
+    const again = await repo.addTask('Once', null, null, 20, null, null);
+    expect(again.data).toBe(focusState(f.ctx).tasks.at(-1)?.id);
+    expect(focusState(f.ctx).tasks.length).toBe(before + 1);
   });
 
   it('map answers into models, and bad members into the failure result', async () => {

@@ -1,7 +1,8 @@
 import { ResponseModel } from '@zentri/core';
+import { SaveAttempts, savedId } from '@zentri/core/kit';
 
 import type { Api } from './api';
-import { FocusCalls, idOf } from './focus_calls';
+import { FocusCalls } from './focus_calls';
 
 import { RewandTypeEnum } from '../helpers/enums';
 
@@ -10,19 +11,23 @@ export { RewandTypeEnum };
 
 /** The reward that a finished session's minutes earn. */
 export class RewandRepository {
+  private readonly attempts = new SaveAttempts();
   private readonly calls = new FocusCalls('RewandRepository');
 
   constructor(private readonly api: Api) {}
 
   addRewand(minutes: number, kind: RewandTypeEnum, valueId: number | null): Promise<ResponseModel<number>> {
     return this.calls.response('addRewand', async () => {
-      const res = await this.api.mutationGraphql(
+      // A session earns one reward, and a kept finish sends it again after the app started
+      // anew: its key comes from the session, so a resend is stored once whenever it goes.
+      const once = valueId === null ? { attempts: this.attempts } : { saveKey: `rewand-${valueId}` };
+      const res = await this.api.saveGraphql(
         { typeString: kind, full_time: minutes, valueId: valueId === null ? null : String(valueId) },
         'addRewand',
-        { retryAfterRenewal: true },
+        { retryAfterRenewal: true, ...once },
       );
-      if (!res.success) return this.calls.failed<number>('addRewand', res, false);
-      return new ResponseModel(idOf(res.data));
+      if (res.data === null) return this.calls.notSaved<number>('addRewand', res, false);
+      return new ResponseModel(savedId(res.data));
     });
   }
 }

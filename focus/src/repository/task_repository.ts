@@ -1,9 +1,10 @@
 import { ResponseModel } from '@zentri/core';
+import { SaveAttempts, savedId } from '@zentri/core/kit';
 
 import { GraphqlType, type Api } from './api';
 import { TaskModel, type TaskImportance } from '../models/task_model';
 import { ymd } from './date_forms';
-import { FocusCalls, idOf } from './focus_calls';
+import { FocusCalls } from './focus_calls';
 
 const DAY_FIELDS = 'id, user_id, confirm, text, description, task_folder_id, hit, importance, minute, notification, createdat, last_date, taskfolder {id,title,color,hit}';
 const LIST_FIELDS = 'id, user_id, confirm, text, description, task_folder_id, hit, importance, minute, notification, createdat, last_date';
@@ -22,6 +23,7 @@ export interface UpdateTaskArgs {
 
 /** The task lists the app shows, and writes of one task. */
 export class TaskRepository {
+  private readonly attempts = new SaveAttempts();
   private readonly calls = new FocusCalls('TaskRepository');
 
   constructor(private readonly api: Api) {}
@@ -66,12 +68,13 @@ export class TaskRepository {
 
   addTask(text: string | null, description: string | null, lastDate: Date | null, minute: number | null, folderId: number | null, importance: TaskImportance | null): Promise<ResponseModel<number>> {
     return this.calls.response('addTask', async () => {
-      const res = await this.api.mutationGraphql(
+      const res = await this.api.saveGraphql(
         { text, description, last_date: lastDate ? ymd(lastDate) : null, notification: null, importance, minute, task_folder_id: folderId },
         'addTask',
+        { attempts: this.attempts },
       );
-      if (!res.success) return this.calls.failed<number>('addTask', res, false);
-      return new ResponseModel(idOf(res.data));
+      if (res.data === null) return this.calls.notSaved<number>('addTask', res, false);
+      return new ResponseModel(savedId(res.data));
     });
   }
 
@@ -99,8 +102,8 @@ export class TaskRepository {
     return this.calls.response(
       op,
       async () => {
-        const res = await this.api.mutationGraphql(args, op);
-        if (!res.success) return this.calls.failed<boolean>(op, res, false, true);
+        const res = await this.api.saveGraphql(args, op);
+        if (res.data === null) return this.calls.notSaved<boolean>(op, res, false, true);
         return new ResponseModel(true);
       },
       true,

@@ -1,4 +1,5 @@
 import { ResponseModel } from '@zentri/core';
+import { readSaved, SaveAttempts, type SavedValue } from '@zentri/core/kit';
 
 import { GraphqlType, type Api } from './api';
 import { TaskfolderModel } from '../models/taskfolder_model';
@@ -9,6 +10,7 @@ const FOLDER_FIELDS = 'id, user_id, title, color, hit, taskList {id, text, impor
 /** The user's task folders. */
 export class TaskfolderRepository {
   private readonly calls = new FocusCalls('TaskfolderRepository');
+  private readonly attempts = new SaveAttempts();
 
   constructor(private readonly api: Api) {}
 
@@ -29,24 +31,24 @@ export class TaskfolderRepository {
   }
 
   addTaskfolder(color: string, title: string): Promise<ResponseModel<boolean>> {
-    return this.flag('addTaskfolder', () => this.api.mutationGraphql({ title, color: color.trim() }, 'addTaskfolder'));
+    return this.flag('addTaskfolder', () => this.api.saveGraphql({ title, color: color.trim() }, 'addTaskfolder', { attempts: this.attempts }));
   }
 
   updateTaskfolder(id: number, title: string, color: string): Promise<ResponseModel<boolean>> {
-    return this.flag('updateTaskfolder', () => this.api.mutationGraphql({ id, title, color, hit: null }, 'updateTaskfolder'));
+    return this.flag('updateTaskfolder', () => this.api.saveGraphql({ id, title, color, hit: null }, 'updateTaskfolder'));
   }
 
   /** Sent as a query: that is how the server takes it. */
   deleteTaskfolder(id: number): Promise<ResponseModel<boolean>> {
-    return this.flag('deleteTaskfolder', () => this.api.queryGraphql('deleteTaskfolder', 'id', { args: { id } }));
+    return this.flag('deleteTaskfolder', async () => readSaved(await this.api.queryGraphql('deleteTaskfolder', 'id', { args: { id } }), 'deleteTaskfolder'));
   }
 
-  private flag(op: string, call: () => ReturnType<Api['queryGraphql']>): Promise<ResponseModel<boolean>> {
+  private flag(op: string, call: () => Promise<ResponseModel<SavedValue>>): Promise<ResponseModel<boolean>> {
     return this.calls.response(
       op,
       async () => {
         const res = await call();
-        if (!res.success) return this.calls.failed<boolean>(op, res, false, true);
+        if (res.data === null) return this.calls.notSaved<boolean>(op, res, false, true);
         return new ResponseModel(true);
       },
       true,

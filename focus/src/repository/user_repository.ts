@@ -1,4 +1,4 @@
-import { ResponseModel, type FirebaseService } from '@zentri/core';
+import { appUserNameToSend, ResponseModel, type FirebaseService } from '@zentri/core';
 import { DeviceTable } from '@zentri/core/kit';
 
 import { GraphqlType, type Api } from './api';
@@ -23,7 +23,7 @@ export class UserRepository {
   }
 
   addUser(image: string | null, name: string | null): Promise<ResponseModel<boolean>> {
-    return this.flag('addUser', { name, image, classroom_id: 1 });
+    return this.flag('addUser', { name: appUserNameToSend(name), image, classroom_id: 1 });
   }
 
   updateUser(targetMinute: number): Promise<ResponseModel<boolean>> {
@@ -45,8 +45,8 @@ export class UserRepository {
     return this.calls.response(
       op,
       async () => {
-        const res = await this.api.mutationGraphql(args, op);
-        return res.success ? new ResponseModel(true) : new ResponseModel(false, res.errorMessage ?? '');
+        const res = await this.api.saveGraphql(args, op);
+        return res.data !== null ? new ResponseModel(true) : new ResponseModel(false, res.message ?? '');
       },
       true,
     );

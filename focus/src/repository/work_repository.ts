@@ -1,9 +1,10 @@
 import { ResponseModel } from '@zentri/core';
+import { SaveAttempts, savedId } from '@zentri/core/kit';
 
 import { GraphqlType, type Api } from './api';
 import { WorkModel } from '../models/work_model';
 import { fullLocalDateTime, isoWeekday } from './date_forms';
-import { FocusCalls, idOf } from './focus_calls';
+import { FocusCalls } from './focus_calls';
 
 const ONE_WORK = 'id, user_id, title, description, image, type, confirm, work_minute, start_date, finish_date, weekday, tag, createdat, updatedat, user {id,name,image}';
 
@@ -20,6 +21,7 @@ export interface UpdateWorkArgs {
 
 /** Calendar plans. */
 export class WorkRepository {
+  private readonly attempts = new SaveAttempts();
   private readonly calls = new FocusCalls('WorkRepository');
 
   constructor(private readonly api: Api) {}
@@ -45,12 +47,13 @@ export class WorkRepository {
 
   addWork(title: string, description: string, type: number, start: Date, finish: Date, weekday: number | null, minutes: number): Promise<ResponseModel<number>> {
     return this.calls.response('addWork', async () => {
-      const res = await this.api.mutationGraphql(
+      const res = await this.api.saveGraphql(
         { title, description, type, image: null, work_minute: minutes, start_date: fullLocalDateTime(start), finish_date: fullLocalDateTime(finish), weekday, tag: null },
         'addWork',
+        { attempts: this.attempts },
       );
-      if (!res.success) return this.calls.failed<number>('addWork', res, false);
-      return new ResponseModel(idOf(res.data));
+      if (res.data === null) return this.calls.notSaved<number>('addWork', res, false);
+      return new ResponseModel(savedId(res.data));
     });
   }
 
@@ -59,7 +62,7 @@ export class WorkRepository {
     return this.calls.response(
       'updateWork',
       async () => {
-        const res = await this.api.mutationGraphql(
+        const res = await this.api.saveGraphql(
           {
             id,
             confirm: named.confirm ?? null,
@@ -75,7 +78,7 @@ export class WorkRepository {
           },
           'updateWork',
         );
-        if (!res.success) return this.calls.failed<boolean>('updateWork', res, false, true);
+        if (res.data === null) return this.calls.notSaved<boolean>('updateWork', res, false, true);
         return new ResponseModel(true);
       },
       true,

@@ -119,7 +119,8 @@ function RatingSheet({ other, close }: { other: OtherService; close: () => void 
     else close();
   };
   return (
-    <Pressable testID="humeo.rating" onPress={() => void rate()} style={[styles.sheet, { backgroundColor: theme.scaffold }]}>
+    // only the sheet's own buttons record a rating: a stray tap on it records nothing
+    <View testID="humeo.rating" style={[styles.sheet, { backgroundColor: theme.scaffold }]}>
       <ScrollView contentContainerStyle={styles.sheetBody}>
         <Image source={{ uri: `${setting('site.origin')}/images/sds54sds.png` }} resizeMode="cover" style={{ width: width - 16, height: (width - 16) / 2 }} />
         <View style={styles.gap15} />
@@ -153,7 +154,7 @@ function RatingSheet({ other, close }: { other: OtherService; close: () => void 
         </Pressable>
         <View style={styles.gap15} />
       </ScrollView>
-    </Pressable>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import { locatorKey, ResponseModel } from '@zentri/core';
-import type { GraphqlClient } from '@zentri/core/kit';
+import { SaveAttempts, type GraphqlClient } from '@zentri/core/kit';
 
 import { L } from '../helpers/locator';
 import type { AddedModel } from '../models/added_model';
@@ -36,6 +36,8 @@ export function addDailyArgs(added: AddedModel, text: string): Record<string, st
 
 /** The user's entries. Never throws. */
 export class DailyRepository {
+  private readonly attempts = new SaveAttempts();
+
   constructor(
     private readonly api: GraphqlClient,
     private readonly crypto: CryptoService,
@@ -69,7 +71,7 @@ export class DailyRepository {
   async addDaily(added: AddedModel, text: string): Promise<ResponseModel<boolean>> {
     const args = addDailyArgs(added, text);
     if (args === null) return new ResponseModel(false, NO_MOOD);
-    return mutation(this.api, 'DailyRepository -> addDaily', 'addDaily', args);
+    return mutation(this.api, 'DailyRepository -> addDaily', 'addDaily', args, this.attempts);
   }
 
   updateDaily(id: number, text: string): Promise<ResponseModel<boolean>> {

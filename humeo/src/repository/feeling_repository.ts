@@ -1,5 +1,5 @@
 import { locatorKey, type ResponseModel } from '@zentri/core';
-import type { GraphqlClient } from '@zentri/core/kit';
+import { SaveAttempts, type GraphqlClient } from '@zentri/core/kit';
 
 import { L } from '../helpers/locator';
 import { CustomfeelingModel, FeelingModel } from '../models/feeling_model';
@@ -7,6 +7,8 @@ import { listQuery, mutation } from './repo_calls';
 
 /** The feelings of a mood and the user's own feelings. Never throws. */
 export class FeelingRepository {
+  private readonly attempts = new SaveAttempts();
+
   constructor(private readonly api: GraphqlClient) {}
 
   getMoodFeeling(moodId: number): Promise<ResponseModel<FeelingModel[]>> {
@@ -19,7 +21,7 @@ export class FeelingRepository {
   }
 
   addCustomfeeling(emoji: string, title: string): Promise<ResponseModel<boolean>> {
-    return mutation(this.api, 'FeelingRepository -> addCustomfeeling', 'addCustomfeeling', { title, emoji });
+    return mutation(this.api, 'FeelingRepository -> addCustomfeeling', 'addCustomfeeling', { title, emoji }, this.attempts);
   }
 }
 

@@ -1,5 +1,5 @@
 import { errorText, logger, ResponseModel } from '@zentri/core';
-import { GraphqlType, type GraphqlClient, type GraphqlArgs } from '@zentri/core/kit';
+import { GraphqlType, type GraphqlClient, type GraphqlArgs, type SaveAttempts } from '@zentri/core/kit';
 
 /** Where a repository's log lines come from: "Class -> method". */
 type Origin = string;
@@ -36,13 +36,16 @@ export async function mapQuery<T>(api: GraphqlClient, origin: Origin, name: stri
   }
 }
 
-/** A mutation: true when it went through, false with the message otherwise. */
-export async function mutation(api: GraphqlClient, origin: Origin, name: string, args: GraphqlArgs): Promise<ResponseModel<boolean>> {
+/**
+ * A write: true only when the answer carries what was stored; false with the message otherwise.
+ * A create passes its `attempts`, so a resend after a lost reply is stored once.
+ */
+export async function mutation(api: GraphqlClient, origin: Origin, name: string, args: GraphqlArgs, attempts?: SaveAttempts): Promise<ResponseModel<boolean>> {
   try {
-    const res = await api.mutationGraphql(args, name);
-    if (!res.success) {
-      logger.debug(`${origin} ERROR : ${res.errorMessage ?? ''}`);
-      return new ResponseModel(false, res.errorMessage);
+    const res = await api.saveGraphql(args, name, { attempts });
+    if (res.data === null) {
+      logger.debug(`${origin} ERROR : ${res.message ?? ''}`);
+      return new ResponseModel(false, res.message);
     }
     return new ResponseModel(true);
   } catch (e) {

@@ -194,4 +194,14 @@ describe('moods, feelings and statistics', () => {
   it('refuses an own feeling without a title, as a false result', async () => {
     expect(await feelings().addCustomfeeling('😌', '  ')).toMatchObject({ data: false });
   });
+
+  it('stores an own feeling once when its reply was lost and it is saved again, and a later one anew', async () => {
+    addMiniAppFault(fx.ctx, 'humeo', { operation: 'addCustomfeeling', response: { status: 502, text: 'bad gateway' }, times: 1, afterRun: true });
+    expect((await feelings().addCustomfeeling('🧐', 'curious')).data).toBe(false);
+    expect((await feelings().addCustomfeeling('🧐', 'curious')).data).toBe(true);
+    expect(entriesState(fx.ctx).customfeelings.map((c) => c.title)).toEqual(['curious']);
+    // the same feeling saved after one went through is a new save
+    expect((await feelings().addCustomfeeling('🧐', 'curious')).data).toBe(true);
+    expect(entriesState(fx.ctx).customfeelings).toHaveLength(2);
+  });
 });

@@ -1,4 +1,4 @@
-import { isRtlLanguage } from '@zentri/core';
+import { isRtlLanguage, textForDrawing, USER_NAME_DRAW_LIMIT } from '@zentri/core';
 
 import { lexinLang } from './app_lang';
 
@@ -48,4 +48,9 @@ export function stringOneUpper(text: string, language?: string | null): string {
 /** Whether a language (a code or a locale tag) is written right to left; ar and fa of the app's. */
 export function isDirectionRTL(language: string | null | undefined): boolean {
   return isRtlLanguage(language);
+}
+
+/** A word or meaning from the server as drawn: bounded like every server text, `absent` when missing. */
+export function drawnWord(text: string | null | undefined, absent = ''): string {
+  return text == null ? absent : textForDrawing(text, USER_NAME_DRAW_LIMIT);
 }

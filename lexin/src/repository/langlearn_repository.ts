@@ -1,5 +1,5 @@
 import { logger } from '@zentri/core';
-import { GraphqlType, type GraphqlClient } from '@zentri/core/kit';
+import { GraphqlType, SaveAttempts, type GraphqlClient } from '@zentri/core/kit';
 
 import { LanglearnModel } from '../models/langlearn_model';
 
@@ -18,6 +18,8 @@ export function reviewTypeOf(flags: ReviewFlags): 'day1' | 'day7' | 'day30' | nu
 
 /** The learner's language pairs. Never throws. */
 export class LanglearnRepository {
+  private readonly attempts = new SaveAttempts();
+
   constructor(private readonly api: GraphqlClient) {}
 
   async getLanglearn(): Promise<LanglearnModel[] | null> {
@@ -31,10 +33,10 @@ export class LanglearnRepository {
     }
   }
 
-  private async mutate(name: string, args: Record<string, unknown>): Promise<boolean> {
+  private async mutate(name: string, args: Record<string, unknown>, attempts?: SaveAttempts): Promise<boolean> {
     try {
-      const res = await this.api.mutationGraphql(args, name, { fields: 'id' });
-      return res.success;
+      const res = await this.api.saveGraphql(args, name, { fields: 'id', attempts });
+      return res.data !== null;
     } catch (e) {
       logger.debug(`LanglearnRepository -> ${name} ERROR (catch) : `, e);
       return false;
@@ -42,7 +44,7 @@ export class LanglearnRepository {
   }
 
   addLearnlang(learnLang: string, nativeLang: string): Promise<boolean> {
-    return this.mutate('addLearnlang', { learn_lang: learnLang, native_lang: nativeLang });
+    return this.mutate('addLearnlang', { learn_lang: learnLang, native_lang: nativeLang }, this.attempts);
   }
 
   async changeRepeatDate(date: string, flags: ReviewFlags, langlearnId: number): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { logger } from '@zentri/core';
-import { GraphqlType, type GraphqlClient } from '@zentri/core/kit';
+import { GraphqlType, SaveAttempts, type GraphqlClient } from '@zentri/core/kit';
 
 import { dayBefore, dayText } from '../helpers/date_text';
 import { LEARN_STATUS_KNOWN, LEARN_STATUS_LEARNED, LearnModel } from '../models/learn_models';
@@ -9,6 +9,8 @@ export const LEARNED_WORD_FIELDS =
 
 /** Learned-word records: saves, notes and the review lists. Never throws. */
 export class LearnRepository {
+  private readonly attempts = new SaveAttempts();
+
   constructor(
     private readonly api: GraphqlClient,
     private readonly now: () => Date = () => new Date(),
@@ -18,8 +20,8 @@ export class LearnRepository {
     try {
       // the device's own calendar day files the word for its 1-day review, wherever the server is
       const args = { learn_localwords_id: localwordsId, learn_langlearn_id: langlearnId, learn_note: null, learn_status: status, date: dayText(this.now()) };
-      const res = await this.api.mutationGraphql(args, 'addLearn', { fields: 'learn_id' });
-      return res.success;
+      const res = await this.api.saveGraphql(args, 'addLearn', { fields: 'learn_id', attempts: this.attempts });
+      return res.data !== null;
     } catch (e) {
       logger.debug(`LearnRepository -> ${log} ERROR (catch) : `, e);
       return false;
@@ -36,8 +38,8 @@ export class LearnRepository {
 
   async updateLearn(id: number, note: string | null): Promise<boolean> {
     try {
-      const res = await this.api.mutationGraphql({ id, learn_note: note, learn_status: null }, 'updateLearn', { fields: 'learn_id' });
-      return res.success;
+      const res = await this.api.saveGraphql({ id, learn_note: note, learn_status: null }, 'updateLearn', { fields: 'learn_id' });
+      return res.data !== null;
     } catch (e) {
       logger.debug('LearnRepository -> updateLearn ERROR (catch) : ', e);
       return false;

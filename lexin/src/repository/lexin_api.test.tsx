@@ -9,6 +9,7 @@ import { captureLogs } from '../../../jest/logs';
 import { addAccountUser, issuePair } from '../../../devserver/src/account_api';
 import { startDevServers, type DevServers } from '../../../devserver/src/index';
 import { lexinDevices } from '../../../devserver/src/lexin_api';
+import { lexinLearning } from '../../../devserver/src/lexin_api/learning';
 import { addMiniAppFault, miniAppCalls } from '../../../devserver/src/mini_app_api';
 import { AppLang, loadLexinLanguage } from '../helpers/app_lang';
 import { ZnUiHost } from '@zentri/znt_au';
@@ -16,6 +17,8 @@ import { clientAppKeys, L, locator, resetLexinLocator, setupLocator, zentriAuth 
 import { lexinMessageSlot } from '../middleware/error_middleware';
 import { LEXIN_TOKEN_KEYS } from '../services/pref_service';
 import { TokenService } from '../services/token_service';
+import { LanglearnRepository } from './langlearn_repository';
+import { LearnRepository } from './learn_repository';
 
 let servers: DevServers;
 let logs: string[];
@@ -187,5 +190,59 @@ describe('the lexin error middleware', () => {
     addMiniAppFault(servers.ctx, 'lexin', { operation: 'getMeUser', response: { status: 423, json: { msg: 'blocked' } }, times: 1 });
     expect((await locator.get(L.UserRepository).getMeUser()).data).toBeNull();
     expect(shownDialog()?.title).toBe('This User Has Blocked You');
+  });
+});
+
+describe('the lexin saves', () => {
+  // a signed-in learner of English from Turkish: one pair made with the user
+  async function learner() {
+    await signIn();
+    await locator.get(L.UserRepository).addUser({ name: 'Ada', image: null, learnLang: 'en', nativeLang: 'tr' });
+    const pairs = new LanglearnRepository(locator.get(L.Api));
+    const pairId = (await pairs.getLanglearn())![0].id!;
+    return { pairId, pairs, learn: new LearnRepository(locator.get(L.Api)) };
+  }
+  const answers: [string, (op: string) => unknown][] = [
+    ['a null value', (op) => ({ data: { [op]: null } })],
+    ['no value under the operation', () => ({ data: { other: { id: 1 } } })],
+    ['an errors member', (op) => ({ data: { [op]: { id: 1 } }, errors: [{ message: 'no' }] })],
+    ['a value of the wrong shape', (op) => ({ data: { [op]: 'ok' } })],
+  ];
+  const saves: [string, (r: Awaited<ReturnType<typeof learner>>) => Promise<boolean>][] = [
+    ['changeTarget', (r) => r.pairs.changeTarget(r.pairId, 15)],
+    ['addLearnlang', (r) => r.pairs.addLearnlang('de', 'tr')],
+    ['addLearn', (r) => r.learn.addLearn(r.pairId, 1001)],
+    ['complateNewLearn', (r) => r.pairs.complateNewLearn(r.pairId)],
+  ];
+
+  it.each(saves)('%s is done only when its answer carries the stored row', async (op, save) => {
+    const r = await learner();
+    for (const [what, json] of answers) {
+      addMiniAppFault(servers.ctx, 'lexin', { operation: op, response: { status: 200, json: json(op) }, times: 1 });
+      expect([what, await save(r)]).toEqual([what, false]);
+    }
+    expect(await save(r)).toBe(true);
+  });
+
+  it('keeps the target the server has when the answer stored nothing', async () => {
+    const r = await learner();
+    const before = (await r.pairs.getLanglearn())![0].target_words!;
+    addMiniAppFault(servers.ctx, 'lexin', { operation: 'changeTarget', response: { status: 200, json: { data: { changeTarget: null } } }, times: 1 });
+    expect(await r.pairs.changeTarget(r.pairId, before + 5)).toBe(false);
+    expect((await r.pairs.getLanglearn())?.[0].target_words).toBe(before);
+  });
+
+  it('stores a language pair once when its reply was lost and it is sent again', async () => {
+    const r = await learner();
+    addMiniAppFault(servers.ctx, 'lexin', { operation: 'addLearnlang', response: { status: 502, text: 'bad gateway' }, times: 1, afterRun: true });
+    expect(await r.pairs.addLearnlang('de', 'tr')).toBe(false);
+    // without its key the resend would be refused as a pair that exists
+    expect(await r.pairs.addLearnlang('de', 'tr')).toBe(true);
+    expect(lexinLearning(servers.ctx).pairs.map((p) => [p.learn_lang, p.native_lang])).toEqual([
+      ['en', 'tr'],
+      ['de', 'tr'],
+    ]);
+    const sends = miniAppCalls(servers.ctx, 'lexin').filter((c) => c.query?.includes('addLearnlang'));
+    expect(sends).toHaveLength(2);
   });
 });

@@ -1,5 +1,5 @@
-import { logger, ResponseModel } from '@zentri/core';
-import { type GraphqlClient } from '@zentri/core/kit';
+import { appUserNameToSend, logger, ResponseModel } from '@zentri/core';
+import { savedId, type GraphqlClient } from '@zentri/core/kit';
 
 import { UserModel } from '../models/user_model';
 import type { DeviceInfo } from '../services/device_info';
@@ -27,11 +27,10 @@ export class UserRepository {
   /** Makes the account's user; true only when the server gave its id. */
   async addUser({ name, image, learnLang = null, nativeLang = null }: { name: string | null; image: string | null; learnLang?: string | null; nativeLang?: string | null }): Promise<ResponseModel<boolean>> {
     try {
-      const args = { name, image, lang: this.device._getLang(), learn_lang: learnLang, native_lang: nativeLang };
-      const res = await this.api.mutationGraphql(args, 'addUser', { fields: 'id' });
-      if (!res.success) return new ResponseModel(false, res.errorMessage);
-      const id = res.data?.id;
-      return new ResponseModel(id != null && /^[+-]?\d+$/.test(String(id)));
+      const args = { name: appUserNameToSend(name), image, lang: this.device._getLang(), learn_lang: learnLang, native_lang: nativeLang };
+      const res = await this.api.saveGraphql(args, 'addUser', { fields: 'id' });
+      if (res.data === null) return new ResponseModel(false, res.message);
+      return new ResponseModel(savedId(res.data) !== null);
     } catch (e) {
       logger.debug('UserRepository -> addUser ERROR (catch) : ', e);
       return new ResponseModel(false, e instanceof Error ? e.message : String(e));

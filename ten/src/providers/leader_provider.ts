@@ -6,6 +6,6 @@ import type { LeaderRepository } from '../repository/leader_repository';
 /** The three leaderboards, through the kit's paging of them. */
 export class LeaderProvider extends LeaderBoards<LeaderModel> {
   constructor(repo: LeaderRepository) {
-    super((board, page) => repo.board(board, page));
+    super((board, page) => repo.board(board, page), (m) => m.id);
   }
 }

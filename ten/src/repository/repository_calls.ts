@@ -1,5 +1,5 @@
 import { logger, ResponseModel } from '@zentri/core';
-import type { GraphqlArgs, GraphqlClient } from '@zentri/core/kit';
+import type { GraphqlArgs, GraphqlClient, SaveAttempts } from '@zentri/core/kit';
 
 const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -35,13 +35,16 @@ export async function oneCall<T>(api: GraphqlClient, prefix: string, name: strin
   }
 }
 
-/** A mutation selecting "id": data true on success, false with the message otherwise. */
-export async function mutationCall(api: GraphqlClient, prefix: string, name: string, args: GraphqlArgs): Promise<ResponseModel<boolean>> {
+/**
+ * A mutation selecting "id": data true only when the answer carries what was stored, false with
+ * the message otherwise. A create passes its `attempts`, so a resend after a lost reply is stored once.
+ */
+export async function mutationCall(api: GraphqlClient, prefix: string, name: string, args: GraphqlArgs, attempts?: SaveAttempts): Promise<ResponseModel<boolean>> {
   try {
-    const res = await api.mutationGraphql(args, name);
-    if (!res.success) {
-      logger.debug(`${prefix} ERROR : ${res.errorMessage ?? ''}`);
-      return new ResponseModel(false, res.errorMessage);
+    const res = await api.saveGraphql(args, name, { attempts });
+    if (res.data === null) {
+      logger.debug(`${prefix} ERROR : ${res.message ?? ''}`);
+      return new ResponseModel(false, res.message);
     }
     return new ResponseModel(true);
   } catch (e) {

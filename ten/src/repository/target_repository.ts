@@ -1,5 +1,5 @@
-import { ResponseModel } from '@zentri/core';
-import type { GraphqlClient } from '@zentri/core/kit';
+import { ResponseModel, uniqueById } from '@zentri/core';
+import { SaveAttempts, type GraphqlClient } from '@zentri/core/kit';
 
 import { dayText } from '../helpers/hours_rules';
 import { TargetModel } from '../models/target_model';
@@ -14,6 +14,8 @@ const P = 'TargetRepository -> ';
 
 /** Targets on the server. Never throws. */
 export class TargetRepository {
+  private readonly attempts = new SaveAttempts();
+
   constructor(private readonly api: GraphqlClient) {}
 
   /**
@@ -28,11 +30,12 @@ export class TargetRepository {
       if (res.data.length === 0) break;
       all.push(...res.data);
     }
-    return new ResponseModel(all);
+    return new ResponseModel(uniqueById(all, P + 'allMeTarget'));
   }
 
-  allUserTarget(page: number, userId: number): Promise<ResponseModel<TargetModel[]>> {
-    return listCall(this.api, P + 'allUserTarget', 'allUserTarget', USER_FIELDS, { page, userId }, TargetModel.fromJson);
+  async allUserTarget(page: number, userId: number): Promise<ResponseModel<TargetModel[]>> {
+    const res = await listCall(this.api, P + 'allUserTarget', 'allUserTarget', USER_FIELDS, { page, userId }, TargetModel.fromJson);
+    return res.data === null ? res : new ResponseModel(uniqueById(res.data, P + 'allUserTarget'));
   }
 
   oneTarget(id: number): Promise<ResponseModel<TargetModel>> {
@@ -46,7 +49,7 @@ export class TargetRepository {
       image: null,
       start_date: dayText(startDate),
       isPublic: isPublic ? 1 : 0,
-    });
+    }, this.attempts);
   }
 
   /** Confirm 0 with nothing else deletes the target. */

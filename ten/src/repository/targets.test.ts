@@ -165,3 +165,68 @@ describe('bad answers', () => {
     expect([t.id, t.userId, t.allClockTime, t.title]).toEqual([null, null, null, 'bare']);
   });
 });
+
+describe('saves', () => {
+  const answers: [string, unknown][] = [
+    ['a null value', { data: { OP: null } }],
+    ['no value under the operation', { data: { other: { id: 3 } } }],
+    ['an errors member', { data: { OP: { id: 3 } }, errors: [{ message: 'no' }] }],
+    ['a value of the wrong shape', { data: { OP: 'ok' } }],
+    ['a row without its id', { data: { OP: { id: null } } }],
+  ];
+  const saves = [
+    { op: 'addTarget', run: (r: Awaited<ReturnType<typeof signIn>>) => r.targets.addTarget('T', '', true, new Date(2024, 2, 7)) },
+    { op: 'addTimer', run: (r: Awaited<ReturnType<typeof signIn>>, id: number) => r.timers.addTimer(2, '', id) },
+    { op: 'addMultiTimer', run: (r: Awaited<ReturnType<typeof signIn>>, id: number) => r.timers.addMultiTimer(2, ['2024-3-1', '2024-3-2'], id) },
+  ];
+
+  it.each(saves)('$op is done only when its answer carries the stored row', async ({ op, run }) => {
+    const r = await signIn();
+    await r.targets.addTarget('Piano', '', true, new Date(2024, 0, 1));
+    const id = (await r.targets.allMeTarget()).data![0].id!;
+    for (const [what, json] of answers) {
+      const body = JSON.parse(JSON.stringify(json).replace('"OP"', JSON.stringify(op))) as unknown;
+      addMiniAppFault(env.servers.ctx, 'ten', { operation: op, response: { status: 200, json: body }, times: 1 });
+      expect([what, (await run(r, id)).data]).toEqual([what, false]);
+    }
+    expect((await run(r, id)).data).toBe(true);
+  });
+
+  it('stores an hour entry once when its reply was lost and it is sent again, and the total counts it once', async () => {
+    const r = await signIn();
+    await r.targets.addTarget('Piano', '', true, new Date(2024, 0, 1));
+    const id = (await r.targets.allMeTarget()).data![0].id!;
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'addTimer', response: { status: 502, text: 'bad gateway' }, times: 1, afterRun: true });
+    expect((await r.timers.addTimer(3, 'scales', id)).data).toBe(false);
+    expect((await r.timers.addTimer(3, 'scales', id)).data).toBe(true);
+    expect((await r.timers.allMeTimer(1, id)).data).toHaveLength(1);
+    expect((await r.targets.oneTarget(id)).data!.allClockTime).toBe(3);
+    // the next entry, even with the same hours and note, is a new one
+    expect((await r.timers.addTimer(3, 'scales', id)).data).toBe(true);
+    expect((await r.targets.oneTarget(id)).data!.allClockTime).toBe(6);
+  });
+
+  it.each([
+    { op: 'addTarget', save: (r: Awaited<ReturnType<typeof signIn>>) => r.targets.addTarget('Chess', '', true, new Date(2024, 2, 7)), count: (r: Awaited<ReturnType<typeof signIn>>) => r.targets.allMeTarget().then((t) => t.data!.length - 1) },
+    {
+      op: 'addMultiTimer',
+      save: (r: Awaited<ReturnType<typeof signIn>>, id: number) => r.timers.addMultiTimer(2, ['2024-3-1', '2024-3-2'], id),
+      count: async (r: Awaited<ReturnType<typeof signIn>>, id: number) => (await r.targets.oneTarget(id)).data!.allClockTime! / 4,
+    },
+  ])('stores a $op once when its reply was lost and it is sent again', async ({ op, save, count }) => {
+    const r = await signIn();
+    await r.targets.addTarget('Piano', '', true, new Date(2024, 0, 1));
+    const id = (await r.targets.allMeTarget()).data![0].id!;
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: op, response: { status: 502, text: 'bad gateway' }, times: 1, afterRun: true });
+    expect((await save(r, id)).data).toBe(false);
+    expect((await save(r, id)).data).toBe(true);
+    expect(await count(r, id)).toBe(1);
+  });
+
+  it('lists a target the answer repeats once', async () => {
+    const r = await signIn();
+    const row = { id: 4, title: 'Piano' };
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'allMeTarget', response: { status: 200, json: { data: { allMeTarget: [row, { id: 5, title: 'Chess' }, row] } } }, times: 1 });
+    expect((await r.targets.allMeTarget()).data!.map((t) => t.id)).toEqual([4, 5]);
+  });
+});

@@ -1,5 +1,5 @@
 import { ResponseModel } from '@zentri/core';
-import type { GraphqlClient } from '@zentri/core/kit';
+import { SaveAttempts, type GraphqlClient } from '@zentri/core/kit';
 
 import { datetimeListText, dayText } from '../helpers/hours_rules';
 import { TimerModel } from '../models/timer_model';
@@ -10,6 +10,8 @@ const P = 'TimerRepository -> ';
 
 /** Hour entries on the server. Never throws. */
 export class TimerRepository {
+  private readonly attempts = new SaveAttempts();
+
   constructor(
     private readonly api: GraphqlClient,
     private readonly today: () => Date = () => new Date(),
@@ -17,12 +19,12 @@ export class TimerRepository {
 
   /** Hours for today; the description as typed, an empty text included. */
   addTimer(clock: number, description: string, targetId: number): Promise<ResponseModel<boolean>> {
-    return mutationCall(this.api, P + 'addTimer', 'addTimer', { target_id: targetId, clock, datetime: dayText(this.today()), description });
+    return mutationCall(this.api, P + 'addTimer', 'addTimer', { target_id: targetId, clock, datetime: dayText(this.today()), description }, this.attempts);
   }
 
   /** The same hours for each of the days. */
   addMultiTimer(clock: number, days: readonly string[], targetId: number): Promise<ResponseModel<boolean>> {
-    return mutationCall(this.api, P + 'addMultiTimer', 'addMultiTimer', { target_id: targetId, clock, datetimeList: datetimeListText(days) });
+    return mutationCall(this.api, P + 'addMultiTimer', 'addMultiTimer', { target_id: targetId, clock, datetimeList: datetimeListText(days) }, this.attempts);
   }
 
   allMeTimer(page: number, targetId: number): Promise<ResponseModel<TimerModel[]>> {

@@ -1,4 +1,4 @@
-import { logger, ResponseModel } from '@zentri/core';
+import { appUserNameToSend, logger, ResponseModel } from '@zentri/core';
 import { type GraphqlClient } from '@zentri/core/kit';
 
 import { UserModel } from '../models/user_model';
@@ -37,8 +37,8 @@ export class UserRepository {
   /** The first-run record: the account's name and picture and the two visibility switches. */
   async addUser(name: string | null, image: string | null, dayTimerShow: number, cvShow: number): Promise<ResponseModel<boolean>> {
     try {
-      const res = await this.api.mutationGraphql({ name, image, day_timer_show: dayTimerShow, cv_show: cvShow }, 'addUser');
-      return new ResponseModel(res.success, res.success ? null : res.errorMessage);
+      const res = await this.api.saveGraphql({ name: appUserNameToSend(name), image, day_timer_show: dayTimerShow, cv_show: cvShow }, 'addUser');
+      return new ResponseModel(res.data !== null, res.message);
     } catch (e) {
       logger.debug('UserRepository -> addUser ERROR (catch) : ', e);
       return new ResponseModel(false, failureText(e));

@@ -142,11 +142,12 @@ export function AddDailyPage({ addedModel, onBack = null, nav = null }: AddDaily
   const save = async () => {
     if (saving) return;
     setSaving(true);
-    // the rating prompt may come over the composer while the entry is on its way
-    if (state.addedModel.mood?.id != null) void isRateShow(new OtherService(locator.get(L.PrefService)), (daily.dailyList?.length ?? 0) > 0);
+    const hadEntries = (daily.dailyList?.length ?? 0) > 0;
     const result = await state.save(text);
     // saved while the page was gone (the session lost meanwhile): nothing is left to offer
     if (result === 'saved') draft.clear();
+    // only a save that went through may ask for a rating: a failed one keeps the composer in view
+    if (result === 'saved') void isRateShow(new OtherService(locator.get(L.PrefService)), hadEntries);
     if (!mounted.current) return;
     setSaving(false);
     if (result === 'saved') {

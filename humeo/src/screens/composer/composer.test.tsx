@@ -144,19 +144,61 @@ describe('the composer', () => {
     expect(chosen('humeo.composer.feeling.5')).toBe(true);
   });
 
-  it('keeps the entry and its text when the server refuses it', async () => {
+  // Only an answer that carries the stored entry is a save; a refusal or an empty answer keeps
+  // the text, stores nothing and never asks for a rating (the diary holds an entry, so it would).
+  it('keeps the entry and its text unless the answer carries what was stored', async () => {
+    app = await startDiaryApp({ render: false });
+    seedDaily(app.ctx, { userId: app.userId, text: 'before', moodId: 1, day: '2024-01-01 09:00:00.000' });
+    await showDiary();
+    await screen.findByTestId('humeo.daily.1');
+    fireEvent.press(screen.getByTestId('humeo.tab.add'));
+    fireEvent.press(await screen.findByTestId('humeo.composer.mood.3'));
+    await screen.findByTestId('humeo.composer.feeling.5');
+    fireEvent.press(screen.getByTestId('humeo.composer.next'));
+    fireEvent.changeText(screen.getByTestId('humeo.composer.text'), 'kept');
+    const answers = [
+      { errors: [{ message: 'nope' }], data: null },
+      { data: { addDaily: null } },
+      { data: { somethingElse: { id: 9 } } },
+      { data: { addDaily: { id: null } } },
+      { data: { addDaily: 'yes' } },
+      { data: {} },
+    ];
+    for (const json of answers) {
+      addMiniAppFault(app.ctx, 'humeo', { operation: 'addDaily', response: { status: 200, json }, times: 1 });
+      fireEvent.press(screen.getByTestId('humeo.composer.save'));
+      expect(await screen.findByText('Error! Try Again. E_2')).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('humeo.composer.save').props.accessibilityState?.busy).toBe(false));
+      expect([JSON.stringify(json), screen.getByTestId('humeo.composer.text').props.value]).toEqual([JSON.stringify(json), 'kept']);
+      expect(screen.queryByText('Saved')).toBeNull();
+      expect(screen.queryByTestId('humeo.rating')).toBeNull();
+    }
+    expect(entriesState(app.ctx).dailies).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('humeo.composer.save'));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(entriesState(app.ctx).dailies).toHaveLength(2);
+  });
+
+  it('stores an entry once when its reply was lost and the user saves again', async () => {
     await openComposer();
     fireEvent.press(screen.getByTestId('humeo.composer.mood.3'));
     await screen.findByTestId('humeo.composer.feeling.5');
     fireEvent.press(screen.getByTestId('humeo.composer.next'));
-    fireEvent.changeText(screen.getByTestId('humeo.composer.text'), 'kept');
-    addMiniAppFault(app.ctx, 'humeo', { operation: 'addDaily', response: { status: 200, json: { errors: [{ message: 'nope' }], data: null } }, times: 1 });
+    fireEvent.changeText(screen.getByTestId('humeo.composer.text'), 'once');
+    addMiniAppFault(app.ctx, 'humeo', { operation: 'addDaily', response: { status: 502, text: 'bad gateway' }, times: 1, afterRun: true });
     fireEvent.press(screen.getByTestId('humeo.composer.save'));
     expect(await screen.findByText('Error! Try Again. E_2')).toBeTruthy();
-    expect(screen.getByTestId('humeo.composer.text').props.value).toBe('kept');
-    expect(screen.getByTestId('humeo.composer.save').props.accessibilityState?.busy).toBe(false);
+    expect(screen.getByTestId('humeo.composer.text').props.value).toBe('once');
     fireEvent.press(screen.getByTestId('humeo.composer.save'));
     expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(entriesState(app.ctx).dailies.map((d) => d.userId)).toEqual([app.userId]);
+    // a new entry with the same text is a new save
+    fireEvent.press(await screen.findByTestId('humeo.composer.mood.3'));
+    await screen.findByTestId('humeo.composer.feeling.5');
+    fireEvent.press(screen.getByTestId('humeo.composer.next'));
+    fireEvent.changeText(screen.getByTestId('humeo.composer.text'), 'once');
+    fireEvent.press(screen.getByTestId('humeo.composer.save'));
+    await waitFor(() => expect(entriesState(app.ctx).dailies).toHaveLength(2));
   });
 
   it('offers the moods again after they failed to load', async () => {
@@ -245,6 +287,24 @@ describe('the rating prompt at a save', () => {
     expect(await screen.findByText('Saved')).toBeTruthy();
     await wait(100);
     expect(screen.queryByTestId('humeo.rating') !== null).toBe(shown);
+  });
+
+  it('records a rating only through its own buttons', async () => {
+    app = await startDiaryApp({ render: false });
+    seedDaily(app.ctx, { userId: app.userId, text: 'before', moodId: 1, day: '2024-01-01 09:00:00.000' });
+    await showDiary();
+    await screen.findByTestId('humeo.daily.1');
+    fireEvent.press(screen.getByTestId('humeo.tab.add'));
+    fireEvent.press(await screen.findByTestId('humeo.composer.mood.1'));
+    await screen.findByTestId('humeo.composer.feeling.1');
+    fireEvent.press(screen.getByTestId('humeo.composer.next'));
+    fireEvent.press(screen.getByTestId('humeo.composer.save'));
+    const sheet = await screen.findByTestId('humeo.rating');
+    fireEvent.press(sheet);
+    await wait(50);
+    expect(await new HumeoPrefService().getString(RATE_KEY)).not.toBe('true');
+    fireEvent.press(screen.getByTestId('humeo.rating.done'));
+    await waitFor(async () => expect(await new HumeoPrefService().getString(RATE_KEY)).toBe('true'));
   });
 });
 

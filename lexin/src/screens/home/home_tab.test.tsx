@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { keyValueStore } from '@zentri/core';
 
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
+import type { DevResponse } from '../../../../devserver/src/http';
 import { holdLexinAnswer, lexinDevices } from '../../../../devserver/src/lexin_api';
 import { lexinLearning } from '../../../../devserver/src/lexin_api/learning';
 import { LearningFixture, T } from '../../../test/learning_fixture';
@@ -116,6 +117,37 @@ describe('the home tab', () => {
     await screen.findByTestId('lexin.home', {}, T);
     press('lexin.tab.stats');
     expect(within(screen.getByTestId('lexin.exercises.card')).getByText('Exercises Are Coming Soon')).toBeTruthy();
+  });
+});
+
+describe('the home tab without its day', () => {
+  const answers: [string, DevResponse][] = [
+    ['a 500', { status: 500, text: 'down' }],
+    ['a body that is not JSON', { status: 200, text: '{"data": ' }],
+    ['an errors member', { status: 200, json: { errors: [{ message: 'no' }], data: null } }],
+    ['null data', { status: 200, json: { data: { getLanglearn: null } } }],
+  ];
+
+  it.each(answers)('says the day could not be read on %s, and shows the cards after a retry', async (_what, response) => {
+    await f.signedIn();
+    addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'getLanglearn', response, times: 1 });
+    f.renderApp();
+    await screen.findByTestId('lexin.home.failed', {}, T);
+    expect(screen.queryByTestId('lexin.home.card.newLearn')).toBeNull();
+    press('lexin.home.retry');
+    await screen.findByTestId('lexin.home.card.newLearn.ring', {}, T);
+    expect(screen.queryByTestId('lexin.home.failed')).toBeNull();
+  });
+
+  it('says so when a tick is not saved, and the card goes back', async () => {
+    await f.signedIn();
+    f.renderApp();
+    await screen.findByTestId('lexin.home.card.newLearn.ring', {}, T);
+    addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'complateNewLearn', response: { status: 200, json: { data: { complateNewLearn: null } } }, times: 1 });
+    press('lexin.home.card.newLearn.tick');
+    fireEvent.press(await screen.findByTestId('lexin.dialog.confirm.yes', {}, T));
+    expect(await screen.findByText('This Could Not Be Saved. Try Again.', {}, T)).toBeTruthy();
+    await tickIs('newLearn', 'not done');
   });
 });
 

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { logger, MaterialIcons, setting, useNotifier } from '@zentri/core';
+import { logger, MaterialIcons, nameForDrawing, setting, useNotifier } from '@zentri/core';
 import { LoadingButtonController, NetworkImage, RefreshControl } from '@zentri/core/ui';
 
 import { AppLang, lexinLang } from '../../helpers/app_lang';
@@ -72,6 +72,7 @@ const site = (path: string) => setting('site.origin') + path;
 export function HomeTab({ scope, session, theme, exitCallback, pushPage, popPage }: LexinTabProps): React.ReactElement {
   const t = useLexinTheme();
   const provider = newLearnProvider(scope);
+  const { langlearnModel: pair, pairStatus } = useNotifier(provider);
   const intro = introProvider(scope);
   useNotifier(session);
   const { status: deviceStatus } = useNotifier(scope.deviceTable);
@@ -130,16 +131,24 @@ export function HomeTab({ scope, session, theme, exitCallback, pushPage, popPage
       <View style={[styles.header, { backgroundColor: t.appBar.background }]}>
         <Text style={[styles.headerTitle, { color: t.appBar.title }]}>{AppLang.text('app', 'title')}</Text>
         <Text testID="lexin.shell.user" numberOfLines={1} style={[styles.headerUser, { color: t.label }]}>
-          {session.localUser?.name ?? session.myUser?.myUserName ?? ''}
+          {nameForDrawing(session.localUser?.name ?? session.myUser?.myUserName ?? '')}
         </Text>
       </View>
       {deviceStatus === 'false' ? <DeviceNotificationCloseCard scope={scope} /> : null}
       <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => provider.getLangLearnFunc()} />}>
-        {CARDS.map((c) => (
-          <View key={c.type} ref={(v) => void (c.tour && targets.current.set(c.tour, v))} collapsable={false}>
-            <HomeCard scope={scope} t={t} type={c.type} title={stringOneUpper(AppLang.text('HomeCard', c.key))} picture={site(c.picture)} onOpen={() => open(c.type)} />
+        {pair === null && pairStatus === 'failed' ? (
+          // empty circles would read as nothing done today
+          <View testID="lexin.home.failed" style={styles.failed}>
+            <Text style={[styles.failedText, { color: t.text }]}>{stringOneUpper(AppLang.text('HomeCard', 'gunOkunamadi'))}</Text>
+            <CustomButton testID="lexin.home.retry" text={stringOneUpper(AppLang.text('descriptionChangeDialog', 'tekrarDene'))} onTap={() => provider.getLangLearnFunc({ isMounted: () => live.current })} />
           </View>
-        ))}
+        ) : (
+          CARDS.map((c) => (
+            <View key={c.type} ref={(v) => void (c.tour && targets.current.set(c.tour, v))} collapsable={false}>
+              <HomeCard scope={scope} t={t} type={c.type} title={stringOneUpper(AppLang.text('HomeCard', c.key))} picture={site(c.picture)} onOpen={() => open(c.type)} />
+            </View>
+          ))
+        )}
         <View style={styles.bottomSpace} />
       </ScrollView>
       <TurnOnZentriButton exitCallback={exitCallback} />
@@ -160,14 +169,17 @@ function HomeCard({ scope, t, type, title, picture, onOpen }: { scope: LexinScop
     try {
       const review = REVIEW_FLAG[type];
       if (review) vibrationSend();
+      let ok: boolean;
       if (done) {
-        if (review) await provider.changeRepeatDate({ complate: false, [review]: true });
-        return;
+        if (!review) return;
+        ok = await provider.changeRepeatDate({ complate: false, [review]: true });
+      } else {
+        const yes = await isDeleteDialog(scope.ui, AppLang.text('NewLearnWordCard', 'tamamlandi'), AppLang.text('NewLearnWordCard', 'tamamlandiOlarak'), { deleteButtonColor: '#FF9800', dark: scope.theme.getIsDarkTheme });
+        if (yes !== true) return;
+        ok = review ? await provider.changeRepeatDate({ [review]: true }) : await provider.complateNewLearn();
       }
-      const yes = await isDeleteDialog(scope.ui, AppLang.text('NewLearnWordCard', 'tamamlandi'), AppLang.text('NewLearnWordCard', 'tamamlandiOlarak'), { deleteButtonColor: '#FF9800', dark: scope.theme.getIsDarkTheme });
-      if (yes !== true) return;
-      if (review) await provider.changeRepeatDate({ [review]: true });
-      else await provider.complateNewLearn();
+      // the card went back to what the server keeps: say why
+      if (!ok) showTopSnackBar(scope.ui, BarType.error, stringOneUpper(AppLang.text('HomeCard', 'tikKaydedilemedi')));
     } catch (e) {
       logger.debug('HomeCard -> tick ERROR (catch) : ', e);
     }
@@ -249,6 +261,8 @@ export function TurnOnZentriButton({ exitCallback }: { exitCallback: (() => void
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  failed: { gap: 12, alignItems: 'center', paddingVertical: 48, paddingHorizontal: 16 },
+  failedText: { fontSize: 17, textAlign: 'center' },
   header: { paddingHorizontal: 16, paddingVertical: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   headerTitle: { fontSize: 21, fontWeight: '700' },
   headerUser: { fontSize: 15, flexShrink: 1 },

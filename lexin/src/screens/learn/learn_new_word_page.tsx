@@ -8,7 +8,7 @@ import { AppLang, lexinLang } from '../../helpers/app_lang';
 import { LL } from '../../helpers/learning_keys';
 import { SESSION_SIZE } from '../../helpers/learning_rules';
 import { locator } from '../../helpers/locator';
-import { stringOneUpper } from '../../helpers/utils';
+import { drawnWord, stringOneUpper } from '../../helpers/utils';
 import { OgrenmeSureciEnum, type NewLearnWordsModel } from '../../models/learn_models';
 import type { UserModel } from '../../models/user_model';
 import { newLearnProvider } from '../../providers/learning_providers';
@@ -175,19 +175,19 @@ function NewLearnWordCard({ word, index, provider, controller, t }: { word: NewL
   const picked = provider.isPicked(word);
   // the picture is half the screen wide
   const side = Math.min(useWindowDimensions().width, 560) / 2;
-  const line = [word.words_levelstr, word.words_pos].filter((x) => x).join(' • ');
+  const line = [word.words_levelstr, word.words_pos].filter((x) => x).map((x) => drawnWord(x)).join(' • ');
   return (
     <View testID={`lexin.word.${index}`} style={[styles.card, { backgroundColor: t.cardColor }]}>
       <View style={styles.cardWord}>
         {word.words_image ? <NetworkImage testID="lexin.word.picture" uri={word.words_image} style={{ width: side, height: side, borderRadius: 10 }} fallback={<MaterialIcons name="image" size={48} color={t.icon} />} /> : null}
         <Text testID="lexin.word.text" style={[styles.word, { color: t.text }]}>
-          {word.localwords_word ?? '**'}
+          {drawnWord(word.localwords_word, '**')}
         </Text>
         <Text numberOfLines={1} style={[styles.level, { color: t.label }]}>
           {line}
         </Text>
         <Text testID="lexin.word.meaning" style={[styles.meaning, { color: t.text }]}>
-          {word.native_word ?? '*'}
+          {drawnWord(word.native_word, '*')}
         </Text>
       </View>
       <View style={styles.cardButtons}>
@@ -291,7 +291,7 @@ function SavePage({ scope, session, close, provider, t }: PageProps & { provider
       <Text style={[styles.note, { color: t.label }]}>{txt('tt1')}</Text>
       {provider.learningWords.map((w) => (
         <View key={String(w.localwords_id)} style={[styles.saveRow, { backgroundColor: t.cardTheme.color }]}>
-          <Text style={[styles.saveWord, { color: t.text }]}>{w.localwords_word ?? '*'}</Text>
+          <Text style={[styles.saveWord, { color: t.text }]}>{drawnWord(w.localwords_word, '*')}</Text>
         </View>
       ))}
       <CustomButton testID="lexin.save.button" text={txt('kaydet')} controller={btn} height={50} onTap={save} />

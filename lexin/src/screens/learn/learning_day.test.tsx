@@ -290,6 +290,19 @@ describe('picking words from bad batches', () => {
     expect(miniAppCalls(f.servers.ctx, 'lexin').filter((c) => c.query?.includes('getNewLearnWords')).length).toBe(3);
   });
 
+  it('draws a huge word and meaning from the batch bounded', async () => {
+    await f.signedIn();
+    f.renderApp();
+    await screen.findByTestId('lexin.home.card.newLearn', {}, T);
+    const huge = { localwords_id: 1001, localwords_word: 'x'.repeat(100_000), native_word: 'y'.repeat(100_000), localwords_lang: 'en' };
+    addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'getNewLearnWords', times: 1, response: { status: 200, json: { data: { getNewLearnWords: [huge] } } } });
+    await openNewWords();
+    for (const id of ['lexin.word.text', 'lexin.word.meaning']) {
+      const drawn = String((await screen.findByTestId(id, {}, T)).props.children);
+      expect([id, drawn.length <= 200]).toEqual([id, true]);
+    }
+  });
+
   it('opens the pair set-up when the user has no pair, and closes it once one is added', async () => {
     await f.signedIn({ pair: false });
     f.renderApp();

@@ -4,6 +4,7 @@ import { MaterialIcons, useNotifier } from '@zentri/core';
 import { NetworkImage } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
+import { drawnWord } from '../../helpers/utils';
 import { speechTrouble, TTShelper } from '../../services/speech_service';
 import type { LexinThemeData } from '../../utils/app_theme';
 
@@ -113,7 +114,7 @@ export function FlipCard({ t, showFront, front, back, onTap, speakText, testID }
 export function BigText({ t, text, testID, size = 35 }: { t: LexinThemeData; text: string; testID: string; size?: number }): React.ReactElement {
   return (
     <Text testID={testID} style={[styles.big, { color: t.text, fontSize: size }]}>
-      {text}
+      {drawnWord(text)}
     </Text>
   );
 }

@@ -5,7 +5,7 @@ import type { UiHost } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
 import { buildLetters, expectedLetter, fillNext, judgeHeard, karisikListeyeCevir, tileColumns, type YazmaLetter } from '../../helpers/learning_rules';
-import { stringOneUpper } from '../../helpers/utils';
+import { drawnWord, stringOneUpper } from '../../helpers/utils';
 import { vibrationSend } from '../../helpers/vibration';
 import type { NewLearnListModel, NewLearnWordsModel } from '../../models/learn_models';
 import { speechToText, TTShelper } from '../../services/speech_service';
@@ -118,7 +118,7 @@ export function OgrenmeSureciCoktanSecmeli({ t, step, moveOn, ui, words }: StepP
             onPress={() => tap(i)}
             style={[styles.option, { backgroundColor: colour(o, i) }]}
           >
-            <Text style={[styles.optionText, { color: selected !== null && (isRight(o) || i === selected) ? '#212121' : t.text }]}>{o.native_word ?? '*'}</Text>
+            <Text style={[styles.optionText, { color: selected !== null && (isRight(o) || i === selected) ? '#212121' : t.text }]}>{drawnWord(o.native_word, '*')}</Text>
           </Pressable>
         ))}
       </ScrollView>

@@ -3,6 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import { holdLexinAnswer } from '../../../../devserver/src/lexin_api';
+import { FakeConnectivity, setConnectivity } from '@zentri/core';
+
 import { LearningFixture, T } from '../../../test/learning_fixture';
 
 const f = new LearningFixture();
@@ -105,6 +107,27 @@ describe('the review quiz', () => {
     await tickIs('day1Repeat', 'done');
   });
 
+  it('shows the no-connection view with a retry when its first page does not come offline, and a bounded word after it', async () => {
+    await f.signedIn();
+    f.renderApp();
+    await screen.findByTestId('lexin.home.card.day1Repeat.tick', {}, T);
+    const net = new FakeConnectivity().set('none');
+    setConnectivity(net);
+    try {
+      page(1, null, 502);
+      await openReview();
+      await screen.findByTestId('lexin.review.offline', {}, T);
+      expect(screen.queryByTestId('lexin.review.loading')).toBeNull();
+      net.set('wifi');
+      page(1, [{ ...learned(1, 1)[0], learn_words: 'w'.repeat(100_000) }]);
+      press('lexin.review.reload');
+      const text = await screen.findByTestId('lexin.review.text', {}, T);
+      expect(String(text.props.children).length).toBeLessThanOrEqual(200);
+    } finally {
+      setConnectivity(null);
+    }
+  });
+
   it('records nothing when left early; an empty review ends at once and counts as done', async () => {
     await f.signedIn();
     page(1, learned(3, 1));
@@ -126,15 +149,16 @@ describe('the review quiz', () => {
 
   it('records a review that ends before the pair has loaded', async () => {
     await f.signedIn();
-    // the home tab's load of the pair fails, so only the review can load it
-    addMiniAppFault(f.servers.ctx, 'lexin', { operation: 'getLanglearn', times: 1, response: { status: 500, text: 'down' } });
+    // the home tab's load of the pair is still on its way, so the review loads it itself
+    const held = holdLexinAnswer(f.servers.ctx, 'getLanglearn');
     page(1, []);
     page(2, []);
     f.renderApp();
-    await waitFor(() => expect(calls('getLanglearn')).toHaveLength(1), T);
+    await held.reached;
     await openReview();
     await screen.findByTestId('lexin.review.done', {}, T);
     expect(calls('changeRepeatDate')).toHaveLength(1);
+    held.release();
     press('lexin.review.home');
     await tickIs('day1Repeat', 'done');
   });

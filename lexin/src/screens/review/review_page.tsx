@@ -1,13 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logger, MaterialIcons, setting } from '@zentri/core';
+import { kitIsNet } from '@zentri/core/kit';
 
 import { AppLang } from '../../helpers/app_lang';
 import { LL } from '../../helpers/learning_keys';
 import { locator } from '../../helpers/locator';
 import { goUrl } from '../../helpers/links';
 import { reviewOptions, translateAddress } from '../../helpers/review_rules';
-import { stringOneUpper } from '../../helpers/utils';
+import { drawnWord, stringOneUpper } from '../../helpers/utils';
 import { vibrationSend } from '../../helpers/vibration';
 import type { LearnModel } from '../../models/learn_models';
 import { newLearnProvider } from '../../providers/learning_providers';
@@ -57,6 +58,8 @@ export function ReviewPage({ scope, kind, close }: { scope: LexinScope; kind: Re
   const [words, setWords] = useState<LearnModel[] | null>(null);
   const [pageNumber, setPageNumber] = useState(1);
   const [end, setEnd] = useState<End>('loading');
+  // the first page did not come: offline (true) or refused (false); null while it may still come
+  const [firstFailed, setFirstFailed] = useState<{ offline: boolean } | null>(null);
   const loading = useRef(false);
   const isDone = useRef(false);
   const live = useRef(true);
@@ -68,16 +71,23 @@ export function ReviewPage({ scope, kind, close }: { scope: LexinScope; kind: Re
     [controller],
   );
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void load(kind, 1).then((list) => {
-        if (!live.current || list === null) return;
-        setWords(withOptions(list));
-        setPageNumber(2);
-      });
-    }, 100);
-    return () => clearTimeout(timer);
+  const first = useCallback(async () => {
+    setFirstFailed(null);
+    const list = await load(kind, 1);
+    if (!live.current) return;
+    if (list === null) {
+      const online = await kitIsNet();
+      if (live.current) setFirstFailed({ offline: !online });
+      return;
+    }
+    setWords(withOptions(list));
+    setPageNumber(2);
   }, [kind]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void first(), 100);
+    return () => clearTimeout(timer);
+  }, [first]);
 
   const complete = useCallback(async () => {
     if (isDone.current) return;
@@ -126,7 +136,15 @@ export function ReviewPage({ scope, kind, close }: { scope: LexinScope; kind: Re
     return (
       <View testID="lexin.review" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
         <PageAppBar testID="lexin.review.bar" backTestID="lexin.review.back" title="" onBack={close} />
-        <CustomLoadingWidget testID="lexin.review.loading" />
+        {firstFailed ? (
+          <View testID={firstFailed.offline ? 'lexin.review.offline' : 'lexin.review.firstFailed'} style={styles.failed}>
+            <MaterialIcons name={firstFailed.offline ? 'wifi' : 'error-outline'} size={64} color={t.text} />
+            <Text style={[styles.failedText, { color: t.text }]}>{stringOneUpper(firstFailed.offline ? AppLang.text('internetController', 'text') : AppLang.text('NewLearnWordCard', 'kelimelerOkunamadi'))}</Text>
+            <CustomButton testID="lexin.review.reload" text={stringOneUpper(AppLang.text('descriptionChangeDialog', 'tekrarDene'))} onTap={() => void first()} />
+          </View>
+        ) : (
+          <CustomLoadingWidget testID="lexin.review.loading" />
+        )}
       </View>
     );
   }
@@ -171,7 +189,7 @@ function QuizWord({ t, word, learnLang, nativeLang, next }: { t: LexinThemeData;
           </Pressable>
         </View>
         <Text testID="lexin.review.text" numberOfLines={2} adjustsFontSizeToFit minimumFontScale={20 / 35} style={[styles.word, { color: t.text }]}>
-          {stringOneUpper(word.learn_words ?? '*', learnLang)}
+          {stringOneUpper(drawnWord(word.learn_words, '*'), learnLang)}
         </Text>
       </View>
       <SpeechNotice t={t} />
@@ -190,7 +208,7 @@ function QuizWord({ t, word, learnLang, nativeLang, next }: { t: LexinThemeData;
             }}
             style={[styles.option, { backgroundColor: colour(o, i) }]}
           >
-            <Text style={[styles.optionText, { color: selected !== null && (right(o) || i === selected) ? '#212121' : t.text }]}>{stringOneUpper(o.native_words ?? '**', nativeLang)}</Text>
+            <Text style={[styles.optionText, { color: selected !== null && (right(o) || i === selected) ? '#212121' : t.text }]}>{stringOneUpper(drawnWord(o.native_words, '**'), nativeLang)}</Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -238,6 +256,8 @@ function EndPage({ t, end, pageNumber, onShown, onRetry, close }: { t: LexinThem
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  failed: { flex: 1, gap: 12, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failedText: { fontSize: 18, textAlign: 'center' },
   page: { flex: 1, padding: 16, gap: 12 },
   card: { borderRadius: 10, padding: 12, gap: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import { lexinLearning } from '../../../../devserver/src/lexin_api/learning';
@@ -71,6 +71,19 @@ describe('the words tab', () => {
     expect(calls('allLearnWords')).toHaveLength(3);
   });
 
+  it('draws a word once when the next page repeats it (a word learned between the pages)', async () => {
+    await f.signedIn();
+    page(1, entries(10, 1));
+    // the pages moved on by one: page 2 starts with the last word of page 1
+    page(2, entries(5, 10));
+    page(3, []);
+    f.renderApp();
+    await openTab();
+    expect(await screen.findByTestId('lexin.words.finish', {}, T)).toBeTruthy();
+    expect(screen.getAllByTestId(/^lexin\.words\.entry\.\d+$/)).toHaveLength(14);
+    expect(screen.getAllByText('word10')).toHaveLength(1);
+  });
+
   it('shows an empty list for no words, an error with a retry when the first page fails', async () => {
     await f.signedIn();
     page(1, null, 500);
@@ -103,6 +116,19 @@ describe('the words tab', () => {
     await screen.findByTestId('lexin.words.entry.4', {}, T);
     expect(screen.queryByTestId('lexin.words.empty')).toBeNull();
     expect(screen.queryByTestId('lexin.words.entry.5')).toBeNull();
+  });
+
+  it('draws a huge word from the server bounded', async () => {
+    await f.signedIn();
+    page(1, [{ learn_id: 1, learn_words: 'x'.repeat(100_000), native_words: 'y'.repeat(100_000), learn_status: 3 }]);
+    page(2, []);
+    f.renderApp();
+    await openTab();
+    const entry = await screen.findByTestId('lexin.words.entry.0', {}, T);
+    for (const ch of ['x', 'y']) {
+      const drawn = String(within(entry).getByText(new RegExp(`^${ch}+`)).props.children);
+      expect(drawn.length).toBeLessThanOrEqual(200);
+    }
   });
 
   it('writes a trimmed note on the detail page, keeps the text when the server refuses', async () => {

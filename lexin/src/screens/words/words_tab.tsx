@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { logger, MaterialIcons, setting, useNotifier } from '@zentri/core';
+import { logger, MaterialIcons, setting, textForDrawing, uniqueBy, useNotifier } from '@zentri/core';
 import { LoadingButtonController, NetworkImage, RefreshControl, type UiHost } from '@zentri/core/ui';
 import { RecyclingList, useDraftSlot } from '@zentri/core/kit';
 
@@ -9,7 +9,7 @@ import { LL } from '../../helpers/learning_keys';
 import { goUrl } from '../../helpers/links';
 import { locator } from '../../helpers/locator';
 import { translateAddress } from '../../helpers/review_rules';
-import { stringOneUpper } from '../../helpers/utils';
+import { drawnWord, stringOneUpper } from '../../helpers/utils';
 import type { LearnModel } from '../../models/learn_models';
 import { newLearnProvider } from '../../providers/learning_providers';
 import type { LexinScope } from '../../providers/lexin_scope';
@@ -22,6 +22,8 @@ import { BarType, showTopSnackBar } from '../components/top_snack_bar';
 import { useLexinTheme } from '../components/theme_context';
 import { SpeechNotice } from '../learn/step_parts';
 import type { LexinTabProps } from '../tab_props';
+
+const oncePerWord = (rows: LearnModel[]) => uniqueBy(rows, (e) => e.learn_id, 'WordsTab -> words');
 
 /** The learned words, page by page to their end; a tap opens a word's detail. */
 export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): React.ReactElement {
@@ -46,7 +48,7 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
       setPageNumber(-1);
       return;
     }
-    setEntries(list);
+    setEntries(oncePerWord(list));
     setPageNumber(2);
   }, []);
 
@@ -58,7 +60,8 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
     if (!live.current || gen !== generation.current) return;
     fetching.current = false;
     if (list && list.length > 0) {
-      setEntries((e) => [...(e ?? []), ...list]);
+      // a word learned meanwhile moves the pages on by one: it is not drawn twice
+      setEntries((e) => oncePerWord([...(e ?? []), ...list]));
       setPageNumber((n) => n + 1);
     } else setPageNumber(0);
   }, [pageNumber]);
@@ -122,8 +125,9 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
   );
 }
 
-function keyOf(e: LearnModel, i: number): string {
-  return `${e.learn_id}-${i}`;
+// each word is listed once (`oncePerWord`), so its id is its key
+function keyOf(e: LearnModel): string {
+  return String(e.learn_id);
 }
 
 function Gap(): React.ReactElement {
@@ -136,8 +140,8 @@ const WordCard = React.memo(function WordCard({ entry: e, index, t, onOpen }: { 
     <Pressable testID={`lexin.words.entry.${index}`} accessibilityRole="button" onPress={() => onOpen(e)} style={[styles.card, { backgroundColor: t.cardTheme.color, borderRadius: t.cardTheme.radius }]}>
       {e.words_image ? <NetworkImage uri={e.words_image} style={styles.thumb} fallback={null} /> : null}
       <View style={styles.cardText}>
-        <Text style={[styles.word, { color: t.text }]}>{e.learn_words ?? '*'}</Text>
-        <Text style={[styles.meaning, { color: t.label }]}>{e.native_words ?? '**'}</Text>
+        <Text style={[styles.word, { color: t.text }]}>{drawnWord(e.learn_words, '*')}</Text>
+        <Text style={[styles.meaning, { color: t.label }]}>{drawnWord(e.native_words, '**')}</Text>
       </View>
       <MaterialIcons name={lexinLang.rtl ? 'arrow-back-ios' : 'arrow-forward-ios'} size={20} color={t.icon} />
     </Pressable>
@@ -166,7 +170,7 @@ export function WordDetailPage({ scope, entry, close }: { scope: LexinScope; ent
     keepNote(entry, saved);
     setNote(saved);
   };
-  const line = `${stringOneUpper(String(entry.words_levelstr))} • ${stringOneUpper(String(entry.words_pos))}`;
+  const line = `${stringOneUpper(drawnWord(String(entry.words_levelstr)))} • ${stringOneUpper(drawnWord(String(entry.words_pos)))}`;
   return (
     <View testID="lexin.word" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
       <PageAppBar testID="lexin.word.bar" backTestID="lexin.word.back" title="" onBack={close} />
@@ -193,14 +197,14 @@ export function WordDetailPage({ scope, entry, close }: { scope: LexinScope; ent
         {entry.words_image ? <NetworkImage uri={entry.words_image} style={styles.picture} fallback={<MaterialIcons name="image" size={48} color={t.icon} />} /> : null}
         {hasNote ? (
           <Text testID="lexin.word.note" style={[styles.note, { color: t.label }]}>
-            {note}
+            {textForDrawing(note)}
           </Text>
         ) : null}
-        <Text style={[styles.bigWord, { color: t.text }]}>{entry.learn_words ?? '*'}</Text>
+        <Text style={[styles.bigWord, { color: t.text }]}>{drawnWord(entry.learn_words, '*')}</Text>
         <Text numberOfLines={1} style={[styles.meaning, { color: t.label }]}>
           {line}
         </Text>
-        <Text style={[styles.bigMeaning, { color: t.text }]}>{entry.native_words ?? '**'}</Text>
+        <Text style={[styles.bigMeaning, { color: t.text }]}>{drawnWord(entry.native_words, '**')}</Text>
       </ScrollView>
     </View>
   );

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { nameForDrawing } from '@zentri/core';
+import { nameForDrawing, uniqueById } from '@zentri/core';
 import { RefreshControl } from '@zentri/core/ui';
 
 import type { TargetModel } from '../../models/target_model';
@@ -71,7 +71,7 @@ export function UserProfilePage({ scope, userId }: { scope: HomeScope; userId: n
       setPage(-1);
     } else if (res.data.length === 0) setPage(0);
     else {
-      setTargets((t) => [...(t ?? []), ...res.data!]);
+      setTargets((t) => uniqueById([...(t ?? []), ...res.data!], 'UserProfilePage -> targets'));
       setPage(page + 1);
     }
   };
