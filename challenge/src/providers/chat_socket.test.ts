@@ -1,6 +1,6 @@
 // The app's socket, chat provider and repository against the devserver's real socket.io server,
 // two users on two connections.
-import { decodeJwtPayload, EncPrefService, MemoryKeyValueStore, MemorySecureStore, PrefKey, PrefService } from '@zentri/core';
+import { CLOCK_SKEW_SECONDS, decodeJwtPayload, EncPrefService, MemoryKeyValueStore, MemorySecureStore, PrefKey, PrefService } from '@zentri/core';
 import { io } from 'socket.io-client';
 
 import { chatState, dropHostSockets, hostSocketCount, hostSocketState, seedChat } from '../../../devserver/src/host_api';
@@ -82,7 +82,8 @@ describe('host socket handshake', () => {
     expect([claims.userId, (claims.exp as number) - (claims.iat as number)]).toEqual([a.id, 3_024_000]);
     await A.connect();
 
-    const longAgo = new TokenService(() => Date.now() - 3_024_001_000);
+    // expired for longer than the clock skew the server allows a device
+    const longAgo = new TokenService(() => Date.now() - 3_024_001_000 - CLOCK_SKEW_SECONDS * 1000);
     const refused = [new TokenService().messageToken({ myUserId: a.id, recipientUserId: 2, chatId: 1, message: '', messageJson: {}, messageType: 'text', ipadress: '' }), longAgo.socketConnectToken(a.id), 'not.a.token'];
     for (const token of refused) {
       const s = io(f.origin, { transports: ['websocket'], query: { userIdToken: token }, reconnection: false });
@@ -187,7 +188,7 @@ describe('direct messages over the socket', () => {
   });
 
   test.each([
-    ['signed over 40 s ago', 'bad_token', (a: Account, b: Account, chatId: number) => new TokenService(() => Date.now() - 41_000).messageToken({ myUserId: a.id, recipientUserId: b.id, chatId, message: 'refused', messageJson: {}, messageType: 'text', ipadress: '' })],
+    ['signed over 40 s and the clock skew ago', 'bad_token', (a: Account, b: Account, chatId: number) => new TokenService(() => Date.now() - 41_000 - CLOCK_SKEW_SECONDS * 1000).messageToken({ myUserId: a.id, recipientUserId: b.id, chatId, message: 'refused', messageJson: {}, messageType: 'text', ipadress: '' })],
     // The sender is who opened the connection, whatever the claims say.
     ['naming another sender', 'not_sender', (a: Account, b: Account, chatId: number) => new TokenService().messageToken({ myUserId: b.id, recipientUserId: a.id, chatId, message: 'refused', messageJson: {}, messageType: 'text', ipadress: '' })],
   ])('a message token %s is refused and reported to its sender only', async (_, reason, token) => {

@@ -1,4 +1,5 @@
 import { addMiniAppFault, miniAppCalls } from '../../../devserver/src/mini_app_api';
+import { miniAppUsers } from '../../../devserver/src/mini_app_api/app_users';
 import { resetTenLocator, setupLocator, locator } from '../helpers/locator';
 import { TK } from '../helpers/target_keys';
 import { dayRange } from '../helpers/hours_rules';
@@ -65,6 +66,8 @@ describe('the target and entry operations', () => {
     const violin = (await ada.targets.allMeTarget()).data![0].id!;
     expect((await ada.timers.addTimer(11, '', violin)).data).toBe(true);
     const adaOwn = (await ada.targets.allMeTarget()).data!;
+    // Ada shows her record, so Bob may read her targets' totals
+    miniAppUsers(env.servers.ctx, 'ten').get(ada.user.id)!.fields.cv_show = 1;
     const bob = await signIn('Bob');
     await bob.targets.addTarget('Chess', '', true, new Date(2024, 0, 1));
     const chess = (await bob.targets.allMeTarget()).data![0].id!;

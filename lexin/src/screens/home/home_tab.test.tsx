@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { keyValueStore } from '@zentri/core';
+import { keyValueStore, MemoryKeyValueStore, setKeyValueStore } from '@zentri/core';
 
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import type { DevResponse } from '../../../../devserver/src/http';
@@ -152,6 +152,10 @@ describe('the home tab without its day', () => {
 });
 
 describe('the home tour flags', () => {
+  // A device store of its own: the home tabs of the tests above may have run their tour already.
+  beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
+  afterEach(() => setKeyValueStore(null));
+
   it('shows the steps not yet shown, marks them at the start, and shows them no more', async () => {
     expect((await new IntroProvider().start()).map((s) => s.key)).toEqual(['lexin_home_newword', 'lexin_home_day7']);
     expect(await new IntroProvider().start()).toEqual([]);
