@@ -84,7 +84,8 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   const errors: string[] = [];
   const watch = (p: Page) => {
     p.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
+      // a failed load names its address, so a stray 404 says what it was
+      if (m.type() === 'error') errors.push(m.location().url && m.text().startsWith('Failed to load resource') ? `${m.text()} (${m.location().url})` : m.text());
     });
     p.on('pageerror', (e) => errors.push(e.message));
   };

@@ -34,6 +34,12 @@ function session() {
   return { u, ...issueSession(s.ctx, u.id) };
 }
 
+it("answers the app's time query at the root with the shared clock's Date", async () => {
+  s.ctx.now = () => Date.UTC(2026, 2, 29, 1, 30, 0);
+  const res = await fetch(`${s.hostApi.origin}/`, { method: 'HEAD' });
+  expect([res.status, res.headers.get('date')]).toEqual([204, 'Sun, 29 Mar 2026 01:30:00 GMT']);
+});
+
 describe('route envelope', () => {
   it('opens a sealed route whose key comes from the Authorization header, query included', async () => {
     const { u, token } = session();

@@ -182,6 +182,9 @@ export function mountHostApi(router: Router, ctx: DevContext): void {
     if (!mail) return { status: 400, json: { message: 'mail is required' } };
     return { status: 200, json: { mail, code: mailCodeOf(ctx, mail) } };
   });
+  // the app asks the API's root for the network time (its Date header): answered, not a 404
+  // that the browser reports as a failed load
+  router.on('HEAD', '/', () => ({ status: 204, text: '' }));
   mountPlainHomeRoutes(router, ctx);
   mountChatMedia(router, ctx);
   mountHostSocketTestRoutes(router, ctx);
