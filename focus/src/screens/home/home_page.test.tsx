@@ -136,13 +136,9 @@ describe('the session cards', () => {
     expect(exits).toEqual([1]);
     const st = focusState(f.ctx);
     const session = st.sessions.at(-1);
-    // a countdown credits the minutes it began: none when it ended within its first second,
-    // one after that (a busy machine takes longer than a second between start and leave)
-    const worked = session?.fullTime;
-    expect([0, 1]).toContain(worked);
-    expect(session).toMatchObject({ confirm: 3 });
+    expect(session).toMatchObject({ confirm: 3, fullTime: 0 });
     expect(session?.finishDate).not.toBeNull();
-    expect(st.rewards).toEqual([expect.objectContaining({ typeString: 'timer', fullTime: worked, valueId: String(session?.id) })]);
+    expect(st.rewards).toEqual([expect.objectContaining({ typeString: 'timer', fullTime: 0, valueId: String(session?.id) })]);
   });
 
   it('leaving with nothing under way leaves at once', async () => {
