@@ -130,7 +130,8 @@ describe('TaskProvider', () => {
     const p = taskProvider();
     expect(p.getWorkList).toEqual([]);
     expect(p.getWorkList).toEqual([]);
-    await settle();
+    // the answer, however late a busy machine brings it; reading the getter meanwhile starts no other load
+    await until(() => p.getWorkList.length > 0);
     expect(f.queries().filter((q) => q?.startsWith('{ dateWork '))).toHaveLength(1);
     expect(p.getWorkList.map((w) => w.title)).toEqual(['Deep work']);
   });
