@@ -224,7 +224,7 @@ describe('leaderboards and groups', () => {
     for (let i = 0; i < 10; i++) st.leaders.push({ board: 1, id: 2000 + i, userId: f.userId, point: i, rank: i + 2, createdat: Date.now() });
     addFocusFault(f.ctx, { operation: 'get1DayLeader', response: { status: 500, text: '{}' }, times: 1 });
     const p = new LeaderProvider(new LeaderRepository(f.api()));
-    await settle();
+    await until(() => p.leader1Page === -1);
     expect(p.leader1Page).toBe(-1);
     await p.getLeader1Function();
     expect([p.leader1List?.length, p.leader1Page]).toEqual([10, 2]);
@@ -274,7 +274,7 @@ describe('leaderboards and groups', () => {
     const unregister = [registerUserCache(tasks), registerUserCache(groups)];
     await tasks.allTask(AllTaskType.today);
     const late = tasks.folders();
-    await settle();
+    await until(() => groups.groups.length > 0);
     expect(groups.groups.length).toBeGreaterThan(0);
     clearUserCaches();
     await late;
