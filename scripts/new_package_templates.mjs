@@ -266,34 +266,17 @@ export { MiniAppUserRepository as UserRepository } from '@zentri/core/kit';
 export function scopeModule(name) {
   const P = pascal(name);
   const KEYS = `${name.toUpperCase()}_TOKEN_KEYS`;
-  return `import { ChangeNotifier } from '@zentri/core';
-import { UiHost } from '@zentri/core/ui';
-import { MiniAppSession, ZnUiHost } from '@zentri/znt_au';
+  return `import { UiHost } from '@zentri/core/ui';
+import { KitRootPageState, MiniAppSession, ZnUiHost } from '@zentri/znt_au';
 
 import { L, locator, zentriAuth } from '../helpers/locator';
-import type { ${P}ErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { ${KEYS} } from '../services/pref_service';
-
-/** A page the middleware opened over everything, until it is closed. */
-export class RootPage extends ChangeNotifier {
-  page: ${P}ErrorPage | null = null;
-
-  open(page: ${P}ErrorPage): void {
-    this.page = page;
-    this.notifyListeners();
-  }
-
-  close(): void {
-    this.page = null;
-    this.notifyListeners();
-  }
-}
 
 /** What one launch of the app owns; disposed when it is left. */
 export class ${P}Scope {
   readonly ui = new UiHost();
-  readonly rootPage = new RootPage();
+  readonly rootPage = new KitRootPageState();
   readonly session: MiniAppSession<UserModel>;
 
   constructor(
