@@ -9,10 +9,11 @@ import { focusMessageSlot } from './middleware/error_middleware';
 import { FocusProviders, FocusProviderScope } from './providers/focus_providers';
 import type { UserProvider } from './providers/user_provider';
 import { getLangEnum } from './services/lang_resolution';
-import { AppTheme, currentFocusTheme } from './utils/app_theme';
+import { AppTheme } from './utils/app_theme';
 import { BAR_COLORS, focusUi, TopSnackBarView } from './components/toast/top_snack_bar';
 import { FocusRestartScope } from './screens/login/focus_restart';
 import { LoginMainPage } from './screens/login/login_main_page';
+import { focusAuthSetup } from './screens/login/page_auth';
 import { YasakPage } from './screens/login/state_pages';
 import { VerifyPage } from './screens/login/verify_page';
 import { Index } from './screens/tabs/index_page';
@@ -43,10 +44,10 @@ class FocusLaunch implements KitAppScope {
 
 function start(): FocusLaunch {
   setupLocator();
-  const authHost = new ZnUiHost({ locale: focusLang.language ?? 'en', appBarColor: currentFocusTheme().appBar.background });
+  const authHost = new ZnUiHost(focusAuthSetup.hostOptions?.());
   try {
     // before any provider reads the session, so its first read finds the facade ready
-    zentriAuth().initialize(authHost, locator.get(F.TokenService).getAuthClientAppKeys(), {
+    zentriAuth().initialize(authHost, focusAuthSetup.keys(), {
       langEnum: getLangEnum(),
       onTokenPair: focusPairSink(locator.get(F.PrefService)),
     });

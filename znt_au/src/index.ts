@@ -47,6 +47,7 @@ export {
   kitLook,
   kitStatusPages,
   useKitPageAuth,
+  useKitSignIn,
   type KitAuthSetup,
   type KitLook,
 } from './mini_app/kit_pages';

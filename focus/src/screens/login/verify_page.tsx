@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, logger, useNotifier } from '@zentri/core';
-import { ZnAuthHost, ZnTokenModel } from '@zentri/znt_au';
+import { useKitPageAuth, ZnAuthHost, ZnTokenModel } from '@zentri/znt_au';
 
 import { AppLang, focusLang } from '../../helpers/app_lang';
 import { F, locator } from '../../helpers/locator';
@@ -12,7 +12,7 @@ import { demoMailDomain } from '../../utils/focus_settings';
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { CustomButton } from '../../components/forms/forms';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { usePageAuth } from './page_auth';
+import { focusAuthSetup } from './page_auth';
 
 /** An anonymous account's mail lies on the account service's own domain. */
 export function isDemoMail(mail: string | null | undefined, domain: string = demoMailDomain()): boolean {
@@ -27,7 +27,7 @@ const t = (key: string) => Utils.stringOneUpper(AppLang.text('VerifierPage2', ke
 export function VerifyPage({ onBack, onVerified }: { onBack?: () => void; onVerified?: () => void }): React.ReactElement {
   const theme = useFocusTheme();
   const user = useNotifier(useFocusProviderRead('user'));
-  const { auth, host } = usePageAuth(100);
+  const { auth, host } = useKitPageAuth(focusAuthSetup, 100);
   const mail = user.myUserModel?.myUserMail ?? '';
   const demo = isDemoMail(mail);
   const next = async () => {
