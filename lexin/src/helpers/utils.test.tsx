@@ -4,12 +4,12 @@ import { configureSettings } from '@zentri/core';
 import { inAppBrowserPort, MemoryInAppBrowser, UiHost, UiHostView } from '@zentri/core/ui';
 
 import baseSettings from '../../../config/settings.json';
-import { copyText } from '../screens/components/copy_text';
-import { CirclePointer, clampPercent, CustomCardTextWidget } from '../screens/components/display';
-import { LexinThemeScope } from '../screens/components/theme_context';
+import { copyText } from '../components/copy_text';
+import { CirclePointer, clampPercent, CustomCardTextWidget } from '../components/display';
+import { LexinThemeScope } from '../components/theme_context';
 import { ThemeProvider } from '../providers/theme_provider';
-import { isDeleteDialog } from '../screens/components/dialogs';
-import { BarType, showTopSnackBar } from '../screens/components/top_snack_bar';
+import { isDeleteDialog } from '../components/dialogs';
+import { BarType, showTopSnackBar } from '../components/top_snack_bar';
 import { LEXIN_TOAST_MOTION } from '../utils/app_theme';
 import { loadLexinLanguage } from './app_lang';
 import { customWebView } from './links';

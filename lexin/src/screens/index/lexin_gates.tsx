@@ -7,7 +7,7 @@ import { AccountGate, LocalUserGate, LocalUserStatus, LoginGate } from '@zentri/
 import { RootNavigator } from '../../helpers/navigation';
 import type { LexinScope } from '../../providers/lexin_scope';
 import { demoMailDomain } from '../../utils/lexin_settings';
-import { CustomError } from '../components/custom_error';
+import { CustomError } from '../../components/custom_error';
 import { FirstRunPage } from '../first_run/first_run_page';
 import { LoginMainPage } from '../login/login_main_page';
 import { SplashScreen } from '../login/splash_screen';

@@ -15,12 +15,12 @@ import { newLearnProvider } from '../../providers/learning_providers';
 import type { LexinScope } from '../../providers/lexin_scope';
 import type { NewLearnProvider } from '../../providers/new_learn_provider';
 import type { LexinThemeData } from '../../utils/app_theme';
-import { PageController, Pager } from '../components/pager';
-import { CustomButton } from '../components/forms';
-import { CustomLoadingWidget } from '../components/custom_loading_widget';
-import { PageAppBar } from '../components/my_app_bar';
-import { BarType, showTopSnackBar } from '../components/top_snack_bar';
-import { useLexinTheme } from '../components/theme_context';
+import { PageController, Pager } from '../../components/pager';
+import { CustomButton } from '../../components/forms';
+import { CustomLoadingWidget } from '../../components/custom_loading_widget';
+import { PageAppBar } from '../../components/my_app_bar';
+import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
+import { useLexinTheme } from '../../components/theme_context';
 import { OgrenmeSureciCoktanSecmeli, OgrenmeSureciDinleme, OgrenmeSureciSoyleme, OgrenmeSureciYazma } from './steps';
 
 const txt = (key: string) => stringOneUpper(AppLang.text('NewLearnWordCard', key));

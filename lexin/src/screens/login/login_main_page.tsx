@@ -8,10 +8,10 @@ import { useKitSignIn, ZnAuthHost, type KitAuthSetup, type MiniAppSession } from
 import { AppLang, lexinLang } from '../../helpers/app_lang';
 import { customWebView } from '../../helpers/links';
 import { isDirectionRTL, stringOneUpper } from '../../helpers/utils';
-import { CustomRichText } from '../components/display';
-import { CustomButton } from '../components/forms';
-import { useLexinTheme } from '../components/theme_context';
-import { BarType, showTopSnackBar } from '../components/top_snack_bar';
+import { CustomRichText } from '../../components/display';
+import { CustomButton } from '../../components/forms';
+import { useLexinTheme } from '../../components/theme_context';
+import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
 import { LoginTopWidget, LogoRow } from './login_top_widget';
 
 const INTRO_PICTURE = '/images/lexin_intro.png';

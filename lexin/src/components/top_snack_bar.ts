@@ -1,8 +1,8 @@
 import { logger } from '@zentri/core';
 import type { UiHost } from '@zentri/core/ui';
 
-import { lexinLang } from '../../helpers/app_lang';
-import { isDirectionRTL } from '../../helpers/utils';
+import { lexinLang } from '../helpers/app_lang';
+import { isDirectionRTL } from '../helpers/utils';
 
 /** The kind of a snack bar, and its colour. */
 export enum BarType {
