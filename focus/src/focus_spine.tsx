@@ -1,19 +1,15 @@
 import React from 'react';
-import { logger } from '@zentri/core';
 import { KitAppRoot, KitRootPageState, kitLook, ZnUiHost, type KitAppScope } from '@zentri/znt_au';
 
-import { focusPairSink } from './repository/focus_token_store';
 import { AppLang, focusLang } from './helpers/app_lang';
-import { F, locator, setupLocator, zentriAuth } from './helpers/locator';
+import { F, locator, setupLocator, wiring } from './helpers/locator';
 import { focusMessageSlot } from './middleware/error_middleware';
 import { FocusProviders, FocusProviderScope } from './providers/focus_providers';
 import type { UserProvider } from './providers/user_provider';
-import { getLangEnum } from './services/lang_resolution';
 import { AppTheme } from './utils/app_theme';
 import { BAR_COLORS, focusUi, TopSnackBarView } from './components/toast/top_snack_bar';
 import { FocusRestartScope } from './screens/login/focus_restart';
 import { LoginMainPage } from './screens/login/login_main_page';
-import { focusAuthSetup } from './screens/login/page_auth';
 import { YasakPage } from './screens/login/state_pages';
 import { VerifyPage } from './screens/login/verify_page';
 import { Index } from './screens/tabs/index_page';
@@ -43,22 +39,10 @@ class FocusLaunch implements KitAppScope {
 }
 
 function start(): FocusLaunch {
-  setupLocator();
-  const authHost = new ZnUiHost(focusAuthSetup.hostOptions?.());
-  try {
-    // before any provider reads the session, so its first read finds the facade ready
-    zentriAuth().initialize(authHost, focusAuthSetup.keys(), {
-      langEnum: getLangEnum(),
-      onTokenPair: focusPairSink(locator.get(F.PrefService)),
-    });
-  } catch (e) {
-    logger.debug('appFetch ERROR : ', e);
-  }
-  return new FocusLaunch(authHost);
+  return wiring.start({ setup: setupLocator, scope: (authHost) => new FocusLaunch(authHost) });
 }
 
 const look = kitLook('focus', (g, k) => AppLang.text(g, k), AppTheme.themeColor);
-const offlineNotice = () => locator.get(F.ErrorMiddleware).showSnackBar();
 
 /** Nothing of a closed tree may fire later: no toasts through it, no armed finish. */
 function stop(): void {
@@ -79,7 +63,7 @@ export default function FocusSpine({ hostToken, exitCallback }: FocusSpineProps)
       exitCallback={exitCallback}
       start={start}
       messageSlot={focusMessageSlot}
-      offlineNotice={offlineNotice}
+      offlineNotice={wiring.offlineNotice}
       stop={stop}
       // focus's pages carry their own bars; inside the host the back key leaves them
       closeBars={false}

@@ -5,6 +5,7 @@ import { LoginGate, useStepBack } from '@zentri/core/kit';
 import { useKitSignIn, ZnAuthHost } from '@zentri/znt_au';
 
 import { AppLang, focusLang } from '../../helpers/app_lang';
+import { wiring } from '../../helpers/locator';
 import { isDirectionRTL, Utils } from '../../helpers/utils';
 import { useFocusProviderRead } from '../../providers/focus_providers';
 import { focusWebSite, productSiteOrigin } from '../../utils/focus_settings';
@@ -12,7 +13,6 @@ import { AppTheme, focusThemeState } from '../../utils/app_theme';
 import { customWebView } from '../../components/custom_web_view';
 import { CustomButton } from '../../components/forms/forms';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { focusAuthSetup } from './page_auth';
 import { SplashScreen } from './splash_screen';
 import { ErrorTextPage, NotInternetPage, TokenRefreshErrorPage } from './state_pages';
 
@@ -68,7 +68,7 @@ function SignInPager({ hostToken }: { hostToken: string | null }): React.ReactEl
   const theme = useFocusTheme();
   const { width } = useWindowDimensions();
   const user = useFocusProviderRead('user');
-  const { controller, signIn, host } = useKitSignIn(user, hostToken, focusAuthSetup);
+  const { controller, signIn, host } = useKitSignIn(user, hostToken, wiring.authSetup);
   const [offset] = useState(() => new Animated.Value(0));
   const [page, setPage] = useState(0);
   const [pictureFailed, setPictureFailed] = useState(false);
