@@ -18,6 +18,7 @@ export { platformCardCapture } from './src/platform/card_capture_platform';
 export * from './src/mini_app/leader_boards';
 export * from './src/mini_app/tab_bar';
 export * from './src/mini_app/kit_tab_bar';
+export * from './src/mini_app/kit_tab_shell';
 export * from './src/mini_app/device_info';
 export * from './src/mini_app/device_table';
 export * from './src/mini_app/mini_app_languages';
