@@ -219,8 +219,8 @@ import { MiniAppWiring } from '@zentri/znt_au';
 import { ErrorMiddleware } from '../middleware/error_middleware';
 import { UserRepository } from '../repository/user_repository';
 import { ${KEYS}, ${P}PrefService } from '../services/pref_service';
-import { ${v}AccountKeys, ${v}GraphqlUrl } from '../utils/${name}_settings';
 import { ${v}Lang } from './app_lang';
+import { ${v}AccountKeys, ${v}GraphqlUrl } from './${name}_settings';
 
 export const wiring = new MiniAppWiring({
   app: '${name}',
@@ -349,10 +349,10 @@ import { KitAppRoot, KitLocalUserLoading, KitNewUserPage, KitSignInPage, KitSpla
 
 import { AppLang, ${v}Lang } from './helpers/app_lang';
 import { L, locator, setupLocator, wiring } from './helpers/locator';
+import { demoMailDomain } from './helpers/${name}_settings';
 import { ${v}MessageSlot } from './middleware/error_middleware';
 import { ${P}Scope } from './providers/${name}_scope';
 import { ShellPage } from './screens/shell_page';
-import { demoMailDomain } from './utils/${name}_settings';
 
 export interface ${P}AppProps {
   /** The host's session token; null when the package runs alone. */

@@ -17,7 +17,7 @@ import { startDevServers, type DevContext, type DevServers } from '../../devserv
 import { addAccountUser, issuePair, accountCallsTo } from '../../devserver/src/account_api';
 import { focusCalls, seedFocusUser } from '../../devserver/src/focus_api';
 import { FOCUS_TOKEN_KEYS, FOCUS_WITHOUT_TOKEN, type Api } from '../src/repository/api';
-import { focusGraphqlUrl } from '../src/utils/focus_settings';
+import { focusGraphqlUrl } from '../src/helpers/focus_settings';
 
 /** Stands in for the error middleware where a test looks only at the client. */
 export class RecordingCatcher {

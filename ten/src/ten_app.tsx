@@ -16,8 +16,8 @@ import { NewLocalUserPage } from './screens/new_local_user_page';
 import { ShellPage } from './screens/shell_page';
 import { NotInternetPage, SplashScreen, TokenRefreshErrorPage } from './screens/state_pages';
 import { YasakPage } from './screens/yasak_page';
-import { ACCENT } from './utils/theme';
-import { demoMailDomain } from './utils/ten_settings';
+import { ACCENT } from './helpers/theme';
+import { demoMailDomain } from './helpers/ten_settings';
 
 export interface TenAppProps {
   /** The host's session token; null when the package runs alone. */

@@ -2,7 +2,7 @@ import { deepLinkCtrl, isWebLink, logger } from '@zentri/core';
 import { inAppBrowser } from '@zentri/core/ui';
 
 import { DeepLinkServices } from '../services/deep_link_services';
-import { AppTheme, currentFocusTheme } from '../utils/app_theme';
+import { AppTheme, currentFocusTheme } from '../helpers/app_theme';
 
 /**
  * Opens a link: an own link (the product site, whatever its prefix, as the whole host) goes

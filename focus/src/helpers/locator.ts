@@ -21,8 +21,8 @@ import { getLangEnum } from '../services/lang_resolution';
 import { NotificationHandler } from '../services/notification_handler';
 import { FocusPrefService } from '../services/pref_service';
 import { TokenService } from '../services/token_service';
-import { currentFocusTheme } from '../utils/app_theme';
-import { focusAccountKeys, focusDataSignKey, focusGraphqlUrl } from '../utils/focus_settings';
+import { currentFocusTheme } from './app_theme';
+import { focusAccountKeys, focusDataSignKey, focusGraphqlUrl } from './focus_settings';
 import { focusLang } from './app_lang';
 import { OtherTranslate } from './other/other_translate';
 

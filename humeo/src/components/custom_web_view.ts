@@ -3,7 +3,7 @@ import { inAppBrowser } from '@zentri/core/ui';
 
 import { shownShared } from '../providers/humeo_context';
 import { DeepLinkServices } from '../services/deep_link_services';
-import { AppTheme } from '../utils/app_theme';
+import { AppTheme } from '../helpers/app_theme';
 
 function toolbarColor(): string {
   try {

@@ -1,7 +1,7 @@
 import { logger, setting } from '@zentri/core';
 import { inAppBrowser } from '@zentri/core/ui';
 
-import { AppTheme } from '../utils/app_theme';
+import { AppTheme } from '../helpers/app_theme';
 
 /** The product site at the parts' path in the in-app tab; another application when that fails. */
 async function goUrl(parts: readonly string[], toolbarColor: string): Promise<void> {

@@ -2,7 +2,7 @@ import { Vibration } from 'react-native';
 import { deepLinkCtrl, isWebLink, logger, productDomain } from '@zentri/core';
 import { inAppBrowser } from '@zentri/core/ui';
 
-import { AppTheme } from '../utils/app_theme';
+import { AppTheme } from './app_theme';
 
 /** The product site's https address with "www." and the given path pieces. */
 export function siteAddress(pieces: readonly string[]): string {

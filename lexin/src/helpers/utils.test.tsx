@@ -10,7 +10,7 @@ import { LexinThemeScope } from '../components/theme_context';
 import { ThemeProvider } from '../providers/theme_provider';
 import { isDeleteDialog } from '../components/dialogs';
 import { BarType, showTopSnackBar } from '../components/top_snack_bar';
-import { LEXIN_TOAST_MOTION } from '../utils/app_theme';
+import { LEXIN_TOAST_MOTION } from './app_theme';
 import { loadLexinLanguage } from './app_lang';
 import { customWebView } from './links';
 import { goPage, lexinHost, markInsideHost, type LexinNavigator } from './navigation';

@@ -7,7 +7,7 @@ import { lexinConfirmFor } from '../helpers/convert_helper';
 import { L, locator, wiring, zentriAuth } from '../helpers/locator';
 import type { UserModel } from '../models/user_model';
 import { LEXIN_TOKEN_KEYS } from '../services/pref_service';
-import { LEXIN_TOAST_MOTION } from '../utils/app_theme';
+import { LEXIN_TOAST_MOTION } from '../helpers/app_theme';
 import { TabStack } from './bottom_bar_provider';
 import { DeviceTableProvider } from './device_table_provider';
 import { ThemeProvider } from './theme_provider';

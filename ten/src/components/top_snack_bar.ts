@@ -1,7 +1,7 @@
 import type { UiHost } from '@zentri/core/ui';
 
 import { isDirectionRTL } from '../helpers/app_lang';
-import { BAR_TYPE_COLORS, TOP_SNACK_MOTION } from '../utils/theme';
+import { BAR_TYPE_COLORS, TOP_SNACK_MOTION } from '../helpers/theme';
 
 /** The kind of a top snack bar; each has its own colour. */
 export enum BarType {

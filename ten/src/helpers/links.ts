@@ -1,7 +1,7 @@
 import { deepLinkCtrl, isWebLink, logger, setting } from '@zentri/core';
 import { inAppBrowser, type BrowserLook } from '@zentri/core/ui';
 
-import { ACCENT, BAR_BACKGROUND } from '../utils/theme';
+import { ACCENT, BAR_BACKGROUND } from './theme';
 
 const LOOK: BrowserLook = { toolbarColor: BAR_BACKGROUND, controlsColor: ACCENT };
 

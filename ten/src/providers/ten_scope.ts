@@ -6,7 +6,7 @@ import { KitRootPageState, MiniAppSession, ZnUiHost } from '@zentri/znt_au';
 import { L, locator, zentriAuth } from '../helpers/locator';
 import type { UserModel } from '../models/user_model';
 import { TEN_TOKEN_KEYS } from '../services/pref_service';
-import { TOP_SNACK_EDGE, TOP_SNACK_MOTION } from '../utils/theme';
+import { TOP_SNACK_EDGE, TOP_SNACK_MOTION } from '../helpers/theme';
 
 /**
  * The account state: an unverified account works for its first 10 days, as in the host and the

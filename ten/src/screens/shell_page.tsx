@@ -9,7 +9,7 @@ import { AppLang } from '../helpers/app_lang';
 import { TenNavigator } from '../helpers/navigation';
 import type { UserModel } from '../models/user_model';
 import { BottomBarProvider, TabItem, TabStack } from '../providers/bottom_bar_provider';
-import { ACCENT, BAR_BACKGROUND } from '../utils/theme';
+import { ACCENT, BAR_BACKGROUND } from '../helpers/theme';
 import { stringOneUpper } from '../helpers/utils';
 import { HomePage } from './home/home_page';
 import { TenShared } from './home/home_scope';

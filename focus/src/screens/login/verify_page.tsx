@@ -7,7 +7,7 @@ import { AppLang, focusLang } from '../../helpers/app_lang';
 import { wiring } from '../../helpers/locator';
 import { isDirectionRTL, Utils } from '../../helpers/utils';
 import { useFocusProviderRead } from '../../providers/focus_providers';
-import { demoMailDomain } from '../../utils/focus_settings';
+import { demoMailDomain } from '../../helpers/focus_settings';
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { CustomButton } from '../../components/forms/forms';
 import { useFocusTheme } from '../../components/theme_hooks';

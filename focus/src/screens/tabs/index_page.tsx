@@ -13,7 +13,7 @@ import { lockScreenSources } from '../../services/lock_screen';
 import { NotificationHandler } from '../../services/notification_handler';
 import { CustomError } from '../../components/custom_error';
 import { CustomLoadingWidget } from '../../components/placeholders';
-import { focusUi } from '../../components/toast/top_snack_bar';
+import { focusUi } from '../../components/top_snack_bar';
 import { NewLocalUserPage } from '../login/new_local_user_page';
 import { SplashScreen } from '../login/splash_screen';
 import { TryAgainPage } from '../login/state_pages';

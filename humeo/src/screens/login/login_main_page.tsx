@@ -12,7 +12,7 @@ import { SafeArea } from '../../components/safe_area';
 import { AppLang } from '../../helpers/app_lang';
 import { isDirectionRTL, stringOneUpper } from '../../helpers/utils';
 import { useHumeoTheme } from '../../providers/humeo_context';
-import { AppTheme } from '../../utils/app_theme';
+import { AppTheme } from '../../helpers/app_theme';
 
 /** The logo, the name and "Powered by Zentri"; with `isLoginInfo` the line asking for the account. */
 export function LoginTopWidget({ isLoginInfo = true }: { isLoginInfo?: boolean }): React.ReactElement {

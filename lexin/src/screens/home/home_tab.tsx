@@ -11,7 +11,7 @@ import { vibrationSend } from '../../helpers/vibration';
 import type { LanglearnModel } from '../../models/langlearn_model';
 import { introProvider, newLearnProvider, type IntroModel } from '../../providers/learning_providers';
 import type { LexinScope } from '../../providers/lexin_scope';
-import type { LexinThemeData } from '../../utils/app_theme';
+import type { LexinThemeData } from '../../helpers/app_theme';
 import { CirclePointer } from '../../components/circle_pointer';
 import { CustomButton } from '../../components/forms';
 import { isDeleteDialog } from '../../components/dialogs';

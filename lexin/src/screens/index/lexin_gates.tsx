@@ -6,7 +6,7 @@ import { LocalUserStatus, SessionGates } from '@zentri/core/kit';
 
 import { RootNavigator } from '../../helpers/navigation';
 import type { LexinScope } from '../../providers/lexin_scope';
-import { demoMailDomain } from '../../utils/lexin_settings';
+import { demoMailDomain } from '../../helpers/lexin_settings';
 import { CustomError } from '../../components/custom_error';
 import { FirstRunPage } from '../first_run/first_run_page';
 import { LoginMainPage } from '../login/login_main_page';

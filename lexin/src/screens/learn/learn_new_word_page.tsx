@@ -14,7 +14,7 @@ import type { UserModel } from '../../models/user_model';
 import { newLearnProvider } from '../../providers/learning_providers';
 import type { LexinScope } from '../../providers/lexin_scope';
 import type { NewLearnProvider } from '../../providers/new_learn_provider';
-import type { LexinThemeData } from '../../utils/app_theme';
+import type { LexinThemeData } from '../../helpers/app_theme';
 import { PageController, Pager } from '../../components/pager';
 import { CustomButton } from '../../components/forms';
 import { CustomLoadingWidget } from '../../components/custom_loading_widget';

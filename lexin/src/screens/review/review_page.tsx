@@ -13,7 +13,7 @@ import { vibrationSend } from '../../helpers/vibration';
 import type { LearnModel } from '../../models/learn_models';
 import { newLearnProvider } from '../../providers/learning_providers';
 import type { LexinScope } from '../../providers/lexin_scope';
-import type { LexinThemeData } from '../../utils/app_theme';
+import type { LexinThemeData } from '../../helpers/app_theme';
 import { PageController, Pager } from '../../components/pager';
 import { ConfettyAnimationStack } from '../../components/display';
 import { CustomButton } from '../../components/forms';

@@ -8,7 +8,7 @@ import { AppLang } from '../../helpers/app_lang';
 import { goUrl } from '../../helpers/links';
 import { lexinHost } from '../../helpers/navigation';
 import { stringOneUpper } from '../../helpers/utils';
-import { demoMailDomain } from '../../utils/lexin_settings';
+import { demoMailDomain } from '../../helpers/lexin_settings';
 import { newLearnProvider } from '../../providers/learning_providers';
 import { CustomCardTextWidget } from '../../components/display';
 import { CustomButton } from '../../components/forms';

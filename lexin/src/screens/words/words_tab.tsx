@@ -14,7 +14,7 @@ import type { LearnModel } from '../../models/learn_models';
 import { newLearnProvider } from '../../providers/learning_providers';
 import type { LexinScope } from '../../providers/lexin_scope';
 import { TTShelper } from '../../services/speech_service';
-import type { LexinThemeData } from '../../utils/app_theme';
+import type { LexinThemeData } from '../../helpers/app_theme';
 import { CustomButton } from '../../components/forms';
 import { CustomLoadingWidget } from '../../components/custom_loading_widget';
 import { PageAppBar } from '../../components/my_app_bar';
