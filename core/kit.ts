@@ -2,6 +2,7 @@
 // first screen through the root entry (their modules' enums and classes are not dropped there).
 export * from './src/net/graphql_args';
 export * from './src/net/graphql_client';
+export * from './src/net/graphql_calls';
 export * from './src/net/saved';
 export * from './src/net/session_tokens';
 export * from './src/mini_app/states';
