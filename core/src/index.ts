@@ -1,5 +1,6 @@
 export * from './notifier/change_notifier';
 export * from './notifier/hooks';
+export * from './notifier/tab_selection';
 export * from './locator/locator';
 export * from './net/models';
 export * from './config/settings';
