@@ -36,6 +36,7 @@ export * from './net/socket_io';
 export * from './icons';
 export * from './platform/port';
 export * from './platform/platform_ports';
+export * from './platform/web_fonts';
 export * from './platform/memory_ports';
 export * from './json/iso_date';
 export * from './mini_app/calendar_days';
