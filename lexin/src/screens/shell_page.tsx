@@ -8,7 +8,7 @@ import type { MiniAppSession } from '@zentri/znt_au';
 import { AppLang } from '../helpers/app_lang';
 import { stringOneUpper } from '../helpers/utils';
 import type { UserModel } from '../models/user_model';
-import { BottomBarProvider, TabItem, TabStack } from '../providers/bottom_bar_provider';
+import { newBottomBar, TabItem, TabStack } from '../providers/bottom_bar_provider';
 import type { LexinScope } from '../providers/lexin_scope';
 import { ExercisesTab } from './exercises/exercises_tab';
 import { HomeTab } from './home/home_tab';
@@ -46,7 +46,7 @@ export function ShellPage({
   exitCallback: (() => void) | null;
   onLeave?: () => void;
 }): React.ReactElement {
-  const [bar] = useState(() => new BottomBarProvider());
+  const [bar] = useState(newBottomBar);
   const [stacks] = useState(() => TABS.map(() => new TabStack()));
   const { selectedIndex } = useNotifier(bar);
   const { themeData: t } = useNotifier(scope.theme);

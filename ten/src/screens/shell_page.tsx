@@ -8,7 +8,7 @@ import type { MiniAppSession } from '@zentri/znt_au';
 import { AppLang } from '../helpers/app_lang';
 import { TenNavigator } from '../helpers/navigation';
 import type { UserModel } from '../models/user_model';
-import { BottomBarProvider, TabItem, TabStack } from '../providers/bottom_bar_provider';
+import { newBottomBar, TabItem, TabStack } from '../providers/bottom_bar_provider';
 import { ACCENT, BAR_BACKGROUND } from '../helpers/theme';
 import { stringOneUpper } from '../helpers/utils';
 import { HomePage } from './home/home_page';
@@ -47,7 +47,7 @@ export function ShellPage({
   ui: UiHost;
   onLeave?: () => void;
 }): React.ReactElement {
-  const [bar] = useState(() => new BottomBarProvider());
+  const [bar] = useState(newBottomBar);
   const [stacks] = useState(() => TABS.map(() => new TabStack()));
   // what the tabs' pages share lives as long as this signed-in shell
   const [shared] = useState(() => new TenShared(ui, session));
