@@ -11,6 +11,7 @@ export * from './src/lang/app_lang_engine';
 export * from './src/lang/lang_types';
 export * from './src/text/capitalize';
 export * from './src/platform/platform_ports';
+export * from './src/platform/web_fonts';
 export * from './src/platform/device_info_source';
 export * from './src/platform/push_messaging';
 export * from './src/platform/local_notifications';

@@ -2,6 +2,7 @@
 // first screen through the root entry (their modules' enums and classes are not dropped there).
 export * from './src/net/graphql_args';
 export * from './src/net/graphql_client';
+export * from './src/net/graphql_calls';
 export * from './src/net/saved';
 export * from './src/net/session_tokens';
 export * from './src/mini_app/states';
@@ -18,6 +19,7 @@ export { platformCardCapture } from './src/platform/card_capture_platform';
 export * from './src/mini_app/leader_boards';
 export * from './src/mini_app/tab_bar';
 export * from './src/mini_app/kit_tab_bar';
+export * from './src/mini_app/kit_tab_shell';
 export * from './src/mini_app/device_info';
 export * from './src/mini_app/device_table';
 export * from './src/mini_app/mini_app_languages';

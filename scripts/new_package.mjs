@@ -216,7 +216,7 @@ export function newPackage(
     [`src/providers/${name}_scope.ts`]: t.scopeModule(name),
     'src/screens/shell_page.tsx': t.shellPage(name),
     'src/services/pref_service.ts': t.prefService(name),
-    [`src/utils/${name}_settings.ts`]: t.settingsModule(name),
+    [`src/helpers/${name}_settings.ts`]: t.settingsModule(name),
   };
   for (const code of LANGUAGE_CODES) {
     files[`lang/${code}.json`] = JSON.stringify(t.langFile(code, title, middleware[code]), null, 2) + '\n';

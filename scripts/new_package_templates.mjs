@@ -219,8 +219,8 @@ import { MiniAppWiring } from '@zentri/znt_au';
 import { ErrorMiddleware } from '../middleware/error_middleware';
 import { UserRepository } from '../repository/user_repository';
 import { ${KEYS}, ${P}PrefService } from '../services/pref_service';
-import { ${v}AccountKeys, ${v}GraphqlUrl } from '../utils/${name}_settings';
 import { ${v}Lang } from './app_lang';
+import { ${v}AccountKeys, ${v}GraphqlUrl } from './${name}_settings';
 
 export const wiring = new MiniAppWiring({
   app: '${name}',
@@ -266,34 +266,17 @@ export { MiniAppUserRepository as UserRepository } from '@zentri/core/kit';
 export function scopeModule(name) {
   const P = pascal(name);
   const KEYS = `${name.toUpperCase()}_TOKEN_KEYS`;
-  return `import { ChangeNotifier } from '@zentri/core';
-import { UiHost } from '@zentri/core/ui';
-import { MiniAppSession, ZnUiHost } from '@zentri/znt_au';
+  return `import { UiHost } from '@zentri/core/ui';
+import { KitRootPageState, MiniAppSession, ZnUiHost } from '@zentri/znt_au';
 
 import { L, locator, zentriAuth } from '../helpers/locator';
-import type { ${P}ErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { ${KEYS} } from '../services/pref_service';
-
-/** A page the middleware opened over everything, until it is closed. */
-export class RootPage extends ChangeNotifier {
-  page: ${P}ErrorPage | null = null;
-
-  open(page: ${P}ErrorPage): void {
-    this.page = page;
-    this.notifyListeners();
-  }
-
-  close(): void {
-    this.page = null;
-    this.notifyListeners();
-  }
-}
 
 /** What one launch of the app owns; disposed when it is left. */
 export class ${P}Scope {
   readonly ui = new UiHost();
-  readonly rootPage = new RootPage();
+  readonly rootPage = new KitRootPageState();
   readonly session: MiniAppSession<UserModel>;
 
   constructor(
@@ -366,10 +349,10 @@ import { KitAppRoot, KitLocalUserLoading, KitNewUserPage, KitSignInPage, KitSpla
 
 import { AppLang, ${v}Lang } from './helpers/app_lang';
 import { L, locator, setupLocator, wiring } from './helpers/locator';
+import { demoMailDomain } from './helpers/${name}_settings';
 import { ${v}MessageSlot } from './middleware/error_middleware';
 import { ${P}Scope } from './providers/${name}_scope';
 import { ShellPage } from './screens/shell_page';
-import { demoMailDomain } from './utils/${name}_settings';
 
 export interface ${P}AppProps {
   /** The host's session token; null when the package runs alone. */

@@ -1,5 +1,6 @@
 export * from './notifier/change_notifier';
 export * from './notifier/hooks';
+export * from './notifier/tab_selection';
 export * from './locator/locator';
 export * from './net/models';
 export * from './config/settings';
@@ -35,6 +36,7 @@ export * from './net/socket_io';
 export * from './icons';
 export * from './platform/port';
 export * from './platform/platform_ports';
+export * from './platform/web_fonts';
 export * from './platform/memory_ports';
 export * from './json/iso_date';
 export * from './mini_app/calendar_days';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { focusLanguages } from '../lang';
-import { focusUi, BarType, showTopSnackBar } from './components/toast/top_snack_bar';
+import { focusUi, BarType, showTopSnackBar } from './components/top_snack_bar';
 import { isDeleteAsyncDialog } from './components/dialogs/dialogs';
 import { startFocusApp, type FocusAppFixture } from '../test/focus_app_fixture';
 import { copyText } from './components/copy_text';

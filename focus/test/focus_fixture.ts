@@ -9,14 +9,15 @@ import {
   TokenPairStore,
   type Settings,
 } from '@zentri/core';
-import { ClientAppKeys, ZentriAuth, ZnUiHost } from '@zentri/znt_au';
+import { GraphqlClient, type GraphqlErrorSink } from '@zentri/core/kit';
+import { accountRenewer, ClientAppKeys, ZentriAuth, ZnUiHost } from '@zentri/znt_au';
 
 import baseSettings from '../../config/settings.json';
 import { startDevServers, type DevContext, type DevServers } from '../../devserver/src/index';
 import { addAccountUser, issuePair, accountCallsTo } from '../../devserver/src/account_api';
 import { focusCalls, seedFocusUser } from '../../devserver/src/focus_api';
-import { Api, FOCUS_TOKEN_KEYS, type FocusApiOptions } from '../src/repository/api';
-import { focusGraphqlUrl } from '../src/utils/focus_settings';
+import { FOCUS_TOKEN_KEYS, FOCUS_WITHOUT_TOKEN, type Api } from '../src/repository/api';
+import { focusGraphqlUrl } from '../src/helpers/focus_settings';
 
 /** Stands in for the error middleware where a test looks only at the client. */
 export class RecordingCatcher {
@@ -35,7 +36,7 @@ export interface FocusFixture {
   catcher: RecordingCatcher;
   userId: number;
   /** A client over the fixture's store and account facade. */
-  api(opts?: Partial<FocusApiOptions>): Api;
+  api(opts?: { errorMiddleware?: GraphqlErrorSink }): Api;
   /** Signs the seeded user in; `expired` gives an access token whose time is up. */
   signIn(opts?: { expired?: boolean }): Promise<{ token: string; retoken: string }>;
   /** The raw operation texts the focus server received, oldest first. */
@@ -77,7 +78,8 @@ export async function startFocusFixture(): Promise<FocusFixture> {
     catcher,
     userId: user.id,
     logs,
-    api: (opts = {}) => new Api({ url: focusGraphqlUrl(), tokens, auth, errorMiddleware: catcher, ...opts }),
+    api: (opts = {}) =>
+      new GraphqlClient({ url: focusGraphqlUrl(), tokens, renew: accountRenewer(() => auth), errorSink: opts.errorMiddleware ?? catcher, withoutToken: FOCUS_WITHOUT_TOKEN }),
     signIn: async ({ expired = false } = {}) => {
       const realNow = ctx.now;
       if (expired) ctx.now = () => Date.now() - 3600 * 1000;

@@ -4,7 +4,7 @@ import { secureStore } from '@zentri/core';
 
 import { FOCUS_TOKEN_KEYS } from '../src/repository/api';
 import { FocusApp } from '../src/index';
-import { focusUi } from '../src/components/toast/top_snack_bar';
+import { focusUi } from '../src/components/top_snack_bar';
 import type { TabItemName } from '../src/helpers/enums';
 import { startFocusFixture, type FocusFixture } from './focus_fixture';
 

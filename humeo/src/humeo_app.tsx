@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { capitalizeWords, useNotifier } from '@zentri/core';
-import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
+import { SessionGates } from '@zentri/core/kit';
 import { KitAppRoot, kitLook, TopSnackBarView } from '@zentri/znt_au';
 
 import { AppLang, humeoLang } from './helpers/app_lang';
@@ -57,44 +57,30 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: HumeoScope;
   const session = useNotifier(scope.session);
   const lock = useNotifier(scope.lock);
   const retry = () => session.fetch();
-  const open = () => (
-    <LocalUserGate
-      status={session.localUserStatus}
-      pages={{
-        loading: () => <LocalUserLoading session={session} />,
-        success: () => <ShellPage session={session} exitCallback={exitCallback} />,
-        noData: () => <NewLocalUserPage session={session} />,
-        error: () => <CustomError testID="humeo.localUser.error" isScaffold error="Try again. Code:001" onRetry={() => session.getMeLocalUser({ isRefresh: true })} />,
-      }}
-    />
-  );
   return (
-    <LoginGate
-      status={session.loginStatus}
-      pages={{
+    <SessionGates
+      state={session}
+      login={{
         loading: () => <SplashScreen />,
         error: () => <TryAgainPage testID="humeo.error" text="Error" onAction={retry} />,
         notInternet: () => <NotInternetPage session={session} />,
         jwtRefreshError: () => <TokenRefreshErrorPage session={session} restart={restart} />,
         // after "forgot" the host's token alone does not open the diary: the sheet asks for the password
         empty: () => (lock.resetRead ? <LoginMainPage session={session} hostToken={lock.resetPending ? null : hostToken} auth={authSetup} /> : <SplashScreen />),
-        success: () =>
-          lock.status === 'deciding' ? (
-            <SplashScreen />
-          ) : lock.status === 'locked' ? (
-            <FaceIdLoginPage lock={lock} onForgot={() => void forgot(scope)} />
-          ) : (
-            <AccountGate
-              confirm={session.userConfirm}
-              pages={{
-                loading: () => <SplashScreen />,
-                notConfirm: () => <VerifyPage session={session} />,
-                bannUser: () => <TryAgainPage testID="humeo.banned" text="Ban user." onAction={retry} />,
-                error: () => <TryAgainPage testID="humeo.userError" text="An unexpected error has occurred." onAction={retry} />,
-                open,
-              }}
-            />
-          ),
+      }}
+      // the lock stands between the sign-in and the account
+      signedIn={(accountGate) => (lock.status === 'deciding' ? <SplashScreen /> : lock.status === 'locked' ? <FaceIdLoginPage lock={lock} onForgot={() => void forgot(scope)} /> : accountGate())}
+      account={{
+        loading: () => <SplashScreen />,
+        notConfirm: () => <VerifyPage session={session} />,
+        bannUser: () => <TryAgainPage testID="humeo.banned" text="Ban user." onAction={retry} />,
+        error: () => <TryAgainPage testID="humeo.userError" text="An unexpected error has occurred." onAction={retry} />,
+      }}
+      localUser={{
+        loading: () => <LocalUserLoading session={session} />,
+        success: () => <ShellPage session={session} exitCallback={exitCallback} />,
+        noData: () => <NewLocalUserPage session={session} />,
+        error: () => <CustomError testID="humeo.localUser.error" isScaffold error="Try again. Code:001" onRetry={() => session.getMeLocalUser({ isRefresh: true })} />,
       }}
     />
   );

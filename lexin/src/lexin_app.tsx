@@ -7,11 +7,11 @@ import { markInsideHost } from './helpers/navigation';
 import { lexinMessageSlot } from './middleware/error_middleware';
 import { provideSpeech } from './services/speech_service';
 import { LexinScope } from './providers/lexin_scope';
-import { LexinThemeScope } from './screens/components/theme_context';
+import { LexinThemeScope } from './components/theme_context';
 import { LexinGates, RootPages } from './screens/index/lexin_gates';
 import { VerifyPage } from './screens/login/verify_page';
 import { YasakPage } from './screens/login/yasak_page';
-import { demoMailDomain } from './utils/lexin_settings';
+import { demoMailDomain } from './helpers/lexin_settings';
 
 export interface LexinAppProps {
   /** The host's session token; null when the package runs alone. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNotifier } from '@zentri/core';
-import { AccountGate, kitIsNet, LocalUserGate, LoginGate } from '@zentri/core/kit';
+import { kitIsNet, SessionGates } from '@zentri/core/kit';
 import { KitAppRoot, KitVerifyPage, kitLook, kitStatusPages } from '@zentri/znt_au';
 
 import { AppLang, tenLang } from './helpers/app_lang';
@@ -16,8 +16,8 @@ import { NewLocalUserPage } from './screens/new_local_user_page';
 import { ShellPage } from './screens/shell_page';
 import { NotInternetPage, SplashScreen, TokenRefreshErrorPage } from './screens/state_pages';
 import { YasakPage } from './screens/yasak_page';
-import { ACCENT } from './utils/theme';
-import { demoMailDomain } from './utils/ten_settings';
+import { ACCENT } from './helpers/theme';
+import { demoMailDomain } from './helpers/ten_settings';
 
 export interface TenAppProps {
   /** The host's session token; null when the package runs alone. */
@@ -40,10 +40,18 @@ const verifyPage = (session: TenScope['session']) => <KitVerifyPage look={look} 
 function Gates({ scope, hostToken, exitCallback, restart }: { scope: TenScope; hostToken: string | null; exitCallback: (() => void) | null; restart: () => void }): React.ReactElement {
   const session = useNotifier(scope.session);
   const status = kitStatusPages(look, session, restart);
-  const open = () => (
-    <LocalUserGate
-      status={session.localUserStatus}
-      pages={{
+  return (
+    <SessionGates
+      state={session}
+      login={{
+        loading: () => <SplashScreen />,
+        ...status.login,
+        notInternet: () => <NotInternetPage onRetry={() => session.fetch()} />,
+        jwtRefreshError: () => <TokenRefreshErrorPage isNet={kitIsNet} fetch={() => session.fetch()} restart={restart} ui={scope.ui} />,
+        empty: () => <LoginMainPage look={look} session={session} hostToken={hostToken} auth={authSetup} />,
+      }}
+      account={{ loading: () => <SplashScreen />, notConfirm: () => verifyPage(session), ...status.account }}
+      localUser={{
         loading: () => <LocalUserLoading session={session} />,
         success: () => <ShellPage session={session} exitCallback={exitCallback} ui={scope.ui} />,
         noData: () => (
@@ -54,30 +62,6 @@ function Gates({ scope, hostToken, exitCallback, restart }: { scope: TenScope; h
           />
         ),
         error: () => <CustomError testID="ten.localUser.error" message="Try again. Code:001" onRetry={() => session.getMeLocalUser({ isRefresh: true })} />,
-      }}
-    />
-  );
-  const verify = () => verifyPage(session);
-  return (
-    <LoginGate
-      status={session.loginStatus}
-      pages={{
-        loading: () => <SplashScreen />,
-        ...status.login,
-        notInternet: () => <NotInternetPage onRetry={() => session.fetch()} />,
-        jwtRefreshError: () => <TokenRefreshErrorPage isNet={kitIsNet} fetch={() => session.fetch()} restart={restart} ui={scope.ui} />,
-        empty: () => <LoginMainPage look={look} session={session} hostToken={hostToken} auth={authSetup} />,
-        success: () => (
-          <AccountGate
-            confirm={session.userConfirm}
-            pages={{
-              loading: () => <SplashScreen />,
-              notConfirm: verify,
-              ...status.account,
-              open,
-            }}
-          />
-        ),
       }}
     />
   );

@@ -28,7 +28,7 @@ export { loginPage, verifierAccontPage, setAccountSheets, type AccountSheets } f
 export { LoginType } from './pages/login_type';
 export { accountRenewer, type PairRenewer } from './mini_app/account_renewer';
 export { MiniAppRoot, useMiniAppLeave, type LaunchScope, type MiniAppRootProps } from './mini_app/mini_app_root';
-export { KitAppRoot, kitShowsTabs, useKitCloseBarShown, type KitAppRootProps, type KitAppScope, type KitGateState, type KitRootPage, type KitRootPageName } from './mini_app/kit_app_root';
+export { KitAppRoot, KitRootPageState, kitShowsTabs, useKitCloseBarShown, type KitAppRootProps, type KitAppScope, type KitGateState, type KitRootPage, type KitRootPageName } from './mini_app/kit_app_root';
 export { MiniAppWiring, type MiniAppKeys, type MiniAppWiringConfig, type WiringErrorMiddleware } from './mini_app/mini_app_wiring';
 export { MiniAppSession, type MiniAppSessionDeps, type SessionPrefs } from './mini_app/mini_app_session';
 export { loadKitLanguage } from './mini_app/kit_language';
@@ -47,6 +47,7 @@ export {
   kitLook,
   kitStatusPages,
   useKitPageAuth,
+  useKitSignIn,
   type KitAuthSetup,
   type KitLook,
 } from './mini_app/kit_pages';

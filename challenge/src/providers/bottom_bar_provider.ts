@@ -1,4 +1,4 @@
-import { ChangeNotifier, createProviderSlot, logger } from '@zentri/core';
+import { createProviderSlot, logger, TabSelection } from '@zentri/core';
 
 import { ActivePageEnum, enumAt, enumIndex, TabItem } from '../utils/enums';
 
@@ -25,21 +25,11 @@ export interface TabNavigator {
  * The selected tab of the root shell, the go-to-top signal for a second tap on it, and the
  * open conversation (so the in-app banner stays silent for it).
  */
-export class BottomBarProvider extends ChangeNotifier {
-  selectedIndex = 0;
-  selectedTab: TabItem = TabItem.home;
-  sayfaBasinaGit = false;
+export class BottomBarProvider extends TabSelection<TabItem> {
   activePage: ActivePage = new ActivePage();
 
-  sayfaDegistir(index: number, tab: TabItem): void {
-    this.selectedIndex = index;
-    this.selectedTab = tab;
-    this.notifyListeners();
-  }
-
-  setSayfaBasinaGit(value: boolean): void {
-    this.sayfaBasinaGit = value;
-    this.notifyListeners();
+  constructor() {
+    super(TabItem.home);
   }
 
   setActivePage(page: ActivePage): void {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { KitButtonProps } from '../ui/custom_button';
 import { DialogFrame } from '../ui/dialog_frame';
 import { LoadingButtonController } from '../ui/loading_button_controller';
+import { answeredYes } from '../ui/run_action';
 import { systemTextStyle } from '../ui/text_direction';
 
 /** What the dialogs of one mini-app share: its testID prefix ("humeo"), its button, its face. */
@@ -128,12 +129,7 @@ export function KitAsyncConfirmDialog({
     };
   }, []);
   const confirm = async (): Promise<void> => {
-    let ok = false;
-    try {
-      ok = (await action()) === true;
-    } catch {
-      ok = false;
-    }
+    const ok = await answeredYes(action);
     if (!open.current) return;
     onResult(ok);
     if (ok) rest.close(true);

@@ -1,31 +1,12 @@
 import type React from 'react';
 
 import { ChangeNotifier } from '../notifier/change_notifier';
+import { TabSelection } from '../notifier/tab_selection';
 
 // A mini-app's tab bar: the chosen tab, each tab's stack of pages and the double back that leaves.
 
-/** The selected tab, and the back-to-top flag a re-tap on a tab's first page raises. */
-export class TabBarState<T> extends ChangeNotifier {
-  selectedIndex = 0;
-  selectedTab: T;
-  sayfaBasinaGit = false;
-
-  constructor(first: T) {
-    super();
-    this.selectedTab = first;
-  }
-
-  sayfaDegistir(index: number, tab: T): void {
-    this.selectedIndex = index;
-    this.selectedTab = tab;
-    this.notifyListeners();
-  }
-
-  setSayfaBasinaGit(value: boolean): void {
-    this.sayfaBasinaGit = value;
-    this.notifyListeners();
-  }
-
+/** A mini-app's selected tab; a tap on the bar also closes the tab's pages. */
+export class TabBarState<T> extends TabSelection<T> {
   /**
    * A tap on the bar: on the shown tab it closes the tab's pages, or raises the back-to-top flag
    * on its first page; another tab is shown with the flag down.

@@ -74,3 +74,25 @@ export function LocalUserGate({ status, pages }: { status: LocalUserStatus; page
       return <>{pages.loading()}</>;
   }
 }
+
+/**
+ * The three gates in their order: the sign-in state, then the account state, then the app's own
+ * user. `signedIn` stands between the first two where an app has a step of its own there (a lock).
+ */
+export function SessionGates({
+  state,
+  login,
+  account,
+  localUser,
+  signedIn = (next) => next(),
+}: {
+  state: { readonly loginStatus: LoginStatus; readonly userConfirm: UserConfirm; readonly localUserStatus: LocalUserStatus };
+  login: Omit<LoginGatePages, 'success'>;
+  account: Omit<AccountGatePages, 'open'>;
+  localUser: LocalUserGatePages;
+  signedIn?: (accountGate: () => React.ReactNode) => React.ReactNode;
+}): React.ReactElement {
+  const open = () => <LocalUserGate status={state.localUserStatus} pages={localUser} />;
+  const accountGate = () => <AccountGate confirm={state.userConfirm} pages={{ ...account, open }} />;
+  return <LoginGate status={state.loginStatus} pages={{ ...login, success: () => signedIn(accountGate) }} />;
+}

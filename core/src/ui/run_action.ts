@@ -20,3 +20,12 @@ export function runAction(action: () => unknown, onFail: () => void, onSettled?:
     );
   }
 }
+
+/** A confirmation's action: true only when it answered true; a failure counts as no. */
+export async function answeredYes(action: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return (await action()) === true;
+  } catch {
+    return false;
+  }
+}

@@ -2,7 +2,7 @@ import { logger, platformClipboard, type TextClipboard } from '@zentri/core';
 
 import { AppLang } from '../helpers/app_lang';
 import { Utils } from '../helpers/utils';
-import { BarType, showTopSnackBar } from './toast/top_snack_bar';
+import { BarType, showTopSnackBar } from './top_snack_bar';
 
 
 /** Puts the text on the clipboard, then says so in a two-line info bar. */

@@ -8,7 +8,7 @@ import { Utils } from '../helpers/utils';
 import { useFocusProviderRead } from '../providers/focus_providers';
 import { LoadBtn, LoadBtnController } from './forms/forms';
 import { useFocusTheme } from './theme_hooks';
-import { BarType, showTopSnackBar } from './toast/top_snack_bar';
+import { BarType, showTopSnackBar } from './top_snack_bar';
 
 /** Asks the user to register the device for notifications; its owner hides it once registered. */
 export function DeviceNotificationCloseCard(): React.ReactElement {

@@ -2,11 +2,6 @@
 // The gates' states are the kit's, shared by every mini-app.
 export { LocalUserStatus, LoginStatus, UserConfirm } from '@zentri/core/kit';
 
-export enum GraphqlType {
-  map = 'map',
-  list = 'list',
-}
-
 export enum PlatformDevice {
   android = 'android',
   IOS = 'IOS',

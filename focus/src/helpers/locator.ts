@@ -1,13 +1,11 @@
-import { FirebaseService, Locator, locatorKey, logger } from '@zentri/core';
-import { kitDrafts } from '@zentri/core/kit';
-import { ZentriAuth } from '@zentri/znt_au';
+import { FirebaseService, locatorKey, type Locator } from '@zentri/core';
+import { MiniAppWiring } from '@zentri/znt_au';
 
-import { Api } from '../repository/api';
-import { focusTokenStore, registerFocusSignOut } from '../repository/focus_token_store';
+import { FOCUS_TOKEN_KEYS, FOCUS_WITHOUT_TOKEN } from '../repository/api';
 import { ErrorMiddleware } from '../middleware/error_middleware';
 import { NotiTaskHelper } from '../providers/noti_task_helper';
 import { clearUserCaches } from '../providers/async_data_status';
-import { FinishOutbox } from '../repository/finish_outbox';
+import { FinishOutbox, finishOwner, PENDING_FINISH_KEY } from '../repository/finish_outbox';
 import { dataSigner, FocusRepository } from '../repository/focus_repository';
 import { GroupRepository } from '../repository/group_repository';
 import { LeaderRepository } from '../repository/leader_repository';
@@ -19,30 +17,46 @@ import { TaskfolderRepository } from '../repository/taskfolder_repository';
 import { DeviceRepository, UserRepository } from '../repository/user_repository';
 import { WorkRepository } from '../repository/work_repository';
 import { DeviceInfo } from '../services/device_info';
+import { getLangEnum } from '../services/lang_resolution';
 import { NotificationHandler } from '../services/notification_handler';
 import { FocusPrefService } from '../services/pref_service';
 import { TokenService } from '../services/token_service';
-import { focusDataSignKey, focusGraphqlUrl } from '../utils/focus_settings';
+import { currentFocusTheme } from './app_theme';
+import { focusAccountKeys, focusDataSignKey, focusGraphqlUrl } from './focus_settings';
+import { focusLang } from './app_lang';
 import { OtherTranslate } from './other/other_translate';
 
-/** The focus app's own services, made on first use and kept for the process. */
-export const locator = new Locator();
+export const wiring = new MiniAppWiring({
+  app: 'focus',
+  tokenKeys: FOCUS_TOKEN_KEYS,
+  accountKeys: focusAccountKeys,
+  graphqlUrl: focusGraphqlUrl,
+  prefService: () => new FocusPrefService(),
+  errorMiddleware: () => new ErrorMiddleware(),
+  // the account sheets speak the device's language, in focus's bar colour
+  langEnum: () => getLangEnum(),
+  authHost: () => ({ locale: focusLang.language ?? 'en', appBarColor: currentFocusTheme().appBar.background }),
+  withoutToken: FOCUS_WITHOUT_TOKEN,
+  keepRenewedPairs: true,
+  // the unsent finishes are this user's too; the loaded providers forget their lists
+  signOut: {
+    plainKeys: [PENDING_FINISH_KEY],
+    cleanUp: () => {
+      finishOwner.id = null;
+      clearUserCaches();
+    },
+  },
+});
 
-/** The account facade the session and the client use; each start initialises it again. */
-let auth: ZentriAuth | null = null;
-export function zentriAuth(): ZentriAuth {
-  auth ??= new ZentriAuth();
-  return auth;
-}
+/** The focus app's own services, made on first use and kept for the process. */
+export const { locator, zentriAuth } = wiring;
 
 export const F = {
-  PrefService: locatorKey<FocusPrefService>('focus.PrefService'),
+  ...wiring.keys,
   NotificationHandler: locatorKey<NotificationHandler>('focus.NotificationHandler'),
   DeviceInfo: locatorKey<DeviceInfo>('focus.DeviceInfo'),
-  Api: locatorKey<Api>('focus.Api'),
   TokenService: locatorKey<TokenService>('focus.TokenService'),
   UserRepository: locatorKey<UserRepository>('focus.UserRepository'),
-  ErrorMiddleware: locatorKey<ErrorMiddleware>('focus.ErrorMiddleware'),
   FocusRepository: locatorKey<FocusRepository>('focus.FocusRepository'),
   WorkRepository: locatorKey<WorkRepository>('focus.WorkRepository'),
   GroupRepository: locatorKey<GroupRepository>('focus.GroupRepository'),
@@ -64,29 +78,14 @@ export const F = {
  * and keeps the first start's instances.
  */
 export function setupLocator(l: Locator = locator): void {
-  if (l.isRegistered(F.PrefService)) return;
-  // before anything is stored for a user
-  registerFocusSignOut(clearUserCaches);
-  try {
-    l.registerLazySingleton(F.PrefService, () => new FocusPrefService());
+  wiring.setup(l, () => {
     l.registerLazySingleton(
       F.NotificationHandler,
       () => new NotificationHandler(l.get(F.OtherTranslate), l.get(F.FocusRepository), l.get(F.RewandRepository)),
     );
     l.registerLazySingleton(F.DeviceInfo, () => new DeviceInfo());
-    l.registerLazySingleton(
-      F.Api,
-      () =>
-        new Api({
-          url: focusGraphqlUrl(),
-          tokens: focusTokenStore(l.get(F.PrefService)),
-          auth: zentriAuth(),
-          errorMiddleware: l.get(F.ErrorMiddleware),
-        }),
-    );
     l.registerLazySingleton(F.TokenService, () => new TokenService());
     l.registerLazySingleton(F.UserRepository, () => new UserRepository(l.get(F.Api)));
-    l.registerLazySingleton(F.ErrorMiddleware, () => new ErrorMiddleware());
     l.registerLazySingleton(
       F.FocusRepository,
       () => new FocusRepository(l.get(F.Api), dataSigner(focusDataSignKey), new FinishOutbox(l.get(F.PrefService)), () => l.get(F.RewandRepository)),
@@ -104,14 +103,8 @@ export function setupLocator(l: Locator = locator): void {
     l.registerLazySingleton(F.DeviceRepository, () => new DeviceRepository(l.get(F.Api), new FirebaseService(), l.get(F.DeviceInfo)));
     l.registerLazySingleton(F.NotificationRepository, () => new NotificationRepository());
     l.registerLazySingleton(F.OtherTranslate, () => new OtherTranslate(() => l.get(F.DeviceInfo).localeName()));
-  } catch (e) {
-    logger.debug('setupLocator ERROR : ', e);
-  }
+  });
 }
 
 /** Tests: a fresh locator, account facade and drafts. */
-export function resetFocusLocator(): void {
-  kitDrafts().forgetApp('focus');
-  locator.reset();
-  auth = null;
-}
+export const resetFocusLocator = wiring.reset;

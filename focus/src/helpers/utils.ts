@@ -6,7 +6,7 @@ import type { FocusNav } from '../screens/tabs/focus_nav';
 import type { FocusPageName, FocusPageParams } from '../screens/tabs/tab_pages';
 import { customWebView } from '../components/custom_web_view';
 import { PlatformDevice } from './enums';
-import { focusAsset } from '../utils/focus_assets';
+import { focusAsset } from './focus_assets';
 
 function AssetImage({ path, fit, height, width }: { path: string; fit?: ImageResizeMode; height?: number; width?: number }): React.ReactElement {
   const source = focusAsset(Utils.assetConvert(path));

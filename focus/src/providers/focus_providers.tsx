@@ -4,7 +4,7 @@ import { ChangeNotifier, useNotifier } from '@zentri/core';
 import { Connect } from '../services/connect_service';
 import { expoKeepAwake } from '../services/keep_awake';
 import { F, locator, zentriAuth } from '../helpers/locator';
-import { focusServerOrigin, productSiteOrigin } from '../utils/focus_settings';
+import { focusServerOrigin, productSiteOrigin } from '../helpers/focus_settings';
 import { BottomBarProvider } from './bottom_bar_provider';
 import { IntroProvider } from './intro_provider';
 import { FocusProvider, GroupProvider, LeaderProvider, MentionProvider } from './small_providers';

@@ -13,7 +13,7 @@ import { AllTaskType } from '../helpers/enums';
 import { clearUserCaches, registerUserCache } from './async_data_status';
 import { FocusProvider, GroupProvider, LeaderProvider, minutesShown } from './small_providers';
 import { dataSigner, FocusRepository } from '../repository/focus_repository';
-import { focusDataSignKey } from '../utils/focus_settings';
+import { focusDataSignKey } from '../helpers/focus_settings';
 import { hoursText, percentText, StatsProvider } from './stats_provider';
 import { TaskProvider } from './task_provider';
 import { NotiTaskHelper } from './noti_task_helper';

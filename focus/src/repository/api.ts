@@ -1,38 +1,14 @@
-import { GraphqlClient, type GraphqlErrorSink, type SessionTokens } from '@zentri/core/kit';
-import { accountRenewer, type PairRenewer } from '@zentri/znt_au';
+import type { GraphqlClient, SessionTokens } from '@zentri/core/kit';
 
 export { GraphqlType, type MutationOptions } from '@zentri/core/kit';
 
 /** The secure-store keys of the focus app's token pair. */
 export const FOCUS_TOKEN_KEYS = { access: 'zn_token_focus', refresh: 'zn_re_token_focus' } as const;
 
+/** Without a stored pair focus sends "Bearer null": the focus server answers it with its refusal. */
+export const FOCUS_WITHOUT_TOKEN = 'bearerNull' as const;
+
+/** The focus app's only channel to its GraphQL API: the kit's client. */
+export type Api = GraphqlClient;
+
 export type FocusTokenStore = SessionTokens;
-export type FocusRenewer = PairRenewer;
-export type FocusErrorSink = GraphqlErrorSink;
-
-export interface FocusApiOptions {
-  url: string;
-  tokens: FocusTokenStore;
-  auth: FocusRenewer;
-  errorMiddleware: FocusErrorSink;
-  fetch?: typeof fetch;
-  now?: () => number;
-}
-
-/**
- * The focus app's only channel to its GraphQL API: the kit's client, sending "Bearer null"
- * when no pair is stored (the focus server answers that with its refusal).
- */
-export class Api extends GraphqlClient {
-  constructor(opts: FocusApiOptions) {
-    super({
-      url: opts.url,
-      tokens: opts.tokens,
-      renew: accountRenewer(() => opts.auth),
-      errorSink: opts.errorMiddleware,
-      withoutToken: 'bearerNull',
-      fetch: opts.fetch,
-      now: opts.now,
-    });
-  }
-}

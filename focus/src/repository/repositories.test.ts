@@ -10,7 +10,7 @@ import { RewandRepository, RewandTypeEnum } from './rewand_repository';
 import { TaskRepository } from './task_repository';
 import { TaskfolderRepository } from './taskfolder_repository';
 import { WorkRepository } from './work_repository';
-import { focusDataSignKey } from '../utils/focus_settings';
+import { focusDataSignKey } from '../helpers/focus_settings';
 import { decodeJwtPayload } from '@zentri/core';
 
 let f: FocusFixture;

@@ -1,7 +1,7 @@
 import { isJwtExpired, serverClock, signHs256 } from '@zentri/core';
 import { ClientAppKeys } from '@zentri/znt_au';
 
-import { focusAccountKeys, focusDataSignKey } from '../utils/focus_settings';
+import { focusAccountKeys, focusDataSignKey } from '../helpers/focus_settings';
 
 const DATA_TOKEN_SECONDS = 180;
 

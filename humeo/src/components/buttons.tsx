@@ -3,7 +3,7 @@ import { KitButton, LoadBtn as KitLoadBtn, LoadBtnController, type ButtonLook, t
 
 import { isDirectionRTL } from '../helpers/utils';
 import { useHumeoTheme } from '../providers/humeo_context';
-import { AppTheme } from '../utils/app_theme';
+import { AppTheme } from '../helpers/app_theme';
 
 export { LoadBtnController } from '@zentri/core/ui';
 

@@ -3,7 +3,7 @@ import { DateWheels, dayParts, type DayParts } from '@zentri/core/ui';
 
 import { AppLang } from '../helpers/app_lang';
 import { shownShared } from '../providers/humeo_context';
-import { AppTheme } from '../utils/app_theme';
+import { AppTheme } from '../helpers/app_theme';
 
 export const DATE_MIN: DayParts = { year: 2022, month: 1, day: 1 };
 export const DATE_MAX: DayParts = { year: 2050, month: 1, day: 1 };

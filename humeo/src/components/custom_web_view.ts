@@ -1,9 +1,7 @@
-import { deepLinkCtrl, isWebLink, logger } from '@zentri/core';
-import { inAppBrowser } from '@zentri/core/ui';
+import { openAppLink } from '@zentri/core/kit';
 
 import { shownShared } from '../providers/humeo_context';
-import { DeepLinkServices } from '../services/deep_link_services';
-import { AppTheme } from '../utils/app_theme';
+import { AppTheme } from '../helpers/app_theme';
 
 function toolbarColor(): string {
   try {
@@ -18,24 +16,5 @@ function toolbarColor(): string {
  * the in-app tab, else another application. Anything but http(s) is refused.
  */
 export async function customWebView(url: string): Promise<void> {
-  const color = toolbarColor();
-  try {
-    const parts = deepLinkCtrl(url);
-    if (parts !== null) {
-      await DeepLinkServices.redirectDeepLink(parts, color);
-      return;
-    }
-    if (!isWebLink(url)) {
-      logger.debug('customLaunchURL refused a link that is not http(s)');
-      return;
-    }
-    await inAppBrowser.openInAppBrowser(url, { toolbarColor: color, controlsColor: AppTheme.themeColor });
-  } catch (e) {
-    logger.debug('customLaunchURL ERROR (catch) : ', e);
-    try {
-      if (isWebLink(url)) await inAppBrowser.openOutside(url);
-    } catch {
-      // nothing left to open it with
-    }
-  }
+  await openAppLink(url, { toolbarColor: toolbarColor(), controlsColor: AppTheme.themeColor });
 }

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { logger } from '@zentri/core';
+import { logger, webFontCss } from '@zentri/core';
 
 import { DIARY_FONT_FILES as FACES, DIARY_LOOK_FACES } from './humeo_font_files';
 
@@ -8,12 +8,11 @@ let loading: Promise<void> | null = null;
 
 /** The @font-face rules of every diary face: entry families also under their names inside the host. */
 function faceCss(): string {
-  const rule = (family: string, file: number, weight: number) =>
-    `@font-face{font-family:"${family}";src:url("${Asset.fromModule(file).uri}");font-weight:${weight};font-style:normal;font-display:swap;}`;
-  return [
-    ...FACES.flatMap((f) => [rule(f.family, f.file, 400), rule(`packages/humeo/${f.family}`, f.file, 400)]),
-    ...DIARY_LOOK_FACES.map((f) => rule(f.family, f.file, f.weight)),
-  ].join('\n');
+  const face = (family: string, file: number, weight: number) => ({ family, weight, uri: Asset.fromModule(file).uri });
+  return webFontCss([
+    ...FACES.flatMap((f) => [face(f.family, f.file, 400), face(`packages/humeo/${f.family}`, f.file, 400)]),
+    ...DIARY_LOOK_FACES.map((f) => face(f.family, f.file, f.weight)),
+  ]);
 }
 
 // Registering a face fetches nothing: the browser loads a family's file when text first uses it.

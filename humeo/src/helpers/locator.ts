@@ -8,7 +8,7 @@ import { CryptoService } from '../services/crypto_service';
 import { DeviceInfo, FirebaseService } from '../services/device_info';
 import { OtherService } from '../services/other_service';
 import { HUMEO_TOKEN_KEYS, HumeoPrefService } from '../services/pref_service';
-import { humeoAccountKeys, humeoGraphqlUrl } from '../utils/humeo_settings';
+import { humeoAccountKeys, humeoGraphqlUrl } from './humeo_settings';
 import { humeoLang } from './app_lang';
 
 export const wiring = new MiniAppWiring({

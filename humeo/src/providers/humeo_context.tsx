@@ -3,7 +3,7 @@ import { useNotifier } from '@zentri/core';
 import { KitBarColors } from '@zentri/znt_au';
 import type { UiHost } from '@zentri/core/ui';
 
-import type { HumeoThemeData } from '../utils/app_theme';
+import type { HumeoThemeData } from '../helpers/app_theme';
 import type { BottomBarProvider } from './bottom_bar_provider';
 import type { DeviceState } from './device_state';
 import type { ThemeProvider } from './theme_provider';

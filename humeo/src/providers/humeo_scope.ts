@@ -1,10 +1,8 @@
-import { ChangeNotifier } from '@zentri/core';
 import { LoginStatus } from '@zentri/core/kit';
-import { MiniAppSession, TopSnackBarHost, ZnUiHost } from '@zentri/znt_au';
+import { KitRootPageState, MiniAppSession, TopSnackBarHost, ZnUiHost } from '@zentri/znt_au';
 
 import { L, locator, zentriAuth } from '../helpers/locator';
 import { newTopSnackBars } from '../helpers/top_snack_bar';
-import type { HumeoErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { HUMEO_TOKEN_KEYS } from '../services/pref_service';
 import { BottomBarProvider } from './bottom_bar_provider';
@@ -12,28 +10,13 @@ import { DeviceState } from './device_state';
 import { LockState } from './lock_state';
 import { ThemeProvider } from './theme_provider';
 
-/** A page the middleware opened over everything, until it is closed. */
-export class RootPage extends ChangeNotifier {
-  page: HumeoErrorPage | null = null;
-
-  open(page: HumeoErrorPage): void {
-    this.page = page;
-    this.notifyListeners();
-  }
-
-  close(): void {
-    this.page = null;
-    this.notifyListeners();
-  }
-}
-
 /** What one launch of the app owns; disposed when it is left. */
 export class HumeoScope {
   // the diary's toasts are its top bars, without a buzz
   readonly ui = new TopSnackBarHost(newTopSnackBars());
   readonly theme = new ThemeProvider(locator.get(L.PrefService));
   readonly bar = new BottomBarProvider();
-  readonly rootPage = new RootPage();
+  readonly rootPage = new KitRootPageState();
   readonly session: MiniAppSession<UserModel>;
   readonly lock = new LockState(locator.get(L.PrefService));
   readonly device = new DeviceState(() => locator.get(L.DeviceRepository));

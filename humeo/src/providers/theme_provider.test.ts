@@ -1,5 +1,5 @@
 import { resetHosted, setHosted } from '../helpers/hosted';
-import { AppTheme } from '../utils/app_theme';
+import { AppTheme } from '../helpers/app_theme';
 import { DAILY_BG_IMAGE_KEY, DAILY_FONT_KEY, THEME_KEY, ThemeProvider, type ThemePrefs } from './theme_provider';
 
 class MapPrefs implements ThemePrefs {

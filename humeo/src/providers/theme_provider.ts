@@ -2,7 +2,7 @@ import { ChangeNotifier, logger } from '@zentri/core';
 
 import { isHosted } from '../helpers/hosted';
 import type { HumeoPrefService } from '../services/pref_service';
-import { AppTheme, type HumeoThemeData } from '../utils/app_theme';
+import { AppTheme, type HumeoThemeData } from '../helpers/app_theme';
 
 export type ThemePrefs = Pick<HumeoPrefService, 'getString' | 'setString'>;
 

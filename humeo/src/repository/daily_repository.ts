@@ -1,11 +1,10 @@
 import { locatorKey, ResponseModel } from '@zentri/core';
-import { SaveAttempts, type GraphqlClient } from '@zentri/core/kit';
+import { listCall, mutationCall, oneCall, SaveAttempts, type GraphqlClient } from '@zentri/core/kit';
 
 import { L } from '../helpers/locator';
 import type { AddedModel } from '../models/added_model';
 import { DailyModel } from '../models/daily_model';
 import type { CryptoService } from '../services/crypto_service';
-import { listQuery, mapQuery, mutation } from './repo_calls';
 
 /** The fields of an entry every entry query asks for (its own feelings included). */
 export const ENTRY_FIELDS = 'id, user_id, text, mood_id, confirm, day, createdat, updatedat, mood {id, title, image} , feeling {id, title, emoji}, customfeeling {id, title, emoji}';
@@ -52,7 +51,7 @@ export class DailyRepository {
   async getAllMeDaily(page: number): Promise<ResponseModel<DailyModel[]>> {
     try {
       const map = await this.entryMapper();
-      return await listQuery(this.api, 'DailyRepository -> getAllMeDaily', 'getAllMeDaily', ENTRY_FIELDS, { page }, map);
+      return await listCall(this.api, 'DailyRepository -> getAllMeDaily', 'getAllMeDaily', ENTRY_FIELDS, { page }, map);
     } catch (e) {
       return new ResponseModel<DailyModel[]>(null, e instanceof Error ? e.message : String(e));
     }
@@ -61,7 +60,7 @@ export class DailyRepository {
   async getOneDaily(id: number): Promise<ResponseModel<DailyModel>> {
     try {
       const map = await this.entryMapper();
-      return await mapQuery(this.api, 'DailyRepository -> getOneDaily', 'oneDaily', ENTRY_FIELDS, { id }, map);
+      return await oneCall(this.api, 'DailyRepository -> getOneDaily', 'oneDaily', ENTRY_FIELDS, { id }, map);
     } catch (e) {
       return new ResponseModel<DailyModel>(null, e instanceof Error ? e.message : String(e));
     }
@@ -71,20 +70,20 @@ export class DailyRepository {
   async addDaily(added: AddedModel, text: string): Promise<ResponseModel<boolean>> {
     const args = addDailyArgs(added, text);
     if (args === null) return new ResponseModel(false, NO_MOOD);
-    return mutation(this.api, 'DailyRepository -> addDaily', 'addDaily', args, this.attempts);
+    return mutationCall(this.api, 'DailyRepository -> addDaily', 'addDaily', args, this.attempts);
   }
 
   updateDaily(id: number, text: string): Promise<ResponseModel<boolean>> {
-    return mutation(this.api, 'DailyRepository -> updateDaily', 'updateDaily', { id, text });
+    return mutationCall(this.api, 'DailyRepository -> updateDaily', 'updateDaily', { id, text });
   }
 
   deleteDaily(id: number): Promise<ResponseModel<boolean>> {
-    return mutation(this.api, 'DailyRepository -> deleteDaily', 'deleteDaily', { id });
+    return mutationCall(this.api, 'DailyRepository -> deleteDaily', 'deleteDaily', { id });
   }
 
   /** The moods of one month: only `moodId`, `day` (and `id` when sent) are filled. */
   getLast30MoodDaily(month: number, year: number): Promise<ResponseModel<DailyModel[]>> {
-    return listQuery(this.api, 'DailyRepository -> getLast30MoodDaily', 'getLast30MoodDaily', 'mood_id, day', { month, year }, (json) => DailyModel.fromJson(json, this.crypto));
+    return listCall(this.api, 'DailyRepository -> getLast30MoodDaily', 'getLast30MoodDaily', 'mood_id, day', { month, year }, (json) => DailyModel.fromJson(json, this.crypto));
   }
 }
 

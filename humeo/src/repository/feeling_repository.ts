@@ -1,9 +1,8 @@
 import { locatorKey, type ResponseModel } from '@zentri/core';
-import { SaveAttempts, type GraphqlClient } from '@zentri/core/kit';
+import { listCall, mutationCall, SaveAttempts, type GraphqlClient } from '@zentri/core/kit';
 
 import { L } from '../helpers/locator';
 import { CustomfeelingModel, FeelingModel } from '../models/feeling_model';
-import { listQuery, mutation } from './repo_calls';
 
 /** The feelings of a mood and the user's own feelings. Never throws. */
 export class FeelingRepository {
@@ -12,16 +11,16 @@ export class FeelingRepository {
   constructor(private readonly api: GraphqlClient) {}
 
   getMoodFeeling(moodId: number): Promise<ResponseModel<FeelingModel[]>> {
-    return listQuery(this.api, 'FeelingRepository -> getMoodFeeling', 'getMoodFeeling', 'id, title, emoji', { mood_id: moodId }, FeelingModel.fromJson);
+    return listCall(this.api, 'FeelingRepository -> getMoodFeeling', 'getMoodFeeling', 'id, title, emoji', { mood_id: moodId }, FeelingModel.fromJson);
   }
 
   /** Always the first page: the composer shows what it holds. */
   allMeCustomfeeling(): Promise<ResponseModel<CustomfeelingModel[]>> {
-    return listQuery(this.api, 'FeelingRepository -> allMeCustomfeeling', 'allMeCustomfeeling', 'id, user_id, title, emoji, hit', { page: 1 }, CustomfeelingModel.fromJson);
+    return listCall(this.api, 'FeelingRepository -> allMeCustomfeeling', 'allMeCustomfeeling', 'id, user_id, title, emoji, hit', { page: 1 }, CustomfeelingModel.fromJson);
   }
 
   addCustomfeeling(emoji: string, title: string): Promise<ResponseModel<boolean>> {
-    return mutation(this.api, 'FeelingRepository -> addCustomfeeling', 'addCustomfeeling', { title, emoji }, this.attempts);
+    return mutationCall(this.api, 'FeelingRepository -> addCustomfeeling', 'addCustomfeeling', { title, emoji }, this.attempts);
   }
 }
 

@@ -1,16 +1,15 @@
 import { locatorKey, type ResponseModel } from '@zentri/core';
-import type { GraphqlClient } from '@zentri/core/kit';
+import { listCall, type GraphqlClient } from '@zentri/core/kit';
 
 import { L } from '../helpers/locator';
 import { MoodModel } from '../models/mood_model';
-import { listQuery } from './repo_calls';
 
 /** The five moods. Never throws. */
 export class MoodRepository {
   constructor(private readonly api: GraphqlClient) {}
 
   getAllMood(): Promise<ResponseModel<MoodModel[]>> {
-    return listQuery(this.api, 'MoodRepository -> getAllMood', 'getAllMood', 'id, title, image, hit', null, MoodModel.fromJson);
+    return listCall(this.api, 'MoodRepository -> getAllMood', 'getAllMood', 'id, title, image, hit', null, MoodModel.fromJson);
   }
 }
 

@@ -1,9 +1,8 @@
 import { locatorKey, type ResponseModel } from '@zentri/core';
-import type { GraphqlClient } from '@zentri/core/kit';
+import { listCall, type GraphqlClient } from '@zentri/core/kit';
 
 import { L } from '../helpers/locator';
 import { StatsMoodModel } from '../models/stats_mood_model';
-import { listQuery } from './repo_calls';
 
 const STATS_FIELDS = 'stats_mood_id, stats_count, day';
 
@@ -12,15 +11,15 @@ export class StatsRepository {
   constructor(private readonly api: GraphqlClient) {}
 
   last7DayMoodDaily(): Promise<ResponseModel<StatsMoodModel[]>> {
-    return listQuery(this.api, 'StatsRepository -> last7DayMoodDaily', 'last7DayMoodDaily', STATS_FIELDS, null, StatsMoodModel.fromJson);
+    return listCall(this.api, 'StatsRepository -> last7DayMoodDaily', 'last7DayMoodDaily', STATS_FIELDS, null, StatsMoodModel.fromJson);
   }
 
   last14DayMoodDaily(): Promise<ResponseModel<StatsMoodModel[]>> {
-    return listQuery(this.api, 'StatsRepository -> last14DayMoodDaily', 'statsLast14DayMoodDaily', STATS_FIELDS, null, StatsMoodModel.fromJson);
+    return listCall(this.api, 'StatsRepository -> last14DayMoodDaily', 'statsLast14DayMoodDaily', STATS_FIELDS, null, StatsMoodModel.fromJson);
   }
 
   last30DayMoodDaily(): Promise<ResponseModel<StatsMoodModel[]>> {
-    return listQuery(this.api, 'StatsRepository -> last30DayMoodDaily', 'statsLast30DayMoodDaily', STATS_FIELDS, null, StatsMoodModel.fromJson);
+    return listCall(this.api, 'StatsRepository -> last30DayMoodDaily', 'statsLast30DayMoodDaily', STATS_FIELDS, null, StatsMoodModel.fromJson);
   }
 }
 

@@ -1,13 +1,12 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNotifier } from '@zentri/core';
-import { exitApp, onBackKey } from '@zentri/core/ui';
-import { KeptLayer } from '@zentri/core/kit';
+import { exitApp } from '@zentri/core/ui';
+import { KitStackLayers, useTabBackKey } from '@zentri/core/kit';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../helpers/app_lang';
 import type { UserModel } from '../models/user_model';
-import { BackPressGuard, PageStack, TAB_ITEMS, TabItem } from '../providers/bottom_bar_provider';
+import { PageStack, TAB_ITEMS, TabItem } from '../providers/bottom_bar_provider';
 import { useHumeoShared } from '../providers/humeo_context';
 import { MyCustomBottomNavigation } from '../components/my_custom_bottom_navigation';
 import { AddTab } from './add/add_tab';
@@ -26,21 +25,10 @@ const TAB_PAGES: Record<TabItem, React.ComponentType<HumeoTabProps>> = {
 };
 
 /** A first page and the pages pushed over it; all stay mounted so a covered page keeps its state. */
-function StackView({ stack, first, nav, fill }: { stack: PageStack; first?: React.ReactNode; nav: HumeoNav; fill?: boolean }): React.ReactElement | null {
-  const { pages } = useNotifier(stack);
-  if (first === undefined && pages.length === 0) return null;
+function StackView({ stack, first, nav, fill }: { stack: PageStack; first?: React.ReactNode; nav: HumeoNav; fill?: boolean }): React.ReactElement {
   return (
     <HumeoNavContext.Provider value={nav}>
-      {first === undefined ? null : (
-        <KeptLayer hidden={pages.length > 0} style={styles.layer}>
-          {first}
-        </KeptLayer>
-      )}
-      {pages.map((p, i) => (
-        <KeptLayer key={p.key} hidden={i < pages.length - 1} style={fill ? StyleSheet.absoluteFill : styles.layer}>
-          {p.render()}
-        </KeptLayer>
-      ))}
+      <KitStackLayers stack={stack} first={first} style={styles.layer} pageStyle={fill ? StyleSheet.absoluteFill : styles.layer} />
     </HumeoNavContext.Provider>
   );
 }
@@ -61,7 +49,6 @@ export function ShellPage({
   const { bar, ui } = useHumeoShared();
   const [stacks] = useState(() => TAB_ITEMS.map(() => new PageStack()));
   const [full] = useState(() => new PageStack());
-  const [guard] = useState(() => new BackPressGuard());
   useEffect(() => () => [full, ...stacks].forEach((s) => s.dispose()), [full, stacks]);
 
   const navs = useMemo(
@@ -92,20 +79,7 @@ export function ShellPage({
     [full, navs],
   );
 
-  useEffect(
-    () =>
-      onBackKey(() => {
-        if (full.pop()) return true;
-        if (stacks[bar.pageIndex]?.pop()) return true;
-        if (guard.press()) {
-          onLeave();
-          return true;
-        }
-        ui.toast({ message: AppLang.text('VerifyPage', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600, textColor: '#FFFFFF', background: '#424242' });
-        return true;
-      }, 'tab'),
-    [full, stacks, bar, guard, ui, onLeave],
-  );
+  useTabBackKey({ pop: () => full.pop() || (stacks[bar.pageIndex]?.pop() ?? false), onLeave, ui, warning: () => AppLang.text('VerifyPage', 'cikmakIcinTekrarTik') });
 
   const renderTab = (tab: TabItem) => {
     const Page = TAB_PAGES[tab];

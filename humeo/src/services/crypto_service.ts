@@ -1,7 +1,7 @@
 import { logger } from '@zentri/core';
 import { kitAes, loadKitAes } from '@zentri/core/kit';
 
-import { humeoEntryCipher } from '../utils/humeo_settings';
+import { humeoEntryCipher } from '../helpers/humeo_settings';
 
 /** Opens the entry texts the diary server sends sealed. Never throws. */
 export class CryptoService {

@@ -6,7 +6,7 @@ import { DeviceRepository } from '../repository/device_repository';
 import { UserRepository } from '../repository/user_repository';
 import { DeviceInfo } from '../services/device_info';
 import { LEXIN_TOKEN_KEYS, LexinPrefService } from '../services/pref_service';
-import { lexinAccountKeys, lexinGraphqlUrl } from '../utils/lexin_settings';
+import { lexinAccountKeys, lexinGraphqlUrl } from './lexin_settings';
 import { lexinLang } from './app_lang';
 
 export const wiring = new MiniAppWiring({

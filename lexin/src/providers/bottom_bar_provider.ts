@@ -10,8 +10,5 @@ export enum TabItem {
   settings = 3,
 }
 
-export class BottomBarProvider extends TabBarState<TabItem> {
-  constructor() {
-    super(TabItem.home);
-  }
-}
+/** A launch's tab bar, on the first tab. */
+export const newBottomBar = (): TabBarState<TabItem> => new TabBarState(TabItem.home);

@@ -1,38 +1,22 @@
-import { ChangeNotifier, logger } from '@zentri/core';
+import { logger } from '@zentri/core';
 import { UiHost } from '@zentri/core/ui';
 import { LoginStatus } from '@zentri/core/kit';
-import { MiniAppSession, ZnUiHost, type KitAuthSetup, type ZnTokenModel } from '@zentri/znt_au';
+import { KitRootPageState, MiniAppSession, ZnUiHost, type KitAuthSetup, type ZnTokenModel } from '@zentri/znt_au';
 
 import { lexinConfirmFor } from '../helpers/convert_helper';
 import { L, locator, wiring, zentriAuth } from '../helpers/locator';
-import type { LexinErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { LEXIN_TOKEN_KEYS } from '../services/pref_service';
-import { LEXIN_TOAST_MOTION } from '../utils/app_theme';
+import { LEXIN_TOAST_MOTION } from '../helpers/app_theme';
 import { TabStack } from './bottom_bar_provider';
 import { DeviceTableProvider } from './device_table_provider';
 import { ThemeProvider } from './theme_provider';
-
-/** A page the middleware opened over everything, until it is closed. */
-export class RootPage extends ChangeNotifier {
-  page: LexinErrorPage | null = null;
-
-  open(page: LexinErrorPage): void {
-    this.page = page;
-    this.notifyListeners();
-  }
-
-  close(): void {
-    this.page = null;
-    this.notifyListeners();
-  }
-}
 
 /** What one launch of the app owns; disposed when it is left. */
 export class LexinScope {
   // the app's snack bars: one at a time, an elastic slide in, no buzz
   readonly ui = new UiHost({ toastMotion: LEXIN_TOAST_MOTION, vibrate: () => undefined });
-  readonly rootPage = new RootPage();
+  readonly rootPage = new KitRootPageState();
   /** Pages opened on the app's own navigator, above the shell. */
   readonly rootStack = new TabStack();
   readonly session: MiniAppSession<UserModel>;

@@ -1,7 +1,7 @@
 import { ChangeNotifier, logger } from '@zentri/core';
 
 import { LEXIN_THEME_KEY } from '../services/pref_service';
-import { AppTheme, type LexinThemeData } from '../utils/app_theme';
+import { AppTheme, type LexinThemeData } from '../helpers/app_theme';
 
 /** The stored mode, as decimal text. */
 export const THEME_KEY = LEXIN_THEME_KEY;

@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, useNotifier, type IoniconName } from '@zentri/core';
-import { exitApp, onBackKey } from '@zentri/core/ui';
-import { KeptLayer } from '@zentri/core/kit';
+import { exitApp } from '@zentri/core/ui';
+import { KeptLayer, KitStackLayers, useTabBackKey } from '@zentri/core/kit';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../helpers/app_lang';
 import { stringOneUpper } from '../helpers/utils';
 import type { UserModel } from '../models/user_model';
-import { BackPressGuard, BottomBarProvider, TabItem, TabStack } from '../providers/bottom_bar_provider';
+import { newBottomBar, TabItem, TabStack } from '../providers/bottom_bar_provider';
 import type { LexinScope } from '../providers/lexin_scope';
 import { ExercisesTab } from './exercises/exercises_tab';
 import { HomeTab } from './home/home_tab';
@@ -24,18 +24,9 @@ const TABS: { tab: TabItem; group: string; key: string; icon: IoniconName; activ
 ];
 
 function TabView({ stack, first, visible }: { stack: TabStack; first: React.ReactNode; visible: boolean }): React.ReactElement {
-  const { pages } = useNotifier(stack);
-  // every tab stays mounted, so what was open in it is still there when the user comes back
   return (
     <KeptLayer hidden={!visible} style={styles.fill}>
-      <KeptLayer hidden={pages.length > 0} style={styles.fill}>
-        {first}
-      </KeptLayer>
-      {pages.map((p, i) => (
-        <KeptLayer key={p.key} hidden={i < pages.length - 1} style={StyleSheet.absoluteFill}>
-          {p.render()}
-        </KeptLayer>
-      ))}
+      <KitStackLayers stack={stack} first={first} style={styles.fill} pageStyle={StyleSheet.absoluteFill} />
     </KeptLayer>
   );
 }
@@ -55,25 +46,12 @@ export function ShellPage({
   exitCallback: (() => void) | null;
   onLeave?: () => void;
 }): React.ReactElement {
-  const [bar] = useState(() => new BottomBarProvider());
+  const [bar] = useState(newBottomBar);
   const [stacks] = useState(() => TABS.map(() => new TabStack()));
-  const [guard] = useState(() => new BackPressGuard());
   const { selectedIndex } = useNotifier(bar);
   const { themeData: t } = useNotifier(scope.theme);
   useEffect(() => () => [bar, ...stacks].forEach((n) => n.dispose()), [bar, stacks]);
-  useEffect(
-    () =>
-      onBackKey(() => {
-        if (stacks[bar.selectedIndex].pop()) return true;
-        if (guard.press()) {
-          onLeave();
-          return true;
-        }
-        scope.ui.toast({ message: AppLang.text('VerifyPage', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600, textColor: '#FFFFFF', background: '#424242' });
-        return true;
-      }, 'tab'),
-    [bar, stacks, guard, scope, onLeave],
-  );
+  useTabBackKey({ pop: () => stacks[bar.selectedIndex].pop(), onLeave, ui: scope.ui, warning: () => AppLang.text('VerifyPage', 'cikmakIcinTekrarTik') });
   const tap = (i: number) => bar.tapTab(i, TABS[i].tab, stacks[i]);
   const [props] = useState(() =>
     stacks.map(

@@ -2,7 +2,7 @@ import React from 'react';
 import type { DimensionValue, TextStyle } from 'react-native';
 import { KitButton, type ButtonLook, type LoadingButtonController } from '@zentri/core/ui';
 
-import { ACCENT, AppTheme } from '../utils/theme';
+import { ACCENT, AppTheme } from '../helpers/theme';
 
 const LOOK: ButtonLook = { faceColor: ACCENT, accentColor: ACCENT, loadingColor: AppTheme.scaffold, resultFaceColor: '#EEEEEE', actionAfterShrink: false, fitParent: true };
 

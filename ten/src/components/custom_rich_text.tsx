@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { AppTheme } from '../utils/theme';
+import { AppTheme } from '../helpers/theme';
 
 /** One piece of a rich text, with its own style when it has one; a tap on it runs `onPress`. */
 export interface CustomRichTextWidgetModel {

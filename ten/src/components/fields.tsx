@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type KeyboardTypeOptions, type ReturnKeyTypeOpt
 import { ERROR_RED, TextField, type FieldLook, type TextEditingController } from '@zentri/core/ui';
 
 import { stringOneUpper } from '../helpers/utils';
-import { AppTheme } from '../utils/theme';
+import { AppTheme } from '../helpers/theme';
 
 const INK = AppTheme.bodyLarge.color;
 

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@zentri/core';
 
 import { isDirectionRTL } from '../helpers/app_lang';
-import { TEN_LOGO } from '../utils/assets';
-import { AppTheme } from '../utils/theme';
+import { TEN_LOGO } from '../helpers/assets';
+import { AppTheme } from '../helpers/theme';
 
 const TOOLBAR = 56;
 

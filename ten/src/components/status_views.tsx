@@ -5,7 +5,7 @@ import { MaterialIcons } from '@zentri/core';
 
 import { AppLang } from '../helpers/app_lang';
 import { stringOneUpper } from '../helpers/utils';
-import { AppTheme } from '../utils/theme';
+import { AppTheme } from '../helpers/theme';
 import { CustomButton } from './custom_button';
 import { MyAppBar } from './my_app_bar';
 

@@ -1,15 +1,11 @@
 import type { UiHost } from '@zentri/core/ui';
+import { BarType } from '@zentri/znt_au';
 
 import { isDirectionRTL } from '../helpers/app_lang';
-import { BAR_TYPE_COLORS, TOP_SNACK_MOTION } from '../utils/theme';
+import { BAR_TYPE_COLORS, TOP_SNACK_MOTION } from '../helpers/theme';
 
-/** The kind of a top snack bar; each has its own colour. */
-export enum BarType {
-  success = 'success',
-  error = 'error',
-  warning = 'warning',
-  info = 'info',
-}
+// The kinds of a top snack bar; each has its own colour.
+export { BarType };
 
 export { TOP_SNACK_MOTION };
 

@@ -4,7 +4,7 @@ import { MiniAppWiring } from '@zentri/znt_au';
 import { ErrorMiddleware } from '../middleware/error_middleware';
 import { UserRepository } from '../repository/user_repository';
 import { TEN_TOKEN_KEYS, TenPrefService } from '../services/pref_service';
-import { tenAccountKeys, tenGraphqlUrl } from '../utils/ten_settings';
+import { tenAccountKeys, tenGraphqlUrl } from './ten_settings';
 
 // no language is handed to the account package: its sheets and dialogs stay in English
 export const wiring = new MiniAppWiring({

@@ -1,29 +1,12 @@
 import { initialWindowMetrics } from 'react-native-safe-area-context';
-import { ChangeNotifier } from '@zentri/core';
 import { UiHost } from '@zentri/core/ui';
 import { UserConfirm, userConfirmFor } from '@zentri/core/kit';
-import { MiniAppSession, ZnUiHost } from '@zentri/znt_au';
+import { KitRootPageState, MiniAppSession, ZnUiHost } from '@zentri/znt_au';
 
 import { L, locator, zentriAuth } from '../helpers/locator';
-import type { TenErrorPage } from '../middleware/error_middleware';
 import type { UserModel } from '../models/user_model';
 import { TEN_TOKEN_KEYS } from '../services/pref_service';
-import { TOP_SNACK_EDGE, TOP_SNACK_MOTION } from '../utils/theme';
-
-/** A page the middleware opened over everything, until it is closed. */
-export class RootPage extends ChangeNotifier {
-  page: TenErrorPage | null = null;
-
-  open(page: TenErrorPage): void {
-    this.page = page;
-    this.notifyListeners();
-  }
-
-  close(): void {
-    this.page = null;
-    this.notifyListeners();
-  }
-}
+import { TOP_SNACK_EDGE, TOP_SNACK_MOTION } from '../helpers/theme';
 
 /**
  * The account state: an unverified account works for its first 10 days, as in the host and the
@@ -38,7 +21,7 @@ export function tenConfirmFor(confirm: number, createdAt: Date | null, now: Date
 export class TenScope {
   // over the page's bar, inside the safe area: never over the first field below it
   readonly ui = new UiHost({ toastMotion: TOP_SNACK_MOTION, toastEdge: TOP_SNACK_EDGE + (initialWindowMetrics?.insets.top ?? 0) });
-  readonly rootPage = new RootPage();
+  readonly rootPage = new KitRootPageState();
   readonly session: MiniAppSession<UserModel>;
 
   constructor(

@@ -1,7 +1,6 @@
-import { LeaderBoardRequests, type GraphqlClient } from '@zentri/core/kit';
+import { LeaderBoardRequests, listCall, type GraphqlClient } from '@zentri/core/kit';
 
 import { LeaderModel } from '../models/leader_model';
-import { listCall } from './repository_calls';
 
 /** The three leaderboards, page by page. Never throws. */
 export class LeaderRepository extends LeaderBoardRequests<LeaderModel> {

@@ -1,9 +1,8 @@
 import { ResponseModel, uniqueById } from '@zentri/core';
-import { SaveAttempts, type GraphqlClient } from '@zentri/core/kit';
+import { listCall, mutationCall, oneCall, SaveAttempts, type GraphqlClient } from '@zentri/core/kit';
 
 import { dayText } from '../helpers/hours_rules';
 import { TargetModel } from '../models/target_model';
-import { listCall, mutationCall, oneCall } from './repository_calls';
 
 const ME_FIELDS = 'id, user_id, title, description, image, confirm, all_clock_time, start_date, createdat, updatedat';
 const USER_FIELDS = 'id, user_id, title, description, image, confirm, all_clock_time, start_date';

@@ -1,9 +1,8 @@
 import { ResponseModel } from '@zentri/core';
-import { SaveAttempts, type GraphqlClient } from '@zentri/core/kit';
+import { listCall, mutationCall, SaveAttempts, type GraphqlClient } from '@zentri/core/kit';
 
 import { datetimeListText, dayText } from '../helpers/hours_rules';
 import { TimerModel } from '../models/timer_model';
-import { listCall, mutationCall } from './repository_calls';
 
 const FIELDS = 'id, user_id, target_id, description, clock, datetime, createdat, updatedat';
 const P = 'TimerRepository -> ';

@@ -8,8 +8,8 @@ import { KitSignInPage, type KitAuthSetup, type KitLook, type MiniAppSession } f
 import { AppLang, isDirectionRTL } from '../helpers/app_lang';
 import { customRichText, type CustomRichTextWidgetModel } from '../components/custom_rich_text';
 import { customWebView, sitePage } from '../helpers/links';
-import { TEN_LOGO } from '../utils/assets';
-import { ACCENT } from '../utils/theme';
+import { TEN_LOGO } from '../helpers/assets';
+import { ACCENT } from '../helpers/theme';
 import { stringOneUpper } from '../helpers/utils';
 
 const TITLE = 'Vexa Hours';

@@ -7,7 +7,7 @@ import { useKitCloseBarShown, type MiniAppSession } from '@zentri/znt_au';
 import { MyAppBar } from '../components/my_app_bar';
 import { AppLang } from '../helpers/app_lang';
 import type { UserModel } from '../models/user_model';
-import { ACCENT } from '../utils/theme';
+import { ACCENT } from '../helpers/theme';
 import { stringOneUpper } from '../helpers/utils';
 
 const t = (key: string) => stringOneUpper(AppLang.text('LoginPage', key));

@@ -1,15 +1,15 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, useNotifier, type IoniconName } from '@zentri/core';
-import { exitApp, onBackKey, type UiHost } from '@zentri/core/ui';
-import { KeptLayer } from '@zentri/core/kit';
+import { exitApp, type UiHost } from '@zentri/core/ui';
+import { KeptLayer, KitStackLayers, useTabBackKey } from '@zentri/core/kit';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../helpers/app_lang';
 import { TenNavigator } from '../helpers/navigation';
 import type { UserModel } from '../models/user_model';
-import { BackPressGuard, BottomBarProvider, TabItem, TabStack } from '../providers/bottom_bar_provider';
-import { ACCENT, BAR_BACKGROUND } from '../utils/theme';
+import { newBottomBar, TabItem, TabStack } from '../providers/bottom_bar_provider';
+import { ACCENT, BAR_BACKGROUND } from '../helpers/theme';
 import { stringOneUpper } from '../helpers/utils';
 import { HomePage } from './home/home_page';
 import { TenShared } from './home/home_scope';
@@ -23,19 +23,10 @@ const TABS: { tab: TabItem; group: string; key: string; icon: IoniconName; activ
 ];
 
 function TabView({ stack, first, visible }: { stack: TabStack; first: React.ReactNode; visible: boolean }): React.ReactElement {
-  const { pages } = useNotifier(stack);
-  // every tab stays mounted, so what was open in it is still there when the user comes back
   return (
     <KeptLayer hidden={!visible} style={styles.tab}>
       <TenNavigator stack={stack}>
-        <KeptLayer hidden={pages.length > 0} style={styles.tab}>
-          {first}
-        </KeptLayer>
-        {pages.map((p, i) => (
-          <KeptLayer key={p.key} hidden={i < pages.length - 1} style={StyleSheet.absoluteFill}>
-            {p.render()}
-          </KeptLayer>
-        ))}
+        <KitStackLayers stack={stack} first={first} style={styles.tab} pageStyle={StyleSheet.absoluteFill} />
       </TenNavigator>
     </KeptLayer>
   );
@@ -56,27 +47,14 @@ export function ShellPage({
   ui: UiHost;
   onLeave?: () => void;
 }): React.ReactElement {
-  const [bar] = useState(() => new BottomBarProvider());
+  const [bar] = useState(newBottomBar);
   const [stacks] = useState(() => TABS.map(() => new TabStack()));
-  const [guard] = useState(() => new BackPressGuard());
   // what the tabs' pages share lives as long as this signed-in shell
   const [shared] = useState(() => new TenShared(ui, session));
   useEffect(() => () => shared.dispose(), [shared]);
   const { selectedIndex } = useNotifier(bar);
   useEffect(() => () => [bar, ...stacks].forEach((n) => n.dispose()), [bar, stacks]);
-  useEffect(
-    () =>
-      onBackKey(() => {
-        if (stacks[bar.selectedIndex].pop()) return true;
-        if (guard.press()) {
-          onLeave();
-          return true;
-        }
-        ui.toast({ message: AppLang.text('myProfileSettingBottomSheet', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600, textColor: '#FFFFFF', background: '#424242' });
-        return true;
-      }, 'tab'),
-    [bar, stacks, guard, ui, onLeave],
-  );
+  useTabBackKey({ pop: () => stacks[bar.selectedIndex].pop(), onLeave, ui, warning: () => AppLang.text('myProfileSettingBottomSheet', 'cikmakIcinTekrarTik') });
   const tap = (i: number) => bar.tapTab(i, TABS[i].tab, stacks[i]);
   const firstPages = [<HomePage key="home" shared={shared} exitCallback={exitCallback} stack={stacks[0]} />, <WinnerPage key="winner" shared={shared} stack={stacks[1]} />, <ProfilePage key="profile" shared={shared} />];
   return (

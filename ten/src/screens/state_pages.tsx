@@ -9,8 +9,8 @@ import { customRichText } from '../components/custom_rich_text';
 import { customDialog } from '../components/dialogs';
 import { MyAppBar } from '../components/my_app_bar';
 import { AppLang } from '../helpers/app_lang';
-import { TEN_LOGO } from '../utils/assets';
-import { ACCENT, AppTheme } from '../utils/theme';
+import { TEN_LOGO } from '../helpers/assets';
+import { ACCENT, AppTheme } from '../helpers/theme';
 import { stringOneUpper } from '../helpers/utils';
 
 const TITLE = 'Vexa Hours';

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useNotifier, type ChangeNotifier } from '@zentri/core';
+import { ChangeNotifier, useNotifier } from '@zentri/core';
 import { onBackKey, UiHostView, type ToastKind, type UiHost } from '@zentri/core/ui';
 import { KitDraftOwner, kitIsNet, LocalUserStatus, LoginStatus, UserConfirm, type KitMessageContext, type MessageContextSlot } from '@zentri/core/kit';
 
@@ -18,6 +18,21 @@ export interface KitRootPage extends ChangeNotifier {
   page: KitRootPageName | null;
   open(page: KitRootPageName): void;
   close(): void;
+}
+
+/** The kit's root page: one page at a time, a newer one in its place. */
+export class KitRootPageState extends ChangeNotifier implements KitRootPage {
+  page: KitRootPageName | null = null;
+
+  open(page: KitRootPageName): void {
+    this.page = page;
+    this.notifyListeners();
+  }
+
+  close(): void {
+    this.page = null;
+    this.notifyListeners();
+  }
 }
 
 /** What one launch of a kit mini-app owns. */
@@ -61,6 +76,13 @@ export interface KitAppRootProps<S extends KitAppScope> {
   toastFont?: string;
   /** Wraps the whole frame (the app's own context providers). */
   provide?: (scope: S, frame: React.ReactElement) => React.ReactNode;
+  /** Teardown beyond the scope's (timers, notifications) when the app is left. */
+  stop?: (scope: S) => void;
+  /**
+   * The kit's close controls over the pages before the tabs and over the banned page; off for
+   * an app whose pages carry their own way back (the back key still leaves).
+   */
+  closeBars?: boolean;
   /** The app's gates; `restart` starts it again from its root. */
   children: (scope: S, restart: () => void) => React.ReactNode;
 }
@@ -70,7 +92,22 @@ export interface KitAppRootProps<S extends KitAppScope> {
  * check, the host's sign-out (the shown session follows; the registry deletes the stored pair),
  * and above the app's gates the middleware's page, the app's dialogs and the account sheets.
  */
-export function KitAppRoot<S extends KitAppScope>({ look, lang, exitCallback, start, messageSlot, offlineNotice, verifyPage, yasakPage, provide, toastColors, toastFont, children }: KitAppRootProps<S>): React.ReactElement {
+export function KitAppRoot<S extends KitAppScope>({
+  look,
+  lang,
+  exitCallback,
+  start,
+  messageSlot,
+  offlineNotice,
+  verifyPage,
+  yasakPage,
+  provide,
+  stop,
+  closeBars = true,
+  toastColors,
+  toastFont,
+  children,
+}: KitAppRootProps<S>): React.ReactElement {
   return (
     <MiniAppRoot
       app={look.app}
@@ -82,6 +119,7 @@ export function KitAppRoot<S extends KitAppScope>({ look, lang, exitCallback, st
       isNet={kitIsNet}
       offlineNotice={offlineNotice}
       onSignOut={(s: S) => s.session.signedOut()}
+      stop={stop}
       backLeaves
     >
       {(scope, restart) => {
@@ -90,10 +128,10 @@ export function KitAppRoot<S extends KitAppScope>({ look, lang, exitCallback, st
         const frame = (
           <SafeAreaProvider style={styles.root}>
             <DraftFrame scope={scope} app={look.app}>
-              <GateFrame scope={scope} look={look}>
+              <GateFrame scope={scope} look={look} closeBar={closeBars}>
                 {children(scope, restart)}
               </GateFrame>
-              <RootPageView scope={scope} look={look} verifyPage={verifyPage} yasakPage={yasakPage} />
+              <RootPageView scope={scope} look={look} verifyPage={verifyPage} yasakPage={yasakPage} closeBar={closeBars} />
               <UiHostView host={scope.ui} toastColors={toastColors} fontFamily={toastFont} />
             </DraftFrame>
             <ZnAuthHost host={scope.authHost} />
@@ -131,11 +169,11 @@ export function useKitCloseBarShown(): boolean {
   return useContext(CloseBarShown);
 }
 
-function GateFrame({ scope, look, children }: { scope: KitAppScope; look: KitLook; children: React.ReactNode }): React.ReactElement {
+function GateFrame({ scope, look, closeBar, children }: { scope: KitAppScope; look: KitLook; closeBar: boolean; children: React.ReactNode }): React.ReactElement {
   const session = useNotifier(scope.session);
   const leave = useMiniAppLeave();
   const insets = useSafeAreaInsets();
-  const bar = leave !== null && !kitShowsTabs(session);
+  const bar = closeBar && leave !== null && !kitShowsTabs(session);
   return (
     <View style={styles.root}>
       {bar ? <KitCloseBar look={look} testID={`${look.app}.leave`} onClose={leave} inline /> : null}
@@ -158,11 +196,13 @@ function RootPageView<S extends KitAppScope>({
   look,
   verifyPage,
   yasakPage,
+  closeBar,
 }: {
   scope: S;
   look: KitLook;
   verifyPage: (s: S) => React.ReactNode;
   yasakPage: (s: S) => React.ReactNode;
+  closeBar: boolean;
 }): React.ReactElement | null {
   const { page } = useNotifier(scope.rootPage);
   const { rootPage } = scope;
@@ -172,13 +212,13 @@ function RootPageView<S extends KitAppScope>({
   if (page === null) return null;
   const close = () => rootPage.close();
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={StyleSheet.absoluteFill} testID={`${look.app}.rootPage.${page}`}>
       {page === 'VerifyPage' ? (
         <KitRootPageClose.Provider value={close}>{verifyPage(scope)}</KitRootPageClose.Provider>
       ) : (
         <>
           {yasakPage(scope)}
-          <KitCloseBar look={look} testID={`${look.app}.yasak.close`} onClose={close} />
+          {closeBar ? <KitCloseBar look={look} testID={`${look.app}.yasak.close`} onClose={close} /> : null}
         </>
       )}
     </View>

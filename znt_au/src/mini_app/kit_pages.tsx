@@ -1,11 +1,11 @@
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons, logger } from '@zentri/core';
 import { KitButton, LoadingButtonController, type ButtonLook } from '@zentri/core/ui';
 
 import { ZnAuthHost } from '../components/zn_auth_host';
-import { ZnUiHost } from '../components/zn_ui_host';
+import { ZnUiHost, type ZnUiHostOptions } from '../components/zn_ui_host';
 import type { ClientAppKeys } from '../models/client_app_keys_model';
 import { ZnTokenModel } from '../models/zn_token_model';
 import type { LangEnum } from '../utils/enums';
@@ -29,6 +29,8 @@ export interface KitAuthSetup {
   keys: () => ClientAppKeys;
   langEnum?: () => LangEnum | null;
   locale?: string | null;
+  /** The sheet host's options, when the app's sheets take more than the locale (its bar colour). */
+  hostOptions?: () => ZnUiHostOptions;
 }
 
 /** A kit look on white with dark text, in the app's accent. */
@@ -43,7 +45,7 @@ const buttonLook = (look: KitLook): ButtonLook => ({ faceColor: look.accent, acc
  * a tap before that reaches an uninitialised facade, which answers nothing.
  */
 export function useKitPageAuth(setup: KitAuthSetup, delayMs: number): { auth: ZentriAuth; host: ZnUiHost } {
-  const [pair] = useState(() => ({ auth: new ZentriAuth(), host: new ZnUiHost({ locale: setup.locale ?? 'en' }) }));
+  const [pair] = useState(() => ({ auth: new ZentriAuth(), host: new ZnUiHost(setup.hostOptions?.() ?? { locale: setup.locale ?? 'en' }) }));
   useEffect(() => {
     const timer = setTimeout(() => {
       try {
@@ -169,6 +171,44 @@ export function KitLocalUserLoading({ look, session }: { look: KitLook; session:
 }
 
 /**
+ * The sign-in button's work: with the host's session first (no sheet), and with the account
+ * package's sign-in sheet alone or once the host's session was refused. The button shows success
+ * only once the pair is stored; `onNotStored` hears of a pair that was not (the next start would
+ * be signed out).
+ */
+export function useKitSignIn(
+  session: { saveZnToken(pair: ZnTokenModel): Promise<boolean> },
+  hostToken: string | null,
+  setup: KitAuthSetup,
+  onNotStored?: () => void,
+): { controller: LoadingButtonController; signIn: () => Promise<void>; host: ZnUiHost } {
+  const { auth, host } = useKitPageAuth(setup, 200);
+  const [controller] = useState(() => new LoadingButtonController());
+  const hostLoginFailed = useRef(false);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const signIn = async () => {
+    try {
+      const withHost = hostToken !== null && !hostLoginFailed.current;
+      const pair = withHost ? await auth.zentriLogin(hostToken) : await auth.login();
+      if (!pair) {
+        controller.reset();
+        if (withHost) hostLoginFailed.current = true;
+        return;
+      }
+      if (await session.saveZnToken(pair)) controller.success();
+      else {
+        controller.reset();
+        onNotStored?.();
+      }
+    } catch (e) {
+      logger.debug('l_page:120 ERROR(catch) : ', e);
+      controller.reset();
+    }
+  };
+  return { controller, signIn, host };
+}
+
+/**
  * The sign-in page: its continue button signs in with the host's session (no sheet), or, alone
  * or after the host's session was refused, with the account package's sign-in sheet.
  */
@@ -186,32 +226,11 @@ export function KitSignInPage({
   /** The app's own content above the button, in place of the sign-in line. */
   children?: React.ReactNode;
 }): React.ReactElement {
-  const { auth, host } = useKitPageAuth(setup, 200);
-  const [controller] = useState(() => new LoadingButtonController());
-  const [hostLoginFailed, setHostLoginFailed] = useState(false);
   const [failed, setFailed] = useState(false);
-  useEffect(() => () => controller.dispose(), [controller]);
-
-  const signIn = async () => {
+  const { controller, signIn, host } = useKitSignIn(session, hostToken, setup, () => setFailed(true));
+  const tap = () => {
     setFailed(false);
-    try {
-      const withHost = hostToken !== null && !hostLoginFailed;
-      const pair = withHost ? await auth.zentriLogin(hostToken) : await auth.login();
-      if (!pair) {
-        controller.reset();
-        if (withHost) setHostLoginFailed(true);
-        return;
-      }
-      if (await session.saveZnToken(pair)) controller.success();
-      else {
-        // the pair was not stored: the next start would be signed out
-        controller.reset();
-        setFailed(true);
-      }
-    } catch (e) {
-      logger.debug('l_page:120 ERROR(catch) : ', e);
-      controller.reset();
-    }
+    return signIn();
   };
 
   return (
@@ -222,7 +241,7 @@ export function KitSignInPage({
           {look.text('kit', 'tryAgain')}
         </Text>
       ) : null}
-      <KitButton testID={`${look.app}.login.continue`} look={buttonLook(look)} controller={controller} text={look.text('kit', 'continue')} onTap={signIn} width="100%" />
+      <KitButton testID={`${look.app}.login.continue`} look={buttonLook(look)} controller={controller} text={look.text('kit', 'continue')} onTap={tap} width="100%" />
       <ZnAuthHost host={host} />
     </View>
   );

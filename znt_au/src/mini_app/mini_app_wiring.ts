@@ -1,10 +1,10 @@
 import { Locator, locatorKey, logger, signOutRegistry, type LocatorKey } from '@zentri/core';
-import { GraphqlClient, kitDrafts, kitIsNet, sessionTokenStore, type GraphqlErrorSink, type SessionTokenKeys } from '@zentri/core/kit';
+import { GraphqlClient, kitDrafts, kitIsNet, renewedPairSink, sessionTokenStore, type GraphqlErrorSink, type SessionTokenKeys, type WithoutToken } from '@zentri/core/kit';
 
-import { ZnUiHost } from '../components/zn_ui_host';
+import { ZnUiHost, type ZnUiHostOptions } from '../components/zn_ui_host';
 import { ClientAppKeys } from '../models/client_app_keys_model';
 import type { ZnTokenModel } from '../models/zn_token_model';
-import { langEnumFromCode } from '../utils/enums';
+import { langEnumFromCode, type LangEnum } from '../utils/enums';
 import { ZentriAuth } from '../znt_au';
 import { accountRenewer } from './account_renewer';
 import type { KitAuthSetup } from './kit_pages';
@@ -29,6 +29,15 @@ export interface MiniAppWiringConfig<P extends SessionPrefs, E extends WiringErr
    * and dialogs stay in English.
    */
   language?: () => string | null;
+  /** The account sheets' language and host, where the app's differ from the shown language's. */
+  langEnum?: () => LangEnum | null;
+  authHost?: () => ZnUiHostOptions;
+  /** What a call without a stored pair does; by default nothing is sent and the app is signed out. */
+  withoutToken?: WithoutToken;
+  /** Keeps the pairs the account facade renews on the way of a call. */
+  keepRenewedPairs?: boolean;
+  /** What else the app keeps per user (plain keys) and forgets live at the host's sign-out. */
+  signOut?: { plainKeys?: readonly string[]; cleanUp?: () => void };
 }
 
 /** The locator keys every mini-app has. */
@@ -54,15 +63,16 @@ export class MiniAppWiring<P extends SessionPrefs, E extends WiringErrorMiddlewa
   private unfollowSignOut: (() => void) | null = null;
 
   constructor(private readonly config: MiniAppWiringConfig<P, E>) {
-    const { app, language } = config;
+    const { app, language, langEnum, authHost } = config;
     this.keys = {
       PrefService: locatorKey<P>(`${app}.PrefService`),
       ErrorMiddleware: locatorKey<E>(`${app}.ErrorMiddleware`),
       Api: locatorKey<GraphqlClient>(`${app}.Api`),
     };
-    this.authSetup = language
+    const base: KitAuthSetup = language
       ? { keys: this.clientAppKeys, langEnum: () => langEnumFromCode(language() ?? 'en'), locale: null }
       : { keys: this.clientAppKeys, langEnum: () => null, locale: 'en' };
+    this.authSetup = { ...base, ...(langEnum ? { langEnum } : {}), ...(authHost ? { hostOptions: authHost } : {}) };
   }
 
   /** The account facade the session and the client use; each start initialises it again. */
@@ -88,13 +98,16 @@ export class MiniAppWiring<P extends SessionPrefs, E extends WiringErrorMiddlewa
    * registry before anything is stored.
    */
   setup(l: Locator, more: () => void): void {
-    const { app, tokenKeys } = this.config;
+    const { app, tokenKeys, signOut } = this.config;
     const K = this.keys;
     if (l.isRegistered(K.PrefService)) return;
     // the host's sign-out (or account deletion) also while the app is not shown
-    this.unfollowSignOut ??= signOutRegistry().onSignOut(app, () => kitDrafts().forgetApp(app));
+    this.unfollowSignOut ??= signOutRegistry().onSignOut(app, () => {
+      kitDrafts().forgetApp(app);
+      signOut?.cleanUp?.();
+    });
     void signOutRegistry()
-      .register({ app, secureKeys: Object.values(tokenKeys) })
+      .register({ app, secureKeys: Object.values(tokenKeys), ...(signOut?.plainKeys ? { plainKeys: [...signOut.plainKeys] } : {}) })
       .then((ok) => {
         if (!ok) logger.debug('setupLocator : sign-out registration not stored');
       });
@@ -109,8 +122,8 @@ export class MiniAppWiring<P extends SessionPrefs, E extends WiringErrorMiddlewa
             tokens: sessionTokenStore(l.get(K.PrefService), tokenKeys),
             renew: accountRenewer(this.zentriAuth),
             errorSink: l.get(K.ErrorMiddleware),
-            // without a stored pair nothing is sent: the app is signed out
-            withoutToken: 'signedOut',
+            // by default without a stored pair nothing is sent: the app is signed out
+            withoutToken: this.config.withoutToken ?? 'signedOut',
             onSignedOut: () => this.onSignedOut(),
           }),
       );
@@ -136,9 +149,12 @@ export class MiniAppWiring<P extends SessionPrefs, E extends WiringErrorMiddlewa
   }): S {
     setup();
     prepare?.();
-    const authHost = new ZnUiHost({ locale: this.config.language?.() ?? 'en' });
+    const authHost = new ZnUiHost(this.authSetup.hostOptions?.() ?? { locale: this.config.language?.() ?? 'en' });
     try {
-      this.zentriAuth().initialize(authHost, this.clientAppKeys(), { langEnum: this.authSetup.langEnum?.() ?? null });
+      this.zentriAuth().initialize(authHost, this.clientAppKeys(), {
+        langEnum: this.authSetup.langEnum?.() ?? null,
+        ...(this.config.keepRenewedPairs ? { onTokenPair: renewedPairSink(this.prefs(), this.config.tokenKeys) } : {}),
+      });
     } catch (e) {
       logger.debug('appFetch ERROR : ', e);
     }

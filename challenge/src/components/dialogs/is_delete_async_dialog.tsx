@@ -8,7 +8,7 @@ import { langText, useLangText } from '../../helpers/lang_text';
 import { useAppTheme } from '../../theme/theme_scope';
 import { BarType, CustomToast } from '../toast/custom_toast';
 import { confirmColors, DELETE_RED, type ConfirmColors } from './confirm_colors';
-import { DialogFrame } from '@zentri/core/ui';
+import { answeredYes, DialogFrame } from '@zentri/core/ui';
 import { confirmTextStyles as styles } from './is_delete_dialog';
 
 export interface IsDeleteAsyncDialogOptions {
@@ -46,12 +46,7 @@ function IsDeleteAsyncBody({ confirmText, action, title, opts, colors, close }: 
   }, [open]);
 
   const confirm = async (): Promise<void> => {
-    let ok = false;
-    try {
-      ok = (await action()) === true;
-    } catch {
-      ok = false;
-    }
+    const ok = await answeredYes(action);
     if (ok && open.value) {
       CustomToast.show(BarType.success, Utils.stringOneUpper(langText(null, 'LoginPage', 'p3')));
       close(true);

@@ -4,9 +4,9 @@ import { KitAsyncConfirmDialog, KitConfirmDialog, kitConfirmColors, KitMessageDi
 
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
-import { AppTheme, focusThemeState, type ThemeMode } from '../../utils/app_theme';
+import { AppTheme, focusThemeState, type ThemeMode } from '../../helpers/app_theme';
 import { CustomButton } from '../forms/forms';
-import { BarType, focusUi, showTopSnackBar } from '../toast/top_snack_bar';
+import { BarType, focusUi, showTopSnackBar } from '../top_snack_bar';
 
 const look: KitDialogLook = { app: 'focus', Button: CustomButton, fontFamily: AppTheme.fontFamily };
 

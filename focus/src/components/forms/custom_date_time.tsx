@@ -4,9 +4,9 @@ import { DateWheels, dayParts, reminderAt, reminderStart, WheelPicker, type DayP
 
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
-import { AppTheme, currentFocusTheme } from '../../utils/app_theme';
+import { AppTheme, currentFocusTheme } from '../../helpers/app_theme';
 import { useFocusTheme } from '../theme_hooks';
-import { focusUi } from '../toast/top_snack_bar';
+import { focusUi } from '../top_snack_bar';
 
 export const DATE_MIN: DayParts = { year: 2022, month: 1, day: 1 };
 export const DATE_MAX: DayParts = { year: 2050, month: 1, day: 1 };

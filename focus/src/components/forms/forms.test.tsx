@@ -4,7 +4,7 @@ import { UiHostView } from '@zentri/core/ui';
 
 import { Utils } from '../../helpers/utils';
 import { CustomRichText } from '../rich_text';
-import { focusUi } from '../toast/top_snack_bar';
+import { focusUi } from '../top_snack_bar';
 import { CustomDateTime, selectNotiDialogFunction } from './custom_date_time';
 import { CustomCardTextWidget } from './fields';
 

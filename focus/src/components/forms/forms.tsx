@@ -7,7 +7,7 @@ import {
   type LoadBtnProps,
 } from '@zentri/core/ui';
 
-import { AppTheme, currentFocusTheme } from '../../utils/app_theme';
+import { AppTheme, currentFocusTheme } from '../../helpers/app_theme';
 import { useFocusTheme } from '../theme_hooks';
 
 export { LoadBtnController } from '@zentri/core/ui';

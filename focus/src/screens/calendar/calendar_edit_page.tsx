@@ -11,7 +11,7 @@ import type { WorkModel } from '../../models/work_model';
 import { useFocusData } from '../../components/focus_data';
 import { CustomButton } from '../../components/forms/forms';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { BarType, showTopSnackBar } from '../../components/toast/top_snack_bar';
+import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
 import { useFocusNav } from '../tabs/focus_nav';
 import { updateWorkRequest, workFormOf, type WorkForm } from './calendar_rules';
 import { CustomTextFormAndText } from '../../components/forms/fields';

@@ -8,7 +8,7 @@ import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
 import type { WorkModel } from '../../models/work_model';
 import { isoWeekday } from '../../repository/date_forms';
-import { AppTheme } from '../../utils/app_theme';
+import { AppTheme } from '../../helpers/app_theme';
 import { useFocusData } from '../../components/focus_data';
 import { CustomLoadingWidget } from '../../components/placeholders';
 import { BarAction } from '../../components/plain_parts';

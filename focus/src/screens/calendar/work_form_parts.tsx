@@ -6,7 +6,7 @@ import { AppLang } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { DateTimeToStringTypeEnum } from '../../helpers/enums';
 import { Utils } from '../../helpers/utils';
-import { AppTheme } from '../../utils/app_theme';
+import { AppTheme } from '../../helpers/app_theme';
 import { CustomDateTime } from '../../components/forms/custom_date_time';
 import { customDialog } from '../../components/dialogs/dialogs';
 import { TitledCard } from '../../components/plain_parts';

@@ -8,7 +8,7 @@ import { FocusType } from '../../helpers/enums';
 import { isDirectionRTL, Utils } from '../../helpers/utils';
 import { useFocusProvider, useFocusScope } from '../../providers/focus_providers';
 import { leaveFocus } from '../timer/leave_focus';
-import { productSiteOrigin } from '../../utils/focus_settings';
+import { productSiteOrigin } from '../../helpers/focus_settings';
 import { CustomError } from '../../components/custom_error';
 import { CustomLoadingWidget } from '../../components/placeholders';
 import { GradientFill } from '../../components/gradient';

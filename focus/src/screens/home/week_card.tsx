@@ -14,7 +14,7 @@ import { CirclePointer } from '../../components/circle_pointer';
 import { FocusTextFormField } from '../../components/forms/fields';
 import { CustomButton } from '../../components/forms/forms';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { BarType, focusUi, showTopSnackBar } from '../../components/toast/top_snack_bar';
+import { BarType, focusUi, showTopSnackBar } from '../../components/top_snack_bar';
 import { parseTarget, weekPercent } from './home_rules';
 
 const upper = (g: string, k: string) => Utils.stringOneUpper(AppLang.text(g, k));

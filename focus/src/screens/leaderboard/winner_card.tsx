@@ -4,10 +4,10 @@ import { Ionicons } from '@zentri/core';
 import { NetworkImage } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
-import { focusAsset } from '../../utils/focus_assets';
+import { focusAsset } from '../../helpers/focus_assets';
 import { Utils } from '../../helpers/utils';
 import type { LeaderModel } from '../../models/leader_model';
-import { AppTheme } from '../../utils/app_theme';
+import { AppTheme } from '../../helpers/app_theme';
 import { useFocusTheme } from '../../components/theme_hooks';
 import { useFocusNav } from '../tabs/focus_nav';
 import { hasWreath, leaderImage, leaderName, rankText } from './leader_rules';

@@ -5,7 +5,7 @@ import { Ionicons } from '@zentri/core';
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
 import type { LeaderModel } from '../../models/leader_model';
-import { AppTheme } from '../../utils/app_theme';
+import { AppTheme } from '../../helpers/app_theme';
 import { CustomButton } from '../../components/forms/forms';
 import { GradientFill } from '../../components/gradient';
 import { useFocusNav } from '../tabs/focus_nav';

@@ -1,19 +1,18 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Ionicons, logger, useNotifier } from '@zentri/core';
-import { LoadingButtonController } from '@zentri/core/ui';
+import { Ionicons, useNotifier } from '@zentri/core';
 import { LoginGate, useStepBack } from '@zentri/core/kit';
-import { ZnAuthHost } from '@zentri/znt_au';
+import { useKitSignIn, ZnAuthHost } from '@zentri/znt_au';
 
 import { AppLang, focusLang } from '../../helpers/app_lang';
+import { wiring } from '../../helpers/locator';
 import { isDirectionRTL, Utils } from '../../helpers/utils';
 import { useFocusProviderRead } from '../../providers/focus_providers';
-import { focusWebSite, productSiteOrigin } from '../../utils/focus_settings';
-import { AppTheme, focusThemeState } from '../../utils/app_theme';
+import { focusWebSite, productSiteOrigin } from '../../helpers/focus_settings';
+import { AppTheme, focusThemeState } from '../../helpers/app_theme';
 import { customWebView } from '../../components/custom_web_view';
 import { CustomButton } from '../../components/forms/forms';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { usePageAuth } from './page_auth';
 import { SplashScreen } from './splash_screen';
 import { ErrorTextPage, NotInternetPage, TokenRefreshErrorPage } from './state_pages';
 
@@ -69,16 +68,12 @@ function SignInPager({ hostToken }: { hostToken: string | null }): React.ReactEl
   const theme = useFocusTheme();
   const { width } = useWindowDimensions();
   const user = useFocusProviderRead('user');
-  const { auth, host } = usePageAuth(200);
-  const [controller] = useState(() => new LoadingButtonController());
-  const [hostLoginFailed, setHostLoginFailed] = useState(false);
+  const { controller, signIn, host } = useKitSignIn(user, hostToken, wiring.authSetup);
   const [offset] = useState(() => new Animated.Value(0));
   const [page, setPage] = useState(0);
   const [pictureFailed, setPictureFailed] = useState(false);
   const rtl = isDirectionRTL(focusLang.language);
   const t = (g: string, k: string) => Utils.stringOneUpper(AppLang.text(g, k));
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const moveTo = (to: number) => {
     setPage(to);
@@ -86,22 +81,6 @@ function SignInPager({ hostToken }: { hostToken: string | null }): React.ReactEl
   };
   const toSignIn = () => moveTo(1);
   useStepBack(page, moveTo);
-
-  const signIn = async () => {
-    try {
-      const pair = hostToken === null || hostLoginFailed ? await auth.login() : await auth.zentriLogin(hostToken);
-      if (!pair) {
-        controller.reset();
-        if (hostToken !== null && !hostLoginFailed) setHostLoginFailed(true);
-        return;
-      }
-      if (await user.saveZnToken(pair)) controller.success();
-      else controller.reset();
-    } catch (e) {
-      logger.debug('l_page:120 ERROR(catch) : ', e);
-      controller.reset();
-    }
-  };
 
   const site = focusWebSite();
   return (

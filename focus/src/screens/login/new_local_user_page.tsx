@@ -9,7 +9,7 @@ import { useFocusProviderRead } from '../../providers/focus_providers';
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { CustomButton } from '../../components/forms/forms';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { BarType, showTopSnackBar } from '../../components/toast/top_snack_bar';
+import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
 
 const t = (key: string) => Utils.stringOneUpper(AppLang.text('LoginPage', key));
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Utils } from '../../helpers/utils';
-import { AppTheme } from '../../utils/app_theme';
+import { AppTheme } from '../../helpers/app_theme';
 
 /** The product splash while the session is read. */
 export function SplashScreen(): React.ReactElement {

@@ -1,18 +1,16 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, logger, useNotifier } from '@zentri/core';
-import { ZnAuthHost, ZnTokenModel } from '@zentri/znt_au';
+import { useKitPageAuth, ZnAuthHost, ZnTokenModel } from '@zentri/znt_au';
 
 import { AppLang, focusLang } from '../../helpers/app_lang';
-import { F, locator } from '../../helpers/locator';
+import { wiring } from '../../helpers/locator';
 import { isDirectionRTL, Utils } from '../../helpers/utils';
 import { useFocusProviderRead } from '../../providers/focus_providers';
-import { FocusPrefKey } from '../../services/pref_service';
-import { demoMailDomain } from '../../utils/focus_settings';
+import { demoMailDomain } from '../../helpers/focus_settings';
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { CustomButton } from '../../components/forms/forms';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { usePageAuth } from './page_auth';
 
 /** An anonymous account's mail lies on the account service's own domain. */
 export function isDemoMail(mail: string | null | undefined, domain: string = demoMailDomain()): boolean {
@@ -27,14 +25,12 @@ const t = (key: string) => Utils.stringOneUpper(AppLang.text('VerifierPage2', ke
 export function VerifyPage({ onBack, onVerified }: { onBack?: () => void; onVerified?: () => void }): React.ReactElement {
   const theme = useFocusTheme();
   const user = useNotifier(useFocusProviderRead('user'));
-  const { auth, host } = usePageAuth(100);
+  const { auth, host } = useKitPageAuth(wiring.authSetup, 100);
   const mail = user.myUserModel?.myUserMail ?? '';
   const demo = isDemoMail(mail);
   const next = async () => {
     try {
-      const prefs = locator.get(F.PrefService);
-      const token = await prefs.getString(FocusPrefKey.znToken);
-      const retoken = await prefs.getString(FocusPrefKey.znReToken);
+      const { token, retoken } = await wiring.readPair();
       if (token === null || retoken === null) {
         logger.debug('veridier_page : 85');
         return;
@@ -42,10 +38,7 @@ export function VerifyPage({ onBack, onVerified }: { onBack?: () => void; onVeri
       const res = await auth.verifierAccont(demo, demo ? null : mail, new ZnTokenModel(token, retoken));
       if (res?.ok !== true) return;
       const pair = res.znTokenModel;
-      if (pair) {
-        const [a, b] = await Promise.all([prefs.setString(FocusPrefKey.znToken, pair.znToken), prefs.setString(FocusPrefKey.znReToken, pair.znReToken)]);
-        if (!(a && b)) return;
-      }
+      if (pair && !(await wiring.writePair(pair))) return;
       if ((await user.fetch({ isRefreshToken: true })) && (user.myUserModel?.myUserConfirm ?? 0) > 0) onVerified?.();
     } catch (e) {
       logger.debug('VerifyPage -> next ERROR(catch) : ', e);

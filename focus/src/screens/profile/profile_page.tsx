@@ -10,7 +10,7 @@ import { customWebView } from '../../components/custom_web_view';
 import { isDeleteDialog, themeChangeDialog } from '../../components/dialogs/dialogs';
 import { useFocusData, type FocusAccount } from '../../components/focus_data';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { BarType, focusUi, showTopSnackBar } from '../../components/toast/top_snack_bar';
+import { BarType, focusUi, showTopSnackBar } from '../../components/top_snack_bar';
 import type { ThemeProvider } from '../../providers/theme_provider';
 import { useFocusProviderRead } from '../../providers/focus_providers';
 import { useFocusNav, type FocusNav } from '../tabs/focus_nav';

@@ -4,7 +4,7 @@ import { Ionicons } from '@zentri/core';
 import { daysInMonth, mondayFirstLead } from '@zentri/core/kit';
 
 import { focusLang } from '../../helpers/app_lang';
-import { AppTheme } from '../../utils/app_theme';
+import { AppTheme } from '../../helpers/app_theme';
 import { useFocusTheme } from '../../components/theme_hooks';
 
 export const CALENDAR_FIRST_DAY = new Date(Date.UTC(2023, 9, 1));

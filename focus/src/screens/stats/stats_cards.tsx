@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
 import type { IstatistikGorevModel } from '../../models/stats_local_models';
-import { AppTheme } from '../../utils/app_theme';
+import { AppTheme } from '../../helpers/app_theme';
 import { useFocusTheme } from '../../components/theme_hooks';
 
 /** One value card: the value large in the accent colour over its label. */

@@ -12,7 +12,7 @@ import { customWebView } from '../../components/custom_web_view';
 import { useFocusData } from '../../components/focus_data';
 import { CustomLoadingWidget } from '../../components/placeholders';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { BarType, showTopSnackBar } from '../../components/toast/top_snack_bar';
+import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
 import { useFocusNav } from '../tabs/focus_nav';
 import { confirmLook, detailTitle, type ConfirmLook } from './chart_geometry';
 

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { logger, useNotifier } from '@zentri/core';
-import { exitApp, onBackKey } from '@zentri/core/ui';
-import { AccountGate, LocalUserGate } from '@zentri/core/kit';
+import { exitApp } from '@zentri/core/ui';
+import { AccountGate, LocalUserGate, useTabBackKey } from '@zentri/core/kit';
 
 import { AppLang } from '../../helpers/app_lang';
 import { LocalUserStatus } from '../../helpers/enums';
@@ -13,7 +13,7 @@ import { lockScreenSources } from '../../services/lock_screen';
 import { NotificationHandler } from '../../services/notification_handler';
 import { CustomError } from '../../components/custom_error';
 import { CustomLoadingWidget } from '../../components/placeholders';
-import { focusUi } from '../../components/toast/top_snack_bar';
+import { focusUi } from '../../components/top_snack_bar';
 import { NewLocalUserPage } from '../login/new_local_user_page';
 import { SplashScreen } from '../login/splash_screen';
 import { TryAgainPage } from '../login/state_pages';
@@ -21,22 +21,7 @@ import { VerifyPage } from '../login/verify_page';
 import TabShell from './tab_shell';
 import type { TabStacks } from './tab_stacks';
 
-const LEAVE_WITHIN_MS = 2000;
-
-/** Two presses within 2 s (bound included) leave; the first only warns. */
-export class BackPressGuard {
-  private lastBackPress: number | null = null;
-
-  constructor(private readonly now: () => number = Date.now) {}
-
-  /** true: leave now. */
-  press(): boolean {
-    const now = this.now();
-    if (this.lastBackPress !== null && now - this.lastBackPress <= LEAVE_WITHIN_MS) return true;
-    this.lastBackPress = now;
-    return false;
-  }
-}
+export { BackPressGuard } from '@zentri/core/kit';
 
 /** What going to the background does: forget screen-offs, then remind after 1 s unless the screen was locked. */
 export function useComeBackReminder(): void {
@@ -138,24 +123,11 @@ export function useLiveRoomConnect(): void {
 
 function SignedInTabs({ exitCallback, onLeave }: { exitCallback: (() => void) | null; onLeave: () => void }): React.ReactElement {
   const stacks = useRef<TabStacks | null>(null);
-  const guard = useRef(new BackPressGuard());
   useComeBackReminder();
   useLiveRoomConnect();
   // finishes kept from an earlier run go out once the account is in
   useEffect(() => void locator.get(F.FocusRepository).sendPendingFinishes(), []);
-  useEffect(
-    () =>
-      onBackKey(() => {
-        if (stacks.current?.pop()) return true;
-        if (guard.current.press()) {
-          onLeave();
-          return true;
-        }
-        focusUi.toast({ message: AppLang.text('VerifyPage', 'cikmakIcinTekrarTik'), kind: 'info', durationMs: 1600, textColor: '#FFFFFF', background: '#424242' });
-        return true;
-      }, 'tab'),
-    [onLeave],
-  );
+  useTabBackKey({ pop: () => stacks.current?.pop() ?? false, onLeave, ui: focusUi, warning: () => AppLang.text('VerifyPage', 'cikmakIcinTekrarTik') });
   return <TabShell exitCallback={exitCallback} onStacks={(s) => (stacks.current = s)} />;
 }
 

@@ -5,7 +5,7 @@ import { useNotifier } from '@zentri/core';
 import { TabItem, type TabItemName } from '../../helpers/enums';
 import type { TabItem as BarTab } from '../../providers/bottom_bar_provider';
 import { useFocusProviderRead } from '../../providers/focus_providers';
-import { AppTheme } from '../../utils/app_theme';
+import { AppTheme } from '../../helpers/app_theme';
 import { useFocusTheme } from '../../components/theme_hooks';
 import { FullPageContext } from '../../components/app_bar/full_page';
 import { FocusNavScope, navFor, setShellStacks } from './focus_nav';

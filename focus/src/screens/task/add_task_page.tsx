@@ -9,7 +9,7 @@ import { AppLang } from '../../helpers/app_lang';
 import { TaskImportance } from '../../models/task_model';
 import { CustomButton } from '../../components/forms/forms';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { BarType, showTopSnackBar } from '../../components/toast/top_snack_bar';
+import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
 import { useFocusNav } from '../tabs/focus_nav';
 import type { FocusPageProps } from '../tabs/tab_pages';
 import { useLive, useTaskDeps, useWhenComplete } from './task_deps';

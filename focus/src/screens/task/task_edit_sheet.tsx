@@ -11,7 +11,7 @@ import type { TaskModel } from '../../models/task_model';
 import type { TaskProvider } from '../../providers/task_provider';
 import { CustomButton } from '../../components/forms/forms';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { BarType, focusUi, showTopSnackBar } from '../../components/toast/top_snack_bar';
+import { BarType, focusUi, showTopSnackBar } from '../../components/top_snack_bar';
 import { DESCRIPTION_MAX, editedTask, editFormOf, taskToSend, TITLE_MAX, type TaskFormValues } from './task_rules';
 import { CardText, ImportanceChips, MinutesSlider, selectDate, up } from './task_widgets';
 import { CustomTextFormAndText } from '../../components/forms/fields';

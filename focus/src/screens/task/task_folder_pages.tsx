@@ -13,7 +13,7 @@ import { isDeleteAsyncDialog } from '../../components/dialogs/dialogs';
 import { CustomButton, LoadBtn, LoadBtnController } from '../../components/forms/forms';
 import { ContentEmptyWidget, CustomLoadingWidget } from '../../components/placeholders';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { BarType, showTopSnackBar } from '../../components/toast/top_snack_bar';
+import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
 import { useFocusNav } from '../tabs/focus_nav';
 import type { FocusPageProps } from '../tabs/tab_pages';
 import { TaskCard } from './task_card';

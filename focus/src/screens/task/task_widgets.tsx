@@ -8,9 +8,9 @@ import { ColorHelper } from '../../helpers/color_helper';
 import type { TeskFolderColor } from '../../helpers/enums';
 import { Utils } from '../../helpers/utils';
 import { TaskImportance } from '../../models/task_model';
-import { AppTheme } from '../../utils/app_theme';
+import { AppTheme } from '../../helpers/app_theme';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { focusUi } from '../../components/toast/top_snack_bar';
+import { focusUi } from '../../components/top_snack_bar';
 import { MINUTES_MAX, MINUTES_STEP, sliderPosition, sliderStep } from './task_rules';
 
 /** A text of the translation file with each word capitalised. */

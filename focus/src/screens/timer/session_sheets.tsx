@@ -16,7 +16,7 @@ import { CustomCardTextWidget, CustomTextFormAndText } from '../../components/fo
 import { LoadBtn } from '../../components/forms/forms';
 import { ContentEmptyWidget, CustomLoadingWidget } from '../../components/placeholders';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { BarType, focusUi, showTopSnackBar } from '../../components/toast/top_snack_bar';
+import { BarType, focusUi, showTopSnackBar } from '../../components/top_snack_bar';
 import { sessionTag } from './clock_rules';
 
 const upper = (g: string, k: string) => Utils.stringOneUpper(AppLang.text(g, k));

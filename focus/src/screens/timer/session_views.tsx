@@ -10,7 +10,7 @@ import { FocusType } from '../../helpers/enums';
 import { Utils } from '../../helpers/utils';
 import type { UserModel } from '../../models/user_model';
 import { useFocusProvider, useFocusProviderRead } from '../../providers/focus_providers';
-import { productSiteOrigin } from '../../utils/focus_settings';
+import { productSiteOrigin } from '../../helpers/focus_settings';
 import { CustomCardTextWidget } from '../../components/forms/fields';
 import { CustomButton } from '../../components/forms/forms';
 import { CustomLoadingWidget } from '../../components/placeholders';

@@ -1,9 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Ionicons, logger, setting } from '@zentri/core';
+import { Ionicons, setting } from '@zentri/core';
 import { useStepBack } from '@zentri/core/kit';
-import { LoadingButtonController } from '@zentri/core/ui';
-import { useKitPageAuth, ZnAuthHost, type KitAuthSetup, type MiniAppSession } from '@zentri/znt_au';
+import { useKitSignIn, ZnAuthHost, type KitAuthSetup, type MiniAppSession } from '@zentri/znt_au';
 
 import { AssetImage } from '../../components/asset_image';
 import { CustomButton } from '../../components/buttons';
@@ -13,7 +12,7 @@ import { SafeArea } from '../../components/safe_area';
 import { AppLang } from '../../helpers/app_lang';
 import { isDirectionRTL, stringOneUpper } from '../../helpers/utils';
 import { useHumeoTheme } from '../../providers/humeo_context';
-import { AppTheme } from '../../utils/app_theme';
+import { AppTheme } from '../../helpers/app_theme';
 
 /** The logo, the name and "Powered by Zentri"; with `isLoginInfo` the line asking for the account. */
 export function LoginTopWidget({ isLoginInfo = true }: { isLoginInfo?: boolean }): React.ReactElement {
@@ -58,28 +57,8 @@ function IntroPage({ width, onNext }: { width: number; onNext: () => void }): Re
  */
 function SignInPage({ width, session, hostToken, auth: setup }: { width: number; session: MiniAppSession<unknown>; hostToken: string | null; auth: KitAuthSetup }): React.ReactElement {
   const theme = useHumeoTheme();
-  const { auth, host } = useKitPageAuth(setup, 200);
-  const [controller] = useState(() => new LoadingButtonController());
-  const [zentriLoginFailed, setZentriLoginFailed] = useState(false);
-  useEffect(() => () => controller.dispose(), [controller]);
+  const { controller, signIn, host } = useKitSignIn(session, hostToken, setup);
   const policy = setting('humeo.policySite');
-  const signIn = async () => {
-    try {
-      const withHost = hostToken !== null && !zentriLoginFailed;
-      const pair = withHost ? await auth.zentriLogin(hostToken) : await auth.login();
-      if (!pair) {
-        controller.reset();
-        if (withHost) setZentriLoginFailed(true);
-        return;
-      }
-      controller.success();
-      // the stored pair and the user: the gate turns this page into the diary
-      if (!(await session.saveZnToken(pair))) controller.reset();
-    } catch (e) {
-      logger.debug('l_page:120 ERROR(catch) : ', e);
-      controller.reset();
-    }
-  };
   return (
     <SafeArea testID="humeo.login" style={[styles.signIn, { width, backgroundColor: theme.scaffold }]}>
       <LoginTopWidget isLoginInfo={false} />

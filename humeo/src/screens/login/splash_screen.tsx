@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AssetImage } from '../../components/asset_image';
-import { AppTheme } from '../../utils/app_theme';
+import { AppTheme } from '../../helpers/app_theme';
 
 /** White, the logo, the name and "Powered by Zentri", spread evenly. */
 export function SplashScreen({ testID = 'humeo.splash' }: { testID?: string }): React.ReactElement {

@@ -9,7 +9,7 @@ import { customDialog } from '../../components/dialogs';
 import { AppLang } from '../../helpers/app_lang';
 import { stringOneUpper } from '../../helpers/utils';
 import { useHumeoTheme } from '../../providers/humeo_context';
-import { AppTheme } from '../../utils/app_theme';
+import { AppTheme } from '../../helpers/app_theme';
 
 const tryAgainLabel = () => stringOneUpper(AppLang.text('descriptionChangeDialog', 'tekrarDene'));
 

@@ -8,7 +8,7 @@ import { AppLang } from '../../helpers/app_lang';
 import { wiring } from '../../helpers/locator';
 import { stringOneUpper } from '../../helpers/utils';
 import { useHumeoTheme } from '../../providers/humeo_context';
-import { demoMailDomain } from '../../utils/humeo_settings';
+import { demoMailDomain } from '../../helpers/humeo_settings';
 
 /** An account whose mail is not confirmed: the account package's verification sheet, then the session again. */
 export function VerifyPage({ session, onBack }: { session: MiniAppSession<unknown>; onBack?: (() => void) | null }): React.ReactElement {

@@ -12,11 +12,11 @@ import type { UserModel } from '../../models/user_model';
 import type { LexinScope } from '../../providers/lexin_scope';
 import type { ThemeProvider } from '../../providers/theme_provider';
 import { newLearnProvider } from '../../providers/learning_providers';
-import { CustomButton } from '../components/forms';
-import { PageAppBar } from '../components/my_app_bar';
-import { CustomCardTextWidget } from '../components/display';
-import { BarType, showTopSnackBar } from '../components/top_snack_bar';
-import { useLexinTheme } from '../components/theme_context';
+import { CustomButton } from '../../components/forms';
+import { PageAppBar } from '../../components/my_app_bar';
+import { CustomCardTextWidget } from '../../components/display';
+import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
+import { useLexinTheme } from '../../components/theme_context';
 import { selectNativeLangBottomSheet } from './lang_picker';
 
 const OOPS = 'OPPS! Try Again.';

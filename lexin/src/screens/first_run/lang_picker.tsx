@@ -7,8 +7,8 @@ import { AppLang } from '../../helpers/app_lang';
 import { LL } from '../../helpers/learning_keys';
 import { locator } from '../../helpers/locator';
 import type { LanglistModel } from '../../models/langlist_model';
-import type { LexinThemeData } from '../../utils/app_theme';
-import { CustomLoadingWidget } from '../components/custom_loading_widget';
+import type { LexinThemeData } from '../../helpers/app_theme';
+import { CustomLoadingWidget } from '../../components/custom_loading_widget';
 
 function PickerSheet({ t, learnLang, nativeLang, isLearnLang, close }: { t: LexinThemeData; learnLang: LanglistModel | null; nativeLang: LanglistModel | null; isLearnLang: boolean; close: (v?: LanglistModel) => void }): React.ReactElement {
   const [list, setList] = useState<LanglistModel[] | null>(null);

@@ -7,11 +7,11 @@ import { KitStatusPage, kitLook, type MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../../helpers/app_lang';
 import { stringOneUpper } from '../../helpers/utils';
-import { CustomLoadingWidget } from '../components/custom_loading_widget';
-import { customDialog } from '../components/dialogs';
-import { CustomButton } from '../components/forms';
-import { PageAppBar } from '../components/my_app_bar';
-import { useLexinTheme } from '../components/theme_context';
+import { CustomLoadingWidget } from '../../components/custom_loading_widget';
+import { customDialog } from '../../components/dialogs';
+import { CustomButton } from '../../components/forms';
+import { PageAppBar } from '../../components/my_app_bar';
+import { useLexinTheme } from '../../components/theme_context';
 import { APP_NAME } from '../login/splash_screen';
 
 const retryText = () => stringOneUpper(AppLang.text('descriptionChangeDialog', 'tekrarDene'));

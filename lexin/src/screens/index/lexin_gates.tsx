@@ -2,12 +2,12 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNotifier } from '@zentri/core';
 import { onBackKey } from '@zentri/core/ui';
-import { AccountGate, LocalUserGate, LocalUserStatus, LoginGate } from '@zentri/core/kit';
+import { LocalUserStatus, SessionGates } from '@zentri/core/kit';
 
 import { RootNavigator } from '../../helpers/navigation';
 import type { LexinScope } from '../../providers/lexin_scope';
-import { demoMailDomain } from '../../utils/lexin_settings';
-import { CustomError } from '../components/custom_error';
+import { demoMailDomain } from '../../helpers/lexin_settings';
+import { CustomError } from '../../components/custom_error';
 import { FirstRunPage } from '../first_run/first_run_page';
 import { LoginMainPage } from '../login/login_main_page';
 import { SplashScreen } from '../login/splash_screen';
@@ -30,40 +30,29 @@ export function LexinGates({
   const session = useNotifier(scope.session);
   const retry = () => session.fetch();
   const verify = () => <VerifyPage session={session} auth={scope.authSetup} demoMailDomain={demoMailDomain()} pairs={scope.pairs} />;
-  const open = () => (
-    <LocalUserGate
-      status={session.localUserStatus}
-      pages={{
+  return (
+    <SessionGates
+      state={session}
+      login={{
+        loading: () => <SplashScreen />,
+        empty: () => <LoginMainPage session={session} hostToken={hostToken} auth={scope.authSetup} ui={scope.ui} />,
+        error: () => <StatusPage testID="lexin.error" text="Error" onRetry={retry} />,
+        notInternet: () => <NotInternetPage session={session} />,
+        jwtRefreshError: () => <TokenRefreshErrorPage session={session} ui={scope.ui} isNet={scope.isNet} restart={restart} />,
+      }}
+      account={{
+        loading: () => <SplashScreen />,
+        notConfirm: verify,
+        bannUser: () => <StatusPage testID="lexin.banned" text="Ban user." onRetry={retry} />,
+        error: () => <StatusPage testID="lexin.userError" text="An unexpected error has occurred." onRetry={retry} />,
+      }}
+      localUser={{
         loading: () => <LocalUserLoadingPage session={session} start={session.localUserStatus === LocalUserStatus.notStart} />,
         success: () => <ShellPage scope={scope} session={session} exitCallback={exitCallback} />,
         noData: () => <FirstRunPage scope={scope} session={session} theme={scope.theme} />,
         error: () => <CustomError isPage testID="lexin.localUser.error" message="Try again. Code:001" onRetry={() => session.getMeLocalUser({ isRefresh: true })} />,
       }}
     />
-  );
-  return (
-    <LoginGate
-        status={session.loginStatus}
-        pages={{
-          loading: () => <SplashScreen />,
-          empty: () => <LoginMainPage session={session} hostToken={hostToken} auth={scope.authSetup} ui={scope.ui} />,
-          error: () => <StatusPage testID="lexin.error" text="Error" onRetry={retry} />,
-          notInternet: () => <NotInternetPage session={session} />,
-          jwtRefreshError: () => <TokenRefreshErrorPage session={session} ui={scope.ui} isNet={scope.isNet} restart={restart} />,
-          success: () => (
-            <AccountGate
-              confirm={session.userConfirm}
-              pages={{
-                loading: () => <SplashScreen />,
-                notConfirm: verify,
-                bannUser: () => <StatusPage testID="lexin.banned" text="Ban user." onRetry={retry} />,
-                error: () => <StatusPage testID="lexin.userError" text="An unexpected error has occurred." onRetry={retry} />,
-                open,
-              }}
-            />
-          ),
-        }}
-      />
   );
 }
 

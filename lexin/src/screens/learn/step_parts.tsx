@@ -6,7 +6,7 @@ import { NetworkImage } from '@zentri/core/ui';
 import { AppLang } from '../../helpers/app_lang';
 import { drawnWord } from '../../helpers/utils';
 import { speechTrouble, TTShelper } from '../../services/speech_service';
-import type { LexinThemeData } from '../../utils/app_theme';
+import type { LexinThemeData } from '../../helpers/app_theme';
 
 /** One-shot timers of a step, all cleared when the step leaves the screen. */
 export function useStepTimers(): { later: (ms: number, fn: () => void) => void; mounted: () => boolean } {

@@ -9,9 +9,9 @@ import { drawnWord, stringOneUpper } from '../../helpers/utils';
 import { vibrationSend } from '../../helpers/vibration';
 import type { NewLearnListModel, NewLearnWordsModel } from '../../models/learn_models';
 import { speechToText, TTShelper } from '../../services/speech_service';
-import type { LexinThemeData } from '../../utils/app_theme';
-import { CustomButton } from '../components/forms';
-import { BarType, showTopSnackBar } from '../components/top_snack_bar';
+import type { LexinThemeData } from '../../helpers/app_theme';
+import { CustomButton } from '../../components/forms';
+import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
 import { BigText, FlipCard, SpeakerButton, SpeechNotice, stepStyles, useMoveOnce, useStepSpeech, useStepTimers, WordPicture } from './step_parts';
 
 export interface StepProps {

@@ -4,7 +4,7 @@ import { MaterialIcons } from '@zentri/core';
 
 import { AppLang, lexinLang } from '../../helpers/app_lang';
 import { isDirectionRTL } from '../../helpers/utils';
-import { useLexinTheme } from '../components/theme_context';
+import { useLexinTheme } from '../../components/theme_context';
 
 /** A card leading to the verify page (the caller opens it). */
 export function LoginCard({ onOpen }: { onOpen: () => void }): React.ReactElement {

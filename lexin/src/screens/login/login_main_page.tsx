@@ -1,17 +1,17 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Ionicons, logger, setting } from '@zentri/core';
+import { Ionicons, setting } from '@zentri/core';
 import { useStepBack } from '@zentri/core/kit';
-import { LoadingButtonController, ReadingOrderPager, type ReadingOrderPagerHandle, type UiHost } from '@zentri/core/ui';
-import { useKitPageAuth, ZnAuthHost, type KitAuthSetup, type MiniAppSession } from '@zentri/znt_au';
+import { ReadingOrderPager, type ReadingOrderPagerHandle, type UiHost } from '@zentri/core/ui';
+import { useKitSignIn, ZnAuthHost, type KitAuthSetup, type MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang, lexinLang } from '../../helpers/app_lang';
 import { customWebView } from '../../helpers/links';
 import { isDirectionRTL, stringOneUpper } from '../../helpers/utils';
-import { CustomRichText } from '../components/display';
-import { CustomButton } from '../components/forms';
-import { useLexinTheme } from '../components/theme_context';
-import { BarType, showTopSnackBar } from '../components/top_snack_bar';
+import { CustomRichText } from '../../components/display';
+import { CustomButton } from '../../components/forms';
+import { useLexinTheme } from '../../components/theme_context';
+import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
 import { LoginTopWidget, LogoRow } from './login_top_widget';
 
 const INTRO_PICTURE = '/images/lexin_intro.png';
@@ -21,30 +21,8 @@ const INTRO_PICTURE = '/images/lexin_intro.png';
  * sign-in sheet alone or once the host's session was refused.
  */
 export function ZentriLoginButton({ session, hostToken, auth: setup, ui }: { session: MiniAppSession<unknown>; hostToken: string | null; auth: KitAuthSetup; ui: UiHost }): React.ReactElement {
-  const { auth, host } = useKitPageAuth(setup, 200);
-  const [controller] = useState(() => new LoadingButtonController());
-  const hostLoginFailed = useRef(false);
-  useEffect(() => () => controller.dispose(), [controller]);
-  const signIn = async () => {
-    try {
-      const withHost = hostToken !== null && !hostLoginFailed.current;
-      const pair = withHost ? await auth.zentriLogin(hostToken) : await auth.login();
-      if (!pair) {
-        controller.reset();
-        if (withHost) hostLoginFailed.current = true;
-        return;
-      }
-      controller.success();
-      if (!(await session.saveZnToken(pair))) {
-        // the pair was not kept: the next start would be signed out, so this is no sign-in
-        controller.reset();
-        showTopSnackBar(ui, BarType.error, 'OPPS! Try Again.');
-      }
-    } catch (e) {
-      logger.debug('l_page:120 ERROR(catch) : ', e);
-      controller.reset();
-    }
-  };
+  // a pair that was not kept is no sign-in: the next start would be signed out
+  const { controller, signIn, host } = useKitSignIn(session, hostToken, setup, () => showTopSnackBar(ui, BarType.error, 'OPPS! Try Again.'));
   return (
     <>
       <CustomButton testID="lexin.login.continue" controller={controller} text={stringOneUpper(AppLang.text('LoginPage', 'devamEt'))} onTap={signIn} />

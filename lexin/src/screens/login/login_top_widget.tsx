@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLang } from '../../helpers/app_lang';
-import { LexinLogo } from '../components/logo';
-import { useLexinTheme } from '../components/theme_context';
+import { LexinLogo } from '../../components/logo';
+import { useLexinTheme } from '../../components/theme_context';
 import { APP_NAME } from './splash_screen';
 
 /** The logo row, who powers the app and, when asked, what to sign in with. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CustomRichText } from '../components/display';
-import { LexinLogo } from '../components/logo';
+import { CustomRichText } from '../../components/display';
+import { LexinLogo } from '../../components/logo';
 
 export const APP_NAME = 'Lexin';
 

@@ -5,9 +5,9 @@ import { useKitPageAuth, ZnAuthHost, ZnTokenModel, type KitAuthSetup, type MiniA
 
 import { AppLang } from '../../helpers/app_lang';
 import { stringOneUpper } from '../../helpers/utils';
-import { CustomButton } from '../components/forms';
-import { PageAppBar } from '../components/my_app_bar';
-import { useLexinTheme } from '../components/theme_context';
+import { CustomButton } from '../../components/forms';
+import { PageAppBar } from '../../components/my_app_bar';
+import { useLexinTheme } from '../../components/theme_context';
 
 
 /** How the page reads and keeps the stored pair. */

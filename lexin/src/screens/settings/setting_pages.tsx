@@ -9,10 +9,10 @@ import { AppLang } from '../../helpers/app_lang';
 import { goUrl } from '../../helpers/links';
 import { stringOneUpper } from '../../helpers/utils';
 import type { UserModel } from '../../models/user_model';
-import { copyText } from '../components/copy_text';
-import { CustomCardTextWidget } from '../components/display';
-import { PageAppBar } from '../components/my_app_bar';
-import { useLexinTheme } from '../components/theme_context';
+import { copyText } from '../../components/copy_text';
+import { CustomCardTextWidget } from '../../components/display';
+import { PageAppBar } from '../../components/my_app_bar';
+import { useLexinTheme } from '../../components/theme_context';
 import { LoginCard } from '../login/login_card';
 import { openSupportMail, supportMail } from './settings_links';
 

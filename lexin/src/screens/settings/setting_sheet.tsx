@@ -9,9 +9,9 @@ import { goUrl } from '../../helpers/links';
 import { isDirectionRTL, stringOneUpper } from '../../helpers/utils';
 import type { UserModel } from '../../models/user_model';
 import type { LexinScope } from '../../providers/lexin_scope';
-import { isDeleteDialog, themeChangeDialog } from '../components/dialogs';
-import { useLexinTheme, useThemeProvider } from '../components/theme_context';
-import { BarType, showTopSnackBar } from '../components/top_snack_bar';
+import { isDeleteDialog, themeChangeDialog } from '../../components/dialogs';
+import { useLexinTheme, useThemeProvider } from '../../components/theme_context';
+import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
 import { getStoreUrl } from './settings_links';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];

@@ -8,12 +8,12 @@ import { AppLang } from '../../helpers/app_lang';
 import { goUrl } from '../../helpers/links';
 import { lexinHost } from '../../helpers/navigation';
 import { stringOneUpper } from '../../helpers/utils';
-import { demoMailDomain } from '../../utils/lexin_settings';
+import { demoMailDomain } from '../../helpers/lexin_settings';
 import { newLearnProvider } from '../../providers/learning_providers';
-import { CustomCardTextWidget } from '../components/display';
-import { CustomButton } from '../components/forms';
-import { ProfileAppBar } from '../components/my_app_bar';
-import { useLexinTheme } from '../components/theme_context';
+import { CustomCardTextWidget } from '../../components/display';
+import { CustomButton } from '../../components/forms';
+import { ProfileAppBar } from '../../components/my_app_bar';
+import { useLexinTheme } from '../../components/theme_context';
 import { DeviceNotificationCloseCard } from '../home/home_tab';
 import { LoginCard } from '../login/login_card';
 import { VerifyPage } from '../login/verify_page';
@@ -22,7 +22,7 @@ import { AppInfoPage, HelperPage, TopProfileWidget, UserInformationPage } from '
 import { myProfileSettingBottomSheet } from './setting_sheet';
 import { getStoreUrl, shareApp } from './settings_links';
 import { targetEditBottomSheet } from './target_sheet';
-import { BarType, showTopSnackBar } from '../components/top_snack_bar';
+import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
 
 type Glyph = React.ComponentProps<typeof MaterialIcons>['name'];
 const GLYPHS: Record<'target' | 'rate' | 'share', Glyph> = { target: 'format-list-numbered', rate: 'star-rate', share: 'share' };

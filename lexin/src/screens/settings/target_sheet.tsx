@@ -9,10 +9,10 @@ import { lexinHost } from '../../helpers/navigation';
 import { isDirectionRTL, stringOneUpper } from '../../helpers/utils';
 import { vibrationSend } from '../../helpers/vibration';
 import type { NewLearnProvider } from '../../providers/new_learn_provider';
-import { AppTheme } from '../../utils/app_theme';
-import { CustomButton } from '../components/forms';
-import { useLexinTheme } from '../components/theme_context';
-import { BarType, showTopSnackBar } from '../components/top_snack_bar';
+import { AppTheme } from '../../helpers/app_theme';
+import { CustomButton } from '../../components/forms';
+import { useLexinTheme } from '../../components/theme_context';
+import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
 import { isPresetTarget, TARGET_PRESETS, targetKeystroke } from './target_rules';
 
 const up = (g: string, k: string) => stringOneUpper(AppLang.text(g, k));

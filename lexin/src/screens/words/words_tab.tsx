@@ -14,12 +14,12 @@ import type { LearnModel } from '../../models/learn_models';
 import { newLearnProvider } from '../../providers/learning_providers';
 import type { LexinScope } from '../../providers/lexin_scope';
 import { TTShelper } from '../../services/speech_service';
-import type { LexinThemeData } from '../../utils/app_theme';
-import { CustomButton } from '../components/forms';
-import { CustomLoadingWidget } from '../components/custom_loading_widget';
-import { PageAppBar } from '../components/my_app_bar';
-import { BarType, showTopSnackBar } from '../components/top_snack_bar';
-import { useLexinTheme } from '../components/theme_context';
+import type { LexinThemeData } from '../../helpers/app_theme';
+import { CustomButton } from '../../components/forms';
+import { CustomLoadingWidget } from '../../components/custom_loading_widget';
+import { PageAppBar } from '../../components/my_app_bar';
+import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
+import { useLexinTheme } from '../../components/theme_context';
 import { SpeechNotice } from '../learn/step_parts';
 import type { LexinTabProps } from '../tab_props';
 

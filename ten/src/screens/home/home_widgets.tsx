@@ -7,7 +7,7 @@ import { CustomButton as AppButton } from '../../components/custom_button';
 import { isDeleteAsyncDialog as appDeleteDialog } from '../../components/dialogs';
 import { BarType as AppBarType, showTopSnackBar as showAppSnackBar } from '../../components/top_snack_bar';
 import { AppLang } from '../../helpers/app_lang';
-import { ACCENT } from '../../utils/theme';
+import { ACCENT } from '../../helpers/theme';
 import { stringOneUpper } from '../../helpers/utils';
 
 export { dismissTopSnackBars } from '../../components/top_snack_bar';

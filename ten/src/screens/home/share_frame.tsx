@@ -4,7 +4,7 @@ import { logger } from '@zentri/core';
 import { cardCapturePort, platformCardCapture, SHARE_PIXEL_RATIO } from '@zentri/core/kit';
 import { LoadingButtonController } from '@zentri/core/ui';
 
-import { productWebSite } from '../../utils/ten_settings';
+import { productWebSite } from '../../helpers/ten_settings';
 import { stringOneUpper } from '../../helpers/utils';
 import type { HomeScope } from './home_scope';
 import { atUpper, CustomButton, IconTextButton, PageAppBar, showTopSnackBar, upper } from './home_widgets';

@@ -4,7 +4,7 @@ import { Ionicons, nameForDrawing } from '@zentri/core';
 
 import { dayMonthYear, GOAL_HOURS, hoursLabel, progressPercent } from '../../helpers/hours_rules';
 import type { TargetModel } from '../../models/target_model';
-import { ACCENT } from '../../utils/theme';
+import { ACCENT } from '../../helpers/theme';
 import { stringOneUpper } from '../../helpers/utils';
 import { atUpper, CustomCardTextWidget, IconTextButton, upper } from './home_widgets';
 import { IntroWidget } from './intro_tour';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Ionicons, nameForDrawing, textForDrawing, useNotifier } from '@zentri/core';
 import { NetworkImage } from '@zentri/core/ui';
 
-import { BAR_BACKGROUND } from '../../utils/theme';
+import { BAR_BACKGROUND } from '../../helpers/theme';
 import type { TenShared } from '../home/home_scope';
 import { CustomCardTextWidget, upper } from '../home/home_widgets';
 

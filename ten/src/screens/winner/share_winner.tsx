@@ -4,9 +4,9 @@ import { nameForDrawing } from '@zentri/core';
 import { badgeFontSize, leaderName, rankText, shareDate } from '@zentri/core/kit';
 
 import type { LeaderModel } from '../../models/leader_model';
-import { TEN_CARD_GRADIENT, TEN_CONFETTI, TEN_LOGO } from '../../utils/assets';
-import { ACCENT } from '../../utils/theme';
-import { productWebSite } from '../../utils/ten_settings';
+import { TEN_CARD_GRADIENT, TEN_CONFETTI, TEN_LOGO } from '../../helpers/assets';
+import { ACCENT } from '../../helpers/theme';
+import { productWebSite } from '../../helpers/ten_settings';
 import type { HomeScope } from '../home/home_scope';
 import { atUpper, SwitchIcon, upper } from '../home/home_widgets';
 import { ShareFrame } from '../home/share_frame';

@@ -5,7 +5,7 @@ import { hasWreath, leaderImage, leaderName, rankText } from '@zentri/core/kit';
 import { NetworkImage } from '@zentri/core/ui';
 
 import type { LeaderModel } from '../../models/leader_model';
-import { ACCENT } from '../../utils/theme';
+import { ACCENT } from '../../helpers/theme';
 import { atUpper } from '../home/home_widgets';
 
 /** A round user picture, with the leaf over it for the first three places. */

@@ -9,7 +9,7 @@ import { notificationPageDateTimeString } from '../../helpers/convert_helper';
 import type { LeaderModel } from '../../models/leader_model';
 import type { LeaderProvider } from '../../providers/leader_provider';
 import type { TabStack } from '../../providers/bottom_bar_provider';
-import { ACCENT, BAR_BACKGROUND } from '../../utils/theme';
+import { ACCENT, BAR_BACKGROUND } from '../../helpers/theme';
 import { stringOneUpper } from '../../helpers/utils';
 import { HomeScope, type TenShared } from '../home/home_scope';
 import { ContentEmptyWidget } from '../../components/status_views';

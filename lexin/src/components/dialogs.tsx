@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logger, MaterialIcons } from '@zentri/core';
 import { DialogFrame, type UiHost } from '@zentri/core/ui';
 
-import { AppLang } from '../../helpers/app_lang';
-import { stringOneUpper } from '../../helpers/utils';
-import type { ThemeMode, ThemeProvider } from '../../providers/theme_provider';
+import { AppLang } from '../helpers/app_lang';
+import { stringOneUpper } from '../helpers/utils';
+import type { ThemeMode, ThemeProvider } from '../providers/theme_provider';
 import { CustomButton } from './forms';
 import { useLexinTheme } from './theme_context';
 

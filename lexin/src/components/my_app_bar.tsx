@@ -4,8 +4,8 @@ import { Ionicons, MaterialIcons, useNotifier } from '@zentri/core';
 import type { UiHost } from '@zentri/core/ui';
 import type { MiniAppSession } from '@zentri/znt_au';
 
-import { lexinLang } from '../../helpers/app_lang';
-import { isDirectionRTL } from '../../helpers/utils';
+import { lexinLang } from '../helpers/app_lang';
+import { isDirectionRTL } from '../helpers/utils';
 import { copyText } from './copy_text';
 import { LexinLogo } from './logo';
 import { useLexinTheme } from './theme_context';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppLang } from '../../helpers/app_lang';
-import { stringOneUpper } from '../../helpers/utils';
+import { AppLang } from '../helpers/app_lang';
+import { stringOneUpper } from '../helpers/utils';
 import { CustomButton } from './forms';
 import { PageAppBar } from './my_app_bar';
 import { useLexinTheme } from './theme_context';

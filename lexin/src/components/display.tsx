@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View, type FlexStyle, type StyleProp, type TextStyle } from 'react-native';
 import { MaterialIcons, setting } from '@zentri/core';
 
-import { lexinLang } from '../../helpers/app_lang';
-import { isDirectionRTL } from '../../helpers/utils';
+import { lexinLang } from '../helpers/app_lang';
+import { isDirectionRTL } from '../helpers/utils';
 import { useLexinTheme, useThemeProvider } from './theme_context';
 
 /** A percentage clamped to 0..100 (a value that is no number counts as 0). */

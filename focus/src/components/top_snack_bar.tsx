@@ -2,9 +2,9 @@ import React from 'react';
 import { BarType, BAR_COLORS, TopSnackBarHost, TopSnackBars, TopSnackBarView as KitTopSnackBarView } from '@zentri/znt_au';
 import type { UiHost } from '@zentri/core/ui';
 
-import { focusLang } from '../../helpers/app_lang';
-import { isDirectionRTL } from '../../helpers/utils';
-import { useFocusTheme } from '../theme_hooks';
+import { focusLang } from '../helpers/app_lang';
+import { isDirectionRTL } from '../helpers/utils';
+import { useFocusTheme } from './theme_hooks';
 
 export { BarType, BAR_COLORS };
 

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, View, type DimensionValue } from 'react-native';
 import { MaterialIcons } from '@zentri/core';
 
-const LOGO = require('../../../assets/img/logo_transparan.png') as number;
+const LOGO = require('../../assets/img/logo_transparan.png') as number;
 
 /** The app's logo; an image icon in its place when the picture cannot be drawn. */
 export function LexinLogo({ width, height, testID = 'lexin.logo' }: { width?: DimensionValue; height?: DimensionValue; testID?: string }): React.ReactElement {

@@ -3,7 +3,7 @@ import { Dimensions, ScrollView, StyleSheet, type NativeScrollEvent, type Native
 import { ChangeNotifier, useNotifier } from '@zentri/core';
 import { DirectionView } from '@zentri/core/ui';
 
-import { lexinLang } from '../../helpers/app_lang';
+import { lexinLang } from '../helpers/app_lang';
 
 /** How long a page change takes. */
 export const PAGE_MS = 500;

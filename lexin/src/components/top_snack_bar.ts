@@ -1,24 +1,12 @@
 import { logger } from '@zentri/core';
 import type { UiHost } from '@zentri/core/ui';
+import { BarType, BAR_COLORS } from '@zentri/znt_au';
 
-import { lexinLang } from '../../helpers/app_lang';
-import { isDirectionRTL } from '../../helpers/utils';
+import { lexinLang } from '../helpers/app_lang';
+import { isDirectionRTL } from '../helpers/utils';
 
-/** The kind of a snack bar, and its colour. */
-export enum BarType {
-  success = 'success',
-  error = 'error',
-  warning = 'warning',
-  info = 'info',
-}
-
-export const BAR_COLORS: Readonly<Record<BarType, string>> = {
-  [BarType.success]: '#00E676',
-  [BarType.error]: '#FF5252',
-  [BarType.warning]: '#FF9800',
-  [BarType.info]: '#2196F3',
-};
-
+// The kinds of a snack bar, and their colours.
+export { BarType, BAR_COLORS };
 
 /**
  * A snack bar at the top of the app: a new one replaces the one shown at once; a tap hides it.

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitButton, LoadBtn as KitLoadBtn, TextField, type ButtonLook, type KitButtonProps, type LoadBtnProps, type TextFieldProps } from '@zentri/core/ui';
 
-import { AppTheme } from '../../utils/app_theme';
+import { AppTheme } from '../helpers/app_theme';
 import { useLexinTheme } from './theme_context';
 
 export { LoadBtnController } from '@zentri/core/ui';

@@ -1,7 +1,7 @@
 import { logger, platformClipboard, type TextClipboard } from '@zentri/core';
 import type { UiHost } from '@zentri/core/ui';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang } from '../helpers/app_lang';
 import { BarType, showTopSnackBar } from './top_snack_bar';
 
 /** Puts the text on the clipboard, then says so in a two-line info bar; a failed copy says nothing. */

@@ -1,9 +1,9 @@
 import React, { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { KitBarColors } from '@zentri/znt_au';
 
-import { setBrowserToolbarColor } from '../../helpers/links';
-import { ThemeProvider } from '../../providers/theme_provider';
-import { AppTheme, type LexinThemeData } from '../../utils/app_theme';
+import { setBrowserToolbarColor } from '../helpers/links';
+import { ThemeProvider } from '../providers/theme_provider';
+import { AppTheme, type LexinThemeData } from '../helpers/app_theme';
 
 // Outside a launch (a view drawn alone) the light theme holds.
 const LIGHT = new ThemeProvider({ getInt: async () => 2, setInt: async () => true });
