@@ -43,6 +43,9 @@ export function settingsFor(servers: DevServers): Settings {
   const outside = (u: string) => servers.outside.origin + new URL(u).pathname;
   s.outside.ipEchoUrl = outside(s.outside.ipEchoUrl);
   s.outside.geoUrl = outside(s.outside.geoUrl);
+  // The landing page waits for the first VPN check before it lets the app on; at the build's
+  // second, that is a second of every app test. The tests of that wait keep the second.
+  (s.host as { vpnCheckMs?: number }).vpnCheckMs = 50;
   return s;
 }
 
