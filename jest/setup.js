@@ -1,9 +1,4 @@
 /* global jest */
-// A frame every 16 ms, as on a device. The preset's frames come at 0 ms, so a running animation
-// redraws as fast as the CPU allows and takes it from the test beside it. Fake timers still
-// replace these with their own frames.
-global.requestAnimationFrame = (callback) => setTimeout(() => callback(jest.now()), 16);
-global.cancelAnimationFrame = (id) => clearTimeout(id);
 // Use Node's own fetch (undici) so client code talks to real loopback servers.
 const { fetch, Headers, Request, Response } = globalThis;
 if (typeof fetch === 'function') {
