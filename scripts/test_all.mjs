@@ -17,6 +17,7 @@ const jestWorkers = Math.max(2, Math.ceil(cores / 3));
 // The journeys start once the builds are done, while the unit tests still run: as many as the
 // cores a third of them rounded down leaves. A journey's browser waits on its pages much of the
 // time, so they share the cores the unit step's extra worker takes rather than wait for it.
+const lintCores = Math.max(1, Math.min(4, cores >> 2));
 const journeys = e2eJobs(Math.max(4, cores - Math.floor(cores / 3)), os.freemem());
 
 // In the order they are started when cores are free: the longest first, so the run's length is
@@ -35,7 +36,9 @@ const STEPS = [
     cores: Math.max(1, Math.min(journeys * 2, cores - jestWorkers)),
   },
   { name: 'typecheck', cmd: ['npm', 'run', 'typecheck'], cores: 1 },
-  { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings=0', '--concurrency', String(Math.max(1, Math.min(4, cores >> 1)))], cores: Math.max(1, Math.min(4, cores >> 1)) },
+  // A quarter of the cores: with half (four of eight) it never fitted beside the unit tests and a
+  // build or the journeys, and ran only after the journeys, at the end of the run.
+  { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings=0', '--concurrency', String(lintCores)], cores: lintCores },
   // The date suites again in a zone whose clock changes on other days than the default's.
   {
     name: 'unit:tz',
