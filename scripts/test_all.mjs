@@ -10,12 +10,15 @@ import { tzTestFiles } from './tz_files.mjs';
 import { WEB_BUILDS, e2eJobs } from './web_builds.mjs';
 
 const cores = Number(process.env.TEST_CORES) > 0 ? Number(process.env.TEST_CORES) : (os.availableParallelism?.() ?? os.cpus().length);
-// The unit suites are app trees with loopback servers and screen waits: a third of the cores, as
-// jest.config.js plans, and never fewer than two.
-const jestWorkers = Math.max(2, Math.floor(cores / 3));
-// The journeys start once the builds are done, while the unit tests still run: they get the
-// cores the unit tests leave.
-const journeys = e2eJobs(Math.max(4, cores - jestWorkers), os.freemem());
+// The unit suites are app trees with loopback servers and screen waits, about a core a worker:
+// a third of the cores, rounded up (three on eight), and never fewer than two. With two of eight
+// the unit step ran long past everything beside it.
+const jestWorkers = Math.max(2, Math.ceil(cores / 3));
+// The journeys start once the builds are done, while the unit tests still run: as many as the
+// cores a third of them rounded down leaves. A journey's browser waits on its pages much of the
+// time, so they share the cores the unit step's extra worker takes rather than wait for it.
+const lintCores = Math.max(1, Math.min(4, cores >> 2));
+const journeys = e2eJobs(Math.max(4, cores - Math.floor(cores / 3)), os.freemem());
 
 // In the order they are started when cores are free: the longest first, so the run's length is
 // the unit tests' or the builds and journeys', not their sum.
@@ -28,11 +31,14 @@ const STEPS = [
     cmd: ['node', 'scripts/e2e.mjs'],
     env: { E2E_NO_BUILD: '1', E2E_JOBS: String(journeys) },
     needs: WEB_BUILDS.map((b) => b.name),
-    // Each journey is a browser and its own servers.
-    cores: journeys * 2,
+    // Each journey is a browser and its own servers; counted with what the unit step leaves, so
+    // the journeys start beside it.
+    cores: Math.max(1, Math.min(journeys * 2, cores - jestWorkers)),
   },
   { name: 'typecheck', cmd: ['npm', 'run', 'typecheck'], cores: 1 },
-  { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings=0', '--concurrency', String(Math.max(1, Math.min(4, cores >> 1)))], cores: Math.max(1, Math.min(4, cores >> 1)) },
+  // A quarter of the cores: with half (four of eight) it never fitted beside the unit tests and a
+  // build or the journeys, and ran only after the journeys, at the end of the run.
+  { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings=0', '--concurrency', String(lintCores)], cores: lintCores },
   // The date suites again in a zone whose clock changes on other days than the default's.
   {
     name: 'unit:tz',

@@ -1,6 +1,6 @@
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import {
   configureSettings,
   FakeDeviceInfoSource,
@@ -18,7 +18,7 @@ import { startDevServers, type DevContext, type DevServers } from '../../devserv
 import { hostUsers, type Account, type NewAccount } from '../../devserver/src/host_api/state';
 import { sessionHelpers } from './host_fixture';
 import { AppLocalizations } from '../src/helpers/app_lang';
-import { pushPage } from '../src/helpers/app_navigation';
+import { currentRouteName, pushPage } from '../src/helpers/app_navigation';
 import { L, locator } from '../src/helpers/locator';
 import type { RootStackParamList, RouteArgs } from '../src/helpers/routes';
 import { AppFrame, AppProviders, AppStack, MyApp, type AppProviderValues } from '../src/my_app';
@@ -43,6 +43,10 @@ export function settingsFor(servers: DevServers): Settings {
   const outside = (u: string) => servers.outside.origin + new URL(u).pathname;
   s.outside.ipEchoUrl = outside(s.outside.ipEchoUrl);
   s.outside.geoUrl = outside(s.outside.geoUrl);
+  // The landing page waits for the first VPN check before it lets the app on; at the build's
+  // second, that is a second of every app test. Far shorter, the checks run so often that they
+  // crowd out what the tests wait for (a loading page of 400 ms went unseen at 50 ms).
+  (s.host as { vpnCheckMs?: number }).vpnCheckMs = 250;
   return s;
 }
 
@@ -161,6 +165,9 @@ export async function showSignedIn(f: AppFixture): Promise<Account> {
   await f.signIn(account);
   await renderWithApp();
   await screen.findByTestId('shell.tabs', {}, SHOWN);
+  // The bar draws before the selected tab's own pages are in: a page pushed sooner lands on the
+  // app navigator, not on the tab.
+  await waitFor(() => expect(currentRouteName()).toMatch(/\.first$/), SHOWN);
   return account;
 }
 

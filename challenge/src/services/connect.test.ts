@@ -1,4 +1,6 @@
-import { FakeConnectivity, setConnectivity, StandInPushMessaging, type TransportType } from '@zentri/core';
+import { configureSettings, FakeConnectivity, setConnectivity, StandInPushMessaging, type Settings, type TransportType } from '@zentri/core';
+
+import settings from '../../../config/settings.json';
 
 import { Connect } from './connect';
 import { FirebaseService } from './firebase_service';
@@ -69,6 +71,25 @@ describe('Connect VPN', () => {
     sub.cancel();
     await jest.advanceTimersByTimeAsync(5000);
     expect(seen).toHaveLength(3);
+  });
+
+  it.each([
+    ['the build', 250, 250],
+    ['none', undefined, 1000],
+    ['zero', 0, 1000],
+  ])('checks after the check time %s sets (%p), else a second', async (_what, vpnCheckMs, first) => {
+    const host = { ...(settings as { host: object }).host, vpnCheckMs };
+    configureSettings({ ...settings, host } as unknown as Settings);
+    jest.useFakeTimers();
+    const seen: boolean[] = [];
+    const sub = Connect.isVpnActiveStream().listen((v) => seen.push(v));
+    await jest.advanceTimersByTimeAsync(first - 1);
+    expect(seen).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(first);
+    expect(seen).toEqual([false, false]);
+    sub.cancel();
   });
 
   it('emits in check order even when a check outlasts the next one', async () => {

@@ -1,4 +1,4 @@
-import { connectivity, isOnline, type Connectivity } from '@zentri/core';
+import { connectivity, isOnline, settingNumber, type Connectivity } from '@zentri/core';
 
 /** A stream of results: each `listen` starts its own checks until cancelled. */
 export interface FlagStream {
@@ -6,6 +6,16 @@ export interface FlagStream {
 }
 
 export const VPN_CHECK_MS = 1000;
+
+/** The time between VPN checks (the first one included): the build's setting, else a second. */
+export function vpnCheckMs(): number {
+  try {
+    const v = settingNumber('host.vpnCheckMs');
+    return v > 0 ? v : VPN_CHECK_MS;
+  } catch {
+    return VPN_CHECK_MS;
+  }
+}
 
 /**
  * Network state for the app. Failures of the platform query reach the caller (for the
@@ -24,8 +34,9 @@ export class Connect {
   }
 
   /**
-   * A new stream on each call: one second after it is listened to, and every second after,
-   * it checks for a VPN and emits the result, in the order of the checks.
+   * A new stream on each call: one check time (`vpnCheckMs`, a second) after it is listened
+   * to, and every check time after, it checks for a VPN and emits the result, in the order of
+   * the checks.
    */
   static isVpnActiveStream(check: () => Promise<boolean> = Connect.isVpnActive): FlagStream {
     return {
@@ -45,7 +56,7 @@ export class Connect {
               },
             ),
           );
-        }, VPN_CHECK_MS);
+        }, vpnCheckMs());
         return {
           cancel() {
             live = false;

@@ -9,6 +9,7 @@
 const clientSettingsSchema = Object.freeze({
   'host.apiOrigin': 'text',
   'host.requestTimeoutMs': 'number',
+  'host.vpnCheckMs': 'number',
   'host.aesKey': 'text',
   'host.aesIv': 'text',
   'host.routeKeyPrefix': 'text',
