@@ -1,6 +1,6 @@
-// Every suite runs in one fixed zone that has daylight saving; `npm run test:tz`
-// repeats the date suites in another.
-process.env.TZ = process.env.TZ || 'Europe/Berlin';
+// Every suite runs in one fixed zone that has daylight saving, whatever zone the machine or the
+// caller's TZ names; `npm run test:tz` repeats the date suites in another through JEST_TZ.
+process.env.TZ = process.env.JEST_TZ || 'Europe/Berlin';
 
 const UI_AFTER_ENV = ['<rootDir>/../jest/after_env.js', '<rootDir>/../jest/ui_waits.ts'];
 

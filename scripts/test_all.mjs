@@ -43,7 +43,7 @@ const STEPS = [
   {
     name: 'unit:tz',
     cmd: ['npx', 'jest', '--selectProjects', 'core', 'challenge', '-t', '@tz', `--maxWorkers=2`, ...tzTestFiles()],
-    env: { TZ: 'America/New_York' },
+    env: { JEST_TZ: 'America/New_York' },
     cores: 2,
   },
 ];
