@@ -29,3 +29,31 @@ fireEvent.press = (element, ...data) => {
   }
   return press(element, ...data);
 };
+
+/** An element as a person would name it: its kind and test id. */
+function elementName(element: { type: unknown; props: { testID?: unknown } }): string {
+  const { type } = element;
+  const kind = typeof type === 'string' ? type : ((type as { displayName?: string; name?: string } | null)?.displayName ?? (type as { name?: string } | null)?.name ?? 'element');
+  const id = element.props?.testID;
+  return id === undefined ? `<${kind}>` : `<${kind} testID="${String(id)}">`;
+}
+
+function isElement(value: unknown): value is { type: unknown; props: { testID?: unknown } } {
+  return typeof value === 'object' && value !== null && value.constructor?.name === 'ReactTestInstance';
+}
+
+// `waitFor(() => expect(screen.queryByTestId(id)).toBeNull())` fails on every poll until the
+// element goes, and a failed matcher prints what it received: for an element, its whole fiber
+// graph, seconds of work each time. Those polls hold the event loop, so the timers, animations
+// and loopback answers that would close the element wait on them, and a busy machine runs the
+// wait out. An element still on screen is named instead.
+expect.extend({
+  toBeNull(received: unknown) {
+    const pass = received === null;
+    const what = isElement(received) ? `the element ${elementName(received)}, still on screen` : this.utils.printReceived(received);
+    return {
+      pass,
+      message: () => `${this.utils.matcherHint('toBeNull', undefined, '', { isNot: this.isNot })}\n\nReceived: ${pass ? this.utils.printReceived(null) : what}`,
+    };
+  },
+});
