@@ -160,12 +160,16 @@ test('Bob likes Ann’s post and mentions her in a comment: a banner shows while
     await bob.getByTestId('commentBox.send').click();
     await until(() => notificationsOf(app.servers.ctx, accounts.ann.id).length === 2, 'the comment notification');
     assert.deepEqual(notificationsOf(app.servers.ctx, accounts.bob.id), [], 'Bob hears nothing of his own actions');
+    // The comment's banner comes too. It rests over the top card, and one that slides in between
+    // the press and the release of a tap there takes the release, so the tap opens nothing.
+    await ann.getByTestId('toast.subText').filter({ hasText: 'commented on your post' }).waitFor({ timeout: T });
 
     await ann.getByTestId('tabs.notification').click();
     const [comment, like] = notificationsOf(app.servers.ctx, accounts.ann.id);
     await ann.getByTestId(`noti.card.${comment.id}.unread`).waitFor({ timeout: T });
     await ann.getByTestId(`noti.card.${like.id}.unread`).waitFor({ timeout: T });
     assert.equal(await ann.locator('[data-testid^="noti.card."][data-testid$=".time"]').count(), 2);
+    await ann.getByTestId('toast').first().waitFor({ state: 'detached', timeout: T });
     await screenshot(ann, 'notifications_live');
     await ann.getByTestId(`noti.card.${comment.id}`).click();
     await ann.getByTestId('postDetail').waitFor({ timeout: T });

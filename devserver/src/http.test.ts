@@ -34,4 +34,29 @@ describe('listen', () => {
     await ended;
     client.destroy();
   });
+
+  it('leaves an idle connection to the client: a request after a pause comes over it, and close still ends it', async () => {
+    const router = new Router();
+    router.on('GET', '/n', () => ({ status: 200, json: { ok: true } }));
+    const server = await listen(router, 0);
+    let connections = 0;
+    server.server.on('connection', () => connections++);
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const get = () =>
+      new Promise<number>((resolve, reject) => {
+        http
+          .get({ host: '127.0.0.1', port: server.port, path: '/n', agent }, (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          })
+          .on('error', reject);
+      });
+    expect(await get()).toBe(200);
+    // past the idle limit a server has by default (5 s, checked about every second)
+    await new Promise((r) => setTimeout(r, 7000));
+    expect(await get()).toBe(200);
+    expect(connections).toBe(1);
+    await server.close();
+    agent.destroy();
+  });
 });

@@ -121,6 +121,11 @@ export function listen(router: Router, port: number, host = '127.0.0.1', now?: (
         });
     });
   });
+  // Idle connections are left for the client to close. With a server-side idle limit, a client
+  // on a busy machine (in the unit tests, the same process) could write its next request onto a
+  // connection the limit then tore down before reading it: the request failed unseen by the
+  // server, with a reset.
+  server.keepAliveTimeout = 0;
   // Every connection, also the ones a socket.io client upgraded (the server's own list leaves
   // those out): a client that connects again while the servers close would keep close waiting.
   const sockets = new Set<Socket>();

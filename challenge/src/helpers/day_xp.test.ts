@@ -22,13 +22,15 @@ describe('dailyRewardCheck', () => {
     expect(dailyRewardCheck(stored, NOW)).toEqual(expected);
   });
 
-  it.each<[string, Date, ReturnType<typeof dailyRewardCheck>]>([
-    ['24 hours after the stored midnight continues', new Date(2025, 2, 9, 0, 0), { kind: 'open', day: 5 }],
-    ['48 hours 59 minutes truncates to 48 and continues', new Date(2025, 2, 10, 0, 59), { kind: 'open', day: 5 }],
-    ['exactly 48 hours continues', new Date(2025, 2, 10, 0, 0), { kind: 'open', day: 5 }],
-    ['49 hours starts again', new Date(2025, 2, 10, 1, 0), { kind: 'open', day: 1 }],
-  ])('the 48-hour edge: %s', (_name, now, expected) => {
-    // Stored on 8 March: the check runs on 9 or 10 March.
+  it.each<[string, number, ReturnType<typeof dailyRewardCheck>]>([
+    ['24 hours after the stored midnight continues', 24 * 60, { kind: 'open', day: 5 }],
+    ['48 hours 59 minutes truncates to 48 and continues', 48 * 60 + 59, { kind: 'open', day: 5 }],
+    ['exactly 48 hours continues', 48 * 60, { kind: 'open', day: 5 }],
+    ['49 hours starts again', 49 * 60, { kind: 'open', day: 1 }],
+  ])('the 48-hour edge: %s', (_name, minutes, expected) => {
+    // Stored on 8 March: the check runs on 9 or 10 March. The hours are counted from the stored
+    // midnight, so a zone whose clock changes in between keeps the same edge.
+    const now = new Date(new Date(2025, 2, 8).getTime() + minutes * 60_000);
     expect(dailyRewardCheck('2025-3-8_4', now)).toEqual(expected);
   });
 });

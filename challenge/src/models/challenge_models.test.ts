@@ -76,8 +76,8 @@ describe('JoinChallengeModel', () => {
   ])('joincompleteddays as %s reads as no days', (_n, value, expected) => {
     const j = JoinChallengeModel.fromJson(joinRow({ joincompleteddays: value }));
     expect(j.joincompleteddays).toEqual(expected);
-    // Either way no day counts as done.
-    jest.useFakeTimers({ now: new Date(j.joincreatedat.getTime() + 3600_000) });
+    // Either way no day counts as done: on the join day itself, in every zone.
+    jest.useFakeTimers({ now: j.joincreatedat });
     expect(ConvertHelper.joinChallengeIsComplated(j.joincompleteddays, j.joincreatedat, 0)).toBe(3);
   });
 

@@ -77,8 +77,10 @@ describe('texts and dates', () => {
   });
 
   it('gives the last days from yesterday back, 24 hours apart', () => {
+    // Counted in hours, not on the calendar: a week with a clock change in it keeps the spacing.
     const now = new Date(2026, 2, 10, 0, 30);
-    expect(ConvertHelper.getLastDays(7, now).map((d) => [d.getDate(), d.getHours(), d.getMinutes()])).toEqual([9, 8, 7, 6, 5, 4, 3].map((d) => [d, 0, 30]));
+    expect(ConvertHelper.getLastDays(7, now).map((d) => now.getTime() - d.getTime())).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => n * 86_400_000));
+    expect(ConvertHelper.getLastDays(-1, now)).toEqual([]);
   });
 
   it.each([

@@ -100,10 +100,14 @@ describe('the user-name change', () => {
   ])('%s sends no check', async (_name, text, notice) => {
     await open('ChangeUsernamePage', 'changeUsername');
     await typeAndSave(text);
-    // the button runs its action after its press animation
-    await act(async () => new Promise((r) => setTimeout(r, 1000)));
+    const busy = () => screen.getByTestId('changeUsername.save').props.accessibilityState?.busy === true;
+    const shown = () => screen.queryByText('The user name needs at least 4 characters.') !== null;
+    // the button runs its action after its press animation: then the notice shows (the button
+    // waits under it), or the button is idle again
+    expect(busy()).toBe(true);
+    await waitFor(() => expect(shown() || !busy()).toBe(true), WAIT);
     expect(f.calls('/username/usernameCtrl')).toHaveLength(0);
-    expect(screen.queryByText('The user name needs at least 4 characters.') !== null).toBe(notice);
+    expect(shown()).toBe(notice);
   });
 
   it('4 characters are checked trimmed; the stored form is confirmed, changed, and the user fetched again', async () => {

@@ -121,6 +121,9 @@ describe('the session cards', () => {
     fireEvent.press(screen.getByTestId('focus.home.card.timer'));
     fireEvent.press(await screen.findByTestId('focus.timer.form.start'));
     await screen.findByTestId('focus.running', {}, { timeout: 4000 });
+    // the clock has shown its first second go: the countdown has begun its first minute
+    const startText = screen.getByTestId('focus.clock.time').props.children as string;
+    await until(() => screen.getByTestId('focus.clock.time').props.children !== startText);
     fireEvent.press(screen.getByTestId('focus.top.close'));
     await until(() => screen.queryByTestId('focus.timer') === null);
 
@@ -136,9 +139,10 @@ describe('the session cards', () => {
     expect(exits).toEqual([1]);
     const st = focusState(f.ctx);
     const session = st.sessions.at(-1);
-    expect(session).toMatchObject({ confirm: 3, fullTime: 0 });
+    // a countdown credits the minutes it began
+    expect(session).toMatchObject({ confirm: 3, fullTime: 1 });
     expect(session?.finishDate).not.toBeNull();
-    expect(st.rewards).toEqual([expect.objectContaining({ typeString: 'timer', fullTime: 0, valueId: String(session?.id) })]);
+    expect(st.rewards).toEqual([expect.objectContaining({ typeString: 'timer', fullTime: 1, valueId: String(session?.id) })]);
   });
 
   it('leaving with nothing under way leaves at once', async () => {
