@@ -6,6 +6,8 @@
 //
 //   npm run bench:lists -- diary|words|hours      builds first (web export), then measures
 //   npm run bench:lists -- diary --no-build
+//   npm run bench:lists -- diary --no-build --explain   also what each task over 50 ms was made of
+//                                                      (a fuller trace: the figures run higher)
 //
 // - diary: 365 entries, one a day; words: 1,000 learned words; hours: one target with a year of
 //   entries, 2,000 hours in all.
@@ -23,7 +25,7 @@ import { signInToHost } from '../e2e/mini_app_steps';
 import { lexinFirstOpen, lexinSignIn, lexinSitePictures } from '../e2e/lexin_steps';
 import { tenSignIn, tenSitePictures } from '../e2e/ten_steps';
 import { benchDist, buildUnlessAsked } from './bench_support';
-import { mainTasks, startTrace } from './long_task_trace';
+import { mainTasks, printLongTasks, startTrace } from './long_task_trace';
 
 const MAIL = 'bench@example.org';
 const PASSWORD = 'secret-pw';
@@ -166,6 +168,7 @@ async function main(): Promise<void> {
     console.error(`usage: bench_lists.ts ${Object.keys(BENCHES).join('|')} [--no-build]`);
     process.exit(2);
   }
+  const explain = process.argv.includes('--explain');
   buildUnlessAsked();
   const servers = await startDevServers({ webRoot: benchDist() });
   const me = createAccount(servers.ctx, { name: 'Bench', mail: MAIL, password: PASSWORD, confirm: 1 });
@@ -183,7 +186,7 @@ async function main(): Promise<void> {
     let stop: (() => ReturnType<Awaited<ReturnType<typeof startTrace>>>) | null = null;
     let started = 0;
     const opening = async () => {
-      stop = await startTrace(cdp, true);
+      stop = await startTrace(cdp, !explain);
       started = Date.now();
       await page.evaluate(() => void performance.mark('open'));
     };
@@ -213,7 +216,8 @@ async function main(): Promise<void> {
       await bench.leave(page);
       await page.waitForTimeout(500);
     }
-    const tasks = mainTasks(await stop!());
+    const events = await stop!();
+    const tasks = mainTasks(events);
     // the marks number the phases from 1
     const phases = ['open', 'scroll', ...(bench.leave ? ['leave'] : [])];
     const end = quiet >= 150 ? 'stalled: the end never showed' : 'to its end';
@@ -223,6 +227,7 @@ async function main(): Promise<void> {
       const longest = own.length ? own[0].ms : 0;
       console.log(`  ${phase}: longest task ${longest.toFixed(0)} ms, tasks over 50 ms: ${own.filter((t) => t.ms > 50).length}`);
     });
+    if (explain) printLongTasks(events, benchDist());
   } finally {
     await browser.close().catch(() => undefined);
     await servers.close();
