@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
-import { KeptLayer, RecyclingList } from './recycling_list';
+import { FIRST_LAYOUT_ROWS, KeptLayer, RecyclingList } from './recycling_list';
 
 const rows = ['a', 'b', 'c'];
 
@@ -33,5 +33,39 @@ describe('a recycling list under kept layers', () => {
     render(<Stack tabHidden onEnd={onEnd} pageHidden={false} />);
     screen.rerender(<Stack tabHidden={false} onEnd={onEnd} pageHidden={false} />);
     expect(screen.UNSAFE_getByType(FlashList).props.onEndReached).toBe(onEnd);
+  });
+});
+
+describe("a recycling list's first layout", () => {
+  const many = Array.from({ length: 10 }, (_, i) => `row ${i}`);
+
+  it('draws a few rows first and the rest in later tasks; its end waits for the last row', async () => {
+    const onEnd = jest.fn();
+    render(<RecyclingList testID="list" data={many} renderItem={({ item }) => <Text>{item}</Text>} onEndReached={onEnd} ListFooterComponent={<Text>end</Text>} />);
+    const list = () => screen.UNSAFE_getByType(FlashList).props;
+    expect(list().data).toEqual(many.slice(0, FIRST_LAYOUT_ROWS));
+    expect(list().onEndReached).toBeUndefined();
+    expect(list().ListFooterComponent).toBeNull();
+    await waitFor(() => expect(list().data).toEqual(many));
+    expect(list().onEndReached).toBe(onEnd);
+    expect(list().ListFooterComponent).not.toBeNull();
+  });
+
+  it('holds its rows back while hidden, and gives every row at once after its first layout', async () => {
+    const Kept = ({ hidden, data }: { hidden: boolean; data: string[] }) => (
+      <KeptLayer hidden={hidden}>
+        <RecyclingList testID="list" data={data} renderItem={({ item }) => <Text>{item}</Text>} />
+      </KeptLayer>
+    );
+    render(<Kept hidden data={many} />);
+    const data = () => screen.UNSAFE_getByType(FlashList).props.data as string[];
+    await new Promise((r) => setTimeout(r, 20));
+    expect(data()).toHaveLength(FIRST_LAYOUT_ROWS);
+    screen.rerender(<Kept hidden={false} data={many} />);
+    await waitFor(() => expect(data()).toEqual(many));
+    // a refresh with a new first page: no rows held back now
+    const fresh = many.map((r) => `${r}'`);
+    screen.rerender(<Kept hidden={false} data={fresh} />);
+    expect(data()).toEqual(fresh);
   });
 });
