@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
-import { FIRST_LAYOUT_ROWS, KeptLayer, RecyclingList } from './recycling_list';
+import { KeptLayer, RecyclingList } from './recycling_list';
 
 const rows = ['a', 'b', 'c'];
 
@@ -19,34 +19,34 @@ function Stack({ tabHidden, pageHidden, onEnd }: { tabHidden: boolean; pageHidde
 describe('a recycling list under kept layers', () => {
   // a hidden list's end is always in reach: it must not ask for pages then
   it.each([
-    ['shown', false, false, true],
-    ['its page covered', false, true, false],
-    ['its tab left', true, false, false],
-  ])('%s: asks for the next page only when seen', (_, tabHidden, pageHidden, asks) => {
+    ['its page covered', false, true],
+    ['its tab left', true, false],
+  ])('%s: asks for the next page only when seen, and again once it shows', async (_, tabHidden, pageHidden) => {
     const onEnd = jest.fn();
-    render(<Stack tabHidden={tabHidden} pageHidden={pageHidden} onEnd={onEnd} />);
-    expect(screen.UNSAFE_getByType(FlashList).props.onEndReached).toBe(asks ? onEnd : undefined);
-  });
-
-  it('wakes when its tab shows again', () => {
-    const onEnd = jest.fn();
-    render(<Stack tabHidden onEnd={onEnd} pageHidden={false} />);
-    screen.rerender(<Stack tabHidden={false} onEnd={onEnd} pageHidden={false} />);
-    expect(screen.UNSAFE_getByType(FlashList).props.onEndReached).toBe(onEnd);
+    render(<Stack tabHidden={false} pageHidden={false} onEnd={onEnd} />);
+    const onEndReached = () => screen.UNSAFE_getByType(FlashList).props.onEndReached;
+    await waitFor(() => expect(onEndReached()).toBe(onEnd));
+    screen.rerender(<Stack tabHidden={tabHidden} pageHidden={pageHidden} onEnd={onEnd} />);
+    expect(onEndReached()).toBeUndefined();
+    screen.rerender(<Stack tabHidden={false} pageHidden={false} onEnd={onEnd} />);
+    expect(onEndReached()).toBe(onEnd);
   });
 });
 
 describe("a recycling list's first layout", () => {
   const many = Array.from({ length: 10 }, (_, i) => `row ${i}`);
 
-  it('draws a few rows first and the rest in later tasks; its end waits for the last row', async () => {
+  it('draws no rows first and the rest in later tasks; its end waits for the last row', async () => {
     const onEnd = jest.fn();
-    render(<RecyclingList testID="list" data={many} renderItem={({ item }) => <Text>{item}</Text>} onEndReached={onEnd} ListFooterComponent={<Text>end</Text>} />);
+    render(<RecyclingList testID="list" data={many} renderItem={({ item }) => <Text>{item}</Text>} onEndReached={onEnd} ListFooterComponent={<Text>end</Text>} ListEmptyComponent={<Text>empty</Text>} />);
     const list = () => screen.UNSAFE_getByType(FlashList).props;
-    expect(list().data).toEqual(many.slice(0, FIRST_LAYOUT_ROWS));
+    expect(list().data).toEqual([]);
+    // rows held back are no empty list
+    expect(list().ListEmptyComponent).toBeNull();
     expect(list().onEndReached).toBeUndefined();
     expect(list().ListFooterComponent).toBeNull();
     await waitFor(() => expect(list().data).toEqual(many));
+    expect(list().ListEmptyComponent).not.toBeNull();
     expect(list().onEndReached).toBe(onEnd);
     expect(list().ListFooterComponent).not.toBeNull();
   });
@@ -60,7 +60,7 @@ describe("a recycling list's first layout", () => {
     render(<Kept hidden data={many} />);
     const data = () => screen.UNSAFE_getByType(FlashList).props.data as string[];
     await new Promise((r) => setTimeout(r, 20));
-    expect(data()).toHaveLength(FIRST_LAYOUT_ROWS);
+    expect(data()).toHaveLength(0);
     screen.rerender(<Kept hidden={false} data={many} />);
     await waitFor(() => expect(data()).toEqual(many));
     // a refresh with a new first page: no rows held back now

@@ -9,31 +9,31 @@ export const LIST_DRAW_DISTANCE = 250;
 
 export type RecyclingListProps<T> = Omit<FlashListProps<T>, 'drawDistance' | 'renderScrollComponent' | 'scrollEventThrottle'>;
 
-/** Rows the list's first layout draws; the rest come in later tasks, twice as many each time. */
+/**
+ * Rows the list's second layout draws (the first, the list itself, draws none); the rest come in
+ * later tasks, twice as many each time.
+ */
 export const FIRST_LAYOUT_ROWS = 3;
 
 const LayerHidden = React.createContext(false);
 const NO_ROWS: readonly never[] = [];
 
 /**
- * The rows of a list's first layout. The list measures each row it draws and draws again until
- * the screen is full, all in the task that shows it: with a screenful of rows that is one long
- * task. So the first layout gets a few rows and the next tasks more, until all are there; from
- * then on every row is given at once (a later layout, as a refresh, keeps the place). While
- * rows are held back their end is not the list's end.
+ * The rows of a list's first layout. The list measures itself and each row it draws and draws
+ * again until the screen is full, all in the task that shows it: with a screenful of rows that is
+ * one long task. So the first layout gets no rows, the next task a few and the next ones more,
+ * until all are there; from then on every row is given at once (a later layout, as a refresh,
+ * keeps the place). While rows are held back the list is neither empty nor at its end.
  */
 function useFirstLayoutRows<T>(rows: readonly T[], hidden: boolean): { rows: readonly T[]; holding: boolean } {
-  const [limit, setLimit] = useState(FIRST_LAYOUT_ROWS);
+  const [limit, setLimit] = useState(0);
   const holding = limit !== Infinity && rows.length > limit;
   const held = useMemo(() => (holding ? rows.slice(0, limit) : rows), [rows, limit, holding]);
   useEffect(() => {
-    if (hidden || rows.length === 0) return;
-    if (!holding) {
-      // all rows drawn: the first layout is over
-      if (limit !== Infinity) setLimit(Infinity);
-      return;
-    }
-    const timer = setTimeout(() => startTransition(() => setLimit((n) => n * 2)), 0);
+    if (hidden || rows.length === 0 || limit === Infinity) return;
+    // once all rows are drawn the first layout is over
+    const grow = (n: number) => (!holding ? Infinity : n === 0 ? FIRST_LAYOUT_ROWS : n * 2);
+    const timer = setTimeout(() => startTransition(() => setLimit(grow)), 0);
     return () => clearTimeout(timer);
   }, [hidden, holding, limit, rows.length]);
   return { rows: held, holding };
@@ -82,6 +82,8 @@ export function RecyclingList<T>(props: RecyclingListProps<T>): React.ReactEleme
         onEndReached={hidden || first.holding ? undefined : props.onEndReached}
         // the footer (a "more" button, the list's end) would show under the first rows for a moment
         ListFooterComponent={first.holding ? null : props.ListFooterComponent}
+        // nor is a list whose rows are held back empty
+        ListEmptyComponent={first.holding ? null : props.ListEmptyComponent}
         drawDistance={LIST_DRAW_DISTANCE}
         // a scroll report every frame: the browser's list otherwise hears only where a scroll
         // starts and ends, and rows past the draw distance stay blank while it goes on
