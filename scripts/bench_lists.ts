@@ -181,7 +181,8 @@ async function main(): Promise<void> {
     if (bench.app === 'ten') await tenSitePictures(page, servers.site.origin);
     await signInToHost(page, `${servers.web!.origin}/`, MAIL, PASSWORD, bench.hostLang);
     const cdp = await context.newCDPSession(page);
-    const requests = () => miniAppCalls(servers.ctx, bench.app).filter((c) => c.query?.includes(bench.operation)).length;
+    const calls = () => miniAppCalls(servers.ctx, bench.app).filter((c) => c.query?.includes(bench.operation));
+    const requests = () => calls().length;
 
     let stop: (() => ReturnType<Awaited<ReturnType<typeof startTrace>>>) | null = null;
     let started = 0;
@@ -222,6 +223,9 @@ async function main(): Promise<void> {
     const phases = ['open', 'scroll', ...(bench.leave ? ['leave'] : [])];
     const end = quiet >= 150 ? 'stalled: the end never showed' : 'to its end';
     console.log(`${name}: ${bench.operation} requests on opening ${openRequests}, while scrolling ${end} ${scrollRequests} (${steps} scroll steps, ${((Date.now() - started) / 1000).toFixed(1)} s, ${rows} elements with a test id at the end)`);
+    // what the requests before the scroll asked for (the app's first run asks too, before the data is made)
+    const argsOf = (q: string | null) => q?.match(new RegExp(`${bench.operation}\\s*\\(([^)]*)\\)`))?.[1].trim() ?? 'no arguments';
+    console.log(`  on opening: ${calls().slice(0, openRequests).map((c) => argsOf(c.query)).join('; ')}`);
     phases.forEach((phase, i) => {
       const own = tasks.filter((t) => t.step === i + 1);
       const longest = own.length ? own[0].ms : 0;
