@@ -1,12 +1,11 @@
-import { loadBundleAsync } from 'expo/src/async-require/loadBundle';
-
 jest.mock('expo/src/async-require/loadBundle', () => ({ loadBundleAsync: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildAsyncRequire } = require('./load_chunks') as { buildAsyncRequire: () => (paths: string | string[]) => Promise<unknown> };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { inOneFolder } = require('./shared_async_modules') as { inOneFolder: (files: string[]) => string[] };
 
-const load = loadBundleAsync as jest.Mock;
+// an import of expo's source would type-check it with the app: reach the mock through jest
+const load = jest.requireMock<{ loadBundleAsync: jest.Mock }>('expo/src/async-require/loadBundle').loadBundleAsync;
 
 describe('the chunk loader', () => {
   beforeEach(() => load.mockReset().mockResolvedValue(undefined));
