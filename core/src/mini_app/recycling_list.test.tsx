@@ -29,7 +29,7 @@ describe('a recycling list under kept layers', () => {
     screen.rerender(<Stack tabHidden={tabHidden} pageHidden={pageHidden} onEnd={onEnd} />);
     expect(onEndReached()).toBeUndefined();
     screen.rerender(<Stack tabHidden={false} pageHidden={false} onEnd={onEnd} />);
-    expect(onEndReached()).toBe(onEnd);
+    await waitFor(() => expect(onEndReached()).toBe(onEnd));
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { Activity, startTransition, useContext, useEffect, useMemo, useState } from 'react';
+import React, { Activity, startTransition, useContext, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { listScrollComponent } from '../ui/list_scroll_view';
@@ -62,15 +62,19 @@ export function KeptLayer({ hidden, style, testID, children }: { hidden: boolean
  * a page leaves the rows already drawn alone.
  * `onEndReached` fires only as the user scrolls near the end, once per end.
  *
- * The first layout draws a few rows and the next tasks the rest (see useFirstLayoutRows).
+ * The first layout draws no rows and the next tasks the rest (see useFirstLayoutRows).
  *
- * Under a hidden KeptLayer the list sleeps as it stands. Laid out with no size, every row would
- * measure nothing and all of them would fit on its "screen" (a thousand rows drawn at once when
- * the tab is left), and its end would always be in reach (page after page asked for while nobody
- * looks).
+ * Under a hidden KeptLayer the list sleeps as it stands, and wakes just after its layer shows.
+ * Laid out with no size, every row would measure nothing and all of them would fit on its
+ * "screen" (a thousand rows drawn at once when the tab is left), and its end would always be in
+ * reach (page after page asked for while nobody looks).
  */
 export function RecyclingList<T>(props: RecyclingListProps<T>): React.ReactElement {
-  const hidden = useContext(LayerHidden);
+  const hiddenNow = useContext(LayerHidden);
+  // it sleeps at once, and wakes in a task after the one that shows its layer: waking mounts the
+  // whole list, which would lengthen the tap that opened the tab
+  const shownLate = useDeferredValue(!hiddenNow);
+  const hidden = hiddenNow || !shownLate;
   const first = useFirstLayoutRows(props.data ?? NO_ROWS, hidden);
   const rows = useDeferredRows(first.rows);
   return (
