@@ -6,6 +6,8 @@
 //
 //   npm run bench:lists -- diary|words|hours      builds first (web export), then measures
 //   npm run bench:lists -- diary --no-build
+//   npm run bench:lists -- diary --no-build --explain   also what each task over 50 ms was made of
+//                                                      (a fuller trace: the figures run higher)
 //
 // - diary: 365 entries, one a day; words: 1,000 learned words; hours: one target with a year of
 //   entries, 2,000 hours in all.
@@ -23,7 +25,7 @@ import { signInToHost } from '../e2e/mini_app_steps';
 import { lexinFirstOpen, lexinSignIn, lexinSitePictures } from '../e2e/lexin_steps';
 import { tenSignIn, tenSitePictures } from '../e2e/ten_steps';
 import { benchDist, buildUnlessAsked } from './bench_support';
-import { mainTasks, startTrace } from './long_task_trace';
+import { mainTasks, printLongTasks, startTrace } from './long_task_trace';
 
 const MAIL = 'bench@example.org';
 const PASSWORD = 'secret-pw';
@@ -166,6 +168,7 @@ async function main(): Promise<void> {
     console.error(`usage: bench_lists.ts ${Object.keys(BENCHES).join('|')} [--no-build]`);
     process.exit(2);
   }
+  const explain = process.argv.includes('--explain');
   buildUnlessAsked();
   const servers = await startDevServers({ webRoot: benchDist() });
   const me = createAccount(servers.ctx, { name: 'Bench', mail: MAIL, password: PASSWORD, confirm: 1 });
@@ -178,12 +181,13 @@ async function main(): Promise<void> {
     if (bench.app === 'ten') await tenSitePictures(page, servers.site.origin);
     await signInToHost(page, `${servers.web!.origin}/`, MAIL, PASSWORD, bench.hostLang);
     const cdp = await context.newCDPSession(page);
-    const requests = () => miniAppCalls(servers.ctx, bench.app).filter((c) => c.query?.includes(bench.operation)).length;
+    const calls = () => miniAppCalls(servers.ctx, bench.app).filter((c) => c.query?.includes(bench.operation));
+    const requests = () => calls().length;
 
     let stop: (() => ReturnType<Awaited<ReturnType<typeof startTrace>>>) | null = null;
     let started = 0;
     const opening = async () => {
-      stop = await startTrace(cdp, true);
+      stop = await startTrace(cdp, !explain);
       started = Date.now();
       await page.evaluate(() => void performance.mark('open'));
     };
@@ -213,16 +217,21 @@ async function main(): Promise<void> {
       await bench.leave(page);
       await page.waitForTimeout(500);
     }
-    const tasks = mainTasks(await stop!());
+    const events = await stop!();
+    const tasks = mainTasks(events);
     // the marks number the phases from 1
     const phases = ['open', 'scroll', ...(bench.leave ? ['leave'] : [])];
     const end = quiet >= 150 ? 'stalled: the end never showed' : 'to its end';
     console.log(`${name}: ${bench.operation} requests on opening ${openRequests}, while scrolling ${end} ${scrollRequests} (${steps} scroll steps, ${((Date.now() - started) / 1000).toFixed(1)} s, ${rows} elements with a test id at the end)`);
+    // what the requests before the scroll asked for (the app's first run asks too, before the data is made)
+    const argsOf = (q: string | null) => q?.match(new RegExp(`${bench.operation}\\s*\\(([^)]*)\\)`))?.[1].trim() ?? 'no arguments';
+    console.log(`  on opening: ${calls().slice(0, openRequests).map((c) => argsOf(c.query)).join('; ')}`);
     phases.forEach((phase, i) => {
       const own = tasks.filter((t) => t.step === i + 1);
       const longest = own.length ? own[0].ms : 0;
       console.log(`  ${phase}: longest task ${longest.toFixed(0)} ms, tasks over 50 ms: ${own.filter((t) => t.ms > 50).length}`);
     });
+    if (explain) printLongTasks(events, benchDist());
   } finally {
     await browser.close().catch(() => undefined);
     await servers.close();

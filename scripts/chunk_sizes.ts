@@ -28,12 +28,12 @@ const total = all.reduce((n, f) => n + fs.statSync(f).size, 0);
 const rep = repeatsIn(all);
 console.log(`chunks: ${files.length}, ${kb(total)} in all; one copy of each module ${kb(rep.distinct)}; repeated: ${kb(rep.repeated)} (${rep.modules} modules in more than one chunk)`);
 const sources = all.map((f) => fs.readFileSync(f, 'utf8'));
-/** The chunks an import() of `file` fetches with it: the list that names it, or itself alone. */
+/** The chunks an import() of `file` fetches with it: the list that names it (its folder first, then the files), or itself alone. */
 const fetchedWith = (file: string): string[] => {
   for (const src of sources) {
     for (const m of src.matchAll(/\[("[^"\]]*",?)+\]/g)) {
-      const list = JSON.parse(m[0]) as string[];
-      if (list.some((p) => p.endsWith(`/${file}`))) return list.map((p) => path.basename(p));
+      const [, ...list] = JSON.parse(m[0]) as string[];
+      if (list.some((p) => path.basename(p) === file)) return list.map((p) => path.basename(p));
     }
   }
   return [file];

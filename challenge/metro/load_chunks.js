@@ -1,7 +1,8 @@
 // The web build's chunk loader. An `import()` names either one chunk or, when part of its code
-// sits in shared chunks, a list of chunks: all are fetched at once, each at most once per page
-// load, and the import waits for all of them (a chunk only defines modules, so their order is
-// free). A chunk that failed to load is asked for again by the next import that needs it.
+// sits in shared chunks, a list of chunks (their folder, then each file's name in it): all are
+// fetched at once, each at most once per page load, and the import waits for all of them (a
+// chunk only defines modules, so their order is free). A chunk that failed to load is asked for
+// again by the next import that needs it.
 import { loadBundleAsync } from 'expo/src/async-require/loadBundle';
 
 export function buildAsyncRequire() {
@@ -19,6 +20,7 @@ export function buildAsyncRequire() {
   };
   return function loadChunks(paths) {
     if (!Array.isArray(paths)) return loadOne(paths);
-    return Promise.all(paths.map(loadOne)).then(() => undefined);
+    const [dir, ...names] = paths;
+    return Promise.all(names.map((name) => loadOne(dir + name))).then(() => undefined);
   };
 }

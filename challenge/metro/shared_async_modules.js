@@ -18,6 +18,8 @@ const path = require('path');
 const ANCHOR = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
 // below this a shared group is folded into another one
 const MIN_GROUP_BYTES = 12_000;
+// what a fold may make one chunk fetch that it does not need
+const MAX_FOLD_WASTE = 4_000;
 
 function moduleBytes(module) {
   let n = 0;
@@ -76,12 +78,15 @@ function splitSharedModules(chunks, graph, options, Chunk) {
 
 /**
  * Folds each group under MIN_GROUP_BYTES into the group whose merge wastes the fewest bytes (bytes
- * fetched by a chunk that does not need them). A group holding a chunk's `import()` target is
- * never folded: the loader first tries to run a target that is already defined, so a target may
- * only be defined together with everything it needs.
+ * fetched by a chunk that does not need them). A fold never makes a chunk fetch more than
+ * MAX_FOLD_WASTE it does not need; a group with no such partner stays a chunk of its own (one
+ * request more rather than a page family's shared code fetched by the home tab). A group holding a chunk's
+ * `import()` target is never folded: the loader first tries to run a target that is already
+ * defined, so a target may only be defined together with everything it needs.
  */
 function foldSmallGroups(groups) {
   const live = new Set(groups);
+  const alone = new Set();
   const missing = (a, b) => {
     let n = 0;
     for (const u of a) if (!b.has(u)) n++;
@@ -89,21 +94,34 @@ function foldSmallGroups(groups) {
   };
   for (;;) {
     let small = null;
-    for (const g of live) if (!g.holdsTarget && g.bytes < MIN_GROUP_BYTES && (!small || g.bytes < small.bytes)) small = g;
+    for (const g of live) if (!g.holdsTarget && !alone.has(g) && g.bytes < MIN_GROUP_BYTES && (!small || g.bytes < small.bytes)) small = g;
     if (!small) return [...live];
     let best = null;
     let bestWaste = Infinity;
     for (const h of live) {
       if (h === small || h.holdsTarget) continue;
-      const waste = small.bytes * missing(h.users, small.users) + h.bytes * missing(small.users, h.users);
+      const strangers = missing(small.users, h.users);
+      const others = missing(h.users, small.users);
+      if ((strangers > 0 && h.bytes > MAX_FOLD_WASTE) || (others > 0 && small.bytes > MAX_FOLD_WASTE)) continue;
+      const waste = small.bytes * others + h.bytes * strangers;
       if (waste < bestWaste) [best, bestWaste] = [h, waste];
     }
-    if (!best) return [...live];
+    if (!best) {
+      alone.add(small);
+      continue;
+    }
     live.delete(small);
     for (const u of small.users) best.users.add(u);
     for (const m of small.modules) best.modules.add(m);
     best.bytes += small.bytes;
   }
+}
+
+/** `[folder, name, ...]` for paths that share a folder (all of a build's chunks do). */
+function inOneFolder(files) {
+  const dir = files[0].slice(0, files[0].lastIndexOf('/') + 1);
+  if (!files.every((f) => f.startsWith(dir) && !f.slice(dir.length).includes('/'))) return ['', ...files];
+  return [dir, ...files.map((f) => f.slice(dir.length))];
 }
 
 function fetchSharedChunksOnDemand(projectRoot) {
@@ -133,7 +151,9 @@ function fetchSharedChunksOnDemand(projectRoot) {
       }
     }
   };
-  // An import() names every chunk it needs; one file stays a plain string.
+  // An import() names every chunk it needs; one file stays a plain string. A list names its
+  // folder once and then each file in it (see metro/load_chunks.js): the first screen holds a
+  // list for each import() it can make, and a full path for each name would cost it bytes.
   const computePaths = proto.getComputedPathsForAsyncDependencies;
   proto.getComputedPathsForAsyncDependencies = function (chunksByPath, filenamesByChunk) {
     const paths = computePaths.call(this, chunksByPath, filenamesByChunk);
@@ -143,7 +163,7 @@ function fetchSharedChunksOnDemand(projectRoot) {
       // nothing to fetch: the target came with the entry
       if (loads.length === 0) return;
       const files = loads.map((c) => baseUrl + filenamesByChunk.get(c));
-      paths[target] = files.length === 1 ? files[0] : files;
+      paths[target] = files.length === 1 ? files[0] : inOneFolder(files);
     });
     return paths;
   };
@@ -161,4 +181,4 @@ function fetchSharedChunksOnDemand(projectRoot) {
   loaded.__sharedChunksOnDemand = true;
 }
 
-module.exports = { fetchSharedChunksOnDemand, splitSharedModules, foldSmallGroups, MIN_GROUP_BYTES };
+module.exports = { fetchSharedChunksOnDemand, splitSharedModules, foldSmallGroups, inOneFolder, MIN_GROUP_BYTES, MAX_FOLD_WASTE };

@@ -96,4 +96,28 @@ describe('shared modules of lazy chunks', () => {
     expect(loads).toEqual(expect.arrayContaining([home(chatPage), home(nav), home(scroll)]));
     expect(lazy.diary.loadsByTarget!.get('/diary.js')).toContain(home(tiny));
   });
+
+  it("never makes a chunk fetch a large group it does not need to fold a tiny one", () => {
+    // the tiny module (home and profile) could join the large group profile and chat share, but
+    // home would then fetch that group for nothing; with a group all its chunks use, it joins that
+    const profileChat = mod('/profile_chat.js', big);
+    const alone = build({
+      home: [page('home'), [tiny]],
+      profile: [page('profile'), [tiny, profileChat]],
+      chat: [page('chat'), [profileChat]],
+    });
+    splitSharedModules(alone.chunks, null, null, FakeChunk);
+    const holder = (chunks: Set<FakeChunk>, m: Mod) => [...chunks].find((c) => c.deps.has(m))!;
+    expect(holder(alone.chunks, tiny)).not.toBe(holder(alone.chunks, profileChat));
+    expect(alone.lazy.home.loadsByTarget!.get('/home.js')).not.toContain(holder(alone.chunks, profileChat));
+
+    const everyone = mod('/everyone.js', big);
+    const joined = build({
+      home: [page('home'), [tiny, everyone]],
+      profile: [page('profile'), [tiny, profileChat, everyone]],
+      chat: [page('chat'), [profileChat, everyone]],
+    });
+    splitSharedModules(joined.chunks, null, null, FakeChunk);
+    expect(holder(joined.chunks, tiny)).toBe(holder(joined.chunks, everyone));
+  });
 });

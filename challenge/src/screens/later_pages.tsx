@@ -38,7 +38,7 @@ const ChallengeEdit = lazyPage<LaterProps>(() => import('./challenge_edit/challe
 const leaderboardFamily = () => import('./notification/noti_family');
 const Winner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.WinnerRoute), 'WinnerRoute');
 const WinnerDetail = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.WinnerDetailRoute), 'WinnerDetailRoute');
-const ShareWinner = lazyPage<LaterProps>(() => leaderboardFamily().then((m) => m.ShareWinnerRoute), 'ShareWinnerRoute');
+const ShareWinner = lazyPage<LaterProps>(() => import('./leaderboard/share_winner').then((m) => m.ShareWinnerRoute), 'ShareWinnerRoute');
 const homeFamily = () => import('./home/home_family');
 const ModuleAppSheet = lazyPage<LaterProps>(() => homeFamily().then((m) => m.ModuleAppSheetRoute), 'ModuleAppSheetRoute');
 const HomeFamily = lazyPage<LaterProps>(() => homeFamily().then((m) => m.HomeFamilyRoute), 'HomeFamilyRoute');

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { KeptLayer, RecyclingList } from './recycling_list';
 
@@ -19,19 +19,53 @@ function Stack({ tabHidden, pageHidden, onEnd }: { tabHidden: boolean; pageHidde
 describe('a recycling list under kept layers', () => {
   // a hidden list's end is always in reach: it must not ask for pages then
   it.each([
-    ['shown', false, false, true],
-    ['its page covered', false, true, false],
-    ['its tab left', true, false, false],
-  ])('%s: asks for the next page only when seen', (_, tabHidden, pageHidden, asks) => {
+    ['its page covered', false, true],
+    ['its tab left', true, false],
+  ])('%s: asks for the next page only when seen, and again once it shows', async (_, tabHidden, pageHidden) => {
     const onEnd = jest.fn();
-    render(<Stack tabHidden={tabHidden} pageHidden={pageHidden} onEnd={onEnd} />);
-    expect(screen.UNSAFE_getByType(FlashList).props.onEndReached).toBe(asks ? onEnd : undefined);
+    render(<Stack tabHidden={false} pageHidden={false} onEnd={onEnd} />);
+    const onEndReached = () => screen.UNSAFE_getByType(FlashList).props.onEndReached;
+    await waitFor(() => expect(onEndReached()).toBe(onEnd));
+    screen.rerender(<Stack tabHidden={tabHidden} pageHidden={pageHidden} onEnd={onEnd} />);
+    expect(onEndReached()).toBeUndefined();
+    screen.rerender(<Stack tabHidden={false} pageHidden={false} onEnd={onEnd} />);
+    await waitFor(() => expect(onEndReached()).toBe(onEnd));
+  });
+});
+
+describe("a recycling list's first layout", () => {
+  const many = Array.from({ length: 10 }, (_, i) => `row ${i}`);
+
+  it('draws no rows first and the rest in later tasks; its end waits for the last row', async () => {
+    const onEnd = jest.fn();
+    render(<RecyclingList testID="list" data={many} renderItem={({ item }) => <Text>{item}</Text>} onEndReached={onEnd} ListFooterComponent={<Text>end</Text>} ListEmptyComponent={<Text>empty</Text>} />);
+    const list = () => screen.UNSAFE_getByType(FlashList).props;
+    expect(list().data).toEqual([]);
+    // rows held back are no empty list
+    expect(list().ListEmptyComponent).toBeNull();
+    expect(list().onEndReached).toBeUndefined();
+    expect(list().ListFooterComponent).toBeNull();
+    await waitFor(() => expect(list().data).toEqual(many));
+    expect(list().ListEmptyComponent).not.toBeNull();
+    expect(list().onEndReached).toBe(onEnd);
+    expect(list().ListFooterComponent).not.toBeNull();
   });
 
-  it('wakes when its tab shows again', () => {
-    const onEnd = jest.fn();
-    render(<Stack tabHidden onEnd={onEnd} pageHidden={false} />);
-    screen.rerender(<Stack tabHidden={false} onEnd={onEnd} pageHidden={false} />);
-    expect(screen.UNSAFE_getByType(FlashList).props.onEndReached).toBe(onEnd);
+  it('holds its rows back while hidden, and gives every row at once after its first layout', async () => {
+    const Kept = ({ hidden, data }: { hidden: boolean; data: string[] }) => (
+      <KeptLayer hidden={hidden}>
+        <RecyclingList testID="list" data={data} renderItem={({ item }) => <Text>{item}</Text>} />
+      </KeptLayer>
+    );
+    render(<Kept hidden data={many} />);
+    const data = () => screen.UNSAFE_getByType(FlashList).props.data as string[];
+    await new Promise((r) => setTimeout(r, 20));
+    expect(data()).toHaveLength(0);
+    screen.rerender(<Kept hidden={false} data={many} />);
+    await waitFor(() => expect(data()).toEqual(many));
+    // a refresh with a new first page: no rows held back now
+    const fresh = many.map((r) => `${r}'`);
+    screen.rerender(<Kept hidden={false} data={fresh} />);
+    expect(data()).toEqual(fresh);
   });
 });

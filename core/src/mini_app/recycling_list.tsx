@@ -1,4 +1,4 @@
-import React, { Activity, useContext } from 'react';
+import React, { Activity, startTransition, useContext, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { listScrollComponent } from '../ui/list_scroll_view';
@@ -9,8 +9,35 @@ export const LIST_DRAW_DISTANCE = 250;
 
 export type RecyclingListProps<T> = Omit<FlashListProps<T>, 'drawDistance' | 'renderScrollComponent' | 'scrollEventThrottle'>;
 
+/**
+ * Rows the list's second layout draws (the first, the list itself, draws none); the rest come in
+ * later tasks, twice as many each time.
+ */
+export const FIRST_LAYOUT_ROWS = 3;
+
 const LayerHidden = React.createContext(false);
 const NO_ROWS: readonly never[] = [];
+
+/**
+ * The rows of a list's first layout. The list measures itself and each row it draws and draws
+ * again until the screen is full, all in the task that shows it: with a screenful of rows that is
+ * one long task. So the first layout gets no rows, the next task a few and the next ones more,
+ * until all are there; from then on every row is given at once (a later layout, as a refresh,
+ * keeps the place). While rows are held back the list is neither empty nor at its end.
+ */
+function useFirstLayoutRows<T>(rows: readonly T[], hidden: boolean): { rows: readonly T[]; holding: boolean } {
+  const [limit, setLimit] = useState(0);
+  const holding = limit !== Infinity && rows.length > limit;
+  const held = useMemo(() => (holding ? rows.slice(0, limit) : rows), [rows, limit, holding]);
+  useEffect(() => {
+    if (hidden || rows.length === 0 || limit === Infinity) return;
+    // once all rows are drawn the first layout is over
+    const grow = (n: number) => (!holding ? Infinity : n === 0 ? FIRST_LAYOUT_ROWS : n * 2);
+    const timer = setTimeout(() => startTransition(() => setLimit(grow)), 0);
+    return () => clearTimeout(timer);
+  }, [hidden, holding, limit, rows.length]);
+  return { rows: held, holding };
+}
 
 /**
  * A tab or page that stays mounted while another one covers it, so what was open in it is still
@@ -35,21 +62,32 @@ export function KeptLayer({ hidden, style, testID, children }: { hidden: boolean
  * a page leaves the rows already drawn alone.
  * `onEndReached` fires only as the user scrolls near the end, once per end.
  *
- * Under a hidden KeptLayer the list sleeps as it stands. Laid out with no size, every row would
- * measure nothing and all of them would fit on its "screen" (a thousand rows drawn at once when
- * the tab is left), and its end would always be in reach (page after page asked for while nobody
- * looks).
+ * The first layout draws no rows and the next tasks the rest (see useFirstLayoutRows).
+ *
+ * Under a hidden KeptLayer the list sleeps as it stands, and wakes just after its layer shows.
+ * Laid out with no size, every row would measure nothing and all of them would fit on its
+ * "screen" (a thousand rows drawn at once when the tab is left), and its end would always be in
+ * reach (page after page asked for while nobody looks).
  */
 export function RecyclingList<T>(props: RecyclingListProps<T>): React.ReactElement {
-  const rows = useDeferredRows(props.data ?? NO_ROWS);
-  const hidden = useContext(LayerHidden);
+  const hiddenNow = useContext(LayerHidden);
+  // it sleeps at once, and wakes in a task after the one that shows its layer: waking mounts the
+  // whole list, which would lengthen the tap that opened the tab
+  const shownLate = useDeferredValue(!hiddenNow);
+  const hidden = hiddenNow || !shownLate;
+  const first = useFirstLayoutRows(props.data ?? NO_ROWS, hidden);
+  const rows = useDeferredRows(first.rows);
   return (
     <Activity mode={hidden ? 'hidden' : 'visible'}>
       <FlashList<T>
         onEndReachedThreshold={0.5}
         {...props}
         data={props.data == null ? props.data : rows}
-        onEndReached={hidden ? undefined : props.onEndReached}
+        onEndReached={hidden || first.holding ? undefined : props.onEndReached}
+        // the footer (a "more" button, the list's end) would show under the first rows for a moment
+        ListFooterComponent={first.holding ? null : props.ListFooterComponent}
+        // nor is a list whose rows are held back empty
+        ListEmptyComponent={first.holding ? null : props.ListEmptyComponent}
         drawDistance={LIST_DRAW_DISTANCE}
         // a scroll report every frame: the browser's list otherwise hears only where a scroll
         // starts and ends, and rows past the draw distance stay blank while it goes on

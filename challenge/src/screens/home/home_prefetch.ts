@@ -59,7 +59,7 @@ export async function prefetchHomeTab(sources: HomePrefetchSources): Promise<voi
         break;
       }
       case HomeDesignEnum.leader:
-        void import('../notification/noti_family').catch(() => undefined);
+        void import('../leaderboard/home_winner_widget').catch(() => undefined);
         break;
       default:
         break;

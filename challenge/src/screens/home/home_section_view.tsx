@@ -24,8 +24,8 @@ class SectionGuard extends React.Component<{ logTag: string; children: React.Rea
   }
 }
 
-/** The leaderboard section comes with the leaderboard pages' code, fetched when it first shows. */
-const HomeWinnerSection = lazyPart<object>(() => import('../notification/noti_family').then((m) => m.HomeWinnerWidget), 'HomeWinnerWidget');
+/** The leaderboard section's code is fetched when it first shows; the boards' pages open on a tap. */
+const HomeWinnerSection = lazyPart<object>(() => import('../leaderboard/home_winner_widget').then((m) => m.HomeWinnerWidget), 'HomeWinnerWidget');
 
 /** In place of a section this build does not know. */
 function UpdateAppCard(): React.ReactElement {

@@ -2,6 +2,12 @@ import { defaultAvatarUrl } from '../../models/users_model';
 import { LeaderModel } from '../../models/leader_model';
 import type { LeaderRowParams } from '../../helpers/routes';
 
+/** The row a leaderboard page was opened with, or null when its route carries none. */
+export function routeRow(params: unknown): LeaderRowParams | null {
+  const row = (params as { row?: LeaderRowParams } | undefined)?.row;
+  return row && typeof row.userUsername === 'string' ? row : null;
+}
+
 export function leaderToParams(m: LeaderModel): LeaderRowParams {
   return {
     leaderUserId: m.leaderUserId,

@@ -17,7 +17,8 @@ import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { uiHost } from '../../ui/ui_host';
 import { isDirectionRTL, Utils } from '../../utils/utils';
-import { userWebAddress } from './leader_params';
+import type { LaterProps } from '../later_page';
+import { routeRow, userWebAddress } from './leader_params';
 import { CONFETTI, GOLD_BOTTOM, GOLD_TOP, LeaderPicture, LOGO, leaderStyles } from './winner_detail';
 
 cardCapturePort.provide(platformCardCapture);
@@ -187,3 +188,9 @@ const styles = StyleSheet.create({
   sheet: { padding: 16, paddingVertical: 41 },
   buttonText: { fontSize: 14 },
 });
+
+/** The share page's route: a chunk of its own, fetched when the page opens. */
+export function ShareWinnerRoute(props: LaterProps): React.ReactElement | null {
+  const row = routeRow(props.route.params);
+  return row ? <ShareWinner row={row} /> : null;
+}

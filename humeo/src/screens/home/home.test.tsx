@@ -35,7 +35,8 @@ describe('the home tab', () => {
     app = await startDiaryApp({ render: false });
     seedDays(12);
     await showDiary();
-    await screen.findByTestId('humeo.daily.12');
+    // the first layout draws a few cards and the next tasks the rest of the page
+    await screen.findByTestId('humeo.daily.3');
     expect(cards()).toHaveLength(10);
     fireEvent.press(screen.getByTestId('humeo.home.more'));
     await screen.findByTestId('humeo.daily.1');
@@ -67,7 +68,7 @@ describe('the home tab', () => {
       { id: 4, text: 'bm90IHNlYWxlZA==', mood_id: 3, day: null },
     ]);
     await showDiary();
-    await screen.findByTestId('humeo.daily.1');
+    await screen.findByTestId('humeo.daily.4');
     expect(cards()).toEqual(['humeo.daily.1', 'humeo.daily.2', 'humeo.daily.noId', 'humeo.daily.4']);
     expect([colorOf('humeo.daily.1.moodName'), colorOf('humeo.daily.2.moodName')]).toEqual(['#43A047', '#F44336']);
     expect(screen.getByTestId('humeo.daily.1.moodName')).toHaveTextContent('Great');
