@@ -121,6 +121,10 @@ export function listen(router: Router, port: number, host = '127.0.0.1', now?: (
         });
     });
   });
+  // Idle connections are the client's to close. A server-side idle timer can fire just as a
+  // stalled client process (a loaded machine, a long garbage collection) sends on that
+  // connection, and the request is lost to a reset; `close` ends them all anyway.
+  server.keepAliveTimeout = 0;
   // Every connection, also the ones a socket.io client upgraded (the server's own list leaves
   // those out): a client that connects again while the servers close would keep close waiting.
   const sockets = new Set<Socket>();
