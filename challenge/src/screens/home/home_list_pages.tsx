@@ -22,8 +22,6 @@ import { Utils } from '../../utils/utils';
 import { ContentEmptyWidget } from '../../components/content_empty_widget';
 import { CLICK_ICON, HomeChainCard, HomeChallengeCard, JoinedChainCard, JoinedChallengeCard } from './home_cards';
 import { HomeRoutes } from './home_routes';
-import { lazyPart } from './lazy_part';
-
 
 /** The end row of a list: the end text once it ended, else a loader that asks for more when it shows. */
 function EndRow({ ended, endText, onMore, count, testID }: { ended: boolean; endText: string; onMore: () => unknown; count: number; testID: string }): React.ReactElement {
