@@ -289,6 +289,44 @@ describe('the learning session against the server', () => {
 });
 
 describe('the review dates and the day count', () => {
+  it("keeps a review date set while an older read of the pair was on its way, and its answer comes last", async () => {
+    await signIn();
+    const real = locator.get(LL.LanglearnRepository);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let reached!: () => void;
+    const answered = new Promise<void>((r) => (reached = r));
+    let calls = 0;
+    // the first read's answer is taken from the server at once and handed over only when released
+    const slow = new Proxy(real, {
+      get(target, key) {
+        if (key === 'getLanglearn') {
+          return async () => {
+            const first = calls++ === 0;
+            const answer = await target.getLanglearn();
+            if (first) {
+              reached();
+              await gate;
+            }
+            return answer;
+          };
+        }
+        const value = Reflect.get(target, key) as unknown;
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+      },
+    });
+    const p = new NewLearnProvider({ langlearn: () => slow, learn: () => locator.get(LL.LearnRepository), store: locator.get(LL.LearnSessionStore), owner: () => null });
+    const older = p.getLangLearnFunc();
+    await answered;
+    await p.getLangLearnFunc();
+    expect(await p.changeRepeatDate({ day1Change: true })).toBe(true);
+    const set = p.langlearnModel!.repeat_1day_date;
+    expect(set).not.toBeNull();
+    release();
+    await older;
+    expect([p.langlearnModel!.repeat_1day_date, p.pairStatus]).toEqual([set, 'loaded']);
+  });
+
   // Europe/Berlin: clocks go forward on 31 March 2024
   it.each([
     [{ day7Change: true, complate: false }, new Date(2024, 4, 20, 9, 5), 'repeat_7day_date', new Date(2024, 4, 12, 9, 5), 'day7', '2024-5-12 9:5:00'],

@@ -54,6 +54,9 @@ export class NewLearnProvider extends ChangeNotifier {
   learnedVersion = 0;
   /** Review dates reach the server one at a time, in the order they were set. */
   private repeatQueue: Promise<unknown> = Promise.resolve();
+  /** Counts reads of the pair and changes made to it here: an older read's answer never replaces them. */
+  private pairReads = 0;
+  private pairChanges = 0;
   /** Words of this session that the server has stored, by id. */
   private saved = new Set<number>();
   /** Opens the page that adds a language pair (set by the screens). */
@@ -134,11 +137,18 @@ export class NewLearnProvider extends ChangeNotifier {
   /** Loads the pairs and makes the first current; with none, opens the pair set-up while `isMounted`. */
   async getLangLearnFunc({ isMounted = () => true }: { isMounted?: () => boolean } = {}): Promise<LanglearnModel | null> {
     const gen = this.generation;
+    const read = ++this.pairReads;
+    const changes = this.pairChanges;
     this.setPairStatus('loading');
     try {
       await this.restore();
       const list = await this.deps.langlearn().getLanglearn();
       if (gen !== this.generation) return null;
+      // a read started later, or a change made here since this one was asked, holds newer state
+      if (this.langlearnModel && (read !== this.pairReads || changes !== this.pairChanges)) {
+        if (read === this.pairReads) this.setPairStatus('loaded');
+        return this.langlearnModel;
+      }
       if (list === null) {
         logger.debug('NewLearnProvider -> getLangLearnFunc : NULL');
         this.setPairStatus(this.langlearnModel ? 'loaded' : 'failed');
@@ -177,6 +187,7 @@ export class NewLearnProvider extends ChangeNotifier {
     if (!pair || pair.id === null) return false;
     const ok = await this.deps.langlearn().changeTarget(pair.id, target);
     if (ok && this.langlearnModel === pair) {
+      this.pairChanges++;
       pair.target_words = target;
       this.notifyListeners();
     }
@@ -219,6 +230,7 @@ export class NewLearnProvider extends ChangeNotifier {
       let before: Date | null = null;
       let value: Date | null = null;
       if (field) {
+        this.pairChanges++;
         before = pair[field];
         value = complate ? now : new Date(now.getTime() - UNDO_SECONDS[field] * 1000);
         pair[field] = value;
