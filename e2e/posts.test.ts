@@ -61,6 +61,37 @@ test('the latest feed pages by scrolling, each page asked once, and the kind is 
   }
 });
 
+test('on a slow phone, pages that come in while the feed is scrolled on draw no card from nothing, and nothing breaks after a reload', async () => {
+  const app = await start();
+  try {
+    const page = await openSocial(app);
+    // a phone four times slower: the list's redraws overlap the scroll events as they do there
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.getByTestId('social.kind.last').click();
+    const newest = postState(app.servers.ctx).posts[0].id;
+    await page.getByTestId(`postCard.${newest}`).waitFor({ timeout: T });
+    const box = (await page.getByTestId('social.list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const scroll = async (steps: number) => {
+      for (let i = 0; i < steps; i++) {
+        await page.mouse.wheel(0, 1000 + (i % 3) * 700);
+        await page.waitForTimeout(40 + (i % 5) * 60);
+      }
+    };
+    await scroll(40);
+    assert.ok(pagesAsked(app).length >= 4, `pages asked: ${pagesAsked(app).join(',')}`);
+    await page.reload();
+    await page.getByTestId('tabs.social.page').or(page.getByTestId('shell.tabs')).first().waitFor({ timeout: T });
+    await page.getByTestId('tabs.social').click();
+    await page.getByTestId(`postCard.${newest}`).waitFor({ timeout: T });
+    await scroll(20);
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
 // Points down the middle of the list box that show no post card.
 function uncoveredPoints(page: Page, box: { y: number; height: number }): Promise<{ missing: number; probed: number }> {
   return page.evaluate(`(() => {

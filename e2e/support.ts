@@ -81,6 +81,13 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   const mapped = portMap(servers);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...ARGS, ...mapped.args] });
   const context = await browser.newContext({ locale: opts.locale ?? 'en-US', timezoneId: opts.timezoneId, viewport: { width: 412, height: 915 } });
+  // React recovers from a render error and reports only a wrapper; say what it wrapped
+  await context.addInitScript(() => {
+    window.addEventListener('error', (e) => {
+      const cause = (e.error as { cause?: unknown } | null)?.cause;
+      if (cause) console.error('caused by: ' + (cause instanceof Error ? cause.stack ?? cause.message : String(cause)));
+    });
+  });
   const errors: string[] = [];
   const watch = (p: Page) => {
     p.on('console', (m) => {

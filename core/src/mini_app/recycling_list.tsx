@@ -1,4 +1,4 @@
-import React, { Activity, startTransition, useContext, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import React, { Activity, useContext, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { listScrollComponent } from '../ui/list_scroll_view';
@@ -33,7 +33,8 @@ function useFirstLayoutRows<T>(rows: readonly T[], hidden: boolean): { rows: rea
     if (hidden || rows.length === 0 || limit === Infinity) return;
     // once all rows are drawn the first layout is over
     const grow = (n: number) => (!holding ? Infinity : n === 0 ? FIRST_LAYOUT_ROWS : n * 2);
-    const timer = setTimeout(() => startTransition(() => setLimit(grow)), 0);
+    // a plain update in a later task: the list must not lay out for rows a paused render drops
+    const timer = setTimeout(() => setLimit(grow), 0);
     return () => clearTimeout(timer);
   }, [hidden, holding, limit, rows.length]);
   return { rows: held, holding };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { logger, PrefKey } from '@zentri/core';
 
 import { postState } from '../../../../devserver/src/host_api/post_state';
-import { showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
+import { showSignedIn, shownToasts, startApp, type AppFixture } from '../../../test/app_fixture';
 import { PostModel } from '../../models/post_model';
 import { postBottomSheet, type PostSheetResult } from './post_bottom_sheet';
 import { UI_WAIT } from '../../../../jest/ui_waits';
@@ -68,6 +68,9 @@ describe('the post menu', () => {
     expect(screen.getByTestId('postEditor.option.4').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.changeText(screen.getByTestId('postEditor.text.input'), '   ');
     await act(async () => fireEvent.press(screen.getByTestId('postEditor.save')));
+    // the button acts once it has shrunk: its refusal, and the button back, come after that
+    await waitFor(() => expect(shownToasts()).toContain('Write Something First'), WAIT);
+    await waitFor(() => expect(screen.getByTestId('postEditor.save').props.accessibilityState).toMatchObject({ busy: false }), WAIT);
     expect(f.calls('/post/action/postUpdate')).toHaveLength(0);
     fireEvent.changeText(screen.getByTestId('postEditor.text.input'), ' new words ');
     fireEvent.press(screen.getByTestId('postEditor.option.0'));
