@@ -1,9 +1,15 @@
 // Builds the web apps (unless E2E_NO_BUILD=1) and runs the browser tests. Each journey file runs
 // its own servers on ports of its own (its browser maps the build's fixed ports to them), so
 // files run side by side: E2E_JOBS of them at once (default: scripts/web_builds.mjs, e2eJobs).
-import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+// Started by scripts/test_all.mjs, it takes more at once when told the unit tests beside it have
+// ended (a message { jobs: n } on its channel).
+//
+// Each file is its own test process; its report is printed whole when it ends, then one line of
+// its counts, and a summary of all files closes the run.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
+import path from 'node:path';
 
 import { WEB_BUILDS, e2eJobs } from './web_builds.mjs';
 
@@ -20,7 +26,82 @@ const files = only.length > 0
   : readdirSync('e2e')
       .filter((f) => f.endsWith('.test.ts'))
       .map((f) => `e2e/${f}`);
+
+// The longest files first, so the run does not end on one long file alone: by their times in the
+// last run on this checkout, or, on a fresh one, by their size (more journeys, more text).
+const TIMES = path.join('node_modules', '.cache', 'e2e-times.json');
+const lastTimes = (() => {
+  try {
+    return JSON.parse(readFileSync(TIMES, 'utf8'));
+  } catch {
+    return {};
+  }
+})();
+const weight = (f) => (typeof lastTimes[f] === 'number' ? lastTimes[f] * 1e6 : 0) + statSync(f).size;
+const queue = [...files].sort((a, b) => weight(b) - weight(a));
+
 const cores = os.availableParallelism?.() ?? os.cpus().length;
-const jobs = e2eJobs(cores, os.freemem());
-const r = spawnSync('node', ['--import', 'tsx', '--test', `--test-concurrency=${jobs}`, ...files], { stdio: 'inherit' });
-process.exit(r.status ?? 1);
+let jobs = e2eJobs(cores, os.freemem());
+process.on('message', (m) => {
+  if (m && Number(m.jobs) > jobs) {
+    jobs = Math.floor(Number(m.jobs));
+    console.log(`journeys: ${jobs} at once from now`);
+    fill();
+  }
+});
+
+const t0 = Date.now();
+const results = [];
+let running = 0;
+let done;
+const finished = new Promise((resolve) => {
+  done = resolve;
+});
+
+function count(out, name) {
+  const m = out.match(new RegExp(`^# ${name} (\\d+)$`, 'm'));
+  return m ? Number(m[1]) : 0;
+}
+
+function runFile(file) {
+  running++;
+  const started = Date.now();
+  const child = spawn('node', ['--import', 'tsx', '--test', '--test-reporter=tap', file], { stdio: ['ignore', 'pipe', 'pipe'] });
+  let out = '';
+  child.stdout.setEncoding('utf8');
+  child.stderr.setEncoding('utf8');
+  child.stdout.on('data', (c) => (out += c));
+  child.stderr.on('data', (c) => (out += c));
+  child.on('close', (code) => {
+    running--;
+    const seconds = (Date.now() - started) / 1000;
+    const r = { file, code, seconds, pass: count(out, 'pass'), fail: count(out, 'fail'), cancelled: count(out, 'cancelled') };
+    // a file that ended badly without a failed journey (a crash, a hook) still fails the run
+    r.ok = code === 0 && r.fail === 0 && r.cancelled === 0;
+    results.push(r);
+    process.stdout.write(`# ---- ${file}\n${out.endsWith('\n') || out === '' ? out : `${out}\n`}`);
+    console.log(`${r.ok ? 'passed' : 'FAILED'} ${file}: ${r.pass} passed, ${r.fail} failed, ${seconds.toFixed(0)} s`);
+    fill();
+  });
+}
+
+function fill() {
+  while (running < jobs && queue.length > 0) runFile(queue.shift());
+  if (running === 0 && queue.length === 0) done();
+}
+
+console.log(`journeys: ${files.length} files, ${jobs} at once`);
+fill();
+await finished;
+
+const failed = results.filter((r) => !r.ok);
+const sum = (k) => results.reduce((n, r) => n + r[k], 0);
+console.log(`\njourneys: ${sum('pass')} passed, ${sum('fail')} failed in ${results.length} files, ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+for (const r of failed) console.log(`  failed: ${r.file} (exit ${r.code}, ${r.fail} failed)`);
+try {
+  mkdirSync(path.dirname(TIMES), { recursive: true });
+  writeFileSync(TIMES, JSON.stringify({ ...lastTimes, ...Object.fromEntries(results.map((r) => [r.file, Math.round(r.seconds)])) }));
+} catch {
+  // an order hint only
+}
+process.exit(failed.length === 0 ? 0 : 1);

@@ -19,10 +19,12 @@ const jestWorkers = Math.max(2, Math.ceil(cores / 3));
 // time, so they share the cores the unit step's extra worker takes rather than wait for it.
 const lintCores = Math.max(1, Math.min(4, cores >> 2));
 const journeys = e2eJobs(Math.max(4, cores - Math.floor(cores / 3)), os.freemem());
+// Once the unit step has ended its cores go to the journeys still queued.
+const journeysAfterUnit = Math.max(journeys, e2eJobs(cores, os.freemem()));
 
 // In the order they are started when cores are free: the longest first, so the run's length is
 // the unit tests' or the builds and journeys', not their sum.
-/** @type {{ name: string, cmd: string[], needs?: string[], cores: number, env?: Record<string,string> }[]} */
+/** @type {{ name: string, cmd: string[], needs?: string[], cores: number, env?: Record<string,string>, widens?: { message: object, cores: number } }[]} */
 const STEPS = [
   { name: 'unit', cmd: ['npx', 'jest', `--maxWorkers=${jestWorkers}`], cores: jestWorkers },
   ...WEB_BUILDS.map((b) => ({ name: b.name, cmd: b.cmd, needs: b.needs, cores: b.cores, env: b.env?.() })),
@@ -34,6 +36,7 @@ const STEPS = [
     // Each journey is a browser and its own servers; counted with what the unit step leaves, so
     // the journeys start beside it.
     cores: Math.max(1, Math.min(journeys * 2, cores - jestWorkers)),
+    widens: { message: { jobs: journeysAfterUnit }, cores: journeysAfterUnit * 2 },
   },
   { name: 'typecheck', cmd: ['npm', 'run', 'typecheck'], cores: 1 },
   // A quarter of the cores: with half (four of eight) it never fitted beside the unit tests and a
@@ -72,8 +75,9 @@ function run(step) {
   return new Promise((resolve) => {
     const child = spawn(step.cmd[0], step.cmd.slice(1), {
       env: { ...process.env, ...step.env, FORCE_COLOR: '0' },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', 'pipe', 'pipe', ...(step.widens ? ['ipc'] : [])],
     });
+    if (step.widens) widening.set(step.name, { child, step });
     for (const stream of [child.stdout, child.stderr]) {
       let rest = '';
       stream.setEncoding('utf8');
@@ -87,13 +91,27 @@ function run(step) {
       });
     }
     child.on('close', (code) => {
+      widening.delete(step.name);
       busy -= step.cores;
       st.seconds = (Date.now() - st.started) / 1000;
       st.status = code === 0 ? 'passed' : 'failed';
       console.log(`${label(step.name)} ${st.status} in ${st.seconds.toFixed(0)} s`);
+      if (step.name === 'unit') widen();
       resolve();
     });
   });
+}
+
+/** Running steps that take more at once when the unit step ends, and what they then take. */
+const widening = new Map();
+function widen() {
+  for (const { child, step } of widening.values()) {
+    if (!step.widens || !child.connected) continue;
+    const extra = Math.max(0, Math.min(step.widens.cores, cores) - step.cores);
+    busy += extra;
+    step.cores += extra;
+    child.send(step.widens.message);
+  }
 }
 
 const running = new Set();
@@ -122,7 +140,7 @@ while (running.size > 0) await Promise.race(running);
 // Steps still waiting had a prerequisite that never passed.
 for (const st of state.values()) if (st.status === 'waiting') st.status = 'not run';
 
-console.log(`\nsteps (${cores} cores, ${jestWorkers} jest workers, ${journeys} journeys at once):`);
+console.log(`\nsteps (${cores} cores, ${jestWorkers} jest workers, ${journeys} journeys at once, ${journeysAfterUnit} after the unit tests):`);
 for (const step of steps) {
   const st = state.get(step.name);
   const at = st.started ? `from ${((st.started - t0) / 1000).toFixed(0).padStart(4)} s` : '';
