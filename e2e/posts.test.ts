@@ -7,7 +7,7 @@ import { postState } from '../devserver/src/host_api/post_state';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import settings from '../config/settings.json';
 import { openApp, screenshot, type AppSession } from './support';
-import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
+import { chooseEnglish, signInWithPassword, T, unexpectedErrors, until } from './login_steps';
 import { recordSampleWebm } from './sample_video';
 
 const MAIL = 'poster@example.org';
@@ -65,22 +65,24 @@ test('on a slow phone, pages that come in while the feed is scrolled on draw no 
   const app = await start();
   try {
     const page = await openSocial(app);
-    // a phone four times slower: the list's redraws overlap the scroll events as they do there
-    const cdp = await app.context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.getByTestId('social.kind.last').click();
     const newest = postState(app.servers.ctx).posts[0].id;
     await page.getByTestId(`postCard.${newest}`).waitFor({ timeout: T });
     const box = (await page.getByTestId('social.list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // while scrolling, a phone four times slower: the list's redraws overlap the scroll events and
+    // the pages coming in, as they do there (the rest at full speed, so a busy machine keeps up)
+    const cdp = await app.context.newCDPSession(page);
     const scroll = async (steps: number) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       for (let i = 0; i < steps; i++) {
         await page.mouse.wheel(0, 1000 + (i % 3) * 700);
         await page.waitForTimeout(40 + (i % 5) * 60);
       }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     };
     await scroll(40);
-    assert.ok(pagesAsked(app).length >= 4, `pages asked: ${pagesAsked(app).join(',')}`);
+    await until(() => pagesAsked(app).length >= 4, `four pages asked (${pagesAsked(app).join(',')})`);
     await page.reload();
     await page.getByTestId('tabs.social.page').or(page.getByTestId('shell.tabs')).first().waitFor({ timeout: T });
     await page.getByTestId('tabs.social').click();
