@@ -70,16 +70,22 @@ test('on a slow phone, pages that come in while the feed is scrolled on draw no 
     await page.getByTestId(`postCard.${newest}`).waitFor({ timeout: T });
     const box = (await page.getByTestId('social.list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // while scrolling, a phone four times slower: the list's redraws overlap the scroll events and
-    // the pages coming in, as they do there (the rest at full speed, so a busy machine keeps up)
-    const cdp = await app.context.newCDPSession(page);
+    // while scrolling, a slow phone: the page's main thread is kept busy most of the time, so the
+    // list's redraws overlap the scroll events and the pages coming in, as they do there (the
+    // browser's own CPU throttle stalls under a moved clock, so the page slows itself)
     const scroll = async (steps: number) => {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.evaluate(() => {
+        const w = window as unknown as { slowPhone?: ReturnType<typeof setInterval> };
+        w.slowPhone = setInterval(() => {
+          const end = performance.now() + 30;
+          while (performance.now() < end);
+        }, 40);
+      });
       for (let i = 0; i < steps; i++) {
         await page.mouse.wheel(0, 1000 + (i % 3) * 700);
         await page.waitForTimeout(40 + (i % 5) * 60);
       }
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.evaluate(() => clearInterval((window as unknown as { slowPhone?: ReturnType<typeof setInterval> }).slowPhone));
     };
     await scroll(40);
     await until(() => pagesAsked(app).length >= 4, `four pages asked (${pagesAsked(app).join(',')})`);
