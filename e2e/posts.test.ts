@@ -159,6 +159,8 @@ test('a like sends the state from before the tap, a copied link is the post link
       [first.id, before + 1] as const,
       { timeout: T },
     );
+    // the count goes up at the tap; the request may still be on its way
+    await until(() => callsTo(app.servers.ctx, '/post/action/postLike').length > 0, 'the like request');
     assert.equal(callsTo(app.servers.ctx, '/post/action/postLike').length, 1);
     assert.equal(callsTo(app.servers.ctx, '/post/action/postDislike').length, 0);
     assert.deepEqual(JSON.parse(callsTo(app.servers.ctx, '/post/action/postLike')[0].body), { postid: first.id });
