@@ -25,6 +25,23 @@ function pagesAsked(app: AppSession): string[] {
   return callsTo(app.servers.ctx, '/post/getLastPost').map((c) => new URLSearchParams(c.route!.split('?')[1]).get('pageNumber') ?? '?');
 }
 
+/** The social tab on its latest feed, once the newest post's card shows. */
+async function openLatest(app: AppSession): Promise<{ page: Page; newest: number }> {
+  const page = await openSocial(app);
+  await page.getByTestId('social.kind.last').click();
+  const newest = postState(app.servers.ctx).posts[0].id;
+  await page.getByTestId(`postCard.${newest}`).waitFor({ timeout: T });
+  return { page, newest };
+}
+
+/** Reloads the app and opens the social tab again, until the newest post's card shows. */
+async function reloadSocial(page: Page, newest: number): Promise<void> {
+  await page.reload();
+  await page.getByTestId('tabs.social.page').or(page.getByTestId('shell.tabs')).first().waitFor({ timeout: T });
+  await page.getByTestId('tabs.social').click();
+  await page.getByTestId(`postCard.${newest}`).waitFor({ timeout: T });
+}
+
 async function start(): Promise<AppSession> {
   return openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Poe', mail: MAIL, password: 'secret-pw', confirm: 1 }) });
 }
@@ -32,10 +49,7 @@ async function start(): Promise<AppSession> {
 test('the latest feed pages by scrolling, each page asked once, and the kind is kept across a reload', async () => {
   const app = await start();
   try {
-    const page = await openSocial(app);
-    await page.getByTestId('social.kind.last').click();
-    const newest = postState(app.servers.ctx).posts[0].id;
-    await page.getByTestId(`postCard.${newest}`).waitFor({ timeout: T });
+    const { page, newest } = await openLatest(app);
     await page.waitForTimeout(800);
     // opening the feed asks for its first page only
     assert.deepEqual(pagesAsked(app), ['1']);
@@ -50,10 +64,7 @@ test('the latest feed pages by scrolling, each page asked once, and the kind is 
     const asked = pagesAsked(app);
     assert.ok(asked.length >= 4, `pages asked: ${asked.join(',')}`);
     assert.deepEqual(asked, asked.map((_p, i) => String(i + 1)), 'each page once, in order');
-    await page.reload();
-    await page.getByTestId('tabs.social.page').or(page.getByTestId('shell.tabs')).first().waitFor({ timeout: T });
-    await page.getByTestId('tabs.social').click();
-    await page.getByTestId(`postCard.${newest}`).waitFor({ timeout: T });
+    await reloadSocial(page, newest);
     assert.equal(await page.getByTestId('social.kind.last').getAttribute('aria-selected'), 'true');
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
@@ -64,10 +75,7 @@ test('the latest feed pages by scrolling, each page asked once, and the kind is 
 test('on a slow phone, pages that come in while the feed is scrolled on draw no card from nothing, and nothing breaks after a reload', async () => {
   const app = await start();
   try {
-    const page = await openSocial(app);
-    await page.getByTestId('social.kind.last').click();
-    const newest = postState(app.servers.ctx).posts[0].id;
-    await page.getByTestId(`postCard.${newest}`).waitFor({ timeout: T });
+    const { page, newest } = await openLatest(app);
     const box = (await page.getByTestId('social.list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     // while scrolling, a slow phone: the page's main thread is kept busy most of the time, so the
@@ -89,10 +97,7 @@ test('on a slow phone, pages that come in while the feed is scrolled on draw no 
     };
     await scroll(40);
     await until(() => pagesAsked(app).length >= 4, `four pages asked (${pagesAsked(app).join(',')})`);
-    await page.reload();
-    await page.getByTestId('tabs.social.page').or(page.getByTestId('shell.tabs')).first().waitFor({ timeout: T });
-    await page.getByTestId('tabs.social').click();
-    await page.getByTestId(`postCard.${newest}`).waitFor({ timeout: T });
+    await reloadSocial(page, newest);
     await scroll(20);
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
