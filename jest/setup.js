@@ -7,6 +7,8 @@ if (typeof fetch === 'function') {
   global.Request = Request;
   global.Response = Response;
 }
+// before anything loads the renderer, which looks for `reportError` once
+require('./render_errors').install();
 const settings = require('../config/settings.json');
 // Tests see what the app bundle carries: the client's settings only.
 require('../core/src/config/settings').configureSettings(require('../core/src/config/settings_schema').clientSettingsFrom(settings));

@@ -68,3 +68,15 @@ fireEvent.press = (element, ...data) => {
   }
   return press(element, ...data);
 };
+
+// A render error that unmounted the app's tree (see jest/render_errors.js) fails the test with
+// the error itself, not only with the query that then found no screen.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { takeReported } = require('./render_errors') as { takeReported(): unknown[] };
+beforeEach(() => void takeReported());
+afterEach(() => {
+  const [first, ...rest] = takeReported();
+  if (first === undefined) return;
+  const more = rest.length > 0 ? ` (and ${rest.length} more)` : '';
+  throw new Error(`a render error no boundary caught unmounted the app's tree${more}: ${String(first)}`, { cause: first });
+});
