@@ -199,7 +199,7 @@ test('the hours tracker: the delete dialog over the logged hours, then that page
     await page.getByTestId('ten.addClock.total').filter({ hasText: ': 4' }).waitFor({ timeout: T });
     await page.getByTestId('ten.addClock.save').click();
     await until(() => miniAppCalls(app.servers.ctx, 'ten').some((c) => c.query?.includes('addMultiTimer')), 'the hours sent');
-    await page.waitForTimeout(500);
+    await byId(page, 'ten.addClock.save.success').waitFor({ timeout: T });
     await page.keyboard.press('Escape');
     await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '4 Hours' }).waitFor({ timeout: T });
 
