@@ -137,7 +137,18 @@ test("word learning: the note dialog over a word's page, then the page (no note 
 });
 
 test('focus: the tick dialog over a folder page, then the page (nothing ticked); the theme dialog over the profile sheet, then the sheet, then the tab rule', async () => {
-  const app = await openApp(withAccount);
+  // the task is seeded on today and the folder page opens on today's tasks: the device's clock
+  // and the servers' stand at noon, so that no midnight falls between the two
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  const offset = noon.getTime() - Date.now();
+  const app = await openApp({
+    prepare: (s) => {
+      s.ctx.now = () => Date.now() + offset;
+      withAccount.prepare(s);
+    },
+  });
+  await app.context.clock.install({ time: noon });
   const page = app.page;
   try {
     await signedInHost(app);
@@ -199,7 +210,7 @@ test('the hours tracker: the delete dialog over the logged hours, then that page
     await page.getByTestId('ten.addClock.total').filter({ hasText: ': 4' }).waitFor({ timeout: T });
     await page.getByTestId('ten.addClock.save').click();
     await until(() => miniAppCalls(app.servers.ctx, 'ten').some((c) => c.query?.includes('addMultiTimer')), 'the hours sent');
-    await page.waitForTimeout(500);
+    await byId(page, 'ten.addClock.save.success').waitFor({ timeout: T });
     await page.keyboard.press('Escape');
     await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '4 Hours' }).waitFor({ timeout: T });
 

@@ -139,10 +139,23 @@ export async function waitForToast(page: Page, text: string, timeout = 20000): P
   await page.getByTestId('toast.message').filter({ hasText: text }).first().waitFor({ timeout });
 }
 
+/** In the page: the row is the chosen one and its wheel has come to rest with it in the band. */
+function rowSettled(testId: string): boolean {
+  const row = document.querySelector(`[data-testid="${testId}"]`);
+  if (!row || row.getAttribute('aria-selected') !== 'true') return false;
+  let wheel = row.parentElement;
+  while (wheel && !/auto|scroll/.test(getComputedStyle(wheel).overflowY)) wheel = wheel.parentElement;
+  if (!wheel) return false;
+  const r = row.getBoundingClientRect();
+  const w = wheel.getBoundingClientRect();
+  return Math.abs(r.top + r.height / 2 - (w.top + w.height / 2)) < 1;
+}
+
 /**
- * Picks a wheel row by tapping it until the wheel shows it chosen. Bringing the row into view
- * scrolls the wheel, and on a busy machine that scroll's events can land after the tap and
- * choose whichever row then sits in the middle.
+ * Picks a wheel row by tapping it until the wheel shows it chosen and standing in its band.
+ * Bringing the row into view scrolls the wheel (all of it, when it is still sliding in from
+ * below the screen), and on a busy machine that scroll's events can land after the tap and
+ * choose whichever row then sits in the middle: a row already chosen reads as chosen until then.
  */
 export async function pickWheelRow(page: Page, testId: string, timeout = 20000): Promise<void> {
   const row = page.getByTestId(testId);
@@ -150,7 +163,7 @@ export async function pickWheelRow(page: Page, testId: string, timeout = 20000):
   for (;;) {
     await row.click({ timeout });
     try {
-      await page.locator(`[data-testid="${testId}"][aria-selected="true"]`).waitFor({ timeout: 1500 });
+      await page.waitForFunction(rowSettled, testId, { timeout: 1500 });
       return;
     } catch (e) {
       if (Date.now() > deadline) throw e;

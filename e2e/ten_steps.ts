@@ -70,9 +70,13 @@ export async function readPng(
   );
 }
 
-/** Picks a day on the date wheels and confirms it. */
+/** Picks a day on the date wheels, once their sheet has come up, and confirms it. */
 export async function pickDay(page: Page, d: Date): Promise<void> {
   await page.getByTestId('ten.datePicker').first().waitFor({ timeout: T });
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('[data-testid="ten.datePicker.panel"]');
+    return panel !== null && panel.getBoundingClientRect().bottom <= window.innerHeight;
+  }, undefined, { timeout: T });
   await pickWheelRow(page, `ten.datePicker.year.item.${d.getFullYear()}`);
   await pickWheelRow(page, `ten.datePicker.month.item.${d.getMonth() + 1}`);
   await pickWheelRow(page, `ten.datePicker.day.item.${d.getDate()}`);
