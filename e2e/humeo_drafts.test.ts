@@ -32,8 +32,6 @@ test('a diary entry being saved when the session is lost comes back after the to
     await page.getByTestId('humeo.composer.save').click();
     await page.getByTestId('humeo.verify.next').waitFor({ timeout: T });
     assert.equal(await page.getByTestId('toast.message').filter({ hasText: 'Saved' }).count(), 0, 'the refused save was reported as done');
-    // its own account facade is ready a moment after it opened
-    await page.waitForTimeout(300);
     await page.getByTestId('humeo.verify.next').click();
     await page.getByTestId('verify.code.field').waitFor({ timeout: T });
     const user = findByMail(app.servers.ctx, 'ada@example.org');

@@ -23,8 +23,6 @@ async function openLexin(page: Page): Promise<void> {
   const login = byId(page, 'lexin.login.continue');
   await Promise.race([home.waitFor({ timeout: T }), login.waitFor({ timeout: T })]);
   if (await login.isVisible()) {
-    // the page's own account facade is ready 200 ms after the page opened
-    await page.waitForTimeout(300);
     await login.click();
   }
 }

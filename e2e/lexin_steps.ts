@@ -24,8 +24,6 @@ export async function lexinHostSignIn(app: AppSession, mail: string, password = 
 export async function lexinSignIn(page: Page): Promise<void> {
   await page.getByTestId('lexin.intro.next').click({ timeout: T });
   await page.getByTestId('lexin.login.continue').waitFor({ timeout: T });
-  // the page's own account facade is ready 200 ms after the page opened
-  await page.waitForTimeout(300);
   await page.getByTestId('lexin.login.continue').click();
 }
 

@@ -178,9 +178,7 @@ const FLOWS: Record<string, Flow> = {
       await page.getByTestId('myApp.vexaHours').click({ timeout: T });
       await page.getByTestId('ten.intro.1.next').click({ timeout: T });
       await page.getByTestId('ten.intro.2.next').click({ timeout: T });
-      await page.getByTestId('ten.login.continue').waitFor({ timeout: T });
-      await page.waitForTimeout(700);
-      await page.getByTestId('ten.login.continue').click();
+      await page.getByTestId('ten.login.continue').click({ timeout: T });
       await page.getByTestId('ten.newLocalUser.start').click({ timeout: T });
       await page.getByTestId('ten.tour.skip').click({ timeout: T });
     },

@@ -124,9 +124,7 @@ test('the diary confirms from its account information, without leaving it, and t
     await page.getByTestId('humeo.loginCard').waitFor({ timeout: T });
     await screenshot(page, 'humeo_user_info_login_card');
     await page.getByTestId('humeo.loginCard').click();
-    // the page's own account facade is ready a moment after the page opened
     await page.getByTestId('humeo.verify.next').waitFor({ timeout: T });
-    await page.waitForTimeout(300);
     await page.getByTestId('humeo.verify.next').click();
     await page.getByTestId('verify.code.field').waitFor({ timeout: T });
     await screenshot(page, 'humeo_verify_code_sheet');

@@ -22,8 +22,6 @@ export async function tenSignIn(page: Page): Promise<void> {
   await page.getByTestId('ten.intro.1.next').click({ timeout: T });
   await page.getByTestId('ten.intro.2.next').click();
   await page.getByTestId('ten.login.continue').waitFor({ timeout: T });
-  // the page's own account facade is ready 200 ms after the page opened
-  await page.waitForTimeout(700);
   await page.getByTestId('ten.login.continue').click();
 }
 

@@ -17,7 +17,6 @@ import { serversForEachTest } from '../test/ten_fixture';
 const T = UI_WAIT;
 const env = serversForEachTest();
 
-const wait = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
 
 describe('TenApp', () => {
   it('signs in with the host session without a sheet, makes its user and shows the shell; exit goes back', async () => {
@@ -26,9 +25,8 @@ describe('TenApp', () => {
     const exit = jest.fn();
     await loadTenLanguage('en');
     render(<TenApp hostToken={hostToken} languageCode="en" exitCallback={exit} />);
+    // one tap as soon as the page shows signs in with the host's session
     fireEvent.press(await screen.findByTestId('ten.login.continue', {}, T));
-    await wait(250);
-    fireEvent.press(screen.getByTestId('ten.login.continue'));
     fireEvent.press(await screen.findByTestId('ten.newLocalUser.start', {}, T));
     // signed in as the host's user: its own (still empty) list of targets
     expect(await screen.findByTestId('ten.home.empty', {}, T)).toBeTruthy();

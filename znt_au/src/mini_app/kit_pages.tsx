@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons, logger } from '@zentri/core';
@@ -41,22 +41,29 @@ export function kitLook(app: string, text: (group: string, key: string) => strin
 const buttonLook = (look: KitLook): ButtonLook => ({ faceColor: look.accent, accentColor: '#FFFFFF' });
 
 /**
- * A page's own account facade and the sheet host it draws on, initialised after `delayMs`:
- * a tap before that reaches an uninitialised facade, which answers nothing.
+ * A page's own account facade and the sheet host it draws on, initialised after `delayMs` (the
+ * page opens first), or at once by `ready()`, which every action on the facade calls first: a tap
+ * before the delay would otherwise reach a facade that answers nothing, and a host sign-in would
+ * count as refused.
  */
-export function useKitPageAuth(setup: KitAuthSetup, delayMs: number): { auth: ZentriAuth; host: ZnUiHost } {
+export function useKitPageAuth(setup: KitAuthSetup, delayMs: number): { auth: ZentriAuth; host: ZnUiHost; ready: () => void } {
   const [pair] = useState(() => ({ auth: new ZentriAuth(), host: new ZnUiHost(setup.hostOptions?.() ?? { locale: setup.locale ?? 'en' }) }));
+  // the setup the facade was last initialised with
+  const initialised = useRef<KitAuthSetup | null>(null);
+  const ready = useCallback(() => {
+    if (initialised.current === setup) return;
+    initialised.current = setup;
+    try {
+      pair.auth.initialize(pair.host, setup.keys(), { langEnum: setup.langEnum?.() ?? null });
+    } catch (e) {
+      logger.debug('initialize ERROR : ', e);
+    }
+  }, [pair, setup]);
   useEffect(() => {
-    const timer = setTimeout(() => {
-      try {
-        pair.auth.initialize(pair.host, setup.keys(), { langEnum: setup.langEnum?.() ?? null });
-      } catch (e) {
-        logger.debug('initialize ERROR : ', e);
-      }
-    }, delayMs);
+    const timer = setTimeout(ready, delayMs);
     return () => clearTimeout(timer);
-  }, [pair, setup, delayMs]);
-  return pair;
+  }, [ready, delayMs]);
+  return { ...pair, ready };
 }
 
 /** The colours of the app's theme in force, for the kit's bars; the look's own without one. */
@@ -182,12 +189,13 @@ export function useKitSignIn(
   setup: KitAuthSetup,
   onNotStored?: () => void,
 ): { controller: LoadingButtonController; signIn: () => Promise<void>; host: ZnUiHost } {
-  const { auth, host } = useKitPageAuth(setup, 200);
+  const { auth, host, ready } = useKitPageAuth(setup, 200);
   const [controller] = useState(() => new LoadingButtonController());
   const hostLoginFailed = useRef(false);
   useEffect(() => () => controller.dispose(), [controller]);
   const signIn = async () => {
     try {
+      ready();
       const withHost = hostToken !== null && !hostLoginFailed.current;
       const pair = withHost ? await auth.zentriLogin(hostToken) : await auth.login();
       if (!pair) {

@@ -31,11 +31,12 @@ export interface KitVerify {
 /** What a verify page does, whatever it looks like: its own account facade, the sheet and the session read again. */
 export function useKitVerify({ session, auth: setup, demoMailDomain, readPair, writePair, onVerified = null }: KitVerifySetup): KitVerify {
   useNotifier(session as ChangeNotifier);
-  const { auth, host } = useKitPageAuth(setup, 100);
+  const { auth, host, ready } = useKitPageAuth(setup, 100);
   const mail = session.myUser?.myUserMail ?? '';
   const isDemo = mail.slice(mail.lastIndexOf('@') + 1) === demoMailDomain;
   const verify = async () => {
     try {
+      ready();
       const { token, retoken } = await readPair();
       if (token === null || retoken === null) {
         logger.debug('veridier_page : 85');

@@ -25,11 +25,12 @@ const t = (key: string) => Utils.stringOneUpper(AppLang.text('VerifierPage2', ke
 export function VerifyPage({ onBack, onVerified }: { onBack?: () => void; onVerified?: () => void }): React.ReactElement {
   const theme = useFocusTheme();
   const user = useNotifier(useFocusProviderRead('user'));
-  const { auth, host } = useKitPageAuth(wiring.authSetup, 100);
+  const { auth, host, ready } = useKitPageAuth(wiring.authSetup, 100);
   const mail = user.myUserModel?.myUserMail ?? '';
   const demo = isDemoMail(mail);
   const next = async () => {
     try {
+      ready();
       const { token, retoken } = await wiring.readPair();
       if (token === null || retoken === null) {
         logger.debug('veridier_page : 85');

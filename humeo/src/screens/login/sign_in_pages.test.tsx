@@ -106,7 +106,7 @@ describe('the sign-in pages', () => {
     expect(screen.getByTestId('humeo.loginMain').props.accessibilityValue).toMatchObject({ now: 1 });
     fireEvent.press(screen.getByTestId('humeo.intro.next'));
     expect(screen.getByTestId('humeo.loginMain').props.accessibilityValue).toMatchObject({ now: 2 });
-    await wait(250);
+    // a tap as soon as the page shows: the page's account facade is made ready for it
     fireEvent.press(screen.getByTestId('humeo.login.continue'));
     expect(await screen.findByTestId('login.enterMail', {}, T)).toBeTruthy();
   });

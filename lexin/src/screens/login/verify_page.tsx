@@ -40,11 +40,12 @@ export function VerifyPage({
 }): React.ReactElement {
   useNotifier(session);
   const t = useLexinTheme();
-  const { auth, host } = useKitPageAuth(setup, 100);
+  const { auth, host, ready } = useKitPageAuth(setup, 100);
   const mail = session.myUser?.myUserMail ?? '';
   const isDemo = isDemoMail(mail, demoMailDomain);
   const verify = async () => {
     try {
+      ready();
       const { token, retoken } = await pairs.readPair();
       if (token === null || retoken === null) {
         logger.debug('veridier_page : 85');
