@@ -82,18 +82,17 @@ test('on a slow phone, pages that come in while the feed is scrolled on draw no 
     // list's redraws overlap the scroll events and the pages coming in, as they do there (the
     // browser's own CPU throttle stalls under a moved clock, so the page slows itself)
     const scroll = async (steps: number) => {
-      await page.evaluate(() => {
-        const w = window as unknown as { slowPhone?: ReturnType<typeof setInterval> };
-        w.slowPhone = setInterval(() => {
+      const busy = await page.evaluateHandle(() =>
+        setInterval(() => {
           const end = performance.now() + 30;
           while (performance.now() < end);
-        }, 40);
-      });
+        }, 40),
+      );
       for (let i = 0; i < steps; i++) {
         await page.mouse.wheel(0, 1000 + (i % 3) * 700);
         await page.waitForTimeout(40 + (i % 5) * 60);
       }
-      await page.evaluate(() => clearInterval((window as unknown as { slowPhone?: ReturnType<typeof setInterval> }).slowPhone));
+      await page.evaluate((timer) => clearInterval(timer), busy);
     };
     await scroll(40);
     await until(() => pagesAsked(app).length >= 4, `four pages asked (${pagesAsked(app).join(',')})`);

@@ -106,7 +106,7 @@ function run(step) {
 const widening = new Map();
 function widen() {
   for (const { child, step } of widening.values()) {
-    if (!step.widens || !child.connected) continue;
+    if (!child.connected) continue;
     const extra = Math.max(0, Math.min(step.widens.cores, cores) - step.cores);
     busy += extra;
     step.cores += extra;

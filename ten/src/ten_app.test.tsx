@@ -17,7 +17,6 @@ import { serversForEachTest } from '../test/ten_fixture';
 const T = UI_WAIT;
 const env = serversForEachTest();
 
-
 describe('TenApp', () => {
   it('signs in with the host session without a sheet, makes its user and shows the shell; exit goes back', async () => {
     const host = createAccount(env.servers.ctx, { name: 'Ada', mail: 'ada@example.org', confirm: 1 });
