@@ -50,7 +50,10 @@ export class NewLearnProvider extends ChangeNotifier {
   ogrenmeSureciListeIndex = 0;
   /** Where loading the pair stands: a failed load is offered again, never shown as a value. */
   pairStatus: 'idle' | 'loading' | 'loaded' | 'none' | 'failed' = 'idle';
-  /** Goes up with every word the server stored: lists of learned words read again. */
+  /**
+   * Goes up once a run of saves has stored words, not with each word: lists of learned words
+   * read their first page again, once for the run.
+   */
   learnedVersion = 0;
   /** Review dates reach the server one at a time, in the order they were set. */
   private repeatQueue: Promise<unknown> = Promise.resolve();
@@ -319,17 +322,25 @@ export class NewLearnProvider extends ChangeNotifier {
 
   /** Saves one learned word; today's count goes up only when the server stored it. */
   async addLearnWordSaveDB(langlearnId: number, localwordsId: number): Promise<boolean> {
+    const ok = await this.storeLearned(langlearnId, localwordsId);
+    if (ok) this.learnedChanged();
+    return ok;
+  }
+
+  private async storeLearned(langlearnId: number, localwordsId: number): Promise<boolean> {
     try {
       const ok = await this.deps.learn().addLearn(langlearnId, localwordsId);
-      if (ok) {
-        this.learnedVersion++;
-        this.countOne(langlearnId);
-      }
+      if (ok) this.countOne(langlearnId);
       return ok;
     } catch (e) {
       logger.debug('NewLearnProvider -> addLearnWordSaveDB ERROR(catch) : ', e);
       return false;
     }
+  }
+
+  private learnedChanged(): void {
+    this.learnedVersion++;
+    this.notifyListeners();
   }
 
   private countOne(langlearnId: number): void {
@@ -354,6 +365,7 @@ export class NewLearnProvider extends ChangeNotifier {
     for (const e of entries) {
       if (await this.sendPending(e)) stored++;
     }
+    if (stored > 0) this.learnedChanged();
     const kept = entries.length - stored;
     if (kept === 0) {
       onAllSaved?.();
@@ -375,7 +387,7 @@ export class NewLearnProvider extends ChangeNotifier {
   private async sendPending(e: PendingLearn): Promise<boolean> {
     const gen = this.generation;
     const owner = this.deps.owner();
-    const ok = await this.addLearnWordSaveDB(e.langlearnId, e.localwordsId);
+    const ok = await this.storeLearned(e.langlearnId, e.localwordsId);
     if (!ok) return false;
     if (gen === this.generation) this.saved.add(e.localwordsId);
     const store = this.deps.store;
@@ -393,10 +405,16 @@ export class NewLearnProvider extends ChangeNotifier {
     if (owner === null || !store) return Promise.resolve();
     this.flushing ??= (async () => {
       const gen = this.generation;
-      for (const e of await store.loadPending(owner)) {
-        if (gen !== this.generation || !(await this.sendPending(e))) return;
+      let stored = 0;
+      try {
+        for (const e of await store.loadPending(owner)) {
+          if (gen !== this.generation || !(await this.sendPending(e))) return;
+          stored++;
+        }
+        if (gen === this.generation) this.persist();
+      } finally {
+        if (stored > 0 && gen === this.generation) this.learnedChanged();
       }
-      if (gen === this.generation) this.persist();
     })()
       .catch((e) => logger.debug('NewLearnProvider -> flushPending ERROR(catch) : ', e))
       .finally(() => {

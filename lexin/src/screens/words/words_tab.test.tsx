@@ -99,23 +99,35 @@ describe('the words tab', () => {
     expect(screen.getByText(/You have not learned any words yet/)).toBeTruthy();
   });
 
-  it('shows the words saved a moment ago, though the tab was built when the shell started', async () => {
+  // every tab is mounted with the shell, so the words tab has read its (empty) list before the
+  // words are stored; it reads page 1 once more for the whole run of saves, not once per word
+  // (the outbox is sent as the app starts: the tab may show while it is still being sent)
+  it.each([
+    ['saved on the save page', 'save'],
+    ['kept from an earlier launch and sent at start', 'outbox'],
+  ] as const)('shows the words %s, though the tab was built when the shell started', async (_, how) => {
     await f.signedIn();
     const words = ['apple', 'book', 'cat', 'dog', 'house'].map((w, i) => new NewLearnWordsModel(1001 + i, w, ['elma', 'kitap', 'kedi', 'köpek', 'ev'][i], 'en'));
-    const steps = buildSessionSteps(words);
-    await new LearnSessionStore(new LexinPrefService()).saveSession(f.accountId, { langlearnId: 1, words, steps: steps.map((s) => [s.stepType, words.indexOf(s.word)]), index: 20, saved: [] });
+    const store = new LearnSessionStore(new LexinPrefService());
+    if (how === 'save') {
+      const steps = buildSessionSteps(words);
+      await store.saveSession(f.accountId, { langlearnId: 1, words, steps: steps.map((s) => [s.stepType, words.indexOf(s.word)]), index: 20, saved: [] });
+    } else await store.savePending(f.accountId, words.map((w) => ({ langlearnId: 1, localwordsId: w.localwords_id as number })));
     f.renderApp();
-    // every tab is mounted with the shell: the words tab has read its (empty) list already
     await waitFor(() => expect(calls('allLearnWords (pageNumber: 1)')).toHaveLength(1), T);
-    fireEvent.press(await screen.findByTestId('lexin.home.card.newLearn', {}, T));
-    await screen.findByTestId('lexin.save', {}, T);
-    await waitFor(() => expect(screen.getByTestId('lexin.session.pager.page.20').props.pointerEvents).toBe('auto'), T);
-    press('lexin.save.button');
-    await screen.findByTestId('lexin.home', {}, T);
+    if (how === 'save') {
+      fireEvent.press(await screen.findByTestId('lexin.home.card.newLearn', {}, T));
+      await screen.findByTestId('lexin.save', {}, T);
+      await waitFor(() => expect(screen.getByTestId('lexin.session.pager.page.20').props.pointerEvents).toBe('auto'), T);
+      press('lexin.save.button');
+      await screen.findByTestId('lexin.home', {}, T);
+    }
     await openTab();
     await screen.findByTestId('lexin.words.entry.4', {}, T);
     expect(screen.queryByTestId('lexin.words.empty')).toBeNull();
     expect(screen.queryByTestId('lexin.words.entry.5')).toBeNull();
+    await screen.findByTestId('lexin.words.finish', {}, T);
+    expect(calls('allLearnWords').map((c) => Number(/pageNumber: (\d+)/.exec(c.query ?? '')?.[1]))).toEqual([1, 1, 2]);
   });
 
   it('draws a huge word from the server bounded', async () => {
