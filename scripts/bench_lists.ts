@@ -41,8 +41,10 @@ interface ListBench {
   /**
    * After the host's sign-in: makes the data, opens the app through its first run and shows the
    * list, calling `opening` right before what shows the list (the tap, or the list's first request).
+   * An app whose first run shows the list before the data is made calls `dataMade` when it starts
+   * again with the data: the requests before it are the first run's, not the list's opening.
    */
-  open(page: Page, servers: DevServers, accountId: number, opening: () => Promise<void>): Promise<void>;
+  open(page: Page, servers: DevServers, accountId: number, opening: () => Promise<void>, dataMade: () => void): Promise<void>;
   /** One step of a person going down the list; true once its end shows. */
   step(page: Page): Promise<boolean>;
   /** Leaves the list for another tab, when the list is a tab. */
@@ -109,7 +111,7 @@ const BENCHES: Record<string, ListBench> = {
     app: 'lexin',
     operation: 'allLearnWords',
     hostLang: 'tr',
-    async open(page, servers, accountId, opening) {
+    async open(page, servers, accountId, opening, dataMade) {
       await lexinFirstOpen(page);
       const st = lexinLearning(servers.ctx);
       const pair = st.pairs.find((p) => p.userId === accountId);
@@ -121,6 +123,7 @@ const BENCHES: Record<string, ListBench> = {
         st.learned.push({ learn_id: st.nextLearn++, userId: accountId, pairId: pair.id, concept: i % 20, status: 3, note: null, createdat: at, day: at / DAY_MS });
       }
       // the tabs were drawn with the empty list: open the app again, as on another day
+      dataMade();
       await page.reload();
       await page.getByTestId('myApp.lexin').click({ timeout: T });
       await page.getByTestId('lexin.intro.next').or(page.getByTestId('lexin.tab.words')).first().waitFor({ timeout: T });
@@ -184,6 +187,8 @@ async function main(): Promise<void> {
     const calls = () => miniAppCalls(servers.ctx, bench.app).filter((c) => c.query?.includes(bench.operation));
     const requests = () => calls().length;
 
+    let firstRun = 0;
+    const dataMade = () => void (firstRun = requests());
     let stop: (() => ReturnType<Awaited<ReturnType<typeof startTrace>>>) | null = null;
     let started = 0;
     const opening = async () => {
@@ -191,13 +196,13 @@ async function main(): Promise<void> {
       started = Date.now();
       await page.evaluate(() => void performance.mark('open'));
     };
-    await bench.open(page, servers, me.id, opening).catch(async (e: unknown) => {
+    await bench.open(page, servers, me.id, opening, dataMade).catch(async (e: unknown) => {
       if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
       throw e;
     });
     await page.waitForTimeout(1500);
-    // all the list's requests so far, also any made before the tap that shows it
-    const openRequests = requests();
+    // all the list's requests since the data was made, also any made before the tap that shows it
+    const openRequests = requests() - firstRun;
     await page.evaluate(() => performance.mark('scroll'));
     let steps = 0;
     let quiet = 0;
@@ -210,7 +215,7 @@ async function main(): Promise<void> {
       had = now;
     }
     await page.waitForTimeout(500);
-    const scrollRequests = requests() - openRequests;
+    const scrollRequests = requests() - firstRun - openRequests;
     const rows = await page.locator('[data-testid]').evaluateAll((els) => els.length);
     if (bench.leave) {
       await page.evaluate(() => performance.mark('leave'));
@@ -223,9 +228,11 @@ async function main(): Promise<void> {
     const phases = ['open', 'scroll', ...(bench.leave ? ['leave'] : [])];
     const end = quiet >= 150 ? 'stalled: the end never showed' : 'to its end';
     console.log(`${name}: ${bench.operation} requests on opening ${openRequests}, while scrolling ${end} ${scrollRequests} (${steps} scroll steps, ${((Date.now() - started) / 1000).toFixed(1)} s, ${rows} elements with a test id at the end)`);
-    // what the requests before the scroll asked for (the app's first run asks too, before the data is made)
+    // what the requests before the scroll asked for
     const argsOf = (q: string | null) => q?.match(new RegExp(`${bench.operation}\\s*\\(([^)]*)\\)`))?.[1].trim() ?? 'no arguments';
-    console.log(`  on opening: ${calls().slice(0, openRequests).map((c) => argsOf(c.query)).join('; ')}`);
+    const asked = (from: number, to: number) => calls().slice(from, to).map((c) => argsOf(c.query)).join('; ');
+    if (firstRun > 0) console.log(`  the first run, before the data: ${asked(0, firstRun)}`);
+    console.log(`  on opening: ${asked(firstRun, firstRun + openRequests)}`);
     phases.forEach((phase, i) => {
       const own = tasks.filter((t) => t.step === i + 1);
       const longest = own.length ? own[0].ms : 0;
