@@ -1,6 +1,6 @@
 import React, { createContext, useContext } from 'react';
 
-import type { TabItemName } from '../../helpers/enums';
+import type { TabItemName } from '../helpers/enums';
 import type { FocusPageName, FocusPageParams } from './tab_pages';
 import type { PushOptions, TabStacks } from './tab_stacks';
 
