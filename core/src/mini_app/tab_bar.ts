@@ -7,6 +7,11 @@ import { TabSelection } from '../notifier/tab_selection';
 
 /** A mini-app's selected tab; a tap on the bar also closes the tab's pages. */
 export class TabBarState<T> extends TabSelection<T> {
+  /** The shown tab, by the name the apps read it. */
+  get tabItem(): T {
+    return this.selectedTab;
+  }
+
   /**
    * A tap on the bar: on the shown tab it closes the tab's pages, or raises the back-to-top flag
    * on its first page; another tab is shown with the flag down. `stack` is the shown tab's pages

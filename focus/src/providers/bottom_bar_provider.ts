@@ -17,8 +17,4 @@ export class BottomBarProvider extends TabBarState<TabItem> {
   get tabIndex(): number {
     return this.selectedIndex;
   }
-
-  get tabItem(): TabItem {
-    return this.selectedTab;
-  }
 }
