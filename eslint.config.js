@@ -72,7 +72,7 @@ const layerRules = [
       'no-restricted-syntax': [
         'error',
         ...NO_TEST_CHECKS,
-        { selector: 'ImportExpression', message: 'A mini-app is one chunk of the host: import statically (see focus/src/screens/tabs/tab_pages.tsx).' },
+        { selector: 'ImportExpression', message: 'A mini-app is one chunk of the host: import statically (see focus/src/screens/tab_pages.tsx).' },
       ],
     },
   },

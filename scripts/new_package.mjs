@@ -206,7 +206,7 @@ export function newPackage(
     'lang/index.ts': t.langIndex(name),
     'src/index.ts': t.packageIndex(name),
     'src/standalone.tsx': t.standaloneRoot(name),
-    [`src/${name}_app.tsx`]: t.rootComponent(name, title),
+    [`src/${name}_app.tsx`]: t.rootComponent(name),
     [`src/${name}_app.test.tsx`]: t.rootTest(name),
     'src/helpers/app_lang.ts': t.appLang(name),
     'src/helpers/locator.ts': t.locatorModule(name),
@@ -215,6 +215,7 @@ export function newPackage(
     'src/repository/user_repository.ts': t.userRepository(),
     [`src/providers/${name}_scope.ts`]: t.scopeModule(name),
     'src/screens/shell_page.tsx': t.shellPage(name),
+    [`src/screens/login/${name}_gates.tsx`]: t.gatesModule(name, title),
     'src/services/pref_service.ts': t.prefService(name),
     [`src/helpers/${name}_settings.ts`]: t.settingsModule(name),
   };

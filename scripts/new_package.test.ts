@@ -55,7 +55,8 @@ describe('new_package', () => {
     // the kit's config to run it alone, whose build carries the client's settings as the host's does
     expect(appConfig).toContain("from '../core/src/mini_app/mini_app_app_config'");
     expect(appConfig).toContain('androidPackage: "app.zentri.probe"');
-    for (const f of ['src/index.ts', 'src/probe_app.tsx', 'src/probe_app.test.tsx', 'src/helpers/app_lang.ts', 'src/helpers/locator.ts', 'lang/index.ts']) {
+    // the layout every mini-app keeps: the shell at the screens' root, the gates with the sign-in pages
+    for (const f of ['src/index.ts', 'src/probe_app.tsx', 'src/probe_app.test.tsx', 'src/helpers/app_lang.ts', 'src/helpers/locator.ts', 'src/screens/shell_page.tsx', 'src/screens/login/probe_gates.tsx', 'lang/index.ts']) {
       expect(existsSync(path.join(root, 'probe', f))).toBe(true);
     }
     // its own API: a port of its own, started with the other servers

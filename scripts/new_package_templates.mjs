@@ -339,20 +339,17 @@ const styles = StyleSheet.create({
 `;
 }
 
-export function rootComponent(name, title) {
+export function rootComponent(name) {
   const P = pascal(name);
   const v = camel(name);
   return `import React from 'react';
-import { useNotifier } from '@zentri/core';
-import { AccountGate, LocalUserGate, LoginGate } from '@zentri/core/kit';
-import { KitAppRoot, KitLocalUserLoading, KitNewUserPage, KitSignInPage, KitSplash, KitStatusPage, KitVerifyPage, kitLook, kitStatusPages } from '@zentri/znt_au';
+import { KitAppRoot, KitStatusPage } from '@zentri/znt_au';
 
 import { AppLang, ${v}Lang } from './helpers/app_lang';
-import { L, locator, setupLocator, wiring } from './helpers/locator';
-import { demoMailDomain } from './helpers/${name}_settings';
+import { setupLocator, wiring } from './helpers/locator';
 import { ${v}MessageSlot } from './middleware/error_middleware';
 import { ${P}Scope } from './providers/${name}_scope';
-import { ShellPage } from './screens/shell_page';
+import { ${P}Gates, ${v}Look, verifyPage } from './screens/login/${name}_gates';
 
 export interface ${P}AppProps {
   /** The host's session token; null when the package runs alone. */
@@ -363,71 +360,76 @@ export interface ${P}AppProps {
   exitCallback: (() => void) | null;
 }
 
-const TITLE = ${JSON.stringify(title)};
-
-const look = kitLook('${name}', (g, k) => AppLang.text(g, k));
-const { authSetup, readPair, writePair } = wiring;
-
 function start(): ${P}Scope {
   return wiring.start({ setup: setupLocator, scope: (authHost, isNet) => new ${P}Scope(authHost, isNet) });
-}
-
-const verifyPage = (session: ${P}Scope['session']) => <KitVerifyPage look={look} session={session} auth={authSetup} demoMailDomain={demoMailDomain()} readPair={readPair} writePair={writePair} />;
-
-function Gates({ scope, hostToken, exitCallback, restart }: { scope: ${P}Scope; hostToken: string | null; exitCallback: (() => void) | null; restart: () => void }): React.ReactElement {
-  const session = useNotifier(scope.session);
-  const status = kitStatusPages(look, session, restart);
-  const tryAgain = AppLang.text('kit', 'tryAgain');
-  const open = () => (
-    <LocalUserGate
-      status={session.localUserStatus}
-      pages={{
-        loading: () => <KitLocalUserLoading look={look} session={session} />,
-        success: () => <ShellPage session={session} exitCallback={exitCallback} />,
-        noData: () => <KitNewUserPage look={look} session={session} addUser={async (n, i) => (await locator.get(L.UserRepository).addUser(n, i)).data === true} />,
-        error: () => <KitStatusPage look={look} testID="${name}.localUser.error" text="Try again. Code:001" action={tryAgain} onAction={() => session.getMeLocalUser({ isRefresh: true })} />,
-      }}
-    />
-  );
-  const verify = () => verifyPage(session);
-  return (
-    <LoginGate
-      status={session.loginStatus}
-      pages={{
-        loading: () => <KitSplash look={look} title={TITLE} />,
-        ...status.login,
-        empty: () => <KitSignInPage look={look} session={session} hostToken={hostToken} auth={authSetup} />,
-        success: () => (
-          <AccountGate
-            confirm={session.userConfirm}
-            pages={{
-              loading: () => <KitSplash look={look} title={TITLE} />,
-              notConfirm: verify,
-              ...status.account,
-              open,
-            }}
-          />
-        ),
-      }}
-    />
-  );
 }
 
 /** The root the host mounts when the mini-app is launched (and the package's own entry alone). */
 export function ${P}App({ hostToken, exitCallback }: ${P}AppProps): React.ReactElement {
   return (
     <KitAppRoot
-      look={look}
+      look={${v}Look}
       lang={${v}Lang}
       exitCallback={exitCallback}
       start={start}
       messageSlot={${v}MessageSlot}
       offlineNotice={wiring.offlineNotice}
       verifyPage={(s) => verifyPage(s.session)}
-      yasakPage={(s) => <KitStatusPage look={look} testID="${name}.yasak" text="Your account has been closed due to one or more policy violations." action={AppLang.text('app', 'close')} onAction={() => s.rootPage.close()} />}
+      yasakPage={(s) => <KitStatusPage look={${v}Look} testID="${name}.yasak" text="Your account has been closed due to one or more policy violations." action={AppLang.text('app', 'close')} onAction={() => s.rootPage.close()} />}
     >
-      {(scope, restart) => <Gates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />}
+      {(scope, restart) => <${P}Gates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />}
     </KitAppRoot>
+  );
+}
+`;
+}
+
+export function gatesModule(name, title) {
+  const P = pascal(name);
+  const v = camel(name);
+  return `import React from 'react';
+import { useNotifier } from '@zentri/core';
+import { SessionGates } from '@zentri/core/kit';
+import { KitLocalUserLoading, KitNewUserPage, KitSignInPage, KitSplash, KitStatusPage, KitVerifyPage, kitLook, kitStatusPages } from '@zentri/znt_au';
+
+import { AppLang } from '../../helpers/app_lang';
+import { L, locator, wiring } from '../../helpers/locator';
+import { demoMailDomain } from '../../helpers/${name}_settings';
+import type { ${P}Scope } from '../../providers/${name}_scope';
+import { ShellPage } from '../shell_page';
+
+const TITLE = ${JSON.stringify(title)};
+
+export const ${v}Look = kitLook('${name}', (g, k) => AppLang.text(g, k));
+const { authSetup, readPair, writePair } = wiring;
+
+/** The account's verification: a gate's page, and the page the error middleware opens over everything. */
+export const verifyPage = (session: ${P}Scope['session']): React.ReactElement => (
+  <KitVerifyPage look={${v}Look} session={session} auth={authSetup} demoMailDomain={demoMailDomain()} readPair={readPair} writePair={writePair} />
+);
+
+/** The sign-in state, then the account state, then the app user's record decide what is shown. */
+export function ${P}Gates({ scope, hostToken, exitCallback, restart }: { scope: ${P}Scope; hostToken: string | null; exitCallback: (() => void) | null; restart: () => void }): React.ReactElement {
+  const session = useNotifier(scope.session);
+  const status = kitStatusPages(${v}Look, session, restart);
+  return (
+    <SessionGates
+      state={session}
+      login={{
+        loading: () => <KitSplash look={${v}Look} title={TITLE} />,
+        ...status.login,
+        empty: () => <KitSignInPage look={${v}Look} session={session} hostToken={hostToken} auth={authSetup} />,
+      }}
+      account={{ loading: () => <KitSplash look={${v}Look} title={TITLE} />, notConfirm: () => verifyPage(session), ...status.account }}
+      localUser={{
+        loading: () => <KitLocalUserLoading look={${v}Look} session={session} />,
+        success: () => <ShellPage session={session} exitCallback={exitCallback} />,
+        noData: () => <KitNewUserPage look={${v}Look} session={session} addUser={async (n, i) => (await locator.get(L.UserRepository).addUser(n, i)).data === true} />,
+        error: () => (
+          <KitStatusPage look={${v}Look} testID="${name}.localUser.error" text="Try again. Code:001" action={AppLang.text('kit', 'tryAgain')} onAction={() => session.getMeLocalUser({ isRefresh: true })} />
+        ),
+      }}
+    />
   );
 }
 `;

@@ -4,7 +4,7 @@ import { kitDrafts } from '@zentri/core/kit';
 
 import { focusState } from '../../devserver/src/focus_api/state';
 import { startFocusApp, type FocusAppFixture } from '../test/focus_app_fixture';
-import { shellStacks } from './screens/tabs/focus_nav';
+import { shellStacks } from './screens/focus_nav';
 
 // What is typed in focus outlives the app's pages (left and opened again, as after the restart
 // of a lost session) for the same account, and goes with a sign-out.

@@ -76,7 +76,7 @@ describe('FocusApp', () => {
 describe('TabStacks', () => {
   it('sets the go-to-top flag on a second tap at the root and clears it on a switch', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { TabStacks } = require('./screens/tabs/tab_stacks') as typeof import('./screens/tabs/tab_stacks');
+    const { TabStacks } = require('./screens/tab_stacks') as typeof import('./screens/tab_stacks');
     const s = new TabStacks();
     s.push('detail', { id: 1 });
     expect(s.pages(0).map((p) => [p.name, p.params])).toEqual([['detail', { id: 1 }]]);
@@ -88,6 +88,18 @@ describe('TabStacks', () => {
     s.tap(3);
     expect(s.sayfaBasinaGit).toBe(false);
     expect(s.selected).toBe(3);
+    expect([s.bar.tabIndex, s.bar.tabItem]).toEqual([3, 'stats']);
+  });
+
+  it("a new shell starts on the first tab with the flag down, whatever the launch's bar last showed", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { TabStacks } = require('./screens/tab_stacks') as typeof import('./screens/tab_stacks');
+    const first = new TabStacks();
+    first.tap(2);
+    first.tap(2);
+    expect([first.bar.tabIndex, first.bar.sayfaBasinaGit]).toEqual([2, true]);
+    const next = new TabStacks(first.bar);
+    expect([next.selected, next.bar.tabItem, next.sayfaBasinaGit]).toEqual([0, 'home', false]);
   });
 });
 

@@ -9,10 +9,9 @@ import type { UserProvider } from './providers/user_provider';
 import { AppTheme } from './helpers/app_theme';
 import { BAR_COLORS, focusUi, TopSnackBarView } from './components/top_snack_bar';
 import { FocusRestartScope } from './screens/login/focus_restart';
-import { LoginMainPage } from './screens/login/login_main_page';
-import { YasakPage } from './screens/login/state_pages';
+import { FocusGates } from './screens/login/focus_gates';
 import { VerifyPage } from './screens/login/verify_page';
-import { Index } from './screens/tabs/index_page';
+import { YasakPage } from './screens/login/yasak_page';
 
 export interface FocusSpineProps {
   hostToken: string | null;
@@ -80,7 +79,7 @@ export default function FocusSpine({ hostToken, exitCallback }: FocusSpineProps)
     >
       {(_s, restart) => (
         <FocusRestartScope restart={restart}>
-          <LoginMainPage hostToken={hostToken} exitCallback={exitCallback} renderIndex={(cb) => <Index exitCallback={cb} />} />
+          <FocusGates hostToken={hostToken} exitCallback={exitCallback} />
         </FocusRestartScope>
       )}
     </KitAppRoot>

@@ -8,7 +8,7 @@ import { clearUserCaches } from '../src/providers/async_data_status';
 import { finishOwner } from '../src/repository/finish_outbox';
 import { tourState } from '../src/components/intro_tour';
 import { focusUi } from '../src/components/top_snack_bar';
-import { setShellStacks } from '../src/screens/tabs/focus_nav';
+import { setShellStacks } from '../src/screens/focus_nav';
 import { resetLockScreenSources } from '../src/services/lock_screen';
 import { audioPort, RecordingAudio } from '../src/services/audio';
 import { FakeScreenStateSource, screenStatePort } from '../src/services/screen_state';

@@ -1,6 +1,4 @@
-import React, { useEffect } from 'react';
-import { capitalizeWords, useNotifier } from '@zentri/core';
-import { SessionGates } from '@zentri/core/kit';
+import React from 'react';
 import { KitAppRoot, kitLook, TopSnackBarView } from '@zentri/znt_au';
 
 import { AppLang, humeoLang } from './helpers/app_lang';
@@ -10,16 +8,9 @@ import { setHosted } from './helpers/hosted';
 import { registerDiaryFonts } from './helpers/humeo_fonts';
 import { HumeoSharedScope } from './providers/humeo_context';
 import { HumeoScope } from './providers/humeo_scope';
-import { FaceIdLoginPage } from './screens/face_id_login_page';
-import { CustomError, CustomLoadingWidget } from './components/custom_loading';
-import { isDeleteAsyncDialog } from './components/dialogs';
-import { LoginMainPage } from './screens/login/login_main_page';
-import { NewLocalUserPage } from './screens/login/new_local_user_page';
-import { SplashScreen } from './screens/login/splash_screen';
-import { NotInternetPage, TokenRefreshErrorPage, TryAgainPage } from './screens/login/status_pages';
+import { HumeoGates } from './screens/login/humeo_gates';
 import { VerifyPage } from './screens/login/verify_page';
 import { YasakPage } from './screens/login/yasak_page';
-import { ShellPage } from './screens/shell_page';
 
 export interface HumeoAppProps {
   /** The host's session token; null when the package runs alone. */
@@ -34,7 +25,6 @@ export interface HumeoAppProps {
 registerDiaryFonts();
 
 const look = kitLook('humeo', (g, k) => AppLang.text(g, k));
-const { authSetup } = wiring;
 
 function start(): HumeoScope {
   return wiring.start({
@@ -42,56 +32,6 @@ function start(): HumeoScope {
     // the entry texts come sealed: the cipher is fetched while the session is read
     prepare: () => void locator.get(L.CryptoService).ready(),
     scope: (authHost, isNet) => new HumeoScope(authHost, isNet),
-  });
-}
-
-/** The app-user gate's loading page: it starts the first load (a load under way is not started again). */
-function LocalUserLoading({ session }: { session: HumeoScope['session'] }): React.ReactElement {
-  useEffect(() => {
-    void session.getMeLocalUser();
-  }, [session]);
-  return <CustomLoadingWidget testID="humeo.localUser.loading" />;
-}
-
-function Gates({ scope, hostToken, exitCallback, restart }: { scope: HumeoScope; hostToken: string | null; exitCallback: (() => void) | null; restart: () => void }): React.ReactElement {
-  const session = useNotifier(scope.session);
-  const lock = useNotifier(scope.lock);
-  const retry = () => session.fetch();
-  return (
-    <SessionGates
-      state={session}
-      login={{
-        loading: () => <SplashScreen />,
-        error: () => <TryAgainPage testID="humeo.error" text="Error" onAction={retry} />,
-        notInternet: () => <NotInternetPage session={session} />,
-        jwtRefreshError: () => <TokenRefreshErrorPage session={session} restart={restart} />,
-        // after "forgot" the host's token alone does not open the diary: the sheet asks for the password
-        empty: () => (lock.resetRead ? <LoginMainPage session={session} hostToken={lock.resetPending ? null : hostToken} auth={authSetup} /> : <SplashScreen />),
-      }}
-      // the lock stands between the sign-in and the account
-      signedIn={(accountGate) => (lock.status === 'deciding' ? <SplashScreen /> : lock.status === 'locked' ? <FaceIdLoginPage lock={lock} onForgot={() => void forgot(scope)} /> : accountGate())}
-      account={{
-        loading: () => <SplashScreen />,
-        notConfirm: () => <VerifyPage session={session} />,
-        bannUser: () => <TryAgainPage testID="humeo.banned" text="Ban user." onAction={retry} />,
-        error: () => <TryAgainPage testID="humeo.userError" text="An unexpected error has occurred." onAction={retry} />,
-      }}
-      localUser={{
-        loading: () => <LocalUserLoading session={session} />,
-        success: () => <ShellPage session={session} exitCallback={exitCallback} />,
-        noData: () => <NewLocalUserPage session={session} />,
-        error: () => <CustomError testID="humeo.localUser.error" isScaffold error="Try again. Code:001" onRetry={() => session.getMeLocalUser({ isRefresh: true })} />,
-      }}
-    />
-  );
-}
-
-/** "Forgot" on the lock page: once confirmed the lock goes off and the diary signs out. */
-function forgot(scope: HumeoScope): Promise<boolean | undefined> {
-  const t = (k: string) => capitalizeWords(AppLang.text('FaceIdLoginPage', k));
-  // the dialog stays open with an error bar when the lock or the sign-out could not be stored
-  return isDeleteAsyncDialog(t('evet'), async () => (await scope.lock.forgot()) && (await scope.session.logout()), t('pinKilidiEminMisin'), {
-    subText: AppLang.text('FaceIdLoginPage', 'hesabindaCikilacak'),
   });
 }
 
@@ -117,7 +57,7 @@ export function HumeoApp({ hostToken, exitCallback }: HumeoAppProps): React.Reac
       )}
       yasakPage={() => <YasakPage />}
     >
-      {(scope, restart) => <Gates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />}
+      {(scope, restart) => <HumeoGates scope={scope} hostToken={hostToken} exitCallback={exitCallback} restart={restart} />}
     </KitAppRoot>
   );
 }

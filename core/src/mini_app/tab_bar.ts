@@ -7,11 +7,17 @@ import { TabSelection } from '../notifier/tab_selection';
 
 /** A mini-app's selected tab; a tap on the bar also closes the tab's pages. */
 export class TabBarState<T> extends TabSelection<T> {
+  /** The shown tab, by the name the apps read it. */
+  get tabItem(): T {
+    return this.selectedTab;
+  }
+
   /**
    * A tap on the bar: on the shown tab it closes the tab's pages, or raises the back-to-top flag
-   * on its first page; another tab is shown with the flag down.
+   * on its first page; another tab is shown with the flag down. `stack` is the shown tab's pages
+   * in whatever form the app keeps them.
    */
-  tapTab(index: number, tab: T, stack: PageStack): void {
+  tapTab(index: number, tab: T, stack: Pick<PageStack, 'pop' | 'popToFirst'>): void {
     if (index === this.selectedIndex) {
       if (!stack.pop()) this.setSayfaBasinaGit(true);
       stack.popToFirst();

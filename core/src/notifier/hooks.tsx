@@ -71,3 +71,21 @@ export function createProviderSlot<T extends ChangeNotifier>(name: string, defau
   const use = (): T => useNotifier(useRead());
   return { Provider, use, useRead, useGetter };
 }
+
+/**
+ * A value the tree above must give (a launch's scope, a shell's navigation): `use` without a
+ * `Provider` above is a programming error and throws `outside`.
+ */
+export function requiredContext<T>(outside: string): {
+  Provider: React.FC<{ value: T; children?: React.ReactNode }>;
+  use: () => T;
+} {
+  const Ctx = createContext<T | null>(null);
+  const Provider = ({ value, children }: { value: T; children?: React.ReactNode }) => <Ctx.Provider value={value}>{children}</Ctx.Provider>;
+  const use = (): T => {
+    const value = useContext(Ctx);
+    if (value === null) throw new Error(outside);
+    return value;
+  };
+  return { Provider, use };
+}

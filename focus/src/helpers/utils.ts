@@ -2,8 +2,8 @@ import React from 'react';
 import { Image, View, type ImageResizeMode } from 'react-native';
 import { capitalizeWords, Ionicons, isRtlLanguage, logger } from '@zentri/core';
 
-import type { FocusNav } from '../screens/tabs/focus_nav';
-import type { FocusPageName, FocusPageParams } from '../screens/tabs/tab_pages';
+import type { FocusNav } from '../screens/focus_nav';
+import type { FocusPageName, FocusPageParams } from '../screens/tab_pages';
 import { customWebView } from '../components/custom_web_view';
 import { PlatformDevice } from './enums';
 import { focusAsset } from './focus_assets';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@zentri/core';
+import { TabBarState } from '@zentri/core/kit';
 
 export enum TabItem {
   home = 'home',
@@ -9,23 +9,12 @@ export enum TabItem {
 }
 
 /** The selected tab, and the signal that asks it to go back to its first page. */
-export class BottomBarProvider extends ChangeNotifier {
-  tabIndex = 0;
-  tabItem = TabItem.home;
-  private _sayfaBasinaGit = false;
-
-  get sayfaBasinaGit(): boolean {
-    return this._sayfaBasinaGit;
+export class BottomBarProvider extends TabBarState<TabItem> {
+  constructor() {
+    super(TabItem.home);
   }
 
-  setSayfaBasinaGit(value: boolean): void {
-    this._sayfaBasinaGit = value;
-    this.notifyListeners();
-  }
-
-  sayfaDegistir(index: number, item: TabItem): void {
-    this.tabIndex = index;
-    this.tabItem = item;
-    this.notifyListeners();
+  get tabIndex(): number {
+    return this.selectedIndex;
   }
 }

@@ -1,5 +1,5 @@
-import React, { createContext, useContext } from 'react';
-import { ChangeNotifier, useNotifier } from '@zentri/core';
+import React from 'react';
+import { ChangeNotifier, requiredContext, useNotifier } from '@zentri/core';
 
 import { Connect } from '../services/connect_service';
 import { expoKeepAwake } from '../services/keep_awake';
@@ -112,17 +112,13 @@ export class FocusProviderScope {
   }
 }
 
-const ScopeContext = createContext<FocusProviderScope | null>(null);
+const ScopeContext = requiredContext<FocusProviderScope>('no focus providers above this page');
 
 export function FocusProviders({ scope, children }: { scope: FocusProviderScope; children: React.ReactNode }): React.ReactElement {
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
-export function useFocusScope(): FocusProviderScope {
-  const scope = useContext(ScopeContext);
-  if (!scope) throw new Error('no focus providers above this page');
-  return scope;
-}
+export const useFocusScope: () => FocusProviderScope = ScopeContext.use;
 
 /** A provider, rebuilding the caller on its every change. */
 export function useFocusProvider<K extends FocusProviderName>(name: K): FocusProviderOf<K> {

@@ -22,8 +22,4 @@ export class BottomBarProvider extends TabBarState<TabItem> {
   get pageIndex(): number {
     return this.selectedIndex;
   }
-
-  get tabItem(): TabItem {
-    return this.selectedTab;
-  }
 }

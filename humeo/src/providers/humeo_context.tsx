@@ -1,5 +1,5 @@
-import React, { createContext, useContext, useLayoutEffect, useMemo } from 'react';
-import { useNotifier } from '@zentri/core';
+import React, { useLayoutEffect, useMemo } from 'react';
+import { requiredContext, useNotifier } from '@zentri/core';
 import { KitBarColors } from '@zentri/znt_au';
 import type { UiHost } from '@zentri/core/ui';
 
@@ -16,7 +16,7 @@ export interface HumeoShared {
   readonly device: DeviceState;
 }
 
-const SharedContext = createContext<HumeoShared | null>(null);
+const SharedContext = requiredContext<HumeoShared>('useHumeoShared outside the app root');
 
 /** The launch on screen, for helpers called without a page (dialogs, toasts, links). */
 let shown: HumeoShared | null = null;
@@ -48,11 +48,7 @@ function ThemedKitBars({ children }: { children: React.ReactNode }): React.React
   return <KitBarColors.Provider value={colors}>{children}</KitBarColors.Provider>;
 }
 
-export function useHumeoShared(): HumeoShared {
-  const v = useContext(SharedContext);
-  if (v === null) throw new Error('useHumeoShared outside the app root');
-  return v;
-}
+export const useHumeoShared: () => HumeoShared = SharedContext.use;
 
 /** The theme provider; the caller redraws on each of its changes. */
 export function useThemeProvider(): ThemeProvider {

@@ -8,7 +8,7 @@ import { AppLang } from '../helpers/app_lang';
 import type { UserModel } from '../models/user_model';
 import { PageStack, TAB_ITEMS, TabItem } from '../providers/bottom_bar_provider';
 import { useHumeoShared } from '../providers/humeo_context';
-import { MyCustomBottomNavigation } from '../components/my_custom_bottom_navigation';
+import { MyCustomBottomNavigation } from './my_custom_bottom_navigation';
 import { AddTab } from './add/add_tab';
 import { CalendarTab } from './calendar/calendar_tab';
 import { HomeTab } from './home/home_tab';

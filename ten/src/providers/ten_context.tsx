@@ -1,9 +1,10 @@
-import React, { createContext, useContext } from 'react';
+import React from 'react';
+import { requiredContext } from '@zentri/core';
 import type { UiHost } from '@zentri/core/ui';
 
 import type { TenScope } from './ten_scope';
 
-const TenScopeContext = createContext<TenScope | null>(null);
+const TenScopeContext = requiredContext<TenScope>('useTenScope: outside the app root');
 
 /** What the launch owns, for the pages below the root. */
 export function TenSharedScope({ value, children }: { value: TenScope; children: React.ReactNode }): React.ReactElement {
@@ -11,11 +12,7 @@ export function TenSharedScope({ value, children }: { value: TenScope; children:
 }
 
 /** The launch's scope; a page outside the app's root is a programming error. */
-export function useTenScope(): TenScope {
-  const scope = useContext(TenScopeContext);
-  if (scope === null) throw new Error('useTenScope: outside the app root');
-  return scope;
-}
+export const useTenScope: () => TenScope = TenScopeContext.use;
 
 /** The launch's dialogs and toasts. */
 export function useTenUi(): UiHost {

@@ -12,7 +12,7 @@ import { useFocusData } from '../../components/focus_data';
 import { CustomButton } from '../../components/forms/forms';
 import { useFocusTheme } from '../../components/theme_hooks';
 import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
-import { useFocusNav } from '../tabs/focus_nav';
+import { useFocusNav } from '../focus_nav';
 import { updateWorkRequest, workFormOf, type WorkForm } from './calendar_rules';
 import { CustomTextFormAndText } from '../../components/forms/fields';
 import { WorkMinutesCard, WorkStartCard, WorkTypeChips, WorkWeekdayChips } from './work_form_parts';

@@ -14,7 +14,7 @@ import { CustomLoadingWidget } from '../../components/placeholders';
 import { BarAction } from '../../components/plain_parts';
 import { CustomError } from '../../components/custom_error';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { useFocusNav } from '../tabs/focus_nav';
+import { useFocusNav } from '../focus_nav';
 import { chipTexts, CLOCK_HOURS, hourLabel, worksInHour } from './calendar_rules';
 
 const up = Utils.stringOneUpper;

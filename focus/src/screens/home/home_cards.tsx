@@ -14,7 +14,7 @@ import { CustomLoadingWidget } from '../../components/placeholders';
 import { GradientFill } from '../../components/gradient';
 import { useFocusTheme } from '../../components/theme_hooks';
 import { WinnerCard } from '../leaderboard/leaderboard_family';
-import { useFocusNav } from '../tabs/focus_nav';
+import { useFocusNav } from '../focus_nav';
 
 const upper = (g: string, k: string) => Utils.stringOneUpper(AppLang.text(g, k));
 

@@ -7,7 +7,7 @@ import { useFocusProvider, useFocusProviderRead } from '../../providers/focus_pr
 import { DeviceNotificationCloseCard } from '../../components/device_notification_close_card';
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { useFocusTheme } from '../../components/theme_hooks';
-import type { FocusTabRootProps } from '../tabs/tab_pages';
+import type { FocusTabRootProps } from '../tab_pages';
 import { HomeFocusCard, HomeLeaderWidget, TurnOnZentriButton } from './home_cards';
 import { IntroTarget, useHomeTour } from '../../components/intro_tour';
 import { WeekCard } from './week_card';

@@ -14,7 +14,7 @@ import { CustomButton } from '../../components/forms/forms';
 import { GradientFill } from '../../components/gradient';
 import { useFocusTheme } from '../../components/theme_hooks';
 import { BarType, focusUi, showTopSnackBar } from '../../components/top_snack_bar';
-import { useFocusNav } from '../tabs/focus_nav';
+import { useFocusNav } from '../focus_nav';
 import { badgeFontSize, leaderName, rankText, SHARE_PIXEL_RATIO, shareDate } from './leader_rules';
 import { LeaderPicture } from './winner_card';
 import { Confetti, GOLD, PointLines, type WinnerParams } from './winner_detail';

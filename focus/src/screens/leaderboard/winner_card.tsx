@@ -9,7 +9,7 @@ import { Utils } from '../../helpers/utils';
 import type { LeaderModel } from '../../models/leader_model';
 import { AppTheme } from '../../helpers/app_theme';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { useFocusNav } from '../tabs/focus_nav';
+import { useFocusNav } from '../focus_nav';
 import { hasWreath, leaderImage, leaderName, rankText } from './leader_rules';
 
 const upper = (g: string, k: string) => Utils.stringOneUpper(AppLang.text(g, k));

@@ -8,7 +8,7 @@ import type { LeaderModel } from '../../models/leader_model';
 import { AppTheme } from '../../helpers/app_theme';
 import { CustomButton } from '../../components/forms/forms';
 import { GradientFill } from '../../components/gradient';
-import { useFocusNav } from '../tabs/focus_nav';
+import { useFocusNav } from '../focus_nav';
 import { LeaderPicture } from './winner_card';
 import { leaderName } from './leader_rules';
 

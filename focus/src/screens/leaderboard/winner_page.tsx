@@ -15,7 +15,7 @@ import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { CustomError } from '../../components/custom_error';
 import { ContentEmptyWidget, CustomLoadingWidget } from '../../components/placeholders';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { useFocusNav } from '../tabs/focus_nav';
+import { useFocusNav } from '../focus_nav';
 import { WinnerCard } from './winner_card';
 
 const upper = (g: string, k: string) => Utils.stringOneUpper(AppLang.text(g, k));

@@ -1,7 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Ionicons, useNotifier } from '@zentri/core';
-import { LoginGate, useStepBack } from '@zentri/core/kit';
+import { Ionicons } from '@zentri/core';
+import { useStepBack } from '@zentri/core/kit';
 import { useKitSignIn, ZnAuthHost } from '@zentri/znt_au';
 
 import { AppLang, focusLang } from '../../helpers/app_lang';
@@ -9,19 +9,10 @@ import { wiring } from '../../helpers/locator';
 import { isDirectionRTL, Utils } from '../../helpers/utils';
 import { useFocusProviderRead } from '../../providers/focus_providers';
 import { focusWebSite, productSiteOrigin } from '../../helpers/focus_settings';
-import { AppTheme, focusThemeState } from '../../helpers/app_theme';
+import { AppTheme } from '../../helpers/app_theme';
 import { customWebView } from '../../components/custom_web_view';
 import { CustomButton } from '../../components/forms/forms';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { SplashScreen } from './splash_screen';
-import { ErrorTextPage, NotInternetPage, TokenRefreshErrorPage } from './state_pages';
-
-export interface LoginMainPageProps {
-  hostToken: string | null;
-  exitCallback: (() => void) | null;
-  /** The signed-in shell, drawn for `LoginStatus.success`. */
-  renderIndex: (exitCallback: (() => void) | null) => React.ReactNode;
-}
 
 /** The logo, "Powered by Zentri" and, on the intro, what to sign in with. */
 export function LoginTopWidget({ isLoginInfo = true }: { isLoginInfo?: boolean }): React.ReactElement {
@@ -37,34 +28,12 @@ export function LoginTopWidget({ isLoginInfo = true }: { isLoginInfo?: boolean }
   );
 }
 
-/** The focus app's home page: follows the session and signs in with the host's or with the sheet. */
-export function LoginMainPage({ hostToken, exitCallback, renderIndex }: LoginMainPageProps): React.ReactElement {
-  // the theme provider is made with the root, so the stored choice is drawn from the start
-  const themes = useFocusProviderRead('theme');
-  useState(() => focusThemeState.follow(themes));
-  useEffect(() => focusThemeState.follow(themes), [themes]);
-  const user = useNotifier(useFocusProviderRead('user'));
-  return (
-    <LoginGate
-      status={user.loginStatus}
-      pages={{
-        loading: () => <SplashScreen />,
-        success: () => renderIndex(exitCallback),
-        empty: () => <SignInPager hostToken={hostToken} />,
-        jwtRefreshError: () => <TokenRefreshErrorPage />,
-        notInternet: () => <NotInternetPage />,
-        error: () => <ErrorTextPage />,
-      }}
-    />
-  );
-}
-
 /**
  * Signed out: the introduction, then by its arrow the sign-in page. The back key on the sign-in
  * page steps back to the introduction; there it is left to what stands under the page (the
  * host's way back, or the platform's).
  */
-function SignInPager({ hostToken }: { hostToken: string | null }): React.ReactElement {
+export function LoginMainPage({ hostToken }: { hostToken: string | null }): React.ReactElement {
   const theme = useFocusTheme();
   const { width } = useWindowDimensions();
   const user = useFocusProviderRead('user');

@@ -10,7 +10,7 @@ import { customWebView } from '../../components/custom_web_view';
 import { useFocusData } from '../../components/focus_data';
 import { TitledCard } from '../../components/plain_parts';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { useFocusNav } from '../tabs/focus_nav';
+import { useFocusNav } from '../focus_nav';
 import { LoginCard, VerifyPage } from '../login/verify_page';
 
 const up = Utils.stringOneUpper;

@@ -13,7 +13,7 @@ import { useFocusTheme } from '../../components/theme_hooks';
 import { BarType, focusUi, showTopSnackBar } from '../../components/top_snack_bar';
 import type { ThemeProvider } from '../../providers/theme_provider';
 import { useFocusProviderRead } from '../../providers/focus_providers';
-import { useFocusNav, type FocusNav } from '../tabs/focus_nav';
+import { useFocusNav, type FocusNav } from '../focus_nav';
 
 const up = Utils.stringOneUpper;
 const sheetText = (k: string) => AppLang.text('myProfileSettingBottomSheet', k);

@@ -13,7 +13,7 @@ import { useFocusData } from '../../components/focus_data';
 import { CustomLoadingWidget } from '../../components/placeholders';
 import { useFocusTheme } from '../../components/theme_hooks';
 import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
-import { useFocusNav } from '../tabs/focus_nav';
+import { useFocusNav } from '../focus_nav';
 import { confirmLook, detailTitle, type ConfirmLook } from './chart_geometry';
 
 export interface StatsDetailParams {

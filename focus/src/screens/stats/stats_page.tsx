@@ -13,7 +13,7 @@ import { useFocusData } from '../../components/focus_data';
 import { CustomError } from '../../components/custom_error';
 import { useFocusTheme } from '../../components/theme_hooks';
 import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
-import { useFocusNav } from '../tabs/focus_nav';
+import { useFocusNav } from '../focus_nav';
 import { calendarLocale, dayStripCell, totalsCardHours } from './chart_geometry';
 import { FocusBarChart, FocusDays30BarChart, FocusDays7BarChart } from './focus_charts';
 import { MonthCalendar } from './month_calendar';

@@ -10,7 +10,7 @@ import type { TaskModel } from '../../models/task_model';
 import type { TaskProvider } from '../../providers/task_provider';
 import { isDeleteAsyncDialog } from '../../components/dialogs/dialogs';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { useFocusNav } from '../tabs/focus_nav';
+import { useFocusNav } from '../focus_nav';
 import { useTaskDeps } from './task_deps';
 import { isOpen, runToggle, toggleOffer } from './task_rules';
 

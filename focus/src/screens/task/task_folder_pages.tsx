@@ -14,8 +14,8 @@ import { CustomButton, LoadBtn, LoadBtnController } from '../../components/forms
 import { ContentEmptyWidget, CustomLoadingWidget } from '../../components/placeholders';
 import { useFocusTheme } from '../../components/theme_hooks';
 import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
-import { useFocusNav } from '../tabs/focus_nav';
-import type { FocusPageProps } from '../tabs/tab_pages';
+import { useFocusNav } from '../focus_nav';
+import type { FocusPageProps } from '../tab_pages';
 import { TaskCard } from './task_card';
 import { useLive, useTaskDeps, useWhenComplete } from './task_deps';
 import { TaskRows } from './task_list_pages';

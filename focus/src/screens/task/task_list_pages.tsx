@@ -8,7 +8,7 @@ import { AllTaskType } from '../../helpers/enums';
 import type { TaskModel } from '../../models/task_model';
 import { ContentEmptyWidget, CustomLoadingWidget } from '../../components/placeholders';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { useFocusNav } from '../tabs/focus_nav';
+import { useFocusNav } from '../focus_nav';
 import { TaskCard } from './task_card';
 import { useLive, useTaskDeps } from './task_deps';
 import { TaskPager } from './task_pager';

@@ -10,8 +10,8 @@ import { Responsite } from '../../helpers/responsive';
 import type { TaskfolderModel } from '../../models/taskfolder_model';
 import { CustomLoadingWidget } from '../../components/placeholders';
 import { useFocusTheme } from '../../components/theme_hooks';
-import { useFocusNav } from '../tabs/focus_nav';
-import type { FocusPageName, FocusTabRootProps } from '../tabs/tab_pages';
+import { useFocusNav } from '../focus_nav';
+import type { FocusPageName, FocusTabRootProps } from '../tab_pages';
 import { useTaskDeps } from './task_deps';
 import { BarTextButton, CustomError, up } from './task_widgets';
 

@@ -12,7 +12,7 @@ import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { useFocusTheme } from '../../components/theme_hooks';
 import { BarType, focusUi, showTopSnackBar } from '../../components/top_snack_bar';
 import { IntroTarget } from '../../components/intro_tour';
-import { useFocusNav } from '../tabs/focus_nav';
+import { useFocusNav } from '../focus_nav';
 import { sessionFacts } from './clock_rules';
 import { useSession, useSessionRead, type SessionProvider } from './session';
 import { devamEdenFocusAyarBottomSheet } from './session_sheets';

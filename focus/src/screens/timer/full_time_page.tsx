@@ -8,7 +8,7 @@ import { Utils } from '../../helpers/utils';
 import { orientationPort, type ScreenTurn } from '../../services/orientation';
 import { useFocusTheme } from '../../components/theme_hooks';
 import { focusUi } from '../../components/top_snack_bar';
-import { useFocusNav } from '../tabs/focus_nav';
+import { useFocusNav } from '../focus_nav';
 import { MinuteAnimationWidget, SecondAnimationWidget } from './clock_face';
 import { clockSeconds, useSession } from './session';
 

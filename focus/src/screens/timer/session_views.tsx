@@ -16,7 +16,7 @@ import { CustomButton } from '../../components/forms/forms';
 import { CustomLoadingWidget } from '../../components/placeholders';
 import { useFocusTheme } from '../../components/theme_hooks';
 import { isDeleteDialog } from '../../components/dialogs/dialogs';
-import { useFocusNav } from '../tabs/focus_nav';
+import { useFocusNav } from '../focus_nav';
 import { CircleAnimation } from './clock_face';
 import { clockText } from './clock_rules';
 import { FocusBottom1, FocusMusicTabWidget } from './focus_top';

@@ -5,7 +5,7 @@ import { audioPort, RecordingAudio } from '../../services/audio';
 import { orientationPort, type ScreenTurn } from '../../services/orientation';
 import { closeLayers, settle, startSignedInShell, until } from '../../../test/focus_shell';
 import type { FocusFixture } from '../../../test/focus_fixture';
-import { shellStacks } from '../tabs/focus_nav';
+import { shellStacks } from '../focus_nav';
 
 let f: FocusFixture;
 let audio: RecordingAudio;

@@ -3,12 +3,12 @@ import { AppState, BackHandler, DeviceEventEmitter, type AppStateStatus } from '
 import { FakeDeviceInfoSource, localNotifications, setDeviceInfoSource, type StandInLocalNotifications } from '@zentri/core';
 import { LangEnum } from '@zentri/znt_au';
 
-import { liveRoomState } from '../../../../devserver/src/focus_api';
-import { startFocusApp, type FocusAppFixture } from '../../../test/focus_app_fixture';
-import { loadFocusLanguages } from '../../focus_app';
-import { F, locator, zentriAuth } from '../../helpers/locator';
-import { registerLockScreenSource, resetLockScreenSources } from '../../services/lock_screen';
-import { BackPressGuard } from './index_page';
+import { liveRoomState } from '../../../devserver/src/focus_api';
+import { startFocusApp, type FocusAppFixture } from '../../test/focus_app_fixture';
+import { loadFocusLanguages } from '../focus_app';
+import { F, locator, zentriAuth } from '../helpers/locator';
+import { registerLockScreenSource, resetLockScreenSources } from '../services/lock_screen';
+import { BackPressGuard } from '@zentri/core/kit';
 
 let f: FocusAppFixture;
 beforeEach(async () => {

@@ -5,12 +5,12 @@ import { useStepBack } from '@zentri/core/kit';
 import { ReadingOrderPager, type ReadingOrderPagerHandle } from '@zentri/core/ui';
 import { KitSignInPage, type KitAuthSetup, type KitLook, type MiniAppSession } from '@zentri/znt_au';
 
-import { AppLang, isDirectionRTL } from '../helpers/app_lang';
-import { customRichText, type CustomRichTextWidgetModel } from '../components/custom_rich_text';
-import { customWebView, sitePage } from '../helpers/links';
-import { TEN_LOGO } from '../helpers/assets';
-import { ACCENT } from '../helpers/theme';
-import { stringOneUpper } from '../helpers/utils';
+import { AppLang, isDirectionRTL } from '../../helpers/app_lang';
+import { customRichText, type CustomRichTextWidgetModel } from '../../components/custom_rich_text';
+import { customWebView, sitePage } from '../../helpers/links';
+import { TEN_LOGO } from '../../helpers/assets';
+import { ACCENT } from '../../helpers/theme';
+import { stringOneUpper } from '../../helpers/utils';
 
 const TITLE = 'Vexa Hours';
 const PICTURES = ['/images/DFr365dfdd.png', '/images/r84df54sDRed12.png'];

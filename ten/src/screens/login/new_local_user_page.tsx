@@ -4,11 +4,11 @@ import { Ionicons, logger, nameForDrawing } from '@zentri/core';
 import { KitButton, LoadingButtonController, NetworkImage } from '@zentri/core/ui';
 import { useKitCloseBarShown, type MiniAppSession } from '@zentri/znt_au';
 
-import { MyAppBar } from '../components/my_app_bar';
-import { AppLang } from '../helpers/app_lang';
-import type { UserModel } from '../models/user_model';
-import { ACCENT } from '../helpers/theme';
-import { stringOneUpper } from '../helpers/utils';
+import { MyAppBar } from '../../components/my_app_bar';
+import { AppLang } from '../../helpers/app_lang';
+import type { UserModel } from '../../models/user_model';
+import { ACCENT } from '../../helpers/theme';
+import { stringOneUpper } from '../../helpers/utils';
 
 const t = (key: string) => stringOneUpper(AppLang.text('LoginPage', key));
 

@@ -1,13 +1,20 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNotifier } from '@zentri/core';
+import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { logger, useNotifier } from '@zentri/core';
+import { exitApp } from '@zentri/core/ui';
+import { useTabBackKey } from '@zentri/core/kit';
 
-import { TabItem, type TabItemName } from '../../helpers/enums';
-import type { TabItem as BarTab } from '../../providers/bottom_bar_provider';
-import { useFocusProviderRead } from '../../providers/focus_providers';
-import { AppTheme } from '../../helpers/app_theme';
-import { useFocusTheme } from '../../components/theme_hooks';
-import { FullPageContext } from '../../components/app_bar/full_page';
+import { AppLang } from '../helpers/app_lang';
+import { TabItem, type TabItemName } from '../helpers/enums';
+import { F, locator } from '../helpers/locator';
+import { Utils } from '../helpers/utils';
+import { useFocusProviderRead, useFocusScope } from '../providers/focus_providers';
+import { lockScreenSources } from '../services/lock_screen';
+import { NotificationHandler } from '../services/notification_handler';
+import { AppTheme } from '../helpers/app_theme';
+import { focusUi } from '../components/top_snack_bar';
+import { useFocusTheme } from '../components/theme_hooks';
+import { FullPageContext } from '../components/app_bar/full_page';
 import { FocusNavScope, navFor, setShellStacks } from './focus_nav';
 import { MyCustomBottomNavigation } from './my_custom_bottom_navigation';
 import { pageFor, TAB_ROOTS } from './tab_pages';
@@ -75,26 +82,75 @@ function RootStack({ stacks, exitCallback }: { stacks: TabStacks; exitCallback: 
   );
 }
 
-/** The focus app's tab shell with its one toast and dialog host above the pages. */
-export default function TabShell({ exitCallback, onStacks }: { exitCallback: (() => void) | null; onStacks?: (stacks: TabStacks) => void }): React.ReactElement {
-  const [stacks] = useState(() => new TabStacks());
-  useNotifier(stacks);
+/** What going to the background does: forget screen-offs, then remind after 1 s unless the screen was locked. */
+export function useComeBackReminder(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let last: AppStateStatus = AppState.currentState;
+    const inactive = () => {
+      try {
+        for (const s of lockScreenSources()) s.changeIsLockScreen();
+      } catch (e) {
+        logger.debug('index -> didChangeAppLifecycleState - inactive ERROR(catch) : ', e);
+      }
+    };
+    const paused = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        try {
+          const sources = lockScreenSources();
+          // a screen switched off in front sets every running session's flag
+          if (sources.length > 0 && sources.every((s) => s.isLockScreen)) return;
+          const tr = locator.get(F.OtherTranslate);
+          void NotificationHandler.showBigTextNotification(tr.notificationTranslate('odakIcinUygAcD1'), {}, Utils.stringOneUpper(tr.notificationTranslate('odakIcinUygAcT1')));
+        } catch (e) {
+          logger.debug('index -> didChangeAppLifecycleState - paused ERROR(catch) : ', e);
+        }
+      }, 1000);
+    };
+    const sub = AppState.addEventListener('change', (next) => {
+      // the platform may skip "inactive" on its way to the background
+      if (next === 'inactive' || (next === 'background' && last === 'active')) inactive();
+      if (next === 'background') paused();
+      last = next;
+    });
+    return () => {
+      sub.remove();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
+}
+
+/** The live room connects once, 1 s after the tabs open; the root's providers close it. */
+export function useLiveRoomConnect(): void {
+  const scope = useFocusScope();
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      try {
+        scope.get('socket').connectToServer();
+      } catch (e) {
+        logger.debug('_connectSocket ERROR : ', e);
+      }
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [scope]);
+}
+
+/** The signed-in app: the five tabs on the launch's bottom bar, the pages over them and the back key. */
+export function ShellPage({ exitCallback }: { exitCallback: (() => void) | null }): React.ReactElement {
   const bottomBar = useFocusProviderRead('bottomBar');
+  const [stacks] = useState(() => new TabStacks(bottomBar));
+  useNotifier(stacks);
+  useComeBackReminder();
+  useLiveRoomConnect();
+  // finishes kept from an earlier run go out once the account is in
+  useEffect(() => void locator.get(F.FocusRepository).sendPendingFinishes(), []);
+  useTabBackKey({ pop: () => stacks.pop(), onLeave: exitApp, ui: focusUi, warning: () => AppLang.text('VerifyPage', 'cikmakIcinTekrarTik') });
   useEffect(() => {
     setShellStacks(stacks);
-    onStacks?.(stacks);
-    // pages read the selected tab and the go-to-top signal from the bottom bar's provider
-    const mirror = () => {
-      const tab = TabItem[stacks.selected];
-      if (bottomBar.tabIndex !== stacks.selected) bottomBar.sayfaDegistir(stacks.selected, tab as BarTab);
-      if (bottomBar.sayfaBasinaGit !== stacks.sayfaBasinaGit) bottomBar.setSayfaBasinaGit(stacks.sayfaBasinaGit);
-    };
-    stacks.addListener(mirror);
-    return () => {
-      stacks.removeListener(mirror);
-      setShellStacks(null);
-    };
-  }, [stacks, onStacks, bottomBar]);
+    return () => setShellStacks(null);
+  }, [stacks]);
   return (
     <View style={styles.root}>
       <MyCustomBottomNavigation stacks={stacks} renderTab={(tab) => <TabStack tab={tab} stacks={stacks} exitCallback={exitCallback} />} />

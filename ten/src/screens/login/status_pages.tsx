@@ -4,14 +4,14 @@ import { MaterialIcons } from '@zentri/core';
 import { useRetryOnce } from '@zentri/core/kit';
 import type { UiHost } from '@zentri/core/ui';
 
-import { CustomButton } from '../components/custom_button';
-import { customRichText } from '../components/custom_rich_text';
-import { customDialog } from '../components/dialogs';
-import { MyAppBar } from '../components/my_app_bar';
-import { AppLang } from '../helpers/app_lang';
-import { TEN_LOGO } from '../helpers/assets';
-import { ACCENT, AppTheme } from '../helpers/theme';
-import { stringOneUpper } from '../helpers/utils';
+import { CustomButton } from '../../components/custom_button';
+import { customRichText } from '../../components/custom_rich_text';
+import { customDialog } from '../../components/dialogs';
+import { MyAppBar } from '../../components/my_app_bar';
+import { AppLang } from '../../helpers/app_lang';
+import { TEN_LOGO } from '../../helpers/assets';
+import { ACCENT, AppTheme } from '../../helpers/theme';
+import { stringOneUpper } from '../../helpers/utils';
 
 const TITLE = 'Vexa Hours';
 const upper = (group: string, key: string) => stringOneUpper(AppLang.text(group, key));

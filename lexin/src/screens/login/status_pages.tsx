@@ -12,7 +12,7 @@ import { customDialog } from '../../components/dialogs';
 import { CustomButton } from '../../components/forms';
 import { PageAppBar } from '../../components/my_app_bar';
 import { useLexinTheme } from '../../components/theme_context';
-import { APP_NAME } from '../login/splash_screen';
+import { APP_NAME } from './splash_screen';
 
 const retryText = () => stringOneUpper(AppLang.text('descriptionChangeDialog', 'tekrarDene'));
 const offlineText = () => stringOneUpper(AppLang.text('internetController', 'text'));

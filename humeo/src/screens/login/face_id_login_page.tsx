@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { capitalizeWords, logger } from '@zentri/core';
 import { deviceLock } from '@zentri/core/kit';
 
-import { AppLang } from '../helpers/app_lang';
-import type { LockState } from '../providers/lock_state';
+import { AppLang } from '../../helpers/app_lang';
+import type { LockState } from '../../providers/lock_state';
 
 const REASON = 'We provide protection with FaceID to protect written diary.';
 const t = (k: string) => AppLang.text('FaceIdLoginPage', k);

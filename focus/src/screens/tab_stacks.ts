@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@zentri/core';
 
-import { TabItem, type TabItemName } from '../../helpers/enums';
+import { TabItem, type TabItemName } from '../helpers/enums';
+import { BottomBarProvider, type TabItem as BarTab } from '../providers/bottom_bar_provider';
 
 /** A page pushed above a tab's root: its registered name and params, and a key unique in the shell. */
 export interface PageEntry {
@@ -19,14 +20,27 @@ export interface PushOptions {
   root?: boolean;
 }
 
-/** The selected tab, each tab's own page stack, and the go-to-top flag of a second tap. */
+/** Each tab's own page stack over the bar's selected tab and go-to-top flag. */
 export class TabStacks extends ChangeNotifier {
-  selected = 0;
-  sayfaBasinaGit = false;
   private stacks: PageEntry[][] = TabItem.map(() => []);
   // tabs draw nothing until first selected, so their page families load when opened
   private opened = new Set<number>([0]);
   private nextKey = 1;
+
+  /** `bar` outlives a shell (it is the launch's provider): a new shell starts on the first tab. */
+  constructor(readonly bar: BottomBarProvider = new BottomBarProvider()) {
+    super();
+    if (bar.selectedIndex !== 0) bar.sayfaDegistir(0, TabItem[0] as BarTab);
+    if (bar.sayfaBasinaGit) bar.setSayfaBasinaGit(false);
+  }
+
+  get selected(): number {
+    return this.bar.selectedIndex;
+  }
+
+  get sayfaBasinaGit(): boolean {
+    return this.bar.sayfaBasinaGit;
+  }
 
   /** Pages pushed above the tab's root page. */
   pages(i: number): readonly PageEntry[] {
@@ -77,18 +91,18 @@ export class TabStacks extends ChangeNotifier {
     }
   }
 
+  /** The selected tab back to its root page. */
+  private popToFirst(): void {
+    const i = this.selected;
+    this.closed(this.pages(i));
+    this.stacks[i] = [];
+  }
+
   /** A tap on the bar: the shown tab pops to its first page; another tab is switched to. */
   tap(i: number): void {
     if (i < 0 || i >= TabItem.length) return;
-    if (i === this.selected) {
-      if (!this.pop()) this.sayfaBasinaGit = true;
-      this.closed(this.pages(i));
-      this.stacks[i] = [];
-    } else {
-      if (this.sayfaBasinaGit) this.sayfaBasinaGit = false;
-      this.selected = i;
-      this.opened.add(i);
-    }
+    this.opened.add(i);
+    this.bar.tapTab(i, TabItem[i] as BarTab, { pop: () => this.pop(), popToFirst: () => this.popToFirst() });
     this.notifyListeners();
   }
 }

@@ -1,19 +1,19 @@
 import type React from 'react';
 
-import type { TabItemName } from '../../helpers/enums';
-import type { TaskfolderModel } from '../../models/taskfolder_model';
+import type { TabItemName } from '../helpers/enums';
+import type { TaskfolderModel } from '../models/taskfolder_model';
 import {
   AddCalendarPage,
   CalendarPage,
   CalenderDetailPage,
   CalenderEditPage,
   type CalenderEditParams,
-} from '../calendar/calendar_family';
-import { HomePage } from '../home/home_family';
-import { FocusBgImagesPage, FullTimePage, StopwatchPage, TimerPage, type FullTimeParams, type TimerParams } from '../timer/timer_family';
-import { ShareWinner, WinnerDetail, WinnerPage, type WinnerParams } from '../leaderboard/leaderboard_family';
-import { AppInfoPage, HelperPage, ProfilePage, UserInformationPage, VerifyPushedPage } from '../profile/profile_family';
-import { StatsDetailPage, StatsPage, type StatsDetailParams } from '../stats/stats_family';
+} from './calendar/calendar_family';
+import { HomePage } from './home/home_family';
+import { FocusBgImagesPage, FullTimePage, StopwatchPage, TimerPage, type FullTimeParams, type TimerParams } from './timer/timer_family';
+import { ShareWinner, WinnerDetail, WinnerPage, type WinnerParams } from './leaderboard/leaderboard_family';
+import { AppInfoPage, HelperPage, ProfilePage, UserInformationPage, VerifyPushedPage } from './profile/profile_family';
+import { StatsDetailPage, StatsPage, type StatsDetailParams } from './stats/stats_family';
 import {
   AddTaskFolderPage,
   AddTaskPage,
@@ -26,7 +26,7 @@ import {
   TaskPage,
   TodayTasksPage,
   TomorrowTasksPage,
-} from '../task/task_family';
+} from './task/task_family';
 
 /**
  * The focus app's pages. Each tab's root and every page a tab can push is named here, imported

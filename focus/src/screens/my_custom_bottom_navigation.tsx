@@ -2,10 +2,10 @@ import React from 'react';
 import { useNotifier, type IoniconName } from '@zentri/core';
 import { KitTabBar } from '@zentri/core/kit';
 
-import { AppLang } from '../../helpers/app_lang';
-import { TabItem, type TabItemName } from '../../helpers/enums';
-import { Utils } from '../../helpers/utils';
-import { useFocusTheme } from '../../components/theme_hooks';
+import { AppLang } from '../helpers/app_lang';
+import { TabItem, type TabItemName } from '../helpers/enums';
+import { Utils } from '../helpers/utils';
+import { useFocusTheme } from '../components/theme_hooks';
 import type { TabStacks } from './tab_stacks';
 
 const TABS: readonly { key: string; icon: IoniconName; selectedIcon: IoniconName }[] = [

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Ionicons, useNotifier } from '@zentri/core';
-import { KitClosedAccountPage, useRetryOnce, type ClosedAccountLook } from '@zentri/core/kit';
+import { useRetryOnce } from '@zentri/core/kit';
 import { KitStatusPage, kitLook } from '@zentri/znt_au';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -9,8 +9,6 @@ import { LoginStatus } from '../../helpers/enums';
 import { Utils } from '../../helpers/utils';
 import { useFocusProviderRead, useFocusScope } from '../../providers/focus_providers';
 import { Connect } from '../../services/connect_service';
-import { productSiteOrigin } from '../../helpers/focus_settings';
-import { AppTheme } from '../../helpers/app_theme';
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { customDialog } from '../../components/dialogs/dialogs';
 import { CustomButton } from '../../components/forms/forms';
@@ -96,24 +94,6 @@ export function TokenRefreshErrorPage(): React.ReactElement {
     </View>
   );
 }
-
-/** The banned account's page, with the appeal and contact pages of the product site. */
-export function YasakPage(): React.ReactElement {
-  const site = productSiteOrigin();
-  return <KitClosedAccountPage app="focus" look={CLOSED_LOOK} onAppeal={() => void Utils.goUrl(site + '/p/en/appeal')} onContact={() => void Utils.goUrl(site + '/mail')} />;
-}
-
-// links without a face, in focus's type
-const CLOSED_LOOK: ClosedAccountLook = {
-  buttonBackground: 'transparent',
-  buttonRadius: 0,
-  accent: AppTheme.themeColor,
-  mailIcon: <Ionicons name="mail" size={18} color={AppTheme.themeColor} />,
-  textStyle: { fontSize: 16, color: '#222831', lineHeight: 22, fontFamily: 'jost' },
-  labelStyle: { fontWeight: '500', fontFamily: 'jost' },
-  buttonStyle: { padding: 0, alignItems: 'stretch' },
-  rowStyle: { alignItems: 'center', justifyContent: 'flex-start', gap: 6 },
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,6 +1,7 @@
-import React, { createContext, useContext } from 'react';
+import React from 'react';
+import { requiredContext } from '@zentri/core';
 
-import type { TabItemName } from '../../helpers/enums';
+import type { TabItemName } from '../helpers/enums';
 import type { FocusPageName, FocusPageParams } from './tab_pages';
 import type { PushOptions, TabStacks } from './tab_stacks';
 
@@ -22,7 +23,7 @@ export interface FocusNav {
   exitCallback: (() => void) | null;
 }
 
-const NavContext = createContext<FocusNav | null>(null);
+const NavContext = requiredContext<FocusNav>('useFocusNav outside the focus tab shell');
 
 /** `root`: the nav of a page over the whole app, whose own pushes go over the whole app too. */
 export function navFor(stacks: TabStacks, tab: TabItemName, exitCallback: (() => void) | null, root = false): FocusNav {
@@ -40,11 +41,7 @@ export function FocusNavScope({ nav, children }: { nav: FocusNav; children: Reac
 }
 
 /** The page stack of the tab the calling page is shown in. */
-export function useFocusNav(): FocusNav {
-  const nav = useContext(NavContext);
-  if (!nav) throw new Error('useFocusNav outside the focus tab shell');
-  return nav;
-}
+export const useFocusNav: () => FocusNav = NavContext.use;
 
 let current: TabStacks | null = null;
 

@@ -1,19 +1,16 @@
-import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React from 'react';
 import { useNotifier } from '@zentri/core';
-import { onBackKey } from '@zentri/core/ui';
 import { LocalUserStatus, SessionGates } from '@zentri/core/kit';
 
-import { RootNavigator } from '../../helpers/navigation';
 import type { LexinScope } from '../../providers/lexin_scope';
 import { demoMailDomain } from '../../helpers/lexin_settings';
 import { CustomError } from '../../components/custom_error';
 import { FirstRunPage } from '../first_run/first_run_page';
-import { LoginMainPage } from '../login/login_main_page';
-import { SplashScreen } from '../login/splash_screen';
-import { VerifyPage } from '../login/verify_page';
 import { ShellPage } from '../shell_page';
-import { LocalUserLoadingPage, NotInternetPage, StatusPage, TokenRefreshErrorPage } from './gate_pages';
+import { LoginMainPage } from './login_main_page';
+import { SplashScreen } from './splash_screen';
+import { LocalUserLoadingPage, NotInternetPage, StatusPage, TokenRefreshErrorPage } from './status_pages';
+import { VerifyPage } from './verify_page';
 
 /** The sign-in state, then the account state, then the app user's record decide what is shown. */
 export function LexinGates({
@@ -55,36 +52,3 @@ export function LexinGates({
     />
   );
 }
-
-/**
- * The pages opened on the app's own navigator, above the shell. The back key closes the top one,
- * or the page the error middleware opened over everything.
- */
-export function RootPages({ scope }: { scope: LexinScope }): React.ReactElement | null {
-  const { pages } = useNotifier(scope.rootStack);
-  useEffect(
-    () =>
-      onBackKey(() => {
-        if (scope.rootPage.page !== null) {
-          scope.rootPage.close();
-          return true;
-        }
-        return scope.rootStack.pop();
-      }, 'page'),
-    [scope],
-  );
-  if (pages.length === 0) return null;
-  return (
-    <RootNavigator.Provider value={scope.rootStack}>
-      {pages.map((p, i) => (
-        <View key={p.key} style={[StyleSheet.absoluteFill, i < pages.length - 1 && styles.hidden]}>
-          {p.render()}
-        </View>
-      ))}
-    </RootNavigator.Provider>
-  );
-}
-
-const styles = StyleSheet.create({
-  hidden: { display: 'none' },
-});
