@@ -6,13 +6,28 @@
 //   virtualisation loads only with the pages that show lists;
 // - a module that two lazily loaded chunks share goes into a shared chunk fetched with the first
 //   of them that is opened, instead of a chunk index.html loads (metro/shared_async_modules.js),
-//   and an import() fetches all the chunks it names (metro/load_chunks.js).
+//   and an import() fetches all the chunks it names (metro/load_chunks.js); the chunks a signed-in
+//   start opens (START_IMPORTS) get no shared module none of them needs.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { fetchSharedChunksOnDemand } = require('./metro/shared_async_modules');
 
+// What a signed-in start to the home tab imports: the splash, the app, the signed-in shell, the
+// home tab and its leaderboard section and typing title, the socket and the cipher.
+const START_IMPORTS = [
+  'src/screens/landing_page/first_frame.tsx',
+  'src/my_app.tsx',
+  'src/screens/root_shell/index_page.tsx',
+  'src/screens/home/home_family.tsx',
+  'src/screens/leaderboard/home_winner_widget.tsx',
+  'src/components/typewriter/typewriter_kit.tsx',
+  'src/services/socket_provider.ts',
+  path.join(path.dirname(require.resolve('socket.io-client/package.json', { paths: [__dirname] })), 'build', 'esm', 'index.js'),
+  '../core/src/crypto/aes.ts',
+];
+
 const config = getDefaultConfig(__dirname);
-fetchSharedChunksOnDemand(__dirname);
+fetchSharedChunksOnDemand(__dirname, { startImports: START_IMPORTS });
 const minifier = config.transformer.minifierConfig ?? {};
 config.transformer.minifierConfig = { ...minifier, output: { ...minifier.output, ascii_only: false } };
 

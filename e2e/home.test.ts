@@ -145,8 +145,13 @@ test('the sections are reordered and saved in the editor; the home tab follows a
     await page.getByTestId('home.edit').waitFor({ timeout: T });
     assert.deepEqual(await homeOrder(page), moved);
     await screenshot(page, 'home_reordered');
+    // after a reload the editor's code comes with the tap; a failed fetch offers a retry
+    await page.route(/\/home_pages-[0-9a-f]+\.js$/, (route) => route.fulfill({ status: 503, body: '' }), { times: 1 });
+    await page.getByTestId('home.edit').click({ timeout: T });
+    await page.getByTestId('lazyPage.retry').click({ timeout: T });
+    await page.getByTestId('page.HomeDesignEditPage').waitFor({ timeout: T });
+    await page.getByTestId('dialog.message.ok').click({ timeout: T });
     // the editor starts from the saved layout
-    await openEditor(page);
     await untilEditorOrder(page, moved);
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {

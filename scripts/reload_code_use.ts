@@ -31,6 +31,9 @@ const dist = benchDist();
 const listArg = process.argv.indexOf('--list');
 const LIST = listArg > 0 ? Number(process.argv[listArg + 1]) : 0;
 const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`;
+// The default- and namespace-import helpers the compiler writes into each module run with its
+// definition; a call to one says nothing about the module's own functions being used.
+const IMPORT_HELPER = /^function [\w$]*\([\w$,]*\)\{(?:return [\w$]+&&[\w$]+\.__esModule\?|if\([\w$]+&&[\w$]+\.__esModule\)return)/;
 
 /** The module definitions of a script with their byte spans (one `__d(` a line). */
 function definitions(file: string, text: string): Mod[] {
@@ -98,7 +101,7 @@ async function main(): Promise<void> {
         if (!m) continue;
         // the factory itself starts right after `__d(`
         if (whole.startOffset <= m.start + 4) m.ran = true;
-        else m.used = m.ran = true;
+        else if (!IMPORT_HELPER.test(text.slice(whole.startOffset, whole.startOffset + 80))) m.used = m.ran = true;
       }
       mods.push(...own);
     }

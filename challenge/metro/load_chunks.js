@@ -3,9 +3,12 @@
 // fetched at once, each at most once per page load, and the import waits for all of them (a
 // chunk only defines modules, so their order is free). A chunk that failed to load is asked for
 // again by the next import that needs it.
-import { loadBundleAsync } from 'expo/src/async-require/loadBundle';
-
+//
+// An export loads each chunk with a script tag. The dev server's loader (fetch and eval, so that
+// the bundler's errors show) is only in a development build: the condition is a constant there,
+// so an export's first screen does not carry it.
 export function buildAsyncRequire() {
+  const loadBundleAsync = process.env.NODE_ENV === 'production' ? loadScript : require('expo/src/async-require/loadBundle').loadBundleAsync;
   const cache = new Map();
   const loadOne = (path) => {
     let promise = cache.get(path);
@@ -23,4 +26,21 @@ export function buildAsyncRequire() {
     const [dir, ...names] = paths;
     return Promise.all(names.map((name) => loadOne(dir + name))).then(() => undefined);
   };
+}
+
+/** Runs the chunk at `path` (from the page's folder) with a script tag; rejects when it fails to load. */
+function loadScript(path) {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = new URL(path, location.origin + location.pathname).toString();
+    script.onload = () => {
+      script.remove();
+      resolve();
+    };
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`Loading module ${script.src} failed.`));
+    };
+    document.head.appendChild(script);
+  });
 }

@@ -6,7 +6,8 @@
 // set of chunks that use them, and an `import()` fetches the chunk it asks for together with the
 // shared chunks that hold the rest of its code. A page load so fetches each module at most once,
 // and only when a chunk that needs it is first opened. Tiny groups are folded into a near one
-// (a few bytes fetched early rather than one more request each).
+// (a few bytes fetched early rather than one more request each), but never so that a signed-in
+// start fetches a module none of the chunks it opens needs: those bytes would be paid at every start.
 //
 // The serializer offers no option for this, so the one line that builds the common chunk is
 // replaced when the config loads. The anchor is checked: an Expo update that changes the
@@ -20,6 +21,8 @@ const ANCHOR = 'const commonChunk = extractCommonChunk(chunks, graph, options);'
 const MIN_GROUP_BYTES = 12_000;
 // what a fold may make one chunk fetch that it does not need
 const MAX_FOLD_WASTE = 4_000;
+// the entry modules (absolute paths) of the chunks a signed-in start opens
+let startEntries = new Set();
 
 function moduleBytes(module) {
   let n = 0;
@@ -30,12 +33,18 @@ function moduleBytes(module) {
 /**
  * Moves what lazy chunks share into shared chunks and records, for each chunk an `import()` can
  * ask for, the chunks to fetch with it (`chunk.loadsByTarget`, keyed by the imported path).
+ * `start` holds the entry paths of the chunks a signed-in start opens.
  * Exported for the tests; the serializer calls it through the patched line.
  */
-function splitSharedModules(chunks, graph, options, Chunk) {
+function splitSharedModules(chunks, graph, options, Chunk, start = startEntries) {
   const lazy = [...chunks].filter((c) => c.isAsync && !c.sealed && !c.isEntry);
   const original = new Map(lazy.map((c) => [c, [...c.deps]]));
   const targets = new Set(lazy.flatMap((c) => [...c.entries]));
+  const atStart = new Set(lazy.filter((c) => [...c.entries].some((m) => start.has(m.path))));
+  // a stale name would quietly let start chunks take in what they do not need again
+  const found = new Set([...atStart].flatMap((c) => [...c.entries].map((m) => m.path)));
+  const stale = [...start].filter((p) => !found.has(p));
+  if (lazy.length > 0 && !options?.dev && stale.length > 0) throw new Error(`no lazy chunk of this build starts at ${stale.join(', ')}`);
 
   const users = new Map();
   for (const c of lazy) for (const m of c.deps) (users.get(m) ?? users.set(m, []).get(m)).push(c);
@@ -44,12 +53,12 @@ function splitSharedModules(chunks, graph, options, Chunk) {
     if (us.length < 2) continue;
     const key = us.map((c) => c.name).sort().join('\n');
     let g = byKey.get(key);
-    if (!g) byKey.set(key, (g = { users: new Set(us), modules: new Set(), bytes: 0, holdsTarget: false }));
+    if (!g) byKey.set(key, (g = { users: new Set(us), modules: new Set(), bytes: 0, holdsTarget: false, atStart: us.some((c) => atStart.has(c)) }));
     g.modules.add(m);
     g.bytes += moduleBytes(m);
     if (targets.has(m)) g.holdsTarget = true;
   }
-  const groups = foldSmallGroups([...byKey.values()]);
+  const groups = foldSmallGroups([...byKey.values()], atStart);
 
   const home = new Map();
   for (const g of groups) {
@@ -83,13 +92,18 @@ function splitSharedModules(chunks, graph, options, Chunk) {
  * request more rather than a page family's shared code fetched by the home tab). A group holding a chunk's
  * `import()` target is never folded: the loader first tries to run a target that is already
  * defined, so a target may only be defined together with everything it needs.
+ *
+ * The chunks in `atStart` all open at a signed-in start, so they count as one: a group that one of
+ * them uses folds only into another such group (the start fetches both anyway, and no start
+ * chunk is counted as fetching what it does not need), any other group only into another that
+ * none of them uses.
  */
-function foldSmallGroups(groups) {
+function foldSmallGroups(groups, atStart = new Set()) {
   const live = new Set(groups);
   const alone = new Set();
   const missing = (a, b) => {
     let n = 0;
-    for (const u of a) if (!b.has(u)) n++;
+    for (const u of a) if (!b.has(u) && !atStart.has(u)) n++;
     return n;
   };
   for (;;) {
@@ -99,7 +113,7 @@ function foldSmallGroups(groups) {
     let best = null;
     let bestWaste = Infinity;
     for (const h of live) {
-      if (h === small || h.holdsTarget) continue;
+      if (h === small || h.holdsTarget || Boolean(h.atStart) !== Boolean(small.atStart)) continue;
       const strangers = missing(small.users, h.users);
       const others = missing(h.users, small.users);
       if ((strangers > 0 && h.bytes > MAX_FOLD_WASTE) || (others > 0 && small.bytes > MAX_FOLD_WASTE)) continue;
@@ -124,7 +138,18 @@ function inOneFolder(files) {
   return [dir, ...files.map((f) => f.slice(dir.length))];
 }
 
-function fetchSharedChunksOnDemand(projectRoot) {
+/**
+ * `startImports`: the files (from projectRoot) whose `import()` a signed-in start makes; each
+ * must exist.
+ */
+function fetchSharedChunksOnDemand(projectRoot, { startImports = [] } = {}) {
+  startEntries = new Set(
+    startImports.map((p) => {
+      const abs = path.resolve(projectRoot, p);
+      if (!fs.existsSync(abs)) throw new Error(`start import ${p} (${abs}) does not exist`);
+      return abs;
+    }),
+  );
   const file = require.resolve('@expo/metro-config/build/serializer/serializeChunks', { paths: [projectRoot] });
   const loaded = require(file);
   if (loaded.__sharedChunksOnDemand) return;

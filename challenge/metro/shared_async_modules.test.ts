@@ -1,6 +1,6 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { splitSharedModules, MIN_GROUP_BYTES } = require('./shared_async_modules') as {
-  splitSharedModules: (chunks: Set<FakeChunk>, graph: unknown, options: unknown, C: typeof FakeChunk) => unknown[];
+  splitSharedModules: (chunks: Set<FakeChunk>, graph: unknown, options: unknown, C: typeof FakeChunk, start?: Set<string>) => unknown[];
   MIN_GROUP_BYTES: number;
 };
 
@@ -119,5 +119,43 @@ describe('shared modules of lazy chunks', () => {
     });
     splitSharedModules(joined.chunks, null, null, FakeChunk);
     expect(holder(joined.chunks, tiny)).toBe(holder(joined.chunks, everyone));
+  });
+
+  describe('the chunks a signed-in start opens', () => {
+    // home opens at start; a tiny module home and social share, and one social and chat share:
+    // folding the second into the first would make every start fetch it for nothing
+    const shape = () => {
+      const homeSocial = mod('/home_social.js', 3_000);
+      const socialChat = mod('/social_chat.js', 2_000);
+      return {
+        socialChat,
+        ...build({
+          home: [page('home'), [homeSocial]],
+          social: [page('social'), [homeSocial, socialChat]],
+          chat: [page('chat'), [socialChat]],
+        }),
+      };
+    };
+    const fetched = (c: FakeChunk) => c.loadsByTarget!.get([...c.entries][0].path)!.flatMap((x) => [...x.deps]);
+
+    it('fetch nothing none of them needs, where the fold alone would add it', () => {
+      const plain = shape();
+      splitSharedModules(plain.chunks, null, null, FakeChunk);
+      expect(fetched(plain.lazy.home)).toContain(plain.socialChat);
+
+      const started = shape();
+      splitSharedModules(started.chunks, null, null, FakeChunk, new Set(['/home.js']));
+      const needs = new Set(started.needs.get(started.lazy.home));
+      expect(fetched(started.lazy.home).filter((m) => !needs.has(m))).toEqual([]);
+      // social still fetches each module once, from wherever it went
+      const social = fetched(started.lazy.social);
+      expect(new Set(social).size).toBe(social.length);
+      expect(social).toContain(started.socialChat);
+    });
+
+    it('are named by files a chunk starts at, or the build fails', () => {
+      const { chunks } = shape();
+      expect(() => splitSharedModules(chunks, null, null, FakeChunk, new Set(['/gone.js']))).toThrow('/gone.js');
+    });
   });
 });

@@ -44,7 +44,8 @@ it('the forced update leaves only its page; the sheet opens over the current one
   act(() => {
     sheet = navigatorUpdatePrompts.recommendedUpdate(ctx, 'https://store.example/a');
   });
-  expect(screen.getByTestId('appUpdateSheet')).toBeTruthy();
+  // the sheet's code is fetched when it is first offered
+  expect(await screen.findByTestId('appUpdateSheet')).toBeTruthy();
   expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['LandingPage']);
   act(() => {
     uiHost.dismissTop();

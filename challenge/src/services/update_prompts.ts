@@ -1,4 +1,3 @@
-import { appUpdateBottomSheet } from '../components/bottom_sheet/app_update_bottom_sheet';
 import { resetTo } from '../helpers/app_navigation';
 import { Routes } from '../helpers/routes';
 import type { UpdatePrompts } from '../providers/utils_provider';
@@ -11,7 +10,9 @@ export const navigatorUpdatePrompts: UpdatePrompts = {
   requiredUpdate(_context, updateUrl) {
     resetTo(Routes.RequiredAppUpdatePage, { updateUrl });
   },
-  recommendedUpdate(context, updateUrl) {
+  // the sheet's code is fetched only when an update is offered
+  async recommendedUpdate(context, updateUrl) {
+    const { appUpdateBottomSheet } = await import('../components/bottom_sheet/app_update_bottom_sheet');
     return appUpdateBottomSheet(context, updateUrl);
   },
 };

@@ -5,12 +5,12 @@ import { MaterialIcons, setting } from '@zentri/core';
 
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { SliverScaffold } from '../../components/app_bar/sliver_scaffold';
-import { dayXpDialog } from '../../components/dialogs/day_xp_dialog';
 import { NetworkImage } from '../../components/images/network_image';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { DAY_XP_KEY } from '../../helpers/day_xp';
 import { L, locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
+import type { SysNotiModel } from '../../models/sys_noti_model';
 import { homeDesignProviderSlot } from '../../providers/home_design_slot';
 import { themeProviderSlot } from '../../providers/theme_provider';
 import { userProviderSlot } from '../../providers/user_provider_slot';
@@ -22,7 +22,6 @@ import { gunlukXpVerKontrol } from './daily_reward';
 import { HomeRoutes } from './home_routes';
 import { HomeSectionView } from './home_section_view';
 import { HomeLoadingData } from './home_small_blocks';
-import { SysNotiCard } from './sys_noti_card';
 import { lazyPart } from './lazy_part';
 
 export const NOTICE_DELAY_MS = 5000;
@@ -31,6 +30,8 @@ const PLACEHOLDERS = [0, 1, 2, 3, 4];
 
 /** The card that asks to register the device; a small chunk of its own, shared with the social tab. */
 const DeviceCard = lazyPart<object>(() => import('../social/device_notification_db_card').then((m) => m.DeviceNotificationDbCard), 'DeviceNotificationDbCard');
+/** The notice on top shows only when the server has one, seconds after the tab shows. */
+const SysNotiCard = lazyPart<{ notice: SysNotiModel }>(() => import('./sys_noti_card').then((m) => m.SysNotiCard), 'SysNotiCard');
 
 /** The last row of the home list: it opens the layout editor. */
 function EditCard(): React.ReactElement {
@@ -88,7 +89,9 @@ export function HomePage(): React.ReactElement {
         read: () => enc().getString(DAY_XP_KEY),
         write: (record) => enc().setString(DAY_XP_KEY, record),
         clockTrusted: () => TimerUtils.timeIsTrue(),
-        open: (day) => {
+        // the dialog's code is fetched only on a day it has a reward to show
+        open: async (day) => {
+          const { dayXpDialog } = await import('../../components/dialogs/day_xp_dialog');
           void dayXpDialog(day, {
             smallSheetColor: latest.current.themeProvider.getSmallBottomSheetColor,
             setXP: (xp) => latest.current.user.setXP(xp),

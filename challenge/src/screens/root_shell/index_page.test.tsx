@@ -13,7 +13,6 @@ import { setDeepLinkTargets } from '../../services/deep_link_services';
 import { Routes } from '../../helpers/routes';
 import { AppLocalizations } from '../../helpers/app_lang';
 import { LandingPage } from '../landing_page/landing_page';
-import { VerifyPage } from '../verify/verify_page';
 import { LoginMainPage } from '../login/login_main_page';
 import type { FlagStream } from '../../services/connect';
 import { BackPressRule } from './back_press_rule';
@@ -53,7 +52,8 @@ describe('root shell gate', () => {
     const p = makeShellProviders();
     setState(p, LoginStatus.success, UserConfirm.notConfirm);
     await renderShell(p, <Index />);
-    expect(screen.UNSAFE_getByType(VerifyPage)).toBeTruthy();
+    // the page's code comes in on demand: its own bar shows once it is in
+    expect(await screen.findByTestId('verify.appBar')).toBeTruthy();
     act(() => {
       p.user.userConfirm = UserConfirm.allConfirm;
       p.user.notifyListeners();

@@ -16,7 +16,7 @@ import { useScreenContext, utilsProviderSlot } from '../../providers/utils_provi
 import { handleLaunchLinkOnce, subscribeIncomingLinks } from '../../services/deep_link_services';
 import { TabItem, UserConfirm } from '../../utils/enums';
 import { SplashScreen } from '../landing_page/splash_screen';
-import { VerifyPage } from '../verify/verify_page';
+import { LazyVerifyPage } from '../verify/lazy_verify_page';
 import { MyCustomBottomNavigation, type TabPages } from '../tabs/my_custom_bottom_navigation';
 import { lazyPage } from '../lazy_page';
 import { AddTabPage, HomeTabPage, NotificationTab, ProfileTab } from '../tabs/tab_pages';
@@ -43,7 +43,7 @@ export function Index(): React.ReactElement {
     case UserConfirm.loading:
       return <SplashScreen />;
     case UserConfirm.notConfirm:
-      return <VerifyPage />;
+      return <LazyVerifyPage />;
     case UserConfirm.bannUser:
       return <BanPage onRetry={() => user.fetch()} />;
     default:
