@@ -22,6 +22,7 @@ export * from './src/mini_app/kit_tab_bar';
 export * from './src/mini_app/kit_tab_shell';
 export * from './src/mini_app/device_info';
 export * from './src/mini_app/device_table';
+export * from './src/mini_app/device_table_notifier';
 export * from './src/mini_app/mini_app_languages';
 export * from './src/mini_app/mini_app_pref_service';
 export * from './src/mini_app/mini_app_user_model';

@@ -24,14 +24,17 @@ const DAY = 24 * 3600 * 1000;
 const NOW = new Date('2026-03-01T12:00:00');
 const queries = () => f.queries().filter((q): q is string => q !== null);
 
-function provider(over: { prefs?: FocusPrefService; push?: StandInPushMessaging } = {}) {
+type Devices = typeof DeviceRepository;
+
+function provider(over: { prefs?: FocusPrefService; push?: StandInPushMessaging; devices?: Devices } = {}) {
   const api = f.api();
   const device = new DeviceInfo(new FakeDeviceInfoSource({ androidId: 'dev-1', deviceBrand: 'Acme', deviceModel: 'A1' }));
+  const Devices = over.devices ?? DeviceRepository;
   return new UserProvider(
     {
       prefService: over.prefs ?? prefs,
       userRepository: new UserRepository(api),
-      deviceRepository: new DeviceRepository(api, new FirebaseService(over.push ?? new StandInPushMessaging()), device),
+      deviceRepository: new Devices(api, new FirebaseService(over.push ?? new StandInPushMessaging()), device),
       auth: f.auth,
       isNet: async () => true,
       now: () => NOW,
@@ -145,6 +148,33 @@ describe('UserProvider', () => {
 });
 
 describe('UserProvider sign-in right after a sign-out', () => {
+  it("the device check's answer arriving after the sign-out is not the next account's", async () => {
+    await signedIn();
+    setupLocator();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    // the server has answered; the answer reaches the app only after the sign-out
+    class LateDevices extends DeviceRepository {
+      override async deviceTableControl(): Promise<boolean | null> {
+        const r = await super.deviceTableControl();
+        await held;
+        return r;
+      }
+    }
+    const p = provider({ devices: LateDevices });
+    const checks = () => queries().filter((q) => q.includes('controllerDevice')).length;
+    await p.fetch();
+    await until(() => checks() === 1);
+    expect(await p.logout()).toBe(true);
+    release();
+    await settle();
+    expect(p.deviceTableStatus).toBeNull();
+    const pair = await f.signIn();
+    expect(await p.saveZnToken(new ZnTokenModel(pair.token, pair.retoken))).toBe(true);
+    await until(() => p.deviceTableStatus !== null);
+    expect([p.deviceTableStatus, checks()]).toEqual(['false', 2]);
+  });
+
   it('keeps the new pair: the sign-out finishes first', async () => {
     await signedIn();
     setupLocator();

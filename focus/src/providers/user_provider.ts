@@ -1,4 +1,5 @@
 import { logger, signOutRegistry } from '@zentri/core';
+import { DeviceTableNotifier, type DeviceTableStatus } from '@zentri/core/kit';
 import { MiniAppSession, type MyUserModel, type ResponseModel, type ZnTokenModel } from '@zentri/znt_au';
 
 import { ConvertHelper } from '../helpers/convert_helper';
@@ -34,9 +35,8 @@ export interface UserProviderDeps {
  * finishes' owner, the caches of one account) and its own sign-out.
  */
 export class UserProvider extends MiniAppSession<UserModel> {
-  deviceTableStatus: 'true' | 'false' | 'error' | null = null;
   private readonly now: () => Date;
-  private deviceCheck = false;
+  private readonly device: DeviceTableNotifier;
   private signingOut: Promise<void> = Promise.resolve();
 
   constructor(
@@ -57,7 +57,13 @@ export class UserProvider extends MiniAppSession<UserModel> {
       { start: false },
     );
     this.now = now;
+    this.device = new DeviceTableNotifier(() => focusDeps.deviceRepository);
+    this.device.addListener(() => this.notifyListeners());
     if (start) void this.fetch();
+  }
+
+  get deviceTableStatus(): DeviceTableStatus | null {
+    return this.device.status;
   }
 
   get myUserModel(): MyUserModel | null {
@@ -125,25 +131,22 @@ export class UserProvider extends MiniAppSession<UserModel> {
     finishOwner.id = null;
     this.localUser = null;
     this.localUserStatus = LocalUserStatus.notStart;
-    this.deviceTableStatus = null;
-    this.deviceCheck = false;
+    // last: a check still on its way is dropped, and the change is heard with the rest cleared
+    this.device.reset();
   }
 
   /** Once per session: whether this device is registered for notifications. */
-  async deviceTableCtrl(): Promise<void> {
-    if (this.deviceTableStatus !== null || this.deviceCheck) return;
-    // a second fetch while the first check runs does not ask again
-    this.deviceCheck = true;
-    try {
-      const r = await this.focusDeps.deviceRepository.deviceTableControl();
-      this.set(() => (this.deviceTableStatus = r === null ? 'error' : r ? 'true' : 'false'));
-    } catch {
-      this.set(() => (this.deviceTableStatus = 'error'));
-    }
+  deviceTableCtrl(): Promise<void> {
+    return this.device.deviceTableCtrl();
   }
 
   deviceTableSuccess(): void {
-    this.set(() => (this.deviceTableStatus = 'true'));
+    this.device.deviceTableSuccess();
+  }
+
+  override dispose(): void {
+    this.device.dispose();
+    super.dispose();
   }
 
   _userConfirmController(confirm: number, createdAt: Date | null): UserConfirm {

@@ -22,7 +22,7 @@ export function DeviceNotificationCloseCard(): React.ReactElement | null {
     },
     [],
   );
-  if (device.deviceTableStatus !== 'false') return null;
+  if (device.status !== 'false') return null;
   const register = async () => {
     const ok = await locator.get(L.DeviceRepository).addDeviceTable();
     if (ok) {

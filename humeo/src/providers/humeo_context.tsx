@@ -2,10 +2,10 @@ import React, { useLayoutEffect, useMemo } from 'react';
 import { requiredContext, useNotifier } from '@zentri/core';
 import { KitBarColors } from '@zentri/znt_au';
 import type { UiHost } from '@zentri/core/ui';
+import type { DeviceTableNotifier } from '@zentri/core/kit';
 
 import type { HumeoThemeData } from '../helpers/app_theme';
 import type { BottomBarProvider } from './bottom_bar_provider';
-import type { DeviceState } from './device_state';
 import type { ThemeProvider } from './theme_provider';
 
 /** What every page of one launch shares: the look, the toast and dialog host, the bar. */
@@ -13,7 +13,7 @@ export interface HumeoShared {
   readonly theme: ThemeProvider;
   readonly ui: UiHost;
   readonly bar: BottomBarProvider;
-  readonly device: DeviceState;
+  readonly device: DeviceTableNotifier;
 }
 
 const SharedContext = requiredContext<HumeoShared>('useHumeoShared outside the app root');
@@ -70,6 +70,6 @@ export function useBottomBar(): BottomBarProvider {
 }
 
 /** This device's push registration; the caller redraws on changes. */
-export function useDeviceState(): DeviceState {
+export function useDeviceState(): DeviceTableNotifier {
   return useNotifier(useHumeoShared().device);
 }

@@ -1,4 +1,4 @@
-import { LoginStatus } from '@zentri/core/kit';
+import { DeviceTableNotifier, LoginStatus } from '@zentri/core/kit';
 import { KitRootPageState, MiniAppSession, TopSnackBarHost, ZnUiHost } from '@zentri/znt_au';
 
 import { L, locator, zentriAuth } from '../helpers/locator';
@@ -6,7 +6,6 @@ import { newTopSnackBars } from '../helpers/top_snack_bar';
 import type { UserModel } from '../models/user_model';
 import { HUMEO_TOKEN_KEYS } from '../services/pref_service';
 import { BottomBarProvider } from './bottom_bar_provider';
-import { DeviceState } from './device_state';
 import { LockState } from './lock_state';
 import { ThemeProvider } from './theme_provider';
 
@@ -19,7 +18,7 @@ export class HumeoScope {
   readonly rootPage = new KitRootPageState();
   readonly session: MiniAppSession<UserModel>;
   readonly lock = new LockState(locator.get(L.PrefService));
-  readonly device = new DeviceState(() => locator.get(L.DeviceRepository));
+  readonly device = new DeviceTableNotifier(() => locator.get(L.DeviceRepository));
 
   constructor(
     readonly authHost: ZnUiHost,

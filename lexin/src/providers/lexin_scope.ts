@@ -1,6 +1,6 @@
 import { logger } from '@zentri/core';
 import { UiHost } from '@zentri/core/ui';
-import { LoginStatus } from '@zentri/core/kit';
+import { DeviceTableNotifier, LoginStatus } from '@zentri/core/kit';
 import { KitRootPageState, MiniAppSession, ZnUiHost, type KitAuthSetup, type ZnTokenModel } from '@zentri/znt_au';
 
 import { lexinConfirmFor } from '../helpers/convert_helper';
@@ -9,7 +9,6 @@ import type { UserModel } from '../models/user_model';
 import { LEXIN_TOKEN_KEYS } from '../services/pref_service';
 import { LEXIN_TOAST_MOTION } from '../helpers/app_theme';
 import { TabStack } from './bottom_bar_provider';
-import { DeviceTableProvider } from './device_table_provider';
 import { ThemeProvider } from './theme_provider';
 
 /** What one launch of the app owns; disposed when it is left. */
@@ -20,7 +19,7 @@ export class LexinScope {
   /** Pages opened on the app's own navigator, above the shell. */
   readonly rootStack = new TabStack();
   readonly session: MiniAppSession<UserModel>;
-  readonly deviceTable = new DeviceTableProvider(() => locator.get(L.DeviceRepository));
+  readonly deviceTable = new DeviceTableNotifier(() => locator.get(L.DeviceRepository));
   readonly theme: ThemeProvider;
   /** How the pages' own account facades are made, and how they reach the stored pair. */
   readonly authSetup: KitAuthSetup = wiring.authSetup;
