@@ -352,6 +352,36 @@ describe('signed-in operations', () => {
     expect(p.deviceTableState).toBe('error');
     expect(f.calls('/udetail/deviceTableControl')).toHaveLength(1);
   });
+
+  /** Signs in with the device check held at the server; `answered` lets it answer "registered". */
+  async function checkHeld() {
+    await f.signIn(f.account({ lang: 'en' }));
+    let release!: () => void;
+    addFault(f.ctx, { route: '/udetail/deviceTableControl', until: new Promise<void>((r) => (release = r)), response: { status: 200, json: { isAdded: true } }, times: 1 });
+    const p = provider();
+    const asked = jest.spyOn(p.usersDetailRepository, 'deviceTableControl');
+    await p.fetch();
+    await waitFor(() => expect(f.calls('/udetail/deviceTableControl')).toHaveLength(1));
+    const answered = async () => {
+      release();
+      await asked.mock.results[0].value;
+    };
+    return { p, answered };
+  }
+
+  it.each([
+    ['signs out and another signs in', true],
+    ['switches to another account', false],
+  ])('a check still running when the user %s is dropped; the next account gets its own', async (_name, signOutFirst) => {
+    const { p, answered } = await checkHeld();
+    if (signOutFirst) expect(await p.logout()).toBe(true);
+    f.account({ mail: 'second@example.org', password: 'pw-2222' });
+    expect((await p.login('second@example.org', 'pw-2222')).data).toBe(true);
+    await waitFor(() => expect(p.deviceTableState).toBe('false'));
+    await answered();
+    expect(p.deviceTableState).toBe('false');
+    expect(f.calls('/udetail/deviceTableControl')).toHaveLength(2);
+  });
 });
 
 describe('level table', () => {

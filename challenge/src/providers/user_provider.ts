@@ -13,6 +13,8 @@ import {
   type PrefService,
   type SignOutRegistry,
 } from '@zentri/core';
+// the module alone: the kit's entry would bring mini-app code onto the first screen
+import { DeviceTableNotifier, type DeviceTableStatus } from '@zentri/core/device_table_notifier';
 
 import { sessionCalls, sessionGate, tokenPairStore } from '../apis/session_gate';
 
@@ -44,7 +46,7 @@ export interface UserProviderDeps {
 }
 
 /** Result of the device-registration check: "true", "false" or "error"; null before it ran. */
-export type DeviceTableState = 'true' | 'false' | 'error' | null;
+export type DeviceTableState = DeviceTableStatus | null;
 
 const TAG = 'UserProvider -> ';
 
@@ -71,7 +73,6 @@ export class UserProvider extends ChangeNotifier {
   readonly deviceInfo: DeviceInfo;
   readonly connect: Connect;
   levelModel: LevelModel | null = null;
-  deviceTableState: DeviceTableState = null;
   loginStatus: LoginStatus = LoginStatus.loading;
   userConfirm: UserConfirm = UserConfirm.loading;
   user: UsersModel | null = null;
@@ -83,7 +84,7 @@ export class UserProvider extends ChangeNotifier {
   private restoring: Promise<void> | null = null;
   private restoringGeneration = -1;
   private restoreMarksRefresh = false;
-  private deviceCheck: Promise<void> | null = null;
+  private readonly device: DeviceTableNotifier;
   private readonly stopRefusals: () => void;
   private readonly signOut: SignOutRegistry;
   // Bumped whenever the signed-in user changes; answers that were asked for an earlier
@@ -101,6 +102,8 @@ export class UserProvider extends ChangeNotifier {
     this.fetchFn = deps.fetch;
     this.timeoutMs = deps.timeoutMs ?? requestTimeoutMs();
     this.signOut = deps.signOut ?? signOutRegistry();
+    this.device = new DeviceTableNotifier(() => this.usersDetailRepository);
+    this.device.addListener(() => this.notifyListeners());
     // A renewal the server refused ended the session: the app shows it signed out.
     this.stopRefusals = sessionGate(this.prefService).onRefused(() => void this.sessionRefused());
     if (deps.autoStart !== false) {
@@ -182,7 +185,7 @@ export class UserProvider extends ChangeNotifier {
   /** A new user takes over: everything user-scoped starts afresh. */
   private startUser(user: UsersModel): void {
     this.generation++;
-    this.deviceTableState = null;
+    this.device.reset();
     this.clearProvider();
     this.setUser(user);
     this.notifyListeners();
@@ -263,12 +266,15 @@ export class UserProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.stopRefusals();
+    this.device.dispose();
     super.dispose();
   }
 
   /** Forgets the session: tokens, the user and everything user-scoped. */
   private async clearLocalSession(): Promise<void> {
     this.generation++;
+    // at once: a check's answer that arrives meanwhile was the ending account's
+    this.device.reset();
     // a refused session ends as a sign-out does
     sessionCalls(this.prefService).beginEnd();
     let cleared = false;
@@ -284,7 +290,6 @@ export class UserProvider extends ChangeNotifier {
     for (const a of apps.apps) if (!a.ok) logger.debug(`${TAG}logout ERROR : ${a.app} : ${a.errors.join('; ')}`);
     this.user = null;
     this.userConfirm = UserConfirm.loading;
-    this.deviceTableState = null;
     notifyUserChange('signOut');
   }
 
@@ -341,34 +346,19 @@ export class UserProvider extends ChangeNotifier {
     });
   }
 
-  /** Checks once per user whether this device is registered for push messages. */
-  deviceTableCtrl(): Promise<void> {
-    if (this.deviceTableState !== null) return Promise.resolve();
-    this.deviceCheck ??= this.checkDevice().finally(() => {
-      this.deviceCheck = null;
-    });
-    return this.deviceCheck;
+  /** Result of the device-registration check: "true", "false" or "error"; null before it ran. */
+  get deviceTableState(): DeviceTableState {
+    return this.device.status;
   }
 
-  private async checkDevice(): Promise<void> {
-    const gen = this.generation;
-    let state: DeviceTableState;
-    try {
-      const added = await this.usersDetailRepository.deviceTableControl();
-      state = added === true ? 'true' : added === false ? 'false' : 'error';
-    } catch (e) {
-      logger.debug(`${TAG}deviceTableCtrl ERROR (catch) : `, e);
-      state = 'error';
-    }
-    if (gen !== this.generation) return;
-    this.deviceTableState = state;
-    this.notifyListeners();
+  /** Checks once per user whether this device is registered for push messages. */
+  deviceTableCtrl(): Promise<void> {
+    return this.device.deviceTableCtrl();
   }
 
   /** The device was registered from the notification card. */
   deviceTableSuccess(): void {
-    this.deviceTableState = 'true';
-    this.notifyListeners();
+    this.device.deviceTableSuccess();
   }
 
   /** Downloads the level table from the web site (outside the REST envelope). */

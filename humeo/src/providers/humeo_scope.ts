@@ -38,8 +38,11 @@ export class HumeoScope {
       if (this.session.loginStatus === LoginStatus.success) {
         void this.lock.decide();
         void this.device.deviceTableCtrl();
+      } else if (this.session.loginStatus === LoginStatus.empty) {
+        this.lock.reset();
+        // the next account is asked about its own registration
+        this.device.reset();
       }
-      else if (this.session.loginStatus === LoginStatus.empty) this.lock.reset();
     });
   }
 

@@ -1,12 +1,14 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { FakeConnectivity, setConnectivity } from '@zentri/core';
+import { FakeConnectivity, setConnectivity, signOutRegistry } from '@zentri/core';
 import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 
 import baseSettings from '../../../../config/settings.json';
 import type { DevServers } from '../../../../devserver/src/index';
 import { startMiniAppServers, stopMiniAppServers } from '../../../../jest/mini_app_fixture';
 import { DIARY } from '../../../test/diary_under_test';
+import { createAccount } from '../../../../devserver/src/host_api/state';
+import { issueSession } from '../../../../devserver/src/host_api/tokens';
 import { accountCallsTo, addAccountFault, addAccountUser, issuePair } from '../../../../devserver/src/account_api';
 import { humeoDevices } from '../../../../devserver/src/humeo_api';
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
@@ -195,6 +197,22 @@ describe('the device card', () => {
     await screen.findByTestId('humeo.home', {}, T);
     await wait(300);
     expect(screen.queryByTestId('humeo.deviceCard')).toBeNull();
+  });
+
+  it('checks the device again for the next account after a sign-out', async () => {
+    await signedIn();
+    const bo = createAccount(servers.ctx, { name: 'Bo', mail: 'bo@example.org', confirm: 1 });
+    render(<HumeoApp hostToken={issueSession(servers.ctx, bo.id).token} languageCode="en" exitCallback={null} />);
+    fireEvent.press(await screen.findByTestId('humeo.deviceCard.register', {}, T));
+    await waitFor(() => expect(screen.queryByTestId('humeo.deviceCard')).toBeNull(), T);
+    await act(async () => void (await signOutRegistry().signOutAll()));
+    fireEvent.press(await screen.findByTestId('humeo.intro.next', {}, T));
+    await wait(250);
+    fireEvent.press(screen.getByTestId('humeo.login.continue'));
+    fireEvent.press(await screen.findByTestId('humeo.newLocalUser.start', {}, T));
+    // the device is registered for Ada, not for Bo
+    expect(await screen.findByTestId('humeo.deviceCard', {}, T)).toBeTruthy();
+    expect(miniAppCalls(servers.ctx, 'humeo').filter((c) => c.query?.includes('controllerDevice'))).toHaveLength(2);
   });
 });
 
