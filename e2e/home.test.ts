@@ -13,7 +13,7 @@ import { standInSitePictures } from './focus_steps';
 const MAIL = 'home@example.org';
 const PASSWORD = 'secret-pw';
 
-test('a closed notice stays closed after a reload', async () => {
+test('a notice whose card failed to load shows at the next sign-in; closed, it stays closed after a reload', async () => {
   const app = await openApp({
     prepare: (s) => {
       createAccount(s.ctx, { name: 'Hana', mail: MAIL, password: PASSWORD, confirm: 1 });
@@ -24,6 +24,17 @@ test('a closed notice stays closed after a reload', async () => {
   await standInSitePictures(page, app.servers.site.origin);
   try {
     await chooseEnglish(page, app.url);
+    // the card's code fails to come: the notice stays away and the rest of the tab works
+    await page.route(/\/sys_noti_card-[0-9a-f]+\.js$/, (route) => route.fulfill({ status: 503, body: '' }), { times: 1 });
+    const failed = page.waitForResponse((r) => /\/sys_noti_card-/.test(r.url()) && r.status() === 503, { timeout: T });
+    await signInWithPassword(page, MAIL, PASSWORD);
+    await failed;
+    await openEditor(page);
+    await page.getByTestId('appBar.back').last().click();
+    await page.getByTestId('home.edit').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('sysNoti').count(), 0);
+    // the next start of the tabs, in the same page, shows it
+    await signOut(page);
     await signInWithPassword(page, MAIL, PASSWORD);
     await page.getByTestId('sysNoti').waitFor({ timeout: T });
     assert.match((await page.getByTestId('sysNoti.text').textContent()) ?? '', /New challenges are out/);
@@ -41,6 +52,13 @@ test('a closed notice stays closed after a reload', async () => {
     await app.close();
   }
 });
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('tabs.myProfil').click({ timeout: T });
+  await page.getByTestId('appBar.profile.settings').last().click({ timeout: T });
+  await page.getByTestId('settingsMenu.signOut').click({ timeout: T });
+  await page.getByTestId('intro').waitFor({ timeout: T });
+}
 
 /** The section keys in the order the home tab shows them. */
 async function homeOrder(page: Page): Promise<string[]> {
@@ -153,6 +171,45 @@ test('the sections are reordered and saved in the editor; the home tab follows a
     await page.getByTestId('dialog.message.ok').click({ timeout: T });
     // the editor starts from the saved layout
     await untilEditorOrder(page, moved);
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a daily reward whose dialog failed to load is offered at the next start', async () => {
+  // the first visit a day earlier starts the run; the device and the servers agree on the time
+  const DAY = 86_400_000;
+  let offset = -DAY;
+  const app = await openApp({
+    prepare: (s) => {
+      s.ctx.now = () => Date.now() + offset;
+      void createAccount(s.ctx, { name: 'Hana', mail: MAIL, password: PASSWORD, confirm: 1 });
+    },
+  });
+  const page = app.page;
+  await standInSitePictures(page, app.servers.site.origin);
+  try {
+    await app.context.clock.install({ time: new Date(Date.now() + offset) });
+    await chooseEnglish(page, app.url);
+    await signInWithPassword(page, MAIL, PASSWORD);
+    await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith('.day_xp')), null, { timeout: T });
+
+    offset = 0;
+    await app.context.clock.setSystemTime(new Date());
+    await page.route(/\/day_xp_dialog-[0-9a-f]+\.js$/, (route) => route.fulfill({ status: 503, body: '' }), { times: 1 });
+    const failed = page.waitForResponse((r) => /\/day_xp_dialog-/.test(r.url()) && r.status() === 503, { timeout: T });
+    await page.reload();
+    await failed;
+    // no dialog, and the tab goes on as usual
+    await openEditor(page);
+    await page.getByTestId('appBar.back').last().click();
+    await page.getByTestId('home.edit').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('dayXp').count(), 0);
+
+    await page.reload();
+    await page.getByTestId('dayXp.collect').waitFor({ timeout: T });
+    await screenshot(page, 'home_reward_next_start');
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();

@@ -1,12 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createAccount } from '../devserver/src/host_api/state';
-import { appText, openApp, waitForToast } from './support';
-import { accountByMail, chooseEnglish, enterMail, mailCode, openLoginCentre, T, unexpectedErrors, waitForTabs } from './login_steps';
+import { appText, openApp, screenshot, waitForToast } from './support';
+import { accountByMail, chooseEnglish, enterMail, mailCode, openLoginCentre, signInWithPassword, T, unexpectedErrors, until, waitForTabs } from './login_steps';
 
 const DAY = 86_400_000;
 const MAIL = 'late@example.org';
 const PASSWORD = 'late-password';
+const VERIFY_CHUNK = /\/verify_page-[0-9a-f]+\.js$/;
 
 test('an unconfirmed account asks for a reset mail, signs in, and verifies with the mailed code', async () => {
   const app = await openApp({
@@ -28,8 +29,13 @@ test('an unconfirmed account asks for a reset mail, signs in, and verifies with 
     await page.getByTestId('dialog.message.ok').click({ timeout: T });
     await page.getByTestId('login.signIn').waitFor({ timeout: T });
 
+    // the verify page's code comes after the sign-in; a failed fetch offers a retry
+    await page.route(VERIFY_CHUNK, (route) => route.fulfill({ status: 503, body: '' }), { times: 1 });
     await page.getByTestId('login.signIn.password.input').fill(PASSWORD);
     await page.getByTestId('login.signIn.submit').click();
+    await page.getByTestId('lazyPage.retry').waitFor({ timeout: T });
+    await screenshot(page, 'login_verify_fetch_failed');
+    await page.getByTestId('lazyPage.retry').click();
     await page.getByTestId('verify.mail').filter({ hasText: MAIL }).waitFor({ timeout: T });
 
     // a wrong code is refused with a toast; the page stays
@@ -47,6 +53,40 @@ test('an unconfirmed account asks for a reset mail, signs in, and verifies with 
     assert.equal(accountByMail(app.servers, MAIL)?.confirm, 1);
     await page.reload();
     await waitForTabs(page);
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an account confirmed not yet opens the verify page from its profile; a slow fetch of the page shows it loading', async () => {
+  const mail = 'new@example.org';
+  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'New', mail, password: PASSWORD, confirm: 0 }) });
+  const page = app.page;
+  try {
+    await chooseEnglish(page, app.url);
+    await signInWithPassword(page, mail, PASSWORD);
+    await page.getByTestId('tabs.myProfil').click();
+    await page.getByTestId('profile.edit').click({ timeout: T });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      VERIFY_CHUNK,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    await page.getByTestId('loginCard').click({ timeout: T });
+    await page.getByTestId('lazyPage.progress').waitFor({ timeout: T });
+    await screenshot(page, 'login_verify_page_loading');
+    release();
+    await page.getByTestId('verify.mail').filter({ hasText: mail }).waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('lazyPage.loading').count(), 0);
+    await page.getByTestId('verify.code.field.input').fill(await mailCode(app.servers, mail));
+    await page.getByTestId('verify.code.submit').click();
+    await until(() => accountByMail(app.servers, mail)?.confirm === 1, 'the account confirmed');
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();

@@ -98,17 +98,42 @@ const APPEAR_PROBE = (ids: string[]) => `
  * A page signed in to the bench account. The session's key lives in IndexedDB, which a stored
  * browser state does not carry, so signed-in figures come from reloads of this one context.
  */
-async function signedInPage(browser: Browser, url: string, probeIds: string[]): Promise<{ page: Page; close: () => Promise<void> }> {
+async function signedInPage(browser: Browser, url: string, probeIds: string[], lang = 'en'): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
   await context.addInitScript({ content: APPEAR_PROBE(probeIds) });
   const page = await context.newPage();
-  await chooseEnglish(page, url);
+  await chooseLanguage(page, url, lang);
   await openLoginCentre(page);
   await enterMail(page, 'bench@example.org');
   await page.getByTestId('login.signIn.password.input').fill('bench-pw', { timeout: T });
   await page.getByTestId('login.signIn.submit').click();
   await waitForTabs(page);
   return { page, close: () => context.close() };
+}
+
+/** Picks a language on the first-run picker; the app then starts in it. */
+async function chooseLanguage(page: Page, url: string, lang: string): Promise<void> {
+  if (lang === 'en') return chooseEnglish(page, url);
+  await page.goto(url);
+  await page.getByTestId(`dilsec.lang.${lang}`).click({ timeout: T });
+  await page.getByTestId('langdialog.continue').click();
+  await page.getByTestId('intro').waitFor({ timeout: T });
+}
+
+/** After a signed-in reload, a mini-app's launch: what it fetches beyond what the host has. */
+async function miniAppLaunch(page: Page, app: string, first: string): Promise<void> {
+  try {
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByTestId('home.edit').waitFor({ timeout: T });
+    await page.waitForTimeout(1500);
+    const t0 = await page.evaluate(() => performance.now());
+    await page.getByTestId(`myApp.${app}`).click({ timeout: T });
+    await page.getByTestId(first).waitFor({ timeout: T });
+    await page.waitForTimeout(800);
+    console.log(`mini-app ${app}: its launch fetches ${journeyBytes(await scriptsLoaded(page, t0))}; the whole page load then holds ${journeyBytes(await scriptsLoaded(page))}`);
+  } catch (e) {
+    console.log(`mini-app ${app}: could not be opened: ${(e as Error).message.split('\n')[0]}`);
+  }
 }
 
 /** Signed in, one reload: ms from the landing page's first check to the home tab's content. */
@@ -286,24 +311,19 @@ async function main(): Promise<void> {
       }
     }
     if (!process.argv.includes('--no-families')) {
-      // a mini-app's launch after a signed-in reload: what it fetches beyond what the host has
-      for (const [app, first] of [['focus', 'focus.root'], ['humeo', 'humeo.root'], ['vexaHours', 'ten.root']]) {
-        try {
-          await session.page.reload({ waitUntil: 'commit' });
-          await session.page.getByTestId('home.edit').waitFor({ timeout: T });
-          await session.page.waitForTimeout(1500);
-          const t0 = await session.page.evaluate(() => performance.now());
-          await session.page.getByTestId(`myApp.${app}`).click({ timeout: T });
-          await session.page.getByTestId(first).waitFor({ timeout: T });
-          await session.page.waitForTimeout(800);
-          console.log(`mini-app ${app}: its launch fetches ${journeyBytes(await scriptsLoaded(session.page, t0))}; the whole page load then holds ${journeyBytes(await scriptsLoaded(session.page))}`);
-        } catch (e) {
-          console.log(`mini-app ${app}: could not be opened: ${(e as Error).message.split('\n')[0]}`);
-        }
-      }
+      for (const [app, first] of [['focus', 'focus.root'], ['humeo', 'humeo.root'], ['vexaHours', 'ten.root']]) await miniAppLaunch(session.page, app, first);
     }
     } finally {
       await session.close();
+    }
+    if (!process.argv.includes('--no-families')) {
+      // word learning is offered only when the host is in Turkish: a session of its own
+      const turkish = await signedInPage(browser, url, ['home.edit'], 'tr');
+      try {
+        await miniAppLaunch(turkish.page, 'lexin', 'lexin.root');
+      } finally {
+        await turkish.close();
+      }
     }
   } finally {
     await browser.close();

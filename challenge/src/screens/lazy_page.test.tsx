@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { lazyPage } from './lazy_page';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { lazyPage, RING_DELAY_MS } from './lazy_page';
 
 function Hello({ who }: { who: string }): React.ReactElement {
   return <Text testID="hello">hello {who}</Text>;
@@ -36,5 +36,23 @@ describe('lazyPage', () => {
     fireEvent.press(await screen.findByTestId('lazyPage.retry'));
     expect(await screen.findByTestId('hello')).toHaveTextContent('hello a');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a slow fetch shows a progress ring after a moment; a quick one never does', async () => {
+    jest.useFakeTimers();
+    try {
+      let arrive!: (page: typeof Hello) => void;
+      const Page = lazyPage(() => new Promise<typeof Hello>((resolve) => (arrive = resolve)));
+      render(<Page who="a" />);
+      act(() => jest.advanceTimersByTime(RING_DELAY_MS - 1));
+      expect(screen.queryByTestId('lazyPage.progress')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('lazyPage.progress')).toBeTruthy();
+      await act(async () => arrive(Hello));
+      expect(screen.getByTestId('hello')).toHaveTextContent('hello a');
+      expect(screen.queryByTestId('lazyPage.progress')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

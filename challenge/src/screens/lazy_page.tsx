@@ -1,7 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@zentri/core';
+import { grey } from '../theme/app_theme';
 import { useAppTheme } from '../theme/theme_scope';
+import { onDemand } from './lazy_code';
+
+/** How long a fetch may take before the page shows that it is loading. */
+export const RING_DELAY_MS = 400;
 
 export type PageLoader<P> = () => Promise<React.ComponentType<P>>;
 
@@ -19,51 +24,46 @@ export interface LazyPage<P> {
  *   export const ChainDetailPage = lazyPage(() => import('./chain_detail_page').then((m) => m.ChainDetailPage));
  *
  * Until the code is in, the page is an empty background; no Suspense fallback, which would
- * hold the page back for a while after it is ready. A failed fetch shows a retry button.
+ * hold the page back for a while after it is ready. A fetch that takes longer than a moment
+ * shows a progress ring, so a slow server never looks like an empty page; a failed fetch shows
+ * a retry button.
  */
 export function lazyPage<P extends object>(load: PageLoader<P>, name = 'LazyPage'): LazyPage<P> {
-  let loaded: React.ComponentType<P> | null = null;
-  let pending: Promise<void> | null = null;
-  const fetchPage = (): Promise<void> => {
-    pending ??= load().then(
-      (page) => {
-        loaded = page;
-      },
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    );
-    return pending;
-  };
+  const code = onDemand(load);
 
   function Page(props: P): React.ReactElement {
-    const { theme } = useAppTheme();
-    const [, setReady] = useState(loaded != null);
+    const { theme, isDark } = useAppTheme();
+    const [, setReady] = useState(code.current() != null);
     const [failed, setFailed] = useState(false);
+    const [slow, setSlow] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
-      if (loaded) return;
+      if (code.current()) return;
       let live = true;
-      fetchPage().then(
+      // a fetch that is in at once shows no ring, which would only flash
+      const ring = setTimeout(() => live && setSlow(true), RING_DELAY_MS);
+      code.fetch().then(
         () => live && setReady(true),
         () => live && setFailed(true),
       );
       return () => {
         live = false;
+        clearTimeout(ring);
       };
     }, [attempt]);
 
-    const Loaded = loaded;
+    const Loaded = code.current();
     if (Loaded) return <Loaded {...props} />;
     return (
       <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="lazyPage.loading">
+        {!failed && slow ? <ActivityIndicator testID="lazyPage.progress" color={isDark ? '#FFFFFF' : grey[500]} /> : null}
         {failed ? (
           <Pressable
             testID="lazyPage.retry"
             accessibilityRole="button"
             onPress={() => {
               setFailed(false);
+              setSlow(false);
               setAttempt((a) => a + 1);
             }}
             style={styles.retry}
@@ -76,7 +76,7 @@ export function lazyPage<P extends object>(load: PageLoader<P>, name = 'LazyPage
   }
   Page.displayName = name;
   const lazy = Page as LazyPage<P>;
-  lazy.preload = fetchPage;
+  lazy.preload = () => code.fetch().then(() => undefined);
   return lazy;
 }
 

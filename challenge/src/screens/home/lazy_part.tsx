@@ -1,29 +1,29 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { logger } from '@zentri/core';
+import { onDemand } from '../lazy_code';
 
 /**
  * A part of a home view whose code lives in another chunk (the one that has it already), so
  * the two chunks share nothing the first screen would have to carry. Draws nothing until it
- * is in, and nothing at all when the fetch fails.
+ * is in, and nothing when the fetch fails; the next time the part is shown it is fetched again.
  */
-const Nothing = (): null => null;
-
 export function lazyPart<P extends object>(load: () => Promise<React.ComponentType<P>>, name: string): React.ComponentType<P> {
-  const Lazy = React.lazy<React.ComponentType<P>>(() =>
-    load().then(
-      (c) => ({ default: c }),
-      (e: unknown) => {
-        logger.debug(`${name} ERROR(catch) : `, e);
-        return { default: Nothing };
-      },
-    ),
-  );
-  function LazyPart(props: P): React.ReactElement {
-    return (
-      <React.Suspense fallback={null}>
-        <Lazy {...props} />
-      </React.Suspense>
-    );
+  const code = onDemand(load);
+  function LazyPart(props: P): React.ReactElement | null {
+    const [, setReady] = useState(code.current() != null);
+    useEffect(() => {
+      if (code.current()) return;
+      let live = true;
+      code.fetch().then(
+        () => live && setReady(true),
+        (e: unknown) => logger.debug(`${name} ERROR(catch) : `, e),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    const Loaded = code.current();
+    return Loaded ? <Loaded {...props} /> : null;
   }
   LazyPart.displayName = name;
   return LazyPart;
