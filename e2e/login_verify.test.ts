@@ -34,6 +34,8 @@ test('an unconfirmed account asks for a reset mail, signs in, and verifies with 
     await page.getByTestId('login.signIn.password.input').fill(PASSWORD);
     await page.getByTestId('login.signIn.submit').click();
     await page.getByTestId('lazyPage.retry').waitFor({ timeout: T });
+    // the failure says so in words, not an icon alone on a bare page
+    assert.equal(await page.getByTestId('lazyPage.failed').textContent(), appText('en', 'LoginPage3', 'tekrarDene'));
     await screenshot(page, 'login_verify_fetch_failed');
     await page.getByTestId('lazyPage.retry').click();
     await page.getByTestId('verify.mail').filter({ hasText: MAIL }).waitFor({ timeout: T });

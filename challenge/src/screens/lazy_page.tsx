@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@zentri/core';
 import { grey } from '../theme/app_theme';
 import { useAppTheme } from '../theme/theme_scope';
+import { useLangText } from '../helpers/lang_text';
 import { onDemand } from './lazy_code';
 
 /** How long a fetch may take before the page shows that it is loading. */
@@ -33,6 +34,7 @@ export function lazyPage<P extends object>(load: PageLoader<P>, name = 'LazyPage
 
   function Page(props: P): React.ReactElement {
     const { theme, isDark } = useAppTheme();
+    const t = useLangText();
     const [, setReady] = useState(code.current() != null);
     const [failed, setFailed] = useState(false);
     const [slow, setSlow] = useState(false);
@@ -54,6 +56,7 @@ export function lazyPage<P extends object>(load: PageLoader<P>, name = 'LazyPage
 
     const Loaded = code.current();
     if (Loaded) return <Loaded {...props} />;
+    const failedText = t('LoginPage3', 'tekrarDene');
     return (
       <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="lazyPage.loading">
         {!failed && slow ? <ActivityIndicator testID="lazyPage.progress" color={isDark ? '#FFFFFF' : grey[500]} /> : null}
@@ -61,6 +64,7 @@ export function lazyPage<P extends object>(load: PageLoader<P>, name = 'LazyPage
           <Pressable
             testID="lazyPage.retry"
             accessibilityRole="button"
+            accessibilityLabel={failedText}
             onPress={() => {
               setFailed(false);
               setSlow(false);
@@ -69,6 +73,10 @@ export function lazyPage<P extends object>(load: PageLoader<P>, name = 'LazyPage
             style={styles.retry}
           >
             <MaterialIcons name="refresh" size={36} color={theme.iconColor} />
+            {/* an icon alone on a bare page reads as nothing there */}
+            <Text testID="lazyPage.failed" style={[styles.failed, { color: theme.iconColor }]}>
+              {failedText}
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -82,5 +90,6 @@ export function lazyPage<P extends object>(load: PageLoader<P>, name = 'LazyPage
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: { padding: 16 },
+  retry: { padding: 16, alignItems: 'center', gap: 8 },
+  failed: { fontSize: 15, textAlign: 'center', maxWidth: 280 },
 });
