@@ -61,7 +61,7 @@ test('an unconfirmed account asks for a reset mail, signs in, and verifies with 
   }
 });
 
-test('an account confirmed not yet opens the verify page from its profile; a slow fetch of the page shows it loading', async () => {
+test('an account confirmed not yet opens the verify page from its profile; a slow fetch of the page shows it loading, one that never answers gives way to a retry', async () => {
   const mail = 'new@example.org';
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'New', mail, password: PASSWORD, confirm: 0 }) });
   const page = app.page;
@@ -70,20 +70,13 @@ test('an account confirmed not yet opens the verify page from its profile; a slo
     await signInWithPassword(page, mail, PASSWORD);
     await page.getByTestId('tabs.myProfil').click();
     await page.getByTestId('profile.edit').click({ timeout: T });
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(
-      VERIFY_CHUNK,
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-      { times: 1 },
-    );
+    // the server takes the request and never answers it
+    await page.route(VERIFY_CHUNK, () => new Promise<void>(() => undefined), { times: 1 });
     await page.getByTestId('loginCard').click({ timeout: T });
     await page.getByTestId('lazyPage.progress').waitFor({ timeout: T });
     await screenshot(page, 'login_verify_page_loading');
-    release();
+    await page.getByTestId('lazyPage.retry').waitFor({ timeout: 45000 });
+    await page.getByTestId('lazyPage.retry').click();
     await page.getByTestId('verify.mail').filter({ hasText: mail }).waitFor({ timeout: T });
     assert.equal(await page.getByTestId('lazyPage.loading').count(), 0);
     await page.getByTestId('verify.code.field.input').fill(await mailCode(app.servers, mail));

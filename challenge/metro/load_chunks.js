@@ -10,11 +10,13 @@
 export function buildAsyncRequire() {
   const loadBundleAsync = process.env.NODE_ENV === 'production' ? loadScript : require('expo/src/async-require/loadBundle').loadBundleAsync;
   const cache = new Map();
+  const failures = new Map();
   const loadOne = (path) => {
     let promise = cache.get(path);
     if (!promise) {
-      promise = loadBundleAsync(path).catch((error) => {
+      promise = loadBundleAsync(path, failures.get(path) ?? 0).catch((error) => {
         cache.delete(path);
+        failures.set(path, (failures.get(path) ?? 0) + 1);
         throw error;
       });
       cache.set(path, promise);
@@ -28,19 +30,26 @@ export function buildAsyncRequire() {
   };
 }
 
-/** Runs the chunk at `path` (from the page's folder) with a script tag; rejects when it fails to load. */
-function loadScript(path) {
+// A chunk a stalled server never sends would keep its page loading for good: past this the
+// import fails (its page offers a retry) and the next import asks for the chunk again.
+export const CHUNK_STALL_MS = 30000;
+
+/** Runs the chunk at `path` (from the page's folder) with a script tag; rejects when it fails to load or stalls. `retry`: the failures before. */
+export function loadScript(path, retry = 0, stallMs = CHUNK_STALL_MS) {
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
-    script.src = new URL(path, location.origin + location.pathname).toString();
-    script.onload = () => {
+    // a retry's own address: the browser would hold it behind the stalled request for the same one
+    script.src = new URL(retry > 0 ? `${path}?retry=${retry}` : path, location.origin + location.pathname).toString();
+    const settle = (error) => {
+      clearTimeout(stall);
+      script.onload = script.onerror = null;
       script.remove();
-      resolve();
+      if (error) reject(error);
+      else resolve();
     };
-    script.onerror = () => {
-      script.remove();
-      reject(new Error(`Loading module ${script.src} failed.`));
-    };
+    const stall = setTimeout(() => settle(new Error(`Loading module ${script.src} timed out.`)), stallMs);
+    script.onload = () => settle(null);
+    script.onerror = () => settle(new Error(`Loading module ${script.src} failed.`));
     document.head.appendChild(script);
   });
 }
