@@ -9,8 +9,13 @@ export const T = 20000;
 
 /** Picks English on the first-run picker; the app then starts in it. */
 export async function chooseEnglish(page: Page, url: string): Promise<void> {
+  await chooseLanguage(page, url, 'en');
+}
+
+/** Opens the app and picks a language on the first-run picker; the intro then shows in it. */
+export async function chooseLanguage(page: Page, url: string, code: string): Promise<void> {
   await page.goto(url);
-  await page.getByTestId('dilsec.lang.en').click({ timeout: T });
+  await page.getByTestId(`dilsec.lang.${code}`).click({ timeout: T });
   await page.getByTestId('langdialog.continue').click();
   await page.getByTestId('intro').waitFor({ timeout: T });
 }

@@ -1,13 +1,10 @@
 // Steps every mini-app journey takes in the host before its own.
 import type { Page } from 'playwright-core';
-import { signInWithPassword, T } from './login_steps';
+import { chooseLanguage, signInWithPassword, T } from './login_steps';
 
 /** Opens the host, picks the language on the first-run picker and signs in until the tabs. */
 export async function signInToHost(page: Page, url: string, mail: string, password: string, lang = 'en'): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId(`dilsec.lang.${lang}`).click({ timeout: T });
-  await page.getByTestId('langdialog.continue').click();
-  await page.getByTestId('intro').waitFor({ timeout: T });
+  await chooseLanguage(page, url, lang);
   await signInWithPassword(page, mail, password);
 }
 

@@ -18,7 +18,7 @@ import { startDevServers } from '../devserver/src/index';
 import { createAccount } from '../devserver/src/host_api/state';
 import { REPO_ROOT } from '../devserver/src/context';
 import { findChromium } from '../e2e/support';
-import { chooseEnglish, enterMail, openLoginCentre, T, waitForTabs } from '../e2e/login_steps';
+import { chooseEnglish, chooseLanguage, enterMail, openLoginCentre, T, waitForTabs } from '../e2e/login_steps';
 import { buildUnlessAsked } from './bench_support';
 import { initialScripts } from './bundle_size';
 import { buildScripts, repeatsIn } from './chunk_modules';
@@ -109,15 +109,6 @@ async function signedInPage(browser: Browser, url: string, probeIds: string[], l
   await page.getByTestId('login.signIn.submit').click();
   await waitForTabs(page);
   return { page, close: () => context.close() };
-}
-
-/** Picks a language on the first-run picker; the app then starts in it. */
-async function chooseLanguage(page: Page, url: string, lang: string): Promise<void> {
-  if (lang === 'en') return chooseEnglish(page, url);
-  await page.goto(url);
-  await page.getByTestId(`dilsec.lang.${lang}`).click({ timeout: T });
-  await page.getByTestId('langdialog.continue').click();
-  await page.getByTestId('intro').waitFor({ timeout: T });
 }
 
 /** After a signed-in reload, a mini-app's launch: what it fetches beyond what the host has. */

@@ -4,7 +4,7 @@ import { MaterialIcons } from '@zentri/core';
 import { grey } from '../theme/app_theme';
 import { useAppTheme } from '../theme/theme_scope';
 import { useLangText } from '../helpers/lang_text';
-import { onDemand } from './lazy_code';
+import { onDemand, useOnDemand } from './lazy_code';
 
 /** How long a fetch may take before the page shows that it is loading. */
 export const RING_DELAY_MS = 400;
@@ -35,26 +35,16 @@ export function lazyPage<P extends object>(load: PageLoader<P>, name = 'LazyPage
   function Page(props: P): React.ReactElement {
     const { theme, isDark } = useAppTheme();
     const t = useLangText();
-    const [, setReady] = useState(code.current() != null);
-    const [failed, setFailed] = useState(false);
     const [slow, setSlow] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const { loaded: Loaded, failed } = useOnDemand(code, attempt);
     useEffect(() => {
       if (code.current()) return;
-      let live = true;
       // a fetch that is in at once shows no ring, which would only flash
-      const ring = setTimeout(() => live && setSlow(true), RING_DELAY_MS);
-      code.fetch().then(
-        () => live && setReady(true),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-        clearTimeout(ring);
-      };
+      const ring = setTimeout(() => setSlow(true), RING_DELAY_MS);
+      return () => clearTimeout(ring);
     }, [attempt]);
 
-    const Loaded = code.current();
     if (Loaded) return <Loaded {...props} />;
     const failedText = t('LoginPage3', 'tekrarDene');
     return (
@@ -66,7 +56,6 @@ export function lazyPage<P extends object>(load: PageLoader<P>, name = 'LazyPage
             accessibilityRole="button"
             accessibilityLabel={failedText}
             onPress={() => {
-              setFailed(false);
               setSlow(false);
               setAttempt((a) => a + 1);
             }}

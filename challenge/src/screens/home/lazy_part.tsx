@@ -1,6 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import type React from 'react';
 import { logger } from '@zentri/core';
-import { onDemand } from '../lazy_code';
+import { onDemand, useOnDemand } from '../lazy_code';
 
 /**
  * A part of a home view whose code lives in another chunk (the one that has it already), so
@@ -9,20 +9,9 @@ import { onDemand } from '../lazy_code';
  */
 export function lazyPart<P extends object>(load: () => Promise<React.ComponentType<P>>, name: string): React.ComponentType<P> {
   const code = onDemand(load);
+  const logFailure = (e: unknown) => logger.debug(`${name} ERROR(catch) : `, e);
   function LazyPart(props: P): React.ReactElement | null {
-    const [, setReady] = useState(code.current() != null);
-    useEffect(() => {
-      if (code.current()) return;
-      let live = true;
-      code.fetch().then(
-        () => live && setReady(true),
-        (e: unknown) => logger.debug(`${name} ERROR(catch) : `, e),
-      );
-      return () => {
-        live = false;
-      };
-    }, []);
-    const Loaded = code.current();
+    const { loaded: Loaded } = useOnDemand(code, 0, logFailure);
     return Loaded ? <Loaded {...props} /> : null;
   }
   LazyPart.displayName = name;
