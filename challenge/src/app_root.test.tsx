@@ -190,11 +190,11 @@ describe('pages the services open on the app navigator', () => {
 });
 
 describe('the back key in the signed-in shell', () => {
-  async function overAPage(dismissible: boolean): Promise<void> {
+  async function overAPage(backKey: boolean): Promise<void> {
     await signedIn();
     act(() => pushPage(Routes.PostDetailPage, { postId: 1 }));
     act(() => {
-      void uiHost.dialog(() => <Text>asking</Text>, { dismissible });
+      void uiHost.dialog(() => <Text>asking</Text>, { backKey });
     });
   }
 
@@ -238,7 +238,7 @@ describe('the back key in the signed-in shell', () => {
     await waitFor(() => expect(current().name).toBe('home.first'));
   });
 
-  it('is used up by a dialog that cannot be dismissed: the dialog and the page stay', async () => {
+  it('is used up by a dialog that keeps the key: the dialog and the page stay', async () => {
     await overAPage(false);
     pressBack();
     expect(screen.getByText('asking')).toBeTruthy();

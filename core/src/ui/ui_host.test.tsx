@@ -120,18 +120,18 @@ describe('dialogs and sheets', () => {
     expect(screen.queryByTestId('d.ok')).toBeNull();
   });
 
-  it('a tap beside a dismissible layer settles it with undefined; a non-dismissible one stays', async () => {
+  it('a tap beside settles only the top layer, and only when it allows taps beside it', async () => {
     const host = new UiHost();
     mount(host);
     let loose!: Promise<string | undefined>;
     let fixed!: Promise<string | undefined>;
     act(() => {
       loose = host.dialog<string>(() => <Text>loose</Text>, { testID: 'loose' });
-      fixed = host.sheet<string>(() => <Text>fixed</Text>, { dismissible: false, testID: 'fixed' });
+      fixed = host.sheet<string>(() => <Text>fixed</Text>, { tapOutside: false, testID: 'fixed' });
     });
     fireEvent.press(screen.getByTestId('fixed.barrier'));
     expect(screen.getByText('fixed')).toBeTruthy();
-    // only the top layer reacts: the dismissible one below stays while another lies over it
+    // only the top layer reacts: the loose one below stays while another lies over it
     fireEvent.press(screen.getByTestId('loose.barrier'));
     expect(screen.getByText('loose')).toBeTruthy();
     expect(host.getSnapshot().layers).toHaveLength(2);
@@ -166,24 +166,24 @@ describe('the back key', () => {
     return { page, press, done: () => (view.unmount(), sub.remove()) };
   }
 
-  it('closes a dismissible top layer, is used up by one that cannot be dismissed, and reaches the page only with none open', async () => {
+  it.each([
+    ['a sheet by default', 'sheet', {}, true],
+    ['a sheet a tap beside cannot close', 'sheet', { tapOutside: false }, true],
+    ['a dialog a tap beside cannot close', 'dialog', { tapOutside: false }, true],
+    ['a dialog that keeps the key', 'dialog', { backKey: false }, false],
+    ['a sheet that keeps the key', 'sheet', { backKey: false, tapOutside: false }, false],
+  ] as const)('%s (%s): the key closes it unless it keeps the key, and never reaches the page under it', async (_name, kind, options, closes) => {
     const host = new UiHost();
     const { page, press, done } = mountOverPage(host);
-    let loose!: Promise<unknown>;
+    let closed!: Promise<unknown>;
     act(() => {
-      loose = host.dialog(() => <Text>loose</Text>);
-      void host.sheet(() => <Text>fixed</Text>, { dismissible: false });
+      closed = host[kind](() => <Text>layer</Text>, options);
     });
     press();
-    press();
-    expect(screen.getByText('fixed')).toBeTruthy();
-    expect(host.getSnapshot().layers).toHaveLength(2);
     expect(page).not.toHaveBeenCalled();
-
+    if (closes) await expect(closed).resolves.toBeUndefined();
+    expect(host.hasLayers).toBe(!closes);
     act(() => void host.closeTop());
-    press();
-    await expect(loose).resolves.toBeUndefined();
-    expect(page).not.toHaveBeenCalled();
     press();
     expect(page).toHaveBeenCalledTimes(1);
     done();
@@ -225,7 +225,7 @@ describe('the back key', () => {
     const page = jest.fn(() => true);
     const sub = BackHandler.addEventListener('hardwareBackPress', page);
     render(<UiHostView host={host} backKey={false} />);
-    act(() => void host.dialog(() => <Text>asking</Text>, { dismissible: false }));
+    act(() => void host.dialog(() => <Text>asking</Text>, { backKey: false }));
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(page).toHaveBeenCalledTimes(1);
     sub.remove();

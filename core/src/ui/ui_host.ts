@@ -54,9 +54,19 @@ export interface ToastEntry {
   readonly edge?: number;
 }
 
+/**
+ * How a layer may be closed besides its own controls. The two are separate on purpose: a layer
+ * that a tap beside it must not close (an editor holding typed text) still closes by the back
+ * key, as every layer does unless it must be answered.
+ */
 export interface LayerOptions {
-  /** A tap outside (or the back key) closes it with no value; default true. */
-  dismissible?: boolean;
+  /** A tap beside it closes it with no value; default true. */
+  tapOutside?: boolean;
+  /**
+   * The back key (a browser's back button, Escape) closes it with no value; default true. Off
+   * only for a layer that must be answered: the key is then used up and the layer stays.
+   */
+  backKey?: boolean;
   /** Colour laid over the page behind; each layer kind has its own default. */
   barrierColor?: string;
   /** Fills the whole screen (picture viewer) instead of a centred box or a bottom panel. */
@@ -274,11 +284,22 @@ export class UiHost {
     return true;
   }
 
-  /** Back key or a tap beside the top layer: closes it without a value when it allows that. */
+  /**
+   * The back key: closes the top layer without a value unless it keeps the key. True when a
+   * layer was open, so nothing under it answers the same press.
+   */
   dismissTop(): boolean {
     const top = this.layers[this.layers.length - 1];
     if (!top) return false;
-    if (top.options.dismissible !== false) top.close(undefined);
+    if (top.options.backKey !== false) top.close(undefined);
+    return true;
+  }
+
+  /** A tap beside the top layer: closes it without a value when it allows that. */
+  tapOutsideTop(): boolean {
+    const top = this.layers[this.layers.length - 1];
+    if (!top) return false;
+    if (top.options.tapOutside !== false) top.close(undefined);
     return true;
   }
 
@@ -330,7 +351,7 @@ export class UiHost {
       id,
       kind,
       render: render as (close: (value?: unknown) => void) => React.ReactNode,
-      options: { dismissible: true, ...opts },
+      options: { tapOutside: true, backKey: true, ...opts },
       close,
     };
     this.layers = [...this.layers, entry];

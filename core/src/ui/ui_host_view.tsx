@@ -28,7 +28,7 @@ function LayerBarrier({ layer, isTop, host }: { layer: LayerEntry; isTop: boolea
       accessibilityLabel="close"
       style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
       onPress={() => {
-        if (isTop) host.dismissTop();
+        if (isTop) host.tapOutsideTop();
       }}
     />
   );

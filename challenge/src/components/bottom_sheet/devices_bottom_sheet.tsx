@@ -25,7 +25,7 @@ function Line({ label, value, testID }: { label: string; value: string; testID: 
 
 /** The devices registered for the user's push messages; never closes with a value. */
 export function devicesBottomSheet(devices: readonly DeviceModel[], host: UiHost = uiHost): Promise<boolean | undefined> {
-  return host.sheet<boolean>(() => <DevicesSheet devices={devices} />, { testID: 'devicesSheet.layer', dismissible: true }).then(() => undefined);
+  return host.sheet<boolean>(() => <DevicesSheet devices={devices} />, { testID: 'devicesSheet.layer' }).then(() => undefined);
 }
 
 /** The settings page's entry: the sheet, or the toast "Device not found." while there are none. */

@@ -88,7 +88,7 @@ function ForumEditor({ topic, close }: { topic: ForumModel; close: (r?: ForumEdi
 
 /** The editor of an own topic: the trimmed text and title after a save, nothing when closed. */
 export async function forumUpdateDialog(topic: ForumModel, host: UiHost = uiHost): Promise<ForumEditResult | undefined> {
-  const r = await host.dialog<ForumEditResult>((close) => <ForumEditor topic={topic} close={close} />, { testID: 'forumEditor.layer', dismissible: false, maxWidth: '100%' });
+  const r = await host.dialog<ForumEditResult>((close) => <ForumEditor topic={topic} close={close} />, { testID: 'forumEditor.layer', tapOutside: false, maxWidth: '100%' });
   if (r) {
     // The cards showing this topic hold this object: redrawn, they show the new title and text.
     topic.text = r.text;

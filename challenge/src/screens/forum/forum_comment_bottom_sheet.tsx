@@ -88,5 +88,5 @@ function CommentEditor({ comment, close }: { comment: ForumCommentModel; close: 
 
 /** The editor of an own comment: the trimmed text after a save, nothing when closed. */
 export function forumCommentUpdateDialog(comment: ForumCommentModel, host: UiHost = uiHost): Promise<{ text: string } | undefined> {
-  return host.dialog<{ text: string }>((close) => <CommentEditor comment={comment} close={close} />, { testID: 'forumCommentEditor.layer', dismissible: false, maxWidth: '100%' });
+  return host.dialog<{ text: string }>((close) => <CommentEditor comment={comment} close={close} />, { testID: 'forumCommentEditor.layer', tapOutside: false, maxWidth: '100%' });
 }

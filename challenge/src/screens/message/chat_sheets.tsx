@@ -83,7 +83,7 @@ export function messageOptionsSheet(testID: string, build: (isShown: () => boole
   let shown = true;
   const options = build(() => shown);
   return uiHost
-    .sheet<boolean>(() => <MessageSheet testID={testID} options={options} />, { testID: `${testID}.layer`, dismissible: true })
+    .sheet<boolean>(() => <MessageSheet testID={testID} options={options} />, { testID: `${testID}.layer` })
     .finally(() => {
       shown = false;
     });
@@ -141,7 +141,7 @@ export interface ChatLeave {
 export function messageDetailBottomSheet(chat: ChatModel, repo: ChatLeave): Promise<boolean | undefined> {
   let shown = true;
   return uiHost
-    .sheet<boolean>((close) => <ChatSheet chat={chat} repo={repo} close={close} isShown={() => shown} />, { testID: 'chatSheet.layer', dismissible: true })
+    .sheet<boolean>((close) => <ChatSheet chat={chat} repo={repo} close={close} isShown={() => shown} />, { testID: 'chatSheet.layer' })
     .finally(() => {
       shown = false;
     });
@@ -218,7 +218,7 @@ export async function clickAddIconBottomSheet(cardColor: string, contentColor: s
         onPhoto={onPhoto}
       />
     ),
-    { testID: 'addSheet.layer', dismissible: true },
+    { testID: 'addSheet.layer' },
   );
   const run = chosen as (() => unknown) | null;
   if (result === true && run) run();

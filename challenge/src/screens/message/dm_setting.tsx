@@ -86,7 +86,7 @@ function DmDialogBody({ dm, deps, isShown }: { dm: number | null | undefined; de
 /** Switches direct messages on or off, or explains the restriction; stays open after a change. */
 export function changeDmDialog(dm: number | null | undefined, deps: DmDeps): Promise<boolean | undefined> {
   let shown = true;
-  const done = uiHost.dialog<boolean>(() => <DmDialogBody dm={dm} deps={deps} isShown={() => shown} />, { testID: 'dmDialog.layer', dismissible: true });
+  const done = uiHost.dialog<boolean>(() => <DmDialogBody dm={dm} deps={deps} isShown={() => shown} />, { testID: 'dmDialog.layer' });
   return done.finally(() => {
     shown = false;
   });

@@ -17,7 +17,7 @@ export type GifSearch = Pick<GifRepository, 'searchGifs'>;
 
 /** Searches GIFs and gives the one tapped; nothing when the sheet is dismissed. */
 export function giphyBottomSheet(search: GifSearch): Promise<GifModel | undefined> {
-  return uiHost.sheet<GifModel>((close) => <GifSheet search={search} pick={close} />, { testID: 'gifSheet.layer', dismissible: true });
+  return uiHost.sheet<GifModel>((close) => <GifSheet search={search} pick={close} />, { testID: 'gifSheet.layer' });
 }
 
 function GifCell({ gif, size, onTap }: { gif: GifModel; size: number; onTap: () => void }): React.ReactElement {

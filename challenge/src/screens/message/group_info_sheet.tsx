@@ -87,7 +87,7 @@ class GroupInfoSession extends ChangeNotifier {
           this.closeSheet = close;
           return <GroupInfoSheet session={this} />;
         },
-        { testID: 'groupInfo.layer', dismissible: true },
+        { testID: 'groupInfo.layer' },
       )
       .then((end) => {
         this.shown = false;

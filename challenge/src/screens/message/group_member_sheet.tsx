@@ -57,7 +57,7 @@ export async function groupMessageUserBottomSheet(groupId: number, userId: numbe
           }}
         />
       ),
-      { testID: 'groupMemberSheet.layer', dismissible: true },
+      { testID: 'groupMemberSheet.layer' },
     )
     .finally(() => {
       shown = false;

@@ -151,7 +151,7 @@ function PostEditor({ post, close }: { post: PostModel; close: (r?: PostEditResu
 
 /** The editor of an own post; the trimmed text and the setting after a save, nothing when closed. */
 export function postUpdate(post: PostModel, host: UiHost = uiHost): Promise<PostEditResult | undefined> {
-  return host.sheet<PostEditResult>((close) => <PostEditor post={post} close={close} />, { testID: 'postEditor.layer', dismissible: false });
+  return host.sheet<PostEditResult>((close) => <PostEditor post={post} close={close} />, { testID: 'postEditor.layer', tapOutside: false });
 }
 
 const styles = StyleSheet.create({

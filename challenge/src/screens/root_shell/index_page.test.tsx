@@ -145,7 +145,7 @@ describe('root shell jobs in every account state', () => {
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
-  it('the back key closes an open dialog first, is used up by one that cannot be dismissed, and hints only with none open', async () => {
+  it('the back key closes an open dialog first, is used up by one that keeps the key, and hints only with none open', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp');
     // The shell arrives after the frame (and its UI host) is up, so its handler is asked first.
     const { back: press } = await mountShell(UserConfirm.allConfirm);
@@ -154,7 +154,7 @@ describe('root shell jobs in every account state', () => {
         press();
       });
     act(() => {
-      void uiHost.dialog(() => <Text>fixed</Text>, { dismissible: false });
+      void uiHost.dialog(() => <Text>fixed</Text>, { backKey: false });
       void uiHost.dialog(() => <Text>loose</Text>);
     });
     back();

@@ -64,7 +64,7 @@ function TargetDialogBody({ user }: { user: UserProvider }): React.ReactElement 
 
 /** The dialog that changes the daily target; it stays open after a save, a tap beside it closes it. */
 export function editTodayTargetDialog(user: UserProvider): Promise<void> {
-  return focusUi.dialog<void>(() => <TargetDialogBody user={user} />, { testID: 'focus.home.targetDialog.layer', dismissible: true, maxWidth: '100%' }).then(() => undefined);
+  return focusUi.dialog<void>(() => <TargetDialogBody user={user} />, { testID: 'focus.home.targetDialog.layer', maxWidth: '100%' }).then(() => undefined);
 }
 
 /** Today's minutes against the daily target, with the ring of the share done. */

@@ -136,7 +136,7 @@ function EditSheet({ task, provider, close }: { task: TaskModel; provider: TaskP
 
 /** Edits one task in a sheet; the edited task once saved, undefined when left without saving. */
 export function taskEditBottomSheet(task: TaskModel, provider: TaskProvider): Promise<TaskModel | undefined> {
-  return focusUi.sheet<TaskModel>((close) => <EditSheet task={task} provider={provider} close={close} />, { dismissible: false, testID: 'focus.taskEdit.sheet' });
+  return focusUi.sheet<TaskModel>((close) => <EditSheet task={task} provider={provider} close={close} />, { tapOutside: false, testID: 'focus.taskEdit.sheet' });
 }
 
 const styles = StyleSheet.create({

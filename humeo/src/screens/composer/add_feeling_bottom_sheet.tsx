@@ -114,7 +114,7 @@ function AddFeelingSheet({ close, ui }: { close: (added?: true) => void; ui: UiH
 
 /** Opens the own-feeling sheet; true once a feeling was added, nothing when it was closed. */
 export function addFeelingBottomSheet(ui: UiHost): Promise<true | undefined> {
-  return ui.sheet<true>((close) => <AddFeelingSheet close={close} ui={ui} />, { dismissible: false, testID: 'humeo.addFeeling.sheet' });
+  return ui.sheet<true>((close) => <AddFeelingSheet close={close} ui={ui} />, { testID: 'humeo.addFeeling.sheet' });
 }
 
 

@@ -61,7 +61,7 @@ function PickerSheet({ t, learnLang, nativeLang, isLearnLang, close }: { t: Lexi
 
 /** The language picker; the chosen language, or null when closed. */
 export async function selectNativeLangBottomSheet(ui: UiHost, t: LexinThemeData, learnLang: LanglistModel | null, nativeLang: LanglistModel | null, { isLearnLang = true } = {}): Promise<LanglistModel | null> {
-  const picked = await ui.sheet<LanglistModel>((close) => <PickerSheet t={t} learnLang={learnLang} nativeLang={nativeLang} isLearnLang={isLearnLang} close={close} />, { dismissible: true, testID: 'lexin.langPickerSheet' });
+  const picked = await ui.sheet<LanglistModel>((close) => <PickerSheet t={t} learnLang={learnLang} nativeLang={nativeLang} isLearnLang={isLearnLang} close={close} />, { testID: 'lexin.langPickerSheet' });
   return picked ?? null;
 }
 

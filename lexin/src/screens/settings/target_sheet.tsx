@@ -17,9 +17,9 @@ import { isPresetTarget, TARGET_PRESETS, targetKeystroke } from './target_rules'
 
 const up = (g: string, k: string) => stringOneUpper(AppLang.text(g, k));
 
-/** Opens the daily-target sheet; it closes by its back arrow only, and stays open after a save. */
+/** Opens the daily-target sheet; it stays open after a save (a typed count outlives a close). */
 export function targetEditBottomSheet(ui: UiHost, provider: NewLearnProvider, current: number | null): Promise<void> {
-  return ui.sheet<void>((close) => <TargetSheet ui={ui} provider={provider} current={current} close={() => close()} />, { dismissible: false, testID: 'lexin.targetSheet' }).then(
+  return ui.sheet<void>((close) => <TargetSheet ui={ui} provider={provider} current={current} close={() => close()} />, { testID: 'lexin.targetSheet' }).then(
     () => undefined,
     (e: unknown) => logger.debug('targetEditBottomSheet ERROR(catch) : ', e),
   );

@@ -217,7 +217,7 @@ function keepNote(entry: LearnModel, note: string): void {
 
 /** The note of a learned word: the saved, trimmed note, or null when dismissed. */
 export async function learnNoteDialog(ui: UiHost, t: LexinThemeData, learnId: number, current: string | null): Promise<string | null> {
-  const saved = await ui.dialog<string>((close) => <NoteDialog ui={ui} t={t} learnId={learnId} current={current} close={close} />, { dismissible: true, testID: 'lexin.noteDialog' });
+  const saved = await ui.dialog<string>((close) => <NoteDialog ui={ui} t={t} learnId={learnId} current={current} close={close} />, { testID: 'lexin.noteDialog' });
   return saved ?? null;
 }
 

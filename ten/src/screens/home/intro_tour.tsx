@@ -128,7 +128,7 @@ export function tourOn(ui: UiHost): ShowTour {
       finished = true;
       onFinish();
     };
-    void ui.popup<void>((close) => <TourOverlay steps={steps} onFinish={finishOnce} close={() => close()} />, { dismissible: false, testID: 'ten.tour' });
+    void ui.popup<void>((close) => <TourOverlay steps={steps} onFinish={finishOnce} close={() => close()} />, { backKey: false, testID: 'ten.tour' });
   };
 }
 

@@ -137,7 +137,7 @@ function CommentEditor({ comment, close }: { comment: PostCommentModel; close: (
 
 /** Edits a comment: {text: the trimmed new text} after a save, nothing when closed without one. */
 export function postCommentUpdateDialog(comment: PostCommentModel, host: UiHost = uiHost): Promise<{ text: string } | undefined> {
-  return host.dialog<{ text: string }>((close) => <CommentEditor comment={comment} close={close} />, { testID: 'commentEditor.layer', dismissible: false, maxWidth: '100%' });
+  return host.dialog<{ text: string }>((close) => <CommentEditor comment={comment} close={close} />, { testID: 'commentEditor.layer', tapOutside: false, maxWidth: '100%' });
 }
 
 const styles = StyleSheet.create({
