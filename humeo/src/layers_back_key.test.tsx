@@ -1,0 +1,117 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { seedDaily } from '../../devserver/src/humeo_api/entries';
+import { hardwareBack } from '../../jest/sign_in_step_back';
+import { UI_WAIT } from '../../jest/ui_waits';
+import { showDiary, startDiaryApp, wait, type DiaryApp } from '../test/humeo_app_fixture';
+
+const T = UI_WAIT;
+let app: DiaryApp;
+afterEach(() => app?.close());
+
+interface Row {
+  /** Opens the layer through the app's own pages and buttons. */
+  open: () => Promise<void>;
+  /** Shown while the layer is open, gone once it closed. */
+  layer: string;
+  /** The page under it, which must stay. */
+  under: string;
+  /** The server operation a close by the key must not send. */
+  unsent?: string;
+}
+
+const composer = async () => {
+  fireEvent.press(screen.getByTestId('humeo.tab.add'));
+  fireEvent.press(await screen.findByTestId('humeo.composer.mood.2', {}, T));
+  await screen.findByTestId('humeo.composer.addFeeling', {}, T);
+};
+const settings = async () => {
+  fireEvent.press(screen.getByTestId('humeo.tab.settings'));
+  fireEvent.press(await screen.findByTestId('humeo.settings.bar.settings', {}, T));
+  await screen.findByTestId('humeo.options', {}, T);
+};
+const detail = async () => {
+  fireEvent.press(await screen.findByTestId('humeo.daily.1', {}, T));
+  await screen.findByTestId('humeo.detail.text', {}, T);
+};
+
+const ROWS: [string, Row][] = [
+  [
+    'the own-feeling sheet, with a title typed',
+    {
+      open: async () => {
+        await composer();
+        fireEvent.press(screen.getByTestId('humeo.composer.addFeeling'));
+        fireEvent.changeText(await screen.findByTestId('humeo.addFeeling.title', {}, T), 'brave');
+      },
+      layer: 'humeo.addFeeling.title',
+      under: 'humeo.composer.addFeeling',
+      unsent: 'addCustomfeeling',
+    },
+  ],
+  [
+    "the composer's date wheels",
+    {
+      open: async () => {
+        await composer();
+        fireEvent.press(screen.getByTestId('humeo.composer.date'));
+        await screen.findByTestId('humeo.datePicker.ok', {}, T);
+      },
+      layer: 'humeo.datePicker.ok',
+      under: 'humeo.composer.addFeeling',
+    },
+  ],
+  ['the options sheet', { open: settings, layer: 'humeo.options', under: 'humeo.settings' }],
+  [
+    'the theme dialog over the options sheet',
+    {
+      open: async () => {
+        await settings();
+        fireEvent.press(screen.getByTestId('humeo.options.theme'));
+        await screen.findByTestId('humeo.dialog.theme', {}, T);
+      },
+      layer: 'humeo.dialog.theme',
+      under: 'humeo.options',
+    },
+  ],
+  [
+    'the sign-out question over the options sheet',
+    {
+      open: async () => {
+        await settings();
+        fireEvent.press(screen.getByTestId('humeo.options.signOut'));
+        await screen.findByTestId('humeo.dialog.confirm.no', {}, T);
+      },
+      layer: 'humeo.dialog.confirm.no',
+      under: 'humeo.options',
+    },
+  ],
+  [
+    "an entry's delete question",
+    {
+      open: async () => {
+        await detail();
+        fireEvent.press(screen.getByTestId('humeo.detail.delete'));
+        await screen.findByTestId('humeo.deleteDialog', {}, T);
+      },
+      layer: 'humeo.deleteDialog',
+      under: 'humeo.detail.text',
+      unsent: 'deleteDaily',
+    },
+  ],
+];
+
+describe("the diary's sheets and dialogs", () => {
+  it.each(ROWS)('%s closes by the back key alone; the page under it stays', async (_name, row) => {
+    app = await startDiaryApp({ render: false });
+    seedDaily(app.ctx, { userId: app.userId, text: 'a day', moodId: 2, day: '2024-05-01 10:00:00.000' });
+    await showDiary();
+    await row.open();
+    hardwareBack();
+    await waitFor(() => expect(screen.queryByTestId(row.layer)).toBeNull(), T);
+    expect(screen.getByTestId(row.under)).toBeTruthy();
+    await wait(100);
+    expect(screen.getByTestId(row.under)).toBeTruthy();
+    if (row.unsent) expect(app.calls(row.unsent)).toEqual([]);
+  });
+});
