@@ -1,0 +1,122 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { miniAppCalls } from '../../devserver/src/mini_app_api';
+import { lexinLearning } from '../../devserver/src/lexin_api/learning';
+import { miniAppUsers } from '../../devserver/src/mini_app_api/app_users';
+import { hardwareBack } from '../../jest/sign_in_step_back';
+import { LearningFixture, T, wait } from '../test/learning_fixture';
+
+const f = new LearningFixture();
+beforeEach(() => f.start());
+afterEach(() => f.stop());
+
+interface Row {
+  /** Opens the layer through the app's own pages and buttons, over a signed-in app. */
+  open: () => Promise<void>;
+  /** Shown while the layer is open, gone once it closed. */
+  layer: string;
+  /** The page under it, which must stay. */
+  under: string;
+  /** The server operation a close by the key must not send. */
+  unsent?: string;
+  /** Without the app's own user record the first-run page shows. */
+  firstRun?: boolean;
+}
+
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const settings = async () => {
+  fireEvent.press(await screen.findByTestId('lexin.tab.settings', {}, T));
+  await screen.findByTestId('lexin.settings', {}, T);
+};
+const settingSheet = async () => {
+  await settings();
+  press('lexin.profileAppBar.settings');
+  await screen.findByTestId('lexin.settingSheet', {}, T);
+};
+
+const ROWS: [string, Row][] = [
+  [
+    'the daily-target sheet, with a count typed',
+    {
+      open: async () => {
+        await settings();
+        await waitFor(() => expect(screen.getByTestId('lexin.settings.target.value')).toHaveTextContent('10 words'), T);
+        press('lexin.settings.target');
+        fireEvent.press(await screen.findByTestId('lexin.target.choice.other', {}, T));
+        fireEvent.changeText(await screen.findByTestId('lexin.target.input', {}, T), '1');
+      },
+      layer: 'lexin.target.sheet',
+      under: 'lexin.settings',
+      unsent: 'changeTarget',
+    },
+  ],
+  ['the settings sheet', { open: settingSheet, layer: 'lexin.settingSheet', under: 'lexin.settings' }],
+  [
+    'the theme dialog over the settings sheet',
+    {
+      open: async () => {
+        await settingSheet();
+        press('lexin.settingSheet.theme');
+        await screen.findByTestId('lexin.dialog.theme.1', {}, T);
+      },
+      layer: 'lexin.dialog.theme.1',
+      under: 'lexin.settingSheet',
+    },
+  ],
+  [
+    'the sign-out question over the settings sheet',
+    {
+      open: async () => {
+        await settingSheet();
+        press('lexin.settingSheet.logout');
+        await screen.findByTestId('lexin.dialog.confirm.no', {}, T);
+      },
+      layer: 'lexin.dialog.confirm.no',
+      under: 'lexin.settingSheet',
+    },
+  ],
+  [
+    "a word's note dialog, with a note typed",
+    {
+      open: async () => {
+        lexinLearning(f.servers.ctx).learned.push({ learn_id: 7, userId: f.accountId, pairId: 1, concept: 0, status: 3, note: null, createdat: Date.now(), day: 0 });
+        fireEvent.press(await screen.findByTestId('lexin.tab.words', {}, T));
+        fireEvent.press(await screen.findByTestId('lexin.words.entry.0', {}, T));
+        await screen.findByTestId('lexin.word', {}, T);
+        press('lexin.word.note.edit');
+        fireEvent.changeText(await screen.findByTestId('lexin.note.field', {}, T), 'a note');
+      },
+      layer: 'lexin.note.field',
+      under: 'lexin.word',
+      unsent: 'updateLearn',
+    },
+  ],
+  [
+    "the first run's language list",
+    {
+      firstRun: true,
+      open: async () => {
+        fireEvent.press(await screen.findByTestId('lexin.newLocalUser.start', {}, T));
+        await screen.findByTestId('lexin.langPicker.tr', {}, T);
+      },
+      layer: 'lexin.langPicker',
+      under: 'lexin.newLocalUser.start',
+      unsent: 'addUser',
+    },
+  ],
+];
+
+describe("word learning's sheets and dialogs", () => {
+  it.each(ROWS)('%s closes by the back key alone; the page under it stays', async (_name, row) => {
+    await f.signedIn();
+    if (row.firstRun) miniAppUsers(f.servers.ctx, 'lexin').delete(f.accountId);
+    f.renderApp();
+    await row.open();
+    hardwareBack();
+    await waitFor(() => expect(screen.queryByTestId(row.layer)).toBeNull(), T);
+    expect(screen.getByTestId(row.under)).toBeTruthy();
+    await wait(100);
+    expect(screen.getByTestId(row.under)).toBeTruthy();
+    if (row.unsent) expect(miniAppCalls(f.servers.ctx, 'lexin').filter((c) => c.query?.includes(row.unsent!))).toEqual([]);
+  });
+});
