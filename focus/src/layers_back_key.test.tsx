@@ -1,0 +1,89 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { focusState } from '../../devserver/src/focus_api';
+import { hardwareBack } from '../../jest/sign_in_step_back';
+import type { FocusFixture } from '../test/focus_fixture';
+import { closeLayers, openTab, settle, startSignedInShell, until } from '../test/focus_shell';
+
+const T = { timeout: 15000 };
+let f: FocusFixture;
+afterEach(async () => {
+  closeLayers();
+  await f?.close();
+});
+
+interface Row {
+  /** Opens the layer through the app's own pages and buttons. */
+  open: () => Promise<void>;
+  /** Shown while the layer is open, gone once it closed. */
+  layer: string;
+  /** The page under it, which must stay. */
+  under: string;
+  /** The server operation a close by the key must not send. */
+  unsent?: string;
+}
+
+const profileSheet = async () => {
+  await openTab('myProfil');
+  await until(() => screen.getByTestId('focus.profile.name').props.children === 'Ada');
+  fireEvent.press(screen.getByTestId('focus.profile.settings'));
+  await screen.findByTestId('focus.profile.sheet', {}, T);
+};
+
+const ROWS: [string, Row][] = [
+  [
+    "a task's edit sheet, with a title typed",
+    {
+      open: async () => {
+        const task = focusState(f.ctx).tasks.find((t) => t.text === 'Write the report')!;
+        await openTab('tasks');
+        fireEvent.press(await screen.findByTestId('focus.task.shortcut.bugun', {}, T));
+        fireEvent.press(await screen.findByTestId(`focus.taskCard.${task.id}`, {}, T));
+        fireEvent.press(await screen.findByTestId('focus.taskDetail.edit', {}, T));
+        fireEvent.changeText(await screen.findByTestId('focus.taskEdit.title.input', {}, T), 'Write it all');
+      },
+      layer: 'focus.taskEdit.title.input',
+      under: 'focus.taskDetail.body',
+      unsent: 'updateTask',
+    },
+  ],
+  [
+    "the week card's target dialog, with minutes typed",
+    {
+      open: async () => {
+        fireEvent.press(await screen.findByTestId('focus.home.weekCard.edit', {}, T));
+        fireEvent.changeText(await screen.findByTestId('focus.home.targetDialog.field.input', {}, T), '45');
+      },
+      layer: 'focus.home.targetDialog',
+      under: 'focus.home',
+      unsent: 'updateUser',
+    },
+  ],
+  ["the profile's settings sheet", { open: profileSheet, layer: 'focus.profile.sheet', under: 'focus.profile' }],
+  [
+    'the theme dialog over the settings sheet',
+    {
+      open: async () => {
+        await profileSheet();
+        fireEvent.press(screen.getByTestId('focus.profile.sheet.theme'));
+        await screen.findByTestId('focus.dialog.theme', {}, T);
+      },
+      layer: 'focus.dialog.theme',
+      under: 'focus.profile.sheet',
+    },
+  ],
+];
+
+describe("focus's sheets and dialogs", () => {
+  it.each(ROWS)('%s closes by the back key alone; the page under it stays', async (_name, row) => {
+    f = await startSignedInShell();
+    await row.open();
+    const sentBefore = row.unsent ? f.queries().filter((q) => q?.includes(row.unsent!)).length : 0;
+    hardwareBack();
+    await waitFor(() => expect(screen.queryByTestId(row.layer)).toBeNull(), T);
+    expect(screen.getByTestId(row.under)).toBeTruthy();
+    await settle(100);
+    expect(screen.getByTestId(row.under)).toBeTruthy();
+    if (row.unsent) expect(f.queries().filter((q) => q?.includes(row.unsent!)).length).toBe(sentBefore);
+  });
+});
