@@ -1,0 +1,86 @@
+import React from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { miniAppCalls } from '../../devserver/src/mini_app_api';
+import { hardwareBack } from '../../jest/sign_in_step_back';
+import { UI_WAIT } from '../../jest/ui_waits';
+import { signInTen, serversForEachTest } from '../test/ten_fixture';
+import { TenApp } from './index';
+
+const T = UI_WAIT;
+const env = serversForEachTest();
+
+const mutations = () => miniAppCalls(env.servers.ctx, 'ten').filter((c) => c.query?.startsWith('mutation')).length;
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+
+interface Row {
+  /** Opens the layer through the app's own pages and buttons, over a home with one target. */
+  open: () => Promise<void>;
+  /** Shown while the layer is open, gone once it closed. */
+  layer: string;
+  /** The page under it, which must stay. */
+  under: string;
+}
+
+const addHours = async () => {
+  press('ten.home.target.0.addHours');
+  await screen.findByTestId('ten.addClock', {}, T);
+};
+
+const ROWS: [string, Row][] = [
+  [
+    "a target's share sheet",
+    {
+      open: async () => {
+        press('ten.home.target.0.share');
+        await screen.findByTestId('ten.shareTarget.share', {}, T);
+      },
+      layer: 'ten.shareTarget.share',
+      under: 'ten.home',
+    },
+  ],
+  [
+    "the add-hours page's date wheels",
+    {
+      open: async () => {
+        await addHours();
+        press('ten.addClock.several');
+        press('ten.addClock.start');
+        await screen.findByTestId('ten.datePicker.ok', {}, T);
+      },
+      layer: 'ten.datePicker.ok',
+      under: 'ten.addClock',
+    },
+  ],
+  [
+    "a target's delete question",
+    {
+      open: async () => {
+        press('ten.home.target.0.detail');
+        fireEvent.press(await screen.findByTestId('ten.targetDetail.delete', {}, T));
+        await screen.findByTestId('ten.deleteDialog.action', {}, T);
+      },
+      layer: 'ten.deleteDialog.action',
+      under: 'ten.targetDetail',
+    },
+  ],
+];
+
+describe("the hours tracker's sheets and dialogs", () => {
+  it.each(ROWS)('%s closes by the back key alone; the page under it stays', async (_name, row) => {
+    await signInTen(env.servers, { tourShown: true });
+    render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
+    fireEvent.press(await screen.findByTestId('ten.home.empty', {}, T));
+    fireEvent.changeText(await screen.findByTestId('ten.addTarget.title.input', {}, T), 'Piano');
+    press('ten.addTarget.save');
+    await waitFor(() => expect(mutations()).toBe(1), T);
+    press('ten.addTarget.bar.back');
+    await screen.findByTestId('ten.home.target.0', {}, T);
+
+    await row.open();
+    hardwareBack();
+    await waitFor(() => expect(screen.queryByTestId(row.layer)).toBeNull(), T);
+    expect(screen.getByTestId(row.under)).toBeTruthy();
+    expect(mutations()).toBe(1);
+  });
+});
