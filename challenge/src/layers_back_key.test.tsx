@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { logger, PrefKey } from '@zentri/core';
+
+import { seedJoin } from '../../devserver/src/host_api/challenge_state';
+import { seedForum, seedForumComment } from '../../devserver/src/host_api/forum_state';
+import { seedPostComments } from '../../devserver/src/host_api/post_comment_routes';
+import { postState } from '../../devserver/src/host_api/post_state';
+import { UI_WAIT } from '../../jest/ui_waits';
+import { pressBack, showSignedIn, startApp, type AppFixture } from '../test/app_fixture';
+import { pushPage } from './helpers/app_navigation';
+import { Routes } from './helpers/routes';
+// The family's chunk, as it is after its first load (jest runs no bundler chunks).
+import './screens/challenge/challenge_family';
+
+const WAIT = UI_WAIT;
+
+let f: AppFixture;
+let me: number;
+let postCard = '';
+beforeEach(async () => {
+  logger.setEnabled(false);
+  f = await startApp();
+});
+afterEach(async () => {
+  logger.setEnabled(true);
+  await f.close();
+});
+
+interface Row {
+  /** Opens the layer through the app's own pages and buttons, over a signed-in shell. */
+  open: () => Promise<void>;
+  /** Shown while the layer is open, gone once it closed. */
+  layer: string;
+  /** What lies under it (a page, or the menu it was opened from), which must stay. */
+  under: string | (() => string);
+  /** The server route a close by the key must not call. */
+  unsent?: string;
+}
+
+const tap = async (id: string) => act(async () => fireEvent.press(await screen.findByTestId(id, {}, WAIT)));
+
+/** An own post on the social tab, and its menu opened from its card. */
+async function postMenu(): Promise<void> {
+  const row = postState(f.ctx).posts[0];
+  row.userid = me;
+  await act(async () => fireEvent.press(screen.getByTestId('tabs.social')));
+  postCard = `postCard.${row.id}`;
+  const card = await screen.findByTestId(postCard, {}, WAIT);
+  await act(async () => fireEvent.press(within(card).getByTestId('postCard.more')));
+  await screen.findByTestId('postMenu', {}, WAIT);
+}
+
+/** An own reply on a comment's page, and its menu. */
+async function commentMenu(): Promise<void> {
+  const post = postState(f.ctx).posts.find((p) => p.confirm === 1 && !p.authorless)!;
+  post.commentstatus = 4;
+  const [head] = seedPostComments(f.ctx, post.id, [{ userid: postState(f.ctx).authors[0].id, text: 'head' }]);
+  const [mine] = seedPostComments(f.ctx, post.id, [{ userid: me, text: 'my reply', parentid: head.id }]);
+  await act(async () => pushPage(Routes.PostCommentDetailPage, { commentId: head.id }));
+  await tap(`commentCard.${mine.id}.more`);
+  await screen.findByTestId('commentMenu.edit', {}, WAIT);
+}
+
+/** An own topic with an own comment, opened from its challenge's forum tab. */
+async function forumTopic(): Promise<{ topic: number; comment: number }> {
+  const topic = seedForum(f.ctx, { challengeid: 101, userid: me, title: 'Old title', text: 'Old text' });
+  const comment = seedForumComment(f.ctx, { forumid: topic.id, userid: me, text: 'Mine' });
+  seedJoin(f.ctx, me, 101);
+  act(() => pushPage('ChallengeDetailPage', { challengeId: 101 }));
+  await tap('challenge.tab.1');
+  await tap(`forumCard.${topic.id}`);
+  await screen.findByTestId('forumDetail.list', {}, WAIT);
+  return { topic: topic.id, comment: comment.id };
+}
+
+async function settingsMenu(): Promise<void> {
+  fireEvent.press(screen.getByTestId('tabs.myProfil'));
+  await tap('appBar.profile.settings');
+  await screen.findByTestId('settingsMenu', {}, WAIT);
+}
+
+const ROWS: [string, Row][] = [
+  ["the profile's settings menu", { open: settingsMenu, layer: 'settingsMenu', under: 'appBar.profile.settings' }],
+  [
+    'the theme dialog over the settings menu',
+    {
+      open: async () => {
+        await settingsMenu();
+        await tap('settingsMenu.theme');
+        await screen.findByTestId('themeDialog', {}, WAIT);
+      },
+      layer: 'themeDialog',
+      under: 'settingsMenu',
+    },
+  ],
+  ["a post's menu", { open: postMenu, layer: 'postMenu', under: () => postCard }],
+  [
+    "an own post's editor, with text typed",
+    {
+      open: async () => {
+        await postMenu();
+        await tap('postMenu.edit');
+        fireEvent.changeText(await screen.findByTestId('postEditor.text.input', {}, WAIT), 'new words');
+      },
+      layer: 'postEditor',
+      under: 'postMenu',
+      unsent: '/post/action/postUpdate',
+    },
+  ],
+  ["a reply's menu", { open: commentMenu, layer: 'commentMenu.edit', under: 'commentDetail.list' }],
+  [
+    "an own reply's editor, with text typed",
+    {
+      open: async () => {
+        await commentMenu();
+        await tap('commentMenu.edit');
+        fireEvent.changeText(await screen.findByTestId('commentEditor.text.input', {}, WAIT), 'better reply');
+      },
+      layer: 'commentEditor',
+      under: 'commentMenu.edit',
+      unsent: '/postComment/commentUpdate',
+    },
+  ],
+  [
+    "a reply's delete question",
+    {
+      open: async () => {
+        await commentMenu();
+        await tap('commentMenu.delete');
+        await screen.findByTestId('dialog.confirm.yes', {}, WAIT);
+      },
+      layer: 'dialog.confirm.yes',
+      under: 'commentMenu.edit',
+      unsent: '/postComment/action/commentDelete',
+    },
+  ],
+  [
+    "an own topic's editor, with a title typed",
+    {
+      open: async () => {
+        const { topic } = await forumTopic();
+        await tap(`forumCard.${topic}.more`);
+        await tap('forumMenu.edit');
+        fireEvent.changeText(await screen.findByTestId('forumEditor.title.input', {}, WAIT), 'New title');
+      },
+      layer: 'forumEditor',
+      under: 'forumMenu',
+      unsent: '/forum/action/forumUpdate',
+    },
+  ],
+  [
+    "an own forum comment's editor, with text typed",
+    {
+      open: async () => {
+        const { comment } = await forumTopic();
+        await tap(`forumComment.${comment}.more`);
+        await tap('forumCommentMenu.edit');
+        fireEvent.changeText(await screen.findByTestId('forumCommentEditor.text.input', {}, WAIT), 'Better');
+      },
+      layer: 'forumCommentEditor',
+      under: 'forumCommentMenu',
+      unsent: '/forumComment/commentUpdate',
+    },
+  ],
+];
+
+describe("the host's sheets and dialogs", () => {
+  it.each(ROWS)('%s closes by the back key alone; what lies under it stays', async (_name, row) => {
+    await f.prefs.setString(PrefKey.homePostShort, 'last');
+    me = (await showSignedIn(f)).id;
+    await row.open();
+    pressBack();
+    await waitFor(() => expect(screen.queryByTestId(row.layer)).toBeNull(), WAIT);
+    expect(screen.getByTestId(typeof row.under === 'string' ? row.under : row.under())).toBeTruthy();
+    if (row.unsent) expect(f.calls(row.unsent)).toEqual([]);
+  });
+});
