@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { logger, PrefKey } from '@zentri/core';
 
 import { seedJoin } from '../../devserver/src/host_api/challenge_state';
@@ -6,7 +6,8 @@ import { seedForum, seedForumComment } from '../../devserver/src/host_api/forum_
 import { seedPostComments } from '../../devserver/src/host_api/post_comment_routes';
 import { postState } from '../../devserver/src/host_api/post_state';
 import { UI_WAIT } from '../../jest/ui_waits';
-import { pressBack, showSignedIn, startApp, type AppFixture } from '../test/app_fixture';
+import { backClosesLayerAlone, type LayerRow } from '../../jest/layer_back';
+import { showSignedIn, startApp, type AppFixture } from '../test/app_fixture';
 import { pushPage } from './helpers/app_navigation';
 import { Routes } from './helpers/routes';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
@@ -25,17 +26,6 @@ afterEach(async () => {
   logger.setEnabled(true);
   await f.close();
 });
-
-interface Row {
-  /** Opens the layer through the app's own pages and buttons, over a signed-in shell. */
-  open: () => Promise<void>;
-  /** Shown while the layer is open, gone once it closed. */
-  layer: string;
-  /** What lies under it (a page, or the menu it was opened from), which must stay. */
-  under: string | (() => string);
-  /** The server route a close by the key must not call. */
-  unsent?: string;
-}
 
 const tap = async (id: string) => act(async () => fireEvent.press(await screen.findByTestId(id, {}, WAIT)));
 
@@ -79,7 +69,9 @@ async function settingsMenu(): Promise<void> {
   await screen.findByTestId('settingsMenu', {}, WAIT);
 }
 
-const ROWS: [string, Row][] = [
+const calls = (route: string) => () => f.calls(route).length;
+
+const ROWS: [string, LayerRow][] = [
   ["the profile's settings menu", { open: settingsMenu, layer: 'settingsMenu', under: 'appBar.profile.settings' }],
   [
     'the theme dialog over the settings menu',
@@ -104,7 +96,7 @@ const ROWS: [string, Row][] = [
       },
       layer: 'postEditor',
       under: 'postMenu',
-      unsent: '/post/action/postUpdate',
+      sent: calls('/post/action/postUpdate'),
     },
   ],
   ["a reply's menu", { open: commentMenu, layer: 'commentMenu.edit', under: 'commentDetail.list' }],
@@ -118,7 +110,7 @@ const ROWS: [string, Row][] = [
       },
       layer: 'commentEditor',
       under: 'commentMenu.edit',
-      unsent: '/postComment/commentUpdate',
+      sent: calls('/postComment/commentUpdate'),
     },
   ],
   [
@@ -131,7 +123,7 @@ const ROWS: [string, Row][] = [
       },
       layer: 'dialog.confirm.yes',
       under: 'commentMenu.edit',
-      unsent: '/postComment/action/commentDelete',
+      sent: calls('/postComment/action/commentDelete'),
     },
   ],
   [
@@ -145,7 +137,7 @@ const ROWS: [string, Row][] = [
       },
       layer: 'forumEditor',
       under: 'forumMenu',
-      unsent: '/forum/action/forumUpdate',
+      sent: calls('/forum/action/forumUpdate'),
     },
   ],
   [
@@ -159,7 +151,7 @@ const ROWS: [string, Row][] = [
       },
       layer: 'forumCommentEditor',
       under: 'forumCommentMenu',
-      unsent: '/forumComment/commentUpdate',
+      sent: calls('/forumComment/commentUpdate'),
     },
   ],
 ];
@@ -169,9 +161,6 @@ describe("the host's sheets and dialogs", () => {
     await f.prefs.setString(PrefKey.homePostShort, 'last');
     me = (await showSignedIn(f)).id;
     await row.open();
-    pressBack();
-    await waitFor(() => expect(screen.queryByTestId(row.layer)).toBeNull(), WAIT);
-    expect(screen.getByTestId(typeof row.under === 'string' ? row.under : row.under())).toBeTruthy();
-    if (row.unsent) expect(f.calls(row.unsent)).toEqual([]);
+    await backClosesLayerAlone(row);
   });
 });

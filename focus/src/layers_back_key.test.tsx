@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { focusState } from '../../devserver/src/focus_api';
-import { hardwareBack } from '../../jest/sign_in_step_back';
+import { backClosesLayerAlone, type LayerRow } from '../../jest/layer_back';
 import type { FocusFixture } from '../test/focus_fixture';
-import { closeLayers, openTab, settle, startSignedInShell, until } from '../test/focus_shell';
+import { closeLayers, openTab, startSignedInShell, until } from '../test/focus_shell';
 
 const T = { timeout: 15000 };
 let f: FocusFixture;
@@ -12,17 +12,6 @@ afterEach(async () => {
   await f?.close();
 });
 
-interface Row {
-  /** Opens the layer through the app's own pages and buttons. */
-  open: () => Promise<void>;
-  /** Shown while the layer is open, gone once it closed. */
-  layer: string;
-  /** The page under it, which must stay. */
-  under: string;
-  /** The server operation a close by the key must not send. */
-  unsent?: string;
-}
-
 const profileSheet = async () => {
   await openTab('myProfil');
   await until(() => screen.getByTestId('focus.profile.name').props.children === 'Ada');
@@ -30,7 +19,9 @@ const profileSheet = async () => {
   await screen.findByTestId('focus.profile.sheet', {}, T);
 };
 
-const ROWS: [string, Row][] = [
+const calls = (op: string) => () => f.queries().filter((q) => q?.includes(op)).length;
+
+const ROWS: [string, LayerRow][] = [
   [
     "a task's edit sheet, with a title typed",
     {
@@ -44,7 +35,7 @@ const ROWS: [string, Row][] = [
       },
       layer: 'focus.taskEdit.title.input',
       under: 'focus.taskDetail.body',
-      unsent: 'updateTask',
+      sent: calls('updateTask'),
     },
   ],
   [
@@ -56,7 +47,7 @@ const ROWS: [string, Row][] = [
       },
       layer: 'focus.home.targetDialog',
       under: 'focus.home',
-      unsent: 'updateUser',
+      sent: calls('updateUser'),
     },
   ],
   ["the profile's settings sheet", { open: profileSheet, layer: 'focus.profile.sheet', under: 'focus.profile' }],
@@ -78,12 +69,6 @@ describe("focus's sheets and dialogs", () => {
   it.each(ROWS)('%s closes by the back key alone; the page under it stays', async (_name, row) => {
     f = await startSignedInShell();
     await row.open();
-    const sentBefore = row.unsent ? f.queries().filter((q) => q?.includes(row.unsent!)).length : 0;
-    hardwareBack();
-    await waitFor(() => expect(screen.queryByTestId(row.layer)).toBeNull(), T);
-    expect(screen.getByTestId(row.under)).toBeTruthy();
-    await settle(100);
-    expect(screen.getByTestId(row.under)).toBeTruthy();
-    if (row.unsent) expect(f.queries().filter((q) => q?.includes(row.unsent!)).length).toBe(sentBefore);
+    await backClosesLayerAlone(row);
   });
 });

@@ -1,24 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { seedDaily } from '../../devserver/src/humeo_api/entries';
-import { hardwareBack } from '../../jest/sign_in_step_back';
+import { backClosesLayerAlone, type LayerRow } from '../../jest/layer_back';
 import { UI_WAIT } from '../../jest/ui_waits';
-import { showDiary, startDiaryApp, wait, type DiaryApp } from '../test/humeo_app_fixture';
+import { showDiary, startDiaryApp, type DiaryApp } from '../test/humeo_app_fixture';
 
 const T = UI_WAIT;
 let app: DiaryApp;
 afterEach(() => app?.close());
-
-interface Row {
-  /** Opens the layer through the app's own pages and buttons. */
-  open: () => Promise<void>;
-  /** Shown while the layer is open, gone once it closed. */
-  layer: string;
-  /** The page under it, which must stay. */
-  under: string;
-  /** The server operation a close by the key must not send. */
-  unsent?: string;
-}
 
 const composer = async () => {
   fireEvent.press(screen.getByTestId('humeo.tab.add'));
@@ -35,7 +24,7 @@ const detail = async () => {
   await screen.findByTestId('humeo.detail.text', {}, T);
 };
 
-const ROWS: [string, Row][] = [
+const ROWS: [string, LayerRow][] = [
   [
     'the own-feeling sheet, with a title typed',
     {
@@ -46,7 +35,7 @@ const ROWS: [string, Row][] = [
       },
       layer: 'humeo.addFeeling.title',
       under: 'humeo.composer.addFeeling',
-      unsent: 'addCustomfeeling',
+      sent: () => app.calls('addCustomfeeling').length,
     },
   ],
   [
@@ -96,7 +85,7 @@ const ROWS: [string, Row][] = [
       },
       layer: 'humeo.deleteDialog',
       under: 'humeo.detail.text',
-      unsent: 'deleteDaily',
+      sent: () => app.calls('deleteDaily').length,
     },
   ],
 ];
@@ -107,11 +96,6 @@ describe("the diary's sheets and dialogs", () => {
     seedDaily(app.ctx, { userId: app.userId, text: 'a day', moodId: 2, day: '2024-05-01 10:00:00.000' });
     await showDiary();
     await row.open();
-    hardwareBack();
-    await waitFor(() => expect(screen.queryByTestId(row.layer)).toBeNull(), T);
-    expect(screen.getByTestId(row.under)).toBeTruthy();
-    await wait(100);
-    expect(screen.getByTestId(row.under)).toBeTruthy();
-    if (row.unsent) expect(app.calls(row.unsent)).toEqual([]);
+    await backClosesLayerAlone(row);
   });
 });

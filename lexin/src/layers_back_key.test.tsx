@@ -3,26 +3,19 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { miniAppCalls } from '../../devserver/src/mini_app_api';
 import { lexinLearning } from '../../devserver/src/lexin_api/learning';
 import { miniAppUsers } from '../../devserver/src/mini_app_api/app_users';
-import { hardwareBack } from '../../jest/sign_in_step_back';
-import { LearningFixture, T, wait } from '../test/learning_fixture';
+import { backClosesLayerAlone, type LayerRow } from '../../jest/layer_back';
+import { LearningFixture, T } from '../test/learning_fixture';
 
 const f = new LearningFixture();
 beforeEach(() => f.start());
 afterEach(() => f.stop());
 
-interface Row {
-  /** Opens the layer through the app's own pages and buttons, over a signed-in app. */
-  open: () => Promise<void>;
-  /** Shown while the layer is open, gone once it closed. */
-  layer: string;
-  /** The page under it, which must stay. */
-  under: string;
-  /** The server operation a close by the key must not send. */
-  unsent?: string;
+interface Row extends LayerRow {
   /** Without the app's own user record the first-run page shows. */
   firstRun?: boolean;
 }
 
+const calls = (op: string) => () => miniAppCalls(f.servers.ctx, 'lexin').filter((c) => c.query?.includes(op)).length;
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const settings = async () => {
   fireEvent.press(await screen.findByTestId('lexin.tab.settings', {}, T));
@@ -47,7 +40,7 @@ const ROWS: [string, Row][] = [
       },
       layer: 'lexin.target.sheet',
       under: 'lexin.settings',
-      unsent: 'changeTarget',
+      sent: calls('changeTarget'),
     },
   ],
   ['the settings sheet', { open: settingSheet, layer: 'lexin.settingSheet', under: 'lexin.settings' }],
@@ -88,7 +81,7 @@ const ROWS: [string, Row][] = [
       },
       layer: 'lexin.note.field',
       under: 'lexin.word',
-      unsent: 'updateLearn',
+      sent: calls('updateLearn'),
     },
   ],
   [
@@ -101,7 +94,7 @@ const ROWS: [string, Row][] = [
       },
       layer: 'lexin.langPicker',
       under: 'lexin.newLocalUser.start',
-      unsent: 'addUser',
+      sent: calls('addUser'),
     },
   ],
 ];
@@ -112,11 +105,6 @@ describe("word learning's sheets and dialogs", () => {
     if (row.firstRun) miniAppUsers(f.servers.ctx, 'lexin').delete(f.accountId);
     f.renderApp();
     await row.open();
-    hardwareBack();
-    await waitFor(() => expect(screen.queryByTestId(row.layer)).toBeNull(), T);
-    expect(screen.getByTestId(row.under)).toBeTruthy();
-    await wait(100);
-    expect(screen.getByTestId(row.under)).toBeTruthy();
-    if (row.unsent) expect(miniAppCalls(f.servers.ctx, 'lexin').filter((c) => c.query?.includes(row.unsent!))).toEqual([]);
+    await backClosesLayerAlone(row);
   });
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { miniAppCalls } from '../../devserver/src/mini_app_api';
-import { hardwareBack } from '../../jest/sign_in_step_back';
+import { backClosesLayerAlone, type LayerRow } from '../../jest/layer_back';
 import { UI_WAIT } from '../../jest/ui_waits';
 import { signInTen, serversForEachTest } from '../test/ten_fixture';
 import { TenApp } from './index';
@@ -13,21 +13,12 @@ const env = serversForEachTest();
 const mutations = () => miniAppCalls(env.servers.ctx, 'ten').filter((c) => c.query?.startsWith('mutation')).length;
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
-interface Row {
-  /** Opens the layer through the app's own pages and buttons, over a home with one target. */
-  open: () => Promise<void>;
-  /** Shown while the layer is open, gone once it closed. */
-  layer: string;
-  /** The page under it, which must stay. */
-  under: string;
-}
-
 const addHours = async () => {
   press('ten.home.target.0.addHours');
   await screen.findByTestId('ten.addClock', {}, T);
 };
 
-const ROWS: [string, Row][] = [
+const ROWS: [string, LayerRow][] = [
   [
     "a target's share sheet",
     {
@@ -37,6 +28,7 @@ const ROWS: [string, Row][] = [
       },
       layer: 'ten.shareTarget.share',
       under: 'ten.home',
+      sent: mutations,
     },
   ],
   [
@@ -50,6 +42,7 @@ const ROWS: [string, Row][] = [
       },
       layer: 'ten.datePicker.ok',
       under: 'ten.addClock',
+      sent: mutations,
     },
   ],
   [
@@ -62,6 +55,7 @@ const ROWS: [string, Row][] = [
       },
       layer: 'ten.deleteDialog.action',
       under: 'ten.targetDetail',
+      sent: mutations,
     },
   ],
 ];
@@ -78,9 +72,6 @@ describe("the hours tracker's sheets and dialogs", () => {
     await screen.findByTestId('ten.home.target.0', {}, T);
 
     await row.open();
-    hardwareBack();
-    await waitFor(() => expect(screen.queryByTestId(row.layer)).toBeNull(), T);
-    expect(screen.getByTestId(row.under)).toBeTruthy();
-    expect(mutations()).toBe(1);
+    await backClosesLayerAlone(row);
   });
 });

@@ -57,7 +57,8 @@ export interface ToastEntry {
 /**
  * How a layer may be closed besides its own controls. The two are separate on purpose: a layer
  * that a tap beside it must not close (an editor holding typed text) still closes by the back
- * key, as every layer does unless it must be answered.
+ * key, as every layer does unless it must be answered. Sheets here have no drag gesture, so a
+ * sheet that "cannot be dragged closed" needs neither option turned off.
  */
 export interface LayerOptions {
   /** A tap beside it closes it with no value; default true. */
