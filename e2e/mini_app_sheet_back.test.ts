@@ -52,6 +52,8 @@ test("the diary's own-feeling sheet closes on Escape and on back; the composer s
     await page.getByTestId('humeo.tab.add').click();
     await visible(page, 'humeo.composer.mood.2').click({ timeout: T });
     await visible(page, 'humeo.composer.feeling.5').click({ timeout: T });
+    const feeling = ((await visible(page, 'humeo.composer.feeling.5').textContent()) ?? '').replace(/[^\p{L} ]/gu, '').trim();
+    assert.ok(feeling !== '');
     const open = async () => {
       await visible(page, 'humeo.composer.addFeeling').click({ timeout: T });
       await visible(page, 'humeo.addFeeling.title').waitFor({ timeout: T });
@@ -62,9 +64,10 @@ test("the diary's own-feeling sheet closes on Escape and on back; the composer s
     await page.getByTestId('humeo.addFeeling').waitFor({ state: 'detached', timeout: T });
 
     await closesByTheKeys(page, { sheet: 'humeo.addFeeling', field: 'humeo.addFeeling.title', under: 'humeo.composer.addFeeling' }, open, 'brave');
-    // the composer is where it was: the mood's feelings, the one chosen still chosen
-    assert.equal(await visible(page, 'humeo.composer.feeling.5').getAttribute('aria-selected'), 'true');
     assert.equal(miniAppCalls(app.servers.ctx, 'humeo').filter((c) => c.query?.includes('addCustomfeeling')).length, 0, 'the key added a feeling');
+    // the composer is where it was: on to the text, the feeling chosen before is still the one chosen
+    await visible(page, 'humeo.composer.next').click();
+    await page.waitForFunction((f) => (document.querySelector('[data-testid="humeo.composer.chosen"]')?.textContent ?? '').includes(f), feeling, { timeout: T });
     await screenshot(page, 'humeo_composer_after_back');
     assert.deepEqual(app.errors, []);
   } finally {
