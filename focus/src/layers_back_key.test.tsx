@@ -21,7 +21,34 @@ const profileSheet = async () => {
 
 const calls = (op: string) => () => f.queries().filter((q) => q?.includes(op)).length;
 
+const timerForm = async (field: 'task' | 'work') => {
+  fireEvent.press(await screen.findByTestId('focus.home.card.timer', {}, T));
+  fireEvent.press(await screen.findByTestId(`focus.timer.form.${field}`, {}, T));
+};
+
 const ROWS: [string, LayerRow][] = [
+  [
+    "the timer's task picker",
+    {
+      open: async () => {
+        await timerForm('task');
+        await screen.findByTestId('focus.taskPicker', {}, T);
+      },
+      layer: 'focus.taskPicker',
+      under: 'focus.timer',
+    },
+  ],
+  [
+    "the timer's work-plan picker",
+    {
+      open: async () => {
+        await timerForm('work');
+        await screen.findByTestId('focus.workPicker', {}, T);
+      },
+      layer: 'focus.workPicker',
+      under: 'focus.timer',
+    },
+  ],
   [
     "a task's edit sheet, with a title typed",
     {

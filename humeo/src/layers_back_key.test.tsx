@@ -50,6 +50,19 @@ const ROWS: [string, LayerRow][] = [
       under: 'humeo.composer.addFeeling',
     },
   ],
+  [
+    "the theme dialog from the composer's toolbar",
+    {
+      open: async () => {
+        await composer();
+        fireEvent.press(screen.getByTestId('humeo.composer.next'));
+        fireEvent.press(await screen.findByTestId('humeo.composer.tool.theme', {}, T));
+        await screen.findByTestId('humeo.dialog.theme', {}, T);
+      },
+      layer: 'humeo.dialog.theme',
+      under: 'humeo.composer.text',
+    },
+  ],
   ['the options sheet', { open: settings, layer: 'humeo.options', under: 'humeo.settings' }],
   [
     'the theme dialog over the options sheet',

@@ -29,6 +29,19 @@ const settingSheet = async () => {
 
 const ROWS: [string, Row][] = [
   [
+    "a home card's done question",
+    {
+      open: async () => {
+        await screen.findByTestId('lexin.home.card.newLearn.ring', {}, T);
+        press('lexin.home.card.newLearn.tick');
+        await screen.findByTestId('lexin.dialog.confirm.yes', {}, T);
+      },
+      layer: 'lexin.dialog.confirm.yes',
+      under: 'lexin.home',
+      sent: calls('mutation'),
+    },
+  ],
+  [
     'the daily-target sheet, with a count typed',
     {
       open: async () => {
