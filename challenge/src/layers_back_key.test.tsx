@@ -87,6 +87,18 @@ const ROWS: [string, LayerRow][] = [
   ],
   ["a post's menu", { open: postMenu, layer: 'postMenu', under: () => postCard }],
   [
+    "a post's share sheet",
+    {
+      open: async () => {
+        await postMenu();
+        await tap('shareCard');
+        await screen.findByTestId('shareSheet', {}, WAIT);
+      },
+      layer: 'shareSheet',
+      under: () => postCard,
+    },
+  ],
+  [
     "an own post's editor, with text typed",
     {
       open: async () => {
