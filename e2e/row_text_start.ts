@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 export const ROW_TEXT_SLACK = 3;
 
 /**
- * For each named row (a test id, or a prefix ending in "*" for every row it begins), its first
+ * For each named row (a test id, or one ending in "*" for every row whose id has a number there), its first
  * text holding Latin letters: that its letters start at the start edge of the text's box in the
  * page's direction (the box less its padding), and that the text reads left to right. Returns the
  * faults, empty when all hold; a named row that is not on screen, or that holds no Latin text, is
@@ -21,7 +21,7 @@ export async function rowTextFaults(page: Page, rows: readonly string[], rtl: bo
       const faults: string[] = [];
       for (const name of rows) {
         const found = name.endsWith('*')
-          ? Array.from(document.querySelectorAll(`[data-testid^="${name.slice(0, -1)}"]`)).filter((el) => /^[^.]*$/.test((el.getAttribute('data-testid') ?? '').slice(name.length - 1)))
+          ? Array.from(document.querySelectorAll(`[data-testid^="${name.slice(0, -1)}"]`)).filter((el) => /^\d+$/.test((el.getAttribute('data-testid') ?? '').slice(name.length - 1)))
           : Array.from(document.querySelectorAll(`[data-testid="${name}"]`));
         const onScreen = found.filter((el) => {
           const r = el.getBoundingClientRect();
