@@ -16,3 +16,4 @@ export * from './src/platform/device_info_source';
 export * from './src/platform/push_messaging';
 export * from './src/platform/local_notifications';
 export * from './src/platform/ads_sdk';
+export * from './src/ui/page_direction';

@@ -11,9 +11,12 @@ import { focusFirstRun, seedFocusFolder, standInSitePictures, T } from './focus_
 import { seedYesterdayEntry } from './humeo_steps';
 import { lexinFirstRun, lexinSignIn, lexinSitePictures, seedLearnedWord } from './lexin_steps';
 import { tenSitePictures } from './ten_steps';
+import { rowTextFaults } from './row_text_start';
+import { seedFocusLeaders } from '../devserver/src/focus_api';
 
 // Each mini-app, inside the host, in Arabic from the intro through sign-in to its tabs, and its
-// pages laid out as the English ones mirrored: the same boxes, each at the other side.
+// pages laid out as the English ones mirrored: the same boxes, each at the other side; the
+// Latin names and titles of its lists start at the rows' start in both.
 
 type Box = { x: number; y: number; w: number; h: number };
 type Boxes = Record<string, Box | null>;
@@ -47,6 +50,8 @@ function readBoxes(page: Page, ids: readonly string[]): Promise<Boxes> {
 
 /** Checkpoints of one run: a name, the ids whose boxes count there. */
 type Shots = Record<string, Boxes>;
+/** A run's checkpoints, and the rows whose texts do not start at the page's start side. */
+type Run = { shots: Shots; rowFaults: string[] };
 
 interface Flow {
   /** The host's language for the app in `lang` (word learning is offered in Turkish only). */
@@ -54,7 +59,7 @@ interface Flow {
   /** From the host's home tab through the app's intro and sign-in to its tabs. */
   enter: (page: Page) => Promise<void>;
   /** The checkpoints: each goes where its boxes are read. */
-  checkpoints: readonly { name: string; go: (page: Page) => Promise<void>; ids: readonly string[] }[];
+  checkpoints: readonly { name: string; go: (page: Page) => Promise<void>; ids: readonly string[]; rows?: readonly string[] }[];
   root: string;
   /** What the server holds once the app has its user (a list's rows, a chart's moods). */
   seed?: (servers: AppSession['servers']) => void;
@@ -63,7 +68,7 @@ interface Flow {
   tabs: readonly [first: string, last: string];
 }
 
-async function run(flow: Flow, lang: 'en' | 'ar', app: string): Promise<Shots> {
+async function run(flow: Flow, lang: 'en' | 'ar', app: string): Promise<Run> {
   const session = await openApp({
     locale: lang === 'ar' ? 'ar' : 'en-US',
     prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }),
@@ -84,13 +89,15 @@ async function run(flow: Flow, lang: 'en' | 'ar', app: string): Promise<Shots> {
     const dir = await page.getByTestId(flow.root).evaluate((el) => getComputedStyle(el.firstElementChild ?? el).direction);
     assert.equal(dir, lang === 'ar' ? 'rtl' : 'ltr', `${app} in ${lang} is laid out ${dir}`);
     const shots: Shots = {};
+    const rowFaults: string[] = [];
     for (const c of flow.checkpoints) {
       await c.go(page);
       await page.waitForTimeout(400);
       shots[c.name] = await readBoxes(page, c.ids);
+      if (c.rows) rowFaults.push(...(await rowTextFaults(page, c.rows, lang === 'ar')).map((f) => `${c.name}: ${f}`));
       await screenshot(page, `rtl_${app}_${lang}_${c.name}`);
     }
-    return shots;
+    return { shots, rowFaults };
   } finally {
     await session.close();
   }
@@ -153,7 +160,7 @@ const FLOWS: Record<string, Flow> = {
       await page.getByTestId('humeo.home').waitFor({ timeout: T });
     },
     checkpoints: [
-      { name: 'home', go: (page) => page.locator('[data-testid^="humeo.daily."]').locator('visible=true').first().waitFor({ timeout: T }), ids: ['humeo.tab.home', 'humeo.tab.calendar', 'humeo.tab.settings', 'humeo.home.bar.add'] },
+      { name: 'home', go: (page) => page.locator('[data-testid^="humeo.daily."]').locator('visible=true').first().waitFor({ timeout: T }), ids: ['humeo.tab.home', 'humeo.tab.calendar', 'humeo.tab.settings', 'humeo.home.bar.add'], rows: ['humeo.daily.*'] },
       { name: 'calendar', go: click('humeo.tab.calendar'), ids: ['humeo.tab.calendar'] },
       { name: 'stats', go: both(click('humeo.tab.stats'), click('humeo.stats.switch.2'), waitFor('humeo.stats.bar.29')), ids: ['~humeo.stats.switch.thumb', 'humeo.stats.switch.2', 'humeo.stats.bar.0', 'humeo.stats.bar.29'] },
       { name: 'settings', go: click('humeo.tab.settings'), ids: ['humeo.settings.profile.name', 'humeo.settings.bar.settings'] },
@@ -183,8 +190,8 @@ const FLOWS: Record<string, Flow> = {
       await page.getByTestId('ten.tour.skip').click({ timeout: T });
     },
     checkpoints: [
-      { name: 'home', go: waitFor('ten.home.target.0.line'), ids: ['ten.tab.home', 'ten.tab.winnerPage', 'ten.tab.myProfil', 'ten.home.target.0.addHours', 'ten.home.target.0.share'] },
-      { name: 'leaders', go: both(click('ten.tab.winnerPage'), waitFor('ten.winner.1.row.0')), ids: ['ten.winner.tab.1', 'ten.winner.tab.30', 'ten.winner.1.row.0.rank', 'ten.winner.1.row.0.share'] },
+      { name: 'home', go: waitFor('ten.home.target.0.line'), ids: ['ten.tab.home', 'ten.tab.winnerPage', 'ten.tab.myProfil', 'ten.home.target.0.addHours', 'ten.home.target.0.share'], rows: ['ten.home.target.*'] },
+      { name: 'leaders', go: both(click('ten.tab.winnerPage'), waitFor('ten.winner.1.row.0')), ids: ['ten.winner.tab.1', 'ten.winner.tab.30', 'ten.winner.1.row.0.rank', 'ten.winner.1.row.0.share'], rows: ['ten.winner.1.row.*'] },
       { name: 'profile', go: click('ten.tab.myProfil'), ids: ['ten.profile.photo', 'ten.profile.charts'] },
       { name: 'share', go: both(click('ten.tab.home'), click('ten.home.target.0.share')), ids: ['ten.shareTarget.bar.back', 'ten.shareTarget.share', 'ten.shareTarget.target.share'] },
       { name: 'sheet', go: click('ten.shareTarget.share'), ids: ['ten.shareTarget.send'] },
@@ -193,13 +200,16 @@ const FLOWS: Record<string, Flow> = {
   focus: {
     hostLang: (l) => l,
     root: 'focus.root',
-    seed: (servers) => void seedFocusFolder(servers.ctx),
+    seed: (servers) => {
+      seedFocusFolder(servers.ctx);
+      seedFocusLeaders(servers.ctx, { board: 1, count: 2 });
+    },
     reopen: ['focus', 'focus.bottomNav'],
     tabs: ['focus.bottomNav.home', 'focus.bottomNav.myProfil'],
     enter: focusFirstRun,
     checkpoints: [
-      { name: 'home', go: async () => undefined, ids: ['focus.bottomNav.home', 'focus.bottomNav.tasks', 'focus.bottomNav.myProfil'] },
-      { name: 'tasks', go: both(click('focus.bottomNav.tasks'), waitFor('focus.task.shortcut.bugun')), ids: ['focus.task.shortcut.bugun'] },
+      { name: 'home', go: both(waitFor('focus.home.leader.row.1'), (page) => page.getByTestId('focus.home.leader.row.1').evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }))), ids: ['focus.bottomNav.home', 'focus.bottomNav.tasks', 'focus.bottomNav.myProfil'], rows: ['focus.home.leader.row.*'] },
+      { name: 'tasks', go: both(click('focus.bottomNav.tasks'), waitFor('focus.task.shortcut.bugun')), ids: ['focus.task.shortcut.bugun'], rows: ['focus.folderCard.*'] },
       { name: 'stats', go: click('focus.bottomNav.stats'), ids: ['focus.stats.chart.day.bar.0', 'focus.stats.chart.day.bar.23'] },
       { name: 'profile', go: click('focus.bottomNav.myProfil'), ids: ['focus.profile.settings'] },
       { name: 'sheet', go: click('focus.profile.settings'), ids: ['focus.profile.sheet.theme', 'focus.profile.sheet.signOut'] },
@@ -220,7 +230,7 @@ const FLOWS: Record<string, Flow> = {
     },
     checkpoints: [
       { name: 'home', go: async () => undefined, ids: ['lexin.tab.home', 'lexin.tab.words', 'lexin.tab.settings', 'lexin.home.card.newLearn.tick', 'lexin.shell.user'] },
-      { name: 'words', go: both(click('lexin.tab.words'), waitFor('lexin.words.entry.0')), ids: ['lexin.words.entry.0'] },
+      { name: 'words', go: both(click('lexin.tab.words'), waitFor('lexin.words.entry.0')), ids: ['lexin.words.entry.0'], rows: ['lexin.words.entry.*'] },
       { name: 'stats', go: click('lexin.tab.stats'), ids: ['lexin.exercises.card'] },
       { name: 'settings', go: click('lexin.tab.settings'), ids: ['lexin.settings.rate', 'lexin.profileAppBar.settings'] },
       { name: 'sheet', go: click('lexin.profileAppBar.settings'), ids: ['lexin.settingSheet.theme', 'lexin.settingSheet.logout'] },
@@ -234,10 +244,12 @@ const FLOWS: Record<string, Flow> = {
 for (const [app, flow] of Object.entries(FLOWS)) {
   test(`${app} in Arabic: from the intro through sign-in to the tabs, laid out as in English mirrored`, async () => {
     const ar = await run(flow, 'ar', app);
-    const first = ar.home[flow.tabs[0]];
-    const last = ar.home[flow.tabs[1]];
+    const first = ar.shots.home[flow.tabs[0]];
+    const last = ar.shots.home[flow.tabs[1]];
     assert.ok(first && last && first.x > last.x, `${app}: the first tab leads the bar at the right`);
+    assert.deepEqual(ar.rowFaults, [], `${app} in Arabic: the rows' texts start at the right`);
     const en = await run(flow, 'en', app);
-    expectMirrored(app, flow, en, ar);
+    assert.deepEqual(en.rowFaults, [], `${app} in English: the rows' texts start at the left`);
+    expectMirrored(app, flow, en.shots, ar.shots);
   });
 }

@@ -5,6 +5,7 @@ import { createAccount } from '../devserver/src/host_api/state';
 import { addChatMessage, seedChat } from '../devserver/src/host_api';
 import { openApp, screenshot } from './support';
 import { enterMail, T, waitForTabs } from './login_steps';
+import { rowTextFaults } from './row_text_start';
 
 async function direction(page: Page, testID: string): Promise<string> {
   return page.getByTestId(testID).first().evaluate((el) => getComputedStyle(el).direction);
@@ -176,9 +177,20 @@ const MAIN: Readonly<Record<string, readonly string[]>> = {
   room: ['room.appBar.back', 'profilePhoto', 'room.options', 'balloon.m1.bubble', 'balloon.m2.bubble', 'room.add', 'room.input', 'room.send'],
 };
 
-/** From the first start to a chat room and a sign-out, noting the main boxes of each page. */
-async function layoutJourney(code: string): Promise<Record<string, Layout>> {
+// The rows whose Latin names and titles must start at the page's start side.
+const ROWS: Readonly<Record<string, readonly string[]>> = {
+  home: ['homeChallengeCard.101'],
+  accountInfo: ['userInfo.username', 'userInfo.mail'],
+  messages: ['chatCard.*'],
+};
+
+/**
+ * From the first start to a chat room and a sign-out, noting the main boxes of each page and
+ * the rows whose texts do not start at the page's start side.
+ */
+async function layoutJourney(code: string): Promise<{ seen: Record<string, Layout>; rowFaults: string[] }> {
   const seen: Record<string, Layout> = {};
+  const rowFaults: string[] = [];
   let chatId = 0;
   const app = await openApp({
     prepare: (s) => {
@@ -190,8 +202,12 @@ async function layoutJourney(code: string): Promise<Record<string, Layout>> {
     },
   });
   const page = app.page;
+  const rows = async (name: string) => {
+    rowFaults.push(...(await rowTextFaults(page, ROWS[name], code !== 'en')).map((f) => `${name}: ${f}`));
+  };
   const note = async (name: string, typed: readonly string[] = []) => {
     seen[name] = await layoutOf(page, MAIN[name], typed);
+    if (ROWS[name]) await rows(name);
     await screenshot(page, `rtl_compare_${code}_${name}`);
   };
   try {
@@ -236,6 +252,9 @@ async function layoutJourney(code: string): Promise<Record<string, Layout>> {
 
     await page.getByTestId('tabs.home').click();
     await page.getByTestId('appBar.home.messages').click();
+    await page.getByTestId(`chatCard.${chatId}`).waitFor({ timeout: T });
+    await rows('messages');
+    await screenshot(page, `rtl_compare_${code}_messages`);
     await page.getByTestId(`chatCard.${chatId}`).click({ timeout: T });
     await page.getByTestId('balloon.m2.bubble').waitFor({ timeout: T });
     await note('room');
@@ -250,7 +269,7 @@ async function layoutJourney(code: string): Promise<Record<string, Layout>> {
   } finally {
     await app.close();
   }
-  return seen;
+  return { seen, rowFaults };
 }
 
 // Boxes below a typed hint: how far down they sit hangs on the hint's words (it takes as many
@@ -276,8 +295,10 @@ function mirrorFaults(page: string, en: Layout, ar: Layout, width: number, slack
 }
 
 test('the intro, login centre, home, profile, settings and a chat room lie in Arabic as the English pages mirrored', async () => {
-  const en = await layoutJourney('en');
-  const ar = await layoutJourney('ar');
+  const { seen: en, rowFaults: enRows } = await layoutJourney('en');
+  const { seen: ar, rowFaults: arRows } = await layoutJourney('ar');
+  assert.deepEqual(enRows, [], "in English the rows' texts start at the left");
+  assert.deepEqual(arRows, [], "in Arabic the rows' texts start at the right");
   const width = 412;
   const faults = Object.keys(en).flatMap((name) => mirrorFaults(name, en[name], ar[name], width));
   faults.push(...mirrorFaults('intro after a sign-out', en.intro, ar.introAfterSignOut, width));

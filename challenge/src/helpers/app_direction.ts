@@ -1,5 +1,6 @@
 import React from 'react';
 import { I18nManager, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PageDirectionContext } from '@zentri/core/boot';
 import { isDirectionRTL } from '../utils/direction';
 
 export interface DirectionViewProps {
@@ -13,7 +14,7 @@ export interface DirectionViewProps {
 
 /** Lays its subtree out in the given direction: rows, start and end, text alignment. */
 export function DirectionView({ rtl, style, testID, children }: DirectionViewProps): React.ReactElement {
-  return React.createElement(View, { testID, style: [style, { direction: rtl ? 'rtl' : 'ltr' }] }, children);
+  return React.createElement(View, { testID, style: [style, { direction: rtl ? 'rtl' : 'ltr' }] }, React.createElement(PageDirectionContext.Provider, { value: rtl }, children));
 }
 
 /**

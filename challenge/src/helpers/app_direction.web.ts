@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+import { PageDirectionContext } from '@zentri/core/boot';
 import { isDirectionRTL } from '../utils/direction';
 import type { DirectionViewProps } from './app_direction';
 
@@ -9,7 +10,7 @@ export type { DirectionViewProps } from './app_direction';
 export function DirectionView({ rtl, lang, style, testID, children }: DirectionViewProps): React.ReactElement {
   // The web views take the document attributes as they are.
   const props = { testID, style, dir: rtl ? 'rtl' : 'ltr', lang } as React.ComponentProps<typeof View>;
-  return React.createElement(View, props, children);
+  return React.createElement(View, props, React.createElement(PageDirectionContext.Provider, { value: rtl }, children));
 }
 
 /** The document's direction and language follow the app's locale. */

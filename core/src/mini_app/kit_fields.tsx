@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { Ionicons, type IoniconName } from '../icons';
 import type { FieldLook } from '../ui/text_form_field';
+import { RowText } from '../ui/row_text';
 
 /** The outlined field of the mini-apps' forms: every colour the theme's body text, its caption above. */
 export function kitFieldLook(color: string, fontSize: number): FieldLook {
@@ -86,7 +87,7 @@ export function KitCardText({
       <View style={[styles.box, { backgroundColor: box }]}>
         {lead}
         {lead ? <View style={styles.gap12} /> : null}
-        <View style={styles.value}>{valueWidget ?? <Text style={[styles.valueText, { color: ink }]}>{value}</Text>}</View>
+        <View style={styles.value}>{valueWidget ?? <RowText style={[styles.valueText, { color: ink }]}>{value}</RowText>}</View>
         {onTap ? (
           <>
             <View style={styles.gap10} />

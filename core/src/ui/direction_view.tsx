@@ -1,6 +1,8 @@
 import React from 'react';
 import { View, type ViewProps } from 'react-native';
 
+import { PageDirectionContext } from './page_direction';
+
 export interface DirectionViewProps extends ViewProps {
   rtl: boolean;
 }
@@ -9,7 +11,7 @@ export interface DirectionViewProps extends ViewProps {
 export function DirectionView({ rtl, style, children, ...rest }: DirectionViewProps): React.ReactElement {
   return (
     <View {...rest} style={[style, { direction: rtl ? 'rtl' : 'ltr' }]}>
-      {children}
+      <PageDirectionContext.Provider value={rtl}>{children}</PageDirectionContext.Provider>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import type { DirectionViewProps } from './direction_view';
+import { PageDirectionContext } from './page_direction';
 
 export type { DirectionViewProps } from './direction_view';
 
@@ -11,7 +12,7 @@ const DirView = View as unknown as React.ComponentType<ViewProps & { dir: 'rtl' 
 export function DirectionView({ rtl, children, ...rest }: DirectionViewProps): React.ReactElement {
   return (
     <DirView {...rest} dir={rtl ? 'rtl' : 'ltr'}>
-      {children}
+      <PageDirectionContext.Provider value={rtl}>{children}</PageDirectionContext.Provider>
     </DirView>
   );
 }

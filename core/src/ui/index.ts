@@ -22,3 +22,5 @@ export * from './text_direction';
 export * from './list_scroll_view';
 export * from './direction_view';
 export * from './reading_order_pager';
+export * from './page_direction';
+export * from './row_text';

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Ionicons, type IoniconName } from '@zentri/core';
-import { NetworkImage } from '@zentri/core/ui';
+import { NetworkImage, RowText } from '@zentri/core/ui';
 
 import { isDirectionRTL } from '../helpers/app_lang';
 
@@ -38,7 +38,7 @@ export function CustomCardTextWidget({
   const side = useWindowDimensions().width / 10;
   return (
     <Pressable testID={testID} disabled={!onTap} onPress={onTap} accessibilityRole={onTap ? 'button' : undefined} style={styles.column}>
-      {showTitle && title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
+      {showTitle && title !== undefined ? <RowText style={styles.title}>{title}</RowText> : null}
       <View style={styles.box}>
         {icon ? (
           <Ionicons name={icon} size={20} color={color} style={styles.lead} />
@@ -52,9 +52,9 @@ export function CustomCardTextWidget({
         ) : null}
         <View style={styles.fill}>
           {child ?? (
-            <Text testID={`${testID}.text`} numberOfLines={numberOfLines} style={[styles.text, { color }]}>
+            <RowText testID={`${testID}.text`} numberOfLines={numberOfLines} style={[styles.text, { color }]}>
               {text ?? ''}
-            </Text>
+            </RowText>
           )}
         </View>
         {onTap ? <Ionicons name={isDirectionRTL() ? 'chevron-back' : 'chevron-forward'} size={20} color={color} style={styles.chevron} /> : null}

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { logger, MaterialIcons, nameForDrawing, USER_NAME_DRAW_LIMIT } from '@zentri/core';
 
 import { ProfileVerifierIcon } from '../level/profile_verifier_icon';
@@ -37,14 +38,14 @@ function UserCard({ user, onPick }: { user: RemoteUserModel; onPick: () => void 
       <Image source={picture} style={{ width: size, height: size, borderRadius: size / 2 }} onError={() => setFailed(true)} />
       <View style={styles.names}>
         <View style={styles.nameRow}>
-          <Text numberOfLines={1} style={[bodyText(theme), styles.name]}>
+          <RowText numberOfLines={1} style={[bodyText(theme), styles.name]}>
             {nameForDrawing(user.name) || 'user'}
-          </Text>
+          </RowText>
           <ProfileVerifierIcon confirm={user.confirm} xp={user.xp} testID={`mention.user.${user.id}.badge`} />
         </View>
-        <Text numberOfLines={1} style={[bodyText(theme), styles.username]}>
+        <RowText numberOfLines={1} style={[bodyText(theme), styles.username]}>
           @{nameForDrawing(user.username)}
-        </Text>
+        </RowText>
       </View>
     </Pressable>
   );

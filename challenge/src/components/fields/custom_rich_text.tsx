@@ -1,5 +1,6 @@
 import React from 'react';
 import { Platform, Text, type TextStyle } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { textForDrawing } from '@zentri/core';
 import { FONT_BODY } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
@@ -15,13 +16,13 @@ const pointer: TextStyle = Platform.OS === 'web' ? ({ cursor: 'pointer' } as Tex
 function RichText({ pieces, maxLines, testID }: { pieces: readonly CustomRichTextWidgetModel[]; maxLines: number; testID: string }): React.ReactElement {
   const { theme } = useAppTheme();
   return (
-    <Text testID={testID} numberOfLines={maxLines} ellipsizeMode="tail" style={{ color: theme.text.bodyMedium.color, fontSize: 17, fontFamily: FONT_BODY }}>
+    <RowText testID={testID} numberOfLines={maxLines} ellipsizeMode="tail" style={{ color: theme.text.bodyMedium.color, fontSize: 17, fontFamily: FONT_BODY }}>
       {pieces.map((p, i) => (
         <Text key={i} testID={`${testID}.${i}`} style={[p.style, p.onTap ? pointer : null]} onPress={p.onTap}>
           {textForDrawing(p.text)}
         </Text>
       ))}
-    </Text>
+    </RowText>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { MaterialIcons, setting, nameForDrawing } from '@zentri/core';
 
 import { ProfileVerifierIcon } from '../../components/level/profile_verifier_icon';
@@ -67,13 +68,13 @@ export function ForumAuthorRow({
       </Pressable>
       <Pressable testID={`${testID}.author`} onPress={profile} style={styles.author}>
         <View style={styles.nameRow}>
-          <Text testID={`${testID}.name`} numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.name]}>
+          <RowText testID={`${testID}.name`} numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.name]}>
             {nameForDrawing(author.userName) || 'user'}
-          </Text>
+          </RowText>
           <ProfileVerifierIcon confirm={author.userConfirm} xp={author.userXp} />
-          <Text numberOfLines={1} style={[ink, styles.username]}>
+          <RowText numberOfLines={1} style={[ink, styles.username]}>
             @{nameForDrawing(author.userUsername)}
-          </Text>
+          </RowText>
         </View>
         <Text testID={`${testID}.age`} numberOfLines={1} style={[ink, styles.age]}>
           {age}

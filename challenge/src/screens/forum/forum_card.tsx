@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { MaterialIcons, useNotifier, USER_TEXT_DRAW_LIMIT, nameForDrawing } from '@zentri/core';
 
 import { showImage } from '../../components/dialogs/image_dialogs';
@@ -54,9 +55,9 @@ function ForumCardView({ topic, onDislike, onLike, isDetailPage = false, showAll
     <IsBlockedWidget userId={topic.userid} type={IsBlockType.forum} ids={{ forumId: topic.id }}>
       <Pressable testID={id} disabled={isDetailPage} onPress={open} style={[styles.card, { backgroundColor: theme.cardColor }]}>
         <ForumAuthorRow author={topic} createdat={topic.createdat ?? now} onMore={() => void forumBottomSheet(topic)} testID={id} />
-        <Text testID={`${id}.title`} numberOfLines={showAllText ? 20 : 4} ellipsizeMode="tail" style={[ink, styles.title]}>
+        <RowText testID={`${id}.title`} numberOfLines={showAllText ? 20 : 4} ellipsizeMode="tail" style={[ink, styles.title]}>
           {nameForDrawing(topic.title, USER_TEXT_DRAW_LIMIT)}
-        </Text>
+        </RowText>
         <TextToRichText testID={`${id}.text`} text={topic.text} showAllText={showAllText} />
         {topic.image !== null ? (
           <Pressable testID={`${id}.image`} onPress={() => void showImage(topic.image!)} style={styles.picture}>

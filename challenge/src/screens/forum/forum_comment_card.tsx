@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { MaterialIcons, nameForDrawing, textForDrawing } from '@zentri/core';
 
 import { TextToRichText } from '../../components/rich_text/text_to_rich_text';
@@ -86,20 +87,20 @@ function ForumPinnedCommentCard({ comment, topic }: { comment: ForumCommentModel
         <View style={styles.row}>
           <ForumAvatar image={comment.userImage} testID="forumPinned.avatar" />
           <View style={styles.names}>
-            <Text numberOfLines={1} style={[ink, styles.name]}>
+            <RowText numberOfLines={1} style={[ink, styles.name]}>
               {nameForDrawing(comment.userName) || 'user'}
-            </Text>
-            <Text numberOfLines={1} style={[ink, styles.username]}>
+            </RowText>
+            <RowText numberOfLines={1} style={[ink, styles.username]}>
               @{nameForDrawing(comment.userUsername)}
-            </Text>
+            </RowText>
           </View>
           <Pressable testID="forumPinned.more" accessibilityRole="button" hitSlop={8} onPress={() => void forumCommentBottomSheet(comment, topic)}>
             <MaterialIcons name="more-vert" size={22} color={theme.iconColor} />
           </Pressable>
         </View>
-        <Text testID="forumPinned.text" numberOfLines={100} ellipsizeMode="tail" style={[ink, styles.pinnedBody]}>
+        <RowText testID="forumPinned.text" numberOfLines={100} ellipsizeMode="tail" style={[ink, styles.pinnedBody]}>
           {textForDrawing(comment.text)}
-        </Text>
+        </RowText>
       </View>
       <View style={styles.divider} />
     </View>

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { MaterialIcons, type MaterialIconName, nameForDrawing, textForDrawing } from '@zentri/core';
 
 import { NetworkImage } from '../../components/images/network_image';
@@ -65,18 +66,18 @@ function RowCard({ testID, onPress, picture, children }: { testID: string; onPre
 function Title({ text, lines }: { text: string; lines: number }) {
   const { theme } = useAppTheme();
   return (
-    <Text numberOfLines={lines} style={[bodyText(theme), styles.title]}>
+    <RowText numberOfLines={lines} style={[bodyText(theme), styles.title]}>
       {nameForDrawing(text)}
-    </Text>
+    </RowText>
   );
 }
 
 function Description({ text }: { text: string }) {
   const { theme } = useAppTheme();
   return (
-    <Text numberOfLines={2} style={[bodyText(theme), styles.description]}>
+    <RowText numberOfLines={2} style={[bodyText(theme), styles.description]}>
       {textForDrawing(text)}
-    </Text>
+    </RowText>
   );
 }
 
@@ -150,9 +151,9 @@ export function HomeChallengeCard({ challenge }: { challenge: ChallengeModel }):
       picture={<NetworkImage uri={challenge.image} style={[styles.picture, { width: side, height: side }]} fallback={<PictureIcon error />} />}
     >
       <View style={styles.titleRow}>
-        <Text numberOfLines={1} style={[bodyText(theme), styles.title, styles.shrink]}>
+        <RowText numberOfLines={1} style={[bodyText(theme), styles.title, styles.shrink]}>
           {nameForDrawing(challenge.title)}
-        </Text>
+        </RowText>
         <MaterialIcons name="flag" size={15} color={theme.iconColor} />
       </View>
       <Participants count={challenge.challengejoinlength} />
@@ -187,9 +188,9 @@ export function HomeChainCard({ chain }: { chain: ChainModel }): React.ReactElem
       picture={<NetworkImage uri={chain.chainImage} style={[styles.picture, { width: side, height: side }]} fallback={<PictureIcon error />} />}
     >
       <View style={styles.titleRow}>
-        <Text numberOfLines={1} style={[bodyText(theme), styles.title, styles.shrink]}>
+        <RowText numberOfLines={1} style={[bodyText(theme), styles.title, styles.shrink]}>
           {nameForDrawing(chain.chainTitle)}
-        </Text>
+        </RowText>
         <Pressable
           testID={`${testID}.visibility`}
           accessibilityRole="button"

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { nameForDrawing } from '@zentri/core';
 
 import { useLangText } from '../../helpers/lang_text';
@@ -26,12 +27,12 @@ export function WinnerCard({ row, onPress }: { row: LeaderRowParams; onPress: ()
         {hasWreath(row.leaderPoint) ? <Image testID={`${testID}.wreath`} source={WREATH} style={styles.wreath} /> : null}
       </View>
       <View style={styles.names}>
-        <Text numberOfLines={1} style={[bodyText(theme), styles.name]}>
+        <RowText numberOfLines={1} style={[bodyText(theme), styles.name]}>
           {nameForDrawing(row.userName)}
-        </Text>
-        <Text numberOfLines={1} style={[bodyText(theme), styles.username]}>
+        </RowText>
+        <RowText numberOfLines={1} style={[bodyText(theme), styles.username]}>
           @{nameForDrawing(row.userUsername)}
-        </Text>
+        </RowText>
       </View>
       <View style={styles.point}>
         <Text testID={`${testID}.point`} style={styles.percent}>

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { AppState, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons, type ResponseModel, nameForDrawing } from '@zentri/core';
-import { LoadingButtonController } from '@zentri/core/ui';
+import { LoadingButtonController, RowText } from '@zentri/core/ui';
 
 import { CustomButton } from '../../components/buttons/custom_button';
 import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
@@ -171,12 +171,12 @@ export function BenimOnayimBekleniyor({
           <ProfilePhoto imageUrl={chat.userImage} size={width / 8} />
         </View>
         <View style={styles.flex}>
-          <Text numberOfLines={2} style={[styles.white, styles.bold]}>
+          <RowText numberOfLines={2} style={[styles.white, styles.bold]}>
             {nameForDrawing(chat.userName)}
-          </Text>
-          <Text numberOfLines={2} style={styles.white}>
+          </RowText>
+          <RowText numberOfLines={2} style={styles.white}>
             @{nameForDrawing(chat.userUsername)}
-          </Text>
+          </RowText>
         </View>
       </Pressable>
       <View style={{ height: 12 }} />

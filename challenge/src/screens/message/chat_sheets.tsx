@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons, type ResponseModel, nameForDrawing } from '@zentri/core';
-import { LoadingButtonController } from '@zentri/core/ui';
+import { LoadingButtonController, RowText } from '@zentri/core/ui';
 
 import { PostBottomSheetWidget } from '../../components/bottom_sheet/post_bottom_sheet_widget';
 import { SheetHandle } from '../../components/bottom_sheet/sheet_handle';
@@ -178,13 +178,13 @@ function ChatSheet({ chat, repo, close, isShown }: { chat: ChatModel; repo: Chat
         </View>
         <View style={{ width: 6 }} />
         <View style={styles.flex}>
-          <Text numberOfLines={2} style={[ink, styles.bold]}>
+          <RowText numberOfLines={2} style={[ink, styles.bold]}>
             {nameForDrawing(chat.userName)}
-          </Text>
+          </RowText>
           <View style={{ height: 3 }} />
-          <Text numberOfLines={2} style={ink}>
+          <RowText numberOfLines={2} style={ink}>
             @{nameForDrawing(chat.userUsername)}
-          </Text>
+          </RowText>
         </View>
       </Pressable>
       <View style={{ height: 14 }} />

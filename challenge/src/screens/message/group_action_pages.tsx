@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import { RefreshControl, RowText } from '@zentri/core/ui';
 import { FlashList } from '@shopify/flash-list';
 import { logger, MaterialIcons, textForDrawing } from '@zentri/core';
 
@@ -54,9 +54,9 @@ function ActionRow({ entry }: { entry: GroupActionModel }): React.ReactElement {
   const id = `groupAction.${entry.groupactionId}`;
   return (
     <Pressable testID={id} onPress={() => openEntry(entry.groupactionId)} style={[styles.card, { backgroundColor: theme.cardColor }]}>
-      <Text testID={`${id}.change`} style={[ink, styles.rowTitle]}>
+      <RowText testID={`${id}.change`} style={[ink, styles.rowTitle]}>
         {entry.groupactionChange}
-      </Text>
+      </RowText>
       {entry.userId !== null ? (
         <View testID={`${id}.actor`} style={styles.actorLine}>
           {customRichText(
@@ -69,9 +69,9 @@ function ActionRow({ entry }: { entry: GroupActionModel }): React.ReactElement {
         </View>
       ) : null}
       <View style={styles.dateLine}>
-        <Text testID={`${id}.date`} style={[ink, styles.flex]}>
+        <RowText testID={`${id}.date`} style={[ink, styles.flex]}>
           {ConvertHelper.dateTimeToString(entry.groupactionCreatedat)}
-        </Text>
+        </RowText>
         <Pressable testID={`${id}.detail`} accessibilityRole="button" onPress={() => openEntry(entry.groupactionId)} style={styles.detail}>
           <MaterialIcons name="info-outline" size={20} color={ink.color as string} />
           <Text style={ink}>{Utils.getCapitalizeString(t('Group', 'detay'))}</Text>

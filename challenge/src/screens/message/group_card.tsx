@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { logger, MaterialIcons, nameForDrawing, textForDrawing } from '@zentri/core';
 
 import { NetworkImage } from '../../components/images/network_image';
@@ -43,17 +44,17 @@ export function GroupCard({ group, onTap }: { group: GroupModel; onTap?: () => u
       </View>
       <View style={styles.gap} />
       <View style={styles.texts}>
-        <Text testID="groupCard.title" numberOfLines={2} style={[ink, styles.title]}>
+        <RowText testID="groupCard.title" numberOfLines={2} style={[ink, styles.title]}>
           {nameForDrawing(group.groupTitle)}
-        </Text>
+        </RowText>
         {last !== null ? (
-          <Text testID="groupCard.last" numberOfLines={1} ellipsizeMode="tail" style={ink}>
+          <RowText testID="groupCard.last" numberOfLines={1} ellipsizeMode="tail" style={ink}>
             {textForDrawing(last)}
-          </Text>
+          </RowText>
         ) : null}
-        <Text testID="groupCard.time" numberOfLines={1} style={[ink, styles.time]}>
+        <RowText testID="groupCard.time" numberOfLines={1} style={[ink, styles.time]}>
           {ConvertHelper.notificationPageDateTimeString(null, group.groupmessageCreatedat ?? group.groupCreatedat)}
-        </Text>
+        </RowText>
       </View>
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { nameForDrawing } from '@zentri/core';
 import type { ResponseModel } from '@zentri/core';
 
@@ -116,17 +117,17 @@ export function GroupMemberRow({ actor, myStatus, place, onAction, onOpenProfile
           <View style={{ width: 6 }} />
           <View style={styles.flex}>
             <View style={styles.nameLine}>
-              <Text testID={`${testID}.name`} numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.name]}>
+              <RowText testID={`${testID}.name`} numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.name]}>
                 {nameForDrawing(actor.userName)}
-              </Text>
+              </RowText>
               <ProfileVerifierIcon confirm={actor.userConfirm} xp={actor.userXp} testID={`${testID}.verifier`} />
               <GroupMessageProfileRosette status={actor.groupactorStatus} color={ORANGE} testID={`${testID}.rosette`} />
             </View>
             <View style={{ height: 2 }} />
             <View style={styles.nameLine}>
-              <Text testID={`${testID}.username`} numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.shrink]}>
+              <RowText testID={`${testID}.username`} numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.shrink]}>
                 @{nameForDrawing(actor.userUsername)}
-              </Text>
+              </RowText>
               {role ? (
                 <Text testID={`${testID}.role`} numberOfLines={1} style={[styles.role, { color: isDark ? YELLOW : ORANGE }]}>
                   {' '}

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import { RefreshControl, RowText } from '@zentri/core/ui';
 import { Ionicons, nameForDrawing, textForDrawing } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -48,19 +48,19 @@ export function ChatCard({ chat, onTap }: { chat: ChatModel; onTap?: () => unkno
       </View>
       <View style={styles.cardTexts}>
         <View style={styles.nameRow}>
-          <Text testID="chatCard.name" numberOfLines={1} style={[ink, styles.name]}>
+          <RowText testID="chatCard.name" numberOfLines={1} style={[ink, styles.name]}>
             {nameForDrawing(chat.userName)}
-          </Text>
+          </RowText>
           <ProfileVerifierIcon confirm={chat.userConfirm} xp={chat.userXp} />
         </View>
         {chat.messageMessage !== null ? (
-          <Text testID="chatCard.last" numberOfLines={1} ellipsizeMode="tail" style={ink}>
+          <RowText testID="chatCard.last" numberOfLines={1} ellipsizeMode="tail" style={ink}>
             {nameForDrawing(lastSenderName(chat, user))}: {textForDrawing(chat.messageMessage)}
-          </Text>
+          </RowText>
         ) : null}
-        <Text testID="chatCard.time" numberOfLines={1} style={[ink, styles.time]}>
+        <RowText testID="chatCard.time" numberOfLines={1} style={[ink, styles.time]}>
           {ConvertHelper.notificationPageDateTimeString(null, chat.messageCreatedat ?? chat.chatCreatedat)}
-        </Text>
+        </RowText>
       </View>
     </Pressable>
   );

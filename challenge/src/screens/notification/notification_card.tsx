@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { useNavigation } from '@react-navigation/native';
 import { MaterialIcons, nameForDrawing, textForDrawing } from '@zentri/core';
 
@@ -91,16 +92,16 @@ export function NotificationCard({
             <MaterialIcons name="notifications" size={30} color={theme.iconColor} />
           </View>
         )}
-        <Text testID={`${testID}.text`} style={[bodyText(theme), styles.text, { textAlign: rtl ? 'right' : 'left' }]}>
+        <RowText testID={`${testID}.text`} style={[bodyText(theme), styles.text]}>
           <Text style={styles.title}>{nameForDrawing(model.title)}</Text>
           {' '}
           <Text style={styles.description}>{textForDrawing(model.description)}</Text>
-        </Text>
+        </RowText>
       </View>
       <View style={[styles.timeRow, { flexDirection: rtl ? 'row-reverse' : 'row' }]}>
-        <Text testID={`${testID}.time`} numberOfLines={2} ellipsizeMode="tail" style={[bodyText(theme), styles.time]}>
+        <RowText testID={`${testID}.time`} numberOfLines={2} ellipsizeMode="tail" style={[bodyText(theme), styles.time]}>
           {time}
-        </Text>
+        </RowText>
         {model.redirect !== null ? (
           <MaterialIcons testID={`${testID}.arrow`} name={rtl ? 'arrow-back' : 'arrow-forward'} size={18} color={theme.iconColor} />
         ) : null}

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import { RefreshControl, RowText } from '@zentri/core/ui';
 import { FlashList } from '@shopify/flash-list';
 import { ChangeNotifier, PagedList, useNotifier, nameForDrawing, textForDrawing } from '@zentri/core';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -59,18 +59,18 @@ export function LikedUserCard({ user }: { user: RemoteUserModel }): React.ReactE
       <ProfilePhoto imageUrl={user.image ?? defaultAvatarUrl()} size={width / 7.2} />
       <View style={styles.texts}>
         <View style={styles.nameRow}>
-          <Text testID="likedUser.name" numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.name]}>
+          <RowText testID="likedUser.name" numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.name]}>
             {nameForDrawing(user.name) || 'user'}
-          </Text>
+          </RowText>
           <ProfileVerifierIcon confirm={user.confirm} xp={user.xp} />
         </View>
-        <Text testID="likedUser.username" numberOfLines={1} style={[ink, styles.username]}>
+        <RowText testID="likedUser.username" numberOfLines={1} style={[ink, styles.username]}>
           @{nameForDrawing(user.username)}
-        </Text>
+        </RowText>
         {user.description ? (
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.description]}>
+          <RowText numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.description]}>
             {textForDrawing(user.description)}
-          </Text>
+          </RowText>
         ) : null}
       </View>
     </Pressable>

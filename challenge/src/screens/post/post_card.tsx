@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { MaterialIcons, type JsonMap, nameForDrawing, textForDrawing } from '@zentri/core';
 
 import { TextToRichText } from '../../components/rich_text/text_to_rich_text';
@@ -105,9 +106,9 @@ function SharedItemCard({ urljson }: { urljson: JsonMap | null }): React.ReactEl
   return (
     <Pressable testID={`postCard.shared.${item.kind}`} onPress={open} style={styles.shared}>
       {hasDay ? (
-        <Text testID="postCard.shared.progress" numberOfLines={7} style={[ink, styles.progress]}>
+        <RowText testID="postCard.shared.progress" numberOfLines={7} style={[ink, styles.progress]}>
           {Utils.stringOneUpper(progress)}
-        </Text>
+        </RowText>
       ) : null}
       <View style={styles.sharedRow}>
         <View style={[styles.sharedPicture, { width: side, height: side }]}>
@@ -118,13 +119,13 @@ function SharedItemCard({ urljson }: { urljson: JsonMap | null }): React.ReactEl
           )}
         </View>
         <View style={{ flex: 1 }}>
-          <Text numberOfLines={1} style={[ink, { fontSize: 17 }]}>
+          <RowText numberOfLines={1} style={[ink, { fontSize: 17 }]}>
             {Utils.stringOneUpper(typeof item.title === 'string' ? nameForDrawing(item.title) : '-')}
-          </Text>
+          </RowText>
           {description !== '' ? (
-            <Text numberOfLines={1} style={[ink, { fontSize: 16.5, marginTop: 2 }]}>
+            <RowText numberOfLines={1} style={[ink, { fontSize: 16.5, marginTop: 2 }]}>
               {textForDrawing(description)}
-            </Text>
+            </RowText>
           ) : null}
         </View>
       </View>
@@ -239,14 +240,14 @@ function LinkPreview({ urljson }: { urljson: JsonMap | null }): React.ReactEleme
             <NetworkImage uri={picture} style={StyleSheet.absoluteFill} />
           </View>
         ) : null}
-        <Text numberOfLines={2} style={[ink, { flex: 5, fontSize: 16.4 }]}>
+        <RowText numberOfLines={2} style={[ink, { flex: 5, fontSize: 16.4 }]}>
           {nameForDrawing(text('title')) || '-'}
-        </Text>
+        </RowText>
       </View>
-      {text('description') ? <Text numberOfLines={3} style={[ink, { marginTop: 6, fontSize: 16 }]}>{textForDrawing(text('description'))}</Text> : null}
-      <Text numberOfLines={4} style={[ink, { marginTop: 6 }]}>
+      {text('description') ? <RowText numberOfLines={3} style={[ink, { marginTop: 6, fontSize: 16 }]}>{textForDrawing(text('description'))}</RowText> : null}
+      <RowText numberOfLines={4} style={[ink, { marginTop: 6 }]}>
         {textForDrawing(url)}
-      </Text>
+      </RowText>
     </Pressable>
   );
 }
@@ -274,14 +275,14 @@ function Header({ post }: { post: PostModel }): React.ReactElement {
       </Pressable>
       <Pressable testID="postCard.author" onPress={profile} style={styles.author}>
         <View style={styles.nameRow}>
-          <Text testID="postCard.name" numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.name]}>
+          <RowText testID="postCard.name" numberOfLines={1} ellipsizeMode="tail" style={[ink, styles.name]}>
             {nameForDrawing(post.usersName) || '-'}
-          </Text>
+          </RowText>
           <ProfileVerifierIcon confirm={post.usersConfirm} xp={post.usersXp} />
         </View>
-        <Text numberOfLines={1} style={[ink, styles.username]}>
+        <RowText numberOfLines={1} style={[ink, styles.username]}>
           @{nameForDrawing(post.usersUsername)}
-        </Text>
+        </RowText>
       </Pressable>
       <Pressable
         testID="postCard.more"
@@ -318,7 +319,7 @@ function CardBody({ post, onLike, showAllText, isDetailPage }: Required<PostCard
       <WarningWidget warning={isDetailPage ? null : post.warning}>
         {post.askid !== null ? (
           <Pressable testID="postCard.question" onPress={() => pushPage(Routes.GetAskPostsPage, { askId: post.askid! })}>
-            <Text style={[ink, styles.question]}>{post.askText != null ? textForDrawing(post.askText) : '[Question not found]'}</Text>
+            <RowText style={[ink, styles.question]}>{post.askText != null ? textForDrawing(post.askText) : '[Question not found]'}</RowText>
           </Pressable>
         ) : null}
         {post.text !== '' ? <TextToRichText testID="postCard.text" text={post.text} urljson={post.urljson} showAllText={showAllText} /> : null}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ColorValue } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { MaterialIcons, type MaterialIconName, textForDrawing } from '@zentri/core';
 
 import { NetworkImage } from '../../components/images/network_image';
@@ -30,9 +31,9 @@ export function CardTextWidget({ title, value, helperText, icon, imageUrl, onTap
   const side = width / 10;
   return (
     <Pressable testID={testID} disabled={!onTap} onPress={onTap} style={styles.card}>
-      <Text testID={`${testID}.title`} style={[styles.title, { color: caption }]}>
+      <RowText testID={`${testID}.title`} style={[styles.title, { color: caption }]}>
         {title}
-      </Text>
+      </RowText>
       <View style={[styles.box, { backgroundColor: isDark ? grey[800] : grey[100] }]}>
         {icon ? (
           <MaterialIcons testID={`${testID}.icon`} name={icon} size={20} color={ink} />
@@ -42,9 +43,9 @@ export function CardTextWidget({ title, value, helperText, icon, imageUrl, onTap
         {icon || imageUrl != null ? <View style={styles.gap12} /> : null}
         <View style={styles.value}>
           {valueWidget ?? (
-            <Text testID={`${testID}.value`} style={[styles.valueText, { color: ink }]}>
+            <RowText testID={`${testID}.value`} style={[styles.valueText, { color: ink }]}>
               {textForDrawing(value)}
-            </Text>
+            </RowText>
           )}
         </View>
         {onTap ? (

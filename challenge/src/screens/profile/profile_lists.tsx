@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import { RefreshControl, RowText } from '@zentri/core/ui';
 import { ChangeNotifier, logger, MaterialIcons, useNotifier } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -209,10 +209,10 @@ function CreatedChallengeCard({ challenge }: { challenge: ChallengeModel }): Rea
       style={[styles.card, { backgroundColor: isDark ? grey[800] : grey[100] }]}
     >
       <NetworkImage uri={challenge.image} style={{ width: width - 32, height: (width - 32) / 2, borderRadius: 5 }} fallback={<MaterialIcons name="image" size={30} color={grey[500]} />} />
-      <Text numberOfLines={2} style={[text, styles.cardTitle]}>
+      <RowText numberOfLines={2} style={[text, styles.cardTitle]}>
         {Utils.stringOneUpper(challenge.title ?? '')}
-      </Text>
-      <Text style={[text, styles.cardSub]}>{`${challenge.challengejoinlength ?? 0} ${t('HomePage', 'katilimci')}`}</Text>
+      </RowText>
+      <RowText style={[text, styles.cardSub]}>{`${challenge.challengejoinlength ?? 0} ${t('HomePage', 'katilimci')}`}</RowText>
     </Pressable>
   );
 }
@@ -225,9 +225,9 @@ function CreatedChainCard({ chain }: { chain: ChainModel }): React.ReactElement 
   return (
     <Pressable testID={`createdChain.${chain.chainId}`} onPress={() => pushPage('ChainDetailPage', { chainId: chain.chainId })} style={[styles.card, { backgroundColor: isDark ? grey[800] : grey[100] }]}>
       <NetworkImage uri={chain.chainImage} style={{ width: width - 32, height: (width - 32) / 2, borderRadius: 5 }} fallback={<MaterialIcons name="image" size={30} color={grey[500]} />} />
-      <Text numberOfLines={2} style={[text, styles.cardTitle]}>
+      <RowText numberOfLines={2} style={[text, styles.cardTitle]}>
         {Utils.stringOneUpper(chain.chainTitle)}
-      </Text>
+      </RowText>
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { MaterialIcons, nameForDrawing } from '@zentri/core';
 
 import { profileShowImage } from '../../components/dialogs/image_dialogs';
@@ -75,9 +76,9 @@ export function HeaderTop({ user, prefix, isCached = false }: { user: UsersModel
         <HeaderCounter testID={`${prefix}.following`} value={counterText(user.followed, '0')} label={up(t('Profile', 'takip'))} onPress={() => pushPage('ShowFollowedPage', { userId: user.id })} />
       </View>
       <View style={styles.nameRow}>
-        <Text testID={`${prefix}.name`} numberOfLines={2} style={[bodyText(theme), styles.name]}>
+        <RowText testID={`${prefix}.name`} numberOfLines={2} style={[bodyText(theme), styles.name]}>
           {nameForDrawing(user.name)}
-        </Text>
+        </RowText>
         <ProfileVerifierIcon confirm={user.confirm} xp={user.xp} testID={`${prefix}.badges`} />
       </View>
     </>
@@ -169,13 +170,13 @@ export function ChallengeListTile({ join, onPress }: { join: JoinChallengeModel;
     <Pressable testID={id} onPress={onPress} style={[styles.tile, { backgroundColor: isDark ? grey[800] : grey[100] }]}>
       <NetworkImage uri={join.challengeimage} style={{ width: side, height: side, borderRadius: 5 }} fallback={<MaterialIcons name="image" size={30} color={grey[500]} />} />
       <View style={styles.tileBody}>
-        <Text numberOfLines={2} style={[text, styles.tileTitle]}>
+        <RowText numberOfLines={2} style={[text, styles.tileTitle]}>
           {Utils.stringOneUpper(nameForDrawing(join.challengetitle))}
-        </Text>
+        </RowText>
         <ProgressBar testID={`${id}.progress`} days={join.challengechallengedays} since={ConvertHelper.progressDayInt(join.joincreatedat)} width={Math.max(0, screen - side - 64)} />
-        <Text numberOfLines={1} style={[text, styles.tileDays]}>
+        <RowText numberOfLines={1} style={[text, styles.tileDays]}>
           {Utils.stringOneUpper(t('Profile', 'd1')) + ' : ' + ConvertHelper.progressDayString(loc, join.joincreatedat)}
-        </Text>
+        </RowText>
         <View style={styles.tileChevron}>
           <ForwardChevron color={text.color as string} />
         </View>

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { logger, MaterialIcons, nameForDrawing } from '@zentri/core';
 
 import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
@@ -72,12 +73,12 @@ function BlockedUserRow({ user, onUnblock }: { user: RemoteUserModel; onUnblock:
         fallback={<MaterialIcons name="image" size={size * 0.5} color="#9E9E9E" />}
       />
       <View style={styles.texts}>
-        <Text testID={`blockedUser.${user.id}.username`} numberOfLines={2} style={[ink, styles.username]}>
+        <RowText testID={`blockedUser.${user.id}.username`} numberOfLines={2} style={[ink, styles.username]}>
           {'@' + (user.username ?? '')}
-        </Text>
-        <Text testID={`blockedUser.${user.id}.name`} numberOfLines={2} style={ink}>
+        </RowText>
+        <RowText testID={`blockedUser.${user.id}.name`} numberOfLines={2} style={ink}>
           {nameForDrawing(user.name) || '-'}
-        </Text>
+        </RowText>
         <Pressable testID={`blockedUser.${user.id}.unblock`} accessibilityRole="button" onPress={() => void onUnblock()} style={styles.button}>
           <Text style={[ink, styles.buttonText]}>{Utils.stringOneUpper('Engeli kaldır')}</Text>
         </Pressable>

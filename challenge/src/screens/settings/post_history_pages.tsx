@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { logger, MaterialIcons, nameForDrawing } from '@zentri/core';
 
 import { NetworkImage } from '../../components/images/network_image';
@@ -127,12 +128,12 @@ export function CommentedPostRow({ row }: { row: PostCommentPageModel }): React.
       </Pressable>
       <View style={styles.main}>
         <View style={styles.postLine}>
-          <Text numberOfLines={5} style={[ink, styles.text]}>
+          <RowText numberOfLines={5} style={[ink, styles.text]}>
             <Text testID={`commentedPost.${row.postId}.username`} style={[styles.bold, row.userUsername === null ? { color: NOT_FOUND_RED } : null]}>
               {nameForDrawing(row.userUsername) || NOT_FOUND_NAME}
             </Text>
             {' ' + row.postText}
-          </Text>
+          </RowText>
           {picture !== null ? (
             <NetworkImage
               testID={`commentedPost.${row.postId}.picture`}
@@ -149,10 +150,10 @@ export function CommentedPostRow({ row }: { row: PostCommentPageModel }): React.
             fallback={<MaterialIcons name="account-circle" size={18} color="#9E9E9E" />}
           />
           <View style={styles.main}>
-            <Text numberOfLines={5} style={[ink, styles.text]}>
+            <RowText numberOfLines={5} style={[ink, styles.text]}>
               <Text style={styles.bold}>{me?.username ?? ''}</Text>
               {' ' + row.commentText}
-            </Text>
+            </RowText>
             {row.commentCreatedat ? (
               <Text testID={`commentedPost.${row.postId}.time`} style={[ink, styles.time]}>
                 {ConvertHelper.dateTimeToString(row.commentCreatedat)}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { MaterialIcons, type MaterialIconName } from '@zentri/core';
 
 import { useAppLocalizations } from '../../helpers/app_lang';
@@ -50,9 +51,9 @@ export function ProfileSettingCardText({ text, icon, color, onTap, testID }: Pro
       style={[styles.box, { backgroundColor: isDark ? grey[800] : grey[100] }]}
     >
       <MaterialIcons testID={testID && `${testID}.icon`} name={icon} size={22} color={ink} />
-      <Text testID={testID && `${testID}.text`} numberOfLines={2} style={[bodyText(theme), styles.text, { color: ink }]}>
+      <RowText testID={testID && `${testID}.text`} numberOfLines={2} style={[bodyText(theme), styles.text, { color: ink }]}>
         {text}
-      </Text>
+      </RowText>
       <MaterialIcons testID={testID && `${testID}.chevron`} name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color={ink} />
     </Pressable>
   );

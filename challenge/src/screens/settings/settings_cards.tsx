@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { MaterialIcons } from '@zentri/core';
 
 import { useAppLocalizations } from '../../helpers/app_lang';
@@ -73,12 +74,12 @@ export function CardTextWidget({
       style={[styles.box, { backgroundColor: isDark ? grey[800] : grey[100] }]}
     >
       <View style={styles.fill}>
-        <Text testID={`${testID}.title`} style={[bodyText(theme), styles.rowTitle]}>
+        <RowText testID={`${testID}.title`} style={[bodyText(theme), styles.rowTitle]}>
           {title}
-        </Text>
-        <Text testID={`${testID}.value`} selectable style={[bodyText(theme), styles.value, valueColor ? { color: valueColor } : null]}>
+        </RowText>
+        <RowText testID={`${testID}.value`} selectable style={[bodyText(theme), styles.value, valueColor ? { color: valueColor } : null]}>
           {value}
-        </Text>
+        </RowText>
       </View>
       {onTap ? <Chevron color={ink} /> : null}
     </Pressable>

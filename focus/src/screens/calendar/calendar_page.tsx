@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import { RefreshControl, RowText } from '@zentri/core/ui';
 import { useNotifier } from '@zentri/core';
 
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
@@ -64,9 +64,9 @@ function WorkChip({ work, onOpen }: { work: WorkModel; onOpen: (id: number) => v
       }}
       style={styles.chip}
     >
-      <Text testID={`focus.calendar.chip.${work.id ?? 'x'}.title`} style={styles.chipTitle}>
+      <RowText testID={`focus.calendar.chip.${work.id ?? 'x'}.title`} style={styles.chipTitle}>
         {t.title}
-      </Text>
+      </RowText>
       <Text testID={`focus.calendar.chip.${work.id ?? 'x'}.times`} style={styles.chipLine}>
         {`${up(AppLang.langMapToString(map, 'baslangic'))} : ${t.start}`}
         {bar}

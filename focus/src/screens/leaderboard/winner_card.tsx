@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@zentri/core';
-import { NetworkImage } from '@zentri/core/ui';
+import { NetworkImage, RowText } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
 import { focusAsset } from '../../helpers/focus_assets';
@@ -46,9 +46,9 @@ export function WinnerCard({ leaderModel, testID }: { leaderModel: LeaderModel; 
         {rankText(leaderModel.rank)}
       </Text>
       <LeaderPicture model={leaderModel} size={54} wreath="small" testID={`${testID}.picture`} />
-      <Text testID={`${testID}.name`} numberOfLines={1} style={[styles.name, { color: theme.text.body, fontFamily: theme.fontFamily }]}>
+      <RowText testID={`${testID}.name`} numberOfLines={1} style={[styles.name, { color: theme.text.body, fontFamily: theme.fontFamily }]}>
         {leaderName(leaderModel)}
-      </Text>
+      </RowText>
       <View style={styles.end}>
         <Text testID={`${testID}.point`} style={styles.point}>
           {`${leaderModel.point ?? 0} ${upper('CalenderPage', 'dakika')}`}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { MaterialIcons } from '@zentri/core';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -67,9 +68,9 @@ export function TaskCard({
       <CheckBox task={t} onPress={() => void toggle()} testID={`${id}.check`} />
       <View style={styles.column}>
         <View style={styles.titleRow}>
-          <Text testID={`${id}.title`} numberOfLines={5} style={[styles.title, line]}>
+          <RowText testID={`${id}.title`} numberOfLines={5} style={[styles.title, line]}>
             {t.text ?? ''}
-          </Text>
+          </RowText>
           {t.importance !== null ? <MaterialIcons testID={`${id}.flag`} name="flag" size={21} color={ColorHelper.importanceColor(t.importance)} /> : null}
         </View>
         <View style={styles.second}>

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons, setting, useNotifier } from '@zentri/core';
-import { NetworkImage, RefreshControl } from '@zentri/core/ui';
+import { NetworkImage, RefreshControl, RowText } from '@zentri/core/ui';
 
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
 import { ColorHelper } from '../../helpers/color_helper';
@@ -35,7 +35,7 @@ export function TopTaskCard({ title, imageUrl, onTap, testID }: { title: string;
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={[styles.top, { backgroundColor: theme.card }]}>
       <NetworkImage uri={imageUrl} style={styles.topImage} fallback={<MaterialIcons name="image" size={22} color={theme.icon} />} />
-      <Text style={[styles.topTitle, { color: theme.text.body, fontFamily: theme.fontFamily }]}>{title}</Text>
+      <RowText style={[styles.topTitle, { color: theme.text.body, fontFamily: theme.fontFamily }]}>{title}</RowText>
       <MaterialIcons testID={`${testID}.chevron`} name={rtl() ? 'chevron-left' : 'chevron-right'} size={22} color={theme.icon} />
     </Pressable>
   );
@@ -86,9 +86,9 @@ export function TaskFolderCard({ folder }: { folder: TaskfolderModel }): React.R
           }}
         >
           <MaterialIcons name="folder" size={22} color={color} />
-          <Text testID={`${id}.title`} numberOfLines={2} style={[styles.folderTitle, { color: theme.text.body, fontFamily: 'jost' }]}>
+          <RowText testID={`${id}.title`} numberOfLines={2} style={[styles.folderTitle, { color: theme.text.body, fontFamily: 'jost' }]}>
             {folder.title ?? '-'}
-          </Text>
+          </RowText>
         </Pressable>
         <Pressable testID={`${id}.expand`} accessibilityRole="button" accessibilityState={{ expanded }} onPress={() => setExpanded((e) => !e)} style={styles.expand}>
           <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color={theme.icon} />
@@ -106,9 +106,9 @@ export function TaskFolderCard({ folder }: { folder: TaskfolderModel }): React.R
             }}
           >
             <MaterialIcons name="add" size={22} color={color} />
-            <Text numberOfLines={5} style={[styles.folderTaskText, { color: theme.text.body, fontFamily: theme.fontFamily }]}>
+            <RowText numberOfLines={5} style={[styles.folderTaskText, { color: theme.text.body, fontFamily: theme.fontFamily }]}>
               {up('Task', 'klasordeGorevYok')}
-            </Text>
+            </RowText>
           </Pressable>
         ) : (
           folder.taskList.map((t, i) => (
@@ -122,9 +122,9 @@ export function TaskFolderCard({ folder }: { folder: TaskfolderModel }): React.R
               }}
             >
               <MaterialIcons name="flag" size={19} color={ColorHelper.importanceColor(t.importance ?? 0)} />
-              <Text numberOfLines={5} style={[styles.folderTaskText, { color: theme.text.body, fontFamily: theme.fontFamily }]}>
+              <RowText numberOfLines={5} style={[styles.folderTaskText, { color: theme.text.body, fontFamily: theme.fontFamily }]}>
                 {t.text ?? '-'}
-              </Text>
+              </RowText>
             </Pressable>
           ))
         )}

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons, MaterialIcons } from '@zentri/core';
 import { useDraftSlot } from '@zentri/core/kit';
-import { LoadBtnController, TextEditingController } from '@zentri/core/ui';
+import { LoadBtnController, RowText, TextEditingController } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
 import { FocusType } from '../../helpers/enums';
@@ -128,9 +128,9 @@ function TaskPicker({ close }: { close: (t?: TaskModel) => void }): React.ReactE
             <PickCard testID={`focus.taskPicker.task.${item.id}`} onPress={() => mounted.current && close(item)}>
               <View style={styles.row}>
                 <MaterialIcons testID={`focus.taskPicker.task.${item.id}.box`} name={item.confirm === 1 ? 'check-box-outline-blank' : 'check-box'} size={22} color={theme.icon} />
-                <Text numberOfLines={3} style={[styles.cardText, text]}>
+                <RowText numberOfLines={3} style={[styles.cardText, text]}>
                   {item.text ?? ''}
-                </Text>
+                </RowText>
               </View>
               <View style={[styles.row, { marginTop: 8 }]}>
                 <Text style={[styles.small, text]}>{d ? `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}` : ''}</Text>
@@ -181,7 +181,7 @@ function WorkPicker({ close }: { close: (w?: WorkModel) => void }): React.ReactE
         list={list}
         renderItem={(item) => (
           <PickCard testID={`focus.workPicker.work.${item.id}`} onPress={() => mounted.current && close(item)}>
-            <Text style={[styles.cardText, text]}>{item.title ?? ''}</Text>
+            <RowText style={[styles.cardText, text]}>{item.title ?? ''}</RowText>
             <View style={[styles.row, { marginTop: 8 }]}>
               <Text style={[styles.small, text]}>
                 {`${AppLang.text('workCard', 'baslangic')} : ${hm(item.startDate)}`}

@@ -1,7 +1,7 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons, type IoniconName } from '@zentri/core';
-import { NetworkImage, RefreshControl } from '@zentri/core/ui';
+import { NetworkImage, RefreshControl, RowText } from '@zentri/core/ui';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -129,9 +129,9 @@ export function UserListTile({ user }: { user: UserModel }): React.ReactElement 
           style={{ width: side, height: side, borderRadius: side / 2 }}
           fallback={<Ionicons name="image-outline" size={side / 2.5} color="#9E9E9E" />}
         />
-        <Text numberOfLines={1} style={[styles.userName, { color: theme.text.body, fontFamily: theme.fontFamily }]}>
+        <RowText numberOfLines={1} style={[styles.userName, { color: theme.text.body, fontFamily: theme.fontFamily }]}>
           {user.name ?? '-'}
-        </Text>
+        </RowText>
       </View>
     </View>
   );

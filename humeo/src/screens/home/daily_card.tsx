@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { MaterialIcons } from '@zentri/core';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -59,20 +60,20 @@ export function DailyCard({ entry, onOpen }: { entry: DailyModel; onOpen: (entry
         <View style={styles.head}>
           <View style={styles.headText}>
             {entry.day ? (
-              <Text testID={`${testID}.day`} numberOfLines={1} style={[styles.day, { color: theme.text.body }]}>
+              <RowText testID={`${testID}.day`} numberOfLines={1} style={[styles.day, { color: theme.text.body }]}>
                 {dayTitle(entry.day)}
-              </Text>
+              </RowText>
             ) : null}
-            <Text testID={`${testID}.moodName`} numberOfLines={1} style={[styles.moodName, color ? { color } : null]}>
+            <RowText testID={`${testID}.moodName`} numberOfLines={1} style={[styles.moodName, color ? { color } : null]}>
               {moodName(entry.moodId, entry.mood?.title)}
-            </Text>
+            </RowText>
           </View>
           <MaterialIcons name={isDirectionRTL() ? 'chevron-left' : 'chevron-right'} size={24} color={theme.icon} />
         </View>
         <EntryChips entry={entry} testID={testID} />
-        <Text testID={`${testID}.text`} numberOfLines={1} style={[styles.text, { fontFamily: font, color: theme.text.body }, entry.unreadable ? styles.unreadable : null]}>
+        <RowText testID={`${testID}.text`} numberOfLines={1} style={[styles.text, { fontFamily: font, color: theme.text.body }, entry.unreadable ? styles.unreadable : null]}>
           {entryText(entry)}
-        </Text>
+        </RowText>
       </View>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { logger, MaterialIcons, nameForDrawing, setting, useNotifier } from '@zentri/core';
-import { LoadingButtonController, NetworkImage, RefreshControl } from '@zentri/core/ui';
+import { LoadingButtonController, NetworkImage, RefreshControl, RowText } from '@zentri/core/ui';
 
 import { AppLang, lexinLang } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
@@ -188,9 +188,9 @@ function HomeCard({ scope, t, type, title, picture, onOpen }: { scope: LexinScop
   return (
     <Pressable testID={`lexin.home.card.${name}`} accessibilityRole="button" accessibilityState={{ checked: done }} onPress={onOpen} style={[styles.card, { backgroundColor: t.cardTheme.color, borderRadius: t.cardTheme.radius }]}>
       <NetworkImage uri={picture.trim()} style={{ width: side, height: side, borderRadius: 8 }} fallback={<MaterialIcons name="image" size={side / 2} color={t.icon} />} />
-      <Text numberOfLines={2} style={[styles.cardTitle, { color: t.text }]}>
+      <RowText numberOfLines={2} style={[styles.cardTitle, { color: t.text }]}>
         {title}
-      </Text>
+      </RowText>
       <Pressable testID={`lexin.home.card.${name}.tick`} accessibilityRole="button" accessibilityLabel={done ? 'done' : 'not done'} onPress={() => void tick()} style={styles.tick}>
         {ring ? (
           <CirclePointer testID={`lexin.home.card.${name}.ring`} percentage={((pair.new_learn_count ?? 0) * 100) / (pair.target_words ?? 1)} color={t.accent} />

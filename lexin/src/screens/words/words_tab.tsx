@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { logger, MaterialIcons, setting, textForDrawing, uniqueBy, useNotifier } from '@zentri/core';
-import { LoadingButtonController, NetworkImage, RefreshControl, type UiHost } from '@zentri/core/ui';
+import { LoadingButtonController, NetworkImage, RefreshControl, RowText, type UiHost } from '@zentri/core/ui';
 import { RecyclingList, useDraftSlot } from '@zentri/core/kit';
 
 import { AppLang, lexinLang } from '../../helpers/app_lang';
@@ -140,8 +140,8 @@ const WordCard = React.memo(function WordCard({ entry: e, index, t, onOpen }: { 
     <Pressable testID={`lexin.words.entry.${index}`} accessibilityRole="button" onPress={() => onOpen(e)} style={[styles.card, { backgroundColor: t.cardTheme.color, borderRadius: t.cardTheme.radius }]}>
       {e.words_image ? <NetworkImage uri={e.words_image} style={styles.thumb} fallback={null} /> : null}
       <View style={styles.cardText}>
-        <Text style={[styles.word, { color: t.text }]}>{drawnWord(e.learn_words, '*')}</Text>
-        <Text style={[styles.meaning, { color: t.label }]}>{drawnWord(e.native_words, '**')}</Text>
+        <RowText style={[styles.word, { color: t.text }]}>{drawnWord(e.learn_words, '*')}</RowText>
+        <RowText style={[styles.meaning, { color: t.label }]}>{drawnWord(e.native_words, '**')}</RowText>
       </View>
       <MaterialIcons name={lexinLang.rtl ? 'arrow-back-ios' : 'arrow-forward-ios'} size={20} color={t.icon} />
     </Pressable>

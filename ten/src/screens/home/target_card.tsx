@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { Ionicons, nameForDrawing } from '@zentri/core';
 
 import { dayMonthYear, GOAL_HOURS, hoursLabel, progressPercent } from '../../helpers/hours_rules';
@@ -50,9 +51,9 @@ export function TargetCard({
       <View style={styles.row}>
         <View style={styles.flex}>
           <IntroWidget targetKey={key('ten_hedef_baslik')}>
-            <Text testID={`${testID}.title`} numberOfLines={3} style={styles.title}>
+            <RowText testID={`${testID}.title`} numberOfLines={3} style={styles.title}>
               {stringOneUpper(nameForDrawing(target.title))}
-            </Text>
+            </RowText>
           </IntroWidget>
         </View>
         {mine ? (
@@ -65,14 +66,14 @@ export function TargetCard({
         <View style={styles.progress}>
           <LinePointer value={target.allClockTime} testID={`${testID}.line`} />
           <View style={styles.row}>
-            <Text testID={`${testID}.hours`} style={[styles.hours, styles.flex]}>
+            <RowText testID={`${testID}.hours`} style={[styles.hours, styles.flex]}>
               {`${hoursLabel(target.allClockTime)} ${saat}`}
-            </Text>
+            </RowText>
             <Text style={styles.goal}>{`${GOAL_HOURS} ${saat}`}</Text>
           </View>
         </View>
       </IntroWidget>
-      <Text style={styles.date}>{`${atUpper('baslangicTarihi')} : ${target.startDate ? dayMonthYear(target.startDate) : '-'}`}</Text>
+      <RowText style={styles.date}>{`${atUpper('baslangicTarihi')} : ${target.startDate ? dayMonthYear(target.startDate) : '-'}`}</RowText>
       {mine ? (
         <View style={styles.row}>
           <Pressable testID={`${testID}.share`} accessibilityRole="button" accessibilityLabel={atUpper('paylas')} onPress={() => actions.share(target)} style={styles.share}>

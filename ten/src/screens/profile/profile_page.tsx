@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons, nameForDrawing, textForDrawing, useNotifier } from '@zentri/core';
-import { NetworkImage } from '@zentri/core/ui';
+import { NetworkImage, RowText } from '@zentri/core/ui';
 
 import { BAR_BACKGROUND } from '../../helpers/theme';
 import type { TenShared } from '../home/home_scope';
@@ -22,12 +22,12 @@ export function ProfilePage({ shared }: { shared: TenShared }): React.ReactEleme
         <View style={styles.row}>
           <NetworkImage testID="ten.profile.photo" uri={me?.myUserImage ?? null} style={{ width: photo, height: photo, borderRadius: photo / 2 }} fallback={<Ionicons name="image-outline" size={photo / 2.5} color="#9E9E9E" />} />
           <View style={styles.names}>
-            <Text testID="ten.profile.name" numberOfLines={2} style={styles.name}>
+            <RowText testID="ten.profile.name" numberOfLines={2} style={styles.name}>
               {nameForDrawing(me?.myUserName)}
-            </Text>
-            <Text testID="ten.profile.description" numberOfLines={3} style={styles.description}>
+            </RowText>
+            <RowText testID="ten.profile.description" numberOfLines={3} style={styles.description}>
               {textForDrawing(me?.myUserDescription)}
-            </Text>
+            </RowText>
           </View>
         </View>
         <View style={styles.divider} />

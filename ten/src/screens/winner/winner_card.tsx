@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, nameForDrawing } from '@zentri/core';
 import { hasWreath, leaderImage, leaderName, rankText } from '@zentri/core/kit';
-import { NetworkImage } from '@zentri/core/ui';
+import { NetworkImage, RowText } from '@zentri/core/ui';
 
 import type { LeaderModel } from '../../models/leader_model';
 import { ACCENT } from '../../helpers/theme';
@@ -36,10 +36,10 @@ export function WinnerCard({ model, onOpen, onShare, testID }: { model: LeaderMo
       </Text>
       <LeaderPicture model={model} size={54} testID={`${testID}.picture`} />
       <View style={styles.middle}>
-        <Text testID={`${testID}.name`} numberOfLines={1} style={styles.name}>
+        <RowText testID={`${testID}.name`} numberOfLines={1} style={styles.name}>
           {nameForDrawing(leaderName(model))}
-        </Text>
-        <Text testID={`${testID}.point`} style={styles.point}>{`${model.point ?? 0} ${atUpper('saat')} ${atUpper('pratik')}`}</Text>
+        </RowText>
+        <RowText testID={`${testID}.point`} style={styles.point}>{`${model.point ?? 0} ${atUpper('saat')} ${atUpper('pratik')}`}</RowText>
       </View>
       <Pressable testID={`${testID}.share`} accessibilityRole="button" accessibilityLabel={atUpper('paylas')} onPress={onShare} style={styles.share}>
         <Ionicons name="share-social-outline" size={22} color={ACCENT} />

@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RowText } from '@zentri/core/ui';
 import { MaterialIcons, nameForDrawing } from '@zentri/core';
 
 import { TextToRichText } from '../../../components/rich_text/text_to_rich_text';
@@ -85,14 +86,14 @@ function CommentCardView({ comment, post, onLike, onSheetResult, isDetailPage = 
           </Pressable>
           <Pressable testID={`commentCard.${id}.author`} onPress={openProfile} style={styles.author}>
             <View style={styles.nameRow}>
-              <Text numberOfLines={1} style={[ink, styles.name]}>
+              <RowText numberOfLines={1} style={[ink, styles.name]}>
                 {nameForDrawing(comment.userName) || 'user'}
-              </Text>
+              </RowText>
               <ProfileVerifierIcon confirm={comment.userConfirm} xp={comment.userXp} />
             </View>
-            <Text numberOfLines={1} style={[ink, styles.username]}>
+            <RowText numberOfLines={1} style={[ink, styles.username]}>
               @{nameForDrawing(comment.userUsername)}
-            </Text>
+            </RowText>
             <Text testID={`commentCard.${id}.age`} style={[ink, styles.age]}>
               {age}
             </Text>
