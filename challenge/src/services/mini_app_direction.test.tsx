@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startApp, type AppFixture } from '../../test/app_fixture';
 import { resolveAppLocale } from '../my_app';
@@ -19,7 +18,8 @@ afterEach(() => f.close());
 /** The direction the root lays its pages out in: that of the outermost view under it that names one. */
 function rootDirection(app: string): string | undefined {
   const root = screen.getByTestId(`${app}.root`);
-  const named = root.findAll((n: ReactTestInstance) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.direction !== undefined);
+  type Node = typeof root;
+  const named = root.findAll((n: Node) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.direction !== undefined);
   return named.length === 0 ? undefined : StyleSheet.flatten(named[0].props.style).direction;
 }
 
