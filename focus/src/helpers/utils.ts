@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, View, type ImageResizeMode } from 'react-native';
-import { capitalizeWords, Ionicons, isRtlLanguage, logger, lowerCaseIn, upperCaseIn } from '@zentri/core';
+import { capitalizeWords, Ionicons, isRtlLanguage, logger } from '@zentri/core';
 
 import type { FocusNav } from '../screens/focus_nav';
 import type { FocusPageName, FocusPageParams } from '../screens/tab_pages';
@@ -49,16 +49,6 @@ export const Utils = {
     } catch {
       return text;
     }
-  },
-
-  /** A shown text in capitals, by the rules of the shown language unless another is given. */
-  upperCase(text: string, language?: string | null): string {
-    return upperCaseIn(text, language ?? focusLang.language);
-  },
-
-  /** A shown text in small letters, by the rules of the shown language unless another is given. */
-  lowerCase(text: string, language?: string | null): string {
-    return lowerCaseIn(text, language ?? focusLang.language);
   },
 
   assetConvert(path: string): string {
