@@ -35,7 +35,7 @@ describe('FocusApp', () => {
       ['home', 'Anasayfa'],
       ['calendar', 'Takvim'],
       ['tasks', 'Görevler'],
-      ['stats', 'Istatistik'],
+      ['stats', 'İstatistik'],
       ['myProfil', 'Profil'],
     ]) {
       expect(screen.getByTestId(`focus.bottomNav.${tab}.label`)).toHaveTextContent(label);

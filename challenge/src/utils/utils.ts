@@ -1,7 +1,7 @@
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { capitalizeWord, capitalizeWords, logger } from '@zentri/core';
+import { capitalizeWord, capitalizeWords, logger, lowerCaseIn, upperCaseIn } from '@zentri/core';
 import { customWebView, type LinkOpeningPorts } from '../components/links/custom_web_view';
-import { navigatorKey } from '../helpers/globals';
+import { mainLocale, navigatorKey } from '../helpers/globals';
 import type { VibrationTypeEnum } from './enums';
 import { vibrationSend } from './vibration';
 
@@ -56,20 +56,31 @@ function findNewRoute(state: AnyState | undefined, before: Set<string>, name: st
 /** Text helpers that nearly every screen calls. None of them throws. */
 export class Utils {
   /**
-   * Every word's first letter in capitals. Leading spaces disappear; runs of spaces between
-   * words are kept. A value that is not text comes back unchanged.
+   * Every word's first letter in capitals, by the rules of the app's language unless another is
+   * given. Leading spaces disappear; runs of spaces between words are kept. A value that is not
+   * text comes back unchanged.
    */
-  static stringOneUpper(value: string): string;
-  static stringOneUpper<T>(value: T): T | string;
-  static stringOneUpper(value: unknown): unknown {
+  static stringOneUpper(value: string, language?: string | null): string;
+  static stringOneUpper<T>(value: T, language?: string | null): T | string;
+  static stringOneUpper(value: unknown, language?: string | null): unknown {
     if (typeof value !== 'string') return value;
-    return capitalizeWords(value);
+    return capitalizeWords(value, language ?? mainLocale.code);
   }
 
   /** Shorter than 2 characters: all capitals; otherwise the first character in capitals. */
-  static getCapitalizeString(text: string): string {
+  static getCapitalizeString(text: string, language?: string | null): string {
     if (typeof text !== 'string') return text;
-    return capitalizeWord(text);
+    return capitalizeWord(text, language ?? mainLocale.code);
+  }
+
+  /** A shown text in capitals, by the rules of the app's language unless another is given. */
+  static upperCase(text: string, language?: string | null): string {
+    return upperCaseIn(text, language ?? mainLocale.code);
+  }
+
+  /** A shown text in small letters, by the rules of the app's language unless another is given. */
+  static lowerCase(text: string, language?: string | null): string {
+    return lowerCaseIn(text, language ?? mainLocale.code);
   }
 
   static isValidEmail(text: string): boolean {

@@ -1,6 +1,6 @@
-import React from 'react';
+import React, { Profiler } from 'react';
 import { Text } from 'react-native';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { KeptLayer, RecyclingList } from './recycling_list';
 
@@ -67,5 +67,54 @@ describe("a recycling list's first layout", () => {
     const fresh = many.map((r) => `${r}'`);
     screen.rerender(<Kept hidden={false} data={fresh} />);
     expect(data()).toEqual(fresh);
+  });
+});
+
+describe("a recycling list's changed rows", () => {
+  type Row = { id: number; text: string };
+  const a: Row = { id: 1, text: 'a' };
+  const b: Row = { id: 2, text: 'b' };
+  const c: Row = { id: 3, text: 'c' };
+  const shown = [a, b, c];
+  const drawn = () => screen.UNSAFE_getByType(FlashList).props.data as readonly Row[];
+  // what the list was given at each commit: a change drawn in a later render leaves a commit
+  // that still holds the rows from before it, even where the test's act runs both renders
+  let commits: (readonly Row[])[] | null = null;
+  const List = ({ data }: { data: readonly Row[] }) => (
+    <Profiler id="list" onRender={() => commits?.push(drawn())}>
+      <RecyclingList testID="list" data={data} keyExtractor={(r) => String(r.id)} renderItem={({ item }) => <Text>{item.text}</Text>} />
+    </Profiler>
+  );
+
+  async function showRows(): Promise<void> {
+    render(<List data={shown} />);
+    await waitFor(() => expect(drawn()).toBe(shown));
+    commits = [];
+  }
+  afterEach(() => {
+    commits = null;
+  });
+
+  it.each([
+    ['a liked row', [{ ...a, text: 'a liked' }, b, c]],
+    ['an edited row', [a, { ...b, text: 'b edited' }, c]],
+    ['a removed row', [a, c]],
+    ['a row added first', [{ id: 0, text: 'new' }, a, b, c]],
+    ['a refresh', [c, b, a]],
+    ['a liked row and a further page at once', [{ ...a, text: 'a liked' }, b, c, { id: 4, text: 'd' }]],
+  ])('draws %s in the render that brings it', async (_what, next) => {
+    await showRows();
+    // a sync act runs no later task
+    act(() => screen.rerender(<List data={next} />));
+    expect(commits?.[0]).toBe(next);
+    expect(drawn()).toBe(next);
+  });
+
+  it('draws rows added at the end in a later task', async () => {
+    await showRows();
+    const next = [...shown, { id: 4, text: 'd' }];
+    act(() => screen.rerender(<List data={next} />));
+    expect(drawn()).toBe(shown);
+    await waitFor(() => expect(drawn()).toBe(next));
   });
 });

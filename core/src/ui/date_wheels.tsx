@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { MaterialIcons } from '../icons';
+import { upperCaseIn } from '../text/capitalize';
 import { birthdayWheels, clampDay, midnightOf, type DayParts } from './picker_bounds';
 import { WheelPicker } from './wheel_picker';
 
@@ -21,6 +22,8 @@ export interface DateWheelsProps {
   min: DayParts;
   max: DayParts;
   okLabel: string;
+  /** The shown language, whose rules put the OK label in capitals. */
+  language?: string | null;
   look: DateWheelsLook;
   onDone: (date: Date) => void;
   testID: string;
@@ -32,7 +35,7 @@ export interface DateWheelsProps {
  * Day, month and year wheels kept inside [min, max], with an OK button at the top end that
  * gives local midnight of the chosen day.
  */
-export function DateWheels({ start, min, max, okLabel, look, onDone, testID, itemTestID }: DateWheelsProps): React.ReactElement {
+export function DateWheels({ start, min, max, okLabel, language, look, onDone, testID, itemTestID }: DateWheelsProps): React.ReactElement {
   const [chosen, setChosen] = useState<DayParts>(start);
   const wheels = birthdayWheels(chosen, min, max);
   const set = (patch: Partial<DayParts>) => setChosen((c) => clampDay({ ...c, ...patch }, min, max));
@@ -47,7 +50,7 @@ export function DateWheels({ start, min, max, okLabel, look, onDone, testID, ite
           onPress={() => onDone(midnightOf(chosen))}
         >
           <MaterialIcons name="check" size={20} color="#FFFFFF" />
-          <Text style={[styles.okText, look.okTextStyle]}>{okLabel.toUpperCase()}</Text>
+          <Text style={[styles.okText, look.okTextStyle]}>{upperCaseIn(okLabel, language)}</Text>
         </Pressable>
       </View>
       <View style={[styles.wheels, { height: look.wheelsHeight, backgroundColor: look.background }]}>

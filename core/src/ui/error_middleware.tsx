@@ -89,6 +89,8 @@ export interface KitErrorMiddlewareOptions<Page> {
   pages: { verify: Page; banned: Page };
   /** testID of the error dialog ("focus.error_dialog"); its title and text add ".title", ".text". */
   dialogTestID: string;
+  /** The app's capitaliser (its `stringOneUpper`, by its shown language); language-neutral when not given. */
+  capitalise?: (text: string) => string;
 }
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -162,8 +164,9 @@ export class KitErrorMiddleware<Page> {
 
   private showErrorDialog(ctx: KitMessageContext<Page>, text: string, title: string): void {
     const id = this.options.dialogTestID;
-    const message = capitalizeWords(text);
-    const heading = capitalizeWords(title);
+    const capitalise = this.options.capitalise ?? capitalizeWords;
+    const message = capitalise(text);
+    const heading = capitalise(title);
     void ctx.ui.dialog<void>(
       (close) => (
         <MessageDialog

@@ -5,6 +5,7 @@ import { capitalizeWords, Ionicons, isRtlLanguage, logger } from '@zentri/core';
 import type { FocusNav } from '../screens/focus_nav';
 import type { FocusPageName, FocusPageParams } from '../screens/tab_pages';
 import { customWebView } from '../components/custom_web_view';
+import { focusLang } from './app_lang';
 import { PlatformDevice } from './enums';
 import { focusAsset } from './focus_assets';
 
@@ -38,10 +39,13 @@ export function isDirectionRTL(locale: string | null | undefined): boolean {
 }
 
 export const Utils = {
-  /** Every word's first letter in capitals; the text unchanged when that fails. */
-  stringOneUpper(text: string): string {
+  /**
+   * Every word's first letter in capitals, by the rules of the shown language unless another is
+   * given; the text unchanged when that fails.
+   */
+  stringOneUpper(text: string, language?: string | null): string {
     try {
-      return capitalizeWords(text);
+      return capitalizeWords(text, language ?? focusLang.language);
     } catch {
       return text;
     }

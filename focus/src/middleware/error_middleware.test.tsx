@@ -4,7 +4,7 @@ import { UiHost } from '@zentri/core/ui';
 
 import { addFocusFault } from '../../../devserver/src/focus_api';
 import { startFocusFixture } from '../../test/focus_fixture';
-import { AppLang } from '../helpers/app_lang';
+import { AppLang, focusLang, loadFocusLanguage } from '../helpers/app_lang';
 import { TaskRepository } from '../repository/task_repository';
 import { clearMyBuildContext, ErrorMiddleware, setMyBuildContext, type FocusErrorPage } from './error_middleware';
 
@@ -40,6 +40,17 @@ describe('ErrorMiddleware', () => {
     new ErrorMiddleware().statusCodeCatcher(body, status);
     expect(shownDialog()).toEqual(dialog);
     expect(ui.getSnapshot().toasts).toEqual([]);
+  });
+
+  it('capitalises the dialog by the shown language', async () => {
+    await loadFocusLanguage('tr');
+    focusLang.setLanguage('tr');
+    try {
+      new ErrorMiddleware().statusCodeCatcher('{}', 424);
+      expect(shownDialog()?.text).toBe('İçeriğini Görmek Ve Yeniden Etkileşime Geçmek İçin Bu Kullanıcının Engelini Kaldır.');
+    } finally {
+      focusLang.setLanguage('en');
+    }
   });
 
   it.each([

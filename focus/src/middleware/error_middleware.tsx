@@ -1,5 +1,7 @@
 import { KitErrorMiddleware, MessageContextSlot, type KitMessageContext } from '@zentri/core/kit';
 
+import { Utils } from '../helpers/utils';
+
 /** The pages the middleware can open. */
 export type FocusErrorPage = 'VerifyPage' | 'YasakPage';
 
@@ -23,6 +25,6 @@ export function clearMyBuildContext(): void {
 /** Turns a failed answer of the focus API into a dialog, a page or a toast. Never throws. */
 export class ErrorMiddleware extends KitErrorMiddleware<FocusErrorPage> {
   constructor() {
-    super({ context: () => myBuildContext.get(), pages: { verify: 'VerifyPage', banned: 'YasakPage' }, dialogTestID: 'focus.error_dialog' });
+    super({ context: () => myBuildContext.get(), pages: { verify: 'VerifyPage', banned: 'YasakPage' }, dialogTestID: 'focus.error_dialog', capitalise: (text) => Utils.stringOneUpper(text) });
   }
 }

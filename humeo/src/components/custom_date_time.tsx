@@ -1,7 +1,7 @@
 import React from 'react';
 import { DateWheels, dayParts, type DayParts } from '@zentri/core/ui';
 
-import { AppLang } from '../helpers/app_lang';
+import { AppLang, humeoLang } from '../helpers/app_lang';
 import { shownShared } from '../providers/humeo_context';
 import { AppTheme } from '../helpers/app_theme';
 
@@ -22,6 +22,7 @@ export const CustomDateTime = {
             min={DATE_MIN}
             max={DATE_MAX}
             okLabel={AppLang.text('customDialog', 'ok')}
+            language={humeoLang.language}
             look={{ ink: light.text.body, background: '#FFFFFF', height: 300, wheelsHeight: 220, okColor: AppTheme.themeColor, okRadius: 5 }}
             onDone={(d) => close(d)}
           />

@@ -4,12 +4,15 @@ import { capitalizeWord, isRtlLanguage, logger } from '@zentri/core';
 import { customWebView } from '../components/custom_web_view';
 import { humeoLang } from './app_lang';
 
-/** Each blank-separated piece trimmed and capitalised; a leading blank and inner double blanks stay. */
-export function stringOneUpper(text: string): string {
+/**
+ * Each blank-separated piece trimmed and capitalised by the rules of the shown language unless
+ * another is given; a leading blank and inner double blanks stay.
+ */
+export function stringOneUpper(text: string, language?: string | null): string {
   try {
     return text
       .split(' ')
-      .map((p) => capitalizeWord(p.trim()))
+      .map((p) => capitalizeWord(p.trim(), language ?? humeoLang.language))
       .join(' ');
   } catch {
     return text;

@@ -1,5 +1,7 @@
 import { KitErrorMiddleware, MessageContextSlot, type KitMessageContext } from '@zentri/core/kit';
 
+import { stringOneUpper } from '../helpers/utils';
+
 /** The pages the middleware can open. */
 export type HumeoErrorPage = 'VerifyPage' | 'YasakPage';
 
@@ -11,6 +13,6 @@ export const humeoMessageSlot = new MessageContextSlot<HumeoMessageContext>();
 /** Turns a failed answer of the app's API into a dialog, a page or a toast. Never throws. */
 export class ErrorMiddleware extends KitErrorMiddleware<HumeoErrorPage> {
   constructor() {
-    super({ context: () => humeoMessageSlot.get(), pages: { verify: 'VerifyPage', banned: 'YasakPage' }, dialogTestID: 'humeo.error_dialog' });
+    super({ context: () => humeoMessageSlot.get(), pages: { verify: 'VerifyPage', banned: 'YasakPage' }, dialogTestID: 'humeo.error_dialog', capitalise: (text) => stringOneUpper(text) });
   }
 }

@@ -88,6 +88,12 @@ describe('the spelling tiles', () => {
     expect(buildLetters('😀').letters).toHaveLength(1);
   });
 
+  it('writes the tiles in small letters by the rules of the word\'s language', () => {
+    const small = (word: string, language: string) => buildLetters(word, () => 0, language).letters.map((l) => l.letter);
+    expect(small('IŞIK İyi', 'tr')).toEqual(['ı', 'ş', 'ı', 'k', ' ', 'i', 'y', 'i']);
+    expect(small('Ice', 'en')).toEqual(['i', 'c', 'e']);
+  });
+
   it('book with tiles o, k, b, o: o is wrong before b; after b the first o in the grid goes', () => {
     const { letters } = buildLetters('book', () => 0);
     const byLetter = (ch: string, n = 0) => letters.filter((l) => l.letter === ch)[n];

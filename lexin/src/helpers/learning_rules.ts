@@ -1,3 +1,5 @@
+import { lowerCaseIn } from '@zentri/core';
+
 import { NewLearnListModel, NewLearnWordsModel, OgrenmeSureciEnum } from '../models/learn_models';
 
 /** Words in one learning session. */
@@ -69,9 +71,12 @@ export interface YazmaLetter {
   done: boolean;
 }
 
-/** The letters of a word in order (a missing word is "-"), and the same records shuffled as tiles. */
-export function buildLetters(word: string | null, random: RandomSource = Math.random): { letters: YazmaLetter[]; tiles: YazmaLetter[] } {
-  const letters = charactersOf((word ?? '-').toLowerCase()).map((ch, id) => ({ id, letter: ch.toLowerCase(), done: false }));
+/**
+ * The letters of a word in order (a missing word is "-"), in small letters by the rules of the
+ * word's language, and the same records shuffled as tiles.
+ */
+export function buildLetters(word: string | null, random: RandomSource = Math.random, language?: string | null): { letters: YazmaLetter[]; tiles: YazmaLetter[] } {
+  const letters = charactersOf(lowerCaseIn(word ?? '-', language)).map((ch, id) => ({ id, letter: lowerCaseIn(ch, language), done: false }));
   return { letters, tiles: karisikListeyeCevir([...letters], random) };
 }
 

@@ -1,5 +1,7 @@
 import { KitErrorMiddleware, MessageContextSlot, type KitMessageContext } from '@zentri/core/kit';
 
+import { stringOneUpper } from '../helpers/utils';
+
 /** The pages the middleware can open. */
 export type TenErrorPage = 'VerifyPage' | 'YasakPage';
 
@@ -11,6 +13,6 @@ export const tenMessageSlot = new MessageContextSlot<TenMessageContext>();
 /** Turns a failed answer of the app's API into a dialog, a page or a toast. Never throws. */
 export class ErrorMiddleware extends KitErrorMiddleware<TenErrorPage> {
   constructor() {
-    super({ context: () => tenMessageSlot.get(), pages: { verify: 'VerifyPage', banned: 'YasakPage' }, dialogTestID: 'ten.error_dialog' });
+    super({ context: () => tenMessageSlot.get(), pages: { verify: 'VerifyPage', banned: 'YasakPage' }, dialogTestID: 'ten.error_dialog', capitalise: (text) => stringOneUpper(text) });
   }
 }

@@ -6,7 +6,7 @@ import { Utils } from '../utils/utils';
 
 /** What every sheet's state shares: its language's texts and its rebuild. */
 export abstract class SheetState extends ChangeNotifier {
-  readonly utils = new Utils();
+  readonly utils = new Utils(() => this.language);
   readonly lang = new Lang();
 
   constructor(readonly language: LangEnum) {

@@ -59,8 +59,8 @@ export class VerifierSheetState extends SheetState {
   }
 
   title(): string {
-    if (this.step === _PageType.verifier) return this.verifyTitle.toUpperCase();
-    if (this.step === _PageType.changeMail) return this.changeTitle.toUpperCase();
+    if (this.step === _PageType.verifier) return this.utils.upperCase(this.verifyTitle);
+    if (this.step === _PageType.changeMail) return this.utils.upperCase(this.changeTitle);
     return '';
   }
 

@@ -1,4 +1,4 @@
-import { capitalizeWord, capitalizeWords, deviceInfoSource, installId, isRtlLanguage, logger, platformLocaleName, secureRandomText } from '@zentri/core';
+import { capitalizeWord, capitalizeWords, deviceInfoSource, installId, isRtlLanguage, logger, platformLocaleName, secureRandomText, upperCaseIn } from '@zentri/core';
 
 import { AppColor } from '../models/app_color_model';
 import type { ZnUiHost } from '../components/zn_ui_host';
@@ -12,6 +12,9 @@ const RANDOM_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ012
 /** Device facts, text helpers and the package's colours, shared by the sheets and the repository. */
 export class Utils {
   readonly appColor = new AppColor();
+
+  /** `language` gives the language its sheet is shown in, whose rules the capitals follow. */
+  constructor(private readonly language: () => string | null = () => null) {}
 
   /**
    * The platform's device id. Where it has none (browsers, iOS) or refuses, the
@@ -59,21 +62,29 @@ export class Utils {
     return domain[domain.length - 1].length >= 2;
   }
 
-  /** Every word capitalised; leading blanks go, every later blank stays. */
-  stringOneUpper(text: string): string {
+  /**
+   * Every word capitalised by the rules of the sheet's language unless another is given;
+   * leading blanks go, every later blank stays.
+   */
+  stringOneUpper(text: string, language?: string | null): string {
     try {
-      return capitalizeWords(text);
+      return capitalizeWords(text, language ?? this.language());
     } catch {
       return text;
     }
   }
 
-  _getCapitalizeString(word: string): string {
+  _getCapitalizeString(word: string, language?: string | null): string {
     try {
-      return capitalizeWord(word);
+      return capitalizeWord(word, language ?? this.language());
     } catch {
       return word;
     }
+  }
+
+  /** A shown text in capitals, by the rules of the sheet's language unless another is given. */
+  upperCase(text: string, language?: string | null): string {
+    return upperCaseIn(text, language ?? this.language());
   }
 
   /** Opens the account service's information page. */

@@ -40,7 +40,7 @@ function AppUpdateSheet({ git }: { git: () => void }): React.ReactElement {
         {t('RequiredAppUpdatePage', 't1')}
       </Text>
       <SheetGap />
-      <CustomButton testID="appUpdateSheet.button" width="100%" text={t('RequiredAppUpdatePage', 't3').toUpperCase()} onTap={git} />
+      <CustomButton testID="appUpdateSheet.button" width="100%" text={Utils.upperCase(t('RequiredAppUpdatePage', 't3'))} onTap={git} />
       <SheetGap />
     </InfoSheetFrame>
   );

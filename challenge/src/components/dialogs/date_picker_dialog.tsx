@@ -2,6 +2,7 @@ import React from 'react';
 import { BIRTHDAY_MIN, dayParts, DateWheels, type DateWheelsLook, type DayParts } from '@zentri/core/ui';
 import { uiHost } from '../../ui/ui_host';
 import { useLangText } from '../../helpers/lang_text';
+import { mainLocale } from '../../helpers/globals';
 
 const LOOK: DateWheelsLook = {
   ink: '#222831',
@@ -21,7 +22,7 @@ interface WheelRange {
 
 function DateWheelsPanel({ testID, range, close }: { testID: string; range: WheelRange; close: (d: Date) => void }): React.ReactElement {
   const t = useLangText();
-  return <DateWheels testID={testID} start={range.start} min={range.min} max={range.max} okLabel={t('customDialog', 'ok')} look={LOOK} onDone={close} />;
+  return <DateWheels testID={testID} start={range.start} min={range.min} max={range.max} okLabel={t('customDialog', 'ok')} language={mainLocale.code} look={LOOK} onDone={close} />;
 }
 
 /** The date wheels in a sheet, with the app's look; local midnight of the chosen day, or undefined when dismissed. */

@@ -53,7 +53,7 @@ function DayEditor({ start, days, read, store, close }: { start: number; days: n
       </View>
       <View testID="dayEditor.day" style={[styles.dayCard, { width: side, height: side, backgroundColor: theme.cardColor }]}>
         <Text style={[styles.dayNumber, { color }]}>{day.index + 1}.</Text>
-        <Text style={{ color }}>{t('editChallengeDayWidget', 'gun').toLowerCase()}</Text>
+        <Text style={{ color }}>{Utils.lowerCase(t('editChallengeDayWidget', 'gun'))}</Text>
       </View>
       <Text style={{ color }}>{t('editChallengeDayWidget', 'gorevYaz')}</Text>
       {/* One field per day: it starts from that day's task. */}

@@ -158,7 +158,7 @@ export function RequiredAppUpdatePage({ updateUrl }: { updateUrl: string }): Rea
       <ScrollView contentContainerStyle={{ padding: 12 }}>
         <Text style={{ fontSize: 17.8, fontWeight: '600', textAlign: 'center', color, fontFamily: FONT_BODY }}>{t('RequiredAppUpdatePage', 't1')}</Text>
         <View style={{ height: 20 }} />
-        <CustomButton testID="gate.requiredUpdate.button" width="100%" text={t('RequiredAppUpdatePage', 't3').toUpperCase()} onTap={git} />
+        <CustomButton testID="gate.requiredUpdate.button" width="100%" text={Utils.upperCase(t('RequiredAppUpdatePage', 't3'))} onTap={git} />
         <View style={{ height: 12 }} />
         <Text testID="gate.requiredUpdate.link" onPress={git} style={{ color: '#2196F3', fontSize: 16.5, textAlign: 'center', padding: 8, fontFamily: FONT_BODY }}>
           {Utils.stringOneUpper(t('RequiredAppUpdatePage', 't4'))}

@@ -81,8 +81,8 @@ export interface DilSecProps {
   deviceLanguage: string | null;
   /** Opens the language dialog for the tapped language. */
   onPick: (code: string, name: string) => void | Promise<void>;
-  /** Capitalises each word, as every displayed name is. */
-  capitalise: (text: string) => string;
+  /** Capitalises each word, as every displayed name is, by the rules of the name's own language. */
+  capitalise: (text: string, language: string) => string;
 }
 
 /** First-run language picker: shown before any language has been chosen. */
@@ -114,7 +114,7 @@ export function DilSecIkinciSayfa({ deviceLanguage, onPick, capitalise }: DilSec
   const card = (d: DilModel) => (
     <Pressable key={d.code} testID={`dilsec.lang.${d.code}`} onPress={() => tap(d)} style={styles.card} accessibilityRole="button">
       <Image source={flagImage(d.flag)} style={styles.flag} resizeMode="cover" />
-      <Text style={styles.name}>{capitalise(d.name)}</Text>
+      <Text style={styles.name}>{capitalise(d.name, d.code)}</Text>
       <MaterialIcons name={rtl ? 'arrow-back-ios' : 'arrow-forward-ios'} size={20} color="rgba(0,0,0,0.87)" />
     </Pressable>
   );

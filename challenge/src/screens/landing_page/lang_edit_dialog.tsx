@@ -51,11 +51,11 @@ export function langEditDialog(code: string, name: string, restart: () => unknow
         };
         return (
           <View style={styles.box} testID="langdialog">
-            <Text style={styles.name}>{Utils.stringOneUpper(name)}</Text>
+            <Text style={styles.name}>{Utils.stringOneUpper(name, code)}</Text>
             <View style={{ height: 18 }} />
             <CustomButton
               testID="langdialog.continue"
-              text={Utils.stringOneUpper(continueWord(code))}
+              text={Utils.stringOneUpper(continueWord(code), code)}
               onTap={confirm}
               buttonColor="#F5F5F5"
               textColor="#236CF6"

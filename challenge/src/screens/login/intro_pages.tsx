@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons, setting } from '@zentri/core';
+import { MaterialIcons, setting, upperCaseIn } from '@zentri/core';
 
 import { CustomButton } from '../../components/buttons/custom_button';
 import { NetworkImage } from '../../components/images/network_image';
@@ -19,6 +19,10 @@ export function sitePicture(path: string): string {
   return setting('site.origin') + path;
 }
 
+// The bar's two words are Turkish in every language, so they take Turkish capitals.
+const BACK_WORD = upperCaseIn('geri', 'tr');
+const NEXT_WORD = upperCaseIn('ileri', 'tr');
+
 /** The back and next bar of the middle pages; a grey next button still takes the tap. */
 export function IntroTopBar({ onBack, onNext, nextActive, page, rtl = false }: { onBack: () => void; onNext: () => void; nextActive: boolean; page: number; rtl?: boolean }): React.ReactElement {
   const { width } = useWindowDimensions();
@@ -27,7 +31,7 @@ export function IntroTopBar({ onBack, onNext, nextActive, page, rtl = false }: {
       <Pressable testID={`intro.${page}.back`} accessibilityRole="button" onPress={onBack} style={[styles.barButton, { backgroundColor: AppTheme.appPurple }]}>
         <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={25} color="#FFFFFF" />
         <View style={styles.barGap} />
-        <Text style={styles.barText}>{'geri'.toUpperCase()}</Text>
+        <Text style={styles.barText}>{BACK_WORD}</Text>
       </Pressable>
       <View style={styles.barMiddle} />
       <Pressable
@@ -36,7 +40,7 @@ export function IntroTopBar({ onBack, onNext, nextActive, page, rtl = false }: {
         onPress={onNext}
         style={[styles.barButton, { backgroundColor: nextActive ? AppTheme.appPurple : grey[500] }]}
       >
-        <Text style={styles.barText}>{'ileri'.toUpperCase()}</Text>
+        <Text style={styles.barText}>{NEXT_WORD}</Text>
         <View style={styles.barGap} />
         <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={25} color="#FFFFFF" />
       </Pressable>

@@ -50,13 +50,15 @@ describe('the social tab', () => {
     const likeButtons = () => mine().getAllByTestId('postCard.like');
     const likesText = () => mine().getByTestId('postCard.likes.text').props.children as string;
     const before = likesText();
-    // The like's answer is held, so the count can only come from the tap itself. The list draws
-    // new rows in a redraw that may wait: the check waits for what the user sees.
+    // The like's answer is held, so the count can only come from the tap itself; the list draws
+    // a changed row in the tap's own render (only a further page waits), which a sync act shows:
+    // it runs no later task.
     let answer!: () => void;
     addFault(f.ctx, { route: '/post/action/postLike', until: new Promise<void>((r) => (answer = r)), times: 1 });
-    await act(async () => fireEvent.press(likeButtons()[0]));
+    act(() => fireEvent.press(likeButtons()[0]));
+    expect(likesText()).toBe(before.replace(/^\d+/, (n) => String(Number(n) + 1)));
+    expect(likeButtons()[0].props.accessibilityState).toMatchObject({ selected: true });
     await waitFor(() => expect(f.calls('/post/action/postLike')).toHaveLength(1), WAIT);
-    await waitFor(() => expect(likesText()).toBe(before.replace(/^\d+/, (n) => String(Number(n) + 1))), WAIT);
     await act(async () => answer());
     addFault(f.ctx, { route: '/post/action/postDislike', response: { status: 500, json: { statusCode: 500, msg: 'no' } }, times: 1 });
     // a tap while the like's answer is still on its way is ignored: tap until the un-like is asked

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DateWheels, dayParts, reminderAt, reminderStart, WheelPicker, type DayParts } from '@zentri/core/ui';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, focusLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
 import { AppTheme, currentFocusTheme } from '../../helpers/app_theme';
 import { useFocusTheme } from '../theme_hooks';
@@ -65,6 +65,7 @@ export const CustomDateTime = {
           min={DATE_MIN}
           max={DATE_MAX}
           okLabel={AppLang.text('customDialog', 'ok')}
+          language={focusLang.language}
           look={{ ink: theme.text.body, background: theme.scaffold, height: 300, wheelsHeight: 220, okColor: AppTheme.themeColor, okRadius: 5 }}
           onDone={(d) => close(d)}
         />

@@ -1,3 +1,7 @@
+import { lowerCaseIn, upperCaseIn } from '@zentri/core';
+
+import { focusLang } from '../../helpers/app_lang';
+
 /** Every chart is this tall; a full track is a full bar. */
 export const CHART_HEIGHT = 200;
 
@@ -38,10 +42,10 @@ export function xAxisLead(kind: ChartKind, w: number): number {
  */
 export function yLabels(kind: ChartKind, minuteWord: string, hourWord: string): string[] {
   if (kind === 'day') {
-    const m = minuteWord.slice(0, 1).toLowerCase();
+    const m = lowerCaseIn(minuteWord.slice(0, 1), focusLang.language);
     return [`60 ${m}`, `30 ${m}`, `0 ${m}`];
   }
-  const unit = kind === 'day7' ? hourWord.slice(0, 1).toUpperCase() : hourWord;
+  const unit = kind === 'day7' ? upperCaseIn(hourWord.slice(0, 1), focusLang.language) : hourWord;
   return [24, 18, 12, 6, 0].map((n) => `${n} ${unit}`);
 }
 

@@ -207,6 +207,7 @@ function DatePanel({ start, close }: { start: Date; close: (d?: Date) => void })
       min={PICKER_MIN}
       max={PICKER_MAX}
       okLabel={AppLang.text('customDialog', 'ok')}
+      language={focusLang.language}
       onDone={(d) => close(d)}
       look={{ ink: theme.text.body, background: theme.scaffold, height: 300, wheelsHeight: 220, okColor: AppTheme.themeColor, okRadius: 5 }}
     />

@@ -4,7 +4,7 @@ import { dayParts, DateWheels, DirectionView } from '@zentri/core/ui';
 import { MaterialIcons, useNotifier } from '@zentri/core';
 import { useDraftSlot } from '@zentri/core/kit';
 
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, humeoLang } from '../../helpers/app_lang';
 import { dayTitle } from '../../helpers/diary_dates';
 import { L, locator } from '../../helpers/locator';
 import { isDirectionRTL, stringOneUpper } from '../../helpers/utils';
@@ -125,6 +125,7 @@ export function AddDailyPage({ addedModel, onBack = null, nav = null }: AddDaily
           min={DATE_MIN}
           max={DATE_MAX}
           okLabel={t('tamam')}
+          language={humeoLang.language}
           look={{ ink: theme.text.body, background: theme.scaffold, height: 300, wheelsHeight: 220, okColor: theme.button.color, okRadius: theme.button.radius }}
           onDone={(d) => close(d)}
         />

@@ -1,9 +1,10 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { capitalizeWords, logger } from '@zentri/core';
+import { logger } from '@zentri/core';
 import { deviceLock } from '@zentri/core/kit';
 
 import { AppLang } from '../../helpers/app_lang';
+import { stringOneUpper } from '../../helpers/utils';
 import type { LockState } from '../../providers/lock_state';
 
 const REASON = 'We provide protection with FaceID to protect written diary.';
@@ -33,12 +34,12 @@ export function FaceIdLoginPage({ lock, onForgot }: { lock: LockState; onForgot:
   return (
     <Pressable testID="humeo.lock" style={styles.page} onPress={() => void girisYap()}>
       <View style={styles.top}>
-        <Text style={styles.title}>{capitalizeWords(t('girisYapStr'))}</Text>
+        <Text style={styles.title}>{stringOneUpper(t('girisYapStr'))}</Text>
         <Text style={styles.sub}>{t('subT1')}</Text>
       </View>
       <View>
         <Pressable testID="humeo.lock.unlock" accessibilityRole="button" style={styles.button} onPress={() => void girisYap()}>
-          <Text style={styles.buttonText}>{capitalizeWords(t('girisYapStr'))}</Text>
+          <Text style={styles.buttonText}>{stringOneUpper(t('girisYapStr'))}</Text>
         </Pressable>
         <Pressable testID="humeo.lock.forgot" accessibilityRole="button" onPress={onForgot} style={styles.forgot}>
           <Text style={styles.forgotText}>{t('unuttumT1')}</Text>

@@ -1,8 +1,9 @@
 import React, { useEffect } from 'react';
-import { capitalizeWords, useNotifier } from '@zentri/core';
+import { useNotifier } from '@zentri/core';
 import { SessionGates } from '@zentri/core/kit';
 
 import { AppLang } from '../../helpers/app_lang';
+import { stringOneUpper } from '../../helpers/utils';
 import { wiring } from '../../helpers/locator';
 import type { HumeoScope } from '../../providers/humeo_scope';
 import { CustomError, CustomLoadingWidget } from '../../components/custom_loading';
@@ -61,7 +62,7 @@ export function HumeoGates({ scope, hostToken, exitCallback, restart }: { scope:
 
 /** "Forgot" on the lock page: once confirmed the lock goes off and the diary signs out. */
 function forgot(scope: HumeoScope): Promise<boolean | undefined> {
-  const t = (k: string) => capitalizeWords(AppLang.text('FaceIdLoginPage', k));
+  const t = (k: string) => stringOneUpper(AppLang.text('FaceIdLoginPage', k));
   // the dialog stays open with an error bar when the lock or the sign-out could not be stored
   return isDeleteAsyncDialog(t('evet'), async () => (await scope.lock.forgot()) && (await scope.session.logout()), t('pinKilidiEminMisin'), {
     subText: AppLang.text('FaceIdLoginPage', 'hesabindaCikilacak'),

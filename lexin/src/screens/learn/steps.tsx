@@ -141,7 +141,7 @@ export function OgrenmeSureciYazma({ t, step, moveOn, ui }: StepProps): React.Re
     later(100, () => {
       try {
         if (w.localwords_word === null) w.localwords_word = '-';
-        setS(buildLetters(w.localwords_word));
+        setS(buildLetters(w.localwords_word, Math.random, w.localwords_lang));
       } catch (e) {
         showTopSnackBar(ui, BarType.error, `ERROR! Try Again! ${e instanceof Error ? e.name : 'Error'}`);
       }

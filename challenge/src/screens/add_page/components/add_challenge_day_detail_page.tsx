@@ -42,7 +42,7 @@ export function AddChallengeDayDetailPage({ dayIndex: first }: { dayIndex: numbe
           <Text testID="dayEditor.day" style={[styles.dayNumber, { color: textColor }]}>
             {dayIndex + 1}.
           </Text>
-          <Text style={{ color: textColor, fontFamily: 'jost' }}>{t('addChallengeDayDetailDialog', 'gun').toLowerCase()}</Text>
+          <Text style={{ color: textColor, fontFamily: 'jost' }}>{Utils.lowerCase(t('addChallengeDayDetailDialog', 'gun'))}</Text>
         </View>
         <Text style={[styles.prompt, { color: textColor }]}>{Utils.stringOneUpper(t('addChallengeDayDetailDialog', 'gorevYaz'))}</Text>
         <TextFormField

@@ -1,4 +1,5 @@
 import type { LangLookup } from '../../../helpers/app_lang';
+import { Utils } from '../../../utils/utils';
 
 /** What a comment box shows: nothing yet, closed (with a reason or not), or open (maybe with the author's line). */
 export type CommentBoxState =
@@ -20,7 +21,7 @@ export interface CommentBoxInput {
 }
 
 function titleCase(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_m, space: string, c: string) => space + c.toUpperCase());
+  return text.replace(/(^|\s)(\S)/g, (_m, space: string, c: string) => space + Utils.upperCase(c));
 }
 
 /** The box's rules, first match wins: deleted post, deleted parent, warnings, then the comment setting. */
