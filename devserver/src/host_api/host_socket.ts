@@ -27,6 +27,8 @@ export interface HostSocketState {
   rejected: string[];
   /** While set, what clients send waits unanswered (the sockets stay open), as on a hung server. */
   frozen: boolean;
+  /** How many of the next handshakes are refused, as by a server that is starting up. */
+  refuseNext: number;
   held: (() => void)[];
   stopNotifications: (() => void) | null;
 }
@@ -37,7 +39,7 @@ export type Ack = ((answer: unknown) => void) | undefined;
 export const ackOf = (v: unknown): Ack => (typeof v === 'function' ? (v as (answer: unknown) => void) : undefined);
 
 export function hostSocketState(ctx: DevContext): HostSocketState {
-  return moduleState(ctx, 'hostSocket', () => ({ io: null, refused: [], rejected: [], frozen: false, held: [], stopNotifications: null }));
+  return moduleState(ctx, 'hostSocket', () => ({ io: null, refused: [], rejected: [], frozen: false, refuseNext: 0, held: [], stopNotifications: null }));
 }
 
 function reject(ctx: DevContext, socket: Socket, reason: string, text: unknown, chatId: unknown, ack: Ack): void {
@@ -103,6 +105,12 @@ export function attachHostSocket(server: http.Server, ctx: DevContext): Server {
   st.stopNotifications?.();
   st.stopNotifications = onNotification(ctx, (row) => io.to(userRoom(row.userId)).emit('notification', notificationEvent(row)));
   io.use((socket, next) => {
+    if (st.refuseNext > 0) {
+      st.refuseNext--;
+      st.refused.push('unavailable');
+      next(new Error('unavailable'));
+      return;
+    }
     const claims = claimsOf(ctx, socket.handshake.query.userIdToken, 'socketKey', ['userId', 'iat', 'exp'], CONNECT_LIFETIME_S);
     const userId = claims?.userId;
     if (!isInt(userId) || !hostUsers(ctx).accounts.has(userId)) {
@@ -170,6 +178,11 @@ export function freezeHostSocket(ctx: DevContext, frozen: boolean): number {
   const held = st.held.splice(0);
   for (const run of held) run();
   return held.length;
+}
+
+/** Refuses the next `count` handshakes, whoever makes them; the clients try again later. */
+export function refuseHostHandshakes(ctx: DevContext, count: number): void {
+  hostSocketState(ctx).refuseNext = count;
 }
 
 /** Ends the connections of sessions that ended (no reconnection: the session is gone). */
