@@ -29,6 +29,9 @@ export interface HostSocketState {
   frozen: boolean;
   /** How many of the next handshakes are refused, as by a server that is starting up. */
   refuseNext: number;
+  /** While set, handshakes wait unanswered (after the refusals above), as on a slow server. */
+  handshakesHeld: boolean;
+  heldHandshakes: (() => void)[];
   held: (() => void)[];
   stopNotifications: (() => void) | null;
 }
@@ -39,7 +42,7 @@ export type Ack = ((answer: unknown) => void) | undefined;
 export const ackOf = (v: unknown): Ack => (typeof v === 'function' ? (v as (answer: unknown) => void) : undefined);
 
 export function hostSocketState(ctx: DevContext): HostSocketState {
-  return moduleState(ctx, 'hostSocket', () => ({ io: null, refused: [], rejected: [], frozen: false, refuseNext: 0, held: [], stopNotifications: null }));
+  return moduleState(ctx, 'hostSocket', () => ({ io: null, refused: [], rejected: [], frozen: false, refuseNext: 0, handshakesHeld: false, heldHandshakes: [], held: [], stopNotifications: null }));
 }
 
 function reject(ctx: DevContext, socket: Socket, reason: string, text: unknown, chatId: unknown, ack: Ack): void {
@@ -104,13 +107,19 @@ export function attachHostSocket(server: http.Server, ctx: DevContext): Server {
   // Each notification made for a user reaches that user's sockets only.
   st.stopNotifications?.();
   st.stopNotifications = onNotification(ctx, (row) => io.to(userRoom(row.userId)).emit('notification', notificationEvent(row)));
-  io.use((socket, next) => {
+  // A server starting up: handshakes refused, or kept waiting until it is ready.
+  io.use((_socket, next) => {
     if (st.refuseNext > 0) {
       st.refuseNext--;
       st.refused.push('unavailable');
       next(new Error('unavailable'));
-      return;
+    } else if (st.handshakesHeld) {
+      st.heldHandshakes.push(() => next());
+    } else {
+      next();
     }
+  });
+  io.use((socket, next) => {
     const claims = claimsOf(ctx, socket.handshake.query.userIdToken, 'socketKey', ['userId', 'iat', 'exp'], CONNECT_LIFETIME_S);
     const userId = claims?.userId;
     if (!isInt(userId) || !hostUsers(ctx).accounts.has(userId)) {
@@ -183,6 +192,16 @@ export function freezeHostSocket(ctx: DevContext, frozen: boolean): number {
 /** Refuses the next `count` handshakes, whoever makes them; the clients try again later. */
 export function refuseHostHandshakes(ctx: DevContext, count: number): void {
   hostSocketState(ctx).refuseNext = count;
+}
+
+/** Keeps handshakes waiting unanswered, or lets every one that waited go on. */
+export function holdHostHandshakes(ctx: DevContext, held: boolean): number {
+  const st = hostSocketState(ctx);
+  st.handshakesHeld = held;
+  if (held) return 0;
+  const waiting = st.heldHandshakes.splice(0);
+  for (const go of waiting) go();
+  return waiting.length;
 }
 
 /** Ends the connections of sessions that ended (no reconnection: the session is gone). */
