@@ -183,10 +183,14 @@ export function dropHostSockets(ctx: DevContext, userId?: number): number {
 export function freezeHostSocket(ctx: DevContext, frozen: boolean): number {
   const st = hostSocketState(ctx);
   st.frozen = frozen;
-  if (frozen) return 0;
-  const held = st.held.splice(0);
-  for (const run of held) run();
-  return held.length;
+  return frozen ? 0 : runAll(st.held);
+}
+
+/** Runs and empties what waited; how many there were. */
+function runAll(waiting: (() => void)[]): number {
+  const all = waiting.splice(0);
+  for (const go of all) go();
+  return all.length;
 }
 
 /** Refuses the next `count` handshakes, whoever makes them; the clients try again later. */
@@ -198,10 +202,7 @@ export function refuseHostHandshakes(ctx: DevContext, count: number): void {
 export function holdHostHandshakes(ctx: DevContext, held: boolean): number {
   const st = hostSocketState(ctx);
   st.handshakesHeld = held;
-  if (held) return 0;
-  const waiting = st.heldHandshakes.splice(0);
-  for (const go of waiting) go();
-  return waiting.length;
+  return held ? 0 : runAll(st.heldHandshakes);
 }
 
 /** Ends the connections of sessions that ended (no reconnection: the session is gone). */
