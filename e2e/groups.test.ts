@@ -4,8 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { hostSocketCount } from '../devserver/src/host_api';
-import { groupState } from '../devserver/src/host_api/group_state';
+import { groupRoomMembers, holdHostHandshakes, hostSocketCount } from '../devserver/src/host_api';
+import { createGroupRow, groupState, setMembership } from '../devserver/src/host_api/group_state';
 import { createAccount } from '../devserver/src/host_api/state';
 import { png } from '../devserver/src/png';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
@@ -115,6 +115,59 @@ test('a group is made with a picture, its link opens the join card for another u
 
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
+    await bobContext.close().catch(() => undefined);
+    await app.close();
+  }
+});
+
+test('after a signed-in reload, a group message sent the moment the room opens, before the connection is up, waits for it and reaches the other member once', async () => {
+  let ids = { ann: 0, bob: 0, group: 0 };
+  const app = await openApp({
+    prepare: (s) => {
+      const ann = createAccount(s.ctx, { name: 'Ann', mail: ANN, password: 'secret-pw', confirm: 1 });
+      const bob = createAccount(s.ctx, { name: 'Bob', mail: BOB, password: 'secret-pw', confirm: 1 });
+      const g = createGroupRow(s.ctx, ann.id, { title: 'Morning runners' });
+      setMembership(s.ctx, g.id, bob.id, 1);
+      ids = { ann: ann.id, bob: bob.id, group: g.id };
+    },
+  });
+  const bobContext = await app.browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 915 } });
+  const ctx = app.servers.ctx;
+  try {
+    const ann = app.page;
+    const bob = await bobContext.newPage();
+    bob.on('pageerror', (e) => app.errors.push(e.message));
+    await signedIn(app, ann, ANN);
+    await signedIn(app, bob, BOB);
+    const openRoom = async (page: Page): Promise<void> => {
+      await openGroups(page);
+      await page.getByTestId(`groupCard.${ids.group}`).click({ timeout: T });
+      await page.getByTestId('groupRoom.writer').waitFor({ timeout: T });
+    };
+    await openRoom(bob);
+    await until(() => groupRoomMembers(ctx, ids.group).includes(ids.bob), 'Bob in the room');
+
+    // The server is slow to let Ann's next connection in.
+    holdHostHandshakes(ctx, true);
+    await ann.reload({ waitUntil: 'commit' });
+    await openRoom(ann);
+    assert.equal(hostSocketCount(ctx, ids.ann), 0, 'not connected yet');
+    const text = 'good morning, all';
+    await say(ann, text);
+    await ann.locator('[data-testid^="groupBalloon."]').filter({ has: bubbles(ann, text) }).locator('[data-testid$=".sending"]').waitFor({ timeout: 2000 });
+
+    holdHostHandshakes(ctx, false);
+    await bubbles(bob, text).waitFor({ timeout: T });
+    await ann.locator('[data-testid$=".sending"]').waitFor({ state: 'detached', timeout: T });
+    await until(() => groupRoomMembers(ctx, ids.group).includes(ids.ann), 'Ann back in the room');
+    await ann.waitForTimeout(300);
+    assert.equal(await ann.locator('[data-testid$=".failedText"]').count(), 0, 'no failure shown');
+    assert.equal(await ann.getByTestId('toast.message').filter({ hasText: 'Not sent' }).count(), 0, 'no offline toast');
+    assert.deepEqual([await bubbles(ann, text).count(), await bubbles(bob, text).count()], [1, 1]);
+    assert.equal(groupState(ctx).messages.filter((m) => m.message === text).length, 1, 'stored once');
+    assert.deepEqual(unexpectedErrors(app.errors).filter((e) => !/WebSocket/i.test(e)), []);
+  } finally {
+    holdHostHandshakes(ctx, false);
     await bobContext.close().catch(() => undefined);
     await app.close();
   }

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { addChatMessage, addFault, chatState, freezeHostSocket, hostSocketCount, notificationsOf, seedChat } from '../devserver/src/host_api';
+import { addChatMessage, addFault, chatState, freezeHostSocket, holdHostHandshakes, hostSocketCount, hostSocketState, notificationsOf, refuseHostHandshakes, seedChat } from '../devserver/src/host_api';
 import { postState } from '../devserver/src/host_api/post_state';
 import { createAccount, type Account } from '../devserver/src/host_api/state';
 import { openApp, screenshot, waitForToast, type AppSession } from './support';
@@ -107,6 +107,48 @@ test('a message sent while the server is frozen is marked not sent within ten se
     await s.close();
   }
 });
+
+for (const [how, refusals] of [
+  ['while the connection is still being made', 0],
+  ['with the first handshake refused and the retry still being made', 1],
+] as const) {
+  test(`after a signed-in reload, a message sent the moment the room opens, ${how}, waits for it and reaches the other user once`, async () => {
+    const s = await twoInAChat();
+    try {
+      const { app, ann, bob, ids } = s;
+      const ctx = app.servers.ctx;
+      await openChat(bob, ids.chat);
+      // The server is slow to let Ann's next connection in (and refuses the first try).
+      refuseHostHandshakes(ctx, refusals);
+      holdHostHandshakes(ctx, true);
+      await ann.reload({ waitUntil: 'commit' });
+      await openChat(ann, ids.chat);
+      if (refusals > 0) await until(() => hostSocketState(ctx).refused.includes('unavailable'), 'the refusal');
+      assert.equal(hostSocketCount(ctx, ids.ann), 0, 'not connected yet');
+
+      const text = 'sent at once';
+      await ann.getByTestId('room.input').fill(text);
+      await ann.getByTestId('room.send').click();
+      await row(ann, text).locator('[data-testid$=".sending"]').waitFor({ timeout: 2000 });
+      assert.equal(await ann.getByTestId('room.input').inputValue(), '', 'the field is cleared: the message is on its way');
+      await screenshot(ann, `chat_send_before_connection_${refusals}`);
+
+      holdHostHandshakes(ctx, false);
+      await bubbles(bob, text).waitFor({ timeout: T });
+      await row(ann, text).locator('[data-testid$=".sending"]').waitFor({ state: 'detached', timeout: T });
+      await ann.waitForTimeout(300);
+      assert.equal(await row(ann, text).locator('[data-testid$=".failedText"]').count(), 0, 'no failure shown');
+      assert.equal(await ann.getByTestId('toast.message').filter({ hasText: 'Not sent' }).count(), 0, 'no offline toast');
+      assert.deepEqual([await bubbles(ann, text).count(), await bubbles(bob, text).count()], [1, 1]);
+      assert.equal(chatState(ctx).messages.filter((m) => m.message === text).length, 1, 'stored once');
+      assert.equal(hostSocketCount(ctx, ids.ann), 1, 'one connection');
+      assert.deepEqual(unexpectedErrors(app.errors).filter((e) => !/WebSocket/i.test(e)), []);
+    } finally {
+      holdHostHandshakes(s.app.servers.ctx, false);
+      await s.close();
+    }
+  });
+}
 
 test('the room history answering 500, then bad JSON, shows the error view; retry loads it', async () => {
   const s = await twoInAChat();

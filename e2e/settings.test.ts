@@ -47,6 +47,10 @@ test('the language changes to Arabic: the app restarts right to left in Arabic a
 
     const home = appText('ar', 'my_bottom_navigator', 'anasayfa');
     await page.getByText(home).first().waitFor({ timeout: T });
+    // The success toast speaks the new language.
+    await page.getByTestId('toast.message').filter({ hasText: appText('ar', 'LoginPage', 'p3') }).first().waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('toast.message').filter({ hasText: /successful/i }).count(), 0);
+    await screenshot(page, 'language_changed_toast_ar');
     assert.equal(await direction(page), 'rtl');
     await page.reload();
     await page.getByTestId('shell.tabs').waitFor({ timeout: T });

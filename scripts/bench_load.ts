@@ -94,6 +94,24 @@ const APPEAR_PROBE = (ids: string[]) => `
 })();
 `;
 
+// Records when the page's live connection is up: the server's answer to the socket.io
+// handshake ("40…" on the websocket) is what makes the client report "connect".
+const SOCKET_UP_PROBE = `
+(() => {
+  const Native = window.WebSocket;
+  if (!Native) return;
+  window.__socketUp = null;
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (e) => {
+        if (window.__socketUp == null && typeof e.data === 'string' && e.data.startsWith('40')) window.__socketUp = performance.now();
+      });
+    }
+  };
+})();
+`;
+
 /**
  * A page signed in to the bench account. The session's key lives in IndexedDB, which a stored
  * browser state does not carry, so signed-in figures come from reloads of this one context.
@@ -101,6 +119,7 @@ const APPEAR_PROBE = (ids: string[]) => `
 async function signedInPage(browser: Browser, url: string, probeIds: string[], lang = 'en'): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
   await context.addInitScript({ content: APPEAR_PROBE(probeIds) });
+  await context.addInitScript({ content: SOCKET_UP_PROBE });
   const page = await context.newPage();
   await chooseLanguage(page, url, lang);
   await openLoginCentre(page);
@@ -127,11 +146,19 @@ async function miniAppLaunch(page: Page, app: string, first: string): Promise<vo
   }
 }
 
-/** Signed in, one reload: ms from the landing page's first check to the home tab's content. */
-async function homeAfterCheck(page: Page): Promise<number> {
+/**
+ * Signed in, one reload: ms from the landing page's first check to the home tab's content, and
+ * from the navigation to the home tab's content and to the live connection.
+ */
+async function homeAfterCheck(page: Page): Promise<{ afterCheck: number; home: number; socket: number }> {
   await page.reload({ waitUntil: 'commit' });
   await page.getByTestId('home.edit').waitFor({ timeout: T });
-  return homeAppearAfterCheck(page);
+  await page.waitForFunction(() => (window as unknown as { __socketUp?: number | null }).__socketUp != null, null, { timeout: T });
+  const [home, socket] = await page.evaluate(() => {
+    const w = window as unknown as { __appear: Record<string, number>; __socketUp: number };
+    return [w.__appear['home.edit'], w.__socketUp];
+  });
+  return { afterCheck: await homeAppearAfterCheck(page), home, socket };
 }
 
 // Each screen family: how a person opens it first, and what shows once it is in.
@@ -277,9 +304,12 @@ async function main(): Promise<void> {
     if (rendererLosses > 0) console.log(`renderer processes lost during a load (measured again): ${rendererLosses}`);
     const session = await signedInPage(browser, url, ['home.edit', ...FAMILIES.map((f) => f.shown)]);
     try {
-    const home: number[] = [];
-    for (let i = 0; i < RUNS; i++) home.push(await homeAfterCheck(session.page));
-    console.log(`signed in, home content after the landing page's first check: median ${median(home).toFixed(0)} ms of ${RUNS} reloads (${home.map((t) => t.toFixed(0)).join(', ')})`);
+    const reloads: { afterCheck: number; home: number; socket: number }[] = [];
+    for (let i = 0; i < RUNS; i++) reloads.push(await homeAfterCheck(session.page));
+    const figure = (xs: number[]): string => `median ${median(xs).toFixed(0)} ms of ${RUNS} reloads (${xs.map((t) => t.toFixed(0)).join(', ')})`;
+    console.log(`signed in, home content after the landing page's first check: ${figure(reloads.map((r) => r.afterCheck))}`);
+    console.log(`signed in, home content after the navigation: ${figure(reloads.map((r) => r.home))}`);
+    console.log(`signed in, live connection up after the navigation: ${figure(reloads.map((r) => r.socket))}; before the home content in ${reloads.filter((r) => r.socket <= r.home).length} of ${RUNS}`);
     // what the last reload fetched, once the home tab's prefetches are in
     await session.page.waitForTimeout(1500);
     console.log(`signed-in reload to the home tab fetches: ${journeyBytes(await scriptsLoaded(session.page))}`);

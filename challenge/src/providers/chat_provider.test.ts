@@ -33,6 +33,7 @@ function source(pages: (ChatModel[] | null)[] = [], counts: Record<string, unkno
 
 class FakeHub implements HostSocketHub {
   connected = true;
+  connecting = false;
   emitted: [string, unknown][] = [];
   acks: ((answer: unknown) => void)[] = [];
   emit(event: string, data: unknown): boolean {

@@ -6,7 +6,7 @@ import type { HostSocketHub } from '../services/socket_slot';
 import { TokenService } from '../services/token_service';
 import { GetPostEnum, MessageTypeEnum } from '../utils/enums';
 import { readMessageEvent } from './chat_events';
-import { CLIENT_KEY, clientKeyOf, newClientKey, Outbox, type SendOutcome } from './outbox';
+import { CLIENT_KEY, clientKeyOf, emitWhenUp, newClientKey, Outbox, type SendOutcome } from './outbox';
 import { onUserChange } from './user_change';
 
 export type ChatSource = Pick<
@@ -221,9 +221,9 @@ export class ChatProvider extends ChangeNotifier {
   /**
    * Signs the message and emits "privateMessage", and puts the user's own copy at the top of
    * the room, on its way until the server confirms it (within the time limit, else it is marked
-   * not sent and can be sent again: `resend`). Null (nothing sent, nothing shown, the reply
-   * kept) without an open connection: a message queued offline could arrive after its token
-   * expired.
+   * not sent and can be sent again: `resend`). While the connection is being made the message
+   * waits for it, within the same limit. Null (nothing sent, nothing shown, the reply kept)
+   * when no connection is there or being made.
    */
   async sendMessage(
     chatId: number,
@@ -256,15 +256,12 @@ export class ChatProvider extends ChangeNotifier {
       json[CLIENT_KEY] = key;
       const sent: SentMessage = { myUserId: me.id, recipientUserId, chatId, message, messageJson: json, messageType: type, ipadress: ip ?? '' };
       const socket = this.socket();
-      if (!socket?.connected) {
+      if (!socket || !(socket.connected || socket.connecting)) {
         logger.debug('MessageProvider -> sendMessage ERROR : socket null');
         return null;
       }
-      // Every attempt signs afresh: a resend minutes later still carries a live token.
-      const emit = (onAck: (answer: unknown) => void): boolean => {
-        const hub = this.socket();
-        return hub !== null && hub.connected && hub.emitAck('privateMessage', { token: this.tokenService.messageToken(sent) }, onAck);
-      };
+      // Every attempt signs afresh, when it goes out: a resend minutes later still carries a live token.
+      const emit = (onAck: (answer: unknown) => void) => emitWhenUp(this.socket(), 'privateMessage', () => ({ token: this.tokenService.messageToken(sent) }), onAck);
       const list = this.rooms.get(chatId) ?? [];
       const copy = new MessageModel(null, chatId, me.id, message, 1, new Date(), type, json, undefined, 'sending');
       this.rooms.set(chatId, [copy, ...list]);

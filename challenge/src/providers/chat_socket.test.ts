@@ -3,7 +3,7 @@
 import { CLOCK_SKEW_SECONDS, decodeJwtPayload, EncPrefService, MemoryKeyValueStore, MemorySecureStore, PrefKey, PrefService } from '@zentri/core';
 import { io } from 'socket.io-client';
 
-import { chatState, dropHostSockets, hostSocketCount, hostSocketState, seedChat } from '../../../devserver/src/host_api';
+import { chatState, dropHostSockets, hostSocketCount, hostSocketState, refuseHostHandshakes, seedChat } from '../../../devserver/src/host_api';
 import type { Account } from '../../../devserver/src/host_api/state';
 import { issuePair } from '../../../devserver/src/host_api/tokens';
 import { sessionHelpers, startHostFixture, type HostFixture } from '../../test/host_fixture';
@@ -24,6 +24,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   open.splice(0).forEach((s) => s.close());
   await f.close();
 });
@@ -213,6 +214,75 @@ describe('direct messages over the socket', () => {
     expect(await A.send(chat.id, b.id, 'offline')).toBeNull();
     expect(A.chats.mention?.message).toBe('hi');
     expect(A.chats.messagesOf(chat.id)).toBeNull();
+  });
+
+  describe('a message sent while the connection is being made', () => {
+    /** Ann and Bob in an open chat; Bob is connected and in the room, Ann's connection is the test's. */
+    async function annStarting() {
+      const a = f.account({ name: 'Ann' });
+      const b = f.account({ name: 'Bob' });
+      const chat = seedChat(f.ctx, a.id, b.id, 3);
+      const A = await device(a);
+      const B = await device(b);
+      await B.connect();
+      await Promise.all([A.chats.loadRoom(chat.id), B.chats.loadRoom(chat.id)]);
+      const closeA = A.chats.openRoom(chat.id, a.id);
+      const closeB = B.chats.openRoom(chat.id, b.id);
+      const delivered = async (text: string) => {
+        await until(() => B.texts(chat.id).includes(text) && A.chats.messagesOf(chat.id)![0].sendState === null, 'the delivery', 10_000);
+        await new Promise((r) => setTimeout(r, 100));
+        expect([A.texts(chat.id), B.texts(chat.id), chatState(f.ctx).messages.map((m) => m.message)]).toEqual([[text], [text], [text]]);
+      };
+      return { a, b, chat, A, delivered, close: () => (closeA(), closeB()) };
+    }
+
+    test('at start, before the handshake has ended, waits for it and goes out once', async () => {
+      const s = await annStarting();
+      void s.A.socket.connectToServer(s.a.id);
+      expect([s.A.socket.connected, s.A.socket.connecting]).toEqual([false, true]);
+      expect(await s.A.send(s.chat.id, s.b.id, 'right away')).not.toBeNull();
+      await s.delivered('right away');
+      s.close();
+    });
+
+    test('after the first handshake was refused, waits for the retry and goes out once', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], advanceTimers: true });
+      const s = await annStarting();
+      refuseHostHandshakes(f.ctx, 1);
+      await s.A.socket.connectToServer(s.a.id);
+      await until(() => hostSocketState(f.ctx).refused.length === 1, 'the refusal');
+      expect(s.A.socket.connecting).toBe(true);
+      expect(await s.A.send(s.chat.id, s.b.id, 'through the refusal')).not.toBeNull();
+      jest.advanceTimersByTime(2_000);
+      await s.delivered('through the refusal');
+      s.close();
+    });
+
+    test('refused again and again, nothing waits: the message is not sent and not shown', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], advanceTimers: true });
+      const s = await annStarting();
+      refuseHostHandshakes(f.ctx, 2);
+      await s.A.socket.connectToServer(s.a.id);
+      await until(() => hostSocketState(f.ctx).refused.length === 1, 'the refusal');
+      jest.advanceTimersByTime(2_000);
+      await until(() => hostSocketState(f.ctx).refused.length === 2 && !s.A.socket.connecting, 'the second refusal');
+      expect(await s.A.send(s.chat.id, s.b.id, 'refused')).toBeNull();
+      expect(s.A.texts(s.chat.id)).toEqual([]);
+      s.close();
+    });
+
+    test('the shell asking again for the same user keeps the connection being made', async () => {
+      const s = await annStarting();
+      void s.A.socket.connectToServer(s.a.id);
+      await until(() => s.A.socket.socket !== null, 'the socket');
+      const first = s.A.socket.socket;
+      expect(first!.connected).toBe(false);
+      await s.A.socket.connectToServer(s.a.id);
+      expect(s.A.socket.socket).toBe(first);
+      await until(() => s.A.socket.connected, 'the connection');
+      expect(hostSocketCount(f.ctx, s.a.id)).toBe(1);
+      s.close();
+    });
   });
 
   test('a dropped connection comes back and what was sent meanwhile shows once', async () => {

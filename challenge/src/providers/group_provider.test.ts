@@ -41,6 +41,7 @@ function provider(): GroupProvider {
     deviceInfo: { getIPAdress: async () => null },
     socket: () => ({
       connected: socketOn,
+      connecting: false,
       emit: (event, data) => {
         if (!socketOn) return false;
         emits.push([event, data]);

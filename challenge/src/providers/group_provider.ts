@@ -7,13 +7,13 @@ import type { HostSocketHub } from '../services/socket_slot';
 import { GetPostEnum } from '../utils/enums';
 import type { HistoryState, OlderResult } from './chat_provider';
 import { readGroupMessageEvent, type LiveGroupMessage } from './group_events';
-import { CLIENT_KEY, clientKeyOf, newClientKey, Outbox, type SendOutcome } from './outbox';
+import { CLIENT_KEY, clientKeyOf, emitWhenUp, newClientKey, Outbox, type SendOutcome } from './outbox';
 import { onUserChange } from './user_change';
 
 export type GroupSource = Pick<GroupRepository, 'getGroups' | 'joinGroup' | 'getGroupMessages'>;
 
 /** The part of the host's one connection the group provider uses. */
-export type GroupSocket = Pick<HostSocketHub, 'connected' | 'emit' | 'emitAck' | 'on' | 'onConnect'>;
+export type GroupSocket = Pick<HostSocketHub, 'connected' | 'connecting' | 'emit' | 'emitAck' | 'on' | 'onConnect'>;
 
 /** The signed-in user as the local copy of a sent message shows them. */
 export interface GroupSender {
@@ -154,8 +154,9 @@ export class GroupProvider extends ChangeNotifier {
   /**
    * Signs the message and emits it, and puts the user's own copy at the top of the room, on
    * its way until the server confirms it (within the time limit, else it is marked not sent and
-   * can be sent again: `resend`). Gives the copy's fields, or null when nothing was sent (then
-   * nothing is shown and a held reply stays).
+   * can be sent again: `resend`). While the connection is being made the message waits for
+   * it, within the same limit. Gives the copy's fields, or null when nothing was sent (no
+   * connection there or being made: then nothing is shown and a held reply stays).
    */
   async sendGroupMessage(groupId: number, json: JsonMap, message: string, ipadress: string | null, kind: GroupMessageKind): Promise<JsonMap | null> {
     try {
@@ -187,24 +188,16 @@ export class GroupProvider extends ChangeNotifier {
         ipadress: address ?? '',
       };
       const socket = this.deps.socket();
-      // An emit held back while offline could arrive after the token expired, unseen.
-      if (!socket?.connected) {
+      if (!socket || !(socket.connected || socket.connecting)) {
         logger.debug(`${TAG}sendGroupMessage ERROR : socket null`);
         return null;
       }
-      // Every attempt signs afresh: a resend minutes later still carries a live token.
-      const emit = (onAck: (answer: unknown) => void): boolean => {
-        const hub = this.deps.socket();
-        const token = this.deps.tokenService.groupMessageToken(claims);
-        return (
-          hub !== null &&
-          hub.connected &&
-          hub.emitAck('groupMessage', { token }, (answer) => {
-            if (isJsonMap(answer) && answer.saveError === NOT_MEMBER) this.membershipChanged(groupId);
-            onAck(answer);
-          })
-        );
-      };
+      // Every attempt signs afresh, when it goes out: a resend minutes later still carries a live token.
+      const emit = (onAck: (answer: unknown) => void) =>
+        emitWhenUp(this.deps.socket(), 'groupMessage', () => ({ token: this.deps.tokenService.groupMessageToken(claims) }), (answer) => {
+          if (isJsonMap(answer) && answer.saveError === NOT_MEMBER) this.membershipChanged(groupId);
+          onAck(answer);
+        });
       const copy = new GroupMessageModel(null, groupId, me.id, message, 1, new Date(), kind, extra, me.name ?? '', me.image ?? '', me.confirm, null, null, undefined, 'sending');
       this.rooms.set(groupId, [copy, ...(this.rooms.get(groupId) ?? [])]);
       this.lastRoom ??= groupId;

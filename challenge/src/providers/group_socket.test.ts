@@ -175,4 +175,18 @@ describe('group socket rooms', () => {
     await until(() => B.texts(g.id)[0] === 'live again', 'live delivery');
     expect(B.texts(g.id)).toEqual(['live again', 'while you were away']);
   });
+
+  it('a message sent while the connection comes back waits for it, after the room is joined again, and goes out once', async () => {
+    const { g, devices } = await groupOf([3, 1]);
+    const [A, B] = devices;
+    await Promise.all([A.enter(g.id), B.enter(g.id)]);
+    dropHostSockets(f.ctx, A.id);
+    await until(() => !A.socket.connected, 'the drop');
+    expect(A.socket.connecting).toBe(true);
+    expect(await A.send(g.id, 'sent while reconnecting')).not.toBeNull();
+    await until(() => B.texts(g.id).includes('sent while reconnecting') && A.groups.messagesOf(g.id)![0].groupmessageId !== null, 'the delivery', 8000);
+    await settle();
+    expect([A.texts(g.id), B.texts(g.id), groupRoomMembers(f.ctx, g.id).sort()]).toEqual([['sent while reconnecting'], ['sent while reconnecting'], [A.id, B.id].sort()]);
+    expect(groupState(f.ctx).messages.filter((m) => m.message === 'sent while reconnecting')).toHaveLength(1);
+  });
 });

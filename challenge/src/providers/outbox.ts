@@ -1,6 +1,7 @@
 import { isJsonMap, logger } from '@zentri/core';
 
 import type { SendState } from '../models/chat_model';
+import type { HostSocketHub } from '../services/socket_slot';
 
 export type { SendState };
 
@@ -51,8 +52,39 @@ export function clientKeyOf(json: unknown): string | null {
 /** What became of a send; the owner shows it on the row. */
 export type SendOutcome = { state: SendState } | { state: 'sent'; id: number | null };
 
-/** Emits once more and hands every answer of the server to `onAck`; false when nothing could go out. */
-export type Emitter = (onAck: (answer: unknown) => void) => boolean;
+/**
+ * Emits once more and hands every answer of the server to `onAck`. Gives the cancel of an
+ * emission still waiting for the connection (a no-op once it went out), or null when nothing
+ * can go out.
+ */
+export type Emitter = (onAck: (answer: unknown) => void) => (() => void) | null;
+
+/** The part of the host's connection a send uses. */
+export type SendHub = Pick<HostSocketHub, 'connected' | 'connecting' | 'emitAck' | 'onConnect'>;
+
+const WENT_OUT = (): void => undefined;
+
+/**
+ * Emits `event` with an acknowledgement as soon as the connection is up: at once when it is,
+ * when it comes up while one is being made. `data` is made at the moment it goes out, so a
+ * signed token in it is fresh. An `Emitter`'s result: the cancel, or null when no connection
+ * is there or being made.
+ */
+export function emitWhenUp(hub: SendHub | null, event: string, data: () => unknown, onAck: (answer: unknown) => void): (() => void) | null {
+  if (!hub) return null;
+  if (hub.connected) return hub.emitAck(event, data(), onAck) ? WENT_OUT : null;
+  if (!hub.connecting) return null;
+  let off: (() => void) | null = null;
+  off = hub.onConnect(() => {
+    off?.();
+    off = null;
+    hub.emitAck(event, data(), onAck);
+  });
+  return () => {
+    off?.();
+    off = null;
+  };
+}
 
 interface Entry {
   roomId: number;
@@ -61,6 +93,8 @@ interface Entry {
   attempt: number;
   state: SendState;
   timer: ReturnType<typeof setTimeout> | null;
+  /** Drops the attempt while it still waits for the connection. */
+  cancel: (() => void) | null;
 }
 
 export interface OutboxTimers {
@@ -88,21 +122,21 @@ export class Outbox {
   /** Sends for the first time, or again for a key that was marked not sent. */
   send(roomId: number, key: string, emit: Emitter): void {
     const before = this.entries.get(key);
-    if (before) this.stopTimer(before);
-    const entry: Entry = { roomId, key, emit, attempt: (before?.attempt ?? 0) + 1, state: 'sending', timer: null };
+    if (before) this.stopAttempt(before);
+    const entry: Entry = { roomId, key, emit, attempt: (before?.attempt ?? 0) + 1, state: 'sending', timer: null, cancel: null };
     this.entries.set(key, entry);
     this.settle(roomId, key, { state: 'sending' });
     const attempt = entry.attempt;
-    let out = false;
     try {
-      out = emit((answer) => this.onAck(key, attempt, answer));
+      entry.cancel = emit((answer) => this.onAck(key, attempt, answer));
     } catch (e) {
       logger.debug('Outbox -> send ERROR(catch) : ', e);
     }
-    if (!out) {
+    if (!entry.cancel) {
       this.fail(key);
       return;
     }
+    // The limit counts from the tap, a wait for the connection included.
     entry.timer = this.timers.setTimeout(() => {
       entry.timer = null;
       if (this.entries.get(key) === entry && entry.state === 'sending') this.fail(key);
@@ -121,7 +155,7 @@ export class Outbox {
   confirm(key: string, id: number | null): boolean {
     const e = this.entries.get(key);
     if (!e) return false;
-    this.stopTimer(e);
+    this.stopAttempt(e);
     this.entries.delete(key);
     this.settle(e.roomId, key, { state: 'sent', id });
     return true;
@@ -131,7 +165,7 @@ export class Outbox {
   fail(key: string): boolean {
     const e = this.entries.get(key);
     if (!e || e.state === 'failed') return false;
-    this.stopTimer(e);
+    this.stopAttempt(e);
     e.state = 'failed';
     this.settle(e.roomId, key, { state: 'failed' });
     return true;
@@ -148,7 +182,7 @@ export class Outbox {
 
   /** Forgets every send (another user signed in): no timer of theirs fires later. */
   clear(): void {
-    for (const e of this.entries.values()) this.stopTimer(e);
+    for (const e of this.entries.values()) this.stopAttempt(e);
     this.entries.clear();
   }
 
@@ -167,8 +201,11 @@ export class Outbox {
     }
   }
 
-  private stopTimer(e: Entry): void {
+  /** Stops the attempt's clock and, when it still waits for the connection, the attempt: nothing goes out after a mark. */
+  private stopAttempt(e: Entry): void {
     if (e.timer !== null) this.timers.clearTimeout(e.timer);
     e.timer = null;
+    e.cancel?.();
+    e.cancel = null;
   }
 }

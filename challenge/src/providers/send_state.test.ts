@@ -9,10 +9,11 @@ import { CLIENT_KEY, SEND_TIME_LIMIT_MS } from './outbox';
 /** A connection whose server answers when the test says so. */
 class Hub implements HostSocketHub {
   connected = true;
+  connecting = false;
   acks: ((answer: unknown) => void)[] = [];
   emits = 0;
   private readonly handlers = new Map<string, SocketHandler>();
-  private readonly connects: (() => void)[] = [];
+  private readonly connects = new Set<() => void>();
   emit(): boolean {
     return this.connected;
   }
@@ -27,8 +28,8 @@ class Hub implements HostSocketHub {
     return () => this.handlers.delete(event);
   }
   onConnect(listener: () => void): () => void {
-    this.connects.push(listener);
-    return () => undefined;
+    this.connects.add(listener);
+    return () => this.connects.delete(listener);
   }
   close(): void {}
   /** The server's event to this device. */
@@ -37,7 +38,13 @@ class Hub implements HostSocketHub {
   }
   reconnect(): void {
     this.connected = true;
-    for (const l of this.connects) l();
+    this.connecting = false;
+    for (const l of [...this.connects]) l();
+  }
+  /** The connection is down and being made again. */
+  drop(): void {
+    this.connected = false;
+    this.connecting = true;
   }
 }
 
@@ -142,6 +149,37 @@ describe('a sent message', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(r.rows()).toEqual(expected);
     expect(r.p.historyOf(CHAT)).toBe('loaded');
+  });
+
+  it.each<[string, (r: Room) => void, string[], number]>([
+    ['goes out once when the connection comes up, and is sent by its answer', ({ hub }) => {
+      hub.reconnect();
+      hub.acks[0]({ messageId: 41 });
+    }, ['hi:41'], 1],
+    ['still waits just before the limit', () => void jest.advanceTimersByTime(SEND_TIME_LIMIT_MS - 1), ['hi:sending'], 0],
+    ['is marked not sent at the limit when the connection did not come, and does not go out later', ({ hub }) => {
+      jest.advanceTimersByTime(SEND_TIME_LIMIT_MS);
+      hub.reconnect();
+    }, ['hi:failed'], 0],
+    ['goes out once though the room reloads its history on the same connect', ({ hub }) => {
+      hub.reconnect();
+      hub.reconnect();
+    }, ['hi:sending'], 1],
+  ])('sent while the connection is being made: %s', async (_, then, expected, emits) => {
+    const r = await room();
+    r.hub.drop();
+    const sent = await r.send('hi');
+    expect([sent.sendState, r.hub.emits]).toEqual(['sending', 0]);
+    then(r);
+    expect([r.rows(), r.hub.emits]).toEqual([expected, emits]);
+  });
+
+  it('sent with no connection there or being made, is refused at once and nothing waits', async () => {
+    const r = await room();
+    r.hub.connected = false;
+    expect(await r.p.sendMessage(CHAT, ME, null, 'hi', MessageTypeEnum.text, 2)).toBeNull();
+    r.hub.reconnect();
+    expect([r.rows(), r.hub.emits]).toEqual([[], 0]);
   });
 
   it('a failed message and its text stay when the room is opened again', async () => {

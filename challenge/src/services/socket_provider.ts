@@ -10,6 +10,11 @@ import type { HostSocketHub, SocketHandler } from './socket_slot';
 import { TokenService } from './token_service';
 
 const REFUSED_RETRY_MS = [2_000, 10_000, 30_000, 60_000];
+/**
+ * A retry due this soon still counts as a connection being made (the one after a first
+ * refusal); after repeated refusals nothing waits for the next try.
+ */
+const WAITED_RETRY_MS = REFUSED_RETRY_MS[0];
 
 /**
  * Owns the signed-in user's one socket.io connection to the host API: opens it (websocket
@@ -28,6 +33,11 @@ export class SocketProvider implements HostSocketHub {
 
   private readonly accessToken: () => Promise<string | null>;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryDueAt = 0;
+  /** The user the connection is for, from `connectToServer` until `close`. */
+  private userId: number | null = null;
+  /** The socket library is loading for the current connection. */
+  private opening = false;
 
   constructor({
     tokenService = new TokenService(),
@@ -59,18 +69,42 @@ export class SocketProvider implements HostSocketHub {
     return this.socket?.connected === true;
   }
 
+  get connecting(): boolean {
+    if (this.opening) return true;
+    const socket = this.socket;
+    if (!socket || socket.connected) return false;
+    // active: the client is connecting or reconnecting on its own
+    if (socket.active) return true;
+    return this.retryTimer !== null && this.retryDueAt - Date.now() <= WAITED_RETRY_MS;
+  }
+
   _getToken(userId: number): string {
     return this.tokenService.socketConnectToken(userId);
   }
 
-  /** Opens the connection for the user; an earlier connection is closed first. Fails without a user. */
+  /**
+   * Opens the connection for the user; an earlier connection is closed first, unless it is this
+   * user's and up or being made (the signed-in start connects early, the shell asks again).
+   * Fails without a user.
+   */
   async connectToServer(userId: number | null | undefined): Promise<void> {
     if (typeof userId !== 'number' || !Number.isInteger(userId)) throw new Error('connectToServer: no signed-in user');
+    if (this.userId === userId && (this.connected || this.connecting)) return;
     this.close();
     const turn = ++this.turn;
-    const { io } = socketIoNow() ?? (await loadSocketIo());
-    // A close or a newer connect while the library loaded wins.
-    if (turn !== this.turn) return;
+    this.userId = userId;
+    let lib = socketIoNow();
+    if (!lib) {
+      this.opening = true;
+      try {
+        lib = await loadSocketIo();
+      } finally {
+        if (turn === this.turn) this.opening = false;
+      }
+      // A close or a newer connect while the library loaded wins.
+      if (turn !== this.turn) return;
+    }
+    const { io } = lib;
     const socket = io(this.serverUrl, {
       transports: ['websocket'],
       query: { userIdToken: this._getToken(userId) },
@@ -99,6 +133,7 @@ export class SocketProvider implements HostSocketHub {
     socket.on('connect_error', () => {
       if (socket.active || turn !== this.turn || this.retryTimer !== null) return;
       const wait = REFUSED_RETRY_MS[Math.min(refusals++, REFUSED_RETRY_MS.length - 1)];
+      this.retryDueAt = Date.now() + wait;
       this.retryTimer = setTimeout(() => {
         this.retryTimer = null;
         if (turn === this.turn) socket.connect();
@@ -179,6 +214,8 @@ export class SocketProvider implements HostSocketHub {
   /** Closes the connection (sign-out, user switch, a newer connection); handlers stay registered. */
   close(): void {
     this.turn++;
+    this.userId = null;
+    this.opening = false;
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
     this.stopUserWatch?.();

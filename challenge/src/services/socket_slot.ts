@@ -8,6 +8,11 @@ export type SocketHandler = (data: unknown) => void;
 export interface HostSocketHub {
   /** True while a connection is open. */
   readonly connected: boolean;
+  /**
+   * True while a connection is being made: its code loading, its handshake, the client's own
+   * reconnecting, or the retry that follows a first refusal. What is sent now can wait for it.
+   */
+  readonly connecting: boolean;
   /** Emits when connected; false (nothing sent) otherwise. */
   emit(event: string, data: unknown): boolean;
   /**

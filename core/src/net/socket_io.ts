@@ -15,9 +15,16 @@ export function socketIoNow(): SocketIoModule | null {
  * the library is one chunk of its own instead of a part shared by (and hoisted out of) two.
  */
 export function loadSocketIo(): Promise<SocketIoModule> {
-  loading ??= import('socket.io-client').then((m) => {
-    loaded = m;
-    return m;
-  });
+  loading ??= import('socket.io-client').then(
+    (m) => {
+      loaded = m;
+      return m;
+    },
+    (e: unknown) => {
+      // A fetch that failed is tried again by the next connection.
+      loading = null;
+      throw e;
+    },
+  );
   return loading;
 }

@@ -27,6 +27,11 @@ export interface HostSocketState {
   rejected: string[];
   /** While set, what clients send waits unanswered (the sockets stay open), as on a hung server. */
   frozen: boolean;
+  /** How many of the next handshakes are refused, as by a server that is starting up. */
+  refuseNext: number;
+  /** While set, handshakes wait unanswered (after the refusals above), as on a slow server. */
+  handshakesHeld: boolean;
+  heldHandshakes: (() => void)[];
   held: (() => void)[];
   stopNotifications: (() => void) | null;
 }
@@ -37,7 +42,7 @@ export type Ack = ((answer: unknown) => void) | undefined;
 export const ackOf = (v: unknown): Ack => (typeof v === 'function' ? (v as (answer: unknown) => void) : undefined);
 
 export function hostSocketState(ctx: DevContext): HostSocketState {
-  return moduleState(ctx, 'hostSocket', () => ({ io: null, refused: [], rejected: [], frozen: false, held: [], stopNotifications: null }));
+  return moduleState(ctx, 'hostSocket', () => ({ io: null, refused: [], rejected: [], frozen: false, refuseNext: 0, handshakesHeld: false, heldHandshakes: [], held: [], stopNotifications: null }));
 }
 
 function reject(ctx: DevContext, socket: Socket, reason: string, text: unknown, chatId: unknown, ack: Ack): void {
@@ -102,6 +107,18 @@ export function attachHostSocket(server: http.Server, ctx: DevContext): Server {
   // Each notification made for a user reaches that user's sockets only.
   st.stopNotifications?.();
   st.stopNotifications = onNotification(ctx, (row) => io.to(userRoom(row.userId)).emit('notification', notificationEvent(row)));
+  // A server starting up: handshakes refused, or kept waiting until it is ready.
+  io.use((_socket, next) => {
+    if (st.refuseNext > 0) {
+      st.refuseNext--;
+      st.refused.push('unavailable');
+      next(new Error('unavailable'));
+    } else if (st.handshakesHeld) {
+      st.heldHandshakes.push(() => next());
+    } else {
+      next();
+    }
+  });
   io.use((socket, next) => {
     const claims = claimsOf(ctx, socket.handshake.query.userIdToken, 'socketKey', ['userId', 'iat', 'exp'], CONNECT_LIFETIME_S);
     const userId = claims?.userId;
@@ -166,10 +183,26 @@ export function dropHostSockets(ctx: DevContext, userId?: number): number {
 export function freezeHostSocket(ctx: DevContext, frozen: boolean): number {
   const st = hostSocketState(ctx);
   st.frozen = frozen;
-  if (frozen) return 0;
-  const held = st.held.splice(0);
-  for (const run of held) run();
-  return held.length;
+  return frozen ? 0 : runAll(st.held);
+}
+
+/** Runs and empties what waited; how many there were. */
+function runAll(waiting: (() => void)[]): number {
+  const all = waiting.splice(0);
+  for (const go of all) go();
+  return all.length;
+}
+
+/** Refuses the next `count` handshakes, whoever makes them; the clients try again later. */
+export function refuseHostHandshakes(ctx: DevContext, count: number): void {
+  hostSocketState(ctx).refuseNext = count;
+}
+
+/** Keeps handshakes waiting unanswered, or lets every one that waited go on. */
+export function holdHostHandshakes(ctx: DevContext, held: boolean): number {
+  const st = hostSocketState(ctx);
+  st.handshakesHeld = held;
+  return held ? 0 : runAll(st.heldHandshakes);
 }
 
 /** Ends the connections of sessions that ended (no reconnection: the session is gone). */

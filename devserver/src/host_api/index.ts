@@ -29,7 +29,7 @@ export { challengeState, seedChallenge, seedJoin } from './challenge_state';
 export { forumState, seedForum } from './forum_state';
 export { seedLeaders, seedLayout, layoutOf, homeState } from './home_routes';
 export { chatState, seedChat, addChatMessage } from './chat_state';
-export { attachHostSocket, dropHostSockets, emitToUser, freezeHostSocket, groupRoomMembers, hostSocketCount, hostSocketState } from './host_socket';
+export { attachHostSocket, dropHostSockets, emitToUser, freezeHostSocket, groupRoomMembers, holdHostHandshakes, hostSocketCount, hostSocketState, refuseHostHandshakes } from './host_socket';
 export { addNotification, notificationsOf } from './notifications';
 export { groupSocketState } from './group_socket';
 export { createGroupRow, groupState, recordAction, saveGroupMessage, setMembership } from './group_state';

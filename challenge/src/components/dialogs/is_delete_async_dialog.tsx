@@ -15,6 +15,8 @@ export interface IsDeleteAsyncDialogOptions {
   deleteButtonBgColor?: string;
   deleteButtonColor?: string;
   subText?: string;
+  /** The success toast's text, read once the action has answered ("Successful" in the shown language by default). */
+  successText?: () => string;
 }
 
 class OpenFlag {
@@ -48,7 +50,7 @@ function IsDeleteAsyncBody({ confirmText, action, title, opts, colors, close }: 
   const confirm = async (): Promise<void> => {
     const ok = await answeredYes(action);
     if (ok && open.value) {
-      CustomToast.show(BarType.success, Utils.stringOneUpper(langText(null, 'LoginPage', 'p3')));
+      CustomToast.show(BarType.success, opts.successText?.() ?? Utils.stringOneUpper(langText(null, 'LoginPage', 'p3')));
       close(true);
       return;
     }

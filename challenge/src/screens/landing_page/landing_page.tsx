@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useSelector } from '@zentri/core';
+import { logger, useSelector } from '@zentri/core';
 import { AppFetchHelper } from '../../helpers/app_fetch_helper';
 import { L, locator } from '../../helpers/locator';
 import { userProviderSlot } from '../../providers/user_provider_slot';
@@ -89,6 +89,8 @@ const HOME_SHOWN = new Set<UserConfirm>([UserConfirm.mailConfirm, UserConfirm.ph
 /**
  * While the splash waits for the first VPN check, a signed-in user's home tab is made ready:
  * its code and what it loads first, so it is on screen as soon as the check lets the shell in.
+ * The live connection is opened then too, so a message sent from the first screens finds it up
+ * (the shell's own connect later keeps it).
  */
 function useHomePrefetch(user: UserProvider, waiting: boolean): void {
   const status = useSelector(user, (u) => u.loginStatus);
@@ -100,6 +102,13 @@ function useHomePrefetch(user: UserProvider, waiting: boolean): void {
   useEffect(() => {
     if (!waiting || started.current || status !== LoginStatus.success || !HOME_SHOWN.has(confirm)) return;
     started.current = true;
+    const userId = user.user?.id;
+    if (userId !== undefined) {
+      import('../../services/socket_provider')
+        .then((m) => m.connectHostSocket(userId))
+        // The shell connects again when it opens.
+        .catch((e: unknown) => logger.debug('landing -> connectToServer ERROR(catch) : ', e));
+    }
     HomeTabPage.preload()
       .then(() => import('../home/home_family'))
       .then((m) =>

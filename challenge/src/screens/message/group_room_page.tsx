@@ -213,6 +213,8 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
   const onUser = useCallback((gid: number, uid: number, my: number | null): void => void openMember(gid, uid, my), [openMember]);
 
   const send = async (message: string, kind: GroupMessageKind, json: JsonMap): Promise<boolean> => {
+    // A send in the first moments finds the connection's code in and the connection being made.
+    await socketReady().catch(() => undefined);
     const copy = await provider.sendGroupMessage(groupId, json, message, ip.current, kind);
     if (!copy) {
       if (shownRef.current) CustomToast.show(BarType.error, t('MessageDetail', 'hataGonderilemedi'));

@@ -12,7 +12,7 @@ import { CustomToast } from '../../components/toast/custom_toast';
 import { useLangText } from '../../helpers/lang_text';
 import { MessageModel, type ChatModel, type MessageMentionModel } from '../../models/chat_model';
 import type { ChatProvider, ChatSender } from '../../providers/chat_provider';
-import { chatProvider, messageRepositories } from './message_repositories';
+import { chatProvider, messageRepositories, socketReady } from './message_repositories';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import type { ChatRepository } from '../../repository/chat_repository';
 import { bodyText } from '../../theme/app_theme';
@@ -251,6 +251,8 @@ export function MessageDetailPage({ chatId, deps: given }: { chatId: number; dep
   const send = async (message: string, type: MessageTypeEnum, json: JsonMap | null): Promise<boolean> => {
     const from = sender();
     if (!chat || !from) return false;
+    // A send in the first moments finds the connection's code in and the connection being made.
+    await socketReady().catch(() => undefined);
     const sent = await provider.sendMessage(chat.chatId, from, ip.current, message, type, chat.userId, { messageJson: json });
     if (!sent) {
       if (shownRef.current) CustomToast.show(BarType.error, t('MessageDetail', 'hataGonderilemedi'));

@@ -11,20 +11,24 @@ let repos: { chats: ChatRepository; pictures: MessageRepository } | null = null;
 let provider: ChatProvider | null = null;
 let socketModule: SocketModule | null = null;
 
-// The connection's code is its own chunk: the shell loads it to connect, these pages to listen.
-const socketLoad = import('../../services/socket_provider').then((m) => {
-  socketModule = m;
-  return m;
-});
+// The connection's code is its own chunk: the signed-in start loads it to connect, these pages
+// to listen and send. A fetch that failed is asked for again by the next caller.
+function loadSocketModule(): Promise<SocketModule> {
+  return import('../../services/socket_provider').then((m) => {
+    socketModule = m;
+    return m;
+  });
+}
+void loadSocketModule().catch(() => undefined);
 
 /** The app's socket provider once its code is in; null before. */
 export function hostSocket(): HostSocketHub | null {
   return socketModule?.socketProvider() ?? null;
 }
 
-/** Resolves when the socket code is loaded (rooms opened at once wait for it). */
+/** Resolves when the socket code is loaded (rooms opened or sending at once wait for it). */
 export function socketReady(): Promise<unknown> {
-  return socketLoad;
+  return socketModule ? Promise.resolve(socketModule) : loadSocketModule();
 }
 
 /** The messaging pages' repositories, made once over the app's client (not in the first screen). */

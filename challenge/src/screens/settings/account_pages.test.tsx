@@ -68,7 +68,9 @@ describe('the language change', () => {
     fireEvent.press(screen.getByTestId('dialog.confirmAsync.yes'));
     await waitFor(() => expect(screen.getByTestId('app.root').props.style).toEqual(expect.arrayContaining([{ direction: 'rtl' }])), WAIT);
     expect((await screen.findAllByText('الرئيسية', {}, WAIT)).length).toBeGreaterThan(0);
-    expect(toasts()).toContain('Successful');
+    // the success toast speaks the new language
+    expect(toasts()).toContain('تم بنجاح');
+    expect(toasts()).not.toContain('Successful');
     expect([await f.prefs.getString(PrefKey.languageCode), await f.prefs.getBool(PrefKey.isChangeLang)]).toEqual(['ar', true]);
     // a new user provider restored the session again
     await waitFor(() => expect(f.calls('/users/reLogin').length).toBeGreaterThan(restores), WAIT);
@@ -77,6 +79,17 @@ describe('the language change', () => {
     act(() => pushPage(Routes.LangChangePage));
     expect(await screen.findByTestId('langChange.locked', {}, WAIT)).toBeTruthy();
     expect(screen.queryByTestId('langChange.en')).toBeNull();
+  });
+
+  it('from Arabic to German, the success toast is in German, capitalised', async () => {
+    await f.prefs.setString(PrefKey.languageCode, 'ar');
+    await startSignedIn({ confirm: 10 });
+    act(() => pushPage(Routes.LangChangePage));
+    fireEvent.press(await screen.findByTestId('langChange.de', {}, WAIT));
+    fireEvent.press(screen.getByTestId('dialog.confirmAsync.yes'));
+    await waitFor(() => expect(screen.getByTestId('app.root').props.style).toEqual(expect.arrayContaining([{ direction: 'ltr' }])), WAIT);
+    expect(toasts()).toContain('Erfolgreich');
+    expect(toasts()).not.toContain('تم بنجاح');
   });
 
   it('lets a high account state change it again and again', async () => {

@@ -5,7 +5,8 @@ import { logger, PrefKey } from '@zentri/core';
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { isDeleteAsyncDialog } from '../../components/dialogs/is_delete_async_dialog';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
-import { useLangText } from '../../helpers/lang_text';
+import { langTextIn, useLangText } from '../../helpers/lang_text';
+import { loadHostLanguage } from '../../helpers/app_lang';
 import { L, locator } from '../../helpers/locator';
 import { showStoredLanguage } from '../../main';
 import { userProviderSlot } from '../../providers/user_provider_slot';
@@ -79,8 +80,15 @@ export function LangChangePage({ restart = showStoredLanguage }: { restart?: () 
 
   const warning = t('myProfileSetting2', 'uyari1') + ' ' + t('myProfileSetting2', 'uyari1_2');
   const choose = async (lang: Language): Promise<void> => {
-    const done = await isDeleteAsyncDialog(Utils.stringOneUpper(t('myProfileSetting2', 'dilDegistir')), () => storeChosenLanguage(lang.code), Utils.stringOneUpper(lang.name), {
+    // The chosen language's texts come before the success toast, which is in that language.
+    const change = async (): Promise<boolean> => {
+      if (!(await storeChosenLanguage(lang.code))) return false;
+      await loadHostLanguage(lang.code);
+      return true;
+    };
+    const done = await isDeleteAsyncDialog(Utils.stringOneUpper(t('myProfileSetting2', 'dilDegistir')), change, Utils.stringOneUpper(lang.name), {
       subText: warning,
+      successText: () => Utils.stringOneUpper(langTextIn(lang.code, 'LoginPage', 'p3')),
     });
     if (done === true && live.current) await restart();
   };
