@@ -30,7 +30,7 @@ export function CustomButton(props: Omit<KitButtonProps, 'look'>): React.ReactEl
 }
 
 export function LoadBtn(props: Omit<LoadBtnProps, 'look'>): React.ReactElement {
-  return <KitLoadBtn {...props} look={{ faceColor: AppTheme.themeColor, fontFamily: AppTheme.fontFamily }} />;
+  return <KitLoadBtn {...props} look={{ faceColor: AppTheme.themeColor, fontFamily: AppTheme.fontFamily, fitParent: true }} />;
 }
 
 export function fieldColor(): string {
