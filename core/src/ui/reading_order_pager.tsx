@@ -2,6 +2,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react
 import { ScrollView, StyleSheet, type AccessibilityValue, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DirectionView } from './direction_view';
+import { holdDragsAtEnds } from './pager_edges';
 
 export interface ReadingOrderPagerHandle {
   /** Scrolls to page `n` (0 is the first in reading order). */
@@ -52,12 +53,13 @@ export const ReadingOrderPager = forwardRef<ReadingOrderPagerHandle, ReadingOrde
   // move's own and not a drag (a busy browser can report a point halfway long after it began).
   const heading = useRef<{ x: number; until: number } | null>(null);
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const release = holdDragsAtEnds(scroll.current?.getScrollableNode?.());
+    return () => {
+      release();
       if (rest.current) clearTimeout(rest.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const moveTo = (n: number, animated: boolean): void => {
     const x = slotOf(n) * width;

@@ -133,6 +133,7 @@ export function WinnerPage(): React.ReactElement {
             testID={`focus.winner.tab.${BOARDS[i]}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === tabIndex }}
+            aria-selected={i === tabIndex}
             onPress={() => choose(i)}
             style={[styles.tab, i === tabIndex ? styles.tabOn : null]}
           >
