@@ -124,12 +124,18 @@ for (const lang of ['en', 'tr', 'ar'] as const) {
         [0, 1, 2, 3, 4].map((i) => {
           const el = document.querySelector(`[data-testid="focus.stats.chart.day.x.${i}"]`) as HTMLElement;
           const r = el.getBoundingClientRect();
-          return { text: el.textContent, whole: el.scrollWidth <= el.clientWidth, x: r.left };
+          // whole: not cut inside its cell, nor by a side of the screen
+          return { text: el.textContent, whole: el.scrollWidth <= el.clientWidth && r.left >= 0 && r.right <= innerWidth, x: r.left };
         }),
       );
       assert.deepEqual(hours.map((h) => [h.text, h.whole]), ['00:00', '06:00', '12:00', '18:00', '23:00'].map((t) => [t, true]));
       const xs = hours.map((h) => h.x);
       assert.deepEqual(xs, [...xs].sort((a, b) => (rtl ? b - a : a - b)), `the hours in ${lang} run from the leading side`);
+      for (const [period, chart] of [['days7', 'day7'], ['days30', 'day30']]) {
+        await byId(`focus.stats.period.${period}`).click();
+        await byId(`focus.stats.chart.${chart}.x.0`).waitFor({ timeout: T });
+        assert.deepEqual(await outsideTheScreen(page).then((l) => l.filter((e) => e.startsWith('focus.stats.chart'))), [], `the ${chart} chart in ${lang}`);
+      }
 
       // the boards: a drag towards the leading side brings the next one, a drag back the one before
       await byId('focus.bottomNav.home').click();
