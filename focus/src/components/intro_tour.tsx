@@ -61,7 +61,8 @@ export function IntroTarget({ stepKey, children }: { stepKey: string; children: 
   const step = tourState.current;
   const on = step !== null && step.targetKey === stepKey;
   return (
-    <View testID={`focus.intro.target.${stepKey}`} collapsable={false}>
+    // lifted over the cards that follow, which would otherwise be drawn over the step's text
+    <View testID={`focus.intro.target.${stepKey}`} collapsable={false} style={on ? styles.lifted : null}>
       {children}
       {on ? (
         <View pointerEvents="none" style={styles.frame}>
@@ -106,8 +107,9 @@ export function useHomeTour(): void {
 }
 
 const styles = StyleSheet.create({
+  lifted: { zIndex: 20, elevation: 20 },
   frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: 2, borderColor: '#FFC107', borderRadius: 10, zIndex: 10 },
-  bubble: { position: 'absolute', left: 8, right: 8, backgroundColor: 'rgba(0,0,0,0.85)', borderRadius: 8, padding: 10 },
+  bubble: { position: 'absolute', left: 8, right: 8, backgroundColor: '#161616', borderRadius: 8, padding: 10 },
   above: { bottom: '100%', marginBottom: 6 },
   below: { top: '100%', marginTop: 6 },
   text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },

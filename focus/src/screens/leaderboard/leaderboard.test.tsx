@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { focusState, seedFocusLeaders } from '../../../../devserver/src/focus_api';
@@ -50,6 +51,33 @@ describe('the leaderboard page', () => {
     const month = screen.getByTestId('focus.winner.body.30');
     await waitFor(() => expect(within(month).getByTestId('focus.winner.30.finish')).toBeTruthy());
     expect(within(month).queryByTestId('focus.winner.lastUpdate')).toBeNull();
+  });
+
+  it('changes the board by a sideways drag as by a tap, both ways, and loads a board the first time a drag shows it', async () => {
+    f = await startSignedInShell(boards(2, 3, 1));
+    await openBoards();
+    await screen.findByTestId('focus.winner.1.row.1');
+    const pager = screen.getByTestId('focus.winner.pager');
+    // the pages are as wide as the window until a layout says otherwise
+    const width = Dimensions.get('window').width;
+    const selected = () => [1, 7, 30].filter((b) => screen.getByTestId(`focus.winner.tab.${b}`).props.accessibilityState?.selected);
+    const dragTo = async (slot: number) => {
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: (slot - 0.5) * width, y: 0 } } });
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: slot * width, y: 0 } } });
+      await settle(300);
+    };
+    expect(width).toBeGreaterThan(0);
+    await dragTo(1);
+    expect(selected()).toEqual([7]);
+    await screen.findByTestId('focus.winner.7.row.2');
+    await dragTo(2);
+    expect(selected()).toEqual([30]);
+    await dragTo(1);
+    expect(selected()).toEqual([7]);
+    fireEvent.press(screen.getByTestId('focus.winner.tab.1'));
+    expect(selected()).toEqual([1]);
+    await settle(200);
+    expect([asked('get7DayLeader', 1), asked('get30DayLeader', 1)]).toEqual([1, 1]);
   });
 
   it('pages on from the last row, one request per page, and ends with "Finish."', async () => {

@@ -1,6 +1,6 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ReadingOrderPager, RefreshControl, type ReadingOrderPagerHandle } from '@zentri/core/ui';
 import { Ionicons } from '@zentri/core';
 
 import { AppLang, focusLang } from '../../helpers/app_lang';
@@ -111,13 +111,18 @@ function BoardList({ board, provider }: { board: Board; provider: LeaderProvider
   );
 }
 
-/** The three leaderboards: yesterday, the last week and the last month. */
+/** The three leaderboards: yesterday, the last week and the last month; a tap on a tab or a drag sideways changes the board. */
 export function WinnerPage(): React.ReactElement {
   const theme = useFocusTheme();
   const nav = useFocusNav();
   const provider = useFocusProvider('leader');
   const [tabIndex, setTabIndex] = useState(0);
+  const pager = useRef<ReadingOrderPagerHandle>(null);
   const labels = [upper('WinnerPage', 'dun'), upper('WinnerPage', 'sonBirHafta'), upper('WinnerPage', 'sonBirAy')];
+  const choose = (i: number) => {
+    if (i !== tabIndex) setTabIndex(i);
+    pager.current?.goTo(i);
+  };
   return (
     <View testID="focus.winner" style={[styles.page, { backgroundColor: theme.scaffold }]}>
       <MyAppBar.PageSliverAppBar testID="focus.winner.bar" title={upper('WinnerPage', 'basariSiralamasi')} onBack={() => nav.pop()} />
@@ -128,7 +133,8 @@ export function WinnerPage(): React.ReactElement {
             testID={`focus.winner.tab.${BOARDS[i]}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === tabIndex }}
-            onPress={() => i !== tabIndex && setTabIndex(i)}
+            aria-selected={i === tabIndex}
+            onPress={() => choose(i)}
             style={[styles.tab, i === tabIndex ? styles.tabOn : null]}
           >
             <Text numberOfLines={1} style={[styles.tabText, { color: theme.text.body, fontFamily: theme.fontFamily }]}>
@@ -137,24 +143,32 @@ export function WinnerPage(): React.ReactElement {
           </Pressable>
         ))}
       </View>
-      {/* a tab's list stays mounted once drawn, so switching back keeps its scroll and loads nothing */}
-      <TabBodies index={tabIndex} provider={provider} />
+      <TabBodies index={tabIndex} provider={provider} pager={pager} onDragged={setTabIndex} />
     </View>
   );
 }
 
-function TabBodies({ index, provider }: { index: number; provider: LeaderProvider }): React.ReactElement {
+/** The three boards side by side; a board's list is built the first time its tab is shown and then stays, keeping its scroll. */
+function TabBodies({ index, provider, pager, onDragged }: { index: number; provider: LeaderProvider; pager: React.RefObject<ReadingOrderPagerHandle | null>; onDragged: (i: number) => void }): React.ReactElement {
+  const [width, setWidth] = useState(useWindowDimensions().width);
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!drawn.has(index)) setDrawn(new Set([...drawn, index]));
   return (
-    <View style={styles.flex}>
-      {BOARDS.map((board, i) =>
-        drawn.has(i) || i === index ? (
-          <View key={board} testID={`focus.winner.body.${board}`} style={[styles.flex, i === index ? null : styles.hidden]}>
-            <BoardList board={board} provider={provider} />
+    <View style={styles.flex} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <ReadingOrderPager
+        ref={pager}
+        testID="focus.winner.pager"
+        rtl={isDirectionRTL(focusLang.language)}
+        width={width}
+        onPage={onDragged}
+        accessibilityValue={{ now: index + 1, min: 1, max: BOARDS.length }}
+        pages={BOARDS.map((board, i) => (
+          <View key={board} testID={`focus.winner.body.${board}`} style={styles.flex}>
+            {/* a board not shown yet: what it shows while its first page loads */}
+            {drawn.has(i) || i === index ? <BoardList board={board} provider={provider} /> : <CustomLoadingWidget />}
           </View>
-        ) : null,
-      )}
+        ))}
+      />
     </View>
   );
 }
@@ -162,7 +176,6 @@ function TabBodies({ index, provider }: { index: number; provider: LeaderProvide
 const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
-  hidden: { display: 'none' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: AppTheme.appPurple2 },

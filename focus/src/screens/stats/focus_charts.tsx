@@ -71,10 +71,14 @@ export function FocusBarChart({ list }: { list: StateDayDateFocusModel[] }): Rea
   const { width: screen } = useWindowDimensions();
   const theme = useFocusTheme();
   const lead = xAxisLead('day', plotWidth(screen));
+  const rtl = focusLang.rtl;
+  // as wide as the chart is given, not the screen: a row wider than its page cuts the last label
+  // off; and the hours read left to right, so without a side of their own they would sit at the
+  // left of their cells in a right-to-left row as well
   const axis = (
-    <View style={[styles.row, { width: screen, height: 30 }, focusLang.rtl ? { paddingRight: lead } : { paddingLeft: lead }]}>
-      {DAY_X_LABELS.map((l) => (
-        <Text key={l} style={[styles.xDay, { color: theme.text.body, fontFamily: theme.fontFamily }]}>
+    <View testID="focus.stats.chart.day.x" style={[styles.row, styles.xDayRow, rtl ? { paddingRight: lead } : { paddingLeft: lead }]}>
+      {DAY_X_LABELS.map((l, i) => (
+        <Text key={l} testID={`focus.stats.chart.day.x.${i}`} numberOfLines={1} style={[styles.xDay, { textAlign: rtl ? 'right' : 'left', color: theme.text.body, fontFamily: theme.fontFamily }]}>
           {l}
         </Text>
       ))}
@@ -134,6 +138,7 @@ const styles = StyleSheet.create({
   yAxis: { justifyContent: 'space-between' },
   yLabel: { fontSize: 13, fontWeight: '400' },
   track: { marginHorizontal: 2 },
+  xDayRow: { alignSelf: 'stretch', height: 30 },
   xDay: { flex: 1, fontSize: 13, fontWeight: '400' },
   xDate: { marginHorizontal: 2, fontSize: 11, textAlign: 'center' },
 });
