@@ -130,7 +130,6 @@ export const HOME_ICONS = [
   'toggle',
   'toggle-outline',
   'arrow-back',
-  'leaf',
   'image-outline',
   'stats-chart-outline',
 ] as const satisfies readonly IoniconName[];

@@ -1,11 +1,14 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { cardCapturePort, type CardCapture } from '@zentri/core/kit';
 
-import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
+import { addMiniAppFault, miniAppCalls, miniAppFaultsLeft } from '../../../../devserver/src/mini_app_api';
 import { seedMiniAppUser } from '../../../../devserver/src/mini_app_api/app_users';
 import { tenTargetsState } from '../../../../devserver/src/ten_api/targets';
 import { TenApp } from '../../index';
+import { locator, resetTenLocator, setupLocator } from '../../helpers/locator';
+import { TK } from '../../helpers/target_keys';
+import { LeaderProvider } from '../../providers/leader_provider';
 import { UI_WAIT } from '../../../../jest/ui_waits';
 import { signInTen, serversForEachTest } from '../../../test/ten_fixture';
 
@@ -92,6 +95,47 @@ describe('the leaderboards', () => {
     expect(boardPages('get1DayLeader')).toEqual(['1', '2']);
     await screen.findByTestId('ten.winner.1.row.19', {}, T);
     expect(screen.queryByTestId('ten.winner.1.row.20')).toBeNull();
+  });
+
+  it('runs one request per ranking at a time: a pull while the next page is on its way sends nothing', async () => {
+    const { show } = await openWinners();
+    for (let i = 0; i < 30; i++) {
+      seedMiniAppUser(env.servers.ctx, 'ten', { id: 6100 + i, name: `U${i}` });
+      logged(6100 + i, 1 + (i % 9), daysAgo(1));
+    }
+    let release: () => void = () => undefined;
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'get1DayLeader (page: 2)', until: new Promise<void>((r) => (release = r)), times: 1 });
+    await show();
+    await screen.findByTestId('ten.winner.1.row.0', {}, T);
+    // the last row asked for page 2, which the server holds
+    await waitFor(() => expect(miniAppFaultsLeft(env.servers.ctx, 'ten')).toBe(0), T);
+    const list = screen.getByTestId('ten.winner.1.list');
+    const pull = (list.props as { refreshControl: React.ReactElement<{ onRefresh: () => Promise<void> }> }).refreshControl.props.onRefresh;
+    await act(async () => void (await pull()));
+    release();
+    expect(await screen.findByTestId('ten.winner.1.finish', {}, T)).toBeTruthy();
+    expect(boardPages('get1DayLeader')).toEqual(['1', '2', '3']);
+    // the held page landed on the list it was asked for
+    expect(screen.getByTestId('ten.winner.1.row.0.name')).toHaveTextContent('U8');
+  });
+
+  it("sends no next page while the ranking's first page is on its way", async () => {
+    await signInTen(env.servers, { tourShown: true });
+    for (let i = 0; i < 30; i++) logged(6200 + i, 2, daysAgo(1));
+    resetTenLocator();
+    setupLocator();
+    const provider = new LeaderProvider(locator.get(TK.LeaderRepository));
+    await waitFor(() => expect(provider.leader1Page).toBe(2), T);
+    let release: () => void = () => undefined;
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'get1DayLeader (page: 1)', until: new Promise<void>((r) => (release = r)), times: 1 });
+    const refresh = provider.getLeader1Function();
+    await waitFor(() => expect(miniAppFaultsLeft(env.servers.ctx, 'ten')).toBe(0), T);
+    // the list's end is drawn while the refresh runs: nothing is sent
+    await provider.getMoreLeader1Function();
+    release();
+    await refresh;
+    expect(boardPages('get1DayLeader')).toEqual(['1', '1']);
+    expect([provider.leader1List?.length, provider.leader1Page]).toEqual([20, 2]);
   });
 
   it('shows the error view for a failed first page, and its retry loads it', async () => {
