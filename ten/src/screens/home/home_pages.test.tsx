@@ -9,6 +9,7 @@ import { createAccount } from '../../../../devserver/src/host_api/state';
 import { issueSession } from '../../../../devserver/src/host_api/tokens';
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import { tenTargetsState } from '../../../../devserver/src/ten_api/targets';
+import { dayMonthYear } from '../../helpers/hours_rules';
 import { IntroProvider } from '../../providers/intro_provider';
 import { TenPrefService } from '../../services/pref_service';
 import { TenApp } from '../../index';
@@ -125,20 +126,20 @@ describe('logging hours', () => {
   });
 
   it.each([
-    ['a full day', false, false, 'A day holds at most 24 hours, and today would pass them. Enter fewer hours.'],
-    ['a range over a full day', true, false, 'A day in this range would pass 24 hours. Enter fewer hours or choose other days.'],
+    ['a full day', false, false, `A day holds at most 24 hours over all your targets together, and ${dayMonthYear(new Date())} would pass them. Enter fewer hours.`],
+    ['a range over a full day', true, false, `A day holds at most 24 hours over all your targets together, and ${dayMonthYear(new Date())} in this range would pass them. Enter fewer hours or choose other days.`],
     ['an outage', false, true, 'opps! Try again.'],
   ])('says what to change when the server refuses %s, keeping the hours typed', async (_name, several, otherFault, text) => {
     await openHome();
     await createTarget('Piano');
-    const [target] = [...tenTargetsState(env.servers.ctx).targets.values()];
-    // today already holds 6 hours
-    press('ten.home.target.0.addHours');
-    await screen.findByTestId('ten.addClock', {}, T);
-    type('ten.addClock.hours', '6');
-    press('ten.addClock.save');
-    await screen.findByTestId('ten.addClock.save.success', {}, T);
-    press('ten.addClock.bar.back');
+    const st = tenTargetsState(env.servers.ctx);
+    const [target] = [...st.targets.values()];
+    // today already holds 6 hours, on another target of the same person
+    const other = st.nextTarget++;
+    st.targets.set(other, { ...target, id: other, title: 'Chess' });
+    const now = new Date();
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    st.timers.set(st.nextTimer, { id: st.nextTimer++, userId: target.userId, targetId: other, clock: 6, description: '', batch: null, day: today, createdat: now.toISOString(), updatedat: now.toISOString() });
     press('ten.home.target.0.addHours');
     await screen.findByTestId('ten.addClock', {}, T);
     if (otherFault) addMiniAppFault(env.servers.ctx, 'ten', { operation: 'addTimer', response: { status: 200, json: { errors: [{ message: 'db down' }], data: { addTimer: null } } }, times: 1 });
@@ -156,7 +157,7 @@ describe('logging hours', () => {
     press('ten.addClock.save');
     expect(await screen.findByText(text, {}, T)).toBeTruthy();
     expect(screen.getByTestId('ten.addClock.hours.input').props.value).toBe('20');
-    expect([...tenTargetsState(env.servers.ctx).timers.values()].filter((t) => t.targetId === target.id).map((t) => t.clock)).toEqual([6]);
+    expect([...st.timers.values()].map((t) => [t.targetId, t.clock])).toEqual([[other, 6]]);
   });
 
   it('takes an earlier warning away when a save succeeds', async () => {

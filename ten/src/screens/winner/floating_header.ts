@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 /** How long the bar takes to come back or go when it snaps. */
@@ -24,52 +24,49 @@ export interface FloatingHeader {
  * of it is gone as the list has scrolled.
  */
 export function useFloatingHeader(height: number): FloatingHeader {
-  const shift = useRef(new Animated.Value(0)).current;
-  const state = useRef({ gone: 0, up: 0, lastY: new Map<string, number>(), settle: null as ReturnType<typeof setTimeout> | null });
+  const [header] = useState(() => floatingHeader(height));
+  useEffect(() => () => header.dispose(), [header]);
+  return header;
+}
 
-  const header = useMemo<FloatingHeader>(() => {
-    const s = state.current;
-    const moveTo = (gone: number, animate: boolean) => {
-      if (gone === s.gone) return;
-      s.gone = gone;
-      shift.stopAnimation();
-      if (animate) Animated.timing(shift, { toValue: -gone, duration: SNAP_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-      else shift.setValue(-gone);
-    };
-    return {
-      shift,
-      onScroll: (list) => (e) => {
-        const y = Math.max(0, e.nativeEvent.contentOffset.y);
-        const dy = y - (s.lastY.get(list) ?? 0);
-        s.lastY.set(list, y);
-        if (dy > 0) {
-          s.up = 0;
-          moveTo(Math.min(height, s.gone + dy, y), false);
-        } else if (dy < 0) {
-          s.up -= dy;
-          if (s.up >= BACK_AFTER) moveTo(0, true);
-          else moveTo(Math.min(s.gone, y), false);
-        }
-        if (s.settle) clearTimeout(s.settle);
-        s.settle = setTimeout(() => {
-          s.settle = null;
-          // half gone or less comes back; more goes, where the list has scrolled far enough
-          if (s.gone > 0 && s.gone < height) moveTo(s.gone > height / 2 && y >= height ? height : 0, true);
-        }, SETTLE_MS);
-      },
-      show: () => {
+function floatingHeader(height: number): FloatingHeader & { dispose: () => void } {
+  const shift = new Animated.Value(0);
+  const s = { gone: 0, up: 0, lastY: new Map<string, number>(), settle: null as ReturnType<typeof setTimeout> | null };
+  const moveTo = (gone: number, animate: boolean) => {
+    if (gone === s.gone) return;
+    s.gone = gone;
+    shift.stopAnimation();
+    if (animate) Animated.timing(shift, { toValue: -gone, duration: SNAP_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    else shift.setValue(-gone);
+  };
+  return {
+    shift,
+    onScroll: (list) => (e) => {
+      const y = Math.max(0, e.nativeEvent.contentOffset.y);
+      const dy = y - (s.lastY.get(list) ?? 0);
+      s.lastY.set(list, y);
+      if (dy > 0) {
         s.up = 0;
-        moveTo(0, true);
-      },
-    };
-  }, [height, shift]);
-
-  useEffect(
-    () => () => {
-      if (state.current.settle) clearTimeout(state.current.settle);
+        moveTo(Math.min(height, s.gone + dy, y), false);
+      } else if (dy < 0) {
+        s.up -= dy;
+        if (s.up >= BACK_AFTER) moveTo(0, true);
+        else moveTo(Math.min(s.gone, y), false);
+      }
+      if (s.settle) clearTimeout(s.settle);
+      s.settle = setTimeout(() => {
+        s.settle = null;
+        // half gone or less comes back; more goes, where the list has scrolled far enough
+        if (s.gone > 0 && s.gone < height) moveTo(s.gone > height / 2 && y >= height ? height : 0, true);
+      }, SETTLE_MS);
+    },
+    show: () => {
+      s.up = 0;
+      moveTo(0, true);
+    },
+    dispose: () => {
+      if (s.settle) clearTimeout(s.settle);
       shift.stopAnimation();
     },
-    [shift],
-  );
-  return header;
+  };
 }
