@@ -78,16 +78,19 @@ describe('targets', () => {
     await waitFor(() => expect(mutations().at(-1)).toMatch(new RegExp(`^mutation \\{ updateTarget \\(id: \\d+, title: "Piano", description: "", confirm: ${confirm}, start_date: "[\\d-]+"\\) \\{ id \\} \\}$`)), T);
   });
 
-  it('closes the detail page after a delete, so the deleted target cannot be edited back', async () => {
+  it('keeps the detail page open after a delete; back shows the list reloaded without the target', async () => {
     await openHome();
     await createTarget('Gone');
     press('ten.home.target.0.detail');
     await screen.findByTestId('ten.targetDetail', {}, T);
     press('ten.targetDetail.delete');
     press('ten.deleteDialog.action');
-    expect(await screen.findByTestId('ten.home.empty', {}, T)).toBeTruthy();
-    expect(screen.queryByTestId('ten.targetDetail')).toBeNull();
+    expect(await screen.findByText('Done', {}, T)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('ten.deleteDialog.action')).toBeNull(), T);
+    expect(screen.getByTestId('ten.targetDetail.title.text')).toHaveTextContent('Gone');
     expect([...tenTargetsState(env.servers.ctx).targets.values()].map((t) => t.confirm)).toEqual([0]);
+    press('ten.targetDetail.bar.back');
+    expect(await screen.findByTestId('ten.home.empty', {}, T)).toBeTruthy();
   });
 
   it('shares the card as a PNG of six times its size, and says "Try again!" when no picture comes', async () => {
@@ -235,7 +238,7 @@ describe('logging hours', () => {
     expect(screen.getByTestId('ten.allTimer.entry.0.deleteBatch')).toBeTruthy();
   });
 
-  it('says so when a next page of entries, a note or a refresh fails, keeping the rows and what was typed', async () => {
+  it('says so when a next page of entries or a note fails, keeping the rows and what was typed; a failed refresh keeps the page', async () => {
     await openHome();
     await createTarget('Piano');
     const st = tenTargetsState(env.servers.ctx);
@@ -243,12 +246,17 @@ describe('logging hours', () => {
     for (let i = 0; i < 11; i++) st.timers.set(100 + i, { id: 100 + i, userId: target.userId, targetId: target.id, clock: 1, description: `n${i}`, batch: null, day: `2024-01-${String(i + 1).padStart(2, '0')}`, createdat: '2024-01-01T10:00:00.000Z', updatedat: '2024-01-01T10:00:00.000Z' });
     press('ten.home.target.0.detail');
     await screen.findByTestId('ten.targetDetail', {}, T);
-    // a failed refresh keeps the page and tells it is not fresh
+    // a failed refresh leaves the page as it was, without a word; the next one brings the change
+    target.title = 'Cello';
     addMiniAppFault(env.servers.ctx, 'ten', { operation: 'oneTarget', response: { status: 500, text: 'Internal Server Error' }, times: 1 });
     const detail = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.findAll((n: { props: { testID?: string } }) => n.props.testID === 'ten.targetDetail.title').length > 0)!;
-    await act(async () => void (await (detail.props as { refreshControl: React.ReactElement<{ onRefresh: () => Promise<void> }> }).refreshControl.props.onRefresh()));
-    expect(await screen.findByText('OPPS! Try Again', {}, T)).toBeTruthy();
+    const pull = () => (detail.props as { refreshControl: React.ReactElement<{ onRefresh: () => Promise<void> }> }).refreshControl.props.onRefresh();
+    await act(async () => void (await pull()));
+    expect(miniAppCalls(env.servers.ctx, 'ten').at(-1)).toMatchObject({ query: expect.stringContaining('oneTarget'), status: 500 });
     expect(screen.getByTestId('ten.targetDetail.title.text')).toHaveTextContent('Piano');
+    expect(screen.queryByTestId('toast')).toBeNull();
+    await act(async () => void (await pull()));
+    expect(screen.getByTestId('ten.targetDetail.title.text')).toHaveTextContent('Cello');
 
     addMiniAppFault(env.servers.ctx, 'ten', { operation: 'allMeTimer (page: 2', response: { status: 200, json: { errors: [{ message: 'down' }], data: { allMeTimer: null } } }, times: 1 });
     press('ten.targetDetail.actions');
