@@ -10,6 +10,7 @@ import { issueSession } from '../../../../devserver/src/host_api/tokens';
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import { tenTargetsState } from '../../../../devserver/src/ten_api/targets';
 import { dayMonthYear } from '../../helpers/hours_rules';
+import { loadTenLanguage } from '../../helpers/app_lang';
 import { IntroProvider } from '../../providers/intro_provider';
 import { TenPrefService } from '../../services/pref_service';
 import { TenApp } from '../../index';
@@ -91,6 +92,17 @@ describe('targets', () => {
     expect([...tenTargetsState(env.servers.ctx).targets.values()].map((t) => t.confirm)).toEqual([0]);
     press('ten.targetDetail.bar.back');
     expect(await screen.findByTestId('ten.home.empty', {}, T)).toBeTruthy();
+  });
+
+  it("opens the date sheet in the app's language", async () => {
+    await signInTen(env.servers, { tourShown: true });
+    await loadTenLanguage('tr');
+    render(<TenApp hostToken={null} languageCode="tr" exitCallback={null} />);
+    fireEvent.press(await screen.findByTestId('ten.home.create', {}, T));
+    fireEvent.press(await screen.findByTestId('ten.addTarget.startDate', {}, T));
+    expect(await screen.findByTestId('ten.datePicker.ok', {}, T)).toHaveTextContent(/^\W*TAMAM$/);
+    expect(screen.getByTestId('ten.datePicker.month.item.1')).toHaveTextContent('Ocak');
+    expect(screen.getByTestId('ten.datePicker.month.item.12')).toHaveTextContent('Aralık');
   });
 
   it('shares the card as a PNG of six times its size, and says "Try again!" when no picture comes', async () => {
