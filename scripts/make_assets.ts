@@ -147,12 +147,12 @@ const GOLD_TOP = [0xfe, 0xea, 0xb2] as const, GOLD_BOTTOM = [0xff, 0xf4, 0xdb] a
 const cardGradient = (_x: number, y: number): Rgba => [0, 1, 2].map((i) => GOLD_TOP[i] + (GOLD_BOTTOM[i] - GOLD_TOP[i]) * y).concat(255) as unknown as Rgba;
 
 // The hours tracker's leaf for the first three places of a ranking: a golden laurel of two
-// branches that rise around the user's round picture from the bottom and leave its middle and
-// top clear, so the face stays seen under it.
+// branches that rise along the rim of the user's round picture (drawn inset in the square) from
+// the bottom, leaving its middle and top clear, so the face stays seen inside it.
 interface Leaf { cx: number; cy: number; ux: number; uy: number; len: number; wide: number }
 const laurelLeaves: Leaf[] = (() => {
   const leaves: Leaf[] = [];
-  const R = 0.39, pairs = 7;
+  const R = 0.4, pairs = 7;
   for (const side of [-1, 1]) {
     for (let i = 0; i < pairs; i++) {
       // from just beside the bottom up to the upper side, in turns of the circle (0 is the bottom)
@@ -163,7 +163,7 @@ const laurelLeaves: Leaf[] = (() => {
       const gx = -Math.sin(a) * side, gy = Math.cos(a) * side;
       // outwards from the middle
       const ox = Math.cos(a), oy = Math.sin(a);
-      const len = 0.075 - i * 0.004, wide = 0.028 - i * 0.0012;
+      const len = 0.085 - i * 0.004, wide = 0.033 - i * 0.0014;
       for (const out of [1, -0.55]) {
         // each leaf leans forward along the branch and out to its own side
         const ux = gx * 0.75 + ox * out, uy = gy * 0.75 + oy * out;
@@ -174,7 +174,7 @@ const laurelLeaves: Leaf[] = (() => {
     // one leaf closes each branch at its tip
     const a = Math.PI / 2 + side * 0.39 * 2 * Math.PI;
     const gx = -Math.sin(a) * side, gy = Math.cos(a) * side;
-    leaves.push({ cx: 0.5 + R * Math.cos(a) + gx * 0.05, cy: 0.5 + R * Math.sin(a) + gy * 0.05, ux: gx, uy: gy, len: 0.055, wide: 0.021 });
+    leaves.push({ cx: 0.5 + R * Math.cos(a) + gx * 0.05, cy: 0.5 + R * Math.sin(a) + gy * 0.05, ux: gx, uy: gy, len: 0.06, wide: 0.024 });
   }
   return leaves;
 })();
@@ -194,7 +194,7 @@ const laurel = (x: number, y: number): Rgba => {
   // the stems under the leaves
   const d = Math.hypot(x - 0.5, y - 0.5);
   const turn = Math.abs(Math.atan2(x - 0.5, y - 0.5)) / (2 * Math.PI);
-  if (Math.abs(d - 0.39) < 0.011 && turn > 0.03 && turn < 0.4) return LEAF_EDGE;
+  if (Math.abs(d - 0.4) < 0.012 && turn > 0.03 && turn < 0.4) return LEAF_EDGE;
   return CLEAR;
 };
 

@@ -9,6 +9,9 @@ import { TEN_LEAF } from '../../helpers/assets';
 import { ACCENT } from '../../helpers/theme';
 import { atUpper } from '../home/home_widgets';
 
+/** Of a picture's square, the part the photo takes across. */
+const PHOTO_SHARE = 0.8;
+
 /** A round user picture, with the leaf over it for the first three places. */
 export function LeaderPicture({
   model,
@@ -24,14 +27,16 @@ export function LeaderPicture({
   /** false: the leaf alone, for a row without a user. */
   photo?: boolean;
 }): React.ReactElement {
+  // the photo sits inside the square, so the laurel drawn over it rings its rim
+  const inner = Math.round(size * PHOTO_SHARE);
   return (
-    <View style={{ width: size, height: size }}>
+    <View style={[styles.pictureSquare, { width: size, height: size }]}>
       {photo ? (
         <NetworkImage
           testID={`${testID}.image`}
           uri={leaderImage(model)}
-          style={{ width: size, height: size, borderRadius: size / 2 }}
-          fallback={<Ionicons name="image-outline" size={size / 2.5} color="#9E9E9E" />}
+          style={{ width: inner, height: inner, borderRadius: inner / 2 }}
+          fallback={<Ionicons name="image-outline" size={inner / 2.5} color="#9E9E9E" />}
         />
       ) : null}
       {hasWreath(model.rank) ? (
@@ -67,6 +72,7 @@ export function WinnerCard({ model, onOpen, onShare, testID }: { model: LeaderMo
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, gap: 10, backgroundColor: '#F9F9F9' },
   pressed: { opacity: 0.7 },
+  pictureSquare: { alignItems: 'center', justifyContent: 'center' },
   rank: { fontSize: 19, fontWeight: '700', minWidth: 26, textAlign: 'center', color: '#222831' },
   middle: { flex: 1 },
   name: { fontSize: 17, fontWeight: '500', color: '#222831' },
