@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { seedMiniAppUser } from '../devserver/src/mini_app_api/app_users';
-import { tenTargetsState } from '../devserver/src/ten_api/targets';
+import { seedLoggedHours } from '../devserver/src/ten_api/targets';
 import { openApp, screenshot } from './support';
 import { standInSitePictures, T } from './focus_steps';
 import { signInToHost, openMiniApp } from './mini_app_steps';
@@ -39,7 +39,8 @@ async function scan(page: Page, english: Set<string>, plain: boolean): Promise<{
     const covered: string[] = [];
     if (checkControls && root) {
       for (const el of Array.from(root.querySelectorAll('[role="button"], [role="tab"], [role="link"], [role="switch"]'))) {
-        const r = el.getBoundingClientRect();
+        // a link inside a sentence may wrap: its first line is where it is tapped
+        const r = el.getClientRects()[0] ?? el.getBoundingClientRect();
         if (r.width < 2 || r.height < 2 || r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth) continue;
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
         if (hit && !el.contains(hit) && !hit.contains(el)) covered.push(`${el.getAttribute('data-testid') ?? el.textContent} under ${hit.getAttribute('data-testid') ?? hit.textContent}`);
@@ -61,14 +62,11 @@ async function journey(lang: Lang): Promise<void> {
     prepare: (s) => {
       createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 });
       // someone on yesterday's ranking, whose profile is open to others
-      const st = tenTargetsState(s.ctx);
       seedMiniAppUser(s.ctx, 'ten', { id: 9300, name: 'Runner', fields: { cv_show: 1 } });
-      const id = st.nextTarget++;
       const d = new Date();
       d.setDate(d.getDate() - 1);
       const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-      st.targets.set(id, { id, userId: 9300, title: 'Koşu', description: '', confirm: 2, startDay: '2024-01-01', createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
-      st.timers.set(st.nextTimer, { id: st.nextTimer++, userId: 9300, targetId: id, clock: 5, description: '', batch: null, day, createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
+      seedLoggedHours(s.ctx, { userId: 9300, hours: 5, day, title: 'Koşu' });
     },
   });
   const page = app.page;
@@ -130,6 +128,11 @@ async function journey(lang: Lang): Promise<void> {
     await page.getByTestId('ten.addClock.hours.input').fill('24');
     await tap('ten.addClock.save');
     await page.getByTestId('ten.addClock.save.success').waitFor({ timeout: T });
+    // a saved page keeps its check mark: the next hours are logged from a new opening
+    await tap('ten.addClock.bar.back');
+    await tap('ten.home.target.0.addHours');
+    await page.getByTestId('ten.tour.skip').click({ timeout: T });
+    await page.getByTestId('ten.tour').waitFor({ state: 'detached', timeout: T });
     await page.getByTestId('ten.addClock.hours.input').fill('1');
     await tap('ten.addClock.save');
     await page.getByTestId('toast.message').waitFor({ timeout: T });
@@ -139,6 +142,8 @@ async function journey(lang: Lang): Promise<void> {
     await tap('ten.datePicker.ok');
     await page.getByTestId('ten.datePicker.ok').waitFor({ state: 'detached', timeout: T });
     await page.getByTestId('ten.addClock.end').waitFor({ timeout: T });
+    // the refusal's toast has had its time over the bar
+    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: T });
     await look('add_clock_range', { settle: 600 });
     await tap('ten.addClock.bar.back');
 

@@ -4,9 +4,9 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { seedMiniAppUser } from '../devserver/src/mini_app_api/app_users';
-import { tenTargetsState } from '../devserver/src/ten_api/targets';
+import { seedLoggedHours } from '../devserver/src/ten_api/targets';
 import type { DevServers } from '../devserver/src/index';
-import { openApp, screenshot } from './support';
+import { openApp, screenshot, type AppSession } from './support';
 import { T } from './focus_steps';
 import { readPng, tenHostSignIn, tenSignIn } from './ten_steps';
 
@@ -19,15 +19,20 @@ const daysAgo = (n: number) => {
 
 /** Other people who logged hours yesterday: more than one page of the ranking. */
 function seedRanking(s: DevServers): void {
-  const st = tenTargetsState(s.ctx);
   for (let i = 0; i < 24; i++) {
     const userId = 9000 + i;
     seedMiniAppUser(s.ctx, 'ten', { id: userId, name: `Runner ${i}`, fields: { cv_show: 1 } });
-    const id = st.nextTarget++;
-    st.targets.set(id, { id, userId, title: `Run ${i}`, description: '', confirm: 2, startDay: '2024-01-01', createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
-    const tid = st.nextTimer++;
-    st.timers.set(tid, { id: tid, userId, targetId: id, clock: 1 + (i % 12), description: '', batch: null, day: daysAgo(1), createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
+    seedLoggedHours(s.ctx, { userId, hours: 1 + (i % 12), day: daysAgo(1), title: `Run ${i}` });
   }
+}
+
+/** Ada in the host, then the hours tracker's first run, its tour skipped. */
+async function openTenAsAda(app: AppSession): Promise<void> {
+  await tenHostSignIn(app, 'ada@example.org');
+  await app.page.getByTestId('myApp.vexaHours').click({ timeout: T });
+  await tenSignIn(app.page);
+  await app.page.getByTestId('ten.newLocalUser.start').click({ timeout: T });
+  await skipTour(app.page);
 }
 
 /** The address of the picture a leaf element draws, once it has loaded; null without one. */
@@ -65,11 +70,7 @@ test('the leaderboards page to their end, a row is shared as a PNG, and the own 
   });
   const page = app.page;
   try {
-    await tenHostSignIn(app, 'ada@example.org');
-    await page.getByTestId('myApp.vexaHours').click({ timeout: T });
-    await tenSignIn(page);
-    await page.getByTestId('ten.newLocalUser.start').click({ timeout: T });
-    await skipTour(page);
+    await openTenAsAda(app);
 
     // Ada logs a whole day today on a target of her own
     await page.getByTestId('ten.home.create').click();
@@ -189,24 +190,16 @@ test('the first three places of a ranking wear the laurel over their pictures, t
   const app = await openApp({
     prepare: (s) => {
       createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 });
-      const st = tenTargetsState(s.ctx);
       ['Bea', 'Cem', 'Dov', 'Eli'].forEach((name, i) => {
         const userId = 9100 + i;
         seedMiniAppUser(s.ctx, 'ten', { id: userId, name, image: `https://www.zentri.example/images/people/${name}.png`, fields: { cv_show: 1 } });
-        const id = st.nextTarget++;
-        st.targets.set(id, { id, userId, title: `Run ${i}`, description: '', confirm: 2, startDay: '2024-01-01', createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
-        const tid = st.nextTimer++;
-        st.timers.set(tid, { id: tid, userId, targetId: id, clock: 12 - i * 2, description: '', batch: null, day: daysAgo(1), createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
+        seedLoggedHours(s.ctx, { userId, hours: 12 - i * 2, day: daysAgo(1) });
       });
     },
   });
   const page = app.page;
   try {
-    await tenHostSignIn(app, 'ada@example.org');
-    await page.getByTestId('myApp.vexaHours').click({ timeout: T });
-    await tenSignIn(page);
-    await page.getByTestId('ten.newLocalUser.start').click({ timeout: T });
-    await skipTour(page);
+    await openTenAsAda(app);
     await page.getByTestId('ten.tab.winnerPage').click();
     await page.getByTestId('ten.winner.1.row.3').waitFor({ timeout: T });
     for (const i of [0, 1, 2]) assert.match((await leafSource(page, `ten.winner.1.row.${i}.picture.leaf`)) ?? '', /yaprak/, `row ${i} wears the laurel`);

@@ -1,32 +1,13 @@
-import { postGraphql } from '@zentri/core/node';
-
-import { addAccountUser, issuePair } from '../account_api';
-import { createContext, type DevContext } from '../context';
-import { listen, Router, type RunningServer } from '../http';
-import { miniAppApiPath, mountMiniAppApi } from '../mini_app_api';
-import { tenApi } from './index';
+import { tenAccount, tenApiForEachTest } from './test_server';
 import { tenTargetsState } from './targets';
 
 // A day holds 24 hours for a person, over all of their targets.
 describe("the hours tracker's day limit on the server", () => {
-  let ctx: DevContext;
-  let server: RunningServer;
-  let url: string;
-
-  beforeEach(async () => {
-    ctx = createContext();
-    const router = new Router();
-    mountMiniAppApi(router, ctx, tenApi);
-    server = await listen(router, 0);
-    url = server.origin + miniAppApiPath(ctx, 'ten');
-  });
-  afterEach(() => server.close());
+  const env = tenApiForEachTest();
 
   /** A person with an app user and two targets of their own. */
   async function person(name: string) {
-    const account = addAccountUser(ctx, { mail: `${name}@example.org`, name, password: 'pw', confirm: 1 });
-    const token = issuePair(ctx, account, 'ten').accessToken;
-    const call = (query: string) => postGraphql(url, query, { token });
+    const { id, call } = tenAccount(env, name);
     await call(`mutation { addUser (name: "${name}", day_timer_show: 1, cv_show: 1) { id } }`);
     await call('mutation { addTarget (title: "Piano", isPublic: 1) { id } }');
     await call('mutation { addTarget (title: "Chess", isPublic: 1) { id } }');
@@ -34,10 +15,10 @@ describe("the hours tracker's day limit on the server", () => {
     const add = async (target: number, clock: number, day: string) => (await call(`mutation { addTimer (target_id: ${target}, clock: ${clock}, datetime: "${day}") { id } }`)).errorMessage ?? 'ok';
     const addRange = async (target: number, clock: number, days: string[]) =>
       (await call(`mutation { addMultiTimer (target_id: ${target}, clock: ${clock}, datetimeList: "[${days.join(', ')}]") { id } }`)).errorMessage ?? 'ok';
-    return { id: account.id, piano, chess, add, addRange, call };
+    return { id, piano, chess, add, addRange, call };
   }
 
-  const stored = (userId: number) => [...tenTargetsState(ctx).timers.values()].filter((t) => t.userId === userId).map((t) => [t.day, t.clock]);
+  const stored = (userId: number) => [...tenTargetsState(env.ctx).timers.values()].filter((t) => t.userId === userId).map((t) => [t.day, t.clock]);
 
   it('refuses a second target the hours that would pass the day, naming the day, and keeps nothing of it', async () => {
     const ada = await person('ada');

@@ -89,6 +89,20 @@ export function tenTargetsState(ctx: DevContext): TargetsState {
   return moduleState<TargetsState>(ctx, 'ten.targets', () => ({ targets: new Map(), timers: new Map(), nextTarget: 1, nextTimer: 1, nextBatch: 1 }));
 }
 
+/**
+ * For tests: a target of a person with hours logged on one day ("YYYY-MM-DD"), straight into
+ * the state; its id.
+ */
+export function seedLoggedHours(ctx: DevContext, { userId, hours, day, title = `t${userId}`, confirm = 2 }: { userId: number; hours: number; day: string; title?: string; confirm?: number }): number {
+  const st = tenTargetsState(ctx);
+  const id = st.nextTarget++;
+  const at = '2024-01-01T00:00:00.000Z';
+  st.targets.set(id, { id, userId, title, description: '', confirm, startDay: '2024-01-01', createdat: at, updatedat: at });
+  const tid = st.nextTimer++;
+  st.timers.set(tid, { id: tid, userId, targetId: id, clock: hours, description: '', batch: null, day, createdat: at, updatedat: at });
+  return id;
+}
+
 const fail = (code: string): never => {
   throw new Error(code);
 };

@@ -4,7 +4,7 @@ import { cardCapturePort, type CardCapture } from '@zentri/core/kit';
 
 import { addMiniAppFault, miniAppCalls, miniAppFaultsLeft } from '../../../../devserver/src/mini_app_api';
 import { seedMiniAppUser } from '../../../../devserver/src/mini_app_api/app_users';
-import { tenTargetsState } from '../../../../devserver/src/ten_api/targets';
+import { seedLoggedHours } from '../../../../devserver/src/ten_api/targets';
 import { TenApp } from '../../index';
 import { locator, resetTenLocator, setupLocator } from '../../helpers/locator';
 import { TK } from '../../helpers/target_keys';
@@ -23,14 +23,7 @@ const daysAgo = (n: number) => {
 };
 
 /** Hours of a user on one of their targets, straight into the server's state. */
-function logged(userId: number, hours: number, day: string, confirm = 2): number {
-  const st = tenTargetsState(env.servers.ctx);
-  const id = st.nextTarget++;
-  st.targets.set(id, { id, userId, title: `t${userId}`, description: '', confirm, startDay: '2024-01-01', createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
-  const tid = st.nextTimer++;
-  st.timers.set(tid, { id: tid, userId, targetId: id, clock: hours, description: '', batch: null, day, createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
-  return id;
-}
+const logged = (userId: number, hours: number, day: string, confirm = 2): number => seedLoggedHours(env.servers.ctx, { userId, hours, day, confirm });
 
 async function openWinners() {
   const { user } = await signInTen(env.servers, { tourShown: true });
