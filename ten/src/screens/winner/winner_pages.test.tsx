@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { cardCapturePort, type CardCapture } from '@zentri/core/kit';
 
@@ -129,6 +130,34 @@ describe('the leaderboards', () => {
     await refresh;
     expect(boardPages('get1DayLeader')).toEqual(['1', '1']);
     expect([provider.leader1List?.length, provider.leader1Page]).toEqual([20, 2]);
+  });
+
+  it('floats the title bar away with the list and brings it back whole on the way up', async () => {
+    const { show } = await openWinners();
+    for (let i = 0; i < 12; i++) {
+      seedMiniAppUser(env.servers.ctx, 'ten', { id: 6300 + i, name: `U${i}` });
+      logged(6300 + i, 3, daysAgo(1));
+    }
+    await show();
+    await screen.findByTestId('ten.winner.1.row.0', {}, T);
+    const list = screen.getByTestId('ten.winner.1.list');
+    const scrollTo = (y: number) => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 700 } } });
+    const shift = () => (StyleSheet.flatten(screen.getByTestId('ten.winner.header').props.style).transform as { translateY: number }[])[0].translateY;
+    expect(shift()).toBe(0);
+    // a little way down: as much of the bar goes as the list moved, and a stop there brings it back
+    scrollTo(20);
+    expect(shift()).toBe(-20);
+    await waitFor(() => expect(shift()).toBe(0), T);
+    scrollTo(300);
+    expect(shift()).toBe(-56);
+    // on the way up it comes back whole, before the list is at its top
+    scrollTo(290);
+    await waitFor(() => expect(shift()).toBe(0), T);
+    // choosing another list brings it back too
+    scrollTo(600);
+    expect(shift()).toBe(-56);
+    fireEvent.press(screen.getByTestId('ten.winner.tab.7'));
+    await waitFor(() => expect(shift()).toBe(0), T);
   });
 
   it('shows the error view for a failed first page, and its retry loads it', async () => {
