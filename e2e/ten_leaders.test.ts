@@ -4,9 +4,9 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { seedMiniAppUser } from '../devserver/src/mini_app_api/app_users';
-import { tenTargetsState } from '../devserver/src/ten_api/targets';
+import { seedLoggedHours } from '../devserver/src/ten_api/targets';
 import type { DevServers } from '../devserver/src/index';
-import { openApp, screenshot } from './support';
+import { openApp, screenshot, type AppSession } from './support';
 import { T } from './focus_steps';
 import { readPng, tenHostSignIn, tenSignIn } from './ten_steps';
 
@@ -19,15 +19,41 @@ const daysAgo = (n: number) => {
 
 /** Other people who logged hours yesterday: more than one page of the ranking. */
 function seedRanking(s: DevServers): void {
-  const st = tenTargetsState(s.ctx);
   for (let i = 0; i < 24; i++) {
     const userId = 9000 + i;
     seedMiniAppUser(s.ctx, 'ten', { id: userId, name: `Runner ${i}`, fields: { cv_show: 1 } });
-    const id = st.nextTarget++;
-    st.targets.set(id, { id, userId, title: `Run ${i}`, description: '', confirm: 2, startDay: '2024-01-01', createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
-    const tid = st.nextTimer++;
-    st.timers.set(tid, { id: tid, userId, targetId: id, clock: 1 + (i % 12), description: '', batch: null, day: daysAgo(1), createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
+    seedLoggedHours(s.ctx, { userId, hours: 1 + (i % 12), day: daysAgo(1), title: `Run ${i}` });
   }
+}
+
+/** Ada in the host, then the hours tracker's first run, its tour skipped. */
+async function openTenAsAda(app: AppSession): Promise<void> {
+  await tenHostSignIn(app, 'ada@example.org');
+  await app.page.getByTestId('myApp.vexaHours').click({ timeout: T });
+  await tenSignIn(app.page);
+  await app.page.getByTestId('ten.newLocalUser.start').click({ timeout: T });
+  await skipTour(app.page);
+}
+
+/** The address of the picture a leaf element draws, once it has loaded; null without one. */
+async function leafSource(page: Page, testID: string): Promise<string | null> {
+  const leaf = page.getByTestId(testID);
+  if ((await leaf.count()) === 0) return null;
+  const img = leaf.locator('img');
+  await img.evaluate((el: HTMLImageElement) => (el.complete && el.naturalWidth > 0 ? undefined : new Promise((r) => el.addEventListener('load', r, { once: true }))));
+  return img.evaluate((el: HTMLImageElement) => (el.naturalWidth > 0 ? el.currentSrc || el.src : null));
+}
+
+/** Waits until the leaderboard's title bar is whole on screen, or wholly gone above it. */
+async function barAt(page: Page, where: 'shown' | 'gone'): Promise<void> {
+  await page.waitForFunction(
+    (gone) => {
+      const bar = document.querySelector('[data-testid="ten.winner.bar"]')?.getBoundingClientRect();
+      return bar !== undefined && (gone ? bar.bottom <= 0.5 : Math.abs(bar.top) < 0.5);
+    },
+    where === 'gone',
+    { timeout: T },
+  );
 }
 
 async function skipTour(page: Page): Promise<void> {
@@ -44,11 +70,7 @@ test('the leaderboards page to their end, a row is shared as a PNG, and the own 
   });
   const page = app.page;
   try {
-    await tenHostSignIn(app, 'ada@example.org');
-    await page.getByTestId('myApp.vexaHours').click({ timeout: T });
-    await tenSignIn(page);
-    await page.getByTestId('ten.newLocalUser.start').click({ timeout: T });
-    await skipTour(page);
+    await openTenAsAda(app);
 
     // Ada logs a whole day today on a target of her own
     await page.getByTestId('ten.home.create').click();
@@ -70,12 +92,28 @@ test('the leaderboards page to their end, a row is shared as a PNG, and the own 
     await screenshot(page, 'ten_leaderboard');
     // scroll to the end of yesterday's ranking
     const finish = page.getByTestId('ten.winner.1.finish');
-    for (let i = 0; i < 30 && !(await finish.isVisible()); i++) {
-      await page.getByTestId('ten.winner.1.row.0').hover();
+    const listBox = (await page.getByTestId('ten.winner.body.1').boundingBox())!;
+    await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+    // till the end marker is on screen (a row below the screen counts as visible too)
+    const finishOnScreen = async () => {
+      const box = await finish.boundingBox();
+      return box !== null && box.y + box.height <= page.viewportSize()!.height;
+    };
+    for (let i = 0; i < 30 && !(await finishOnScreen()); i++) {
       await page.mouse.wheel(0, 800);
       await page.waitForTimeout(150);
     }
     await finish.waitFor({ timeout: T });
+    // the title bar went with the list, the tabs stayed; a little scroll back brings the bar whole
+    const tabsTop = async () => Math.round((await page.getByTestId('ten.winner.tab.1').boundingBox())!.y);
+    await barAt(page, 'gone');
+    assert.equal(await tabsTop(), 0);
+    await page.mouse.wheel(0, -40);
+    await barAt(page, 'shown');
+    assert.equal(await tabsTop(), 56);
+    await screenshot(page, 'ten_leaderboard_bar_back');
+    await page.mouse.wheel(0, 800);
+    await barAt(page, 'gone');
     assert.equal(await page.getByTestId('ten.winner.1.row.23').count(), 1);
     assert.equal(await page.getByTestId('ten.winner.1.row.24').count(), 0);
 
@@ -83,6 +121,8 @@ test('the leaderboards page to their end, a row is shared as a PNG, and the own 
     await page.getByTestId('ten.winner.1.row.0.share').click();
     await page.getByTestId('ten.shareWinner.card').waitFor({ timeout: T });
     await page.getByTestId('ten.shareWinner.dateSwitch').click();
+    // the first place's picture wears the large laurel
+    assert.match((await leafSource(page, 'ten.shareWinner.picture.leaf')) ?? '', /yaprak512/);
     await page.waitForTimeout(300);
     await screenshot(page, 'ten_share_winner');
     // the card as the page shows it, before the sheet dims the page
@@ -140,6 +180,33 @@ test('the leaderboards page to their end, a row is shared as a PNG, and the own 
     await page.getByTestId('ten.winner.7.row.1').click();
     await page.getByTestId('ten.userProfile.target.0').waitFor({ timeout: T });
     assert.equal(await page.getByTestId('ten.userProfile.target.0.addHours').count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the first three places of a ranking wear the laurel over their pictures, the fourth does not', async () => {
+  const app = await openApp({
+    prepare: (s) => {
+      createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 });
+      ['Bea', 'Cem', 'Dov', 'Eli'].forEach((name, i) => {
+        const userId = 9100 + i;
+        seedMiniAppUser(s.ctx, 'ten', { id: userId, name, image: `https://www.zentri.example/images/people/${name}.png`, fields: { cv_show: 1 } });
+        seedLoggedHours(s.ctx, { userId, hours: 12 - i * 2, day: daysAgo(1) });
+      });
+    },
+  });
+  const page = app.page;
+  try {
+    await openTenAsAda(app);
+    await page.getByTestId('ten.tab.winnerPage').click();
+    await page.getByTestId('ten.winner.1.row.3').waitFor({ timeout: T });
+    for (const i of [0, 1, 2]) assert.match((await leafSource(page, `ten.winner.1.row.${i}.picture.leaf`)) ?? '', /yaprak/, `row ${i} wears the laurel`);
+    assert.equal(await leafSource(page, 'ten.winner.1.row.3.picture.leaf'), null);
+    // the user's own picture is under it
+    assert.ok(await page.getByTestId('ten.winner.1.row.0.picture.image').locator('img').evaluate((el: HTMLImageElement) => el.naturalWidth > 0));
+    await screenshot(page, 'ten_leaderboard_top_three');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

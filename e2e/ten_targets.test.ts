@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { miniAppCalls } from '../devserver/src/mini_app_api';
+import { tenTargetsState } from '../devserver/src/ten_api/targets';
 import { openApp, screenshot, waitForToast } from './support';
 import { until } from './login_steps';
 import { openMiniApp } from './mini_app_steps';
@@ -98,15 +99,15 @@ test('a target gets hours for a range, shows the total, loses the range and gets
   }
 });
 
-test('a bad entry then a good one leaves only the success; a range too long, a full day and a range over a full day are refused with their reasons', async () => {
+test('a bad entry then a good one leaves only the success; a range too long, a full day over two targets and a range over a full day are refused with their reasons', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
   const page = app.page;
   const skipTour = async () => {
     await page.getByTestId('ten.tour.skip').click({ timeout: T });
     await page.getByTestId('ten.tour').waitFor({ state: 'detached', timeout: T });
   };
-  const openAddHours = async () => {
-    await page.getByTestId('ten.home.target.0.addHours').click();
+  const openAddHours = async (card = 0) => {
+    await page.getByTestId(`ten.home.target.${card}.addHours`).click();
     await page.getByTestId('ten.addClock').waitFor({ timeout: T });
     // a skipped tour comes back on each opening in the same run
     await skipTour();
@@ -121,12 +122,17 @@ test('a bad entry then a good one leaves only the success; a range too long, a f
     await page.getByTestId('ten.home.target.0').waitFor({ state: 'attached', timeout: T });
     await page.getByTestId('ten.addTarget.bar.back').click();
     await skipTour();
+    const stored = (title: string) => {
+      const st = tenTargetsState(app.servers.ctx);
+      const ids = [...st.targets.values()].filter((t) => t.title === title).map((t) => t.id);
+      return [...st.timers.values()].filter((t) => ids.includes(t.targetId)).map((t) => t.clock);
+    };
 
     await openAddHours();
     await page.getByTestId('ten.addClock.hours.input').fill('30');
     await page.getByTestId('ten.addClock.save').click();
     await waitForToast(page, 'Enter whole hours from 0 to 24.');
-    await page.getByTestId('ten.addClock.hours.input').fill('6');
+    await page.getByTestId('ten.addClock.hours.input').fill('24');
     await page.getByTestId('ten.addClock.save').click();
     await page.getByTestId('ten.addClock.save.success').waitFor({ timeout: T });
     // the warning was still within its time: it went with the success
@@ -136,49 +142,61 @@ test('a bad entry then a good one leaves only the success; a range too long, a f
     assert.equal(await page.getByTestId('toast').count(), 0);
     await screenshot(page, 'ten_add_clock_success_alone');
     await page.getByTestId('ten.addClock.bar.back').click();
-    await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '6 Hours' }).waitFor({ timeout: T });
+    await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '24 Hours' }).waitFor({ timeout: T });
 
-    // today holds 6: 20 more would pass a day
-    await openAddHours();
-    await page.getByTestId('ten.addClock.hours.input').fill('20');
+    // today holds 24 hours on the cello: one more hour on another target would pass the day
+    await page.getByTestId('ten.home.create').click();
+    await page.getByTestId('ten.addTarget.title.input').fill('Oboe');
+    await page.getByTestId('ten.addTarget.save').click();
+    await page.getByTestId('ten.home.target.1').waitFor({ state: 'attached', timeout: T });
+    await page.getByTestId('ten.addTarget.bar.back').click();
+    await skipTour();
+    await page.getByTestId('ten.home.target.0.title').filter({ hasText: 'Oboe' }).waitFor({ timeout: T });
+    await openAddHours(0);
+    await page.getByTestId('ten.addClock.hours.input').fill('1');
     await page.getByTestId('ten.addClock.save').click();
-    await waitForToast(page, 'A day holds at most 24 hours, and today would pass them. Enter fewer hours.');
+    const day = `${new Date().getDate()}/${new Date().getMonth() + 1}/${new Date().getFullYear()}`;
+    await waitForToast(page, `A day holds at most 24 hours over all your targets together, and ${day} would pass them. Enter fewer hours.`);
+    assert.deepEqual(stored('Oboe'), []);
     // the toast drops in from above the screen: the picture waits until it has arrived
     await page.waitForFunction(() => (document.querySelector('[data-testid="toast"]')?.getBoundingClientRect().top ?? -1) >= 0, null, { timeout: T });
     await screenshot(page, 'ten_add_clock_day_full');
     // the typed hours stay for the change the toast asks for
-    assert.equal(await page.getByTestId('ten.addClock.hours.input').inputValue(), '20');
+    assert.equal(await page.getByTestId('ten.addClock.hours.input').inputValue(), '1');
 
     // a range of 369 days: refused before anything is sent, saying how to shorten it
     await page.getByTestId('ten.addClock.several').click();
     const today = new Date();
     const ranges = () => miniAppCalls(app.servers.ctx, 'ten').filter((c) => c.query?.includes('addMultiTimer')).length;
-    // from `back` days ago up to today, then save
-    const saveRangeUpToToday = async (back: number) => {
+    // from `back` days ago up to `upTo` days ago (today), then save
+    const saveRangeUpToToday = async (back: number, upTo = 0) => {
       await page.getByTestId('ten.addClock.start').click();
       await pickDay(page, new Date(today.getFullYear(), today.getMonth(), today.getDate() - back));
       await page.getByTestId('ten.addClock.end').click();
-      await pickDay(page, today);
+      await pickDay(page, new Date(today.getFullYear(), today.getMonth(), today.getDate() - upTo));
       await page.getByTestId('ten.addClock.save').click();
     };
     await saveRangeUpToToday(368);
     await waitForToast(page, 'A range holds at most 368 days. Choose a later start date or an earlier end date.');
     assert.equal(ranges(), 0);
 
-    // a range that takes in today
+    // a range that takes in today: refused whole, naming today
     await saveRangeUpToToday(1);
-    await waitForToast(page, 'A day in this range would pass 24 hours. Enter fewer hours or choose other days.');
+    await waitForToast(page, `A day holds at most 24 hours over all your targets together, and ${day} in this range would pass them. Enter fewer hours or choose other days.`);
     assert.equal(await page.getByTestId('toast').count(), 1);
+    assert.deepEqual(stored('Oboe'), []);
+    // the two days before it have room
     await page.getByTestId('ten.addClock.hours.input').fill('18');
-    await page.getByTestId('ten.addClock.save').click();
+    await saveRangeUpToToday(2, 1);
     await page.getByTestId('ten.addClock.save.success').waitFor({ timeout: T });
     assert.equal(await page.getByTestId('toast').count(), 0);
+    assert.deepEqual(stored('Oboe'), [18, 18]);
     await page.getByTestId('ten.addClock.bar.back').click();
-    await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '42 Hours' }).waitFor({ timeout: T });
+    await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '36 Hours' }).waitFor({ timeout: T });
 
     // the target's card, shared as a picture six times its size that shows what the page shows
     await page.getByTestId('ten.home.target.0.share').click();
-    await page.getByTestId('ten.shareTarget.target.hours').filter({ hasText: '42 Hours' }).waitFor({ timeout: T });
+    await page.getByTestId('ten.shareTarget.target.hours').filter({ hasText: '36 Hours' }).waitFor({ timeout: T });
     await screenshot(page, 'ten_share_target');
     await page.getByTestId('ten.shareTarget.share').click();
     const download = page.waitForEvent('download', { timeout: T });

@@ -1,5 +1,5 @@
 // Draws the app's pictures: language flags, app icon, verified mark, intro mascot, the mini-apps' logos
-// and the hours tracker's share-card confetti and background.
+// and the hours tracker's share-card confetti and background and its leaf of the first places.
 //   npx tsx scripts/make_assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { animatedGif } from '../devserver/src/gif';
@@ -146,6 +146,64 @@ const confetti = (x: number, y: number): Rgba => {
 const GOLD_TOP = [0xfe, 0xea, 0xb2] as const, GOLD_BOTTOM = [0xff, 0xf4, 0xdb] as const;
 const cardGradient = (_x: number, y: number): Rgba => [0, 1, 2].map((i) => GOLD_TOP[i] + (GOLD_BOTTOM[i] - GOLD_TOP[i]) * y).concat(255) as unknown as Rgba;
 
+// The hours tracker's leaf for the first three places of a ranking: a golden laurel of two
+// branches that rise along the rim of the user's round picture (drawn inset in the square) from
+// the bottom, leaving its middle and top clear, so the face stays seen inside it.
+interface Leaf { cx: number; cy: number; ux: number; uy: number; len: number; wide: number }
+const laurelLeaves: Leaf[] = (() => {
+  const leaves: Leaf[] = [];
+  const R = 0.4, pairs = 7;
+  for (const side of [-1, 1]) {
+    for (let i = 0; i < pairs; i++) {
+      // from just beside the bottom up to the upper side, in turns of the circle (0 is the bottom)
+      const t = 0.06 + (i / (pairs - 1)) * 0.3;
+      const a = Math.PI / 2 + side * t * 2 * Math.PI;
+      const sx = 0.5 + R * Math.cos(a), sy = 0.5 + R * Math.sin(a);
+      // the way the branch grows: along the circle, away from the bottom
+      const gx = -Math.sin(a) * side, gy = Math.cos(a) * side;
+      // outwards from the middle
+      const ox = Math.cos(a), oy = Math.sin(a);
+      const len = 0.085 - i * 0.004, wide = 0.033 - i * 0.0014;
+      for (const out of [1, -0.55]) {
+        // each leaf leans forward along the branch and out to its own side
+        const ux = gx * 0.75 + ox * out, uy = gy * 0.75 + oy * out;
+        const n = Math.hypot(ux, uy);
+        leaves.push({ cx: sx + (ux / n) * len * 0.85, cy: sy + (uy / n) * len * 0.85, ux: ux / n, uy: uy / n, len, wide });
+      }
+    }
+    // one leaf closes each branch at its tip
+    const a = Math.PI / 2 + side * 0.39 * 2 * Math.PI;
+    const gx = -Math.sin(a) * side, gy = Math.cos(a) * side;
+    leaves.push({ cx: 0.5 + R * Math.cos(a) + gx * 0.05, cy: 0.5 + R * Math.sin(a) + gy * 0.05, ux: gx, uy: gy, len: 0.06, wide: 0.024 });
+  }
+  return leaves;
+})();
+const LEAF_EDGE = hex('#9A6A0C'), LEAF_FILL = hex('#F2BE35'), LEAF_LIGHT = hex('#FFE08A');
+const laurel = (x: number, y: number): Rgba => {
+  for (const l of laurelLeaves) {
+    const dx = x - l.cx, dy = y - l.cy;
+    const along = (dx * l.ux + dy * l.uy) / l.len, across = (-dx * l.uy + dy * l.ux) / l.wide;
+    // a leaf pointed at both ends: its width falls off towards the tips
+    const reach = 1 - along * along;
+    if (reach <= 0) continue;
+    const edge = Math.abs(across) / Math.sqrt(reach);
+    if (edge > 1) continue;
+    if (edge > 0.72 || Math.abs(across) < 0.12) return LEAF_EDGE;
+    return across < 0 ? LEAF_LIGHT : LEAF_FILL;
+  }
+  // the stems under the leaves
+  const d = Math.hypot(x - 0.5, y - 0.5);
+  const turn = Math.abs(Math.atan2(x - 0.5, y - 0.5)) / (2 * Math.PI);
+  if (Math.abs(d - 0.4) < 0.012 && turn > 0.03 && turn < 0.4) return LEAF_EDGE;
+  return CLEAR;
+};
+
+function writeTenLeaves(): void {
+  // the row's small picture and the share card's large one
+  writeFileSync('ten/assets/img/yaprak.png', png(128, 128, laurel));
+  writeFileSync('ten/assets/img/yaprak512.png', png(512, 512, laurel));
+}
+
 // The word-learning stand-in's pictures of its seeded words: one flat emblem per word on a
 // soft card, drawn from a few shapes. Layers are tried from the first: the first hit paints.
 type Test = (x: number, y: number) => boolean;
@@ -233,6 +291,7 @@ mkdirSync('ten/assets/img', { recursive: true });
 writeFileSync('ten/assets/img/logo_transparan.png', png(256, 256, tenLogo));
 writeFileSync('ten/assets/img/confetty.png', png(240, 240, confetti));
 writeFileSync('ten/assets/img/card_gradient.png', png(4, 256, cardGradient, 1));
+writeTenLeaves();
 mkdirSync('devserver/assets/lexin/words', { recursive: true });
 for (const c of LEXIN_CONCEPTS) {
   // "/images/words/ice_cream.png" is served from "devserver/assets/lexin/words/ice_cream.png"
@@ -243,4 +302,4 @@ for (const c of LEXIN_CONCEPTS) {
 }
 writeFileSync('devserver/assets/lexin/confetti.gif', animatedGif(CONFETTI_W, CONFETTI_H, GIF_CONFETTI_COLOURS, confettiFrames(), 6));
 console.log(`wrote ${LEXIN_CONCEPTS.length} word pictures and the confetti of word learning`);
-console.log(`wrote ${Object.keys(flags).length} flags, the app icon, the verified mark, the mascot and the logos of word learning and the hours tracker, and the hours tracker's confetti and card background`);
+console.log(`wrote ${Object.keys(flags).length} flags, the app icon, the verified mark, the mascot and the logos of word learning and the hours tracker, and the hours tracker's confetti, card background and leaves`);

@@ -184,7 +184,6 @@ export const ioniconsGlyphs = {
   'image-outline': 62351,
   'images-outline': 62354,
   'information-circle-outline': 62361,
-  'leaf': 62386,
   'link': 62392,
   'lock-closed': 62407,
   'lock-open': 62410,

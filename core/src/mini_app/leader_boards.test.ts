@@ -56,24 +56,34 @@ describe('the leaderboards paging', () => {
     expect([p.leader30List, p.leader30Page]).toEqual([['z'], 2]);
   });
 
-  it('runs one request per board at a time', async () => {
-    const { p, asked, holdNext, release } = boards({ 7: [['a'], ['b'], ['c']] });
+  it('runs one request per board at a time, first page or next', async () => {
+    const { p, asked, holdNext, release } = boards({ 7: [['a'], ['b'], ['c'], ['d']], 30: [['x']] });
     await settle();
     await p.getLeader7Function();
     holdNext(true);
-    const one = p.getMoreLeader7Function();
-    const two = p.getMoreLeader7Function();
-    const firstA = p.getLeader7Function();
-    const firstB = p.getLeader7Function();
-    release();
+    // a next page on its way: another next page and a refresh of the same board ask nothing
+    const more = p.getMoreLeader7Function();
+    const drops = [p.getMoreLeader7Function(), p.getLeader7Function()];
+    // another board is not held back
+    const other = p.getLeader30Function();
     await settle();
     release();
-    await Promise.all([one, two, firstA, firstB]);
-    expect(asked.filter(([b]) => b === 7)).toEqual([
+    await Promise.all([more, other, ...drops]);
+    expect([p.leader7List, p.leader7Page]).toEqual([['a', 'b'], 3]);
+    // a refresh on its way: the next page the list's end asks for is not sent
+    const refresh = p.getLeader7Function();
+    const late = p.getMoreLeader7Function();
+    await settle();
+    release();
+    await Promise.all([refresh, late]);
+    expect(asked).toEqual([
+      [1, 1],
       [7, 1],
       [7, 2],
+      [30, 1],
       [7, 1],
     ]);
+    expect([p.leader7List, p.leader7Page]).toEqual([['c'], 2]);
   });
 });
 

@@ -9,7 +9,8 @@ export const BOARDS: readonly Board[] = [1, 7, 30];
 /**
  * The three leaderboards of a mini-app, page by page. A page value: 0 nothing more to load
  * (or not loaded yet), -1 the first page failed, 2 or more the page the next "more" asks for.
- * Each board runs one first-page and one next-page request at a time.
+ * A board has one request on the way at a time, first page or next: a load asked for while
+ * one runs is dropped, so a late next page is never appended to a list a refresh replaced.
  */
 export class LeaderBoards<T> extends ChangeNotifier {
   leader1List: T[] | null = null;
@@ -18,8 +19,7 @@ export class LeaderBoards<T> extends ChangeNotifier {
   leader1Page = 0;
   leader7Page = 0;
   leader30Page = 0;
-  private readonly moreInFlight = new Set<Board>();
-  private readonly firstInFlight = new Set<Board>();
+  private readonly inFlight = new Set<Board>();
 
   /**
    * `idOf` names a row: a row a later page repeats (the ranks moved between two pages) is
@@ -44,9 +44,9 @@ export class LeaderBoards<T> extends ChangeNotifier {
   }
 
   private async first(board: Board): Promise<void> {
-    // a tab drawn again (or pulled) while its first page is on the way asks nothing more
-    if (this.firstInFlight.has(board)) return;
-    this.firstInFlight.add(board);
+    // a tab drawn again (or pulled) while its board loads asks nothing more
+    if (this.inFlight.has(board)) return;
+    this.inFlight.add(board);
     try {
       const res = await this.fetchBoard(board, 1);
       if (res.data === null) this.set(board, this.get(board)[0], -1);
@@ -55,16 +55,16 @@ export class LeaderBoards<T> extends ChangeNotifier {
       logger.debug(`LeaderProvider -> getLeader${board}Function ERROR(catch) : `, e);
       this.set(board, this.get(board)[0], -1);
     } finally {
-      this.firstInFlight.delete(board);
+      this.inFlight.delete(board);
     }
     this.notifyListeners();
   }
 
   private async more(board: Board): Promise<void> {
     const [list, page] = this.get(board);
-    // one request per page: a scroll that asks again while it runs waits for its answer
-    if (page <= 0 || this.moreInFlight.has(board)) return;
-    this.moreInFlight.add(board);
+    // a scroll to the end while the board loads (its next page or a refresh) asks nothing
+    if (page <= 0 || this.inFlight.has(board)) return;
+    this.inFlight.add(board);
     try {
       const res = await this.fetchBoard(board, page);
       if (res.data === null || res.data.length === 0) this.set(board, list, 0);
@@ -73,7 +73,7 @@ export class LeaderBoards<T> extends ChangeNotifier {
       logger.debug(`LeaderProvider -> getMoreLeader${board}Function ERROR(catch) : `, e);
       this.set(board, list, 0);
     } finally {
-      this.moreInFlight.delete(board);
+      this.inFlight.delete(board);
     }
     this.notifyListeners();
   }

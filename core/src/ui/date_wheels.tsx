@@ -29,17 +29,26 @@ export interface DateWheelsProps {
   testID: string;
   /** testID of one row of a wheel; the wheel's own scheme when not given. */
   itemTestID?: (wheel: 'day' | 'month' | 'year', label: string) => string;
+  /** The months by name, January first, in the page's language; numbers when not given. */
+  monthNames?: readonly string[];
 }
 
 /**
  * Day, month and year wheels kept inside [min, max], with an OK button at the top end that
  * gives local midnight of the chosen day.
  */
-export function DateWheels({ start, min, max, okLabel, language, look, onDone, testID, itemTestID }: DateWheelsProps): React.ReactElement {
+export function DateWheels({ start, min, max, okLabel, language, look, onDone, testID, itemTestID, monthNames }: DateWheelsProps): React.ReactElement {
   const [chosen, setChosen] = useState<DayParts>(start);
   const wheels = birthdayWheels(chosen, min, max);
   const set = (patch: Partial<DayParts>) => setChosen((c) => clampDay({ ...c, ...patch }, min, max));
-  const rowID = (wheel: 'day' | 'month' | 'year') => (itemTestID ? (label: string) => itemTestID(wheel, label) : undefined);
+  const named = monthNames?.length === 12 ? monthNames : null;
+  const labelOf = (wheel: 'day' | 'month' | 'year', v: number) => (wheel === 'month' && named ? named[v - 1] : String(v));
+  // a named month's row keeps the month's number in its testID
+  const numberOf = (wheel: 'day' | 'month' | 'year', label: string) => (wheel === 'month' && named ? String(named.indexOf(label) + 1) : label);
+  const rowID = (wheel: 'day' | 'month' | 'year') => {
+    if (itemTestID) return (label: string) => itemTestID(wheel, numberOf(wheel, label));
+    return named && wheel === 'month' ? (label: string) => `${testID}.month.item.${numberOf(wheel, label)}` : undefined;
+  };
   return (
     <View testID={testID} style={{ height: look.height, backgroundColor: look.background }}>
       <View style={styles.top}>
@@ -62,7 +71,7 @@ export function DateWheels({ start, min, max, okLabel, language, look, onDone, t
               testID={`${testID}.${wheel}`}
               itemTestID={rowID(wheel)}
               color={look.ink}
-              items={values.map(String)}
+              items={values.map((v) => labelOf(wheel, v))}
               index={values.indexOf(chosen[wheel])}
               onChange={(i) => set({ [wheel]: values[i] })}
             />

@@ -28,11 +28,14 @@ export interface ReceivedMiniAppCall {
 export interface MiniAppFault {
   /** Only calls whose operation text holds this name; every call when absent. */
   operation?: string;
-  response: DevResponse;
+  /** The canned answer; without one the call is answered as the API would (after `until`). */
+  response?: DevResponse;
   /** How many calls get it; every call from now on when absent. */
   times?: number;
   /** The call runs and takes effect; only its reply is replaced (a reply lost on the way back). */
   afterRun?: boolean;
+  /** Hold the call until this settles, so a test decides when the answer lands. */
+  until?: Promise<unknown>;
 }
 
 interface MiniAppApiState {
@@ -63,6 +66,11 @@ export function addMiniAppFault(ctx: DevContext, app: string, fault: MiniAppFaul
   apiState(ctx, app).faults.push(fault);
 }
 
+/** How many faults are still waiting for a call (a fault for one call goes when the call comes). */
+export function miniAppFaultsLeft(ctx: DevContext, app: string): number {
+  return apiState(ctx, app).faults.length;
+}
+
 /**
  * The bearer must be a live access token of this app's account pair: a token the account API
  * issued to another app (or to the host) does not open this one.
@@ -90,8 +98,9 @@ export function miniAppApiHandler(ctx: DevContext, spec: MiniAppApiSpec): Handle
     const st = apiState(ctx, spec.app);
     const query = graphqlQueryOf(req.body);
     const fault = takeFault(st.faults, forOperation(query));
-    const ran = !fault || fault.afterRun ? await route(req) : null;
-    const res = fault ? fault.response : ran;
+    if (fault?.until) await fault.until;
+    const ran = !fault?.response || fault.afterRun ? await route(req) : null;
+    const res = fault?.response ?? ran;
     if (res) st.received.push({ query, bearer: bearerOf(req), status: res.status });
     return res;
   };

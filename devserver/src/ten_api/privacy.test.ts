@@ -1,52 +1,36 @@
 import { postGraphql } from '@zentri/core/node';
 
-import { addAccountUser, issuePair } from '../account_api';
-import { createContext, type DevContext } from '../context';
-import { listen, Router, type RunningServer } from '../http';
-import { miniAppApiPath, mountMiniAppApi } from '../mini_app_api';
-import { tenApi } from './index';
+import { tenAccount, tenApiForEachTest } from './test_server';
 
 // What another user gets of a user's targets and hours, by the user's two first-run switches.
 describe('the hours tracker\'s privacy switches on the server', () => {
-  let ctx: DevContext;
-  let server: RunningServer;
-  let url: string;
-
-  beforeEach(async () => {
-    ctx = createContext();
-    const router = new Router();
-    mountMiniAppApi(router, ctx, tenApi);
-    server = await listen(router, 0);
-    url = server.origin + miniAppApiPath(ctx, 'ten');
-  });
-  afterEach(() => server.close());
+  const env = tenApiForEachTest();
 
   const gql = async (token: string, query: string) => {
-    const r = await postGraphql(url, query, { token });
+    const r = await postGraphql(env.url, query, { token });
     if (!r.success) throw new Error(`${query}: ${JSON.stringify(r)}`);
     return r;
   };
 
   const yesterday = () => {
-    const d = new Date(ctx.now());
+    const d = new Date(env.ctx.now());
     d.setDate(d.getDate() - 1);
     return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
   };
 
   /** A user who ran the first-run page with the two switches and logged hours yesterday (on every board) on a public target. */
   async function user(name: string, switches: { cv_show: number; day_timer_show: number }) {
-    const account = addAccountUser(ctx, { mail: `${name}@example.org`, name, password: 'pw', confirm: 1 });
-    const token = issuePair(ctx, account, 'ten').accessToken;
+    const { id, token } = tenAccount(env, name);
     await gql(token, `mutation { addUser (name: "${name}", day_timer_show: ${switches.day_timer_show}, cv_show: ${switches.cv_show}) { id } }`);
     await gql(token, `mutation { addTarget (title: "${name}'s target", isPublic: 1) { id } }`);
     const target = (await gql(token, '{ allMeTarget (page: 1) { id } }')).dataList![0] as { id: number };
     await gql(token, `mutation { addTimer (target_id: ${target.id}, clock: 3, datetime: "${yesterday()}") { id } }`);
-    return { id: account.id, token, target: target.id };
+    return { id, token, target: target.id };
   }
 
   const seenBy = async (viewer: string, owner: { id: number; target: number }) => {
-    const list = await postGraphql(url, `{ allUserTarget (page: 1, userId: ${owner.id}) { id, all_clock_time } }`, { token: viewer });
-    const one = await postGraphql(url, `{ oneTarget (id: ${owner.target}) { id, all_clock_time } }`, { token: viewer });
+    const list = await postGraphql(env.url, `{ allUserTarget (page: 1, userId: ${owner.id}) { id, all_clock_time } }`, { token: viewer });
+    const one = await postGraphql(env.url, `{ oneTarget (id: ${owner.target}) { id, all_clock_time } }`, { token: viewer });
     return { listed: list.dataList?.length ?? 0, one: one.success };
   };
   /** Whether the owner is on each board (yesterday, 7 days, 30 days), as the viewer reads them. */

@@ -47,6 +47,8 @@ export const TITLE_MAX = 200;
 export const DESCRIPTION_MAX = 600;
 export const TIMER_DESCRIPTION_MAX = 900;
 export const MAX_DAY_HOURS = 24;
+/** The refusal of hours that would pass a full day; the day follows it after a blank. */
+export const DAY_FULL = 'clock_over_day';
 export const MAX_RANGE_DAYS = 368;
 
 interface TargetRow {
@@ -85,6 +87,20 @@ interface TargetsState {
 
 export function tenTargetsState(ctx: DevContext): TargetsState {
   return moduleState<TargetsState>(ctx, 'ten.targets', () => ({ targets: new Map(), timers: new Map(), nextTarget: 1, nextTimer: 1, nextBatch: 1 }));
+}
+
+/**
+ * For tests: a target of a person with hours logged on one day ("YYYY-MM-DD"), straight into
+ * the state; its id.
+ */
+export function seedLoggedHours(ctx: DevContext, { userId, hours, day, title = `t${userId}`, confirm = 2 }: { userId: number; hours: number; day: string; title?: string; confirm?: number }): number {
+  const st = tenTargetsState(ctx);
+  const id = st.nextTarget++;
+  const at = '2024-01-01T00:00:00.000Z';
+  st.targets.set(id, { id, userId, title, description: '', confirm, startDay: '2024-01-01', createdat: at, updatedat: at });
+  const tid = st.nextTimer++;
+  st.timers.set(tid, { id: tid, userId, targetId: id, clock: hours, description: '', batch: null, day, createdat: at, updatedat: at });
+  return id;
 }
 
 const fail = (code: string): never => {
@@ -140,9 +156,10 @@ export function targetResolvers(ctx: DevContext): Record<string, MiniAppResolver
     for (const t of st.timers.values()) if (t.targetId === targetId) sum += t.clock;
     return sum;
   };
-  const dayTotal = (targetId: number, day: string) => {
+  /** A person's hours of one day over all of their targets; a deleted target's hours are gone. */
+  const dayTotal = (userId: number, day: string) => {
     let sum = 0;
-    for (const t of st.timers.values()) if (t.targetId === targetId && t.day === day) sum += t.clock;
+    for (const t of st.timers.values()) if (t.userId === userId && t.day === day && st.targets.get(t.targetId)?.confirm !== 0) sum += t.clock;
     return sum;
   };
   const view = (t: TargetRow) => ({
@@ -183,8 +200,10 @@ export function targetResolvers(ctx: DevContext): Record<string, MiniAppResolver
     return t;
   };
   const newest = <T extends { id: number }>(rows: Iterable<T>) => [...rows].sort((a, b) => b.id - a.id);
-  const checkDayRoom = (targetId: number, days: readonly string[], clock: number) => {
-    for (const d of days) if (dayTotal(targetId, d) + clock > MAX_DAY_HOURS) fail('clock_over_day');
+  // a day holds 24 hours for the person, whatever they were spent on; the refusal names the
+  // first day that would pass them ("clock_over_day 2024-03-07")
+  const checkDayRoom = (userId: number, days: readonly string[], clock: number) => {
+    for (const d of days) if (dayTotal(userId, d) + clock > MAX_DAY_HOURS) fail(`${DAY_FULL} ${d}`);
   };
   const addEntry = (c: MiniAppCaller, targetId: number, clock: number, day: string, description: string | null, batch: number | null) => {
     const now = nowIso();
@@ -245,7 +264,7 @@ export function targetResolvers(ctx: DevContext): Record<string, MiniAppResolver
       const clock = hours(a.clock);
       const day = a.datetime == null ? nowIso().slice(0, 10) : (parseDayText(a.datetime) ?? fail('invalid_datetime'));
       const description = noteOf(a.description);
-      checkDayRoom(t.id, [day], clock);
+      checkDayRoom(c.userId, [day], clock);
       return { id: addEntry(c, t.id, clock, day, description, null) };
     },
     addMultiTimer: (a, c) => {
@@ -255,7 +274,7 @@ export function targetResolvers(ctx: DevContext): Record<string, MiniAppResolver
       if (!days || days.length === 0) return fail('invalid_datetimeList');
       if (days.length > MAX_RANGE_DAYS) fail('too_many_days');
       if (new Set(days).size !== days.length) fail('invalid_datetimeList');
-      checkDayRoom(t.id, days, clock);
+      checkDayRoom(c.userId, days, clock);
       const batch = st.nextBatch++;
       let first = 0;
       for (const d of days) {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@zentri/core';
 
-import { isDirectionRTL } from '../helpers/app_lang';
+import { AppLang, isDirectionRTL } from '../helpers/app_lang';
 import { TEN_LOGO } from '../helpers/assets';
 import { AppTheme } from '../helpers/theme';
 
@@ -21,7 +21,7 @@ export function PageAppBar({ title, onBack, actions, centerTitle = true, testID 
   return (
     <View testID={testID} style={[styles.bar, styles.raised]}>
       {onBack ? (
-        <Pressable testID={`${testID}.back`} accessibilityRole="button" accessibilityLabel="back" onPress={onBack} style={styles.back}>
+        <Pressable testID={`${testID}.back`} accessibilityRole="button" accessibilityLabel={AppLang.text('app', 'back')} onPress={onBack} style={styles.back}>
           <Ionicons name={isDirectionRTL() ? 'arrow-forward' : 'arrow-back'} size={24} color={AppTheme.bodyMedium.color} />
         </Pressable>
       ) : (

@@ -51,13 +51,25 @@ export function parseHours(text: string): number | null {
   return n <= MAX_DAY_HOURS ? n : null;
 }
 
+/** A refusal of logged hours the user can mend: the text's key and, for a full day, the day. */
+export interface HoursRefusal {
+  key: string;
+  /** The day that would pass 24 hours, when the server named it. */
+  day: Date | null;
+}
+
 /**
- * The text key of a server refusal of logged hours that the user can mend: a day that would
- * pass 24 hours, a range longer than allowed. Null for every other failure.
+ * A server refusal of logged hours that the user can mend: a day that would pass 24 hours over
+ * all of the person's targets ("clock_over_day 2024-03-07", the day named), a range longer than
+ * allowed. Null for every other failure.
  */
-export function refusalKey(message: string | null | undefined, several: boolean): string | null {
-  if (message === 'clock_over_day') return several ? 'aralikGunDoluWar' : 'gunDoluWar';
-  if (message === 'too_many_days') return 'enFazlaBirYil';
+export function hoursRefusal(message: string | null | undefined, several: boolean): HoursRefusal | null {
+  const full = /^clock_over_day(?: (\d{4})-(\d{1,2})-(\d{1,2}))?$/.exec(message ?? '');
+  if (full) {
+    const day = full[1] ? new Date(Number(full[1]), Number(full[2]) - 1, Number(full[3])) : null;
+    return { key: several ? 'aralikGunDoluWar' : 'gunDoluWar', day };
+  }
+  if (message === 'too_many_days') return { key: 'enFazlaBirYil', day: null };
   return null;
 }
 

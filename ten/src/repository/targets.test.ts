@@ -104,7 +104,7 @@ describe('the target and entry operations', () => {
   it.each([
     ['hours over a day', (t: Ctx) => t.timers.addTimer(25, '', t.id), 'invalid_clock'],
     ['negative hours', (t: Ctx) => t.timers.addTimer(-1, '', t.id), 'invalid_clock'],
-    ['a day over 24 hours', async (t: Ctx) => (await t.timers.addTimer(20, '', t.id), t.timers.addTimer(5, '', t.id)), 'clock_over_day'],
+    ['a day over 24 hours', async (t: Ctx) => (await t.timers.addTimer(20, '', t.id), t.timers.addTimer(5, '', t.id)), expect.stringMatching(/^clock_over_day \d{4}-\d{2}-\d{2}$/)],
     ['a typed note that reads as the range marker', (t: Ctx) => t.timers.addTimer(1, ' Multi_Add ', t.id), 'reserved_description'],
     ['369 days at once', (t: Ctx) => t.timers.addMultiTimer(1, dayRange(new Date(2025, 0, 1), new Date(2026, 0, 4)).days, t.id), 'too_many_days'],
     ['a day that does not exist', (t: Ctx) => t.timers.addMultiTimer(1, ['2024-2-30'], t.id), 'invalid_datetimeList'],
@@ -117,7 +117,7 @@ describe('the target and entry operations', () => {
     const id = (await targets.allMeTarget()).data![0].id!;
     const res = await run({ targets, timers, id });
     expect(res.data).toBe(false);
-    expect(res.message).toBe(message);
+    expect(res.message).toEqual(message);
   });
 
   it('lists every own target across the server pages, and no other user sees a private one', async () => {

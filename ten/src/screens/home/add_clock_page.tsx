@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDraftController } from '@zentri/core/kit';
 import { LoadingButtonController } from '@zentri/core/ui';
 
-import { dayMonthYear, dayRange, isBatchMarker, MAX_RANGE_DAYS, parseHours, refusalKey, totalText } from '../../helpers/hours_rules';
+import { dayMonthYear, dayRange, hoursRefusal, type HoursRefusal, isBatchMarker, MAX_RANGE_DAYS, parseHours, totalText } from '../../helpers/hours_rules';
 import type { HomeScope } from './home_scope';
 import { at, atUpper, CustomButton, CustomCardTextWidget, CustomDateTime, CustomTextFormAndText, dismissTopSnackBars, PageAppBar, showTopSnackBar, useText } from './home_widgets';
 import { IntroWidget } from './intro_tour';
@@ -19,6 +19,19 @@ interface Range {
 }
 
 const NO_RANGE: Range = { start: null, end: null, days: [], count: null };
+
+/**
+ * A refusal's text, the full day named in it: the day the server named, or else today (hours
+ * for today) or the chosen range.
+ */
+function refusalText(refusal: HoursRefusal, range: Range | null): string {
+  let day = refusal.day ? dayMonthYear(refusal.day) : dayMonthYear(new Date());
+  if (!refusal.day && range?.start && range.end) {
+    const [from, to] = range.start <= range.end ? [range.start, range.end] : [range.end, range.start];
+    day = `${dayMonthYear(from)} – ${dayMonthYear(to)}`;
+  }
+  return at(refusal.key).replace('{day}', day);
+}
 
 /** Logs whole hours on a target: for today, or the same hours for each day of a range. */
 export function AddClockPage({ scope, targetId }: { scope: HomeScope; targetId: number }): React.ReactElement {
@@ -79,8 +92,8 @@ export function AddClockPage({ scope, targetId }: { scope: HomeScope; targetId: 
       } else {
         button.reset();
         // a refusal the user can act on says what to change; any other keeps the generic text
-        const key = refusalKey(res.message, several);
-        if (mounted()) showTopSnackBar(scope.ui, 'warning', key ? at(key) : 'opps! Try again.');
+        const refusal = hoursRefusal(res.message, several);
+        if (mounted()) showTopSnackBar(scope.ui, 'warning', refusal ? refusalText(refusal, several ? range : null) : 'opps! Try again.');
       }
     } catch {
       button.reset();

@@ -7,8 +7,9 @@ import { AppLang, isDirectionRTL } from '../../helpers/app_lang';
 import { L, locator } from '../../helpers/locator';
 import type { TargetModel } from '../../models/target_model';
 import type { TabStack } from '../../providers/bottom_bar_provider';
-import { ACCENT, BAR_BACKGROUND } from '../../helpers/theme';
+import { ACCENT } from '../../helpers/theme';
 import { hostLauncherIcon } from '../../helpers/ten_settings';
+import { MyAppBar } from '../../components/my_app_bar';
 import { AddClockPage } from './add_clock_page';
 import { AddTargetPage } from './add_target_page';
 import { HomeScope, type TenShared } from './home_scope';
@@ -122,9 +123,7 @@ export function HomePage({ shared, exitCallback, stack }: { shared: TenShared; e
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => scope.targets.getTargetFunction()} />}
       >
         <View style={styles.header}>
-          <View style={styles.appBar}>
-            <Text style={styles.logo}>{AppLang.text('app', 'title')}</Text>
-          </View>
+          {MyAppBar.homePageAppBar()}
           <View style={styles.headerRow}>
             <Text style={[styles.flex, styles.heading]}>{atUpper('hedefler')}</Text>
             <IntroWidget targetKey={intro.tenHedefOlustur.targetKey}>
@@ -144,8 +143,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: 80, gap: 12 },
   header: { backgroundColor: '#FFFFFF' },
-  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: BAR_BACKGROUND },
-  logo: { fontSize: 22, fontWeight: '700', color: ACCENT },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 4 },
   heading: { fontSize: 19, fontWeight: '600', color: '#222831' },
   loading: { paddingTop: 20 },

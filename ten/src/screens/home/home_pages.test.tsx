@@ -9,6 +9,8 @@ import { createAccount } from '../../../../devserver/src/host_api/state';
 import { issueSession } from '../../../../devserver/src/host_api/tokens';
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import { tenTargetsState } from '../../../../devserver/src/ten_api/targets';
+import { dayMonthYear } from '../../helpers/hours_rules';
+import { loadTenLanguage } from '../../helpers/app_lang';
 import { IntroProvider } from '../../providers/intro_provider';
 import { TenPrefService } from '../../services/pref_service';
 import { TenApp } from '../../index';
@@ -77,16 +79,30 @@ describe('targets', () => {
     await waitFor(() => expect(mutations().at(-1)).toMatch(new RegExp(`^mutation \\{ updateTarget \\(id: \\d+, title: "Piano", description: "", confirm: ${confirm}, start_date: "[\\d-]+"\\) \\{ id \\} \\}$`)), T);
   });
 
-  it('closes the detail page after a delete, so the deleted target cannot be edited back', async () => {
+  it('keeps the detail page open after a delete; back shows the list reloaded without the target', async () => {
     await openHome();
     await createTarget('Gone');
     press('ten.home.target.0.detail');
     await screen.findByTestId('ten.targetDetail', {}, T);
     press('ten.targetDetail.delete');
     press('ten.deleteDialog.action');
-    expect(await screen.findByTestId('ten.home.empty', {}, T)).toBeTruthy();
-    expect(screen.queryByTestId('ten.targetDetail')).toBeNull();
+    expect(await screen.findByText('Done', {}, T)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('ten.deleteDialog.action')).toBeNull(), T);
+    expect(screen.getByTestId('ten.targetDetail.title.text')).toHaveTextContent('Gone');
     expect([...tenTargetsState(env.servers.ctx).targets.values()].map((t) => t.confirm)).toEqual([0]);
+    press('ten.targetDetail.bar.back');
+    expect(await screen.findByTestId('ten.home.empty', {}, T)).toBeTruthy();
+  });
+
+  it("opens the date sheet in the app's language", async () => {
+    await signInTen(env.servers, { tourShown: true });
+    await loadTenLanguage('tr');
+    render(<TenApp hostToken={null} languageCode="tr" exitCallback={null} />);
+    fireEvent.press(await screen.findByTestId('ten.home.create', {}, T));
+    fireEvent.press(await screen.findByTestId('ten.addTarget.startDate', {}, T));
+    expect(await screen.findByTestId('ten.datePicker.ok', {}, T)).toHaveTextContent(/^\W*TAMAM$/);
+    expect(screen.getByTestId('ten.datePicker.month.item.1')).toHaveTextContent('Ocak');
+    expect(screen.getByTestId('ten.datePicker.month.item.12')).toHaveTextContent('Aralık');
   });
 
   it('shares the card as a PNG of six times its size, and says "Try again!" when no picture comes', async () => {
@@ -125,20 +141,20 @@ describe('logging hours', () => {
   });
 
   it.each([
-    ['a full day', false, false, 'A day holds at most 24 hours, and today would pass them. Enter fewer hours.'],
-    ['a range over a full day', true, false, 'A day in this range would pass 24 hours. Enter fewer hours or choose other days.'],
+    ['a full day', false, false, `A day holds at most 24 hours over all your targets together, and ${dayMonthYear(new Date())} would pass them. Enter fewer hours.`],
+    ['a range over a full day', true, false, `A day holds at most 24 hours over all your targets together, and ${dayMonthYear(new Date())} in this range would pass them. Enter fewer hours or choose other days.`],
     ['an outage', false, true, 'opps! Try again.'],
   ])('says what to change when the server refuses %s, keeping the hours typed', async (_name, several, otherFault, text) => {
     await openHome();
     await createTarget('Piano');
-    const [target] = [...tenTargetsState(env.servers.ctx).targets.values()];
-    // today already holds 6 hours
-    press('ten.home.target.0.addHours');
-    await screen.findByTestId('ten.addClock', {}, T);
-    type('ten.addClock.hours', '6');
-    press('ten.addClock.save');
-    await screen.findByTestId('ten.addClock.save.success', {}, T);
-    press('ten.addClock.bar.back');
+    const st = tenTargetsState(env.servers.ctx);
+    const [target] = [...st.targets.values()];
+    // today already holds 6 hours, on another target of the same person
+    const other = st.nextTarget++;
+    st.targets.set(other, { ...target, id: other, title: 'Chess' });
+    const now = new Date();
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    st.timers.set(st.nextTimer, { id: st.nextTimer++, userId: target.userId, targetId: other, clock: 6, description: '', batch: null, day: today, createdat: now.toISOString(), updatedat: now.toISOString() });
     press('ten.home.target.0.addHours');
     await screen.findByTestId('ten.addClock', {}, T);
     if (otherFault) addMiniAppFault(env.servers.ctx, 'ten', { operation: 'addTimer', response: { status: 200, json: { errors: [{ message: 'db down' }], data: { addTimer: null } } }, times: 1 });
@@ -156,7 +172,7 @@ describe('logging hours', () => {
     press('ten.addClock.save');
     expect(await screen.findByText(text, {}, T)).toBeTruthy();
     expect(screen.getByTestId('ten.addClock.hours.input').props.value).toBe('20');
-    expect([...tenTargetsState(env.servers.ctx).timers.values()].filter((t) => t.targetId === target.id).map((t) => t.clock)).toEqual([6]);
+    expect([...st.timers.values()].map((t) => [t.targetId, t.clock])).toEqual([[other, 6]]);
   });
 
   it('takes an earlier warning away when a save succeeds', async () => {
@@ -234,7 +250,7 @@ describe('logging hours', () => {
     expect(screen.getByTestId('ten.allTimer.entry.0.deleteBatch')).toBeTruthy();
   });
 
-  it('says so when a next page of entries, a note or a refresh fails, keeping the rows and what was typed', async () => {
+  it('says so when a next page of entries or a note fails, keeping the rows and what was typed; a failed refresh keeps the page', async () => {
     await openHome();
     await createTarget('Piano');
     const st = tenTargetsState(env.servers.ctx);
@@ -242,12 +258,17 @@ describe('logging hours', () => {
     for (let i = 0; i < 11; i++) st.timers.set(100 + i, { id: 100 + i, userId: target.userId, targetId: target.id, clock: 1, description: `n${i}`, batch: null, day: `2024-01-${String(i + 1).padStart(2, '0')}`, createdat: '2024-01-01T10:00:00.000Z', updatedat: '2024-01-01T10:00:00.000Z' });
     press('ten.home.target.0.detail');
     await screen.findByTestId('ten.targetDetail', {}, T);
-    // a failed refresh keeps the page and tells it is not fresh
+    // a failed refresh leaves the page as it was, without a word; the next one brings the change
+    target.title = 'Cello';
     addMiniAppFault(env.servers.ctx, 'ten', { operation: 'oneTarget', response: { status: 500, text: 'Internal Server Error' }, times: 1 });
     const detail = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.findAll((n: { props: { testID?: string } }) => n.props.testID === 'ten.targetDetail.title').length > 0)!;
-    await act(async () => void (await (detail.props as { refreshControl: React.ReactElement<{ onRefresh: () => Promise<void> }> }).refreshControl.props.onRefresh()));
-    expect(await screen.findByText('OPPS! Try Again', {}, T)).toBeTruthy();
+    const pull = () => (detail.props as { refreshControl: React.ReactElement<{ onRefresh: () => Promise<void> }> }).refreshControl.props.onRefresh();
+    await act(async () => void (await pull()));
+    expect(miniAppCalls(env.servers.ctx, 'ten').at(-1)).toMatchObject({ query: expect.stringContaining('oneTarget'), status: 500 });
     expect(screen.getByTestId('ten.targetDetail.title.text')).toHaveTextContent('Piano');
+    expect(screen.queryByTestId('toast')).toBeNull();
+    await act(async () => void (await pull()));
+    expect(screen.getByTestId('ten.targetDetail.title.text')).toHaveTextContent('Cello');
 
     addMiniAppFault(env.servers.ctx, 'ten', { operation: 'allMeTimer (page: 2', response: { status: 200, json: { errors: [{ message: 'down' }], data: { allMeTimer: null } } }, times: 1 });
     press('ten.targetDetail.actions');

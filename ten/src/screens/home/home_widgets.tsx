@@ -6,7 +6,7 @@ import { DateWheels, type LoadingButtonController, type TextEditingController, t
 import { CustomButton as AppButton } from '../../components/custom_button';
 import { isDeleteAsyncDialog as appDeleteDialog } from '../../components/dialogs';
 import { BarType as AppBarType, showTopSnackBar as showAppSnackBar } from '../../components/top_snack_bar';
-import { AppLang } from '../../helpers/app_lang';
+import { AppLang, tenLang } from '../../helpers/app_lang';
 import { ACCENT } from '../../helpers/theme';
 import { stringOneUpper } from '../../helpers/utils';
 
@@ -78,8 +78,12 @@ export function SwitchIcon({ on, testID }: { on: boolean; testID: string }): Rea
 
 const MIN_DAY = { year: 2015, month: 1, day: 1 };
 const MAX_DAY = { year: 2050, month: 1, day: 1 };
+const MONTHS = ['ay1', 'ay2', 'ay3', 'ay4', 'ay5', 'ay6', 'ay7', 'ay8', 'ay9', 'ay10', 'ay11', 'ay12'];
 
-/** The calendar date picker: local midnight of the picked day, or null when cancelled. */
+/**
+ * The calendar date picker, in the app's language: local midnight of the picked day, or null
+ * when cancelled.
+ */
 export const CustomDateTime = {
   selectDate(ui: UiHost, opts: { initialDate?: Date } = {}): Promise<Date | null> {
     const start = opts.initialDate ?? new Date();
@@ -96,7 +100,9 @@ export const CustomDateTime = {
             start={clamp(start)}
             min={MIN_DAY}
             max={MAX_DAY}
-            okLabel="ok"
+            okLabel={AppLang.text('customDialog', 'ok')}
+            language={tenLang.language}
+            monthNames={MONTHS.map((m) => AppLang.text('CustomDateTime', m))}
             look={{ ink: '#222831', background: '#FFFFFF', height: 300, wheelsHeight: 240, okColor: ACCENT, okRadius: 5 }}
             onDone={(d) => close(d)}
           />
@@ -130,7 +136,6 @@ export const HOME_ICONS = [
   'toggle',
   'toggle-outline',
   'arrow-back',
-  'leaf',
   'image-outline',
   'stats-chart-outline',
 ] as const satisfies readonly IoniconName[];

@@ -8,7 +8,7 @@ import type { TargetModel } from '../../models/target_model';
 import { AllTimerPage } from './all_timer_page';
 import { EditTargetPage } from './edit_target_page';
 import type { HomeScope } from './home_scope';
-import { at, atUpper, CustomCardTextWidget, IconTextButton, isDeleteAsyncDialog, PageAppBar, showTopSnackBar, SwitchIcon, upper } from './home_widgets';
+import { at, atUpper, CustomCardTextWidget, IconTextButton, isDeleteAsyncDialog, PageAppBar, SwitchIcon } from './home_widgets';
 import { IntroWidget } from './intro_tour';
 import { LinePointer } from './target_card';
 import { useDelayed, useMounted } from './use_mounted';
@@ -16,7 +16,6 @@ import { useDelayed, useMounted } from './use_mounted';
 /** One target: its fields, its progress, its logged hours, and editing and deleting it. */
 export function TargetDetailPage({ scope, target: given }: { scope: HomeScope; target: TargetModel }): React.ReactElement {
   const [target, setTarget] = useState(given);
-  const [gone, setGone] = useState(false);
   const mounted = useMounted();
   const intro = scope.intro;
 
@@ -27,15 +26,12 @@ export function TargetDetailPage({ scope, target: given }: { scope: HomeScope; t
   const refresh = async () => {
     if (target.id === null) return;
     const res = await scope.targetRepository.oneTarget(target.id);
-    if (!mounted()) return;
-    // a failed read keeps what is shown, and says it is not fresh
-    if (res.data) setTarget(res.data);
-    else showTopSnackBar(scope.ui, 'error', 'OPPS! ' + upper('descriptionChangeDialog', 'tekrarDene'));
+    // a failed read keeps what is shown
+    if (mounted() && res.data) setTarget(res.data);
   };
 
-  // a deleted target's page offers nothing more: its edit could not bring it back
   const edit = () => {
-    if (target.id !== null && !gone) scope.goPage(() => <EditTargetPage scope={scope} target={target} />);
+    if (target.id !== null) scope.goPage(() => <EditTargetPage scope={scope} target={target} />);
   };
 
   const remove = async () => {
@@ -45,11 +41,8 @@ export function TargetDetailPage({ scope, target: given }: { scope: HomeScope; t
       title: at('silEminMisin'),
       action: async () => (id === null ? false : (await scope.targetRepository.updateTarget(0, id)).data === true),
     });
-    if (ok !== true) return;
-    void scope.targets.getTargetFunction();
-    if (!mounted()) return;
-    setGone(true);
-    scope.back();
+    // the page stays; back shows the list without the target
+    if (ok === true) void scope.targets.getTargetFunction();
   };
 
   const saat = at('saat');

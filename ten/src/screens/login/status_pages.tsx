@@ -69,7 +69,7 @@ export function TokenRefreshErrorPage({
   return (
     <View testID="ten.tokenError" style={styles.page}>
       <View style={styles.header}>
-        <Text style={styles.slogan}>Every hour counts.</Text>
+        <Text style={styles.slogan}>{AppLang.text('app', 'slogan')}</Text>
         <Text style={styles.name}>{TITLE}</Text>
       </View>
       <View style={styles.body}>

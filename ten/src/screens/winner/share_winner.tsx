@@ -4,7 +4,7 @@ import { nameForDrawing } from '@zentri/core';
 import { badgeFontSize, leaderName, rankText, shareDate } from '@zentri/core/kit';
 
 import type { LeaderModel } from '../../models/leader_model';
-import { TEN_CARD_GRADIENT, TEN_CONFETTI, TEN_LOGO } from '../../helpers/assets';
+import { TEN_CARD_GRADIENT, TEN_CONFETTI, TEN_LEAF_LARGE, TEN_LOGO } from '../../helpers/assets';
 import { ACCENT } from '../../helpers/theme';
 import { productWebSite } from '../../helpers/ten_settings';
 import type { HomeScope } from '../home/home_scope';
@@ -30,7 +30,7 @@ export function ShareCard({ model, showRank, showDate, size }: { model: LeaderMo
       <Image testID="ten.shareWinner.confetti" source={TEN_CONFETTI} style={styles.confetti} />
       <View style={[styles.content, { paddingTop: size.height / 7 }]}>
         <View style={styles.pictureArea}>
-          {model.user ? <LeaderPicture model={model} size={150} testID="ten.shareWinner.picture" /> : <View style={styles.noPicture} />}
+          <LeaderPicture model={model} size={150} testID="ten.shareWinner.picture" leaf={TEN_LEAF_LARGE} photo={model.user !== null} />
           {showRank && model.rank !== null ? (
             <View testID="ten.shareWinner.badge" style={styles.badge}>
               <Text numberOfLines={1} style={[styles.badgeText, { fontSize: badgeFontSize(rank) }]}>
@@ -88,7 +88,6 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', gap: 6 },
   logo: { width: 44, height: 44, marginTop: 12 },
   pictureArea: { width: 170, height: 170, alignItems: 'center', justifyContent: 'center' },
-  noPicture: { width: 150, height: 150 },
   badge: { position: 'absolute', top: 0, alignSelf: 'center', width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#FF9800', fontWeight: '700' },
   name: { fontSize: 24, fontWeight: '700', color: '#222831', paddingHorizontal: 16 },

@@ -1,26 +1,47 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Ionicons, nameForDrawing } from '@zentri/core';
 import { hasWreath, leaderImage, leaderName, rankText } from '@zentri/core/kit';
 import { NetworkImage, RowText } from '@zentri/core/ui';
 
 import type { LeaderModel } from '../../models/leader_model';
+import { TEN_LEAF } from '../../helpers/assets';
 import { ACCENT } from '../../helpers/theme';
 import { atUpper } from '../home/home_widgets';
 
+/** Of a picture's square, the part the photo takes across. */
+const PHOTO_SHARE = 0.8;
+
 /** A round user picture, with the leaf over it for the first three places. */
-export function LeaderPicture({ model, size, testID }: { model: LeaderModel; size: number; testID: string }): React.ReactElement {
+export function LeaderPicture({
+  model,
+  size,
+  testID,
+  leaf = TEN_LEAF,
+  photo = true,
+}: {
+  model: LeaderModel;
+  size: number;
+  testID: string;
+  leaf?: ImageSourcePropType;
+  /** false: the leaf alone, for a row without a user. */
+  photo?: boolean;
+}): React.ReactElement {
+  // the photo sits inside the square, so the laurel drawn over it rings its rim
+  const inner = Math.round(size * PHOTO_SHARE);
   return (
-    <View style={{ width: size, height: size }}>
-      <NetworkImage
-        testID={`${testID}.image`}
-        uri={leaderImage(model)}
-        style={{ width: size, height: size, borderRadius: size / 2 }}
-        fallback={<Ionicons name="image-outline" size={size / 2.5} color="#9E9E9E" />}
-      />
+    <View style={[styles.pictureSquare, { width: size, height: size }]}>
+      {photo ? (
+        <NetworkImage
+          testID={`${testID}.image`}
+          uri={leaderImage(model)}
+          style={{ width: inner, height: inner, borderRadius: inner / 2 }}
+          fallback={<Ionicons name="image-outline" size={inner / 2.5} color="#9E9E9E" />}
+        />
+      ) : null}
       {hasWreath(model.rank) ? (
-        <View testID={`${testID}.leaf`} pointerEvents="none" style={[StyleSheet.absoluteFill, styles.leaf]}>
-          <Ionicons name="leaf" size={size / 2.6} color="#4CAF50" />
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <Image testID={`${testID}.leaf`} source={leaf} resizeMode="contain" style={{ width: size, height: size }} />
         </View>
       ) : null}
     </View>
@@ -51,8 +72,8 @@ export function WinnerCard({ model, onOpen, onShare, testID }: { model: LeaderMo
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, gap: 10, backgroundColor: '#F9F9F9' },
   pressed: { opacity: 0.7 },
+  pictureSquare: { alignItems: 'center', justifyContent: 'center' },
   rank: { fontSize: 19, fontWeight: '700', minWidth: 26, textAlign: 'center', color: '#222831' },
-  leaf: { alignItems: 'flex-end', justifyContent: 'flex-end' },
   middle: { flex: 1 },
   name: { fontSize: 17, fontWeight: '500', color: '#222831' },
   point: { color: ACCENT, fontSize: 16 },

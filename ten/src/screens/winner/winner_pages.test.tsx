@@ -1,11 +1,15 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { cardCapturePort, type CardCapture } from '@zentri/core/kit';
 
-import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
+import { addMiniAppFault, miniAppCalls, miniAppFaultsLeft } from '../../../../devserver/src/mini_app_api';
 import { seedMiniAppUser } from '../../../../devserver/src/mini_app_api/app_users';
-import { tenTargetsState } from '../../../../devserver/src/ten_api/targets';
+import { seedLoggedHours } from '../../../../devserver/src/ten_api/targets';
 import { TenApp } from '../../index';
+import { locator, resetTenLocator, setupLocator } from '../../helpers/locator';
+import { TK } from '../../helpers/target_keys';
+import { LeaderProvider } from '../../providers/leader_provider';
 import { UI_WAIT } from '../../../../jest/ui_waits';
 import { signInTen, serversForEachTest } from '../../../test/ten_fixture';
 
@@ -20,14 +24,7 @@ const daysAgo = (n: number) => {
 };
 
 /** Hours of a user on one of their targets, straight into the server's state. */
-function logged(userId: number, hours: number, day: string, confirm = 2): number {
-  const st = tenTargetsState(env.servers.ctx);
-  const id = st.nextTarget++;
-  st.targets.set(id, { id, userId, title: `t${userId}`, description: '', confirm, startDay: '2024-01-01', createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
-  const tid = st.nextTimer++;
-  st.timers.set(tid, { id: tid, userId, targetId: id, clock: hours, description: '', batch: null, day, createdat: '2024-01-01T00:00:00.000Z', updatedat: '2024-01-01T00:00:00.000Z' });
-  return id;
-}
+const logged = (userId: number, hours: number, day: string, confirm = 2): number => seedLoggedHours(env.servers.ctx, { userId, hours, day, confirm });
 
 async function openWinners() {
   const { user } = await signInTen(env.servers, { tourShown: true });
@@ -92,6 +89,75 @@ describe('the leaderboards', () => {
     expect(boardPages('get1DayLeader')).toEqual(['1', '2']);
     await screen.findByTestId('ten.winner.1.row.19', {}, T);
     expect(screen.queryByTestId('ten.winner.1.row.20')).toBeNull();
+  });
+
+  it('runs one request per ranking at a time: a pull while the next page is on its way sends nothing', async () => {
+    const { show } = await openWinners();
+    for (let i = 0; i < 30; i++) {
+      seedMiniAppUser(env.servers.ctx, 'ten', { id: 6100 + i, name: `U${i}` });
+      logged(6100 + i, 1 + (i % 9), daysAgo(1));
+    }
+    let release: () => void = () => undefined;
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'get1DayLeader (page: 2)', until: new Promise<void>((r) => (release = r)), times: 1 });
+    await show();
+    await screen.findByTestId('ten.winner.1.row.0', {}, T);
+    // the last row asked for page 2, which the server holds
+    await waitFor(() => expect(miniAppFaultsLeft(env.servers.ctx, 'ten')).toBe(0), T);
+    const list = screen.getByTestId('ten.winner.1.list');
+    const pull = (list.props as { refreshControl: React.ReactElement<{ onRefresh: () => Promise<void> }> }).refreshControl.props.onRefresh;
+    await act(async () => void (await pull()));
+    release();
+    expect(await screen.findByTestId('ten.winner.1.finish', {}, T)).toBeTruthy();
+    expect(boardPages('get1DayLeader')).toEqual(['1', '2', '3']);
+    // the held page landed on the list it was asked for
+    expect(screen.getByTestId('ten.winner.1.row.0.name')).toHaveTextContent('U8');
+  });
+
+  it("sends no next page while the ranking's first page is on its way", async () => {
+    await signInTen(env.servers, { tourShown: true });
+    for (let i = 0; i < 30; i++) logged(6200 + i, 2, daysAgo(1));
+    resetTenLocator();
+    setupLocator();
+    const provider = new LeaderProvider(locator.get(TK.LeaderRepository));
+    await waitFor(() => expect(provider.leader1Page).toBe(2), T);
+    let release: () => void = () => undefined;
+    addMiniAppFault(env.servers.ctx, 'ten', { operation: 'get1DayLeader (page: 1)', until: new Promise<void>((r) => (release = r)), times: 1 });
+    const refresh = provider.getLeader1Function();
+    await waitFor(() => expect(miniAppFaultsLeft(env.servers.ctx, 'ten')).toBe(0), T);
+    // the list's end is drawn while the refresh runs: nothing is sent
+    await provider.getMoreLeader1Function();
+    release();
+    await refresh;
+    expect(boardPages('get1DayLeader')).toEqual(['1', '1']);
+    expect([provider.leader1List?.length, provider.leader1Page]).toEqual([20, 2]);
+  });
+
+  it('floats the title bar away with the list and brings it back whole on the way up', async () => {
+    const { show } = await openWinners();
+    for (let i = 0; i < 12; i++) {
+      seedMiniAppUser(env.servers.ctx, 'ten', { id: 6300 + i, name: `U${i}` });
+      logged(6300 + i, 3, daysAgo(1));
+    }
+    await show();
+    await screen.findByTestId('ten.winner.1.row.0', {}, T);
+    const list = screen.getByTestId('ten.winner.1.list');
+    const scrollTo = (y: number) => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 700 } } });
+    const shift = () => (StyleSheet.flatten(screen.getByTestId('ten.winner.header').props.style).transform as { translateY: number }[])[0].translateY;
+    expect(shift()).toBe(0);
+    // a little way down: as much of the bar goes as the list moved, and a stop there brings it back
+    scrollTo(20);
+    expect(shift()).toBe(-20);
+    await waitFor(() => expect(shift()).toBe(0), T);
+    scrollTo(300);
+    expect(shift()).toBe(-56);
+    // on the way up it comes back whole, before the list is at its top
+    scrollTo(290);
+    await waitFor(() => expect(shift()).toBe(0), T);
+    // choosing another list brings it back too
+    scrollTo(600);
+    expect(shift()).toBe(-56);
+    fireEvent.press(screen.getByTestId('ten.winner.tab.7'));
+    await waitFor(() => expect(shift()).toBe(0), T);
   });
 
   it('shows the error view for a failed first page, and its retry loads it', async () => {
