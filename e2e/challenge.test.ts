@@ -175,3 +175,79 @@ test('the day page shows a long task whole, at a size between 12 and 18.6 that f
     await app.close();
   }
 });
+
+test('a task of one unbroken 300-character word is broken inside its square on a 320 and a 412 px screen; one too long for 12 scrolls', async () => {
+  const word = 'x'.repeat(100) + 'W'.repeat(100) + 'm'.repeat(100);
+  const huge = Array.from({ length: 400 }, (_v, i) => `step${i} walk on`).join(' ');
+  const app = await openApp({
+    prepare: (s) => {
+      const u = createAccount(s.ctx, { name: 'Lu', mail: 'lu@example.org', password: 'secret-pw', confirm: 1 });
+      challengeState(s.ctx).challenges[0].challenge['0'] = word;
+      seedJoin(s.ctx, u.id, 101);
+    },
+  });
+  const page = app.page;
+  // the task's box and the ink of its text, both against the square
+  const taskBox = () =>
+    page.getByTestId('challengeDay.task').evaluate((el) => {
+      const square = el.closest('[data-testid="challengeDay.scratch"]')!.getBoundingClientRect();
+      const r = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const ink = range.getBoundingClientRect();
+      const scroller = el.closest('[data-testid="challengeDay.task.scroll"]');
+      return {
+        size: parseFloat(getComputedStyle(el).fontSize),
+        square: { left: square.left, right: square.right, top: square.top, bottom: square.bottom },
+        box: { left: r.left, right: r.right, top: r.top, bottom: r.bottom },
+        ink: { left: ink.left, right: ink.right, top: ink.top, bottom: ink.bottom },
+        wider: el.scrollWidth > el.clientWidth + 1,
+        scrolls: scroller !== null,
+        text: el.textContent,
+      };
+    });
+  const within = (inner: { left: number; right: number }, outer: { left: number; right: number }) => inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
+  const openDay = async () => {
+    await openChallenge(app, 101);
+    await page.getByTestId('challenge.day.0').click({ timeout: T });
+    await page.getByTestId('challengeDay.reveal').click({ timeout: T });
+    await page.getByTestId('challengeDay.scratch.cover').waitFor({ state: 'detached', timeout: T });
+    await page.waitForTimeout(300);
+  };
+  try {
+    await signIn(app, 'lu@example.org');
+    for (const width of [320, 412]) {
+      await page.setViewportSize({ width, height: 915 });
+      await openDay();
+      const fit = await taskBox();
+      assert.equal(fit.text, word);
+      assert.ok(within(fit.box, fit.square), `${width}: the task's box ${JSON.stringify(fit.box)} within the square ${JSON.stringify(fit.square)}`);
+      assert.ok(within(fit.ink, fit.square) && !fit.wider, `${width}: no character past the square's sides: ${JSON.stringify(fit.ink)}`);
+      assert.ok(fit.ink.top >= fit.square.top - 0.5 && fit.ink.bottom <= fit.square.bottom + 0.5, `${width}: the task's lines within the square's height`);
+      assert.ok(fit.size >= 12 && fit.size <= 18.6, `font size ${fit.size}`);
+      assert.ok(!fit.scrolls);
+      await screenshot(page, `challenge_day_unbroken_${width}`);
+    }
+
+    // too long even at 12: it scrolls inside the square from its first line
+    challengeState(app.servers.ctx).challenges[0].challenge['0'] = huge;
+    await page.setViewportSize({ width: 320, height: 915 });
+    await openDay();
+    const fit = await taskBox();
+    assert.equal(fit.size, 12);
+    assert.ok(fit.scrolls, 'the task scrolls in its square');
+    assert.ok(within(fit.ink, fit.square), 'no character past the sides');
+    assert.ok(Math.abs(fit.box.top - fit.square.top) < 20, `the first line shows at the square's top: ${fit.box.top} ${fit.square.top}`);
+    const scroller = page.getByTestId('challengeDay.task.scroll');
+    const s = (await scroller.boundingBox())!;
+    await page.mouse.move(s.x + s.width / 2, s.y + s.height / 2);
+    await page.mouse.wheel(0, 20000);
+    await page.waitForTimeout(300);
+    const end = await taskBox();
+    assert.ok(end.box.bottom <= end.square.bottom + 20 && end.box.bottom >= end.square.top, `the last line comes into the square: ${end.box.bottom} ${end.square.bottom}`);
+    await screenshot(page, 'challenge_day_task_scrolls');
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
