@@ -243,16 +243,22 @@ test('a video that cannot be loaded shows an error with a retry', async () => {
 const videoState = (page: Page) =>
   page.evaluate(() => {
     const v = document.querySelector('video');
-    return v ? { paused: v.paused, time: v.currentTime, duration: v.duration } : null;
+    return v ? { paused: v.paused, time: v.currentTime, duration: v.duration, heard: !v.muted && v.volume > 0 } : null;
   });
+
+/** The video page over an 8-second sample, once its slider shows. */
+async function openSampleVideo(app: AppSession): Promise<Page> {
+  postState(app.servers.ctx).video = { bytes: await recordSampleWebm(app.browser, 8), type: 'video/webm' };
+  const page = await openSocial(app);
+  await openFirstVideo(app, page);
+  await page.getByTestId('video.slider').waitFor({ timeout: T });
+  return page;
+}
 
 test('a video plays by itself when its page opens, and its slider follows a drag', async () => {
   const app = await start();
   try {
-    postState(app.servers.ctx).video = { bytes: await recordSampleWebm(app.browser, 8), type: 'video/webm' };
-    const page = await openSocial(app);
-    await openFirstVideo(app, page);
-    await page.getByTestId('video.slider').waitFor({ timeout: T });
+    const page = await openSampleVideo(app);
     // playing without a tap on the page's own controls
     await page.waitForFunction(() => {
       const v = document.querySelector('video');
@@ -316,10 +322,7 @@ const allInside = async (page: Page, when: string) => {
 test('full screen: the video turned with every control on screen and usable, in a tall and a wide window; the page lies over the tab bar and its back leads to the feed', async () => {
   const app = await start();
   try {
-    postState(app.servers.ctx).video = { bytes: await recordSampleWebm(app.browser, 8), type: 'video/webm' };
-    const page = await openSocial(app);
-    await openFirstVideo(app, page);
-    await page.getByTestId('video.slider').waitFor({ timeout: T });
+    const page = await openSampleVideo(app);
     // nothing of the tab bar shows under the page
     const overBar = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight - 20)?.closest('[data-testid="video.page"]') !== null);
     assert.ok(overBar, 'the video page covers the tab bar');
@@ -332,10 +335,7 @@ test('full screen: the video turned with every control on screen and usable, in 
     assert.ok(turned.video.h >= 700, `the turned picture's frame: ${JSON.stringify(turned.video)}`);
     await screenshot(page, 'video_fullscreen');
 
-    const video = () => page.evaluate(() => {
-      const v = document.querySelector('video')!;
-      return { paused: v.paused, time: v.currentTime, heard: !v.muted && v.volume > 0 };
-    });
+    const video = async () => (await videoState(page))!;
     await page.waitForFunction(() => !document.querySelector('video')!.paused, undefined, { timeout: T });
     await page.getByTestId('video.play').click();
     await page.waitForFunction(() => document.querySelector('video')!.paused, undefined, { timeout: T });
