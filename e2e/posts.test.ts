@@ -386,6 +386,12 @@ test('full screen: the video turned with every control on screen and usable, in 
     const videoPost = postState(app.servers.ctx).posts.find((p) => p.media !== null)!;
     await page.getByTestId(`postCard.${videoPost.id}`).waitFor({ state: 'visible', timeout: T });
     assert.ok(await page.getByTestId('tabs.social').isVisible());
+    // the back key closes it too, though it lies on the app navigator over the tabs
+    await page.getByTestId(`postCard.${videoPost.id}`).getByTestId('postCard.video').click();
+    await page.getByTestId('video.slider').waitFor({ timeout: T });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('video.page').waitFor({ state: 'detached', timeout: T });
+    await page.getByTestId(`postCard.${videoPost.id}`).waitFor({ state: 'visible', timeout: T });
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();
