@@ -131,28 +131,55 @@ test('report and block the creator from a challenge; after a reload the content 
   }
 });
 
-test('the day page shows a long task whole, at a size between 12 and 18.6 that fits its square; a short one at 18.6', async () => {
-  const long = Array.from({ length: 60 }, (_v, i) => `step${i} walk a little further`).join(' ');
-  const app = await openApp({
+/** A user, signed out, who has joined challenge 101 today, whose first day's task is the given text. */
+function appWithTask(task: string): Promise<AppSession> {
+  return openApp({
     prepare: (s) => {
       const u = createAccount(s.ctx, { name: 'Lu', mail: 'lu@example.org', password: 'secret-pw', confirm: 1 });
-      challengeState(s.ctx).challenges[0].challenge['0'] = long;
+      challengeState(s.ctx).challenges[0].challenge['0'] = task;
       seedJoin(s.ctx, u.id, 101);
     },
   });
+}
+
+/** The day task's size and text, its box and the ink of its text, against its square. */
+function taskBox(page: Page) {
+  return page.getByTestId('challengeDay.task').evaluate((el) => {
+    const square = el.closest('[data-testid="challengeDay.scratch"]')!.getBoundingClientRect();
+    const r = el.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const ink = range.getBoundingClientRect();
+    return {
+      size: parseFloat(getComputedStyle(el).fontSize),
+      text: el.textContent,
+      square: { left: square.left, right: square.right, top: square.top, bottom: square.bottom },
+      box: { left: r.left, right: r.right, top: r.top, bottom: r.bottom },
+      ink: { left: ink.left, right: ink.right, top: ink.top, bottom: ink.bottom },
+      // the box's height within the square's
+      inside: r.top >= square.top - 0.5 && r.bottom <= square.bottom + 0.5,
+      wider: el.scrollWidth > el.clientWidth + 1,
+      scrolls: el.closest('[data-testid="challengeDay.task.scroll"]') !== null,
+    };
+  });
+}
+
+/** Opens the first day of challenge 101 and reveals its task. */
+async function openRevealedDay(app: AppSession): Promise<void> {
+  await openChallenge(app, 101);
+  await app.page.getByTestId('challenge.day.0').click({ timeout: T });
+  await app.page.getByTestId('challengeDay.reveal').click({ timeout: T });
+  await app.page.getByTestId('challengeDay.scratch.cover').waitFor({ state: 'detached', timeout: T });
+}
+
+test('the day page shows a long task whole, at a size between 12 and 18.6 that fits its square; a short one at 18.6', async () => {
+  const long = Array.from({ length: 60 }, (_v, i) => `step${i} walk a little further`).join(' ');
+  const app = await appWithTask(long);
   const page = app.page;
-  const taskFit = () =>
-    page.getByTestId('challengeDay.task').evaluate((el) => {
-      const square = el.closest('[data-testid="challengeDay.scratch"]')!.getBoundingClientRect();
-      const r = el.getBoundingClientRect();
-      return { size: parseFloat(getComputedStyle(el).fontSize), inside: r.top >= square.top - 0.5 && r.bottom <= square.bottom + 0.5, text: el.textContent };
-    });
+  const taskFit = () => taskBox(page);
   try {
     await signIn(app, 'lu@example.org');
-    await openChallenge(app, 101);
-    await page.getByTestId('challenge.day.0').click({ timeout: T });
-    await page.getByTestId('challengeDay.reveal').click({ timeout: T });
-    await page.getByTestId('challengeDay.scratch.cover').waitFor({ state: 'detached', timeout: T });
+    await openRevealedDay(app);
     // the search settles on its size within a few frames
     let fit = await taskFit();
     for (let i = 0; i < 50 && !(fit.inside && fit.size < 18.6); i++) {
@@ -170,6 +197,55 @@ test('the day page shows a long task whole, at a size between 12 and 18.6 that f
     await page.getByTestId('challengeDay.reveal').click({ timeout: T });
     await page.getByTestId('challengeDay.task').filter({ hasText: 'Drink a glass on waking' }).waitFor({ timeout: T });
     assert.equal((await taskFit()).size, 18.6);
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a task of one unbroken 300-character word is broken inside its square on a 320 and a 412 px screen; one too long for 12 scrolls', async () => {
+  const word = 'x'.repeat(100) + 'W'.repeat(100) + 'm'.repeat(100);
+  const huge = Array.from({ length: 400 }, (_v, i) => `step${i} walk on`).join(' ');
+  const app = await appWithTask(word);
+  const page = app.page;
+  const within = (inner: { left: number; right: number }, outer: { left: number; right: number }) => inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
+  const openDay = async () => {
+    await openRevealedDay(app);
+    // the size search settles within a few frames
+    await page.waitForTimeout(300);
+  };
+  try {
+    await signIn(app, 'lu@example.org');
+    for (const width of [320, 412]) {
+      await page.setViewportSize({ width, height: 915 });
+      await openDay();
+      const fit = await taskBox(page);
+      assert.equal(fit.text, word);
+      assert.ok(within(fit.box, fit.square), `${width}: the task's box ${JSON.stringify(fit.box)} within the square ${JSON.stringify(fit.square)}`);
+      assert.ok(within(fit.ink, fit.square) && !fit.wider, `${width}: no character past the square's sides: ${JSON.stringify(fit.ink)}`);
+      assert.ok(fit.ink.top >= fit.square.top - 0.5 && fit.ink.bottom <= fit.square.bottom + 0.5, `${width}: the task's lines within the square's height`);
+      assert.ok(fit.size >= 12 && fit.size <= 18.6, `font size ${fit.size}`);
+      assert.ok(!fit.scrolls);
+      await screenshot(page, `challenge_day_unbroken_${width}`);
+    }
+
+    // too long even at 12: it scrolls inside the square from its first line
+    challengeState(app.servers.ctx).challenges[0].challenge['0'] = huge;
+    await page.setViewportSize({ width: 320, height: 915 });
+    await openDay();
+    const fit = await taskBox(page);
+    assert.equal(fit.size, 12);
+    assert.ok(fit.scrolls, 'the task scrolls in its square');
+    assert.ok(within(fit.ink, fit.square), 'no character past the sides');
+    assert.ok(Math.abs(fit.box.top - fit.square.top) < 20, `the first line shows at the square's top: ${fit.box.top} ${fit.square.top}`);
+    const scroller = page.getByTestId('challengeDay.task.scroll');
+    const s = (await scroller.boundingBox())!;
+    await page.mouse.move(s.x + s.width / 2, s.y + s.height / 2);
+    await page.mouse.wheel(0, 20000);
+    await page.waitForTimeout(300);
+    const end = await taskBox(page);
+    assert.ok(end.box.bottom <= end.square.bottom + 20 && end.box.bottom >= end.square.top, `the last line comes into the square: ${end.box.bottom} ${end.square.bottom}`);
+    await screenshot(page, 'challenge_day_task_scrolls');
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();

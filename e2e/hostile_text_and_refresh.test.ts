@@ -9,6 +9,7 @@ import { postState } from '../devserver/src/host_api/post_state';
 import { createAccount, type Account } from '../devserver/src/host_api/state';
 import { appText, openApp, screenshot, waitForToast, type AppSession } from './support';
 import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
+import { tileStateOf } from './item_steps';
 
 const MAIL = 'pat@example.org';
 const LONG = 100_000;
@@ -155,7 +156,7 @@ test('pull to refresh on the social tab with the mouse, and on a forum with a fi
   }
 });
 
-test('a day ticked off line says there is no connection and keeps its revealed task; back on line the same page completes it', async () => {
+test('a day ticked off line says there is no connection and closes its page, the day still open; back on line the day completes', async () => {
   let me: Account | undefined;
   const app = await start((m, s) => {
     me = m;
@@ -165,21 +166,25 @@ test('a day ticked off line says there is no connection and keeps its revealed t
     const page = await signIn(app);
     await page.goto(`${app.url}challenge/${deppLinkIdToString(101)}`);
     await page.getByTestId('challenge.joined').waitFor({ timeout: T });
-    await page.getByTestId('challenge.day.0').click();
-    await page.getByTestId('challengeDay.page').waitFor({ timeout: T });
-    await page.getByTestId('challengeDay.reveal').click();
-    await page.getByTestId('challengeDay.scratch.cover').waitFor({ state: 'detached', timeout: T });
+    const openDay = async () => {
+      await page.getByTestId('challenge.day.0').click();
+      await page.getByTestId('challengeDay.page').waitFor({ timeout: T });
+      await page.getByTestId('challengeDay.reveal').click();
+      await page.getByTestId('challengeDay.scratch.cover').waitFor({ state: 'detached', timeout: T });
+    };
+    await openDay();
 
     await app.context.setOffline(true);
     await page.getByTestId('challengeDay.action.complete').click();
     await waitForToast(page, 'Please Check Your Internet Connection');
-    await page.getByTestId('challengeDay.action.complete').waitFor({ timeout: T });
+    await page.getByTestId('challengeDay.page').waitFor({ state: 'detached', timeout: T });
     await screenshot(page, 'day_offline');
-    // still the revealed task: no cover came back
-    assert.equal(await page.getByTestId('challengeDay.scratch.cover').count(), 0);
-    assert.equal(await page.getByTestId('challengeDay.task').textContent(), 'Drink a glass on waking');
+    // the joined page still has today open
+    assert.equal(await tileStateOf(page, 'challenge', 0), '1. state 3');
 
     await app.context.setOffline(false);
+    await openDay();
+    assert.equal(await page.getByTestId('challengeDay.task').textContent(), 'Drink a glass on waking');
     await page.getByTestId('challengeDay.action.complete').click();
     await page.getByTestId('challengeDay.action.done').waitFor({ timeout: T });
     const join = challengeState(app.servers.ctx).joins.find((j) => j.userid === me!.id && j.challengeid === 101)!;

@@ -243,16 +243,22 @@ test('a video that cannot be loaded shows an error with a retry', async () => {
 const videoState = (page: Page) =>
   page.evaluate(() => {
     const v = document.querySelector('video');
-    return v ? { paused: v.paused, time: v.currentTime, duration: v.duration } : null;
+    return v ? { paused: v.paused, time: v.currentTime, duration: v.duration, heard: !v.muted && v.volume > 0 } : null;
   });
+
+/** The video page over an 8-second sample, once its slider shows. */
+async function openSampleVideo(app: AppSession): Promise<Page> {
+  postState(app.servers.ctx).video = { bytes: await recordSampleWebm(app.browser, 8), type: 'video/webm' };
+  const page = await openSocial(app);
+  await openFirstVideo(app, page);
+  await page.getByTestId('video.slider').waitFor({ timeout: T });
+  return page;
+}
 
 test('a video plays by itself when its page opens, and its slider follows a drag', async () => {
   const app = await start();
   try {
-    postState(app.servers.ctx).video = { bytes: await recordSampleWebm(app.browser, 8), type: 'video/webm' };
-    const page = await openSocial(app);
-    await openFirstVideo(app, page);
-    await page.getByTestId('video.slider').waitFor({ timeout: T });
+    const page = await openSampleVideo(app);
     // playing without a tap on the page's own controls
     await page.waitForFunction(() => {
       const v = document.querySelector('video');
@@ -278,6 +284,114 @@ test('a video plays by itself when its page opens, and its slider follows a drag
     // the play button knows the video started on its own: its first tap pauses
     await page.getByTestId('video.play').click();
     await page.waitForFunction(() => document.querySelector('video')?.paused === true, undefined, { timeout: T });
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+/** Each control's box on the video page, and whether all lie inside the window. */
+const controlBoxes = (page: Page) =>
+  page.evaluate(() => {
+    const ids = ['video.play', 'video.volume', 'video.fullscreen', 'video.slider', 'video.position', 'video.duration', 'video'];
+    const out: Record<string, { x: number; y: number; w: number; h: number; inside: boolean }> = {};
+    for (const id of ids) {
+      const r = document.querySelector(id === 'video' ? 'video' : `[data-testid="${id}"]`)!.getBoundingClientRect();
+      out[id] = { x: Math.round(r.left), y: Math.round(r.top), w: Math.round(r.width), h: Math.round(r.height), inside: r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight && r.width > 0 };
+    }
+    return out;
+  });
+
+/** Waits for the slider to run across the screen (upright) or down it (turned). */
+const sliderUpright = (page: Page, upright: boolean) =>
+  page.waitForFunction(
+    (u) => {
+      const r = document.querySelector('[data-testid="video.slider"]')!.getBoundingClientRect();
+      return u ? r.width > r.height * 4 : r.height > r.width * 4;
+    },
+    upright,
+    { timeout: T },
+  );
+
+const allInside = async (page: Page, when: string) => {
+  const boxes = await controlBoxes(page);
+  assert.ok(Object.values(boxes).every((b) => b.inside), `${when}: ${JSON.stringify(boxes)}`);
+  return boxes;
+};
+
+test('full screen: the video turned with every control on screen and usable, in a tall and a wide window; the page lies over the tab bar and its back leads to the feed', async () => {
+  const app = await start();
+  try {
+    const page = await openSampleVideo(app);
+    // nothing of the tab bar shows under the page
+    const overBar = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight - 20)?.closest('[data-testid="video.page"]') !== null);
+    assert.ok(overBar, 'the video page covers the tab bar');
+    await allInside(page, 'upright');
+
+    await page.getByTestId('video.fullscreen').click();
+    await sliderUpright(page, false);
+    const turned = await allInside(page, 'turned');
+    // the picture takes the free length of the turned page
+    assert.ok(turned.video.h >= 700, `the turned picture's frame: ${JSON.stringify(turned.video)}`);
+    await screenshot(page, 'video_fullscreen');
+
+    const video = async () => (await videoState(page))!;
+    await page.waitForFunction(() => !document.querySelector('video')!.paused, undefined, { timeout: T });
+    await page.getByTestId('video.play').click();
+    await page.waitForFunction(() => document.querySelector('video')!.paused, undefined, { timeout: T });
+    await page.getByTestId('video.play').click();
+    await page.waitForFunction(() => !document.querySelector('video')!.paused, undefined, { timeout: T });
+    const heard = (await video()).heard;
+    await page.getByTestId('video.volume').click();
+    await page.waitForFunction((h) => { const v = document.querySelector('video')!; return (!v.muted && v.volume > 0) === !h; }, heard, { timeout: T });
+    await page.getByTestId('video.volume').click();
+    await page.waitForFunction((h) => { const v = document.querySelector('video')!; return (!v.muted && v.volume > 0) === h; }, heard, { timeout: T });
+
+    // a drag down the turned slider seeks along it
+    const track = (await page.getByTestId('video.slider').boundingBox())!;
+    const x = track.x + track.width / 2;
+    await page.mouse.move(x, track.y + track.height * 0.1);
+    await page.mouse.down();
+    for (const f of [0.3, 0.5, 0.8]) await page.mouse.move(x, track.y + track.height * f, { steps: 3 });
+    assert.equal(await page.getByTestId('video.position').textContent(), '00:06');
+    await page.mouse.up();
+    const sought = await video();
+    assert.ok(sought.time >= 6 && sought.time < 8, `sought to ${sought.time}`);
+
+    // the label keeps the player's second
+    await page.getByTestId('video.play').click();
+    await page.waitForFunction(() => document.querySelector('video')!.paused, undefined, { timeout: T });
+    const at = (await video()).time;
+    assert.equal(await page.getByTestId('video.position').textContent(), `00:0${Math.floor(at)}`);
+
+    // the exit button stands the page upright again
+    await page.getByTestId('video.fullscreen').click();
+    await sliderUpright(page, true);
+    await allInside(page, 'upright again');
+
+    // a wide window: turned and upright, every control still on screen
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByTestId('video.fullscreen').click();
+    await sliderUpright(page, false);
+    await allInside(page, 'turned, wide window');
+    await screenshot(page, 'video_fullscreen_wide');
+    await page.getByTestId('video.fullscreen').click();
+    await sliderUpright(page, true);
+    await allInside(page, 'upright, wide window');
+    await page.setViewportSize({ width: 412, height: 915 });
+
+    // out of full screen, and back to the feed with the post
+    await page.getByTestId('video.page').getByTestId('appBar.back').click();
+    await page.getByTestId('video.page').waitFor({ state: 'detached', timeout: T });
+    const videoPost = postState(app.servers.ctx).posts.find((p) => p.media !== null)!;
+    await page.getByTestId(`postCard.${videoPost.id}`).waitFor({ state: 'visible', timeout: T });
+    assert.ok(await page.getByTestId('tabs.social').isVisible());
+    // the back key closes it too, though it lies on the app navigator over the tabs
+    await page.getByTestId(`postCard.${videoPost.id}`).getByTestId('postCard.video').click();
+    await page.getByTestId('video.slider').waitFor({ timeout: T });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('video.page').waitFor({ state: 'detached', timeout: T });
+    await page.getByTestId(`postCard.${videoPost.id}`).waitFor({ state: 'visible', timeout: T });
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();

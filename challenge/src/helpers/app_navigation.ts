@@ -17,6 +17,16 @@ export function pushPage<N extends keyof Root>(name: N, ...args: RouteArgs<Root,
   ready().dispatch(StackActions.push(name, args[0]));
 }
 
+/**
+ * Pushes a page on the app navigator itself, above the tab bar, even while a tab's stack (which
+ * knows the same page) is focused.
+ */
+export function pushRootPage<N extends keyof Root>(name: N, ...args: RouteArgs<Root, N>): void {
+  const nav = ready();
+  const root = nav.getRootState()?.key;
+  nav.dispatch(root ? { ...StackActions.push(name, args[0]), target: root } : StackActions.push(name, args[0]));
+}
+
 /** Navigates to a page: the focused one with that name takes the new params instead of a copy. */
 export function navigateTo<N extends keyof Root>(name: N, ...args: RouteArgs<Root, N>): void {
   const nav = ready();

@@ -67,6 +67,11 @@ export function localWholeDays(from: Date, to: Date): number {
   return differenceInDays(to, from);
 }
 
+/** n times 24 hours later: the local time of day moves by an hour across a clock change. */
+export function addElapsedDays(d: Date, n: number): Date {
+  return new Date(d.getTime() + n * MS_DAY);
+}
+
 /** The same local time of day, n calendar days later (a day across a clock change included). */
 export function addLocalDays(d: Date, n: number): Date {
   const out = new Date(d.getTime());

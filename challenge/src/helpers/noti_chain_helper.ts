@@ -3,7 +3,7 @@ import { locatorKey } from '@zentri/core';
 import { ChainRepositoryKey } from '../repository/chain_repository';
 import { NotiRepositoryKey } from '../repository/noti_repository';
 import { NotiValueEnum } from '../utils/enums';
-import { addLocalDays, localWholeDays, midnightOf } from './date_text';
+import { addElapsedDays, elapsedDays } from './date_text';
 import { ReminderHelper, type ReminderItem, type ReminderRoutes } from './reminder_helper';
 
 /** What the helper reads of a joined chain. */
@@ -34,11 +34,12 @@ export const NotiChainHelperKey = locatorKey<NotiChainHelper>('NotiChainHelper',
 });
 
 /**
- * When a chain's reminders stop: as many local calendar days from now as lie between now and
- * its finish day, so a finish day already past gives as many days ahead.
+ * When a chain's reminders stop: now moved on by the whole elapsed days (24 hours each, the rest
+ * dropped) between now and the finish. So the last reminder never falls after a finish still
+ * ahead, across a clock change too; a finish already past gives as many days ahead.
  */
 export function chainReminderEnd(finish: Date, now: Date): Date {
-  return addLocalDays(now, Math.abs(localWholeDays(midnightOf(now), midnightOf(finish))));
+  return addElapsedDays(now, Math.abs(elapsedDays(now, finish)));
 }
 
 /** Registers and removes the server's daily reminder of a joined chain. */

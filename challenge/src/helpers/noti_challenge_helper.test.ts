@@ -5,7 +5,7 @@ import { ChallengeRepository } from '../repository/challenge_repository';
 import { NotiRepository } from '../repository/noti_repository';
 import { NotiValueEnum } from '../utils/enums';
 import { localDateTime } from './date_text';
-import { NotiChainHelper, type JoinedChainForReminder } from './noti_chain_helper';
+import { chainReminderEnd, NotiChainHelper, type JoinedChainForReminder } from './noti_chain_helper';
 import { NotiChallengeHelper } from './noti_challenge_helper';
 import { reminderTimeOf, reminderTimeText } from './reminder_helper';
 
@@ -82,18 +82,34 @@ describe('NotiChallengeHelper.addNewNoti @tz', () => {
 });
 
 describe('NotiChainHelper.addNewNoti @tz', () => {
-  const now = localDateTime(2024, 3, 5, 21, 5);
   const chain = (finishdate: Date): JoinedChainForReminder => ({ chainTitle: ' Run ', description: 'far ', image: 'i', finishdate });
   const source = (c: JoinedChainForReminder) => ({ getOneJoinChain: async () => c, joinChainNotification: async () => true });
 
-  it.each<[string, Date, string | null]>([
-    ['finish in 3 days', localDateTime(2024, 3, 8, 10, 0), '2024-3-8 21:5:0+03'],
-    ['finish today', localDateTime(2024, 3, 5, 23, 0), '2024-3-5 21:5:0+03'],
-    ['finish 3 days ago: as far ahead', localDateTime(2024, 3, 2, 10, 0), '2024-3-8 21:5:0+03'],
-  ])('%s', async (_n, finish, expected) => {
+  // whole elapsed days between now and the finish, the rest dropped
+  it.each<[string, Date, Date, string]>([
+    ['3 days 13.5 hours ahead: 3 days, the day before the finish', localDateTime(2026, 12, 28, 20, 30), localDateTime(2027, 1, 1, 10, 0), '2026-12-31 20:30:0+03'],
+    ['2 days 13 hours ahead: 2 days', localDateTime(2024, 3, 5, 21, 5), localDateTime(2024, 3, 8, 10, 0), '2024-3-7 21:5:0+03'],
+    ['exactly 3 days ahead: on the finish', localDateTime(2024, 3, 5, 21, 5), localDateTime(2024, 3, 8, 21, 5), '2024-3-8 21:5:0+03'],
+    ['later the same day: today', localDateTime(2024, 3, 5, 21, 5), localDateTime(2024, 3, 5, 23, 0), '2024-3-5 21:5:0+03'],
+    ['the next morning: today', localDateTime(2024, 3, 5, 21, 5), localDateTime(2024, 3, 6, 8, 0), '2024-3-5 21:5:0+03'],
+    ['3 days 11 hours ago: 3 days ahead', localDateTime(2024, 3, 5, 21, 5), localDateTime(2024, 3, 2, 10, 0), '2024-3-8 21:5:0+03'],
+  ])('%s', async (_n, now, finish, expected) => {
     const h = new NotiChainHelper(source(chain(finish)), new NotiRepository(f.api(), zone), () => now);
-    expect(await h.addNewNoti(4, now)).toBe(expected !== null);
-    expect(reminders().map((r) => [r.noti_value, r.noti_title, r.noti_finish_date])).toEqual(expected ? [['chain', 'Run', expected]] : []);
+    expect(await h.addNewNoti(4, now)).toBe(true);
+    expect(reminders().map((r) => [r.noti_value, r.noti_title, r.noti_finish_date])).toEqual([['chain', 'Run', expected]]);
+  });
+
+  // Instants, so each case means the same in any zone: a day is 24 hours of the clock.
+  it.each<[string, string, string, string]>([
+    // Berlin goes back an hour on 27 October: counted in calendar days the end would be 28 October 12:00, after the finish
+    ['over the Berlin autumn change', '2024-10-25T10:00:00Z', '2024-10-28T10:30:00Z', '2024-10-28T10:00:00Z'],
+    ['over the Berlin spring change', '2024-03-29T19:30:00Z', '2024-04-01T18:30:00Z', '2024-03-31T19:30:00Z'],
+    ['over the New York autumn change', '2024-11-01T16:00:00Z', '2024-11-04T16:30:00Z', '2024-11-04T16:00:00Z'],
+    ['over the New York spring change', '2024-03-08T20:00:00Z', '2024-03-11T19:30:00Z', '2024-03-10T20:00:00Z'],
+  ])('ends %s no later than the finish', (_n, now, finish, end) => {
+    const at = chainReminderEnd(new Date(finish), new Date(now));
+    expect(at.toISOString()).toBe(new Date(end).toISOString());
+    expect(at.getTime()).toBeLessThanOrEqual(new Date(finish).getTime());
   });
 });
 

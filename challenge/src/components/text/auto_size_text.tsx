@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { PixelRatio, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
 /** A search for the largest size on a grid of steps that still fits; `probe` is the step being measured. */
 export interface FitSearch {
@@ -49,41 +49,59 @@ export function startSize(fontSize: number, max: number, fontScale: number): num
 
 /**
  * Text that takes the largest size, from its start size down to `minFontSize` in steps, at which
- * it fits the box it is given, wrapping at words. Each size is tried on a hidden copy first. The
- * device's text scale is applied once, in the start size, so the size stays within its bounds.
+ * it fits the box it is given in both directions, wrapping at words; a word wider than the box
+ * is broken. Each size is tried on a hidden copy as wide as the box, and the text is drawn as
+ * wide as that copy. Text too long for the box even at the smallest size scrolls in it from its
+ * start. The device's text scale is applied once, in the start size, so the size stays within
+ * its bounds.
  */
 export function AutoSizeText({ text, style, minFontSize, fontSize, maxFontSize, stepGranularity, testID }: AutoSizeTextProps): React.ReactElement {
   const first = startSize(fontSize, maxFontSize, PixelRatio.getFontScale());
   const steps = Math.max(0, Math.round((first - minFontSize) / stepGranularity));
   const sizeAt = (step: number) => Math.round((minFontSize + step * stepGranularity) * 100) / 100;
   const [box, setBox] = useState<Box | null>(null);
-  const [search, setSearch] = useState<{ key: string; s: FitSearch } | null>(null);
+  const [search, setSearch] = useState<{ key: string; s: FitSearch; smallestFits?: boolean } | null>(null);
   const key = box ? `${box.width}x${box.height}|${text}` : '';
   // a new text or a new box starts the search again
-  const current = search && search.key === key ? search.s : startFit(steps);
-  const done = box !== null && fitDone(current);
+  const mine = search && search.key === key ? search : null;
+  const current = mine ? mine.s : startFit(steps);
+  const searched = box !== null && fitDone(current);
+  // the search takes the smallest size without trying it: whether it fits decides the scrolling
+  const smallestFits = current.lo > 0 ? true : mine?.smallestFits;
+  const done = searched && smallestFits !== undefined;
 
   const onBox = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (!box || box.width !== width || box.height !== height) setBox({ width, height });
   };
+  const fitsBox = (e: LayoutChangeEvent) => !!box && e.nativeEvent.layout.height <= box.height && e.nativeEvent.layout.width <= box.width + 0.5;
   const onProbe = (e: LayoutChangeEvent) => {
     if (!box) return;
-    const fits = e.nativeEvent.layout.height <= box.height && e.nativeEvent.layout.width <= box.width + 0.5;
-    setSearch({ key, s: nextFit(current, fits) });
+    if (searched) setSearch({ key, s: current, smallestFits: fitsBox(e) });
+    else setSearch({ key, s: nextFit(current, fitsBox(e)) });
   };
   // until the box is measured and the search ends, the first size is shown
   const size = done ? sizeAt(current.lo) : sizeAt(steps);
+  const probeStep = searched ? 0 : current.probe;
+  const shown = (
+    <Text testID={testID} allowFontScaling={false} style={[style, styles.wrap, box ? { width: box.width } : styles.fullWidth, { fontSize: size }]}>
+      {text}
+    </Text>
+  );
   return (
     <View style={styles.box} onLayout={onBox}>
       {box && !done ? (
-        <Text key={current.probe} allowFontScaling={false} onLayout={onProbe} style={[style, styles.wrap, styles.probe, { width: box.width, fontSize: sizeAt(current.probe) }]}>
+        <Text key={`${probeStep}${searched ? 's' : ''}`} allowFontScaling={false} onLayout={onProbe} style={[style, styles.wrap, styles.probe, { width: box.width, fontSize: sizeAt(probeStep) }]}>
           {text}
         </Text>
       ) : null}
-      <Text testID={testID} allowFontScaling={false} style={[style, styles.wrap, { fontSize: size }]}>
-        {text}
-      </Text>
+      {done && smallestFits === false ? (
+        <ScrollView testID={testID ? `${testID}.scroll` : undefined} style={styles.scroll} nestedScrollEnabled>
+          {shown}
+        </ScrollView>
+      ) : (
+        shown
+      )}
     </View>
   );
 }
@@ -92,4 +110,6 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   probe: { position: 'absolute', top: 0, left: 0, opacity: 0 },
   wrap: { flexShrink: 1 },
+  fullWidth: { alignSelf: 'stretch' },
+  scroll: { alignSelf: 'stretch' },
 });

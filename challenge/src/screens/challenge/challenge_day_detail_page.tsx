@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, SafeAreaView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import { MaterialIcons, logger } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -56,6 +57,7 @@ export function ChallengeDayDetailPage({ input }: { input: ChallengeDayInput }):
   const [autoTheme, setAutoTheme] = useState(false);
   const card = useRef<ScratchCardHandle>(null);
   const shown = useRef(true);
+  const navigation = useNavigation();
   const dayWord = t('addChallengeDayDetailDialog', 'gun');
   const state = ConvertHelper.joinChallengeIsComplated(completed, input.joinDate, input.dayIndex);
 
@@ -104,15 +106,13 @@ export function ChallengeDayDetailPage({ input }: { input: ChallengeDayInput }):
 
   const complete = async (): Promise<void> => {
     void reklamGoster(user.showAds);
-    const before = completed;
-    setCompleted([input.dayIndex, ...before]);
+    setCompleted([input.dayIndex, ...completed]);
     const ok = await provider.complateDayChallenge(input.challengeId, input.dayIndex);
     if (!ok) {
-      // The page stays with its revealed task, and the day open again, so a retry needs no new reveal.
-      if (shown.current) {
-        setCompleted(before);
-        await showFailureToast(BarType.error, 'opps!', t);
-      }
+      // The page closes with its local mark; the joined page still shows the day open for a retry.
+      if (!shown.current) return;
+      await showFailureToast(BarType.error, 'opps!', t);
+      if (shown.current && navigation.canGoBack()) navigation.goBack();
       return;
     }
     if (shown.current) CustomToast.show(BarType.success, t('challengeDayChallengeBottomSheet', 'bb1'));

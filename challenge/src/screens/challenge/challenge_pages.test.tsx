@@ -162,7 +162,7 @@ describe('completing a day', () => {
     expect(screen.getByTestId('profile.posts.value')).toHaveTextContent('1');
   });
 
-  it('a refused completion says "opps!" and keeps the page with its task revealed; the next tap completes the day', async () => {
+  it('a refused completion says "opps!" and closes the day page; the day stays open on the joined page for a retry', async () => {
     seedJoin(f.ctx, me.id, 101, { createdat: daysAgo(1), completeddays: [0] });
     addFault(f.ctx, { route: '/challenge/complateDayChallenge', response: { status: 200, json: { status: false } }, times: 1 });
     await openChallenge(101);
@@ -170,13 +170,14 @@ describe('completing a day', () => {
     fireEvent.press(screen.getByTestId('challengeDay.reveal'));
     fireEvent.press(await screen.findByTestId('challengeDay.action.complete', {}, WAIT));
     await waitFor(() => expect(toasts()).toContain('opps!'), WAIT);
-    // the day is open again on the same page, nothing granted
-    await screen.findByTestId('challengeDay.action.complete', {}, WAIT);
-    expect(screen.getByTestId('challengeDay.page')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('challengeDay.page')).toBeNull(), WAIT);
+    // nothing granted, and the tile is still today's open day
+    expect(tileState(1)).toBe('2. state 3');
     expect(layers()).toEqual([]);
     expect(hostUsers(f.ctx).accounts.get(me.id)!.xp).toBe(0);
 
-    fireEvent.press(screen.getByTestId('challengeDay.action.complete'));
+    await openDay(1);
+    fireEvent.press(await screen.findByTestId('challengeDay.action.complete', {}, WAIT));
     await waitFor(() => expect(challengeState(f.ctx).joins[0].completeddays).toEqual([0, 1]), WAIT);
     await screen.findByTestId('challengeDay.action.done', {}, WAIT);
   });
@@ -192,7 +193,8 @@ describe('completing a day', () => {
       fireEvent.press(await screen.findByTestId('challengeDay.action.complete', {}, WAIT));
       await waitFor(() => expect(toasts()).toContain('Please Check Your Internet Connection'), WAIT);
       expect(toasts()).not.toContain('opps!');
-      await screen.findByTestId('challengeDay.action.complete', {}, WAIT);
+      await waitFor(() => expect(screen.queryByTestId('challengeDay.page')).toBeNull(), WAIT);
+      expect(tileState(1)).toBe('2. state 3');
     } finally {
       setConnectivity(null);
     }

@@ -11,7 +11,7 @@ import { NetworkImage } from '../../components/images/network_image';
 import { ProfilePhoto } from '../../components/level/profile_photo';
 import { ProfileVerifierIcon } from '../../components/level/profile_verifier_icon';
 import { CustomToast } from '../../components/toast/custom_toast';
-import { pushPage } from '../../helpers/app_navigation';
+import { pushPage, pushRootPage } from '../../helpers/app_navigation';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { useLangText } from '../../helpers/lang_text';
@@ -203,7 +203,7 @@ function VideoTile({ post }: { post: PostModel }): React.ReactElement {
   const media = post.media!;
   const open = () => {
     if (!media.mediaUrl || media.mediaType !== 'video') return;
-    pushPage(Routes.VideoPlayerPage, { url: media.mediaUrl, thumbnail: media.mediaThumbnailUrl });
+    pushRootPage(Routes.VideoPlayerPage, { url: media.mediaUrl, thumbnail: media.mediaThumbnailUrl });
   };
   return (
     <Pressable testID="postCard.video" onPress={open} style={[styles.tile, styles.video, { width: width - 16, height: height / 3.5 }]}>
