@@ -101,6 +101,10 @@ describe('the stats tab over a seeded week', () => {
     // a session finished as the timer does it, through the app's own repository
     const sessions = locator.get(F.FocusRepository);
     const id = (await sessions.addFocus('t', 1, null, { fullTime: 30 })).data as number;
+    // started this morning, so the half hour is today's whatever the hour the test runs at
+    const started = focusState(f.ctx).sessions.find((s) => s.id === id);
+    if (!started) throw new Error('the added session was not stored');
+    started.startDate = at(0, 9);
     await act(() => sessions.finishFocus(id, { confirm: 3, fullTime: 30, finishDate: new Date() }, { minutes: 30, kind: RewandTypeEnum.timer }));
     await until(() => text('focus.stats.totals.bugun.minutes') !== '-\nMinutes' && text('focus.stats.cards.day.total.value') !== '0.0');
     expect(text('focus.stats.totals.bugun.minutes')).toBe('30\nMinutes');
