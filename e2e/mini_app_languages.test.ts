@@ -9,9 +9,10 @@ import { waitForTabs } from './login_steps';
 import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 import { seedYesterdayEntry } from './humeo_steps';
-import { lexinChoosePair, lexinSignIn, lexinSitePictures, seedLearnedWord } from './lexin_steps';
+import { lexinChoosePair, lexinSessionStep, lexinSignIn, lexinSitePictures, seedLearnedWord } from './lexin_steps';
 import { seedDaily } from '../devserver/src/humeo_api/entries';
-import { LEXIN_CONCEPTS, LEXIN_LANGUAGES } from '../devserver/src/lexin_api/learning';
+import { LEXIN_CONCEPTS, LEXIN_LANGUAGES, lexinLearning } from '../devserver/src/lexin_api/learning';
+import type { DevContext } from '../devserver/src/context';
 import { miniAppUsers } from '../devserver/src/mini_app_api/app_users';
 
 // The diary and word learning in Turkish and in Arabic, page by page: no English word shows
@@ -133,6 +134,16 @@ class Scan {
   report(): string {
     return this.found.map((f) => `${f.page}: "${f.word}" in "${f.text}"`).join('\n');
   }
+}
+
+/** Words learned yesterday on the first pair, for its review. */
+function seedLearnedYesterday(ctx: DevContext, count: number): void {
+  const st = lexinLearning(ctx);
+  const pair = st.pairs[0];
+  const now = new Date(ctx.now());
+  const day = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / 86_400_000 - 1;
+  const at = ctx.now() - 86_400_000;
+  for (let c = 10; c < 10 + count; c++) st.learned.push({ learn_id: st.nextLearn++, userId: pair.userId, pairId: pair.id, concept: c, status: 3, note: null, createdat: at, day });
 }
 
 const byId = (page: Page, id: string) => page.getByTestId(id).locator('visible=true').first();
@@ -302,9 +313,42 @@ async function wordLearning(lang: Lang): Promise<void> {
     await back(page);
     await page.getByTestId('lexin.settingSheet').waitFor({ state: 'detached', timeout: T });
 
+    // a day's new words: the picker, each kind of step once, the save page
     await s.at('new words', () => click(page, 'lexin.tab.home').then(() => click(page, 'lexin.home.card.newLearn')).then(() => see(page, 'lexin.word.pick')));
-    await back(page);
-    await s.at('yesterday review', () => click(page, 'lexin.home.card.day1Repeat').then(() => see(page, 'lexin.review')));
+    for (let n = 1; n <= 5; n++) {
+      await page.waitForTimeout(600);
+      await click(page, 'lexin.word.pick');
+    }
+    const seen = new Set<string>();
+    for (let i = 0; i < 20; i++) {
+      const kind = await lexinSessionStep(page, i);
+      if (!seen.has(kind)) {
+        seen.add(kind);
+        await s.at(`step ${kind}`);
+      }
+      if (kind === 'coktanSecmeli') {
+        // a wrong pick shows the right one, which moves on
+        await click(page, 'lexin.step.option.0');
+        if ((await byId(page, 'lexin.step.option.0').getAttribute('aria-label')) !== 'right') await page.locator('[aria-label="right"]').click({ timeout: T });
+      } else if (kind === 'yazma') {
+        await see(page, 'lexin.step.tile.0');
+        const tiles = await page.locator('[data-testid^="lexin.step.tile."]').count();
+        for (let k = 0; k < tiles; k++) await click(page, 'lexin.step.hint');
+      } else if (kind === 'dinleme') {
+        await click(page, 'lexin.step.next');
+        await page.waitForTimeout(100);
+        await click(page, 'lexin.step.next');
+      } else await click(page, 'lexin.step.next');
+    }
+    await s.at('save', async () => assert.equal(await lexinSessionStep(page, 20), 'save'));
+    await click(page, 'lexin.save.button');
+    await see(page, 'lexin.home');
+
+    // yesterday's review, with words learned yesterday
+    seedLearnedYesterday(session.servers.ctx, 4);
+    await s.at('yesterday review', () => click(page, 'lexin.home.card.day1Repeat').then(() => see(page, 'lexin.review.option.0')));
+    await click(page, 'lexin.review.option.0');
+    await s.at('yesterday review answered', () => see(page, 'lexin.review.next'));
     assert.equal(s.report(), '', `English in word learning in ${lang}`);
   } finally {
     await session.close();
