@@ -113,8 +113,44 @@ async function englishOnScreen(page: Page, lang: Lang, where: string): Promise<F
   return found;
 }
 
+/** Controls on screen whose centre another control of the same layer covers. */
+function coveredControls(page: Page, where: string): Promise<string[]> {
+  return page.evaluate((at) => {
+    // (no named helpers in here: the page has no bundler's name shim)
+    const CONTROL = 'button, [role="button"], a, [role="link"], input, textarea';
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll(CONTROL))) {
+      if (!(el as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (r.width < 1 || r.height < 1 || x < 0 || x >= innerWidth || y < 0 || y >= innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || el.contains(hit) || hit.contains(el)) continue;
+      const other = hit.closest(CONTROL);
+      if (!other || other.contains(el) || other.closest('[data-testid*="SnackBar"], [data-testid^="toast"]')) continue;
+      const o = other.getBoundingClientRect();
+      if (o.width * o.height > 0.6 * innerWidth * innerHeight) continue;
+      // a page, sheet, dialog or tour over another: each one's nearest screen-sized layer
+      const layers = [el, other].map((e) => {
+        for (let p = e.parentElement; p; p = p.parentElement) {
+          const pos = getComputedStyle(p).position;
+          const b = p.getBoundingClientRect();
+          if ((pos === 'absolute' || pos === 'fixed') && b.width * b.height > 0.6 * innerWidth * innerHeight) return p;
+        }
+        return document.body;
+      });
+      if (layers[0] !== layers[1]) continue;
+      const [a, b] = [el, other].map((e) => e.getAttribute('data-testid') ?? e.getAttribute('aria-label') ?? (e.textContent ?? '').trim().slice(0, 30));
+      out.push(`${at}: "${a}" is covered by "${b}"`);
+    }
+    return out;
+  }, where);
+}
+
 class Scan {
   readonly found: Finding[] = [];
+  readonly covered: string[] = [];
   constructor(
     readonly page: Page,
     readonly lang: Lang,
@@ -128,6 +164,7 @@ class Scan {
     const found = await englishOnScreen(this.page, this.lang, name);
     for (const f of found) console.log(`${this.app} ${this.lang} ${f.page}: "${f.word}" in "${f.text}"`);
     this.found.push(...found);
+    for (const c of await coveredControls(this.page, name)) this.covered.push(c);
     await screenshot(this.page, `lang_${this.app}_${this.lang}_${name.replace(/\W+/g, '_')}`);
   }
 
@@ -160,6 +197,16 @@ async function open(lang: Lang, hostLang: string): Promise<AppSession> {
   await lexinSitePictures(session.page, session.servers.site.origin);
   await signInToHost(session.page, session.url, 'ada@example.org', 'secret-pw', hostLang);
   return session;
+}
+
+/** Back to the host, and the app opened again without a network: its offline page. */
+async function offlinePage(s: Scan, session: AppSession, app: 'humeo' | 'lexin'): Promise<void> {
+  const { page } = session;
+  await click(page, `${app}.exit`);
+  await waitForTabs(page);
+  await session.context.setOffline(true);
+  await s.at('offline', () => openMiniApp(page, app, `${app}.offline`));
+  await session.context.setOffline(false);
 }
 
 async function diary(lang: Lang): Promise<void> {
@@ -202,6 +249,11 @@ async function diary(lang: Lang): Promise<void> {
     await click(page, 'humeo.fontPage.bar.back');
     await s.at('composer theme', () => click(page, 'humeo.composer.tool.theme').then(() => see(page, 'humeo.dialog.theme')));
     await back(page);
+    // a saved entry, then the rating sheet a first save brings
+    await byId(page, 'humeo.composer.text').fill('Rain all day', { timeout: T });
+    await s.at('rating', () => click(page, 'humeo.composer.save').then(() => see(page, 'humeo.rating')));
+    await back(page);
+    await page.getByTestId('humeo.rating').waitFor({ state: 'detached', timeout: T });
 
     await s.at('calendar', () => click(page, 'humeo.tab.calendar').then(() => see(page, 'humeo.calendar')));
     await s.at('statistics', () => click(page, 'humeo.tab.stats').then(() => see(page, 'humeo.stats')));
@@ -248,7 +300,10 @@ async function diary(lang: Lang): Promise<void> {
     await chip.waitFor({ timeout: T });
     assert.equal(await chip.evaluate((el) => getComputedStyle(el).color), 'rgb(238, 238, 238)');
     await screenshot(page, `lang_humeo_${lang}_entry_dark`);
+    await click(page, 'humeo.detail.bar.back');
+    await offlinePage(s, session, 'humeo');
     assert.equal(s.report(), '', `English in the diary in ${lang}`);
+    assert.deepEqual(s.covered, [], `controls covered in the diary in ${lang}`);
   } finally {
     await session.close();
   }
@@ -349,7 +404,10 @@ async function wordLearning(lang: Lang): Promise<void> {
     await s.at('yesterday review', () => click(page, 'lexin.home.card.day1Repeat').then(() => see(page, 'lexin.review.option.0')));
     await click(page, 'lexin.review.option.0');
     await s.at('yesterday review answered', () => see(page, 'lexin.review.next'));
+    await click(page, 'lexin.review.back');
+    await offlinePage(s, session, 'lexin');
     assert.equal(s.report(), '', `English in word learning in ${lang}`);
+    assert.deepEqual(s.covered, [], `controls covered in word learning in ${lang}`);
   } finally {
     await session.close();
   }
