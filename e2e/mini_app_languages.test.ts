@@ -199,6 +199,15 @@ async function open(lang: Lang, hostLang: string): Promise<AppSession> {
   return session;
 }
 
+/** Each page a row of the settings sheet opens, read and left by its back arrow. */
+async function sheetPages(s: Scan, openSheet: string, rows: readonly (readonly [name: string, row: string, page: string])[]): Promise<void> {
+  for (const [name, row, id] of rows) {
+    await click(s.page, openSheet);
+    await s.at(name, () => click(s.page, row).then(() => see(s.page, id)));
+    await click(s.page, `${id}.bar.back`);
+  }
+}
+
 /** Back to the host, and the app opened again without a network: its offline page. */
 async function offlinePage(s: Scan, session: AppSession, app: 'humeo' | 'lexin'): Promise<void> {
   const { page } = session;
@@ -275,16 +284,12 @@ async function diary(lang: Lang): Promise<void> {
     await back(page);
     await s.at('lock', () => click(page, 'humeo.settings.pin'));
     await back(page);
+    await sheetPages(s, 'humeo.settings.bar.settings', [
+      ['account', 'humeo.options.account', 'humeo.userInfo'],
+      ['help', 'humeo.options.help', 'humeo.helper'],
+      ['app info', 'humeo.options.appInfo', 'humeo.appInfo'],
+    ]);
     await s.at('options', () => click(page, 'humeo.settings.bar.settings').then(() => see(page, 'humeo.options.signOut')));
-    await s.at('account', () => click(page, 'humeo.options.account').then(() => see(page, 'humeo.userInfo')));
-    await click(page, 'humeo.userInfo.bar.back');
-    await click(page, 'humeo.settings.bar.settings');
-    await s.at('help', () => click(page, 'humeo.options.help').then(() => see(page, 'humeo.helper')));
-    await click(page, 'humeo.helper.bar.back');
-    await click(page, 'humeo.settings.bar.settings');
-    await s.at('app info', () => click(page, 'humeo.options.appInfo').then(() => see(page, 'humeo.appInfo')));
-    await click(page, 'humeo.appInfo.bar.back');
-    await click(page, 'humeo.settings.bar.settings');
     await s.at('sign-out question', () => click(page, 'humeo.options.signOut').then(() => see(page, 'humeo.dialog.confirm')));
     // the question, then the sheet under it
     await back(page);
@@ -347,16 +352,12 @@ async function wordLearning(lang: Lang): Promise<void> {
     await s.at('settings', () => click(page, 'lexin.tab.settings').then(() => see(page, 'lexin.settings.target')));
     await s.at('daily target', () => click(page, 'lexin.settings.target').then(() => see(page, 'lexin.target.save')));
     await click(page, 'lexin.target.back');
+    await sheetPages(s, 'lexin.profileAppBar.settings', [
+      ['account', 'lexin.settingSheet.account', 'lexin.userInfo'],
+      ['help', 'lexin.settingSheet.help', 'lexin.helper'],
+      ['app info', 'lexin.settingSheet.appInfo', 'lexin.appInfo'],
+    ]);
     await s.at('options', () => click(page, 'lexin.profileAppBar.settings').then(() => see(page, 'lexin.settingSheet.logout')));
-    await s.at('account', () => click(page, 'lexin.settingSheet.account').then(() => see(page, 'lexin.userInfo')));
-    await click(page, 'lexin.userInfo.bar.back');
-    await click(page, 'lexin.profileAppBar.settings');
-    await s.at('help', () => click(page, 'lexin.settingSheet.help').then(() => see(page, 'lexin.helper')));
-    await click(page, 'lexin.helper.bar.back');
-    await click(page, 'lexin.profileAppBar.settings');
-    await s.at('app info', () => click(page, 'lexin.settingSheet.appInfo').then(() => see(page, 'lexin.appInfo')));
-    await click(page, 'lexin.appInfo.bar.back');
-    await click(page, 'lexin.profileAppBar.settings');
     await s.at('theme', () => click(page, 'lexin.settingSheet.theme').then(() => see(page, 'lexin.dialog.theme.0')));
     // the dialog, then the sheet under it
     await back(page);
