@@ -38,20 +38,22 @@ export function PageAppBar({
           </Pressable>
         ) : null}
       </View>
-      <Text numberOfLines={1} style={[styles.title, { color: t.text, textAlign: centerTitle ? 'center' : 'left' }]}>
+      <Text numberOfLines={1} style={[styles.title, { color: t.text, textAlign: centerTitle ? 'center' : 'auto' }]}>
         {title}
       </Text>
+      {/* an action wider than the back button's side (a labelled one) takes the room it needs */}
       <View style={[styles.side, styles.actions]}>{actions ?? null}</View>
     </View>
   );
 }
 
-/** The home tab's bar: the logo, 32 high. */
-export function HomePageAppBar(): React.ReactElement {
+/** The home tab's bar: the logo, 32 high, at its start; what it is given at its end. */
+export function HomePageAppBar({ children }: { children?: React.ReactNode }): React.ReactElement {
   const t = useLexinTheme();
   return (
-    <View testID="lexin.homeAppBar" style={[styles.bar, { backgroundColor: t.appBar.background }]}>
-      <LexinLogo height={32} width={32} />
+    <View testID="lexin.homeAppBar" style={[styles.bar, styles.homeBar, { backgroundColor: t.appBar.background }]}>
+      <LexinLogo testID="lexin.homeAppBar.logo" height={32} width={32} />
+      {children}
     </View>
   );
 }
@@ -76,7 +78,8 @@ export function ProfileAppBar({ session, ui, onSettings }: { session: MiniAppSes
 const styles = StyleSheet.create({
   handle: { flex: 1, fontSize: 19, fontWeight: '600', paddingHorizontal: 8 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth },
-  side: { width: 48, alignItems: 'flex-start', justifyContent: 'center' },
+  homeBar: { justifyContent: 'space-between', gap: 12, paddingHorizontal: 16, borderBottomWidth: 0 },
+  side: { minWidth: 48, alignItems: 'flex-start', justifyContent: 'center' },
   actions: { alignItems: 'flex-end' },
   title: { flex: 1, fontSize: 17, fontWeight: '500' },
 });

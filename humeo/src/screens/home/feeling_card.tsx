@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLang } from '../../helpers/app_lang';
 import { isDirectionRTL, stringOneUpper } from '../../helpers/utils';
+import { useHumeoTheme } from '../../providers/humeo_context';
 
 export interface FeelingCardProps {
   emoji: string;
@@ -25,13 +26,16 @@ export function feelingLabel(title: string | null, id: number | null, isCustom: 
 
 /** One feeling with its emoji, shown or to be chosen. */
 export function FeelingCard({ emoji, title, id, isCustom = false, onTap = null, isSelected = null, testID }: FeelingCardProps): React.ReactElement {
+  const theme = useHumeoTheme();
   const label = feelingLabel(title, id, isCustom);
   if (isSelected === null) {
     const gap = isDirectionRTL() ? { marginLeft: 6 } : { marginRight: 6 };
     return (
       <View testID={testID} style={[styles.row, gap]}>
         <Text style={styles.small}>{emoji.trim()}</Text>
-        <Text style={styles.small}>{label}</Text>
+        <Text testID={testID && `${testID}.label`} style={[styles.small, { color: theme.text.body }]}>
+          {label}
+        </Text>
       </View>
     );
   }

@@ -9,6 +9,9 @@ import { createAccount } from '../../../../devserver/src/host_api/state';
 import { issueSession } from '../../../../devserver/src/host_api/tokens';
 import { showDiary, startDiaryApp, wait, type DiaryApp } from '../../../test/humeo_app_fixture';
 import { HumeoApp } from '../../index';
+import { AppTheme } from '../../helpers/app_theme';
+import { HumeoPrefService } from '../../services/pref_service';
+import { THEME_KEY } from '../../providers/theme_provider';
 import { EDIT_TEXT_MAX } from './edit_daily_page';
 
 let app: DiaryApp;
@@ -184,5 +187,28 @@ describe('an entry\'s pages', () => {
     fireEvent.press(await screen.findByTestId('humeo.detail.edit'));
     await waitFor(() => expect(screen.getByTestId('humeo.edit.text').props.value).toBe(long));
     expect(screen.getByTestId('humeo.edit.text').props.maxLength).toBe(long.length);
+  });
+});
+
+describe('the feeling chips', () => {
+  it('draw their labels in the dark theme\'s text colour on a card, the detail page and the composer\'s text step', async () => {
+    app = await startDiaryApp({ render: false });
+    await new HumeoPrefService().setString(THEME_KEY, '0');
+    const id = seedDaily(app.ctx, { userId: app.userId, text: 'dark day', moodId: 2, day: '2024-05-01 12:00:00.000', feelingIds: [1, 5] });
+    await showDiary();
+    const body = AppTheme.darkTheme.text.body;
+    expect(body).not.toBe(AppTheme.lightTheme.text.body);
+    const labels = (testID: string) => screen.getAllByTestId(testID).map((n) => [n.props.children, StyleSheet.flatten(n.props.style).color]);
+    await waitFor(() => expect(labels(`humeo.daily.${id}.feeling.label`)).toEqual([['Happy', body], ['Calm', body]]));
+    fireEvent.press(screen.getByTestId(`humeo.daily.${id}`));
+    await screen.findByTestId('humeo.detail.text');
+    expect(labels('humeo.detail.feeling.label')).toEqual([['Happy', body], ['Calm', body]]);
+    fireEvent.press(screen.getByTestId('humeo.detail.bar.back'));
+    fireEvent.press(screen.getByTestId('humeo.tab.add'));
+    fireEvent(screen.getByTestId('humeo.composer.pager').parent as never, 'layout', { nativeEvent: { layout: { width: 750, height: 600 } } });
+    fireEvent.press(await screen.findByTestId('humeo.composer.mood.2'));
+    fireEvent.press(await screen.findByTestId('humeo.composer.feeling.6'));
+    fireEvent.press(screen.getByTestId('humeo.composer.next'));
+    expect(labels('humeo.composer.chosen.feeling.label')).toEqual([['Relaxed', body]]);
   });
 });

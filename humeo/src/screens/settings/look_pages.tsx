@@ -90,7 +90,7 @@ export function DailyBgSettingPage(): React.ReactElement {
         </View>
         <View style={styles.chips}>
           {SAMPLE_FEELINGS.map(([id, emoji, title]) => (
-            <FeelingCard key={id} id={id} emoji={emoji} title={title} />
+            <FeelingCard key={id} testID={`humeo.bgPage.feeling.${id}`} id={id} emoji={emoji} title={title} />
           ))}
         </View>
         <Text testID="humeo.bgPage.date" style={[styles.dateLine, { color: theme.text.body }]}>

@@ -111,6 +111,14 @@ describe('the home tab', () => {
     expect(lexinDevices(f.servers.ctx)).toHaveLength(1);
   });
 
+  it('heads the tab with the logo, not the app name in words', async () => {
+    await f.signedIn();
+    f.renderApp();
+    const bar = await screen.findByTestId('lexin.homeAppBar', {}, T);
+    expect(within(bar).getByTestId('lexin.homeAppBar.logo').props.source).toBeTruthy();
+    expect(within(bar).queryByText(/Lexin/)).toBeNull();
+  });
+
   it('shows the exercises card on its tab', async () => {
     await f.signedIn();
     f.renderApp();

@@ -14,6 +14,7 @@ import type { LexinScope } from '../../providers/lexin_scope';
 import type { LexinThemeData } from '../../helpers/app_theme';
 import { CirclePointer } from '../../components/circle_pointer';
 import { CustomButton } from '../../components/forms';
+import { HomePageAppBar } from '../../components/my_app_bar';
 import { isDeleteDialog } from '../../components/dialogs';
 import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
 import { useLexinTheme } from '../../components/theme_context';
@@ -128,12 +129,11 @@ export function HomeTab({ scope, session, theme, exitCallback, pushPage, popPage
 
   return (
     <View ref={pageRef} testID="lexin.home" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
-      <View style={[styles.header, { backgroundColor: t.appBar.background }]}>
-        <Text style={[styles.headerTitle, { color: t.appBar.title }]}>{AppLang.text('app', 'title')}</Text>
+      <HomePageAppBar>
         <Text testID="lexin.shell.user" numberOfLines={1} style={[styles.headerUser, { color: t.label }]}>
           {nameForDrawing(session.localUser?.name ?? session.myUser?.myUserName ?? '')}
         </Text>
-      </View>
+      </HomePageAppBar>
       {deviceStatus === 'false' ? <DeviceNotificationCloseCard scope={scope} /> : null}
       <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => provider.getLangLearnFunc()} />}>
         {pair === null && pairStatus === 'failed' ? (
@@ -263,8 +263,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   failed: { gap: 12, alignItems: 'center', paddingVertical: 48, paddingHorizontal: 16 },
   failedText: { fontSize: 17, textAlign: 'center' },
-  header: { paddingHorizontal: 16, paddingVertical: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  headerTitle: { fontSize: 21, fontWeight: '700' },
   headerUser: { fontSize: 15, flexShrink: 1 },
   list: { padding: 12, gap: 12 },
   card: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },

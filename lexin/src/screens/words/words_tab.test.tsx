@@ -90,7 +90,9 @@ describe('the words tab', () => {
     page(1, []);
     f.renderApp();
     await openTab();
-    fireEvent.press(await screen.findByTestId('lexin.words.retry', {}, T));
+    const retry = await screen.findByTestId('lexin.words.error.retry', {}, T);
+    expect(retry).toHaveTextContent('Try Again');
+    fireEvent.press(retry);
     await waitFor(() => expect(screen.queryByTestId('lexin.words.error')).toBeNull(), T);
     await waitFor(() => expect(calls('allLearnWords')).toHaveLength(2), T);
     expect(screen.queryByTestId('lexin.words.loading')).toBeNull();

@@ -16,6 +16,7 @@ import type { LexinScope } from '../../providers/lexin_scope';
 import { TTShelper } from '../../services/speech_service';
 import type { LexinThemeData } from '../../helpers/app_theme';
 import { CustomButton } from '../../components/forms';
+import { CustomError } from '../../components/custom_error';
 import { CustomLoadingWidget } from '../../components/custom_loading_widget';
 import { PageAppBar } from '../../components/my_app_bar';
 import { BarType, showTopSnackBar } from '../../components/top_snack_bar';
@@ -87,10 +88,7 @@ export function WordsTab({ scope, theme, pushPage, popPage }: LexinTabProps): Re
         <Text style={[styles.barTitle, { color: t.appBar.title }]}>{stringOneUpper(AppLang.text('NewBottom', 'kelimeler'))}</Text>
       </View>
       {pageNumber < 0 ? (
-        <View testID="lexin.words.error" style={styles.centre}>
-          <Text style={[styles.oops, { color: t.text }]}>OOPS!</Text>
-          <CustomButton testID="lexin.words.retry" text={stringOneUpper(AppLang.text('kit', 'tryAgain'))} onTap={first} width={200} />
-        </View>
+        <CustomError testID="lexin.words.error" onRetry={first} />
       ) : entries === null ? (
         <CustomLoadingWidget testID="lexin.words.loading" />
       ) : entries.length === 0 ? (
@@ -173,11 +171,21 @@ export function WordDetailPage({ scope, entry, close }: { scope: LexinScope; ent
   const line = `${stringOneUpper(drawnWord(String(entry.words_levelstr)))} • ${stringOneUpper(drawnWord(String(entry.words_pos)))}`;
   return (
     <View testID="lexin.word" style={[styles.fill, { backgroundColor: t.pageBackground }]}>
-      <PageAppBar testID="lexin.word.bar" backTestID="lexin.word.back" title="" onBack={close} />
-      <Pressable testID="lexin.word.note.edit" accessibilityRole="button" onPress={() => void editNote()} style={styles.noteAction}>
-        <MaterialIcons name="edit-note" size={22} color={t.textButton} />
-        <Text style={{ color: t.textButton }}>{stringOneUpper(AppLang.text('NewLearnWordCard', hasNote ? 'not' : 'notEkle'))}</Text>
-      </Pressable>
+      <PageAppBar
+        testID="lexin.word.bar"
+        backTestID="lexin.word.back"
+        title=""
+        centerTitle={false}
+        onBack={close}
+        actions={
+          <Pressable testID="lexin.word.note.edit" accessibilityRole="button" onPress={() => void editNote()} style={styles.noteAction}>
+            <MaterialIcons name="edit-note" size={22} color={t.textButton} />
+            <Text numberOfLines={1} style={{ color: t.textButton }}>
+              {stringOneUpper(AppLang.text('NewLearnWordCard', hasNote ? 'not' : 'notEkle'))}
+            </Text>
+          </Pressable>
+        }
+      />
       <ScrollView contentContainerStyle={styles.detail}>
         <View style={styles.round}>
           <Pressable testID="lexin.word.speak" accessibilityRole="button" accessibilityLabel="speak" onPress={() => void TTShelper.speak(entry.learn_words)} style={styles.roundButton}>
@@ -271,8 +279,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { height: 52, alignItems: 'center', justifyContent: 'center' },
   barTitle: { fontSize: 17, fontWeight: '600' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  oops: { fontSize: 22, fontWeight: '700' },
   list: { padding: 12 },
   gap: { height: 10 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
@@ -284,7 +290,7 @@ const styles = StyleSheet.create({
   word: { fontSize: 18, fontWeight: '600' },
   meaning: { fontSize: 15 },
   finish: { textAlign: 'center', padding: 12 },
-  noteAction: { position: 'absolute', right: 8, top: 8, flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
+  noteAction: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
   detail: { padding: 16, gap: 14, alignItems: 'center' },
   round: { flexDirection: 'row', gap: 16 },
   roundButton: { width: 52, height: 52, borderRadius: 26, backgroundColor: '#2196F3', alignItems: 'center', justifyContent: 'center' },
