@@ -22,7 +22,8 @@ import { miniAppUsers } from '../devserver/src/mini_app_api/app_users';
 const ROOT = path.join(__dirname, '..');
 type Lang = 'tr' | 'ar';
 
-const WORD = /[A-Za-z]{2,}/g;
+// Latin letters of any language, so a Turkish "İyi" is one word and not "yi"
+const WORD = /\p{Script=Latin}{2,}/gu;
 const words = (text: string) => (text.match(WORD) ?? []).map((w) => w.toLowerCase());
 
 /** The words of a package's language file of `code`. */
