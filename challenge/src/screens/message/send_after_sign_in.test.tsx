@@ -1,16 +1,21 @@
 // A message sent the moment the tabs show after a sign-in in the running app (not a reload):
 // the app's own root, user provider, chat provider and socket against the devserver.
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PrefKey } from '@zentri/core';
 
 import { chatState, holdHostHandshakes, hostSocketCount, hostSocketState, seedChat } from '../../../../devserver/src/host_api';
+import { createGroupRow, groupState } from '../../../../devserver/src/host_api/group_state';
 import type { Account } from '../../../../devserver/src/host_api/state';
 import { UI_WAIT } from '../../../../jest/ui_waits';
 import { renderWithApp, type AppFixture } from '../../../test/app_fixture';
 import { socketAppEachTest } from '../../../test/socket_app_fixture';
+import { pushPage } from '../../helpers/app_navigation';
 import { L, locator } from '../../helpers/locator';
+import { Routes } from '../../helpers/routes';
+import { uiHost } from '../../ui/ui_host';
 import { UserProvider } from '../../providers/user_provider';
 import { MessageTypeEnum } from '../../utils/enums';
+import { groupProvider } from './group_repositories';
 import { chatProvider, socketReady } from './message_repositories';
 
 let f: AppFixture;
@@ -106,6 +111,25 @@ describe('a message sent right after signing in', () => {
     expect(got[0]).toMatchObject({ chatId: chat.id, myUserId: me.id, message: 'hello at once' });
     expect(stored('hello at once')).toHaveLength(1);
     expect(hostSocketCount(f.ctx, me.id)).toBe(1);
+  });
+
+  it('a group message sent from the room opened at once waits for the connection and is stored once', async () => {
+    const ann = f.account({ name: 'Ann', mail: 'ann@example.org', password: PASSWORD });
+    const g = createGroupRow(f.ctx, ann.id, { title: 'Runners' });
+    const user = await openSignedOut();
+    holdHostHandshakes(f.ctx, true);
+    await signIn(user, ann);
+    await screen.findByTestId('shell.tabs', {}, UI_WAIT);
+    act(() => pushPage(Routes.GroupControllerPage, { groupId: g.id }));
+    fireEvent.changeText(await screen.findByTestId('groupRoom.input', {}, UI_WAIT), 'hello runners');
+    fireEvent.press(screen.getByTestId('groupRoom.send'));
+    await waitFor(() => expect(groupProvider().messagesOf(g.id)?.[0]).toMatchObject({ groupmessageMessage: 'hello runners', sendState: 'sending' }), UI_WAIT);
+    expect(hostSocketCount(f.ctx, ann.id)).toBe(0);
+
+    holdHostHandshakes(f.ctx, false);
+    await waitFor(() => expect(groupProvider().messagesOf(g.id)?.[0]?.sendState).toBeNull(), UI_WAIT);
+    expect(groupState(f.ctx).messages.filter((m) => m.message === 'hello runners')).toHaveLength(1);
+    expect(uiHost.getSnapshot().toasts).toEqual([]);
   });
 
   it("a sign-out drops a waiting send: nothing goes out for that account, and the next one never gets it", async () => {
