@@ -5,7 +5,7 @@ import { addChatMessage, addFault, chatState, freezeHostSocket, holdHostHandshak
 import { postState } from '../devserver/src/host_api/post_state';
 import { createAccount, type Account } from '../devserver/src/host_api/state';
 import { openApp, screenshot, waitForToast, type AppSession } from './support';
-import { signedIn, T, unexpectedErrors, until } from './login_steps';
+import { chooseEnglish, enterMail, openLoginCentre, signedIn, T, unexpectedErrors, until, waitForTabs } from './login_steps';
 
 const ANN = 'ann@example.org';
 const BOB = 'bob@example.org';
@@ -27,8 +27,8 @@ async function openChat(page: Page, chatId: number): Promise<void> {
   await page.getByTestId('room.writer').waitFor({ timeout: T });
 }
 
-/** Ann and Bob with an accepted chat, each signed in in their own browser context. */
-async function twoInAChat(prepare?: (app: AppSession['servers'], ids: { ann: Account; bob: Account }) => void) {
+/** Ann and Bob with an accepted chat, each signed in in their own browser context (Ann left signed out with `annLater`). */
+async function twoInAChat(prepare?: (app: AppSession['servers'], ids: { ann: Account; bob: Account }) => void, { annLater = false } = {}) {
   let ids = { ann: 0, bob: 0, chat: 0 };
   let accounts: { ann: Account; bob: Account } | null = null;
   const app = await openApp({
@@ -43,9 +43,9 @@ async function twoInAChat(prepare?: (app: AppSession['servers'], ids: { ann: Acc
   const bobContext = await (app.browser as Browser).newContext({ locale: 'en-US', viewport: { width: 412, height: 915 } });
   const bob = await bobContext.newPage();
   bob.on('pageerror', (e) => app.errors.push(e.message));
-  await signedIn(app, app.page, ANN);
+  if (!annLater) await signedIn(app, app.page, ANN);
   await signedIn(app, bob, BOB);
-  await until(() => hostSocketCount(app.servers.ctx, ids.ann) === 1 && hostSocketCount(app.servers.ctx, ids.bob) === 1, 'both sockets');
+  await until(() => (annLater || hostSocketCount(app.servers.ctx, ids.ann) === 1) && hostSocketCount(app.servers.ctx, ids.bob) === 1, 'the sockets');
   return {
     app,
     ann: app.page,
@@ -108,6 +108,32 @@ test('a message sent while the server is frozen is marked not sent within ten se
   }
 });
 
+/**
+ * Ann sends the moment her room opens while her connection is still held at the server: the
+ * message is on its way, and once the server lets the connection in it reaches Bob once, with
+ * no failure shown to Ann.
+ */
+async function sendBeforeTheConnection(s: Awaited<ReturnType<typeof twoInAChat>>, shot: string): Promise<void> {
+  const { app, ann, bob, ids } = s;
+  const ctx = app.servers.ctx;
+  const text = 'sent at once';
+  await ann.getByTestId('room.input').fill(text);
+  await ann.getByTestId('room.send').click();
+  await row(ann, text).locator('[data-testid$=".sending"]').waitFor({ timeout: 2000 });
+  assert.equal(await ann.getByTestId('room.input').inputValue(), '', 'the field is cleared: the message is on its way');
+  await screenshot(ann, shot);
+
+  holdHostHandshakes(ctx, false);
+  await bubbles(bob, text).waitFor({ timeout: T });
+  await row(ann, text).locator('[data-testid$=".sending"]').waitFor({ state: 'detached', timeout: T });
+  await ann.waitForTimeout(300);
+  assert.equal(await row(ann, text).locator('[data-testid$=".failedText"]').count(), 0, 'no failure shown');
+  assert.equal(await ann.getByTestId('toast.message').filter({ hasText: 'Not sent' }).count(), 0, 'no offline toast');
+  assert.deepEqual([await bubbles(ann, text).count(), await bubbles(bob, text).count()], [1, 1]);
+  assert.equal(chatState(ctx).messages.filter((m) => m.message === text).length, 1, 'stored once');
+  assert.equal(hostSocketCount(ctx, ids.ann), 1, 'one connection');
+}
+
 for (const [how, refusals] of [
   ['while the connection is still being made', 0],
   ['with the first handshake refused and the retry still being made', 1],
@@ -126,22 +152,7 @@ for (const [how, refusals] of [
       if (refusals > 0) await until(() => hostSocketState(ctx).refused.includes('unavailable'), 'the refusal');
       assert.equal(hostSocketCount(ctx, ids.ann), 0, 'not connected yet');
 
-      const text = 'sent at once';
-      await ann.getByTestId('room.input').fill(text);
-      await ann.getByTestId('room.send').click();
-      await row(ann, text).locator('[data-testid$=".sending"]').waitFor({ timeout: 2000 });
-      assert.equal(await ann.getByTestId('room.input').inputValue(), '', 'the field is cleared: the message is on its way');
-      await screenshot(ann, `chat_send_before_connection_${refusals}`);
-
-      holdHostHandshakes(ctx, false);
-      await bubbles(bob, text).waitFor({ timeout: T });
-      await row(ann, text).locator('[data-testid$=".sending"]').waitFor({ state: 'detached', timeout: T });
-      await ann.waitForTimeout(300);
-      assert.equal(await row(ann, text).locator('[data-testid$=".failedText"]').count(), 0, 'no failure shown');
-      assert.equal(await ann.getByTestId('toast.message').filter({ hasText: 'Not sent' }).count(), 0, 'no offline toast');
-      assert.deepEqual([await bubbles(ann, text).count(), await bubbles(bob, text).count()], [1, 1]);
-      assert.equal(chatState(ctx).messages.filter((m) => m.message === text).length, 1, 'stored once');
-      assert.equal(hostSocketCount(ctx, ids.ann), 1, 'one connection');
+      await sendBeforeTheConnection(s, `chat_send_before_connection_${refusals}`);
       assert.deepEqual(unexpectedErrors(app.errors).filter((e) => !/WebSocket/i.test(e)), []);
     } finally {
       holdHostHandshakes(s.app.servers.ctx, false);
@@ -149,6 +160,30 @@ for (const [how, refusals] of [
     }
   });
 }
+
+test('right after signing in from the login centre, a message sent the moment the room opens waits for the connection and reaches the other user once', async () => {
+  const s = await twoInAChat(undefined, { annLater: true });
+  try {
+    const { app, ann, bob, ids } = s;
+    const ctx = app.servers.ctx;
+    await openChat(bob, ids.chat);
+    await chooseEnglish(ann, app.url);
+    await openLoginCentre(ann);
+    await enterMail(ann, ANN);
+    await ann.getByTestId('login.signIn.password.input').fill('secret-pw', { timeout: T });
+    // The server is slow to let Ann's first connection in.
+    holdHostHandshakes(ctx, true);
+    await ann.getByTestId('login.signIn.submit').click();
+    await waitForTabs(ann);
+    await openChat(ann, ids.chat);
+    assert.equal(hostSocketCount(ctx, ids.ann), 0, 'not connected yet');
+    await sendBeforeTheConnection(s, 'chat_send_after_sign_in');
+    assert.deepEqual(unexpectedErrors(app.errors).filter((e) => !/WebSocket/i.test(e)), []);
+  } finally {
+    holdHostHandshakes(s.app.servers.ctx, false);
+    await s.close();
+  }
+});
 
 test('the room history answering 500, then bad JSON, shows the error view; retry loads it', async () => {
   const s = await twoInAChat();

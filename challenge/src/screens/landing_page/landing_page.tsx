@@ -63,6 +63,7 @@ export function LandingPage({ vpnStream = () => Connect.isVpnActiveStream(), sta
   }, [vpnStream]);
 
   usePagePrefetch(user);
+  useEarlyConnection(user);
   useHomePrefetch(user, vpn === null);
 
   if (vpn === null) return <SplashScreen />;
@@ -84,13 +85,34 @@ function usePagePrefetch(user: UserProvider): void {
   }, [status]);
 }
 
+/**
+ * The live connection opens as soon as a user is signed in: a restored session while the splash
+ * shows, a sign-in or sign-up from the login centre, another account in the same tab. A message
+ * sent from the first screens then waits for it instead of finding none; the shell's own
+ * connect a second later keeps it.
+ */
+function useEarlyConnection(user: UserProvider): void {
+  const status = useSelector(user, (u) => u.loginStatus);
+  const userId = useSelector(user, (u) => u.user?.id);
+  useEffect(() => {
+    if (status !== LoginStatus.success || userId === undefined) return;
+    let live = true;
+    import('../../services/socket_provider')
+      // A sign-out while the code loaded: nothing opens for the account that left.
+      .then((m) => (live ? m.connectHostSocket(userId) : undefined))
+      // The shell connects again when it opens.
+      .catch((e: unknown) => logger.debug('landing -> connectToServer ERROR(catch) : ', e));
+    return () => {
+      live = false;
+    };
+  }, [status, userId]);
+}
+
 const HOME_SHOWN = new Set<UserConfirm>([UserConfirm.mailConfirm, UserConfirm.phoneConfirm, UserConfirm.allConfirm, UserConfirm.demo]);
 
 /**
  * While the splash waits for the first VPN check, a signed-in user's home tab is made ready:
  * its code and what it loads first, so it is on screen as soon as the check lets the shell in.
- * The live connection is opened then too, so a message sent from the first screens finds it up
- * (the shell's own connect later keeps it).
  */
 function useHomePrefetch(user: UserProvider, waiting: boolean): void {
   const status = useSelector(user, (u) => u.loginStatus);
@@ -102,13 +124,6 @@ function useHomePrefetch(user: UserProvider, waiting: boolean): void {
   useEffect(() => {
     if (!waiting || started.current || status !== LoginStatus.success || !HOME_SHOWN.has(confirm)) return;
     started.current = true;
-    const userId = user.user?.id;
-    if (userId !== undefined) {
-      import('../../services/socket_provider')
-        .then((m) => m.connectHostSocket(userId))
-        // The shell connects again when it opens.
-        .catch((e: unknown) => logger.debug('landing -> connectToServer ERROR(catch) : ', e));
-    }
     HomeTabPage.preload()
       .then(() => import('../home/home_family'))
       .then((m) =>

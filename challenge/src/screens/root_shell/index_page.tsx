@@ -127,7 +127,7 @@ function useShellJobs(): void {
 
 /**
  * Connects the signed-in user's socket one second after the shell opens (and again for a new
- * user). The connection's code loads then, not with the first screen.
+ * user). The landing page has usually opened it at the sign-in already; this keeps that one.
  */
 function useSocketJob(userId: number | null): void {
   useEffect(() => {
