@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { asBrowser, pressEscape } from './browser_keys';
 import { hardwareBack } from './sign_in_step_back';
 import { UI_WAIT } from './ui_waits';
 
@@ -16,10 +17,25 @@ export interface LayerRow {
   sent?: () => number;
 }
 
-/** Presses the back key once over the open layer: it closes, and what lies under it stays and sends nothing. */
-export async function backClosesLayerAlone(row: LayerRow): Promise<void> {
+export interface BackPress {
+  /** Whether the app hears it as a browser does (set before the app starts). */
+  browser: boolean;
+  press: () => void;
+}
+
+/** The phone's back key and a browser's Escape, each through the app's own back-key wiring. */
+export const BACK_PRESSES: [string, BackPress][] = [
+  ['the back key', { browser: false, press: hardwareBack }],
+  ['Escape', { browser: true, press: pressEscape }],
+];
+
+/** Before the app starts: it hears `key` as it would on that platform. */
+export const hearAs = (key: BackPress): void => asBrowser(key.browser);
+
+/** Presses the key once over the open layer: it closes, and what lies under it stays and sends nothing. */
+export async function backClosesLayerAlone(row: LayerRow, key: BackPress = BACK_PRESSES[0][1]): Promise<void> {
   const before = row.sent?.();
-  hardwareBack();
+  key.press();
   await waitFor(() => expect(screen.queryByTestId(row.layer)).toBeNull(), UI_WAIT);
   const under = typeof row.under === 'string' ? row.under : row.under();
   expect(screen.getByTestId(under)).toBeTruthy();
