@@ -2,9 +2,8 @@ import { act } from '@testing-library/react-native';
 
 // The apps run in jest as on a phone, where the back key reaches the stack through the platform.
 // A browser reaches the same stack through Escape and its back button, in the kit's web module;
-// a table file routes the kit's back-key module to it for a test that asks for a browser
-// (`jest.mock(<core>/src/ui/back_key, () => require(<jest>/browser_keys).backKeyModule())`), so
-// the handlers the app's own shells and layers add are asked the way a browser asks them.
+// jest/setup.js routes the kit's back-key module through here, so after `asBrowser(true)` the
+// handlers the app's own shells and layers add are asked the way a browser asks them.
 // The app's window there is jest's global, with no events, history or address: this gives it
 // the little of them that module uses.
 

@@ -6,7 +6,7 @@ import { seedForum, seedForumComment } from '../../devserver/src/host_api/forum_
 import { seedPostComments } from '../../devserver/src/host_api/post_comment_routes';
 import { postState } from '../../devserver/src/host_api/post_state';
 import { UI_WAIT } from '../../jest/ui_waits';
-import { backClosesLayerAlone, type LayerRow } from '../../jest/layer_back';
+import { BACK_PRESSES, backClosesLayerAlone, hearAs, type LayerRow } from '../../jest/layer_back';
 import { showSignedIn, startApp, type AppFixture } from '../test/app_fixture';
 import { pushPage } from './helpers/app_navigation';
 import { Routes } from './helpers/routes';
@@ -168,11 +168,12 @@ const ROWS: [string, LayerRow][] = [
   ],
 ];
 
-describe("the host's sheets and dialogs", () => {
-  it.each(ROWS)('%s closes by the back key alone; what lies under it stays', async (_name, row) => {
+describe.each(BACK_PRESSES)("the host's sheets and dialogs, by %s", (_key, key) => {
+  it.each(ROWS)('%s closes alone; what lies under it stays', async (_name, row) => {
+    hearAs(key);
     await f.prefs.setString(PrefKey.homePostShort, 'last');
     me = (await showSignedIn(f)).id;
     await row.open();
-    await backClosesLayerAlone(row);
+    await backClosesLayerAlone(row, key);
   });
 });

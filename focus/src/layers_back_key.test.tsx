@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { focusState } from '../../devserver/src/focus_api';
-import { backClosesLayerAlone, type LayerRow } from '../../jest/layer_back';
+import { BACK_PRESSES, backClosesLayerAlone, hearAs, type LayerRow } from '../../jest/layer_back';
 import type { FocusFixture } from '../test/focus_fixture';
 import { closeLayers, openTab, startSignedInShell, until } from '../test/focus_shell';
 
@@ -92,10 +92,11 @@ const ROWS: [string, LayerRow][] = [
   ],
 ];
 
-describe("focus's sheets and dialogs", () => {
-  it.each(ROWS)('%s closes by the back key alone; the page under it stays', async (_name, row) => {
+describe.each(BACK_PRESSES)("focus's sheets and dialogs, by %s", (_key, key) => {
+  it.each(ROWS)('%s closes alone; the page under it stays', async (_name, row) => {
+    hearAs(key);
     f = await startSignedInShell();
     await row.open();
-    await backClosesLayerAlone(row);
+    await backClosesLayerAlone(row, key);
   });
 });

@@ -5,8 +5,6 @@ import { BACK_PRESSES, backClosesLayerAlone, hearAs, type LayerRow } from '../..
 import { UI_WAIT } from '../../jest/ui_waits';
 import { showDiary, startDiaryApp, type DiaryApp } from '../test/humeo_app_fixture';
 
-jest.mock('../../core/src/ui/back_key', () => require('../../jest/browser_keys').backKeyModule());
-
 const T = UI_WAIT;
 let app: DiaryApp;
 afterEach(() => app?.close());

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { miniAppCalls } from '../../devserver/src/mini_app_api';
-import { backClosesLayerAlone, type LayerRow } from '../../jest/layer_back';
+import { BACK_PRESSES, backClosesLayerAlone, hearAs, type LayerRow } from '../../jest/layer_back';
 import { UI_WAIT } from '../../jest/ui_waits';
 import { signInTen, serversForEachTest } from '../test/ten_fixture';
 import { TenApp } from './index';
@@ -60,8 +60,9 @@ const ROWS: [string, LayerRow][] = [
   ],
 ];
 
-describe("the hours tracker's sheets and dialogs", () => {
-  it.each(ROWS)('%s closes by the back key alone; the page under it stays', async (_name, row) => {
+describe.each(BACK_PRESSES)("the hours tracker's sheets and dialogs, by %s", (_key, key) => {
+  it.each(ROWS)('%s closes alone; the page under it stays', async (_name, row) => {
+    hearAs(key);
     await signInTen(env.servers, { tourShown: true });
     render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
     fireEvent.press(await screen.findByTestId('ten.home.empty', {}, T));
@@ -72,6 +73,6 @@ describe("the hours tracker's sheets and dialogs", () => {
     await screen.findByTestId('ten.home.target.0', {}, T);
 
     await row.open();
-    await backClosesLayerAlone(row);
+    await backClosesLayerAlone(row, key);
   });
 });
