@@ -71,6 +71,13 @@ async function settingsMenu(): Promise<void> {
 
 const calls = (route: string) => () => f.calls(route).length;
 
+/** Another user's profile, with a post of theirs. */
+async function userProfile(): Promise<void> {
+  const author = postState(f.ctx).authors[0].id;
+  act(() => pushPage('UserProfile', { userId: author, userName: null }));
+  await screen.findByTestId('userProfile.filter', {}, WAIT);
+}
+
 const ROWS: [string, LayerRow][] = [
   ["the profile's settings menu", { open: settingsMenu, layer: 'settingsMenu', under: 'appBar.profile.settings' }],
   [
@@ -83,6 +90,44 @@ const ROWS: [string, LayerRow][] = [
       },
       layer: 'themeDialog',
       under: 'settingsMenu',
+    },
+  ],
+  [
+    "another user's post filter sheet",
+    {
+      open: async () => {
+        await userProfile();
+        // its handler returns the sheet's answer: under an awaited act the press would wait for the sheet to close
+        fireEvent.press(screen.getByTestId('userProfile.filter'));
+        await screen.findByTestId('profileFilter.dil', {}, WAIT);
+      },
+      layer: 'profileFilter.dil',
+      under: 'userProfile.filter',
+      sent: calls('/post/getUserPost'),
+    },
+  ],
+  [
+    "another user's more sheet",
+    {
+      open: async () => {
+        await userProfile();
+        await tap('userProfile.menu');
+        await screen.findByTestId('userMoreSheet', {}, WAIT);
+      },
+      layer: 'userMoreSheet',
+      under: 'userProfile.filter',
+    },
+  ],
+  [
+    "the own profile's share sheet",
+    {
+      open: async () => {
+        fireEvent.press(screen.getByTestId('tabs.myProfil'));
+        await tap('profile.share');
+        await screen.findByTestId('shareSheet', {}, WAIT);
+      },
+      layer: 'shareSheet',
+      under: 'profile.share',
     },
   ],
   ["a post's menu", { open: postMenu, layer: 'postMenu', under: () => postCard }],
