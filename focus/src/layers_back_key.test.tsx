@@ -26,6 +26,20 @@ const timerForm = async (field: 'task' | 'work') => {
   fireEvent.press(await screen.findByTestId(`focus.timer.form.${field}`, {}, T));
 };
 
+const taskDetail = async () => {
+  const task = focusState(f.ctx).tasks.find((t) => t.text === 'Write the report')!;
+  await openTab('tasks');
+  fireEvent.press(await screen.findByTestId('focus.task.shortcut.bugun', {}, T));
+  fireEvent.press(await screen.findByTestId(`focus.taskCard.${task.id}`, {}, T));
+  await screen.findByTestId('focus.taskDetail.delete', {}, T);
+};
+
+const planForm = async () => {
+  await openTab('calendar');
+  fireEvent.press(await screen.findByTestId('focus.calendar.add', {}, T));
+  fireEvent.changeText(await screen.findByTestId('focus.workForm.title.input', {}, T), 'Read');
+};
+
 const ROWS: [string, LayerRow][] = [
   [
     "the timer's task picker",
@@ -53,10 +67,7 @@ const ROWS: [string, LayerRow][] = [
     "a task's edit sheet, with a title typed",
     {
       open: async () => {
-        const task = focusState(f.ctx).tasks.find((t) => t.text === 'Write the report')!;
-        await openTab('tasks');
-        fireEvent.press(await screen.findByTestId('focus.task.shortcut.bugun', {}, T));
-        fireEvent.press(await screen.findByTestId(`focus.taskCard.${task.id}`, {}, T));
+        await taskDetail();
         fireEvent.press(await screen.findByTestId('focus.taskDetail.edit', {}, T));
         fireEvent.changeText(await screen.findByTestId('focus.taskEdit.title.input', {}, T), 'Write it all');
       },
@@ -77,6 +88,44 @@ const ROWS: [string, LayerRow][] = [
       sent: calls('updateUser'),
     },
   ],
+  [
+    "a task's delete question",
+    {
+      open: async () => {
+        await taskDetail();
+        fireEvent.press(screen.getByTestId('focus.taskDetail.delete'));
+        await screen.findByTestId('focus.dialog.confirmAsync.panel', {}, T);
+      },
+      layer: 'focus.dialog.confirmAsync.panel',
+      under: 'focus.taskDetail.body',
+      sent: calls('updateTask'),
+    },
+  ],
+  [
+    "a new plan's start wheels, with a title typed",
+    {
+      open: async () => {
+        await planForm();
+        fireEvent.press(screen.getByTestId('focus.workForm.start'));
+        await screen.findByTestId('focus.datePicker', {}, T);
+      },
+      layer: 'focus.datePicker',
+      under: 'focus.workForm.title.input',
+      sent: calls('addWork'),
+    },
+  ],
+  [
+    "a new plan's help on its kinds",
+    {
+      open: async () => {
+        await planForm();
+        fireEvent.press(screen.getByTestId('focus.workForm.kind.help'));
+        await screen.findByTestId('focus.dialog.message.panel', {}, T);
+      },
+      layer: 'focus.dialog.message.panel',
+      under: 'focus.workForm.title.input',
+    },
+  ],
   ["the profile's settings sheet", { open: profileSheet, layer: 'focus.profile.sheet', under: 'focus.profile' }],
   [
     'the theme dialog over the settings sheet',
@@ -87,6 +136,18 @@ const ROWS: [string, LayerRow][] = [
         await screen.findByTestId('focus.dialog.theme', {}, T);
       },
       layer: 'focus.dialog.theme',
+      under: 'focus.profile.sheet',
+    },
+  ],
+  [
+    'the sign-out question over the settings sheet',
+    {
+      open: async () => {
+        await profileSheet();
+        fireEvent.press(screen.getByTestId('focus.profile.sheet.signOut'));
+        await screen.findByTestId('focus.dialog.confirm.panel', {}, T);
+      },
+      layer: 'focus.dialog.confirm.panel',
       under: 'focus.profile.sheet',
     },
   ],
