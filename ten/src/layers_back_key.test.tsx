@@ -2,6 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { miniAppCalls } from '../../devserver/src/mini_app_api';
+import { tenTargetsState } from '../../devserver/src/ten_api/targets';
 import { BACK_PRESSES, backClosesLayerAlone, hearAs, type LayerRow } from '../../jest/layer_back';
 import { UI_WAIT } from '../../jest/ui_waits';
 import { signInTen, serversForEachTest } from '../test/ten_fixture';
@@ -16,6 +17,16 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const addHours = async () => {
   press('ten.home.target.0.addHours');
   await screen.findByTestId('ten.addClock', {}, T);
+};
+
+/** The target's entries page, with one entry that has a note. */
+const entries = async () => {
+  const st = tenTargetsState(env.servers.ctx);
+  const target = [...st.targets.values()][0];
+  st.timers.set(100, { id: 100, userId: target.userId, targetId: target.id, clock: 1, description: 'scales', batch: null, day: '2024-01-01', createdat: '2024-01-01T10:00:00.000Z', updatedat: '2024-01-01T10:00:00.000Z' });
+  press('ten.home.target.0.detail');
+  fireEvent.press(await screen.findByTestId('ten.targetDetail.actions', {}, T));
+  await screen.findByTestId('ten.allTimer.entry.0', {}, T);
 };
 
 const ROWS: [string, LayerRow][] = [
@@ -55,6 +66,32 @@ const ROWS: [string, LayerRow][] = [
       },
       layer: 'ten.deleteDialog.action',
       under: 'ten.targetDetail',
+      sent: mutations,
+    },
+  ],
+  [
+    "an entry's note dialog, with a note typed",
+    {
+      open: async () => {
+        await entries();
+        press('ten.allTimer.entry.0.description');
+        fireEvent.changeText(await screen.findByTestId('ten.timerDescription.text.input', {}, T), 'arpeggios');
+      },
+      layer: 'ten.timerDescription.box',
+      under: 'ten.allTimer.entry.0',
+      sent: mutations,
+    },
+  ],
+  [
+    "an entry's delete question",
+    {
+      open: async () => {
+        await entries();
+        press('ten.allTimer.entry.0.delete');
+        await screen.findByTestId('ten.deleteDialog.action', {}, T);
+      },
+      layer: 'ten.deleteDialog.action',
+      under: 'ten.allTimer.entry.0',
       sent: mutations,
     },
   ],
