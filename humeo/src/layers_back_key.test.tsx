@@ -63,6 +63,18 @@ const ROWS: [string, LayerRow][] = [
       under: 'humeo.composer.text',
     },
   ],
+  [
+    "the settings page's theme dialog",
+    {
+      open: async () => {
+        fireEvent.press(screen.getByTestId('humeo.tab.settings'));
+        fireEvent.press(await screen.findByTestId('humeo.settings.theme', {}, T));
+        await screen.findByTestId('humeo.dialog.theme', {}, T);
+      },
+      layer: 'humeo.dialog.theme',
+      under: 'humeo.settings',
+    },
+  ],
   ['the options sheet', { open: settings, layer: 'humeo.options', under: 'humeo.settings' }],
   [
     'the theme dialog over the options sheet',
