@@ -78,6 +78,22 @@ async function userProfile(): Promise<void> {
   await screen.findByTestId('userProfile.filter', {}, WAIT);
 }
 
+/** One of the profile editor's field dialogs, changed and not saved. */
+function fieldDialog(field: 'name' | 'description' | 'gender'): LayerRow {
+  return {
+    open: async () => {
+      fireEvent.press(screen.getByTestId('tabs.myProfil'));
+      await tap('profile.edit');
+      await tap(`profileEdit.${field}`);
+      if (field === 'gender') await tap('genderDialog.2');
+      else fireEvent.changeText(await screen.findByTestId(`${field}Dialog.input.input`, {}, WAIT), 'New words');
+    },
+    layer: `${field}Dialog`,
+    under: 'profileEdit.rows',
+    sent: calls(`/users/updateUsersDetail/${field}`),
+  };
+}
+
 const ROWS: [string, LayerRow][] = [
   ["the profile's settings menu", { open: settingsMenu, layer: 'settingsMenu', under: 'appBar.profile.settings' }],
   [
@@ -130,6 +146,9 @@ const ROWS: [string, LayerRow][] = [
       under: 'profile.share',
     },
   ],
+  ["the profile editor's name dialog, with a name typed", fieldDialog('name')],
+  ["the profile editor's description dialog, with text typed", fieldDialog('description')],
+  ["the profile editor's gender dialog, with a choice made", fieldDialog('gender')],
   ["a post's menu", { open: postMenu, layer: 'postMenu', under: () => postCard }],
   [
     "a post's share sheet",
