@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { logger, PrefKey } from '@zentri/core';
 
-import { seedJoin } from '../../devserver/src/host_api/challenge_state';
+import { challengeState, seedJoin } from '../../devserver/src/host_api/challenge_state';
 import { seedForum, seedForumComment } from '../../devserver/src/host_api/forum_state';
 import { seedPostComments } from '../../devserver/src/host_api/post_comment_routes';
 import { postState } from '../../devserver/src/host_api/post_state';
@@ -94,6 +94,15 @@ function fieldDialog(field: 'name' | 'description' | 'gender'): LayerRow {
   };
 }
 
+/** The menu of a challenge the user created and joined. */
+async function challengeMenu(): Promise<void> {
+  challengeState(f.ctx).challenges[0].userid = me;
+  seedJoin(f.ctx, me, 101);
+  act(() => pushPage('ChallengeDetailPage', { challengeId: 101 }));
+  await tap('challenge.joined.menu');
+  await screen.findByTestId('challengeMenu', {}, WAIT);
+}
+
 const ROWS: [string, LayerRow][] = [
   ["the profile's settings menu", { open: settingsMenu, layer: 'settingsMenu', under: 'appBar.profile.settings' }],
   [
@@ -149,6 +158,20 @@ const ROWS: [string, LayerRow][] = [
   ["the profile editor's name dialog, with a name typed", fieldDialog('name')],
   ["the profile editor's description dialog, with text typed", fieldDialog('description')],
   ["the profile editor's gender dialog, with a choice made", fieldDialog('gender')],
+  ["a joined challenge's menu", { open: challengeMenu, layer: 'challengeMenu', under: 'challenge.joined' }],
+  [
+    "the visibility dialog over a challenge's menu",
+    {
+      open: async () => {
+        await challengeMenu();
+        await tap('menu.visibility');
+        await tap('visibility.0');
+      },
+      layer: 'visibility',
+      under: 'challengeMenu',
+      sent: calls('/challenge/editConfirm'),
+    },
+  ],
   ["a post's menu", { open: postMenu, layer: 'postMenu', under: () => postCard }],
   [
     "a post's share sheet",
