@@ -8,6 +8,7 @@ import { postState } from '../../devserver/src/host_api/post_state';
 import { UI_WAIT } from '../../jest/ui_waits';
 import { BACK_PRESSES, backClosesLayerAlone, hearAs, type LayerRow } from '../../jest/layer_back';
 import { showSignedIn, startApp, type AppFixture } from '../test/app_fixture';
+import { CONFIRM_PRODUCT_VERIFIED } from './components/level/profile_verifier_icon';
 import { pushPage } from './helpers/app_navigation';
 import { Routes } from './helpers/routes';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
@@ -129,6 +130,19 @@ const ROWS: [string, LayerRow][] = [
       layer: 'profileFilter.dil',
       under: 'userProfile.filter',
       sent: calls('/post/getUserPost'),
+    },
+  ],
+  [
+    "a verified user's mark explained",
+    {
+      open: async () => {
+        const verified = f.account({ name: 'Vera', confirm: CONFIRM_PRODUCT_VERIFIED });
+        act(() => pushPage('UserProfile', { userId: verified.id, userName: null }));
+        await tap('userProfile.title.badges.verified');
+        await screen.findByTestId('zentriIconSheet', {}, WAIT);
+      },
+      layer: 'zentriIconSheet',
+      under: 'userProfile.filter',
     },
   ],
   [
