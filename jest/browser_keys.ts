@@ -61,8 +61,16 @@ function giveWindow(): void {
       if (at === 0) return;
       at -= 1;
       const state = entries[at].state;
-      // a browser moves first and tells the page a moment later
-      setTimeout(() => events.dispatchEvent(Object.assign(new Event('popstate'), { state })), 0);
+      // a browser moves first and tells the page a moment later; no field has the focus then
+      // (a document for that moment only: other code would take one for a browser page)
+      setTimeout(() => {
+        g.document = { activeElement: null };
+        try {
+          events.dispatchEvent(Object.assign(new Event('popstate'), { state }));
+        } finally {
+          delete g.document;
+        }
+      }, 0);
     },
   };
 }
@@ -72,5 +80,14 @@ export function pressEscape(): void {
   act(() => {
     const key = Object.assign(new Event('keydown', { cancelable: true }), { key: 'Escape' });
     (globalThis as unknown as EventTarget).dispatchEvent(key);
+  });
+}
+
+/** The browser's back button: the tab steps back from the app's guard entry. */
+export async function pressBrowserBack(): Promise<void> {
+  await act(async () => {
+    const moved = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
+    history.back();
+    await moved;
   });
 }

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { asBrowser, pressEscape } from './browser_keys';
+import { asBrowser, pressBrowserBack, pressEscape } from './browser_keys';
 import { hardwareBack } from './sign_in_step_back';
 import { UI_WAIT } from './ui_waits';
 
@@ -20,13 +20,14 @@ export interface LayerRow {
 export interface BackPress {
   /** Whether the app hears it as a browser does (set before the app starts). */
   browser: boolean;
-  press: () => void;
+  press: () => void | Promise<void>;
 }
 
-/** The phone's back key and a browser's Escape, each through the app's own back-key wiring. */
+/** The phone's back key, a browser's Escape and its back button, each through the app's own back-key wiring. */
 export const BACK_PRESSES: [string, BackPress][] = [
   ['the back key', { browser: false, press: hardwareBack }],
   ['Escape', { browser: true, press: pressEscape }],
+  ["the browser's back button", { browser: true, press: pressBrowserBack }],
 ];
 
 /** Before the app starts: it hears `key` as it would on that platform. */
@@ -35,7 +36,7 @@ export const hearAs = (key: BackPress): void => asBrowser(key.browser);
 /** Presses the key once over the open layer: it closes, and what lies under it stays and sends nothing. */
 export async function backClosesLayerAlone(row: LayerRow, key: BackPress = BACK_PRESSES[0][1]): Promise<void> {
   const before = row.sent?.();
-  key.press();
+  await key.press();
   await waitFor(() => expect(screen.queryByTestId(row.layer)).toBeNull(), UI_WAIT);
   const under = typeof row.under === 'string' ? row.under : row.under();
   expect(screen.getByTestId(under)).toBeTruthy();
