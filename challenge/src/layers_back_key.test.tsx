@@ -104,6 +104,21 @@ async function challengeMenu(): Promise<void> {
   await screen.findByTestId('challengeMenu', {}, WAIT);
 }
 
+/** The post composer, with words typed; a layer over it is opened by `button`. */
+function composerLayer(button: string, layer: string): LayerRow {
+  return {
+    open: async () => {
+      await act(async () => pushPage(Routes.PostAddPage));
+      fireEvent.changeText(await screen.findByTestId('postAdd.text', {}, WAIT), 'kept words');
+      await tap(button);
+      await screen.findByTestId(layer, {}, WAIT);
+    },
+    layer,
+    under: 'postAdd',
+    sent: calls('/post/addPost'),
+  };
+}
+
 const ROWS: [string, LayerRow][] = [
   ["the profile's settings menu", { open: settingsMenu, layer: 'settingsMenu', under: 'appBar.profile.settings' }],
   [
@@ -186,6 +201,10 @@ const ROWS: [string, LayerRow][] = [
       sent: calls('/challenge/editConfirm'),
     },
   ],
+  ["the post composer's leave question", composerLayer('appBar.back', 'leavePost')],
+  ["the post composer's mention sheet", composerLayer('postAdd.tool.mention', 'mention.input')],
+  ["the post composer's question sheet", composerLayer('postAdd.tool.ask', 'ask.day')],
+  ["the post composer's photo source sheet", composerLayer('postAdd.tool.photo', 'selectImage.gallery')],
   ["a post's menu", { open: postMenu, layer: 'postMenu', under: () => postCard }],
   [
     "a post's share sheet",
