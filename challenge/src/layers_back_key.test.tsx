@@ -205,6 +205,22 @@ const ROWS: [string, LayerRow][] = [
   ["the post composer's mention sheet", composerLayer('postAdd.tool.mention', 'mention.input')],
   ["the post composer's question sheet", composerLayer('postAdd.tool.ask', 'ask.day')],
   ["the post composer's photo source sheet", composerLayer('postAdd.tool.photo', 'selectImage.gallery')],
+  [
+    "a new challenge's day-count sheet, with a count chosen",
+    {
+      open: async () => {
+        await tap('tabs.add');
+        await tap('addPage.challenge');
+        fireEvent.changeText(await screen.findByTestId('draft.title.input', {}, WAIT), 'Run daily');
+        await tap('wizard.next');
+        await screen.findByTestId('wizard.step2.page', {}, WAIT);
+        await tap('days.card.box');
+        await tap('daysSheet.choice.7');
+      },
+      layer: 'daysSheet.body',
+      under: 'wizard.step2.page',
+    },
+  ],
   ["a post's menu", { open: postMenu, layer: 'postMenu', under: () => postCard }],
   [
     "a post's share sheet",
