@@ -11,6 +11,7 @@ import { showSignedIn, startApp, type AppFixture } from '../test/app_fixture';
 import { CONFIRM_PRODUCT_VERIFIED } from './components/level/profile_verifier_icon';
 import { pushPage } from './helpers/app_navigation';
 import { Routes } from './helpers/routes';
+import { ModuleAppEnum } from './utils/enums';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
 import './screens/challenge/challenge_family';
 
@@ -187,6 +188,29 @@ const ROWS: [string, LayerRow][] = [
   ["the profile editor's name dialog, with a name typed", fieldDialog('name')],
   ["the profile editor's description dialog, with text typed", fieldDialog('description')],
   ["the profile editor's gender dialog, with a choice made", fieldDialog('gender')],
+  [
+    "a challenge's menu before joining",
+    {
+      open: async () => {
+        act(() => pushPage('ChallengeDetailPage', { challengeId: 101 }));
+        await tap('challenge.notJoined.menu');
+        await screen.findByTestId('challengeMenu', {}, WAIT);
+      },
+      layer: 'challengeMenu',
+      under: 'challenge.notJoined',
+    },
+  ],
+  [
+    "a mini-app link's sheet",
+    {
+      open: async () => {
+        act(() => pushPage('OpenModuleAppSheet', { app: ModuleAppEnum.lexin }));
+        await screen.findByTestId('moduleAppSheet', {}, WAIT);
+      },
+      layer: 'moduleAppSheet',
+      under: 'shell.tabs',
+    },
+  ],
   ["a joined challenge's menu", { open: challengeMenu, layer: 'challengeMenu', under: 'challenge.joined' }],
   [
     "the visibility dialog over a challenge's menu",
