@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { logger, PrefKey } from '@zentri/core';
 
+import { dayText, seedChainJoin } from '../../devserver/src/host_api/chain_routes';
 import { challengeState, seedJoin } from '../../devserver/src/host_api/challenge_state';
 import { seedForum, seedForumComment } from '../../devserver/src/host_api/forum_state';
 import { seedPostComments } from '../../devserver/src/host_api/post_comment_routes';
@@ -14,6 +15,7 @@ import { Routes } from './helpers/routes';
 import { ModuleAppEnum } from './utils/enums';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
 import './screens/challenge/challenge_family';
+import './screens/chain/chain_family';
 
 const WAIT = UI_WAIT;
 
@@ -29,7 +31,8 @@ afterEach(async () => {
   await f.close();
 });
 
-const tap = async (id: string) => act(async () => fireEvent.press(await screen.findByTestId(id, {}, WAIT)));
+// A handler may return the promise of the layer it opens; waiting for it would wait for the layer to close.
+const tap = async (id: string) => act(async () => void fireEvent.press(await screen.findByTestId(id, {}, WAIT)));
 
 /** An own post on the social tab, and its menu opened from its card. */
 async function postMenu(): Promise<void> {
@@ -120,6 +123,13 @@ function composerLayer(button: string, layer: string): LayerRow {
   };
 }
 
+/** A chain, joined today for three days when `joined`; `tile` is pressed once it shows. */
+async function chainPage(joined: boolean, tile: string): Promise<void> {
+  if (joined) seedChainJoin(f.ctx, me, 201, { startdate: dayText(new Date()), days: 3 });
+  act(() => pushPage('ChainDetailPage', { chainId: 201 }));
+  await tap(tile);
+}
+
 const ROWS: [string, LayerRow][] = [
   ["the profile's settings menu", { open: settingsMenu, layer: 'settingsMenu', under: 'appBar.profile.settings' }],
   [
@@ -139,8 +149,7 @@ const ROWS: [string, LayerRow][] = [
     {
       open: async () => {
         await userProfile();
-        // its handler returns the sheet's answer: under an awaited act the press would wait for the sheet to close
-        fireEvent.press(screen.getByTestId('userProfile.filter'));
+        await tap('userProfile.filter');
         await screen.findByTestId('profileFilter.dil', {}, WAIT);
       },
       layer: 'profileFilter.dil',
@@ -209,6 +218,41 @@ const ROWS: [string, LayerRow][] = [
       },
       layer: 'moduleAppSheet',
       under: 'shell.tabs',
+    },
+  ],
+  [
+    "a chain's day-count sheet before joining, with a count typed",
+    {
+      open: async () => {
+        await chainPage(false, 'chain.days');
+        fireEvent.changeText(await screen.findByTestId('chainDays.field.input', {}, WAIT), '12');
+      },
+      layer: 'chainDays.field.input',
+      under: 'chain.days',
+      sent: calls('/chain/joinChain'),
+    },
+  ],
+  [
+    "a joined chain's day sheet",
+    {
+      open: async () => {
+        await chainPage(true, 'chain.day.0');
+        await screen.findByTestId('chainDay.tick', {}, WAIT);
+      },
+      layer: 'chainDay.tick',
+      under: 'chain.joined',
+      sent: calls('/chain/complateDayChain'),
+    },
+  ],
+  [
+    "a joined chain's date sheet from a later day",
+    {
+      open: async () => {
+        await chainPage(true, 'chain.day.2');
+        await screen.findByTestId('chainDates', {}, WAIT);
+      },
+      layer: 'chainDates',
+      under: 'chain.joined',
     },
   ],
   ["a joined challenge's menu", { open: challengeMenu, layer: 'challengeMenu', under: 'challenge.joined' }],
