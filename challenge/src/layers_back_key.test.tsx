@@ -171,6 +171,18 @@ const ROWS: [string, LayerRow][] = [
     },
   ],
   [
+    "another user's picture",
+    {
+      open: async () => {
+        await userProfile();
+        await tap('userProfile.photo');
+        await screen.findByTestId('imageDialog.profile.panel', {}, WAIT);
+      },
+      layer: 'imageDialog.profile.panel',
+      under: 'userProfile.filter',
+    },
+  ],
+  [
     "another user's more sheet",
     {
       open: async () => {
