@@ -6,6 +6,7 @@ import { challengeState, seedJoin } from '../../devserver/src/host_api/challenge
 import { seedForum, seedForumComment } from '../../devserver/src/host_api/forum_state';
 import { seedPostComments } from '../../devserver/src/host_api/post_comment_routes';
 import { postState } from '../../devserver/src/host_api/post_state';
+import { seedChat } from '../../devserver/src/host_api';
 import { UI_WAIT } from '../../jest/ui_waits';
 import { BACK_PRESSES, backClosesLayerAlone, hearAs, type LayerRow } from '../../jest/layer_back';
 import { showSignedIn, startApp, type AppFixture } from '../test/app_fixture';
@@ -128,6 +129,14 @@ async function chainPage(joined: boolean, tile: string): Promise<void> {
   if (joined) seedChainJoin(f.ctx, me, 201, { startdate: dayText(new Date()), days: 3 });
   act(() => pushPage('ChainDetailPage', { chainId: 201 }));
   await tap(tile);
+}
+
+/** A direct chat with another user, and its add sheet. */
+async function chatAddSheet(): Promise<void> {
+  const chat = seedChat(f.ctx, me, postState(f.ctx).authors[0].id, 3);
+  act(() => pushPage(Routes.MessageDetailPage, { chatId: chat.id }));
+  await tap('room.add');
+  await screen.findByTestId('addSheet.gif', {}, WAIT);
 }
 
 const ROWS: [string, LayerRow][] = [
@@ -265,6 +274,31 @@ const ROWS: [string, LayerRow][] = [
       },
       layer: 'chainDates',
       under: 'chain.joined',
+    },
+  ],
+  [
+    "the messages page's settings dialog",
+    {
+      open: async () => {
+        act(() => pushPage(Routes.MessagePage));
+        await tap('messagePage.dm');
+        await screen.findByTestId('dmDialog', {}, WAIT);
+      },
+      layer: 'dmDialog',
+      under: 'messagePage.dm',
+    },
+  ],
+  ["a chat's add sheet", { open: chatAddSheet, layer: 'addSheet.gif', under: 'room.add' }],
+  [
+    "a chat's picture search, with words typed",
+    {
+      open: async () => {
+        await chatAddSheet();
+        await tap('addSheet.gif');
+        fireEvent.changeText(await screen.findByTestId('gifSheet.field', {}, WAIT), 'cat');
+      },
+      layer: 'gifSheet.field',
+      under: 'room.add',
     },
   ],
   ["a joined challenge's menu", { open: challengeMenu, layer: 'challengeMenu', under: 'challenge.joined' }],
