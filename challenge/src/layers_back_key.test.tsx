@@ -337,6 +337,31 @@ const ROWS: [string, LayerRow][] = [
   ],
   ["a post's menu", { open: postMenu, layer: 'postMenu', under: () => postCard }],
   [
+    "an own post's delete question",
+    {
+      open: async () => {
+        await postMenu();
+        await tap('postMenu.delete');
+        await screen.findByTestId('dialog.confirm.yes', {}, WAIT);
+      },
+      layer: 'dialog.confirm.yes',
+      under: 'postMenu',
+      sent: calls('/post/action/postDelete'),
+    },
+  ],
+  [
+    "an own topic's menu",
+    {
+      open: async () => {
+        const { topic } = await forumTopic();
+        await tap(`forumCard.${topic}.more`);
+        await screen.findByTestId('forumMenu', {}, WAIT);
+      },
+      layer: 'forumMenu',
+      under: 'forumDetail.list',
+    },
+  ],
+  [
     "a post's share sheet",
     {
       open: async () => {
