@@ -39,6 +39,10 @@ jest.mock('react-native-screens', () => {
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
+// The kit hears the back key as a phone does, unless a test asks for a browser's Escape and back
+// button (`asBrowser` in jest/browser_keys.ts). Mocked here, before a package's own setup loads
+// its modules.
+jest.mock('../core/src/ui/back_key', () => require('./browser_keys').backKeyModule());
 // Font files load asynchronously on a device; in tests every font counts as loaded, so
 // nothing re-renders outside the test's own steps.
 jest.mock('expo-font', () => ({

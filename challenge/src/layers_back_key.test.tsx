@@ -1,17 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { logger, PrefKey } from '@zentri/core';
 
-import { seedJoin } from '../../devserver/src/host_api/challenge_state';
+import { dayText, seedChainJoin } from '../../devserver/src/host_api/chain_routes';
+import { challengeState, seedJoin } from '../../devserver/src/host_api/challenge_state';
 import { seedForum, seedForumComment } from '../../devserver/src/host_api/forum_state';
 import { seedPostComments } from '../../devserver/src/host_api/post_comment_routes';
 import { postState } from '../../devserver/src/host_api/post_state';
+import { seedChat } from '../../devserver/src/host_api';
 import { UI_WAIT } from '../../jest/ui_waits';
-import { backClosesLayerAlone, type LayerRow } from '../../jest/layer_back';
+import { BACK_PRESSES, backClosesLayerAlone, hearAs, type LayerRow } from '../../jest/layer_back';
 import { showSignedIn, startApp, type AppFixture } from '../test/app_fixture';
+import { CONFIRM_PRODUCT_VERIFIED } from './components/level/profile_verifier_icon';
 import { pushPage } from './helpers/app_navigation';
 import { Routes } from './helpers/routes';
+import { ModuleAppEnum } from './utils/enums';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
 import './screens/challenge/challenge_family';
+import './screens/chain/chain_family';
 
 const WAIT = UI_WAIT;
 
@@ -27,7 +32,8 @@ afterEach(async () => {
   await f.close();
 });
 
-const tap = async (id: string) => act(async () => fireEvent.press(await screen.findByTestId(id, {}, WAIT)));
+// A handler may return the promise of the layer it opens; waiting for it would wait for the layer to close.
+const tap = async (id: string) => act(async () => void fireEvent.press(await screen.findByTestId(id, {}, WAIT)));
 
 /** An own post on the social tab, and its menu opened from its card. */
 async function postMenu(): Promise<void> {
@@ -71,6 +77,68 @@ async function settingsMenu(): Promise<void> {
 
 const calls = (route: string) => () => f.calls(route).length;
 
+/** Another user's profile, with a post of theirs. */
+async function userProfile(): Promise<void> {
+  const author = postState(f.ctx).authors[0].id;
+  act(() => pushPage('UserProfile', { userId: author, userName: null }));
+  await screen.findByTestId('userProfile.filter', {}, WAIT);
+}
+
+/** One of the profile editor's field dialogs, changed and not saved. */
+function fieldDialog(field: 'name' | 'description' | 'gender'): LayerRow {
+  return {
+    open: async () => {
+      fireEvent.press(screen.getByTestId('tabs.myProfil'));
+      await tap('profile.edit');
+      await tap(`profileEdit.${field}`);
+      if (field === 'gender') await tap('genderDialog.2');
+      else fireEvent.changeText(await screen.findByTestId(`${field}Dialog.input.input`, {}, WAIT), 'New words');
+    },
+    layer: `${field}Dialog`,
+    under: 'profileEdit.rows',
+    sent: calls(`/users/updateUsersDetail/${field}`),
+  };
+}
+
+/** The menu of a challenge the user created and joined. */
+async function challengeMenu(): Promise<void> {
+  challengeState(f.ctx).challenges[0].userid = me;
+  seedJoin(f.ctx, me, 101);
+  act(() => pushPage('ChallengeDetailPage', { challengeId: 101 }));
+  await tap('challenge.joined.menu');
+  await screen.findByTestId('challengeMenu', {}, WAIT);
+}
+
+/** The post composer, with words typed; a layer over it is opened by `button`. */
+function composerLayer(button: string, layer: string): LayerRow {
+  return {
+    open: async () => {
+      await act(async () => pushPage(Routes.PostAddPage));
+      fireEvent.changeText(await screen.findByTestId('postAdd.text', {}, WAIT), 'kept words');
+      await tap(button);
+      await screen.findByTestId(layer, {}, WAIT);
+    },
+    layer,
+    under: 'postAdd',
+    sent: calls('/post/addPost'),
+  };
+}
+
+/** A chain, joined today for three days when `joined`; `tile` is pressed once it shows. */
+async function chainPage(joined: boolean, tile: string): Promise<void> {
+  if (joined) seedChainJoin(f.ctx, me, 201, { startdate: dayText(new Date()), days: 3 });
+  act(() => pushPage('ChainDetailPage', { chainId: 201 }));
+  await tap(tile);
+}
+
+/** A direct chat with another user, and its add sheet. */
+async function chatAddSheet(): Promise<void> {
+  const chat = seedChat(f.ctx, me, postState(f.ctx).authors[0].id, 3);
+  act(() => pushPage(Routes.MessageDetailPage, { chatId: chat.id }));
+  await tap('room.add');
+  await screen.findByTestId('addSheet.gif', {}, WAIT);
+}
+
 const ROWS: [string, LayerRow][] = [
   ["the profile's settings menu", { open: settingsMenu, layer: 'settingsMenu', under: 'appBar.profile.settings' }],
   [
@@ -85,7 +153,214 @@ const ROWS: [string, LayerRow][] = [
       under: 'settingsMenu',
     },
   ],
+  [
+    "another user's post filter sheet",
+    {
+      open: async () => {
+        await userProfile();
+        await tap('userProfile.filter');
+        await screen.findByTestId('profileFilter.dil', {}, WAIT);
+      },
+      layer: 'profileFilter.dil',
+      under: 'userProfile.filter',
+      sent: calls('/post/getUserPost'),
+    },
+  ],
+  [
+    "a verified user's mark explained",
+    {
+      open: async () => {
+        const verified = f.account({ name: 'Vera', confirm: CONFIRM_PRODUCT_VERIFIED });
+        act(() => pushPage('UserProfile', { userId: verified.id, userName: null }));
+        await tap('userProfile.title.badges.verified');
+        await screen.findByTestId('zentriIconSheet', {}, WAIT);
+      },
+      layer: 'zentriIconSheet',
+      under: 'userProfile.filter',
+    },
+  ],
+  [
+    "another user's picture",
+    {
+      open: async () => {
+        await userProfile();
+        await tap('userProfile.photo');
+        await screen.findByTestId('imageDialog.profile.panel', {}, WAIT);
+      },
+      layer: 'imageDialog.profile.panel',
+      under: 'userProfile.filter',
+    },
+  ],
+  [
+    "another user's more sheet",
+    {
+      open: async () => {
+        await userProfile();
+        await tap('userProfile.menu');
+        await screen.findByTestId('userMoreSheet', {}, WAIT);
+      },
+      layer: 'userMoreSheet',
+      under: 'userProfile.filter',
+    },
+  ],
+  [
+    "the own profile's share sheet",
+    {
+      open: async () => {
+        fireEvent.press(screen.getByTestId('tabs.myProfil'));
+        await tap('profile.share');
+        await screen.findByTestId('shareSheet', {}, WAIT);
+      },
+      layer: 'shareSheet',
+      under: 'profile.share',
+    },
+  ],
+  ["the profile editor's name dialog, with a name typed", fieldDialog('name')],
+  ["the profile editor's description dialog, with text typed", fieldDialog('description')],
+  ["the profile editor's gender dialog, with a choice made", fieldDialog('gender')],
+  [
+    "a challenge's menu before joining",
+    {
+      open: async () => {
+        act(() => pushPage('ChallengeDetailPage', { challengeId: 101 }));
+        await tap('challenge.notJoined.menu');
+        await screen.findByTestId('challengeMenu', {}, WAIT);
+      },
+      layer: 'challengeMenu',
+      under: 'challenge.notJoined',
+    },
+  ],
+  [
+    "a mini-app link's sheet",
+    {
+      open: async () => {
+        act(() => pushPage('OpenModuleAppSheet', { app: ModuleAppEnum.lexin }));
+        await screen.findByTestId('moduleAppSheet', {}, WAIT);
+      },
+      layer: 'moduleAppSheet',
+      under: 'shell.tabs',
+    },
+  ],
+  [
+    "a chain's day-count sheet before joining, with a count typed",
+    {
+      open: async () => {
+        await chainPage(false, 'chain.days');
+        fireEvent.changeText(await screen.findByTestId('chainDays.field.input', {}, WAIT), '12');
+      },
+      layer: 'chainDays.field.input',
+      under: 'chain.days',
+      sent: calls('/chain/joinChain'),
+    },
+  ],
+  [
+    "a joined chain's day sheet",
+    {
+      open: async () => {
+        await chainPage(true, 'chain.day.0');
+        await screen.findByTestId('chainDay.tick', {}, WAIT);
+      },
+      layer: 'chainDay.tick',
+      under: 'chain.joined',
+      sent: calls('/chain/complateDayChain'),
+    },
+  ],
+  [
+    "a joined chain's date sheet from a later day",
+    {
+      open: async () => {
+        await chainPage(true, 'chain.day.2');
+        await screen.findByTestId('chainDates', {}, WAIT);
+      },
+      layer: 'chainDates',
+      under: 'chain.joined',
+    },
+  ],
+  [
+    "the messages page's settings dialog",
+    {
+      open: async () => {
+        act(() => pushPage(Routes.MessagePage));
+        await tap('messagePage.dm');
+        await screen.findByTestId('dmDialog', {}, WAIT);
+      },
+      layer: 'dmDialog',
+      under: 'messagePage.dm',
+    },
+  ],
+  ["a chat's add sheet", { open: chatAddSheet, layer: 'addSheet.gif', under: 'room.add' }],
+  [
+    "a chat's picture search, with words typed",
+    {
+      open: async () => {
+        await chatAddSheet();
+        await tap('addSheet.gif');
+        fireEvent.changeText(await screen.findByTestId('gifSheet.field', {}, WAIT), 'cat');
+      },
+      layer: 'gifSheet.field',
+      under: 'room.add',
+    },
+  ],
+  ["a joined challenge's menu", { open: challengeMenu, layer: 'challengeMenu', under: 'challenge.joined' }],
+  [
+    "the visibility dialog over a challenge's menu",
+    {
+      open: async () => {
+        await challengeMenu();
+        await tap('menu.visibility');
+        await tap('visibility.0');
+      },
+      layer: 'visibility',
+      under: 'challengeMenu',
+      sent: calls('/challenge/editConfirm'),
+    },
+  ],
+  ["the post composer's leave question", composerLayer('appBar.back', 'leavePost')],
+  ["the post composer's mention sheet", composerLayer('postAdd.tool.mention', 'mention.input')],
+  ["the post composer's question sheet", composerLayer('postAdd.tool.ask', 'ask.day')],
+  ["the post composer's photo source sheet", composerLayer('postAdd.tool.photo', 'selectImage.gallery')],
+  [
+    "a new challenge's day-count sheet, with a count chosen",
+    {
+      open: async () => {
+        await tap('tabs.add');
+        await tap('addPage.challenge');
+        fireEvent.changeText(await screen.findByTestId('draft.title.input', {}, WAIT), 'Run daily');
+        await tap('wizard.next');
+        await screen.findByTestId('wizard.step2.page', {}, WAIT);
+        await tap('days.card.box');
+        await tap('daysSheet.choice.7');
+      },
+      layer: 'daysSheet.body',
+      under: 'wizard.step2.page',
+    },
+  ],
   ["a post's menu", { open: postMenu, layer: 'postMenu', under: () => postCard }],
+  [
+    "an own post's delete question",
+    {
+      open: async () => {
+        await postMenu();
+        await tap('postMenu.delete');
+        await screen.findByTestId('dialog.confirm.yes', {}, WAIT);
+      },
+      layer: 'dialog.confirm.yes',
+      under: 'postMenu',
+      sent: calls('/post/action/postDelete'),
+    },
+  ],
+  [
+    "an own topic's menu",
+    {
+      open: async () => {
+        const { topic } = await forumTopic();
+        await tap(`forumCard.${topic}.more`);
+        await screen.findByTestId('forumMenu', {}, WAIT);
+      },
+      layer: 'forumMenu',
+      under: 'forumDetail.list',
+    },
+  ],
   [
     "a post's share sheet",
     {
@@ -168,11 +443,12 @@ const ROWS: [string, LayerRow][] = [
   ],
 ];
 
-describe("the host's sheets and dialogs", () => {
-  it.each(ROWS)('%s closes by the back key alone; what lies under it stays', async (_name, row) => {
+describe.each(BACK_PRESSES)("the host's sheets and dialogs, by %s", (_key, key) => {
+  it.each(ROWS)('%s closes alone; what lies under it stays', async (_name, row) => {
+    hearAs(key);
     await f.prefs.setString(PrefKey.homePostShort, 'last');
     me = (await showSignedIn(f)).id;
     await row.open();
-    await backClosesLayerAlone(row);
+    await backClosesLayerAlone(row, key);
   });
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { focusState } from '../../devserver/src/focus_api';
-import { backClosesLayerAlone, type LayerRow } from '../../jest/layer_back';
+import { BACK_PRESSES, backClosesLayerAlone, hearAs, type LayerRow } from '../../jest/layer_back';
 import type { FocusFixture } from '../test/focus_fixture';
 import { closeLayers, openTab, startSignedInShell, until } from '../test/focus_shell';
 
@@ -24,6 +24,20 @@ const calls = (op: string) => () => f.queries().filter((q) => q?.includes(op)).l
 const timerForm = async (field: 'task' | 'work') => {
   fireEvent.press(await screen.findByTestId('focus.home.card.timer', {}, T));
   fireEvent.press(await screen.findByTestId(`focus.timer.form.${field}`, {}, T));
+};
+
+const taskDetail = async () => {
+  const task = focusState(f.ctx).tasks.find((t) => t.text === 'Write the report')!;
+  await openTab('tasks');
+  fireEvent.press(await screen.findByTestId('focus.task.shortcut.bugun', {}, T));
+  fireEvent.press(await screen.findByTestId(`focus.taskCard.${task.id}`, {}, T));
+  await screen.findByTestId('focus.taskDetail.delete', {}, T);
+};
+
+const planForm = async () => {
+  await openTab('calendar');
+  fireEvent.press(await screen.findByTestId('focus.calendar.add', {}, T));
+  fireEvent.changeText(await screen.findByTestId('focus.workForm.title.input', {}, T), 'Read');
 };
 
 const ROWS: [string, LayerRow][] = [
@@ -53,10 +67,7 @@ const ROWS: [string, LayerRow][] = [
     "a task's edit sheet, with a title typed",
     {
       open: async () => {
-        const task = focusState(f.ctx).tasks.find((t) => t.text === 'Write the report')!;
-        await openTab('tasks');
-        fireEvent.press(await screen.findByTestId('focus.task.shortcut.bugun', {}, T));
-        fireEvent.press(await screen.findByTestId(`focus.taskCard.${task.id}`, {}, T));
+        await taskDetail();
         fireEvent.press(await screen.findByTestId('focus.taskDetail.edit', {}, T));
         fireEvent.changeText(await screen.findByTestId('focus.taskEdit.title.input', {}, T), 'Write it all');
       },
@@ -77,6 +88,44 @@ const ROWS: [string, LayerRow][] = [
       sent: calls('updateUser'),
     },
   ],
+  [
+    "a task's delete question",
+    {
+      open: async () => {
+        await taskDetail();
+        fireEvent.press(screen.getByTestId('focus.taskDetail.delete'));
+        await screen.findByTestId('focus.dialog.confirmAsync.panel', {}, T);
+      },
+      layer: 'focus.dialog.confirmAsync.panel',
+      under: 'focus.taskDetail.body',
+      sent: calls('updateTask'),
+    },
+  ],
+  [
+    "a new plan's start wheels, with a title typed",
+    {
+      open: async () => {
+        await planForm();
+        fireEvent.press(screen.getByTestId('focus.workForm.start'));
+        await screen.findByTestId('focus.datePicker', {}, T);
+      },
+      layer: 'focus.datePicker',
+      under: 'focus.workForm.title.input',
+      sent: calls('addWork'),
+    },
+  ],
+  [
+    "a new plan's help on its kinds",
+    {
+      open: async () => {
+        await planForm();
+        fireEvent.press(screen.getByTestId('focus.workForm.kind.help'));
+        await screen.findByTestId('focus.dialog.message.panel', {}, T);
+      },
+      layer: 'focus.dialog.message.panel',
+      under: 'focus.workForm.title.input',
+    },
+  ],
   ["the profile's settings sheet", { open: profileSheet, layer: 'focus.profile.sheet', under: 'focus.profile' }],
   [
     'the theme dialog over the settings sheet',
@@ -90,12 +139,25 @@ const ROWS: [string, LayerRow][] = [
       under: 'focus.profile.sheet',
     },
   ],
+  [
+    'the sign-out question over the settings sheet',
+    {
+      open: async () => {
+        await profileSheet();
+        fireEvent.press(screen.getByTestId('focus.profile.sheet.signOut'));
+        await screen.findByTestId('focus.dialog.confirm.panel', {}, T);
+      },
+      layer: 'focus.dialog.confirm.panel',
+      under: 'focus.profile.sheet',
+    },
+  ],
 ];
 
-describe("focus's sheets and dialogs", () => {
-  it.each(ROWS)('%s closes by the back key alone; the page under it stays', async (_name, row) => {
+describe.each(BACK_PRESSES)("focus's sheets and dialogs, by %s", (_key, key) => {
+  it.each(ROWS)('%s closes alone; the page under it stays', async (_name, row) => {
+    hearAs(key);
     f = await startSignedInShell();
     await row.open();
-    await backClosesLayerAlone(row);
+    await backClosesLayerAlone(row, key);
   });
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { seedDaily } from '../../devserver/src/humeo_api/entries';
-import { backClosesLayerAlone, type LayerRow } from '../../jest/layer_back';
+import { BACK_PRESSES, backClosesLayerAlone, hearAs, type LayerRow } from '../../jest/layer_back';
 import { UI_WAIT } from '../../jest/ui_waits';
 import { showDiary, startDiaryApp, type DiaryApp } from '../test/humeo_app_fixture';
 
@@ -63,6 +63,18 @@ const ROWS: [string, LayerRow][] = [
       under: 'humeo.composer.text',
     },
   ],
+  [
+    "the settings page's theme dialog",
+    {
+      open: async () => {
+        fireEvent.press(screen.getByTestId('humeo.tab.settings'));
+        fireEvent.press(await screen.findByTestId('humeo.settings.theme', {}, T));
+        await screen.findByTestId('humeo.dialog.theme', {}, T);
+      },
+      layer: 'humeo.dialog.theme',
+      under: 'humeo.settings',
+    },
+  ],
   ['the options sheet', { open: settings, layer: 'humeo.options', under: 'humeo.settings' }],
   [
     'the theme dialog over the options sheet',
@@ -103,12 +115,13 @@ const ROWS: [string, LayerRow][] = [
   ],
 ];
 
-describe("the diary's sheets and dialogs", () => {
-  it.each(ROWS)('%s closes by the back key alone; the page under it stays', async (_name, row) => {
+describe.each(BACK_PRESSES)("the diary's sheets and dialogs, by %s", (_key, key) => {
+  it.each(ROWS)('%s closes alone; the page under it stays', async (_name, row) => {
+    hearAs(key);
     app = await startDiaryApp({ render: false });
     seedDaily(app.ctx, { userId: app.userId, text: 'a day', moodId: 2, day: '2024-05-01 10:00:00.000' });
     await showDiary();
     await row.open();
-    await backClosesLayerAlone(row);
+    await backClosesLayerAlone(row, key);
   });
 });

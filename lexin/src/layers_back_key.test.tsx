@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { miniAppCalls } from '../../devserver/src/mini_app_api';
 import { lexinLearning } from '../../devserver/src/lexin_api/learning';
 import { miniAppUsers } from '../../devserver/src/mini_app_api/app_users';
-import { backClosesLayerAlone, type LayerRow } from '../../jest/layer_back';
+import { BACK_PRESSES, backClosesLayerAlone, hearAs, type LayerRow } from '../../jest/layer_back';
 import { LearningFixture, T } from '../test/learning_fixture';
 
 const f = new LearningFixture();
@@ -112,12 +112,13 @@ const ROWS: [string, Row][] = [
   ],
 ];
 
-describe("word learning's sheets and dialogs", () => {
-  it.each(ROWS)('%s closes by the back key alone; the page under it stays', async (_name, row) => {
+describe.each(BACK_PRESSES)("word learning's sheets and dialogs, by %s", (_key, key) => {
+  it.each(ROWS)('%s closes alone; the page under it stays', async (_name, row) => {
+    hearAs(key);
     await f.signedIn();
     if (row.firstRun) miniAppUsers(f.servers.ctx, 'lexin').delete(f.accountId);
     f.renderApp();
     await row.open();
-    await backClosesLayerAlone(row);
+    await backClosesLayerAlone(row, key);
   });
 });

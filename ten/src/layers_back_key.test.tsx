@@ -2,7 +2,8 @@ import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { miniAppCalls } from '../../devserver/src/mini_app_api';
-import { backClosesLayerAlone, type LayerRow } from '../../jest/layer_back';
+import { tenTargetsState } from '../../devserver/src/ten_api/targets';
+import { BACK_PRESSES, backClosesLayerAlone, hearAs, type LayerRow } from '../../jest/layer_back';
 import { UI_WAIT } from '../../jest/ui_waits';
 import { signInTen, serversForEachTest } from '../test/ten_fixture';
 import { TenApp } from './index';
@@ -16,6 +17,16 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const addHours = async () => {
   press('ten.home.target.0.addHours');
   await screen.findByTestId('ten.addClock', {}, T);
+};
+
+/** The target's entries page, with one entry that has a note. */
+const entries = async () => {
+  const st = tenTargetsState(env.servers.ctx);
+  const target = [...st.targets.values()][0];
+  st.timers.set(100, { id: 100, userId: target.userId, targetId: target.id, clock: 1, description: 'scales', batch: null, day: '2024-01-01', createdat: '2024-01-01T10:00:00.000Z', updatedat: '2024-01-01T10:00:00.000Z' });
+  press('ten.home.target.0.detail');
+  fireEvent.press(await screen.findByTestId('ten.targetDetail.actions', {}, T));
+  await screen.findByTestId('ten.allTimer.entry.0', {}, T);
 };
 
 const ROWS: [string, LayerRow][] = [
@@ -58,10 +69,37 @@ const ROWS: [string, LayerRow][] = [
       sent: mutations,
     },
   ],
+  [
+    "an entry's note dialog, with a note typed",
+    {
+      open: async () => {
+        await entries();
+        press('ten.allTimer.entry.0.description');
+        fireEvent.changeText(await screen.findByTestId('ten.timerDescription.text.input', {}, T), 'arpeggios');
+      },
+      layer: 'ten.timerDescription.box',
+      under: 'ten.allTimer.entry.0',
+      sent: mutations,
+    },
+  ],
+  [
+    "an entry's delete question",
+    {
+      open: async () => {
+        await entries();
+        press('ten.allTimer.entry.0.delete');
+        await screen.findByTestId('ten.deleteDialog.action', {}, T);
+      },
+      layer: 'ten.deleteDialog.action',
+      under: 'ten.allTimer.entry.0',
+      sent: mutations,
+    },
+  ],
 ];
 
-describe("the hours tracker's sheets and dialogs", () => {
-  it.each(ROWS)('%s closes by the back key alone; the page under it stays', async (_name, row) => {
+describe.each(BACK_PRESSES)("the hours tracker's sheets and dialogs, by %s", (_key, key) => {
+  it.each(ROWS)('%s closes alone; the page under it stays', async (_name, row) => {
+    hearAs(key);
     await signInTen(env.servers, { tourShown: true });
     render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
     fireEvent.press(await screen.findByTestId('ten.home.empty', {}, T));
@@ -72,6 +110,6 @@ describe("the hours tracker's sheets and dialogs", () => {
     await screen.findByTestId('ten.home.target.0', {}, T);
 
     await row.open();
-    await backClosesLayerAlone(row);
+    await backClosesLayerAlone(row, key);
   });
 });
