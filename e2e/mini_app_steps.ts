@@ -1,6 +1,16 @@
 // Steps every mini-app journey takes in the host before its own.
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { chooseLanguage, signInWithPassword, T } from './login_steps';
+
+/** The kit's closed-account notice, read from its page's source (the page itself needs a bundler). */
+export function closedAccountText(): string {
+  const src = fs.readFileSync(path.join(__dirname, '..', 'core', 'src', 'mini_app', 'closed_account_page.tsx'), 'utf8');
+  const found = /CLOSED_ACCOUNT_TEXT =\s*'([^']+)'/.exec(src);
+  if (!found) throw new Error('the closed-account notice is not where it was');
+  return found[1];
+}
 
 /** Opens the host, picks the language on the first-run picker and signs in until the tabs. */
 export async function signInToHost(page: Page, url: string, mail: string, password: string, lang = 'en'): Promise<void> {
