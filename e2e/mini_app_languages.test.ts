@@ -29,8 +29,9 @@ const words = (text: string) => (text.match(WORD) ?? []).map((w) => w.toLowerCas
 
 /** The words of a package's language file of `code`. */
 function fileWords(pkg: string, code: string): string[] {
-  const file = JSON.parse(fs.readFileSync(path.join(ROOT, pkg, 'lang', `${code}.json`), 'utf8')) as Record<string, Record<string, string>>;
-  return Object.values(file).flatMap((g) => Object.values(g).flatMap(words));
+  // grouped files, and the sign-in package's flat one
+  const file = JSON.parse(fs.readFileSync(path.join(ROOT, pkg, 'lang', `${code}.json`), 'utf8')) as Record<string, Record<string, string> | string>;
+  return Object.values(file).flatMap((g) => (typeof g === 'string' ? words(g) : Object.values(g).flatMap(words)));
 }
 
 /** The words of the string literals of a folder's code (texts written into the code, the servers' titles). */
@@ -78,6 +79,7 @@ const FIXED = [
   'Ban user.',
   'Try again. Code:001',
   'Try again',
+  'Error! Try Again. E_2',
 ];
 
 /** What the account and the servers hold: the user's name, a seeded entry and note. */
@@ -115,9 +117,12 @@ async function englishOnScreen(page: Page, lang: Lang, where: string): Promise<F
     let text = raw;
     for (const c of [...CONTENT, ...FIXED]) text = text.split(c).join(' ');
     for (const r of NOT_WORDS) text = text.replace(r, ' ');
-    for (const w of words(text)) {
+    for (const as of text.match(WORD) ?? []) {
+      const w = as.toLowerCase();
       if (SAME_EVERYWHERE.has(w)) continue;
-      const english = lang === 'ar' ? true : ENGLISH.has(w) && !OWN_WORDS[lang].has(w);
+      // a capital I stands for a dotless ı in Turkish ("HESABI")
+      const own = OWN_WORDS[lang].has(w) || OWN_WORDS[lang].has(as.toLocaleLowerCase('tr'));
+      const english = lang === 'ar' ? true : ENGLISH.has(w) && !own;
       if (english) found.push({ page: where, word: w, text: raw.trim() });
     }
   }
@@ -511,6 +516,13 @@ async function diaryFailures(lang: Lang): Promise<void> {
     await byId(page, 'humeo.composer.text').fill('Rain all day', { timeout: T });
     await s.at('verify', () => click(page, 'humeo.composer.save').then(() => see(page, 'humeo.verify.next')));
     await s.at('verify code', () => click(page, 'humeo.verify.next').then(() => see(page, 'verify.code.field')));
+
+    // the lock on (a browser cannot pass the device's check): the lock page and its "forgot" question
+    await page.evaluate(() => localStorage.setItem('pref.faceidpin', 'true'));
+    await page.reload();
+    await waitForTabs(page);
+    await s.at('lock', () => openMiniApp(page, 'humeo', 'humeo.lock.forgot'));
+    await s.at('lock forgot', () => click(page, 'humeo.lock.forgot').then(() => see(page, 'humeo.dialog.confirmAsync')));
     assert.equal(s.report(), '', `English on the diary's failure pages in ${lang}`);
     assert.deepEqual(s.covered, [], `controls covered on the diary's failure pages in ${lang}`);
   } finally {

@@ -258,7 +258,7 @@ async function failures(lang: Lang): Promise<void> {
     // the user's load refused as a closed account: that page, then the failed load behind it
     addMiniAppFault(ctx, 'ten', { operation: 'getMeUser', response: { status: 403, text: '{"statusCode":403,"msg":"yasak"}', contentType: 'application/json' }, times: 1 });
     await openMiniApp(page, 'vexaHours', 'ten.yasak');
-    await look('closed_account');
+    await look('closed_account', { plain: false });
     await page.keyboard.press('Escape');
     await page.getByTestId('ten.yasak').waitFor({ state: 'detached', timeout: T });
     await see('ten.localUser.error.retry');
@@ -275,7 +275,7 @@ async function failures(lang: Lang): Promise<void> {
     addMiniAppFault(ctx, 'ten', { operation: 'allMeTarget', response: { status: 401, text: '{"statusCode":401,"msg":"yetkisiz"}', contentType: 'application/json' }, times: 1 });
     await tap('ten.home.error.retry');
     await see('ten.verify.next');
-    await look('verify');
+    await look('verify', { plain: false });
     assert.deepEqual(problems, []);
   } finally {
     await app.close();
