@@ -521,8 +521,8 @@ async function diaryFailures(lang: Lang): Promise<void> {
     await page.evaluate(() => localStorage.setItem('pref.faceidpin', 'true'));
     await page.reload();
     await waitForTabs(page);
-    await s.at('lock', () => openMiniApp(page, 'humeo', 'humeo.lock.forgot'));
-    await s.at('lock forgot', () => click(page, 'humeo.lock.forgot').then(() => see(page, 'humeo.dialog.confirmAsync')));
+    await s.at('lock page', () => openMiniApp(page, 'humeo', 'humeo.lock.forgot'));
+    await s.at('lock page forgot', () => click(page, 'humeo.lock.forgot').then(() => see(page, 'humeo.dialog.confirmAsync')));
     assert.equal(s.report(), '', `English on the diary's failure pages in ${lang}`);
     assert.deepEqual(s.covered, [], `controls covered on the diary's failure pages in ${lang}`);
   } finally {
