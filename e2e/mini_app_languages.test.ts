@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { openApp, screenshot, type AppSession } from './support';
 import { waitForTabs } from './login_steps';
-import { closedAccountText, openMiniApp, signInToHost } from './mini_app_steps';
+import { closedAccountText, failRenewalOnce, openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 import { seedYesterdayEntry } from './humeo_steps';
 import { lexinChoosePair, lexinSessionStep, lexinSignIn, lexinSitePictures, seedLearnedWord } from './lexin_steps';
@@ -451,14 +451,7 @@ const unverified = { status: 401, text: '{"statusCode":401,"msg":"yetkisiz"}', c
 async function tokenErrorPage(s: Scan, session: AppSession, app: 'humeo' | 'lexin'): Promise<void> {
   const { page } = session;
   await see(page, `${app}.newLocalUser.start`);
-  await page.route(
-    '**/user/getMe',
-    async (route) => {
-      await session.context.setOffline(true);
-      await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ msg: 'down' }) });
-    },
-    { times: 1 },
-  );
+  await failRenewalOnce(page, session.context);
   await s.at('token error offline', () => click(page, `${app}.newLocalUser.start`).then(() => see(page, `${app}.dialog.message.ok`)));
   await session.context.setOffline(false);
   await click(page, `${app}.dialog.message.ok`);

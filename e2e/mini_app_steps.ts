@@ -1,7 +1,7 @@
 // Steps every mini-app journey takes in the host before its own.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { chooseLanguage, signInWithPassword, T } from './login_steps';
 
 /** The kit's closed-account notice, read from its page's source (the page itself needs a bundler). */
@@ -22,4 +22,16 @@ export async function signInToHost(page: Page, url: string, mail: string, passwo
 export async function openMiniApp(page: Page, launcher: string, firstView: string): Promise<void> {
   await page.getByTestId(`myApp.${launcher}`).click({ timeout: T });
   await page.getByTestId(firstView).waitFor({ timeout: T });
+}
+
+/** The next session renewal fails while the network goes away (the token-error page's way in). */
+export async function failRenewalOnce(page: Page, context: BrowserContext): Promise<void> {
+  await page.route(
+    '**/user/getMe',
+    async (route) => {
+      await context.setOffline(true);
+      await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ msg: 'down' }) });
+    },
+    { times: 1 },
+  );
 }

@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { seedMiniAppUser } from '../devserver/src/mini_app_api/app_users';
 import { seedLoggedHours } from '../devserver/src/ten_api/targets';
-import { openApp, screenshot } from './support';
+import { openApp, screenshot, type AppSession } from './support';
 import { standInSitePictures, T } from './focus_steps';
-import { closedAccountText, signInToHost, openMiniApp } from './mini_app_steps';
+import { closedAccountText, failRenewalOnce, signInToHost, openMiniApp } from './mini_app_steps';
 import { tenSitePictures } from './ten_steps';
 import { waitForTabs } from './login_steps';
 import { addMiniAppFault } from '../devserver/src/mini_app_api';
@@ -72,6 +72,14 @@ function looker(page: Page, lang: Lang, problems: string[]) {
   };
 }
 
+/** Signed in to the host in the page's language, the hours tracker opened on its first intro page. */
+async function openTen(app: AppSession, lang: Lang): Promise<void> {
+  await standInSitePictures(app.page, app.servers.site.origin);
+  await tenSitePictures(app.page, app.servers.site.origin);
+  await signInToHost(app.page, app.url, 'ada@example.org', 'secret-pw', lang);
+  await openMiniApp(app.page, 'vexaHours', 'ten.intro.1');
+}
+
 async function journey(lang: Lang): Promise<void> {
   const app = await openApp({
     locale: lang,
@@ -96,10 +104,7 @@ async function journey(lang: Lang): Promise<void> {
     await page.getByTestId('ten.tour').waitFor({ state: 'detached', timeout: T });
   };
   try {
-    await standInSitePictures(page, app.servers.site.origin);
-    await tenSitePictures(page, app.servers.site.origin);
-    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw', lang);
-    await openMiniApp(page, 'vexaHours', 'ten.intro.1');
+    await openTen(app, lang);
     await look('intro_1');
     await tap('ten.intro.1.next');
     await page.getByTestId('ten.intro.2').waitFor({ timeout: T });
@@ -227,24 +232,14 @@ async function failures(lang: Lang): Promise<void> {
   const tap = (id: string) => page.getByTestId(id).click({ timeout: T });
   const see = (id: string) => page.getByTestId(id).waitFor({ timeout: T });
   try {
-    await standInSitePictures(page, app.servers.site.origin);
-    await tenSitePictures(page, app.servers.site.origin);
-    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw', lang);
-    await openMiniApp(page, 'vexaHours', 'ten.intro.1');
+    await openTen(app, lang);
     await tap('ten.intro.1.next');
     await tap('ten.intro.2.next');
     await tap('ten.login.continue');
     await see('ten.newLocalUser.start');
 
     // the session's renewal fails once as the network goes away: the offline dialog, then the page
-    await page.route(
-      '**/user/getMe',
-      async (route) => {
-        await app.context.setOffline(true);
-        await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ msg: 'down' }) });
-      },
-      { times: 1 },
-    );
+    await failRenewalOnce(page, app.context);
     await tap('ten.newLocalUser.start');
     await see('ten.dialog.ok');
     await look('token_error_offline', { plain: false });
