@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { openApp, screenshot, type AppSession } from './support';
 import { waitForTabs } from './login_steps';
-import { openMiniApp, signInToHost } from './mini_app_steps';
+import { closedAccountText, failRenewalOnce, openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 import { seedYesterdayEntry } from './humeo_steps';
 import { lexinChoosePair, lexinSessionStep, lexinSignIn, lexinSitePictures, seedLearnedWord } from './lexin_steps';
@@ -14,6 +14,7 @@ import { seedDaily } from '../devserver/src/humeo_api/entries';
 import { LEXIN_CONCEPTS, LEXIN_LANGUAGES, lexinLearning } from '../devserver/src/lexin_api/learning';
 import type { DevContext } from '../devserver/src/context';
 import { miniAppUsers } from '../devserver/src/mini_app_api/app_users';
+import { addMiniAppFault } from '../devserver/src/mini_app_api';
 
 // The diary and word learning in Turkish and in Arabic, page by page: no English word shows
 // where the page's language has its own (only names, the user's own texts and the few texts
@@ -28,8 +29,9 @@ const words = (text: string) => (text.match(WORD) ?? []).map((w) => w.toLowerCas
 
 /** The words of a package's language file of `code`. */
 function fileWords(pkg: string, code: string): string[] {
-  const file = JSON.parse(fs.readFileSync(path.join(ROOT, pkg, 'lang', `${code}.json`), 'utf8')) as Record<string, Record<string, string>>;
-  return Object.values(file).flatMap((g) => Object.values(g).flatMap(words));
+  // grouped files, and the sign-in package's flat one
+  const file = JSON.parse(fs.readFileSync(path.join(ROOT, pkg, 'lang', `${code}.json`), 'utf8')) as Record<string, Record<string, string> | string>;
+  return Object.values(file).flatMap((g) => (typeof g === 'string' ? words(g) : Object.values(g).flatMap(words)));
 }
 
 /** The words of the string literals of a folder's code (texts written into the code, the servers' titles). */
@@ -68,6 +70,16 @@ const FIXED = [
   'SKİP',
   // an offered language: its English name and its own
   ...LEXIN_LANGUAGES.map((l) => `${l.english} (${l.native})`),
+  // the account-state and failure pages' own texts
+  closedAccountText(),
+  'Submit Appeal Form',
+  'Contact us',
+  'Turn on your internet connection.',
+  'An unexpected error has occurred.',
+  'Ban user.',
+  'Try again. Code:001',
+  'Try again',
+  'Error! Try Again. E_2',
 ];
 
 /** What the account and the servers hold: the user's name, a seeded entry and note. */
@@ -105,9 +117,12 @@ async function englishOnScreen(page: Page, lang: Lang, where: string): Promise<F
     let text = raw;
     for (const c of [...CONTENT, ...FIXED]) text = text.split(c).join(' ');
     for (const r of NOT_WORDS) text = text.replace(r, ' ');
-    for (const w of words(text)) {
+    for (const as of text.match(WORD) ?? []) {
+      const w = as.toLowerCase();
       if (SAME_EVERYWHERE.has(w)) continue;
-      const english = lang === 'ar' ? true : ENGLISH.has(w) && !OWN_WORDS[lang].has(w);
+      // a capital I stands for a dotless ı in Turkish ("HESABI")
+      const own = OWN_WORDS[lang].has(w) || OWN_WORDS[lang].has(as.toLocaleLowerCase('tr'));
+      const english = lang === 'ar' ? true : ENGLISH.has(w) && !own;
       if (english) found.push({ page: where, word: w, text: raw.trim() });
     }
   }
@@ -406,6 +421,16 @@ async function wordLearning(lang: Lang): Promise<void> {
     await s.at('yesterday review', () => click(page, 'lexin.home.card.day1Repeat').then(() => see(page, 'lexin.review.option.0')));
     await click(page, 'lexin.review.option.0');
     await s.at('yesterday review answered', () => see(page, 'lexin.review.next'));
+    await click(page, 'lexin.review.next');
+    for (let i = 1; i < 4; i++) {
+      await click(page, 'lexin.review.option.0');
+      await click(page, 'lexin.review.next');
+    }
+    await s.at('review done', () => see(page, 'lexin.review.done'));
+    await click(page, 'lexin.review.home');
+    await s.at('7-day review', () => click(page, 'lexin.home.card.day7Repeat').then(() => see(page, 'lexin.review.option.0')));
+    await click(page, 'lexin.review.back');
+    await s.at('30-day review', () => click(page, 'lexin.home.card.day30Repeat').then(() => see(page, 'lexin.review.option.0')));
     await click(page, 'lexin.review.back');
     await offlinePage(s, session, 'lexin');
     assert.equal(s.report(), '', `English in word learning in ${lang}`);
@@ -413,6 +438,129 @@ async function wordLearning(lang: Lang): Promise<void> {
   } finally {
     await session.close();
   }
+}
+
+const down = { status: 500, text: 'Internal Server Error' };
+const closed = { status: 403, text: '{"statusCode":403,"msg":"yasak"}', contentType: 'application/json' };
+const unverified = { status: 401, text: '{"statusCode":401,"msg":"yetkisiz"}', contentType: 'application/json' };
+
+/**
+ * The first run's start, with the session's renewal failing once while the network goes away:
+ * the token-error page and its offline dialog, then the page alone; its retry starts the host again.
+ */
+async function tokenErrorPage(s: Scan, session: AppSession, app: 'humeo' | 'lexin'): Promise<void> {
+  const { page } = session;
+  await see(page, `${app}.newLocalUser.start`);
+  await failRenewalOnce(page, session.context);
+  await s.at('token error offline', () => click(page, `${app}.newLocalUser.start`).then(() => see(page, `${app}.dialog.message.ok`)));
+  await session.context.setOffline(false);
+  await click(page, `${app}.dialog.message.ok`);
+  await s.at('token error', () => see(page, `${app}.tokenError.retry`));
+  await click(page, `${app}.tokenError.retry`);
+  await waitForTabs(page);
+}
+
+/** Opened again with the app user's load refused as a closed account: that page, then the failed load behind it. */
+async function closedAccountPages(s: Scan, session: AppSession, app: 'humeo' | 'lexin'): Promise<void> {
+  const { page } = session;
+  addMiniAppFault(session.servers.ctx, app, { operation: 'getMeUser', response: closed, times: 1 });
+  await s.at('closed account', () => openMiniApp(page, app, `${app}.yasak`));
+  await back(page);
+  await page.getByTestId(`${app}.yasak`).waitFor({ state: 'detached', timeout: T });
+  await s.at('user load failed', () => see(page, `${app}.localUser.error.retry`));
+  await click(page, `${app}.localUser.error.retry`);
+  await see(page, `${app}.home`);
+}
+
+async function diaryFailures(lang: Lang): Promise<void> {
+  const session = await open(lang, lang);
+  const { page } = session;
+  const { ctx } = session.servers;
+  const s = new Scan(page, lang, 'humeo');
+  try {
+    await openMiniApp(page, 'humeo', 'humeo.intro');
+    await click(page, 'humeo.intro.next');
+    await click(page, 'humeo.login.continue');
+    await tokenErrorPage(s, session, 'humeo');
+    await closedAccountPages(s, session, 'humeo');
+
+    // the list's load fails when the app opens: the error view, then its retry
+    const userId = [...miniAppUsers(ctx, 'humeo').keys()][0];
+    const entry = seedDaily(ctx, { userId, text: 'Rain all day', moodId: 1, day: '2024-05-01 09:00:00.000', feelingIds: [1] });
+    await click(page, 'humeo.exit');
+    await waitForTabs(page);
+    addMiniAppFault(ctx, 'humeo', { operation: 'getAllMeDaily', response: down, times: 1 });
+    await s.at('list failed', () => openMiniApp(page, 'humeo', 'humeo.home.error.retry'));
+    await click(page, 'humeo.home.error.retry');
+    // a failed delete: its toast over the still open question
+    addMiniAppFault(ctx, 'humeo', { operation: 'deleteDaily', response: down, times: 1 });
+    await click(page, `humeo.daily.${entry}`);
+    await click(page, 'humeo.detail.delete');
+    await s.at('delete failed', () => click(page, 'humeo.deleteDialog.confirm').then(() => see(page, 'toast.message')));
+    await click(page, 'humeo.deleteDialog.cancel');
+    await click(page, 'humeo.detail.bar.back');
+
+    // a save the server refuses until the mail is verified: the verify page
+    addMiniAppFault(ctx, 'humeo', { operation: 'addDaily', response: unverified, times: 1 });
+    await click(page, 'humeo.tab.add');
+    await click(page, 'humeo.composer.mood.1');
+    await click(page, 'humeo.composer.feeling.1');
+    await click(page, 'humeo.composer.next');
+    await byId(page, 'humeo.composer.text').fill('Rain all day', { timeout: T });
+    await s.at('verify', () => click(page, 'humeo.composer.save').then(() => see(page, 'humeo.verify.next')));
+    await s.at('verify code', () => click(page, 'humeo.verify.next').then(() => see(page, 'verify.code.field')));
+
+    // the lock on (a browser cannot pass the device's check): the lock page and its "forgot" question
+    await page.evaluate(() => localStorage.setItem('pref.faceidpin', 'true'));
+    await page.reload();
+    await waitForTabs(page);
+    await s.at('lock page', () => openMiniApp(page, 'humeo', 'humeo.lock.forgot'));
+    await s.at('lock page forgot', () => click(page, 'humeo.lock.forgot').then(() => see(page, 'humeo.dialog.confirmAsync')));
+    assert.equal(s.report(), '', `English on the diary's failure pages in ${lang}`);
+    assert.deepEqual(s.covered, [], `controls covered on the diary's failure pages in ${lang}`);
+  } finally {
+    await session.close();
+  }
+}
+
+async function wordLearningFailures(lang: Lang): Promise<void> {
+  const session = await open(lang, 'tr');
+  const { page } = session;
+  const { ctx } = session.servers;
+  const s = new Scan(page, lang, 'lexin');
+  try {
+    await openMiniApp(page, 'lexin', 'lexin.intro');
+    await lexinSignIn(page);
+    await lexinChoosePair(page, lang, 'ru');
+    await tokenErrorPage(s, session, 'lexin');
+    await closedAccountPages(s, session, 'lexin');
+    await click(page, 'lexin.tour.skip');
+
+    // opened again, the words' first load fails: the error view; its retry is refused until the mail is verified
+    await click(page, 'lexin.exit');
+    await waitForTabs(page);
+    addMiniAppFault(ctx, 'lexin', { operation: 'allLearnWords', response: down, times: 1 });
+    await openMiniApp(page, 'lexin', 'lexin.home');
+    await s.at('words failed', () => click(page, 'lexin.tab.words').then(() => see(page, 'lexin.words.error.retry')));
+    addMiniAppFault(ctx, 'lexin', { operation: 'allLearnWords', response: unverified, times: 1 });
+    await s.at('verify', () => click(page, 'lexin.words.error.retry').then(() => see(page, 'lexin.verify.next')));
+    await back(page);
+
+    // a daily target the server does not store: the error bar
+    addMiniAppFault(ctx, 'lexin', { operation: 'changeTarget', response: down, times: 1 });
+    await click(page, 'lexin.tab.settings');
+    await click(page, 'lexin.settings.target');
+    await s.at('target failed', () => click(page, 'lexin.target.save').then(() => page.waitForTimeout(800)));
+    assert.equal(s.report(), '', `English on word learning's failure pages in ${lang}`);
+    assert.deepEqual(s.covered, [], `controls covered on word learning's failure pages in ${lang}`);
+  } finally {
+    await session.close();
+  }
+}
+
+for (const lang of ['tr', 'ar'] as const) {
+  test(`the diary's account-state and failure pages in ${lang}`, () => diaryFailures(lang));
+  test(`word learning's account-state and failure pages in ${lang}`, () => wordLearningFailures(lang));
 }
 
 for (const lang of ['tr', 'ar'] as const) {

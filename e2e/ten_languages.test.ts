@@ -5,10 +5,12 @@ import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { seedMiniAppUser } from '../devserver/src/mini_app_api/app_users';
 import { seedLoggedHours } from '../devserver/src/ten_api/targets';
-import { openApp, screenshot } from './support';
+import { openApp, screenshot, type AppSession } from './support';
 import { standInSitePictures, T } from './focus_steps';
-import { signInToHost, openMiniApp } from './mini_app_steps';
+import { closedAccountText, failRenewalOnce, signInToHost, openMiniApp } from './mini_app_steps';
 import { tenSitePictures } from './ten_steps';
+import { waitForTabs } from './login_steps';
+import { addMiniAppFault } from '../devserver/src/mini_app_api';
 
 // Every page of the hours tracker in Turkish and in Arabic: no English word the app's own
 // texts would have translated, and in each plain page no control under another.
@@ -22,6 +24,8 @@ const FIXED = [
   'Vexa Hours', 'Powered by Zentri', 'Powered by', 'Zentri', 'Finish.', 'OOPS!', 'Opps!', 'SKİP', 'Refresh', 'Cookie Policy',
   'opps! Try again.', 'OPPS! Try again.', 'Error! Try again.', 'Try again!', 'Try again. Code:001', 'Turn on your internet connection.',
   'Ada', 'Runner', 'zentri.example',
+  // the closed account's page
+  closedAccountText(), 'Submit Appeal Form', 'Contact us',
 ];
 
 /** The English words of the app's texts that the language's own texts never use. */
@@ -56,6 +60,26 @@ async function scan(page: Page, english: Set<string>, plain: boolean): Promise<{
   return { english: [...new Set(found)], covered: seen.covered };
 }
 
+/** The pages a journey looks at: each read for English and, in a plain page, for covered controls. */
+function looker(page: Page, lang: Lang, problems: string[]) {
+  const english = englishOnly(lang);
+  return async (name: string, { plain = true, settle = 350 } = {}) => {
+    await page.waitForTimeout(settle);
+    const r = await scan(page, english, plain);
+    if (r.english.length > 0) problems.push(`${name}: English ${r.english.join(', ')}`);
+    if (r.covered.length > 0) problems.push(`${name}: covered ${r.covered.join('; ')}`);
+    await screenshot(page, `ten_lang_${lang}_${name}`);
+  };
+}
+
+/** Signed in to the host in the page's language, the hours tracker opened on its first intro page. */
+async function openTen(app: AppSession, lang: Lang): Promise<void> {
+  await standInSitePictures(app.page, app.servers.site.origin);
+  await tenSitePictures(app.page, app.servers.site.origin);
+  await signInToHost(app.page, app.url, 'ada@example.org', 'secret-pw', lang);
+  await openMiniApp(app.page, 'vexaHours', 'ten.intro.1');
+}
+
 async function journey(lang: Lang): Promise<void> {
   const app = await openApp({
     locale: lang,
@@ -70,15 +94,8 @@ async function journey(lang: Lang): Promise<void> {
     },
   });
   const page = app.page;
-  const english = englishOnly(lang);
   const problems: string[] = [];
-  const look = async (name: string, { plain = true, settle = 350 } = {}) => {
-    await page.waitForTimeout(settle);
-    const r = await scan(page, english, plain);
-    if (r.english.length > 0) problems.push(`${name}: English ${r.english.join(', ')}`);
-    if (r.covered.length > 0) problems.push(`${name}: covered ${r.covered.join('; ')}`);
-    await screenshot(page, `ten_lang_${lang}_${name}`);
-  };
+  const look = looker(page, lang, problems);
   const tap = (id: string) => page.getByTestId(id).click({ timeout: T });
   const skipTour = async (name: string) => {
     await page.getByTestId('ten.tour.skip').waitFor({ timeout: T });
@@ -87,10 +104,7 @@ async function journey(lang: Lang): Promise<void> {
     await page.getByTestId('ten.tour').waitFor({ state: 'detached', timeout: T });
   };
   try {
-    await standInSitePictures(page, app.servers.site.origin);
-    await tenSitePictures(page, app.servers.site.origin);
-    await signInToHost(page, app.url, 'ada@example.org', 'secret-pw', lang);
-    await openMiniApp(page, 'vexaHours', 'ten.intro.1');
+    await openTen(app, lang);
     await look('intro_1');
     await tap('ten.intro.1.next');
     await page.getByTestId('ten.intro.2').waitFor({ timeout: T });
@@ -205,3 +219,62 @@ async function journey(lang: Lang): Promise<void> {
 
 test('the hours tracker in Turkish: every page in Turkish, every control free', () => journey('tr'));
 test('the hours tracker in Arabic: every page in Arabic, every control free in right to left', () => journey('ar'));
+
+const down = { status: 500, text: 'Internal Server Error' };
+
+/** The account-state and failure pages, each reached through the servers' faults or a lost network. */
+async function failures(lang: Lang): Promise<void> {
+  const app = await openApp({ locale: lang, prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
+  const { page } = app;
+  const { ctx } = app.servers;
+  const problems: string[] = [];
+  const look = looker(page, lang, problems);
+  const tap = (id: string) => page.getByTestId(id).click({ timeout: T });
+  const see = (id: string) => page.getByTestId(id).waitFor({ timeout: T });
+  try {
+    await openTen(app, lang);
+    await tap('ten.intro.1.next');
+    await tap('ten.intro.2.next');
+    await tap('ten.login.continue');
+    await see('ten.newLocalUser.start');
+
+    // the session's renewal fails once as the network goes away: the offline dialog, then the page
+    await failRenewalOnce(page, app.context);
+    await tap('ten.newLocalUser.start');
+    await see('ten.dialog.ok');
+    await look('token_error_offline', { plain: false });
+    await app.context.setOffline(false);
+    await tap('ten.dialog.ok');
+    await see('ten.tokenError.retry');
+    await look('token_error');
+    await tap('ten.tokenError.retry');
+    await waitForTabs(page);
+
+    // the user's load refused as a closed account: that page, then the failed load behind it
+    addMiniAppFault(ctx, 'ten', { operation: 'getMeUser', response: { status: 403, text: '{"statusCode":403,"msg":"yasak"}', contentType: 'application/json' }, times: 1 });
+    await openMiniApp(page, 'vexaHours', 'ten.yasak');
+    await look('closed_account', { plain: false });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('ten.yasak').waitFor({ state: 'detached', timeout: T });
+    await see('ten.localUser.error.retry');
+    await look('user_load_failed');
+    await tap('ten.localUser.error.retry');
+    await tap('ten.tour.skip');
+
+    // the targets' load fails when the app opens: the error view; its retry refused until the mail is verified
+    await tap('ten.exit');
+    await waitForTabs(page);
+    addMiniAppFault(ctx, 'ten', { operation: 'allMeTarget', response: down, times: 1 });
+    await openMiniApp(page, 'vexaHours', 'ten.home.error.retry');
+    await look('targets_failed');
+    addMiniAppFault(ctx, 'ten', { operation: 'allMeTarget', response: { status: 401, text: '{"statusCode":401,"msg":"yetkisiz"}', contentType: 'application/json' }, times: 1 });
+    await tap('ten.home.error.retry');
+    await see('ten.verify.next');
+    await look('verify', { plain: false });
+    assert.deepEqual(problems, []);
+  } finally {
+    await app.close();
+  }
+}
+
+for (const lang of ['tr', 'ar'] as const) test(`the hours tracker's account-state and failure pages in ${lang}`, () => failures(lang));
