@@ -52,7 +52,7 @@ const TURNED_BAR_INSET = 115;
  * turned, the column is laid out as wide as the area is high and as high as it is wide, then
  * stood on its side in the area's middle, so every control stays inside the area.
  */
-export function videoColumnFrame(turn: 0 | 1, area: Size | null, screen: Size): { barWidth: number; box: ViewStyle | null } {
+function videoColumnFrame(turn: 0 | 1, area: Size | null, screen: Size): { barWidth: number; box: ViewStyle | null } {
   if (turn === 0 || !area) return { barWidth: area?.width ?? screen.width, box: null };
   return {
     barWidth: Math.max(0, Math.min(screen.height - TURNED_BAR_INSET, area.height)),
