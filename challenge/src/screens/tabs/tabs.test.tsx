@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { NavigationState } from '@react-navigation/native';
 
-import { pressBack, showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
+import { pagesOverShell, pressBack, showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
 import { pushPage } from '../../helpers/app_navigation';
 import { navigatorKey } from '../../helpers/globals';
 import { Routes } from '../../helpers/routes';
@@ -92,24 +92,21 @@ describe('pages opened above the tab bar', () => {
   });
   afterEach(() => f.close());
 
-  /** The pages the app navigator holds over the tab shell. */
-  const overShell = () => navigatorKey.getRootState()!.routes.slice(1).map((r) => r.name);
-
   it('the home editor and the post composer lie over the bar; the back key returns to the tab with its stack as it was', async () => {
     fireEvent.press(await screen.findByTestId('home.edit'));
-    expect(overShell()).toEqual(['HomeDesignEditPage']);
+    expect(pagesOverShell()).toEqual(['HomeDesignEditPage']);
     expect(stackOf(TabItem.home)).toEqual(['home.first']);
     pressBack();
-    await waitFor(() => expect(overShell()).toEqual([]));
+    await waitFor(() => expect(pagesOverShell()).toEqual([]));
 
     fireEvent.press(screen.getByTestId('appBar.home.search'));
     await tap(TabItem.social);
     fireEvent.press(await screen.findByTestId('social.composer'));
     await screen.findByTestId('postAdd');
-    expect(overShell()).toEqual(['PostAddPage']);
+    expect(pagesOverShell()).toEqual(['PostAddPage']);
     expect(stackOf(TabItem.social)).toEqual(['social.first']);
     pressBack();
-    await waitFor(() => expect(overShell()).toEqual([]));
+    await waitFor(() => expect(pagesOverShell()).toEqual([]));
     expect(navigatorKey.getCurrentRoute()?.name).toBe('social.first');
     await tap(TabItem.home);
     expect(stackOf(TabItem.home)).toEqual(['home.first', 'SearchPage']);
