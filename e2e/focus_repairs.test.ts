@@ -7,6 +7,7 @@ import { focusState, seedFocusUser } from '../devserver/src/focus_api';
 import { openApp, screenshot } from './support';
 import { chooseEnglish, signInWithPassword, unexpectedErrors, until, waitForTabs } from './login_steps';
 import { openFocusSignIn, signInAloneUnderClock, signInThroughSheet, standInSitePictures, T } from './focus_steps';
+import { assertBarCovered, FOCUS_TABS, HOST_TABS } from './bar_steps';
 
 const weekLine = (page: Page) => page.getByTestId('focus.home.weekCard.line');
 
@@ -48,6 +49,14 @@ test('focus in the host: leaving with a countdown under way ends it saved and cr
     await byId('focus.clock.time').waitFor({ timeout: T });
     await page.clock.runFor(125_000);
     await byId('focus.clock.time').filter({ hasText: /^37:5\d$/ }).waitFor({ timeout: T });
+    // the full-screen clock covers focus's own tab bar inside the host too; Escape goes back
+    await byId('focus.bottom.full').click();
+    await byId('focus.fullTime').waitFor({ timeout: T });
+    await assertBarCovered(page, 'the full-screen clock in the host', [...FOCUS_TABS, ...HOST_TABS]);
+    await screenshot(page, 'focus_full_time_in_host');
+    await page.keyboard.press('Escape');
+    await byId('focus.fullTime').waitFor({ state: 'detached', timeout: T });
+    await byId('focus.clock.time').waitFor({ timeout: T });
     await byId('focus.top.close').click();
     await byId('focus.home.card.timer.title').filter({ hasText: 'in progress' }).waitFor({ timeout: T });
 

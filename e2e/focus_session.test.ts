@@ -6,6 +6,7 @@ import { focusState, seedFocusLeaders, seedFocusUser } from '../devserver/src/fo
 import type { DevServers } from '../devserver/src/index';
 import { openApp, screenshot } from './support';
 import { signInAloneUnderClock, signInThroughSheet, standInSitePictures, T } from './focus_steps';
+import { assertBarCovered, FOCUS_TABS } from './bar_steps';
 
 /** Ada, with a one-minute plan every day and a day board of three. */
 function seed(s: DevServers): void {
@@ -52,6 +53,14 @@ test('focus alone: a one-minute countdown ticks and finishes under a fake clock,
     await byId('focus.clock.break').waitFor({ timeout: T });
     await screenshot(page, 'focus_timer_paused');
     await byId('focus.clock.pauseResume').click();
+    await byId('focus.clock.time').waitFor({ timeout: T });
+
+    // the full-screen clock lies over the app's tab bar; its back arrow returns to the clock
+    await byId('focus.bottom.full').click();
+    await byId('focus.fullTime').waitFor({ timeout: T });
+    await assertBarCovered(page, 'the full-screen clock', FOCUS_TABS);
+    await byId('focus.fullTime.back').click();
+    await byId('focus.fullTime').waitFor({ state: 'detached', timeout: T });
     await byId('focus.clock.time').waitFor({ timeout: T });
 
     await page.clock.runFor(61_000);

@@ -12,6 +12,7 @@ import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import { png } from '../devserver/src/png';
 import { openApp, screenshot, waitForToast } from './support';
 import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
+import { assertBarCovered, assertBarShown } from './bar_steps';
 
 async function until(check: () => boolean, page: Page): Promise<void> {
   for (let i = 0; i < 100 && !check(); i++) await page.waitForTimeout(100);
@@ -40,6 +41,7 @@ test('a topic with a picture made from the forums tab shows in the list; a comme
     await page.getByTestId('forums.create').click({ timeout: T });
 
     await page.getByTestId('forumAdd').waitFor({ timeout: T });
+    await assertBarCovered(page, 'the new topic page');
     await page.getByTestId('forumAdd.title.input').fill('Ice or not?');
     await page.getByTestId('forumAdd.text').fill('Cold water wakes me up in the morning.');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: T }), page.getByTestId('forumAdd.gallery').click()]);
@@ -54,6 +56,7 @@ test('a topic with a picture made from the forums tab shows in the list; a comme
     assert.match(topic.image ?? '', /\/uploads\/forums\/\d+\.jpg$/);
     const card = page.getByTestId(`forumCard.${topic.id}`);
     await card.waitFor({ timeout: T });
+    await assertBarShown(page, 'the forum tab, back from the new topic');
     await page.getByTestId(`forumCard.${topic.id}.title`).getByText('Ice or not?').waitFor({ timeout: T });
     await page.waitForTimeout(500);
     await screenshot(page, 'forum_list');

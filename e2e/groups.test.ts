@@ -11,6 +11,7 @@ import { png } from '../devserver/src/png';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import { openApp, screenshot } from './support';
 import { signedIn, T, unexpectedErrors, until } from './login_steps';
+import { assertBarCovered } from './bar_steps';
 
 const ANN = 'ann@example.org';
 const BOB = 'bob@example.org';
@@ -76,6 +77,7 @@ test('a group is made with a picture, its link opens the join card for another u
     await screenshot(ann, 'group_list');
     await ann.getByTestId(`groupCard.${group.id}`).click();
     await ann.getByTestId('groupRoom.writer').waitFor({ timeout: T });
+    await assertBarCovered(ann, 'the group room');
 
     // Bob opens the group's link and joins.
     await bob.goto(`${app.url}group/${deppLinkIdToString(group.id)}`);

@@ -13,6 +13,7 @@ import { png } from '../devserver/src/png';
 import { openApp, screenshot, waitForToast, type AppSession } from './support';
 import { T, unexpectedErrors } from './login_steps';
 import { openByLink, signIn } from './item_steps';
+import { assertBarCovered } from './bar_steps';
 
 async function openJoined(app: AppSession, id: number): Promise<void> {
   await openByLink(app, 'challenge', id);
@@ -132,6 +133,7 @@ test('the creator edits the challenge: the day map arrives as JSON text, a new p
     await openMenu(page);
     await page.getByTestId('menu.edit').click();
     await page.getByTestId('challengeEdit.form').waitFor({ timeout: T });
+    await assertBarCovered(page, 'the challenge editor');
     await page.getByTestId('challengeEdit.title.input').fill('Drink more water');
     await page.getByTestId('editDays.card.box').click();
     await page.getByTestId('editDays.input.input').fill('9');

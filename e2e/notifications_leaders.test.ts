@@ -6,15 +6,20 @@ import { addNotification, notificationsOf } from '../devserver/src/host_api/noti
 import { seedLeaders } from '../devserver/src/host_api/home_routes';
 import { openApp, screenshot } from './support';
 import { signedIn, T } from './login_steps';
+import { seedPostComments } from '../devserver/src/host_api/post_comment_routes';
+import { assertBarCovered, assertBarShown } from './bar_steps';
 
 test('notifications: three pages, a tap opens its page and the dot goes, and a pushed payload shows the banner for its time', async () => {
   let postNoti = 0;
+  let commentNoti = 0;
   let userId = 0;
   const app = await openApp({
     prepare: (s) => {
       const me = createAccount(s.ctx, { name: 'Noa', mail: 'noa@example.org', password: 'secret-pw', confirm: 1 });
       userId = me.id;
-      for (let i = 1; i <= 24; i++) addNotification(s.ctx, me.id, { title: `Note ${i}`, description: 'something happened' });
+      for (let i = 1; i <= 23; i++) addNotification(s.ctx, me.id, { title: `Note ${i}`, description: 'something happened' });
+      const [comment] = seedPostComments(s.ctx, 7, [{ userid: me.id, text: 'Nice one' }]);
+      commentNoti = addNotification(s.ctx, me.id, { title: 'Eli', description: 'answered your comment', redirecttype: 'postcommentid', redirect: String(comment.id) }).id;
       postNoti = addNotification(s.ctx, me.id, { title: 'Ada', description: 'liked your post', redirecttype: 'postid', redirect: '7' }).id;
     },
   });
@@ -43,9 +48,22 @@ test('notifications: three pages, a tap opens its page and the dot goes, and a p
     assert.equal(await page.getByTestId(`noti.card.${postNoti}.unread`).count(), 1);
     await page.getByTestId(`noti.card.${postNoti}`).click();
     await page.getByTestId('postDetail').waitFor({ timeout: T });
+    // a post opens inside the notification tab, under its bar
+    await assertBarShown(page, 'the post opened from its notification');
     await page.getByTestId('appBar.back').last().click();
     await page.getByTestId(`noti.card.${postNoti}.unread`).waitFor({ state: 'detached', timeout: T });
     assert.equal(notificationsOf(app.servers.ctx, userId).find((n) => n.id === postNoti)?.status, 1);
+
+    // a comment opens above the tab bar; the browser's back button returns to the list
+    await page.getByTestId(`noti.card.${commentNoti}`).scrollIntoViewIfNeeded();
+    await page.getByTestId(`noti.card.${commentNoti}`).click();
+    await page.getByTestId('commentDetail').waitFor({ timeout: T });
+    await assertBarCovered(page, 'the comment opened from its notification');
+    await screenshot(page, 'notification_comment_over_bar');
+    await page.goBack();
+    await page.getByTestId('commentDetail').waitFor({ state: 'detached', timeout: T });
+    await page.getByTestId(`noti.card.${commentNoti}`).waitFor({ state: 'visible', timeout: T });
+    await assertBarShown(page, 'the notification list');
 
     // A foreground push as the page's service worker hands it over: no socket involved.
     await page.evaluate(() =>
@@ -98,6 +116,7 @@ test('leaderboards: the 30-day tab loads when shown, and the share card download
     await screenshot(page, 'leader_detail');
     await page.getByTestId('winnerDetail.share').click();
     await page.getByTestId('shareWinner.card').waitFor({ timeout: T });
+    await assertBarCovered(page, 'the share card page');
     await page.getByTestId('shareWinner.dateSwitch').click();
     await screenshot(page, 'share_card');
     await page.getByTestId('shareWinner.share').click();

@@ -5,6 +5,7 @@ import { createAccount, hostUsers } from '../devserver/src/host_api/state';
 import { addFault } from '../devserver/src/host_api';
 import { appText, openApp, screenshot, type AppSession } from './support';
 import { accountByMail, chooseEnglish, enterMail, openLoginCentre, signInWithPassword, T, unexpectedErrors } from './login_steps';
+import { assertBarCovered, assertBarShown } from './bar_steps';
 
 const PASSWORD = 'secret-pw';
 
@@ -16,9 +17,9 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 /** The app with one account of `name`, signed in with its password; closed again when that fails. */
-async function openSignedIn(name: string, mail: string): Promise<AppSession> {
+async function openSignedIn(name: string, mail: string, confirm = 1): Promise<AppSession> {
   const app = await openApp({
-    prepare: (s) => void createAccount(s.ctx, { name, mail, password: PASSWORD, confirm: 1 }),
+    prepare: (s) => void createAccount(s.ctx, { name, mail, password: PASSWORD, confirm }),
   });
   try {
     await chooseEnglish(app.page, app.url);
@@ -63,6 +64,72 @@ test('the language changes to Arabic: the app restarts right to left in Arabic a
     await page.getByTestId('settingsMenu.helper').click();
     await page.getByTestId('helper.lang').click({ timeout: T });
     await page.getByTestId('langChange.locked').waitFor({ timeout: T });
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("the settings pages lie over the tab bar; Escape, the back button and a page's own arrow go back to where it was opened, the tabs' pages kept", async () => {
+  const app = await openSignedIn('Cy', 'cy@example.org');
+  const page = app.page;
+  try {
+    // a page on the home tab's own stack, to find again at the end
+    await page.getByTestId('appBar.home.search').click({ timeout: T });
+    await page.getByTestId('appBar.search.input').waitFor({ timeout: T });
+    await openSettings(page);
+    await page.getByTestId('settingsMenu.info').click();
+    await page.getByTestId('userInfo.lang').waitFor({ timeout: T });
+    await assertBarCovered(page, 'the account information page');
+    await screenshot(page, 'settings_info_over_tabs');
+    // what it opens lies over the bar too; Escape goes back to it
+    await page.getByTestId('userInfo.lang').click();
+    await page.getByTestId('langChange.ar').waitFor({ timeout: T });
+    await assertBarCovered(page, 'the language page');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('page.LangChangePage').waitFor({ state: 'detached', timeout: T });
+    await assertBarCovered(page, 'the account information page, back from the language page');
+    // its own back arrow: the menu again
+    await page.getByTestId('page.UserInformationPage').getByTestId('appBar.back').click();
+    await page.getByTestId('settingsMenu').waitFor({ timeout: T });
+
+    for (const [row, testID] of [
+      ['notifications', 'page.NotificationSettingPage'],
+      ['liked', 'page.PostLikesPage'],
+      ['helper', 'page.HelperPage'],
+    ]) {
+      await page.getByTestId(`settingsMenu.${row}`).click();
+      await page.getByTestId(testID).waitFor({ timeout: T });
+      await assertBarCovered(page, testID);
+      // the browser's back button: the menu again
+      await page.goBack();
+      await page.getByTestId(testID).waitFor({ state: 'detached', timeout: T });
+      await page.getByTestId('settingsMenu').waitFor({ timeout: T });
+    }
+    await page.keyboard.press('Escape');
+    await page.getByTestId('settingsMenu').waitFor({ state: 'detached', timeout: T });
+    await assertBarShown(page, 'the profile tab');
+    await page.getByTestId('tabs.home').click();
+    await page.getByTestId('appBar.search.input').waitFor({ timeout: T });
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an account not yet verified: the verification card of the account page opens the verify page over the tab bar, and back', async () => {
+  const app = await openSignedIn('Di', 'di@example.org', 0);
+  const page = app.page;
+  try {
+    await openSettings(page);
+    await page.getByTestId('settingsMenu.info').click();
+    await page.getByTestId('loginCard').click({ timeout: T });
+    await page.getByTestId('verify.appBar').waitFor({ timeout: T });
+    await assertBarCovered(page, 'the verify page');
+    await screenshot(page, 'settings_verify_over_tabs');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('loginCard').waitFor({ timeout: T });
+    await assertBarCovered(page, 'the account information page, back from the verify page');
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();

@@ -3,7 +3,9 @@ import assert from 'node:assert/strict';
 import { createAccount } from '../devserver/src/host_api/state';
 import { openApp, screenshot } from './support';
 import type { Page } from 'playwright-core';
-import { signedIn, T } from './login_steps';
+import { signedIn, T, unexpectedErrors } from './login_steps';
+import { postState } from '../devserver/src/host_api/post_state';
+import { assertBarCovered, assertBarShown } from './bar_steps';
 
 /** The page a person sees in the middle of the screen (inactive tabs stay mounted underneath). */
 async function pageInView(page: Page): Promise<string | null> {
@@ -70,9 +72,11 @@ test('Escape is the back key: a full page with its close mark goes, a text field
     // the home editor opens as a full-screen dialog page: its bar leads with a close mark
     await page.getByTestId('home.edit').click({ timeout: T });
     await page.getByTestId('appBar.back.close').waitFor({ timeout: T });
+    await assertBarCovered(page, 'the home editor');
     await screenshot(page, 'tabs_full_page_close_mark');
     await page.keyboard.press('Escape');
     await until(page, 'tabs.home.page');
+    await assertBarShown(page, 'the home tab');
 
     // typing in the search field: the first Escape only leaves the field, the second closes the page
     await page.getByTestId('appBar.home.search').click();
@@ -83,6 +87,46 @@ test('Escape is the back key: a full page with its close mark goes, a text field
     await until(page, 'searchPage');
     await page.keyboard.press('Escape');
     await until(page, 'tabs.home.page');
+  } finally {
+    await app.close();
+  }
+});
+
+test("a post's author and the post composer open over the tab bar; back leads to the feed, and the other tab keeps its page", async () => {
+  const app = await openApp({
+    prepare: (s) => {
+      createAccount(s.ctx, { name: 'Pia', mail: 'pia@example.org', password: 'secret-pw', confirm: 1 });
+    },
+  });
+  const page = app.page;
+  try {
+    await signedIn(app, page, 'pia@example.org');
+    await page.getByTestId('appBar.home.search').click({ timeout: T });
+    await until(page, 'searchPage');
+
+    await page.getByTestId('tabs.social').click();
+    await page.getByTestId('social.kind.last').click({ timeout: T });
+    const post = postState(app.servers.ctx).posts[0];
+    const card = page.getByTestId(`postCard.${post.id}`);
+    await card.getByTestId('postCard.photo').click({ timeout: T });
+    await page.getByTestId('userProfile.name').waitFor({ timeout: T });
+    await assertBarCovered(page, "the author's profile");
+    await screenshot(page, 'tabs_author_over_bar');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('userProfile.name').waitFor({ state: 'detached', timeout: T });
+    await card.waitFor({ state: 'visible', timeout: T });
+    await assertBarShown(page, 'the feed');
+
+    await page.getByTestId('social.composer').click();
+    await page.getByTestId('postAdd').waitFor({ timeout: T });
+    await assertBarCovered(page, 'the post composer');
+    await page.goBack();
+    await page.getByTestId('postAdd').waitFor({ state: 'detached', timeout: T });
+    await card.waitFor({ state: 'visible', timeout: T });
+
+    await page.getByTestId('tabs.home').click();
+    await until(page, 'searchPage');
+    assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();
   }

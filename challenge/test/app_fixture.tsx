@@ -19,6 +19,7 @@ import { hostUsers, type Account, type NewAccount } from '../../devserver/src/ho
 import { sessionHelpers } from './host_fixture';
 import { AppLocalizations } from '../src/helpers/app_lang';
 import { currentRouteName, pushPage } from '../src/helpers/app_navigation';
+import { navigatorKey } from '../src/helpers/globals';
 import { L, locator } from '../src/helpers/locator';
 import type { RootStackParamList, RouteArgs } from '../src/helpers/routes';
 import { AppFrame, AppProviders, AppStack, MyApp, type AppProviderValues } from '../src/my_app';
@@ -195,6 +196,9 @@ export async function openInApp<N extends keyof RootStackParamList>(name: N, ...
   await screen.findByTestId('shell.tabs', {}, SHOWN);
   act(() => pushPage(name, ...args));
 }
+
+/** The pages the app navigator holds above its first page (the tab shell, once signed in): those that cover the tab bar. */
+export const pagesOverShell = (): string[] => navigatorKey.getRootState()?.routes.slice(1).map((r) => r.name) ?? [];
 
 /** The test ids of the layers (sheets, dialogs) shown, the lowest first. */
 export const shownLayers = (): (string | undefined)[] => uiHost.getSnapshot().layers.map((l) => l.options.testID);

@@ -17,14 +17,23 @@ export function pushPage<N extends keyof Root>(name: N, ...args: RouteArgs<Root,
   ready().dispatch(StackActions.push(name, args[0]));
 }
 
+type PushAction = ReturnType<typeof StackActions.push> & { target?: string };
+
+/**
+ * The push aimed at the app navigator itself. Sent without a target, the container hands a push
+ * to the focused stack, which is the selected tab's whenever that tab knows the page too.
+ */
+export function onAppNavigator(action: PushAction): PushAction {
+  const root = ready().getRootState()?.key;
+  return root ? { ...action, target: root } : action;
+}
+
 /**
  * Pushes a page on the app navigator itself, above the tab bar, even while a tab's stack (which
  * knows the same page) is focused.
  */
 export function pushRootPage<N extends keyof Root>(name: N, ...args: RouteArgs<Root, N>): void {
-  const nav = ready();
-  const root = nav.getRootState()?.key;
-  nav.dispatch(root ? { ...StackActions.push(name, args[0]), target: root } : StackActions.push(name, args[0]));
+  ready().dispatch(onAppNavigator(StackActions.push(name, args[0])));
 }
 
 /** Navigates to a page: the focused one with that name takes the new params instead of a copy. */

@@ -1,6 +1,6 @@
 import { logger } from '@zentri/core';
 
-import { pushPage } from '../helpers/app_navigation';
+import { pushRootPage } from '../helpers/app_navigation';
 import { Routes } from '../helpers/routes';
 import { customWebView } from '../components/links/custom_web_view';
 import { parseNotiId, readNotiPayload, type NotiData } from '../models/noti_payload';
@@ -25,14 +25,14 @@ const BY_ID: { [type: string]: (t: NotificationTargets, id: number) => unknown }
   group: (t, id) => t.openGroup(id),
 };
 
-/** The pages on the app navigator; addresses go to the link opener. */
+/** The pages on the app navigator, above the tab bar; addresses go to the link opener. */
 export const navigatorTargets: NotificationTargets = {
   openUrl: (url) => customWebView(url),
-  openChat: (chatId) => pushPage(Routes.MessageDetailPage, { chatId }),
-  openProfile: (userId) => pushPage(Routes.UserProfile, { userId, userName: null }),
-  openPost: (postId) => pushPage(Routes.PostDetailPage, { postId }),
-  openForum: (forumId) => pushPage(Routes.ForumDetailPage, { forumId }),
-  openGroup: (groupId) => pushPage(Routes.GroupControllerPage, { groupId }),
+  openChat: (chatId) => pushRootPage(Routes.MessageDetailPage, { chatId }),
+  openProfile: (userId) => pushRootPage(Routes.UserProfile, { userId, userName: null }),
+  openPost: (postId) => pushRootPage(Routes.PostDetailPage, { postId }),
+  openForum: (forumId) => pushRootPage(Routes.ForumDetailPage, { forumId }),
+  openGroup: (groupId) => pushRootPage(Routes.GroupControllerPage, { groupId }),
 };
 
 function route(data: NotiData): unknown {

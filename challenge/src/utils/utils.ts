@@ -1,6 +1,7 @@
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { capitalizeWord, capitalizeWords, logger, lowerCaseIn, upperCaseIn } from '@zentri/core';
 import { customWebView, type LinkOpeningPorts } from '../components/links/custom_web_view';
+import { onAppNavigator } from '../helpers/app_navigation';
 import { mainLocale, navigatorKey } from '../helpers/globals';
 import type { VibrationTypeEnum } from './enums';
 import { vibrationSend } from './vibration';
@@ -106,7 +107,8 @@ export class Utils {
     const target: PageNavigator = rootNavigator || !navigation ? navigatorKey : navigation;
     const before = routeKeys(navigatorKey.getRootState());
     const allParams = isFullPage ? { ...params, [FULL_PAGE_PARAM]: true } : params;
-    target.dispatch(StackActions.push(route, allParams));
+    const push = StackActions.push(route, allParams);
+    target.dispatch(rootNavigator ? onAppNavigator(push) : push);
     if (!whenComplete) return;
     const key = findNewRoute(navigatorKey.getRootState(), before, route);
     if (!key) return;

@@ -61,8 +61,9 @@ export const Utils = {
   },
 
   /**
-   * Pushes a page on the calling page's tab; `whenComplete` runs once it is closed. Never the
-   * host's navigator: the focus app only pushes on its own stacks.
+   * Pushes a page on the calling page's tab, or with `rootNavigator` over the app's own tab bar;
+   * `whenComplete` runs once it is closed. Never the host's navigator: the focus app only pushes
+   * on its own stacks, inside the host too.
    */
   goPage<K extends FocusPageName>(
     nav: FocusNav,
@@ -71,8 +72,7 @@ export const Utils = {
     { isFullPage = false, rootNavigator = false, whenComplete }: { isFullPage?: boolean; rootNavigator?: boolean; whenComplete?: () => void } = {},
   ): void {
     try {
-      // inside the host the root navigator is the host's: the focus app never pushes on it
-      nav.pushWith(name, params, { onClosed: whenComplete, fullPage: isFullPage, root: rootNavigator && !insideHost() });
+      nav.pushWith(name, params, { onClosed: whenComplete, fullPage: isFullPage, root: rootNavigator });
     } catch (e) {
       logger.debug('goPage ERROR : ', e);
     }

@@ -3,7 +3,7 @@ import { base64Decode, imagePicker, logger, setting, type MemoryImagePicker } fr
 
 import { addFault } from '../../../../devserver/src/host_api';
 import { challengeState } from '../../../../devserver/src/host_api/challenge_state';
-import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
+import { pagesOverShell, renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
 import { currentRouteName } from '../../helpers/app_navigation';
 import { uiHost } from '../../ui/ui_host';
 // The chunks as they are after their first load (jest runs no bundler chunks).
@@ -239,13 +239,14 @@ describe('the challenge wizard', () => {
 });
 
 describe('day editor', () => {
-  it('moves between days; a task of 2 characters is kept but counts as none', async () => {
+  it('moves between days over the tab bar; a task of 2 characters is kept but counts as none', async () => {
     await openWizard();
     type('draft.title.input', 'Plan');
     press('wizard.next');
     await chooseDays(7);
     press('days.cell.0');
     await screen.findByTestId('dayEditor');
+    expect(pagesOverShell()).toEqual(['AddChallengeDayDetailPage']);
     expect(screen.queryByTestId('dayEditor.prev')).toBeNull();
     type('dayEditor.task.input', ' ab ');
     press('dayEditor.next');
@@ -257,6 +258,8 @@ describe('day editor', () => {
     expect(screen.queryByTestId('dayEditor.next')).toBeNull();
     press('dayEditor.save');
     await screen.findByTestId('wizard.step2.page');
+    // back on the wizard, which stayed on the add tab's own stack
+    expect([pagesOverShell(), currentRouteName()]).toEqual([[], 'ChallengeAddPage']);
     expect([0, 1].map((i) => screen.getByTestId(`days.cell.${i}`).props.accessibilityState.checked)).toEqual([false, true]);
   });
 });
@@ -286,6 +289,7 @@ describe('step 3 fields', () => {
     await toStep3();
     press('draft.category.box');
     await screen.findByTestId('categoryPage.step0', {}, WAIT);
+    expect(pagesOverShell()).toEqual(['SelectCategoryWidget']);
     fireEvent.press(await screen.findByTestId('category1.row.2', {}, WAIT));
     await screen.findByTestId('categoryPage.step1');
     fireEvent.press(await screen.findByTestId('category2.row.21', {}, WAIT));

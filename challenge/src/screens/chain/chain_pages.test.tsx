@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addFault } from '../../../../devserver/src/host_api';
 import { chainState, dayText, seedChainJoin } from '../../../../devserver/src/host_api/chain_routes';
 import { challengeState } from '../../../../devserver/src/host_api/challenge_state';
-import { openInApp, shownLayers, shownToasts, signedInEachTest, type AppFixture } from '../../../test/app_fixture';
+import { openInApp, pagesOverShell, shownLayers, shownToasts, signedInEachTest, type AppFixture } from '../../../test/app_fixture';
 import { uiHost } from '../../ui/ui_host';
 import en from '../../../lang/en.json';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
@@ -209,6 +209,7 @@ describe('the creator\'s rows and the editor', () => {
     fireEvent.press(await screen.findByTestId('chain.joined.menu', {}, WAIT));
     fireEvent.press(await screen.findByTestId('chainMenu.edit', {}, WAIT));
     await screen.findByTestId('chainEdit', {}, WAIT);
+    expect(pagesOverShell()).toEqual(['ChainEditPage']);
     fireEvent.changeText(screen.getByTestId('chainEdit.title.input'), '   ');
     fireEvent.press(screen.getByTestId('chainEdit.save'));
     await waitFor(() => expect(toasts()).toContain(en.AddPage.b_yaz), WAIT);

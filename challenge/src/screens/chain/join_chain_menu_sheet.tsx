@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons, logger } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
-import { StackActions } from '@react-navigation/native';
 
 import { isDeleteDialog } from '../../components/dialogs/is_delete_dialog';
 import { selectNotiDialogFunction } from '../../components/dialogs/noti_time_dialog';
@@ -10,6 +9,7 @@ import { shareCard } from '../../components/links/share_card';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { hmText } from '../../helpers/date_text';
 import { navigatorKey } from '../../helpers/globals';
+import { pushRootPage } from '../../helpers/app_navigation';
 import { Routes } from '../../helpers/routes';
 import { locator } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
@@ -137,7 +137,7 @@ function JoinMenu({ join, isCreator, isShown, close }: { join: JoinChainModel; i
               edit.reset();
               // Sheets are drawn above every page: the menu closes so the editor can be seen.
               close();
-              if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(Routes.ChainEditPage, { chainId: id }));
+              if (navigatorKey.isReady()) pushRootPage(Routes.ChainEditPage, { chainId: id });
             }}
           />
           <MenuRow

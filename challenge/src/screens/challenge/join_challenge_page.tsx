@@ -30,6 +30,7 @@ import { JoinChallengeTopBar } from './join_challenge_top_bar';
 import { JoinDetailDayWidget } from './join_detail_day_widget';
 import { putPageInput } from './page_inputs';
 import { Routes } from '../../helpers/routes';
+import { pushRootPage } from '../../helpers/app_navigation';
 import { ChallengeRepositoryKey } from '../../repository/challenge_repository';
 import { ForumRepositoryKey } from '../../repository/forum_repository';
 
@@ -116,7 +117,7 @@ export function JoinChallengePage({
       else if (result?.refresh === true) void getJoinChallenge({ isRefresh: true });
       else if (result?.edit === true) {
         onReturn.current = 'challenge';
-        navigation.dispatch(StackActions.push(Routes.ChallengeEditPage, { challengeId }));
+        pushRootPage(Routes.ChallengeEditPage, { challengeId });
       }
     } catch {
       // a menu that failed changes nothing
@@ -125,7 +126,7 @@ export function JoinChallengePage({
 
   const createForum = (): void => {
     onReturn.current = 'forums';
-    navigation.dispatch(StackActions.push(Routes.ForumAddPage, { challengeId }));
+    pushRootPage(Routes.ForumAddPage, { challengeId });
   };
 
   const whenComplate = (id: number, dayIndex: number, completedBefore: readonly number[]): void => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addFault } from '../../../../devserver/src/host_api';
 import { challengeState, seedJoin } from '../../../../devserver/src/host_api/challenge_state';
 import { forumState, seedForum } from '../../../../devserver/src/host_api/forum_state';
-import { openInApp, pressBack, shownLayers, shownToasts, signedInEachTest, type AppFixture } from '../../../test/app_fixture';
+import { openInApp, pagesOverShell, pressBack, shownLayers, shownToasts, signedInEachTest, type AppFixture } from '../../../test/app_fixture';
 import { currentRouteName } from '../../helpers/app_navigation';
 import { shareLinkOf } from '../../services/deep_link_services';
 import { uiHost } from '../../ui/ui_host';
@@ -129,14 +129,23 @@ describe('the joined menu', () => {
     expect([screen.queryByTestId('challenge.joined'), joinOf(101), toasts()]).toEqual([null, undefined, ['you left the challenge']]);
   });
 
-  it('the editor row makes way for the editor page', async () => {
+  it('the editor row makes way for the editor page, which covers the tab bar', async () => {
     challengeState(f.ctx).challenges[0].userid = me.id;
     seedJoin(f.ctx, me.id, 101);
     await openJoined(101);
     await openMenu();
     fireEvent.press(screen.getByTestId('menu.edit'));
     await waitFor(() => expect(currentRouteName()).toBe('ChallengeEditPage'), WAIT);
+    expect(pagesOverShell()).toEqual(['ChallengeEditPage']);
     expect(layers()).toEqual([]);
+  });
+
+  it("a member's report row opens the report page over the tab bar", async () => {
+    seedJoin(f.ctx, me.id, 101);
+    await openJoined(101);
+    await openMenu();
+    fireEvent.press(screen.getByTestId('menu.report'));
+    await waitFor(() => expect(pagesOverShell()).toEqual(['ReportPage']), WAIT);
   });
 });
 
@@ -186,10 +195,11 @@ describe('the forums tab', () => {
   }
   const pagesAsked = (id: number) => f.calls(`/forum/getChallengeForum/${id}`).map((c) => c.route!.split('=')[1]);
 
-  it('without topics shows the placeholder; a topic created meanwhile shows on return', async () => {
+  it('without topics shows the placeholder; a topic created meanwhile shows on return from the new topic page over the tab bar', async () => {
     await openForums(102);
     fireEvent.press(await screen.findByTestId('forums.empty.create', {}, WAIT));
     await waitFor(() => expect(currentRouteName()).toBe('ForumAddPage'), WAIT);
+    expect(pagesOverShell()).toEqual(['ForumAddPage']);
     seedForum(f.ctx, { challengeid: 102, userid: me.id, title: 'My first topic' });
     pressBack();
     await screen.findByText('My first topic', {}, WAIT);

@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { MaterialIcons, nameForDrawing, textForDrawing } from '@zentri/core';
 
 import { useAppLocalizations } from '../../helpers/app_lang';
-import { pushPage } from '../../helpers/app_navigation';
+import { pushRootPage } from '../../helpers/app_navigation';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { Routes } from '../../helpers/routes';
 import type { NotificationModel } from '../../models/notification_model';
@@ -49,7 +49,7 @@ export function NotificationCard({
 
   const openPage = (page: CardPage) => {
     if (page.where === 'tab') navigation.push(page.route, page.params ?? undefined);
-    else (pushPage as (route: string, params?: object) => void)(page.route, page.params);
+    else (pushRootPage as (route: string, params?: object) => void)(page.route, page.params);
   };
 
   const onTap = () => {
@@ -59,7 +59,7 @@ export function NotificationCard({
       const target = notificationCardTarget(model.redirectType, redirect);
       if (target.kind === 'page') openPage(target);
       else if (target.kind === 'url') void Utils.goUrl(target.url);
-      else if (target.kind === 'policy') pushPage(Routes.PolicyPage);
+      else if (target.kind === 'policy') pushRootPage(Routes.PolicyPage);
       else if (target.kind === 'update' && isShown()) uiHost.toast({ message: UPDATE_THE_APP, kind: 'info' });
       if (model.status === 0) void onRead(model.id);
     } catch {

@@ -28,25 +28,25 @@ async function openTab(): Promise<void> {
   await screen.findByTestId('noti.page', {}, SHOWN);
 }
 
-/** Every page pushed over a first page: on the app navigator and on each tab's stack. */
+/** Every page pushed over a first page, named by where it lies: above the tab bar or in a tab. */
 function opened(): string[] {
   const root = navigatorKey.getRootState()!;
   const tabs = root.routes[0].state?.routes ?? [];
   type Page = { name: string; params?: object };
-  const pages: Page[] = [...root.routes.slice(1), ...tabs.flatMap((t) => (t.state?.routes.slice(1) ?? []) as Page[])];
-  return pages.map((r) => `${r.name} ${JSON.stringify(r.params)}`);
+  const line = (where: string) => (r: Page) => `${where}: ${r.name} ${JSON.stringify(r.params)}`;
+  return [...root.routes.slice(1).map(line('root')), ...tabs.flatMap((t) => ((t.state?.routes.slice(1) ?? []) as Page[]).map(line(t.name)))];
 }
 
 describe('the routing table: a card and a push of the same notification', () => {
   it.each<[string, string, string[], string[]]>([
-    ['chatId', '12', ['MessageDetailPage {"chatId":12}'], ['MessageDetailPage {"chatId":12}']],
-    ['chatUserId', '5', ['ChatControllerPage {"userId":5}'], []],
-    ['userid', '7', ['UserProfile {"userId":7,"userName":null}'], ['UserProfile {"userId":7,"userName":null}']],
-    ['postid', '33', ['PostDetailPage {"postId":33}'], ['PostDetailPage {"postId":33}']],
-    ['forumid', '4', ['ForumDetailPage {"forumId":4}'], ['ForumDetailPage {"forumId":4}']],
-    ['postcommentid', '8', ['PostCommentDetailPage {"commentId":8}'], []],
-    ['group', '9', ['GroupControllerPage {"groupId":9}'], ['GroupControllerPage {"groupId":9}']],
-    ['policy', 'x', ['PolicyPage undefined'], []],
+    ['chatId', '12', ['root: MessageDetailPage {"chatId":12}'], ['root: MessageDetailPage {"chatId":12}']],
+    ['chatUserId', '5', ['root: ChatControllerPage {"userId":5}'], []],
+    ['userid', '7', ['notification: UserProfile {"userId":7,"userName":null}'], ['root: UserProfile {"userId":7,"userName":null}']],
+    ['postid', '33', ['notification: PostDetailPage {"postId":33}'], ['root: PostDetailPage {"postId":33}']],
+    ['forumid', '4', ['notification: ForumDetailPage {"forumId":4}'], ['root: ForumDetailPage {"forumId":4}']],
+    ['postcommentid', '8', ['root: PostCommentDetailPage {"commentId":8}'], []],
+    ['group', '9', ['root: GroupControllerPage {"groupId":9}'], ['root: GroupControllerPage {"groupId":9}']],
+    ['policy', 'x', ['root: PolicyPage undefined'], []],
     ['postid', 'abc', [], []],
     ['category1id', '3', [], []],
     ['stories', '3', [], []],

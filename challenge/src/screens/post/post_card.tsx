@@ -266,7 +266,7 @@ function Header({ post }: { post: PostModel }): React.ReactElement {
   }
   const profile = () => {
     buzz();
-    pushPage(Routes.UserProfile, { userId: post.userid, userName: null });
+    pushRootPage(Routes.UserProfile, { userId: post.userid, userName: null });
   };
   return (
     <View style={styles.header}>

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { StackActions } from '@react-navigation/native';
 import type { JsonMap } from '@zentri/core';
 import { LoadingButtonController } from '@zentri/core/ui';
 
 import { navigatorKey } from '../../helpers/globals';
+import { pushRootPage } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import type { ReportIds } from '../../repository/report_repository';
@@ -13,10 +13,10 @@ import { putPageInput } from '../challenge/page_inputs';
 import { MENU_ICONS, MenuRow } from '../block_page/menu_row';
 import type { ReportInput } from './report_page';
 
-/** Opens the report screen on the navigator in front. */
+/** Opens the report screen on the app navigator, above the tab bar. */
 export function openReportPage(input: ReportInput): void {
   if (!navigatorKey.isReady()) return;
-  navigatorKey.dispatch(StackActions.push(ChallengeRoutes.ReportPage, { inputKey: putPageInput(input) }));
+  pushRootPage(ChallengeRoutes.ReportPage, { inputKey: putPageInput(input) });
 }
 
 /** The report row of a menu sheet; nothing on the signed-in user's own content. */

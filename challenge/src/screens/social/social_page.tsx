@@ -10,7 +10,7 @@ import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { NetworkImage } from '../../components/images/network_image';
 import { ProfilePhoto } from '../../components/level/profile_photo';
-import { pushPage } from '../../helpers/app_navigation';
+import { pushRootPage } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
 import { Routes } from '../../helpers/routes';
 import type { PostModel } from '../../models/post_model';
@@ -69,7 +69,7 @@ function TopWidgets({ shown, posts }: { shown: HomePagePostShort; posts: PostPro
     <View style={styles.top}>
       <Pressable
         testID="social.composer"
-        onPress={() => pushPage(Routes.PostAddPage)}
+        onPress={() => pushRootPage(Routes.PostAddPage)}
         style={[styles.composer, { borderColor: theme.iconColor, backgroundColor: theme.scaffoldBackgroundColor }]}
       >
         <ProfilePhoto imageUrl={user.user?.image} size={44} />

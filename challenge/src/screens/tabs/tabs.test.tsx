@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { NavigationState } from '@react-navigation/native';
 
-import { showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
+import { pagesOverShell, pressBack, showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
 import { pushPage } from '../../helpers/app_navigation';
 import { navigatorKey } from '../../helpers/globals';
 import { Routes } from '../../helpers/routes';
@@ -81,6 +81,35 @@ describe('the five-tab shell', () => {
     expect(stackOf(TabItem.home)).toEqual(['home.first']);
     fireEvent.press(screen.getByTestId('appBar.home.messages'));
     expect(navigatorKey.getCurrentRoute()?.name).toBe('MessagePage');
+  });
+});
+
+describe('pages opened above the tab bar', () => {
+  let f: AppFixture;
+  beforeEach(async () => {
+    f = await startApp();
+    await showSignedIn(f);
+  });
+  afterEach(() => f.close());
+
+  it('the home editor and the post composer lie over the bar; the back key returns to the tab with its stack as it was', async () => {
+    fireEvent.press(await screen.findByTestId('home.edit'));
+    expect(pagesOverShell()).toEqual(['HomeDesignEditPage']);
+    expect(stackOf(TabItem.home)).toEqual(['home.first']);
+    pressBack();
+    await waitFor(() => expect(pagesOverShell()).toEqual([]));
+
+    fireEvent.press(screen.getByTestId('appBar.home.search'));
+    await tap(TabItem.social);
+    fireEvent.press(await screen.findByTestId('social.composer'));
+    await screen.findByTestId('postAdd');
+    expect(pagesOverShell()).toEqual(['PostAddPage']);
+    expect(stackOf(TabItem.social)).toEqual(['social.first']);
+    pressBack();
+    await waitFor(() => expect(pagesOverShell()).toEqual([]));
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('social.first');
+    await tap(TabItem.home);
+    expect(stackOf(TabItem.home)).toEqual(['home.first', 'SearchPage']);
   });
 });
 

@@ -6,14 +6,14 @@ import { useLangText } from '../../helpers/lang_text';
 import { bodyText } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { useAppLocalizations } from '../../helpers/app_lang';
-import { pushPage } from '../../helpers/app_navigation';
+import { pushRootPage } from '../../helpers/app_navigation';
 import { Routes } from '../../helpers/routes';
 import { isDirectionRTL } from '../../utils/utils';
 
 /** Opens the verification page on the app navigator, above the tab bar. */
 export function openVerifyPage(): void {
   try {
-    pushPage(Routes.VerifyPage);
+    pushRootPage(Routes.VerifyPage);
   } catch (e) {
     logger.debug('loginCard -> openVerifyPage ERROR (catch) : ', e);
   }

@@ -124,7 +124,7 @@ export function FocusSettingMenu({ focusType }: { focusType: FocusType }): React
       if (mounted.current) void showTopSnackBar(BarType.success, upper('Task', 'basarili'));
     } else if (v === 'arkaPlanGorseli') {
       pauseFirst(session);
-      Utils.goPage(nav, 'focus/bgImages', undefined);
+      Utils.goPage(nav, 'focus/bgImages', undefined, { rootNavigator: true });
     }
   };
   return <RoundButton testID="focus.sessionMenu" icon={<Ionicons name="ellipsis-vertical" size={25} color={theme.icon} />} onPress={() => void open()} />;

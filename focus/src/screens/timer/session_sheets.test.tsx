@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { focusState } from '../../../../devserver/src/focus_api';
 import { audioPort, RecordingAudio } from '../../services/audio';
 import { FocusPrefService } from '../../services/pref_service';
+import { setInsideHost } from '../../helpers/utils';
 import { closeLayers, settle, startSignedInShell } from '../../../test/focus_shell';
 import type { FocusFixture } from '../../../test/focus_fixture';
 
@@ -70,12 +71,36 @@ describe('the background picker', () => {
     fireEvent.press(screen.getByTestId('focus.sessionMenu'));
     fireEvent.press(await screen.findByTestId('focus.sessionMenu.arkaPlanGorseli'));
     await screen.findByTestId('focus.bgImages');
+    // over the whole app, its tab bar included
+    expect(within(screen.getByTestId('focus.rootStack.0')).getByTestId('focus.bgImages')).toBeTruthy();
     fireEvent.press(screen.getByTestId('focus.bgImages.3'));
     await waitFor(async () => expect(await new FocusPrefService().getString('focus_bg_image')).toMatch(/\/assets\/pomvu\/bgimg\/a3\.jpg$/));
     await waitFor(() => expect(screen.queryAllByTestId('toast.message').length).toBeGreaterThan(0));
     fireEvent.press(screen.getByTestId('focus.bgImages.bar.back'));
     await screen.findByTestId('focus.clock.break');
     expect(screen.getByTestId('focus.session.background').props.source).toMatchObject({ uri: expect.stringMatching(/a3\.jpg$/) });
+  });
+});
+
+describe('the full-screen clock', () => {
+  afterEach(() => setInsideHost(false));
+
+  it.each([
+    ['alone', false],
+    ['inside the host', true],
+  ])('lies over the app and its tab bar (%s); its back arrow returns to the running clock', async (_where, hosted) => {
+    audioPort.set(new RecordingAudio());
+    f = await startSignedInShell();
+    setInsideHost(hosted);
+    fireEvent.press(screen.getByTestId('focus.home.card.timer'));
+    fireEvent.press(await screen.findByTestId('focus.timer.form.start'));
+    await settle(700);
+    await screen.findByTestId('focus.running');
+    fireEvent.press(screen.getByTestId('focus.bottom.full'));
+    expect(within(await screen.findByTestId('focus.rootStack.0')).getByTestId('focus.fullTime')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('focus.fullTime.back'));
+    await waitFor(() => expect(screen.queryByTestId('focus.fullTime')).toBeNull());
+    expect(screen.getByTestId('focus.running')).toBeTruthy();
   });
 });
 
