@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, MaterialIcons, useNotifier } from '@zentri/core';
-import type { UiHost } from '@zentri/core/ui';
+import { RowText, type UiHost } from '@zentri/core/ui';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { lexinLang } from '../helpers/app_lang';
@@ -65,9 +65,9 @@ export function ProfileAppBar({ session, ui, onSettings }: { session: MiniAppSes
   const handle = `@${session.myUser?.myUserUsername ?? ''}`;
   return (
     <View testID="lexin.profileAppBar" style={[styles.bar, { backgroundColor: t.appBar.background }]}>
-      <Text testID="lexin.profileAppBar.name" numberOfLines={1} onPress={() => void copyText(ui, handle)} style={[styles.handle, { color: t.text }]}>
+      <RowText testID="lexin.profileAppBar.name" numberOfLines={1} onPress={() => void copyText(ui, handle)} style={[styles.handle, { color: t.text }]}>
         {handle}
-      </Text>
+      </RowText>
       <Pressable testID="lexin.profileAppBar.settings" accessibilityRole="button" accessibilityLabel="Settings" onPress={onSettings} hitSlop={8}>
         <Ionicons name="settings-outline" size={31} color={t.text} />
       </Pressable>
