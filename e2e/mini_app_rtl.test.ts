@@ -291,11 +291,14 @@ test('focus alone in Arabic: the task and plan titles, the running facts line, t
 
     await byId('focus.bottomNav.tasks').click({ timeout: T });
     await byId(`focus.folderCard.${task.taskFolderId}.open`).click({ timeout: T });
+    // the folder's page, titled with the folder's name
+    await byId('focus.folderDetail.appBar.title').filter({ hasText: 'Work' }).waitFor({ timeout: T });
+    await check('folder_page', rowTextFaults(page, ['focus.folderDetail.appBar.title'], true));
     await byId(`focus.taskCard.${task.id}`).click({ timeout: T });
     await byId('focus.taskDetail.title').filter({ hasText: 'Write the report' }).waitFor({ timeout: T });
     await check('task_detail', rowTextFaults(page, ['focus.taskDetail.title'], true));
     await byId('focus.taskDetail.appBar.back').click();
-    await byId(`focus.folderCard.${task.taskFolderId}.open`).waitFor({ timeout: T }).catch(() => undefined);
+    await byId('focus.folderDetail.appBar.back').click({ timeout: T });
 
     await byId('focus.task.folderCreate').click({ timeout: T });
     await byId('focus.addFolder.title.input').waitFor({ timeout: T });

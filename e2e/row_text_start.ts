@@ -83,12 +83,11 @@ export async function rowTextFaults(page: Page, rows: readonly string[], rtl: bo
 export async function textInFrameFaults(page: Page, textId: string, frameId: string, rtl: boolean, slack: number = ROW_TEXT_SLACK): Promise<string[]> {
   return page.evaluate(
     ({ textId, frameId, rtl, slack }) => {
-      const shownOf = (id: string) =>
-        Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((el) => {
-          const r = el.getBoundingClientRect();
-          return r.width >= 1 && r.height >= 1 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
-        });
-      const text = shownOf(textId);
+      // (no named helpers in here: the page has no bundler's name shim)
+      const text = Array.from(document.querySelectorAll(`[data-testid="${textId}"]`)).find((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width >= 1 && r.height >= 1 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+      });
       const frame = text ? text.closest(`[data-testid="${frameId}"]`) : null;
       if (!text || !frame) return [`${textId} in ${frameId}: not on screen`];
       const style = getComputedStyle(frame);
