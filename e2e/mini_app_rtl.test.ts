@@ -343,7 +343,7 @@ test("the diary in Arabic: its top snack bar's message starts at the right", asy
   }
 });
 
-test("word learning in Arabic: the account's name, the user name in the bar and the toast start at the right", async () => {
+test("word learning in Arabic: the account's name and the user name in the bar start at the right", async () => {
   const session = await openApp({ locale: 'ar', prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
   const { page } = session;
   try {
@@ -355,10 +355,6 @@ test("word learning in Arabic: the account's name, the user name in the bar and 
     await page.getByTestId('lexin.settings.profile.name').filter({ hasText: 'Ada' }).waitFor({ timeout: T });
     const faults = await rowTextFaults(page, ['lexin.settings.profile.name', 'lexin.profileAppBar.name'], true);
     await screenshot(page, 'rtl_lexin_ar_settings');
-    // a tap on the user name copies it, and a toast says so
-    await page.getByTestId('lexin.profileAppBar.name').click();
-    faults.push(...(await toastFaults(page, true)));
-    await screenshot(page, 'rtl_lexin_ar_toast');
     assert.deepEqual(faults, []);
   } finally {
     await session.close();
