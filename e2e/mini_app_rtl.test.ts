@@ -7,12 +7,13 @@ import { miniAppUsers } from '../devserver/src/mini_app_api/app_users';
 import { openApp, screenshot, type AppSession } from './support';
 import { waitForTabs } from './login_steps';
 import { openMiniApp, signInToHost } from './mini_app_steps';
-import { focusFirstRun, seedFocusFolder, standInSitePictures, T } from './focus_steps';
+import { focusFirstRun, seedFocusFolder, signInThroughSheet, standInSitePictures, T } from './focus_steps';
 import { seedYesterdayEntry } from './humeo_steps';
 import { lexinFirstRun, lexinSignIn, lexinSitePictures, seedLearnedWord } from './lexin_steps';
 import { tenSitePictures } from './ten_steps';
-import { rowTextFaults } from './row_text_start';
-import { seedFocusLeaders } from '../devserver/src/focus_api';
+import { fieldStartFaults, rowTextFaults, textInFrameFaults } from './row_text_start';
+import { focusState, seedFocusLeaders, seedFocusUser } from '../devserver/src/focus_api';
+import { addAccountUser } from '../devserver/src/account_api';
 
 // Each mini-app, inside the host, in Arabic from the intro through sign-in to its tabs, and its
 // pages laid out as the English ones mirrored: the same boxes, each at the other side; the
@@ -253,3 +254,109 @@ for (const [app, flow] of Object.entries(FLOWS)) {
     expectMirrored(app, flow, en.shots, ar.shots);
   });
 }
+
+// In Arabic a Latin title or value shown on a page, a toast's message and an empty field's hint
+// stand at the right, as the list rows' texts do.
+
+/** Waits for a toast, lets it come to rest, and reads where its message starts in its bar. */
+async function toastFaults(page: Page, rtl: boolean): Promise<string[]> {
+  await page.getByTestId('toast.message').locator('visible=true').first().waitFor({ timeout: T });
+  await page.waitForTimeout(1400);
+  return textInFrameFaults(page, 'toast.message', 'toast', rtl);
+}
+
+test('focus alone in Arabic: the task and plan titles, the running facts line, the toast and the new folder\'s hint start at the right', async () => {
+  const app = await openApp({
+    webPackage: 'focus',
+    locale: 'ar',
+    prepare: (s) => {
+      const user = addAccountUser(s.ctx, { mail: 'ada@example.org', name: 'Ada', password: 'secret-pw', confirm: 1 });
+      seedFocusUser(s.ctx, { id: user.id, name: 'Ada' });
+    },
+  });
+  const { page } = app;
+  const byId = (id: string) => page.getByTestId(id).locator('visible=true').first();
+  const faults: string[] = [];
+  const check = async (name: string, found: Promise<string[]>) => {
+    faults.push(...(await found).map((f) => `${name}: ${f}`));
+    await screenshot(page, `rtl_focus_ar_${name}`);
+  };
+  try {
+    await standInSitePictures(page, app.servers.site.origin);
+    await page.goto(app.url);
+    await signInThroughSheet(page, 'ada@example.org', 'secret-pw');
+    const st = focusState(app.servers.ctx);
+    const task = st.tasks.find((t) => t.text === 'Write the report')!;
+    const plan = st.works[0];
+
+    await byId('focus.bottomNav.tasks').click({ timeout: T });
+    await byId(`focus.folderCard.${task.taskFolderId}.open`).click({ timeout: T });
+    // the folder's page, titled with the folder's name
+    await byId('focus.folderDetail.appBar.title').filter({ hasText: 'Work' }).waitFor({ timeout: T });
+    await check('folder_page', rowTextFaults(page, ['focus.folderDetail.appBar.title'], true));
+    await byId(`focus.taskCard.${task.id}`).click({ timeout: T });
+    await byId('focus.taskDetail.title').filter({ hasText: 'Write the report' }).waitFor({ timeout: T });
+    await check('task_detail', rowTextFaults(page, ['focus.taskDetail.title'], true));
+    await byId('focus.taskDetail.appBar.back').click();
+    await byId('focus.folderDetail.appBar.back').click({ timeout: T });
+
+    await byId('focus.task.folderCreate').click({ timeout: T });
+    await byId('focus.addFolder.title.input').waitFor({ timeout: T });
+    await check('add_folder', fieldStartFaults(page, 'focus.addFolder.title.input', true));
+    await byId('focus.addFolder.appBar.back').click();
+
+    await byId('focus.bottomNav.calendar').click({ timeout: T });
+    await byId(`focus.calendar.chip.${plan.id}`).click({ timeout: T });
+    await byId('focus.calendarDetail.title').waitFor({ timeout: T });
+    await check('plan_detail', rowTextFaults(page, ['focus.calendarDetail.title'], true));
+
+    await byId('focus.calendarDetail.startWork').click({ timeout: T });
+    await byId('focus.timer.form.start').click({ timeout: T });
+    await byId('focus.top.facts.text').waitFor({ timeout: T });
+    await page.waitForTimeout(1200);
+    await check('running_facts', rowTextFaults(page, ['focus.top.facts'], true));
+
+    await byId('focus.sessionMenu').click({ timeout: T });
+    await byId('focus.sessionMenu.ekranAcikTut').click({ timeout: T });
+    await check('toast', toastFaults(page, true));
+    assert.deepEqual(faults, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("the diary in Arabic: its top snack bar's message starts at the right", async () => {
+  const session = await openApp({ locale: 'ar', prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
+  const { page } = session;
+  try {
+    await standInSitePictures(page, session.servers.site.origin);
+    await signInToHost(page, session.url, 'ada@example.org', 'secret-pw', 'ar');
+    await FLOWS.humeo.enter(page);
+    await page.getByTestId('humeo.tab.settings').click({ timeout: T });
+    // no share sheet in this browser: the invitation goes to the clipboard, and a bar says so
+    await page.getByTestId('humeo.settings.share').locator('visible=true').first().click({ timeout: T });
+    const faults = await toastFaults(page, true);
+    await screenshot(page, 'rtl_humeo_ar_toast');
+    assert.deepEqual(faults, []);
+  } finally {
+    await session.close();
+  }
+});
+
+test("word learning in Arabic: the account's name and the user name in the bar start at the right", async () => {
+  const session = await openApp({ locale: 'ar', prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
+  const { page } = session;
+  try {
+    await standInSitePictures(page, session.servers.site.origin);
+    await lexinSitePictures(page, session.servers.site.origin);
+    await signInToHost(page, session.url, 'ada@example.org', 'secret-pw', 'tr');
+    await FLOWS.lexin.enter(page);
+    await page.getByTestId('lexin.tab.settings').click({ timeout: T });
+    await page.getByTestId('lexin.settings.profile.name').filter({ hasText: 'Ada' }).waitFor({ timeout: T });
+    const faults = await rowTextFaults(page, ['lexin.settings.profile.name', 'lexin.profileAppBar.name'], true);
+    await screenshot(page, 'rtl_lexin_ar_settings');
+    assert.deepEqual(faults, []);
+  } finally {
+    await session.close();
+  }
+});

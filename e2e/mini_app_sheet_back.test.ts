@@ -21,11 +21,25 @@ async function browserBack(page: Page): Promise<void> {
 
 /**
  * With a text typed in the sheet's field: the first Escape only leaves the field, the second
- * closes the sheet; opened again it still holds the text, and the browser's back button closes
- * it as well. The page under it is shown throughout.
+ * closes the sheet; opened again it starts as it did the first time (what was typed is not
+ * kept once the user closed it), and the browser's back button closes it as well, with the same
+ * fresh start after. The page under it is shown throughout.
  */
-async function closesByTheKeys(page: Page, ids: { sheet: string; field: string; under: string }, open: () => Promise<void>, typed: string): Promise<void> {
+async function closesByTheKeys(
+  page: Page,
+  ids: { sheet: string; field: string; under: string },
+  open: () => Promise<void>,
+  typed: string,
+  steps: {
+    /** After the first opening: on to the field, with what else the user changes. */
+    first: () => Promise<void>;
+    /** After a later opening: the sheet as each opening starts, then on to the field. */
+    startsAfresh: () => Promise<void>;
+  },
+): Promise<void> {
+  const { first, startsAfresh } = steps;
   await open();
+  await first();
   await visible(page, ids.field).fill(typed, { timeout: T });
   await page.keyboard.press('Escape');
   await page.waitForTimeout(200);
@@ -35,11 +49,23 @@ async function closesByTheKeys(page: Page, ids: { sheet: string; field: string; 
   assert.ok(await shown(page, ids.under), 'the page under the sheet stayed when Escape closed it');
 
   await open();
-  assert.equal(await visible(page, ids.field).inputValue({ timeout: T }), typed, 'what was typed is kept for the next opening');
+  await startsAfresh();
+  assert.equal(await visible(page, ids.field).inputValue({ timeout: T }), '', 'closed by Escape, the sheet kept what was typed');
+  await visible(page, ids.field).fill(typed, { timeout: T });
   await browserBack(page);
   await page.getByTestId(ids.sheet).waitFor({ state: 'detached', timeout: T });
   await page.waitForTimeout(300);
   assert.ok(await shown(page, ids.under), 'the page under the sheet stayed when the back button closed it');
+
+  await open();
+  await startsAfresh();
+  assert.equal(await visible(page, ids.field).inputValue({ timeout: T }), '', 'closed by the back button, the sheet kept what was typed');
+  // out of the field (when it has the focus), then out of the sheet
+  for (let i = 0; i < 2 && (await shown(page, ids.sheet)); i++) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(200);
+  }
+  await page.getByTestId(ids.sheet).waitFor({ state: 'detached', timeout: T });
 }
 
 test("the diary's own-feeling sheet closes on Escape and on back; the composer stays and no feeling is added", async () => {
@@ -63,7 +89,17 @@ test("the diary's own-feeling sheet closes on Escape and on back; the composer s
     await page.keyboard.press('Escape');
     await page.getByTestId('humeo.addFeeling').waitFor({ state: 'detached', timeout: T });
 
-    await closesByTheKeys(page, { sheet: 'humeo.addFeeling', field: 'humeo.addFeeling.title', under: 'humeo.composer.addFeeling' }, open, 'brave');
+    // a face chosen from the grid before typing: the next opening is back on the calm one
+    const chooseFace = async () => {
+      await visible(page, 'humeo.addFeeling.emoji').click();
+      await visible(page, 'humeo.addFeeling.grid.73').click();
+      assert.notEqual(await visible(page, 'humeo.addFeeling.chosen').textContent(), '😌');
+    };
+    const startsAfresh = async () => {
+      assert.equal(await visible(page, 'humeo.addFeeling.chosen').textContent(), '😌', 'the chosen face was kept');
+      assert.equal(await page.getByTestId('humeo.addFeeling.grid').count(), 0, 'the grid was left open');
+    };
+    await closesByTheKeys(page, { sheet: 'humeo.addFeeling', field: 'humeo.addFeeling.title', under: 'humeo.composer.addFeeling' }, open, 'brave', { first: chooseFace, startsAfresh });
     assert.equal(miniAppCalls(app.servers.ctx, 'humeo').filter((c) => c.query?.includes('addCustomfeeling')).length, 0, 'the key added a feeling');
     // the composer is where it was: on to the text, the feeling chosen before is still the one chosen
     await visible(page, 'humeo.composer.next').click();
@@ -83,10 +119,18 @@ test("word learning's daily-target sheet closes on Escape and on back; the setti
     await lexinFirstOpen(page);
     await page.getByTestId('lexin.tab.settings').click({ timeout: T });
     await page.getByTestId('lexin.settings.target.value').filter({ hasText: '10' }).waitFor({ timeout: T });
-    const open = async () => {
+    const openSheet = async () => {
       await visible(page, 'lexin.settings.target').click({ timeout: T });
       await visible(page, 'lexin.target.sheet').waitFor({ timeout: T });
-      // the number field of "other", open already when a count is kept from before
+    };
+    // on the target the user has: 10 chosen, "other" closed
+    const onTheTarget = async () => {
+      assert.equal(await visible(page, 'lexin.target.choice.10').getAttribute('aria-selected'), 'true', 'the sheet is not on the target of 10');
+      assert.ok(!(await shown(page, 'lexin.target.input')), '"other" was left open');
+      await visible(page, 'lexin.target.choice.other').click();
+    };
+    const open = async () => {
+      await openSheet();
       if (!(await shown(page, 'lexin.target.input'))) await visible(page, 'lexin.target.choice.other').click();
     };
     await open();
@@ -94,7 +138,7 @@ test("word learning's daily-target sheet closes on Escape and on back; the setti
     await browserBack(page);
     await page.getByTestId('lexin.target.sheet').waitFor({ state: 'detached', timeout: T });
 
-    await closesByTheKeys(page, { sheet: 'lexin.target.sheet', field: 'lexin.target.input', under: 'lexin.settings' }, open, '1');
+    await closesByTheKeys(page, { sheet: 'lexin.target.sheet', field: 'lexin.target.input', under: 'lexin.settings' }, openSheet, '1', { first: () => visible(page, 'lexin.target.choice.other').click(), startsAfresh: onTheTarget });
     assert.match((await page.getByTestId('lexin.settings.target.value').textContent()) ?? '', /10/);
     assert.equal(miniAppCalls(app.servers.ctx, 'lexin').filter((c) => c.query?.includes('changeTarget')).length, 0, 'the key sent the target');
     await screenshot(page, 'lexin_settings_after_back');

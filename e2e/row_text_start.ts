@@ -74,3 +74,57 @@ export async function rowTextFaults(page: Page, rows: readonly string[], rtl: bo
     { rows, rtl, slack },
   );
 }
+
+/**
+ * That the letters of the text `textId` (any script) start at the start edge of the frame
+ * `frameId` in the page's direction (the frame less its border and padding): a toast's message
+ * in its bar. Returns the faults, empty when it holds; a text or frame not on screen is one.
+ */
+export async function textInFrameFaults(page: Page, textId: string, frameId: string, rtl: boolean, slack: number = ROW_TEXT_SLACK): Promise<string[]> {
+  return page.evaluate(
+    ({ textId, frameId, rtl, slack }) => {
+      // (no named helpers in here: the page has no bundler's name shim)
+      const text = Array.from(document.querySelectorAll(`[data-testid="${textId}"]`)).find((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width >= 1 && r.height >= 1 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+      });
+      const frame = text ? text.closest(`[data-testid="${frameId}"]`) : null;
+      if (!text || !frame) return [`${textId} in ${frameId}: not on screen`];
+      const style = getComputedStyle(frame);
+      const r = frame.getBoundingClientRect();
+      const startEdge = rtl
+        ? r.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight)
+        : r.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft);
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const lines = Array.from(range.getClientRects()).filter((l) => l.width > 0);
+      if (lines.length === 0) return [`${textId}: no letters drawn`];
+      const top = Math.min(...lines.map((l) => l.top));
+      const first = lines.filter((l) => l.top < top + 2);
+      const lettersStart = rtl ? Math.max(...first.map((l) => l.right)) : Math.min(...first.map((l) => l.left));
+      const off = rtl ? startEdge - lettersStart : lettersStart - startEdge;
+      return off > slack ? [`${textId}: "${(text.textContent ?? '').slice(0, 30)}" starts ${Math.round(off)} px from its ${frameId}'s ${rtl ? 'right' : 'left'} edge`] : [];
+    },
+    { textId, frameId, rtl, slack },
+  );
+}
+
+/**
+ * Where an empty field puts its hint: at the page's start side. A browser takes an empty field's
+ * direction from no letters (left to right), so only an alignment named for the page holds.
+ */
+export async function fieldStartFaults(page: Page, inputId: string, rtl: boolean): Promise<string[]> {
+  return page.evaluate(
+    ({ inputId, rtl }) => {
+      const input = Array.from(document.querySelectorAll(`[data-testid="${inputId}"]`)).find((el) => el.getBoundingClientRect().width > 0) as HTMLInputElement | undefined;
+      if (!input) return [`${inputId}: no such field on screen`];
+      const style = getComputedStyle(input);
+      const align = style.textAlign;
+      const ltr = style.direction !== 'rtl';
+      const side = align === 'right' || (align === 'start' && !ltr) || (align === 'end' && ltr) ? 'right' : align === 'center' ? 'centre' : 'left';
+      const want = rtl ? 'right' : 'left';
+      return side === want ? [] : [`${inputId}: its hint "${input.placeholder.slice(0, 30)}" stands at the ${side}`];
+    },
+    { inputId, rtl },
+  );
+}

@@ -121,37 +121,6 @@ const FORMS: [string, Form][] = [
       expected: 45,
     },
   ],
-  [
-    "the running session's tag",
-    {
-      given: async () => {
-        await openSessionPage('timer');
-        fireEvent.changeText(field('focus.timer.form.tag'), 'maths');
-        press('focus.timer.form.start');
-        await screen.findByTestId('focus.running', {}, T);
-      },
-      open: async () => {
-        if (!screen.queryByTestId('focus.running')) fireEvent.press(await screen.findByTestId('focus.home.card.timer', {}, T));
-        fireEvent.press(await screen.findByTestId('focus.sessionMenu', {}, T));
-        fireEvent.press(await screen.findByTestId('focus.sessionMenu.duzenle', {}, T));
-        // the sheet shows the session's tag once it is read
-        await waitFor(() => expect(field('focus.sessionEditor.tag').props.value).not.toBe(''), T);
-      },
-      // the session runs only while the app does: the sheet is dismissed and its page left
-      leave: async () => {
-        press('focus.sessionEditor.layer.barrier');
-        await waitFor(() => expect(screen.queryByTestId('focus.sessionEditor')).toBeNull(), T);
-        press('focus.top.close');
-        await screen.findByTestId('focus.home.card.timer', {}, T);
-      },
-      field: 'focus.sessionEditor.tag',
-      typed: 'maths, then physics',
-      save: 'focus.sessionEditor.save',
-      draft: (id) => `session.${focusState(f.ctx).sessions.filter((s) => s.userId === id).at(-1)?.id}.tag`,
-      stored: lastTag,
-      expected: 'maths, then physics',
-    },
-  ],
 ];
 
 it.each(FORMS)('offers %s typed before the form was left, until its save goes through', async (_, form) => {
@@ -173,6 +142,30 @@ it.each(FORMS)('offers %s typed before the form was left, until its save goes th
   await waitFor(() => expect(form.stored(ada.id)).toEqual(form.expected), T);
   // saved: nothing is kept to offer again
   await waitFor(() => expect(kitDrafts().read({ app: 'focus', account: String(ada.id) }, form.draft(ada.id))).toBeUndefined(), T);
+});
+
+it("drops what was typed in the running session's editor when the user dismisses it: it opens again on the session's tag", async () => {
+  const ada = f.account();
+  await f.storePair(ada);
+  f.mount();
+  await screen.findByTestId('focus.home.weekCard', {}, T);
+  await openSessionPage('timer');
+  fireEvent.changeText(field('focus.timer.form.tag'), 'maths');
+  press('focus.timer.form.start');
+  await screen.findByTestId('focus.running', {}, T);
+  const openEditor = async () => {
+    fireEvent.press(await screen.findByTestId('focus.sessionMenu', {}, T));
+    fireEvent.press(await screen.findByTestId('focus.sessionMenu.duzenle', {}, T));
+    await waitFor(() => expect(field('focus.sessionEditor.tag').props.value).not.toBe(''), T);
+  };
+  await openEditor();
+  fireEvent.changeText(field('focus.sessionEditor.tag'), 'maths, then physics');
+  press('focus.sessionEditor.layer.barrier');
+  await waitFor(() => expect(screen.queryByTestId('focus.sessionEditor')).toBeNull(), T);
+  const sessionId = focusState(f.ctx).sessions.filter((s) => s.userId === ada.id).at(-1)?.id;
+  expect(kitDrafts().read({ app: 'focus', account: String(ada.id) }, `session.${sessionId}.tag`)).toBeUndefined();
+  await openEditor();
+  expect(field('focus.sessionEditor.tag').props.value).toBe('maths');
 });
 
 it("keeps a tag typed over a plan's title through a restart; taken back to the title, the plan's title shows again", async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { rowTextAlign } from '@zentri/core/ui';
 
 import { focusLanguages } from '../lang';
 import { focusUi, BarType, showTopSnackBar } from './components/top_snack_bar';
@@ -149,8 +150,9 @@ describe('top snack bar', () => {
     await act(async () => {
       await showTopSnackBar(BarType.info, 'رسالة');
     });
-    expect(screen.getByTestId('toast')).toHaveStyle({ alignItems: 'flex-end' });
-    expect(screen.getByTestId('toast.message')).toHaveStyle({ textAlign: 'right' });
+    // laid out right to left, the message at its start (not at the end, which the layout mirrors again)
+    expect(screen.getByTestId('toast')).toHaveStyle({ direction: 'rtl' });
+    expect(screen.getByTestId('toast.message')).toHaveStyle(rowTextAlign(true));
   });
 });
 

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
+import { useLayerDismissal } from '../ui/layer_dismissal';
 import { TextEditingController } from '../ui/text_editing_controller';
 
 /** Whose drafts a form reads and writes: one app, one account. */
@@ -84,10 +85,17 @@ export function draftSlot<T>(owner: DraftOwner | null, form: string): DraftSlot<
   };
 }
 
-/** The draft slot of `form` for the account the app shows. */
+/**
+ * The draft slot of `form` for the account the app shows. In a dialog or sheet the draft goes
+ * when the user closes it (its own close, the back key, a tap beside it): the next opening
+ * starts afresh. What the user did not choose (a lost session, a restart) keeps it.
+ */
 export function useDraftSlot<T>(form: string): DraftSlot<T> {
   const owner = useContext(OwnerContext);
-  return useMemo(() => draftSlot<T>(owner, form), [owner, form]);
+  const slot = useMemo(() => draftSlot<T>(owner, form), [owner, form]);
+  const onDismissed = useLayerDismissal();
+  useEffect(() => onDismissed?.(slot.clear), [onDismissed, slot]);
+  return slot;
 }
 
 /**

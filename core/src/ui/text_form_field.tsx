@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useNotifier } from '../notifier/hooks';
 import type { TextEditingController } from './text_editing_controller';
+import { useRowTextAlign } from './row_text';
 import { boundForEditing, USER_TEXT_DRAW_LIMIT } from '../text/user_text';
 
 export const ERROR_RED = '#F44336';
@@ -140,6 +141,9 @@ function FieldInner({
   );
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
   const [focused, setFocused] = useState(false);
+  // the text and the hint at the field's start in the page's direction, whatever their script (an
+  // empty field in a browser would take its direction from no letters: left to right)
+  const align = useRowTextAlign();
   const lines = Math.max(1, Math.floor(maxLines));
   const multiline = lines > 1;
   const height = multiline ? Math.min(Math.max(contentHeight, LINE_HEIGHT), LINE_HEIGHT * lines) : undefined;
@@ -209,7 +213,7 @@ function FieldInner({
           textContentType={textContentType}
           cursorColor={look.cursorColor ?? color}
           selectionColor={look.cursorColor ?? color}
-          style={[look.text, styles.input, look.inputPadding, NO_RING, height !== undefined ? { height } : null]}
+          style={[align, look.text, styles.input, look.inputPadding, NO_RING, height !== undefined ? { height } : null]}
         />
       </Pressable>
       {maxLength !== undefined && !hiddenMaxLength ? (

@@ -4,6 +4,8 @@ import type { ToastEntry, ToastKind } from './ui_host';
 import { TOAST_MOVE_MS } from './ui_host';
 import { NetworkImage } from './network_image';
 import { systemTextStyle } from './text_direction';
+import { DirectionView } from './direction_view';
+import { RowText } from './row_text';
 
 /** Background of each toast kind. */
 export const toastColors: Readonly<Record<ToastKind, string>> = {
@@ -66,6 +68,31 @@ export function ToastView({
     : { left: Math.max(side, (width - WIDE_WIDTH) / 2), width: Math.min(WIDE_WIDTH, width - 2 * side) };
   const image = typeof entry.imageUrl === 'string' ? entry.imageUrl.trim() : undefined;
 
+  const Message = entry.alignEnd === undefined ? Text : RowText;
+  const content = (
+    <>
+      <View style={styles.row}>
+        {image !== undefined ? (
+          <>
+            <NetworkImage testID="toast.image" uri={image} style={styles.picture} fallback={null} />
+            <View style={styles.gap} />
+          </>
+        ) : null}
+        <Message testID="toast.message" numberOfLines={entry.maxTitleLines} ellipsizeMode="tail" style={[styles.title, { fontFamily }, entry.textColor ? { color: entry.textColor } : null, systemTextStyle(entry.message)]}>
+          {entry.message}
+        </Message>
+      </View>
+      {entry.subText !== undefined ? (
+        <>
+          <View style={styles.gap} />
+          <Message testID="toast.subText" numberOfLines={6} ellipsizeMode="tail" style={[styles.sub, entry.alignEnd ? styles.stretch : null, { fontFamily }, systemTextStyle(entry.subText)]}>
+            {entry.subText}
+          </Message>
+        </>
+      ) : null}
+    </>
+  );
+
   return (
     <Animated.View
       testID="toast.frame"
@@ -76,27 +103,14 @@ export function ToastView({
         testID="toast"
         accessibilityRole="alert"
         onPress={() => onTap(entry.id)}
-        style={[styles.body, { backgroundColor: entry.background ?? colors[entry.kind] }, entry.alignEnd ? styles.end : null]}
+        style={[styles.body, { backgroundColor: entry.background ?? colors[entry.kind] }]}
       >
-        <View style={styles.row}>
-          {image !== undefined ? (
-            <>
-              <NetworkImage testID="toast.image" uri={image} style={styles.picture} fallback={null} />
-              <View style={styles.gap} />
-            </>
-          ) : null}
-          <Text testID="toast.message" numberOfLines={entry.maxTitleLines} ellipsizeMode="tail" style={[styles.title, { fontFamily }, entry.textColor ? { color: entry.textColor } : null, entry.alignEnd ? styles.endText : null, systemTextStyle(entry.message)]}>
-            {entry.message}
-          </Text>
-        </View>
-        {entry.subText !== undefined ? (
-          <>
-            <View style={styles.gap} />
-            <Text testID="toast.subText" numberOfLines={6} ellipsizeMode="tail" style={[styles.sub, { fontFamily }, systemTextStyle(entry.subText)]}>
-              {entry.subText}
-            </Text>
-          </>
-        ) : null}
+        {entry.alignEnd === undefined ? content : (
+          // the package's own direction: the message at its start, right in a right-to-left one
+          <DirectionView testID="toast.laid" rtl={entry.alignEnd} style={styles.laid}>
+            {content}
+          </DirectionView>
+        )}
       </Pressable>
     </Animated.View>
   );
@@ -108,8 +122,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   picture: { width: 40, height: 40, borderRadius: 20 },
   gap: { width: 6, height: 6 },
-  end: { alignItems: 'flex-end' },
-  endText: { textAlign: 'right' },
+  laid: { alignSelf: 'stretch', alignItems: 'flex-start' },
   title: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   sub: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
+  stretch: { alignSelf: 'stretch' },
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UiHost, TOAST_DURATION_MS, TOAST_MOVE_MS } from './ui_host';
 import { UiHostView } from './ui_host_view';
 import { onBackKey } from './back_key';
+import { rowTextAlign } from './row_text_align';
 
 function mount(host: UiHost) {
   return render(<UiHostView host={host} />);
@@ -99,7 +100,9 @@ describe('toast stack', () => {
       // the text itself is drawn as it stands, no mark added
       expect(screen.getByTestId(id).props.children).toBe(message);
     }
-    expect(StyleSheet.flatten(screen.getByTestId('toast.message').props.style)).toMatchObject({ textAlign: 'right' });
+    // at the start of a right-to-left frame, whatever the layout around it
+    expect(StyleSheet.flatten(screen.getByTestId('toast.message').props.style)).toMatchObject(rowTextAlign(true));
+    expect(StyleSheet.flatten(screen.getByTestId('toast.laid').props.style)).toMatchObject({ direction: 'rtl' });
   });
 });
 

@@ -88,8 +88,16 @@ export interface LayerEntry {
   readonly kind: LayerKind;
   readonly render: (close: (value?: unknown) => void) => React.ReactNode;
   readonly options: Readonly<LayerOptions>;
-  /** Closes the layer and settles its promise; later calls do nothing. */
+  /**
+   * Closes the layer and settles its promise; later calls do nothing. Without a value it is the
+   * user's dismissal (the layer's own close, the back key, a tap beside it).
+   */
   readonly close: (value?: unknown) => void;
+  /**
+   * Runs `listener` when the user dismisses the layer, not when it is answered with a value or
+   * goes with its host (a reset, the host's view gone); returns the function that removes it.
+   */
+  readonly onDismissed: (listener: () => void) => () => void;
 }
 
 export interface LayerHandle<T> {
@@ -144,6 +152,8 @@ export class UiHost {
   private readonly listeners = new Set<() => void>();
   private readonly toastTimers = new Map<number, ReturnType<typeof setTimeout>[]>();
   private nextId = 1;
+  /** Settles a layer that goes with its host, not by the user's hand. */
+  private readonly abandoners = new Map<number, () => void>();
 
   constructor(options: UiHostOptions = {}) {
     this.vibrateFn = options.vibrate ?? (() => Vibration.vibrate(TOAST_VIBRATION_MS));
@@ -323,7 +333,7 @@ export class UiHost {
       attached = false;
       this.attachments--;
       if (this.attachments === 0 && this.closeWhenDetached) {
-        for (const l of [...this.layers].reverse()) l.close(undefined);
+        for (const l of [...this.layers].reverse()) this.abandon(l);
       }
       this.emit();
     };
@@ -332,7 +342,7 @@ export class UiHost {
   /** Tests: forget every toast and layer (open promises settle with undefined). */
   reset(): void {
     this.clearToasts();
-    for (const l of [...this.layers].reverse()) l.close(undefined);
+    for (const l of [...this.layers].reverse()) this.abandon(l);
   }
 
   /** Opens a layer and gives its handle at once: the promise of its value and its `close`. */
@@ -341,19 +351,38 @@ export class UiHost {
     let settled = false;
     let resolve!: (value: T | undefined) => void;
     const closed = new Promise<T | undefined>((r) => (resolve = r));
-    const close = (value?: unknown): void => {
+    const dismissed = new Set<() => void>();
+    const settle = (value: unknown, byUser: boolean): void => {
       if (settled) return;
       settled = true;
+      this.abandoners.delete(id);
+      if (byUser) {
+        for (const l of [...dismissed]) {
+          try {
+            l();
+          } catch (e) {
+            logger.debug('layer dismissal listener failed: ' + String(e));
+          }
+        }
+      }
+      dismissed.clear();
       this.layers = this.layers.filter((l) => l.id !== id);
       this.emit();
       resolve(value as T | undefined);
     };
+    const close = (value?: unknown): void => settle(value, value === undefined);
+    this.abandoners.set(id, () => settle(undefined, false));
     const entry: LayerEntry = {
       id,
       kind,
       render: render as (close: (value?: unknown) => void) => React.ReactNode,
       options: { tapOutside: true, backKey: true, ...opts },
       close,
+      onDismissed: (listener) => {
+        if (settled) return () => undefined;
+        dismissed.add(listener);
+        return () => void dismissed.delete(listener);
+      },
     };
     this.layers = [...this.layers, entry];
     this.emit();
@@ -366,6 +395,10 @@ export class UiHost {
     opts?: LayerOptions,
   ): Promise<T | undefined> {
     return this.show<T>(kind, render, opts).closed;
+  }
+
+  private abandon(layer: LayerEntry): void {
+    this.abandoners.get(layer.id)?.();
   }
 
   private vibrate(): void {

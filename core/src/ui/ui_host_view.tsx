@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { onBackKey } from './back_key';
+import { LayerDismissalContext } from './layer_dismissal';
 import { ToastView } from './toast_view';
 import type { LayerEntry, ToastKind, UiHost } from './ui_host';
 
@@ -15,7 +16,11 @@ export function useLayerClose(): (() => void) | null {
 }
 
 function LayerBody({ layer }: { layer: LayerEntry }): React.ReactElement {
-  return <LayerClose.Provider value={layer.close}>{layer.render(layer.close)}</LayerClose.Provider>;
+  return (
+    <LayerClose.Provider value={layer.close}>
+      <LayerDismissalContext.Provider value={layer.onDismissed}>{layer.render(layer.close)}</LayerDismissalContext.Provider>
+    </LayerClose.Provider>
+  );
 }
 const SHEET_MS = 250;
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Ionicons } from '@zentri/core';
 
+import { RowText } from '@zentri/core/ui';
 import { useFocusTheme } from './theme_hooks';
 
 /** A text button of an app bar, with its icon. */
@@ -42,7 +43,7 @@ export function TitledCard({
     <>
       {title !== undefined ? (
         <View style={styles.cardHead}>
-          <Text style={[styles.cardTitle, { color: theme.text.label, fontFamily: theme.fontFamily }]}>{title}</Text>
+          <RowText style={[styles.cardTitle, { color: theme.text.label, fontFamily: theme.fontFamily }]}>{title}</RowText>
           {help ? (
             <Pressable testID={`${testID}.help`} accessibilityRole="button" onPress={help} hitSlop={8}>
               <Ionicons name="help-circle-outline" size={18} color="#2196F3" />
@@ -51,9 +52,10 @@ export function TitledCard({
         </View>
       ) : null}
       {value !== undefined ? (
-        <Text testID={`${testID}.value`} style={[styles.cardValue, { color: valueColor ?? theme.text.body, fontFamily: theme.fontFamily }]}>
+        // often the user's own text: at the card's start in the page's direction whatever its script
+        <RowText testID={`${testID}.value`} style={[styles.cardValue, { color: valueColor ?? theme.text.body, fontFamily: theme.fontFamily }]}>
           {value}
-        </Text>
+        </RowText>
       ) : null}
       {children}
     </>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { Ionicons } from '@zentri/core';
+import { useRowTextAlign } from '@zentri/core/ui';
 
 import { ConvertHelper } from '../helpers/convert_helper';
 import { isDirectionRTL } from '../helpers/utils';
@@ -27,6 +28,8 @@ function PageAppBar({
 }): React.ReactElement {
   const theme = useHumeoTheme();
   const ink = theme.text.body;
+  // a title that is not centred stands at the bar's start, whatever its script
+  const startAlign = useRowTextAlign();
   return (
     <View testID={testID} style={[styles.bar, styles.shadow, { backgroundColor: bgColor ?? theme.appBar.background }]}>
       <View style={styles.side}>
@@ -36,7 +39,7 @@ function PageAppBar({
           </Pressable>
         ) : null}
       </View>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: ink, textAlign: centerTitle ? 'center' : 'auto' }]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: ink }, centerTitle ? CENTRED : startAlign]}>
         {title}
       </Text>
       <View style={[styles.side, styles.actions]}>{actions}</View>
@@ -92,6 +95,8 @@ function ProfileSliverAppBar({ userName, onSettings, testID = 'humeo.profileAppB
 
 /** The diary's four bars. */
 export const MyAppBar = { PageAppBar, PageSliverAppBar, HomePageAppBar, ProfileSliverAppBar };
+
+const CENTRED = { textAlign: 'center' } as const;
 
 const styles = StyleSheet.create({
   bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },

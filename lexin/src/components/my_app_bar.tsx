@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, MaterialIcons, useNotifier } from '@zentri/core';
-import type { UiHost } from '@zentri/core/ui';
+import { RowText, useRowTextAlign, type UiHost } from '@zentri/core/ui';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { lexinLang } from '../helpers/app_lang';
@@ -29,6 +29,8 @@ export function PageAppBar({
 }): React.ReactElement {
   const t = useLexinTheme();
   const rtl = isDirectionRTL(lexinLang.language);
+  // a title that is not centred stands at the bar's start, whatever its script
+  const startAlign = useRowTextAlign();
   return (
     <View testID={testID} style={[styles.bar, { backgroundColor: t.appBar.background, borderBottomColor: t.divider.color }]}>
       <View style={styles.side}>
@@ -38,7 +40,7 @@ export function PageAppBar({
           </Pressable>
         ) : null}
       </View>
-      <Text numberOfLines={1} style={[styles.title, { color: t.text, textAlign: centerTitle ? 'center' : 'auto' }]}>
+      <Text numberOfLines={1} style={[styles.title, { color: t.text }, centerTitle ? CENTRED : startAlign]}>
         {title}
       </Text>
       {/* an action wider than the back button's side (a labelled one) takes the room it needs */}
@@ -65,15 +67,17 @@ export function ProfileAppBar({ session, ui, onSettings }: { session: MiniAppSes
   const handle = `@${session.myUser?.myUserUsername ?? ''}`;
   return (
     <View testID="lexin.profileAppBar" style={[styles.bar, { backgroundColor: t.appBar.background }]}>
-      <Text testID="lexin.profileAppBar.name" numberOfLines={1} onPress={() => void copyText(ui, handle)} style={[styles.handle, { color: t.text }]}>
+      <RowText testID="lexin.profileAppBar.name" numberOfLines={1} onPress={() => void copyText(ui, handle)} style={[styles.handle, { color: t.text }]}>
         {handle}
-      </Text>
+      </RowText>
       <Pressable testID="lexin.profileAppBar.settings" accessibilityRole="button" accessibilityLabel="Settings" onPress={onSettings} hitSlop={8}>
         <Ionicons name="settings-outline" size={31} color={t.text} />
       </Pressable>
     </View>
   );
 }
+
+const CENTRED = { textAlign: 'center' } as const;
 
 const styles = StyleSheet.create({
   handle: { flex: 1, fontSize: 19, fontWeight: '600', paddingHorizontal: 8 },

@@ -1,8 +1,8 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ChangeNotifier, logger, useNotifier } from '@zentri/core';
-import { systemTextStyle, UiHost, type ToastKind, type ToastOptions, type UiHostOptions } from '@zentri/core/ui';
+import { DirectionView, RowText, systemTextStyle, UiHost, type ToastKind, type ToastOptions, type UiHostOptions } from '@zentri/core/ui';
 
 /** The kinds of top bar, in their order; each has its colour. */
 export enum BarType {
@@ -125,12 +125,13 @@ function TapBounceContainer({ testID, onTap, children }: { testID: string; onTap
 
 /** The bar's body: the message in white on the kind's colour, rounded, with its shadow. */
 function CustomSnackBar({ entry, fontFamily }: { entry: SnackEntry; fontFamily?: string }): React.ReactElement {
+  // laid out in the app's own direction: the message at its start, right in a right-to-left one
   return (
-    <View testID="toast" accessibilityRole="alert" style={[styles.box, { backgroundColor: entry.color }, entry.rtl ? styles.end : styles.start]}>
-      <Text testID="toast.message" numberOfLines={entry.maxLines} ellipsizeMode="tail" allowFontScaling={false} style={[{ fontFamily }, styles.text, entry.rtl ? styles.endText : null, systemTextStyle(entry.message)]}>
+    <DirectionView rtl={entry.rtl} testID="toast" accessibilityRole="alert" style={[styles.box, { backgroundColor: entry.color }]}>
+      <RowText testID="toast.message" numberOfLines={entry.maxLines} ellipsizeMode="tail" allowFontScaling={false} style={[{ fontFamily }, styles.text, systemTextStyle(entry.message)]}>
         {entry.message}
-      </Text>
-    </View>
+      </RowText>
+    </DirectionView>
   );
 }
 
@@ -202,8 +203,5 @@ export function TopSnackBarView({ app, bars, fontFamily }: { app: string; bars: 
 const styles = StyleSheet.create({
   place: { position: 'absolute', top: MARGIN, left: MARGIN, right: MARGIN },
   box: { width: '100%', borderRadius: 5, overflow: 'hidden', paddingHorizontal: 14, paddingVertical: 12, boxShadow: '0px 8px 30px 1px rgba(0, 0, 0, 0.26)' },
-  start: { alignItems: 'flex-start' },
-  end: { alignItems: 'flex-end' },
-  text: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'left' },
-  endText: { textAlign: 'right' },
+  text: { alignSelf: 'stretch', color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

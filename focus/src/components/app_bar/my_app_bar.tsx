@@ -1,6 +1,7 @@
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@zentri/core';
+import { useRowTextAlign } from '@zentri/core/ui';
 
 import { focusLang } from '../../helpers/app_lang';
 import { useFocusTheme } from '../theme_hooks';
@@ -20,6 +21,8 @@ function Bar({ title, actions, centerTitle = true, onBack, testID, elevation, fo
   const theme = useFocusTheme();
   // a page opened as a full-screen dialog is closed, not gone back from
   const fullPage = useContext(FullPageContext);
+  // a page's own title may be the user's text (a folder's name): at the bar's start, whatever its script
+  const startAlign = useRowTextAlign();
   const color = theme.text.body;
   return (
     <View
@@ -36,7 +39,7 @@ function Bar({ title, actions, centerTitle = true, onBack, testID, elevation, fo
       <Text
         testID={`${testID ?? 'focus.appBar'}.title`}
         numberOfLines={1}
-        style={[styles.title, { color, fontFamily: font ?? theme.fontFamily, textAlign: centerTitle ? 'center' : 'auto' }, centerTitle ? styles.centred : null]}
+        style={[styles.title, { color, fontFamily: font ?? theme.fontFamily }, centerTitle ? CENTRED : startAlign, centerTitle ? styles.centred : null]}
       >
         {title}
       </Text>
@@ -87,6 +90,8 @@ export const MyAppBar = {
     );
   },
 };
+
+const CENTRED = { textAlign: 'center' } as const;
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import { RefreshControl, RowText } from '@zentri/core/ui';
 import { MaterialIcons } from '@zentri/core';
 
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
@@ -111,13 +111,13 @@ export function TaskDetailPage({ params }: FocusPageProps<'task/detail'>): React
           <View style={styles.titleRow}>
             <CheckBox task={t} onPress={() => void toggle()} testID="focus.taskDetail.check" />
             <View style={styles.titleColumn}>
-              <Text testID="focus.taskDetail.title" numberOfLines={5} style={[styles.title, text]}>
+              <RowText testID="focus.taskDetail.title" numberOfLines={5} style={[styles.title, text]}>
                 {t.text ?? ''}
-              </Text>
+              </RowText>
               {t.description ? (
-                <Text testID="focus.taskDetail.description" style={[styles.description, text]}>
+                <RowText testID="focus.taskDetail.description" style={[styles.description, text]}>
                   {t.description}
-                </Text>
+                </RowText>
               ) : null}
             </View>
           </View>

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons, MaterialIcons, type IoniconName } from '@zentri/core';
-import { NetworkImage } from '@zentri/core/ui';
+import { NetworkImage, useRowTextAlign } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
 import { FocusType } from '../../helpers/enums';
@@ -31,6 +31,8 @@ function pauseFirst(p: SessionProvider): void {
 /** One fact after the other: slides in while fading in, stays, slides out; a second's pause between. */
 function RotatingFacts({ facts, onPress, testID }: { facts: readonly string[]; onPress: () => void; testID: string }): React.ReactElement {
   const theme = useFocusTheme();
+  // a task's or plan's title as the user wrote it: at the line's start in the page's direction
+  const align = useRowTextAlign();
   const [index, setIndex] = useState(0);
   const [v] = useState(() => new Animated.Value(0));
   const count = facts.length;
@@ -59,7 +61,7 @@ function RotatingFacts({ facts, onPress, testID }: { facts: readonly string[]; o
   const translateY = v.interpolate({ inputRange: [0, 0.15, 0.85, 1], outputRange: [14, 0, 0, -14] });
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.facts}>
-      <Animated.Text testID={`${testID}.text`} numberOfLines={1} style={[styles.factText, { color: theme.text.body, opacity, transform: [{ translateY }] }]}>
+      <Animated.Text testID={`${testID}.text`} numberOfLines={1} style={[styles.factText, align, { color: theme.text.body, opacity, transform: [{ translateY }] }]}>
         {facts[index % Math.max(1, count)] ?? ''}
       </Animated.Text>
     </Pressable>

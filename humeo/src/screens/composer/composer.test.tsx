@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ResponseModel } from '@zentri/core';
 
@@ -34,6 +34,26 @@ async function openComposer() {
 }
 
 describe('the composer', () => {
+  it.each([
+    ['the back key', () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'))],
+    ['its close', () => fireEvent.press(screen.getByTestId('humeo.addFeeling.close'))],
+  ])('opens the own-feeling sheet afresh after %s: the calm face, the grid closed, no title', async (_how, leave) => {
+    await openComposer();
+    fireEvent.press(screen.getByTestId('humeo.composer.mood.2'));
+    fireEvent.press(await screen.findByTestId('humeo.composer.addFeeling'));
+    fireEvent.press(await screen.findByTestId('humeo.addFeeling.emoji'));
+    fireEvent.press(screen.getByTestId(`humeo.addFeeling.grid.${EmojiList.emojiFaceList().indexOf('🤠')}`));
+    fireEvent.press(screen.getByTestId('humeo.addFeeling.emoji'));
+    fireEvent.changeText(screen.getByTestId('humeo.addFeeling.title'), 'brave');
+    leave();
+    await waitFor(() => expect(screen.queryByTestId('humeo.addFeeling')).toBeNull());
+    fireEvent.press(screen.getByTestId('humeo.composer.addFeeling'));
+    expect((await screen.findByTestId('humeo.addFeeling.title')).props.value).toBe('');
+    expect(screen.getByTestId('humeo.addFeeling.chosen')).toHaveTextContent('😌');
+    expect(screen.queryByTestId('humeo.addFeeling.grid')).toBeNull();
+    expect(app.calls('addCustomfeeling')).toEqual([]);
+  });
+
   it('writes an entry through its three steps and starts over', async () => {
     await openComposer();
     expect(screen.queryByTestId('humeo.composer.next')).toBeNull();

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { MaterialIcons, useNotifier } from '@zentri/core';
 import { appInfoLinks, SettingSubPage } from '@zentri/core/kit';
-import type { UiHost } from '@zentri/core/ui';
+import { RowText, type UiHost } from '@zentri/core/ui';
 import type { MiniAppSession } from '@zentri/znt_au';
 
 import { AppLang } from '../../helpers/app_lang';
@@ -35,12 +35,12 @@ export function TopProfileWidget({ session }: { session: MiniAppSession<UserMode
         </View>
       )}
       <View style={styles.profileText}>
-        <Text testID="lexin.settings.profile.name" numberOfLines={1} style={[styles.name, { color: t.text }]}>
+        <RowText testID="lexin.settings.profile.name" numberOfLines={1} style={[styles.name, { color: t.text }]}>
           {user?.myUserName ?? ''}
-        </Text>
-        <Text testID="lexin.settings.profile.description" numberOfLines={3} ellipsizeMode="tail" style={[styles.description, { color: t.label }]}>
+        </RowText>
+        <RowText testID="lexin.settings.profile.description" numberOfLines={3} ellipsizeMode="tail" style={[styles.description, { color: t.label }]}>
           {user?.myUserDescription ?? ''}
-        </Text>
+        </RowText>
       </View>
     </View>
   );

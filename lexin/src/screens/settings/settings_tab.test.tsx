@@ -1,10 +1,11 @@
-import { Share } from 'react-native';
+import { DeviceEventEmitter, Share } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { inAppBrowserPort, MemoryInAppBrowser } from '@zentri/core/ui';
 import { platformClipboard } from '@zentri/core';
 
 import { addMiniAppFault, miniAppCalls } from '../../../../devserver/src/mini_app_api';
 import { lexinLearning } from '../../../../devserver/src/lexin_api/learning';
+import { holdLexinAnswer } from '../../../../devserver/src/lexin_api';
 import { LearningFixture, T } from '../../../test/learning_fixture';
 import { LEXIN_TOKEN_KEYS, LexinPrefService } from '../../services/pref_service';
 import { THEME_KEY } from '../../providers/theme_provider';
@@ -87,6 +88,46 @@ describe('the daily target sheet', () => {
     expect(selected()).toEqual(['other']);
     expect(screen.getByTestId('lexin.target.input').props.value).toBe('12');
     expect(screen.queryByTestId('lexin.target.save')).toBeNull();
+  });
+
+  it.each([
+    ['its back arrow', () => fireEvent.press(screen.getByTestId('lexin.target.back'))],
+    ['the back key', () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'))],
+  ])('closed by %s with a number typed into "other", opens again on the target the user has', async (_how, leave) => {
+    await openSheet();
+    fireEvent.press(screen.getByTestId('lexin.target.choice.other'));
+    fireEvent.changeText(await screen.findByTestId('lexin.target.input', {}, T), '1');
+    expect(selected()).toEqual(['other']);
+    leave();
+    await waitFor(() => expect(screen.queryByTestId('lexin.target.sheet')).toBeNull(), T);
+    fireEvent.press(screen.getByTestId('lexin.settings.target'));
+    await screen.findByTestId('lexin.target.sheet', {}, T);
+    expect(selected()).toEqual(['10']);
+    expect(screen.queryByTestId('lexin.target.input')).toBeNull();
+    expect(changeCalls()).toHaveLength(0);
+  });
+
+  it.each([
+    ['nothing chosen, takes its target when it arrives', null, ['10']],
+    ['the 15 chosen meanwhile, keeps it when the pair arrives', '15', ['15']],
+  ])('opened while the pair is still loading: %s', async (_what, chosen, after) => {
+    await f.signedIn();
+    const held = holdLexinAnswer(f.servers.ctx, 'getLanglearn');
+    f.renderApp();
+    await held.reached;
+    fireEvent.press(await screen.findByTestId('lexin.tab.settings', {}, T));
+    await targetShows('-');
+    fireEvent.press(screen.getByTestId('lexin.settings.target'));
+    await screen.findByTestId('lexin.target.sheet', {}, T);
+    expect(selected()).toEqual([]);
+    expect(screen.queryByTestId('lexin.target.save')).toBeNull();
+    if (chosen !== null) fireEvent.press(screen.getByTestId(`lexin.target.choice.${chosen}`));
+    held.release();
+    await targetShows(10);
+    expect(selected()).toEqual(after);
+    fireEvent.press(screen.getByTestId('lexin.target.save'));
+    await waitFor(() => expect(changeCalls()).toHaveLength(1), T);
+    expect(changeCalls()[0].query).toContain(`target: ${chosen ?? 10}`);
   });
 
   it('a refused save keeps the old target and says so', async () => {

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { logger, MaterialIcons } from '@zentri/core';
+import { logger, MaterialIcons, useNotifier } from '@zentri/core';
 import { useDraftSlot } from '@zentri/core/kit';
 import { LoadingButtonController, type UiHost } from '@zentri/core/ui';
 
@@ -25,17 +25,32 @@ export function targetEditBottomSheet(ui: UiHost, provider: NewLearnProvider, cu
   );
 }
 
+interface TargetChoice {
+  text: string;
+  count: number | null;
+  otherOpen: boolean;
+}
+
 /** The daily target: three presets and "other", whose number field closes at two digits. */
 export function TargetSheet({ ui, provider, current, close }: { ui: UiHost; provider: NewLearnProvider; current: number | null; close: () => void }): React.ReactElement {
   const t = useLexinTheme();
   const { height } = useWindowDimensions();
-  const startsOther = current !== null && !isPresetTarget(current);
-  // a number typed into "other" outlives the sheet (a lost session, a restart) until a save goes through
+  // the target the user has: a pair still loading when the sheet opened fills it in on arrival
+  const target = useNotifier(provider).langlearnModel?.target_words ?? current;
+  const startsOther = target !== null && !isPresetTarget(target);
+  // a number typed into "other" outlives the sheet (a lost session, a restart) until a save goes
+  // through; the kit drops it when the user closes the sheet
   const draft = useDraftSlot<string>('target.other');
-  const [kept] = useState(() => draft.read());
-  const [text, setText] = useState(kept ?? (startsOther ? String(current) : ''));
-  const [count, setCount] = useState<number | null>(kept !== undefined ? (targetKeystroke(kept).count ?? current) : current);
-  const [otherOpen, setOtherOpen] = useState(kept !== undefined ? !targetKeystroke(kept).closed : startsOther);
+  // what the user chose or typed here; until then the sheet shows the target they have
+  const [own, setOwn] = useState<TargetChoice | null>(() => {
+    const kept = draft.read();
+    if (kept === undefined) return null;
+    const k = targetKeystroke(kept);
+    return { text: kept, count: k.count ?? target, otherOpen: !k.closed };
+  });
+  const shownChoice: TargetChoice = own ?? { text: startsOther ? String(target) : '', count: target, otherOpen: startsOther };
+  const { text, count, otherOpen } = shownChoice;
+  const change = (next: Partial<TargetChoice>) => setOwn((o) => ({ ...(o ?? shownChoice), ...next }));
   const [btn] = useState(() => new LoadingButtonController());
   const shown = useRef(true);
   useEffect(
@@ -47,17 +62,17 @@ export function TargetSheet({ ui, provider, current, close }: { ui: UiHost; prov
   );
 
   const choose = (n: number | null) => {
-    setCount(n);
+    change({ count: n });
     // a changed choice can be saved again
     if (btn.state !== 'loading') btn.reset();
   };
   const closeField = () => {
-    setOtherOpen(false);
+    change({ otherOpen: false });
     Keyboard.dismiss();
   };
   const type = (v: string) => {
-    setText(v);
-    draft.write(v === (startsOther ? String(current) : '') ? undefined : v);
+    change({ text: v });
+    draft.write(v === (startsOther ? String(target) : '') ? undefined : v);
     const k = targetKeystroke(v);
     if (k.count === null) return;
     choose(k.count);
@@ -128,7 +143,7 @@ export function TargetSheet({ ui, provider, current, close }: { ui: UiHost; prov
           {card(
             'other',
             otherSelected,
-            () => setOtherOpen(true),
+            () => change({ otherOpen: true }),
             otherSelected ? (
               <>
                 <Text style={[styles.small, ink(true)]}>{`${up('SettingPage', 'diger')}: `}</Text>
