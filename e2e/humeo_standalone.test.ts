@@ -4,7 +4,7 @@ import { addAccountUser } from '../devserver/src/account_api';
 import { seedMiniAppUser } from '../devserver/src/mini_app_api/app_users';
 import { openApp, screenshot } from './support';
 import { humeoAloneAccountSheet } from './humeo_steps';
-import { T } from './focus_steps';
+import { standInSitePictures, T } from './focus_steps';
 import { unexpectedErrors } from './login_steps';
 
 test('the diary alone: the introduction, sign-in through the account sheet, the tabs; the theme dialog turns it dark', async () => {
@@ -78,6 +78,31 @@ test('the diary alone: closing the verification sheet on the way in leaves the c
     await page.getByTestId('login.mail.field').waitFor({ timeout: T });
     // the account service's refusal of the unverified account is the one expected error
     assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the diary alone: a sign-in whose sheet cannot be fetched off line shows the offline page; its retry on line leads back to the sign-in', async () => {
+  const app = await openApp({ webPackage: 'humeo' });
+  const { page, context } = app;
+  try {
+    await standInSitePictures(page, app.servers.site.origin);
+    await page.goto(app.url);
+    await page.getByTestId('humeo.intro.next').click({ timeout: T });
+    await page.getByTestId('humeo.login.continue').waitFor({ timeout: T });
+    await context.setOffline(true);
+    await page.getByTestId('humeo.login.continue').click();
+    await page.getByTestId('humeo.offline').waitFor({ timeout: T });
+    await screenshot(page, 'humeo_alone_sheet_offline');
+
+    await context.setOffline(false);
+    await page.getByTestId('humeo.offline.retry').click();
+    // the sign-in page starts again at its introduction
+    await page.getByTestId('humeo.intro.next').click({ timeout: T });
+    await page.getByTestId('humeo.login.continue').click({ timeout: T });
+    await page.getByTestId('login.mail.field').waitFor({ timeout: T });
+    assert.deepEqual(unexpectedErrors(app.errors).filter((e) => !/ERR_INTERNET_DISCONNECTED|Loading module/.test(e)), []);
   } finally {
     await app.close();
   }

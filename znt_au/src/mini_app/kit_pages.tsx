@@ -184,7 +184,7 @@ export function KitLocalUserLoading({ look, session }: { look: KitLook; session:
  * be signed out).
  */
 export function useKitSignIn(
-  session: Pick<MiniAppSession<unknown>, 'saveZnToken' | 'signInEnded'>,
+  session: Pick<MiniAppSession<unknown>, 'saveZnToken' | 'signInEnded' | 'offlineShown'>,
   hostToken: string | null,
   setup: KitAuthSetup,
   onNotStored?: () => void,
@@ -200,6 +200,9 @@ export function useKitSignIn(
       const pair = withHost ? await auth.zentriLogin(hostToken) : await auth.login();
       if (!pair) {
         controller.reset();
+        // Off line, neither the sheet's code nor the account service could be reached: the
+        // app's offline page says so rather than a button that did nothing.
+        if (await session.offlineShown()) return;
         if (withHost) hostLoginFailed.current = true;
         return;
       }

@@ -109,6 +109,20 @@ export class MiniAppSession<U> extends ChangeNotifier {
     }
   }
 
+  /**
+   * Whether the device is off line; if so the gates show the offline page, whose retry reads
+   * the session again (a sign-in whose sheet's code or server could not be reached).
+   */
+  async offlineShown(): Promise<boolean> {
+    try {
+      if (await this.deps.isNet()) return false;
+    } catch {
+      return false;
+    }
+    this.set(() => (this.loginStatus = LoginStatus.notInternet));
+    return true;
+  }
+
   private afterPair: Promise<boolean> = Promise.resolve(false);
 
   /**
