@@ -4,7 +4,8 @@ import { addAccountUser } from '../devserver/src/account_api';
 import { seedMiniAppUser } from '../devserver/src/mini_app_api/app_users';
 import { openApp, screenshot } from './support';
 import { humeoAloneAccountSheet } from './humeo_steps';
-import { T } from './focus_steps';
+import { standInSitePictures, T } from './focus_steps';
+import { unexpectedErrors } from './login_steps';
 
 test('the diary alone: the introduction, sign-in through the account sheet, the tabs; the theme dialog turns it dark', async () => {
   const app = await openApp({
@@ -47,6 +48,61 @@ test('the diary alone: the introduction, sign-in through the account sheet, the 
     await page.getByTestId('humeo.home').waitFor({ timeout: T });
     assert.equal(await page.getByTestId('login.enterMail').count(), 0);
     assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the diary alone: closing the verification sheet on the way in leaves the continue button ready for another try', async () => {
+  const app = await openApp({
+    webPackage: 'humeo',
+    prepare: (s) => {
+      // unconfirmed past the account service's grace: its sheet asks for the mailed code
+      addAccountUser(s.ctx, { mail: 'kim@example.org', name: 'Kim', password: 'secret-pw', confirm: 0, createdAt: s.ctx.now() - 11 * 24 * 3600 * 1000 });
+    },
+  });
+  const page = app.page;
+  try {
+    await humeoAloneAccountSheet(app, 'kim@example.org');
+    await page.getByTestId('login.mail.next').click();
+    await page.getByTestId('login.pass.field').fill('secret-pw', { timeout: T });
+    await page.getByTestId('login.pass.submit').click();
+    await page.getByTestId('verify.code.field').waitFor({ timeout: T });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('verify.code.field').waitFor({ state: 'detached', timeout: T });
+    const button = page.getByTestId('humeo.login.continue');
+    await page.waitForFunction(() => document.querySelector('[data-testid="humeo.login.continue"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: T });
+    await screenshot(page, 'humeo_alone_verify_closed');
+    // a second tap opens the sign-in sheet again
+    await button.click();
+    await page.getByTestId('login.mail.field').waitFor({ timeout: T });
+    // the account service's refusal of the unverified account is the one expected error
+    assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the diary alone: a sign-in whose sheet cannot be fetched off line shows the offline page; its retry on line leads back to the sign-in', async () => {
+  const app = await openApp({ webPackage: 'humeo' });
+  const { page, context } = app;
+  try {
+    await standInSitePictures(page, app.servers.site.origin);
+    await page.goto(app.url);
+    await page.getByTestId('humeo.intro.next').click({ timeout: T });
+    await page.getByTestId('humeo.login.continue').waitFor({ timeout: T });
+    await context.setOffline(true);
+    await page.getByTestId('humeo.login.continue').click();
+    await page.getByTestId('humeo.offline').waitFor({ timeout: T });
+    await screenshot(page, 'humeo_alone_sheet_offline');
+
+    await context.setOffline(false);
+    await page.getByTestId('humeo.offline.retry').click();
+    // the sign-in page starts again at its introduction
+    await page.getByTestId('humeo.intro.next').click({ timeout: T });
+    await page.getByTestId('humeo.login.continue').click({ timeout: T });
+    await page.getByTestId('login.mail.field').waitFor({ timeout: T });
+    assert.deepEqual(unexpectedErrors(app.errors).filter((e) => !/ERR_INTERNET_DISCONNECTED|Loading module/.test(e)), []);
   } finally {
     await app.close();
   }

@@ -1,7 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { addFault, ERROR_BODIES } from '../devserver/src/host_api';
-import { openApp, screenshot } from './support';
+import { createAccount } from '../devserver/src/host_api/state';
+import { appText, openApp, screenshot, waitForToast } from './support';
+import { answer500Once, bodyWith, offlineText } from './failure_steps';
 import {
   accountByMail,
   assertSignedIn,
@@ -76,6 +78,39 @@ test('sign up, sign out, sign in again; each stop survives a reload', async () =
     await waitForTabs(page);
     await screenshot(page, 'login_signed_in_again');
     assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a sign-in the server fails or that never gets out is not called a wrong password; once the connection is back it signs in', async () => {
+  const mail = 'ada@example.org';
+  const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail, password: 'secret-pw', confirm: 1 }) });
+  const { page, context } = app;
+  const wrong = appText('en', 'LoginPage', 'p1');
+  try {
+    await chooseEnglish(page, app.url);
+    await openLoginCentre(page);
+    await enterMail(page, mail);
+    await page.getByTestId('login.signIn.password.input').fill('secret-pw', { timeout: T });
+
+    const came = await answer500Once(page, bodyWith('mail', 'password'));
+    await page.getByTestId('login.signIn.submit').click();
+    await waitForToast(page, appText('en', 'LoginPage3', 'tekrarDene'));
+    assert.ok(came(), 'the sign-in met the failing server');
+
+    await context.setOffline(true);
+    await page.getByTestId('login.signIn.submit').click();
+    await waitForToast(page, offlineText());
+    await screenshot(page, 'login_sign_in_offline');
+    assert.equal(await page.getByTestId('toast.message').filter({ hasText: wrong }).count(), 0, 'no failure blamed the password');
+    assert.equal(await page.getByTestId('login.signIn.password.input').inputValue(), 'secret-pw');
+
+    await context.setOffline(false);
+    await page.getByTestId('login.signIn.submit').click();
+    await waitForTabs(page);
+    await assertSignedIn(page);
+    assert.deepEqual(unexpectedErrors(app.errors).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')), []);
   } finally {
     await app.close();
   }

@@ -1,6 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { addFault } from '../devserver/src/host_api';
 import { createAccount } from '../devserver/src/host_api/state';
+import { offlineText } from './failure_steps';
 import { appText, openApp, screenshot, waitForToast } from './support';
 import { accountByMail, chooseEnglish, enterMail, mailCode, openLoginCentre, signInWithPassword, T, unexpectedErrors, until, waitForTabs } from './login_steps';
 
@@ -34,8 +36,8 @@ test('an unconfirmed account asks for a reset mail, signs in, and verifies with 
     await page.getByTestId('login.signIn.password.input').fill(PASSWORD);
     await page.getByTestId('login.signIn.submit').click();
     await page.getByTestId('lazyPage.retry').waitFor({ timeout: T });
-    // the failure says so in words, not an icon alone on a bare page
-    assert.equal(await page.getByTestId('lazyPage.failed').textContent(), appText('en', 'LoginPage3', 'tekrarDene'));
+    // code that could not be fetched: the offline page says so in words
+    assert.equal(await page.getByTestId('lazyPage.text').textContent(), offlineText());
     await screenshot(page, 'login_verify_fetch_failed');
     await page.getByTestId('lazyPage.retry').click();
     await page.getByTestId('verify.mail').filter({ hasText: MAIL }).waitFor({ timeout: T });
@@ -83,6 +85,42 @@ test('an account confirmed not yet opens the verify page from its profile; a slo
     await page.getByTestId('verify.code.submit').click();
     await until(() => accountByMail(app.servers, mail)?.confirm === 1, 'the account confirmed');
     assert.deepEqual(unexpectedErrors(app.errors), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a code check the server fails or that never gets out is not called a wrong code; once the connection is back the code confirms the account', async () => {
+  const app = await openApp({
+    prepare: (s) => void createAccount(s.ctx, { name: 'Late', mail: MAIL, password: PASSWORD, confirm: 0, createdat: new Date(Date.now() - 12 * DAY).toISOString() }),
+  });
+  const { page, context } = app;
+  const wrong = appText('en', 'VerifyPage', 't4');
+  try {
+    await chooseEnglish(page, app.url);
+    await openLoginCentre(page);
+    await enterMail(page, MAIL);
+    await page.getByTestId('login.signIn.password.input').fill(PASSWORD, { timeout: T });
+    await page.getByTestId('login.signIn.submit').click();
+    await page.getByTestId('verify.mail').filter({ hasText: MAIL }).waitFor({ timeout: T });
+    await page.getByTestId('verify.code.field.input').fill(await mailCode(app.servers, MAIL));
+
+    addFault(app.servers.ctx, { route: '/users/verifierCode', response: { status: 500, json: { message: 'internal error' } }, times: 1 });
+    await page.getByTestId('verify.code.submit').click();
+    await waitForToast(page, appText('en', 'LoginPage3', 'tekrarDene'));
+
+    await context.setOffline(true);
+    await page.getByTestId('verify.code.submit').click();
+    await waitForToast(page, offlineText());
+    await screenshot(page, 'login_verify_offline');
+    assert.equal(await page.getByTestId('toast.message').filter({ hasText: wrong }).count(), 0, 'no failure blamed the code');
+    assert.equal(accountByMail(app.servers, MAIL)?.confirm, 0);
+
+    await context.setOffline(false);
+    await page.getByTestId('verify.code.submit').click();
+    await waitForTabs(page);
+    assert.equal(accountByMail(app.servers, MAIL)?.confirm, 1);
+    assert.deepEqual(unexpectedErrors(app.errors).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')), []);
   } finally {
     await app.close();
   }

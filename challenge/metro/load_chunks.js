@@ -34,6 +34,13 @@ export function buildAsyncRequire() {
 // import fails (its page offers a retry) and the next import asks for the chunk again.
 export const CHUNK_STALL_MS = 30000;
 
+// The pages tell code that could not be fetched (the offline page and its retry) by this name.
+function chunkLoadError(message) {
+  const error = new Error(message);
+  error.name = 'ChunkLoadError';
+  return error;
+}
+
 /** Runs the chunk at `path` (from the page's folder) with a script tag; rejects when it fails to load or stalls. `retry`: the failures before. */
 export function loadScript(path, retry = 0, stallMs = CHUNK_STALL_MS) {
   return new Promise((resolve, reject) => {
@@ -47,9 +54,9 @@ export function loadScript(path, retry = 0, stallMs = CHUNK_STALL_MS) {
       if (error) reject(error);
       else resolve();
     };
-    const stall = setTimeout(() => settle(new Error(`Loading module ${script.src} timed out.`)), stallMs);
+    const stall = setTimeout(() => settle(chunkLoadError(`Loading module ${script.src} timed out.`)), stallMs);
     script.onload = () => settle(null);
-    script.onerror = () => settle(new Error(`Loading module ${script.src} failed.`));
+    script.onerror = () => settle(chunkLoadError(`Loading module ${script.src} failed.`));
     document.head.appendChild(script);
   });
 }

@@ -3,7 +3,9 @@ import { registerRootComponent } from 'expo';
 import { capitalizeWords, deviceInfoSource, logger, providePlatformPorts } from '@zentri/core/boot';
 import { RestartHandle, RestartWidget, RootHost, setRootWidget, showStandIn } from './root_host';
 import { runStartup } from './startup';
-import { loadHostLanguage } from './helpers/app_lang';
+import { fetchHostLanguage, hostLang } from './helpers/app_lang';
+import { StartOfflinePage } from './components/offline/start_offline_page';
+import { isDarkBy, isThemeMode, THEME_AUTO, THEME_PREF_KEY } from './theme/theme_mode';
 import { L, locator } from './helpers/locator';
 
 let registered = false;
@@ -43,6 +45,18 @@ export async function showStoredLanguage(): Promise<void> {
   const splashCode = import('./screens/landing_page/first_frame');
   splashCode.catch(() => undefined);
   const code = await runStartup();
+  try {
+    await showFirstScreen(code, splashCode);
+  } catch (e) {
+    // The first screen's code could not be fetched (no connection): a splash left standing
+    // would wait for good, so the offline page says so, and its retry (or the connection
+    // coming back) starts again.
+    logger.debug('main -> code ERROR (catch) : ', e);
+    showStandIn(await codeOfflinePage(code, () => showStoredLanguage()));
+  }
+}
+
+async function showFirstScreen(code: string | null, splashCode: Promise<typeof import('./screens/landing_page/first_frame')>): Promise<void> {
   if (code == null) {
     const { DilSec } = await import('./screens/landing_page/dil_sec');
     showStandIn(null);
@@ -57,7 +71,7 @@ export async function showStoredLanguage(): Promise<void> {
     return;
   }
   // The stored language's texts arrive with the app's code, before its first frame.
-  const texts = loadHostLanguage(code);
+  const texts = fetchHostLanguage(code);
   texts.catch(() => undefined);
   try {
     const { firstFrame } = await splashCode;
@@ -74,6 +88,28 @@ export async function showStoredLanguage(): Promise<void> {
       <RestartHandle />
       <MyApp languageCode={code} />
     </RestartWidget>,
+  );
+}
+
+/** The offline page in the stored look and language (English when its file is not in either). */
+async function codeOfflinePage(code: string | null, retry: () => Promise<void>): Promise<React.ReactElement> {
+  let dark = false;
+  try {
+    const stored = await locator.get(L.PrefService).getInt(THEME_PREF_KEY);
+    dark = isDarkBy(isThemeMode(stored) ? stored : THEME_AUTO, new Date());
+  } catch {
+    // an unreadable store: the light look, as the theme reads it
+  }
+  const lang = code != null && hostLang.isLoaded(hostLang.resolve(code)) ? hostLang.resolve(code) : 'en';
+  const text = (group: string, key: string) => hostLang.langMapToString(hostLang.langMapFrom(() => hostLang.file(lang), group), key);
+  return (
+    <StartOfflinePage
+      testID="standIn.offline"
+      dark={dark}
+      message={capitalizeWords(text('internetController', 'text'), lang)}
+      retryLabel={capitalizeWords(text('descriptionChangeDialog', 'tekrarDene'), lang)}
+      onRetry={retry}
+    />
   );
 }
 

@@ -11,6 +11,11 @@ export type { GroupLangMap, LangGroup, LangKey, LangLookup, LangRef } from './la
 /** The host's lookup over lang/<code>.json. */
 export const hostLang = new AppLangEngine(hostLangFiles, 'en', hostLangLoaders);
 
+/** Fetches the file of a locale's language; rejects when it cannot be fetched. */
+export async function fetchHostLanguage(locale: string): Promise<void> {
+  await hostLang.load(hostLang.resolve(locale));
+}
+
 /**
  * Fetches the file of a locale's language before the app renders in it; never rejects (a file
  * that cannot be fetched leaves the lookups on English).

@@ -316,8 +316,8 @@ describe('signed-in operations', () => {
 
   it('verifies the mail code and reloads the session with the new state', async () => {
     const { me, p } = await signedIn({ confirm: 0 });
-    expect(await p.verifier('not-the-code')).toBe(false);
-    expect(await p.verifier(me.mailCode as string)).toBe(true);
+    expect(await p.verifier('not-the-code')).toBe('refused');
+    expect(await p.verifier(me.mailCode as string)).toBe('confirmed');
     expect(p.loginStatus).toBe(LoginStatus.loading);
     await settle(p);
     expect(p.loginStatus).toBe(LoginStatus.success);

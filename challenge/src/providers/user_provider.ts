@@ -22,7 +22,7 @@ import { ConvertHelper } from '../helpers/convert_helper';
 import { LevelModel } from '../models/level_model';
 import type { UsersModel } from '../models/users_model';
 import type { UsersDetailRepository } from '../repository/users_detail_repository';
-import type { SignOutAnswer, UserDetailFields, UsersRepository } from '../repository/users_repository';
+import type { SignOutAnswer, UserDetailFields, UsersRepository, VerifyAnswer } from '../repository/users_repository';
 import { Connect } from '../services/connect';
 import type { DeviceInfo } from '../services/device_info';
 import { LoginStatus, UserConfirm } from '../utils/enums';
@@ -294,15 +294,16 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** Checks the mailed code; on success the session is reloaded with the new account state. */
-  verifier(mailCode: string): Promise<boolean> {
-    return guard(`${TAG}verifier ERROR (catch) : `, false, async () => {
+  verifier(mailCode: string): Promise<VerifyAnswer> {
+    return guard<VerifyAnswer>(`${TAG}verifier ERROR (catch) : `, 'failed', async () => {
       const user = this.user;
       if (!user) throw new Error('no signed-in user');
-      if (!(await this.usersRepository.verifierCode(mailCode, user.id))) return false;
+      const answer = await this.usersRepository.verifierCode(mailCode, user.id);
+      if (answer !== 'confirmed') return answer;
       this.loginStatus = LoginStatus.loading;
       this.notifyListeners();
       void this.fetch();
-      return true;
+      return answer;
     });
   }
 

@@ -160,11 +160,20 @@ describe('session and account calls', () => {
     await f.signIn(a);
     const repo = f.usersRepository();
     expect(await repo.mailCodeCtrl()).toBe(true);
-    expect(await repo.verifierCode('000000', a.id)).toBe(a.mailCode === '000000');
-    expect(await repo.verifierCode(` ${a.mailCode} `, a.id)).toBe(true);
+    expect(await repo.verifierCode('000000', a.id)).toBe(a.mailCode === '000000' ? 'confirmed' : 'refused');
+    expect(await repo.verifierCode(` ${a.mailCode} `, a.id)).toBe('confirmed');
     expect(a.confirm).toBe(1);
     addFault(f.ctx, { route: '/users/verifierCode', response: { status: 200, json: { status: 'true' } } });
-    expect(await repo.verifierCode('123456', a.id)).toBe(false);
+    expect(await repo.verifierCode('123456', a.id)).toBe('refused');
+  });
+
+  it('tells a refused code from a failed server and from no answer at all', async () => {
+    const a = f.account({ confirm: 0 });
+    await f.signIn(a);
+    addFault(f.ctx, { route: '/users/verifierCode', response: { status: 500, json: { message: 'internal error' } }, times: 1 });
+    expect(await f.usersRepository().verifierCode('123456', a.id)).toBe('failed');
+    const dead = new UsersRepository({ api: f.api({ baseUrl: 'http://127.0.0.1:9' }), prefService: f.prefs, deviceInfo: f.deviceInfo, firebaseService: f.firebase });
+    expect(await dead.verifierCode('123456', a.id)).toBe('noAnswer');
   });
 
   it('reports XP inside the signed token only', async () => {

@@ -19,7 +19,7 @@ import { TokenService } from '../services/token_service';
 import { ApiToken } from '../utils/enums';
 import { isRefusal, sessionGate, tokenPairStore } from '../apis/session_gate';
 import { RepositoryCalls } from './repository_calls';
-import { statusTrue, succeeded } from './repository_result';
+import { callFailure, statusTrue, succeeded, type CallFailure } from './repository_result';
 
 export interface UsersRepositoryDeps {
   api: Api;
@@ -28,6 +28,9 @@ export interface UsersRepositoryDeps {
   firebaseService?: FirebaseService;
   tokenService?: TokenService;
 }
+
+/** What came of a mailed code. */
+export type VerifyAnswer = 'confirmed' | CallFailure;
 
 /** What the server said to a sign-out: done, the session was already gone there, or refused. */
 export type SignOutAnswer = 'done' | 'sessionGone' | 'refused';
@@ -244,12 +247,14 @@ export class UsersRepository {
   }
 
   /** True only when the answer's "status" is the flag true. */
-  verifierCode(code: string, userId: number): Promise<boolean> {
-    return this.flag(
-      'verifierCode',
-      async () => this.api.get(ApiToken.jwt, '/users/verifierCode?t=' + this.tokenService.verifierToken(code, userId)),
-      statusTrue,
-    );
+  /** 'confirmed' when the server took the code; otherwise why not. */
+  verifierCode(code: string, userId: number): Promise<VerifyAnswer> {
+    return this.calls.run<VerifyAnswer>('verifierCode', 'failed', async () => {
+      const res = await this.api.get(ApiToken.jwt, '/users/verifierCode?t=' + this.tokenService.verifierToken(code, userId));
+      if (this.calls.ok('verifierCode', res, statusTrue)) return 'confirmed';
+      // a 200 without "status": true is the server's no to the code
+      return res.status === ResponseStatus.success ? 'refused' : callFailure(res.statusCode);
+    });
   }
 
   /** The amount travels only inside the signed token. */

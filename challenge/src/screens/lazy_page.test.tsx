@@ -1,7 +1,12 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppLocalizations } from '../helpers/app_lang';
 import { lazyPage, RING_DELAY_MS } from './lazy_page';
+
+beforeAll(async () => {
+  await new AppLocalizations('en').load();
+});
 
 function Hello({ who }: { who: string }): React.ReactElement {
   return <Text testID="hello">hello {who}</Text>;
@@ -36,6 +41,29 @@ describe('lazyPage', () => {
     fireEvent.press(await screen.findByTestId('lazyPage.retry'));
     expect(await screen.findByTestId('hello')).toHaveTextContent('hello a');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('says that the connection is missing, and fetches again by itself when the browser is on line again', async () => {
+    const load = jest.fn<Promise<typeof Hello>, []>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValueOnce(Hello);
+    // the browser's window events, which the test environment does not have
+    const events = new EventTarget();
+    const w = window as unknown as Record<string, unknown>;
+    const had = { add: w.addEventListener, remove: w.removeEventListener };
+    w.addEventListener = events.addEventListener.bind(events);
+    w.removeEventListener = events.removeEventListener.bind(events);
+    try {
+      const Page = lazyPage(load);
+      render(<Page who="b" />);
+      expect(await screen.findByTestId('lazyPage.text')).toHaveTextContent('Please Check Your Internet Connection');
+      act(() => {
+        events.dispatchEvent(new Event('online'));
+      });
+      expect(await screen.findByTestId('hello')).toHaveTextContent('hello b');
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      w.addEventListener = had.add;
+      w.removeEventListener = had.remove;
+    }
   });
 
   it('a slow fetch shows a progress ring after a moment; a quick one never does', async () => {

@@ -1,7 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@zentri/core';
-import { grey } from '../theme/app_theme';
+import { AppTheme, grey } from '../theme/app_theme';
+import { Utils } from '../utils/utils';
+import { CodeOfflinePage } from '../components/offline/code_offline_page';
 import { useAppTheme } from '../theme/theme_scope';
 import { useLangText } from '../helpers/lang_text';
 import { onDemand, useOnDemand } from './lazy_code';
@@ -27,7 +29,7 @@ export interface LazyPage<P> {
  * Until the code is in, the page is an empty background; no Suspense fallback, which would
  * hold the page back for a while after it is ready. A fetch that takes longer than a moment
  * shows a progress ring, so a slow server never looks like an empty page; a failed fetch shows
- * a retry button.
+ * the offline page with its retry.
  */
 export function lazyPage<P extends object>(load: PageLoader<P>, name = 'LazyPage'): LazyPage<P> {
   const code = onDemand(load);
@@ -46,28 +48,27 @@ export function lazyPage<P extends object>(load: PageLoader<P>, name = 'LazyPage
     }, [attempt]);
 
     if (Loaded) return <Loaded {...props} />;
-    const failedText = t('LoginPage3', 'tekrarDene');
+    if (failed) {
+      // Its code could not be fetched: the offline page, whose retry (or the connection's
+      // return) fetches it again and goes on to this page.
+      return (
+        <CodeOfflinePage
+          testID="lazyPage"
+          look={{ background: theme.scaffoldBackgroundColor, text: theme.text.bodyMedium.color, button: AppTheme.appPurple, buttonText: '#FFFFFF' }}
+          icon={<MaterialIcons name="wifi" size={40} color={theme.text.bodyMedium.color} />}
+          message={Utils.stringOneUpper(t('internetController', 'text'))}
+          retryLabel={Utils.stringOneUpper(t('descriptionChangeDialog', 'tekrarDene'))}
+          onRetry={() => {
+            setSlow(false);
+            setAttempt((a) => a + 1);
+            return code.fetch().catch(() => undefined);
+          }}
+        />
+      );
+    }
     return (
       <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="lazyPage.loading">
-        {!failed && slow ? <ActivityIndicator testID="lazyPage.progress" color={isDark ? '#FFFFFF' : grey[500]} /> : null}
-        {failed ? (
-          <Pressable
-            testID="lazyPage.retry"
-            accessibilityRole="button"
-            accessibilityLabel={failedText}
-            onPress={() => {
-              setSlow(false);
-              setAttempt((a) => a + 1);
-            }}
-            style={styles.retry}
-          >
-            <MaterialIcons name="refresh" size={36} color={theme.iconColor} />
-            {/* an icon alone on a bare page reads as nothing there */}
-            <Text testID="lazyPage.failed" style={[styles.failed, { color: theme.iconColor }]}>
-              {failedText}
-            </Text>
-          </Pressable>
-        ) : null}
+        {slow ? <ActivityIndicator testID="lazyPage.progress" color={isDark ? '#FFFFFF' : grey[500]} /> : null}
       </View>
     );
   }
@@ -79,6 +80,4 @@ export function lazyPage<P extends object>(load: PageLoader<P>, name = 'LazyPage
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: { padding: 16, alignItems: 'center', gap: 8 },
-  failed: { fontSize: 15, textAlign: 'center', maxWidth: 280 },
 });

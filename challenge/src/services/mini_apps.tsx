@@ -5,6 +5,7 @@ import { AppLang } from '../helpers/app_lang';
 import { L, locator } from '../helpers/locator';
 import { BarType, CustomToast } from '../components/toast/custom_toast';
 import { setRootWidget } from '../root_host';
+import { isCodeFetchFailure } from '../components/offline/code_fetch';
 import { ModuleAppEnum } from '../utils/enums';
 import { Utils } from '../utils/utils';
 
@@ -61,9 +62,10 @@ let launching = false;
 /**
  * Opens a mini-app in place of the host: renews the host session first (a failure leaves the
  * stored token as it is), then hands the mini-app the stored token. False, with the error
- * toast, when it could not be opened; the host then stays as it was.
+ * toast (or `onCodeMissing` when its code could not be fetched), when it could not be opened;
+ * the host then stays as it was.
  */
-export async function launchMiniApp(app: ModuleAppEnum, host: MiniAppHost = defaultHost): Promise<boolean> {
+export async function launchMiniApp(app: ModuleAppEnum, host: MiniAppHost = defaultHost, onCodeMissing?: () => void): Promise<boolean> {
   // a second tap while the first launch runs would open it twice
   if (launching) return false;
   launching = true;
@@ -79,7 +81,9 @@ export async function launchMiniApp(app: ModuleAppEnum, host: MiniAppHost = defa
     return true;
   } catch (e) {
     logger.debug('launchMiniApp ERROR (catch) : ', e);
-    CustomToast.show(BarType.error, 'OPPS! ERROR. Try again.');
+    // code that could not be fetched is the connection's failure, which the caller's page says
+    if (onCodeMissing && isCodeFetchFailure(e)) onCodeMissing();
+    else CustomToast.show(BarType.error, 'OPPS! ERROR. Try again.');
     return false;
   } finally {
     launching = false;

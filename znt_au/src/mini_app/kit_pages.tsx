@@ -184,7 +184,7 @@ export function KitLocalUserLoading({ look, session }: { look: KitLook; session:
  * be signed out).
  */
 export function useKitSignIn(
-  session: { saveZnToken(pair: ZnTokenModel): Promise<boolean> },
+  session: Pick<MiniAppSession<unknown>, 'saveZnToken' | 'signInEnded' | 'offlineShown'>,
   hostToken: string | null,
   setup: KitAuthSetup,
   onNotStored?: () => void,
@@ -200,14 +200,21 @@ export function useKitSignIn(
       const pair = withHost ? await auth.zentriLogin(hostToken) : await auth.login();
       if (!pair) {
         controller.reset();
+        // Off line, neither the sheet's code nor the account service could be reached: the
+        // app's offline page says so rather than a button that did nothing.
+        if (await session.offlineShown()) return;
         if (withHost) hostLoginFailed.current = true;
         return;
       }
-      if (await session.saveZnToken(pair)) controller.success();
-      else {
+      if (!(await session.saveZnToken(pair))) {
         controller.reset();
         onNotStored?.();
+        return;
       }
+      // The button stays busy until the sign-in has ended: a sheet the user closed on the way
+      // leaves the page here, and its button must take a tap again.
+      if (await session.signInEnded()) controller.success();
+      else controller.reset();
     } catch (e) {
       logger.debug('l_page:120 ERROR(catch) : ', e);
       controller.reset();

@@ -101,12 +101,37 @@ export class MiniAppSession<U> extends ChangeNotifier {
       ]);
       if (!(a && b)) throw new Error('the pair was not stored');
       this.pairStored();
-      void this.fetch();
+      this.afterPair = this.fetch();
       return true;
     } catch (e) {
       logger.debug('UserProvider -> login (catch) ERROR : ', e);
       return false;
     }
+  }
+
+  /**
+   * Whether the device is off line; if so the gates show the offline page, whose retry reads
+   * the session again (a sign-in whose sheet's code or server could not be reached).
+   */
+  async offlineShown(): Promise<boolean> {
+    try {
+      if (await this.deps.isNet()) return false;
+    } catch {
+      return false;
+    }
+    this.set(() => (this.loginStatus = LoginStatus.notInternet));
+    return true;
+  }
+
+  private afterPair: Promise<boolean> = Promise.resolve(false);
+
+  /**
+   * Whether the sign-in with the pair stored last ended signed in. The session's read with the
+   * pair may wait on the account package's sheets (the mail's verification), which the user can
+   * close without signing in.
+   */
+  signInEnded(): Promise<boolean> {
+    return this.afterPair;
   }
 
   // What an app keeps beside the session: it hears of these steps.

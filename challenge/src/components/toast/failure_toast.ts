@@ -12,11 +12,16 @@ export async function isOffline(connect: Connect = new Connect()): Promise<boole
   }
 }
 
+/** The no-connection text as the toasts show it. */
+export function noConnectionText(t: LangLookup): string {
+  return Utils.stringOneUpper(t('internetController', 'text'));
+}
+
 /**
  * The toast of an action that failed: the no-connection text when the device is off line,
  * since that is what the user can mend, else the action's own text.
  */
 export async function showFailureToast(kind: BarType, fallback: string, t: LangLookup, connect?: Connect): Promise<void> {
-  const text = (await isOffline(connect)) ? Utils.stringOneUpper(t('internetController', 'text')) : fallback;
+  const text = (await isOffline(connect)) ? noConnectionText(t) : fallback;
   CustomToast.show(kind, text);
 }

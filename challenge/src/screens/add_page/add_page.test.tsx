@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { base64Decode, imagePicker, logger, setting, type MemoryImagePicker } from '@zentri/core';
+import { base64Decode, FakeConnectivity, imagePicker, logger, setConnectivity, setting, type MemoryImagePicker } from '@zentri/core';
 
 import { addFault } from '../../../../devserver/src/host_api';
 import { challengeState } from '../../../../devserver/src/host_api/challenge_state';
 import { pagesOverShell, renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
 import { currentRouteName } from '../../helpers/app_navigation';
 import { uiHost } from '../../ui/ui_host';
+import { Utils } from '../../utils/utils';
+import en from '../../../lang/en.json';
 // The chunks as they are after their first load (jest runs no bundler chunks).
 import './add_family';
 import './add_page';
@@ -195,14 +197,25 @@ describe('the challenge wizard', () => {
     type('draft.title.input', 'Swim');
     press('wizard.next');
     await chooseDays(7);
-    addFault(f.ctx, { route: '/challenge/addChallenge', response: { status: 500, json: { msg: 'down' } }, times: 1 });
+    addFault(f.ctx, { route: '/challenge/addChallenge', response: { status: 500, json: { msg: 'down' } }, times: 2 });
     press('wizard.next');
     press('wizard.create');
+    await waitFor(() => expect(lastToast()).toBe('opps!'), WAIT);
     await waitFor(() => expect(screen.getByTestId('wizard.create').props.accessibilityState).toMatchObject({ busy: false }), WAIT);
     expect(currentRouteName()).toBe('ChallengeAddPage');
+    // off line, the failure says so
+    setConnectivity(new FakeConnectivity().set('none'));
+    try {
+      press('wizard.create');
+      await waitFor(() => expect(lastToast()).toBe(Utils.stringOneUpper(en.internetController.text)), WAIT);
+    } finally {
+      setConnectivity(null);
+    }
+    await waitFor(() => expect(screen.getByTestId('wizard.create').props.accessibilityState).toMatchObject({ busy: false }), WAIT);
     press('wizard.create');
-    await waitFor(() => expect(f.calls('/challenge/addChallenge')).toHaveLength(2), WAIT);
+    await waitFor(() => expect(f.calls('/challenge/addChallenge')).toHaveLength(3), WAIT);
     expect(lastBody('/challenge/addChallenge')).toMatchObject({ title: 'Swim', challengedays: 7 });
+    await waitFor(() => expect(challengeState(f.ctx).challenges.filter((c) => c.title === 'Swim')).toHaveLength(1), WAIT);
   });
 
   it.each([

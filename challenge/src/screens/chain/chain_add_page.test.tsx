@@ -1,9 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { imagePicker, logger, type MemoryImagePicker } from '@zentri/core';
+import { FakeConnectivity, imagePicker, logger, setConnectivity, type MemoryImagePicker } from '@zentri/core';
+
+import { addFault } from '../../../../devserver/src/host_api';
 
 import { chainState } from '../../../../devserver/src/host_api/chain_routes';
 import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
 import { ConvertHelper } from '../../helpers/convert_helper';
+import { Utils } from '../../utils/utils';
 import { uiHost } from '../../ui/ui_host';
 import en from '../../../lang/en.json';
 // The chunks as they are after their first load (jest runs no bundler chunks).
@@ -108,5 +111,42 @@ describe('the chain form', () => {
     press('appBar.back');
     await waitFor(() => expect(screen.queryByTestId('categoryPage.step2')).toBeNull(), WAIT);
     expect(screen.getByTestId('chainAdd.category.value')).toHaveTextContent(ConvertHelper.categoryIdToString('category1', 4));
+  });
+
+  it('says why a failed create did nothing, keeps the draft, and creates the chain once on the next tap', async () => {
+    await f.signIn(f.account());
+    (imagePicker() as MemoryImagePicker).willPick('iVBORw0KGgoAAAANSUhEUg');
+    await renderWithApp();
+    await screen.findByTestId('shell.tabs', {}, WAIT);
+    press('tabs.add');
+    fireEvent.press(await screen.findByTestId('addPage.chain', {}, WAIT));
+    fireEvent.changeText(await screen.findByTestId('draft.title.input', {}, WAIT), 'Read');
+    fireEvent.changeText(screen.getByTestId('draft.description.input'), 'Ten pages');
+    press('draft.image.box');
+    fireEvent.press(await screen.findByTestId('imageChooser.upload', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('selectImage.gallery', {}, WAIT));
+    await screen.findByTestId('draft.image.thumb', {}, WAIT);
+    press('chainAdd.category.box');
+    fireEvent.press(await screen.findByTestId('category1.row.2', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('category2.other', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('days.card.box', {}, WAIT));
+    fireEvent.press(await screen.findByTestId('daysSheet.choice.14', {}, WAIT));
+    press('daysSheet.done');
+    await waitFor(() => expect(screen.queryByTestId('daysSheet.body')).toBeNull(), WAIT);
+
+    addFault(f.ctx, { route: '/chain/addChain', response: { status: 500, json: { msg: 'down' } }, times: 1 });
+    await create('opps!');
+    const net = new FakeConnectivity().set('none');
+    setConnectivity(net);
+    try {
+      addFault(f.ctx, { route: '/chain/addChain', response: { status: 500, json: { msg: 'down' } }, times: 1 });
+      await create(Utils.stringOneUpper(en.internetController.text));
+    } finally {
+      setConnectivity(null);
+    }
+    expect(screen.getByTestId('draft.title.input').props.value).toBe('Read');
+    expect(chainState(f.ctx).chains.filter((c) => c.title === 'Read')).toHaveLength(0);
+    await create(en.AddPage.olusturuldu);
+    expect(chainState(f.ctx).chains.filter((c) => c.title === 'Read')).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import { LoadingButtonController } from '@zentri/core/ui';
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { TextEditingController } from '../../components/fields/text_editing_controller';
 import { CustomToast } from '../../components/toast/custom_toast';
+import { showFailureToast } from '../../components/toast/failure_toast';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { useLangText } from '../../helpers/lang_text';
 import { Routes } from '../../helpers/routes';
@@ -69,6 +70,8 @@ export function ChainAddPage(): React.ReactElement {
       // The body keeps the draft's key order; only the count and the language are settled here.
       if (!(await chains.addChain({ toJson: () => ({ ...draft.toJson(), daysLength: send.daysLength, lang: send.lang }) }))) {
         controller.reset();
+        // The draft stays for a second tap; the user is told why nothing happened.
+        await showFailureToast(BarType.error, 'opps!', t);
         return;
       }
       user.addToCount('chaincreatedcount', 1);

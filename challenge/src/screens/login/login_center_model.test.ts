@@ -9,6 +9,7 @@ import { UserProvider } from '../../providers/user_provider';
 import { UsersRepository } from '../../repository/users_repository';
 import { uiHost } from '../../ui/ui_host';
 import { LoginStatus } from '../../utils/enums';
+import { Utils } from '../../utils/utils';
 import { LoginCenterModel } from './login_center_model';
 import { LoginCenterPageType as P, MIN_AGE_DAYS, SIGN_IN_REDIRECT_BODY } from './login_rules';
 
@@ -34,7 +35,11 @@ afterEach(async () => {
 });
 
 const text: LangLookup = (group, key) => langText(null, group, key);
-const toastOf = ([kind, ...ref]: readonly [string, ...LangRef]) => ({ kind, message: AppLang.refText(null, ref) });
+// the connection's text is shown with its words capitalised, as every toast of it is
+const toastOf = ([kind, ...ref]: readonly [string, ...LangRef]) => ({
+  kind,
+  message: ref[0] === 'internetController' ? Utils.stringOneUpper(AppLang.refText(null, ref)) : AppLang.refText(null, ref),
+});
 
 function model(): LoginCenterModel {
   return new LoginCenterModel({
@@ -103,10 +108,19 @@ describe('login centre page transitions', () => {
       from: P.girisSifreYaz,
       mail: known,
       password: 'secret-pw',
-      prepare: () => addFault(f.ctx, { route: '/users/login', response: { status: 500, text: '<html>down</html>' } }),
+      prepare: () => addFault(f.ctx, { route: '/users/login', response: { status: 500, json: { message: 'internal error' } } }),
       act: (m) => m.signIn(),
       to: P.girisSifreYaz,
-      toast: ['warning', 'LoginPage', 'p1'],
+      toast: ['warning', 'LoginPage3', 'tekrarDene'],
+    }],
+    ['sign-in answered with a page the app cannot read', {
+      from: P.girisSifreYaz,
+      mail: known,
+      password: 'secret-pw',
+      prepare: () => addFault(f.ctx, { route: '/users/login', response: { status: 502, text: '<html>down</html>' } }),
+      act: (m) => m.signIn(),
+      to: P.girisSifreYaz,
+      toast: ['warning', 'internetController', 'text'],
     }],
     ['back from the reset screen', { from: P.sifremiUnuttum, mail: known, act: (m) => m.back(), to: P.girisSifreYaz }],
     ['reset mail sent', { from: P.sifremiUnuttum, mail: ` ${known} `, act: (m) => m.sendResetMail(), to: P.girisSifreYaz, dialog: 'dialog.message' }],
@@ -357,7 +371,7 @@ describe('account creation', () => {
     m.birthday = ADULT;
     const cases: (readonly [() => Promise<void>, string, ...LangRef])[] = [
       [() => m.nextFromMail(), 'warning', 'LoginPage3', 'tekrarDene'],
-      [() => m.signIn(), 'warning', 'LoginPage', 'p1'],
+      [() => m.signIn(), 'warning', 'internetController', 'text'],
       [() => m.sendResetMail(), 'error', 'LoginPage3', 'tekrarDene'],
       [() => m.signUp(), 'warning', 'LoginPage3', 'tekrarDene'],
       [() => m.continueAnonymousAccount(), 'warning', 'LoginPage3', 'tekrarDene'],

@@ -6,6 +6,8 @@ import { TextEditingController } from '../../components/fields/text_editing_cont
 import type { LangGroup, LangKey, LangLookup } from '../../helpers/app_lang';
 import { langText } from '../../helpers/lang_text';
 import { BarType, CustomToast } from '../../components/toast/custom_toast';
+import { noConnectionText } from '../../components/toast/failure_toast';
+import { callFailure } from '../../repository/repository_result';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { Utils } from '../../utils/utils';
 import {
@@ -213,7 +215,11 @@ export class LoginCenterModel extends ChangeNotifier {
         this.setPage(LoginCenterPageType.yeniUyelik);
         return;
       }
-      if (serverClock.deviceClockWrong()) this.warnTryAgain(BarType.warning);
+      // Only the server's refusal is about the mail and password.
+      const failure = callFailure(res.statusCode);
+      if (failure === 'noAnswer') {
+        if (this.shown) CustomToast.show(BarType.warning, noConnectionText(this.t));
+      } else if (failure === 'failed' || serverClock.deviceClockWrong()) this.warnTryAgain(BarType.warning);
       else this.warn(BarType.warning, 'LoginPage', 'p1');
     } catch (e) {
       logger.debug(`${TAG}signIn ERROR (catch) : `, e);

@@ -7,6 +7,8 @@ import { TextEditingController } from '../../components/fields/text_editing_cont
 import type { LangLookup } from '../../helpers/app_lang';
 import { langText } from '../../helpers/lang_text';
 import { BarType, CustomToast } from '../../components/toast/custom_toast';
+import { noConnectionText } from '../../components/toast/failure_toast';
+import type { VerifyAnswer } from '../../repository/users_repository';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { Utils } from '../../utils/utils';
 import { newestToastId } from '../login/reported_toast';
@@ -20,7 +22,7 @@ export enum _VerifierEnum {
 /** What the page needs of the session. */
 export interface VerifySession {
   readonly user: { mail: string | null } | null;
-  verifier(code: string): Promise<boolean>;
+  verifier(code: string): Promise<VerifyAnswer>;
   logout(): Promise<boolean>;
 }
 
@@ -188,10 +190,12 @@ export class VerifyModel extends ChangeNotifier {
         this.toast(BarType.warning, this.t('VerifyPage', 't3'));
         return;
       }
-      const ok = await this.session.verifier(code);
+      const answer = await this.session.verifier(code);
       this.button.reset();
-      if (!ok) {
-        this.later(VERIFY_REFUSED_TOAST_DELAY_MS, () => this.toast(BarType.warning, this.t('VerifyPage', 't4')));
+      if (answer !== 'confirmed') {
+        // Only a refusal is about the code: a call that got no answer, or a failed one, is not.
+        const text = answer === 'refused' ? this.t('VerifyPage', 't4') : answer === 'noAnswer' ? noConnectionText(this.t) : this.t('LoginPage3', 'tekrarDene');
+        this.later(VERIFY_REFUSED_TOAST_DELAY_MS, () => this.toast(BarType.warning, text));
         return;
       }
       if (!this.shown) return;

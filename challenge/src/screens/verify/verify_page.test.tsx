@@ -55,6 +55,15 @@ async function confirmWith(code: string): Promise<void> {
 }
 
 describe('verification page as the shell gate', () => {
+  it('a server failure is not called a wrong code', async () => {
+    await openAs(oldUnconfirmed('ada@example.org'));
+    await screen.findByTestId('verify.mail');
+    addFault(f.ctx, { route: '/users/verifierCode', response: { status: 500, json: { message: 'internal error' } }, times: 1 });
+    type('verify.code.field', '123456');
+    fireEvent.press(screen.getByTestId('verify.code.submit'));
+    await waitFor(() => expect(toasts()).toEqual([text('LoginPage3', 'tekrarDene')]));
+  });
+
   it('a real mail: one code request at start; short, wrong and right codes', async () => {
     const a = oldUnconfirmed('ada@example.org');
     await openAs(a);

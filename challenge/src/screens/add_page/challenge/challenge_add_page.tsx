@@ -7,6 +7,7 @@ import { LoadBtn, LoadBtnController } from '../../../components/buttons/load_btn
 import { TextEditingController } from '../../../components/fields/text_editing_controller';
 import { isDeleteDialog } from '../../../components/dialogs/is_delete_dialog';
 import { CustomToast } from '../../../components/toast/custom_toast';
+import { showFailureToast } from '../../../components/toast/failure_toast';
 import { langText, useLangText } from '../../../helpers/lang_text';
 import { locator } from '../../../helpers/locator';
 import { Routes } from '../../../helpers/routes';
@@ -132,7 +133,12 @@ export function ChallengeAddPage(): React.ReactElement {
 
   const create = async () => {
     setBtnState(LoadBtnController.loading);
-    const out = await createChallenge({ ...deps, challenges, userLang: () => getUser().user?.lang ?? null });
+    const out = await createChallenge({
+      ...deps,
+      challenges,
+      userLang: () => getUser().user?.lang ?? null,
+      failureToast: () => showFailureToast(BarType.error, 'opps!', t),
+    });
     if (out.kind === 'created') getUser().addToCount('challengecreatedcount', 1);
     if (!shown.current) return;
     if (out.kind === 'noTitle') changeTabPage(0);

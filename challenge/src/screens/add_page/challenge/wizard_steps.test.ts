@@ -43,6 +43,7 @@ describe('the create step fills in what is missing', () => {
       added,
       toast: () => undefined,
       isShown: () => true,
+      failureToast: async () => undefined,
       userLang: () => userLang,
       challenges: { addChallenge: async (d) => (sent.push(d.toJson()), 5) },
     });

@@ -21,15 +21,21 @@ export interface WizardDeps {
   isShown: () => boolean;
 }
 
+export interface CreateDeps extends WizardDeps {
+  challenges: Pick<ChallengeProvider, 'addChallenge'>;
+  userLang: () => string | null;
+  /** Says that the create did not go through (the connection's text when that is what failed). */
+  failureToast: () => Promise<void>;
+}
+
 export type CreateOutcome = { kind: 'noTitle' } | { kind: 'noDays' } | { kind: 'created'; id: number } | { kind: 'failed' };
 
 /**
  * The create step: the title and day-count checks, the silent completion of what is missing,
- * then the request. A created challenge empties the draft; a failed one keeps everything.
+ * then the request. A created challenge empties the draft; a failed one keeps everything and
+ * says so.
  */
-export async function createChallenge(
-  deps: WizardDeps & { challenges: Pick<ChallengeProvider, 'addChallenge'>; userLang: () => string | null },
-): Promise<CreateOutcome> {
+export async function createChallenge(deps: CreateDeps): Promise<CreateOutcome> {
   const { added } = deps;
   try {
     const d = added.addedChallengeModel;
@@ -50,7 +56,11 @@ export async function createChallenge(
     if (draft.dayMap === null) draft.dayMap = new Map();
     if (draft.lang === null) draft.lang = deps.userLang() || GLOBE_LANG;
     const id = await deps.challenges.addChallenge(draft);
-    if (id === null) return { kind: 'failed' };
+    if (id === null) {
+      // A refused or unanswered create is said, so that a second tap is not a guess.
+      if (deps.isShown()) await deps.failureToast();
+      return { kind: 'failed' };
+    }
     added.deleteAddedChallenge();
     return { kind: 'created', id };
   } catch (e) {

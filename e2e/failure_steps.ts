@@ -1,0 +1,65 @@
+// Steps of the journeys where the server fails or the connection goes.
+import type { BrowserContext, Page, Request, Route } from 'playwright-core';
+import { capitalizeWords } from '../core/src/text/capitalize';
+import { appText } from './support';
+
+/** The host's no-connection text, as its toasts and its offline page show it. */
+export function offlineText(lang = 'en'): string {
+  return capitalizeWords(appText(lang, 'internetController', 'text'), lang);
+}
+
+/** The body of a host API call as the app sent it (the route itself is sealed). */
+function bodyOf(request: Request): Record<string, unknown> | null {
+  try {
+    const body: unknown = request.postDataJSON();
+    return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The next host API call that `which` picks is answered 500 by the network, as a failing
+ * server would; it never reaches the local server. The check says whether it came.
+ */
+export async function answer500Once(page: Page, which: (request: Request) => boolean): Promise<() => boolean> {
+  let answered = false;
+  await page.route(
+    (url) => url.pathname === '/api/v1',
+    async (route) => {
+      if (answered || !which(route.request())) return route.fallback();
+      answered = true;
+      await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'internal error' }) });
+    },
+  );
+  return () => answered;
+}
+
+/** A call whose body has all these keys (a POST's route is sealed; its body is not). */
+export function bodyWith(...keys: string[]): (request: Request) => boolean {
+  return (request) => {
+    const body = bodyOf(request);
+    return body !== null && keys.every((k) => k in body);
+  };
+}
+
+/** The web build's code chunks but the entry that index.html loads. */
+const LATER_CHUNK = /\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js(\?.*)?$/;
+
+/**
+ * The connection drops once the page and its entry script have come: the browser goes off
+ * line as the first later chunk is asked for, so the app's code cannot be fetched (as on a
+ * reload whose page came from the browser's cache). The returned step brings the connection
+ * back, which the page hears as the browser's online event.
+ */
+export async function dropConnectionAfterEntry(page: Page, context: BrowserContext): Promise<() => Promise<void>> {
+  const handler = async (route: Route) => {
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  };
+  await page.route(LATER_CHUNK, handler);
+  return async () => {
+    await page.unroute(LATER_CHUNK, handler);
+    await context.setOffline(false);
+  };
+}
