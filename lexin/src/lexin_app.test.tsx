@@ -43,8 +43,6 @@ describe('LexinApp', () => {
     await loadLexinLanguage('en');
     render(<LexinApp hostToken={hostToken} languageCode="en" exitCallback={exit} />);
     fireEvent.press(await screen.findByTestId('lexin.login.continue', {}, T));
-    await wait(250);
-    fireEvent.press(screen.getByTestId('lexin.login.continue'));
     // the first run: each tap of start asks for what is missing, the native language first
     fireEvent.press(await screen.findByTestId('lexin.newLocalUser.start', {}, T));
     fireEvent.press(await screen.findByTestId('lexin.langPicker.tr', {}, T));
@@ -92,8 +90,6 @@ describe('LexinApp', () => {
     render(<LexinApp hostToken={hostToken} languageCode="en" exitCallback={null} />);
     const signIn = async () => {
       fireEvent.press(await screen.findByTestId('lexin.login.continue', {}, T));
-      await wait(250);
-      fireEvent.press(screen.getByTestId('lexin.login.continue'));
     };
     await signIn();
     await screen.findByTestId('lexin.newLocalUser', {}, T);

@@ -8,6 +8,7 @@ import { addMiniAppFault, miniAppCalls } from '../../devserver/src/mini_app_api'
 import { ZnUiHost } from '@zentri/znt_au';
 import { customWebView, goUrl } from './helpers/links';
 import { clientAppKeys, L, locator, setupLocator, zentriAuth } from './helpers/locator';
+import { ACCENT } from './helpers/theme';
 import { TabStack } from './providers/bottom_bar_provider';
 import { TEN_TOKEN_KEYS, TenPrefService } from './services/pref_service';
 import { TenApp } from './index';
@@ -107,6 +108,12 @@ describe("the client on this app's keys", () => {
     render(<TenApp hostToken={null} languageCode="en" exitCallback={null} />);
     expect(await screen.findByTestId('ten.localUser.error', {}, T)).toBeTruthy();
     expect(screen.getByTestId('ten.error_dialog')).toHaveTextContent(new RegExp(title, 'i'));
+    // the app's shared message dialog: its filled accent "Ok" button, which closes it
+    expect(screen.getByTestId('ten.error_dialog.title')).toHaveTextContent(title);
+    expect(screen.getByTestId('ten.error_dialog.ok')).toHaveStyle({ backgroundColor: ACCENT });
+    expect(screen.getByTestId('ten.error_dialog.ok.text')).toHaveTextContent('Ok');
+    fireEvent.press(screen.getByTestId('ten.error_dialog.ok'));
+    expect(screen.queryByTestId('ten.error_dialog')).toBeNull();
   });
 });
 

@@ -61,14 +61,19 @@ export type HomeSection = { kind: 'section'; key: HomeDesignEnum } | { kind: 'un
 const KNOWN = new Set<string>(Object.values(HomeDesignEnum));
 
 /**
- * The sections of a layout in display order. Positions of zero or below are skipped (the
- * editor never writes them); the rest are sorted by position, so gaps or a stored order that
- * differs from the numeric one still give the user's order.
+ * The sections of a layout in display order, or null when the layout cannot be built (the
+ * caller shows the default). Each entry is inserted in stored order at index position − 1:
+ * position 1 goes to the front, one below the number already placed is skipped (the editor
+ * never writes those), and one that would leave a gap ends the build.
  */
-export function buildHomeSections(layout: HomedesignModel): HomeSection[] {
-  return layout.homedesignValue
-    .map(([position, key], index) => ({ position, key, index }))
-    .filter((e) => e.position >= 1)
-    .sort((a, b) => a.position - b.position || a.index - b.index)
-    .map(({ key }) => (KNOWN.has(key) ? { kind: 'section', key: key as HomeDesignEnum } : { kind: 'unknown', key }));
+export function buildHomeSections(layout: HomedesignModel): HomeSection[] | null {
+  const list: HomeSection[] = [];
+  for (const [position, key] of layout.homedesignValue) {
+    const section: HomeSection = KNOWN.has(key) ? { kind: 'section', key: key as HomeDesignEnum } : { kind: 'unknown', key };
+    if (position === 1) list.unshift(section);
+    else if (position < list.length) continue;
+    else if (position - 1 > list.length || position < 1) return null;
+    else list.splice(position - 1, 0, section);
+  }
+  return list;
 }

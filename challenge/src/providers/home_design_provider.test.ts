@@ -160,10 +160,13 @@ describe('home layout and notice', () => {
     expect(lines).toEqual(['HomeDesignProvider -> getHomeDesignFunction ERROR(catch) : boom']);
   });
 
-  it('a stored layout out of order shows in position order, not the default', async () => {
+  it('a stored layout whose first member is position 2 ends in the default layout', async () => {
+    const lines = captureLogs();
     const p = provider(new Boards(), async () => new HomedesignModel([[2, 'all_apps'], [1, 'leader']]));
     await p.getHomeDesignFunction();
-    expect(p.homeWidgetList.map((s) => s.key)).toEqual(['leader', 'all_apps']);
+    expect(p.homedesignModel).toBe(p.defaultHomedesignModel);
+    expect(p.homeWidgetList.map((s) => s.key)).toEqual(['continue_challenge', 'continue_chain', 'suggest_challenge', 'suggest_chain', 'leader', 'all_apps']);
+    expect(lines).toEqual(['HomeDesignProvider -> getHomeDesignFunction ERROR(catch) : a position out of range']);
   });
 
   it('a notice fetch that finds none keeps the notice shown; closing hides it', async () => {

@@ -125,8 +125,14 @@ export class HomeDesignProvider extends ChangeNotifier {
     }
     // A later load started after this one wins.
     if (gen !== this.layoutGeneration) return;
+    let sections = buildHomeSections(layout);
+    if (sections === null) {
+      logger.debug('HomeDesignProvider -> getHomeDesignFunction ERROR(catch) : a position out of range');
+      layout = this.defaultHomedesignModel;
+      sections = buildHomeSections(layout) ?? [];
+    }
     this.homedesignModel = layout;
-    this.homeWidgetList = buildHomeSections(layout);
+    this.homeWidgetList = sections;
     this.notifyListeners();
   }
 

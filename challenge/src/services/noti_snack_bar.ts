@@ -58,7 +58,7 @@ export function notiSnackBar(noti: unknown): void {
     uiHost.toast({
       message: hasText(data.title) ? data.title : defaultTitle(),
       kind: 'info',
-      subText: data.description,
+      subText: hasText(data.description) ? data.description : undefined,
       imageUrl: hasText(data.image) ? data.image : undefined,
       durationMs: NOTI_SNACK_BAR_MS,
       onTap: () => notificationOnTapOpen(data),

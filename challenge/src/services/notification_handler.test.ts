@@ -116,13 +116,17 @@ describe('the app in the foreground', () => {
     expect(uiHost.getSnapshot().toasts[0]).toMatchObject({ message: 'Data title', subText: 'data body' });
   });
 
-  it.each([
-    ['no description', msg({ title: 'only a title' })],
-    ['no title', msg({}, { title: null, body: 'only a body' })],
-  ])('shows nothing for a push with %s', async (_name, m) => {
+  it.each<[string, PushMessage, string, string | undefined]>([
+    ['no description shows its title alone', msg({ title: 'only a title' }), 'only a title', undefined],
+    ['an empty notification body shows the title alone', msg({}, { title: 'T', body: null }), 'T', undefined],
+    ['no title is "Notification"', msg({}, { title: null, body: 'only a body' }), 'Notification', 'only a body'],
+    ['neither is "Notification" alone', msg({ redirecttype: 'postid', redirect: '7' }), 'Notification', undefined],
+  ])('a push with %s', async (_name, m, title, sub) => {
     push.deliverForeground(m);
     await settle();
-    expect(uiHost.getSnapshot().toasts).toHaveLength(0);
+    const [toast] = uiHost.getSnapshot().toasts;
+    expect(uiHost.getSnapshot().toasts).toHaveLength(1);
+    expect([toast.message, toast.subText]).toEqual([title, sub]);
   });
 
   it('stays silent for the chat that is open', async () => {

@@ -131,11 +131,9 @@ export class NotificationHandler {
 
   private onForegroundMessage(message: PushMessage): void {
     try {
+      // The banner names a message without a title "Notification" and shows one without a
+      // description by its title alone.
       const data = withNotificationText(message);
-      if (!hasText(data.title) || !hasText(data.description)) {
-        logger.debug('NotificationHandler -> push without title or description ignored : ' + describe(data));
-        return;
-      }
       notiActions()
         .then((a) => a.notiSnackBar(data))
         .catch(() => undefined);

@@ -37,8 +37,6 @@ export interface ButtonLook {
   resultFaceColor?: string;
   fontFamily?: string;
   rtl?: boolean;
-  /** Run the action once the button has shrunk, instead of at the tap. */
-  actionAfterShrink?: boolean;
   /** Never wider than the space its parent gives it. */
   fitParent?: boolean;
 }
@@ -112,7 +110,7 @@ function PlainButton({
   const screen = useWindowDimensions().width;
   const color = textColor ?? '#FFFFFF';
   return (
-    <View style={styles.centreRow}>
+    <View style={[styles.centreRow, typeof width === 'string' ? styles.span : null]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -168,18 +166,15 @@ function LoadingStateButton({
 
   const onPress = (): void => {
     if (!controller.start()) return;
-    const after = look.actionAfterShrink !== false;
-    if (!after) runAction(onTap, () => controller.reset());
+    // The action starts at the tap: the shrink is only a look, and a dialog closed during it
+    // must not take a confirmed action with it.
+    runAction(onTap, () => controller.reset());
     Animated.timing(size, {
       toValue: height,
       duration: BUTTON_SHRINK_MS,
       easing: Easing.inOut(Easing.circle),
       useNativeDriver: false,
-    }).start(({ finished }) => {
-      // reset during the shrink: the tap is cancelled
-      if (!after || !finished || controller.state !== 'loading') return;
-      runAction(onTap, () => controller.reset());
-    });
+    }).start();
   };
 
   const idle = state === 'idle';
@@ -189,7 +184,7 @@ function LoadingStateButton({
       ? (buttonColor ?? look.loadingColor ?? 'transparent')
       : (look.resultFaceColor ?? GREY_200);
   return (
-    <View style={styles.centreRow}>
+    <View style={[styles.centreRow, typeof width === 'string' ? styles.span : null]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -225,6 +220,8 @@ function LoadingStateButton({
 
 const styles = StyleSheet.create({
   centreRow: { alignItems: 'center', justifyContent: 'center' },
+  // a percentage is of the parent's width, also in a parent that centres its children
+  span: { width: '100%' },
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   fit: { maxWidth: '100%' },

@@ -91,6 +91,11 @@ export interface KitErrorMiddlewareOptions<Page> {
   dialogTestID: string;
   /** The app's capitaliser (its `stringOneUpper`, by its shown language); language-neutral when not given. */
   capitalise?: (text: string) => string;
+  /**
+   * Opens the app's own message dialog with the capitalised texts (testID `dialogTestID`); the
+   * kit's plain dialog when not given.
+   */
+  messageDialog?: (ui: UiHost, message: string, title: string) => void;
 }
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -167,6 +172,10 @@ export class KitErrorMiddleware<Page> {
     const capitalise = this.options.capitalise ?? capitalizeWords;
     const message = capitalise(text);
     const heading = capitalise(title);
+    if (this.options.messageDialog) {
+      this.options.messageDialog(ctx.ui, message, heading);
+      return;
+    }
     void ctx.ui.dialog<void>(
       (close) => (
         <MessageDialog

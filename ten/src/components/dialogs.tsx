@@ -11,20 +11,20 @@ import { BarType, showTopSnackBar } from './top_snack_bar';
 const upper = (group: string, key: string) => stringOneUpper(AppLang.text(group, key));
 
 /** An information dialog: its title, its message and "ok"; a tap outside closes it too. */
-export async function customDialog(ui: UiHost, message: string, title: string): Promise<void> {
+export async function customDialog(ui: UiHost, message: string, title: string, testID = 'ten.dialog'): Promise<void> {
   await ui.dialog<void>(
     (close) => (
-      <DialogFrame testID="ten.dialog" background="#FFFFFF">
-        <Text testID="ten.dialog.title" style={styles.title}>
+      <DialogFrame testID={testID} background="#FFFFFF">
+        <Text testID={`${testID}.title`} style={styles.title}>
           {title}
         </Text>
-        <Text testID="ten.dialog.text" style={styles.message}>
+        <Text testID={`${testID}.text`} style={styles.message}>
           {message}
         </Text>
-        <CustomButton testID="ten.dialog.ok" text={upper('customDialog', 'ok')} onPressed={() => close()} />
+        <CustomButton testID={`${testID}.ok`} text={upper('customDialog', 'ok')} onPressed={() => close()} />
       </DialogFrame>
     ),
-    { testID: 'ten.dialog' },
+    { testID },
   );
 }
 

@@ -55,15 +55,17 @@ describe('CustomButton with a controller', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('idle -> loading on a tap; the action runs once the button has shrunk; taps while loading are ignored', async () => {
+  it('idle -> loading on a tap; the action runs at the tap, and also when the button goes before its shrink ends', async () => {
     const c = new LoadingButtonController();
     const onTap = jest.fn(never);
-    render(<CustomButton controller={c} onTap={onTap} text="Join" />);
+    const { unmount } = render(<CustomButton controller={c} onTap={onTap} text="Join" />);
     fireEvent.press(screen.getByTestId('button'));
     expect(c.state).toBe('loading');
     expect(screen.getByTestId('button.loading')).toBeTruthy();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    // taps while loading are ignored
     fireEvent.press(screen.getByTestId('button'));
-    expect(onTap).not.toHaveBeenCalled();
+    unmount();
     await act(async () => {
       jest.advanceTimersByTime(600);
     });

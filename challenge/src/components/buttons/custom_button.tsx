@@ -23,7 +23,6 @@ export function useHostButtonLook(): ButtonLook {
     resultFaceColor: grey[200],
     fontFamily: FONT_BODY,
     rtl,
-    actionAfterShrink: true,
   };
 }
 

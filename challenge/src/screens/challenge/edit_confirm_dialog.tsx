@@ -20,7 +20,15 @@ function Choice({ testID, selected, label, note, onTap }: { testID: string; sele
   const { theme } = useAppTheme();
   const text = bodyText(theme);
   return (
-    <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ checked: selected }} onPress={onTap} style={[styles.card, { backgroundColor: theme.cardColor }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      // the browser reads only the aria form
+      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
+      onPress={onTap}
+      style={[styles.card, { backgroundColor: theme.cardColor }]}
+    >
       <MaterialIcons name={selected ? 'radio-button-checked' : 'radio-button-unchecked'} size={24} color={theme.iconColor} />
       <View style={styles.texts}>
         <Text style={[text, styles.label]}>{label}</Text>

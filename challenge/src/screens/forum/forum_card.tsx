@@ -51,9 +51,11 @@ function ForumCardView({ topic, onDislike, onLike, isDetailPage = false, showAll
   const open = () => {
     if (!isDetailPage) openForumPage(topic);
   };
+  const Card = isDetailPage ? View : Pressable;
   return (
     <IsBlockedWidget userId={topic.userid} type={IsBlockType.forum} ids={{ forumId: topic.id }}>
-      <Pressable testID={id} disabled={isDetailPage} onPress={open} style={[styles.card, { backgroundColor: theme.cardColor }]}>
+      {/* On its own page the card opens nothing; a disabled pressable would mark its buttons disabled too. */}
+      <Card testID={id} onPress={isDetailPage ? undefined : open} style={[styles.card, { backgroundColor: theme.cardColor }]}>
         <ForumAuthorRow author={topic} createdat={topic.createdat ?? now} onMore={() => void forumBottomSheet(topic)} testID={id} />
         <RowText testID={`${id}.title`} numberOfLines={showAllText ? 20 : 4} ellipsizeMode="tail" style={[ink, styles.title]}>
           {nameForDrawing(topic.title, USER_TEXT_DRAW_LIMIT)}
@@ -93,7 +95,7 @@ function ForumCardView({ topic, onDislike, onLike, isDetailPage = false, showAll
             </View>
           </>
         ) : null}
-      </Pressable>
+      </Card>
     </IsBlockedWidget>
   );
 }

@@ -73,9 +73,11 @@ describe('the topic page', () => {
     expect(currentRouteName()).toBe('ForumDetailPage');
   });
 
-  it('with no comments shows only the topic and never asks for a second page', async () => {
+  it('with no comments shows only the topic and never asks for a second page; only the comment count, which does nothing here, is marked disabled', async () => {
     await openById(5002);
     await screen.findByTestId('forumCard.5002', {}, WAIT);
+    for (const id of ['forumCard.5002.more', 'forumCard.5002.likers']) expect(screen.getByTestId(id)).not.toBeDisabled();
+    expect(screen.getByTestId('forumCard.5002.comments')).toBeDisabled();
     await waitFor(() => expect(pagesAsked(5002)).toEqual(['1']), WAIT);
     expect([screen.queryByTestId('forumDetail.finish'), screen.queryByTestId('forumDetail.more.loading')]).toEqual([null, null]);
   });

@@ -42,6 +42,12 @@ describe('the home tab', () => {
     expect(screen.queryAllByTestId(/^myApp\.[a-zA-Z]+$/).map((n) => n.props.testID)).toEqual(['myApp.focus', 'myApp.humeo', 'myApp.vexaHours']);
   });
 
+  it('a layout that leaves out position 1 shows the default six sections', async () => {
+    seedLayout(f.ctx, me.id, { '2': 'leader', '3': 'all_apps' });
+    await openHome();
+    await waitFor(() => expect(sectionOrder()).toEqual(['continue_challenge', 'continue_chain', 'suggest_challenge', 'suggest_chain', 'leader', 'all_apps']), WAIT);
+  });
+
   it('a layout with a value that is not text shows no section, only the edit card', async () => {
     seedLayout(f.ctx, me.id, { '1': 'leader', '2': 7 });
     await openHome();

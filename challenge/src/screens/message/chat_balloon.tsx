@@ -105,8 +105,11 @@ export function BalloonMentionCard({
   );
 }
 
-/** A message's picture or GIF, square at the bubble's width; the icon when it cannot load. */
-export function Picture({ uri, testID, failIcon }: { uri: unknown; testID: string; failIcon: 'image' | 'error' }): React.ReactElement {
+/**
+ * A message's picture or GIF, square at the bubble's width; the icon when it cannot load. A tap
+ * opens the viewer; a long press is the bubble's own (its action sheet).
+ */
+export function Picture({ uri, testID, failIcon, onLongPress }: { uri: unknown; testID: string; failIcon: 'image' | 'error'; onLongPress?: () => void }): React.ReactElement {
   const { width } = useWindowDimensions();
   const side = width * 0.8 - 16;
   const [failed, setFailed] = useState(false);
@@ -120,7 +123,7 @@ export function Picture({ uri, testID, failIcon }: { uri: unknown; testID: strin
     );
   }
   return (
-    <Pressable testID={testID} onPress={() => void showImage(uri.trim()).catch(() => undefined)}>
+    <Pressable testID={testID} onPress={() => void showImage(uri.trim()).catch(() => undefined)} onLongPress={onLongPress}>
       <Image source={{ uri: uri.trim() }} style={[styles.picture, box]} resizeMode="cover" onError={() => setFailed(true)} />
     </Pressable>
   );
@@ -186,8 +189,8 @@ export const ChatBalloon = React.memo(function ChatBalloon({ message, mine, send
   const link = mine || failed ? '#FFEB3B' : BLUE;
   const json = message.messageJson;
   const content = (() => {
-    if (message.messageType === 'image') return <Picture testID={`${testID}.image`} uri={message.messageMessage} failIcon="image" />;
-    if (message.messageType === 'giphy') return <Picture testID={`${testID}.gif`} uri={json?.gif_url ?? 'null'} failIcon="error" />;
+    if (message.messageType === 'image') return <Picture testID={`${testID}.image`} uri={message.messageMessage} failIcon="image" onLongPress={openSheet} />;
+    if (message.messageType === 'giphy') return <Picture testID={`${testID}.gif`} uri={json?.gif_url ?? 'null'} failIcon="error" onLongPress={openSheet} />;
     return <TextToRichText testID={`${testID}.text`} text={message.messageMessage} textColor={ink} linkColor={link} showAllText />;
   })();
   const corner = mine ? { borderBottomRightRadius: 0 } : { borderBottomLeftRadius: 0 };

@@ -121,19 +121,19 @@ export const GroupChatBalloon = React.memo(function GroupChatBalloon({ message, 
     const bubble = isMe ? BLUE : isDark ? '#424242' : '#EEEEEE';
     const ink = isMe || isDark ? '#FFFFFF' : 'rgba(0,0,0,0.87)';
     const link = isMe ? '#FFEB3B' : BLUE;
+    const openSheet = (): void => {
+      if (!pressBlocked()) void groupMessageBottomSheet(message);
+    };
     const content =
       kind === 'image' ? (
-        <Picture testID={`${testID}.image`} uri={message.groupmessageMessage} failIcon="image" />
+        <Picture testID={`${testID}.image`} uri={message.groupmessageMessage} failIcon="image" onLongPress={openSheet} />
       ) : kind === 'giphy' ? (
-        <Picture testID={`${testID}.gif`} uri={json ? json.gif_url : 'null'} failIcon="image" />
+        <Picture testID={`${testID}.gif`} uri={json ? json.gif_url : 'null'} failIcon="image" onLongPress={openSheet} />
       ) : (
         <TextToRichText testID={`${testID}.text`} text={message.groupmessageMessage} textColor={ink} linkColor={link} showAllText />
       );
     const corner = { borderBottomStartRadius: 0 };
     const goUser = () => onUser(message.groupmessageGroupId, message.groupmessageUserId, myStatus);
-    const openSheet = (): void => {
-      if (!pressBlocked()) void groupMessageBottomSheet(message);
-    };
     return (
       <View style={[styles.line, styles.bottom]}>
         <Pressable testID={`${testID}.photo`} onPress={goUser}>

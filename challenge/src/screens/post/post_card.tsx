@@ -333,7 +333,7 @@ function CardBody({ post, onLike, showAllText, isDetailPage }: Required<PostCard
           <Text testID="postCard.likes.text" style={styles.count}>{`${count(post.likescount)} ${Utils.stringOneUpper(t('Post', 'begeni'))}`}</Text>
         </Pressable>
         <View style={styles.dot} />
-        <Pressable testID="postCard.comments" onPress={openDetail}>
+        <Pressable testID="postCard.comments" disabled={isDetailPage} onPress={openDetail}>
           <Text style={styles.count}>{`${count(post.commentscount)} ${Utils.stringOneUpper(t('Post', 'yorum'))}`}</Text>
         </Pressable>
         <Text testID="postCard.date" numberOfLines={1} style={[ink, styles.date]}>
@@ -393,18 +393,26 @@ function CardBody({ post, onLike, showAllText, isDetailPage }: Required<PostCard
 function PostCardView({ post, onLike, showAllText = false, isDetailPage = false }: PostCardProps): React.ReactElement {
   const { theme } = useAppTheme();
   if (post.confirm < 1) return <PostDeletedCard confirm={post.confirm} />;
+  const content = (
+    <>
+      <Header post={post} />
+      <View style={{ height: 8.2 }} />
+      <CardBody post={post} onLike={onLike} showAllText={showAllText} isDetailPage={isDetailPage} />
+    </>
+  );
+  const card = [styles.card, { backgroundColor: theme.cardColor }];
   return (
     <IsBlockedWidget userId={post.usersId} type={IsBlockType.post} ids={{ postId: post.id }}>
-      <Pressable
-        testID={`postCard.${post.id}`}
-        disabled={isDetailPage}
-        onPress={() => openPostDetail(post)}
-        style={[styles.card, { backgroundColor: theme.cardColor }]}
-      >
-        <Header post={post} />
-        <View style={{ height: 8.2 }} />
-        <CardBody post={post} onLike={onLike} showAllText={showAllText} isDetailPage={isDetailPage} />
-      </Pressable>
+      {isDetailPage ? (
+        // On its own page the card opens nothing; a disabled pressable would mark its buttons disabled too.
+        <View testID={`postCard.${post.id}`} style={card}>
+          {content}
+        </View>
+      ) : (
+        <Pressable testID={`postCard.${post.id}`} onPress={() => openPostDetail(post)} style={card}>
+          {content}
+        </Pressable>
+      )}
     </IsBlockedWidget>
   );
 }

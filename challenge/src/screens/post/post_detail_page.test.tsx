@@ -75,10 +75,12 @@ describe('the post detail page', () => {
     await waitFor(() => expect(pagesAsked(post.id).at(-1)).toBe('2'), WAIT);
   });
 
-  it('a post without comments shows only the card: no ring, no end text', async () => {
+  it('a post without comments shows only the card: no ring, no end text; only the comment count, which does nothing here, is marked disabled', async () => {
     const { post } = plainPost(0);
     await openPost(post.id);
     await screen.findByTestId('postDetail', {}, WAIT);
+    for (const id of ['postCard.more', 'postCard.likes', 'postCard.author']) expect(screen.getByTestId(id)).not.toBeDisabled();
+    expect(screen.getByTestId('postCard.comments')).toBeDisabled();
     await waitFor(() => expect(screen.queryByTestId('comments.firstLoading')).toBeNull(), WAIT);
     expect([screen.queryByTestId('comments.end'), screen.queryByTestId('comments.moreLoading')]).toEqual([null, null]);
   });

@@ -71,6 +71,17 @@ describe('the social tab', () => {
     expect(likeButtons()[0].props.accessibilityState).toMatchObject({ selected: true });
   });
 
+  it('a for-you feed that fails to load is replaced whole by the error view, switch and composer included; its retry loads it', async () => {
+    addFault(f.ctx, { route: '/post/getHomePost', response: { status: 500, json: { statusCode: 500, msg: 'down' } }, times: 1 });
+    await openSocial();
+    await screen.findByTestId('error', {}, WAIT);
+    for (const id of ['social.composer', 'social.kind.suggested', 'social.list']) expect(screen.queryByTestId(id)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('error.retry')));
+    await screen.findByTestId(`postCard.${postState(f.ctx).posts[0].id}`, {}, WAIT);
+    expect(screen.getByTestId('social.kind.suggested').props.accessibilityState).toMatchObject({ selected: true });
+    expect(f.calls('/post/getHomePost').length).toBeGreaterThanOrEqual(2);
+  });
+
   it('shows the error of the shown feed with a retry that loads it', async () => {
     await f.prefs.setString(PrefKey.homePostShort, 'last');
     addFault(f.ctx, { route: '/post/getLastPost', response: { status: 500, json: { statusCode: 500, msg: 'down' } }, times: 1 });

@@ -196,7 +196,15 @@ export function SocialPage(): React.ReactElement {
     [listed, renderItem, header, shown, posts, ended, onEnd],
   );
   let body: React.ReactElement;
-  if (failed) {
+  if (failed && shown === HomePagePostShort.suggested) {
+    // The for-you feed that failed to load takes the whole body, switch and composer included.
+    body = (
+      <View style={{ flex: 1 }}>
+        {user.deviceTableState === 'false' ? <DeviceNotificationDbCard /> : null}
+        <CustomError onRetry={() => posts.refresh(shown)} />
+      </View>
+    );
+  } else if (failed) {
     body = (
       <View style={{ flex: 1 }}>
         {header}

@@ -21,7 +21,6 @@ export function useFocusButtonLook(): ButtonLook {
     accentColor: AppTheme.themeColor,
     resultFaceColor: '#EEEEEE',
     fontFamily: AppTheme.fontFamily,
-    actionAfterShrink: true,
   };
 }
 

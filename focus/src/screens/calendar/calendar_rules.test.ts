@@ -74,7 +74,7 @@ describe('the plan form', () => {
   it('edits a stored plan: weekday 0 stays unset, no minutes read 40, texts trimmed, no finish without a start', () => {
     const form = workFormOf(work({ id: 7, title: '   ', type: 3, weekday: 0 }));
     expect(form).toMatchObject({ weekday: null, minutes: 40, kind: 3 });
-    expect(updateWorkRequest(form)).toEqual({ title: '', description: '', type: 3, weekday: 0, startDate: null, finishDate: null, workMinute: 40 });
+    expect(updateWorkRequest(form)).toEqual({ title: '', description: '', type: 3, weekday: null, startDate: null, finishDate: null, workMinute: 40 });
     const timed = updateWorkRequest({ ...form, start: new Date(2026, 0, 1, 8, 0), minutes: 30 });
     expect(timed.finishDate).toEqual(new Date(2026, 0, 1, 8, 30));
   });

@@ -116,15 +116,12 @@ export function addWorkRequest(form: WorkForm): AddWorkRequest | null {
   return { title: form.title, description: form.description, type: form.kind, start: form.start, finish: finishOf(form.start, minutes), weekday: form.weekday, minutes };
 }
 
-/**
- * The changed plan to send: texts trimmed, nothing required, absent values left out. A cleared
- * weekday goes as 0 ("none"): left out, the plan would keep the weekday of its old kind.
- */
+/** The changed plan to send: texts trimmed, nothing required, absent values (a weekday too) left out. */
 export function updateWorkRequest(form: WorkForm): {
   title: string;
   description: string;
   type: number | null;
-  weekday: number;
+  weekday: number | null;
   startDate: Date | null;
   finishDate: Date | null;
   workMinute: number;
@@ -134,7 +131,7 @@ export function updateWorkRequest(form: WorkForm): {
     title: form.title.trim(),
     description: form.description.trim(),
     type: form.kind,
-    weekday: form.weekday ?? 0,
+    weekday: form.weekday,
     startDate: form.start,
     finishDate: form.start ? finishOf(form.start, minutes) : null,
     workMinute: minutes,

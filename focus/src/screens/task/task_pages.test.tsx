@@ -268,6 +268,17 @@ describe('the task detail page', () => {
     expect(sent('updateTask').at(-1)).not.toContain('minute');
   });
 
+  it('a confirmed delete goes through when the dialog is closed beside it at once', async () => {
+    const task = st().tasks.find((t) => t.text === 'Write the report')!;
+    await openDetail(task.id);
+    fireEvent.press(screen.getByTestId('focus.taskDetail.delete'));
+    fireEvent.press(await screen.findByTestId('focus.dialog.confirmAsync.yes'));
+    fireEvent.press(screen.getByTestId('focus.dialog.confirmAsync.barrier'));
+    expect(screen.queryByTestId('focus.dialog.confirmAsync')).toBeNull();
+    await waitFor(() => expect(st().tasks.some((t) => t.id === task.id)).toBe(false), { timeout: 15000 });
+    expect(sent('deleteTask')).toHaveLength(1);
+  });
+
   it('deletes the task and stays open showing it', async () => {
     const task = st().tasks.find((t) => t.text === 'Write the report')!;
     await openDetail(task.id);
