@@ -14,3 +14,11 @@ export async function scrollListToEnd(testID: string, { height = 800, content = 
     });
   });
 }
+
+/** Scrolls the list to its end, again after each page it brings, until `done` (at most `times` ends). */
+export async function scrollListUntil(testID: string, done: () => boolean, times = 10): Promise<void> {
+  for (let i = 0; i < times && !done(); i++) {
+    await scrollListToEnd(testID);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+  }
+}

@@ -80,7 +80,7 @@ export function RecyclingList<T>(props: RecyclingListProps<T>): React.ReactEleme
   const first = useFirstLayoutRows(props.data ?? NO_ROWS, hidden);
   const rows = useDeferredRows(first.rows);
   const { onEndReached, onLayout, onScroll, onContentSizeChange, ...rest } = props;
-  const end = useListEnd(onEndReached, rows.length, !hidden && !first.holding, { onLayout, onScroll, onContentSizeChange });
+  const end = useListEnd(onEndReached, rows, !hidden && !first.holding, { onLayout, onScroll, onContentSizeChange });
   return (
     <Activity mode={hidden ? 'hidden' : 'visible'}>
       <FlashList<T>

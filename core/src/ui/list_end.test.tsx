@@ -3,19 +3,19 @@ import { FlatList, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { PagingList } from './list_end';
 
-const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => `row ${i}`);
+const rowsOf = (n: number, tag = '') => Array.from({ length: n }, (_, i) => `row ${i}${tag}`);
 
 /** A paged list as a page draws it, and the list's own measurements handed to it by hand. */
 function setup(rows: number, endEnabled = true) {
   const onEnd = jest.fn();
-  const draw = (n: number, enabled = endEnabled) => (
-    <PagingList testID="list" data={rowsOf(n)} renderItem={({ item }) => <Text>{item}</Text>} onEndReached={onEnd} endEnabled={enabled} />
+  const draw = (n: number, enabled = endEnabled, tag = '') => (
+    <PagingList testID="list" data={rowsOf(n, tag)} renderItem={({ item }) => <Text>{item}</Text>} onEndReached={onEnd} endEnabled={enabled} />
   );
   render(draw(rows));
   const list = () => screen.UNSAFE_getByType(FlatList).props;
   return {
     onEnd,
-    redraw: (n: number, enabled = endEnabled) => screen.rerender(draw(n, enabled)),
+    redraw: (n: number, enabled = endEnabled, tag = '') => screen.rerender(draw(n, enabled, tag)),
     layout: (height: number) => act(() => list().onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } })),
     content: (height: number) => act(() => list().onContentSizeChange(400, height)),
     scroll: (y: number, height = 800) => act(() => list().onScroll({ nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 400, height } } })),
@@ -55,12 +55,21 @@ describe('a paged list asks for its next page when its end is on screen', () => 
     expect(l.onEnd).toHaveBeenCalledTimes(3);
   });
 
-  it('a hidden list (no size) or one put to sleep asks nothing, and asks once it shows at its end', () => {
-    const l = setup(3, false);
+  it('a hidden list (laid out with no size) asks nothing, and asks once it shows at its end', () => {
+    const l = setup(3);
     l.layout(0);
-    l.content(300);
+    l.content(0);
+    l.scroll(0, 0);
     expect(l.onEnd).not.toHaveBeenCalled();
     l.layout(800);
+    l.content(300);
+    expect(l.onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list put to sleep asks nothing, and asks once it wakes at its end', () => {
+    const l = setup(3, false);
+    l.layout(800);
+    l.content(300);
     expect(l.onEnd).not.toHaveBeenCalled();
     l.redraw(3, true);
     expect(l.onEnd).toHaveBeenCalledTimes(1);
@@ -79,7 +88,7 @@ describe('a paged list asks for its next page when its end is on screen', () => 
     expect(l.onEnd).toHaveBeenCalledTimes(2);
   });
 
-  it('a refresh that replaced the rows pages again from its new end', () => {
+  it('a refresh that replaced the rows pages again from its new end, fewer rows or as many', () => {
     const l = setup(30);
     l.layout(800);
     l.content(3000);
@@ -88,5 +97,11 @@ describe('a paged list asks for its next page when its end is on screen', () => 
     l.redraw(5);
     l.content(500);
     expect(l.onEnd).toHaveBeenCalledTimes(2);
+    // the next page came back empty: five rows, still short of the screen
+    l.content(500);
+    expect(l.onEnd).toHaveBeenCalledTimes(2);
+    l.redraw(5, true, "'");
+    l.content(500);
+    expect(l.onEnd).toHaveBeenCalledTimes(3);
   });
 });

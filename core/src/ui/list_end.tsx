@@ -5,6 +5,7 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /** What a list is left short of its end and still counts as at it (a scroll ends on a fraction). */
 const END_SLACK = 2;
+const NO_ROWS: readonly never[] = [];
 
 export type ListEndHandlers = {
   onLayout?: (e: LayoutChangeEvent) => void;
@@ -19,8 +20,10 @@ type Metrics = {
   offset: number;
   /** How many rows the list held when its content was last measured. */
   measuredRows: number;
-  /** The rows held when the end last asked for more; -1 once the end is out of sight again. */
+  /** How many rows the list held when its end last asked for more; -1 once the end is out of sight again. */
   askedAt: number;
+  /** The first row then: another one means the rows were replaced (a refresh), not added to. */
+  askedFirst: unknown;
 };
 
 /**
@@ -33,10 +36,10 @@ type Metrics = {
  * asks again only after the user scrolls away and back.
  *
  * Give the returned handlers to the list (they call the ones passed in, read at each call);
- * `rows` is how many rows the list holds, `enabled` false puts the end to sleep.
+ * `rows` are the rows the list draws, `enabled` false puts the end to sleep.
  */
-export function useListEnd(onEnd: (() => void) | null | undefined, rows: number, enabled: boolean, own: ListEndHandlers = {}): Required<ListEndHandlers> {
-  const metrics = useRef<Metrics>({ visible: 0, content: 0, offset: 0, measuredRows: -1, askedAt: -1 });
+export function useListEnd(onEnd: (() => void) | null | undefined, rows: ArrayLike<unknown>, enabled: boolean, own: ListEndHandlers = {}): Required<ListEndHandlers> {
+  const metrics = useRef<Metrics>({ visible: 0, content: 0, offset: 0, measuredRows: -1, askedAt: -1, askedFirst: undefined });
   const latest = useRef({ onEnd, rows, enabled, own });
   useLayoutEffect(() => {
     latest.current = { onEnd, rows, enabled, own };
@@ -44,7 +47,8 @@ export function useListEnd(onEnd: (() => void) | null | undefined, rows: number,
 
   const check = useCallback(() => {
     const m = metrics.current;
-    const { onEnd: ask, rows: held, enabled: on } = latest.current;
+    const { onEnd: ask, enabled: on } = latest.current;
+    const held = latest.current.rows.length;
     if (m.visible <= 0 || m.content <= 0) return;
     const atEnd = m.offset + m.visible >= m.content - END_SLACK;
     if (!atEnd) {
@@ -55,12 +59,14 @@ export function useListEnd(onEnd: (() => void) | null | undefined, rows: number,
     if (!on || ask == null || held === 0 || m.measuredRows !== held) return;
     if (m.askedAt !== -1 && held <= m.askedAt) return;
     m.askedAt = held;
+    m.askedFirst = latest.current.rows[0];
     ask();
   }, []);
 
   useEffect(() => {
-    // a refresh that replaced the rows starts the count again
-    if (metrics.current.askedAt > rows) metrics.current.askedAt = -1;
+    // a refresh that replaced the rows starts again
+    const m = metrics.current;
+    if (m.askedAt > rows.length || (rows.length > 0 && rows[0] !== m.askedFirst)) m.askedAt = -1;
     check();
   }, [rows, enabled, check]);
 
@@ -85,7 +91,7 @@ export function useListEnd(onEnd: (() => void) | null | undefined, rows: number,
   const onContentSizeChange = useCallback(
     (w: number, h: number) => {
       metrics.current.content = h;
-      metrics.current.measuredRows = latest.current.rows;
+      metrics.current.measuredRows = latest.current.rows.length;
       latest.current.own.onContentSizeChange?.(w, h);
       check();
     },
@@ -104,7 +110,7 @@ export type PagingListProps<T> = Omit<FlatListProps<T>, 'onEndReachedThreshold' 
 
 /** A list that pages as the user scrolls: its next page is asked for when its end is on screen. */
 function PagingListInner<T>({ onEndReached, endEnabled = true, onLayout, onScroll, onContentSizeChange, ...rest }: PagingListProps<T>, ref: React.ForwardedRef<FlatList<T>>): React.ReactElement {
-  const handlers = useListEnd(onEndReached, rest.data?.length ?? 0, endEnabled, { onLayout, onScroll, onContentSizeChange });
+  const handlers = useListEnd(onEndReached, rest.data ?? NO_ROWS, endEnabled, { onLayout, onScroll, onContentSizeChange });
   return <FlatList<T> ref={ref} {...rest} {...handlers} scrollEventThrottle={rest.scrollEventThrottle ?? 16} />;
 }
 

@@ -141,7 +141,7 @@ export function LikedPage({ kind, id, source = defaultLikers }: { kind: LikeEnum
   const refresh = () => void likers.getUsers();
   const more = () => void likers.getMoreUsers();
   // its end on screen asks for the next page
-  const end = useListEnd(more, list.items.length, true);
+  const end = useListEnd(more, list.items, true);
   let body: React.ReactElement;
   if (list.state === 'error') body = <CustomError errorText={list.items.length === 0 ? 'opps:1018 !' : 'opps!'} onRetry={refresh} />;
   else if (list.state === 'notStarted' || (list.state === 'loading' && list.items.length === 0)) body = <CustomLoadingWidget />;

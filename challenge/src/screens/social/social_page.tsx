@@ -170,7 +170,7 @@ export function SocialPage(): React.ReactElement {
   // itself leaves the list element as it was, so it does not draw them all in one task. A like
   // or a removal is drawn at once.
   const listed = useDeferredRows(rows);
-  const end = useListEnd(onEnd, listed.length, true);
+  const end = useListEnd(onEnd, listed, true);
   const list = useMemo(
     () => (
       <FlashList

@@ -215,6 +215,8 @@ describe('profiles', () => {
     await show();
     fireEvent.press(await screen.findByTestId('ten.winner.1.row.0', {}, T));
     expect(await screen.findByTestId('ten.userProfile.target.0.addHours', {}, T)).toBeTruthy();
+    // one card does not fill the screen: it asks the next page, which ends the list
+    await scrollListToEnd('ten.userProfile.list', { content: 300 });
     expect(await screen.findByTestId('ten.userProfile.finish', {}, T)).toBeTruthy();
     // the person is read once, and the targets page by page to their end
     expect(boardPages('allUserTarget')).toEqual(['1', '2']);
@@ -260,7 +262,11 @@ describe('profiles', () => {
     fireEvent.press(await screen.findByTestId('ten.userProfile.userError.retry', {}, T));
     expect(await screen.findByTestId('ten.userProfile.target.0', {}, T)).toBeTruthy();
     expect(screen.getByTestId('ten.userProfile.bar.title')).toHaveTextContent('Cem');
+    await scrollListToEnd('ten.userProfile.list');
     fireEvent.press(await screen.findByTestId('ten.userProfile.moreError.retry', {}, T));
+    await waitFor(() => expect(boardPages('allUserTarget')).toEqual(['1', '2', '2']), T);
+    await screen.findByTestId('ten.userProfile.more', {}, T);
+    await scrollListToEnd('ten.userProfile.list', { content: 2400 });
     expect(await screen.findByTestId('ten.userProfile.finish', {}, T)).toBeTruthy();
     expect(boardPages('allUserTarget')).toEqual(['1', '2', '2', '3']);
     expect(screen.getByTestId('ten.userProfile.target.0')).toBeTruthy();
