@@ -143,3 +143,52 @@ test('leaderboards: the 30-day tab loads when shown, and the share card download
     await app.close();
   }
 });
+
+test('the day board of 100 people asks its first page only, and the next one each time the user reaches its end', async () => {
+  const app = await openApp({
+    prepare: (s) => {
+      createAccount(s.ctx, { name: 'Noa', mail: 'noa@example.org', password: 'secret-pw', confirm: 1 });
+      const at = new Date().toISOString();
+      const rows = Array.from({ length: 100 }, (_, i) => ({ userId: createAccount(s.ctx, { name: `Runner ${i}`, mail: `runner${i}@example.org`, confirm: 1 }).id, point: 100 - Math.floor(i / 2), createdat: at }));
+      seedLeaders(s.ctx, 1, rows);
+    },
+  });
+  const page = app.page;
+  const asked = () =>
+    hostUsers(app.servers.ctx)
+      .received.map((c) => /^\/other\/leader\/leaderDay1\?pageNumber=(\d+)$/.exec(c.route ?? '')?.[1])
+      .filter((n): n is string => n !== undefined)
+      .map(Number);
+  try {
+    await signedIn(app, app.page, 'noa@example.org');
+    await page.getByTestId('homeWinner.open').click();
+    const boards = page.getByTestId('winner.page');
+    await boards.getByTestId('winner.card.1').waitFor({ timeout: T });
+    await page.waitForTimeout(1500);
+    // the first page fills the screen: its last row is below it, and nothing further was asked
+    const list = (await boards.getByTestId('winner.list.1').boundingBox())!;
+    const last = (await boards.getByTestId('winner.card.10').boundingBox())!;
+    assert.ok(last.y + last.height > list.y + list.height, 'the first page reaches below the screen');
+    assert.deepEqual(asked().filter((n) => n > 1), []);
+    assert.equal(await boards.getByTestId('winner.end.1').count(), 0);
+    await screenshot(page, 'leaderboard_first_page');
+
+    // each end reached asks one page more, each page once, until the empty one ends the list
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    for (let i = 0; i < 60 && (await boards.getByTestId('winner.end.1').count()) === 0; i++) {
+      const before = asked().length;
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(250);
+      if (i === 0) assert.ok(asked().length - before <= 1, 'one scroll to the end asks one page');
+    }
+    await boards.getByTestId('winner.end.1').waitFor({ timeout: T });
+    assert.deepEqual(asked().filter((n) => n > 1), [2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    await boards.getByTestId('winner.card.100').waitFor({ state: 'attached', timeout: T });
+    // at the end, more scrolling asks nothing
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(500);
+    assert.equal(asked().filter((n) => n > 1).length, 10);
+  } finally {
+    await app.close();
+  }
+});

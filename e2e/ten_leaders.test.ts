@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { seedMiniAppUser } from '../devserver/src/mini_app_api/app_users';
+import { miniAppCalls } from '../devserver/src/mini_app_api';
 import { seedLoggedHours } from '../devserver/src/ten_api/targets';
 import type { DevServers } from '../devserver/src/index';
 import { openApp, screenshot, type AppSession } from './support';
@@ -96,6 +97,8 @@ test('the leaderboards page to their end, a row is shared as a PNG, and the own 
     await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
     // till the end marker is on screen (a row below the screen counts as visible too)
     const finishOnScreen = async () => {
+      // the marker comes only once the user has reached the end
+      if ((await finish.count()) === 0) return false;
       const box = await finish.boundingBox();
       return box !== null && box.y + box.height <= page.viewportSize()!.height;
     };
@@ -207,6 +210,65 @@ test('the first three places of a ranking wear the laurel over their pictures, t
     // the user's own picture is under it
     assert.ok(await page.getByTestId('ten.winner.1.row.0.picture.image').locator('img').evaluate((el: HTMLImageElement) => el.naturalWidth > 0));
     await screenshot(page, 'ten_leaderboard_top_three');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('three boards of 100 people ask their first pages only; each end reached asks one page more, a hidden board nothing', async () => {
+  const app = await openApp({
+    prepare: (s) => {
+      createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 });
+      for (let i = 0; i < 100; i++) {
+        seedMiniAppUser(s.ctx, 'ten', { id: 9300 + i, name: `Walker ${i}`, fields: { cv_show: 1 } });
+        seedLoggedHours(s.ctx, { userId: 9300 + i, hours: 1 + (i % 20), day: daysAgo(1) });
+      }
+    },
+  });
+  const page = app.page;
+  const asked = (op: string) =>
+    miniAppCalls(app.servers.ctx, 'ten')
+      .filter((c) => c.query?.includes(op))
+      .map((c) => Number(/page: (\d+)/.exec(c.query!)![1]));
+  const all = () => ({ day: asked('get1DayLeader'), week: asked('get7DayLeader'), month: asked('get30DayLeader') });
+  /** Wheels over a board until `done`, a little at a time. */
+  const scrollBoard = async (board: 1 | 7 | 30, done: () => Promise<boolean>) => {
+    const box = (await page.getByTestId(`ten.winner.body.${board}`).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 60 && !(await done()); i++) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(250);
+    }
+  };
+  try {
+    await openTenAsAda(app);
+    await page.getByTestId('ten.tab.winnerPage').click();
+    await page.getByTestId('ten.winner.1.row.19').waitFor({ state: 'attached', timeout: T });
+    await page.waitForTimeout(1500);
+    // all three bodies are built at once, so each asks its first page; none asks a second
+    assert.deepEqual(all(), { day: [1], week: [1], month: [1] });
+    assert.equal(await page.getByTestId('ten.winner.1.finish').count(), 0);
+
+    // the end of yesterday's board asks page 2, once
+    await scrollBoard(1, async () => asked('get1DayLeader').length > 1);
+    await page.getByTestId('ten.winner.1.row.39').waitFor({ state: 'attached', timeout: T });
+    await page.waitForTimeout(800);
+    assert.deepEqual(all(), { day: [1, 2], week: [1], month: [1] });
+    assert.equal(await page.getByTestId('ten.winner.1.finish').count(), 0);
+    // on to the end: each page once, and the empty sixth ends the board
+    await scrollBoard(1, async () => (await page.getByTestId('ten.winner.1.finish').count()) > 0);
+    await page.getByTestId('ten.winner.1.finish').waitFor({ timeout: T });
+    assert.deepEqual(all(), { day: [1, 2, 3, 4, 5, 6], week: [1], month: [1] });
+
+    // the week's board, hidden until now, asked nothing more; shown, it waits for its end too
+    await page.getByTestId('ten.winner.tab.7').click();
+    await page.getByTestId('ten.winner.7.row.0').waitFor({ timeout: T });
+    await page.waitForTimeout(800);
+    assert.deepEqual(all().week, [1]);
+    await scrollBoard(7, async () => asked('get7DayLeader').length > 1);
+    await page.waitForTimeout(800);
+    assert.deepEqual(all(), { day: [1, 2, 3, 4, 5, 6], week: [1, 2], month: [1] });
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -16,20 +16,42 @@ function Stack({ tabHidden, pageHidden, onEnd }: { tabHidden: boolean; pageHidde
   );
 }
 
+/** The list's own measurements: a screen of 800 and rows that end at `content`, scrolled to `y`. */
+const measure = (content: number, y = 0, height = 800) =>
+  act(() => {
+    const list = screen.UNSAFE_getByType(FlashList).props;
+    list.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+    list.onContentSizeChange(400, content);
+    list.onScroll({ nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 400, height } } });
+  });
+
 describe('a recycling list under kept layers', () => {
   // a hidden list's end is always in reach: it must not ask for pages then
   it.each([
     ['its page covered', false, true],
     ['its tab left', true, false],
-  ])('%s: asks for the next page only when seen, and again once it shows', async (_, tabHidden, pageHidden) => {
+  ])('%s: asks for the next page only when seen, once it shows', async (_, tabHidden, pageHidden) => {
+    const onEnd = jest.fn();
+    render(<Stack tabHidden={tabHidden} pageHidden={pageHidden} onEnd={onEnd} />);
+    measure(0, 0, 0);
+    measure(120);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(onEnd).not.toHaveBeenCalled();
+    screen.rerender(<Stack tabHidden={false} pageHidden={false} onEnd={onEnd} />);
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(rows.length));
+    measure(120);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('a shown list whose rows fill the screen asks at its end only', async () => {
     const onEnd = jest.fn();
     render(<Stack tabHidden={false} pageHidden={false} onEnd={onEnd} />);
-    const onEndReached = () => screen.UNSAFE_getByType(FlashList).props.onEndReached;
-    await waitFor(() => expect(onEndReached()).toBe(onEnd));
-    screen.rerender(<Stack tabHidden={tabHidden} pageHidden={pageHidden} onEnd={onEnd} />);
-    expect(onEndReached()).toBeUndefined();
-    screen.rerender(<Stack tabHidden={false} pageHidden={false} onEnd={onEnd} />);
-    await waitFor(() => expect(onEndReached()).toBe(onEnd));
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(rows.length));
+    measure(2000);
+    measure(2000, 1000);
+    expect(onEnd).not.toHaveBeenCalled();
+    measure(2000, 1200);
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -43,12 +65,16 @@ describe("a recycling list's first layout", () => {
     expect(list().data).toEqual([]);
     // rows held back are no empty list
     expect(list().ListEmptyComponent).toBeNull();
-    expect(list().onEndReached).toBeUndefined();
     expect(list().ListFooterComponent).toBeNull();
+    // the rows drawn so far end on screen, but more are held back
+    measure(0);
+    measure(100);
+    expect(onEnd).not.toHaveBeenCalled();
     await waitFor(() => expect(list().data).toEqual(many));
     expect(list().ListEmptyComponent).not.toBeNull();
-    expect(list().onEndReached).toBe(onEnd);
     expect(list().ListFooterComponent).not.toBeNull();
+    measure(400);
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
   it('holds its rows back while hidden, and gives every row at once after its first layout', async () => {

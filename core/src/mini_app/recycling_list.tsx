@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { listScrollComponent } from '../ui/list_scroll_view';
 import { useDeferredRows } from '../ui/deferred_rows';
+import { useListEnd } from '../ui/list_end';
 
 /** How far past the screen rows are drawn ahead: the phone's own distance (the web's is twice that). */
 export const LIST_DRAW_DISTANCE = 250;
@@ -61,7 +62,7 @@ export function KeptLayer({ hidden, style, testID, children }: { hidden: boolean
  * redraw that may pause for the browser, so a page of cards is never drawn in one task (a list
  * replaced, as by a refresh, shows at once); keep each row memoised (`React.memo`) so appending
  * a page leaves the rows already drawn alone.
- * `onEndReached` fires only as the user scrolls near the end, once per end.
+ * `onEndReached` asks for the next page when the list's end is on screen (see useListEnd).
  *
  * The first layout draws no rows and the next tasks the rest (see useFirstLayoutRows).
  *
@@ -78,13 +79,14 @@ export function RecyclingList<T>(props: RecyclingListProps<T>): React.ReactEleme
   const hidden = hiddenNow || !shownLate;
   const first = useFirstLayoutRows(props.data ?? NO_ROWS, hidden);
   const rows = useDeferredRows(first.rows);
+  const { onEndReached, onLayout, onScroll, onContentSizeChange, ...rest } = props;
+  const end = useListEnd(onEndReached, rows, !hidden && !first.holding, { onLayout, onScroll, onContentSizeChange });
   return (
     <Activity mode={hidden ? 'hidden' : 'visible'}>
       <FlashList<T>
-        onEndReachedThreshold={0.5}
-        {...props}
+        {...rest}
+        {...end}
         data={props.data == null ? props.data : rows}
-        onEndReached={hidden || first.holding ? undefined : props.onEndReached}
         // the footer (a "more" button, the list's end) would show under the first rows for a moment
         ListFooterComponent={first.holding ? null : props.ListFooterComponent}
         // nor is a list whose rows are held back empty

@@ -24,3 +24,4 @@ export * from './direction_view';
 export * from './reading_order_pager';
 export * from './page_direction';
 export * from './row_text';
+export * from './list_end';

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { PagingList, RefreshControl } from '@zentri/core/ui';
 import { setting, useNotifier, type MaterialIcons } from '@zentri/core';
 
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -47,14 +47,11 @@ function ForumEmpty({ onCreate }: { onCreate: () => void }): React.ReactElement 
   );
 }
 
-/** Building the last row asks for the next page (one request at a time). */
+/** Under the last row: the ring while a further page may come, its retry, or the end text. */
 function LastRowFooter({ list }: { list: ChallengeForumList }): React.ReactElement {
   const t = useLangText();
   const { theme } = useAppTheme();
   const { finished, moreFailed } = list;
-  useEffect(() => {
-    if (!finished && !moreFailed) void list.getMoreForums();
-  }, [list, finished, moreFailed, list.items.length]);
   if (finished) {
     return (
       <Text testID="forums.end" style={[bodyText(theme), styles.end]}>
@@ -118,8 +115,10 @@ export function ChallengeForumsTab({ list, onCreate }: { list: ChallengeForumLis
       {index === items.length - 1 && items.length >= 2 ? <LastRowFooter list={list} /> : null}
     </View>
   );
+  // the last row on screen asks for the next page (one request at a time); a failed one waits for its retry
+  const more = items.length >= 2 && !list.finished && !list.moreFailed ? () => void list.getMoreForums() : undefined;
   return (
-    <FlatList
+    <PagingList
       testID="challenge.forums"
       data={items as ForumModel[]}
       // A new version of the list redraws the rows whose marks changed.
@@ -128,6 +127,7 @@ export function ChallengeForumsTab({ list, onCreate }: { list: ChallengeForumLis
       renderItem={row}
       contentContainerStyle={styles.list}
       refreshControl={refresh}
+      onEndReached={more}
     />
   );
 }

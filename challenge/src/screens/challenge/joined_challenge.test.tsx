@@ -11,6 +11,7 @@ import { DeepLinkEnum } from '../../utils/enums';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
 import './challenge_family';
 import { UI_WAIT } from '../../../../jest/ui_waits';
+import { scrollListToEnd } from '../../../../jest/list_end';
 
 const WAIT = UI_WAIT;
 const DAY_MS = 86_400_000;
@@ -207,11 +208,12 @@ describe('the forums tab', () => {
 
   it.each([
     ['one topic asks for one page and shows no end', 1, ['1'], false],
-    ['a full page asks for the next, whose empty answer ends the list', 10, ['1', '2'], true],
+    ['a full page reached at its end asks for the next, whose empty answer ends the list', 10, ['1', '2'], true],
   ])('%s', async (_n, count, pages, end) => {
     const rows = Array.from({ length: count }, () => seedForum(f.ctx, { challengeid: 102, userid: me.id }));
     await openForums(102);
     await screen.findByTestId(`forumCard.${rows[0].id}`, {}, WAIT);
+    await scrollListToEnd('challenge.forums');
     if (end) await screen.findByTestId('forums.end', {}, WAIT);
     expect([pagesAsked(102), screen.queryByTestId('forums.end') !== null]).toEqual([pages, end]);
   });
@@ -221,6 +223,8 @@ describe('the forums tab', () => {
     addFault(f.ctx, { route: '/forum/getChallengeForum/102', response: { status: 200, json: page }, times: 1 });
     addFault(f.ctx, { route: '/forum/getChallengeForum/102', response: { status: 500, json: {} }, times: 1 });
     await openForums(102);
+    await screen.findByTestId('forumCard.7009', {}, WAIT);
+    await scrollListToEnd('challenge.forums');
     fireEvent.press(await screen.findByTestId('forums.more.retry', {}, WAIT));
     await screen.findByTestId('forums.end', {}, WAIT);
     expect(pagesAsked(102)).toEqual(['1', '2', '2']);

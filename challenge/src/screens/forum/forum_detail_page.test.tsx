@@ -13,6 +13,7 @@ import { showPinnedCard } from './forum_detail_session';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
 import '../challenge/challenge_family';
 import { UI_WAIT } from '../../../../jest/ui_waits';
+import { scrollListToEnd } from '../../../../jest/list_end';
 
 const WAIT = UI_WAIT;
 
@@ -64,6 +65,10 @@ describe('the topic page', () => {
   it('opened from a card shows the card topic without asking for it, and pages comments until an empty page', async () => {
     comments(5001, 10);
     await openFromTab(5001);
+    await screen.findByTestId('forumDetail.more.loading', {}, WAIT);
+    expect(pagesAsked(5001)).toEqual(['1']);
+    // the user reaches the last comment
+    await scrollListToEnd('forumDetail.list');
     await screen.findByTestId('forumDetail.finish', {}, WAIT);
     expect([f.calls('/forum/getOneForum/5001').length, pagesAsked(5001)]).toEqual([0, ['1', '2']]);
     // Detail mode: no action line, and the card takes no taps.
@@ -95,6 +100,8 @@ describe('the topic page', () => {
     addFault(f.ctx, { route: '/forumComment/getForumComment/5001', response: { status: 200, json: page }, times: 1 });
     addFault(f.ctx, { route: '/forumComment/getForumComment/5001', response: { status: 500, json: {} }, times: 1 });
     await openById(5001);
+    await screen.findByTestId('forumDetail.more.loading', {}, WAIT);
+    await scrollListToEnd('forumDetail.list');
     fireEvent.press(await screen.findByTestId('forumDetail.more.retry', {}, WAIT));
     await screen.findByTestId('forumDetail.finish', {}, WAIT);
     expect(pagesAsked(5001)).toEqual(['1', '2', '2']);

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useNotifier } from '@zentri/core';
-import { LoadingButtonController, RefreshControl } from '@zentri/core/ui';
+import { LoadingButtonController, PagingList, RefreshControl } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { TextEditingController } from '../../components/fields/text_editing_controller';
@@ -28,13 +28,10 @@ import { showFailureToast } from '../../components/toast/failure_toast';
 
 const SCROLL_TOP_MS = 1000;
 
-/** The last comment's footer asks for the next page each time it is built. */
+/** Under the last comment: the ring while a further page may come, its retry, or the end text. */
 function LastFooter({ session }: { session: ForumDetailSession }): React.ReactElement {
   const { theme } = useAppTheme();
-  const { pageNumber, moreFailed, comments } = session;
-  useEffect(() => {
-    void session.getMoreForumComments();
-  }, [session, pageNumber, moreFailed, comments.length]);
+  const { pageNumber, moreFailed } = session;
   let body: React.ReactNode;
   if (pageNumber === 0) {
     body = (
@@ -115,7 +112,7 @@ function TopicPage({ session, topic }: { session: ForumDetailSession; topic: For
       return false;
     }}>
       <PageAppBar title={Utils.stringOneUpper(t('Titles', 'forum'))} />
-      <FlatList
+      <PagingList
         ref={list}
         testID="forumDetail.list"
         data={comments as ForumCommentModel[]}
@@ -136,6 +133,8 @@ function TopicPage({ session, topic }: { session: ForumDetailSession; topic: For
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => onRefresh()} />}
+        // the last comment on screen asks for the next page
+        onEndReached={() => void session.getMoreForumComments()}
       />
       <View style={{ backgroundColor: theme.scaffoldBackgroundColor }}>
         <WriteForumCommentWidget onSend={() => void onSend()} controller={text} sendController={send} inputRef={input} confirm={topic.confirm} />

@@ -7,6 +7,7 @@ import { seedLayout } from '../../../../devserver/src/host_api/home_routes';
 import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
 import { uiHost } from '../../ui/ui_host';
 import { UI_WAIT } from '../../../../jest/ui_waits';
+import { scrollListToEnd, scrollListUntil } from '../../../../jest/list_end';
 
 const WAIT = UI_WAIT;
 
@@ -27,6 +28,8 @@ describe('suggestion pages', () => {
     await renderWithApp();
     expect(await screen.findAllByTestId(/^homeChallengeCard\.\d+$/, {}, WAIT)).toHaveLength(2);
     fireEvent.press(screen.getByTestId('home.suggestChallenges.header'));
+    await screen.findByTestId('page.SuggestionChallengePage.list', {}, WAIT);
+    await scrollListUntil('page.SuggestionChallengePage.list', () => screen.queryByTestId('page.SuggestionChallengePage.end') !== null, 20);
     expect(await screen.findByTestId('page.SuggestionChallengePage.end', {}, WAIT)).toHaveTextContent(/^Finish\.$/);
     // the first page holds two; every further one asks for ten, until one comes back empty
     expect(counts()[0]).toBe(2);
@@ -78,8 +81,11 @@ describe('the all-joined challenges page', () => {
     await screen.findByTestId('home.joinedChallenges.grid', {}, WAIT);
     addFault(f.ctx, { route: '/challenge/getMeJoinChallenges', response: { status: 500, json: { msg: 'down' } }, times: 1 });
     fireEvent.press(screen.getByTestId('home.joinedChallenges.all'));
-    // the end row asks for page 2, which fails: a retry, not a loop of requests
+    // the end reached asks for page 2, which fails: a retry, not a loop of requests
+    await screen.findByTestId('page.AllJoinedChallengePage.list', {}, WAIT);
+    await scrollListToEnd('page.AllJoinedChallengePage.list');
     fireEvent.press(await screen.findByTestId('page.AllJoinedChallengePage.retry', {}, WAIT));
+    await scrollListUntil('page.AllJoinedChallengePage.list', () => screen.queryByTestId('page.AllJoinedChallengePage.end') !== null);
     expect(await screen.findByTestId('page.AllJoinedChallengePage.end', {}, WAIT)).toHaveTextContent(/^Finish$/);
     // the list draws its first rows only; what it holds is every joined challenge once
     const rows = screen.getByTestId('page.AllJoinedChallengePage.list').props.data as { challengeid: number }[];

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PagingList, RefreshControl } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -23,13 +23,9 @@ import { ContentEmptyWidget } from '../../components/content_empty_widget';
 import { CLICK_ICON, HomeChainCard, HomeChallengeCard, JoinedChainCard, JoinedChallengeCard } from './home_cards';
 import { HomeRoutes } from './home_routes';
 
-/** The end row of a list: the end text once it ended, else a loader that asks for more when it shows. */
-function EndRow({ ended, endText, onMore, count, testID }: { ended: boolean; endText: string; onMore: () => unknown; count: number; testID: string }): React.ReactElement {
+/** The end row of a list: the end text once it ended, else the ring while its list asks for more. */
+function EndRow({ ended, endText, testID }: { ended: boolean; endText: string; testID: string }): React.ReactElement {
   const { theme } = useAppTheme();
-  // once per new length: a failed page is not asked again in a loop
-  useEffect(() => {
-    if (!ended) void onMore();
-  }, [ended, onMore, count]);
   return ended ? (
     <Text testID={`${testID}.end`} style={[bodyText(theme), styles.end]}>
       {endText}
@@ -111,11 +107,13 @@ function JoinedPage<T>({ testID, title, status, items, keyOf, card, refresh, mor
         <CustomButton testID={`${testID}.retry`} icon="refresh" width={220} text={Utils.stringOneUpper(t('Post', 'tekrar'))} onTap={retryMore} />
       </View>
     ) : (
-      <EndRow testID={testID} ended={status === GetChallengeEnum.dataFinished} endText="Finish" onMore={more} count={items.length} />
+      <EndRow testID={testID} ended={status === GetChallengeEnum.dataFinished} endText="Finish" />
     );
+  // the last row on screen asks for more; a failed page waits for its retry
+  const onEnd = moreFailed || status === GetChallengeEnum.dataFinished ? undefined : () => void more();
   return (
     <Page testID={testID} title={title}>
-      <FlatList testID={`${testID}.list`} data={items} keyExtractor={keyOf} renderItem={({ item }) => card(item)} refreshControl={refreshControl} ListFooterComponent={footer} />
+      <PagingList testID={`${testID}.list`} data={items} keyExtractor={keyOf} renderItem={({ item }) => card(item)} refreshControl={refreshControl} ListFooterComponent={footer} onEndReached={onEnd} />
     </Page>
   );
 }
@@ -195,14 +193,15 @@ function SuggestionPage<T>({ testID, title, createText, onCreate, status, items,
       }
     };
     body = (
-      <FlatList
+      <PagingList
         testID={`${testID}.list`}
         data={items}
         keyExtractor={keyOf}
         renderItem={({ item }) => card(item)}
         refreshControl={<RefreshControl testID={`${testID}.refresh`} refreshing={refreshing} onRefresh={() => onRefresh()} />}
         ListEmptyComponent={<ContentEmptyWidget />}
-        ListFooterComponent={items.length > 0 ? <EndRow testID={testID} ended={status === GetChallengeEnum.empty} endText="Finish." onMore={more} count={items.length} /> : null}
+        ListFooterComponent={items.length > 0 ? <EndRow testID={testID} ended={status === GetChallengeEnum.empty} endText="Finish." /> : null}
+        onEndReached={status === GetChallengeEnum.empty ? undefined : () => void more()}
       />
     );
   }

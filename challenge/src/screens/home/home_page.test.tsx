@@ -9,6 +9,7 @@ import { DAY_XP_KEY, dayText } from '../../helpers/day_xp';
 import { L, locator } from '../../helpers/locator';
 import { uiHost } from '../../ui/ui_host';
 import { UI_WAIT } from '../../../../jest/ui_waits';
+import { scrollListToEnd } from '../../../../jest/list_end';
 
 const WAIT = UI_WAIT;
 const DAY_MS = 86_400_000;
@@ -79,6 +80,8 @@ describe('the home tab', () => {
     expect(await screen.findByTestId('home.joinedChains.tile.201.day', {}, WAIT)).toHaveTextContent('01');
     fireEvent.press(screen.getByTestId('home.joinedChains.all'));
     expect(await screen.findByTestId('joinedChainCard.201.day', {}, WAIT)).toHaveTextContent('01');
+    // one row does not fill the screen: it asks the next page, which ends the list
+    await scrollListToEnd('page.AllJoinedChainPage.list', { content: 200 });
     expect(await screen.findByTestId('page.AllJoinedChainPage.end', {}, WAIT)).toHaveTextContent(/^Finish$/);
   });
 

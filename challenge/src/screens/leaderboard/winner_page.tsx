@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import { PagingList, RefreshControl } from '@zentri/core/ui';
 import { useNavigation } from '@react-navigation/native';
 import { MaterialIcons, setting } from '@zentri/core';
 
@@ -73,7 +73,7 @@ function LeaderTab({ provider, period }: { provider: HomeDesignProvider; period:
     return <FlatList testID={`winner.list.${period}`} data={[]} renderItem={null} refreshControl={refreshControl} ListHeaderComponent={<ContentEmptyWidget testID="winner.empty" />} />;
   }
   return (
-    <FlatList<LeaderModel>
+    <PagingList<LeaderModel>
       testID={`winner.list.${period}`}
       data={list}
       keyExtractor={(r) => `${r.rank}.${r.leaderUserId}`}
@@ -82,7 +82,6 @@ function LeaderTab({ provider, period }: { provider: HomeDesignProvider; period:
       ListHeaderComponent={<LastUpdateCard first={list[0]} />}
       renderItem={({ item }) => <WinnerCard row={leaderToParams(item)} onPress={() => navigation.push(Routes.WinnerDetail, { row: leaderToParams(item) })} />}
       onEndReached={() => void provider.morePage(period)}
-      onEndReachedThreshold={0.3}
       ListFooterComponent={
         <View style={styles.footer}>
           {page > 0 ? (

@@ -16,7 +16,7 @@ import type { GroupActionModel } from '../../models/group_model';
 import { bodyText, grey } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { Utils } from '../../utils/utils';
-import { GroupListEnd, GroupPagedList, useGroupPagedList } from './group_paged_list';
+import { GroupListEnd, GroupPagedList, useGroupListEnd, useGroupPagedList } from './group_paged_list';
 import { isId } from './group_members_page';
 import { groupRepository } from './group_repositories';
 
@@ -87,6 +87,7 @@ export function GroupActionListPage({ groupId }: { groupId: number }): React.Rea
     () => new GroupPagedList<GroupActionModel>(async (page) => (await groupRepository().getGroupactionList(groupId, page)).data ?? null, ACTIONS_ERROR, 'GroupActionListPage'),
   );
   const rows = holder.rows;
+  const end = useGroupListEnd(holder as GroupPagedList<unknown>);
   let body: React.ReactElement;
   if (holder.errorText !== '') body = <TryAgain onTap={() => holder.refresh()} />;
   else if (rows === null) body = <CustomLoadingWidget />;
@@ -94,6 +95,7 @@ export function GroupActionListPage({ groupId }: { groupId: number }): React.Rea
     body = (
       <FlashList
         testID="groupActions.list"
+        {...end}
         data={rows as GroupActionModel[]}
         keyExtractor={(a, i) => `${a.groupactionId}.${i}`}
         renderItem={({ item }) => <ActionRow entry={item} />}

@@ -14,6 +14,7 @@ import { groupDetailPageBottomSheet } from './group_info_sheet';
 import { groupMessageUserBottomSheet, MEMBER_LOAD_ERROR } from './group_member_sheet';
 import { groupRepository } from './group_repositories';
 import { UI_WAIT } from '../../../../jest/ui_waits';
+import { scrollListToEnd, scrollListUntil } from '../../../../jest/list_end';
 
 const WAIT = UI_WAIT;
 let f: AppFixture;
@@ -350,6 +351,8 @@ describe('the members page', () => {
     );
     await openAs(founder);
     act(() => pushPage(Routes.GroupUsersListPage, { groupId: id }));
+    await screen.findByTestId('groupMembers.more', {}, WAIT);
+    await scrollListUntil('groupMembers.list', () => screen.queryByTestId('groupMembers.finish') !== null);
     await screen.findByTestId('groupMembers.finish', {}, WAIT);
     expect(f.calls('/group/getGroupUsers').map((c) => new URLSearchParams(c.route!.split('?')[1]).get('pageNumber'))).toEqual(['1', '2', '3']);
   });
@@ -375,8 +378,12 @@ describe('the members page', () => {
     addFault(f.ctx, { route: '/group/getGroupUsers', response: { status: 200, json: [actorRow(id, founder, 3)] }, times: 1 });
     addFault(f.ctx, { route: '/group/getGroupUsers', response: { status: 500, json: { msg: 'down' } }, times: 1 });
     act(() => pushPage(Routes.GroupUsersListPage, { groupId: id }));
+    await screen.findByTestId('groupMembers.more', {}, WAIT);
+    await scrollListToEnd('groupMembers.list');
     expect(await screen.findByTestId('error.text', {}, WAIT)).toHaveTextContent('opps! error.');
     fireEvent.press(screen.getByTestId('error.retry'));
+    await screen.findByTestId('groupMembers.more', {}, WAIT);
+    await scrollListUntil('groupMembers.list', () => screen.queryByTestId('groupMembers.finish') !== null);
     await screen.findByTestId('groupMembers.finish', {}, WAIT);
     const pages = f.calls('/group/getGroupUsers').map((c) => new URLSearchParams(c.route!.split('?')[1]).get('pageNumber'));
     expect(pages.slice(-3)).toEqual(['1', '2', '3']);
@@ -473,6 +480,10 @@ describe('the audit log', () => {
     const id = seedLog(founder, 24, [23]);
     await openAs(founder);
     act(() => pushPage(Routes.GroupActionListPage, { groupId: id }));
+    await screen.findByTestId('groupActions.more', {}, WAIT);
+    // nothing more until the user reaches the end
+    expect(pagesAsked()).toEqual(['1']);
+    await scrollListUntil('groupActions.list', () => screen.queryByTestId('groupActions.finish') !== null);
     await screen.findByTestId('groupActions.finish', {}, WAIT);
     expect(pagesAsked()).toEqual(['1', '2', '3']);
     const [anon, named] = [...groupState(f.ctx).actions].reverse(); // newest first: the anonymous one
@@ -502,8 +513,12 @@ describe('the audit log', () => {
     addFault(f.ctx, { route: '/group/getGroupactionList', response: { status: 200, json: first }, times: 1 });
     addFault(f.ctx, { route: '/group/getGroupactionList', response: { status: 500, json: { msg: 'down' } }, times: 1 });
     act(() => pushPage(Routes.GroupActionListPage, { groupId: id }));
+    await screen.findByTestId('groupActions.more', {}, WAIT);
+    await scrollListToEnd('groupActions.list');
     fireEvent.press(await screen.findByTestId('groupActions.tryAgain', {}, WAIT));
     expect(screen.queryByTestId('groupActions.list')).toBeNull();
+    await screen.findByTestId('groupActions.more', {}, WAIT);
+    await scrollListUntil('groupActions.list', () => screen.queryByTestId('groupActions.finish') !== null);
     await screen.findByTestId('groupActions.finish', {}, WAIT);
     expect(pagesAsked()).toEqual(['1', '2', '1', '2', '3']);
   });

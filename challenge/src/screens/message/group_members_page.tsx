@@ -15,7 +15,7 @@ import { useAppTheme } from '../../theme/theme_scope';
 import { Utils } from '../../utils/utils';
 import { dropPageInput, pageInput } from '../challenge/page_inputs';
 import { GroupMemberRow, runGroupRoleAction } from './group_member_row';
-import { GroupListEnd, GroupPagedList, useGroupPagedList } from './group_paged_list';
+import { GroupListEnd, GroupPagedList, useGroupListEnd, useGroupPagedList } from './group_paged_list';
 import { groupRepository } from './group_repositories';
 
 export const MEMBERS_ERROR = 'opps! error.';
@@ -56,6 +56,7 @@ export function GroupUsersListPage({ groupId, groupKey }: { groupId: number; gro
     };
   }, []);
   const rows = holder.rows;
+  const end = useGroupListEnd(holder as GroupPagedList<unknown>);
 
   let body: React.ReactElement;
   if (holder.errorText !== '') {
@@ -66,6 +67,7 @@ export function GroupUsersListPage({ groupId, groupKey }: { groupId: number; gro
     body = (
       <FlashList
         testID="groupMembers.list"
+        {...end}
         data={rows as GroupActorModel[]}
         keyExtractor={(a, i) => `${a.userId}.${i}`}
         renderItem={({ item }) => (

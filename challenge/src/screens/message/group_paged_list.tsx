@@ -1,4 +1,5 @@
-import React, { useEffect } from 'react';
+import React from 'react';
+import { useListEnd, type ListEndHandlers } from '@zentri/core/ui';
 import { StyleSheet, Text, View } from 'react-native';
 import { PagedList } from '@zentri/core';
 
@@ -37,9 +38,6 @@ export class GroupPagedList<T> extends PagedHolder<T> {
     return this.loaded ? this.list.items : null;
   }
 
-  /** Counts the loads that have ended, so the list's end knows when to ask again. */
-  loadsEnded = 0;
-
   /** An empty further page has ended the list (until the next refresh). */
   get finished(): boolean {
     return this.list.state === 'dataFinished';
@@ -53,7 +51,6 @@ export class GroupPagedList<T> extends PagedHolder<T> {
       this.loaded = true;
       this.errorText = '';
     }
-    this.loadsEnded++;
     this.notify();
   }
 
@@ -62,7 +59,6 @@ export class GroupPagedList<T> extends PagedHolder<T> {
     if (!this.loaded || this.errorText !== '' || this.finished || this.list.state === 'loading') return;
     await this.list.loadMore();
     if (this.list.state === 'error') this.errorText = this.failText;
-    this.loadsEnded++;
     this.notify();
   }
 
@@ -73,7 +69,17 @@ export function useGroupPagedList<T>(make: () => GroupPagedList<T>): GroupPagedL
   return usePagedHolder(make);
 }
 
-/** Under the last row: a loader that asks for the next page when it comes into view, or "Finish.". */
+/**
+ * What the list of a group page takes to ask for its next page: the end of the list on screen
+ * (the loader under the last row in view). Called from an event, never from a render.
+ */
+const NO_ROWS: readonly never[] = [];
+
+export function useGroupListEnd(holder: GroupPagedList<unknown>): ListEndHandlers {
+  return useListEnd(() => void holder.loadMore(), holder.rows ?? NO_ROWS, true);
+}
+
+/** Under the last row: the loader while the next page may come, or "Finish.". */
 export function GroupListEnd({ holder, testID }: { holder: GroupPagedList<unknown>; testID: string }): React.ReactElement {
   const { theme } = useAppTheme();
   const finished = holder.finished;
@@ -84,18 +90,13 @@ export function GroupListEnd({ holder, testID }: { holder: GroupPagedList<unknow
           Finish.
         </Text>
       ) : (
-        <MoreLoader holder={holder} testID={testID} />
+        <MoreLoader testID={testID} />
       )}
     </View>
   );
 }
 
-function MoreLoader({ holder, testID }: { holder: GroupPagedList<unknown>; testID: string }): React.ReactElement {
-  const ended = holder.loadsEnded;
-  // Asked from an effect after each load: a render never starts one.
-  useEffect(() => {
-    void holder.loadMore();
-  }, [holder, ended]);
+function MoreLoader({ testID }: { testID: string }): React.ReactElement {
   return (
     <View testID={`${testID}.more`}>
       <CustomLoadingWidget />

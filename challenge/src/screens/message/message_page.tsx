@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { RefreshControl, RowText } from '@zentri/core/ui';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { PagingList, RefreshControl, RowText } from '@zentri/core/ui';
 import { Ionicons, nameForDrawing, textForDrawing } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -219,14 +219,13 @@ function PagedTab<T>({
   if (body) return <View style={styles.flex}>{header}{body}</View>;
   const finished = status === GetPostEnum.dataFinished;
   return (
-    <FlatList
+    <PagingList
       testID={testID}
       style={styles.flex}
       data={items}
       keyExtractor={keyOf}
       ListHeaderComponent={header}
       renderItem={({ item }) => renderCard(item)}
-      onEndReachedThreshold={0.5}
       onEndReached={() => {
         if (status === GetPostEnum.success) void load();
       }}

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import { PagingList, RefreshControl } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { ContentEmptyWidget } from '../../components/content_empty_widget';
@@ -54,7 +54,7 @@ export function NotificationPage(): React.ReactElement {
     body = <FlatList testID="noti.list" data={[]} renderItem={null} refreshControl={refreshControl} ListHeaderComponent={<ContentEmptyWidget testID="noti.empty" />} />;
   } else {
     body = (
-      <FlatList<NotificationModel>
+      <PagingList<NotificationModel>
         testID="noti.list"
         data={items}
         keyExtractor={(n) => String(n.id)}
@@ -62,7 +62,6 @@ export function NotificationPage(): React.ReactElement {
         refreshControl={refreshControl}
         renderItem={({ item }) => <NotificationCard model={item} onRead={onRead} isShown={isShown} />}
         onEndReached={more}
-        onEndReachedThreshold={0.3}
         ListFooterComponent={
           state === GetPostEnum.dataFinished ? (
             <Text testID="noti.end" style={[bodyText(theme), styles.end]}>

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import { PagingList, RefreshControl } from '@zentri/core/ui';
 import { ChangeNotifier, useNotifier } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -100,7 +100,7 @@ export function CommentDetailFrame({
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <PageAppBar title={title} />
-      <FlatList
+      <PagingList
         ref={list}
         testID={`${testID}.list`}
         data={thread.comments}
@@ -110,7 +110,6 @@ export function CommentDetailFrame({
         ListHeaderComponent={header}
         ListFooterComponent={<CommentsFooter thread={thread} />}
         onEndReached={() => void thread.loadMore()}
-        onEndReachedThreshold={0.5}
         refreshControl={
           <RefreshControl
             refreshing={page.refreshing}

@@ -7,6 +7,7 @@ import { RemoteUserModel } from '../../models/remote_user_model';
 import { LikedPage, LikeEnum, type LikersSource } from './liked_page';
 import { formatDuration } from './video_format';
 import { UI_WAIT } from '../../../../jest/ui_waits';
+import { scrollListToEnd } from '../../../../jest/list_end';
 
 const WAIT = UI_WAIT;
 const user = (id: number, extra: Record<string, unknown> = {}) => RemoteUserModel.fromJson({ id, name: `U${id}`, username: `u${id}`, ...extra });
@@ -45,9 +46,15 @@ describe('LikedPage', () => {
   it('stops at a failed further page until its retry, and ends at an empty page', async () => {
     const s = scripted([[user(1)], null, [user(2)], []]);
     await renderWithApp({ page: <LikedPage kind={LikeEnum.forum} id={3} source={s.source} /> });
+    await screen.findByTestId('likedUser.1', {}, WAIT);
+    expect(s.asked).toEqual(['2/3/1']);
+    // one row does not fill the screen: it asks the next page
+    await scrollListToEnd('liked.list', { content: 100 });
     await screen.findByTestId('liked.retry', {}, WAIT);
     expect(s.asked).toEqual(['2/3/1', '2/3/2']);
     await act(async () => fireEvent.press(screen.getByTestId('liked.retry')));
+    await screen.findByTestId('likedUser.2', {}, WAIT);
+    await scrollListToEnd('liked.list', { content: 200 });
     await screen.findByTestId('liked.end', {}, WAIT);
     expect(s.asked).toEqual(['2/3/1', '2/3/2', '2/3/2', '2/3/3']);
     expect(screen.getAllByTestId(/^likedUser\.\d+$/)).toHaveLength(2);

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { RefreshControl, RowText } from '@zentri/core/ui';
+import { RefreshControl, RowText, useListEnd } from '@zentri/core/ui';
 import { FlashList } from '@shopify/flash-list';
 import { ChangeNotifier, PagedList, useNotifier, nameForDrawing, textForDrawing } from '@zentri/core';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -140,6 +140,8 @@ export function LikedPage({ kind, id, source = defaultLikers }: { kind: LikeEnum
   }, [holder]);
   const refresh = () => void likers.getUsers();
   const more = () => void likers.getMoreUsers();
+  // its end on screen asks for the next page
+  const end = useListEnd(more, list.items, true);
   let body: React.ReactElement;
   if (list.state === 'error') body = <CustomError errorText={list.items.length === 0 ? 'opps:1018 !' : 'opps!'} onRetry={refresh} />;
   else if (list.state === 'notStarted' || (list.state === 'loading' && list.items.length === 0)) body = <CustomLoadingWidget />;
@@ -171,8 +173,7 @@ export function LikedPage({ kind, id, source = defaultLikers }: { kind: LikeEnum
           </View>
         )}
         ListFooterComponent={footer}
-        onEndReached={more}
-        onEndReachedThreshold={0.5}
+        {...end}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         contentContainerStyle={{ padding: 8 }}
       />

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import { PagingList, RefreshControl } from '@zentri/core/ui';
 import { ChangeNotifier, logger, MaterialIcons, PagedList, useNotifier } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -143,14 +143,13 @@ function PostFeedPage({ testID, title, fetchPage, onShortcut }: FeedPageProps): 
       {!feed.firstLoaded ? (
         <FlatList testID={`${testID}.loading`} data={[]} renderItem={null} ListHeaderComponent={<View style={styles.loading}><CustomLoadingWidget /></View>} refreshControl={refresh} />
       ) : (
-        <FlatList
+        <PagingList
           testID={`${testID}.list`}
           data={list.items}
           keyExtractor={keyOf}
           renderItem={renderItem}
           ListFooterComponent={footer ? <View style={styles.footer}>{footer}</View> : null}
           onEndReached={() => feed.loadMore()}
-          onEndReachedThreshold={0.5}
           refreshControl={refresh}
           alwaysBounceVertical
           contentContainerStyle={styles.content}

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { RefreshControl, RowText } from '@zentri/core/ui';
+import { PagingList, RefreshControl, RowText } from '@zentri/core/ui';
 import { ChangeNotifier, logger, MaterialIcons, useNotifier } from '@zentri/core';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
@@ -159,14 +159,13 @@ function ListPage<T>({
         </Text>
       ) : null;
     body = (
-      <FlatList
+      <PagingList
         testID={`${testID}.list`}
         data={items}
         keyExtractor={keyOf}
         renderItem={({ item }) => renderRow(item)}
         ListFooterComponent={footer}
         onEndReached={() => void list.more()}
-        onEndReachedThreshold={0.5}
         refreshControl={kind === 'created' ? <RefreshControl refreshing={false} onRefresh={() => list.first()} /> : undefined}
       />
     );

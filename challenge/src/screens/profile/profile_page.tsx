@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import { PagingList, RefreshControl } from '@zentri/core/ui';
 import { MaterialIcons, useNotifier, textForDrawing } from '@zentri/core';
 
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
@@ -207,7 +207,7 @@ function TabBody<T>({ list, header, testID }: { list: TabList<T>; header: React.
     );
   }
   return (
-    <FlatList
+    <PagingList
       testID={testID}
       data={list.rows}
       keyExtractor={list.key}
@@ -216,7 +216,6 @@ function TabBody<T>({ list, header, testID }: { list: TabList<T>; header: React.
       ListEmptyComponent={list.empty}
       ListFooterComponent={list.footer}
       onEndReached={list.rows.length > 0 ? list.onEnd : undefined}
-      onEndReachedThreshold={0.5}
       refreshControl={<RefreshControl refreshing={false} onRefresh={list.onRefresh} />}
     />
   );

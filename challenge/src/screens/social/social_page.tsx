@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { listScrollComponent, RefreshControl, useDeferredRows } from '@zentri/core/ui';
+import { listScrollComponent, RefreshControl, useDeferredRows, useListEnd } from '@zentri/core/ui';
 import { FlashList } from '@shopify/flash-list';
 import { MaterialIcons, setting, useNotifier, useSelector } from '@zentri/core';
 
@@ -170,6 +170,7 @@ export function SocialPage(): React.ReactElement {
   // itself leaves the list element as it was, so it does not draw them all in one task. A like
   // or a removal is drawn at once.
   const listed = useDeferredRows(rows);
+  const end = useListEnd(onEnd, listed, true);
   const list = useMemo(
     () => (
       <FlashList
@@ -181,8 +182,8 @@ export function SocialPage(): React.ReactElement {
         ListHeaderComponent={header}
         ListFooterComponent={<Footer shown={shown} posts={posts} />}
         ListEmptyComponent={ended && shown !== HomePagePostShort.follow ? <ContentEmpty /> : null}
-        onEndReached={onEnd}
-        onEndReachedThreshold={0.5}
+        // its end on screen asks for the next page
+        {...end}
         // The phone's own draw distance (the web's default renders twice as far ahead), and a
         // scroll report every frame: without it the browser's list hears only where a scroll
         // starts and ends, and rows past the draw distance stay blank while it goes on.
@@ -193,7 +194,7 @@ export function SocialPage(): React.ReactElement {
         showsVerticalScrollIndicator
       />
     ),
-    [listed, renderItem, header, shown, posts, ended, onEnd],
+    [listed, renderItem, header, shown, posts, ended, end],
   );
   let body: React.ReactElement;
   if (failed && shown === HomePagePostShort.suggested) {

@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { focusState, seedFocusLeaders } from '../../../../devserver/src/focus_api';
 import { focusCardCapturePort, type CardCapture } from '../../services/card_capture_port';
-import { closeLayers, settle, startSignedInShell, until } from '../../../test/focus_shell';
+import { closeLayers, settle, startSignedInShell } from '../../../test/focus_shell';
 import type { FocusFixture } from '../../../test/focus_fixture';
 import { badgeFontSize } from './leader_rules';
+import { scrollListToEnd } from '../../../../jest/list_end';
 
 let f: FocusFixture;
 afterEach(async () => {
@@ -45,10 +46,12 @@ describe('the leaderboard page', () => {
     await settle(200);
     expect(asked('get7DayLeader', 1)).toBe(1);
     expect(within(screen.getByTestId('focus.winner.body.7')).getAllByTestId('focus.winner.lastUpdate')).toHaveLength(1);
-    // a list of one row: it is the last, so no last-update card, and the footer ends it
+    // a list of one row: it is the last, so no last-update card; it does not fill the screen, so
+    // it asks the next page, which ends it
     fireEvent.press(screen.getByTestId('focus.winner.tab.30'));
     await screen.findByTestId('focus.winner.30.row.0');
     const month = screen.getByTestId('focus.winner.body.30');
+    await scrollListToEnd('focus.winner.30.list', { content: 120 });
     await waitFor(() => expect(within(month).getByTestId('focus.winner.30.finish')).toBeTruthy());
     expect(within(month).queryByTestId('focus.winner.lastUpdate')).toBeNull();
   });
@@ -84,7 +87,14 @@ describe('the leaderboard page', () => {
     f = await startSignedInShell(boards(15, 0, 0));
     await openBoards();
     await screen.findByTestId('focus.winner.1.row.0');
-    await until(() => screen.queryByTestId('focus.winner.1.finish') !== null);
+    await settle(200);
+    // nothing more until the user reaches the end
+    expect(asked('get1DayLeader', 2)).toBe(0);
+    expect(screen.queryByTestId('focus.winner.1.finish')).toBeNull();
+    for (let i = 0; i < 5 && screen.queryByTestId('focus.winner.1.finish') === null; i++) {
+      await scrollListToEnd('focus.winner.1.list');
+      await settle(100);
+    }
     expect(screen.getByTestId('focus.winner.1.finish')).toHaveTextContent('Finish.');
     expect(screen.getByTestId('focus.winner.1.row.14')).toBeTruthy();
     expect([1, 2, 3].map((p) => asked('get1DayLeader', p))).toEqual([1, 1, 1]);

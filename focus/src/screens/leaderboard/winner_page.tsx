@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ReadingOrderPager, RefreshControl, type ReadingOrderPagerHandle } from '@zentri/core/ui';
+import { PagingList, ReadingOrderPager, RefreshControl, type ReadingOrderPagerHandle } from '@zentri/core/ui';
 import { Ionicons } from '@zentri/core';
 
 import { AppLang, focusLang } from '../../helpers/app_lang';
@@ -55,12 +55,9 @@ function LastUpdateCard({ date }: { date: Date | null }): React.ReactElement | n
   );
 }
 
-/** The last row: it asks for the next page once it is drawn, while there is one. */
-function LastRow({ model, page, more, index, board }: { model: LeaderModel; page: number; more: () => Promise<void>; index: number; board: Board }): React.ReactElement {
+/** The last row, with the ring under it while a further page may come, then the end marker. */
+function LastRow({ model, page, index, board }: { model: LeaderModel; page: number; index: number; board: Board }): React.ReactElement {
   const theme = useFocusTheme();
-  useEffect(() => {
-    if (page > 0) void more();
-  }, [page, more]);
   return (
     <View>
       <WinnerCard leaderModel={model} testID={`focus.winner.${board}.row.${index}`} />
@@ -88,17 +85,18 @@ function BoardList({ board, provider }: { board: Board; provider: LeaderProvider
   const refresh = <RefreshControl refreshing={false} onRefresh={() => first()} />;
   if (list.length === 0) return <FlatList testID={`focus.winner.${board}.list`} data={[]} renderItem={null} ListEmptyComponent={<ContentEmptyWidget />} refreshControl={refresh} />;
   return (
-    <FlatList
+    <PagingList
       testID={`focus.winner.${board}.list`}
       data={list}
       keyExtractor={(_m, i) => String(i)}
       contentContainerStyle={styles.list}
       refreshControl={refresh}
-      // two server pages at first, so a short board reaches its end without a scroll
       initialNumToRender={20}
+      // the last row on screen asks for the next page, while there is one
+      onEndReached={() => void more()}
       renderItem={({ item, index }) =>
         index === list.length - 1 ? (
-          <LastRow model={item} page={page} more={more} index={index} board={board} />
+          <LastRow model={item} page={page} index={index} board={board} />
         ) : (
           <View>
             {index === 0 ? <LastUpdateCard date={item.createdat} /> : null}

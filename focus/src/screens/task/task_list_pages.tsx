@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '@zentri/core/ui';
+import { PagingList, RefreshControl } from '@zentri/core/ui';
 import { useNotifier } from '@zentri/core';
 
 import { MyAppBar } from '../../components/app_bar/my_app_bar';
@@ -53,7 +53,7 @@ export interface RowsProps {
 export function TaskRows({ tasks, ended, moreFailed = false, onMore, onRetryMore, onRefresh, card, testID }: RowsProps): React.ReactElement {
   const theme = useFocusTheme();
   return (
-    <FlatList
+    <PagingList
       testID={testID}
       data={tasks}
       keyExtractor={(t, i) => `${t.id ?? 'none'}:${i}`}
@@ -64,7 +64,6 @@ export function TaskRows({ tasks, ended, moreFailed = false, onMore, onRetryMore
       onEndReached={() => {
         if (!ended) onMore();
       }}
-      onEndReachedThreshold={0.5}
       ListFooterComponent={
         <View style={styles.footer}>
           {ended ? (

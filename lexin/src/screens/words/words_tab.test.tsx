@@ -8,6 +8,7 @@ import { buildSessionSteps } from '../../helpers/learning_rules';
 import { NewLearnWordsModel } from '../../models/learn_models';
 import { LearnSessionStore } from '../../providers/learn_session_store';
 import { LexinPrefService } from '../../services/pref_service';
+import { scrollListToEnd, scrollListUntil } from '../../../../jest/list_end';
 
 const f = new LearningFixture();
 beforeEach(() => f.start());
@@ -42,11 +43,15 @@ describe('the words tab', () => {
     f.renderApp();
     await openTab();
     await screen.findByTestId('lexin.words.entry.9', {}, T);
+    // the end reached asks for page 2, which the server holds
+    await scrollListUntil('lexin.words.list', () => calls('allLearnWords (pageNumber: 2)').length > 0);
     await held.reached;
     // a newer word comes in, then the list is pulled down while page 2 of the old list is out
     learnedOnServer(1, 100, 5_000);
     await act(() => (screen.getByTestId('lexin.words.list').props.refreshControl as { props: { onRefresh: () => Promise<void> } }).props.onRefresh());
     held.release();
+    await screen.findByTestId('lexin.words.entry.9', {}, T);
+    await scrollListUntil('lexin.words.list', () => screen.queryByTestId('lexin.words.finish') !== null);
     expect(await screen.findByTestId('lexin.words.finish', {}, T)).toBeTruthy();
     const shown = screen.getAllByTestId(/^lexin\.words\.entry\.\d+$/);
     // 13 words once each: the old page 2 was dropped and the refreshed list asked for its own
@@ -62,6 +67,8 @@ describe('the words tab', () => {
     page(3, []);
     f.renderApp();
     await openTab();
+    await screen.findByTestId('lexin.words.entry.9', {}, T);
+    await scrollListUntil('lexin.words.list', () => screen.queryByTestId('lexin.words.finish') !== null);
     expect(await screen.findByTestId('lexin.words.finish', {}, T)).toBeTruthy();
     expect(screen.getByTestId('lexin.words.entry.19')).toBeTruthy();
     // a word without a meaning shows "**"
@@ -79,6 +86,8 @@ describe('the words tab', () => {
     page(3, []);
     f.renderApp();
     await openTab();
+    await screen.findByTestId('lexin.words.entry.9', {}, T);
+    await scrollListUntil('lexin.words.list', () => screen.queryByTestId('lexin.words.finish') !== null);
     expect(await screen.findByTestId('lexin.words.finish', {}, T)).toBeTruthy();
     expect(screen.getAllByTestId(/^lexin\.words\.entry\.\d+$/)).toHaveLength(14);
     expect(screen.getAllByText('word10')).toHaveLength(1);
@@ -128,6 +137,8 @@ describe('the words tab', () => {
     await screen.findByTestId('lexin.words.entry.4', {}, T);
     expect(screen.queryByTestId('lexin.words.empty')).toBeNull();
     expect(screen.queryByTestId('lexin.words.entry.5')).toBeNull();
+    // five words do not fill the screen: the list asks the next page, which ends it
+    await scrollListToEnd('lexin.words.list', { content: 500 });
     await screen.findByTestId('lexin.words.finish', {}, T);
     expect(calls('allLearnWords').map((c) => Number(/pageNumber: (\d+)/.exec(c.query ?? '')?.[1]))).toEqual([1, 1, 2]);
   });

@@ -15,6 +15,7 @@ import { IntroProvider } from '../../providers/intro_provider';
 import { TenPrefService } from '../../services/pref_service';
 import { TenApp } from '../../index';
 import { UI_WAIT } from '../../../../jest/ui_waits';
+import { scrollListToEnd } from '../../../../jest/list_end';
 import { signInTen, TOUR_KEYS, serversForEachTest } from '../../../test/ten_fixture';
 
 const T = UI_WAIT;
@@ -230,11 +231,14 @@ describe('logging hours', () => {
     expect(screen.queryByTestId('ten.allTimer.entry.0.description')).toBeNull();
     expect(screen.queryByTestId('ten.allTimer.entry.1.deleteBatch')).toBeNull();
     const pages = () => miniAppCalls(env.servers.ctx, 'ten').filter((c) => c.query?.includes('allMeTimer')).map((c) => /page: (\d+)/.exec(c.query!)![1]);
-    // the test screen shows the list's end at once, so each page brings the next one
+    // each time the user reaches the end, one page more
+    for (let i = 0; i < 10 && screen.queryByTestId('ten.allTimer.finish') === null; i++) {
+      await scrollListToEnd('ten.allTimer.list');
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+    }
     expect(await screen.findByTestId('ten.allTimer.finish', {}, T)).toBeTruthy();
     // the end of the list asks nothing more
-    const list = screen.UNSAFE_getAllByType(RecyclingList).find((l) => (l.props as { testID?: string }).testID === 'ten.allTimer.list')!;
-    await act(async () => void (list.props as { onEndReached: () => void }).onEndReached());
+    await scrollListToEnd('ten.allTimer.list');
     expect(pages()).toEqual(['1', '2', '3']);
 
     press('ten.allTimer.entry.1.description');
@@ -273,6 +277,8 @@ describe('logging hours', () => {
     addMiniAppFault(env.servers.ctx, 'ten', { operation: 'allMeTimer (page: 2', response: { status: 200, json: { errors: [{ message: 'down' }], data: { allMeTimer: null } } }, times: 1 });
     press('ten.targetDetail.actions');
     await screen.findByTestId('ten.allTimer.entry.9', {}, T);
+    await waitFor(() => expect(screen.queryByTestId('ten.allTimer.more') ?? screen.queryByTestId('ten.allTimer.moreError')).not.toBeNull(), T);
+    await scrollListToEnd('ten.allTimer.list');
     const list = () => screen.UNSAFE_getAllByType(RecyclingList).find((l) => (l.props as { testID?: string }).testID === 'ten.allTimer.list')!;
     // the rows stay, and the end offers the retry instead of a spinner that never ends
     fireEvent.press(await screen.findByTestId('ten.allTimer.moreError.retry', {}, T));

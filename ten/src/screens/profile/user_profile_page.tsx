@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { nameForDrawing, uniqueById } from '@zentri/core';
-import { RefreshControl } from '@zentri/core/ui';
+import { PagingList, RefreshControl } from '@zentri/core/ui';
 
 import type { TargetModel } from '../../models/target_model';
 import type { UserModel } from '../../models/user_model';
@@ -11,11 +11,8 @@ import { CustomError, CustomLoadingWidget, LoadMoreError, PageAppBar } from '../
 import { TargetCard } from '../home/target_card';
 import { useMounted } from '../home/use_mounted';
 
-/** Below the last card: drawing it asks for the next page, while there is one; a failed one offers a retry. */
-function EndOfList({ page, more, retry }: { page: number; more: () => Promise<void>; retry: () => void }): React.ReactElement {
-  useEffect(() => {
-    if (page > 0) void more();
-  }, [page, more]);
+/** Below the last card: the ring while a further page may come, a failed one's retry, or the end. */
+function EndOfList({ page, retry }: { page: number; retry: () => void }): React.ReactElement {
   if (page === -1) return <LoadMoreError testID="ten.userProfile.moreError" onRetry={retry} />;
   return page === 0 ? (
     <Text testID="ten.userProfile.finish" style={styles.finish}>
@@ -59,22 +56,23 @@ export function UserProfilePage({ scope, userId }: { scope: HomeScope; userId: n
     }
   }, [scope, userId, mounted]);
 
-  const getMoreTimerList = async () => {
-    if (page <= 0 || busy.current || asked.current === page) return;
-    asked.current = page;
+  const loadPage = async (n: number) => {
+    if (n <= 0 || busy.current || asked.current === n) return;
+    asked.current = n;
     busy.current = true;
-    const res = await scope.targetRepository.allUserTarget(page, userId);
+    const res = await scope.targetRepository.allUserTarget(n, userId);
     busy.current = false;
     if (!mounted()) return;
     if (res.data === null) {
-      failedPage.current = page;
+      failedPage.current = n;
       setPage(-1);
     } else if (res.data.length === 0) setPage(0);
     else {
       setTargets((t) => uniqueById([...(t ?? []), ...res.data!], 'UserProfilePage -> targets'));
-      setPage(page + 1);
+      setPage(n + 1);
     }
   };
+  const getMoreTimerList = () => loadPage(page);
 
   useEffect(() => {
     void (async () => {
@@ -92,7 +90,9 @@ export function UserProfilePage({ scope, userId }: { scope: HomeScope; userId: n
   const retryMore = () => {
     if (failedPage.current < 2) return void getTargetList();
     asked.current = 0;
+    // the retry asks the failed page itself: the list asks only when its end is reached again
     setPage(failedPage.current);
+    void loadPage(failedPage.current);
   };
   const retryUser = () => {
     setUserFailed(false);
@@ -109,14 +109,16 @@ export function UserProfilePage({ scope, userId }: { scope: HomeScope; userId: n
   else {
     const actions = cardActions(scope);
     body = (
-      <FlatList
+      <PagingList
         testID="ten.userProfile.list"
         data={targets}
         keyExtractor={(t, i) => String(t.id ?? `i${i}`)}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => getTargetList()} />}
         renderItem={({ item, index }) => <TargetCard testID={`ten.userProfile.target.${index}`} target={item} first={false} owner={scope.owns(item)} actions={actions} />}
-        ListFooterComponent={<EndOfList page={page} more={getMoreTimerList} retry={retryMore} />}
+        // the last card on screen asks for the next page, while there is one
+        onEndReached={page > 0 ? () => void getMoreTimerList() : undefined}
+        ListFooterComponent={<EndOfList page={page} retry={retryMore} />}
       />
     );
   }

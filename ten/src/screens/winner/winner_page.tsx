@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Ionicons, logger, setting, useNotifier } from '@zentri/core';
 import { BOARDS, type Board } from '@zentri/core/kit';
-import { createPlatformInAppBrowser, RefreshControl } from '@zentri/core/ui';
+import { createPlatformInAppBrowser, PagingList, RefreshControl } from '@zentri/core/ui';
 
 import { AppLang, isDirectionRTL } from '../../helpers/app_lang';
 import { notificationPageDateTimeString } from '../../helpers/convert_helper';
@@ -52,11 +52,8 @@ function LastUpdateCard({ date }: { date: Date | null }): React.ReactElement | n
   );
 }
 
-/** The last row asks for the next page once it is drawn, while there is one. */
-function EndOfList({ page, more, board }: { page: number; more: () => Promise<void>; board: Board }): React.ReactElement {
-  useEffect(() => {
-    if (page > 0) void more();
-  }, [page, more]);
+/** Under the last row: the ring while a further page may come, then the end marker. */
+function EndOfList({ page, board }: { page: number; board: Board }): React.ReactElement {
   return page !== 0 ? (
     <CustomLoadingWidget testID={`ten.winner.${board}.more`} />
   ) : (
@@ -111,7 +108,7 @@ function BoardList({ board, provider, scope, onScroll }: { board: Board; provide
   const open = (m: LeaderModel) => scope.goPage(() => <UserProfilePage scope={scope} userId={m.userId as number} />);
   const share = (m: LeaderModel) => scope.goPage(() => <ShareWinner scope={scope} model={m} />);
   return (
-    <FlatList
+    <PagingList
       testID={`ten.winner.${board}.list`}
       data={list}
       keyExtractor={(_m, i) => String(i)}
@@ -122,7 +119,9 @@ function BoardList({ board, provider, scope, onScroll }: { board: Board; provide
       initialNumToRender={20}
       ListHeaderComponent={board === 1 ? <LastUpdateCard date={list[0].createdat} /> : null}
       renderItem={({ item, index }) => <WinnerCard model={item} onOpen={() => open(item)} onShare={() => share(item)} testID={`ten.winner.${board}.row.${index}`} />}
-      ListFooterComponent={<EndOfList page={page} more={more} board={board} />}
+      // the last row on screen asks for the next page, while there is one
+      onEndReached={() => void more()}
+      ListFooterComponent={<EndOfList page={page} board={board} />}
     />
   );
 }

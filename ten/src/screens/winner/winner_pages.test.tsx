@@ -11,6 +11,7 @@ import { locator, resetTenLocator, setupLocator } from '../../helpers/locator';
 import { TK } from '../../helpers/target_keys';
 import { LeaderProvider } from '../../providers/leader_provider';
 import { UI_WAIT } from '../../../../jest/ui_waits';
+import { scrollListToEnd } from '../../../../jest/list_end';
 import { signInTen, serversForEachTest } from '../../../test/ten_fixture';
 
 const T = UI_WAIT;
@@ -36,6 +37,15 @@ async function openWinners() {
       await screen.findByTestId('ten.winner', {}, T);
     },
   };
+}
+
+/** Scrolls the list to its end until it says it has ended; each end reached asks one page. */
+async function scrollToFinish(board: 1 | 7 | 30): Promise<void> {
+  for (let i = 0; i < 10 && screen.queryByTestId(`ten.winner.${board}.finish`) === null; i++) {
+    await scrollListToEnd(`ten.winner.${board}.list`);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+  }
+  expect(await screen.findByTestId(`ten.winner.${board}.finish`, {}, T)).toBeTruthy();
 }
 
 const boardPages = (name: string) => miniAppCalls(env.servers.ctx, 'ten').filter((c) => c.query?.includes(name)).map((c) => /page: (\d+)/.exec(c.query!)![1]);
@@ -70,7 +80,11 @@ describe('the leaderboards', () => {
     // user 5000 never made its app user
     expect(screen.getByTestId('ten.winner.1.row.1.name')).toHaveTextContent('-');
     expect(screen.getByTestId('ten.winner.lastUpdate.subtitle')).toHaveTextContent(/ \| 0:0$/);
-    expect(await screen.findByTestId('ten.winner.1.finish', {}, T)).toBeTruthy();
+    // nothing further until the user reaches the end
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(boardPages('get1DayLeader')).toEqual(['1']);
+    expect(screen.queryByTestId('ten.winner.1.finish')).toBeNull();
+    await scrollToFinish(1);
     expect(boardPages('get1DayLeader')).toEqual(['1', '2', '3']);
     // the week counts the hours of three days ago too
     fireEvent.press(screen.getByTestId('ten.winner.tab.7'));
@@ -85,7 +99,8 @@ describe('the leaderboards', () => {
     }
     addMiniAppFault(env.servers.ctx, 'ten', { operation: 'get1DayLeader (page: 2)', response: { status: 200, json: { errors: [{ message: 'down' }], data: { get1DayLeader: null } } }, times: 1 });
     await show();
-    expect(await screen.findByTestId('ten.winner.1.finish', {}, T)).toBeTruthy();
+    await screen.findByTestId('ten.winner.1.row.19', {}, T);
+    await scrollToFinish(1);
     expect(boardPages('get1DayLeader')).toEqual(['1', '2']);
     await screen.findByTestId('ten.winner.1.row.19', {}, T);
     expect(screen.queryByTestId('ten.winner.1.row.20')).toBeNull();
@@ -101,13 +116,15 @@ describe('the leaderboards', () => {
     addMiniAppFault(env.servers.ctx, 'ten', { operation: 'get1DayLeader (page: 2)', until: new Promise<void>((r) => (release = r)), times: 1 });
     await show();
     await screen.findByTestId('ten.winner.1.row.0', {}, T);
-    // the last row asked for page 2, which the server holds
+    // the end reached asks for page 2, which the server holds
+    await scrollListToEnd('ten.winner.1.list');
     await waitFor(() => expect(miniAppFaultsLeft(env.servers.ctx, 'ten')).toBe(0), T);
     const list = screen.getByTestId('ten.winner.1.list');
     const pull = (list.props as { refreshControl: React.ReactElement<{ onRefresh: () => Promise<void> }> }).refreshControl.props.onRefresh;
     await act(async () => void (await pull()));
     release();
-    expect(await screen.findByTestId('ten.winner.1.finish', {}, T)).toBeTruthy();
+    await screen.findByTestId('ten.winner.1.row.29', {}, T);
+    await scrollToFinish(1);
     expect(boardPages('get1DayLeader')).toEqual(['1', '2', '3']);
     // the held page landed on the list it was asked for
     expect(screen.getByTestId('ten.winner.1.row.0.name')).toHaveTextContent('U8');
@@ -198,6 +215,8 @@ describe('profiles', () => {
     await show();
     fireEvent.press(await screen.findByTestId('ten.winner.1.row.0', {}, T));
     expect(await screen.findByTestId('ten.userProfile.target.0.addHours', {}, T)).toBeTruthy();
+    // one card does not fill the screen: it asks the next page, which ends the list
+    await scrollListToEnd('ten.userProfile.list', { content: 300 });
     expect(await screen.findByTestId('ten.userProfile.finish', {}, T)).toBeTruthy();
     // the person is read once, and the targets page by page to their end
     expect(boardPages('allUserTarget')).toEqual(['1', '2']);
@@ -243,7 +262,11 @@ describe('profiles', () => {
     fireEvent.press(await screen.findByTestId('ten.userProfile.userError.retry', {}, T));
     expect(await screen.findByTestId('ten.userProfile.target.0', {}, T)).toBeTruthy();
     expect(screen.getByTestId('ten.userProfile.bar.title')).toHaveTextContent('Cem');
+    await scrollListToEnd('ten.userProfile.list');
     fireEvent.press(await screen.findByTestId('ten.userProfile.moreError.retry', {}, T));
+    await waitFor(() => expect(boardPages('allUserTarget')).toEqual(['1', '2', '2']), T);
+    await screen.findByTestId('ten.userProfile.more', {}, T);
+    await scrollListToEnd('ten.userProfile.list', { content: 2400 });
     expect(await screen.findByTestId('ten.userProfile.finish', {}, T)).toBeTruthy();
     expect(boardPages('allUserTarget')).toEqual(['1', '2', '2', '3']);
     expect(screen.getByTestId('ten.userProfile.target.0')).toBeTruthy();
