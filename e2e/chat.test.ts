@@ -5,6 +5,7 @@ import { createAccount } from '../devserver/src/host_api/state';
 import { chatState, dropHostSockets, hostSocketCount, seedChat } from '../devserver/src/host_api';
 import { openApp, screenshot } from './support';
 import { signedIn, T, unexpectedErrors, until } from './login_steps';
+import { assertBarCovered, assertBarShown } from './bar_steps';
 
 const ANN = 'ann@example.org';
 const BOB = 'bob@example.org';
@@ -56,6 +57,7 @@ test('a request is accepted, both sides talk live (text and a GIF), and a droppe
     await ann.getByTestId('messagePage.noData').click();
     await ann.getByTestId(`chatCard.${ids.chat}`).click();
     await ann.getByTestId('room.writer').waitFor({ timeout: T });
+    await assertBarCovered(ann, 'a room opened from the chat list');
 
     await say(bob, 'hello Ann <b>not bold</b>');
     await bubbles(ann, 'hello Ann <b>not bold</b>').waitFor({ timeout: T });
@@ -85,6 +87,11 @@ test('a request is accepted, both sides talk live (text and a GIF), and a droppe
       assert.equal(await bubbles(ann, text).count(), 1, text);
     }
     await screenshot(ann, 'chat_room_ann');
+    // the browser's back button: the chat list on the home tab, under its bar
+    await ann.goBack();
+    await ann.getByTestId('room.writer').waitFor({ state: 'detached', timeout: T });
+    await ann.getByTestId(`chatCard.${ids.chat}`).waitFor({ state: 'visible', timeout: T });
+    await assertBarShown(ann, 'the chat list');
     // The dropped connection is this journey's own doing.
     assert.deepEqual(unexpectedErrors(app.errors).filter((e) => !/WebSocket/i.test(e)), []);
   } finally {

@@ -5,6 +5,7 @@ import { createAccount } from '../devserver/src/host_api/state';
 import { chatState, hostSocketCount } from '../devserver/src/host_api';
 import { openApp, screenshot } from './support';
 import { signedIn, T, unexpectedErrors, until } from './login_steps';
+import { assertBarCovered, assertBarShown } from './bar_steps';
 
 const ANN = 'ann@example.org';
 const BOB = 'bob@example.org';
@@ -37,8 +38,10 @@ test("a chat request made from a profile reaches the other user, who accepts it,
 
     // Ann asks from Bob's profile: no chat yet, so the request screen, then the waiting room.
     await openProfileBySearch(ann, 'bob', ids.bob);
+    await assertBarCovered(ann, 'a profile found by the search');
     await ann.getByTestId('userProfile.message').click();
     await ann.getByTestId('chatCtrl.request').waitFor({ timeout: T });
+    await assertBarCovered(ann, 'the request screen');
     await ann.getByTestId('chatCtrl.send').click();
     await ann.getByTestId('request.awaitingOther').waitFor({ timeout: T });
     const chats = chatState(app.servers.ctx).chats;
@@ -51,8 +54,11 @@ test("a chat request made from a profile reaches the other user, who accepts it,
     await bob.getByTestId('appBar.home.messages').click();
     await bob.getByTestId('messagePage.incoming.count').filter({ hasText: '1' }).waitFor({ timeout: T });
     await bob.getByTestId('messagePage.incoming').click();
+    await bob.getByTestId('requests.list').waitFor({ timeout: T });
+    await assertBarCovered(bob, 'the incoming requests');
     await bob.getByTestId(`chatCard.${chatId}`).click({ timeout: T });
     await bob.getByTestId('request.answer').waitFor({ timeout: T });
+    await assertBarCovered(bob, 'the requested room');
     await bob.getByTestId('request.accept').click();
     await bob.getByTestId('dialog.confirm.yes').click();
     await bob.getByTestId('room.writer').waitFor({ timeout: T });
@@ -74,6 +80,14 @@ test("a chat request made from a profile reaches the other user, who accepts it,
     await bob.locator('[data-testid$=".bubble"]').filter({ hasText: 'hi Bob' }).waitFor({ timeout: T });
     assert.equal(chatState(app.servers.ctx).chats.length, 1);
     await screenshot(bob, 'chat_request_accepted');
+
+    // back twice: the search on the home tab, its results kept, under the bar again
+    await ann.keyboard.press('Escape');
+    await ann.getByTestId('room.writer').waitFor({ state: 'detached', timeout: T });
+    await ann.keyboard.press('Escape');
+    await ann.getByTestId('userProfile').waitFor({ state: 'detached', timeout: T });
+    await ann.getByTestId(`likedUser.${ids.bob}`).waitFor({ state: 'visible', timeout: T });
+    await assertBarShown(ann, 'the search page');
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await bobContext.close().catch(() => undefined);

@@ -12,6 +12,7 @@ import { createAccount, remoteUserRow, type Account } from '../devserver/src/hos
 import { png } from '../devserver/src/png';
 import { openApp, screenshot, type AppSession } from './support';
 import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
+import { assertBarCovered, assertBarShown } from './bar_steps';
 
 const MAIL = 'writer@example.org';
 
@@ -120,6 +121,21 @@ test('a comment with a mention arrives as "@user text", and a reply on the comme
     await page.getByTestId('commentBox.send').click();
     await page.waitForFunction((id) => document.querySelector('[data-testid="postDetail.list"]')?.textContent?.includes('@lena so true') && !document.querySelector(`[data-testid="commentBox.mention"]`), post.id, { timeout: T });
     assert.equal(commentsOf(app.servers.ctx, post.id).at(-1)!.text, `@${lena!.username} so true`);
+
+    // the comment's author and its likers lie over the tab bar; back leads to the post
+    await page.getByTestId(`commentCard.${head.id}.photo`).click();
+    await page.getByTestId('userProfile.header').waitFor({ timeout: T });
+    await assertBarCovered(page, "a comment's author");
+    await page.keyboard.press('Escape');
+    await page.getByTestId('userProfile').waitFor({ state: 'detached', timeout: T });
+    await assertBarShown(page, 'the post, back from the author');
+    await page.getByTestId(`commentCard.${head.id}.likes`).click();
+    await page.getByTestId('liked.page').waitFor({ timeout: T });
+    await assertBarCovered(page, "a comment's likers");
+    await page.goBack();
+    await page.getByTestId('liked.page').waitFor({ state: 'detached', timeout: T });
+    await page.getByTestId('postDetail').waitFor({ state: 'visible', timeout: T });
+    await assertBarShown(page, 'the post, back from the likers');
 
     await page.getByTestId(`commentCard.${head.id}.text`).click();
     // the post's page stays under the comment's page, with a comment box of its own

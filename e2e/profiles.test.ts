@@ -10,6 +10,7 @@ import { png } from '../devserver/src/png';
 import type { DevServers } from '../devserver/src/index';
 import { openApp, screenshot, type AppSession } from './support';
 import { chooseEnglish, signInWithPassword, T, unexpectedErrors, waitForTabs } from './login_steps';
+import { assertBarCovered, assertBarShown } from './bar_steps';
 
 const MAIL = 'pat@example.org';
 
@@ -49,20 +50,44 @@ test('following a user from their profile shows on both profiles after a reload'
     await openOwnTab(page);
     assert.deepEqual([await counter(page, 'profile.followers'), await counter(page, 'profile.following')], ['1', '0']);
     await page.getByTestId('profile.followers').click();
+    await page.getByTestId('followers.list').waitFor({ timeout: T });
+    await assertBarCovered(page, 'the followers list');
     await page.getByTestId(`likedUser.${ada!.id}`).click({ timeout: T });
     await page.getByTestId('userProfile.header').waitFor({ timeout: T });
+    await assertBarCovered(page, "a follower's profile");
     assert.equal(await counter(page, 'userProfile.followers'), '0');
     await page.getByTestId('userProfile.follow').click();
     await page.getByTestId('userProfile.follow.text').filter({ hasText: 'Unfollow' }).waitFor({ timeout: T });
     await screenshot(page, 'profiles_other_followed');
+    // the browser's back button: the list again, then the own tab under its bar
+    await page.goBack();
+    await page.getByTestId('userProfile').waitFor({ state: 'detached', timeout: T });
+    await assertBarCovered(page, 'the followers list, back from the profile');
+    await page.goBack();
+    await page.getByTestId('followers.list').waitFor({ state: 'detached', timeout: T });
+    await page.getByTestId('profile.header').waitFor({ state: 'visible', timeout: T });
+    await assertBarShown(page, 'the own tab');
 
     await reloadToOwnTab(page);
     await page.getByTestId('profile.following.value').filter({ hasText: '1' }).waitFor({ timeout: T });
     await screenshot(page, 'profiles_own_tab');
     await page.getByTestId('profile.following').click();
+    await page.getByTestId('followed.list').waitFor({ timeout: T });
+    await assertBarCovered(page, 'the following list');
     await page.getByTestId(`likedUser.${ada!.id}`).click({ timeout: T });
     await page.getByTestId('userProfile.followers.value').filter({ hasText: '1' }).waitFor({ timeout: T });
     assert.equal(await page.getByTestId('userProfile.follow.text').textContent(), 'Unfollow');
+    // and the level page, from the own tab
+    await page.keyboard.press('Escape');
+    await page.getByTestId('userProfile').waitFor({ state: 'detached', timeout: T });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('followed.list').waitFor({ state: 'detached', timeout: T });
+    await page.getByTestId('profile.level').click({ timeout: T });
+    await page.getByTestId('levelPage').waitFor({ timeout: T });
+    await assertBarCovered(page, 'the level page');
+    await page.getByTestId('levelPage').getByTestId('appBar.back').click();
+    await page.getByTestId('levelPage').waitFor({ state: 'detached', timeout: T });
+    await assertBarShown(page, 'the own tab, back from the level page');
     assert.deepEqual(unexpectedErrors(app.errors), []);
   } finally {
     await app.close();
@@ -113,7 +138,11 @@ test('a changed user name opens the profile by its new "@name"', async () => {
     await signInWithPassword(page, MAIL, 'secret-pw');
     await openOwnTab(page);
     await page.getByTestId('profile.edit').click();
-    await page.getByTestId('profileEdit.username').click({ timeout: T });
+    await page.getByTestId('profileEdit.username').waitFor({ timeout: T });
+    await assertBarCovered(page, 'the profile editor');
+    await page.getByTestId('profileEdit.username').click();
+    await page.getByTestId('changeUsername').waitFor({ timeout: T });
+    await assertBarCovered(page, 'the user name page');
     const field = page.getByTestId('changeUsername.input.field.input');
     await page.waitForFunction(() => (document.querySelector('[data-testid="changeUsername.input.field.input"]') as HTMLInputElement | null)?.value === 'pat_doe', null, { timeout: T });
     await field.fill('  Pat_New ');
@@ -123,10 +152,19 @@ test('a changed user name opens the profile by its new "@name"', async () => {
     await page.getByTestId('changeUsername.save.success').waitFor({ timeout: T });
     await screenshot(page, 'profiles_username_changed');
 
+    // the page stays open after the change: its own arrow leads back to the editor, which shows
+    // the new name, and the back key to the own tab under its bar
+    await page.getByTestId('changeUsername').getByTestId('appBar.back').click();
+    await page.getByTestId('changeUsername').waitFor({ state: 'detached', timeout: T });
+    await page.getByTestId('profileEdit.username.value').filter({ hasText: '@pat_new' }).waitFor({ timeout: T });
+    await assertBarCovered(page, 'the profile editor, back from the user name page');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('profileEdit').waitFor({ state: 'detached', timeout: T });
+    await assertBarShown(page, 'the own tab');
     await page.getByTestId('tabs.social').click();
     await page.getByTestId('social.kind.last').click({ timeout: T });
-    // the own tab, now hidden, also shows the new name: tap the mention the user can see
-    await page.getByText('@pat_new', { exact: true }).filter({ visible: true }).first().click({ timeout: T });
+    // the own tab, now hidden under the social tab, also shows the new name: tap the feed's mention
+    await page.getByTestId('tabs.social.page').getByText('@pat_new', { exact: true }).filter({ visible: true }).first().click({ timeout: T });
     await page.getByTestId('userProfile.name').filter({ hasText: 'Pat Doe' }).waitFor({ timeout: T });
     assert.equal(await page.getByTestId('userProfile.title').textContent(), '@pat_new');
     assert.deepEqual(unexpectedErrors(app.errors), []);

@@ -9,7 +9,7 @@ import { CustomLoadingWidget } from '../../components/loading/custom_loading_wid
 import { ProfilePhoto } from '../../components/level/profile_photo';
 import { ProfileVerifierIcon } from '../../components/level/profile_verifier_icon';
 import { ConvertHelper } from '../../helpers/convert_helper';
-import { pushPage } from '../../helpers/app_navigation';
+import { pushRootPage } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
 import { Routes } from '../../helpers/routes';
 import type { ChatModel } from '../../models/chat_model';
@@ -39,7 +39,7 @@ export function ChatCard({ chat, onTap }: { chat: ChatModel; onTap?: () => unkno
   const ink = bodyText(theme);
   const open = (): void => {
     if (onTap) void Promise.resolve().then(onTap);
-    pushPage(Routes.MessageDetailPage, { chatId: chat.chatId });
+    pushRootPage(Routes.MessageDetailPage, { chatId: chat.chatId });
   };
   return (
     <Pressable testID={`chatCard.${chat.chatId}`} onPress={open} style={[styles.card, { backgroundColor: theme.cardColor }]}>
@@ -73,7 +73,7 @@ export function ChatRequestRows(): React.ReactElement {
   const { theme } = useAppTheme();
   const ink = bodyText(theme);
   const row = (testID: string, label: string, count: number | null, route: typeof Routes.MessageRequestLoadingPage | typeof Routes.MessageSendLoadingPage) => (
-    <Pressable testID={testID} onPress={() => pushPage(route)} style={styles.requestRow}>
+    <Pressable testID={testID} onPress={() => pushRootPage(route)} style={styles.requestRow}>
       <Text style={[ink, styles.flex]}>{label}</Text>
       <View style={{ width: 8 }} />
       <Text testID={`${testID}.count`} style={ink}>
@@ -137,7 +137,7 @@ export function MessagePage(): React.ReactElement {
         <Ionicons name="mail" size={24} color={theme.iconColor} />
       </Pressable>
     ) : tab === 1 ? (
-      <Pressable testID="messagePage.createGroup" accessibilityRole="button" hitSlop={8} onPress={() => pushPage(Routes.GroupCreatePage)} style={styles.action}>
+      <Pressable testID="messagePage.createGroup" accessibilityRole="button" hitSlop={8} onPress={() => pushRootPage(Routes.GroupCreatePage)} style={styles.action}>
         <Text style={[bodyText(theme), styles.actionText]}>{Utils.stringOneUpper(t('GrupOlustur', 'olustur'))}</Text>
       </Pressable>
     ) : null;

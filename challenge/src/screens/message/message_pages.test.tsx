@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { addChatMessage, addFault, chatState, emitToUser, seedChat } from '../../../../devserver/src/host_api';
 import type { Account } from '../../../../devserver/src/host_api/state';
-import type { AppFixture } from '../../../test/app_fixture';
+import { pagesOverShell, pressBack, type AppFixture } from '../../../test/app_fixture';
 import { socketAppEachTest } from '../../../test/socket_app_fixture';
-import { pushPage } from '../../helpers/app_navigation';
+import { currentRouteName, pushPage } from '../../helpers/app_navigation';
 import { Routes } from '../../helpers/routes';
 import { socketProvider } from '../../services/socket_provider';
 import { TokenService } from '../../services/token_service';
@@ -50,6 +50,34 @@ describe('the messages page', () => {
     fireEvent.press(screen.getByTestId('messagePage.incoming'));
     const list = await screen.findByTestId('requests.list', {}, WAIT);
     expect(within(list).getByTestId('chatCard.name')).toHaveTextContent('Asker');
+  });
+
+  it("a room, a request list and the chat road of a profile open over the tab bar; the back key returns to the tab's page", async () => {
+    const me = f.account({ name: 'Me' });
+    const ann = f.account({ name: 'Ann' });
+    const chat = seedChat(f.ctx, me.id, ann.id, 3);
+    await openAs(me);
+    await waitFor(() => expect(currentRouteName()).toMatch(/\.first$/), WAIT);
+    act(() => pushPage(Routes.MessagePage));
+    const back = async (to: string) => {
+      pressBack();
+      await waitFor(() => expect(pagesOverShell()).toEqual([]), WAIT);
+      expect(currentRouteName()).toBe(to);
+    };
+    fireEvent.press(await screen.findByTestId(`chatCard.${chat.id}`, {}, WAIT));
+    await waitFor(() => expect(pagesOverShell()).toEqual(['MessageDetailPage']), WAIT);
+    await screen.findByTestId('room.writer', {}, WAIT);
+    await back('MessagePage');
+    fireEvent.press(screen.getByTestId('messagePage.incoming'));
+    await waitFor(() => expect(pagesOverShell()).toEqual(['MessageRequestLoadingPage']), WAIT);
+    await back('MessagePage');
+
+    // a profile on the tab, as a mention opens it: its message button covers the bar
+    act(() => pushPage(Routes.UserProfile, { userId: ann.id, userName: null }));
+    fireEvent.press(await screen.findByTestId('userProfile.message', {}, WAIT));
+    await waitFor(() => expect(pagesOverShell()).toEqual(['ChatControllerPage']), WAIT);
+    await screen.findByTestId('room.writer', {}, WAIT);
+    await back('UserProfile');
   });
 
   it('an empty inbox shows its empty state, not an endless loader', async () => {

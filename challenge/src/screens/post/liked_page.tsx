@@ -11,7 +11,7 @@ import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { ProfilePhoto } from '../../components/level/profile_photo';
 import { ProfileVerifierIcon } from '../../components/level/profile_verifier_icon';
-import { pushPage } from '../../helpers/app_navigation';
+import { pushRootPage } from '../../helpers/app_navigation';
 import { locator, L } from '../../helpers/locator';
 import { useLangText } from '../../helpers/lang_text';
 import { Routes, type LaterPageParams } from '../../helpers/routes';
@@ -55,7 +55,7 @@ export function LikedUserCard({ user }: { user: RemoteUserModel }): React.ReactE
   const { width } = useWindowDimensions();
   const ink = bodyText(theme);
   return (
-    <Pressable testID={`likedUser.${user.id}`} onPress={() => pushPage(Routes.UserProfile, { userId: user.id, userName: null })} style={[styles.card, { backgroundColor: theme.cardColor }]}>
+    <Pressable testID={`likedUser.${user.id}`} onPress={() => pushRootPage(Routes.UserProfile, { userId: user.id, userName: null })} style={[styles.card, { backgroundColor: theme.cardColor }]}>
       <ProfilePhoto imageUrl={user.image ?? defaultAvatarUrl()} size={width / 7.2} />
       <View style={styles.texts}>
         <View style={styles.nameRow}>

@@ -4,8 +4,8 @@ import { FakeConnectivity, logger, setConnectivity } from '@zentri/core';
 import { addFault } from '../../../../devserver/src/host_api';
 import { commentsOf, seedPostComments } from '../../../../devserver/src/host_api/post_comment_routes';
 import { postJson, postState } from '../../../../devserver/src/host_api/post_state';
-import { pressBack, showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
-import { pushPage } from '../../helpers/app_navigation';
+import { pagesOverShell, pressBack, showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
+import { currentRouteName, pushPage } from '../../helpers/app_navigation';
 import { Routes } from '../../helpers/routes';
 import { mentionProvider } from '../../providers/mention_provider';
 import { uiHost } from '../../ui/ui_host';
@@ -188,6 +188,23 @@ describe('the post detail page', () => {
     await waitFor(() => expect(f.calls('/postComment/action/commentLike')).toHaveLength(2), WAIT);
     await waitFor(() => expect(count()).toMatch(/^1 /), WAIT);
     expect(screen.getByTestId(`commentCard.${id}.like`).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it("a comment's author and its likers open over the tab bar; the back key returns to the post", async () => {
+    const { post, rows } = plainPost(1);
+    await openPost(post.id);
+    const id = rows[0].id;
+    for (const [tap, page] of [
+      [`commentCard.${id}.photo`, 'UserProfile'],
+      [`commentCard.${id}.author`, 'UserProfile'],
+      [`commentCard.${id}.likes`, 'LikedPage'],
+    ]) {
+      fireEvent.press(await screen.findByTestId(tap, {}, WAIT));
+      await waitFor(() => expect(pagesOverShell()).toEqual([page]), WAIT);
+      pressBack();
+      await waitFor(() => expect(pagesOverShell()).toEqual([]), WAIT);
+      expect(currentRouteName()).toBe('PostDetailPage');
+    }
   });
 
   it('the back key clears a pending mention before the page closes', async () => {

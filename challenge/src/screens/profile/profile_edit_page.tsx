@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { descriptionChangeDialog, genderChangeDialog, nameChangeDialog } from '../../components/dialogs/profile_field_dialogs';
-import { pushPage } from '../../helpers/app_navigation';
+import { pushPage, pushRootPage } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
 import { userProviderSlot } from '../../providers/user_provider_slot';
 import { useAppTheme } from '../../theme/theme_scope';
@@ -28,7 +28,7 @@ export function ProfileEditPage(): React.ReactElement {
     body = (
       <ScrollView testID="profileEdit.rows">
         <CardTextWidget testID="profileEdit.name" title={up(t('Profile', 'isim'))} value={user.name} onTap={() => void nameChangeDialog(update)} />
-        <CardTextWidget testID="profileEdit.username" title={up(t('profileSettingPage', 'k2'))} value={'@' + user.username} onTap={() => pushPage('ChangeUsernamePage')} />
+        <CardTextWidget testID="profileEdit.username" title={up(t('profileSettingPage', 'k2'))} value={'@' + user.username} onTap={() => pushRootPage('ChangeUsernamePage')} />
         <CardTextWidget
           testID="profileEdit.description"
           title={up(t('Profile', 'hakkimda'))}

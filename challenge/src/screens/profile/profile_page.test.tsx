@@ -1,13 +1,15 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { NavigationState } from '@react-navigation/native';
 import { logger } from '@zentri/core';
 
 import { addFault } from '../../../../devserver/src/host_api';
 import { challengeState, seedChallenge, seedJoin } from '../../../../devserver/src/host_api/challenge_state';
 import { postState, type PostRow } from '../../../../devserver/src/host_api/post_state';
-import { renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
+import { pagesOverShell, pressBack, renderWithApp, startApp, type AppFixture } from '../../../test/app_fixture';
 import { currentRouteName } from '../../helpers/app_navigation';
+import { navigatorKey } from '../../helpers/globals';
 import { UsersModel } from '../../models/users_model';
 // The family's chunk, as it is after its first load (jest runs no bundler chunks).
 import '../challenge/challenge_family';
@@ -49,6 +51,13 @@ async function openTab(): Promise<void> {
   await screen.findByTestId('profile.header', {}, WAIT);
 }
 
+/** The route names of the profile tab's own stack. */
+function profileStack(): string[] {
+  const tabs = navigatorKey.getRootState()!.routes[0].state as NavigationState | undefined;
+  const stack = tabs?.routes.find((r) => r.name === 'myProfil')?.state as NavigationState | undefined;
+  return stack?.routes.map((r) => r.name) ?? ['myProfil.first'];
+}
+
 const value = (id: string) => screen.getByTestId(id + '.value').props.children as string;
 
 describe('the own profile header', () => {
@@ -67,6 +76,30 @@ describe('the own profile header', () => {
     expect([value('profile.posts'), value('profile.joined'), screen.getByTestId('profile.name').props.children]).toEqual(['2', '1', 'Me Myself']);
     fireEvent.press(screen.getByTestId('profile.followers'));
     await waitFor(() => expect(currentRouteName()).toBe('ShowFollowerPage'), WAIT);
+  });
+
+  it('the follow lists, the editor with its user name page and the level page cover the tab bar; the back key returns to the tab as it was', async () => {
+    await openTab();
+    const opened: [string[], string[]][] = [
+      [['profile.followers'], ['ShowFollowerPage']],
+      [['profile.following'], ['ShowFollowedPage']],
+      [['profile.edit', 'profileEdit.username'], ['ProfileEditPage', 'ChangeUsernamePage']],
+      [['profile.level'], ['LevelAndTaskPage']],
+    ];
+    for (const [taps, pages] of opened) {
+      for (const id of taps) fireEvent.press(await screen.findByTestId(id, {}, WAIT));
+      await waitFor(() => expect(pagesOverShell()).toEqual(pages), WAIT);
+      expect(profileStack()).toEqual(['myProfil.first']);
+      for (let i = pages.length - 1; i >= 0; i--) {
+        pressBack();
+        await waitFor(() => expect(pagesOverShell()).toEqual(pages.slice(0, i)), WAIT);
+      }
+      expect(currentRouteName()).toBe('myProfil.first');
+    }
+    // the created lists belong to the tab
+    fireEvent.press(screen.getByTestId('profile.createdChallenges'));
+    await waitFor(() => expect(profileStack()).toEqual(['myProfil.first', 'UserCreatedChallengePage']), WAIT);
+    expect(pagesOverShell()).toEqual([]);
   });
 });
 

@@ -10,7 +10,7 @@ import { forumCard } from '../forum/forum_card';
 import { ContentEmptyWidget } from '../../components/content_empty_widget';
 import { CustomError } from '../../components/loading/custom_error';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
-import { pushPage } from '../../helpers/app_navigation';
+import { pushPage, pushRootPage } from '../../helpers/app_navigation';
 import { useLangText } from '../../helpers/lang_text';
 import type { ForumModel } from '../../models/forum_model';
 import type { JoinChallengeModel } from '../../models/join_challenge_model';
@@ -61,10 +61,10 @@ export function ProfilePageTopWidget({ user }: { user: UsersModel }): React.Reac
         />
       </View>
       <View style={styles.buttons}>
-        <OutlinedButton testID="profile.edit" text={up(t('Profile', 'title1'))} onPress={() => pushPage('ProfileEditPage')} />
+        <OutlinedButton testID="profile.edit" text={up(t('Profile', 'title1'))} onPress={() => pushRootPage('ProfileEditPage')} />
         <OutlinedButton testID="profile.share" text={up(t('AskPage', 'profiliPaylas'))} onPress={() => void shareBottomSheet(new ShareModel(user.username, DeepLinkEnum.user))} />
       </View>
-      <Pressable testID="profile.level" accessibilityRole="button" onPress={() => pushPage('LevelAndTaskPage')} style={[styles.levelRow, { backgroundColor: isDark ? grey[800] : grey[100] }]}>
+      <Pressable testID="profile.level" accessibilityRole="button" onPress={() => pushRootPage('LevelAndTaskPage')} style={[styles.levelRow, { backgroundColor: isDark ? grey[800] : grey[100] }]}>
         <MaterialIcons name="star" size={22} color={text.color as string} />
         <Text style={[text, styles.levelText]}>{up(t('Level', 'levelVeGorevler'))}</Text>
         <ForwardChevron color={text.color as string} />

@@ -7,7 +7,7 @@ import { profileShowImage } from '../../components/dialogs/image_dialogs';
 import { NetworkImage } from '../../components/images/network_image';
 import { ProfilePhoto } from '../../components/level/profile_photo';
 import { ProfileVerifierIcon } from '../../components/level/profile_verifier_icon';
-import { pushPage } from '../../helpers/app_navigation';
+import { pushRootPage } from '../../helpers/app_navigation';
 import { useAppLocalizations } from '../../helpers/app_lang';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { useLangText } from '../../helpers/lang_text';
@@ -72,8 +72,8 @@ export function HeaderTop({ user, prefix, isCached = false }: { user: UsersModel
           <ProfilePhoto imageUrl={user.image} size={width / 4} isCached={isCached} testID={`${prefix}.photo.image`} />
         </Pressable>
         <HeaderCounter testID={`${prefix}.posts`} value={counterText(user.postcount, '')} label={up(t('Profile', 'gonderiler'))} />
-        <HeaderCounter testID={`${prefix}.followers`} value={counterText(user.follower, '0')} label={up(t('Profile', 'takipci'))} onPress={() => pushPage('ShowFollowerPage', { userId: user.id })} />
-        <HeaderCounter testID={`${prefix}.following`} value={counterText(user.followed, '0')} label={up(t('Profile', 'takip'))} onPress={() => pushPage('ShowFollowedPage', { userId: user.id })} />
+        <HeaderCounter testID={`${prefix}.followers`} value={counterText(user.follower, '0')} label={up(t('Profile', 'takipci'))} onPress={() => pushRootPage('ShowFollowerPage', { userId: user.id })} />
+        <HeaderCounter testID={`${prefix}.following`} value={counterText(user.followed, '0')} label={up(t('Profile', 'takip'))} onPress={() => pushRootPage('ShowFollowedPage', { userId: user.id })} />
       </View>
       <View style={styles.nameRow}>
         <RowText testID={`${prefix}.name`} numberOfLines={2} style={[bodyText(theme), styles.name]}>

@@ -14,7 +14,7 @@ import { ProfileVerifierIcon } from '../../components/level/profile_verifier_ico
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { useAppLocalizations } from '../../helpers/app_lang';
-import { pushPage } from '../../helpers/app_navigation';
+import { pushPage, pushRootPage } from '../../helpers/app_navigation';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { langText, useLangText } from '../../helpers/lang_text';
 import { L, locator } from '../../helpers/locator';
@@ -116,7 +116,7 @@ export function UserProfilePageTopWidget({ user, onFollow }: { user: UsersModel;
           <OutlinedButton testID="userProfile.follow" text={up(t('Profile', 'takipEt'))} color="#FFFFFF" background={BRAND_BLUE} onPress={onFollow} />
         )}
         {user.dm != null && user.dm > 0 ? (
-          <OutlinedButton testID="userProfile.message" text={up(t('MessagePage2', 'mesajGonder'))} color="rgba(0,0,0,0.87)" background="#FFFFFF" onPress={() => pushPage('ChatControllerPage', { userId: user.id })} />
+          <OutlinedButton testID="userProfile.message" text={up(t('MessagePage2', 'mesajGonder'))} color="rgba(0,0,0,0.87)" background="#FFFFFF" onPress={() => pushRootPage('ChatControllerPage', { userId: user.id })} />
         ) : null}
       </View>
     </View>

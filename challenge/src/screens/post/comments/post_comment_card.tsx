@@ -6,7 +6,7 @@ import { MaterialIcons, nameForDrawing } from '@zentri/core';
 import { TextToRichText } from '../../../components/rich_text/text_to_rich_text';
 import { ProfilePhoto } from '../../../components/level/profile_photo';
 import { ProfileVerifierIcon } from '../../../components/level/profile_verifier_icon';
-import { pushPage } from '../../../helpers/app_navigation';
+import { pushRootPage } from '../../../helpers/app_navigation';
 import { useAppLocalizations } from '../../../helpers/app_lang';
 import { ConvertHelper } from '../../../helpers/convert_helper';
 import { useLangText } from '../../../helpers/lang_text';
@@ -69,7 +69,7 @@ function CommentCardView({ comment, post, onLike, onSheetResult, isDetailPage = 
   const liked = (comment.islikes ?? 0) >= 1;
   const openProfile = () => {
     buzz();
-    pushPage(Routes.UserProfile, { userId: comment.userid, userName: null });
+    pushRootPage(Routes.UserProfile, { userId: comment.userid, userName: null });
   };
   const id = comment.id;
   return (
@@ -146,7 +146,7 @@ function CommentCardView({ comment, post, onLike, onSheetResult, isDetailPage = 
               testID={`commentCard.${id}.likes`}
               onPress={() => {
                 buzz();
-                pushPage(Routes.LikedPage, { kind: 1, id });
+                pushRootPage(Routes.LikedPage, { kind: 1, id });
               }}
             >
               <Text testID={`commentCard.${id}.likes.text`} style={[ink, liked ? { color: RED } : null]}>{`${comment.likescount} ${t('Post', 'begeni')}`}</Text>
