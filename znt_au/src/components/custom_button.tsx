@@ -22,7 +22,6 @@ const LOOK: ButtonLook = {
   accentColor: PALETTE.indigo,
   resultFaceColor: '#EEEEEE',
   actionAfterShrink: false,
-  fitParent: true,
 };
 const LABEL = { fontSize: 17 } as const;
 
