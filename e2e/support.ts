@@ -22,6 +22,8 @@ export function findChromium(): string {
 
 export interface AppSession {
   servers: DevServers;
+  /** Pages seen wider than their window so far (close() fails on any). */
+  wide: WideRecord[];
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -73,6 +75,76 @@ function portMap(servers: DevServers): { args: string[]; webOrigin: string } {
   return { args: [`--host-resolver-rules=${rules.join(', ')}`], webOrigin: `http://127.0.0.1:${fixed.web}` };
 }
 
+/** A page seen wider than its window: where, how wide, and what stuck out. */
+export interface WideRecord {
+  route: string;
+  width: number;
+  window: number;
+  sticking: string[];
+}
+
+/** The page's side of watchWidth: plain script, run before the app's own. */
+const WIDTH_WATCH = `(() => {
+  const later = window.setTimeout.bind(window);
+  const report = (r) => { window.__zentriWide(r).catch(() => {}); };
+  const widthNow = () => (document.documentElement ? Math.max(document.documentElement.scrollWidth, document.body ? document.body.scrollWidth : 0) : 0);
+  const sticking = () => {
+    const edge = window.innerWidth + 1;
+    // a right-to-left document grows to the left
+    const rtl = getComputedStyle(document.documentElement).direction === 'rtl';
+    const outside = (r) => (rtl ? r.left < -1 : r.right > edge);
+    const out = [];
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const r = el.getBoundingClientRect();
+      const parent = el.parentElement ? el.parentElement.getBoundingClientRect() : null;
+      if (r.width === 0 || !outside(r) || (parent && outside(parent))) continue;
+      const named = el.closest('[data-testid]');
+      out.push((named ? named.getAttribute('data-testid') : el.tagName.toLowerCase()) + ' ' + Math.round(r.left) + '-' + Math.round(r.right));
+      if (out.length === 4) break;
+    }
+    return out;
+  };
+  let pending = false;
+  const look = () => {
+    pending = false;
+    if (widthNow() <= window.innerWidth) return;
+    later(() => {
+      const width = widthNow();
+      if (width <= window.innerWidth) return;
+      report({ route: location.pathname + location.search + location.hash, width, window: window.innerWidth, sticking: sticking() });
+    }, 1000);
+  };
+  const soon = () => {
+    if (pending) return;
+    pending = true;
+    later(look, 300);
+  };
+  // the document itself: its root element may not be there yet
+  new MutationObserver(soon).observe(document, { subtree: true, childList: true, attributes: true });
+  window.addEventListener('resize', soon);
+  soon();
+})();`;
+
+/**
+ * Watches every page of a context: whenever the document is wider than the window, and still is
+ * a second later (a slide-in or a resize in flight is not a page's width), the page's route,
+ * its width and the outermost elements that stick out are recorded. Sampled on changes to the
+ * document, at most every 300 ms, with the timers taken before a journey can fake them.
+ */
+async function watchWidth(context: BrowserContext, wide: WideRecord[]): Promise<void> {
+  await context.exposeBinding('__zentriWide', (_source, rec: WideRecord) => {
+    if (!wide.some((w) => w.route === rec.route && w.width === rec.width && w.window === rec.window)) wide.push(rec);
+  });
+  // As text: the test runner's compiler would wrap functions in helpers the page does not have.
+  await context.addInitScript(WIDTH_WATCH);
+}
+
+/** What close() says when a page was wider than its window. */
+export function wideFailure(wide: readonly WideRecord[]): string | null {
+  if (wide.length === 0) return null;
+  return `a page was wider than its window:\n${wide.map((w) => `  ${w.route}: ${w.width} px in ${w.window} (${w.sticking.join('; ') || 'nothing named'})`).join('\n')}`;
+}
+
 export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   const webRoot = path.join(REPO_ROOT, opts.webPackage ?? 'challenge', 'dist');
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new Error(`No web build in ${webRoot}: run npm run build:web`);
@@ -80,6 +152,14 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   await opts.prepare?.(servers);
   const mapped = portMap(servers);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...ARGS, ...mapped.args] });
+  // every context a journey opens (a second user's too) is watched for pages wider than the window
+  const wide: WideRecord[] = [];
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (o) => {
+    const c = await newContext(o);
+    await watchWidth(c, wide);
+    return c;
+  };
   const context = await browser.newContext({ locale: opts.locale ?? 'en-US', timezoneId: opts.timezoneId, viewport: { width: 412, height: 915 } });
   // React recovers from a render error and reports only a wrapper; say what it wrapped
   await context.addInitScript(() => {
@@ -105,6 +185,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     context,
     page,
     errors,
+    wide,
     url,
     newPage: async () => {
       const p = await context.newPage();
@@ -114,6 +195,8 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     close: async () => {
       await browser.close().catch(() => {});
       await servers.close();
+      const failure = wideFailure(wide);
+      if (failure) throw new Error(failure);
     },
   };
 }

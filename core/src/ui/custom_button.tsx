@@ -37,8 +37,6 @@ export interface ButtonLook {
   resultFaceColor?: string;
   fontFamily?: string;
   rtl?: boolean;
-  /** Never wider than the space its parent gives it. */
-  fitParent?: boolean;
 }
 
 export interface KitButtonProps {
@@ -53,7 +51,7 @@ export interface KitButtonProps {
   mainAxisAlignment?: FlexStyle['justifyContent'];
   textColor?: string;
   textStyle?: TextStyle;
-  /** A number of logical pixels or a percentage; the screen width when not given. */
+  /** A number of logical pixels or a percentage; the screen width when not given, never wider than its parent. */
   width?: DimensionValue;
   testID?: string;
 }
@@ -118,7 +116,7 @@ function PlainButton({
         style={({ pressed }) => [
           styles.box,
           { width: width ?? screen, height, borderRadius, backgroundColor: buttonColor ?? look.faceColor },
-          look.fitParent ? styles.fit : null,
+          styles.fit,
           pressed ? styles.pressed : null,
         ]}
       >
@@ -191,7 +189,7 @@ function LoadingStateButton({
         accessibilityState={{ busy: state === 'loading' }}
         disabled={!idle}
         onPress={onPress}
-        style={[fixed ? undefined : { width: width ?? screen, alignItems: 'center' }, look.fitParent ? styles.fit : null]}
+        style={[fixed ? undefined : { width: width ?? screen, alignItems: 'center' }, styles.fit]}
         onLayout={fixed ? undefined : (e) => setMeasured(e.nativeEvent.layout.width)}
       >
         <Animated.View
@@ -224,6 +222,7 @@ const styles = StyleSheet.create({
   span: { width: '100%' },
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   pressed: { opacity: 0.85 },
+  // the screen's width is what the button asks for; a dialog or a padded card gives less
   fit: { maxWidth: '100%' },
   face: { alignSelf: 'stretch', flex: 1, alignItems: 'center', paddingHorizontal: 8 },
   icon: { marginRight: 8 },

@@ -20,8 +20,8 @@ export interface LoadBtnLook {
    * even when the action has ended; otherwise it shows the owner's value again when it ends.
    */
   holdUntilRebuilt?: boolean;
-  /** Never wider than the space its parent gives it. */
-  fitParent?: boolean;
+  /** Centred in the space its parent gives it. */
+  centred?: boolean;
 }
 
 export interface LoadBtnProps {
@@ -105,7 +105,8 @@ export function LoadBtn({
       style={[
         styles.box,
         { width: width ?? screen, backgroundColor: buttonColor ?? look.faceColor, alignItems: buttonAlign },
-        look.fitParent ? styles.fit : null,
+        styles.fit,
+        look.centred ? styles.centred : null,
         shown === LoadBtnController.loading ? styles.loadingPad : null,
       ]}
     >
@@ -144,7 +145,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   rowMax: { alignSelf: 'stretch' },
   text: { fontSize: 16, fontWeight: '500' },
-  fit: { maxWidth: '100%', alignSelf: 'center' },
+  // the screen's width is what the button asks for; a dialog or a padded card gives less
+  fit: { maxWidth: '100%' },
+  centred: { alignSelf: 'center' },
   textMax: { flex: 1 },
   icon: { alignSelf: 'center' },
 });

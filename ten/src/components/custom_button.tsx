@@ -4,7 +4,7 @@ import { KitButton, type ButtonLook, type LoadingButtonController } from '@zentr
 
 import { ACCENT, AppTheme } from '../helpers/theme';
 
-const LOOK: ButtonLook = { faceColor: ACCENT, accentColor: ACCENT, loadingColor: AppTheme.scaffold, resultFaceColor: '#EEEEEE', fitParent: true };
+const LOOK: ButtonLook = { faceColor: ACCENT, accentColor: ACCENT, loadingColor: AppTheme.scaffold, resultFaceColor: '#EEEEEE' };
 
 /**
  * The app's button: 40 high, corners of 5, the accent colour and the screen's width unless

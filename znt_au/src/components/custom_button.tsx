@@ -21,7 +21,6 @@ const LOOK: ButtonLook = {
   loadingColor: 'transparent',
   accentColor: PALETTE.indigo,
   resultFaceColor: '#EEEEEE',
-  fitParent: true,
 };
 const LABEL = { fontSize: 17 } as const;
 

@@ -15,7 +15,7 @@ export interface LoadBtnProps {
 }
 
 // Stays loading once tapped: the owner's next rebuild makes a new one (owners give it a new `key`).
-const LOOK: LoadBtnLook = { faceColor: '#2196F3', holdUntilRebuilt: true, fitParent: true };
+const LOOK: LoadBtnLook = { faceColor: '#2196F3', holdUntilRebuilt: true, centred: true };
 
 /** A button that turns to a progress ring when tapped and stays so. */
 export function LoadBtn({ state = LoadBtnController.idle, label, onTap, color, textColor, testID = 'zn.loadBtn' }: LoadBtnProps): React.ReactElement {

@@ -11,6 +11,8 @@ export const APP_BAR_HEIGHT = 56;
 
 export interface PageAppBarProps {
   title: string;
+  /** Drawn in the title's place, in the room between the back arrow and the actions. */
+  titleView?: React.ReactNode;
   actions?: React.ReactNode;
   centerTitle?: boolean;
   elevation?: number;
@@ -28,6 +30,7 @@ export interface PageAppBarProps {
 /** The plain top bar: bar background, one-line title in the body text colour, actions at the end. */
 export function PageAppBar({
   title,
+  titleView,
   actions,
   centerTitle = true,
   elevation = 1,
@@ -64,15 +67,22 @@ export function PageAppBar({
           </Pressable>
         ) : null}
       </View>
-      <Text
-        testID={`${testID}.title`}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.title, bodyText(theme), { textAlign: centerTitle ? 'center' : 'auto' }, titleStyle]}
-      >
-        {nameForDrawing(title)}
-      </Text>
-      <View style={[styles.side, styles.actions]}>{actions}</View>
+      {titleView !== undefined ? (
+        <View testID={`${testID}.title`} style={styles.titleView}>
+          {titleView}
+        </View>
+      ) : (
+        <Text
+          testID={`${testID}.title`}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.title, bodyText(theme), { textAlign: centerTitle ? 'center' : 'auto' }, titleStyle]}
+        >
+          {nameForDrawing(title)}
+        </Text>
+      )}
+      {/* a drawn title takes the whole row; a text title is balanced by the end's room */}
+      {actions !== undefined || titleView === undefined ? <View style={[styles.side, styles.actions]}>{actions}</View> : null}
     </View>
   );
 }
@@ -89,4 +99,5 @@ const styles = StyleSheet.create({
   side: { minWidth: 40, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end', gap: 8 },
   title: { flex: 1, fontFamily: FONT_BODY, marginHorizontal: 8 },
+  titleView: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@zentri/core';
 
 import { OwnItemRows as SharedOwnItemRows } from '../../components/bottom_sheet/item_menu_parts';
@@ -57,10 +57,10 @@ export function ForumEditFrame({
 }): React.ReactElement {
   const t = useLangText();
   const { theme } = useAppTheme();
-  const { width } = useWindowDimensions();
   const rtl = isDirectionRTL(useAppLocalizations()?.locale);
   return (
-    <View testID={testID} style={[styles.dialog, { width, backgroundColor: theme.scaffoldBackgroundColor }]}>
+    // as wide as the dialog lets it be: the window's width would spill past the dialog's inset
+    <View testID={testID} style={[styles.dialog, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.dialogBody}>
         <View style={styles.header}>
           <Pressable testID={`${testID}.back`} accessibilityRole="button" hitSlop={8} onPress={onBack}>

@@ -62,7 +62,7 @@ export function GroupDetailAppBar({ group, onReload, openDetails }: { group: Gro
       <Text testID="groupRoom.titleText" numberOfLines={1} style={[bodyText(theme), styles.title]}>
         {nameForDrawing(group.groupTitle)}
       </Text>
-      <Pressable testID="groupRoom.details" hitSlop={8} onPress={() => void open()}>
+      <Pressable testID="groupRoom.details" hitSlop={8} onPress={() => void open()} style={styles.details}>
         <MaterialIcons name="info-outline" size={24} color={theme.iconColor} />
       </Pressable>
     </Pressable>
@@ -248,9 +248,9 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
     <View testID="groupRoom" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <PageAppBar
         title=""
+        titleView={<GroupDetailAppBar group={group} onReload={getGroupModel} openDetails={deps.openDetails} />}
         centerTitle={false}
         testID="groupRoom.appBar"
-        actions={<GroupDetailAppBar group={group} onReload={getGroupModel} openDetails={deps.openDetails} />}
       />
       <RoomMessages
         testID="groupRoom"
@@ -294,9 +294,11 @@ export function GroupMessageDetailPage({ groupId, deps: given }: { groupId: numb
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingRight: 8 },
-  photo: { flex: 1, alignItems: 'flex-start' },
-  title: { flex: 5, fontWeight: '600', marginHorizontal: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flex: 1, minWidth: 0 },
+  // the photo keeps its own size; the title takes the rest and is cut, never the photo
+  photo: { flexShrink: 0 },
+  title: { flex: 1, minWidth: 0, fontWeight: '600', marginHorizontal: 6 },
+  details: { flexShrink: 0 },
   panel: { width: '100%', backgroundColor: '#EEEEEE', padding: 12 },
   panelText: { color: '#000000', fontSize: 15 },
 });

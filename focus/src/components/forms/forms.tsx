@@ -30,7 +30,7 @@ export function CustomButton(props: Omit<KitButtonProps, 'look'>): React.ReactEl
 
 export function LoadBtn(props: Omit<LoadBtnProps, 'look'>): React.ReactElement {
   // the label sits in the middle of its box, as on the app's other buttons
-  return <KitLoadBtn textAlign="center" {...props} look={{ faceColor: AppTheme.themeColor, fontFamily: AppTheme.fontFamily, fitParent: true }} />;
+  return <KitLoadBtn textAlign="center" {...props} look={{ faceColor: AppTheme.themeColor, fontFamily: AppTheme.fontFamily, centred: true }} />;
 }
 
 export function fieldColor(): string {

@@ -280,7 +280,8 @@ export function FinishView({ focusType }: { focusType: FocusType }): React.React
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   bar: { marginBottom: 8 },
-  clockTab: { flex: 1, padding: 8 },
+  // the rings spread past the card, as far as the tab, never past the screen
+  clockTab: { flex: 1, padding: 8, overflow: 'hidden' },
   clockArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   clockCard: { alignItems: 'center', justifyContent: 'center', padding: 8 },
   clockText: { fontSize: 48, fontWeight: '600', fontFamily: 'jost' },
