@@ -9,7 +9,7 @@ import { waitForTabs } from './login_steps';
 import { closedAccountText, failRenewalOnce, openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 import { seedYesterdayEntry } from './humeo_steps';
-import { lexinChoosePair, lexinSessionStep, lexinSignIn, lexinSitePictures, seedLearnedWord } from './lexin_steps';
+import { lexinChoosePair, lexinSessionStep, lexinSignIn, lexinSitePictures, nextTwice, seedLearnedWord } from './lexin_steps';
 import { seedDaily } from '../devserver/src/humeo_api/entries';
 import { LEXIN_CONCEPTS, LEXIN_LANGUAGES, lexinLearning } from '../devserver/src/lexin_api/learning';
 import type { DevContext } from '../devserver/src/context';
@@ -407,9 +407,7 @@ async function wordLearning(lang: Lang): Promise<void> {
         const tiles = await page.locator('[data-testid^="lexin.step.tile."]').count();
         for (let k = 0; k < tiles; k++) await click(page, 'lexin.step.hint');
       } else if (kind === 'dinleme') {
-        await click(page, 'lexin.step.next');
-        await page.waitForTimeout(100);
-        await click(page, 'lexin.step.next');
+        await nextTwice(page);
       } else await click(page, 'lexin.step.next');
     }
     await s.at('save', async () => assert.equal(await lexinSessionStep(page, 20), 'save'));
