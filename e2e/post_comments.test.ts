@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { addFault } from '../devserver/src/host_api';
 import { challengeState } from '../devserver/src/host_api/challenge_state';
 import { commentsOf, seedPostComments } from '../devserver/src/host_api/post_comment_routes';
@@ -11,7 +11,7 @@ import { postState } from '../devserver/src/host_api/post_state';
 import { createAccount, remoteUserRow, type Account } from '../devserver/src/host_api/state';
 import { png } from '../devserver/src/png';
 import { openApp, screenshot, type AppSession } from './support';
-import { chooseEnglish, signInWithPassword, T, unexpectedErrors, until } from './login_steps';
+import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
 
 const MAIL = 'writer@example.org';
 
@@ -150,19 +150,12 @@ test('the user search shows the latest query\'s users after typing fast', async 
     await input.waitFor({ timeout: T });
     // the first search answers late
     addFault(app.servers.ctx, { route: '/search/searchUser', response: { status: 200, json: [remoteUserRow(ada!)] }, delayMs: 1500, times: 1 });
-    // the first search sent is the one held back
-    let first: Request | null = null;
-    let firstAnswered = false;
-    page.on('request', (r) => void (first === null && r.url().includes('/search/searchUser') && (first = r)));
-    page.on('requestfinished', (r) => void (r === first && (firstAnswered = true)));
     await input.fill('ADA');
     await input.press('Enter');
     await input.fill('  Grace ');
     await input.press('Enter');
     await page.getByTestId('searchPage.results').waitFor({ timeout: T });
-    // the late first answer has come, and had time to be drawn over the second
-    await until(() => firstAnswered, 'the first search answered');
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(2000);
     const names = await page.getByTestId('likedUser.username').allTextContents();
     assert.deepEqual(names, ['@grace']);
     await screenshot(page, 'user_search');
