@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { createAccount, hostUsers } from '../devserver/src/host_api/state';
 import { challengeState, seedJoin } from '../devserver/src/host_api/challenge_state';
-import { openApp, screenshot, type AppSession } from './support';
+import { openApp, screenshot, settled, type AppSession } from './support';
 import { T, unexpectedErrors } from './login_steps';
 import { openByLink, signIn, tileStateOf, user } from './item_steps';
 
@@ -142,10 +142,18 @@ function appWithTask(task: string): Promise<AppSession> {
   });
 }
 
-/** The day task's size and text, its box and the ink of its text, against its square. */
-function taskBox(page: Page) {
-  return page.getByTestId('challengeDay.task').evaluate((el) => {
-    const square = el.closest('[data-testid="challengeDay.scratch"]')!.getBoundingClientRect();
+/**
+ * The day task's size and text, its box and the ink of its text, against its square, once its
+ * size search has settled: until then the text stands at its first size and may still move into
+ * a scroll frame (a new element), so it is read only when its box is no longer busy, in one look.
+ */
+async function taskBox(page: Page) {
+  await page.locator('[data-testid="challengeDay.task.box"][aria-busy="false"]').waitFor({ timeout: T });
+  return page.evaluate(() => {
+    const el = document.querySelector('[data-testid="challengeDay.task"]');
+    const frame = el?.closest('[data-testid="challengeDay.scratch"]');
+    if (!el || !frame) throw new Error('the day task is not in its square');
+    const square = frame.getBoundingClientRect();
     const r = el.getBoundingClientRect();
     const range = document.createRange();
     range.selectNodeContents(el);
@@ -173,21 +181,17 @@ async function openRevealedDay(app: AppSession): Promise<void> {
 }
 
 test('the day page shows a long task whole, at a size between 12 and 18.6 that fits its square; a short one at 18.6', async () => {
-  const long = Array.from({ length: 60 }, (_v, i) => `step${i} walk a little further`).join(' ');
+  // too long for 18.6, short enough to fit whole above 12 (not scrolled)
+  const long = Array.from({ length: 40 }, (_v, i) => `step${i} walk a little further`).join(' ');
   const app = await appWithTask(long);
   const page = app.page;
   const taskFit = () => taskBox(page);
   try {
     await signIn(app, 'lu@example.org');
     await openRevealedDay(app);
-    // the search settles on its size within a few frames
-    let fit = await taskFit();
-    for (let i = 0; i < 50 && !(fit.inside && fit.size < 18.6); i++) {
-      await page.waitForTimeout(100);
-      fit = await taskFit();
-    }
+    const fit = await taskFit();
     assert.equal(fit.text, long);
-    assert.ok(fit.inside, 'the whole task lies inside its square');
+    assert.ok(fit.inside && !fit.scrolls, 'the whole task lies inside its square');
     assert.ok(fit.size >= 12 && fit.size < 18.6, `font size ${fit.size}`);
     await screenshot(page, 'challenge_day_long_task');
 
@@ -209,16 +213,11 @@ test('a task of one unbroken 300-character word is broken inside its square on a
   const app = await appWithTask(word);
   const page = app.page;
   const within = (inner: { left: number; right: number }, outer: { left: number; right: number }) => inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
-  const openDay = async () => {
-    await openRevealedDay(app);
-    // the size search settles within a few frames
-    await page.waitForTimeout(300);
-  };
   try {
     await signIn(app, 'lu@example.org');
     for (const width of [320, 412]) {
       await page.setViewportSize({ width, height: 915 });
-      await openDay();
+      await openRevealedDay(app);
       const fit = await taskBox(page);
       assert.equal(fit.text, word);
       assert.ok(within(fit.box, fit.square), `${width}: the task's box ${JSON.stringify(fit.box)} within the square ${JSON.stringify(fit.square)}`);
@@ -232,7 +231,7 @@ test('a task of one unbroken 300-character word is broken inside its square on a
     // too long even at 12: it scrolls inside the square from its first line
     challengeState(app.servers.ctx).challenges[0].challenge['0'] = huge;
     await page.setViewportSize({ width: 320, height: 915 });
-    await openDay();
+    await openRevealedDay(app);
     const fit = await taskBox(page);
     assert.equal(fit.size, 12);
     assert.ok(fit.scrolls, 'the task scrolls in its square');
@@ -242,8 +241,8 @@ test('a task of one unbroken 300-character word is broken inside its square on a
     const s = (await scroller.boundingBox())!;
     await page.mouse.move(s.x + s.width / 2, s.y + s.height / 2);
     await page.mouse.wheel(0, 20000);
-    await page.waitForTimeout(300);
-    const end = await taskBox(page);
+    // the wheel scrolls smoothly, over several frames
+    const end = await settled(() => taskBox(page), (b) => b.box.bottom <= b.square.bottom + 20);
     assert.ok(end.box.bottom <= end.square.bottom + 20 && end.box.bottom >= end.square.top, `the last line comes into the square: ${end.box.bottom} ${end.square.bottom}`);
     await screenshot(page, 'challenge_day_task_scrolls');
     assert.deepEqual(unexpectedErrors(app.errors), []);

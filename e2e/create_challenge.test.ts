@@ -91,7 +91,11 @@ test('a picture chosen through the file chooser reaches the server as Base64; a 
     await page.getByTestId('draft.image.thumb').waitFor({ timeout: T });
     await screenshot(page, 'create_picture_chosen');
     await page.getByTestId('wizard.create').click();
-    await page.getByTestId('challenge.joined').waitFor({ timeout: T });
+    await page.getByTestId('challenge.joined').waitFor({ timeout: T }).catch(async (e: unknown) => {
+      // what the page was left on says which step stopped: the tap, the create or the new page
+      const shown = await page.locator('[data-testid^="wizard.step"], [data-testid="toast.message"], [data-testid^="challenge."]').evaluateAll((els) => els.map((el) => `${el.getAttribute('data-testid')} ${el.textContent?.slice(0, 40) ?? ''}`));
+      throw new Error(`no joined page: ${callsTo(app.servers.ctx, '/challenge/addChallenge').length} create calls; shown: ${JSON.stringify(shown)}`, { cause: e });
+    });
 
     const sent = JSON.parse(callsTo(app.servers.ctx, '/challenge/addChallenge').at(-1)!.body) as { image: string };
     const bytes = Buffer.from(sent.image, 'base64');

@@ -5,7 +5,7 @@ import { createAccount } from '../devserver/src/host_api/state';
 import { LEXIN_CONCEPTS, lexinLearning } from '../devserver/src/lexin_api/learning';
 import { openApp, screenshot, type AppSession } from './support';
 import { T } from './focus_steps';
-import { lexinFirstOpen, lexinHostSignIn, lexinSessionStep } from './lexin_steps';
+import { lexinFirstOpen, lexinHostSignIn, lexinSessionStep, nextTwice } from './lexin_steps';
 import LEXIN_EN from '../lexin/lang/en.json';
 
 // Reviews follow the device's own calendar: words learned on one local day (in a zone far from
@@ -87,11 +87,8 @@ async function learnFive(page: Page, { onSpeaking, shots = false }: { onSpeaking
       spoke = true;
       await onSpeaking();
     }
-    await byId(page, 'lexin.step.next').click();
-    if (kind === 'dinleme' || kind === 'coktanSecmeli') {
-      await page.waitForTimeout(150);
-      await byId(page, 'lexin.step.next').click();
-    }
+    if (kind === 'dinleme' || kind === 'coktanSecmeli') await nextTwice(page);
+    else await byId(page, 'lexin.step.next').click();
   }
   await byId(page, 'lexin.home').waitFor({ timeout: T });
 }

@@ -3,11 +3,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { lexinLearning } from '../devserver/src/lexin_api/learning';
-import { openApp, screenshot } from './support';
+import { openApp, screenshot, settled } from './support';
 import { waitForTabs } from './login_steps';
 import { openMiniApp } from './mini_app_steps';
 import { T } from './focus_steps';
-import { lexinHostSignIn, lexinSessionStep } from './lexin_steps';
+import { lexinHostSignIn, lexinSessionStep, nextTwice } from './lexin_steps';
 
 type Script = { stt: { partial(t: string): boolean; final(t: string): boolean; listening: boolean }; tts: { texts: string[] } };
 declare global {
@@ -96,16 +96,14 @@ test('a learning day: first run, five words, the whole session with scripted spe
           }
           continue;
         }
-        await byId(page, 'lexin.step.next').click();
-        await page.waitForTimeout(100);
-        await byId(page, 'lexin.step.next').click();
+        await nextTwice(page);
       } else if (kind === 'yazma' && i === 10) {
         await byId(page, 'lexin.step.tile.0').waitFor({ timeout: T });
         const tiles = await page.locator('[data-testid^="lexin.step.tile."]').count();
         await screenshot(page, 'lexin_tiles');
         for (let k = 0; k < tiles; k++) await byId(page, 'lexin.step.hint').click();
-        await page.waitForTimeout(100);
-        assert.ok((await spoken()).length > 0, 'the spelled word was not spoken');
+        // the word is spoken once the last letter is in place
+        assert.ok((await settled(spoken, (texts) => texts.length > 0)).length > 0, 'the spelled word was not spoken');
       } else if (kind === 'soyleme' && i === 15) {
         const word = ((await byId(page, 'lexin.step.word').textContent()) ?? '').trim();
         await byId(page, 'lexin.step.mic').click();

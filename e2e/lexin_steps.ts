@@ -72,3 +72,19 @@ export function seedLearnedWord(ctx: DevContext, note: string | null = null): vo
   const day = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / 86_400_000;
   st.learned.push({ learn_id: st.nextLearn++, userId: pair.userId, pairId: pair.id, concept: 0, status: 3, note, createdat: ctx.now(), day });
 }
+
+/**
+ * A listening or meaning step's two taps on its button: the first turns the card or shows the
+ * right meaning, and the button then says so; the second moves on. A second tap before the
+ * first has been drawn would only turn the card again.
+ */
+export async function nextTwice(page: Page): Promise<void> {
+  const next = page.getByTestId('lexin.step.next');
+  const first = await next.textContent({ timeout: T });
+  await next.click({ timeout: T });
+  await page.waitForFunction(([id, text]) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    return el !== null && el.textContent !== text;
+  }, ['lexin.step.next', first] as const, { timeout: T });
+  await next.click({ timeout: T });
+}

@@ -253,3 +253,17 @@ export async function pickWheelRow(page: Page, testId: string, timeout = 20000):
     }
   }
 }
+
+/**
+ * Reads the page until `ok` holds of what it read, or the time is up, and returns the last
+ * reading: for a layout or a text that a re-render, a scroll or an animation can still change
+ * after its element is there. The caller asserts on the reading, so a failure says what was seen.
+ */
+export async function settled<V>(read: () => Promise<V>, ok: (v: V) => boolean, timeout = 20000): Promise<V> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const v = await read();
+    if (ok(v) || Date.now() > end) return v;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

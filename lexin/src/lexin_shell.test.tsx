@@ -1,6 +1,5 @@
 import React from 'react';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { configureSettings, MemorySecureStore, setSecureStore } from '@zentri/core';
 
 import baseSettings from '../../config/settings.json';
@@ -14,6 +13,7 @@ import { BackPressGuard } from './providers/bottom_bar_provider';
 import { LEXIN_TOKEN_KEYS, LexinPrefService } from './services/pref_service';
 import { LexinApp } from './index';
 import { UI_WAIT } from '../../jest/ui_waits';
+import { expectLeavesOnSecondBack } from '../../jest/mini_app_fixture';
 
 const T = UI_WAIT;
 let servers: DevServers;
@@ -42,32 +42,23 @@ async function signedInWithUser(): Promise<void> {
 }
 
 describe('the shell', () => {
-  const back = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
   const selected = (tab: string) => screen.getByTestId(`lexin.tab.${tab}`).props.accessibilityState?.selected;
 
   it('has four tabs; a back press on a first page warns, a second within 2 s leaves', async () => {
     await signedInWithUser();
     await loadLexinLanguage('en');
-    const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    try {
-      render(<LexinApp hostToken={null} languageCode="en" exitCallback={null} />);
-      await screen.findByTestId('lexin.home', {}, T);
-      expect(screen.getByText('Exercises')).toBeTruthy();
-      for (const tab of ['words', 'stats', 'settings', 'home']) {
-        fireEvent.press(screen.getByTestId(`lexin.tab.${tab}`));
-        expect(selected(tab)).toBe(true);
-      }
-      // a tap on the selected tab with nothing open keeps it
-      fireEvent.press(screen.getByTestId('lexin.tab.home'));
-      expect(selected('home')).toBe(true);
-      back();
-      expect(await screen.findByText('Press back again to leave')).toBeTruthy();
-      expect(leave).not.toHaveBeenCalled();
-      back();
-      expect(leave).toHaveBeenCalledTimes(1);
-    } finally {
-      leave.mockRestore();
+    render(<LexinApp hostToken={null} languageCode="en" exitCallback={null} />);
+    await screen.findByTestId('lexin.home', {}, T);
+    expect(screen.getByText('Exercises')).toBeTruthy();
+    for (const tab of ['words', 'stats', 'settings', 'home']) {
+      fireEvent.press(screen.getByTestId(`lexin.tab.${tab}`));
+      expect(selected(tab)).toBe(true);
     }
+    // a tap on the selected tab with nothing open keeps it
+    fireEvent.press(screen.getByTestId('lexin.tab.home'));
+    expect(selected('home')).toBe(true);
+    // on the test's own clock: a slow drawing of the warning is no pause between the presses
+    await expectLeavesOnSecondBack('Press back again to leave');
   });
 
   it('leaves on the second press at 2 s exactly, not after', () => {

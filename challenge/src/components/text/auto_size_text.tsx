@@ -53,7 +53,7 @@ export function startSize(fontSize: number, max: number, fontScale: number): num
  * is broken. Each size is tried on a hidden copy as wide as the box, and the text is drawn as
  * wide as that copy. Text too long for the box even at the smallest size scrolls in it from its
  * start. The device's text scale is applied once, in the start size, so the size stays within
- * its bounds.
+ * its bounds. Its box (`<testID>.box`) is `aria-busy` while the search runs.
  */
 export function AutoSizeText({ text, style, minFontSize, fontSize, maxFontSize, stepGranularity, testID }: AutoSizeTextProps): React.ReactElement {
   const first = startSize(fontSize, maxFontSize, PixelRatio.getFontScale());
@@ -89,7 +89,9 @@ export function AutoSizeText({ text, style, minFontSize, fontSize, maxFontSize, 
     </Text>
   );
   return (
-    <View style={styles.box} onLayout={onBox}>
+    // busy until the search has settled on the size that is drawn (and on scrolling or not):
+    // before that the text is drawn at its first size and may yet move into a scroll frame
+    <View testID={testID ? `${testID}.box` : undefined} aria-busy={!done} style={styles.box} onLayout={onBox}>
       {box && !done ? (
         <Text key={`${probeStep}${searched ? 's' : ''}`} allowFontScaling={false} onLayout={onProbe} style={[style, styles.wrap, styles.probe, { width: box.width, fontSize: sizeAt(probeStep) }]}>
           {text}
