@@ -200,6 +200,9 @@ describe('leader detail and share card', () => {
     addPostDraftImage('BBBB');
     expect([added.addedPostModel.images?.length, added.addedChallengeModel.title]).toEqual([1, 'Run daily']);
 
+    // the share page covers the tab bar: back to the tab first
+    act(() => navigatorKey.goBack());
+    await waitFor(() => expect(current()).not.toBe(Routes.ShareWinner));
     fireEvent.press(await screen.findByTestId('tabs.myProfil', {}, SHOWN));
     fireEvent.press(await screen.findByTestId('appBar.profile.settings', {}, SHOWN));
     fireEvent.press(await screen.findByTestId('settingsMenu.signOut', {}, SHOWN));

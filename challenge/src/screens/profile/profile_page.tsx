@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PagingList, RefreshControl } from '@zentri/core/ui';
 import { MaterialIcons, useNotifier, textForDrawing } from '@zentri/core';
 
@@ -195,9 +195,10 @@ function useForumTab(): TabList<ForumModel> {
 }
 
 function TabBody<T>({ list, header, testID }: { list: TabList<T>; header: React.ReactElement; testID: string }): React.ReactElement {
+  // the same list kind in every state: a different one would mount the header anew
   if (list.state !== 'rows') {
     return (
-      <FlatList
+      <PagingList<T>
         testID={testID}
         data={[]}
         renderItem={null}
