@@ -4,6 +4,7 @@ import { connectivity, FakeConnectivity, setConnectivity } from '@zentri/core';
 import { accountCallsTo, addAccountFault } from '../../devserver/src/account_api';
 import { addFocusFault, focusCalls, focusState } from '../../devserver/src/focus_api';
 import { startFocusApp, type FocusAppFixture } from '../test/focus_app_fixture';
+import { AppTheme } from './helpers/app_theme';
 import { FocusPrefKey, FocusPrefService } from './services/pref_service';
 import { UI_WAIT } from '../../jest/ui_waits';
 
@@ -146,5 +147,16 @@ describe('the error middleware inside the app', () => {
     addFocusFault(f.ctx, { operation: 'getMeUser', response, times: 1 });
     f.mount();
     await screen.findByTestId(shown, {}, T);
+  });
+
+  it("draws a 424 answer in the app's own message dialog, whose green Ok closes it", async () => {
+    await f.storePair(f.account());
+    addFocusFault(f.ctx, { operation: 'getMeUser', response: { status: 424, json: { statusCode: 424, msg: 'x' } }, times: 1 });
+    f.mount();
+    expect(await screen.findByTestId('focus.error_dialog.title', {}, T)).toHaveTextContent('You Have Blocked This User');
+    expect(screen.getByTestId('focus.error_dialog.ok')).toHaveStyle({ backgroundColor: AppTheme.themeColor });
+    expect(screen.getByTestId('focus.error_dialog.ok.text')).toHaveTextContent('Ok');
+    fireEvent.press(screen.getByTestId('focus.error_dialog.ok'));
+    await waitFor(() => expect(screen.queryByTestId('focus.error_dialog')).toBeNull(), T);
   });
 });

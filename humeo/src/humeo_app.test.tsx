@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { configureSettings, connectivity, FakeConnectivity, setConnectivity, signOutRegistry } from '@zentri/core';
 
 import baseSettings from '../../config/settings.json';
@@ -7,10 +7,11 @@ import { startDevServers, type DevServers } from '../../devserver/src/index';
 import { addAccountUser, issuePair } from '../../devserver/src/account_api';
 import { createAccount } from '../../devserver/src/host_api/state';
 import { issueSession } from '../../devserver/src/host_api/tokens';
-import { miniAppCalls } from '../../devserver/src/mini_app_api';
+import { addMiniAppFault, miniAppCalls } from '../../devserver/src/mini_app_api';
 import { humeoLanguages } from '../lang';
 import en from '../lang/en.json';
 import { loadHumeoLanguage } from './helpers/app_lang';
+import { AppTheme } from './helpers/app_theme';
 import { resetHumeoLocator } from './helpers/locator';
 import { HUMEO_TOKEN_KEYS, HumeoPrefService } from './services/pref_service';
 import { HumeoApp } from './index';
@@ -67,6 +68,22 @@ describe('HumeoApp', () => {
     await screen.findByTestId('humeo.login', {}, T);
     expect(await prefs.getString(HUMEO_TOKEN_KEYS.access)).toBeNull();
     expect(miniAppCalls(servers.ctx, 'humeo').every((c) => c.bearer !== 'null')).toBe(true);
+  });
+
+  it("shows an answer that asks for a dialog in the diary's own message dialog, whose Ok closes it", async () => {
+    const user = addAccountUser(servers.ctx, { mail: 'cy@example.org', name: 'Cy', password: 'pw', confirm: 1 });
+    const pair = issuePair(servers.ctx, user, 'humeo');
+    const prefs = new HumeoPrefService();
+    await prefs.setString(HUMEO_TOKEN_KEYS.access, pair.accessToken);
+    await prefs.setString(HUMEO_TOKEN_KEYS.refresh, pair.refreshToken);
+    addMiniAppFault(servers.ctx, 'humeo', { operation: 'getMeUser', response: { status: 423, json: { statusCode: 423, msg: 'x' } }, times: 1 });
+    await loadHumeoLanguage('en');
+    render(<HumeoApp hostToken={null} languageCode="en" exitCallback={null} />);
+    expect(await screen.findByTestId('humeo.error_dialog.title', {}, T)).toHaveTextContent('This User Has Blocked You');
+    expect(screen.getByTestId('humeo.error_dialog.ok')).toHaveStyle({ backgroundColor: AppTheme.themeColor });
+    expect(screen.getByTestId('humeo.error_dialog.ok.text')).toHaveTextContent('Ok');
+    fireEvent.press(screen.getByTestId('humeo.error_dialog.ok'));
+    await waitFor(() => expect(screen.queryByTestId('humeo.error_dialog')).toBeNull(), T);
   });
 
   it('shows the offline page without a connection, and the session once it is back', async () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { configureSettings, connectivity, FakeConnectivity, setConnectivity, signOutRegistry } from '@zentri/core';
 
 import baseSettings from '../../config/settings.json';
@@ -12,6 +12,7 @@ import { seedMiniAppUser } from '../../devserver/src/mini_app_api/app_users';
 import { lexinLanguages } from '../lang';
 import en from '../lang/en.json';
 import { loadLexinLanguage } from './helpers/app_lang';
+import { AppTheme } from './helpers/app_theme';
 import { resetLexinLocator } from './helpers/locator';
 import { LEXIN_TOKEN_KEYS, LexinPrefService } from './services/pref_service';
 import { LexinApp } from './index';
@@ -105,6 +106,22 @@ describe('LexinApp', () => {
     const second = await new LexinPrefService().getString(LEXIN_TOKEN_KEYS.access);
     expect(checks().map((c) => c.bearer)).toEqual([expect.any(String), second]);
     expect(checks()[0].bearer).not.toBe(second);
+  });
+
+  it("shows an answer that asks for a dialog in the app's own message dialog, whose Ok closes it", async () => {
+    const user = addAccountUser(servers.ctx, { mail: 'cy@example.org', name: 'Cy', password: 'pw', confirm: 1 });
+    const pair = issuePair(servers.ctx, user, 'lexin');
+    const prefs = new LexinPrefService();
+    await prefs.setString(LEXIN_TOKEN_KEYS.access, pair.accessToken);
+    await prefs.setString(LEXIN_TOKEN_KEYS.refresh, pair.refreshToken);
+    addMiniAppFault(servers.ctx, 'lexin', { operation: 'getMeUser', response: { status: 423, json: { statusCode: 423, msg: 'x' } }, times: 1 });
+    await loadLexinLanguage('en');
+    render(<LexinApp hostToken={null} languageCode="en" exitCallback={null} />);
+    expect(await screen.findByTestId('lexin.error_dialog.title', {}, T)).toHaveTextContent('This User Has Blocked You');
+    expect(screen.getByTestId('lexin.error_dialog.ok')).toHaveStyle({ backgroundColor: AppTheme.themeColor });
+    expect(screen.getByTestId('lexin.error_dialog.ok.text')).toHaveTextContent('Ok');
+    fireEvent.press(screen.getByTestId('lexin.error_dialog.ok'));
+    await waitFor(() => expect(screen.queryByTestId('lexin.error_dialog')).toBeNull(), T);
   });
 
   it('shows the offline page without a connection, and the session once it is back', async () => {

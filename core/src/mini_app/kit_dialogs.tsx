@@ -36,6 +36,7 @@ export function KitMessageDialog({
   extra,
   okText,
   close,
+  testID = `${look.app}.dialog.message`,
 }: {
   look: KitDialogLook;
   message: string;
@@ -45,17 +46,23 @@ export function KitMessageDialog({
   extra?: React.ReactNode;
   okText: string;
   close: () => void;
+  /** Its title, text and button add ".title", ".text" and ".ok". */
+  testID?: string;
 }): React.ReactElement {
   const font = { fontFamily: look.fontFamily };
   const { Button } = look;
   return (
-    <DialogFrame testID={`${look.app}.dialog.message`} background="#FFFFFF">
-      {title !== undefined ? <Text style={[styles.title, styles.ink, font, systemTextStyle(title)]}>{title}</Text> : null}
-      <Text testID={`${look.app}.dialog.message.text`} style={[styles.message, font, { fontSize: textSize }, systemTextStyle(message)]}>
+    <DialogFrame testID={testID} background="#FFFFFF">
+      {title !== undefined ? (
+        <Text testID={`${testID}.title`} style={[styles.title, styles.ink, font, systemTextStyle(title)]}>
+          {title}
+        </Text>
+      ) : null}
+      <Text testID={`${testID}.text`} style={[styles.message, font, { fontSize: textSize }, systemTextStyle(message)]}>
         {message}
       </Text>
       {extra}
-      <Button testID={`${look.app}.dialog.message.ok`} width="100%" text={okText} onTap={() => close()} />
+      <Button testID={`${testID}.ok`} width="100%" text={okText} onTap={() => close()} />
     </DialogFrame>
   );
 }

@@ -1,5 +1,6 @@
 import { KitErrorMiddleware, MessageContextSlot, type KitMessageContext } from '@zentri/core/kit';
 
+import { customDialog } from '../components/dialogs/dialogs';
 import { Utils } from '../helpers/utils';
 
 /** The pages the middleware can open. */
@@ -25,6 +26,13 @@ export function clearMyBuildContext(): void {
 /** Turns a failed answer of the focus API into a dialog, a page or a toast. Never throws. */
 export class ErrorMiddleware extends KitErrorMiddleware<FocusErrorPage> {
   constructor() {
-    super({ context: () => myBuildContext.get(), pages: { verify: 'VerifyPage', banned: 'YasakPage' }, dialogTestID: 'focus.error_dialog', capitalise: (text) => Utils.stringOneUpper(text) });
+    super({
+      context: () => myBuildContext.get(),
+      pages: { verify: 'VerifyPage', banned: 'YasakPage' },
+      dialogTestID: 'focus.error_dialog',
+      capitalise: (text) => Utils.stringOneUpper(text),
+      // the app's own message dialog, with its button and its "Ok"
+      messageDialog: (ui, message, title) => void customDialog(message, { title, testID: 'focus.error_dialog', ui }),
+    });
   }
 }

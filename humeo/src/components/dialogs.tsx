@@ -22,12 +22,20 @@ function ui(): UiHost {
   return shownShared().ui;
 }
 
-/** A message (and a title) with an OK button; settles when it closes. */
-export async function customDialog(message: string, title?: string, { buttonWidget }: { buttonWidget?: React.ReactNode } = {}): Promise<void> {
+/**
+ * A message (and a title) with an OK button; settles when it closes. Over the shown diary's UI
+ * host unless `ui` names another (the error middleware passes the one of its context).
+ */
+export async function customDialog(
+  message: string,
+  title?: string,
+  { buttonWidget, testID = 'humeo.dialog.message', ui: host }: { buttonWidget?: React.ReactNode; testID?: string; ui?: UiHost } = {},
+): Promise<void> {
   try {
-    await ui().dialog<void>((close) => <KitMessageDialog look={look} message={message} title={title} extra={buttonWidget} okText={upper('customDialog', 'ok')} close={close} />, {
-      testID: 'humeo.dialog.message',
-    });
+    await (host ?? ui()).dialog<void>(
+      (close) => <KitMessageDialog look={look} message={message} title={title} extra={buttonWidget} okText={upper('customDialog', 'ok')} close={close} testID={testID} />,
+      { testID },
+    );
   } catch (e) {
     logger.debug('customDialog ERROR (catch) : ', e);
   }

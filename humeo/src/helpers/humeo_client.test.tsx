@@ -1,7 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { UiHost } from '@zentri/core/ui';
-import { MUTATION_FAILURE } from '@zentri/core/kit';
+import { DeviceTableNotifier, MUTATION_FAILURE } from '@zentri/core/kit';
 import { ZnUiHost } from '@zentri/znt_au';
 
 import type { DevServers } from '../../../devserver/src/index';
@@ -11,6 +11,9 @@ import { accountCallsTo, addAccountUser, issuePair } from '../../../devserver/sr
 import { addMiniAppFault, miniAppCalls } from '../../../devserver/src/mini_app_api';
 import { miniAppUsers, seedMiniAppUser } from '../../../devserver/src/mini_app_api/app_users';
 import { humeoMessageSlot, type HumeoErrorPage } from '../middleware/error_middleware';
+import { BottomBarProvider } from '../providers/bottom_bar_provider';
+import { HumeoSharedScope } from '../providers/humeo_context';
+import { ThemeProvider } from '../providers/theme_provider';
 import { HUMEO_TOKEN_KEYS } from '../services/pref_service';
 import { AppLang } from './app_lang';
 import { clientAppKeys, L, locator, setSignedOutListener, setupLocator, zentriAuth } from './locator';
@@ -119,11 +122,18 @@ describe('the diary GraphQL client', () => {
     expect(res.success).toBe(false);
     const layer = ui.getSnapshot().layers.at(-1);
     expect(layer).toBeDefined();
-    render(<>{layer?.render(() => undefined)}</>);
+    // the diary's own dialog, drawn where the app draws its layers: inside its shared scope
+    const theme = new ThemeProvider(locator.get(L.PrefService));
+    const bar = new BottomBarProvider();
+    const device = new DeviceTableNotifier(() => locator.get(L.DeviceRepository));
+    render(<HumeoSharedScope value={{ theme, ui, bar, device }}>{layer?.render(() => undefined)}</HumeoSharedScope>);
     expect(screen.getByTestId('humeo.error_dialog.title')).toHaveTextContent('Account Restricted');
     expect(screen.getByTestId('humeo.error_dialog.text').props.children).toMatch(
       /^This Action Is Not Available To Your Account For Now, Because It Went Against Our Community Policy\.\n\n[Hh]ours Remaining : 3$/,
     );
+    theme.dispose();
+    bar.dispose();
+    device.dispose();
   });
 
   it.each([

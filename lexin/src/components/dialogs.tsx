@@ -12,24 +12,29 @@ import { useLexinTheme } from './theme_context';
 const upper = (group: string, key: string) => stringOneUpper(AppLang.text(group, key));
 
 /** A message, an optional title and an extra view above the OK button; a tap outside closes it. */
-export function customDialog(ui: UiHost, message: string, title: string | null = null, { buttonWidget }: { buttonWidget?: React.ReactNode } = {}): Promise<void> {
+export function customDialog(
+  ui: UiHost,
+  message: string,
+  title: string | null = null,
+  { buttonWidget, testID = 'lexin.dialog.message' }: { buttonWidget?: React.ReactNode; testID?: string } = {},
+): Promise<void> {
   return ui
     .dialog<void>(
       (close) => (
-        <DialogFrame testID="lexin.dialog.message" background="#FFFFFF">
+        <DialogFrame testID={testID} background="#FFFFFF">
           {title !== null ? (
-            <Text testID="lexin.dialog.message.title" style={styles.title}>
+            <Text testID={`${testID}.title`} style={styles.title}>
               {title}
             </Text>
           ) : null}
-          <Text testID="lexin.dialog.message.text" style={styles.message}>
+          <Text testID={`${testID}.text`} style={styles.message}>
             {message}
           </Text>
           {buttonWidget ?? null}
-          <CustomButton testID="lexin.dialog.message.ok" text={upper('customDialog', 'ok')} onTap={() => close()} />
+          <CustomButton testID={`${testID}.ok`} text={upper('customDialog', 'ok')} onTap={() => close()} />
         </DialogFrame>
       ),
-      { testID: 'lexin.dialog.message' },
+      { testID },
     )
     .then(() => undefined);
 }

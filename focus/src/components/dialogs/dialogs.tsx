@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { KitAsyncConfirmDialog, KitConfirmDialog, kitConfirmColors, KitMessageDialog, KitThemeDialog, CONFIRM_RED, type KitDialogLook } from '@zentri/core/kit';
+import type { UiHost } from '@zentri/core/ui';
 
 import { AppLang } from '../../helpers/app_lang';
 import { Utils } from '../../helpers/utils';
@@ -18,11 +19,17 @@ function colorsAtOpen(): () => { background: string; text: string } {
 
 const upper = (group: string, key: string) => Utils.stringOneUpper(AppLang.text(group, key));
 
-/** A message with an OK button. */
-export function customDialog(message: string, { textSize = 18, title }: { textSize?: number; title?: string } = {}): Promise<void> {
+/**
+ * A message with an OK button, over the app's UI host unless `ui` names another (the error
+ * middleware passes the one of its context).
+ */
+export function customDialog(
+  message: string,
+  { textSize = 18, title, testID = 'focus.dialog.message', ui = focusUi }: { textSize?: number; title?: string; testID?: string; ui?: UiHost } = {},
+): Promise<void> {
   const ok = upper('customDialog', 'ok');
-  return focusUi
-    .dialog<void>((close) => <KitMessageDialog look={look} message={message} title={title} textSize={textSize} okText={ok} close={close} />, { testID: 'focus.dialog.message' })
+  return ui
+    .dialog<void>((close) => <KitMessageDialog look={look} message={message} title={title} textSize={textSize} okText={ok} close={close} testID={testID} />, { testID })
     .then(() => undefined);
 }
 
