@@ -1,11 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { addAccountUser } from '../devserver/src/account_api';
+import { accountCallsTo, addAccountFault, addAccountUser, findByMail, lastMailTo } from '../devserver/src/account_api';
 import { seedMiniAppUser } from '../devserver/src/mini_app_api/app_users';
 import { openApp, screenshot } from './support';
 import { humeoAloneAccountSheet } from './humeo_steps';
 import { standInSitePictures, T } from './focus_steps';
-import { unexpectedErrors } from './login_steps';
+import { unexpectedErrors, until } from './login_steps';
 
 test('the diary alone: the introduction, sign-in through the account sheet, the tabs; the theme dialog turns it dark', async () => {
   const app = await openApp({
@@ -103,6 +103,50 @@ test('the diary alone: a sign-in whose sheet cannot be fetched off line shows th
     await page.getByTestId('humeo.login.continue').click({ timeout: T });
     await page.getByTestId('login.mail.field').waitFor({ timeout: T });
     assert.deepEqual(unexpectedErrors(app.errors).filter((e) => !/ERR_INTERNET_DISCONNECTED|Loading module/.test(e)), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the diary alone: a code check the server fails or that never gets out is not called a wrong code; once the connection is back the code confirms the account once', async () => {
+  const mail = 'kim@example.org';
+  const app = await openApp({
+    webPackage: 'humeo',
+    prepare: (s) => {
+      addAccountUser(s.ctx, { mail, name: 'Kim', password: 'secret-pw', confirm: 0, createdAt: s.ctx.now() - 11 * 24 * 3600 * 1000 });
+    },
+  });
+  const { page, context } = app;
+  const ctx = app.servers.ctx;
+  const dialog = (text: string) => page.getByTestId('zn.dialog.text').filter({ hasText: text });
+  try {
+    await humeoAloneAccountSheet(app, mail);
+    await page.getByTestId('login.mail.next').click();
+    await page.getByTestId('login.pass.field').fill('secret-pw', { timeout: T });
+    await page.getByTestId('login.pass.submit').click();
+    await page.getByTestId('verify.code.field').waitFor({ timeout: T });
+    await until(() => lastMailTo(ctx, mail)?.code != null, 'the code is mailed');
+    await page.getByTestId('verify.code.field').fill(lastMailTo(ctx, mail)?.code ?? '');
+
+    addAccountFault(ctx, { path: '/a2/verifierEmailAccont', response: { status: 500, text: '{"message":"internal error"}' }, times: 1 });
+    await page.getByTestId('verify.code.send').click();
+    await dialog('Try Again.').waitFor({ timeout: T });
+    await page.getByTestId('zn.dialog.ok').click();
+
+    await context.setOffline(true);
+    await page.getByTestId('verify.code.send').click();
+    await dialog('Please check your internet connection.').waitFor({ timeout: T });
+    await screenshot(page, 'humeo_alone_verify_offline');
+    assert.equal(await dialog('Verification code is incorrect.').count(), 0, 'no failure blamed the code');
+    await page.getByTestId('zn.dialog.ok').click();
+
+    await context.setOffline(false);
+    await page.getByTestId('verify.code.send').click();
+    await page.getByTestId('verify.code.field').waitFor({ state: 'detached', timeout: T });
+    assert.equal(findByMail(ctx, mail)?.confirm, 1);
+    // the failing server's call and the one that confirmed; none went out off line
+    assert.equal(accountCallsTo(ctx, '/a2/verifierEmailAccont').length, 2);
+    assert.deepEqual(unexpectedErrors(app.errors).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')), []);
   } finally {
     await app.close();
   }

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { addFault, ERROR_BODIES } from '../devserver/src/host_api';
-import { createAccount } from '../devserver/src/host_api/state';
+import { createAccount, hostUsers } from '../devserver/src/host_api/state';
 import { appText, openApp, screenshot, waitForToast } from './support';
 import { answer500Once, bodyWith, offlineText } from './failure_steps';
 import {
@@ -110,6 +110,53 @@ test('a sign-in the server fails or that never gets out is not called a wrong pa
     await page.getByTestId('login.signIn.submit').click();
     await waitForTabs(page);
     await assertSignedIn(page);
+    assert.deepEqual(unexpectedErrors(app.errors).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a mail check and a sign-up that never get out say to check the connection; once it is back, the mail goes on and the account is made once', async () => {
+  const app = await openApp();
+  const { page, context } = app;
+  try {
+    await chooseEnglish(page, app.url);
+    await openLoginCentre(page);
+
+    const came = await answer500Once(page, bodyWith('deviceid', 'mail'));
+    await enterMail(page, MAIL);
+    await waitForToast(page, appText('en', 'LoginPage3', 'tekrarDene'));
+    assert.ok(came(), 'the mail check met the failing server');
+
+    await context.setOffline(true);
+    await page.getByTestId('login.mail.next').click();
+    await waitForToast(page, offlineText());
+    await screenshot(page, 'login_mail_check_offline');
+    assert.equal(await page.getByTestId('login.mail.field.input').inputValue(), MAIL);
+
+    await context.setOffline(false);
+    await page.getByTestId('login.mail.next').click();
+    await page.getByTestId('login.signUp').waitFor({ timeout: T });
+    await page.getByTestId('login.signUp.name.input').fill('Ada');
+    await page.getByTestId('login.signUp.password.input').fill(PASSWORD);
+    await chooseBirthdayYear(page, 1995);
+    // the mail check's toast has gone, so the next one is the sign-up's
+    await page.getByTestId('toast.message').filter({ hasText: offlineText() }).waitFor({ state: 'hidden', timeout: T });
+
+    await context.setOffline(true);
+    await page.getByTestId('login.signUp.submit').click();
+    await waitForToast(page, offlineText());
+    // the button is idle again, for the next try
+    await page.getByTestId('login.signUp.submit.text').waitFor({ timeout: T });
+    assert.equal(accountByMail(app.servers, MAIL), undefined);
+    assert.equal(await page.getByTestId('login.signUp.name.input').inputValue(), 'Ada');
+
+    await context.setOffline(false);
+    await page.getByTestId('login.signUp.submit').click();
+    await waitForTabs(page);
+    await assertSignedIn(page);
+    const made = [...hostUsers(app.servers.ctx).accounts.values()].filter((a) => a.mail === MAIL);
+    assert.equal(made.length, 1, 'one account for the mail');
     assert.deepEqual(unexpectedErrors(app.errors).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')), []);
   } finally {
     await app.close();

@@ -4,7 +4,7 @@ import { addFault } from '../devserver/src/host_api';
 import { createAccount } from '../devserver/src/host_api/state';
 import { offlineText } from './failure_steps';
 import { appText, openApp, screenshot, waitForToast } from './support';
-import { accountByMail, chooseEnglish, enterMail, mailCode, openLoginCentre, signInWithPassword, T, unexpectedErrors, until, waitForTabs } from './login_steps';
+import { accountByMail, assertSignedIn, chooseEnglish, enterMail, mailCode, openLoginCentre, signInWithPassword, T, unexpectedErrors, until, waitForTabs } from './login_steps';
 
 const DAY = 86_400_000;
 const MAIL = 'late@example.org';
@@ -120,6 +120,55 @@ test('a code check the server fails or that never gets out is not called a wrong
     await page.getByTestId('verify.code.submit').click();
     await waitForTabs(page);
     assert.equal(accountByMail(app.servers, MAIL)?.confirm, 1);
+    assert.deepEqual(unexpectedErrors(app.errors).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the connection lost as the code is confirmed shows the offline page; its return restores the session and reaches the tabs', async () => {
+  const app = await openApp({
+    prepare: (s) => void createAccount(s.ctx, { name: 'Late', mail: MAIL, password: PASSWORD, confirm: 0, createdat: new Date(Date.now() - 12 * DAY).toISOString() }),
+  });
+  const { page, context } = app;
+  try {
+    await chooseEnglish(page, app.url);
+    await openLoginCentre(page);
+    await enterMail(page, MAIL);
+    await page.getByTestId('login.signIn.password.input').fill(PASSWORD, { timeout: T });
+    await page.getByTestId('login.signIn.submit').click();
+    await page.getByTestId('verify.mail').filter({ hasText: MAIL }).waitFor({ timeout: T });
+    await page.getByTestId('verify.code.field.input').fill(await mailCode(app.servers, MAIL));
+
+    // the code check's answer comes, and then the connection goes, before the session is read again
+    let answered = false;
+    await page.route(
+      (url) => url.pathname === '/api/v1',
+      async (route) => {
+        if (answered || route.request().method() !== 'GET') return route.fallback();
+        answered = true;
+        // sent from here to the stand-in server the page's address maps to
+        const request = route.request();
+        const url = new URL(request.url());
+        url.host = new URL(app.servers.hostApi.origin).host;
+        const sent = await request.allHeaders();
+        const keep = ['authorization', 'content-type', 'origin'].filter((k) => k in sent);
+        const res = await fetch(url, { headers: Object.fromEntries(keep.map((k) => [k, sent[k]])) });
+        const body = Buffer.from(await res.arrayBuffer());
+        await context.setOffline(true);
+        await route.fulfill({ status: res.status, headers: Object.fromEntries(res.headers), body });
+      },
+    );
+    await page.getByTestId('verify.code.submit').click();
+    await page.getByTestId('gate.notInternet').waitFor({ timeout: T });
+    assert.equal(accountByMail(app.servers, MAIL)?.confirm, 1);
+    await screenshot(page, 'login_verify_restore_offline');
+
+    // no tap: the connection coming back restores the session
+    await context.setOffline(false);
+    await waitForTabs(page);
+    assert.equal(await page.getByTestId('gate.notInternet').count(), 0);
+    await assertSignedIn(page);
     assert.deepEqual(unexpectedErrors(app.errors).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')), []);
   } finally {
     await app.close();

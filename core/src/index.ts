@@ -25,6 +25,7 @@ export * from './platform/ads_sdk';
 export * from './platform/image_picker';
 export * from './notifier/paged_list';
 export * from './log/guard';
+export * from './net/call_failure';
 export * from './net/deadline';
 export * from './net/request_json';
 export * from './net/server_clock';

@@ -34,6 +34,8 @@ export interface AccountFixture {
   fault(f: AccountFault): void;
   /** Fixes the time for the package and the server alike. */
   fixClock(ms: number): void;
+  /** While true, no call reaches the account server (the package sends to a closed port). */
+  unreachable(on: boolean): void;
   close(): Promise<void>;
 }
 
@@ -88,6 +90,9 @@ export async function startAccountFixture(overrides: Record<string, unknown> = {
     fixClock: (ms) => {
       setZnClock(() => ms);
       ctx.now = () => ms;
+    },
+    unreachable: (on) => {
+      configureSettings({ ...settings, account: { ...settings.account, origin: on ? 'http://127.0.0.1:9' : servers.account.origin } });
     },
     close: async () => {
       configureSettings(base);

@@ -124,6 +124,30 @@ describe('password step', () => {
     expect(autofillFinished).toBe(1);
   });
 
+  it('a sign-in that gets no answer or meets a failing server does not call the password wrong; it then signs in', async () => {
+    f.account({ mail: 'ada@example.org' });
+    const { result } = open();
+    await enterMail('ada@example.org', 'loginEnterPass');
+    type('login.pass.field', 'secret-pw');
+
+    f.fault({ path: '/a2/login', response: { status: 503, text: '{"message":"unavailable"}' }, times: 1 });
+    press('login.pass.submit');
+    await expectDialog('Try Again.');
+    closeDialogs();
+
+    f.unreachable(true);
+    press('login.pass.submit');
+    await expectDialog('Please check your internet connection.');
+    expect(dialogTexts()).toEqual(['Please check your internet connection.']);
+    closeDialogs();
+    expect(screen.getByTestId('login.pass.field').props.value).toBe('secret-pw');
+
+    f.unreachable(false);
+    press('login.pass.submit');
+    expect(await outcome(result)).toBeInstanceOf(ZnTokenModel);
+    expect(f.calls('/a2/login')).toHaveLength(2);
+  });
+
   it('ends the loading state when the eye is toggled during a request', async () => {
     f.account({ mail: 'ada@example.org' });
     open();

@@ -48,6 +48,30 @@ describe('code step', () => {
     expect(res?.data).toMatchObject({ ok: true, znTokenModel: null, myUserModel: { myUserMail: 'ada@example.org', myUserConfirm: 1 } });
   });
 
+  it('a code check that gets no answer or meets a failing server does not call the code wrong; the code then confirms', async () => {
+    const user = f.account({ confirm: 0, mail: 'ada@example.org' });
+    const result = open(false, 'ada@example.org', f.pairFor(user));
+    await screen.findByTestId('verify.verifier');
+    await waitFor(() => expect(f.calls('/a2/mailCodeCtrl')).toHaveLength(1));
+    type('verify.code.field', lastMailTo(f.ctx, 'ada@example.org')?.code ?? '');
+
+    f.fault({ path: '/a2/verifierEmailAccont', response: { status: 500, text: '{"message":"internal error"}' }, times: 1 });
+    press('verify.code.send');
+    await expectDialog('Try Again.');
+    closeDialogs();
+
+    f.unreachable(true);
+    press('verify.code.send');
+    await expectDialog('Please check your internet connection.');
+    expect(dialogTexts()).toEqual(['Please check your internet connection.']);
+    closeDialogs();
+
+    f.unreachable(false);
+    press('verify.code.send');
+    const res = await outcome(result);
+    expect(res?.data).toMatchObject({ ok: true, myUserModel: { myUserConfirm: 1 } });
+  });
+
   it('shows no mail line when the mail is not known', async () => {
     const user = f.account({ confirm: 0 });
     open(false, null, f.pairFor(user));

@@ -221,7 +221,7 @@ describe('sign-in and sign-up', () => {
     expect(await p.newUser(new Date(2000, 4, 1), false, '', '', 'Anon', { isDemoUser: true })).toBe(true);
     expect(p.user?.mail).toMatch(/^device-1@/);
     f.account({ mail: 'taken@example.org' });
-    expect(await provider().newUser(new Date(2000, 4, 1), false, 'abc', 'taken@example.org', 'Tom')).toBe(false);
+    expect(await provider().newUser(new Date(2000, 4, 1), false, 'abc', 'taken@example.org', 'Tom')).toBe('refused');
   });
 });
 

@@ -22,6 +22,7 @@ import { ConvertHelper } from '../helpers/convert_helper';
 import { LevelModel } from '../models/level_model';
 import type { UsersModel } from '../models/users_model';
 import type { UsersDetailRepository } from '../repository/users_detail_repository';
+import type { CallFailure } from '../repository/repository_result';
 import type { SignOutAnswer, UserDetailFields, UsersRepository, VerifyAnswer } from '../repository/users_repository';
 import { Connect } from '../services/connect';
 import type { DeviceInfo } from '../services/device_info';
@@ -205,7 +206,7 @@ export class UserProvider extends ChangeNotifier {
     }
   }
 
-  /** Sign-up; a password shorter than 3 characters (trimmed) is not sent. */
+  /** Sign-up: true once signed in, else why not; a password shorter than 3 characters (trimmed) is not sent. */
   newUser(
     birthday: Date,
     confirmed: boolean,
@@ -213,11 +214,11 @@ export class UserProvider extends ChangeNotifier {
     mail: string,
     name: string,
     { isDemoUser = false }: { isDemoUser?: boolean } = {},
-  ): Promise<boolean> {
-    return guard(`${TAG}newUser ERROR (catch) : `, false, async () => {
+  ): Promise<true | CallFailure> {
+    return guard<true | CallFailure>(`${TAG}newUser ERROR (catch) : `, 'failed', async () => {
       const pw = password != null && password.trim().length >= 3 ? password : null;
       const user = await this.usersRepository.newUser(birthday, isDemoUser, confirmed, pw, mail, name);
-      if (!user) return false;
+      if (typeof user === 'string') return user;
       this.startUser(user);
       return true;
     });

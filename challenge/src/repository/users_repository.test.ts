@@ -100,9 +100,9 @@ describe('sign-up', () => {
     expect(bodyOf('/users/newUser')).toMatchObject({ mail: 'new@example.org', name: 'Al', confirm: 1, password: 'abc', birthday: '2001-3-7 00:00:00', countryid: null });
   });
 
-  it('returns null for a registered mail; the middleware sees the answer once', async () => {
+  it('a registered mail is refused; the middleware sees the answer once', async () => {
     f.account({ mail: 'taken@example.org' });
-    expect(await f.usersRepository().newUser(new Date(2000, 0, 1), false, false, 'abc', 'taken@example.org', 'Tom')).toBeNull();
+    expect(await f.usersRepository().newUser(new Date(2000, 0, 1), false, false, 'abc', 'taken@example.org', 'Tom')).toBe('refused');
     expect(f.catcher.seen).toHaveLength(1);
     expect(f.catcher.seen[0].statusCode).toBe(451);
     expect(await stored()).toEqual({ jwt: null, rejwt: null });
@@ -110,7 +110,7 @@ describe('sign-up', () => {
 
   it('stores nothing when the new record does not parse', async () => {
     addFault(f.ctx, { route: '/users/newUser', response: { status: 200, json: { user: { id: 1 }, token: 't.t.t', retoken: 'r.r.r' } } });
-    expect(await f.usersRepository().newUser(new Date(2000, 0, 1), false, false, 'abc', 'x@example.org', 'Xa')).toBeNull();
+    expect(await f.usersRepository().newUser(new Date(2000, 0, 1), false, false, 'abc', 'x@example.org', 'Xa')).toBe('failed');
     expect(await stored()).toEqual({ jwt: null, rejwt: null });
   });
 });
@@ -144,7 +144,7 @@ describe('session and account calls', () => {
     expect(bodyOf('/users/mailC')).toEqual({ deviceid: 'device-1', mail: sent });
   });
 
-  it('mailC is true for a registered mail, false without "ctrl", null when the call fails', async () => {
+  it('mailC is true for a registered mail, false without "ctrl", and says why when the call fails', async () => {
     f.account({ mail: 'ada@example.org' });
     const repo = f.usersRepository();
     expect(await repo.mailC('ada@example.org')).toBe(true);
@@ -152,7 +152,9 @@ describe('session and account calls', () => {
     addFault(f.ctx, { route: '/users/mailC', response: { status: 200, json: {} }, times: 1 });
     expect(await repo.mailC('ada@example.org')).toBe(false);
     addFault(f.ctx, { route: '/users/mailC', response: { status: 500, json: { msg: 'x' } }, times: 1 });
-    expect(await repo.mailC('ada@example.org')).toBeNull();
+    expect(await repo.mailC('ada@example.org')).toBe('failed');
+    addFault(f.ctx, { route: '/users/mailC', response: { status: 429, json: { msg: 'x' } }, times: 1 });
+    expect(await repo.mailC('ada@example.org')).toBe('refused');
   });
 
   it('verifies the mailed code through the signed query, and refuses a wrong one', async () => {
@@ -209,8 +211,8 @@ describe('session and account calls', () => {
     f.account({ mail: 'ada@example.org' });
     await f.signIn(f.account());
     const repo = f.usersRepository();
-    expect(await repo.rePassword('ada@example.org')).toBe(true);
-    expect(await repo.rePassword('eve@example.org')).toBe(false);
+    expect(await repo.rePassword('ada@example.org')).toBe('sent');
+    expect(await repo.rePassword('eve@example.org')).toBe('refused');
     expect(await repo.againVerifierCode()).toBe(true);
     expect(bodyOf('/users/againVerifierCode')).toEqual({ type: 'users_mail' });
     expect(await repo.changeMail('ada@example.org')).toBe(false);

@@ -32,6 +32,9 @@ export interface UsersRepositoryDeps {
 /** What came of a mailed code. */
 export type VerifyAnswer = 'confirmed' | CallFailure;
 
+/** What came of a password-reset request. */
+export type ResetAnswer = 'sent' | CallFailure;
+
 /** What the server said to a sign-out: done, the session was already gone there, or refused. */
 export type SignOutAnswer = 'done' | 'sessionGone' | 'refused';
 
@@ -139,7 +142,7 @@ export class UsersRepository {
     password: string | null,
     mail: string,
     name: string,
-  ): Promise<UsersModel | null> {
+  ): Promise<UsersModel | CallFailure> {
     try {
       const info = await this.deviceInfo.getDeviceinfo();
       const deviceId = await this.deviceInfo.getDeviceId();
@@ -166,14 +169,14 @@ export class UsersRepository {
       const res = await this.api.post(ApiToken.loginToken, body, '/users/newUser');
       if (res.status !== ResponseStatus.success) {
         this.logFailed('newUser', res);
-        return null;
+        return callFailure(res.statusCode);
       }
       const session = this.readSession(res.data);
       await this.storeTokens(session);
       return session.user;
     } catch (e) {
       logger.debug(`${TAG}newUser ERROR (catch) : `, e);
-      return null;
+      return 'failed';
     }
   }
 
@@ -216,12 +219,12 @@ export class UsersRepository {
     }
   }
 
-  /** Whether the mail is registered; null when the check failed. */
-  mailC(mail: string): Promise<boolean | null> {
-    return this.calls.run('mailC', null, async () => {
+  /** Whether the mail is registered; when the check failed, why. */
+  mailC(mail: string): Promise<boolean | CallFailure> {
+    return this.calls.run<boolean | CallFailure>('mailC', 'failed', async () => {
       const deviceid = await this.deviceInfo.getDeviceId();
       const res = await this.api.post(ApiToken.loginToken, { deviceid, mail: mail.trim().length < 5 ? 'null' : mail }, '/users/mailC');
-      if (!this.calls.ok('mailC', res)) return null;
+      if (!this.calls.ok('mailC', res)) return callFailure(res.statusCode);
       return res.data?.ctrl === true;
     });
   }
@@ -230,8 +233,14 @@ export class UsersRepository {
     return this.calls.flag(op, call, ok);
   }
 
-  rePassword(mail: string): Promise<boolean> {
-    return this.flag('rePassword', () => this.api.post(ApiToken.loginToken, { mail }, '/users/rePasswordURL'), statusTrue);
+  /** 'sent' once the server confirms the reset mail; otherwise why not. */
+  rePassword(mail: string): Promise<ResetAnswer> {
+    return this.calls.run<ResetAnswer>('rePassword', 'failed', async () => {
+      const res = await this.api.post(ApiToken.loginToken, { mail }, '/users/rePasswordURL');
+      if (this.calls.ok('rePassword', res, statusTrue)) return 'sent';
+      // a 200 without "status": true is the server's no
+      return res.status === ResponseStatus.success ? 'refused' : callFailure(res.statusCode);
+    });
   }
 
   changeMail(newMail: string): Promise<boolean> {

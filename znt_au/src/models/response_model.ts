@@ -1,12 +1,12 @@
 import { ResponseModel as CoreResponseModel } from '@zentri/core';
 
 /**
- * The account package's result: `data` on success, else `message`. Unlike the core
- * namesake it never carries a status code.
+ * The account package's result: `data` on success, else `message`, and for a failed call
+ * its status code when it had one (501: no answer reached the device).
  */
 export class ResponseModel<T> extends CoreResponseModel<T> {
-  constructor(data: T | null = null, message: string | null = null) {
-    super(data, message, null);
+  constructor(data: T | null = null, message: string | null = null, statusCode: number | null = null) {
+    super(data, message, statusCode);
   }
 
   /** Both fields null: a failure without text. */

@@ -1,4 +1,4 @@
-import { logger, serverClock } from '@zentri/core';
+import { callFailure, logger, serverClock } from '@zentri/core';
 
 import { customDialog } from '../components/custom_dialog';
 import { showDatePickerDialog } from '../components/date_picker_dialog';
@@ -178,7 +178,11 @@ export class LoginSheetState extends SheetState {
       const res = await this.authRepository.login(this.keys, mail, this.passField.text);
       if (res.data) return res.data;
       this.btnCtrlReset();
-      this.report(this.t(this.clockWrong() ? 'clockWrong' : 'invalidPass'));
+      // only the server's refusal is about the password
+      const failure = callFailure(res.statusCode);
+      if (failure === 'noAnswer') this.report(this.t('notInternet'));
+      else if (failure === 'failed') this.report('Try Again.');
+      else this.report(this.t(this.clockWrong() ? 'clockWrong' : 'invalidPass'));
       return null;
     } catch (e) {
       logger.debug('loginPage -> _loginFunc ERROR(catch) : ', e);
@@ -302,6 +306,8 @@ export class LoginSheetState extends SheetState {
       if (String(res.message) === DUPLICATE_MAIL_BODY) {
         this.changeLoginType(LoginType.loginEnterPass);
         this.report(this.t('usertrue'));
+      } else if (callFailure(res.statusCode) === 'noAnswer') {
+        this.report(this.t('notInternet'));
       } else {
         this.report(this.clockWrong() ? this.t('clockWrong') : 'Try Again.');
       }
@@ -344,6 +350,8 @@ export class LoginSheetState extends SheetState {
       if (String(res.message) === DUPLICATE_MAIL_BODY) {
         this.changeLoginType(LoginType.enterMail);
         this.report(this.t('usertrue'));
+      } else if (callFailure(res.statusCode) === 'noAnswer') {
+        this.report(this.t('notInternet'));
       } else {
         this.report(this.clockWrong() ? this.t('clockWrong') : 'Try Again.');
       }

@@ -1,4 +1,4 @@
-import { logger } from '@zentri/core';
+import { callFailure, logger } from '@zentri/core';
 
 import { ButtonController } from '../components/button_controller';
 import { customDialog } from '../components/custom_dialog';
@@ -111,7 +111,9 @@ export class VerifierSheetState extends SheetState {
         return;
       }
       this.buttonController.reset();
-      this.report(this.t('v_c_err'));
+      // only the server's refusal is about the code
+      const failure = callFailure(res.statusCode);
+      this.report(failure === 'noAnswer' ? this.t('notInternet') : failure === 'failed' ? 'Try Again.' : this.t('v_c_err'));
     } catch (e) {
       logger.debug('verifierAccontPage -> _verifierFunc ERROR(catch) : ', e);
       this.buttonController.reset();

@@ -181,7 +181,7 @@ export class AuthRepository {
   private async pairCall(send: () => Promise<ApiModel>): Promise<ResponseModel<ZnTokenModel>> {
     try {
       const res = await send();
-      if (res.responseStatus !== ResponseStatus.success) return new ResponseModel<ZnTokenModel>(null, res.errorText);
+      if (res.responseStatus !== ResponseStatus.success) return new ResponseModel<ZnTokenModel>(null, res.errorText, res.statusCode);
       return new ResponseModel(ZnTokenModel.fromJson(res.map ?? ({} as JsonMap)));
     } catch (e) {
       return new ResponseModel<ZnTokenModel>(null, errorText(e));
@@ -191,7 +191,7 @@ export class AuthRepository {
   private async flagCall(send: () => Promise<ApiModel>): Promise<ResponseModel<boolean>> {
     try {
       const res = await send();
-      if (res.responseStatus !== ResponseStatus.success) return new ResponseModel(false, res.errorText);
+      if (res.responseStatus !== ResponseStatus.success) return new ResponseModel(false, res.errorText, res.statusCode);
       return new ResponseModel(true);
     } catch (e) {
       return new ResponseModel(false, errorText(e));

@@ -61,9 +61,9 @@ describe('Lang.getTextTR', () => {
     expect(new Lang([[LangEnum.en, { a: 3 as unknown as string }]]).getTextTR('a', LangEnum.en)).toBe('-');
   });
 
-  it('holds the same 51 keys in every table, and the product names', () => {
+  it('holds the same 52 keys in every table, and the product names', () => {
     const en = Object.keys(lang.langMap.get(LangEnum.en) ?? {});
-    expect(en).toHaveLength(51);
+    expect(en).toHaveLength(52);
     for (const [code, table] of lang.langMap) {
       expect({ code, keys: Object.keys(table) }).toEqual({ code, keys: en });
       expect({ code, zntAu1: table.zntAu1.includes('Zenti') }).toEqual({ code, zntAu1: true });

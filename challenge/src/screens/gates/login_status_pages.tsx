@@ -5,6 +5,7 @@ import { PageAppBar } from '../../components/app_bar/page_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { customDialog } from '../../components/dialogs/custom_dialog';
 import { CustomLoadingWidget } from '../../components/loading/custom_loading_widget';
+import { onConnectionBack } from '../../components/offline/code_fetch';
 import { useLangText } from '../../helpers/lang_text';
 import { BarType, CustomToast } from '../../components/toast/custom_toast';
 import { useAppTheme } from '../../theme/theme_scope';
@@ -50,11 +51,14 @@ export function LoginStatusSwitch(): React.ReactElement {
   return pageForLoginStatus(user.loginStatus);
 }
 
-/** Shown when the session restore found no network; a retry restores again. */
+/** Shown when the session restore found no network; a retry, or the connection coming back, restores again. */
 export function NotInternetPage(): React.ReactElement {
   const user = userProviderSlot.use();
   const t = useLangText();
   const { theme } = useAppTheme();
+  const own = user.loginStatus === LoginStatus.notInternet;
+  // a restore joins the one under way, so the event and a tap never restore twice
+  useEffect(() => (own ? onConnectionBack(() => void user.fetch()) : undefined), [own, user]);
   if (user.loginStatus !== LoginStatus.notInternet) return pageForLoginStatus(user.loginStatus);
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="gate.notInternet">

@@ -72,10 +72,10 @@ describe('login centre page transitions', () => {
   const rows: [string, Row][] = [
     ['registered mail, next', { from: P.mailKotrol, mail: known, act: (m) => m.nextFromMail(), to: P.girisSifreYaz }],
     ['unknown mail, next', { from: P.mailKotrol, mail: 'new@example.org', act: (m) => m.nextFromMail(), to: P.yeniUyelik }],
-    ['mail check without an answer (5xx)', {
+    ['mail check the server fails (5xx)', {
       from: P.mailKotrol,
       mail: known,
-      prepare: () => addFault(f.ctx, { route: '/users/mailC', response: { status: 502, text: 'Bad gateway' } }),
+      prepare: () => addFault(f.ctx, { route: '/users/mailC', response: { status: 502, json: { message: 'bad gateway' } } }),
       act: (m) => m.nextFromMail(),
       to: P.mailKotrol,
       toast: ['warning', 'LoginPage3', 'tekrarDene'],
@@ -124,6 +124,14 @@ describe('login centre page transitions', () => {
     }],
     ['back from the reset screen', { from: P.sifremiUnuttum, mail: known, act: (m) => m.back(), to: P.girisSifreYaz }],
     ['reset mail sent', { from: P.sifremiUnuttum, mail: ` ${known} `, act: (m) => m.sendResetMail(), to: P.girisSifreYaz, dialog: 'dialog.message' }],
+    ['reset mail the server fails', {
+      from: P.sifremiUnuttum,
+      mail: known,
+      prepare: () => addFault(f.ctx, { route: '/users/rePasswordURL', response: { status: 500, json: { message: 'internal error' } } }),
+      act: (m) => m.sendResetMail(),
+      to: P.sifremiUnuttum,
+      toast: ['error', 'LoginPage3', 'tekrarDene'],
+    }],
     ['reset refused', { from: P.sifremiUnuttum, mail: 'nobody@example.org', act: (m) => m.sendResetMail(), to: P.sifremiUnuttum, toast: ['error', 'LoginPage3', 'tekrarDene'] }],
     ['back from sign-up', { from: P.yeniUyelik, mail: 'new@example.org', act: (m) => m.back(), to: P.mailKotrol }],
     ['back from the anonymous screen', { from: P.demoYeniUyelik, mail: '', act: (m) => m.back(), to: P.mailKotrol }],
@@ -355,13 +363,13 @@ describe('account creation', () => {
     expect(f.provider.loginStatus).toBe(LoginStatus.empty);
 
     uiHost.reset();
-    addFault(f.ctx, { route: '/users/newUser', response: { status: 503, text: 'unavailable' } });
+    addFault(f.ctx, { route: '/users/newUser', response: { status: 503, json: { message: 'unavailable' } } });
     m.mailController.text = 'other@example.org';
     await m.signUp();
     expect(shownToasts()).toEqual([{ kind: 'warning', message: text('LoginPage3', 'tekrarDene') }]);
   });
 
-  it('with nothing answering at all, each request ends in its toast', async () => {
+  it('with nothing answering at all, each request says to check the connection', async () => {
     const deps = { api: f.api({ baseUrl: 'http://127.0.0.1:9', errorMiddleware: f.middleware }), prefService: f.prefs, deviceInfo: f.deviceInfo, firebaseService: f.firebase };
     const dead = new UsersRepository(deps);
     const provider = new UserProvider({ usersRepository: dead, usersDetailRepository: f.usersDetailRepository(), prefService: f.prefs, deviceInfo: f.deviceInfo, autoStart: false });
@@ -370,11 +378,11 @@ describe('account creation', () => {
     m.passwordController.text = 'abcdefg';
     m.birthday = ADULT;
     const cases: (readonly [() => Promise<void>, string, ...LangRef])[] = [
-      [() => m.nextFromMail(), 'warning', 'LoginPage3', 'tekrarDene'],
+      [() => m.nextFromMail(), 'warning', 'internetController', 'text'],
       [() => m.signIn(), 'warning', 'internetController', 'text'],
-      [() => m.sendResetMail(), 'error', 'LoginPage3', 'tekrarDene'],
-      [() => m.signUp(), 'warning', 'LoginPage3', 'tekrarDene'],
-      [() => m.continueAnonymousAccount(), 'warning', 'LoginPage3', 'tekrarDene'],
+      [() => m.sendResetMail(), 'error', 'internetController', 'text'],
+      [() => m.signUp(), 'warning', 'internetController', 'text'],
+      [() => m.continueAnonymousAccount(), 'warning', 'internetController', 'text'],
     ];
     for (const [act, ...toast] of cases) {
       uiHost.reset();

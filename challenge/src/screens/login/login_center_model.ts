@@ -7,7 +7,7 @@ import type { LangGroup, LangKey, LangLookup } from '../../helpers/app_lang';
 import { langText } from '../../helpers/lang_text';
 import { BarType, CustomToast } from '../../components/toast/custom_toast';
 import { noConnectionText } from '../../components/toast/failure_toast';
-import { callFailure } from '../../repository/repository_result';
+import { callFailure, type CallFailure } from '../../repository/repository_result';
 import { ConvertHelper } from '../../helpers/convert_helper';
 import { Utils } from '../../utils/utils';
 import {
@@ -30,13 +30,13 @@ export interface LoginSession {
     mail: string,
     name: string,
     opts?: { isDemoUser?: boolean },
-  ): Promise<boolean>;
+  ): Promise<true | CallFailure>;
 }
 
 /** The account calls made before anyone is signed in. */
 export interface LoginAccounts {
-  mailC(mail: string): Promise<boolean | null>;
-  rePassword(mail: string): Promise<boolean>;
+  mailC(mail: string): Promise<boolean | CallFailure>;
+  rePassword(mail: string): Promise<'sent' | CallFailure>;
 }
 
 export interface LoginCenterDeps {
@@ -127,6 +127,11 @@ export class LoginCenterModel extends ChangeNotifier {
     else this.warn(kind, 'LoginPage3', 'tekrarDene');
   }
 
+  /** A request that never got an answer says so: the connection is what the user can mend. */
+  private warnNoAnswer(kind: BarType): void {
+    if (this.shown) CustomToast.show(kind, noConnectionText(this.t));
+  }
+
   setPage(pageType: LoginCenterPageType): void {
     this.update(() => {
       this.pageType = pageType;
@@ -174,9 +179,8 @@ export class LoginCenterModel extends ChangeNotifier {
       }
       const registered = await this.accounts.mailC(mail);
       if (!this.shown) return;
-      if (registered === null) {
-        this.warnTryAgain(BarType.warning);
-      }
+      if (registered === 'noAnswer') this.warnNoAnswer(BarType.warning);
+      else if (typeof registered === 'string') this.warnTryAgain(BarType.warning);
       this.update(() => {
         if (registered === true) this.pageType = LoginCenterPageType.girisSifreYaz;
         else if (registered === false) this.pageType = LoginCenterPageType.yeniUyelik;
@@ -217,9 +221,8 @@ export class LoginCenterModel extends ChangeNotifier {
       }
       // Only the server's refusal is about the mail and password.
       const failure = callFailure(res.statusCode);
-      if (failure === 'noAnswer') {
-        if (this.shown) CustomToast.show(BarType.warning, noConnectionText(this.t));
-      } else if (failure === 'failed' || serverClock.deviceClockWrong()) this.warnTryAgain(BarType.warning);
+      if (failure === 'noAnswer') this.warnNoAnswer(BarType.warning);
+      else if (failure === 'failed' || serverClock.deviceClockWrong()) this.warnTryAgain(BarType.warning);
       else this.warn(BarType.warning, 'LoginPage', 'p1');
     } catch (e) {
       logger.debug(`${TAG}signIn ERROR (catch) : `, e);
@@ -233,8 +236,9 @@ export class LoginCenterModel extends ChangeNotifier {
     try {
       const sent = await this.accounts.rePassword(this.mailController.text.trim());
       if (!this.shown) return;
-      if (!sent) {
-        this.warn(BarType.error, 'LoginPage3', 'tekrarDene');
+      if (sent !== 'sent') {
+        if (sent === 'noAnswer') this.warnNoAnswer(BarType.error);
+        else this.warn(BarType.error, 'LoginPage3', 'tekrarDene');
         return;
       }
       this.setPage(LoginCenterPageType.girisSifreYaz);
@@ -343,13 +347,14 @@ export class LoginCenterModel extends ChangeNotifier {
 
   /**
    * On success the sign-in state changes and the shell takes over. A refusal the error
-   * middleware knows has been reported by it; anything else (no answer, a server failure)
-   * gets the retry toast here, so a failure is never silent.
+   * middleware knows has been reported by it; a request that got no answer gets the
+   * connection's toast, anything else the retry toast, so a failure is never silent.
    */
-  private async createAccount(call: () => Promise<boolean>): Promise<void> {
+  private async createAccount(call: () => Promise<true | CallFailure>): Promise<void> {
     const marker = newestToastId();
     const created = await call();
-    if (created || !this.shown) return;
-    if (!toastShownSince(marker)) this.warnTryAgain(BarType.warning);
+    if (created === true || !this.shown) return;
+    if (created === 'noAnswer') this.warnNoAnswer(BarType.warning);
+    else if (!toastShownSince(marker)) this.warnTryAgain(BarType.warning);
   }
 }

@@ -112,7 +112,7 @@ describe('login centre screens', () => {
   });
 
   it('a mail check that fails leaves the screen with the toast and the button idle', async () => {
-    addFault(f.ctx, { route: '/users/mailC', response: { status: 503, text: 'unavailable' } });
+    addFault(f.ctx, { route: '/users/mailC', response: { status: 503, json: { message: 'unavailable' } } });
     await openLoginCentre();
     type('login.mail.field', 'ada@example.org');
     fireEvent.press(screen.getByTestId('login.mail.next'));
