@@ -87,7 +87,9 @@ test('a request is accepted, both sides talk live (text and a GIF), and a droppe
       assert.equal(await bubbles(ann, text).count(), 1, text);
     }
     await screenshot(ann, 'chat_room_ann');
-    // the browser's back button: the chat list on the home tab, under its bar
+    // the browser's back button: the chat list on the home tab, under its bar (a banner still
+    // up, such as the accepted request's, takes the first press: wait until it has gone)
+    await ann.getByTestId('toast').waitFor({ state: 'detached', timeout: T });
     await ann.goBack();
     await ann.getByTestId('room.writer').waitFor({ state: 'detached', timeout: T });
     await ann.getByTestId(`chatCard.${ids.chat}`).waitFor({ state: 'visible', timeout: T });

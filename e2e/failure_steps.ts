@@ -54,8 +54,13 @@ const LATER_CHUNK = /\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js(\?.*)?$/;
  */
 export async function dropConnectionAfterEntry(page: Page, context: BrowserContext): Promise<() => Promise<void>> {
   const handler = async (route: Route) => {
-    await context.setOffline(true);
-    await route.abort('internetdisconnected');
+    try {
+      await context.setOffline(true);
+      await route.abort('internetdisconnected');
+    } catch (e) {
+      // a chunk still held when the journey ends: its page and context are gone
+      if (!/has been closed/.test(String(e))) throw e;
+    }
   };
   await page.route(LATER_CHUNK, handler);
   return async () => {

@@ -259,6 +259,9 @@ async function layoutJourney(code: string): Promise<{ seen: Record<string, Layou
     await page.getByTestId('balloon.m2.bubble').waitFor({ timeout: T });
     await note('room');
 
+    // the room covers the tab bar: back to the chat list first
+    await page.keyboard.press('Escape');
+    await page.getByTestId('room.writer').waitFor({ state: 'detached', timeout: T });
     // a sign-out brings the intro back, laid out as on the first start
     await page.getByTestId('tabs.myProfil').click();
     await page.getByTestId('appBar.profile.settings').last().click({ timeout: T });
