@@ -1,5 +1,5 @@
 // Steps of the journeys where the server fails or the connection goes.
-import type { BrowserContext, Page, Request, Route } from 'playwright-core';
+import type { BrowserContext, Frame, Page, Request, Route } from 'playwright-core';
 import { capitalizeWords } from '../core/src/text/capitalize';
 import { appText } from './support';
 
@@ -47,13 +47,22 @@ export function bodyWith(...keys: string[]): (request: Request) => boolean {
 const LATER_CHUNK = /\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js(\?.*)?$/;
 
 /**
- * The connection drops once the page and its entry script have come: the browser goes off
- * line as the first later chunk is asked for, so the app's code cannot be fetched (as on a
- * reload whose page came from the browser's cache). The returned step brings the connection
- * back, which the page hears as the browser's online event.
+ * The connection drops once the next page and its entry script have come: the browser goes off
+ * line as the first later chunk of that page is asked for, so the app's code cannot be fetched
+ * (as on a reload whose page came from the browser's cache). The returned step brings the
+ * connection back, which the page hears as the browser's online event.
  */
 export async function dropConnectionAfterEntry(page: Page, context: BrowserContext): Promise<() => Promise<void>> {
+  // The page on screen may still be fetching code of its own (a signed-in page loads more after
+  // its first screen); only the next page's chunks take the connection down, or the reload
+  // itself would go off line.
+  let navigated = false;
+  const onNavigated = (frame: Frame) => {
+    if (frame === page.mainFrame()) navigated = true;
+  };
+  page.on('framenavigated', onNavigated);
   const handler = async (route: Route) => {
+    if (!navigated) return route.fallback();
     try {
       await context.setOffline(true);
       await route.abort('internetdisconnected');
@@ -64,6 +73,7 @@ export async function dropConnectionAfterEntry(page: Page, context: BrowserConte
   };
   await page.route(LATER_CHUNK, handler);
   return async () => {
+    page.off('framenavigated', onNavigated);
     await page.unroute(LATER_CHUNK, handler);
     await context.setOffline(false);
   };
