@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { addFault } from '../devserver/src/host_api';
 import { createAccount } from '../devserver/src/host_api/state';
 import { offlineText } from './failure_steps';
-import { appText, openApp, screenshot, waitForToast } from './support';
+import { appText, openApp, screenshot, waitForToast, type AppSession } from './support';
 import { accountByMail, assertSignedIn, chooseEnglish, enterMail, mailCode, openLoginCentre, signInWithPassword, T, unexpectedErrors, until, waitForTabs } from './login_steps';
 
 const DAY = 86_400_000;
@@ -90,20 +90,31 @@ test('an account confirmed not yet opens the verify page from its profile; a slo
   }
 });
 
-test('a code check the server fails or that never gets out is not called a wrong code; once the connection is back the code confirms the account', async () => {
-  const app = await openApp({
+/** An account not confirmed for 12 days, whose sign-in leads to the code page. */
+function openLateAccount(): Promise<AppSession> {
+  return openApp({
     prepare: (s) => void createAccount(s.ctx, { name: 'Late', mail: MAIL, password: PASSWORD, confirm: 0, createdat: new Date(Date.now() - 12 * DAY).toISOString() }),
   });
+}
+
+/** Signs the late account in from the login centre and types its mailed code, not yet sent. */
+async function toTypedCode(app: AppSession): Promise<void> {
+  const { page } = app;
+  await chooseEnglish(page, app.url);
+  await openLoginCentre(page);
+  await enterMail(page, MAIL);
+  await page.getByTestId('login.signIn.password.input').fill(PASSWORD, { timeout: T });
+  await page.getByTestId('login.signIn.submit').click();
+  await page.getByTestId('verify.mail').filter({ hasText: MAIL }).waitFor({ timeout: T });
+  await page.getByTestId('verify.code.field.input').fill(await mailCode(app.servers, MAIL));
+}
+
+test('a code check the server fails or that never gets out is not called a wrong code; once the connection is back the code confirms the account', async () => {
+  const app = await openLateAccount();
   const { page, context } = app;
   const wrong = appText('en', 'VerifyPage', 't4');
   try {
-    await chooseEnglish(page, app.url);
-    await openLoginCentre(page);
-    await enterMail(page, MAIL);
-    await page.getByTestId('login.signIn.password.input').fill(PASSWORD, { timeout: T });
-    await page.getByTestId('login.signIn.submit').click();
-    await page.getByTestId('verify.mail').filter({ hasText: MAIL }).waitFor({ timeout: T });
-    await page.getByTestId('verify.code.field.input').fill(await mailCode(app.servers, MAIL));
+    await toTypedCode(app);
 
     addFault(app.servers.ctx, { route: '/users/verifierCode', response: { status: 500, json: { message: 'internal error' } }, times: 1 });
     await page.getByTestId('verify.code.submit').click();
@@ -127,18 +138,10 @@ test('a code check the server fails or that never gets out is not called a wrong
 });
 
 test('the connection lost as the code is confirmed shows the offline page; its return restores the session and reaches the tabs', async () => {
-  const app = await openApp({
-    prepare: (s) => void createAccount(s.ctx, { name: 'Late', mail: MAIL, password: PASSWORD, confirm: 0, createdat: new Date(Date.now() - 12 * DAY).toISOString() }),
-  });
+  const app = await openLateAccount();
   const { page, context } = app;
   try {
-    await chooseEnglish(page, app.url);
-    await openLoginCentre(page);
-    await enterMail(page, MAIL);
-    await page.getByTestId('login.signIn.password.input').fill(PASSWORD, { timeout: T });
-    await page.getByTestId('login.signIn.submit').click();
-    await page.getByTestId('verify.mail').filter({ hasText: MAIL }).waitFor({ timeout: T });
-    await page.getByTestId('verify.code.field.input').fill(await mailCode(app.servers, MAIL));
+    await toTypedCode(app);
 
     // the code check's answer comes, and then the connection goes, before the session is read again
     let answered = false;
