@@ -14,40 +14,39 @@ const cores = Number(process.env.TEST_CORES) > 0 ? Number(process.env.TEST_CORES
 // a third of the cores, rounded up (three on eight), and never fewer than two. With two of eight
 // the unit step ran long past everything beside it.
 const jestWorkers = Math.max(2, Math.ceil(cores / 3));
-// The journeys start once the builds are done, while the unit tests still run: as many as the
-// cores a third of them rounded down leaves. A journey's browser waits on its pages much of the
-// time, so they share the cores the unit step's extra worker takes rather than wait for it.
+// The journeys start once the builds are done, while the unit tests still run: one for each core
+// the unit step leaves, then one for every core once it has ended.
 const lintCores = Math.max(1, Math.min(4, cores >> 2));
-const journeys = e2eJobs(Math.max(4, cores - Math.floor(cores / 3)), os.freemem());
-// Once the unit step has ended its cores go to the journeys still queued.
+const journeys = e2eJobs(Math.max(2, cores - jestWorkers), os.freemem());
 const journeysAfterUnit = Math.max(journeys, e2eJobs(cores, os.freemem()));
 
-// In the order they are started when cores are free: the longest first, so the run's length is
-// the unit tests' or the builds and journeys', not their sum.
-/** @type {{ name: string, cmd: string[], needs?: string[], cores: number, env?: Record<string,string>, widens?: { message: object, cores: number } }[]} */
+// The run is as long as its longest road: a fresh clone's builds, then the journeys. So the builds
+// go first, with the unit tests beside them; the checks nobody waits for (typecheck, lint, the
+// second zone) run at a lower priority, in what the builds and tests leave of the cores.
+// In the order they are started when cores are free.
+/** @type {{ name: string, cmd: string[], needs?: string[], cores: number, env?: Record<string,string>, background?: boolean, widens?: { message: object, cores: number } }[]} */
 const STEPS = [
-  { name: 'unit', cmd: ['npx', 'jest', `--maxWorkers=${jestWorkers}`], cores: jestWorkers },
   ...WEB_BUILDS.map((b) => ({ name: b.name, cmd: b.cmd, needs: b.needs, cores: b.cores, env: b.env?.() })),
+  { name: 'unit', cmd: ['npx', 'jest', `--maxWorkers=${jestWorkers}`], cores: jestWorkers },
   {
     name: 'e2e',
     cmd: ['node', 'scripts/e2e.mjs'],
     env: { E2E_NO_BUILD: '1', E2E_JOBS: String(journeys) },
     needs: WEB_BUILDS.map((b) => b.name),
-    // Each journey is a browser and its own servers; counted with what the unit step leaves, so
-    // the journeys start beside it.
-    cores: Math.max(1, Math.min(journeys * 2, cores - jestWorkers)),
-    widens: { message: { jobs: journeysAfterUnit }, cores: journeysAfterUnit * 2 },
+    // Each journey is a browser and its own servers, about a core at a time; counted with what
+    // the unit step leaves, so the journeys start beside it.
+    cores: Math.max(1, Math.min(journeys, cores - jestWorkers)),
+    widens: { message: { jobs: journeysAfterUnit }, cores: journeysAfterUnit },
   },
-  { name: 'typecheck', cmd: ['npm', 'run', 'typecheck'], cores: 1 },
-  // A quarter of the cores: with half (four of eight) it never fitted beside the unit tests and a
-  // build or the journeys, and ran only after the journeys, at the end of the run.
-  { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings=0', '--concurrency', String(lintCores)], cores: lintCores },
+  { name: 'typecheck', cmd: ['npm', 'run', 'typecheck'], cores: 1, background: true },
+  { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings=0', '--concurrency', String(lintCores)], cores: lintCores, background: true },
   // The date suites again in a zone whose clock changes on other days than the default's.
   {
     name: 'unit:tz',
     cmd: ['npx', 'jest', '--selectProjects', 'core', 'challenge', '-t', '@tz', `--maxWorkers=2`, ...tzTestFiles()],
     env: { JEST_TZ: 'America/New_York' },
     cores: 2,
+    background: true,
   },
 ];
 
@@ -62,6 +61,11 @@ const width = Math.max(...steps.map((s) => s.name.length));
 let busy = 0;
 const t0 = Date.now();
 
+/** The cores a step is counted with: a background step is never waited for, nor waits. */
+function planned(step) {
+  return step.background ? 0 : step.cores;
+}
+
 function label(name) {
   return `[${name.padEnd(width)}]`;
 }
@@ -70,10 +74,12 @@ function run(step) {
   const st = state.get(step.name);
   st.status = 'running';
   st.started = Date.now();
-  busy += step.cores;
+  busy += planned(step);
   console.log(`${label(step.name)} start: ${step.cmd.join(' ')}`);
+  // a background step yields the cores to the builds and tests (and takes what they leave)
+  const cmd = step.background ? ['nice', '-n', '5', ...step.cmd] : step.cmd;
   return new Promise((resolve) => {
-    const child = spawn(step.cmd[0], step.cmd.slice(1), {
+    const child = spawn(cmd[0], cmd.slice(1), {
       env: { ...process.env, ...step.env, FORCE_COLOR: '0' },
       stdio: ['ignore', 'pipe', 'pipe', ...(step.widens ? ['ipc'] : [])],
     });
@@ -92,7 +98,7 @@ function run(step) {
     }
     child.on('close', (code) => {
       widening.delete(step.name);
-      busy -= step.cores;
+      busy -= planned(step);
       st.seconds = (Date.now() - st.started) / 1000;
       st.status = code === 0 ? 'passed' : 'failed';
       console.log(`${label(step.name)} ${st.status} in ${st.seconds.toFixed(0)} s`);
@@ -126,7 +132,7 @@ function schedule() {
     }
     if (needs.some((s) => s !== 'passed')) continue;
     // One step always runs, however many cores it asks for.
-    if (busy > 0 && busy + step.cores > cores) continue;
+    if (busy > 0 && busy + planned(step) > cores) continue;
     const p = run(step).then(() => {
       running.delete(p);
       schedule();
