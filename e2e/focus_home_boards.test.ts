@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { addAccountUser } from '../devserver/src/account_api';
 import { focusState, seedFocusLeaders, seedFocusUser } from '../devserver/src/focus_api';
 import type { DevServers } from '../devserver/src/index';
-import { openApp, screenshot } from './support';
+import { openApp, screenshot, stillScreen } from './support';
 import { signInThroughSheet, standInSitePictures, T } from './focus_steps';
 
 // Focus alone in a fresh install, in a left-to-right and a right-to-left language: the home tab
@@ -151,7 +151,7 @@ for (const lang of ['en', 'tr', 'ar'] as const) {
       await byId('focus.winner.30.finish').waitFor({ timeout: T });
       // past the last board there is none, and the page stays
       await dragSideways(page, next);
-      await page.waitForTimeout(600);
+      await stillScreen(page);
       assert.deepEqual(await selectedBoard(page), ['focus.winner.tab.30']);
       await dragSideways(page, -next);
       await waitForBoard(page, 7);
@@ -159,7 +159,7 @@ for (const lang of ['en', 'tr', 'ar'] as const) {
       await waitForBoard(page, 1);
       // nor one before the first
       await dragSideways(page, -next);
-      await page.waitForTimeout(600);
+      await stillScreen(page);
       assert.deepEqual(await selectedBoard(page), ['focus.winner.tab.1']);
       // and a tap still changes it, the pages following
       await byId('focus.winner.tab.30').click();

@@ -10,7 +10,7 @@ import { seedJoin } from '../devserver/src/host_api/challenge_state';
 import { forumState } from '../devserver/src/host_api/forum_state';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import { png } from '../devserver/src/png';
-import { openApp, screenshot, waitForToast } from './support';
+import { openApp, screenshot, stillScreen, waitForToast } from './support';
 import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
 import { assertBarCovered, assertBarShown } from './bar_steps';
 
@@ -58,7 +58,7 @@ test('a topic with a picture made from the forums tab shows in the list; a comme
     await card.waitFor({ timeout: T });
     await assertBarShown(page, 'the forum tab, back from the new topic');
     await page.getByTestId(`forumCard.${topic.id}.title`).getByText('Ice or not?').waitFor({ timeout: T });
-    await page.waitForTimeout(500);
+    await stillScreen(page);
     await screenshot(page, 'forum_list');
     // The card's picture opens the picture itself; its title opens the topic.
     await page.getByTestId(`forumCard.${topic.id}.title`).click();

@@ -10,7 +10,7 @@ import { challengeState, seedJoin } from '../devserver/src/host_api/challenge_st
 import { forumState } from '../devserver/src/host_api/forum_state';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import { png } from '../devserver/src/png';
-import { openApp, screenshot, waitForToast, type AppSession } from './support';
+import { openApp, screenshot, stillScreen, waitForToast, type AppSession } from './support';
 import { T, unexpectedErrors } from './login_steps';
 import { openByLink, signIn } from './item_steps';
 import { assertBarCovered } from './bar_steps';
@@ -48,7 +48,7 @@ test('a reminder set with the wheel and switched off: the server sees each switc
     await openMenu(page);
     assert.equal(await page.getByTestId('menu.reminder.label').textContent(), 'Set A Reminder');
     // The sheet slides in.
-    await page.waitForTimeout(600);
+    await stillScreen(page);
     await screenshot(page, 'joined_menu');
     await page.getByTestId('menu.reminder').click();
     await page.getByTestId('timePicker.hour.item.07').click({ timeout: T });
@@ -62,7 +62,7 @@ test('a reminder set with the wheel and switched off: the server sees each switc
     await openMenu(page);
     assert.equal(await page.getByTestId('menu.reminder.label').textContent(), 'Reminder On');
     await page.getByText('7:5', { exact: true }).waitFor({ timeout: T });
-    await page.waitForTimeout(600);
+    await stillScreen(page);
     await screenshot(page, 'joined_menu_reminder_on');
     await page.getByTestId('menu.reminder.off').click();
     await page.getByTestId('dialog.confirm.yes').click({ timeout: T });
@@ -150,7 +150,7 @@ test('the creator edits the challenge: the day map arrives as JSON text, a new p
     const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: T }), page.getByTestId('selectImage.gallery').click({ timeout: T })]);
     await chooser.setFiles(file);
     await page.getByTestId('selectImage.sheet').waitFor({ state: 'detached', timeout: T });
-    await page.waitForTimeout(400);
+    await stillScreen(page);
     await screenshot(page, 'challenge_edit');
     await page.getByTestId('challengeEdit.save').click();
     await page.getByTestId('challenge.joined').waitFor({ timeout: T });

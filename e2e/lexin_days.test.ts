@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { LEXIN_CONCEPTS, lexinLearning } from '../devserver/src/lexin_api/learning';
-import { openApp, screenshot, type AppSession } from './support';
+import { openApp, screenshot, stillScreen, type AppSession } from './support';
 import { T } from './focus_steps';
 import { lexinFirstOpen, lexinHostSignIn, lexinSessionStep, nextTwice } from './lexin_steps';
 import LEXIN_EN from '../lexin/lang/en.json';
@@ -60,7 +60,7 @@ async function learnFive(page: Page, { onSpeaking, shots = false }: { onSpeaking
   await byId(page, 'lexin.home.card.newLearn').click({ timeout: T });
   for (let n = 1; n <= 5; n++) {
     await page.getByText(`${n - 1}/5`).waitFor({ timeout: T });
-    await page.waitForTimeout(600);
+    await stillScreen(page);
     if (n === 1 && shots) {
       // the seeded word's picture, served by the site
       await byId(page, 'lexin.word.picture').first().waitFor({ timeout: T });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { lexinLearning } from '../devserver/src/lexin_api/learning';
-import { openApp, screenshot, settled } from './support';
+import { openApp, screenshot, settled, stillScreen } from './support';
 import { waitForTabs } from './login_steps';
 import { openMiniApp } from './mini_app_steps';
 import { T } from './focus_steps';
@@ -61,7 +61,7 @@ test('a learning day: first run, five words, the whole session with scripted spe
     await byId(page, 'lexin.home.card.newLearn').click();
     await page.getByText('0/5').waitFor({ timeout: T });
     for (let n = 1; n <= 5; n++) {
-      await page.waitForTimeout(600);
+      await stillScreen(page);
       if (n === 1) await screenshot(page, 'lexin_pick');
       await byId(page, 'lexin.word.pick').click({ timeout: T });
       if (n < 5) await page.getByText(`${n}/5`).waitFor({ timeout: T });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
-import { openApp, screenshot, type AppSession } from './support';
+import { openApp, screenshot, stillScreen, type AppSession } from './support';
 import { waitForTabs } from './login_steps';
 import { closedAccountText, failRenewalOnce, openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
@@ -175,7 +175,7 @@ class Scan {
   /** Goes somewhere, lets it settle and reads the screen. */
   async at(name: string, go: () => Promise<unknown> = async () => undefined): Promise<void> {
     await go();
-    await this.page.waitForTimeout(500);
+    await stillScreen(this.page);
     const found = await englishOnScreen(this.page, this.lang, name);
     for (const f of found) console.log(`${this.app} ${this.lang} ${f.page}: "${f.word}" in "${f.text}"`);
     this.found.push(...found);
@@ -387,7 +387,7 @@ export async function wordLearning(lang: Lang): Promise<void> {
     // a day's new words: the picker, each kind of step once, the save page
     await s.at('new words', () => click(page, 'lexin.tab.home').then(() => click(page, 'lexin.home.card.newLearn')).then(() => see(page, 'lexin.word.pick')));
     for (let n = 1; n <= 5; n++) {
-      await page.waitForTimeout(600);
+      await stillScreen(page);
       await click(page, 'lexin.word.pick');
     }
     const seen = new Set<string>();

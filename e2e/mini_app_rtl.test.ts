@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { tenTargetsState } from '../devserver/src/ten_api/targets';
 import { miniAppUsers } from '../devserver/src/mini_app_api/app_users';
-import { openApp, screenshot, type AppSession } from './support';
+import { openApp, screenshot, stillScreen, type AppSession } from './support';
 import { waitForTabs } from './login_steps';
 import { openMiniApp, signInToHost } from './mini_app_steps';
 import { focusFirstRun, seedFocusFolder, signInThroughSheet, standInSitePictures, T } from './focus_steps';
@@ -93,7 +93,7 @@ async function run(flow: Flow, lang: 'en' | 'ar', app: string): Promise<Run> {
     const rowFaults: string[] = [];
     for (const c of flow.checkpoints) {
       await c.go(page);
-      await page.waitForTimeout(400);
+      await stillScreen(page);
       shots[c.name] = await readBoxes(page, c.ids);
       if (c.rows) rowFaults.push(...(await rowTextFaults(page, c.rows, lang === 'ar')).map((f) => `${c.name}: ${f}`));
       await screenshot(page, `rtl_${app}_${lang}_${c.name}`);
@@ -261,7 +261,7 @@ for (const [app, flow] of Object.entries(FLOWS)) {
 /** Waits for a toast, lets it come to rest, and reads where its message starts in its bar. */
 async function toastFaults(page: Page, rtl: boolean): Promise<string[]> {
   await page.getByTestId('toast.message').locator('visible=true').first().waitFor({ timeout: T });
-  await page.waitForTimeout(1400);
+  await stillScreen(page);
   return textInFrameFaults(page, 'toast.message', 'toast', rtl);
 }
 
@@ -313,7 +313,7 @@ test('focus alone in Arabic: the task and plan titles, the running facts line, t
     await byId('focus.calendarDetail.startWork').click({ timeout: T });
     await byId('focus.timer.form.start').click({ timeout: T });
     await byId('focus.top.facts.text').waitFor({ timeout: T });
-    await page.waitForTimeout(1200);
+    await stillScreen(page);
     await check('running_facts', rowTextFaults(page, ['focus.top.facts'], true));
 
     await byId('focus.sessionMenu').click({ timeout: T });

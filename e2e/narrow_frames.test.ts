@@ -10,7 +10,7 @@ import { postState } from '../devserver/src/host_api/post_state';
 import { createAccount } from '../devserver/src/host_api/state';
 import { focusFirstRun, standInSitePictures } from './focus_steps';
 import { chooseLanguage, signInWithPassword, T } from './login_steps';
-import { openApp, screenshot, type AppSession } from './support';
+import { openApp, screenshot, stillScreen, type AppSession } from './support';
 
 // Dialogs, title bars and the running clock measured inside their frames, on a wide and a
 // narrow phone, left to right and right to left.
@@ -88,7 +88,7 @@ for (const lang of LANGS) {
         await page.getByTestId(`forumCard.${ids.forum}.more`).click({ timeout: T });
         await page.getByTestId('forumMenu.edit').click({ timeout: T });
         await page.getByTestId('forumEditor').waitFor({ timeout: T });
-        await page.waitForTimeout(300);
+        await stillScreen(page);
         const panel = await box(page, 'forumEditor.layer.panel');
         inside(faults, panel, win, `topic editor at ${width}`);
         const editor = await box(page, 'forumEditor');
@@ -107,7 +107,7 @@ for (const lang of LANGS) {
         await page.getByTestId(`commentCard.${ids.comment}.more`).click({ timeout: T });
         await page.getByTestId('commentMenu.edit').click({ timeout: T });
         await page.getByTestId('commentEditor').waitFor({ timeout: T });
-        await page.waitForTimeout(300);
+        await stillScreen(page);
         const commentPanel = await box(page, 'commentEditor.layer.panel');
         inside(faults, commentPanel, win, `comment editor at ${width}`);
         const commentEditor = await box(page, 'commentEditor');
@@ -125,7 +125,7 @@ for (const lang of LANGS) {
           await page.getByTestId('messagePage.tab.1').click({ timeout: T });
           await page.getByTestId(`groupCard.${group}`).click({ timeout: T });
           await page.getByTestId('groupRoom.photo').waitFor({ timeout: T });
-          await page.waitForTimeout(300);
+          await stillScreen(page);
           const [photo, title, details] = [await box(page, 'groupRoom.photo'), await box(page, 'groupRoom.titleText'), await box(page, 'groupRoom.details')];
           const what = `group ${group === ids.short ? 'short' : 'long'} title at ${width}`;
           for (const [name, b] of [['photo', photo], ['title', title], ['details', details]] as const) inside(faults, b, win, `${what}: ${name}`);
@@ -166,7 +166,7 @@ test(`focus in the host: the running clock and its rings stay inside the screen 
       for (const width of WIDTHS) {
         await page.setViewportSize({ width, height: 915 });
         // the page follows the new window
-        await page.waitForTimeout(1500);
+        await stillScreen(page);
         inside(faults, await box(page, 'focus.clock.card'), { x: 0, width }, `clock card at ${width}`);
         await documentFits(faults, page, `running clock in ${lang} at ${width}`);
         await screenshot(page, `frames_focus_clock_${lang}_${width}`);

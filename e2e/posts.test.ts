@@ -6,7 +6,7 @@ import { callsTo } from '../devserver/src/host_api';
 import { postState } from '../devserver/src/host_api/post_state';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import settings from '../config/settings.json';
-import { openApp, screenshot, type AppSession } from './support';
+import { openApp, screenshot, stillScreen, type AppSession } from './support';
 import { chooseEnglish, signInWithPassword, T, unexpectedErrors, until } from './login_steps';
 import { recordSampleWebm } from './sample_video';
 
@@ -50,7 +50,7 @@ test('the latest feed pages by scrolling, each page asked once, and the kind is 
   const app = await start();
   try {
     const { page, newest } = await openLatest(app);
-    await page.waitForTimeout(800);
+    await stillScreen(page);
     // opening the feed asks for its first page only
     assert.deepEqual(pagesAsked(app), ['1']);
     await screenshot(page, 'social_latest');
@@ -123,7 +123,7 @@ test('rows stay on screen while the feed is scrolled on without a pause', async 
     const page = await openSocial(app);
     await page.getByTestId('social.kind.last').click();
     await page.getByTestId(`postCard.${postState(app.servers.ctx).posts[0].id}`).waitFor({ timeout: T });
-    await page.waitForTimeout(800);
+    await stillScreen(page);
     const box = (await page.getByTestId('social.list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     // Small steps with no rest between them, as a wheel or a trackpad sends them, well past

@@ -86,6 +86,8 @@ export interface WideRecord {
 /** The page's side of watchWidth: plain script, run before the app's own. */
 const WIDTH_WATCH = `(() => {
   const later = window.setTimeout.bind(window);
+  // the real timers, for the journeys' own waits in the page (a journey may fake the page's)
+  Object.defineProperty(window, '__zentriTimers', { value: { later, cancel: window.clearTimeout.bind(window) } });
   const report = (r) => { window.__zentriWide(r).catch(() => {}); };
   const widthNow = () => (document.documentElement ? Math.max(document.documentElement.scrollWidth, document.body ? document.body.scrollWidth : 0) : 0);
   const sticking = () => {
@@ -266,4 +268,38 @@ export async function settled<V>(read: () => Promise<V>, ok: (v: V) => boolean, 
     if (ok(v) || Date.now() > end) return v;
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/**
+ * Waits until nothing on the page has moved for `quietMs`: no change to the document, no scroll
+ * (a pager's glide changes no element) and no finite animation running; a slide or a fade has
+ * ended, a page that came has drawn its rows. A screen with an endless animation is read as it
+ * is after `timeout`. In the page's real time, even where a journey has taken over its clock.
+ */
+export async function stillScreen(page: Page, quietMs = 200, timeout = 3000): Promise<void> {
+  // as text: the test runner's compiler would wrap functions in helpers the page does not have
+  await page.evaluate(`new Promise((resolve) => {
+    const t = window.__zentriTimers || { later: setTimeout, cancel: clearTimeout };
+    const moving = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect && a.effect.getComputedTiming().iterations !== Infinity);
+    let quiet = t.later(check, ${quietMs});
+    const most = t.later(done, ${timeout});
+    function bump() {
+      t.cancel(quiet);
+      quiet = t.later(check, ${quietMs});
+    }
+    function check() {
+      if (moving()) bump();
+      else done();
+    }
+    const watch = new MutationObserver(bump);
+    function done() {
+      watch.disconnect();
+      document.removeEventListener('scroll', bump, true);
+      t.cancel(quiet);
+      t.cancel(most);
+      resolve(undefined);
+    }
+    watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    document.addEventListener('scroll', bump, true);
+  })`);
 }

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { seedMiniAppUser } from '../devserver/src/mini_app_api/app_users';
 import { seedLoggedHours } from '../devserver/src/ten_api/targets';
-import { openApp, screenshot, type AppSession } from './support';
+import { openApp, screenshot, stillScreen, type AppSession } from './support';
 import { standInSitePictures, T } from './focus_steps';
 import { closedAccountText, failRenewalOnce, signInToHost, openMiniApp } from './mini_app_steps';
 import { tenSitePictures } from './ten_steps';
@@ -63,8 +63,8 @@ async function scan(page: Page, english: Set<string>, plain: boolean): Promise<{
 /** The pages a journey looks at: each read for English and, in a plain page, for covered controls. */
 function looker(page: Page, lang: Lang, problems: string[]) {
   const english = englishOnly(lang);
-  return async (name: string, { plain = true, settle = 350 } = {}) => {
-    await page.waitForTimeout(settle);
+  return async (name: string, { plain = true } = {}) => {
+    await stillScreen(page);
     const r = await scan(page, english, plain);
     if (r.english.length > 0) problems.push(`${name}: English ${r.english.join(', ')}`);
     if (r.covered.length > 0) problems.push(`${name}: covered ${r.covered.join('; ')}`);
@@ -125,13 +125,13 @@ async function journey(lang: Lang): Promise<void> {
     await look('add_target');
     await tap('ten.addTarget.startDate');
     await page.getByTestId('ten.datePicker.ok').waitFor({ timeout: T });
-    await look('date_sheet', { plain: false, settle: 600 });
+    await look('date_sheet', { plain: false });
     await tap('ten.datePicker.ok');
     await page.getByTestId('ten.datePicker.ok').waitFor({ state: 'detached', timeout: T });
     await page.getByTestId('ten.addTarget.title.input').fill(lang === 'tr' ? 'Keman' : 'كمان');
     await tap('ten.addTarget.save');
     await page.getByTestId('ten.addTarget.save.success').waitFor({ timeout: T });
-    await look('add_target_saved', { plain: false, settle: 1200 });
+    await look('add_target_saved', { plain: false });
     await tap('ten.addTarget.bar.back');
     await skipTour('card');
     await look('home');
@@ -150,7 +150,7 @@ async function journey(lang: Lang): Promise<void> {
     await page.getByTestId('ten.addClock.hours.input').fill('1');
     await tap('ten.addClock.save');
     await page.getByTestId('toast.message').waitFor({ timeout: T });
-    await look('add_clock_day_full', { plain: false, settle: 1400 });
+    await look('add_clock_day_full', { plain: false });
     await tap('ten.addClock.several');
     await tap('ten.addClock.start');
     await tap('ten.datePicker.ok');
@@ -158,7 +158,7 @@ async function journey(lang: Lang): Promise<void> {
     await page.getByTestId('ten.addClock.end').waitFor({ timeout: T });
     // the refusal's toast has had its time over the bar
     await page.getByTestId('toast').waitFor({ state: 'detached', timeout: T });
-    await look('add_clock_range', { settle: 600 });
+    await look('add_clock_range');
     await tap('ten.addClock.bar.back');
 
     await tap('ten.home.target.0.detail');
