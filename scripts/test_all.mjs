@@ -21,12 +21,13 @@ const journeys = e2eJobs(Math.max(2, cores - jestWorkers), os.freemem());
 const journeysAfterUnit = Math.max(journeys, e2eJobs(cores, os.freemem()));
 
 // The run is as long as its longest road: a fresh clone's builds, then the journeys. So the builds
-// go first, with the unit tests beside them; the checks nobody waits for (typecheck, lint, the
-// second zone) run at a lower priority, in what the builds and tests leave of the cores.
+// go first, the host's ahead of everything (it is the longest), with the unit tests beside them;
+// the checks nobody waits for (typecheck, lint, the second zone) run at a lower priority, in what
+// the builds and tests leave of the cores.
 // In the order they are started when cores are free.
-/** @type {{ name: string, cmd: string[], needs?: string[], cores: number, env?: Record<string,string>, background?: boolean, widens?: { message: object, cores: number } }[]} */
+/** @type {{ name: string, cmd: string[], needs?: string[], cores: number, env?: Record<string,string>, first?: boolean, background?: boolean, widens?: { message: object, cores: number } }[]} */
 const STEPS = [
-  ...WEB_BUILDS.map((b) => ({ name: b.name, cmd: b.cmd, needs: b.needs, cores: b.cores, env: b.env?.() })),
+  ...WEB_BUILDS.map((b) => ({ name: b.name, cmd: b.cmd, needs: b.needs, cores: b.cores, env: b.env?.(), first: b.first })),
   { name: 'unit', cmd: ['npx', 'jest', `--maxWorkers=${jestWorkers}`], cores: jestWorkers },
   {
     name: 'e2e',
@@ -83,6 +84,14 @@ function run(step) {
       env: { ...process.env, ...step.env, FORCE_COLOR: '0' },
       stdio: ['ignore', 'pipe', 'pipe', ...(step.widens ? ['ipc'] : [])],
     });
+    if (step.first) {
+      try {
+        // ahead of the rest (where the run may raise a priority): everything else waits for it
+        os.setPriority(child.pid, -5);
+      } catch {
+        // runs at the common priority
+      }
+    }
     if (step.widens) widening.set(step.name, { child, step });
     for (const stream of [child.stdout, child.stderr]) {
       let rest = '';
