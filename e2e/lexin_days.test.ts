@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { LEXIN_CONCEPTS, lexinLearning } from '../devserver/src/lexin_api/learning';
-import { openApp, screenshot, stillScreen, type AppSession } from './support';
+import { openApp, screenshot, settled, stillScreen, type AppSession } from './support';
 import { T } from './focus_steps';
 import { lexinFirstOpen, lexinHostSignIn, lexinSessionStep, nextTwice } from './lexin_steps';
 import LEXIN_EN from '../lexin/lang/en.json';
@@ -40,7 +40,18 @@ async function startIn(timezoneId: string, at: string, { withoutRecognition = fa
   await lexinHostSignIn(app, 'ada@example.org');
   await lexinFirstOpen(app.page);
   await byId(app.page, 'lexin.home.card.newLearn').waitFor({ timeout: T });
+  // A request signed before a jump and checked after it would be refused as from the wrong
+  // hour (on a busy machine the refresh after a save can still be on its way): the clocks move
+  // only while nothing is in flight.
+  let inFlight = 0;
+  app.page.on('request', () => void inFlight++);
+  app.page.on('requestfinished', () => void inFlight--);
+  app.page.on('requestfailed', () => void inFlight--);
   const setTime = async (iso: string) => {
+    await settled(async () => inFlight, (n) => n === 0, T);
+    // what the last answer brings may ask for more
+    await stillScreen(app.page);
+    assert.equal(await settled(async () => inFlight, (n) => n === 0, T), 0, 'requests still in flight when the clock moves');
     offset = Date.parse(iso) - Date.now();
     await app.context.clock.setSystemTime(new Date(iso));
   };
