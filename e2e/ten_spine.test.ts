@@ -1,10 +1,31 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { screenshot, openApp } from './support';
 import { assertSignedIn, waitForTabs } from './login_steps';
 import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
+
+/**
+ * Leaves the hours tracker by its exit button, back on the host's tabs. Its home's tour comes
+ * half a second after the home (later on a busy machine) until it has once been seen, and covers
+ * the button while it shows: it is skipped whenever it has come up.
+ */
+async function leaveByExit(page: Page): Promise<void> {
+  const skip = page.getByTestId('ten.tour.skip');
+  const end = Date.now() + T;
+  for (;;) {
+    if (await skip.isVisible()) await skip.click();
+    try {
+      await page.getByTestId('ten.exit').click({ timeout: 2000 });
+      break;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+  }
+  await waitForTabs(page);
+}
 
 test('hours tracker from the host: policy links, the token-error page offline, then the no-network page and its retry', async () => {
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Cy', mail: 'cy@example.org', password: 'secret-pw', confirm: 1 }) });
@@ -60,9 +81,7 @@ test('hours tracker from the host: policy links, the token-error page offline, t
     await app.context.setOffline(false);
     await page.getByTestId('ten.offline.retry').click();
     await page.getByTestId('ten.shell').waitFor({ timeout: T });
-    if (await page.getByTestId('ten.tour.skip').count()) await page.getByTestId('ten.tour.skip').click();
-    await page.getByTestId('ten.exit').click();
-    await waitForTabs(page);
+    await leaveByExit(page);
 
     // a third time: the splash while the account answers slowly, then the tabs
     await page.route('**/user/getMe', async (route) => {
@@ -72,8 +91,7 @@ test('hours tracker from the host: policy links, the token-error page offline, t
     await openMiniApp(page, 'vexaHours', 'ten.splash.logo');
     await screenshot(page, 'ten_splash');
     await page.getByTestId('ten.shell').waitFor({ timeout: T });
-    await page.getByTestId('ten.exit').click();
-    await waitForTabs(page);
+    await leaveByExit(page);
     await assertSignedIn(page);
     // only what was asked for while the browser was offline failed to load
     assert.deepEqual(app.errors.filter((e) => !/net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/.test(e)), []);
