@@ -14,20 +14,19 @@ const cores = Number(process.env.TEST_CORES) > 0 ? Number(process.env.TEST_CORES
 // a third of the cores, rounded up (three on eight), and never fewer than two. With two of eight
 // the unit step ran long past everything beside it.
 const jestWorkers = Math.max(2, Math.ceil(cores / 3));
+const lintCores = Math.max(1, Math.min(4, cores >> 2));
 // The journeys start once the builds are done, while the unit tests still run: one for each core
 // the unit step leaves, then one for every core once it has ended.
-const lintCores = Math.max(1, Math.min(4, cores >> 2));
 const journeys = e2eJobs(Math.max(2, cores - jestWorkers), os.freemem());
 const journeysAfterUnit = Math.max(journeys, e2eJobs(cores, os.freemem()));
 
 // The run is as long as its longest road: a fresh clone's builds, then the journeys. So the builds
 // go first, the host's ahead of everything (it is the longest), with the unit tests beside them;
 // the checks nobody waits for (typecheck, lint, the second zone) run at a lower priority, in what
-// the builds and tests leave of the cores.
-// In the order they are started when cores are free.
-/** @type {{ name: string, cmd: string[], needs?: string[], cores: number, env?: Record<string,string>, first?: boolean, background?: boolean, widens?: { message: object, cores: number } }[]} */
+// the builds and tests leave of the cores. Listed in the order they are started when cores are free.
+/** @type {{ name: string, cmd: string[], needs?: string[], cores: number, env?: Record<string,string>, ahead?: boolean, background?: boolean, widens?: { message: object, cores: number } }[]} */
 const STEPS = [
-  ...WEB_BUILDS.map((b) => ({ name: b.name, cmd: b.cmd, needs: b.needs, cores: b.cores, env: b.env?.(), first: b.first })),
+  ...WEB_BUILDS.map((b) => ({ name: b.name, cmd: b.cmd, needs: b.needs, cores: b.cores, env: b.env?.(), ahead: b.ahead })),
   { name: 'unit', cmd: ['npx', 'jest', `--maxWorkers=${jestWorkers}`], cores: jestWorkers },
   {
     name: 'e2e',
@@ -84,7 +83,7 @@ function run(step) {
       env: { ...process.env, ...step.env, FORCE_COLOR: '0' },
       stdio: ['ignore', 'pipe', 'pipe', ...(step.widens ? ['ipc'] : [])],
     });
-    if (step.first) {
+    if (step.ahead) {
       try {
         // ahead of the rest (where the run may raise a priority): everything else waits for it
         os.setPriority(child.pid, -5);

@@ -14,7 +14,7 @@ function ownTmp(name) {
 export const WEB_BUILDS = [
   // Counted with two cores: its transforms take them all for a while, then one core serialises
   // (tree shaking, the chunks) for most of the build.
-  { name: 'build:challenge', cmd: ['npm', 'run', 'build:web', '-w', 'challenge'], cores: 2, env: () => ownTmp('challenge'), first: true },
+  { name: 'build:challenge', cmd: ['npm', 'run', 'build:web', '-w', 'challenge'], cores: 2, env: () => ownTmp('challenge'), ahead: true },
   { name: 'budget', cmd: ['node', '--import', 'tsx', 'scripts/check_bundle_budget.ts'], needs: ['build:challenge'], cores: 1 },
   { name: 'secrets', cmd: ['node', 'scripts/check_bundle_secrets.mjs'], needs: ['build:challenge'], cores: 1 },
   // The focus and diary mini-apps also run alone in browser tests.
