@@ -63,6 +63,24 @@ function count(out, name) {
   return m ? Number(m[1]) : 0;
 }
 
+/**
+ * The report blocks of the journeys that failed, cut short: the summary repeats them at the end of
+ * the run, where a log read from its tail shows them, far from the file's whole report.
+ */
+function failures(out, maxLines = 40) {
+  const lines = out.split('\n');
+  const blocks = [];
+  for (let i = 0; i < lines.length; i++) {
+    const m = lines[i].match(/^(\s*)not ok \d+ - /);
+    if (!m) continue;
+    const end = `${m[1]}  ...`;
+    const block = [lines[i]];
+    for (let j = i + 1; j < lines.length && lines[j] !== end; j++) block.push(lines[j]);
+    blocks.push(block.length > maxLines ? [...block.slice(0, maxLines), `${m[1]}  (${block.length - maxLines} more lines in the file's report above)`] : block);
+  }
+  return blocks.map((b) => b.join('\n'));
+}
+
 function runFile(file) {
   running++;
   const started = Date.now();
@@ -75,9 +93,10 @@ function runFile(file) {
   child.on('close', (code) => {
     running--;
     const seconds = (Date.now() - started) / 1000;
-    const r = { file, code, seconds, pass: count(out, 'pass'), fail: count(out, 'fail'), cancelled: count(out, 'cancelled') };
+    const r = { file, code, seconds, pass: count(out, 'pass'), fail: count(out, 'fail'), cancelled: count(out, 'cancelled'), why: failures(out) };
     // a file that ended badly without a failed journey (a crash, a hook) still fails the run
     r.ok = code === 0 && r.fail === 0 && r.cancelled === 0;
+    if (r.why.length === 0) r.tail = out.split('\n').slice(-30).join('\n');
     results.push(r);
     process.stdout.write(`# ---- ${file}\n${out.endsWith('\n') || out === '' ? out : `${out}\n`}`);
     console.log(`${r.ok ? 'passed' : 'FAILED'} ${file}: ${r.pass} passed, ${r.fail} failed, ${seconds.toFixed(0)} s`);
@@ -98,6 +117,11 @@ const failed = results.filter((r) => !r.ok);
 const sum = (k) => results.reduce((n, r) => n + r[k], 0);
 console.log(`\njourneys: ${sum('pass')} passed, ${sum('fail')} failed in ${results.length} files, ${((Date.now() - t0) / 1000).toFixed(0)} s`);
 for (const r of failed) console.log(`  failed: ${r.file} (exit ${r.code}, ${r.fail} failed)`);
+for (const r of failed) {
+  console.log(`\n# what failed in ${r.file}`);
+  // a file that ended without a failed journey (a crash) has its end printed instead
+  console.log(r.why.length > 0 ? r.why.join('\n') : r.tail);
+}
 try {
   mkdirSync(path.dirname(TIMES), { recursive: true });
   writeFileSync(TIMES, JSON.stringify({ ...lastTimes, ...Object.fromEntries(results.map((r) => [r.file, Math.round(r.seconds)])) }));
