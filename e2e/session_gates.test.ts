@@ -1,9 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createAccount, hostUsers } from '../devserver/src/host_api/state';
-import { addFault } from '../devserver/src/host_api/index';
+import { addFault, callsTo } from '../devserver/src/host_api/index';
 import { openApp, screenshot } from './support';
-import { chooseEnglish, signInWithPassword, T, waitForTabs } from './login_steps';
+import { chooseEnglish, signInWithPassword, T, until, waitForTabs } from './login_steps';
 
 test('a stored session that the server cannot renew shows the token-error page, whose retry comes back to the tabs', async () => {
   const app = await openApp({
@@ -59,6 +59,36 @@ test('a reload after the access token expired renews the session once: each refr
     assert.equal(new Set(refreshUses.map((c) => c.bearer)).size, refreshUses.length, 'no refresh token was sent twice');
     assert.deepEqual(refreshUses.map((c) => c.status), refreshUses.map(() => 200));
     assert.deepEqual(after.filter((c) => c.status === 401).map((c) => c.route), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a renewal whose answer never came back (the page reloaded meanwhile) does not end the session: the next start opens the tabs', async () => {
+  const app = await openApp({
+    prepare: (s) => {
+      createAccount(s.ctx, { name: 'Lost', mail: 'lost@example.org', password: 'secret-pw', confirm: 1 });
+    },
+  });
+  const page = app.page;
+  try {
+    await chooseEnglish(page, app.url);
+    await signInWithPassword(page, 'lost@example.org', 'secret-pw');
+
+    // The next start's renewal is carried out (the pair rotates) and its answer is lost on the way.
+    addFault(app.servers.ctx, { route: '/users/reLogin', answerLost: true, times: 1 });
+    const relogins = () => callsTo(app.servers.ctx, '/users/reLogin');
+    const before = relogins().length;
+    await page.reload();
+    await until(() => relogins().length > before && relogins().at(-1)!.status === 200, 'the lost renewal carried out');
+    // the user, seeing nothing come, starts the app again
+    await page.reload();
+    await waitForTabs(page);
+
+    const uses = relogins().slice(before);
+    assert.ok(uses.length >= 2);
+    assert.deepEqual(uses.map((c) => c.status), uses.map(() => 200));
+    assert.equal(uses[1].bearer, uses[0].bearer, 'the next start sent the spent refresh token again');
   } finally {
     await app.close();
   }

@@ -257,6 +257,8 @@ describe('renewal of an expired access token', () => {
   });
 
   it('does not end a session whose refresh token another client rotated meanwhile: it goes on with the new pair', async () => {
+    // a server that takes no spent refresh token at all
+    hostUsers(f.ctx).refreshReuseSeconds = 0;
     const me = f.account();
     const old = await f.signIn(me, { accessTtlSeconds: -30 });
     const sid = decodeJwtPayload(old.retoken)?.sid as string;

@@ -117,6 +117,8 @@ describe('sign-up', () => {
 
 describe('session and account calls', () => {
   it('renews the session with the refresh token; the old one is then refused', async () => {
+    // a server that takes no spent refresh token at all
+    hostUsers(f.ctx).refreshReuseSeconds = 0;
     const old = await f.signIn(f.account());
     const repo = f.usersRepository();
     const res = await repo.reLogin();

@@ -1,4 +1,4 @@
-import { aesCbcEncryptToBase64, CLOCK_SKEW_SECONDS, routeTokenKey, signHs256 } from '@zentri/core/node';
+import { aesCbcEncryptToBase64, CLOCK_SKEW_SECONDS, decodeJwtPayload, routeTokenKey, signHs256 } from '@zentri/core/node';
 
 import { startDevServers, type DevServers } from '../index';
 import { addFault, callsTo, createAccount, hostUsers, issueSession } from './index';
@@ -91,18 +91,32 @@ describe('route envelope', () => {
 });
 
 describe('sessions', () => {
-  it('rotates the refresh token: the old one stops working after a renewal', async () => {
-    const { retoken } = session();
-    const first = await call('POST', sealed('/users/reToken', retoken), retoken, {});
-    expect(first.status).toBe(200);
-    const pair = JSON.parse(first.text) as { token: string; retoken: string };
-    expect(pair.retoken).not.toBe(retoken);
+  it('rotates the refresh token; the one before still renews, to the same successor, until that is used or a minute passed', async () => {
+    const renew = async (path: string, retoken: string) => {
+      const r = await call('POST', sealed(path, retoken), retoken, {});
+      return { status: r.status, retoken: r.status === 200 ? (JSON.parse(r.text) as { retoken: string }).retoken : null, text: r.text };
+    };
+    const jti = (token: string) => decodeJwtPayload(token)?.jti;
+    const { retoken: first } = session();
+    const second = (await renew('/users/reToken', first)).retoken!;
+    expect(jti(second)).not.toBe(jti(first));
 
-    const again = await call('POST', sealed('/users/reToken', retoken), retoken, {});
-    expect(again.status).toBe(401);
-    const relogin = await call('POST', sealed('/users/reLogin', pair.retoken), pair.retoken, {});
-    expect(relogin.status).toBe(200);
-    expect(JSON.parse(relogin.text).user.mail).toBe('ada@example.org');
+    // the answer was lost: the spent token, sent again, gets the same successor
+    const again = await renew('/users/reLogin', first);
+    expect(again.status).toBe(200);
+    expect(JSON.parse(again.text).user.mail).toBe('ada@example.org');
+    expect(jti(again.retoken!)).toBe(jti(second));
+
+    // once the successor is used, the first is refused; the second is now the one before
+    const third = (await renew('/users/reToken', again.retoken!)).retoken!;
+    expect((await renew('/users/reToken', first)).status).toBe(401);
+    expect(jti((await renew('/users/reToken', second)).retoken!)).toBe(jti(third));
+
+    // and after the grace, it is refused too
+    const start = Date.now();
+    s.ctx.now = () => start + 61_000;
+    expect((await renew('/users/reToken', second)).status).toBe(401);
+    expect((await renew('/users/reToken', third)).status).toBe(200);
   });
 
   it('answers an expired access token with the exact expiry body, and a signed-out one with 401', async () => {

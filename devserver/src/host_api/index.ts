@@ -98,6 +98,7 @@ function authorize(ctx: DevContext, route: HostRoute, call: HostCall): DevRespon
       if (!r.ok) return fail(401, r.reason === 'expired' ? 'refresh_expired' : 'invalid_refresh_token');
       call.account = r.value.account;
       call.sid = r.value.sid;
+      call.refreshJti = r.value.jti;
       return null;
     }
     case 'jwt': {
@@ -123,8 +124,18 @@ async function dispatch(ctx: DevContext, req: DevRequest, record: ReceivedCall):
   const query = new URLSearchParams(q >= 0 ? opened.route.slice(q + 1) : '');
 
   const fault = takeFault(ctx, req.method, path);
+  if (fault?.answerLost) {
+    const answer = await carryOut(ctx, req, opened, path, query);
+    record.status = answer.status;
+    await (fault.until ?? new Promise(() => undefined));
+    return answer;
+  }
   if (fault?.until) await fault.until;
   if (fault?.response) return fault.delayMs ? later(fault.delayMs, fault.response) : fault.response;
+  return carryOut(ctx, req, opened, path, query);
+}
+
+async function carryOut(ctx: DevContext, req: DevRequest, opened: { route: string; bearer: string }, path: string, query: URLSearchParams): Promise<DevResponse> {
 
   const route = ROUTES.find((r) => routeMatches(r, path));
   if (!route) return fail(404, 'route_not_found');
@@ -143,6 +154,7 @@ async function dispatch(ctx: DevContext, req: DevRequest, record: ReceivedCall):
     claims: null,
     account: null,
     sid: null,
+    refreshJti: null,
   };
   const refused = authorize(ctx, route, call);
   if (refused) return refused;

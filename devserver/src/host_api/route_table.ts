@@ -22,6 +22,8 @@ export interface HostCall {
   /** The signed-in account and session (jwt, retoken). */
   account: Account | null;
   sid: string | null;
+  /** The id of the refresh token a renewal spends (retoken). */
+  refreshJti: string | null;
 }
 
 export interface HostRoute {

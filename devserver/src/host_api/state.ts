@@ -52,10 +52,12 @@ export interface Country {
   country_emoji: string | null;
 }
 
-/** One sign-in: the refresh token of the moment is the only one that renews it. */
+/** One sign-in: the refresh token of the moment renews it, and for a short while the one before. */
 export interface Session {
   userId: number;
   refreshJti: string;
+  /** The refresh token the last renewal spent, and until when (ms) it is still taken. */
+  previous?: { jti: string; until: number };
 }
 
 /** What one request looked like when it arrived, for tests. */
@@ -83,6 +85,11 @@ export interface Fault {
   delayMs?: number;
   /** Hold the call until this settles, so a test decides when the answer lands. */
   until?: Promise<unknown>;
+  /**
+   * The call is carried out (what it changes stays changed) and its answer is lost on the way:
+   * held until `until` settles, or for good.
+   */
+  answerLost?: boolean;
   /** Answer this many calls, then drop the fault; unlimited when absent. */
   times?: number;
 }
@@ -98,6 +105,8 @@ export interface HostUsersState {
   nextId: number;
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
+  /** How long a spent refresh token is still taken while its successor has not been used. */
+  refreshReuseSeconds: number;
   received: ReceivedCall[];
   faults: Fault[];
   /** A user's profile counters, from the other areas' state. */
@@ -151,6 +160,7 @@ export function hostUsers(ctx: DevContext): HostUsersState {
     nextId: 1,
     accessTtlSeconds: 3600,
     refreshTtlSeconds: 30 * 24 * 3600,
+    refreshReuseSeconds: 60,
     received: [],
     faults: [],
     counts: (userId: number) => profileCounts(ctx, userId),

@@ -24,11 +24,34 @@ export function issueSession(ctx: DevContext, userId: number, opts: { accessTtlS
   return issuePair(ctx, userId, sid, opts.accessTtlSeconds);
 }
 
-/** A fresh pair for an open session; the refresh token before it stops working. */
+/**
+ * A fresh pair for an open session. The refresh token before it keeps working for a short while
+ * (`refreshReuseSeconds`), until the new one is used: an answer lost on the way (the app closed
+ * or reloaded while the renewal was under way) must not end the session, and the retry gets the
+ * session's current refresh token rather than a second rotation, so two copies of the app that
+ * spent the same token end up holding the same one.
+ */
 export function issuePair(ctx: DevContext, userId: number, sid: string, accessTtlSeconds?: number): TokenPair {
   const st = hostUsers(ctx);
   const jti = crypto.randomBytes(12).toString('base64url');
-  st.sessions.set(sid, { userId, refreshJti: jti });
+  const before = st.sessions.get(sid);
+  const previous = before && before.userId === userId ? { jti: before.refreshJti, until: ctx.now() + st.refreshReuseSeconds * 1000 } : undefined;
+  st.sessions.set(sid, { userId, refreshJti: jti, previous });
+  return signPair(ctx, userId, sid, jti, accessTtlSeconds);
+}
+
+/**
+ * The answer to a renewal with the refresh token whose claims were checked: a rotation when it
+ * is the session's current one; the current one again (no rotation) when it is the one before.
+ */
+export function renewPair(ctx: DevContext, userId: number, sid: string, spentJti: string): TokenPair {
+  const session = hostUsers(ctx).sessions.get(sid);
+  if (session && session.refreshJti !== spentJti && session.previous?.jti === spentJti) return signPair(ctx, userId, sid, session.refreshJti);
+  return issuePair(ctx, userId, sid);
+}
+
+function signPair(ctx: DevContext, userId: number, sid: string, jti: string, accessTtlSeconds?: number): TokenPair {
+  const st = hostUsers(ctx);
   const now = ctx.now();
   const token = signHs256(
     [
@@ -69,18 +92,22 @@ export function checkAccess(ctx: DevContext, bearer: string): AuthResult<{ accou
   return { ok: true, value: { account, sid: sid as string } };
 }
 
-/** The session a refresh token belongs to, only while it is the session's current one. */
-export function checkRefresh(ctx: DevContext, bearer: string): AuthResult<{ account: Account; sid: string }> {
+/** The session a refresh token belongs to, while it is the session's current one or the one just before (see issuePair). */
+export function checkRefresh(ctx: DevContext, bearer: string): AuthResult<{ account: Account; sid: string; jti: string }> {
   const payload = verifyHs256(bearer, hostSetting(ctx, 'refreshTokenKey'));
   if (!payload || payload.type !== 'refresh') return { ok: false, reason: 'invalid' };
   if (isJwtExpired(bearer, ctx.now())) return { ok: false, reason: 'expired' };
   const st = hostUsers(ctx);
   const sid = payload.sid;
   const session = typeof sid === 'string' ? st.sessions.get(sid) : undefined;
-  if (!session || session.refreshJti !== payload.jti) return { ok: false, reason: 'invalid' };
+  const jti = payload.jti;
+  if (!session || typeof jti !== 'string') return { ok: false, reason: 'invalid' };
+  const current = session.refreshJti === jti;
+  const justBefore = session.previous?.jti === jti && ctx.now() < session.previous.until;
+  if (!current && !justBefore) return { ok: false, reason: 'invalid' };
   const account = st.accounts.get(session.userId);
   if (!account) return { ok: false, reason: 'invalid' };
-  return { ok: true, value: { account, sid: sid as string } };
+  return { ok: true, value: { account, sid: sid as string, jti } };
 }
 
 /** Claims of a token the app signs itself (pre-sign-in, demo, XP, verification), its times give or take the clock skew. */

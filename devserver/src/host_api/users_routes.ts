@@ -21,7 +21,7 @@ import {
   userRecord,
   type Account,
 } from './state';
-import { checkAppToken, issuePair, issueSession } from './tokens';
+import { checkAppToken, issueSession, renewPair } from './tokens';
 import { notifyFollow } from './activity_notifications';
 import { dropSessionSockets } from './host_socket';
 import { storeUpload } from '../site/uploads';
@@ -144,7 +144,7 @@ export const usersRoutes: HostRoute[] = [
       exactKeys(call.body, []);
       const account = requireAccount(call);
       account.lastlogin = new Date(call.ctx.now()).toISOString();
-      return sessionAnswer(call, account, issuePair(call.ctx, account.id, call.sid as string));
+      return sessionAnswer(call, account, renewPair(call.ctx, account.id, call.sid as string, call.refreshJti as string));
     },
   },
   {
@@ -155,7 +155,7 @@ export const usersRoutes: HostRoute[] = [
     handle: (call) => {
       exactKeys(call.body, []);
       const account = requireAccount(call);
-      return ok(issuePair(call.ctx, account.id, call.sid as string));
+      return ok(renewPair(call.ctx, account.id, call.sid as string, call.refreshJti as string));
     },
   },
   {
