@@ -1,9 +1,11 @@
 import { execFileSync } from 'node:child_process';
+import { afterEach } from 'node:test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDevServers, type DevServers } from '../devserver/src/index';
 import { REPO_ROOT } from '../devserver/src/context';
+import { hostUsers } from '../devserver/src/host_api/state';
 
 /** Chromium from CHROMIUM_PATH, else the first one on PATH. */
 export function findChromium(): string {
@@ -195,12 +197,55 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
       return p;
     },
     close: async () => {
+      closedScreens.push(await lastScreens(context, servers));
       await browser.close().catch(() => {});
       await servers.close();
       const failure = wideFailure(wide);
       if (failure) throw new Error(failure);
     },
   };
+}
+
+// What the pages showed as each journey closed them, said under a failed journey's error: a run
+// read from its log alone (CI) then shows where the journey stopped.
+const closedScreens: string[] = [];
+afterEach((t) => {
+  const seen = closedScreens.splice(0).join('\n');
+  // the runner's own fields, newer than the types installed
+  const run = t as unknown as { passed?: boolean; error?: unknown };
+  const e = run.passed === false && run.error instanceof Error ? run.error : null;
+  if (!e || seen === '') return;
+  const shown = e.cause instanceof Error ? e.cause : e;
+  shown.message += `\n${seen}`;
+});
+
+const SCREEN_TEXT = `(() => {
+  const visible = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(el).visibility !== 'hidden'; };
+  const ids = [];
+  for (const el of document.querySelectorAll('[data-testid]')) {
+    const id = el.getAttribute('data-testid').replace(/\\.\\d+(?=\\.|$)/g, '.N');
+    if (!ids.includes(id) && visible(el)) ids.push(id);
+  }
+  const toasts = [...document.querySelectorAll('[data-testid="toast.message"]')].map((el) => el.textContent);
+  return { path: location.pathname, ids: ids.slice(0, 40), more: Math.max(0, ids.length - 40), toasts };
+})()`;
+
+async function lastScreens(context: BrowserContext, servers: DevServers): Promise<string> {
+  const lines: string[] = [];
+  for (const [i, p] of context.pages().entries()) {
+    const read = p.evaluate(SCREEN_TEXT) as Promise<{ path: string; ids: string[]; more: number; toasts: string[] }>;
+    const timeout = new Promise<null>((r) => setTimeout(() => r(null), 2000));
+    const screen = await Promise.race([read.catch(() => null), timeout]);
+    if (!screen) {
+      lines.push(`  page ${i + 1}: not readable`);
+      continue;
+    }
+    lines.push(`  page ${i + 1} at ${screen.path}: ${screen.ids.join(' ')}${screen.more > 0 ? ` (+${screen.more} more)` : ''}`);
+    if (screen.toasts.length > 0) lines.push(`    toasts: ${JSON.stringify(screen.toasts)}`);
+  }
+  const calls = hostUsers(servers.ctx).received.slice(-10).map((c) => `${c.route ?? c.path} ${c.status}`);
+  lines.push(`  last host calls: ${calls.join(', ') || 'none'}`);
+  return `screen when the journey closed it:\n${lines.join('\n')}`;
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

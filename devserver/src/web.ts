@@ -16,6 +16,8 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+const HASHED = /[-.][0-9a-f]{32}\.[a-z0-9]+$/;
+
 /** Serves a static single-page build; unknown paths get index.html so deep links load the app. */
 export function mountWeb(router: Router, root: string): void {
   const base = path.resolve(root);
@@ -34,6 +36,8 @@ export function mountWeb(router: Router, root: string): void {
     if (!fs.existsSync(target)) return { status: 404, text: 'no web build' };
     target = path.resolve(target);
     const ext = path.extname(target);
-    return { status: 200, bytes: fs.readFileSync(target), contentType: TYPES[ext] ?? 'application/octet-stream' };
+    // a file named by its content's hash never changes: the browser keeps it (and its compiled code)
+    const cache = HASHED.test(path.basename(target)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    return { status: 200, bytes: fs.readFileSync(target), contentType: TYPES[ext] ?? 'application/octet-stream', headers: { 'Cache-Control': cache } };
   });
 }

@@ -1,3 +1,8 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { REPO_ROOT } from '../context';
 import type { Router } from '../http';
 import { png, roundedSquare, segDist, type Paint, type Rgba } from '../png';
 import { HUMEO_PICTURES } from './humeo_pictures';
@@ -243,18 +248,58 @@ const PICTURES: Record<string, () => Buffer> = {
   '/images/56263d5fds3v.png': () => png(128, 128, closedAccount),
 };
 
-/** Serves the site's pictures (made once, on the first request). */
+// Drawing a picture samples each pixel 16 times: each is drawn once for every version of the
+// drawings, then kept in this process and on disk, since the servers start anew for every test.
+const made = new Map<string, Buffer>();
+let diskCache: string | null | undefined;
+
+function cacheFolder(): string | null {
+  if (diskCache !== undefined) return diskCache;
+  try {
+    const version = crypto.createHash('sha256');
+    for (const f of ['site/images.ts', 'site/humeo_pictures.ts', 'png.ts']) version.update(fs.readFileSync(path.join(REPO_ROOT, 'devserver', 'src', f)));
+    diskCache = path.join(REPO_ROOT, 'node_modules', '.cache', 'site-images', version.digest('hex').slice(0, 16));
+    fs.mkdirSync(diskCache, { recursive: true });
+  } catch {
+    diskCache = null;
+  }
+  return diskCache;
+}
+
+function picture(name: string, make: () => Buffer): Buffer {
+  const kept = made.get(name);
+  if (kept) return kept;
+  const folder = cacheFolder();
+  const file = folder === null ? null : path.join(folder, encodeURIComponent(name));
+  let bytes: Buffer | null = null;
+  try {
+    if (file !== null) bytes = fs.readFileSync(file);
+  } catch {
+    bytes = null;
+  }
+  if (bytes === null) {
+    bytes = make();
+    if (file !== null) {
+      try {
+        // written whole under another name first: a server reading it meanwhile never sees half
+        const part = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}`;
+        fs.writeFileSync(part, bytes);
+        fs.renameSync(part, file);
+      } catch {
+        // drawn again next time
+      }
+    }
+  }
+  made.set(name, bytes);
+  return bytes;
+}
+
+/** Serves the site's pictures. */
 export function mountSiteImages(router: Router): void {
-  const made = new Map<string, Buffer>();
   router.use((req) => {
     if (req.method !== 'GET') return null;
     const make = PICTURES[req.path];
     if (!make) return null;
-    let bytes = made.get(req.path);
-    if (!bytes) {
-      bytes = make();
-      made.set(req.path, bytes);
-    }
-    return { status: 200, bytes, contentType: 'image/png', headers: { 'Cache-Control': 'max-age=3600' } };
+    return { status: 200, bytes: picture(req.path, make), contentType: 'image/png', headers: { 'Cache-Control': 'max-age=3600' } };
   });
 }
