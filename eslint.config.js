@@ -117,6 +117,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The type checker already refuses a member a namespace import does not export; the rule
+    // reads every module imported, again in each lint thread, and was half the lint's time.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     files: ['core/src/icons/**'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: ROOT_IMPORTS }] },
   },
