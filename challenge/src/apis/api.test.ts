@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { decodeJwtPayload, PrefKey, ResponseStatus, ResponseType, routeTokenKey, serverClock, setting } from '@zentri/core';
 
 import { addFault, hostUsers } from '../../../devserver/src/host_api';
@@ -282,10 +283,15 @@ describe('renewal of an expired access token', () => {
 
   it('does not write a late renewal back over a sign-out', async () => {
     await f.signIn(f.account(), { accessTtlSeconds: -30 });
-    addFault(f.ctx, { route: '/users/reToken', response: { status: 200, json: { token: 'a.b.c', retoken: 'd.e.f' } }, delayMs: 200, times: 1 });
+    let release = (): void => undefined;
+    addFault(f.ctx, { route: '/users/reToken', response: { status: 200, json: { token: 'a.b.c', retoken: 'd.e.f' } }, until: new Promise<void>((r) => (release = r)), times: 1 });
     const call = f.api().post(ApiToken.jwt, {}, '/users/mailCodeCtrl');
-    await new Promise((r) => setTimeout(r, 50));
-    await tokenPairStore(f.prefs).clear();
+    try {
+      await waitFor(() => expect(f.calls('/users/reToken')).toHaveLength(1));
+      await tokenPairStore(f.prefs).clear();
+    } finally {
+      release();
+    }
     await call;
     expect([await f.prefs.getString(PrefKey.jwt), await f.prefs.getString(PrefKey.rejwt)]).toEqual([null, null]);
   });

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { logger } from '@zentri/core';
 
 import { addFault } from '../../../devserver/src/host_api';
@@ -95,15 +96,22 @@ describe('categories against the server', () => {
   });
 
   it('drops a subcategory list that arrives after another main category was chosen', async () => {
+    let release = (): void => undefined;
     addFault(f.ctx, {
       route: '/challenge/getCategory/category2',
       response: { status: 200, json: [{ id: 11, parentid: 1, name: 'a', confirm: 1 }] },
-      delayMs: 150,
+      until: new Promise<void>((r) => (release = r)),
       times: 1,
     });
     const late = p.getCategory(Kind.category2, { parentId: 1 });
-    p.deleteCategoryList();
-    await p.getCategory(Kind.category2, { parentId: 3 });
+    try {
+      // the held answer is the first list's, not the second's
+      await waitFor(() => expect(f.calls('/challenge/getCategory/category2')).toHaveLength(1));
+      p.deleteCategoryList();
+      await p.getCategory(Kind.category2, { parentId: 3 });
+    } finally {
+      release();
+    }
     await late;
     expect(p.category2List!.map((c) => c.parentid)).toEqual([3, 3, 3]);
   });

@@ -275,11 +275,17 @@ describe('signed-in operations', () => {
     userChanges.length = 0;
     await signOutRegistry().register({ app: 'lexin', secureKeys: ['lexin_token'], plainKeys: [] });
     await secureStore().setItem('lexin_token', 't');
-    addFault(f.ctx, { route: '/users/logout', response: fault, times: 1, delayMs: 200 });
+    let release = (): void => undefined;
+    addFault(f.ctx, { route: '/users/logout', response: fault, times: 1, until: new Promise<void>((r) => (release = r)) });
 
     const signingOut = p.logout();
     // a read started while the server is asked goes out once it has refused
     const during = f.api().get(ApiToken.jwt, `/users/getFollowedUsers?user=${me.id}&pageNumber=1`, { responseType: ResponseType.list });
+    try {
+      await waitFor(() => expect(f.calls('/users/logout')).toHaveLength(1));
+    } finally {
+      release();
+    }
     expect(await signingOut).toBe(false);
     expect((await during).statusCode).toBe(200);
     expect(state()).toEqual(before);
@@ -295,13 +301,20 @@ describe('signed-in operations', () => {
     const { me, p } = await signedIn();
     const api = f.api();
     const route = `/users/getFollowedUsers?user=${me.id}&pageNumber=1`;
-    addFault(f.ctx, { route: '/users/getFollowedUsers', response: { status: 200, json: [{ id: me.id, name: 'old account' }] }, delayMs: 300, times: 1 });
+    // the read's answer is held until the sign-out is through
+    let release = (): void => undefined;
+    addFault(f.ctx, { route: '/users/getFollowedUsers', response: { status: 200, json: [{ id: me.id, name: 'old account' }] }, until: new Promise<void>((r) => (release = r)), times: 1 });
     const inFlight = api.get(ApiToken.jwt, route, { responseType: ResponseType.list });
-    await waitFor(() => expect(f.calls('/users/getFollowedUsers')).toHaveLength(1));
-    const signingOut = p.logout();
-    // a page that reloads while the server is asked waits for its answer, and is not sent
-    const during = api.get(ApiToken.jwt, route, { responseType: ResponseType.list });
-    expect(await signingOut).toBe(true);
+    let during: typeof inFlight;
+    try {
+      await waitFor(() => expect(f.calls('/users/getFollowedUsers')).toHaveLength(1));
+      const signingOut = p.logout();
+      // a page that reloads while the server is asked waits for its answer, and is not sent
+      during = api.get(ApiToken.jwt, route, { responseType: ResponseType.list });
+      expect(await signingOut).toBe(true);
+    } finally {
+      release();
+    }
     const after = await api.get(ApiToken.jwt, route, { responseType: ResponseType.list });
     for (const res of [await inFlight, await during, after]) expect([res.status, res.dataList]).toEqual([ResponseStatus.error, null]);
     expect(f.calls('/users/getFollowedUsers')).toHaveLength(1);

@@ -127,13 +127,18 @@ describe('completing a day', () => {
 
   it('marks the day at once, then grants 2 XP and opens the sheets in order; the third day asks for a rating', async () => {
     seedJoin(f.ctx, me.id, 101, { createdat: daysAgo(2), completeddays: [0, 1] });
-    addFault(f.ctx, { route: '/challenge/complateDayChallenge', response: { status: 200, json: { status: true } }, delayMs: 800, times: 1 });
-    await openChallenge(101);
-    await openDay(2);
-    fireEvent.press(await screen.findByTestId('challengeDay.action.complete', {}, WAIT));
-    // Done on the page before the server has answered.
-    await screen.findByTestId('challengeDay.action.done', {}, WAIT);
-    expect(challengeState(f.ctx).joins[0].completeddays).toEqual([0, 1]);
+    let release = (): void => undefined;
+    addFault(f.ctx, { route: '/challenge/complateDayChallenge', response: { status: 200, json: { status: true } }, until: new Promise<void>((r) => (release = r)), times: 1 });
+    try {
+      await openChallenge(101);
+      await openDay(2);
+      fireEvent.press(await screen.findByTestId('challengeDay.action.complete', {}, WAIT));
+      // Done on the page before the server has answered.
+      await screen.findByTestId('challengeDay.action.done', {}, WAIT);
+      expect(challengeState(f.ctx).joins[0].completeddays).toEqual([0, 1]);
+    } finally {
+      release();
+    }
     await waitFor(() => expect(layers()).toEqual(['appRating.layer', 'challengeShare.layer', 'challengeHit.layer']), WAIT);
     expect(toasts()).toContain('day completed');
     await waitFor(() => expect(hostUsers(f.ctx).accounts.get(me.id)!.xp).toBe(2), WAIT);

@@ -238,10 +238,15 @@ describe('the forums tab', () => {
     await screen.findByTestId('forumCard.5001', {}, WAIT);
     expect(likes()).toBe(4);
 
-    addFault(f.ctx, { route: '/forum/action/forumLike', response: { status: 200, json: { status: false } }, delayMs: 300, times: 1 });
-    fireEvent.press(screen.getByTestId('forumCard.5001.like'));
-    fireEvent.press(screen.getByTestId('forumCard.5001.like'));
-    expect(likes()).toBe(5);
+    let release = (): void => undefined;
+    addFault(f.ctx, { route: '/forum/action/forumLike', response: { status: 200, json: { status: false } }, until: new Promise<void>((r) => (release = r)), times: 1 });
+    try {
+      fireEvent.press(screen.getByTestId('forumCard.5001.like'));
+      fireEvent.press(screen.getByTestId('forumCard.5001.like'));
+      expect(likes()).toBe(5);
+    } finally {
+      release();
+    }
     await waitFor(() => expect(likes()).toBe(4), WAIT);
     expect(f.calls('/forum/action/forumLike')).toHaveLength(1);
 

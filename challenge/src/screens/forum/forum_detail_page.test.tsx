@@ -206,10 +206,15 @@ describe('comment likes', () => {
     expect([likes(), selected('like'), selected('dislike')]).toEqual([5, true, false]);
     await waitFor(() => expect(bodies('/forumComment/action/commentLike')).toEqual([{ forumCommentId: c.id, ifelse: 3 }]), WAIT);
 
-    addFault(f.ctx, { route: '/forumComment/action/commentLike', response: { status: 200, json: { status: false } }, delayMs: 300, times: 1 });
-    fireEvent.press(screen.getByTestId(`forumComment.${c.id}.like`));
-    fireEvent.press(screen.getByTestId(`forumComment.${c.id}.like`));
-    expect([likes(), selected('like')]).toEqual([4, false]);
+    let release = (): void => undefined;
+    addFault(f.ctx, { route: '/forumComment/action/commentLike', response: { status: 200, json: { status: false } }, until: new Promise<void>((r) => (release = r)), times: 1 });
+    try {
+      fireEvent.press(screen.getByTestId(`forumComment.${c.id}.like`));
+      fireEvent.press(screen.getByTestId(`forumComment.${c.id}.like`));
+      expect([likes(), selected('like')]).toEqual([4, false]);
+    } finally {
+      release();
+    }
     await waitFor(() => expect([likes(), selected('like')]).toEqual([5, true]), WAIT);
     expect(bodies('/forumComment/action/commentLike').map((b) => b.ifelse)).toEqual([3, 1]);
     expect(st.commentLikes.has(`${me.id}>${c.id}`)).toBe(true);

@@ -116,9 +116,14 @@ describe('the group info sheet', () => {
     const me = f.account();
     const id = seedGroup(me, [[f.account(), 1], [f.account(), 0], [f.account(), -2]]);
     await openAs(me);
-    addFault(f.ctx, { route: '/group/getGroupUsersCount', response: { status: 200, json: { count: '3' } }, delayMs: 300, times: 1 });
-    await openInfo(id);
-    expect(await screen.findByTestId('groupInfo.members.value', {}, WAIT)).toHaveTextContent('participants ...');
+    let release = (): void => undefined;
+    addFault(f.ctx, { route: '/group/getGroupUsersCount', response: { status: 200, json: { count: '3' } }, until: new Promise<void>((r) => (release = r)), times: 1 });
+    try {
+      await openInfo(id);
+      expect(await screen.findByTestId('groupInfo.members.value', {}, WAIT)).toHaveTextContent('participants ...');
+    } finally {
+      release();
+    }
     await waitFor(() => expect(screen.getByTestId('groupInfo.members.value')).toHaveTextContent('participants 3'), WAIT);
 
     fireEvent.press(screen.getByTestId('groupInfo.members'));

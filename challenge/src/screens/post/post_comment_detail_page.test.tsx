@@ -85,10 +85,16 @@ describe('the comment detail page', () => {
     await open(() => pushPage(Routes.PostCommentDetailPage, { commentId: head.id }));
     const count = async () => (await screen.findByTestId(`commentCard.${head.id}.likes.text`, {}, WAIT)).props.children as string;
     expect(await count()).toMatch(/^0 /);
-    addFault(f.ctx, { route: '/postComment/action/commentLike', response: REFUSED, delayMs: 300, times: 1 });
-    await act(async () => fireEvent.press(screen.getByTestId(`commentCard.${head.id}.like`)));
-    expect(await count()).toMatch(/^1 /);
-    await waitFor(() => expect(f.calls('/postComment/action/commentLike')).toHaveLength(1), WAIT);
+    // the refusal is held, so the count can only come from the tap
+    let release = (): void => undefined;
+    addFault(f.ctx, { route: '/postComment/action/commentLike', response: REFUSED, until: new Promise<void>((r) => (release = r)), times: 1 });
+    try {
+      await act(async () => fireEvent.press(screen.getByTestId(`commentCard.${head.id}.like`)));
+      expect(await count()).toMatch(/^1 /);
+      await waitFor(() => expect(f.calls('/postComment/action/commentLike')).toHaveLength(1), WAIT);
+    } finally {
+      release();
+    }
     await waitFor(async () => expect(await count()).toMatch(/^0 /), WAIT);
     expect(screen.getByTestId(`commentCard.${head.id}.like`).props.accessibilityState).toMatchObject({ selected: false });
   });

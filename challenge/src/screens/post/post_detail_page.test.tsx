@@ -47,10 +47,15 @@ const endReached = () => act(async () => fireEvent(screen.getByTestId('postDetai
 describe('the post detail page', () => {
   it('opened by id: the loading page, then the post, then its comments page by page to the end', async () => {
     const { post } = plainPost(12);
-    // the post answers late, so the loading page can be seen
-    addFault(f.ctx, { route: `/post/getOnePost/${post.id}`, response: { status: 200, json: postJson(f.ctx, postState(f.ctx), post, 0) }, delayMs: 400, times: 1 });
-    await openPost(post.id);
-    expect((await screen.findByTestId('loading.appBar.title', {}, WAIT)).props.children).toBe('Zentri');
+    // the post's answer is held, so the loading page can be seen
+    let release = (): void => undefined;
+    addFault(f.ctx, { route: `/post/getOnePost/${post.id}`, response: { status: 200, json: postJson(f.ctx, postState(f.ctx), post, 0) }, until: new Promise<void>((r) => (release = r)), times: 1 });
+    try {
+      await openPost(post.id);
+      expect((await screen.findByTestId('loading.appBar.title', {}, WAIT)).props.children).toBe('Zentri');
+    } finally {
+      release();
+    }
     await screen.findByTestId('postDetail', {}, WAIT);
     await screen.findByText('comment 12', {}, WAIT);
     expect(screen.queryByText('comment 2')).toBeNull();

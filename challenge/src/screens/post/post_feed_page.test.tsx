@@ -74,12 +74,18 @@ describe('the question feed', () => {
     const answer = postState(f.ctx).posts.find((p) => p.askid === 1 && p.confirm === 1 && p.warning === null)!;
     await waitFor(() => expect(listed('askPage.list')).toContain(answer.id), WAIT);
     expect(screen.getByTestId('appBar.title').props.children).toBe('Posts');
-    addFault(f.ctx, { route: '/post/action/postLike', response: REFUSED, delayMs: 300, times: 1 });
+    // the refusal is held, so the like can only come from the tap
+    let release = (): void => undefined;
+    addFault(f.ctx, { route: '/post/action/postLike', response: REFUSED, until: new Promise<void>((r) => (release = r)), times: 1 });
     const card = () => screen.getByTestId('askPage.list').props.data.find((p: { id: number }) => p.id === answer.id) as { islikes: number };
     const heart = screen.getAllByTestId('postCard.like')[listed('askPage.list').indexOf(answer.id)];
-    await act(async () => fireEvent.press(heart));
-    expect(card().islikes).toBe(1);
-    await waitFor(() => expect(f.calls('/post/action/postLike')).toHaveLength(1), WAIT);
+    try {
+      await act(async () => fireEvent.press(heart));
+      expect(card().islikes).toBe(1);
+      await waitFor(() => expect(f.calls('/post/action/postLike')).toHaveLength(1), WAIT);
+    } finally {
+      release();
+    }
     await waitFor(() => expect(card().islikes).toBe(0), WAIT);
   });
 

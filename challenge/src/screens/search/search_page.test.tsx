@@ -4,6 +4,7 @@ import { logger } from '@zentri/core';
 import { addFault } from '../../../../devserver/src/host_api';
 import { remoteUserRow } from '../../../../devserver/src/host_api/state';
 import { showSignedIn, startApp, type AppFixture } from '../../../test/app_fixture';
+import { SearchRepository } from '../../repository/search_repository';
 import { uiHost } from '../../ui/ui_host';
 import { searchQuery } from './search_page';
 import { UI_WAIT } from '../../../../jest/ui_waits';
@@ -80,12 +81,24 @@ describe('the user search page', () => {
     const ada = f.account({ name: 'Ada Byron', username: 'ada' });
     f.account({ name: 'Grace Hopper', username: 'grace' });
     await openSearch();
-    // the first search answers late, with its own result
-    addFault(f.ctx, { route: '/search/searchUser', response: { status: 200, json: [remoteUserRow(ada)] }, delayMs: 600, times: 1 });
-    await submit('ada');
-    await submit('grace');
-    await screen.findByTestId('searchPage.results', {}, WAIT);
-    await new Promise((r) => setTimeout(r, 900));
+    // the first search's answer, with its own result, is held until the second one is shown
+    let release = (): void => undefined;
+    addFault(f.ctx, { route: '/search/searchUser', response: { status: 200, json: [remoteUserRow(ada)] }, until: new Promise<void>((r) => (release = r)), times: 1 });
+    const asked = jest.spyOn(SearchRepository.prototype, 'searchUsers');
+    try {
+      await submit('ada');
+      await waitFor(() => expect(sent()).toEqual(['ada']), WAIT);
+      await submit('grace');
+      await screen.findByTestId('searchPage.results', {}, WAIT);
+      // the late answer has reached the page once the first search's call has given it
+      await act(async () => {
+        release();
+        await asked.mock.results[0].value;
+      });
+    } finally {
+      release();
+      asked.mockRestore();
+    }
     expect(sent()).toEqual(['ada', 'grace']);
     expect(screen.getAllByTestId('likedUser.username').map((e) => e.props.children)).toEqual([['@', 'grace']]);
   });
