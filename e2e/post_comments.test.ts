@@ -4,14 +4,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { addFault } from '../devserver/src/host_api';
+import { addFault, callsTo } from '../devserver/src/host_api';
 import { challengeState } from '../devserver/src/host_api/challenge_state';
 import { commentsOf, seedPostComments } from '../devserver/src/host_api/post_comment_routes';
 import { postState } from '../devserver/src/host_api/post_state';
 import { createAccount, remoteUserRow, type Account } from '../devserver/src/host_api/state';
 import { png } from '../devserver/src/png';
-import { openApp, screenshot, type AppSession } from './support';
-import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
+import { openApp, screenshot, stillScreen, type AppSession } from './support';
+import { chooseEnglish, signInWithPassword, T, unexpectedErrors, until } from './login_steps';
 import { assertBarCovered, assertBarShown } from './bar_steps';
 
 const MAIL = 'writer@example.org';
@@ -164,14 +164,23 @@ test('the user search shows the latest query\'s users after typing fast', async 
     await page.getByTestId('appBar.home.search').first().click({ timeout: T });
     const input = page.getByTestId('appBar.search.input');
     await input.waitFor({ timeout: T });
-    // the first search answers late
-    addFault(app.servers.ctx, { route: '/search/searchUser', response: { status: 200, json: [remoteUserRow(ada!)] }, delayMs: 1500, times: 1 });
-    await input.fill('ADA');
-    await input.press('Enter');
-    await input.fill('  Grace ');
-    await input.press('Enter');
-    await page.getByTestId('searchPage.results').waitFor({ timeout: T });
-    await page.waitForTimeout(2000);
+    // the first search's answer is held until the second one's users are shown
+    let release = (): void => undefined;
+    addFault(app.servers.ctx, { route: '/search/searchUser', response: { status: 200, json: [remoteUserRow(ada!)] }, until: new Promise<void>((r) => (release = r)), times: 1 });
+    const searches = () => callsTo(app.servers.ctx, '/search/searchUser');
+    try {
+      await input.fill('ADA');
+      await input.press('Enter');
+      await until(() => searches().length === 1, 'the first search sent');
+      await input.fill('  Grace ');
+      await input.press('Enter');
+      await page.getByTestId('likedUser.username').filter({ hasText: '@grace' }).first().waitFor({ timeout: T });
+    } finally {
+      release();
+    }
+    // the late answer has come back by now: the page still shows the later search's users
+    await until(() => searches().length === 2 && searches().every((c) => c.status !== 0), 'both searches answered');
+    await stillScreen(page);
     const names = await page.getByTestId('likedUser.username').allTextContents();
     assert.deepEqual(names, ['@grace']);
     await screenshot(page, 'user_search');
