@@ -42,6 +42,49 @@ function storeFile(transformOptions, key) {
   return path.join(transformOptions.config.cacheDirectory, 'babel-shared', key.slice(0, 2), `${key}.json`);
 }
 
+const pause = new Int32Array(new SharedArrayBuffer(4));
+const sleep = (ms) => Atomics.wait(pause, 0, 0, ms);
+const readStored = (stored) => {
+  try {
+    return JSON.parse(fs.readFileSync(stored, 'utf8'));
+  } catch {
+    return null;
+  }
+};
+
+// A worker that starts compiling a file says so with a lock beside its store entry; the others
+// wait for its result instead of compiling the same file at once (on a cold cache every worker
+// starts on react-native's own files together). A lock older than this is taken as left behind.
+const LOCK_STALE_MS = 30000;
+
+/** The stored result once another worker has compiled it, or the lock this worker now holds, or null. */
+function claimOrWait(stored) {
+  const lock = `${stored}.lock`;
+  try {
+    fs.mkdirSync(path.dirname(stored), { recursive: true });
+    fs.writeFileSync(lock, String(process.pid), { flag: 'wx' });
+    return { lock };
+  } catch (e) {
+    if (e.code !== 'EEXIST') return null;
+  }
+  const deadline = Date.now() + LOCK_STALE_MS;
+  while (Date.now() < deadline) {
+    const out = readStored(stored);
+    if (out) return { out };
+    let age;
+    try {
+      age = Date.now() - fs.statSync(lock).mtimeMs;
+    } catch {
+      // the lock went: with a result, or without one (its compile failed) to compile here
+      const out = readStored(stored);
+      return out ? { out } : null;
+    }
+    if (age > LOCK_STALE_MS) return null;
+    sleep(20);
+  }
+  return null;
+}
+
 module.exports = {
   canInstrument: babel.canInstrument,
   getCacheKey: keyOf,
@@ -49,24 +92,27 @@ module.exports = {
     const useStore = transformOptions.config.cache !== false;
     const stored = useStore ? storeFile(transformOptions, keyOf(source, file, transformOptions)) : null;
     if (stored) {
-      try {
-        return JSON.parse(fs.readFileSync(stored, 'utf8'));
-      } catch {
-        // not compiled yet (or cut short): compiled below
-      }
+      const out = readStored(stored);
+      if (out) return out;
     }
-    const out = babel.process(source, file, transformOptions);
-    if (stored) {
-      try {
-        fs.mkdirSync(path.dirname(stored), { recursive: true });
-        // written whole under another name first: a worker reading beside it never sees half
-        const part = `${stored}.${process.pid}.part`;
-        fs.writeFileSync(part, JSON.stringify(out));
-        fs.renameSync(part, stored);
-      } catch {
-        // a store that cannot be written only costs the next project a compile
+    const claim = stored ? claimOrWait(stored) : null;
+    if (claim?.out) return claim.out;
+    try {
+      const out = babel.process(source, file, transformOptions);
+      if (stored) {
+        try {
+          fs.mkdirSync(path.dirname(stored), { recursive: true });
+          // written whole under another name first: a worker reading beside it never sees half
+          const part = `${stored}.${process.pid}.part`;
+          fs.writeFileSync(part, JSON.stringify(out));
+          fs.renameSync(part, stored);
+        } catch {
+          // a store that cannot be written only costs the next project a compile
+        }
       }
+      return out;
+    } finally {
+      if (claim?.lock) fs.rmSync(claim.lock, { force: true });
     }
-    return out;
   },
 };
