@@ -13,7 +13,9 @@ import { tileStateOf } from './item_steps';
 
 const MAIL = 'pat@example.org';
 const LONG = 100_000;
-const LONG_TASK_LIMIT_MS = 200;
+// A freeze, not a slow machine: laying out the whole text took seconds; a bounded one takes a
+// few tens of milliseconds quiet, and a few hundred on a machine busy with other work.
+const LONG_TASK_LIMIT_MS = 1500;
 
 async function start(prepare?: (me: Account, s: AppSession['servers']) => void): Promise<AppSession> {
   return openApp({
@@ -65,9 +67,22 @@ async function touchPull(page: Page, cdp: CDPSession, testID: string): Promise<v
   const box = (await page.getByTestId(testID).first().boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 30);
+  // what the page heard of the finger, said if no ring comes
+  await page.evaluate(`(() => {
+    const seen = (window.__touches = []);
+    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'])
+      window.addEventListener(type, (e) => seen.push(type + (e.cancelable ? '' : ' (uncancelable)') + (type === 'touchstart' ? ' on ' + e.target.closest?.('[data-testid]')?.getAttribute('data-testid') : '')), { capture: true });
+  })()`);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 22 }] });
-  await page.locator('[data-testid$=".indicator"]').first().waitFor({ timeout: T });
+  await page.locator('[data-testid$=".indicator"]').first().waitFor({ timeout: T }).catch(async (e: unknown) => {
+    const heard = await page.evaluate(`(() => {
+      const list = document.querySelector('[data-testid="${testID}"]');
+      const scroller = list?.closest('[data-testid$="refresh"]')?.firstElementChild ?? list;
+      return { touches: window.__touches, scrollTop: scroller?.scrollTop, scrollHeight: scroller?.scrollHeight, clientHeight: scroller?.clientHeight };
+    })()`);
+    throw new Error(`no pull ring: ${JSON.stringify(heard)}`, { cause: e });
+  });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -95,6 +110,7 @@ test("another user's 100,000-character description and right-to-left override na
     await page.getByTestId('userProfile.description').waitFor({ timeout: T });
     const profileTask = await longestTask(page);
     const name = await page.getByTestId('userProfile.name').textContent();
+    const description = await page.getByTestId('userProfile.description').textContent();
     await screenshot(page, 'hostile_profile');
 
     await page.getByTestId('userProfile.bar.back').click();
@@ -109,6 +125,7 @@ test("another user's 100,000-character description and right-to-left override na
     assert.equal(name, 'Bobevil', 'the override is not drawn: the name reads as typed');
     assert.ok(profileTask < LONG_TASK_LIMIT_MS, `profile: ${profileTask} ms`);
     assert.ok(postTask < LONG_TASK_LIMIT_MS, `post: ${postTask} ms`);
+    assert.ok(description !== null && description.length < 5000 && description.startsWith('xxx'), `description drawn with ${description?.length} characters`);
     const drawn = await page.getByTestId('postDetail').getByTestId('postCard.text').textContent();
     assert.ok(drawn !== null && drawn.length < 5000 && drawn.startsWith('word word'), `drawn ${drawn?.length} characters`);
     assert.deepEqual(unexpectedErrors(app.errors), []);
