@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { chatState, dropHostSockets, hostSocketCount, seedChat } from '../devserver/src/host_api';
 import { openApp, screenshot } from './support';
-import { signedIn, T, unexpectedErrors, until } from './login_steps';
+import { startSignedIn, T, unexpectedErrors, until } from './login_steps';
 import { assertBarCovered, assertBarShown } from './bar_steps';
 
 const ANN = 'ann@example.org';
@@ -40,8 +40,8 @@ test('a request is accepted, both sides talk live (text and a GIF), and a droppe
     const ann = app.page;
     const bob = await bobContext.newPage();
     bob.on('pageerror', (e) => app.errors.push(e.message));
-    await signedIn(app, ann, ANN);
-    await signedIn(app, bob, BOB);
+    await startSignedIn(app, ann, ANN);
+    await startSignedIn(app, bob, BOB);
     await until(() => hostSocketCount(app.servers.ctx, ids.ann) === 1 && hostSocketCount(app.servers.ctx, ids.bob) === 1, 'both sockets');
 
     await openInbox(ann);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { chatState, hostSocketCount } from '../devserver/src/host_api';
 import { openApp, screenshot } from './support';
-import { signedIn, T, unexpectedErrors, until } from './login_steps';
+import { startSignedIn, T, unexpectedErrors, until } from './login_steps';
 import { assertBarCovered, assertBarShown } from './bar_steps';
 
 const ANN = 'ann@example.org';
@@ -34,7 +34,7 @@ test("a chat request made from a profile reaches the other user, who accepts it,
     const ann = app.page;
     const bob = await bobContext.newPage();
     bob.on('pageerror', (e) => app.errors.push(e.message));
-    await signedIn(app, ann, ANN);
+    await startSignedIn(app, ann, ANN);
 
     // Ann asks from Bob's profile: no chat yet, so the request screen, then the waiting room.
     await openProfileBySearch(ann, 'bob', ids.bob);
@@ -50,7 +50,7 @@ test("a chat request made from a profile reaches the other user, who accepts it,
     const chatId = chats[0].id;
 
     // Bob finds it among his incoming requests and accepts it.
-    await signedIn(app, bob, BOB);
+    await startSignedIn(app, bob, BOB);
     await bob.getByTestId('appBar.home.messages').click();
     await bob.getByTestId('messagePage.incoming.count').filter({ hasText: '1' }).waitFor({ timeout: T });
     await bob.getByTestId('messagePage.incoming').click();

@@ -9,7 +9,7 @@ import { callsTo } from '../devserver/src/host_api';
 import { challengeState } from '../devserver/src/host_api/challenge_state';
 import { png } from '../devserver/src/png';
 import { openApp, screenshot, waitForToast } from './support';
-import { signedIn, T, unexpectedErrors } from './login_steps';
+import { startSignedIn, T, unexpectedErrors } from './login_steps';
 
 async function openWizard(page: Page, title: string): Promise<void> {
   await page.getByTestId('tabs.add').click();
@@ -32,7 +32,7 @@ test('a challenge whose tasks the assistant wrote lands on its joined page with 
   const app = await openApp({ prepare: (s) => void createAccount(s.ctx, { name: 'Ada', mail: 'ada@example.org', password: 'secret-pw', confirm: 1 }) });
   const page = app.page;
   try {
-    await signedIn(app, app.page, 'ada@example.org');
+    await startSignedIn(app, app.page, 'ada@example.org');
     await page.getByTestId('tabs.add').click();
     await page.getByTestId('addPage').waitFor({ timeout: T });
     await screenshot(page, 'create_add_tab');
@@ -77,7 +77,7 @@ test('a picture chosen through the file chooser reaches the server as Base64; a 
     await chooser.setFiles(file);
   };
   try {
-    await signedIn(app, app.page, 'bo@example.org');
+    await startSignedIn(app, app.page, 'bo@example.org');
     await openWizard(page, 'Paint daily');
     await chooseSevenDays(page);
     await page.getByTestId('wizard.next').click();

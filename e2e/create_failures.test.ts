@@ -5,7 +5,7 @@ import { createAccount } from '../devserver/src/host_api/state';
 import { challengeState } from '../devserver/src/host_api/challenge_state';
 import { chainState } from '../devserver/src/host_api/chain_routes';
 import { appText, openApp, screenshot, waitForToast } from './support';
-import { signedIn, T, unexpectedErrors } from './login_steps';
+import { startSignedIn, T, unexpectedErrors } from './login_steps';
 import { answer500Once, bodyWith, offlineText } from './failure_steps';
 
 test('the challenge wizard: a server error and the lost connection each say so, the draft stays, and the next tap creates it once', async () => {
@@ -13,7 +13,7 @@ test('the challenge wizard: a server error and the lost connection each say so, 
   const { page, context } = app;
   const stored = () => challengeState(app.servers.ctx).challenges.filter((c) => c.title === 'Night swim');
   try {
-    await signedIn(app, page, 'ada@example.org');
+    await startSignedIn(app, page, 'ada@example.org');
     await page.getByTestId('tabs.add').click();
     await page.getByTestId('addPage.challenge').click({ timeout: T });
     await page.getByTestId('draft.title.input').fill('Night swim', { timeout: T });
@@ -54,7 +54,7 @@ test('the chain form: a server error and the lost connection each say so, the dr
   const { page, context } = app;
   const stored = () => chainState(app.servers.ctx).chains.filter((c) => c.title === 'Plank at noon');
   try {
-    await signedIn(app, page, 'cem@example.org');
+    await startSignedIn(app, page, 'cem@example.org');
     await page.getByTestId('tabs.add').click();
     await page.getByTestId('addPage.chain').click({ timeout: T });
     await page.getByTestId('draft.title.input').fill('Plank at noon', { timeout: T });

@@ -11,7 +11,7 @@ import { forumState } from '../devserver/src/host_api/forum_state';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import { png } from '../devserver/src/png';
 import { openApp, screenshot, stillScreen, waitForToast } from './support';
-import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
+import { startSignedIn, T, unexpectedErrors } from './login_steps';
 import { assertBarCovered, assertBarShown } from './bar_steps';
 
 async function until(check: () => boolean, page: Page): Promise<void> {
@@ -33,8 +33,7 @@ test('a topic with a picture made from the forums tab shows in the list; a comme
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'forum-e2e-')), 'glass.png');
   fs.writeFileSync(file, png(200, 120, (x, y) => [40, Math.round(x * 200), Math.round(y * 255), 255]));
   try {
-    await chooseEnglish(page, app.url);
-    await signInWithPassword(page, 'ana@example.org', 'secret-pw');
+    await startSignedIn(app, page, 'ana@example.org');
     await page.goto(`${app.url}challenge/${deppLinkIdToString(101)}`);
     await page.getByTestId('challenge.joined').waitFor({ timeout: T });
     await page.getByTestId('challenge.tab.1').click();

@@ -5,7 +5,7 @@ import { hostSocketCount } from '../devserver/src/host_api';
 import { actorOf, createGroupRow, groupState, setMembership } from '../devserver/src/host_api/group_state';
 import { createAccount } from '../devserver/src/host_api/state';
 import { openApp, screenshot } from './support';
-import { chooseEnglish, signInWithPassword, T, unexpectedErrors, until } from './login_steps';
+import { startSignedIn, T, unexpectedErrors, until } from './login_steps';
 
 const ANN = 'ann@example.org';
 
@@ -32,8 +32,7 @@ test('the founder opens the group info, makes a member a manager, removes anothe
   });
   try {
     const ann = app.page;
-    await chooseEnglish(ann, app.url);
-    await signInWithPassword(ann, ANN, 'secret-pw');
+    await startSignedIn(app, ann, ANN);
     await until(() => hostSocketCount(app.servers.ctx, ids.ann) === 1, 'the socket');
     await openRoom(ann, ids.group);
 

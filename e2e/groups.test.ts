@@ -10,7 +10,7 @@ import { createAccount } from '../devserver/src/host_api/state';
 import { png } from '../devserver/src/png';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import { openApp, screenshot } from './support';
-import { signedIn, T, unexpectedErrors, until } from './login_steps';
+import { startSignedIn, T, unexpectedErrors, until } from './login_steps';
 import { assertBarCovered } from './bar_steps';
 
 const ANN = 'ann@example.org';
@@ -46,8 +46,8 @@ test('a group is made with a picture, its link opens the join card for another u
     const ann = app.page;
     const bob = await bobContext.newPage();
     bob.on('pageerror', (e) => app.errors.push(e.message));
-    await signedIn(app, ann, ANN);
-    await signedIn(app, bob, BOB);
+    await startSignedIn(app, ann, ANN);
+    await startSignedIn(app, bob, BOB);
     await until(() => hostSocketCount(app.servers.ctx, ids.ann) === 1 && hostSocketCount(app.servers.ctx, ids.bob) === 1, 'both sockets');
 
     // Ann has no group yet and makes one with a picture.
@@ -139,8 +139,8 @@ test('after a signed-in reload, a group message sent the moment the room opens, 
     const ann = app.page;
     const bob = await bobContext.newPage();
     bob.on('pageerror', (e) => app.errors.push(e.message));
-    await signedIn(app, ann, ANN);
-    await signedIn(app, bob, BOB);
+    await startSignedIn(app, ann, ANN);
+    await startSignedIn(app, bob, BOB);
     const openRoom = async (page: Page): Promise<void> => {
       await openGroups(page);
       await page.getByTestId(`groupCard.${ids.group}`).click({ timeout: T });

@@ -3,13 +3,13 @@ import type { Account } from '../devserver/src/host_api/state';
 import type { DevServers } from '../devserver/src/index';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import type { AppSession } from './support';
-import { accountByMail, signedIn, T } from './login_steps';
+import { accountByMail, startSignedIn, T } from './login_steps';
 
 // Steps the chain and challenge journeys share.
 
-/** Chooses English and signs in with the test accounts' password, until the tabs. */
+/** Starts the app signed in as a returning user who chose English, until the tabs. */
 export function signIn(app: AppSession, mail: string): Promise<void> {
-  return signedIn(app, app.page, mail);
+  return startSignedIn(app, app.page, mail);
 }
 
 /** Opens a chain or a challenge by its product link, the way a shared link or a notification does. */

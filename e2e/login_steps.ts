@@ -1,8 +1,11 @@
 // Steps of the signed-out road shared by the login browser tests.
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import type { Page } from 'playwright-core';
 import type { DevServers } from '../devserver/src/index';
 import { hostUsers, type Account } from '../devserver/src/host_api/state';
+import { issueSession } from '../devserver/src/host_api/tokens';
+import { outsideState } from '../devserver/src/outside/index';
 import { pickWheelRow } from './support';
 
 export const T = 20000;
@@ -96,6 +99,80 @@ export function unexpectedErrors(errors: readonly string[]): string[] {
 export async function signedIn(app: { url: string }, page: Page, mail: string): Promise<void> {
   await chooseEnglish(page, app.url);
   await signInWithPassword(page, mail, 'secret-pw');
+}
+
+/**
+ * What the app keeps once English was chosen and the user signed in, up to the moment the tabs
+ * show: the plain preferences (typed texts under "pref.") with their copies in the secure store,
+ * the install id, and the session's token pair. The daily-reward record is left out: the home
+ * tab writes it a few seconds after it first shows, for a fresh sign-in and a restore alike.
+ */
+function returningUser(servers: DevServers, mail: string): { plain: [string, string][]; secure: [string, string][] } {
+  const account = accountByMail(servers, mail);
+  assert.ok(account, `an account with ${mail}`);
+  const { token, retoken } = issueSession(servers.ctx, account.id);
+  // The landing page stores the country the geolocation names, when the server knows exactly one.
+  const iso2 = outsideState(servers.ctx).countryCode;
+  const countries = hostUsers(servers.ctx).countries.filter((c) => c.country_iso2 === iso2);
+  const prefs: [string, 's' | 'i', string][] = [
+    ['languageCode', 's', 'en'],
+    // automatic, stored on the first start
+    ['theme', 'i', '1'],
+    ...(countries.length === 1 ? [['countryid', 'i', String(countries[0].country_id)] as [string, 'i', string]] : []),
+  ];
+  return {
+    plain: prefs.map(([k, kind, v]) => [k, `${kind}:${v}`]),
+    secure: [
+      ...prefs.map(([k, , v]): [string, string] => [k, v]),
+      ['install_id', crypto.randomBytes(16).toString('hex')],
+      ['jwt', token],
+      ['rejwt', retoken],
+    ],
+  };
+}
+
+// As text: the test runner's compiler would wrap functions in helpers the page does not have.
+// The sealing key is made in the page, non-extractable, as the app makes it; each value is sealed
+// with AES-256-GCM, its name as associated data, the nonce first, in Base64.
+const SEED = `async (seed) => {
+  if (localStorage.length > 0) throw new Error('the origin already holds data');
+  const db = await new Promise((resolve, reject) => {
+    const r = indexedDB.open('zentri.secure', 1);
+    r.onupgradeneeded = () => r.result.createObjectStore('keys');
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await new Promise((resolve, reject) => {
+    const tx = db.transaction('keys', 'readwrite');
+    tx.objectStore('keys').add(key, 'seal');
+    tx.oncomplete = resolve;
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+  const utf8 = new TextEncoder();
+  for (const [name, value] of seed.plain) localStorage.setItem('pref.' + name, value);
+  for (const [name, value] of seed.secure) {
+    const nonce = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce, additionalData: utf8.encode(name) }, key, utf8.encode(value)));
+    const box = new Uint8Array(nonce.length + sealed.length);
+    box.set(nonce, 0);
+    box.set(sealed, nonce.length);
+    localStorage.setItem('zentri.secure.' + name, btoa(String.fromCharCode(...box)));
+  }
+}`;
+
+/**
+ * Starts the app as a returning user who chose English and signed in before: the page's first
+ * load restores a session the server has just opened. Seeded from a static file of the build at
+ * the app's origin, which does not start the app; the app's load then takes that history entry.
+ */
+export async function startSignedIn(app: { url: string; servers: DevServers }, page: Page, mail: string): Promise<void> {
+  const seed = returningUser(app.servers, mail);
+  await page.goto(new URL('metadata.json', app.url).href);
+  await page.evaluate(`(${SEED})(${JSON.stringify(seed)})`);
+  await Promise.all([page.waitForURL(app.url), page.evaluate(`location.replace(${JSON.stringify(app.url)})`)]);
+  await waitForTabs(page);
 }
 
 /** Polls a server-side condition until it holds. */

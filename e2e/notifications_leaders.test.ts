@@ -5,7 +5,7 @@ import { createAccount, hostUsers } from '../devserver/src/host_api/state';
 import { addNotification, notificationsOf } from '../devserver/src/host_api/notifications';
 import { seedLeaders } from '../devserver/src/host_api/home_routes';
 import { openApp, screenshot } from './support';
-import { signedIn, T } from './login_steps';
+import { startSignedIn, T } from './login_steps';
 import { seedPostComments } from '../devserver/src/host_api/post_comment_routes';
 import { assertBarCovered, assertBarShown } from './bar_steps';
 
@@ -25,7 +25,7 @@ test('notifications: three pages, a tap opens its page and the dot goes, and a p
   });
   const page = app.page;
   try {
-    await signedIn(app, app.page, 'noa@example.org');
+    await startSignedIn(app, app.page, 'noa@example.org');
     await page.getByTestId('tabs.notification').click();
     await page.getByTestId(`noti.card.${postNoti}`).waitFor({ timeout: T });
     await screenshot(page, 'notifications_tab');
@@ -98,7 +98,7 @@ test('leaderboards: the 30-day tab loads when shown, and the share card download
   });
   const page = app.page;
   try {
-    await signedIn(app, app.page, 'noa@example.org');
+    await startSignedIn(app, app.page, 'noa@example.org');
     await page.getByTestId('homeWinner.open').click();
     const boards = page.getByTestId('winner.page');
     await boards.getByTestId('winner.card.1').waitFor({ timeout: T });
@@ -160,7 +160,7 @@ test('the day board of 100 people asks its first page only, and the next one eac
       .filter((n): n is string => n !== undefined)
       .map(Number);
   try {
-    await signedIn(app, app.page, 'noa@example.org');
+    await startSignedIn(app, app.page, 'noa@example.org');
     await page.getByTestId('homeWinner.open').click();
     const boards = page.getByTestId('winner.page');
     await boards.getByTestId('winner.card.1').waitFor({ timeout: T });

@@ -11,7 +11,7 @@ import { postState } from '../devserver/src/host_api/post_state';
 import { createAccount, remoteUserRow, type Account } from '../devserver/src/host_api/state';
 import { png } from '../devserver/src/png';
 import { openApp, screenshot, stillScreen, type AppSession } from './support';
-import { chooseEnglish, signInWithPassword, T, unexpectedErrors, until } from './login_steps';
+import { startSignedIn, T, unexpectedErrors, until } from './login_steps';
 import { assertBarCovered, assertBarShown } from './bar_steps';
 
 const MAIL = 'writer@example.org';
@@ -27,8 +27,7 @@ async function start(prepare?: (s: AppSession['servers']) => void): Promise<AppS
 
 async function signIn(app: AppSession): Promise<Page> {
   const page = app.page;
-  await chooseEnglish(page, app.url);
-  await signInWithPassword(page, MAIL, 'secret-pw');
+  await startSignedIn(app, page, MAIL);
   return page;
 }
 

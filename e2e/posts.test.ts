@@ -7,15 +7,14 @@ import { postState } from '../devserver/src/host_api/post_state';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import settings from '../config/settings.json';
 import { openApp, screenshot, stillScreen, type AppSession } from './support';
-import { chooseEnglish, signInWithPassword, T, unexpectedErrors, until } from './login_steps';
+import { startSignedIn, T, unexpectedErrors, until } from './login_steps';
 import { recordSampleWebm } from './sample_video';
 
 const MAIL = 'poster@example.org';
 
 async function openSocial(app: AppSession): Promise<Page> {
   const page = app.page;
-  await chooseEnglish(page, app.url);
-  await signInWithPassword(page, MAIL, 'secret-pw');
+  await startSignedIn(app, page, MAIL);
   await page.getByTestId('tabs.social').click();
   await page.getByTestId('tabs.social.page').waitFor({ timeout: T });
   return page;

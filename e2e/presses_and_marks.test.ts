@@ -7,7 +7,7 @@ import { challengeState, seedJoin } from '../devserver/src/host_api/challenge_st
 import { postState } from '../devserver/src/host_api/post_state';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import { openApp, screenshot } from './support';
-import { signedIn, T, unexpectedErrors } from './login_steps';
+import { startSignedIn, T, unexpectedErrors } from './login_steps';
 import { openByLink } from './item_steps';
 
 const ANA = 'ana@example.org';
@@ -32,7 +32,7 @@ test('the challenge rating sheet that the third day opens has a button as wide a
   });
   const page = app.page;
   try {
-    await signedIn(app, page, ANA);
+    await startSignedIn(app, page, ANA);
     await openByLink(app, 'challenge', 101);
     await page.getByTestId('challenge.day.2').click({ timeout: T });
     await page.getByTestId('challengeDay.reveal').click({ timeout: T });
@@ -70,7 +70,7 @@ test('a long press on a photo message opens its action sheet; a tap opens the pi
   });
   const page = app.page;
   try {
-    await signedIn(app, page, ANA);
+    await startSignedIn(app, page, ANA);
     await page.getByTestId('appBar.home.messages').click();
     await page.getByTestId(`chatCard.${ids.chat}`).click({ timeout: T });
     const picture = page.getByTestId(`balloon.m${ids.photo}.image`);
@@ -107,7 +107,7 @@ test('what assistive technology reads: on the post page only the idle comment co
   });
   const page = app.page;
   try {
-    await signedIn(app, page, ANA);
+    await startSignedIn(app, page, ANA);
     await page.goto(`${app.url}post/${deppLinkIdToString(postId)}`);
     await page.getByTestId('postDetail').waitFor({ timeout: T });
     await page.getByTestId('postCard.more').waitFor({ timeout: T });

@@ -9,7 +9,7 @@ import { postState } from '../devserver/src/host_api/post_state';
 import { png } from '../devserver/src/png';
 import type { DevServers } from '../devserver/src/index';
 import { openApp, screenshot, type AppSession } from './support';
-import { chooseEnglish, signInWithPassword, T, unexpectedErrors, waitForTabs } from './login_steps';
+import { startSignedIn, T, unexpectedErrors, waitForTabs } from './login_steps';
 import { assertBarCovered, assertBarShown } from './bar_steps';
 
 const MAIL = 'pat@example.org';
@@ -45,8 +45,7 @@ test('following a user from their profile shows on both profiles after a reload'
   });
   try {
     const page = app.page;
-    await chooseEnglish(page, app.url);
-    await signInWithPassword(page, MAIL, 'secret-pw');
+    await startSignedIn(app, page, MAIL);
     await openOwnTab(page);
     assert.deepEqual([await counter(page, 'profile.followers'), await counter(page, 'profile.following')], ['1', '0']);
     await page.getByTestId('profile.followers').click();
@@ -101,8 +100,7 @@ test('a masked profile photo, saved from the mask editor, shows on the own tab a
   fs.writeFileSync(picture, png(120, 120, (x, y) => (Math.hypot(x - 0.5, y - 0.5) < 0.3 ? [240, 200, 160, 255] : [40, 90, 200, 255])));
   try {
     const page = app.page;
-    await chooseEnglish(page, app.url);
-    await signInWithPassword(page, MAIL, 'secret-pw');
+    await startSignedIn(app, page, MAIL);
     await openOwnTab(page);
     await page.getByTestId('profile.edit').click();
     await page.getByTestId('profileEdit.photo').click({ timeout: T });
@@ -134,8 +132,7 @@ test('a changed user name opens the profile by its new "@name"', async () => {
   });
   try {
     const page = app.page;
-    await chooseEnglish(page, app.url);
-    await signInWithPassword(page, MAIL, 'secret-pw');
+    await startSignedIn(app, page, MAIL);
     await openOwnTab(page);
     await page.getByTestId('profile.edit').click();
     await page.getByTestId('profileEdit.username').waitFor({ timeout: T });

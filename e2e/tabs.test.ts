@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { createAccount } from '../devserver/src/host_api/state';
 import { openApp, screenshot } from './support';
 import type { Page } from 'playwright-core';
-import { signedIn, T, unexpectedErrors } from './login_steps';
+import { startSignedIn, T, unexpectedErrors } from './login_steps';
 import { postState } from '../devserver/src/host_api/post_state';
 import { assertBarCovered, assertBarShown } from './bar_steps';
 
@@ -35,7 +35,7 @@ test('each tab keeps its own stack across tab switches, and a second tap on it e
   });
   const page = app.page;
   try {
-    await signedIn(app, page, 'tab@example.org');
+    await startSignedIn(app, page, 'tab@example.org');
 
     await until(page, 'tabs.home.page');
 
@@ -67,7 +67,7 @@ test('Escape is the back key: a full page with its close mark goes, a text field
   });
   const page = app.page;
   try {
-    await signedIn(app, page, 'esc@example.org');
+    await startSignedIn(app, page, 'esc@example.org');
 
     // the home editor opens as a full-screen dialog page: its bar leads with a close mark
     await page.getByTestId('home.edit').click({ timeout: T });
@@ -100,7 +100,7 @@ test("a post's author and the post composer open over the tab bar; back leads to
   });
   const page = app.page;
   try {
-    await signedIn(app, page, 'pia@example.org');
+    await startSignedIn(app, page, 'pia@example.org');
     await page.getByTestId('appBar.home.search').click({ timeout: T });
     await until(page, 'searchPage');
 
