@@ -162,6 +162,8 @@ test('pull to refresh on the social tab with the mouse, and on a forum with a fi
     await page.getByTestId('forumComment.send').click();
     await waitForToast(page, appText('en', 'Forum', 'y1'));
     assert.ok(forumState(app.servers.ctx).comments.some((c) => c.forumid === topicId && c.text === 'Evenings for me.'));
+    // the sent comment's toast lies over the top of the list: the finger pulls once it has gone
+    await page.getByTestId('toast.message').waitFor({ state: 'hidden', timeout: T });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     await touchPull(page, cdp, 'forumDetail.list');
