@@ -6,7 +6,7 @@ import { addChatMessage, seedChat } from '../devserver/src/host_api';
 import { challengeState, seedJoin } from '../devserver/src/host_api/challenge_state';
 import { postState } from '../devserver/src/host_api/post_state';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
-import { openApp, screenshot } from './support';
+import { openApp, screenshot, stillScreen } from './support';
 import { signedIn, T, unexpectedErrors } from './login_steps';
 import { openByLink } from './item_steps';
 
@@ -40,10 +40,10 @@ test('the challenge rating sheet that the third day opens has a button as wide a
     await page.getByTestId('challengeDay.action.complete').click();
     await page.getByTestId('challengeHit.send').waitFor({ timeout: T });
     // the sheet rises
-    await page.waitForTimeout(600);
+    await stillScreen(page);
     for (const width of [412, 320]) {
       await page.setViewportSize({ width, height: 800 });
-      await page.waitForTimeout(300);
+      await stillScreen(page);
       const sheet = await widthOf(page, 'challengeHit');
       const button = await widthOf(page, 'challengeHit.send');
       await screenshot(page, `rating_sheet_${width}`);
