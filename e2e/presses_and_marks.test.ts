@@ -6,7 +6,7 @@ import { addChatMessage, seedChat } from '../devserver/src/host_api';
 import { challengeState, seedJoin } from '../devserver/src/host_api/challenge_state';
 import { postState } from '../devserver/src/host_api/post_state';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
-import { openApp, screenshot, stillScreen } from './support';
+import { openApp, screenshot } from './support';
 import { signedIn, T, unexpectedErrors } from './login_steps';
 import { openByLink } from './item_steps';
 
@@ -39,11 +39,13 @@ test('the challenge rating sheet that the third day opens has a button as wide a
     await page.getByTestId('challengeDay.scratch.cover').waitFor({ state: 'detached', timeout: T });
     await page.getByTestId('challengeDay.action.complete').click();
     await page.getByTestId('challengeHit.send').waitFor({ timeout: T });
-    // the sheet rises
-    await stillScreen(page);
+    // the sheet rises until it stands whole in the window
+    const risen = () => { const r = document.querySelector('[data-testid="challengeHit"]')?.getBoundingClientRect(); return r !== undefined && r.bottom <= window.innerHeight + 0.5; };
+    await page.waitForFunction(risen, null, { timeout: T });
     for (const width of [412, 320]) {
       await page.setViewportSize({ width, height: 800 });
-      await stillScreen(page);
+      await page.waitForFunction((w) => Math.round(document.querySelector('[data-testid="challengeHit"]')?.getBoundingClientRect().width ?? 0) === w, width, { timeout: T });
+      await page.waitForFunction(risen, null, { timeout: T });
       const sheet = await widthOf(page, 'challengeHit');
       const button = await widthOf(page, 'challengeHit.send');
       await screenshot(page, `rating_sheet_${width}`);
