@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { settled } from './support';
 
 /** The host's five tab buttons. */
 export const HOST_TABS = ['tabs.home', 'tabs.social', 'tabs.add', 'tabs.notification', 'tabs.myProfil'] as const;
@@ -29,13 +30,8 @@ export async function tappable(page: Page, ids: readonly string[]): Promise<stri
 }
 
 async function settle(page: Page, ids: readonly string[], done: (reached: string[]) => boolean): Promise<string[]> {
-  let reached = await tappable(page, ids);
   // a page fades in and out: give it its time before judging
-  for (let i = 0; i < 30 && !done(reached); i++) {
-    await page.waitForTimeout(100);
-    reached = await tappable(page, ids);
-  }
-  return reached;
+  return settled(() => tappable(page, ids), done);
 }
 
 /** No tab button of `ids` takes a tap while the page `what` is open. */

@@ -4,15 +4,11 @@ import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { chainState, dayText } from '../devserver/src/host_api/chain_routes';
 import { appText, openApp, pickWheelRow, screenshot, waitForToast, type AppSession } from './support';
-import { T, unexpectedErrors } from './login_steps';
+import { T, unexpectedErrors, until } from './login_steps';
 import { openByLink, signIn, tileStateOf, user } from './item_steps';
 
 const openChain = (app: AppSession, id: number) => openByLink(app, 'chain', id);
 const tileState = (page: Page, index: number) => tileStateOf(page, 'chain', index);
-
-async function until(page: Page, check: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !check(); i++) await page.waitForTimeout(100);
-}
 
 test('join a chain, tick today (server holds the tick and the XP, green after a reload), untick, move the finish date', async () => {
   const app = await openApp({
@@ -35,7 +31,7 @@ test('join a chain, tick today (server holds the tick and the XP, green after a 
     await page.getByTestId('chainShare').waitFor({ timeout: T });
     const me = user(app.servers, 'ada@example.org');
     const join = () => chainState(app.servers.ctx).joins.find((j) => j.userid === me.id)!;
-    await until(page, () => me.xp === 2);
+    await until(() => me.xp === 2, 'the tick\'s XP on the server', T);
     assert.equal(me.xp, 2);
     assert.deepEqual(join().completeddays, [dayText(new Date())]);
     await screenshot(page, 'chain_ticked');

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { createAccount, hostUsers } from '../devserver/src/host_api/state';
 import { challengeState, seedJoin } from '../devserver/src/host_api/challenge_state';
 import { openApp, screenshot, settled, type AppSession } from './support';
-import { T, unexpectedErrors } from './login_steps';
+import { T, unexpectedErrors, until } from './login_steps';
 import { openByLink, signIn, tileStateOf, user } from './item_steps';
 
 const DAY_MS = 86_400_000;
@@ -43,13 +43,13 @@ test('join, complete today, reload: the tile stays done and the server holds the
     // The first day never asks for the app rating.
     assert.equal(await page.getByTestId('appRating').count(), 0);
     await page.getByTestId('challengeShare.share').click();
-    for (let i = 0; i < 50 && challengeState(app.servers.ctx).posts.length === 0; i++) await page.waitForTimeout(100);
+    await until(() => challengeState(app.servers.ctx).posts.length > 0, 'the shared post', T);
 
     const me = user(app.servers, 'joy@example.org');
     const st = challengeState(app.servers.ctx);
     const join = st.joins.find((j) => j.userid === me.id)!;
     assert.deepEqual(join.completeddays, [0]);
-    for (let i = 0; i < 50 && me.xp !== 2; i++) await page.waitForTimeout(100);
+    await until(() => me.xp === 2, 'the day\'s XP', T);
     assert.equal(me.xp, 2);
     assert.equal(st.reminders.length, 1, 'joining registered a reminder');
     assert.deepEqual(st.posts[0].body.jsonData, {
@@ -107,7 +107,7 @@ test('report and block the creator from a challenge; after a reload the content 
     await page.getByTestId('menu.report').click({ timeout: T });
     await page.getByTestId('report.page').waitFor({ timeout: T });
     await page.getByTestId('report.send').click();
-    for (let i = 0; i < 50 && challengeState(app.servers.ctx).reports.length === 0; i++) await page.waitForTimeout(100);
+    await until(() => challengeState(app.servers.ctx).reports.length > 0, 'the report', T);
     const st = challengeState(app.servers.ctx);
     const report = st.reports[0].body;
     assert.equal(report.report_reported_challengeid, 102);

@@ -103,7 +103,7 @@ for (const lang of ['en', 'tr', 'ar'] as const) {
       // the tour's two steps, each text whole over the card after its target
       for (const step of ['home_target', 'home_focus']) {
         await byId(`focus.intro.text.${step}`).waitFor({ timeout: T });
-        await page.waitForTimeout(300);
+        await stillScreen(page);
         await screenshot(page, `focus_home_tour_${step}_${lang}`);
         assert.deepEqual(await coveredPoints(page, `focus.intro.text.${step}`), [], `${step}'s text in ${lang} is drawn over nothing`);
       }

@@ -5,6 +5,7 @@ import { focusState, seedFocusUser } from '../devserver/src/focus_api';
 import type { DevServers } from '../devserver/src/index';
 import { openApp, pickWheelRow, screenshot } from './support';
 import { signInThroughSheet, standInSitePictures } from './focus_steps';
+import { until } from './login_steps';
 
 const T = 20000;
 
@@ -59,7 +60,7 @@ test('focus alone: plan tomorrow\'s work, open its chip, start the countdown fro
     await screenshot(page, 'focus_add_plan');
     await byId('focus.addCalendar.create').click();
     const plans = () => focusState(app.servers.ctx).works.filter((w) => w.title === 'Read chapter 3');
-    for (let i = 0; i < 100 && plans().length === 0; i++) await page.waitForTimeout(100);
+    await until(() => plans().length > 0, 'the new plan on the server', T);
     assert.equal(plans().length, 1);
     assert.equal(plans()[0].finishDate, tomorrow.getTime() + 40 * 60000);
 

@@ -4,7 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { addAccountUser, findByMail, lastMailTo } from '../devserver/src/account_api';
 import { createAccount } from '../devserver/src/host_api/state';
 import { focusState, seedFocusUser } from '../devserver/src/focus_api';
-import { openApp, screenshot } from './support';
+import { openApp, screenshot, stillScreen } from './support';
 import { chooseEnglish, signInWithPassword, unexpectedErrors, until, waitForTabs } from './login_steps';
 import { openFocusSignIn, signInAloneUnderClock, signInThroughSheet, standInSitePictures, T } from './focus_steps';
 import { assertBarCovered, FOCUS_TABS, HOST_TABS } from './bar_steps';
@@ -173,8 +173,8 @@ test('focus alone: an unverified account verifies from its profile and stays in 
     await byId('focus.loginCard').click({ timeout: T });
     await byId('focus.verify').waitFor({ timeout: T });
     await screenshot(page, 'focus_verify_page');
-    // the page's own facade is ready a moment after the page opens; a tap before it does nothing
-    await page.waitForTimeout(500);
+    // the tap readies the page's own facade itself; tap once the page has come to rest
+    await stillScreen(page);
     await byId('focus.verify.next').click();
     await byId('verify.code.field').waitFor({ timeout: T });
     const code = () => lastMailTo(app.servers.ctx, 'new@example.org')?.code ?? null;

@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import { addAccountUser } from '../devserver/src/account_api';
 import { focusState, seedFocusLeaders, seedFocusUser } from '../devserver/src/focus_api';
 import type { DevServers } from '../devserver/src/index';
-import { openApp, screenshot } from './support';
+import { openApp, screenshot, stillScreen } from './support';
+import { until } from './login_steps';
 import { signInAloneUnderClock, signInThroughSheet, standInSitePictures, T } from './focus_steps';
 import { assertBarCovered, FOCUS_TABS } from './bar_steps';
 
@@ -29,7 +30,7 @@ test('focus alone: a one-minute countdown ticks and finishes under a fake clock,
     await signInAloneUnderClock(page, app);
     await byId('focus.home').waitFor({ timeout: T });
     await byId('focus.home.leader.row.2').waitFor({ timeout: T });
-    await page.waitForTimeout(800);
+    await stillScreen(page);
     await screenshot(page, 'focus_home_tab');
 
     // the plan's countdown: from its chip on the calendar
@@ -45,7 +46,7 @@ test('focus alone: a one-minute countdown ticks and finishes under a fake clock,
     assert.match(started, /^(1:00|0:59)$/);
     await page.clock.runFor(3000);
     await byId('focus.clock.time').filter({ hasText: /^0:5[5-8]$/ }).waitFor({ timeout: T });
-    await page.waitForTimeout(700);
+    await stillScreen(page);
     await screenshot(page, 'focus_timer_running');
 
     // a pause shows the break; the session goes on after the resume
@@ -67,7 +68,7 @@ test('focus alone: a one-minute countdown ticks and finishes under a fake clock,
     await byId('focus.finish.title').waitFor({ timeout: T });
     await screenshot(page, 'focus_timer_finished');
     const session = () => focusState(app.servers.ctx).sessions.find((x) => x.workId === plan.id && x.type === 1);
-    for (let i = 0; i < 50 && session()?.confirm !== 3; i++) await page.waitForTimeout(100);
+    await until(() => session()?.confirm === 3, 'the finished session on the server', T);
     assert.deepEqual([session()?.confirm, session()?.fullTime, session()?.tag], [3, 1, 'One minute']);
     await byId('focus.finish.close').click();
     await byId('focus.timer.form').waitFor({ timeout: T });
@@ -89,16 +90,16 @@ test('focus alone: a leaderboard entry\'s share card downloads a PNG that decode
     await signInThroughSheet(page, 'ada@example.org', 'secret-pw');
     await byId('focus.home.leader.all').click({ timeout: T });
     await byId('focus.winner.1.row.2').waitFor({ timeout: T });
-    await page.waitForTimeout(500);
+    await stillScreen(page);
     await screenshot(page, 'focus_leaderboard');
     await byId('focus.winner.1.row.1').click();
     await byId('focus.winnerDetail').waitFor({ timeout: T });
-    await page.waitForTimeout(500);
+    await stillScreen(page);
     await screenshot(page, 'focus_winner_detail');
     await byId('focus.winnerDetail.share').click();
     await byId('focus.shareWinner.card').waitFor({ timeout: T });
     await byId('focus.shareWinner.dateSwitch').click();
-    await page.waitForTimeout(500);
+    await stillScreen(page);
     await screenshot(page, 'focus_share_card');
     await byId('focus.shareWinner.share').click();
     const download = page.waitForEvent('download', { timeout: T });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { REPO_ROOT } from '../devserver/src/context';
 import { addAccountUser } from '../devserver/src/account_api';
 import { seedFocusUser } from '../devserver/src/focus_api';
-import { openApp, screenshot, waitForToast } from './support';
+import { openApp, screenshot, stillScreen, waitForToast } from './support';
 import { signInThroughSheet, standInSitePictures } from './focus_steps';
 
 const T = 20000;
@@ -55,7 +55,7 @@ test('the focus app alone: signs in through the sheet, five tabs, a second tap p
     await page.getByTestId('focus.home.targetDialog.field.input').fill('0', { timeout: T });
     await page.getByTestId('focus.home.targetDialog.save').click();
     await waitForToast(page, cap(en.HomePage.hedefSifirdanBuyuk));
-    await page.waitForTimeout(600);
+    await stillScreen(page);
     await screenshot(page, 'focus_snack_bar');
     await page.mouse.click(5, 5);
     await page.getByTestId('focus.home.targetDialog').first().waitFor({ state: 'detached', timeout: T });

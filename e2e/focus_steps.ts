@@ -1,6 +1,7 @@
 // Steps of the focus app's sign-in shared by its browser tests.
 import type { Page } from 'playwright-core';
 import type { DevContext } from '../devserver/src/context';
+import { stillScreen } from './support';
 import { focusState, nextFocusId } from '../devserver/src/focus_api/state';
 
 export const T = 20000;
@@ -9,7 +10,8 @@ export const T = 20000;
 export async function openFocusSignIn(page: Page): Promise<void> {
   await page.getByTestId('focus.login.next').click({ timeout: T });
   await page.getByTestId('focus.login.continue').waitFor({ timeout: T });
-  await page.waitForTimeout(300);
+  // the sign-in page slides in and takes taps only once it is there
+  await stillScreen(page);
 }
 
 /** Inside the host, from the launcher through the intro and the first-run page to the tabs. */

@@ -15,7 +15,7 @@ import { startSignedIn, T, unexpectedErrors } from './login_steps';
 import { assertBarCovered, assertBarShown } from './bar_steps';
 
 async function until(check: () => boolean, page: Page): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await page.waitForTimeout(100);
+  for (const end = Date.now() + T; Date.now() < end && !check(); ) await page.waitForTimeout(100);
   assert.ok(check());
 }
 
@@ -76,7 +76,7 @@ test('a topic with a picture made from the forums tab shows in the list; a comme
     await like.click();
     await page.getByTestId(`forumComment.${comment.id}.likes`).getByText('1').waitFor({ timeout: T });
     await until(() => bodies(app.servers.ctx, '/forumComment/action/commentLike').length === 1, page);
-    await page.waitForTimeout(300);
+    await stillScreen(page);
     await screenshot(page, 'forum_detail');
     await like.click();
     await page.getByTestId(`forumComment.${comment.id}.likes`).getByText('0').waitFor({ timeout: T });

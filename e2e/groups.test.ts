@@ -162,6 +162,7 @@ test('after a signed-in reload, a group message sent the moment the room opens, 
     await bubbles(bob, text).waitFor({ timeout: T });
     await ann.locator('[data-testid$=".sending"]').waitFor({ state: 'detached', timeout: T });
     await until(() => groupRoomMembers(ctx, ids.group).includes(ids.ann), 'Ann back in the room');
+    // the window is the point: a late failure mark or toast would show within it
     await ann.waitForTimeout(300);
     assert.equal(await ann.locator('[data-testid$=".failedText"]').count(), 0, 'no failure shown');
     assert.equal(await ann.getByTestId('toast.message').filter({ hasText: 'Not sent' }).count(), 0, 'no offline toast');

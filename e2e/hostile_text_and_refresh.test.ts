@@ -8,7 +8,7 @@ import { commentsOf } from '../devserver/src/host_api/post_comment_routes';
 import { postState } from '../devserver/src/host_api/post_state';
 import { createAccount, type Account } from '../devserver/src/host_api/state';
 import { appText, openApp, screenshot, waitForToast, type AppSession } from './support';
-import { chooseEnglish, signInWithPassword, T, unexpectedErrors } from './login_steps';
+import { chooseEnglish, signInWithPassword, T, unexpectedErrors, until } from './login_steps';
 import { tileStateOf } from './item_steps';
 
 const MAIL = 'pat@example.org';
@@ -44,7 +44,7 @@ async function watchLongTasks(page: Page): Promise<void> {
 }
 
 async function longestTask(page: Page): Promise<number> {
-  // a task still running is reported when it ends
+  // the window is the point: a task still running is reported when it ends
   await page.waitForTimeout(800);
   const tasks: number[] = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
   return Math.max(0, ...tasks);
@@ -207,7 +207,7 @@ test('a day ticked off line says there is no connection and closes its page, the
     await page.getByTestId('challengeDay.action.complete').click();
     await page.getByTestId('challengeDay.action.done').waitFor({ timeout: T });
     const join = challengeState(app.servers.ctx).joins.find((j) => j.userid === me!.id && j.challengeid === 101)!;
-    for (let i = 0; i < 50 && !join.completeddays?.includes(0); i++) await page.waitForTimeout(100);
+    await until(() => join.completeddays?.includes(0) === true, 'the day done on the server', T);
     assert.deepEqual(join.completeddays, [0]);
   } finally {
     await app.close();

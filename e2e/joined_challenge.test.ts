@@ -11,7 +11,7 @@ import { forumState } from '../devserver/src/host_api/forum_state';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import { png } from '../devserver/src/png';
 import { openApp, screenshot, stillScreen, waitForToast, type AppSession } from './support';
-import { T, unexpectedErrors } from './login_steps';
+import { T, unexpectedErrors, until } from './login_steps';
 import { openByLink, signIn } from './item_steps';
 import { assertBarCovered } from './bar_steps';
 
@@ -23,11 +23,6 @@ async function openJoined(app: AppSession, id: number): Promise<void> {
 async function openMenu(page: Page): Promise<void> {
   await page.getByTestId('challenge.joined.menu').click();
   await page.getByTestId('challengeMenu').waitFor({ timeout: T });
-}
-
-async function until(check: () => boolean, page: Page): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await page.waitForTimeout(100);
-  assert.ok(check());
 }
 
 /** A member of the first sample challenge, joined today. */
@@ -56,7 +51,7 @@ test('a reminder set with the wheel and switched off: the server sees each switc
     await page.getByTestId('timePicker.ok').click();
     await waitForToast(page, 'saved');
     assert.deepEqual(join().notification, ['7:5']);
-    await until(() => challengeState(app.servers.ctx).reminders.length === 1, page);
+    await until(() => challengeState(app.servers.ctx).reminders.length === 1, 'the reminder on the server');
 
     await openJoined(app, 101);
     await openMenu(page);
@@ -91,7 +86,7 @@ test('forums and info tabs, then leave: the not-joined view at once and after a 
     await page.getByTestId('forumCard.5001').waitFor({ timeout: T });
     await page.getByTestId('forumCard.5001.like').click();
     assert.equal(await page.getByTestId('forumCard.5001.likes').textContent(), '1');
-    await until(() => forumState(app.servers.ctx).likes.has(`${me!.id}>5001`), page);
+    await until(() => forumState(app.servers.ctx).likes.has(`${me!.id}>5001`), 'the like on the server');
     await screenshot(page, 'joined_forums');
     await page.getByTestId('challenge.tab.2').click();
     const link = await page.getByTestId('challenge.info.share.value').textContent({ timeout: T });
@@ -140,7 +135,7 @@ test('the creator edits the challenge: the day map arrives as JSON text, a new p
     await page.getByTestId('editDays.done').click();
     await page.getByTestId('editGrid.day.8').click({ timeout: T });
     await page.getByTestId('dayEditor.task.input').fill('Share the last glass');
-    await page.waitForTimeout(400);
+    await stillScreen(page);
     await screenshot(page, 'challenge_edit_day');
     await page.getByTestId('dayEditor.save').click();
 

@@ -86,7 +86,7 @@ async function learnFive(page: Page, { onSpeaking, shots = false }: { onSpeaking
     const kind = await lexinSessionStep(page, i);
     if (shots && !shot.has(kind)) {
       shot.add(kind);
-      await page.waitForTimeout(300);
+      await stillScreen(page);
       await picturesDrawn(page);
       await screenshot(page, `lexin_session_${kind}`);
     }
@@ -156,7 +156,7 @@ test('Tokyo: words learned at 08:00 and 20:00 of one day all come back the next 
     // the end page once its move has settled and the confetti has come
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid^="lexin.review.pager.page."]')].some((el) => getComputedStyle(el).pointerEvents !== 'none'), null, { timeout: T });
     await picturesDrawn(page);
-    await page.waitForTimeout(400);
+    await stillScreen(page);
     await screenshot(page, 'lexin_review_end');
     assert.deepEqual(app.errors.filter((e) => !/Failed to load resource/.test(e)), []);
   } finally {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { addAccountUser, findByMail, lastMailTo } from '../devserver/src/account_api';
 import { createAccount } from '../devserver/src/host_api/state';
 import { addMiniAppFault } from '../devserver/src/mini_app_api';
-import { openApp, screenshot } from './support';
+import { openApp, screenshot, stillScreen } from './support';
 import { assertSignedIn, unexpectedErrors, until, waitForTabs } from './login_steps';
 import { openMiniApp } from './mini_app_steps';
 import { T } from './focus_steps';
@@ -22,7 +22,7 @@ test('word learning from the host: introduction, sign-in, first run, four tabs, 
     await page.getByTestId('lexin.intro.next').click();
     await page.getByTestId('lexin.login.continue').waitFor({ timeout: T });
     await page.getByTestId('lexin.login.privacy').waitFor();
-    await page.waitForTimeout(300);
+    await stillScreen(page);
     await screenshot(page, 'lexin_sign_in');
     await page.getByTestId('lexin.login.continue').click();
     // no data on the app's server yet: the first-run page, then the tabs
@@ -140,7 +140,8 @@ test('word learning from the host: an unverified account older than 10 days is h
     await page.getByTestId('lexin.verify').waitFor({ timeout: T });
     await page.getByTestId('lexin.verify.mail').filter({ hasText: 'cem.words@example.org' }).waitFor();
     await screenshot(page, 'lexin_verify_page');
-    await page.waitForTimeout(300);
+    // tap once the page has come to rest
+    await stillScreen(page);
     await page.getByTestId('lexin.verify.next').click();
     await page.getByTestId('verify.code.field').waitFor({ timeout: T });
     const code = () => lastMailTo(app.servers.ctx, 'cem.words@example.org')?.code ?? null;

@@ -45,7 +45,8 @@ test('a learning day: first run, five words, the whole session with scripted spe
     assert.equal(await byId(page, 'lexin.langPicker.tr').getAttribute('aria-disabled'), 'true');
     await screenshot(page, 'lexin_pair_picker');
     await byId(page, 'lexin.langPicker.en').click();
-    await page.waitForTimeout(300);
+    await byId(page, 'lexin.langPicker.en').waitFor({ state: 'detached', timeout: T });
+    await stillScreen(page);
     await byId(page, 'lexin.newLocalUser.start').click({ timeout: T });
 
     // home: the tour over the first two cards, then the cards
@@ -133,7 +134,7 @@ test('a learning day: first run, five words, the whole session with scripted spe
     await byId(page, 'lexin.home.card.day1Repeat').click();
     await byId(page, 'lexin.review.done').waitFor({ timeout: T });
     await screenshot(page, 'lexin_review_done');
-    await page.waitForTimeout(600);
+    await stillScreen(page);
     await byId(page, 'lexin.review.home').click();
     await page.locator('[data-testid="lexin.home.card.day1Repeat.tick"][aria-label="done"]').waitFor({ timeout: T });
     // a tick on the done card makes it due again, without asking

@@ -3,7 +3,7 @@ import type { DevContext } from '../devserver/src/context';
 import { lexinLearning } from '../devserver/src/lexin_api/learning';
 import { standInSitePictures, T } from './focus_steps';
 import { signInToHost } from './mini_app_steps';
-import type { AppSession } from './support';
+import { stillScreen, type AppSession } from './support';
 
 /** The product site's pictures the word-learning app shows, served by the local site. */
 export async function lexinSitePictures(page: Page, siteOrigin: string): Promise<void> {
@@ -34,7 +34,7 @@ export async function lexinChoosePair(page: Page, native = 'tr', learn = 'en', t
   await page.getByTestId('lexin.newLocalUser.start').click({ timeout });
   await page.getByTestId(`lexin.langPicker.${learn}`).click({ timeout });
   await page.getByTestId(`lexin.langPicker.${learn}`).waitFor({ state: 'detached', timeout });
-  await page.waitForTimeout(300);
+  await stillScreen(page);
 }
 
 /** The first run: both languages, then start; the home tour is skipped. */

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { openApp, screenshot } from './support';
-import { chooseEnglish, enterMail, openLoginCentre, T, unexpectedErrors } from './login_steps';
+import { chooseEnglish, enterMail, openLoginCentre, T, unexpectedErrors, until } from './login_steps';
 
 const SITE = 'https://www.zentri.example';
 
@@ -18,10 +18,6 @@ async function recordSiteTabs(context: BrowserContext): Promise<string[]> {
     });
   });
   return opened;
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 100));
 }
 
 test('the intro policy links and the banned page with its appeal links, also after a reload', async () => {
@@ -39,7 +35,7 @@ test('the intro policy links and the banned page with its appeal links, also aft
     await page.getByTestId('intro.0.next').click();
     for (let i = 1; i < 5; i++) await page.getByTestId(`intro.${i}.next`).click();
     for (const id of ['privacy', 'terms', 'cookies', 'policy']) await page.getByTestId(`intro.policy.${id}`).click();
-    await until(() => opened.length === 4);
+    await until(() => opened.length === 4, 'the four links opened');
     assert.deepEqual(opened.sort(), [
       `${SITE}/p/en/cookie-policy`,
       `${SITE}/p/en/policy`,
@@ -59,7 +55,7 @@ test('the intro policy links and the banned page with its appeal links, also aft
     await screenshot(page, 'login_banned');
     await page.getByTestId('yasak.appeal').last().click();
     await page.getByTestId('yasak.contact').last().click();
-    await until(() => opened.length === 2);
+    await until(() => opened.length === 2, 'the two links opened');
     assert.deepEqual(opened.sort(), [`${SITE}/mail`, `${SITE}/p/en/appeal`]);
 
     await page.reload();

@@ -1,10 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { addChatMessage, addFault, chatState, freezeHostSocket, holdHostHandshakes, hostSocketCount, hostSocketState, notificationsOf, refuseHostHandshakes, seedChat } from '../devserver/src/host_api';
+import { addChatMessage, addFault, callsTo, chatState, freezeHostSocket, holdHostHandshakes, hostSocketCount, hostSocketState, notificationsOf, refuseHostHandshakes, seedChat } from '../devserver/src/host_api';
 import { postState } from '../devserver/src/host_api/post_state';
 import { createAccount, type Account } from '../devserver/src/host_api/state';
-import { openApp, screenshot, waitForToast, type AppSession } from './support';
+import { openApp, screenshot, stillScreen, waitForToast, type AppSession } from './support';
 import { chooseEnglish, enterMail, openLoginCentre, signedIn, T, unexpectedErrors, until, waitForTabs } from './login_steps';
 
 const ANN = 'ann@example.org';
@@ -90,6 +90,7 @@ test('a message sent while the server is frozen is marked not sent within ten se
     await bubbles(bob, text).waitFor({ timeout: T });
     await row(ann, text).locator('[data-testid$=".sending"]').waitFor({ state: 'detached', timeout: T });
     assert.equal(await row(ann, text).locator('[data-testid$=".failedText"]').count(), 0);
+    // the window is the point: a second copy would show within it
     await ann.waitForTimeout(300);
     assert.equal(await bubbles(ann, text).count(), 1);
     assert.equal(await bubbles(bob, text).count(), 1);
@@ -126,6 +127,7 @@ async function sendBeforeTheConnection(s: Awaited<ReturnType<typeof twoInAChat>>
   holdHostHandshakes(ctx, false);
   await bubbles(bob, text).waitFor({ timeout: T });
   await row(ann, text).locator('[data-testid$=".sending"]').waitFor({ state: 'detached', timeout: T });
+  // the window is the point: a late failure mark or toast would show within it
   await ann.waitForTimeout(300);
   assert.equal(await row(ann, text).locator('[data-testid$=".failedText"]').count(), 0, 'no failure shown');
   assert.equal(await ann.getByTestId('toast.message').filter({ hasText: 'Not sent' }).count(), 0, 'no offline toast');
@@ -198,8 +200,10 @@ test('the room history answering 500, then bad JSON, shows the error view; retry
     await screenshot(ann, 'chat_history_error');
 
     addFault(app.servers.ctx, { route: '/chat/getMessages', response: { status: 200, text: '[{"message_id": 1, "message_chat' }, times: 1 });
+    const asked = callsTo(app.servers.ctx, '/chat/getMessages').length;
     await ann.getByTestId('room.historyError').getByTestId('error.retry').click();
-    await ann.waitForTimeout(800);
+    await until(() => callsTo(app.servers.ctx, '/chat/getMessages').length > asked, 'the retried history');
+    await stillScreen(ann);
     await ann.getByTestId('room.historyError').waitFor({ timeout: T });
 
     await ann.getByTestId('room.historyError').getByTestId('error.retry').click();

@@ -547,7 +547,7 @@ export async function wordLearningFailures(lang: Lang): Promise<void> {
     addMiniAppFault(ctx, 'lexin', { operation: 'changeTarget', response: down, times: 1 });
     await click(page, 'lexin.tab.settings');
     await click(page, 'lexin.settings.target');
-    await s.at('target failed', () => click(page, 'lexin.target.save').then(() => page.waitForTimeout(800)));
+    await s.at('target failed', () => click(page, 'lexin.target.save').then(() => page.getByTestId('toast.message').first().waitFor({ timeout: T })));
     assert.equal(s.report(), '', `English on word learning's failure pages in ${lang}`);
     assert.deepEqual(s.covered, [], `controls covered on word learning's failure pages in ${lang}`);
   } finally {

@@ -5,7 +5,7 @@ import { createAccount } from '../devserver/src/host_api/state';
 import { entriesState } from '../devserver/src/humeo_api/entries';
 import { addMiniAppFault, miniAppCalls } from '../devserver/src/mini_app_api';
 import { tenTargetsState } from '../devserver/src/ten_api/targets';
-import { openApp, screenshot, waitForToast, type AppSession } from './support';
+import { openApp, screenshot, stillScreen, waitForToast, type AppSession } from './support';
 import { until, waitForTabs } from './login_steps';
 import { openMiniApp } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
@@ -117,7 +117,7 @@ test('an hour entry whose reply was lost, saved again, is stored once and the to
     await page.getByTestId('ten.addClock.save').click();
     const sent = () => miniAppCalls(app.servers.ctx, 'ten').filter((c) => c.query?.includes('addTimer') && c.status === 200);
     await until(() => sent().length === 2, 'the second save answered');
-    await page.waitForTimeout(500);
+    await stillScreen(page);
     await screenshot(page, 'mini_app_saves_hours_saved');
     assert.equal(rows().length, 1, 'the second tap stored the hours again');
     await page.getByTestId('ten.addClock.bar.back').click();

@@ -42,6 +42,7 @@ async function closesByTheKeys(
   await first();
   await visible(page, ids.field).fill(typed, { timeout: T });
   await page.keyboard.press('Escape');
+  // the window is the point: the sheet must not close within it
   await page.waitForTimeout(200);
   assert.ok(await shown(page, ids.sheet), 'the first Escape only leaves the field');
   await page.keyboard.press('Escape');
@@ -54,6 +55,7 @@ async function closesByTheKeys(
   await visible(page, ids.field).fill(typed, { timeout: T });
   await browserBack(page);
   await page.getByTestId(ids.sheet).waitFor({ state: 'detached', timeout: T });
+  // the window is the point: the page under must not go back within it
   await page.waitForTimeout(300);
   assert.ok(await shown(page, ids.under), 'the page under the sheet stayed when the back button closed it');
 
@@ -61,10 +63,12 @@ async function closesByTheKeys(
   await startsAfresh();
   assert.equal(await visible(page, ids.field).inputValue({ timeout: T }), '', 'closed by the back button, the sheet kept what was typed');
   // out of the field (when it has the focus), then out of the sheet
-  for (let i = 0; i < 2 && (await shown(page, ids.sheet)); i++) {
+  const inField = () => page.evaluate(() => ['INPUT', 'TEXTAREA'].includes(document.activeElement?.tagName ?? ''));
+  if ((await shown(page, ids.sheet)) && (await inField())) {
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(200);
+    await page.waitForFunction(() => !['INPUT', 'TEXTAREA'].includes(document.activeElement?.tagName ?? ''), null, { timeout: T });
   }
+  if (await shown(page, ids.sheet)) await page.keyboard.press('Escape');
   await page.getByTestId(ids.sheet).waitFor({ state: 'detached', timeout: T });
 }
 

@@ -30,7 +30,7 @@ test('notifications: three pages, a tap opens its page and the dot goes, and a p
     await page.getByTestId(`noti.card.${postNoti}`).waitFor({ timeout: T });
     await screenshot(page, 'notifications_tab');
     // Scroll to the end, page by page, until the list says it has ended.
-    for (let i = 0; i < 30 && (await page.getByTestId('noti.end').count()) === 0; i++) {
+    for (const end = Date.now() + T; Date.now() < end && (await page.getByTestId('noti.end').count()) === 0; ) {
       await page.getByTestId('noti.card.1').or(page.getByTestId('noti.more')).last().scrollIntoViewIfNeeded().catch(() => undefined);
       await page.mouse.move(200, 600);
       await page.mouse.wheel(0, 4000);
@@ -164,6 +164,7 @@ test('the day board of 100 people asks its first page only, and the next one eac
     await page.getByTestId('homeWinner.open').click();
     const boards = page.getByTestId('winner.page');
     await boards.getByTestId('winner.card.1').waitFor({ timeout: T });
+    // the window is the point: a further page asked unbidden would come within it
     await page.waitForTimeout(1500);
     // the first page fills the screen: its last row is below it, and nothing further was asked
     const list = (await boards.getByTestId('winner.list.1').boundingBox())!;
@@ -175,7 +176,7 @@ test('the day board of 100 people asks its first page only, and the next one eac
 
     // each end reached asks one page more, each page once, until the empty one ends the list
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-    for (let i = 0; i < 60 && (await boards.getByTestId('winner.end.1').count()) === 0; i++) {
+    for (let i = 0, end = Date.now() + T; Date.now() < end && (await boards.getByTestId('winner.end.1').count()) === 0; i++) {
       const before = asked().length;
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(250);

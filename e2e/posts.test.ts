@@ -56,7 +56,7 @@ test('the latest feed pages by scrolling, each page asked once, and the kind is 
     const list = page.getByTestId('social.list');
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 25 && pagesAsked(app).length < 4; i++) {
+    for (const end = Date.now() + T; Date.now() < end && pagesAsked(app).length < 4; ) {
       await page.mouse.wheel(0, 2500);
       await page.waitForTimeout(250);
     }
@@ -183,7 +183,7 @@ test('a like sends the state from before the tap, a copied link is the post link
     const list = page.getByTestId('social.list');
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 20 && !(await linkedCard.isVisible()); i++) {
+    for (const end = Date.now() + T; Date.now() < end && !(await linkedCard.isVisible()); ) {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(200);
     }
@@ -198,7 +198,7 @@ test('a like sends the state from before the tap, a copied link is the post link
     // markup in a post is text: no element comes of it
     const marked = posts.find((p) => p.text.includes('<script>'))!;
     const markedCard = page.getByTestId(`postCard.${marked.id}`);
-    for (let i = 0; i < 20 && !(await markedCard.isVisible()); i++) {
+    for (const end = Date.now() + T; Date.now() < end && !(await markedCard.isVisible()); ) {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(200);
     }
@@ -218,7 +218,7 @@ async function openFirstVideo(app: AppSession, page: Page): Promise<void> {
   await page.getByTestId(`postCard.${postState(app.servers.ctx).posts[0].id}`).waitFor({ timeout: T });
   const box = (await page.getByTestId('social.list').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
+  for (const end = Date.now() + T; Date.now() < end && !(await card.isVisible()); ) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(200);
   }

@@ -39,11 +39,13 @@ test('the challenge rating sheet that the third day opens has a button as wide a
     await page.getByTestId('challengeDay.scratch.cover').waitFor({ state: 'detached', timeout: T });
     await page.getByTestId('challengeDay.action.complete').click();
     await page.getByTestId('challengeHit.send').waitFor({ timeout: T });
-    // the sheet rises
-    await page.waitForTimeout(600);
+    // the sheet rises until it stands whole in the window
+    const risen = () => { const r = document.querySelector('[data-testid="challengeHit"]')?.getBoundingClientRect(); return r !== undefined && r.bottom <= window.innerHeight + 0.5; };
+    await page.waitForFunction(risen, null, { timeout: T });
     for (const width of [412, 320]) {
       await page.setViewportSize({ width, height: 800 });
-      await page.waitForTimeout(300);
+      await page.waitForFunction((w) => Math.round(document.querySelector('[data-testid="challengeHit"]')?.getBoundingClientRect().width ?? 0) === w, width, { timeout: T });
+      await page.waitForFunction(risen, null, { timeout: T });
       const sheet = await widthOf(page, 'challengeHit');
       const button = await widthOf(page, 'challengeHit.send');
       await screenshot(page, `rating_sheet_${width}`);

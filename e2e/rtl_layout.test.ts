@@ -14,7 +14,7 @@ async function direction(page: Page, testID: string): Promise<string> {
 /** Waits until the element lies inside the window (the pager has scrolled to it). */
 async function inView(page: Page, testID: string): Promise<void> {
   const width = page.viewportSize()!.width;
-  for (let i = 0; i < 50; i++) {
+  for (const end = Date.now() + T; Date.now() < end; ) {
     const box = await page.getByTestId(testID).first().boundingBox();
     if (box && box.x >= -1 && box.x + box.width <= width + 1) return;
     await page.waitForTimeout(100);

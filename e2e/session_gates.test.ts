@@ -51,7 +51,9 @@ test('a reload after the access token expired renews the session once: each refr
     const from = received.length;
     await page.reload();
     await waitForTabs(page);
-    // Let the start-up reports finish.
+    const renewal = (c: { route: string | null }) => c.route === '/users/reLogin' || c.route === '/users/reToken';
+    await until(() => received.slice(from).some((c) => renewal(c) && c.status !== 0), 'the renewal answered');
+    // Let the start-up reports finish: the window is the point, a second use of a refresh token or a refused call comes within it.
     await new Promise((r) => setTimeout(r, 2000));
     const after = received.slice(from);
     const refreshUses = after.filter((c) => c.route === '/users/reLogin' || c.route === '/users/reToken');

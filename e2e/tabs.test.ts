@@ -20,7 +20,7 @@ async function pageInView(page: Page): Promise<string | null> {
 }
 
 async function until(page: Page, expected: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+  for (const end = Date.now() + T; Date.now() < end; ) {
     if ((await pageInView(page)) === expected) return;
     await page.waitForTimeout(100);
   }
@@ -82,6 +82,7 @@ test('Escape is the back key: a full page with its close mark goes, a text field
     await page.getByTestId('appBar.home.search').click();
     await page.getByTestId('appBar.search.input').fill('run');
     await page.keyboard.press('Escape');
+    // the window is the point: the page must not close within it
     await page.waitForTimeout(300);
     assert.equal(await page.getByTestId('appBar.search.input').inputValue(), 'run');
     await until(page, 'searchPage');

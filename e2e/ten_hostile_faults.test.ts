@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { addMiniAppFault, miniAppCalls } from '../devserver/src/mini_app_api';
-import { openApp, screenshot, waitForToast } from './support';
+import { openApp, screenshot, stillScreen, waitForToast } from './support';
 import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
 import { tenSignIn } from './ten_steps';
@@ -40,8 +40,8 @@ test('ten with a hostile name and a failing server: bounded names, toasts clear 
     addMiniAppFault(app.servers.ctx, 'ten', { operation: 'addUser', response: { status: 500, text: 'Internal Server Error' }, times: 1 });
     await page.getByTestId('ten.newLocalUser.start').click();
     await waitForToast(page, 'OPPS! Try Again.');
-    // the toast has dropped in (1200 ms): it rests over the bar, above the first card
-    await page.waitForTimeout(1300);
+    // once the toast has dropped in, it rests over the bar, above the first card
+    await stillScreen(page);
     await screenshot(page, 'ten_first_run_toast');
     const toast = await box(page.getByTestId('toast'));
     const card = await box(page.getByTestId('ten.newLocalUser.nameCard'));

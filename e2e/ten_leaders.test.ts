@@ -7,7 +7,7 @@ import { seedMiniAppUser } from '../devserver/src/mini_app_api/app_users';
 import { miniAppCalls } from '../devserver/src/mini_app_api';
 import { seedLoggedHours } from '../devserver/src/ten_api/targets';
 import type { DevServers } from '../devserver/src/index';
-import { openApp, screenshot, type AppSession } from './support';
+import { openApp, screenshot, stillScreen, type AppSession } from './support';
 import { T } from './focus_steps';
 import { readPng, tenHostSignIn, tenSignIn } from './ten_steps';
 
@@ -102,7 +102,7 @@ test('the leaderboards page to their end, a row is shared as a PNG, and the own 
       const box = await finish.boundingBox();
       return box !== null && box.y + box.height <= page.viewportSize()!.height;
     };
-    for (let i = 0; i < 30 && !(await finishOnScreen()); i++) {
+    for (const end = Date.now() + T; Date.now() < end && !(await finishOnScreen()); ) {
       await page.mouse.wheel(0, 800);
       await page.waitForTimeout(150);
     }
@@ -126,7 +126,7 @@ test('the leaderboards page to their end, a row is shared as a PNG, and the own 
     await page.getByTestId('ten.shareWinner.dateSwitch').click();
     // the first place's picture wears the large laurel
     assert.match((await leafSource(page, 'ten.shareWinner.picture.leaf')) ?? '', /yaprak512/);
-    await page.waitForTimeout(300);
+    await stillScreen(page);
     await screenshot(page, 'ten_share_winner');
     // the card as the page shows it, before the sheet dims the page
     const shown = await page.getByTestId('ten.shareWinner.card').screenshot();
@@ -236,7 +236,7 @@ test('three boards of 100 people ask their first pages only; each end reached as
   const scrollBoard = async (board: 1 | 7 | 30, done: () => Promise<boolean>) => {
     const box = (await page.getByTestId(`ten.winner.body.${board}`).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 60 && !(await done()); i++) {
+    for (const end = Date.now() + T; Date.now() < end && !(await done()); ) {
       await page.mouse.wheel(0, 1200);
       await page.waitForTimeout(250);
     }
@@ -245,6 +245,7 @@ test('three boards of 100 people ask their first pages only; each end reached as
     await openTenAsAda(app);
     await page.getByTestId('ten.tab.winnerPage').click();
     await page.getByTestId('ten.winner.1.row.19').waitFor({ state: 'attached', timeout: T });
+    // the window is the point: a second page asked too early would come within it
     await page.waitForTimeout(1500);
     // all three bodies are built at once, so each asks its first page; none asks a second
     assert.deepEqual(all(), { day: [1], week: [1], month: [1] });
@@ -253,6 +254,7 @@ test('three boards of 100 people ask their first pages only; each end reached as
     // the end of yesterday's board asks page 2, once
     await scrollBoard(1, async () => asked('get1DayLeader').length > 1);
     await page.getByTestId('ten.winner.1.row.39').waitFor({ state: 'attached', timeout: T });
+    // the window is the point: page 2 asked twice, or page 3 unasked for, would come within it
     await page.waitForTimeout(800);
     assert.deepEqual(all(), { day: [1, 2], week: [1], month: [1] });
     assert.equal(await page.getByTestId('ten.winner.1.finish').count(), 0);
@@ -267,6 +269,7 @@ test('three boards of 100 people ask their first pages only; each end reached as
     await page.waitForTimeout(800);
     assert.deepEqual(all().week, [1]);
     await scrollBoard(7, async () => asked('get7DayLeader').length > 1);
+    // the window is the point: a page asked twice would come within it
     await page.waitForTimeout(800);
     assert.deepEqual(all(), { day: [1, 2, 3, 4, 5, 6], week: [1, 2], month: [1] });
     assert.deepEqual(app.errors, []);

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
-import { screenshot, openApp } from './support';
+import { screenshot, openApp, stillScreen } from './support';
 import { assertSignedIn, waitForTabs } from './login_steps';
 import { openMiniApp, signInToHost } from './mini_app_steps';
 import { standInSitePictures, T } from './focus_steps';
@@ -43,7 +43,7 @@ test('hours tracker from the host: policy links, the token-error page offline, t
     await page.getByTestId('ten.intro.1.next').click({ timeout: T });
     await page.getByTestId('ten.intro.2.next').click();
     await page.getByTestId('ten.policy').waitFor({ timeout: T });
-    await page.waitForTimeout(800);
+    await stillScreen(page);
     await screenshot(page, 'ten_sign_in');
     // a policy opens its page of the product site in a tab of its own
     const tab = page.waitForEvent('popup');
@@ -53,7 +53,7 @@ test('hours tracker from the host: policy links, the token-error page offline, t
     assert.equal(opened.url(), 'https://www.zentri.example/p/en/privacy-policy');
     await opened.close();
 
-    await page.waitForTimeout(300);
+    await stillScreen(page);
     await page.getByTestId('ten.login.continue').click();
     await page.getByTestId('ten.newLocalUser.start').waitFor({ timeout: T });
     // the session read after the first run fails as the network goes away
@@ -75,8 +75,8 @@ test('hours tracker from the host: policy links, the token-error page offline, t
     await app.context.setOffline(true);
     await openMiniApp(page, 'vexaHours', 'ten.offline');
     await page.getByText('Open your internet connection.').waitFor({ timeout: T });
-    // the toast has dropped in (1200 ms)
-    await page.waitForTimeout(1300);
+    // once the toast has dropped in
+    await stillScreen(page);
     await screenshot(page, 'ten_offline');
     await app.context.setOffline(false);
     await page.getByTestId('ten.offline.retry').click();

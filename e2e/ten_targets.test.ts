@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { createAccount } from '../devserver/src/host_api/state';
 import { miniAppCalls } from '../devserver/src/mini_app_api';
 import { tenTargetsState } from '../devserver/src/ten_api/targets';
-import { openApp, screenshot, waitForToast } from './support';
+import { openApp, screenshot, stillScreen, waitForToast } from './support';
 import { until } from './login_steps';
 import { openMiniApp } from './mini_app_steps';
 import { T } from './focus_steps';
@@ -66,7 +66,7 @@ test('a target gets hours for a range, shows the total, loses the range and gets
     await page.getByTestId('ten.addClock.save').click();
     const multi = () => miniAppCalls(app.servers.ctx, 'ten').filter((c) => c.query?.includes('addMultiTimer'));
     await until(() => multi().length === 1, 'the range sent');
-    await page.waitForTimeout(500);
+    await stillScreen(page);
     await screenshot(page, 'ten_add_clock_saved');
     await page.getByTestId('ten.addClock.bar.back').click();
     await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '21 Hours' }).waitFor({ timeout: T });
@@ -90,6 +90,7 @@ test('a target gets hours for a range, shows the total, loses the range and gets
     await page.reload();
     await page.getByTestId('myApp.vexaHours').click({ timeout: T });
     await page.getByTestId('ten.home.target.0.hours').filter({ hasText: '0 Hours' }).waitFor({ timeout: T });
+    // the window is the point: a tour coming back would show within it
     await page.waitForTimeout(1200);
     assert.equal(await page.getByTestId('ten.tour').count(), 0, 'the tour came back after a reload');
     await screenshot(page, 'ten_home_after_reload');
@@ -137,7 +138,7 @@ test('a bad entry then a good one leaves only the success; a range too long, a f
     await page.getByTestId('ten.addClock.save.success').waitFor({ timeout: T });
     // the warning was still within its time: it went with the success
     assert.equal(await page.getByTestId('toast').count(), 0);
-    // the check mark has grown in, and no toast has come back meanwhile
+    // the window is the point: the check mark grows in, and no toast may come back meanwhile
     await page.waitForTimeout(1100);
     assert.equal(await page.getByTestId('toast').count(), 0);
     await screenshot(page, 'ten_add_clock_success_alone');
