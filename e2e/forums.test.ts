@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { callsTo } from '../devserver/src/host_api';
 import { createAccount, type Account } from '../devserver/src/host_api/state';
 import { seedJoin } from '../devserver/src/host_api/challenge_state';
@@ -11,13 +10,9 @@ import { forumState } from '../devserver/src/host_api/forum_state';
 import { deppLinkIdToString } from '../core/src/links/deep_link_id_codec';
 import { png } from '../devserver/src/png';
 import { openApp, screenshot, stillScreen, waitForToast } from './support';
-import { startSignedIn, T, unexpectedErrors } from './login_steps';
+import { startSignedIn, T, unexpectedErrors, until } from './login_steps';
 import { assertBarCovered, assertBarShown } from './bar_steps';
 
-async function until(check: () => boolean, page: Page): Promise<void> {
-  for (const end = Date.now() + T; Date.now() < end && !check(); ) await page.waitForTimeout(100);
-  assert.ok(check());
-}
 
 const bodies = (ctx: Parameters<typeof callsTo>[0], route: string) => callsTo(ctx, route).map((c) => JSON.parse(c.body) as Record<string, unknown>);
 
@@ -75,12 +70,12 @@ test('a topic with a picture made from the forums tab shows in the list; a comme
     await like.waitFor({ timeout: T });
     await like.click();
     await page.getByTestId(`forumComment.${comment.id}.likes`).getByText('1').waitFor({ timeout: T });
-    await until(() => bodies(app.servers.ctx, '/forumComment/action/commentLike').length === 1, page);
+    await until(() => bodies(app.servers.ctx, '/forumComment/action/commentLike').length === 1, 'the like sent');
     await stillScreen(page);
     await screenshot(page, 'forum_detail');
     await like.click();
     await page.getByTestId(`forumComment.${comment.id}.likes`).getByText('0').waitFor({ timeout: T });
-    await until(() => bodies(app.servers.ctx, '/forumComment/action/commentLike').length === 2, page);
+    await until(() => bodies(app.servers.ctx, '/forumComment/action/commentLike').length === 2, 'the unlike sent');
     assert.deepEqual(
       bodies(app.servers.ctx, '/forumComment/action/commentLike').map((b) => b.ifelse),
       [2, 1],

@@ -64,16 +64,16 @@ const ways: [string, (app: AppSession) => Promise<void>][] = [
   ['a seeded returning user (startSignedIn)', (app) => startSignedIn(app, app.page, 'ada@example.org')],
 ];
 async function main(): Promise<void> {
-const results = new Map<string, { browser: number; node: number; wall: number }[]>(ways.map(([name]) => [name, []]));
-// interleaved, so a change in the machine's load falls on both alike
-for (let i = 0; i < RUNS; i++) for (const [name, run] of ways) results.get(name)!.push(await measure(run));
+  const results = new Map<string, { browser: number; node: number; wall: number }[]>(ways.map(([name]) => [name, []]));
+  // interleaved, so a change in the machine's load falls on both alike
+  for (let i = 0; i < RUNS; i++) for (const [name, run] of ways) results.get(name)!.push(await measure(run));
 
-console.log(`set-up until the tabs show, median of ${RUNS} runs (CPU seconds; wall seconds):`);
-for (const [name, runs] of results) {
-  const browser = median(runs.map((r) => r.browser));
-  const node = median(runs.map((r) => r.node));
-  console.log(`  ${name}: browser ${browser.toFixed(2)}, node ${node.toFixed(2)}, total ${median(runs.map((r) => r.browser + r.node)).toFixed(2)}; wall ${median(runs.map((r) => r.wall)).toFixed(1)}`);
-}
+  console.log(`set-up until the tabs show, median of ${RUNS} runs (CPU seconds; wall seconds):`);
+  for (const [name, runs] of results) {
+    const browser = median(runs.map((r) => r.browser));
+    const node = median(runs.map((r) => r.node));
+    console.log(`  ${name}: browser ${browser.toFixed(2)}, node ${node.toFixed(2)}, total ${median(runs.map((r) => r.browser + r.node)).toFixed(2)}; wall ${median(runs.map((r) => r.wall)).toFixed(1)}`);
+  }
 }
 
 void main();

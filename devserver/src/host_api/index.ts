@@ -136,7 +136,6 @@ async function dispatch(ctx: DevContext, req: DevRequest, record: ReceivedCall):
 }
 
 async function carryOut(ctx: DevContext, req: DevRequest, opened: { route: string; bearer: string }, path: string, query: URLSearchParams): Promise<DevResponse> {
-
   const route = ROUTES.find((r) => routeMatches(r, path));
   if (!route) return fail(404, 'route_not_found');
   if (route.method !== req.method) return fail(405, 'method_not_allowed');
