@@ -28,16 +28,21 @@ const files = only.length > 0
       .map((f) => `e2e/${f}`);
 
 // The longest files first, so the run does not end on one long file alone: by their times in the
-// last run on this checkout, or, on a fresh one, by their size (more journeys, more text).
+// last run on this checkout, or, on a fresh one, by the times kept in the repository
+// (e2e/file_seconds.json; E2E_SAVE_SECONDS=1 writes a whole run's there), then by their size.
 const TIMES = path.join('node_modules', '.cache', 'e2e-times.json');
-const lastTimes = (() => {
+const KEPT_TIMES = path.join('e2e', 'file_seconds.json');
+const readTimes = (file) => {
   try {
-    return JSON.parse(readFileSync(TIMES, 'utf8'));
+    return JSON.parse(readFileSync(file, 'utf8'));
   } catch {
     return {};
   }
-})();
-const weight = (f) => (typeof lastTimes[f] === 'number' ? lastTimes[f] * 1e6 : 0) + statSync(f).size;
+};
+const lastTimes = readTimes(TIMES);
+const keptTimes = readTimes(KEPT_TIMES);
+const seconds = (f) => [lastTimes[f], keptTimes[f]].find((t) => typeof t === 'number') ?? 0;
+const weight = (f) => seconds(f) * 1e6 + statSync(f).size;
 const queue = [...files].sort((a, b) => weight(b) - weight(a));
 
 const cores = os.availableParallelism?.() ?? os.cpus().length;
@@ -122,10 +127,15 @@ for (const r of failed) {
   // a file that ended without a failed journey (a crash) has its end printed instead
   console.log(r.why.length > 0 ? r.why.join('\n') : r.tail);
 }
+const runTimes = Object.fromEntries(results.map((r) => [r.file, Math.round(r.seconds)]));
 try {
   mkdirSync(path.dirname(TIMES), { recursive: true });
-  writeFileSync(TIMES, JSON.stringify({ ...lastTimes, ...Object.fromEntries(results.map((r) => [r.file, Math.round(r.seconds)])) }));
+  writeFileSync(TIMES, JSON.stringify({ ...lastTimes, ...runTimes }));
 } catch {
   // an order hint only
+}
+if (process.env.E2E_SAVE_SECONDS === '1' && only.length === 0 && failed.length === 0) {
+  const longestFirst = Object.entries(runTimes).sort(([, a], [, b]) => b - a);
+  writeFileSync(KEPT_TIMES, `${JSON.stringify(Object.fromEntries(longestFirst), null, 1)}\n`);
 }
 process.exit(failed.length === 0 ? 0 : 1);

@@ -78,11 +78,18 @@ function run(step) {
   console.log(`${label(step.name)} start: ${step.cmd.join(' ')}`);
   // a background step yields the cores to the builds and tests (and takes what they leave)
   const cmd = step.background ? ['nice', '-n', '5', ...step.cmd] : step.cmd;
+  const stdio = ['ignore', 'pipe', 'pipe', ...(step.widens ? ['ipc'] : [])];
+  // bash reports, on a pipe of its own, the CPU its command and every process under it used
+  const cpuFd = stdio.length;
+  stdio.push('pipe');
   return new Promise((resolve) => {
-    const child = spawn(cmd[0], cmd.slice(1), {
+    const child = spawn('bash', ['-c', `"$@"; s=$?; times >&${cpuFd}; exit $s`, step.name, ...cmd], {
       env: { ...process.env, ...step.env, FORCE_COLOR: '0' },
-      stdio: ['ignore', 'pipe', 'pipe', ...(step.widens ? ['ipc'] : [])],
+      stdio,
     });
+    let times = '';
+    child.stdio[cpuFd].setEncoding('utf8');
+    child.stdio[cpuFd].on('data', (chunk) => (times += chunk));
     if (step.ahead) {
       try {
         // ahead of the rest (where the run may raise a priority): everything else waits for it
@@ -108,12 +115,20 @@ function run(step) {
       widening.delete(step.name);
       busy -= planned(step);
       st.seconds = (Date.now() - st.started) / 1000;
+      st.cpu = cpuSeconds(times);
       st.status = code === 0 ? 'passed' : 'failed';
       console.log(`${label(step.name)} ${st.status} in ${st.seconds.toFixed(0)} s`);
       if (step.name === 'unit') widen();
       resolve();
     });
   });
+}
+
+/** User and system seconds of a command and its children, from the second line bash's `times` prints. */
+function cpuSeconds(times) {
+  const line = times.trim().split('\n')[1] ?? '';
+  const parts = [...line.matchAll(/(\d+)m([\d.]+)s/g)];
+  return parts.length === 2 ? parts.reduce((sum, [, m, sec]) => sum + Number(m) * 60 + Number(sec), 0) : 0;
 }
 
 /** Running steps that take more at once when the unit step ends, and what they then take. */
@@ -158,7 +173,9 @@ console.log(`\nsteps (${cores} cores, ${jestWorkers} jest workers, ${journeys} j
 for (const step of steps) {
   const st = state.get(step.name);
   const at = st.started ? `from ${((st.started - t0) / 1000).toFixed(0).padStart(4)} s` : '';
-  console.log(`  ${step.name.padEnd(width)}  ${st.status.padEnd(7)}  ${st.seconds ? `${st.seconds.toFixed(0).padStart(4)} s` : '      '}  ${at}`);
+  const cpu = st.cpu ? `${st.cpu.toFixed(0).padStart(5)} cpu-s` : '          ';
+  console.log(`  ${step.name.padEnd(width)}  ${st.status.padEnd(7)}  ${st.seconds ? `${st.seconds.toFixed(0).padStart(4)} s` : '      '}  ${cpu}  ${at}`);
 }
-console.log(`  ${'total'.padEnd(width)}  ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+const cpuTotal = [...state.values()].reduce((sum, st) => sum + (st.cpu ?? 0), 0);
+console.log(`  ${'total'.padEnd(width)}  ${((Date.now() - t0) / 1000).toFixed(0)} s, ${cpuTotal.toFixed(0)} cpu-s`);
 process.exit([...state.values()].every((s) => s.status === 'passed') ? 0 : 1);
