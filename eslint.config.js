@@ -132,7 +132,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'devserver/**', 'e2e/**', 'core/bench/**'],
+    files: ['scripts/**', 'devserver/**', 'e2e/**', 'core/bench/**', 'jest.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

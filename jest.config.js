@@ -1,11 +1,17 @@
+const path = require('path');
+
 // Every suite runs in one fixed zone that has daylight saving, whatever zone the machine or the
 // caller's TZ names; `npm run test:tz` repeats the date suites in another through JEST_TZ.
 process.env.TZ = process.env.JEST_TZ || 'Europe/Berlin';
 
 const UI_AFTER_ENV = ['<rootDir>/../jest/after_env.js', '<rootDir>/../jest/ui_waits.ts'];
 
+// Kept in the checkout: a fresh clone starts cold, as CI does, and checkouts share nothing.
+const CACHE = path.join(__dirname, 'node_modules', '.cache', 'jest');
+
 const rnProject = (name) => ({
   displayName: name,
+  cacheDirectory: CACHE,
   preset: 'jest-expo',
   rootDir: `<rootDir>/${name}`,
   roots: ['<rootDir>'],
