@@ -132,7 +132,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'devserver/**', 'e2e/**', 'core/bench/**', 'jest.config.js'],
+    files: ['scripts/**', 'devserver/**', 'e2e/**', 'core/bench/**', 'jest.config.js', 'jest/**/*.js'],
     languageOptions: { globals: globals.node },
   },
   {

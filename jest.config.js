@@ -43,6 +43,7 @@ module.exports = {
   // this. A third of the cores: with more, the mini-apps' loopback suites (each an app tree, its
   // servers and their timers) starve each other and their screen waits run out.
   workerIdleMemoryLimit: '1GB',
+  testSequencer: '<rootDir>/jest/longest_first.js',
   maxWorkers: '33%',
   projects: [
     ...workspaces.map((name) => ({ ...rnProject(name), ...PACKAGE_EXTRAS[name] })),
