@@ -4,7 +4,9 @@
 // whose prerequisite failed is reported as not run, and the run fails.
 //   node scripts/test_all.mjs [--only name,name]     TEST_CORES=n sets the cores it plans with
 import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmdirSync } from 'node:fs';
 import os from 'node:os';
+import path from 'node:path';
 
 import { tzTestFiles } from './tz_files.mjs';
 import { WEB_BUILDS, e2eJobs } from './web_builds.mjs';
@@ -79,11 +81,15 @@ function run(step) {
   // a background step yields the cores to the builds and tests (and takes what they leave)
   const cmd = step.background ? ['nice', '-n', '5', ...step.cmd] : step.cmd;
   const stdio = ['ignore', 'pipe', 'pipe', ...(step.widens ? ['ipc'] : [])];
-  // bash reports, on a pipe of its own, the CPU its command and every process under it used
+  // bash reports, on a pipe of its own, the CPU its command and the processes it waited for used;
+  // where a CPU accounting group can be made, the step runs in it, which also counts the browsers'
+  // page processes (their parent does not wait for them, so `times` misses them)
   const cpuFd = stdio.length;
   stdio.push('pipe');
+  const group = cpuGroup(step.name);
+  const join = group ? `echo $$ > '${group}/tasks' 2>/dev/null; ` : '';
   return new Promise((resolve) => {
-    const child = spawn('bash', ['-c', `"$@"; s=$?; times >&${cpuFd}; exit $s`, step.name, ...cmd], {
+    const child = spawn('bash', ['-c', `${join}"$@"; s=$?; times >&${cpuFd}; exit $s`, step.name, ...cmd], {
       env: { ...process.env, ...step.env, FORCE_COLOR: '0' },
       stdio,
     });
@@ -115,13 +121,41 @@ function run(step) {
       widening.delete(step.name);
       busy -= planned(step);
       st.seconds = (Date.now() - st.started) / 1000;
-      st.cpu = cpuSeconds(times);
+      st.cpu = groupSeconds(group) ?? cpuSeconds(times);
       st.status = code === 0 ? 'passed' : 'failed';
       console.log(`${label(step.name)} ${st.status} in ${st.seconds.toFixed(0)} s`);
       if (step.name === 'unit') widen();
       resolve();
     });
   });
+}
+
+/** A new CPU accounting group for a step (cgroup v1 cpuacct, as root), or null where there is none. */
+function cpuGroup(name) {
+  const root = '/sys/fs/cgroup/cpuacct';
+  try {
+    const dir = path.join(root, `zentri-test-${process.pid}-${name.replace(/[^a-z0-9]/gi, '_')}`);
+    mkdirSync(dir);
+    return dir;
+  } catch {
+    return null;
+  }
+}
+
+/** The CPU seconds a step's group counted, its group then removed; null without one. */
+function groupSeconds(dir) {
+  if (!dir) return null;
+  try {
+    return Number(readFileSync(path.join(dir, 'cpuacct.usage'), 'utf8')) / 1e9;
+  } catch {
+    return null;
+  } finally {
+    try {
+      rmdirSync(dir);
+    } catch {
+      // a process of the step still runs in it: the group goes when the machine does
+    }
+  }
 }
 
 /** User and system seconds of a command and its children, from the second line bash's `times` prints. */
