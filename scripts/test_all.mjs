@@ -87,7 +87,7 @@ function run(step) {
   const cpuFd = stdio.length;
   stdio.push('pipe');
   const group = cpuGroup(step.name);
-  const join = group ? `echo $$ > '${group}/tasks' 2>/dev/null; ` : '';
+  const join = group ? `{ echo $$ > '${group}/tasks'; } 2>/dev/null; ` : '';
   return new Promise((resolve) => {
     const child = spawn('bash', ['-c', `${join}"$@"; s=$?; times >&${cpuFd}; exit $s`, step.name, ...cmd], {
       env: { ...process.env, ...step.env, FORCE_COLOR: '0' },
@@ -121,7 +121,8 @@ function run(step) {
       widening.delete(step.name);
       busy -= planned(step);
       st.seconds = (Date.now() - st.started) / 1000;
-      st.cpu = groupSeconds(group) ?? cpuSeconds(times);
+      // a group the step could not join counts nothing
+      st.cpu = groupSeconds(group) || cpuSeconds(times);
       st.status = code === 0 ? 'passed' : 'failed';
       console.log(`${label(step.name)} ${st.status} in ${st.seconds.toFixed(0)} s`);
       if (step.name === 'unit') widen();
