@@ -3,25 +3,17 @@
 // jest/file_seconds.json rather than its size: on a fresh clone a short file that runs long (a
 // table of rows, each starting the app) would otherwise start last and run on alone at the end.
 // JEST_SAVE_SECONDS=1 npx jest writes the times of the files a green run ran into that file.
-const fs = require('fs');
 const path = require('path');
 const Sequencer = require('@jest/test-sequencer').default;
+const { readSeconds, writeLongestFirst } = require('../scripts/kept_seconds.cjs');
 
 const ROOT = path.join(__dirname, '..');
 const KEPT = path.join(__dirname, 'file_seconds.json');
 
-function readKept() {
-  try {
-    return JSON.parse(fs.readFileSync(KEPT, 'utf8'));
-  } catch {
-    return {};
-  }
-}
-
 const relative = (file) => path.relative(ROOT, file).split(path.sep).join('/');
 
 class LongestFirst extends Sequencer {
-  kept = readKept();
+  kept = readSeconds(KEPT);
 
   time(test) {
     const own = super.time(test);
@@ -38,8 +30,7 @@ class LongestFirst extends Sequencer {
       if (r.skipped || r.perfStats.runtime == null) continue;
       times[relative(r.testFilePath)] = Math.round(r.perfStats.runtime / 100) / 10;
     }
-    const longestFirst = Object.entries(times).sort(([, a], [, b]) => b - a);
-    fs.writeFileSync(KEPT, `${JSON.stringify(Object.fromEntries(longestFirst), null, 1)}\n`);
+    writeLongestFirst(KEPT, times);
   }
 }
 

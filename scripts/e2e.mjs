@@ -7,10 +7,11 @@
 // Each file is its own test process; its report is printed whole when it ends, then one line of
 // its counts, and a summary of all files closes the run.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { readSeconds, writeLongestFirst } from './kept_seconds.cjs';
 import { WEB_BUILDS, e2eJobs } from './web_builds.mjs';
 
 if (process.env.E2E_NO_BUILD !== '1') {
@@ -32,15 +33,8 @@ const files = only.length > 0
 // (e2e/file_seconds.json; E2E_SAVE_SECONDS=1 writes a whole run's there), then by their size.
 const TIMES = path.join('node_modules', '.cache', 'e2e-times.json');
 const KEPT_TIMES = path.join('e2e', 'file_seconds.json');
-const readTimes = (file) => {
-  try {
-    return JSON.parse(readFileSync(file, 'utf8'));
-  } catch {
-    return {};
-  }
-};
-const lastTimes = readTimes(TIMES);
-const keptTimes = readTimes(KEPT_TIMES);
+const lastTimes = readSeconds(TIMES);
+const keptTimes = readSeconds(KEPT_TIMES);
 const seconds = (f) => [lastTimes[f], keptTimes[f]].find((t) => typeof t === 'number') ?? 0;
 const weight = (f) => seconds(f) * 1e6 + statSync(f).size;
 const queue = [...files].sort((a, b) => weight(b) - weight(a));
@@ -134,8 +128,5 @@ try {
 } catch {
   // an order hint only
 }
-if (process.env.E2E_SAVE_SECONDS === '1' && only.length === 0 && failed.length === 0) {
-  const longestFirst = Object.entries(runTimes).sort(([, a], [, b]) => b - a);
-  writeFileSync(KEPT_TIMES, `${JSON.stringify(Object.fromEntries(longestFirst), null, 1)}\n`);
-}
+if (process.env.E2E_SAVE_SECONDS === '1' && only.length === 0 && failed.length === 0) writeLongestFirst(KEPT_TIMES, runTimes);
 process.exit(failed.length === 0 ? 0 : 1);

@@ -88,22 +88,17 @@ function run(step) {
   stdio.push('pipe');
   const group = cpuGroup(step.name);
   const join = group ? `{ echo $$ > '${group}/tasks'; } 2>/dev/null; ` : '';
+  // ahead of the rest (where the run may raise a priority): everything else waits for it. The shell
+  // raises its own before it starts the command, which inherits it; elsewhere it runs as the rest.
+  const raise = step.ahead ? '{ renice -n -5 -p $$; } >/dev/null 2>&1; ' : '';
   return new Promise((resolve) => {
-    const child = spawn('bash', ['-c', `${join}"$@"; s=$?; times >&${cpuFd}; exit $s`, step.name, ...cmd], {
+    const child = spawn('bash', ['-c', `${join}${raise}"$@"; s=$?; times >&${cpuFd}; exit $s`, step.name, ...cmd], {
       env: { ...process.env, ...step.env, FORCE_COLOR: '0' },
       stdio,
     });
     let times = '';
     child.stdio[cpuFd].setEncoding('utf8');
     child.stdio[cpuFd].on('data', (chunk) => (times += chunk));
-    if (step.ahead) {
-      try {
-        // ahead of the rest (where the run may raise a priority): everything else waits for it
-        os.setPriority(child.pid, -5);
-      } catch {
-        // runs at the common priority
-      }
-    }
     if (step.widens) widening.set(step.name, { child, step });
     for (const stream of [child.stdout, child.stderr]) {
       let rest = '';
