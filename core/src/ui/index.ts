@@ -22,6 +22,7 @@ export * from './text_direction';
 export * from './list_scroll_view';
 export * from './direction_view';
 export * from './reading_order_pager';
+export * from './shown_offset';
 export * from './page_direction';
 export * from './row_text';
 export * from './list_end';

@@ -44,6 +44,19 @@ describe('the reading-order pager in a browser, which reports no end of a drag',
     expect(onPage).toHaveBeenCalledTimes(4);
   });
 
+  it('a report read while the strip is hidden (a covered page on the web) is no drag', () => {
+    const { onPage, at, rest } = mount(false);
+    at(W);
+    rest();
+    const strip = screen.getByTestId('pager');
+    fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 } } });
+    rest();
+    // shown again where it was
+    at(W);
+    rest();
+    expect(onPage.mock.calls).toEqual([[1]]);
+  });
+
   it('a move made by code is no drag, even when the browser reports it halfway late', () => {
     const { onPage, ref, at, rest } = mount(false);
     act(() => ref.current?.goTo(2));

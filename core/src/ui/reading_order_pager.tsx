@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, type AccessibilityValue, type NativeScrollEvent
 
 import { DirectionView } from './direction_view';
 import { holdDragsAtEnds } from './pager_edges';
+import { shownOffset } from './shown_offset';
 
 export interface ReadingOrderPagerHandle {
   /** Scrolls to page `n` (0 is the first in reading order). */
@@ -86,7 +87,8 @@ export const ReadingOrderPager = forwardRef<ReadingOrderPagerHandle, ReadingOrde
   // A phone reports the end of a drag and of its glide; a browser only scrolls, so a drag has
   // come to rest once the strip stays still for a moment.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const x = e.nativeEvent.contentOffset.x;
+    const x = shownOffset(e)?.x ?? null;
+    if (x === null) return;
     lastX.current = x;
     const move = heading.current;
     if (move) {
@@ -100,8 +102,9 @@ export const ReadingOrderPager = forwardRef<ReadingOrderPagerHandle, ReadingOrde
     }, PAGER_REST_MS);
   };
   const ended = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    if (heading.current) return;
-    settle(e.nativeEvent.contentOffset.x);
+    const x = shownOffset(e)?.x ?? null;
+    if (heading.current || x === null) return;
+    settle(x);
   };
   return (
     <DirectionView rtl={false} style={[styles.fill, style]}>

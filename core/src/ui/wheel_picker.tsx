@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { shownOffset } from './shown_offset';
 
 export const WHEEL_ROW = 36;
 
@@ -30,7 +31,9 @@ export function WheelPicker({ items, index, onChange, rows = 5, color, accent, t
   }, [safe, scrolled]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const i = Math.round(e.nativeEvent.contentOffset.y / WHEEL_ROW);
+    const at = shownOffset(e);
+    if (at === null) return;
+    const i = Math.round(at.y / WHEEL_ROW);
     const next = Math.min(Math.max(0, i), items.length - 1);
     if (next === safe || next < 0) return;
     setScrolled(next);

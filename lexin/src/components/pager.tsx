@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ChangeNotifier, useNotifier } from '@zentri/core';
-import { DirectionView } from '@zentri/core/ui';
+import { DirectionView, shownOffset } from '@zentri/core/ui';
 
 import { lexinLang } from '../helpers/app_lang';
 
@@ -109,7 +109,8 @@ export function Pager({ controller, count, renderPage, testID }: { controller: P
   useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
+    const x = shownOffset(e)?.x ?? null;
+    if (x === null) return;
     lastX.current = x;
     if (width === 0) return;
     if (heading.current !== null) {

@@ -287,6 +287,17 @@ describe('step 3 fields', () => {
     await screen.findByTestId('wizard.step3.page');
   }
 
+  it('keeps its step when a scroll report is read with the page hidden; a drag still moves it', async () => {
+    await toStep3();
+    // the slide to step 3 arrives
+    fireEvent.scroll(screen.getByTestId('wizard.pager'), { nativeEvent: { contentOffset: { x: 2 * 750, y: 0 }, layoutMeasurement: { width: 750, height: 1000 } } });
+    // on the web a covered page has no size, and the browser's late scroll end reads 0 there
+    fireEvent.scroll(screen.getByTestId('wizard.pager'), { nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 } } });
+    expect(screen.getByTestId('wizard.create')).toBeTruthy();
+    dragTo(0);
+    await screen.findByTestId('wizard.step1.page');
+  });
+
   it('stores a description of 2 or more letters and an emptied one as empty; visibility toggles', async () => {
     await toStep3();
     for (const text of ['a', 'ab', 'abc', 'a', '']) type('draft.description.input', text);

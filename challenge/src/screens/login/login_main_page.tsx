@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEve
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { logger } from '@zentri/core';
+import { shownOffset } from '@zentri/core/ui';
 
 import { useLangText } from '../../helpers/lang_text';
 import { useAppTheme } from '../../theme/theme_scope';
@@ -85,8 +86,9 @@ export function IntroPager({ onStart }: { onStart: () => void }): React.ReactEle
 
   // A drag by hand moves pages without touching the next button's colour.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    if (!placed.current) return;
-    const n = slotOf(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)));
+    const x = shownOffset(e)?.x ?? null;
+    if (!placed.current || x === null) return;
+    const n = slotOf(Math.round(x / Math.max(1, width)));
     if (n !== page && n >= 0 && n < PAGE_COUNT) reached(n);
   };
 

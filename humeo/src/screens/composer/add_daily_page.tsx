@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { dayParts, DateWheels, DirectionView } from '@zentri/core/ui';
+import { dayParts, DateWheels, DirectionView, shownOffset } from '@zentri/core/ui';
 import { MaterialIcons, useNotifier } from '@zentri/core';
 import { useDraftSlot } from '@zentri/core/kit';
 
@@ -112,7 +112,9 @@ export function AddDailyPage({ addedModel, onBack = null, nav = null }: AddDaily
   }, [s.pageRequest, s.pageIndex, width, rtl]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x / width;
+    const at = shownOffset(e)?.x ?? null;
+    if (at === null) return;
+    const x = at / width;
     if (Number.isInteger(x) && x >= 0 && x <= 2) state.settled(slot(x));
   };
 

@@ -158,6 +158,10 @@ describe('the composer', () => {
     expect(screen.getByTestId('humeo.composer.tool.theme')).toBeTruthy();
     expect(screen.getByTestId('humeo.composer.save')).toBeTruthy();
     restsOn(2);
+    // a report read with the page hidden (covered on the web: no width, offset 0) moves nothing
+    fireEvent(screen.getByTestId('humeo.composer.pager'), 'scrollBeginDrag');
+    fireEvent.scroll(screen.getByTestId('humeo.composer.pager'), { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 2250, height: 600 }, layoutMeasurement: { width: 0, height: 0 } } });
+    expect(screen.getByTestId('humeo.composer.save')).toBeTruthy();
     // once there, a drag decides again
     dragTo(1);
     expect(screen.queryByTestId('humeo.composer.tool.theme')).toBeNull();

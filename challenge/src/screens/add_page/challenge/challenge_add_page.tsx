@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { shownOffset } from '@zentri/core/ui';
 
 import { PageAppBar } from '../../../components/app_bar/page_app_bar';
 import { LoadBtn, LoadBtnController } from '../../../components/buttons/load_btn';
@@ -92,8 +93,8 @@ export function ChallengeAddPage(): React.ReactElement {
   };
   // A drag between the pages settles on one of them.
   const pageListen = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!focused) return;
-    const x = e.nativeEvent.contentOffset.x;
+    const x = shownOffset(e)?.x ?? null;
+    if (!focused || x === null) return;
     const settled = [0, 1, 2].find((page) => Math.abs(x - page * width) < 0.5);
     if (settled === undefined) return;
     if (moving.current !== null) {
