@@ -43,7 +43,27 @@ describe('a recycling list under kept layers', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
+  it('a row removed while its page covers the list is gone once the page closes, and the list does not break on it', async () => {
+    const Entries = ({ data, hidden }: { data: { id: number }[]; hidden: boolean }) => (
+      <KeptLayer hidden={hidden}>
+        <RecyclingList testID="list" data={data} keyExtractor={(e) => String(e.id)} renderItem={({ item }) => <Text>{`entry ${item.id}`}</Text>} ListEmptyComponent={<Text>no entries</Text>} />
+      </KeptLayer>
+    );
+    render(<Entries data={[{ id: 1 }]} hidden={false} />);
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(1));
+    measure(120);
+    await screen.findByText('entry 1');
+    // the entry's page covers the list and deletes it
+    screen.rerender(<Entries data={[{ id: 1 }]} hidden />);
+    screen.rerender(<Entries data={[]} hidden />);
+    await new Promise((r) => setTimeout(r, 20));
+    screen.rerender(<Entries data={[]} hidden={false} />);
+    await screen.findByText('no entries');
+    expect(screen.queryByText('entry 1')).toBeNull();
+  });
+
   it('a shown list whose rows fill the screen asks at its end only', async () => {
+
     const onEnd = jest.fn();
     render(<Stack tabHidden={false} pageHidden={false} onEnd={onEnd} />);
     await waitFor(() => expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(rows.length));

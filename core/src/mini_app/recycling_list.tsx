@@ -42,6 +42,29 @@ function useFirstLayoutRows<T>(rows: readonly T[], hidden: boolean): { rows: rea
 }
 
 /**
+ * The rows a list is given around a sleep: asleep, the rows it fell asleep with; on waking, those
+ * still, until the list's own effects are back. Asleep the list has let go of its layout, and a
+ * change it laid out then (an entry deleted on the page over it) would look up rows that are
+ * gone; so a change that came while it slept reaches it one commit after it woke.
+ */
+function useRowsAcrossSleep<T>(rows: readonly T[], hidden: boolean): readonly T[] {
+  // the rows of the last render awake, and, from falling asleep to being awake again, those kept
+  const [lastAwake, setLastAwake] = useState(rows);
+  const [kept, setKept] = useState<readonly T[] | null>(null);
+  if (kept === null) {
+    if (hidden) setKept(lastAwake);
+    else if (lastAwake !== rows) setLastAwake(rows);
+  }
+  // in a task after the list's effects (inside the layer) are back
+  useEffect(() => {
+    if (hidden || kept === null) return;
+    const timer = setTimeout(() => setKept(null), 0);
+    return () => clearTimeout(timer);
+  }, [hidden, kept]);
+  return kept ?? (hidden ? lastAwake : rows);
+}
+
+/**
  * A tab or page that stays mounted while another one covers it, so what was open in it is still
  * there when the user comes back. Hidden, the recycling lists in it sleep (see RecyclingList).
  */
@@ -78,7 +101,7 @@ export function RecyclingList<T>(props: RecyclingListProps<T>): React.ReactEleme
   const shownLate = useDeferredValue(!hiddenNow);
   const hidden = hiddenNow || !shownLate;
   const first = useFirstLayoutRows(props.data ?? NO_ROWS, hidden);
-  const rows = useDeferredRows(first.rows);
+  const rows = useRowsAcrossSleep(useDeferredRows(first.rows), hidden);
   const { onEndReached, onLayout, onScroll, onContentSizeChange, ...rest } = props;
   const end = useListEnd(onEndReached, rows, !hidden && !first.holding, { onLayout, onScroll, onContentSizeChange });
   return (
