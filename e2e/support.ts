@@ -55,6 +55,15 @@ const ARGS = [
   '--disable-sync',
 ];
 
+// E2E_CPU_SLOWDOWN=<n> runs every page's scripts n times slower, as a busy machine would:
+// races between a page's timers and its renders then show on any machine.
+const SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN ?? '1');
+
+async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page).catch(() => null);
+  await cdp?.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN }).catch(() => undefined);
+}
+
 /**
  * The web build carries the fixed local ports of the settings. Each journey's servers listen on
  * ports of their own, and its browser reaches them under the fixed addresses, so journeys run
@@ -162,6 +171,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   browser.newContext = async (o) => {
     const c = await newContext(o);
     await watchWidth(c, wide);
+    if (SLOWDOWN > 1) c.on('page', (p) => void slowDown(c, p));
     return c;
   };
   const context = await browser.newContext({ locale: opts.locale ?? 'en-US', timezoneId: opts.timezoneId, viewport: { width: 412, height: 915 } });
