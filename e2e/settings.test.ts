@@ -127,6 +127,12 @@ test('an account not yet verified: the verification card of the account page ope
     await page.getByTestId('verify.appBar').waitFor({ timeout: T });
     await assertBarCovered(page, 'the verify page');
     await screenshot(page, 'settings_verify_over_tabs');
+    // the code field takes the focus once the page is in: the first Escape leaves it, the next closes the page
+    const inCode = () => document.activeElement?.getAttribute('data-testid') === 'verify.code.field.input';
+    await page.waitForFunction(inCode, null, { timeout: T });
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') !== 'verify.code.field.input', null, { timeout: T });
+    assert.equal(await page.getByTestId('verify.appBar').isVisible(), true);
     await page.keyboard.press('Escape');
     await page.getByTestId('loginCard').waitFor({ timeout: T });
     await assertBarCovered(page, 'the account information page, back from the verify page');

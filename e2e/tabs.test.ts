@@ -74,6 +74,11 @@ test('Escape is the back key: a full page with its close mark goes, a text field
     await page.getByTestId('appBar.back.close').waitFor({ timeout: T });
     await assertBarCovered(page, 'the home editor');
     await screenshot(page, 'tabs_full_page_close_mark');
+    // a second after it opens, the editor explains itself in a dialog: Escape closes that first
+    await page.getByTestId('dialog.message').waitFor({ timeout: T });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('dialog.message').waitFor({ state: 'detached', timeout: T });
+    await until(page, 'page.HomeDesignEditPage');
     await page.keyboard.press('Escape');
     await until(page, 'tabs.home.page');
     await assertBarShown(page, 'the home tab');

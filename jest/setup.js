@@ -51,3 +51,7 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
   useFonts: () => [true, null],
 }));
+// The runner keeps 100 frames of every stack, and React's development build takes a stack for
+// each element it creates (to say who rendered it): with whole app trees rendered in every test
+// that is an eighth of the suite's CPU. Twenty frames still reach from a failure to its test.
+Error.stackTraceLimit = 20;
