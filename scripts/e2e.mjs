@@ -80,10 +80,15 @@ function failures(out, maxLines = 40) {
   return blocks.map((b) => b.join('\n'));
 }
 
+// A journey that has not ended after this long fails, naming itself, so a hang (an await that
+// nothing answers) cannot hold the whole run; the longest takes about a minute on a busy
+// machine. E2E_JOURNEY_LIMIT_S sets another limit.
+const JOURNEY_LIMIT_S = Number(process.env.E2E_JOURNEY_LIMIT_S) > 0 ? Number(process.env.E2E_JOURNEY_LIMIT_S) : 300;
+
 function runFile(file) {
   running++;
   const started = Date.now();
-  const child = spawn('node', ['--import', 'tsx', '--test', '--test-reporter=tap', file], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn('node', ['--import', 'tsx', '--test', '--test-reporter=tap', `--test-timeout=${JOURNEY_LIMIT_S * 1000}`, file], { stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
   child.stdout.setEncoding('utf8');
   child.stderr.setEncoding('utf8');
