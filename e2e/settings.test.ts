@@ -128,10 +128,10 @@ test('an account not yet verified: the verification card of the account page ope
     await assertBarCovered(page, 'the verify page');
     await screenshot(page, 'settings_verify_over_tabs');
     // the code field takes the focus once the page is in: the first Escape leaves it, the next closes the page
-    const inCode = () => document.activeElement?.getAttribute('data-testid') === 'verify.code.field.input';
-    await page.waitForFunction(inCode, null, { timeout: T });
+    const inCode = (focused: boolean) => (document.activeElement?.getAttribute('data-testid') === 'verify.code.field.input') === focused;
+    await page.waitForFunction(inCode, true, { timeout: T });
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') !== 'verify.code.field.input', null, { timeout: T });
+    await page.waitForFunction(inCode, false, { timeout: T });
     assert.equal(await page.getByTestId('verify.appBar').isVisible(), true);
     await page.keyboard.press('Escape');
     await page.getByTestId('loginCard').waitFor({ timeout: T });

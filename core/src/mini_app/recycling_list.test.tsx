@@ -63,7 +63,6 @@ describe('a recycling list under kept layers', () => {
   });
 
   it('a shown list whose rows fill the screen asks at its end only', async () => {
-
     const onEnd = jest.fn();
     render(<Stack tabHidden={false} pageHidden={false} onEnd={onEnd} />);
     await waitFor(() => expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(rows.length));

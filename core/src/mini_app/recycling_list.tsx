@@ -45,7 +45,7 @@ function useFirstLayoutRows<T>(rows: readonly T[], hidden: boolean): { rows: rea
  * The rows a list is given around a sleep: asleep, the rows it fell asleep with; on waking, those
  * still, until the list's own effects are back. Asleep the list has let go of its layout, and a
  * change it laid out then (an entry deleted on the page over it) would look up rows that are
- * gone; so a change that came while it slept reaches it one commit after it woke.
+ * gone; so a change that came while it slept reaches it in a task after it woke.
  */
 function useRowsAcrossSleep<T>(rows: readonly T[], hidden: boolean): readonly T[] {
   // the rows of the last render awake, and, from falling asleep to being awake again, those kept
